@@ -1,0 +1,34 @@
+/**
+ * Build-time configuration. Every server is an origin (scheme, host and port, no trailing
+ * slash). The defaults point at the stand-in servers on loopback; a production build sets the
+ * VITE_* variables.
+ */
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed.replace(/\/+$/, "") : fallback;
+}
+
+const vars = import.meta.env;
+
+export const env = {
+  /** Identity server (OpenID Connect). */
+  authOrigin: setting(vars.VITE_AUTH_ORIGIN, "http://auth.pelora.localhost:7101"),
+  /** Second API host: the newer services. */
+  apiOrigin: setting(vars.VITE_API_ORIGIN, "http://api.pelora.localhost:7102"),
+  /** Main API host: the older REST service. */
+  mainApiOrigin: setting(vars.VITE_MAIN_API_ORIGIN, "http://api.peloraapi.localhost:7103"),
+  storageOrigin: setting(vars.VITE_STORAGE_ORIGIN, "http://storage.pelora.localhost:7104"),
+  storyActivityOrigin: setting(vars.VITE_STORY_ORIGIN, "http://story.pelora.localhost:7105"),
+  speechOrigin: setting(vars.VITE_SPEECH_ORIGIN, "ws://speech.pelora.localhost:7106"),
+  webAppOrigin: setting(vars.VITE_WEB_APP_ORIGIN, "http://web.pelora.localhost:7107"),
+  productSiteOrigin: setting(vars.VITE_PRODUCT_SITE_ORIGIN, "http://site.pelora.localhost:7107"),
+  /** The product's primary and secondary domains: hosts under them are trusted. */
+  trustedDomains: setting(vars.VITE_TRUSTED_DOMAINS, "pelora.localhost,peloraapi.localhost")
+    .split(",")
+    .map((domain) => domain.trim().toLowerCase())
+    .filter((domain) => domain.length > 0),
+  /** Development and test builds accept plain http on loopback hosts. */
+  allowsLoopbackHttp: vars.DEV || vars.MODE === "test" || vars.VITE_ALLOW_LOOPBACK_HTTP === "true",
+  isProduction: vars.PROD,
+} as const;

@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+
+import { redact } from "./log";
+
+const jwt =
+  "eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1c2VyLTEiLCJleHAiOjE3MDAwMDAwMDB9.c2lnbmF0dXJlLWJ5dGVz";
+
+describe("redact", () => {
+  it.each([
+    ["Authorization: Bearer abc.def-123", "Authorization: Bearer ***"],
+    [`token ${jwt} stored`, "token *** stored"],
+    [
+      "open https://web.pelora.app/swot?accessToken=secret&lang=fa",
+      "open https://web.pelora.app/swot?accessToken=***&lang=fa",
+    ],
+    [
+      "open https://web.pelora.app/swot?x=1&c=one-time#top",
+      "open https://web.pelora.app/swot?x=1&c=***#top",
+    ],
+    [
+      '{"access_token":"a1","refresh_token":"r1","expires_in":300}',
+      '{"access_token":"***","refresh_token":"***","expires_in":300}',
+    ],
+    [
+      "grant_type=password&username=ali&password=p%40ss",
+      "grant_type=password&username=ali&password=***",
+    ],
+  ])("masks %s", (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
+  it.each([
+    "[CHAT_STREAM] chunk len=42",
+    "GET https://api.pelora.app/contents?page=2&type=podcast&category=c1",
+    "AppMigration: done, marker set to 2",
+  ])("leaves ordinary lines alone: %s", (line) => {
+    expect(redact(line)).toBe(line);
+  });
+});

@@ -1,0 +1,70 @@
+/** A class used as the lookup key of a view model (its constructor). */
+export type ModelKey<T> = abstract new (...args: never[]) => T;
+
+export type ModelFactory<T> = () => T;
+
+interface Disposable {
+  dispose(): void;
+}
+
+function isDisposable(value: unknown): value is Disposable {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as Partial<Disposable>).dispose === "function"
+  );
+}
+
+/**
+ * Owns a set of view models: each is created by its factory on first lookup and disposed,
+ * newest first, with the scope.
+ */
+export class ModelScope {
+  private readonly factories = new Map<ModelKey<unknown>, ModelFactory<unknown>>();
+  private readonly instances = new Map<ModelKey<unknown>, unknown>();
+  private disposed = false;
+
+  constructor(factories: readonly ModelEntry[] = []) {
+    for (const entry of factories) this.factories.set(entry.key, entry.create);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Whether this scope (not its parents) has created the model already. */
+  hasCreated(key: ModelKey<unknown>): boolean {
+    return this.instances.has(key);
+  }
+
+  provides(key: ModelKey<unknown>): boolean {
+    return this.factories.has(key);
+  }
+
+  lookup<T>(key: ModelKey<T>): T {
+    const create = this.factories.get(key);
+    if (!create) throw new Error(`No view model of type ${key.name} is provided here`);
+    if (this.disposed) throw new Error(`${key.name} looked up after its scope was disposed`);
+    if (!this.instances.has(key)) this.instances.set(key, create());
+    return this.instances.get(key) as T;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const instance of [...this.instances.values()].reverse()) {
+      if (isDisposable(instance)) instance.dispose();
+    }
+    this.instances.clear();
+  }
+}
+
+export interface ModelEntry {
+  readonly key: ModelKey<unknown>;
+  readonly create: ModelFactory<unknown>;
+}
+
+/** Pairs a key with its factory, checking that the factory builds that type. */
+export function provide<T>(key: ModelKey<T>, create: ModelFactory<T>): ModelEntry {
+  return { key, create };
+}

@@ -1,0 +1,295 @@
+import type { ReactNode } from "react";
+
+import { ChangeNotifier } from "./change_notifier";
+import { Deferred } from "./deferred";
+import { ModelScope, type ModelEntry } from "./model_scope";
+
+export type RouteTransition = "slide" | "fade" | "scale" | "standard" | "none";
+
+export interface RouteSettings {
+  /** The route's name ("/home"), or null for a route pushed without one. */
+  readonly name: string | null;
+  readonly arguments?: unknown;
+}
+
+export type RoutePredicate = (route: Route) => boolean;
+
+/** Builds the route for a named request; the route table provides it. */
+export type RouteFactory = (settings: RouteSettings) => Route;
+
+let nextRouteId = 1;
+
+/**
+ * One entry of the navigator's stack. A route owns the scope of its view models, which is
+ * disposed when the route leaves the stack, and a promise of the value it was popped with.
+ */
+export abstract class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  /** An opaque route covers the routes below it; a popup leaves them visible. */
+  abstract readonly opaque: boolean;
+  readonly transition: RouteTransition;
+  private readonly completer = new Deferred<T | undefined>();
+  private modelScope: ModelScope | null = null;
+  private owner: NavigatorState | null = null;
+
+  protected constructor(
+    readonly settings: RouteSettings,
+    private readonly models: readonly ModelEntry[],
+    transition: RouteTransition,
+  ) {
+    this.transition = transition;
+  }
+
+  abstract build(): ReactNode;
+
+  /** Asked before the back button removes this route; false keeps it. */
+  willPop(): boolean {
+    return true;
+  }
+
+  get navigator(): NavigatorState | null {
+    return this.owner;
+  }
+
+  get isActive(): boolean {
+    return this.owner !== null;
+  }
+
+  get scope(): ModelScope {
+    if (!this.modelScope) throw new Error("The route has not been pushed");
+    return this.modelScope;
+  }
+
+  /** Completes with the value given to `pop` (undefined when removed without one). */
+  get popped(): Promise<T | undefined> {
+    return this.completer.promise;
+  }
+
+  /** @internal Called by the navigator when the route joins the stack. */
+  install(navigator: NavigatorState): void {
+    this.owner = navigator;
+    this.modelScope = new ModelScope(this.models);
+  }
+
+  /** @internal Called by the navigator when the route leaves the stack. */
+  complete(result: T | undefined): void {
+    this.owner = null;
+    this.modelScope?.dispose();
+    this.completer.resolve(result);
+  }
+}
+
+export interface PageRouteOptions {
+  readonly settings: RouteSettings;
+  readonly builder: () => ReactNode;
+  /** View models created on first lookup inside the page and disposed with the route. */
+  readonly models?: readonly ModelEntry[];
+  readonly transition?: RouteTransition;
+}
+
+/** A full-screen page. */
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly opaque = true;
+  private readonly builder: () => ReactNode;
+
+  constructor(options: PageRouteOptions) {
+    super(options.settings, options.models ?? [], options.transition ?? "standard");
+    this.builder = options.builder;
+  }
+
+  build(): ReactNode {
+    return this.builder();
+  }
+}
+
+export interface PopupRouteOptions {
+  readonly builder: () => ReactNode;
+  readonly settings?: RouteSettings;
+  /** Whether a tap on the barrier or the back button closes the popup. */
+  readonly barrierDismissible?: boolean;
+  /** CSS colour of the barrier behind the popup. */
+  readonly barrierColor?: string;
+  /** Runs on the back button before the popup closes; false keeps it open. */
+  readonly onWillPop?: () => boolean;
+  /** Accessible name of the popup. */
+  readonly label?: string;
+}
+
+/** A dialog, bottom sheet or overlay drawn over the routes below it. */
+export class PopupRoute<T = unknown> extends Route<T> {
+  readonly opaque = false;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly label: string | undefined;
+  private readonly builder: () => ReactNode;
+  private readonly onWillPop: (() => boolean) | undefined;
+
+  constructor(options: PopupRouteOptions) {
+    super(options.settings ?? { name: null }, [], "fade");
+    this.builder = options.builder;
+    this.barrierDismissible = options.barrierDismissible ?? true;
+    this.barrierColor = options.barrierColor ?? "rgba(0, 0, 0, 0.5)";
+    this.onWillPop = options.onWillPop;
+    this.label = options.label;
+  }
+
+  build(): ReactNode {
+    return this.builder();
+  }
+
+  override willPop(): boolean {
+    if (this.onWillPop) return this.onWillPop();
+    return this.barrierDismissible;
+  }
+}
+
+/** A predicate that holds for the route of the given name. */
+export function withName(name: string): RoutePredicate {
+  return (route) => route.settings.name === name;
+}
+
+export interface NavigatorOptions {
+  readonly onGenerateRoute?: RouteFactory;
+}
+
+/** A stack of routes. Listeners are notified after every change of the stack. */
+export class NavigatorState extends ChangeNotifier {
+  private stack: Route[] = [];
+  private readonly onGenerateRoute: RouteFactory | undefined;
+
+  constructor(options: NavigatorOptions = {}) {
+    super();
+    this.onGenerateRoute = options.onGenerateRoute;
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get currentRoute(): Route | null {
+    return this.stack.at(-1) ?? null;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    this.insert(route as Route);
+    this.notifyListeners();
+    return route.popped;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.generate(name, args) as Route<T>);
+  }
+
+  /** Replaces the top route; the replaced route's promise completes with `result`. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const route = this.generate(name, args) as Route<T>;
+    const replaced = this.stack.pop();
+    this.insert(route as Route);
+    replaced?.complete(result);
+    this.notifyListeners();
+    return route.popped;
+  }
+
+  /** Pushes the named route and removes every route below it until `predicate` holds. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const route = this.generate(name, args) as Route<T>;
+    const removed: Route[] = [];
+    while (this.stack.length > 0) {
+      const top = this.stack.at(-1);
+      if (!top || predicate(top)) break;
+      removed.push(top);
+      this.stack.pop();
+    }
+    this.insert(route as Route);
+    for (const old of removed) old.complete(undefined);
+    this.notifyListeners();
+    return route.popped;
+  }
+
+  /** Removes the top route, which completes with `result`. The last route is never removed. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.stack.pop();
+    top?.complete(result);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The back button: pops the top route unless it refuses. */
+  maybePop(): boolean {
+    const top = this.currentRoute;
+    if (!top || !this.canPop() || !top.willPop()) return false;
+    return this.pop();
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    const removed: Route[] = [];
+    while (this.stack.length > 1) {
+      const top = this.stack.at(-1);
+      if (!top || predicate(top)) break;
+      removed.push(top);
+      this.stack.pop();
+    }
+    if (removed.length === 0) return;
+    for (const old of removed) old.complete(undefined);
+    this.notifyListeners();
+  }
+
+  /** Removes one route wherever it stands in the stack. */
+  removeRoute(route: Route, result?: unknown): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    route.complete(result);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    const routes = this.stack.reverse();
+    this.stack = [];
+    for (const route of routes) route.complete(undefined);
+    super.dispose();
+  }
+
+  private generate(name: string, args: unknown): Route {
+    if (!this.onGenerateRoute) throw new Error(`No route factory to build "${name}"`);
+    return this.onGenerateRoute({ name, arguments: args });
+  }
+
+  private insert(route: Route): void {
+    if (route.isActive) throw new Error("A route can be on the stack only once");
+    route.install(this);
+    this.stack.push(route);
+  }
+}
+
+/** The process-wide handle of the root navigator, for code that runs outside any screen. */
+export class NavigatorKey {
+  private state: NavigatorState | null = null;
+
+  get currentState(): NavigatorState | null {
+    return this.state;
+  }
+
+  attach(state: NavigatorState): void {
+    this.state = state;
+  }
+
+  detach(state: NavigatorState): void {
+    if (this.state === state) this.state = null;
+  }
+}
+
+export const navigatorKey = new NavigatorKey();

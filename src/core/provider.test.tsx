@@ -1,0 +1,102 @@
+import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+
+import { ChangeNotifier } from "./change_notifier";
+import { provide } from "./model_scope";
+import { MultiProvider, useRead, useWatch } from "./provider";
+
+class Counter extends ChangeNotifier {
+  static created = 0;
+  value = 0;
+  constructor() {
+    super();
+    Counter.created += 1;
+  }
+  increment() {
+    this.value += 1;
+    this.notifyListeners();
+  }
+}
+
+class Unused extends ChangeNotifier {}
+
+function Watcher({ onRender }: { onRender: () => void }) {
+  onRender();
+  return <span>watched {useWatch(Counter).value}</span>;
+}
+
+function Reader({ onRender }: { onRender: () => void }) {
+  onRender();
+  return <span>read {useRead(Counter).value}</span>;
+}
+
+describe("MultiProvider", () => {
+  it("creates a model on first lookup and shares it below the scope", () => {
+    Counter.created = 0;
+    const unusedFactory = vi.fn(() => new Unused());
+    render(
+      <MultiProvider
+        providers={[provide(Counter, () => new Counter()), provide(Unused, unusedFactory)]}
+      >
+        <Watcher onRender={() => undefined} />
+        <Reader onRender={() => undefined} />
+      </MultiProvider>,
+    );
+    expect(Counter.created).toBe(1);
+    expect(unusedFactory).not.toHaveBeenCalled();
+  });
+
+  it("re-renders watchers on notify and leaves readers alone", () => {
+    const counter = new Counter();
+    const watcherRenders = vi.fn();
+    const readerRenders = vi.fn();
+    render(
+      <MultiProvider providers={[provide(Counter, () => counter)]}>
+        <Watcher onRender={watcherRenders} />
+        <Reader onRender={readerRenders} />
+      </MultiProvider>,
+    );
+    act(() => counter.increment());
+    expect(screen.getByText("watched 1")).toBeTruthy();
+    expect(screen.getByText("read 0")).toBeTruthy();
+    expect(watcherRenders).toHaveBeenCalledTimes(2);
+    expect(readerRenders).toHaveBeenCalledTimes(1);
+  });
+
+  it("disposes its models when it unmounts, and an inner scope shadows an outer one", async () => {
+    const outer = new Counter();
+    const inner = new Counter();
+    const dispose = vi.spyOn(inner, "dispose");
+    function Toggle() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setShown(false)}>
+            hide
+          </button>
+          {shown && (
+            <MultiProvider providers={[provide(Counter, () => inner)]}>
+              <Watcher onRender={() => undefined} />
+            </MultiProvider>
+          )}
+        </>
+      );
+    }
+    inner.value = 5;
+    render(
+      <MultiProvider providers={[provide(Counter, () => outer)]}>
+        <Toggle />
+      </MultiProvider>,
+    );
+    expect(screen.getByText("watched 5")).toBeTruthy();
+    act(() => screen.getByText("hide").click());
+    await Promise.resolve();
+    expect(dispose).toHaveBeenCalledOnce();
+  });
+
+  it("throws a clear error when nothing provides the model", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(() => render(<Reader onRender={() => undefined} />)).toThrow(/No provider scope/);
+  });
+});
