@@ -22,7 +22,7 @@ export const env = {
   storyActivityOrigin: setting(vars.VITE_STORY_ORIGIN, "http://story.pelora.localhost:7105"),
   speechOrigin: setting(vars.VITE_SPEECH_ORIGIN, "ws://speech.pelora.localhost:7106"),
   webAppOrigin: setting(vars.VITE_WEB_APP_ORIGIN, "http://web.pelora.localhost:7107"),
-  productSiteOrigin: setting(vars.VITE_PRODUCT_SITE_ORIGIN, "http://site.pelora.localhost:7107"),
+  productSiteOrigin: setting(vars.VITE_PRODUCT_SITE_ORIGIN, "http://site.pelora.localhost:7108"),
   /** The product's primary and secondary domains: hosts under them are trusted. */
   trustedDomains: setting(vars.VITE_TRUSTED_DOMAINS, "pelora.localhost,peloraapi.localhost")
     .split(",")

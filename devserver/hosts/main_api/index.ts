@@ -1,0 +1,9 @@
+import { newHostApp, type DevContext } from "../../context";
+import { echoRoutes } from "./echo";
+
+/** The main API host (the older REST service). */
+export function mainApiHost(ctx: DevContext) {
+  const app = newHostApp();
+  app.route("/__echo", echoRoutes(ctx));
+  return app;
+}

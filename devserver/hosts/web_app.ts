@@ -1,0 +1,76 @@
+import type { Context } from "hono";
+import { getCookie } from "hono/cookie";
+
+import { newHostApp, type DevContext } from "../context";
+import { fullName } from "../stores/users";
+
+/** Pages of the web app host, shown in the app's embedded web view. */
+export function webAppHost(ctx: DevContext) {
+  const { state } = ctx;
+  const app = newHostApp();
+
+  app.get("/*", (c) => {
+    const code = c.req.query("c");
+    const hasRefreshCookie = getCookie(c, "refresh_token") !== undefined;
+    if (code === undefined) {
+      return page(c, 200, { title: "Pelora", signedIn: null, hasRefreshCookie });
+    }
+    const entry = state.webviewCodes.consume(code);
+    const user = entry ? state.users.bySub(entry.sub) : null;
+    if (!user) {
+      return page(c, 401, {
+        title: "پیوند نامعتبر",
+        message: "این پیوند نامعتبر است یا قبلا استفاده شده است.",
+        signedIn: null,
+        hasRefreshCookie,
+      });
+    }
+    return page(c, 200, {
+      title: "Pelora",
+      signedIn: { sub: user.sub, name: fullName(user) },
+      hasRefreshCookie,
+    });
+  });
+
+  return app;
+}
+
+interface PageModel {
+  readonly title: string;
+  readonly message?: string;
+  readonly signedIn: { readonly sub: string; readonly name: string } | null;
+  readonly hasRefreshCookie: boolean;
+}
+
+/** A small right-to-left page; the data attributes let browser tests read what it saw. */
+function page(c: Context, status: 200 | 401, model: PageModel) {
+  const who = model.signedIn
+    ? `<p id="user">${escapeHtml(model.signedIn.name)}</p>`
+    : `<p id="user">کاربر مهمان</p>`;
+  const message = model.message ? `<p id="message">${escapeHtml(model.message)}</p>` : "";
+  const html = `<!doctype html>
+<html lang="fa" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(model.title)}</title>
+</head>
+<body data-status="${status}" data-signed-in="${model.signedIn ? "true" : "false"}" data-sub="${escapeHtml(model.signedIn?.sub ?? "")}" data-refresh-cookie="${model.hasRefreshCookie ? "true" : "false"}">
+<h1>${escapeHtml(model.title)}</h1>
+${message}${who}
+<p id="path">${escapeHtml(c.req.path)}</p>
+</body>
+</html>
+`;
+  c.header("cache-control", "no-store");
+  return c.html(html, status);
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replaceAll("&", "&amp;")
+    .replaceAll("<", "&lt;")
+    .replaceAll(">", "&gt;")
+    .replaceAll('"', "&quot;")
+    .replaceAll("'", "&#39;");
+}

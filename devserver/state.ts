@@ -1,0 +1,44 @@
+import type { HostOrigins } from "./hosts";
+import { Clock } from "./stores/clock";
+import { FaultStore } from "./stores/faults";
+import { OtpStore } from "./stores/otps";
+import { RequestLog } from "./stores/request_log";
+import { SessionStore, type Lifetimes } from "./stores/sessions";
+import { UserStore } from "./stores/users";
+import { WebviewCodeStore } from "./stores/webview_codes";
+
+export const REALM = "pelora";
+export const CLIENT_ID = "pelora-app";
+
+/**
+ * Everything the stand-in servers hold, in memory. Add a store here when a host needs one, and
+ * reset it in `reset`.
+ */
+export class DevState {
+  readonly clock = new Clock();
+  readonly users = new UserStore();
+  readonly sessions: SessionStore;
+  readonly otps = new OtpStore(this.clock);
+  readonly webviewCodes = new WebviewCodeStore(this.clock);
+  readonly faults = new FaultStore();
+  readonly requests = new RequestLog();
+
+  constructor(
+    readonly origins: HostOrigins,
+    lifetimes: Lifetimes,
+  ) {
+    const issuer = `${origins.auth}/realms/${REALM}`;
+    this.sessions = new SessionStore(this.clock, this.users, issuer, lifetimes);
+  }
+
+  /** Back to the seed: fresh accounts, no sessions or codes, no faults, an empty log. */
+  reset(): void {
+    this.clock.reset();
+    this.users.reset();
+    this.sessions.reset();
+    this.otps.reset();
+    this.webviewCodes.reset();
+    this.faults.reset();
+    this.requests.reset();
+  }
+}
