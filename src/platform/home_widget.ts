@@ -1,0 +1,77 @@
+import { createStore, del, get, set, type UseStore } from "idb-keyval";
+
+import { logError } from "../core/log";
+
+/**
+ * The home-screen widget's saved data: text values by key. A web app has no home-screen
+ * widget, so the data is only kept (in IndexedDB, where the service worker can read it too)
+ * for the code that reads it back.
+ */
+export interface WidgetDataStore {
+  save(key: string, value: string | null): Promise<void>;
+  read(key: string): Promise<string | null>;
+}
+
+class IndexedDbWidgetData implements WidgetDataStore {
+  private store: UseStore | null = null;
+
+  private get db(): UseStore {
+    this.store ??= createStore("pelora-widget", "data");
+    return this.store;
+  }
+
+  async save(key: string, value: string | null): Promise<void> {
+    await (value === null ? del(key, this.db) : set(key, value, this.db));
+  }
+
+  async read(key: string): Promise<string | null> {
+    const value: unknown = await get(key, this.db);
+    return typeof value === "string" ? value : null;
+  }
+}
+
+export class MemoryWidgetData implements WidgetDataStore {
+  readonly values = new Map<string, string>();
+
+  save(key: string, value: string | null): Promise<void> {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  read(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+}
+
+let chosen: WidgetDataStore | null = null;
+
+function widgetData(): WidgetDataStore {
+  chosen ??= typeof indexedDB === "undefined" ? new MemoryWidgetData() : new IndexedDbWidgetData();
+  return chosen;
+}
+
+/** Replaces the process-wide widget data (tests pass a `MemoryWidgetData`); null restores it. */
+export function setWidgetDataForTesting(store: WidgetDataStore | null): void {
+  chosen = store;
+}
+
+export class HomeWidget {
+  /** Saves one value; a failure is logged, never thrown. */
+  static async saveWidgetData(key: string, value: string | null): Promise<void> {
+    try {
+      await widgetData().save(key, value);
+    } catch (error) {
+      logError("[HomeWidget]", `save ${key} failed: `, error);
+    }
+  }
+
+  static async getWidgetData(key: string): Promise<string | null> {
+    try {
+      return await widgetData().read(key);
+    } catch (error) {
+      logError("[HomeWidget]", `read ${key} failed: `, error);
+      return null;
+    }
+  }
+}

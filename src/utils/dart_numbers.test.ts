@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+
+import { roundHalfAwayFromZero, truncatingDivide, tryParseInt } from "./dart_numbers";
+
+describe("tryParseInt", () => {
+  it.each([
+    ["2", 2],
+    ["-3", -3],
+    ["007", 7],
+    ["", null],
+    [" 2", null],
+    ["+2", null],
+    ["2.0", null],
+    ["1e3", null],
+    ["abc", null],
+    ["99999999999999999999", null],
+  ])("%j → %j", (text, expected) => {
+    expect(tryParseInt(text)).toBe(expected);
+  });
+});
+
+describe("rounding and division", () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [2.4, 2],
+    [-0.5, -1],
+  ])("rounds %d half away from zero to %d", (value, expected) => {
+    expect(roundHalfAwayFromZero(value)).toBe(expected);
+  });
+
+  it("truncates toward zero", () => {
+    expect(truncatingDivide(7, 2)).toBe(3);
+    expect(truncatingDivide(-7, 2)).toBe(-3);
+  });
+});
