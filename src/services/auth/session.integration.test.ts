@@ -1,0 +1,238 @@
+// @vitest-environment node
+// The session layer against the stand-in identity server and second API host, over real HTTP.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MemorySecureStore } from "../../platform/secure_store_memory";
+
+/** What this test uses of the stand-in servers. */
+interface StandIn {
+  readonly origins: Readonly<Record<"auth" | "api" | "webApp" | "control", string>>;
+  close(): Promise<void>;
+}
+
+interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly status: number | null;
+}
+
+/**
+ * The stand-in servers are Node code outside the app's type project, so they are loaded by
+ * path when the test runs.
+ */
+async function startStandIn(): Promise<StandIn> {
+  const root = "../../../devserver";
+  const loopback = (await import(/* @vite-ignore */ `${root}/testing/loopback_dispatcher`)) as {
+    installLoopbackDispatcher(): void;
+  };
+  const devserver = (await import(/* @vite-ignore */ `${root}/server`)) as {
+    startDevServer(options: { portBase: number; quiet: boolean }): Promise<StandIn>;
+  };
+  // Node does not resolve "*.localhost" names by itself.
+  loopback.installLoopbackDispatcher();
+  return devserver.startDevServer({ portBase: 0, quiet: true });
+}
+
+type Modules = Awaited<ReturnType<typeof loadModules>>;
+
+/** The modules as a build for the stand-in's origins would have them. */
+async function loadModules() {
+  vi.resetModules();
+  const [secure, memory, storage, interceptor, keycloak, webview] = await Promise.all([
+    import("../../platform/secure_store"),
+    import("../../platform/secure_store_memory"),
+    import("./token_storage"),
+    import("./auth_interceptor"),
+    import("./keycloak_auth_service"),
+    import("./webview_code_service"),
+  ]);
+  return {
+    ...secure,
+    ...memory,
+    ...storage,
+    ...interceptor,
+    ...keycloak,
+    ...webview,
+  };
+}
+
+let server: StandIn;
+let m: Modules;
+let store: MemorySecureStore;
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${server.origins.control}${path}`, {
+    method,
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+  return response.json();
+}
+
+async function requests(host: "auth" | "api", pathEnd: string): Promise<LoggedRequest[]> {
+  const answer = (await control("GET", `/requests?host=${host}`)) as { requests: LoggedRequest[] };
+  return answer.requests.filter((entry) => entry.method === "POST" && entry.path.endsWith(pathEnd));
+}
+
+async function tokenRequests(): Promise<number> {
+  return (await requests("auth", "/token")).length;
+}
+
+/** Signs in with the password grant and stores the answer as the app's login does. */
+async function signIn(username = "analyst"): Promise<void> {
+  const response = await fetch(m.KeycloakAuthService.instance.tokenEndpoint, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded", Accept: "application/json" },
+    body: new URLSearchParams({
+      grant_type: "password",
+      client_id: m.CLIENT_ID,
+      username,
+      password: "pelora1234",
+      scope: m.SCOPE,
+    }).toString(),
+  });
+  expect(response.status).toBe(200);
+  await m.KeycloakAuthService.instance._persistTokenResponse(await response.text());
+}
+
+/** Makes the held access token count as expired. */
+function makeStale(): void {
+  m.TokenStorage.accessExpiresAt = Date.now();
+}
+
+beforeAll(async () => {
+  server = await startStandIn();
+  vi.stubEnv("VITE_AUTH_ORIGIN", server.origins.auth);
+  vi.stubEnv("VITE_API_ORIGIN", server.origins.api);
+  vi.stubEnv("VITE_WEB_APP_ORIGIN", server.origins.webApp);
+  m = await loadModules();
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  await control("POST", "/reset");
+  store = new m.MemorySecureStore();
+  m.setSecureStoreForTesting(store);
+  await m.TokenStorage.init();
+});
+
+describe("session against the stand-in identity server", () => {
+  it("signs in with the subject as user id and all session keys stored", async () => {
+    await signIn();
+    expect(m.TokenStorage.userId).toBe("6f1c2b8e-4a3d-4e5f-9a7b-1c2d3e4f5a61");
+    expect(m.TokenStorage.isAccessTokenValid).toBe(true);
+    // Offline tokens never expire: no refresh expiry is stored.
+    expect(Object.keys(store.snapshot()).sort()).toEqual(
+      ["access_expires_at", "access_token", "id_token", "refresh_token", "token", "user_id"].sort(),
+    );
+  });
+
+  it("makes one token request for ten concurrent gates on a stale session", async () => {
+    await signIn();
+    const before = m.TokenStorage.accessToken;
+    makeStale();
+    await control("POST", "/faults", {
+      host: "auth",
+      method: "POST",
+      path: "/realms/pelora/protocol/openid-connect/token",
+      latencyMs: 150,
+      times: 1,
+    });
+    const requestsBefore = await tokenRequests();
+    const outcomes = await Promise.all(
+      Array.from({ length: 10 }, () => m.AuthInterceptor.ensureFreshToken().then(m.bestKnownToken)),
+    );
+    expect((await tokenRequests()) - requestsBefore).toBe(1);
+    expect(new Set(outcomes).size).toBe(1);
+    expect(outcomes[0]).not.toBe(before);
+    expect(outcomes[0]).toBe(m.TokenStorage.accessToken);
+    expect(m.TokenStorage.isAccessTokenValid).toBe(true);
+  });
+
+  it("keeps refreshing with the rotated refresh token", async () => {
+    await signIn();
+    for (let round = 0; round < 3; round++) {
+      makeStale();
+      expect(await m.KeycloakAuthService.instance.refresh()).toBe(true);
+    }
+    const renewals = (await requests("auth", "/token")).filter((entry) => entry.status === 200);
+    expect(renewals).toHaveLength(4);
+    expect(store.snapshot().refresh_token).toBe(m.TokenStorage.refreshToken);
+  });
+
+  it("ends the session when the refresh token was already used (400 invalid_grant)", async () => {
+    await signIn();
+    const spent = m.TokenStorage.refreshToken;
+    makeStale();
+    expect(await m.KeycloakAuthService.instance.refresh()).toBe(true);
+    // Another device state: the session goes back to the spent token.
+    m.TokenStorage.refreshToken = spent;
+    makeStale();
+    expect(await m.KeycloakAuthService.instance.refresh()).toBe(false);
+    expect(store.snapshot()).toEqual({});
+    expect(m.TokenStorage.accessToken).toBeNull();
+  });
+
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ["401", false, { status: 401, body: '{"error":"invalid_client"}' }],
+    ["503", true, { status: 503, body: '{"error":"unavailable"}' }],
+    ["a dropped connection", true, { drop: true }],
+  ])("a refresh answered with %s keeps the session: %s", async (_case, keeps, fault) => {
+    await signIn();
+    makeStale();
+    const before = store.snapshot();
+    await control("POST", "/faults", {
+      host: "auth",
+      method: "POST",
+      path: "/realms/pelora/protocol/openid-connect/token",
+      ...fault,
+    });
+    const requestsBefore = await tokenRequests();
+    await m.AuthInterceptor.ensureFreshToken();
+    expect(store.snapshot()).toEqual(keeps ? before : {});
+    expect(m.bestKnownToken()).toBe(keeps ? before.access_token : null);
+    // Only socket failures are tried again, three times in all.
+    expect((await tokenRequests()) - requestsBefore).toBe("drop" in fault ? 3 : 1);
+  });
+
+  it("clears a session whose refresh token lapsed, without asking the server", async () => {
+    await control("POST", "/identity/lifetimes", { refreshTokenSeconds: 4 });
+    await signIn();
+    makeStale();
+    const requestsBefore = await tokenRequests();
+    await m.AuthInterceptor.ensureFreshToken();
+    expect(await tokenRequests()).toBe(requestsBefore);
+    expect(store.snapshot()).toEqual({});
+  });
+});
+
+describe("web links against the stand-in second API and web app hosts", () => {
+  it("swaps the token for a code the web app host accepts once", async () => {
+    await signIn();
+    const token = m.TokenStorage.accessToken ?? "";
+    const link = await m.WebviewCodeService.withCode(
+      `${server.origins.webApp}/swot?accessToken=${token}`,
+    );
+    const url = new URL(link);
+    expect(url.searchParams.has("accessToken")).toBe(false);
+    const code = url.searchParams.get("c");
+    expect(code).toBeTruthy();
+    expect(await requests("api", "/auth/webview-code")).toHaveLength(1);
+
+    const first = await fetch(link);
+    expect(first.status).toBe(200);
+    expect(await first.text()).toContain('data-signed-in="true"');
+    expect((await fetch(link)).status).toBe(401);
+  });
+
+  it("gives no code when the second API host refuses", async () => {
+    await signIn();
+    await control("POST", "/faults", { host: "api", path: "/auth/webview-code", status: 503 });
+    expect(await m.WebviewCodeService.fetchCode()).toBeNull();
+  });
+});
