@@ -4,11 +4,21 @@ import { Deferred } from "../../core/deferred";
 import { setSecureStoreForTesting } from "../../platform/secure_store";
 import { MemorySecureStore } from "../../platform/secure_store_memory";
 import { fakeJwt, jsonResponse, stubFetch, tokenResponseBody } from "./auth_test_support";
-import { CLIENT_ID, KeycloakAuthService, SCOPE, StateError } from "./keycloak_auth_service";
+import {
+  CLIENT_ID,
+  KEYCLOAK_MESSAGES,
+  KeycloakAuthService,
+  SCOPE,
+  StateError,
+} from "./keycloak_auth_service";
 import { TokenStorage } from "./token_storage";
 
 const ORIGIN = "https://auth.pelora.localhost";
+const API_ORIGIN = "https://api.pelora.localhost";
 const TOKEN_URL = `${ORIGIN}/realms/pelora/protocol/openid-connect/token`;
+const USERINFO_URL = `${ORIGIN}/realms/pelora/protocol/openid-connect/userinfo`;
+const LOGOUT_URL = `${ORIGIN}/realms/pelora/protocol/openid-connect/logout`;
+const RESOLVE_URL = `${API_ORIGIN}/auth/resolve-username`;
 const OLD_ACCESS = fakeJwt({ sub: "user-1", n: 0 });
 const NEW_ACCESS = fakeJwt({ sub: "user-1", n: 1 });
 
@@ -43,7 +53,7 @@ beforeEach(async () => {
   store = new MemorySecureStore();
   setSecureStoreForTesting(store);
   await TokenStorage.init();
-  service = new KeycloakAuthService(ORIGIN);
+  service = new KeycloakAuthService(ORIGIN, API_ORIGIN);
 });
 
 afterEach(() => {
@@ -333,5 +343,333 @@ describe("KeycloakAuthService._withSocketRetry", () => {
     const operation = vi.fn(() => Promise.reject(new StateError("bad")));
     await expect(service._withSocketRetry(operation)).rejects.toThrow("bad");
     expect(operation).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Collects the debug lines written while a test runs. */
+function captureLog(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, "debug").mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+  return lines;
+}
+
+describe("KeycloakAuthService.login", () => {
+  it("posts the password grant as a form, in order, and stores the session", async () => {
+    const { requests } = stubFetch(renewed());
+    const result = await service.login("p@ss word&x=1", "  analyst ");
+    expect(result).toMatchObject({ success: true, message: null, needsPasswordSetup: false });
+
+    expect(requests).toHaveLength(1);
+    const [request] = requests;
+    expect(request?.url).toBe(TOKEN_URL);
+    expect(request?.method).toBe("POST");
+    expect(request?.headers.get("content-type")).toBe("application/x-www-form-urlencoded");
+    expect(request?.headers.get("accept")).toBe("application/json");
+    expect(request?.body).toBe(
+      "grant_type=password&client_id=pelora-app&username=analyst" +
+        "&password=p%40ss+word%26x%3D1&scope=openid+offline_access",
+    );
+    expect(TokenStorage.userId).toBe("user-1");
+    expect(store.snapshot()).toMatchObject({
+      access_token: NEW_ACCESS,
+      refresh_token: "refresh-2",
+      id_token: "id-2",
+      token: NEW_ACCESS,
+    });
+  });
+
+  it("resolves a mobile number on the second API host and signs in with its username", async () => {
+    const { requests } = stubFetch(jsonResponse(200, { username: "analyst" }), renewed());
+    expect((await service.login("pw", " 09121110001 ")).success).toBe(true);
+    expect(requests.map((request) => [request.method, request.url])).toEqual([
+      ["GET", `${RESOLVE_URL}?identifier=09121110001`],
+      ["POST", TOKEN_URL],
+    ]);
+    expect(requests[0]?.headers.get("accept")).toBe("application/json");
+    expect(requests[0]?.headers.has("authorization")).toBe(false);
+    expect(requests[1]?.body).toContain("&username=analyst&");
+  });
+
+  it.each([
+    ["no leading zero", "9121110001"],
+    ["a country prefix", "+989121110001"],
+    ["one digit fewer", "0912111000"],
+    ["one digit more", "091211100011"],
+    ["Persian digits", "۰۹۱۲۱۱۱۰۰۰۱"],
+    ["a blank inside", "0912 1110001"],
+  ])("sends a number with %s to the identity server unchanged", async (_case, typed) => {
+    const { requests } = stubFetch(jsonResponse(401, {}));
+    await service.login("pw", typed);
+    expect(requests.map((request) => request.url)).toEqual([TOKEN_URL]);
+    expect(new URLSearchParams(requests[0]?.body).get("username")).toBe(typed);
+  });
+
+  it.each<[string, Response | Error]>([
+    ["404", jsonResponse(404, { message: "کاربر موجود نمیباشد." })],
+    ["an empty username", jsonResponse(200, { username: "" })],
+    ["no username", jsonResponse(200, {})],
+    ["a username that is not text", jsonResponse(200, { username: 7 })],
+    ["a JSON array", jsonResponse(200, [{ username: "analyst" }])],
+    ["a body that is not JSON", new Response("<html>", { status: 200 })],
+    ["a network failure", new TypeError("fetch failed")],
+  ])("fails without a token request when the lookup gives %s", async (_case, answer) => {
+    const before = await staleSession();
+    const { requests } = stubFetch(answer, renewed());
+    const result = await service.login("pw", "09120000000");
+    expect(result).toMatchObject({
+      success: false,
+      message: KEYCLOAK_MESSAGES.invalidCredentials,
+      needsPasswordSetup: false,
+    });
+    expect(requests.map((request) => request.url)).toEqual([
+      `${RESOLVE_URL}?identifier=09120000000`,
+    ]);
+    expect(store.snapshot()).toEqual(before);
+  });
+
+  const failures: [string, number, string, string, boolean][] = [
+    [
+      "wrong password",
+      401,
+      '{"error":"invalid_grant","error_description":"Invalid user credentials"}',
+      KEYCLOAK_MESSAGES.invalidCredentials,
+      false,
+    ],
+    [
+      "disabled account",
+      400,
+      '{"error":"invalid_grant","error_description":"Account disabled"}',
+      KEYCLOAK_MESSAGES.accountDisabled,
+      false,
+    ],
+    [
+      "account not set up",
+      400,
+      '{"error":"invalid_grant","error_description":"Account is not fully set up"}',
+      KEYCLOAK_MESSAGES.passwordNotSet,
+      true,
+    ],
+    [
+      "not set up, any case",
+      400,
+      "ACCOUNT NOT FULLY SET UP",
+      KEYCLOAK_MESSAGES.passwordNotSet,
+      true,
+    ],
+    ["another description", 400, '{"error_description":"Too many"}', "Too many", false],
+    ["only an error code", 400, '{"error":"unauthorized_client"}', "unauthorized_client", false],
+    ["a code named like a built-in", 400, '{"error":"constructor"}', "constructor", false],
+    ["a null description", 400, '{"error_description":null,"error":"x"}', "x", false],
+    [
+      "an empty description",
+      400,
+      '{"error_description":"","error":"x"}',
+      KEYCLOAK_MESSAGES.invalidCredentials,
+      false,
+    ],
+    [
+      "a description that is not text",
+      400,
+      '{"error_description":5}',
+      KEYCLOAK_MESSAGES.invalidCredentials,
+      false,
+    ],
+    ["an empty body", 400, "", KEYCLOAK_MESSAGES.invalidCredentials, false],
+    ["a JSON array", 400, '["x"]', KEYCLOAK_MESSAGES.invalidCredentials, false],
+    ["an HTML page", 502, "<html>Bad gateway</html>", KEYCLOAK_MESSAGES.invalidCredentials, false],
+    [
+      "a 200 without refresh token",
+      200,
+      tokenResponseBody({ access_token: NEW_ACCESS }),
+      KEYCLOAK_MESSAGES.connectionFailed,
+      false,
+    ],
+    ["a 200 that is not JSON", 200, "ok", KEYCLOAK_MESSAGES.connectionFailed, false],
+  ];
+
+  it.each(failures)(
+    "maps %s to its message and keeps the session",
+    async (_case, status, body, message, needsPasswordSetup) => {
+      const before = await staleSession();
+      stubFetch(new Response(body, { status }));
+      const result = await service.login("pw", "analyst");
+      expect(result).toEqual({ success: false, message, needsPasswordSetup });
+      expect(store.snapshot()).toEqual(before);
+      expect(TokenStorage.accessToken).toBe(OLD_ACCESS);
+    },
+  );
+
+  it.each([
+    ["socket", new TypeError("fetch failed")],
+    ["time-out", new DOMException("signal timed out", "TimeoutError")],
+  ])("reports a connection failure after three %s failures", async (_case, error) => {
+    vi.useFakeTimers();
+    const { requests } = stubFetch(error);
+    const outcome = service.login("pw", "analyst");
+    await vi.runAllTimersAsync();
+    expect(await outcome).toMatchObject({
+      success: false,
+      message: KEYCLOAK_MESSAGES.connectionFailed,
+    });
+    expect(requests).toHaveLength(3);
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it("reports a connection failure when the session cannot be stored", async () => {
+    stubFetch(renewed());
+    setSecureStoreForTesting({
+      read: () => Promise.resolve(null),
+      write: () => Promise.reject(new Error("store locked")),
+      delete: () => Promise.resolve(),
+    });
+    expect(await service.login("pw", "analyst")).toMatchObject({
+      success: false,
+      message: KEYCLOAK_MESSAGES.connectionFailed,
+    });
+  });
+
+  it("sends no password to an identity server outside the trusted hosts", async () => {
+    const { requests } = stubFetch(renewed());
+    for (const origin of ["https://auth.evil.localhost", "http://auth.pelora.com"]) {
+      const result = await new KeycloakAuthService(origin, API_ORIGIN).login("pw", "analyst");
+      expect(result.message).toBe(KEYCLOAK_MESSAGES.connectionFailed);
+    }
+    expect(requests).toHaveLength(0);
+  });
+
+  it("gives each attempt 30 s", async () => {
+    const timeout = vi.spyOn(AbortSignal, "timeout");
+    stubFetch(jsonResponse(200, { username: "analyst" }), renewed());
+    await service.login("pw", "09121110001");
+    expect(timeout.mock.calls).toEqual([[10_000], [30_000]]);
+  });
+
+  it("writes neither the password nor a token into its log lines", async () => {
+    const lines = captureLog();
+    const password = "s3cret-pass";
+    for (const answer of [
+      new Response(`<html>${password}</html>`, { status: 200 }),
+      jsonResponse(400, { error_description: "Account is not fully set up" }),
+      jsonResponse(400, { error_description: `bad password ${password}` }),
+      renewed(),
+    ]) {
+      stubFetch(answer);
+      await service.login(password, "newcomer");
+    }
+    const text = lines.join("\n");
+    expect(text).toContain("Login blocked by pending required action for newcomer");
+    expect(text).toContain("Keycloak login error: ");
+    expect(text).not.toContain(password);
+    expect(text).not.toContain(NEW_ACCESS);
+    expect(text).not.toContain("refresh-2");
+  });
+});
+
+describe("KeycloakAuthService.fetchUserInfo", () => {
+  const claims = { sub: "user-1", preferred_username: "analyst", email: "a@b.c" };
+
+  it("asks with the held access token as Bearer and answers the claims", async () => {
+    await TokenStorage.saveTokens({ accessToken: OLD_ACCESS, refreshToken: "r", expiresIn: 1 });
+    const { requests } = stubFetch(jsonResponse(200, claims));
+    const timeout = vi.spyOn(AbortSignal, "timeout");
+    // An expired token is sent as it is: no refresh first.
+    expect(await service.fetchUserInfo()).toEqual(claims);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.url).toBe(USERINFO_URL);
+    expect(requests[0]?.method).toBe("GET");
+    expect(requests[0]?.headers.get("authorization")).toBe(`Bearer ${OLD_ACCESS}`);
+    expect(requests[0]?.headers.get("accept")).toBe("application/json");
+    expect(timeout.mock.calls).toEqual([[30_000]]);
+  });
+
+  it("asks with an explicit token instead of the held one", async () => {
+    await staleSession();
+    const { requests } = stubFetch(jsonResponse(200, claims));
+    expect(await service.fetchUserInfo("link-token")).toEqual(claims);
+    expect(requests[0]?.headers.get("authorization")).toBe("Bearer link-token");
+  });
+
+  it("makes no request without a token", async () => {
+    const { requests } = stubFetch(jsonResponse(200, claims));
+    expect(await service.fetchUserInfo()).toBeNull();
+    await staleSession();
+    expect(await service.fetchUserInfo(null)).toBeNull();
+    expect(await service.fetchUserInfo("")).toBeNull();
+    TokenStorage.accessToken = "";
+    expect(await service.fetchUserInfo()).toBeNull();
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each<[string, Response]>([
+    ["401", jsonResponse(401, { error: "invalid_token", echo: "link-token" })],
+    ["500", new Response("down", { status: 500 })],
+    ["a 200 JSON array", jsonResponse(200, [claims])],
+    ["a 200 that is not JSON", new Response("<html>", { status: 200 })],
+    ["a 201 with claims", jsonResponse(201, claims)],
+  ])("answers null for %s, logging no token", async (_case, answer) => {
+    const lines = captureLog();
+    stubFetch(answer);
+    expect(await service.fetchUserInfo("link-token")).toBeNull();
+    expect(lines.join("\n")).toContain(`userinfo failed ${answer.status}: `);
+    expect(lines.join("\n")).not.toContain("link-token");
+  });
+
+  it("retries socket failures up to three times", async () => {
+    vi.useFakeTimers();
+    const { requests } = stubFetch(
+      new TypeError("fetch failed"),
+      new TypeError("fetch failed"),
+      jsonResponse(200, claims),
+    );
+    const first = service.fetchUserInfo("t");
+    await vi.runAllTimersAsync();
+    expect(await first).toEqual(claims);
+    expect(requests).toHaveLength(3);
+
+    stubFetch(new TypeError("fetch failed"));
+    const second = service.fetchUserInfo("t");
+    await vi.runAllTimersAsync();
+    expect(await second).toBeNull();
+  });
+
+  it("sends no token to an identity server outside the trusted hosts", async () => {
+    const { requests } = stubFetch(jsonResponse(200, claims));
+    const untrusted = new KeycloakAuthService("https://auth.evil.localhost", API_ORIGIN);
+    expect(await untrusted.fetchUserInfo("t")).toBeNull();
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe("KeycloakAuthService.revokeRefreshToken", () => {
+  it("posts the client id and the refresh token as a form, once, within 10 s", async () => {
+    const timeout = vi.spyOn(AbortSignal, "timeout");
+    const { requests } = stubFetch(new Response(null, { status: 204 }));
+    await service.revokeRefreshToken("refresh-9");
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.url).toBe(LOGOUT_URL);
+    expect(requests[0]?.method).toBe("POST");
+    expect(requests[0]?.headers.get("content-type")).toBe("application/x-www-form-urlencoded");
+    expect(requests[0]?.body).toBe("client_id=pelora-app&refresh_token=refresh-9");
+    expect(timeout.mock.calls).toEqual([[10_000]]);
+  });
+
+  it("swallows failures after one attempt, logging no token", async () => {
+    const lines = captureLog();
+    const { requests } = stubFetch(new TypeError("fetch failed refresh-9"));
+    await expect(service.revokeRefreshToken("refresh-9")).resolves.toBeUndefined();
+    stubFetch(jsonResponse(400, { error: "invalid_grant" }));
+    await expect(service.revokeRefreshToken("refresh-9")).resolves.toBeUndefined();
+    expect(requests).toHaveLength(1);
+    expect(lines.join("\n")).toContain("Keycloak revoke error: ");
+  });
+
+  it("sends nothing for an empty token or to an untrusted identity server", async () => {
+    const { requests } = stubFetch(new Response(null, { status: 204 }));
+    await service.revokeRefreshToken("");
+    await service.revokeRefreshToken(null);
+    await new KeycloakAuthService("https://auth.evil.localhost").revokeRefreshToken("r");
+    expect(requests).toHaveLength(0);
   });
 });

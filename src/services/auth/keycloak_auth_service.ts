@@ -1,6 +1,6 @@
 import { env } from "../../config/env";
 import { delay } from "../../core/deferred";
-import { asNumber, asString, isRecord, parseJson } from "../../core/json";
+import { asNumber, asString, isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { log, logError } from "../../core/log";
 import { JwtUtils } from "./jwt_utils";
 import { TokenStorage } from "./token_storage";
@@ -20,9 +20,63 @@ export const IDENTITY_PATHS = {
 export const CLIENT_ID = "pelora-app";
 export const SCOPE = "openid offline_access";
 
+/** The auth service's lookup of a mobile number, on the second API host. */
+export const RESOLVE_USERNAME_PATH = "/auth/resolve-username";
+
 const REQUEST_TIMEOUT_MS = 30_000;
+const RESOLVE_TIMEOUT_MS = 10_000;
+const LOGOUT_TIMEOUT_MS = 10_000;
 const MAX_ATTEMPTS = 3;
 const RETRY_STEP_MS = 250;
+
+/** A zero and ten more ASCII digits: typed as a mobile number, not as a username. */
+const MOBILE_NUMBER = /^0[0-9]{10}$/;
+
+export const KEYCLOAK_MESSAGES = {
+  invalidCredentials: "نام کاربری یا رمز عبور اشتباه است.",
+  accountDisabled: "حساب کاربری غیرفعال است.",
+  passwordNotSet:
+    "برای این حساب هنوز رمز عبوری تنظیم نشده است. کد تایید برایتان ارسال میشود تا رمز جدید انتخاب کنید.",
+  connectionFailed: "خطا در ارتباط با سرور احراز هویت.",
+} as const;
+
+/** Identity-server error texts that the user sees in Persian. */
+const SERVER_TEXTS: ReadonlyMap<string, string> = new Map([
+  ["Invalid user credentials", KEYCLOAK_MESSAGES.invalidCredentials],
+  ["Account disabled", KEYCLOAK_MESSAGES.accountDisabled],
+]);
+
+/** The outcome of a login; failures are values, never exceptions. */
+export class KeycloakAuthResult {
+  /** Tokens were received and stored. */
+  readonly success: boolean;
+  /** Persian text for a toast; null on success. */
+  readonly message: string | null;
+  /** The account has no password yet: the login flow sends a one-time code to set one. */
+  readonly needsPasswordSetup: boolean;
+
+  constructor(fields: { success: boolean; message?: string | null; needsPasswordSetup?: boolean }) {
+    this.success = fields.success;
+    this.message = fields.message ?? null;
+    this.needsPasswordSetup = fields.needsPasswordSetup ?? false;
+  }
+
+  static ok(): KeycloakAuthResult {
+    return new KeycloakAuthResult({ success: true });
+  }
+
+  static failure(message: string): KeycloakAuthResult {
+    return new KeycloakAuthResult({ success: false, message });
+  }
+
+  static passwordSetupNeeded(): KeycloakAuthResult {
+    return new KeycloakAuthResult({
+      success: false,
+      message: KEYCLOAK_MESSAGES.passwordNotSet,
+      needsPasswordSetup: true,
+    });
+  }
+}
 
 /** A call made in a state that does not allow it, or data missing that the call requires. */
 export class StateError extends Error {
@@ -49,10 +103,13 @@ function expiresInText(expiresAt: number | null): string {
   return expiresAt === null ? "?" : String(expiresAt - Date.now());
 }
 
-/** An answer body may echo what was sent: the session's own tokens never reach a log line. */
-function withoutSecrets(text: string): string {
+/**
+ * An answer body may echo what was sent: the session's own tokens, and any other token the
+ * call carried, never reach a log line.
+ */
+function withoutSecrets(text: string, ...sent: string[]): string {
   let scrubbed = text;
-  for (const secret of [TokenStorage.accessToken, TokenStorage.refreshToken]) {
+  for (const secret of [TokenStorage.accessToken, TokenStorage.refreshToken, ...sent]) {
     if (secret) scrubbed = scrubbed.replaceAll(secret, "***");
   }
   return scrubbed;
@@ -77,12 +134,139 @@ export class KeycloakAuthService {
   readonly tokenEndpoint: string;
   readonly userInfoEndpoint: string;
   readonly logoutEndpoint: string;
+  readonly resolveUsernameEndpoint: string;
 
-  /** `authOrigin`: scheme, host and port of the identity server (tests pass the stand-in's). */
-  constructor(authOrigin: string = env.authOrigin) {
+  /**
+   * `authOrigin`: scheme, host and port of the identity server; `apiOrigin`: those of the
+   * second API host, which resolves mobile numbers (tests pass the stand-in's).
+   */
+  constructor(authOrigin: string = env.authOrigin, apiOrigin: string = env.apiOrigin) {
     this.tokenEndpoint = `${authOrigin}${IDENTITY_PATHS.token}`;
     this.userInfoEndpoint = `${authOrigin}${IDENTITY_PATHS.userInfo}`;
     this.logoutEndpoint = `${authOrigin}${IDENTITY_PATHS.logout}`;
+    this.resolveUsernameEndpoint = `${apiOrigin}${RESOLVE_USERNAME_PATH}`;
+  }
+
+  /**
+   * Signs in with the password grant. `username` is what the user typed: a username, or a
+   * mobile number that the second API host resolves first. A failed login keeps the session.
+   */
+  async login(password: string, username: string): Promise<KeycloakAuthResult> {
+    const resolved = await this._resolveUsername(username);
+    if (resolved === null) return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.invalidCredentials);
+    if (!mayCarryCredentials(this.tokenEndpoint)) {
+      log(TAG, "login: identity server is not a trusted https address -> no request");
+      return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.connectionFailed);
+    }
+    try {
+      const { status, body } = await this._withSocketRetry(() =>
+        this._postForm(this.tokenEndpoint, [
+          ["grant_type", "password"],
+          ["client_id", CLIENT_ID],
+          ["username", resolved],
+          ["password", password],
+          ["scope", SCOPE],
+        ]),
+      );
+      if (status === 200) {
+        await this._persistTokenResponse(body);
+        return KeycloakAuthResult.ok();
+      }
+      if (KeycloakAuthService._isAccountNotSetUp(body)) {
+        log(TAG, `Login blocked by pending required action for ${resolved}`);
+        return KeycloakAuthResult.passwordSetupNeeded();
+      }
+      return KeycloakAuthResult.failure(
+        KeycloakAuthService._extractError(body) ?? KEYCLOAK_MESSAGES.invalidCredentials,
+      );
+    } catch (error) {
+      logError(TAG, "Keycloak login error: ", error);
+      return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.connectionFailed);
+    }
+  }
+
+  /**
+   * The username to sign in with: a mobile number is looked up on the second API host (null
+   * when it is unknown or the lookup fails); anything else is the trimmed text itself.
+   */
+  async _resolveUsername(identifier: string): Promise<string | null> {
+    const text = identifier.trim();
+    if (!MOBILE_NUMBER.test(text)) return text;
+    try {
+      const url = `${this.resolveUsernameEndpoint}?identifier=${encodeURIComponent(text)}`;
+      const { status, body } = await this._get(url, {}, RESOLVE_TIMEOUT_MS);
+      if (status !== 200) return null;
+      const json = parseJson(body);
+      if (json === undefined) throw new SyntaxError("the answer is not JSON");
+      const username = isRecord(json) ? asString(json.username) : null;
+      return username || null;
+    } catch (error) {
+      logError(TAG, "resolve-username failed: ", error);
+      return null;
+    }
+  }
+
+  /**
+   * The user-info claims for `token`, by default the access token as held; null without a
+   * token or when the server gives none. No freshness check: callers use it right after a
+   * login or restore, or to confirm a token that arrived from outside.
+   */
+  async fetchUserInfo(token?: string | null): Promise<JsonRecord | null> {
+    const accessToken = token === undefined ? TokenStorage.accessToken : token;
+    if (!accessToken) return null;
+    if (!mayCarryCredentials(this.userInfoEndpoint)) {
+      log(TAG, "userinfo: identity server is not a trusted https address -> no request");
+      return null;
+    }
+    try {
+      const { status, body } = await this._withSocketRetry(() =>
+        this._get(this.userInfoEndpoint, { Authorization: `Bearer ${accessToken}` }),
+      );
+      const json = status === 200 ? parseJson(body) : undefined;
+      if (isRecord(json)) return json;
+      log(TAG, `userinfo failed ${status}: ${withoutSecrets(body, accessToken)}`);
+      return null;
+    } catch (error) {
+      logError(TAG, "userinfo error: ", error);
+      return null;
+    }
+  }
+
+  /** Ends the refresh token's session at the identity server; one attempt, the answer unread. */
+  async revokeRefreshToken(refreshToken: string | null): Promise<void> {
+    if (!refreshToken) return;
+    if (!mayCarryCredentials(this.logoutEndpoint)) {
+      log(TAG, "revoke: identity server is not a trusted https address -> no request");
+      return;
+    }
+    try {
+      await this._postForm(
+        this.logoutEndpoint,
+        [
+          ["client_id", CLIENT_ID],
+          ["refresh_token", refreshToken],
+        ],
+        LOGOUT_TIMEOUT_MS,
+      );
+    } catch (error) {
+      logError(TAG, "Keycloak revoke error: ", error);
+    }
+  }
+
+  /** The identity server's error text, in Persian where the user should read it. */
+  static _extractError(body: string): string | null {
+    if (!body) return null;
+    const json = parseJson(body);
+    if (!isRecord(json)) return null;
+    // Only an absent description falls back to "error"; an empty one gives none.
+    const text = asString(json.error_description ?? json.error);
+    if (!text) return null;
+    return SERVER_TEXTS.get(text) ?? text;
+  }
+
+  /** The account exists but a required action (setting a password) is still pending. */
+  static _isAccountNotSetUp(body: string): boolean {
+    return body.length > 0 && body.toLowerCase().includes("not fully set up");
   }
 
   /**
@@ -211,6 +395,19 @@ export class KeycloakAuthService {
         Accept: "application/json",
       },
       body: new URLSearchParams(fields).toString(),
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    return { status: response.status, body: await response.text() };
+  }
+
+  /** One GET that accepts JSON, with its answer read in full. */
+  private async _get(
+    url: string,
+    headers: Record<string, string>,
+    timeoutMs: number = REQUEST_TIMEOUT_MS,
+  ): Promise<HttpAnswer> {
+    const response = await fetch(url, {
+      headers: { ...headers, Accept: "application/json" },
       signal: AbortSignal.timeout(timeoutMs),
     });
     return { status: response.status, body: await response.text() };

@@ -12,6 +12,8 @@ interface StandIn {
 interface LoggedRequest {
   readonly method: string;
   readonly path: string;
+  /** Whether an Authorization header was sent. */
+  readonly authorization: boolean;
   readonly status: number | null;
 }
 
@@ -72,6 +74,12 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 async function requests(host: "auth" | "api", pathEnd: string): Promise<LoggedRequest[]> {
   const answer = (await control("GET", `/requests?host=${host}`)) as { requests: LoggedRequest[] };
   return answer.requests.filter((entry) => entry.method === "POST" && entry.path.endsWith(pathEnd));
+}
+
+/** Logged requests of any method whose path ends with `pathEnd`. */
+async function logged(host: "auth" | "api", method: string, pathEnd: string) {
+  const answer = (await control("GET", `/requests?host=${host}`)) as { requests: LoggedRequest[] };
+  return answer.requests.filter((entry) => entry.method === method && entry.path.endsWith(pathEnd));
 }
 
 async function tokenRequests(): Promise<number> {
@@ -234,5 +242,92 @@ describe("web links against the stand-in second API and web app hosts", () => {
     await signIn();
     await control("POST", "/faults", { host: "api", path: "/auth/webview-code", status: 503 });
     expect(await m.WebviewCodeService.fetchCode()).toBeNull();
+  });
+});
+
+describe("login, user info and revocation against the stand-in servers", () => {
+  const SUBJECTS = {
+    analyst: "6f1c2b8e-4a3d-4e5f-9a7b-1c2d3e4f5a61",
+    guest: "7a2d3c9f-5b4e-4f60-8b8c-2d3e4f5a6b72",
+  };
+
+  it.each([
+    ["a username", "analyst", SUBJECTS.analyst, 0],
+    ["a mobile number", " 09121110002 ", SUBJECTS.guest, 1],
+  ])("signs in with %s and stores the session", async (_case, typed, subject, lookups) => {
+    const result = await m.KeycloakAuthService.instance.login("pelora1234", typed);
+    expect(result).toEqual({ success: true, message: null, needsPasswordSetup: false });
+    expect(m.TokenStorage.userId).toBe(subject);
+    expect(m.TokenStorage.isAccessTokenValid).toBe(true);
+    expect(store.snapshot()).toMatchObject({
+      access_token: m.TokenStorage.accessToken,
+      refresh_token: m.TokenStorage.refreshToken,
+      token: m.TokenStorage.accessToken,
+      user_id: subject,
+    });
+    const resolved = await logged("api", "GET", "/auth/resolve-username");
+    expect(resolved.map((entry) => entry.status)).toEqual(lookups ? [200] : []);
+  });
+
+  it.each<[string, string, string, "invalidCredentials" | "accountDisabled" | "passwordNotSet"]>([
+    ["a wrong password", "analyst", "wrong", "invalidCredentials"],
+    ["a disabled account", "09121110004", "pelora1234", "accountDisabled"],
+    ["an account without a password", "newcomer", "anything", "passwordNotSet"],
+  ])("maps %s and stores nothing", async (_case, typed, password, message) => {
+    const result = await m.KeycloakAuthService.instance.login(password, typed);
+    expect(result).toEqual({
+      success: false,
+      message: m.KEYCLOAK_MESSAGES[message],
+      needsPasswordSetup: message === "passwordNotSet",
+    });
+    expect(store.snapshot()).toEqual({});
+    expect(await tokenRequests()).toBe(1);
+  });
+
+  it("makes no token request for a mobile number the second API host does not know", async () => {
+    const result = await m.KeycloakAuthService.instance.login("pelora1234", "09129999999");
+    expect(result.message).toBe(m.KEYCLOAK_MESSAGES.invalidCredentials);
+    expect((await logged("api", "GET", "/auth/resolve-username")).map((e) => e.status)).toEqual([
+      404,
+    ]);
+    expect(await tokenRequests()).toBe(0);
+  });
+
+  it("reads the user info with the held token and with an explicit one", async () => {
+    await m.KeycloakAuthService.instance.login("pelora1234", "analyst");
+    const held = await m.KeycloakAuthService.instance.fetchUserInfo();
+    expect(held).toMatchObject({ sub: SUBJECTS.analyst, preferred_username: "analyst" });
+
+    const other = await fetch(m.KeycloakAuthService.instance.tokenEndpoint, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({
+        grant_type: "password",
+        client_id: m.CLIENT_ID,
+        username: "guest",
+        password: "pelora1234",
+        scope: m.SCOPE,
+      }).toString(),
+    });
+    const { access_token: guestToken } = (await other.json()) as { access_token: string };
+    const explicit = await m.KeycloakAuthService.instance.fetchUserInfo(guestToken);
+    expect(explicit).toMatchObject({ sub: SUBJECTS.guest, preferred_username: "guest" });
+    expect(await m.KeycloakAuthService.instance.fetchUserInfo("not-a-token")).toBeNull();
+
+    const asked = await logged("auth", "GET", "/userinfo");
+    expect(asked.map((entry) => [entry.authorization, entry.status])).toEqual([
+      [true, 200],
+      [true, 200],
+      [true, 401],
+    ]);
+  });
+
+  it("revokes the refresh token: the server ends that session", async () => {
+    await m.KeycloakAuthService.instance.login("pelora1234", "analyst");
+    await m.KeycloakAuthService.instance.revokeRefreshToken(m.TokenStorage.refreshToken);
+    expect((await logged("auth", "POST", "/logout")).map((entry) => entry.status)).toEqual([204]);
+    makeStale();
+    expect(await m.KeycloakAuthService.instance.refresh()).toBe(false);
+    expect(store.snapshot()).toEqual({});
   });
 });
