@@ -1,13 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
-import { installErrorGuard } from "./core/error_guard";
+import { installErrorGuard, runGuarded } from "./core/error_guard";
 import { Pelora } from "./pelora";
 import { registerPages } from "./routes/pages";
+import { runStartUp } from "./start_up";
 
-function main(): void {
-  installErrorGuard();
-  registerPages();
+function startRoot(): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   createRoot(container).render(
@@ -15,6 +14,12 @@ function main(): void {
       <Pelora />
     </StrictMode>,
   );
+}
+
+function main(): void {
+  installErrorGuard();
+  registerPages();
+  void runGuarded(() => runStartUp(startRoot));
 }
 
 main();

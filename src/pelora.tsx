@@ -1,12 +1,34 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 
-import { NavigatorView } from "./core/navigator_view";
+import { appScope } from "./app_scope";
+import { useThemeDocument } from "./config/theme_document";
 import { NavigatorState, navigatorKey } from "./core/navigator";
+import { NavigatorView } from "./core/navigator_view";
+import { ScopeProvider, useWatch } from "./core/provider";
+import { PeloraState } from "./pelora_state";
+import { ThemeProvider } from "./providers/theme_provider";
 import { RouteGenerator } from "./routes/route_generator";
+import "./styles/fonts.css";
 import "./styles/base.css";
 
-/** The app root: the root navigator on the initial route "/". */
+/** The app root: the app-wide view models above the themed root navigator. */
 export function Pelora() {
+  const [state] = useState(() => new PeloraState());
+  useEffect(() => {
+    state.initState();
+    return () => {
+      state.dispose();
+    };
+  }, [state]);
+  return (
+    <ScopeProvider scope={appScope}>
+      <ThemedApp />
+    </ScopeProvider>
+  );
+}
+
+function ThemedApp() {
+  useThemeDocument(useWatch(ThemeProvider));
   const [navigator] = useState(
     () => new NavigatorState({ onGenerateRoute: RouteGenerator.generateRoute }),
   );

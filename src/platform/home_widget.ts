@@ -56,7 +56,21 @@ export function setWidgetDataForTesting(store: WidgetDataStore | null): void {
   chosen = store;
 }
 
+export type WidgetInteractivityCallback = (uri: URL | null) => Promise<void>;
+
 export class HomeWidget {
+  private static interactivityCallback: WidgetInteractivityCallback | null = null;
+
+  /** The callback a widget interaction runs while no screen is open. */
+  static registerInteractivityCallback(callback: WidgetInteractivityCallback): Promise<void> {
+    HomeWidget.interactivityCallback = callback;
+    return Promise.resolve();
+  }
+
+  static get registeredCallback(): WidgetInteractivityCallback | null {
+    return HomeWidget.interactivityCallback;
+  }
+
   /** Saves one value; a failure is logged, never thrown. */
   static async saveWidgetData(key: string, value: string | null): Promise<void> {
     try {

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+
+import { AppInitializer } from "./app_initializer";
+import { _backgroundCallbackHomeWidget, backgroundKindOf } from "./background_handlers";
+import { HomeWidget, MemoryWidgetData, setWidgetDataForTesting } from "./platform/home_widget";
+import { NotificationMessage } from "./services/notification/notification_message";
+import { contentIdOf } from "./utils/content_id";
+
+describe("AppInitializer.createNotificationId", () => {
+  it.each([
+    [{ userId: "12", id: "34", type: "news" }, 12342],
+    [{ userId: "12", id: "34", type: "market" }, 12340],
+    [{ id: "7", type: "podcast" }, 75],
+    [{ type: "infography" }, 1],
+  ])("joins the digits of %j into %i", (fields, id) => {
+    expect(AppInitializer.createNotificationId(new NotificationMessage(fields))).toBe(id);
+  });
+
+  it.each([
+    [{ userId: "u-1", id: "chat-9", type: "chat" }, "u-1chat-90"],
+    [{ userId: "99999", id: "99999", type: "news" }, "99999999992"],
+  ])("hashes %j when the joined text is not a 31-bit integer", (fields, joined) => {
+    const id = AppInitializer.createNotificationId(new NotificationMessage(fields));
+    expect(id).toBe(contentIdOf(joined));
+    expect(id).toBeGreaterThanOrEqual(0);
+    expect(id).toBeLessThanOrEqual(0x7fffffff);
+  });
+});
+
+describe("background handlers", () => {
+  it.each([
+    [{ type: "news", notificationType: "3" }, "news"],
+    [{ notificationType: "3" }, "3"],
+    [{}, ""],
+  ])("reads the kind of %j as %j", (data, kind) => {
+    expect(backgroundKindOf(data)).toBe(kind);
+  });
+
+  it("keeps the host of a widget link and ignores a missing one", async () => {
+    const data = new MemoryWidgetData();
+    setWidgetDataForTesting(data);
+    await _backgroundCallbackHomeWidget(null);
+    expect(data.values.size).toBe(0);
+    await _backgroundCallbackHomeWidget(new URL("pelora://open-news/3"));
+    expect(await HomeWidget.getWidgetData("uri")).toBe("open-news");
+    setWidgetDataForTesting(null);
+  });
+});
+
+describe("NotificationMessage", () => {
+  it("reads texts only and writes all eleven keys", () => {
+    const message = NotificationMessage.fromJson({ title: "سلام", id: 5, type: "news" });
+    expect(message.title).toBe("سلام");
+    expect(message.id).toBeNull();
+    const json = message.toJson();
+    expect(Object.keys(json)).toHaveLength(11);
+    expect(json.link).toBeNull();
+  });
+});

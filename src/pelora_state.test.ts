@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { NavigatorState, PageRoute, navigatorKey } from "./core/navigator";
+import { NewsRequestArgs } from "./models/news/news_request_args";
+import { RadarRequestArgs } from "./models/radar/radar_request_args";
+import { MemoryWidgetData, setWidgetDataForTesting } from "./platform/home_widget";
+import { PeloraState } from "./pelora_state";
+import { AnalyticsService } from "./services/analytics/analytics_service";
+import { HomeWidgetRepository } from "./services/app_home_widget/home_widget_repository";
+import { KeycloakAuthService } from "./services/auth/keycloak_auth_service";
+import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
+import { NotificationService } from "./services/notification/notification_service";
+
+function tokenExpiringIn(seconds: number): string {
+  const encode = (value: object) =>
+    btoa(JSON.stringify(value)).replaceAll("+", "-").replaceAll("/", "_").replaceAll("=", "");
+  return `${encode({ alg: "none" })}.${encode({ sub: "u1", exp: Math.floor(Date.now() / 1000) + seconds })}.s`;
+}
+
+let navigator: NavigatorState;
+let state: PeloraState;
+let widgetData: MemoryWidgetData;
+const pushed: { name: string | null; arguments: unknown }[] = [];
+
+beforeEach(() => {
+  pushed.length = 0;
+  navigator = new NavigatorState({
+    onGenerateRoute: (settings) => {
+      pushed.push({ name: settings.name, arguments: settings.arguments });
+      return new PageRoute({ settings, builder: () => null });
+    },
+  });
+  navigatorKey.attach(navigator);
+  widgetData = new MemoryWidgetData();
+  setWidgetDataForTesting(widgetData);
+  state = new PeloraState();
+  state.initState();
+  TokenStorage.accessToken = null;
+  setBestKnownToken(null);
+});
+
+afterEach(() => {
+  state.dispose();
+  navigatorKey.detach(navigator);
+  setWidgetDataForTesting(null);
+});
+
+describe("deep links", () => {
+  it("open the news and radar details of an integer id", async () => {
+    await state._navigateTo(new URL("https://web.pelora.localhost/news/42"));
+    await state._navigateTo(new URL("https://web.pelora.localhost/radar/7"));
+    expect(pushed).toHaveLength(2);
+    expect(pushed[0]).toEqual({
+      name: "/news-details",
+      arguments: { id: 42, args: new NewsRequestArgs(0) },
+    });
+    expect(pushed[1]).toEqual({
+      name: "/radar-details",
+      arguments: { id: 7, args: new RadarRequestArgs(0) },
+    });
+  });
+
+  it.each(["/news/42/", "/news/abc", "/podcast/5", "/"])("ignore %s", async (path) => {
+    await state._navigateTo(new URL(`https://web.pelora.localhost${path}`));
+    expect(pushed).toEqual([]);
+  });
+
+  it("do nothing once the root is gone", async () => {
+    state.dispose();
+    await state._navigateTo(new URL("https://web.pelora.localhost/news/42"));
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe("a token in a deep link", () => {
+  const confirm = () => vi.spyOn(KeycloakAuthService.instance, "fetchUserInfo");
+
+  it("becomes the best-known token once the identity server answers for it", async () => {
+    const token = tokenExpiringIn(300);
+    const userInfo = confirm().mockResolvedValue({ sub: "u1" });
+    await state._navigateTo(new URL(`https://web.pelora.localhost/news/1?token=${token}`));
+    expect(userInfo).toHaveBeenCalledWith(token);
+    expect(bestKnownToken()).toBe(token);
+  });
+
+  it.each([
+    [
+      "an untrusted host",
+      `https://pelora.localhost.evil.com/x?token=${tokenExpiringIn(300)}`,
+      { sub: "u1" },
+    ],
+    [
+      "an expired token",
+      `https://web.pelora.localhost/x?token=${tokenExpiringIn(-1)}`,
+      { sub: "u1" },
+    ],
+    ["an unreadable token", "https://web.pelora.localhost/x?token=not-a-jwt", { sub: "u1" }],
+    [
+      "a token the identity server refuses",
+      `https://web.pelora.localhost/x?token=${tokenExpiringIn(300)}`,
+      null,
+    ],
+  ])("is ignored from %s", async (_label, link, claims) => {
+    confirm().mockResolvedValue(claims);
+    await state._navigateTo(new URL(link));
+    expect(bestKnownToken()).toBeNull();
+  });
+
+  it("never replaces a signed-in session", async () => {
+    TokenStorage.accessToken = "session";
+    const userInfo = confirm().mockResolvedValue({ sub: "u1" });
+    await state._navigateTo(
+      new URL(`https://web.pelora.localhost/x?token=${tokenExpiringIn(300)}`),
+    );
+    expect(userInfo).not.toHaveBeenCalled();
+    expect(bestKnownToken()).toBeNull();
+  });
+});
+
+describe("lifecycle", () => {
+  it("flushes analytics on every state other than resumed", async () => {
+    const flush = vi.spyOn(AnalyticsService, "flush");
+    for (const next of ["inactive", "hidden", "paused"] as const)
+      await state.didChangeAppLifecycleState(next);
+    expect(flush).toHaveBeenCalledTimes(3);
+  });
+
+  it("routes pending taps on resume unless the splash is showing", async () => {
+    const widgetTap = vi.spyOn(HomeWidgetRepository, "decideWhereToGo");
+    const notificationTap = vi.spyOn(NotificationService, "consumePendingNotificationTap");
+    await widgetData.save("cRoute", "/");
+    await state.didChangeAppLifecycleState("resumed");
+    expect(widgetTap).not.toHaveBeenCalled();
+    await widgetData.save("cRoute", "/home");
+    await state.didChangeAppLifecycleState("resumed");
+    expect(widgetTap).toHaveBeenCalledOnce();
+    expect(notificationTap).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,105 @@
+import { AppGlobals } from "./app_globals";
+import { navigatorKey } from "./core/navigator";
+import { NewsRequestArgs } from "./models/news/news_request_args";
+import { RadarRequestArgs } from "./models/radar/radar_request_args";
+import { appLifecycle, type AppLifecycleState } from "./platform/app_lifecycle";
+import { appLinks } from "./platform/app_links";
+import { HomeWidget } from "./platform/home_widget";
+import { AnalyticsService } from "./services/analytics/analytics_service";
+import { HomeWidgetRepository } from "./services/app_home_widget/home_widget_repository";
+import { JwtUtils } from "./services/auth/jwt_utils";
+import { KeycloakAuthService } from "./services/auth/keycloak_auth_service";
+import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
+import { isPeloraUrl } from "./services/auth/trusted_links";
+import { MediaService } from "./services/media/media_service";
+import { NotificationService } from "./services/notification/notification_service";
+import { tryParseInt } from "./utils/dart_numbers";
+
+/** The app root's lifetime: deep links and the foreground and background transitions. */
+export class PeloraState {
+  private mounted = false;
+  private cancelLinks: (() => void) | null = null;
+  private cancelLifecycle: (() => void) | null = null;
+
+  initState(): void {
+    this.mounted = true;
+    this.cancelLifecycle = appLifecycle().listen((state) => {
+      void this.didChangeAppLifecycleState(state);
+    });
+    void this._initDeepLinks();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.cancelLifecycle?.();
+    this.cancelLinks?.();
+    if (MediaService.currentPodcast) MediaService.audioPlayer.dispose();
+  }
+
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    if (state !== "resumed") {
+      void AnalyticsService.flush();
+      return;
+    }
+    // While the splash is showing, it does the routing itself.
+    if ((await HomeWidget.getWidgetData("cRoute")) === "/") return;
+    await HomeWidgetRepository.decideWhereToGo();
+    if (AppGlobals.pendingNotificationMessage) await HomeWidgetRepository.decideWhereToGoNotif();
+    await NotificationService.consumePendingNotificationTap();
+  }
+
+  async _initDeepLinks(): Promise<void> {
+    const links = appLinks();
+    const launch = links.initialLink();
+    AppGlobals.pendingDeepLink = launch ? PeloraState.parse(launch) : null;
+    this.cancelLinks = links.listen((url) => {
+      const uri = PeloraState.parse(url);
+      if (uri) void this._navigateTo(uri);
+    });
+    return Promise.resolve();
+  }
+
+  async _navigateTo(uri: URL): Promise<void> {
+    if (!this.mounted) return;
+    const token = uri.searchParams.get("token");
+    if (token !== null) await PeloraState.adoptLinkToken(uri, token);
+
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return;
+    const news = PeloraState.idAfter(uri.pathname, "/news/");
+    if (news !== null) {
+      void navigator.pushNamed("/news-details", { id: news, args: new NewsRequestArgs(0) });
+      return;
+    }
+    const radar = PeloraState.idAfter(uri.pathname, "/radar/");
+    if (radar !== null) {
+      void navigator.pushNamed("/radar-details", { id: radar, args: new RadarRequestArgs(0) });
+    }
+  }
+
+  /**
+   * A token that a link carries becomes the best-known token only when the link is trusted,
+   * the token is unexpired, the identity server answers for it, and no session exists.
+   */
+  private static async adoptLinkToken(uri: URL, token: string): Promise<void> {
+    if (TokenStorage.accessToken || !isPeloraUrl(uri)) return;
+    const expiry = JwtUtils.decodePayload(token)?.exp;
+    if (typeof expiry !== "number" || expiry * 1000 <= Date.now()) return;
+    const claims = await KeycloakAuthService.instance.fetchUserInfo(token);
+    if (claims && !TokenStorage.accessToken && bestKnownToken() !== token) setBestKnownToken(token);
+  }
+
+  /** The integer after the last `marker` of a path that starts with it, else null. */
+  private static idAfter(path: string, marker: string): number | null {
+    if (!path.startsWith(marker)) return null;
+    return tryParseInt(path.slice(path.lastIndexOf(marker) + marker.length));
+  }
+
+  private static parse(url: string): URL | null {
+    try {
+      return new URL(url, location.origin);
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { HomeWidget } from "./platform/home_widget";
+import { setDownloadManagerForTesting } from "./platform/download_manager";
+import { setPushMessagingForTesting, type PushMessaging } from "./platform/push_messaging";
+import { AnalyticsService } from "./services/analytics/analytics_service";
+import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
+import { MediaService } from "./services/media/media_service";
+import { FirebaseApi } from "./services/notification/firebase_api";
+import { NotificationService } from "./services/notification/notification_service";
+import { StoryReadCache } from "./services/story/story_read_cache";
+import { runStartUp } from "./start_up";
+
+const calls: string[] = [];
+const record =
+  (name: string, result: () => Promise<void> = () => Promise.resolve()) =>
+  () => {
+    calls.push(name);
+    return result();
+  };
+
+function fakePush(initialize: () => Promise<void>): PushMessaging {
+  let apps: string[] = [];
+  return {
+    get apps() {
+      return apps;
+    },
+    initializeApp: async () => {
+      calls.push("push.initializeApp");
+      await initialize();
+      apps = ["[DEFAULT]"];
+    },
+    onBackgroundMessage: () => {
+      calls.push("push.onBackgroundMessage");
+    },
+    ready: () => Promise.resolve(),
+  };
+}
+
+const never = () => new Promise<void>(() => undefined);
+
+beforeEach(() => {
+  calls.length = 0;
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  vi.spyOn(TokenStorage, "init").mockImplementation(record("TokenStorage.init"));
+  vi.spyOn(MediaService, "initBackgroundAudio").mockImplementation(
+    record("MediaService.initBackgroundAudio"),
+  );
+  vi.spyOn(StoryReadCache.instance, "hydrate").mockImplementation(record("StoryReadCache.hydrate"));
+  vi.spyOn(AnalyticsService, "start").mockImplementation(record("AnalyticsService.start"));
+  vi.spyOn(HomeWidget, "registerInteractivityCallback").mockImplementation(
+    record("HomeWidget.registerCallback"),
+  );
+  vi.spyOn(NotificationService, "initializeNotification").mockImplementation(
+    record("NotificationService.initializeNotification"),
+  );
+  setDownloadManagerForTesting({
+    initialize: record("downloads.initialize", () => Promise.reject(new Error("no storage"))),
+  });
+  vi.spyOn(FirebaseApi, "initNotification").mockImplementation(
+    record("FirebaseApi.initNotification"),
+  );
+  vi.spyOn(FirebaseApi, "registerToken").mockImplementation(record("FirebaseApi.registerToken"));
+  setPushMessagingForTesting(fakePush(() => Promise.resolve()));
+  TokenStorage.accessToken = null;
+  setBestKnownToken("stale");
+});
+
+afterEach(() => {
+  setPushMessagingForTesting(null);
+  setDownloadManagerForTesting(null);
+  vi.useRealTimers();
+});
+
+const startRoot = () => {
+  calls.push("root");
+};
+
+describe("runStartUp", () => {
+  it("runs the steps in order; a failing download manager is ignored", async () => {
+    await runStartUp(startRoot);
+    expect(calls).toEqual([
+      "TokenStorage.init",
+      "MediaService.initBackgroundAudio",
+      "StoryReadCache.hydrate",
+      "AnalyticsService.start",
+      "HomeWidget.registerCallback",
+      "NotificationService.initializeNotification",
+      "downloads.initialize",
+      "push.initializeApp",
+      "push.onBackgroundMessage",
+      "FirebaseApi.initNotification",
+      "root",
+      "FirebaseApi.registerToken",
+    ]);
+  });
+
+  it("copies the loaded access token, or null without a session, to the best-known token", async () => {
+    await runStartUp(startRoot);
+    expect(bestKnownToken()).toBeNull();
+    vi.spyOn(TokenStorage, "init").mockImplementation(() => {
+      TokenStorage.accessToken = "access";
+      return Promise.resolve();
+    });
+    await runStartUp(startRoot);
+    expect(bestKnownToken()).toBe("access");
+  });
+
+  it("starts without push messaging when the push client does not answer in 5 s", async () => {
+    vi.useFakeTimers();
+    setPushMessagingForTesting(fakePush(never));
+    const done = runStartUp(startRoot);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(calls).not.toContain("root");
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls.slice(-2)).toEqual(["push.initializeApp", "root"]);
+    expect(calls).not.toContain("push.onBackgroundMessage");
+    expect(calls).not.toContain("FirebaseApi.initNotification");
+    expect(calls).not.toContain("FirebaseApi.registerToken");
+  });
+
+  it("goes on after 2 s when the notification subscription is slow", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(FirebaseApi, "initNotification").mockImplementation(
+      record("FirebaseApi.initNotification", never),
+    );
+    const done = runStartUp(startRoot);
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(calls.slice(-3)).toEqual([
+      "FirebaseApi.initNotification",
+      "root",
+      "FirebaseApi.registerToken",
+    ]);
+  });
+
+  it("skips the rest of the push block after a failure and still starts the root", async () => {
+    vi.spyOn(NotificationService, "initializeNotification").mockRejectedValue(new Error("denied"));
+    await runStartUp(startRoot);
+    expect(calls).not.toContain("push.initializeApp");
+    expect(calls.at(-1)).toBe("root");
+  });
+});

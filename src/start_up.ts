@@ -1,0 +1,82 @@
+import {
+  _backgroundCallbackHomeWidget,
+  _firebaseMessagingBackgroundHandler,
+} from "./background_handlers";
+import { describeError, log } from "./core/log";
+import { TimeoutError, withTimeout } from "./core/deferred";
+import { downloadManager } from "./platform/download_manager";
+import { HomeWidget } from "./platform/home_widget";
+import { pushMessaging, pushOptions } from "./platform/push_messaging";
+import { registerServiceWorker } from "./platform/service_worker";
+import { AnalyticsService } from "./services/analytics/analytics_service";
+import { TokenStorage, setBestKnownToken } from "./services/auth/token_storage";
+import { MediaService } from "./services/media/media_service";
+import { FirebaseApi } from "./services/notification/firebase_api";
+import { NotificationService } from "./services/notification/notification_service";
+import { StoryReadCache } from "./services/story/story_read_cache";
+
+const TAG = "[StartUp]";
+const PUSH_CLIENT_TIMEOUT_MS = 5000;
+const NOTIFICATION_SUBSCRIPTION_TIMEOUT_MS = 2000;
+
+/**
+ * The start-up sequence, in order. `startRoot` mounts the app root. Failures of the push
+ * block skip the rest of that block only; the app then runs without push messaging.
+ */
+export async function runStartUp(startRoot: () => void): Promise<void> {
+  const step = (name: string) => {
+    log(TAG, name);
+  };
+  registerServiceWorker();
+  step("session");
+  await TokenStorage.init();
+  setBestKnownToken(TokenStorage.accessToken);
+  step("background audio");
+  await MediaService.initBackgroundAudio();
+  step("story read marks");
+  await StoryReadCache.instance.hydrate();
+  step("analytics");
+  void AnalyticsService.start();
+
+  try {
+    step("widget callback");
+    void HomeWidget.registerInteractivityCallback(_backgroundCallbackHomeWidget);
+    step("local notifications");
+    await NotificationService.initializeNotification();
+    step("download manager");
+    try {
+      await downloadManager().initialize();
+    } catch {
+      // Downloads fall back to plain fetches; start-up goes on.
+    }
+    step("push client");
+    await withTimeout(pushMessaging().initializeApp(pushOptions), PUSH_CLIENT_TIMEOUT_MS).catch(
+      (error: unknown) => {
+        if (error instanceof TimeoutError) {
+          log("", "Push client did not start in time: continuing without push messaging");
+        }
+        throw error;
+      },
+    );
+    pushMessaging().onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+    step("push subscriptions");
+    await withTimeout(FirebaseApi.initNotification(), NOTIFICATION_SUBSCRIPTION_TIMEOUT_MS).catch(
+      (error: unknown) => {
+        // Only the time-out is forgiven: the subscription may still complete later.
+        if (!(error instanceof TimeoutError)) throw error;
+        log("", "Notification subscription is taking longer than 2 s; start-up goes on");
+      },
+    );
+  } catch (error) {
+    log("", `Initialization Error: ${describeError(error)}`);
+    log("", "App will continue without Firebase services");
+  }
+
+  step("root");
+  startRoot();
+
+  if (pushMessaging().apps.length > 0) {
+    step("push token");
+    void FirebaseApi.registerToken();
+  }
+}

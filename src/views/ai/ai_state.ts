@@ -1,0 +1,4 @@
+import { CoreProvier } from "../../providers/core_provider";
+
+/** View model of the assistant tab. */
+export class AiState extends CoreProvier {}

@@ -1,0 +1,4 @@
+import { CoreProvier } from "../../providers/core_provider";
+
+/** View model of the assistant's chat history. */
+export class HistoryAiChatState extends CoreProvier {}
