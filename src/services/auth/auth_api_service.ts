@@ -1,0 +1,229 @@
+import { env } from "../../config/env";
+import { delay } from "../../core/deferred";
+import { asArray, isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { logError } from "../../core/log";
+import { fetchText, isConnectionError, isTimeout, type HttpAnswer } from "../network/http_fetch";
+import { textForm } from "../network/text_form";
+import { encodePathSegment, encodeQueryComponent } from "../network/url_encoding";
+import { AuthApiResult } from "./auth_api_result";
+import { TokenStorage } from "./token_storage";
+import { mayCarryCredentials } from "./trusted_links";
+
+const TAG = "[AuthApiService]";
+
+const REQUEST_TIMEOUT_MS = 30_000;
+const MAX_ATTEMPTS = 3;
+const RETRY_STEP_MS = 250;
+
+export const AUTH_API_MESSAGES = {
+  requestFailed: "خطا در درخواست.",
+  invalidOtp: "کد وارد شده صحیح نمیباشد.",
+  userInfoFailed: "خطا در دریافت اطلاعات کاربر.",
+  userNotFound: "کاربر موجود نمیباشد.",
+  updateFailed: "خطا در بهروزرسانی اطلاعات.",
+} as const;
+
+export interface AuthApiServiceOptions {
+  /** Origin of the second API host; tests pass the stand-in's. */
+  readonly apiOrigin?: string;
+  readonly timeoutMs?: number;
+}
+
+/** An answer whose shape breaks the service's contract. */
+class MalformedAnswerError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = "MalformedAnswerError";
+  }
+}
+
+/** A decoded answer: the status and the JSON body, null when empty or not JSON. */
+interface DecodedAnswer {
+  readonly status: number;
+  readonly json: unknown;
+}
+
+/**
+ * Client of the auth service on the second API host: one-time codes, password reset, required
+ * account actions and the product's user record. Every operation returns a result value.
+ */
+export class AuthApiService {
+  private static _instance: AuthApiService | null = null;
+
+  /** The app's one instance, created at first use. */
+  static get instance(): AuthApiService {
+    AuthApiService._instance ??= new AuthApiService();
+    return AuthApiService._instance;
+  }
+
+  private readonly _origin: string;
+  private readonly _timeoutMs: number;
+
+  constructor(options: AuthApiServiceOptions = {}) {
+    this._origin = options.apiOrigin ?? env.apiOrigin;
+    this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  }
+
+  generateOtp(username: string): Promise<AuthApiResult<null>> {
+    return this._postJson("/auth/users/generate-otp", { username });
+  }
+
+  async validateOtp(otp: string, username: string): Promise<AuthApiResult<boolean>> {
+    try {
+      const { status, json } = await this._send("POST", "/auth/users/validate-otp", {
+        body: { username, otp },
+      });
+      if (status === 200 && isRecord(json)) {
+        const valid = json.isValid === true;
+        return new AuthApiResult<boolean>({
+          success: valid,
+          statusCode: 200,
+          data: valid,
+          message: valid ? null : AUTH_API_MESSAGES.invalidOtp,
+        });
+      }
+      return AuthApiResult.failure(status, this._messageOf(json, AUTH_API_MESSAGES.invalidOtp));
+    } catch (error) {
+      logError(TAG, "validateOtp error: ", error);
+      return AuthApiResult.connectionFailure();
+    }
+  }
+
+  resetPasswordWithOtp(
+    newPassword: string,
+    otp: string,
+    username: string,
+  ): Promise<AuthApiResult<null>> {
+    return this._postJson("/auth/users/reset-password-with-otp", { username, otp, newPassword });
+  }
+
+  /** The account's "id" and "requiredActions"; an account without an id is not found (404). */
+  async getRequiredActions(username: string): Promise<AuthApiResult<JsonRecord>> {
+    try {
+      const path = `/auth/users/required-actions?username=${encodeQueryComponent(username)}`;
+      const { status, json } = await this._withRetry(() => this._send("GET", path));
+      if (status !== 200) {
+        return AuthApiResult.failure(
+          status,
+          this._messageOf(json, AUTH_API_MESSAGES.userInfoFailed),
+        );
+      }
+      // A 200 that is not an account record is no answer to act on.
+      if (!isRecord(json)) throw new MalformedAnswerError("the body is not a JSON object");
+      const id = json.id;
+      if (id === null || id === undefined || id === "") {
+        return AuthApiResult.failure(404, AUTH_API_MESSAGES.userNotFound);
+      }
+      if (typeof id !== "string") throw new MalformedAnswerError('"id" is not a text');
+      return new AuthApiResult<JsonRecord>({ success: true, statusCode: 200, data: json });
+    } catch (error) {
+      logError(TAG, "getRequiredActions error: ", error);
+      return AuthApiResult.connectionFailure();
+    }
+  }
+
+  /** The signed-in user's record; `userId` is the identity server's subject. */
+  getUserInfo(userId: string): Promise<AuthApiResult<JsonRecord>> {
+    return this._userRecord("getUserInfo", "GET", userId, null, AUTH_API_MESSAGES.userInfoFailed);
+  }
+
+  updateUser(body: JsonRecord, userId: string): Promise<AuthApiResult<JsonRecord>> {
+    return this._userRecord("updateUser", "PATCH", userId, body, AUTH_API_MESSAGES.updateFailed);
+  }
+
+  /**
+   * The first of "message", "error" and "msg" that is present and not null decides: a
+   * non-empty text, or the first element of a non-empty list; anything else gives none.
+   */
+  static _extractError(body: unknown): string | null {
+    if (!isRecord(body)) return null;
+    for (const key of ["message", "error", "msg"]) {
+      const value = body[key];
+      if (value === null || value === undefined) continue;
+      if (typeof value === "string") return value || null;
+      const list = asArray(value);
+      const first: unknown = list?.[0];
+      if (list === null || list.length === 0) return null;
+      // An element that reads as nothing would give an empty toast.
+      return textForm(first) || null;
+    }
+    return null;
+  }
+
+  /** The JSON of a body; null when it is empty or not JSON. */
+  static _safeDecode(text: string): unknown {
+    if (!text) return null;
+    return parseJson(text) ?? null;
+  }
+
+  private async _postJson(path: string, body: JsonRecord): Promise<AuthApiResult<null>> {
+    try {
+      const { status, json } = await this._send("POST", path, { body });
+      if (status === 200 || status === 204) return AuthApiResult.postSuccess();
+      return AuthApiResult.failure(status, this._messageOf(json, AUTH_API_MESSAGES.requestFailed));
+    } catch (error) {
+      logError(TAG, "_postJson error: ", error);
+      return AuthApiResult.connectionFailure();
+    }
+  }
+
+  private async _userRecord(
+    operation: string,
+    method: "GET" | "PATCH",
+    userId: string,
+    body: JsonRecord | null,
+    defaultMessage: string,
+  ): Promise<AuthApiResult<JsonRecord>> {
+    try {
+      const path = `/auth/users/${encodePathSegment(userId)}`;
+      const { status, json } = await this._send(method, path, { body, auth: true });
+      if (status === 200 && isRecord(json)) {
+        return new AuthApiResult<JsonRecord>({ success: true, statusCode: 200, data: json });
+      }
+      return AuthApiResult.failure(status, this._messageOf(json, defaultMessage));
+    } catch (error) {
+      logError(TAG, `${operation} error: `, error);
+      return AuthApiResult.connectionFailure();
+    }
+  }
+
+  private _messageOf(json: unknown, fallback: string): string {
+    return AuthApiService._extractError(json) ?? fallback;
+  }
+
+  /**
+   * Up to three attempts: after a failed connection wait 250 ms, then 500 ms; after a time-out
+   * try again at once. The last failure and any other error are passed on.
+   */
+  private async _withRetry<T>(operation: () => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await operation();
+      } catch (error) {
+        if (attempt >= MAX_ATTEMPTS) throw error;
+        if (isTimeout(error)) continue;
+        if (!isConnectionError(error)) throw error;
+        await delay(attempt * RETRY_STEP_MS);
+      }
+    }
+  }
+
+  private async _send(
+    method: "GET" | "POST" | "PATCH",
+    path: string,
+    options: { body?: JsonRecord | null; auth?: boolean } = {},
+  ): Promise<DecodedAnswer> {
+    const url = `${this._origin}${path}`;
+    const headers: Record<string, string> = {
+      Accept: "application/json",
+      "Content-Type": "application/json",
+    };
+    const token = TokenStorage.accessToken;
+    if (options.auth && token && mayCarryCredentials(url)) {
+      headers.Authorization = `Bearer ${token}`;
+    }
+    const body = options.body ? JSON.stringify(options.body) : null;
+    const answer: HttpAnswer = await fetchText(url, { method, headers, body }, this._timeoutMs);
+    return { status: answer.status, json: AuthApiService._safeDecode(answer.text) };
+  }
+}

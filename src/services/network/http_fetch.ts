@@ -1,0 +1,49 @@
+import { TimeoutError } from "../../core/deferred";
+
+/** A complete answer: the status and the body text. */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly text: string;
+}
+
+export interface FetchTextOptions {
+  /** false: the limit covers the wait for the response head only, not the body read. */
+  readonly limitsBody?: boolean;
+}
+
+/**
+ * One HTTP exchange with its body read as text. Fails with `TimeoutError` when the limit
+ * passes (the request is aborted), with a `TypeError` when the connection fails.
+ */
+export async function fetchText(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  options: FetchTextOptions = {},
+): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    controller.abort(new TimeoutError(timeoutMs));
+  }, timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    if (options.limitsBody === false) clearTimeout(timer);
+    const text = await response.text();
+    return { status: response.status, text };
+  } catch (error) {
+    // Runtimes differ in what an aborted fetch rejects with; the reason is what happened.
+    if (controller.signal.aborted) throw controller.signal.reason as Error;
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function isTimeout(error: unknown): boolean {
+  return error instanceof Error && error.name === "TimeoutError";
+}
+
+/** A failed connection or an exchange the fetch client could not complete. */
+export function isConnectionError(error: unknown): boolean {
+  return error instanceof TypeError;
+}
