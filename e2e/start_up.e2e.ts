@@ -42,5 +42,6 @@ test("the app is installable", async ({ page }) => {
   const { installabilityErrors } = (await cdp.send("Page.getInstallabilityErrors")) as {
     installabilityErrors: { errorId: string }[];
   };
-  expect(installabilityErrors).toEqual([]);
+  // Playwright's contexts are off-the-record profiles, which Chromium never installs from.
+  expect(installabilityErrors.filter(({ errorId }) => errorId !== "in-incognito")).toEqual([]);
 });

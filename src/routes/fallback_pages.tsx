@@ -1,6 +1,8 @@
+import type { ReactNode } from "react";
+
 import styles from "./fallback_pages.module.css";
 
-function PlainPage({ title, children }: { title: string; children: string }) {
+function PlainPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
@@ -22,7 +24,8 @@ export function AccessRestrictedPage() {
 export function RoutingErrorPage({ message }: { message: string }) {
   return (
     <PlainPage title="خطا در مسیریابی">
-      {`مسیر "${message}" معتبر نیست یا آرگومانهای نادرستی ارسال شده است.`}
+      {/* The name is isolated so a Latin route name keeps its own direction inside the quotes. */}
+      مسیر "<bdi>{message}</bdi>" معتبر نیست یا آرگومانهای نادرستی ارسال شده است.
     </PlainPage>
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { ChangeNotifier } from "../core/change_notifier";
@@ -430,8 +430,6 @@ describe("RouteGenerator._appendTokenToUrl", () => {
 describe("pages not built yet", () => {
   it("open the routing-error page with the route's name", () => {
     TokenStorage.accessToken = null;
-    const route = RouteGenerator.generateRoute({ name: "/not-registered-yet" });
-    render(<>{route.build()}</>);
-    expect(screen.getByText(routingError("/not-registered-yet"))).toBeTruthy();
+    expect(open("/not-registered-yet")).toContain(routingError("/not-registered-yet"));
   });
 });

@@ -1,0 +1,27 @@
+import { expect, test } from "./fixtures";
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the route table's fallback views read right in the ${theme} theme`, async ({
+    page,
+    origins,
+    saveScreenshot,
+  }) => {
+    const open = (view: string) =>
+      page.goto(`${origins.fixtures}/pages/route_fallbacks.html?view=${view}&theme=${theme}`);
+
+    await open("denied");
+    await expect(page.getByRole("heading", { name: "دسترسی محدود شده" })).toBeVisible();
+    await expect(page.getByText("شما به این بخش دسترسی ندارید.")).toBeVisible();
+    await saveScreenshot(`access-restricted-${theme}`);
+
+    await open("error");
+    await expect(page.getByRole("heading", { name: "خطا در مسیریابی" })).toBeVisible();
+    await saveScreenshot(`routing-error-${theme}`);
+
+    await open("panel");
+    await expect(
+      page.getByText("برای فعالسازی دسترسی، با مدیر گروه خود در Pelora تماس بگیرید."),
+    ).toBeVisible();
+    await saveScreenshot(`access-denied-panel-${theme}`);
+  });
+}

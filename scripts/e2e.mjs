@@ -1,0 +1,107 @@
+// `npm run test:e2e`: builds the app and the fixture pages against the e2e stand-in servers,
+// serves everything on its own ports and runs Playwright in Debian's Chromium.
+//   npm run test:e2e -- [playwright args]      e.g. -- smoke --project=phone
+//   npm run test:e2e -- --skip-build           reuse dist-e2e/ from the last run
+// Add a test: e2e/<name>.e2e.ts importing { test, expect } from "./fixtures".
+// Add a fixture page: e2e/fixtures/pages/<name>.html with its module beside it (e2e/README.md).
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { findChromium } from "./chromium.mjs";
+import { ensureDeps, repoRoot } from "./ensure_deps.mjs";
+
+ensureDeps();
+const { acquirePortLock, buildEnvFor, importTs, portOf, spawnNode, viteBuild } =
+  await import("./tasks.mjs");
+const { startStaticServer } = await import("./static_server.mjs");
+
+// Held for the whole run: a second run (another terminal, another checkout) waits for it, as
+// both would use the same ports and the second build would replace the files being served.
+const LOCK_PORT = 4272;
+const APP_OUT = join(repoRoot, "dist-e2e/app");
+const FIXTURES_OUT = join(repoRoot, "dist-e2e/fixtures");
+
+const args = process.argv.slice(2);
+const skipBuild = args.includes("--skip-build");
+const playwrightArgs = args.filter((arg) => arg !== "--skip-build");
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    "[e2e] Chromium is not on PATH and CHROMIUM_PATH is not set. `npm test` installs Debian's " +
+      "chromium when it can; or install it yourself (sudo apt-get install chromium).",
+  );
+  process.exit(1);
+}
+
+const releaseLock = await acquirePortLock(LOCK_PORT, {
+  onWait: () => console.log("[e2e] another end-to-end run is in progress: waiting for it to end"),
+});
+if (!releaseLock) {
+  console.error("[e2e] gave up waiting for the other end-to-end run");
+  process.exit(1);
+}
+
+const { E2E_PORT_BASE, e2eOrigins } = await importTs("e2e/origins.ts");
+const origins = e2eOrigins();
+const started = Date.now();
+const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
+
+const built = existsSync(join(APP_OUT, "index.html")) && existsSync(FIXTURES_OUT);
+if (!skipBuild || !built) {
+  // Debug lines on: some tests read the app's own log (the start-up steps).
+  const env = { ...(await buildEnvFor(E2E_PORT_BASE)), VITE_LOG: "true" };
+  const codes = await Promise.all([
+    viteBuild({ outDir: APP_OUT, env }),
+    viteBuild({ outDir: FIXTURES_OUT, config: "e2e/fixtures/vite.config.ts", env }),
+  ]);
+  const failed = codes.find((code) => code !== 0);
+  if (failed !== undefined) {
+    console.error("[e2e] build failed");
+    process.exit(failed);
+  }
+  console.log(`[e2e] built the app and the fixture pages (${seconds()})`);
+}
+
+const running = [];
+let playwright = null;
+let stopping = false;
+
+async function stopAll() {
+  await Promise.allSettled(running.splice(0).map((server) => server.close()));
+}
+
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    if (playwright && playwright.exitCode === null) playwright.kill(signal);
+    void stopAll().then(() => process.exit(130));
+  });
+}
+
+let status = 1;
+try {
+  const { startDevServer } = await importTs("devserver/server.ts");
+  running.push(await startDevServer({ portBase: E2E_PORT_BASE, quiet: true }));
+  for (const [origin, root, spa] of [
+    [origins.app, APP_OUT, true],
+    [origins.fixtures, FIXTURES_OUT, false],
+  ]) {
+    const { hostname } = new URL(origin);
+    running.push(await startStaticServer({ root, port: portOf(origin), spa, name: hostname }));
+  }
+  console.log(`[e2e] serving ${origins.app} and ${origins.fixtures} (${seconds()})`);
+  const run = spawnNode(
+    "node_modules/@playwright/test/cli.js",
+    ["test", "--config", "e2e/playwright.config.ts", ...playwrightArgs],
+    { env: { CHROMIUM_PATH: chromium }, label: "playwright" },
+  );
+  playwright = run.child;
+  status = await run.exited;
+} catch (error) {
+  console.error(`[e2e] ${error instanceof Error ? error.message : String(error)}`);
+} finally {
+  await stopAll();
+}
+console.log(`[e2e] finished in ${seconds()} with exit code ${status}`);
+process.exit(status);
