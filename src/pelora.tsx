@@ -1,6 +1,7 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 import { appScope } from "./app_scope";
+import { MyCustomScrollBehavior } from "./config/scroll_behavior";
 import { useThemeDocument } from "./config/theme_document";
 import { NavigatorState, navigatorKey } from "./core/navigator";
 import { NavigatorView } from "./core/navigator_view";
@@ -10,6 +11,7 @@ import { ThemeProvider } from "./providers/theme_provider";
 import { RouteGenerator } from "./routes/route_generator";
 import "./styles/fonts.css";
 import "./styles/base.css";
+import "./styles/theme.css";
 
 /** The app root: the app-wide view models above the themed root navigator. */
 export function Pelora() {
@@ -29,11 +31,13 @@ export function Pelora() {
 
 function ThemedApp() {
   useThemeDocument(useWatch(ThemeProvider));
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => (root.current ? MyCustomScrollBehavior.install(root.current) : undefined), []);
   const [navigator] = useState(
     () => new NavigatorState({ onGenerateRoute: RouteGenerator.generateRoute }),
   );
   return (
-    <div data-testid="app-root" className="app-root">
+    <div ref={root} data-testid="app-root" className="app-root">
       <NavigatorView
         navigator={navigator}
         navigatorKey={navigatorKey}

@@ -28,6 +28,14 @@ export const env = {
     .split(",")
     .map((domain) => domain.trim().toLowerCase())
     .filter((domain) => domain.length > 0),
+  /** The push-messaging project. */
+  push: {
+    apiKey: setting(vars.VITE_PUSH_API_KEY, "demo-push-api-key-for-the-stand-in-0000"),
+    appId: setting(vars.VITE_PUSH_APP_ID, "1:000000000000:web:0000000000000000"),
+    messagingSenderId: setting(vars.VITE_PUSH_SENDER_ID, "000000000000"),
+    projectId: setting(vars.VITE_PUSH_PROJECT_ID, "pelora-demo"),
+    storageBucket: setting(vars.VITE_PUSH_STORAGE_BUCKET, "pelora-demo.appspot.com"),
+  },
   /** Development and test builds accept plain http on loopback hosts. */
   allowsLoopbackHttp: vars.DEV || vars.MODE === "test" || vars.VITE_ALLOW_LOOPBACK_HTTP === "true",
   isProduction: vars.PROD,

@@ -1,0 +1,128 @@
+import { describe, expect, it } from "vitest";
+
+import { FONT_FAMILIES, fontStack } from "./fonts";
+import {
+  cssColor,
+  DarkThemeConfig,
+  LightThemeConfig,
+  TEXT_THEME,
+  THEME_COLORS,
+  type ColorRole,
+  type ThemeData,
+} from "./theme_config";
+import { applyTheme, THEME_CSS_VARIABLES, themeCssProperties, themeStylesheet } from "./theme_css";
+
+function roleValue(theme: ThemeData, role: ColorRole): number | null {
+  switch (role) {
+    case "scaffoldBackground":
+      return theme.scaffoldBackgroundColor;
+    case "cardColor":
+      return theme.cardColor;
+    case "iconColor":
+      return theme.iconColor;
+    default:
+      return theme.colorScheme[role];
+  }
+}
+
+describe("theme definitions", () => {
+  const themes = [
+    ["light", LightThemeConfig.themeData, 0],
+    ["dark", DarkThemeConfig.themeData, 1],
+  ] as const;
+
+  it.each(themes)("the %s theme holds its column of the colour table", (_name, theme, column) => {
+    for (const [role, values] of Object.entries(THEME_COLORS) as [
+      ColorRole,
+      readonly (number | null)[],
+    ][]) {
+      expect([role, roleValue(theme, role)]).toEqual([role, values[column]]);
+    }
+  });
+
+  it("leaves the dark outline unset and differs in the toolkit switches", () => {
+    const light = LightThemeConfig.themeData;
+    const dark = DarkThemeConfig.themeData;
+    expect(dark.colorScheme.outline).toBeNull();
+    expect([light.useMaterial3, dark.useMaterial3]).toEqual([true, null]);
+    expect(light.appBar).toEqual({ scrolledUnderElevation: 0, surfaceTintColor: 0 });
+    expect(dark.appBar).toEqual({ scrolledUnderElevation: null, surfaceTintColor: null });
+    expect([light.checkbox.shrinkTapTarget, dark.checkbox.shrinkTapTarget]).toEqual([false, true]);
+    expect(dark.checkbox).toMatchObject({
+      selectedFill: 0xffb21542,
+      unselectedFill: 0,
+      cornerRadius: 4,
+    });
+  });
+
+  it("shares one text theme and the IranYekan family", () => {
+    for (const theme of [LightThemeConfig.themeData, DarkThemeConfig.themeData]) {
+      expect(theme.fontFamily).toBe("IranYekan");
+      expect(theme.textTheme).toBe(TEXT_THEME);
+    }
+    expect(TEXT_THEME.labelSmall).toEqual({ fontSize: 12, fontWeight: 300 });
+    expect(TEXT_THEME.displaySmall).toEqual({ fontSize: 20, fontWeight: 600 });
+  });
+
+  it.each([
+    [0xff007ea7, "#007ea7"],
+    [0xffffffff, "#ffffff"],
+    [0x00000000, "rgba(0, 0, 0, 0)"],
+    [0x80ff0000, "rgba(255, 0, 0, 0.502)"],
+  ])("cssColor(%s) is %s", (argb, css) => {
+    expect(cssColor(argb)).toBe(css);
+  });
+});
+
+describe("fonts", () => {
+  it("gives each family its own shipped fallback", () => {
+    const stacks = FONT_FAMILIES.map(([family]) => fontStack(family));
+    expect(new Set(stacks).size).toBe(3);
+    expect(fontStack("IranYekan")).toBe('"IranYekan", "Vazirmatn", Tahoma, sans-serif');
+    expect(fontStack("Iransans-FA")).toContain('"Noto Sans Arabic"');
+    expect(fontStack("Dana-FA")).toContain('"Vazir"');
+  });
+
+  it("keeps an unknown family first and quotes it safely", () => {
+    expect(fontStack('Evil"; color: red')).toBe(
+      '"Evil; color: red", "Vazirmatn", Tahoma, sans-serif',
+    );
+    expect(fontStack("")).toBe('"Vazirmatn", Tahoma, sans-serif');
+  });
+});
+
+describe("CSS custom properties", () => {
+  const dark = { theme: DarkThemeConfig.themeData, fontFamily: "Dana-FA", fontScale: 1.15 };
+
+  it("has one value for every variable of the table", () => {
+    const properties = themeCssProperties(dark);
+    expect(Object.keys(properties)).toEqual(THEME_CSS_VARIABLES.map(([name]) => name));
+    expect(new Set(Object.keys(properties)).size).toBe(THEME_CSS_VARIABLES.length);
+  });
+
+  it("carries colours, fallbacks, family and the scaled sizes", () => {
+    const properties = themeCssProperties(dark);
+    expect(properties).toMatchObject({
+      "--color-surface": "#202224",
+      "--color-card": "#181b1f",
+      "--color-outline": "#d6d6d6",
+      "--card-border": "0.5px solid #5c5c5c",
+      "--font-family": '"Dana-FA", "Vazir", Tahoma, sans-serif',
+      "--font-scale": "1.15",
+      "--text-body-medium-size": "17.25px",
+      "--text-label-small-size": "13.8px",
+      "--text-label-small-weight": "300",
+    });
+    expect(
+      themeCssProperties({ ...dark, theme: LightThemeConfig.themeData })["--color-outline"],
+    ).toBe("#007ea7");
+  });
+
+  it("writes them onto the root element and as a stylesheet", () => {
+    const root = document.createElement("div");
+    applyTheme(dark, root);
+    expect(root.style.getPropertyValue("--color-primary")).toBe("#007ea7");
+    expect(root.dataset.theme).toBe("dark");
+    expect(themeStylesheet(dark, ".preview")).toContain("  --color-on-surface: #d6d6d6;");
+  });
+});

@@ -1,0 +1,85 @@
+import { cardBorderFor, DEFAULT_SHADOW } from "./design_config";
+import { fontStack } from "./fonts";
+import { cssColor, TEXT_THEME, type TextStyleName, type ThemeData } from "./theme_config";
+
+/** What the CSS custom properties are computed from. */
+export interface ThemeCssInput {
+  readonly theme: ThemeData;
+  readonly fontFamily: string;
+  readonly fontScale: number;
+}
+
+type Variable = readonly [name: `--${string}`, value: (input: ThemeCssInput) => string];
+
+const colorOf =
+  (pick: (theme: ThemeData) => number) =>
+  ({ theme }: ThemeCssInput): string =>
+    cssColor(pick(theme));
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+function px(value: number): string {
+  return `${Math.round(value * 100) / 100}px`;
+}
+
+const textVariables: Variable[] = (Object.keys(TEXT_THEME) as TextStyleName[]).flatMap(
+  (style): Variable[] => [
+    [`--text-${kebab(style)}-size`, ({ fontScale }) => px(TEXT_THEME[style].fontSize * fontScale)],
+    [`--text-${kebab(style)}-weight`, () => String(TEXT_THEME[style].fontWeight)],
+  ],
+);
+
+/** Every theme value that styles read, by CSS custom property. */
+export const THEME_CSS_VARIABLES: readonly Variable[] = [
+  ["--color-primary", colorOf((t) => t.colorScheme.primary)],
+  ["--color-on-primary", colorOf((t) => t.colorScheme.onPrimary)],
+  ["--color-primary-container", colorOf((t) => t.colorScheme.primaryContainer)],
+  ["--color-secondary", colorOf((t) => t.colorScheme.secondary)],
+  ["--color-on-secondary", colorOf((t) => t.colorScheme.onSecondary)],
+  ["--color-secondary-container", colorOf((t) => t.colorScheme.secondaryContainer)],
+  ["--color-error", colorOf((t) => t.colorScheme.error)],
+  ["--color-on-error", colorOf((t) => t.colorScheme.onError)],
+  ["--color-surface", colorOf((t) => t.colorScheme.surface)],
+  ["--color-on-surface", colorOf((t) => t.colorScheme.onSurface)],
+  // An unset outline falls back to the on-background colour, as widgets do.
+  ["--color-outline", colorOf((t) => t.colorScheme.outline ?? t.colorScheme.onBackground)],
+  ["--color-background", colorOf((t) => t.colorScheme.background)],
+  ["--color-on-background", colorOf((t) => t.colorScheme.onBackground)],
+  ["--color-scaffold-background", colorOf((t) => t.scaffoldBackgroundColor)],
+  ["--color-card", colorOf((t) => t.cardColor)],
+  ["--color-icon", colorOf((t) => t.iconColor)],
+  ["--color-checkbox-selected", colorOf((t) => t.checkbox.selectedFill)],
+  ["--checkbox-radius", ({ theme }) => px(theme.checkbox.cornerRadius)],
+  ["--card-border", ({ theme }) => cardBorderFor(theme.brightness).css],
+  ["--card-border-color", ({ theme }) => cssColor(cardBorderFor(theme.brightness).color)],
+  ["--default-shadow", () => DEFAULT_SHADOW.css],
+  ["--font-family", ({ fontFamily }) => fontStack(fontFamily)],
+  ["--font-scale", ({ fontScale }) => String(fontScale)],
+  ...textVariables,
+];
+
+export function themeCssProperties(input: ThemeCssInput): Record<string, string> {
+  return Object.fromEntries(THEME_CSS_VARIABLES.map(([name, value]) => [name, value(input)]));
+}
+
+/** The same properties as a stylesheet rule, for pages that are not driven by the app root. */
+export function themeStylesheet(input: ThemeCssInput, selector = ":root"): string {
+  const lines = Object.entries(themeCssProperties(input)).map(
+    ([name, value]) => `  ${name}: ${value};`,
+  );
+  return `${selector} {\n${lines.join("\n")}\n}\n`;
+}
+
+/** Writes the theme onto an element (the document root by default). */
+export function applyTheme(
+  input: ThemeCssInput,
+  root: HTMLElement = document.documentElement,
+): void {
+  for (const [name, value] of Object.entries(themeCssProperties(input))) {
+    root.style.setProperty(name, value);
+  }
+  root.dataset.theme = input.theme.brightness;
+  root.style.colorScheme = input.theme.brightness;
+}
