@@ -1,0 +1,159 @@
+// The shared test fixture: import { test, expect } from "./fixtures" in every e2e test.
+// Each test starts on freshly reset stand-in servers, and fails on any uncaught page error or
+// console error of the app's own pages.
+import { request as httpRequest } from "node:http";
+import { join } from "node:path";
+import { test as base, expect, type ConsoleMessage, type Page } from "@playwright/test";
+import { e2eOrigins, type E2eOrigins } from "./origins";
+
+export { expect };
+
+export interface ControlAnswer {
+  readonly status: number;
+  readonly body: string;
+}
+
+export interface Control {
+  /** A request to the control host (faults, clock, one-time codes, request log). */
+  request(method: string, path: string, body?: unknown): Promise<ControlAnswer>;
+  post(path: string, body?: unknown): Promise<ControlAnswer>;
+  /** Back to the seed data with no faults. */
+  reset(): Promise<void>;
+}
+
+interface E2eOptions {
+  /** Console errors this test expects (e.g. a fault it injects), matched against the text. */
+  allowedConsoleErrors: readonly RegExp[];
+}
+
+interface E2eFixtures {
+  origins: E2eOrigins;
+  control: Control;
+  /** Saves a screenshot of the page to test-results/screenshots/<project>-<name>.png. */
+  saveScreenshot: (name: string, page?: Page) => Promise<string>;
+  _pageGuard: undefined;
+}
+
+/**
+ * Node does not resolve *.localhost names, so requests go to loopback with the host's name in
+ * the Host header, as a browser would send it.
+ */
+function controlRequest(
+  controlOrigin: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<ControlAnswer> {
+  const url = new URL(path, controlOrigin);
+  const payload = body === undefined ? "" : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: "127.0.0.1",
+        port: url.port,
+        path: url.pathname + url.search,
+        method,
+        headers: {
+          Host: url.host,
+          ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+          "Content-Length": Buffer.byteLength(payload),
+        },
+        timeout: 10_000,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => {
+          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString("utf8") });
+        });
+      },
+    );
+    req.on("timeout", () => req.destroy(new Error(`control ${url.href} timed out`)));
+    req.on("error", (error) => {
+      reject(new Error(`control host not reachable at ${url.href} (${error.message})`));
+    });
+    req.end(payload);
+  });
+}
+
+function isOwnPage(url: string, origins: E2eOrigins): boolean {
+  return url.startsWith(origins.app + "/") || url.startsWith(origins.fixtures + "/");
+}
+
+/**
+ * A console error that counts: anything the app's pages log as an error. The browser's own
+ * "Failed to load resource" lines for other hosts are left out: a failing server answer is
+ * what many tests provoke, and the app must handle it as a value, which the test asserts. A
+ * missing file of the app's own origin still counts.
+ */
+function countsAsError(message: ConsoleMessage, origins: E2eOrigins, allowed: readonly RegExp[]) {
+  if (message.type() !== "error") return false;
+  const text = message.text();
+  if (allowed.some((pattern) => pattern.test(text))) return false;
+  if (!text.startsWith("Failed to load resource")) return true;
+  const source = message.location().url;
+  // The browser asks for /favicon.ico on its own when a page declares no icon.
+  return isOwnPage(source, origins) && new URL(source).pathname !== "/favicon.ico";
+}
+
+export const test = base.extend<E2eFixtures & E2eOptions>({
+  allowedConsoleErrors: [[], { option: true }],
+
+  // Fixtures Playwright needs no other fixture for take `{}` as their first parameter.
+  // eslint-disable-next-line no-empty-pattern
+  origins: async ({}, use) => {
+    await use(e2eOrigins());
+  },
+
+  control: async ({ origins }, use) => {
+    const control: Control = {
+      request: (method, path, body) => controlRequest(origins.control, method, path, body),
+      post: (path, body) => controlRequest(origins.control, "POST", path, body),
+      reset: async () => {
+        const answer = await controlRequest(origins.control, "POST", "/reset");
+        if (answer.status < 200 || answer.status >= 300) {
+          throw new Error(`control reset answered ${answer.status}: ${answer.body}`);
+        }
+      },
+    };
+    await use(control);
+  },
+
+  saveScreenshot: async ({ page }, use, testInfo) => {
+    await use(async (name, target = page) => {
+      const file = join(
+        testInfo.project.outputDir,
+        "screenshots",
+        `${testInfo.project.name}-${name}.png`,
+      );
+      await target.screenshot({ path: file });
+      return file;
+    });
+  },
+
+  _pageGuard: [
+    async ({ page, control, origins, allowedConsoleErrors }, use, testInfo) => {
+      await control.reset();
+      const problems: string[] = [];
+      const watch = (watched: Page) => {
+        watched.on("pageerror", (error) => {
+          problems.push(`page error: ${error.stack ?? error.message}`);
+        });
+        watched.on("console", (message) => {
+          if (countsAsError(message, origins, allowedConsoleErrors)) {
+            const { url, lineNumber } = message.location();
+            problems.push(`console error: ${message.text()} (${url}:${lineNumber})`);
+          }
+        });
+      };
+      watch(page);
+      page.context().on("page", watch);
+      await use(undefined);
+      if (problems.length > 0) {
+        await testInfo.attach("page-errors", { body: problems.join("\n\n") });
+      }
+      expect(problems, "uncaught page errors or console errors").toEqual([]);
+    },
+    { auto: true },
+  ],
+});

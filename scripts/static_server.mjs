@@ -1,0 +1,141 @@
+// A small static file server for built output: correct types, a service-worker scope header,
+// no caching of the documents that decide which build runs, and an optional SPA fallback.
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import { createServer } from "node:http";
+import { extname, join, normalize, resolve, sep } from "node:path";
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".avif": "image/avif",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".otf": "font/otf",
+  ".wasm": "application/wasm",
+  ".pdf": "application/pdf",
+  ".mp3": "audio/mpeg",
+  ".m4a": "audio/mp4",
+  ".wav": "audio/wav",
+  ".ogg": "audio/ogg",
+  ".mp4": "video/mp4",
+  ".webm": "video/webm",
+};
+
+/** Files whose staleness would pin users to an old build: always revalidated. */
+function isEntryDocument(relativePath) {
+  const name = relativePath.split("/").pop() ?? "";
+  return name.endsWith(".html") || name === "sw.js" || name.endsWith(".webmanifest");
+}
+
+async function fileAt(path) {
+  try {
+    const info = await stat(path);
+    if (info.isFile()) return { path, size: info.size };
+    if (info.isDirectory()) return fileAt(join(path, "index.html"));
+  } catch {
+    // missing: fall through
+  }
+  return null;
+}
+
+/** The file under root that a URL path names, or null when it escapes root or is missing. */
+async function resolveFile(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0")) return null;
+  const target = resolve(root, "." + normalize("/" + decoded));
+  if (target !== root && !target.startsWith(root + sep)) return null;
+  return fileAt(target);
+}
+
+function wantsDocument(req, urlPath) {
+  return extname(urlPath) === "" || (req.headers.accept ?? "").includes("text/html");
+}
+
+/**
+ * Serves `root` on host:port. With `spa`, unknown paths that look like page navigations get
+ * index.html, so deep links into client routes load the app; missing assets still get 404.
+ * Resolves once listening: { origin, close() }.
+ */
+export function startStaticServer({ root, host = "127.0.0.1", port, spa = false, name = host }) {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    void handle(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+
+  async function handle(req, res) {
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.writeHead(405, { Allow: "GET, HEAD" });
+      res.end();
+      return;
+    }
+    const urlPath = new URL(req.url ?? "/", "http://static").pathname;
+    let file = await resolveFile(base, urlPath);
+    if (!file && spa && wantsDocument(req, urlPath)) file = await fileAt(join(base, "index.html"));
+    if (!file) {
+      res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
+      res.end("Not found\n");
+      return;
+    }
+    const relative = file.path.slice(base.length).split(sep).join("/");
+    const headers = {
+      "Content-Type": TYPES[extname(file.path).toLowerCase()] ?? "application/octet-stream",
+      "Content-Length": String(file.size),
+      "X-Content-Type-Options": "nosniff",
+      "Service-Worker-Allowed": "/",
+      "Cache-Control": isEntryDocument(relative)
+        ? "no-cache, no-store, must-revalidate"
+        : relative.startsWith("/assets/")
+          ? "public, max-age=31536000, immutable"
+          : "no-cache",
+    };
+    res.writeHead(200, headers);
+    if (req.method === "HEAD") {
+      res.end();
+      return;
+    }
+    createReadStream(file.path).pipe(res);
+  }
+
+  return new Promise((resolvePromise, reject) => {
+    server.once("error", (error) => {
+      reject(
+        error.code === "EADDRINUSE"
+          ? new Error(`port ${port} is in use: is another copy of this server running?`)
+          : error,
+      );
+    });
+    server.listen(port, host, () => {
+      resolvePromise({
+        origin: `http://${name}:${port}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
