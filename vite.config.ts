@@ -8,7 +8,7 @@ export default defineConfig({
   build: {
     target: "es2023",
     sourcemap: true,
-    rollupOptions: {
+    rolldownOptions: {
       input: { index: "index.html", sw: "src/sw/service_worker.ts" },
       // The service worker keeps a fixed address so that it can be registered and updated.
       output: {
