@@ -9,6 +9,7 @@ import { ScopeProvider, useWatch } from "./core/provider";
 import { PeloraState } from "./pelora_state";
 import { ThemeProvider } from "./providers/theme_provider";
 import { RouteGenerator } from "./routes/route_generator";
+import { ToastOverlay } from "./views/widgets/toast_overlay";
 import "./styles/fonts.css";
 import "./styles/base.css";
 import "./styles/theme.css";
@@ -44,6 +45,7 @@ function ThemedApp() {
         initialRoute="/"
         handlesBrowserBack
       />
+      <ToastOverlay />
     </div>
   );
 }

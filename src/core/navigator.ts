@@ -102,6 +102,9 @@ export class PageRoute<T = unknown> extends Route<T> {
   }
 }
 
+/** Where a popup stands: centred (dialogs), along the bottom edge (sheets), or over everything. */
+export type PopupAlignment = "center" | "bottom" | "stretch";
+
 export interface PopupRouteOptions {
   readonly builder: () => ReactNode;
   readonly settings?: RouteSettings;
@@ -113,6 +116,9 @@ export interface PopupRouteOptions {
   readonly onWillPop?: () => boolean;
   /** Accessible name of the popup. */
   readonly label?: string;
+  readonly alignment?: PopupAlignment;
+  /** Blurs the routes below the barrier (a Gaussian blur of this standard deviation, px). */
+  readonly barrierBlur?: number;
 }
 
 /** A dialog, bottom sheet or overlay drawn over the routes below it. */
@@ -121,6 +127,8 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly label: string | undefined;
+  readonly alignment: PopupAlignment;
+  readonly barrierBlur: number;
   private readonly builder: () => ReactNode;
   private readonly onWillPop: (() => boolean) | undefined;
 
@@ -131,6 +139,8 @@ export class PopupRoute<T = unknown> extends Route<T> {
     this.barrierColor = options.barrierColor ?? "rgba(0, 0, 0, 0.5)";
     this.onWillPop = options.onWillPop;
     this.label = options.label;
+    this.alignment = options.alignment ?? "center";
+    this.barrierBlur = options.barrierBlur ?? 0;
   }
 
   build(): ReactNode {

@@ -1,4 +1,12 @@
-import { memo, useEffect, useMemo, type ReactNode } from "react";
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
 
 import { useBrowserBack } from "./browser_back";
 import { PopupRoute, type NavigatorKey, type NavigatorState, type Route } from "./navigator";
@@ -85,6 +93,20 @@ const RouteHost = memo(function RouteHost({ route, hidden, inert, animated }: Ro
   );
 });
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => !element.closest("[inert]") && element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * A popup takes the keyboard focus when it opens, keeps Tab inside itself while it is on
+ * top, closes on Escape as on the back button, and hands the focus back to whatever held it
+ * before once it closes.
+ */
 function PopupHost({
   route,
   inert,
@@ -96,23 +118,72 @@ function PopupHost({
   transition: string;
   children: ReactNode;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [opener] = useState(() =>
+    typeof document === "undefined" ? null : document.activeElement,
+  );
+
+  useEffect(() => {
+    const element = box.current;
+    if (element && !element.contains(document.activeElement)) {
+      element.focus({ preventScroll: true });
+    }
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
+
   const closeFromBarrier = () => {
     if (route.barrierDismissible && route.navigator?.currentRoute === route) {
       route.navigator.pop();
     }
   };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (inert || route.navigator?.currentRoute !== route) return;
+    if (event.key === "Escape") {
+      event.preventDefault();
+      route.navigator.maybePop();
+      return;
+    }
+    if (event.key !== "Tab" || !box.current) return;
+    const focusables = focusablesIn(box.current);
+    const first = focusables[0];
+    const last = focusables.at(-1);
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === box.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
   return (
     <div
+      ref={box}
       className={styles.popup}
       data-transition={transition}
+      data-alignment={route.alignment}
       inert={inert}
       role="dialog"
       aria-modal="true"
       aria-label={route.label}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
     >
       <div
         className={styles.barrier}
-        style={{ background: route.barrierColor }}
+        style={{
+          background: route.barrierColor,
+          backdropFilter: route.barrierBlur > 0 ? `blur(${route.barrierBlur}px)` : undefined,
+        }}
         onClick={closeFromBarrier}
         aria-hidden="true"
         data-testid="popup-barrier"

@@ -1,10 +1,93 @@
-import { PopupRoute, type NavigatorState } from "../../core/navigator";
+import { DesignConfig } from "../../config/design_config";
 import { Assets } from "../../constants/assets";
+import { PopupRoute, type NavigatorState, type Route } from "../../core/navigator";
+import type { ActionSheetData } from "../../models/view/action_sheet_data";
+import type { AlertData } from "../../models/view/alert_data";
+import { ActionBottomSheet } from "./action_bottom_sheet";
+import { ActionDialog } from "./action_dialog";
 import styles from "./action_sheet_utils.module.css";
+import { assetUrl } from "./asset_url";
+import { PeloraText } from "./pelora_text";
+import type { PopupMenuEntry } from "./popup_menu";
+import { GlyphIcon, type IconGlyph } from "./qelvon";
+import { RotatableImageViewer } from "./rotatable_image_viewer";
+import { showToast } from "./toast_overlay";
+
+/** The barrier behind dialogs and sheets: black at 54 %. */
+const BARRIER = "rgba(0, 0, 0, 0.54)";
+const DIALOG_BLUR_SIGMA = 10;
+
+export interface MediaQueryData {
+  readonly size: { readonly width: number; readonly height: number };
+  readonly devicePixelRatio: number;
+}
 
 /** Shows toasts, dialogs, sheets and overlays on the navigator it is bound to. */
 export class ActionSheetUtils {
   constructor(private readonly navigator: NavigatorState) {}
+
+  /** Shows a toast at the top of the screen; it closes itself after 2 seconds. */
+  showAlert(alert: AlertData): void {
+    showToast(alert);
+  }
+
+  /** A centred dialog; completes when it is closed. */
+  async openDialog(
+    data: ActionSheetData,
+    { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  ): Promise<void> {
+    const width = this.mediaQueryData.size.width;
+    const route: PopupRoute<void> = new PopupRoute<void>({
+      barrierDismissible,
+      barrierColor: BARRIER,
+      barrierBlur: data.blurBackground ? DIALOG_BLUR_SIGMA : 0,
+      label: data.title ?? undefined,
+      builder: () => (
+        <ActionDialog
+          data={data}
+          screenWidth={width}
+          // Back runs its callback first and then closes; confirm the same.
+          onDismiss={() => {
+            data.onDismissed?.();
+            this._close(route);
+          }}
+          onConfirm={() => {
+            data.onConfirmed?.();
+            this._close(route);
+          }}
+          onClose={() => this._close(route)}
+        />
+      ),
+    });
+    await this.navigator.push(route);
+  }
+
+  /** A modal bottom sheet; completes when it is closed. */
+  async showBottomSheet(data: ActionSheetData): Promise<void> {
+    const width = this.mediaQueryData.size.width;
+    const route: PopupRoute<void> = new PopupRoute<void>({
+      barrierColor: BARRIER,
+      alignment: "bottom",
+      label: data.title ?? undefined,
+      builder: () => (
+        <ActionBottomSheet
+          data={data}
+          screenWidth={width}
+          // The sheet's back closes first and then runs its callback.
+          onDismiss={() => {
+            this._close(route);
+            data.onDismissed?.();
+          }}
+          onConfirm={() => {
+            data.onConfirmed?.();
+            this._close(route);
+          }}
+          onClose={() => this._close(route)}
+        />
+      ),
+    });
+    await this.navigator.push(route);
+  }
 
   /** The blocking loading overlay; completes when it is closed. */
   async showLogoLoadingIndicator(): Promise<void> {
@@ -15,7 +98,7 @@ export class ActionSheetUtils {
         builder: () => (
           <img
             className={styles.loading}
-            src={`/${Assets.loadingAnimation}`}
+            src={assetUrl(Assets.loadingAnimation)}
             width={160}
             height={160}
             alt=""
@@ -28,6 +111,70 @@ export class ActionSheetUtils {
 
   /** Closes the top route: the open dialog, sheet or overlay. */
   pop(): void {
+    DesignConfig.updateSystemUiOverlayStyle();
     this.navigator.pop();
+  }
+
+  /** A full-screen viewer of a picture (a file path when `isLocalFile`, else an address). */
+  async openInteractiveViewer(
+    context: NavigatorState,
+    image: string,
+    isLocalFile: boolean,
+  ): Promise<void> {
+    const route: PopupRoute<void> = new PopupRoute<void>({
+      barrierColor: BARRIER,
+      alignment: "stretch",
+      label: "نمایش تصویر",
+      builder: () => (
+        <RotatableImageViewer
+          image={image}
+          isLocalFile={isLocalFile}
+          onClose={() => this._close(route, context)}
+        />
+      ),
+    });
+    await context.push(route);
+  }
+
+  /** One popup-menu entry whose value is its text. */
+  static popUpBtns(
+    icon: IconGlyph,
+    text: string,
+    { color = null }: { color?: string | null } = {},
+  ): PopupMenuEntry<string> {
+    return {
+      value: text,
+      height: 32,
+      child: (
+        <span style={{ display: "inline-flex", alignItems: "center", gap: 12 }}>
+          <GlyphIcon icon={icon} size={16} color={color} />
+          <PeloraText text={text} color={color} fontSize={16} textAlign="right" />
+        </span>
+      ),
+    };
+  }
+
+  /** The screen the bound navigator is drawn on. */
+  get mediaQueryData(): MediaQueryData {
+    const hasWindow = typeof window !== "undefined";
+    return {
+      size: {
+        width: hasWindow ? window.innerWidth : 0,
+        height: hasWindow ? window.innerHeight : 0,
+      },
+      devicePixelRatio: hasWindow ? window.devicePixelRatio : 1,
+    };
+  }
+
+  /**
+   * Closes one popup that this helper opened, as `pop` does, but never another route: when a
+   * callback already closed it, nothing more is popped, and when a callback pushed a route on
+   * top of it, the popup is taken out from under that route.
+   */
+  private _close<T>(route: Route<T>, navigator: NavigatorState = this.navigator): void {
+    if (!route.isActive || route.navigator !== navigator) return;
+    DesignConfig.updateSystemUiOverlayStyle();
+    if (navigator.currentRoute === route) navigator.pop();
+    else navigator.removeRoute(route as unknown as Route);
   }
 }

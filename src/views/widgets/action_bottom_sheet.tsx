@@ -1,0 +1,119 @@
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+
+import type { ActionSheetData } from "../../models/view/action_sheet_data";
+import { DEFAULT_CONFIRM_TITLE, DEFAULT_DISMISS_TITLE } from "./action_dialog";
+import styles from "./action_bottom_sheet.module.css";
+import { ButtonStyleMode, PeloraButton } from "./pelora_button";
+import { PeloraText } from "./pelora_text";
+import { capturePointer } from "./pointer_capture";
+import { GlyphIcon } from "./qelvon";
+import { TextTheme } from "./text_style";
+import { byBrightness, useBrightness } from "./theme_brightness";
+
+/** A drag this far down, or a third of the sheet, closes it. */
+const CLOSE_DRAG_PX = 120;
+
+export interface ActionBottomSheetProps {
+  readonly data: ActionSheetData;
+  readonly screenWidth: number;
+  readonly onDismiss: () => void;
+  readonly onConfirm: () => void;
+  /** Closing by dragging the handle down: no callback runs. */
+  readonly onClose: () => void;
+}
+
+/** The panel of a modal bottom sheet: handle, title row, content and the button row. */
+export function ActionBottomSheet({
+  data,
+  screenWidth,
+  onDismiss,
+  onConfirm,
+  onClose,
+}: ActionBottomSheetProps) {
+  const brightness = useBrightness();
+  const panel = useRef<HTMLDivElement>(null);
+  const dragStart = useRef<number | null>(null);
+  const [drag, setDrag] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const tone = data.titleColor ?? byBrightness(brightness, 0xff1b3c59, 0xffd6d6d6);
+  const glyph =
+    data.titleSvg ?? (data.titleIcon ? <GlyphIcon icon={data.titleIcon} color={tone} /> : null);
+  const showConfirm = data.hasConfirmButton && data.showConfirmInSheet;
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    dragStart.current = event.clientY;
+    setDragging(true);
+    capturePointer(event.currentTarget, event.pointerId);
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (dragStart.current === null) return;
+    setDrag(Math.max(0, event.clientY - dragStart.current));
+  };
+  const onPointerUp = () => {
+    if (dragStart.current === null) return;
+    dragStart.current = null;
+    setDragging(false);
+    const height = panel.current?.offsetHeight ?? 0;
+    if (drag > CLOSE_DRAG_PX || (height > 0 && drag > height / 3)) onClose();
+    else setDrag(0);
+  };
+
+  return (
+    <div
+      ref={panel}
+      className={styles.sheet}
+      style={{ maxWidth: screenWidth, transform: drag > 0 ? `translateY(${drag}px)` : undefined }}
+      data-dragging={dragging}
+      data-testid="action-sheet"
+    >
+      <div
+        className={styles.grip}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        aria-hidden="true"
+      >
+        <span
+          className={styles.handle}
+          style={{ background: byBrightness(brightness, 0xffbbbbbb, 0xff7a7a7a) }}
+        />
+      </div>
+      {data.title !== null ? (
+        <div className={styles.titleRow} style={{ color: tone }}>
+          {glyph}
+          <PeloraText
+            className={styles.title}
+            text={data.title}
+            style={TextTheme.titleMedium}
+            color={tone}
+          />
+        </div>
+      ) : null}
+      <div style={{ height: data.titleGap }} />
+      {data.content}
+      <div style={{ height: 28 }} />
+      {data.withoutButtons ? null : (
+        <div className={styles.buttons}>
+          {showConfirm ? (
+            <div className={styles.confirm}>
+              <PeloraButton
+                mode={ButtonStyleMode.primary}
+                title={data.confirmTitle ?? DEFAULT_CONFIRM_TITLE}
+                onPressed={onConfirm}
+              />
+            </div>
+          ) : null}
+          {data.hasConfirmButton ? <div className={styles.gap} data-testid="sheet-gap" /> : null}
+          <div className={styles.back}>
+            <PeloraButton
+              mode={ButtonStyleMode.secondary}
+              title={data.dismissTitle ?? DEFAULT_DISMISS_TITLE}
+              onPressed={onDismiss}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

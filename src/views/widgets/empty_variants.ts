@@ -1,0 +1,36 @@
+/** The fixed texts and pictures of the three shared empty views. */
+export interface EmptyVariant {
+  readonly asset: string;
+  readonly title: string;
+  readonly subtitle: string | null;
+  readonly actionTitle: string | null;
+  readonly height: number;
+}
+
+/** The headline colour of all three, the brand colour. */
+export const EMPTY_VARIANT_TITLE_COLOR = "#007ea7";
+
+export const EMPTY_VARIANTS = {
+  EmptyConnection: {
+    asset: "lib/assets/images/empty_states/Connection.webp",
+    title: "اتصال اینترنت برقرار نیست",
+    subtitle: null,
+    actionTitle: "تلاش مجدد",
+    height: 400,
+  },
+  EmptyResult: {
+    asset: "lib/assets/images/empty_states/Empty-Result.webp",
+    title: "نتیجهای یافت نشد",
+    subtitle: "لطفاً از کلمات کلیدی دیگری استفاده کنید یا املای کلمه را بررسی نمایید.",
+    actionTitle: "بازگشت به صفحه اصلی",
+    height: 600,
+  },
+  EmptyList: {
+    asset: "lib/assets/images/empty_states/Bookmark2.webp",
+    title: "رصدخانه شما هنوز خالی است",
+    subtitle:
+      "اینجا فضای شخصی شما برای ذخیره و دسترسی سریع به مهمترین تحلیلها، گزارشها و رسانههاست. برای افزودن محتوا، کافیست روی آیکون بوکمارک در کنار هر مطلب کلیک کنید.",
+    actionTitle: null,
+    height: 400,
+  },
+} as const satisfies Record<string, EmptyVariant>;

@@ -1,0 +1,74 @@
+import type { CSSProperties } from "react";
+
+import { navigatorKey } from "../../core/navigator";
+import type { AppBarData } from "../../models/view/app_bar_data";
+import styles from "./pelora_app_bar.module.css";
+import { PeloraIconButton } from "./pelora_icon_button";
+import { PeloraText } from "./pelora_text";
+import { Qelvon } from "./qelvon";
+import { TextTheme } from "./text_style";
+import { byBrightness, ThemeColors, useBrightness } from "./theme_brightness";
+
+const BACK_GLYPH = Qelvon.glyph(0xe81f);
+
+/** Closes the top route; the navigator keeps its last route. */
+export function popTopRoute(): void {
+  navigatorKey.currentState?.pop();
+}
+
+export interface PeloraAppBarProps {
+  readonly appBarData: AppBarData;
+  /** Draws the 1 px bottom border. */
+  readonly showBorder?: boolean;
+  /** CSS colour of the bar; the theme's surface colour when absent. */
+  readonly backgroundColor?: string | null;
+}
+
+/** The 72 px bar of a page: back button, title with an optional subtitle, one trailing action. */
+export function PeloraAppBar({
+  appBarData,
+  showBorder = false,
+  backgroundColor = null,
+}: PeloraAppBarProps) {
+  const brightness = useBrightness();
+  const ink = byBrightness(brightness, 0xff1b3c59, 0xffd6d6d6);
+  const css: CSSProperties = {
+    background: backgroundColor ?? ThemeColors.surface,
+    borderBottom: showBorder
+      ? `1px solid ${byBrightness(brightness, 0xffb8b8b8, 0xff5c5c5c)}`
+      : undefined,
+  };
+  return (
+    <header className={styles.bar} style={css} data-border={showBorder} data-testid="app-bar">
+      <span className={styles.back}>
+        <PeloraIconButton icon={BACK_GLYPH} color={ink} onPressed={popTopRoute} label="بازگشت" />
+      </span>
+      <span className={styles.gap} />
+      <div className={styles.texts}>
+        {appBarData.title !== null ? (
+          <PeloraText
+            text={appBarData.title}
+            style={TextTheme.displaySmall}
+            color={ink}
+            textAlign="right"
+            maxLines={1}
+            overflow="ellipsis"
+          />
+        ) : null}
+        {appBarData.subtitle !== null ? (
+          <PeloraText
+            text={appBarData.subtitle}
+            style={TextTheme.labelSmall}
+            color={byBrightness(brightness, 0xff666666, 0xffbbbbbb)}
+            textAlign="right"
+            maxLines={1}
+            overflow="clip"
+          />
+        ) : null}
+      </div>
+      {appBarData.trailing !== null ? (
+        <span className={styles.trailing}>{appBarData.trailing}</span>
+      ) : null}
+    </header>
+  );
+}

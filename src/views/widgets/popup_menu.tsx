@@ -1,0 +1,90 @@
+import { useRef, type ReactNode } from "react";
+
+import { PopupRoute, type NavigatorState, type Route } from "../../core/navigator";
+import { PeloraIconButton } from "./pelora_icon_button";
+import styles from "./popup_menu.module.css";
+import { Qelvon, type IconGlyph } from "./qelvon";
+
+/** One entry of a popup menu: the value it answers with and what it draws. */
+export interface PopupMenuEntry<T> {
+  readonly value: T;
+  readonly height: number;
+  readonly child: ReactNode;
+}
+
+export interface PopupMenuButtonProps<T> {
+  readonly navigator: NavigatorState;
+  readonly items: readonly PopupMenuEntry<T>[];
+  readonly onSelected: (value: T) => void;
+  readonly icon?: IconGlyph;
+  readonly label?: string;
+}
+
+function MenuPanel<T>({
+  items,
+  anchor,
+  choose,
+}: {
+  items: readonly PopupMenuEntry<T>[];
+  anchor: DOMRect;
+  choose: (value: T) => void;
+}) {
+  // Opens below the button, its right edge on the button's right edge (right to left).
+  const right = Math.max(16, window.innerWidth - anchor.right);
+  const below = anchor.bottom + 4;
+  const fitsBelow = below + items.length * 48 + 16 < window.innerHeight;
+  const position = fitsBelow
+    ? { top: below, right }
+    : { bottom: window.innerHeight - anchor.top + 4, right };
+  return (
+    <div className={styles.layer}>
+      <div className={styles.menu} style={position} role="menu">
+        {items.map((item, index) => (
+          <button
+            key={index}
+            type="button"
+            role="menuitem"
+            className={styles.entry}
+            style={{ minHeight: item.height }}
+            onClick={() => choose(item.value)}
+          >
+            {item.child}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A "more" button that opens its entries next to itself and reports the chosen value. */
+export function PopupMenuButton<T>({
+  navigator,
+  items,
+  onSelected,
+  icon = Qelvon.glyph(0xe899),
+  label = "گزینه‌ها",
+}: PopupMenuButtonProps<T>) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const open = async () => {
+    const rect = anchor.current?.getBoundingClientRect() ?? new DOMRect();
+    const route = new PopupRoute<T>({
+      barrierColor: "transparent",
+      alignment: "stretch",
+      label,
+      builder: () => (
+        <MenuPanel
+          items={items}
+          anchor={rect}
+          choose={(value) => navigator.removeRoute(route as unknown as Route, value)}
+        />
+      ),
+    });
+    const chosen = await navigator.push(route);
+    if (chosen !== undefined) onSelected(chosen);
+  };
+  return (
+    <span ref={anchor} className={styles.anchor}>
+      <PeloraIconButton icon={icon} onPressed={() => void open()} label={label} />
+    </span>
+  );
+}

@@ -1,0 +1,120 @@
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+
+import { resolveDecodeWidth, skeletonImageAddress, skeletonImageHeaders } from "./image_address";
+import { useNetworkImage } from "./network_image";
+import { GlyphIcon, ToolkitIcons } from "./qelvon";
+import { ShimmerPlaceholder } from "./shimmer_placeholder";
+import styles from "./skeleton_image.module.css";
+import { byBrightness, useBrightness } from "./theme_brightness";
+
+export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+
+export interface SkeletonImageProps {
+  /** An absolute address, or a path on the main API host. */
+  readonly image: string;
+  /** Pixels, or a CSS length such as "100%" for a picture that fills its box. */
+  readonly width?: number | string | null;
+  readonly height?: number | string | null;
+  readonly placeholderWidth?: number | null;
+  readonly placeholderHeight?: number | null;
+  /** Pixels, or a CSS `border-radius` value. */
+  readonly borderRadius?: number | string;
+  /** Width to height; when given the picture keeps this ratio. */
+  readonly aspectRatio?: number | null;
+  readonly fit?: BoxFit | null;
+  /** Width in pixels the picture is decoded at. */
+  readonly decodeWidth?: number | null;
+  readonly alt?: string;
+}
+
+type Phase = "loading" | "ready" | "failed";
+
+function Picture(props: SkeletonImageProps) {
+  const { image, width = null, height = null, borderRadius = 0, fit = null, alt = "" } = props;
+  const brightness = useBrightness();
+  const frame = useRef<HTMLDivElement>(null);
+  const [bounds, setBounds] = useState<{ width: number; height: number } | null>(null);
+  const [phase, setPhase] = useState<{ src: string | null; phase: Phase }>({
+    src: null,
+    phase: "loading",
+  });
+
+  const address = useMemo(() => skeletonImageAddress(image), [image]);
+  // The token is read when the address changes, not on every redraw.
+  const headers = useMemo(() => skeletonImageHeaders(address), [address]);
+  const source = useNetworkImage(address, headers);
+
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    setBounds({ width: element.clientWidth, height: element.clientHeight });
+  }, []);
+
+  const decodeWidth = resolveDecodeWidth({
+    decodeWidth: props.decodeWidth,
+    width: typeof width === "number" ? width : null,
+    height: typeof height === "number" ? height : null,
+    maxWidth: bounds && bounds.width > 0 ? bounds.width : null,
+    maxHeight: bounds && bounds.height > 0 ? bounds.height : null,
+    devicePixelRatio: typeof devicePixelRatio === "number" ? devicePixelRatio : 1,
+  });
+
+  const current: Phase =
+    source.status === "failed" ? "failed" : phase.src === source.src ? phase.phase : "loading";
+
+  const css: CSSProperties = {
+    width: width ?? "100%",
+    height: height ?? (props.aspectRatio ? "100%" : undefined),
+    borderRadius,
+  };
+  return (
+    <div ref={frame} className={styles.frame} style={css} data-decode-width={decodeWidth}>
+      {current === "failed" ? (
+        <div
+          className={styles.error}
+          style={{ background: byBrightness(brightness, 0xffe0e0e0, 0xff333333) }}
+          role="img"
+          aria-label={alt || undefined}
+          aria-hidden={alt ? undefined : true}
+          data-testid="image-error"
+        >
+          <GlyphIcon icon={ToolkitIcons.imageNotSupported} />
+        </div>
+      ) : null}
+      {current === "loading" ? (
+        <ShimmerPlaceholder
+          width={props.placeholderWidth}
+          height={props.placeholderHeight}
+          borderRadius={8}
+        />
+      ) : null}
+      {source.src !== null && current !== "failed" ? (
+        <img
+          src={source.src}
+          alt={alt}
+          className={[styles.image, current === "loading" ? styles.pending : ""].join(" ")}
+          style={{ objectFit: fit ?? "cover" }}
+          decoding="async"
+          draggable={false}
+          onLoad={() => setPhase({ src: source.src, phase: "ready" })}
+          onError={() => setPhase({ src: source.src, phase: "failed" })}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * A content picture with a shimmer while it loads and a quiet box when it cannot be shown.
+ * Pictures on the product's own hosts carry the session's Bearer token; no other host ever
+ * sees it.
+ */
+export function SkeletonImage(props: SkeletonImageProps) {
+  if (!props.aspectRatio) return <Picture {...props} />;
+  return (
+    <div style={{ width: props.width ?? "100%", aspectRatio: String(props.aspectRatio) }}>
+      {/* A new address builds a new picture rather than reusing the old one. */}
+      <Picture key={props.image} {...props} />
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import type { ReactNode } from "react";
+
+import { Assets } from "../../constants/assets";
+import { useListen } from "../../core/provider";
+import { AppState, type CoreProvier } from "../../providers/core_provider";
+import { assetUrl } from "./asset_url";
+import { EmptyConnection } from "./empty_connection";
+import styles from "./state_handler.module.css";
+
+export interface StateHandlerProps<T extends CoreProvier> {
+  /** The view model whose state picks what is shown. */
+  readonly state: T;
+  /** The content, once loaded. */
+  readonly builder: (model: T) => ReactNode;
+  /** Retry of the connection error; without it the error view has no button. */
+  readonly onRetry?: (() => void) | null;
+  /** The caller's decision that the loaded data is empty. */
+  readonly enableEmptyState?: boolean;
+  readonly placeholder?: ReactNode;
+  readonly emptyState?: ReactNode;
+  /** Space above the placeholder and the empty view. */
+  readonly topPadding?: number;
+}
+
+/** The loading animation shown when a screen gives no placeholder of its own. */
+export function LoadingAnimation() {
+  return (
+    <img
+      className={styles.loading}
+      src={assetUrl(Assets.loadingAnimation)}
+      width={100}
+      height={100}
+      alt=""
+      role="progressbar"
+      aria-label="در حال بارگذاری"
+    />
+  );
+}
+
+/**
+ * A screen body by its view model's state: the content, a loading placeholder, the empty
+ * view or the connection error. The empty view needs the idle state: while loading the
+ * placeholder wins even when the caller already calls the data empty.
+ */
+export function StateHandler<T extends CoreProvier>({
+  state,
+  builder,
+  onRetry = null,
+  enableEmptyState = false,
+  placeholder = null,
+  emptyState = null,
+  topPadding = 0,
+}: StateHandlerProps<T>) {
+  useListen(state);
+  const appState = state.appState;
+
+  if (enableEmptyState && appState === AppState.idle) {
+    return (
+      <div className={styles.emptyScroll} data-state="empty">
+        <div className={styles.centre} style={{ paddingTop: topPadding }}>
+          {emptyState ?? <span>Custom Widget Required!</span>}
+        </div>
+      </div>
+    );
+  }
+
+  switch (appState) {
+    case AppState.idle:
+      return <>{builder(state)}</>;
+    case AppState.busy:
+      return (
+        <div
+          className={placeholder === null ? styles.centre : undefined}
+          style={{ paddingTop: topPadding }}
+          data-state="busy"
+        >
+          {placeholder ?? <LoadingAnimation />}
+        </div>
+      );
+    case AppState.isolatedBusy:
+      return null;
+    case AppState.failed:
+      return (
+        <div className={`${styles.centre} ${styles.fill}`} data-state="failed">
+          <EmptyConnection onRetry={onRetry} />
+        </div>
+      );
+  }
+}

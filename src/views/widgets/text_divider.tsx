@@ -1,0 +1,29 @@
+import { PeloraText } from "./pelora_text";
+import { TextTheme } from "./text_style";
+import { configBrightness, cssColor, useBrightness } from "./theme_brightness";
+
+const LINE = cssColor(0xffb8b8b8);
+
+/** A horizontal rule with a heading in its middle. */
+export function TextDivider({ text }: { text: string }) {
+  const brightness = configBrightness(useBrightness());
+  const line = <span style={{ flex: "1 1 0", height: 1, background: LINE }} aria-hidden="true" />;
+  return (
+    <div
+      role="separator"
+      aria-label={text}
+      style={{ display: "flex", alignItems: "center", padding: "16px 12px" }}
+    >
+      {line}
+      <span style={{ flex: "none", padding: "0 16px" }}>
+        <PeloraText
+          text={text}
+          style={TextTheme.bodyLarge}
+          fontWeight={700}
+          color={cssColor(brightness === "dark" ? 0xff005a77 : 0xff003546)}
+        />
+      </span>
+      {line}
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { createRoot } from "react-dom/client";
+
+import { ChangeNotifier } from "../../core/change_notifier";
+import { useListen } from "../../core/provider";
+import { ALertType, type AlertData } from "../../models/view/alert_data";
+import { PeloraText } from "./pelora_text";
+import { capturePointer } from "./pointer_capture";
+import { byBrightness, ThemeColors, useBrightness } from "./theme_brightness";
+import styles from "./toast_overlay.module.css";
+
+/** How long a toast stands, and how long its bar takes to empty. */
+export const TOAST_LIFETIME_MS = 2000;
+const SWIPE_AWAY_PX = 64;
+
+interface ToastEntry {
+  readonly id: number;
+  readonly alert: AlertData;
+}
+
+/** The toasts on screen, newest last. */
+class ToastStore extends ChangeNotifier {
+  private entries: readonly ToastEntry[] = [];
+  private nextId = 1;
+  /** Overlays currently mounted; when none is, the first toast mounts one of its own. */
+  mounted = 0;
+
+  get toasts(): readonly ToastEntry[] {
+    return this.entries;
+  }
+
+  show(alert: AlertData): void {
+    this.entries = [...this.entries, { id: this.nextId++, alert }];
+    this.notifyListeners();
+  }
+
+  dismiss(id: number): void {
+    const next = this.entries.filter((entry) => entry.id !== id);
+    if (next.length === this.entries.length) return;
+    this.entries = next;
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.entries = [];
+    this.notifyListeners();
+  }
+}
+
+export const toastStore = new ToastStore();
+
+export interface ToastColors {
+  readonly background: string;
+  readonly accent: string;
+}
+
+export function toastColors(type: ALertType, dark: boolean): ToastColors {
+  const brightness = dark ? "dark" : "light";
+  if (type === ALertType.error) {
+    return {
+      background: byBrightness(brightness, 0xfffff8f8, 0xff2b2325),
+      accent: ThemeColors.error,
+    };
+  }
+  return {
+    background: byBrightness(brightness, 0xfff5fffc, 0xff2c332b),
+    accent: byBrightness(brightness, 0xff2bb24a, 0xff2fc250),
+  };
+}
+
+function Toast({ entry }: { entry: ToastEntry }) {
+  const dark = useBrightness() === "dark";
+  const colors = toastColors(entry.alert.type, dark);
+  const [barWidth, setBarWidth] = useState(() => Math.max(0, window.innerWidth - 32));
+  const [drag, setDrag] = useState<{ x: number; y: number } | null>(null);
+  const [leaving, setLeaving] = useState<{ x: number; y: number } | null>(null);
+  const start = useRef<{ x: number; y: number; pointer: number } | null>(null);
+
+  useEffect(() => {
+    // The first frame draws the full bar; the next one empties it over the toast's life.
+    const empty = setTimeout(() => setBarWidth(0), 0);
+    const close = setTimeout(() => toastStore.dismiss(entry.id), TOAST_LIFETIME_MS);
+    return () => {
+      clearTimeout(empty);
+      clearTimeout(close);
+    };
+  }, [entry.id]);
+
+  useEffect(() => {
+    if (!leaving) return;
+    const gone = setTimeout(() => toastStore.dismiss(entry.id), 200);
+    return () => clearTimeout(gone);
+  }, [leaving, entry.id]);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    start.current = { x: event.clientX, y: event.clientY, pointer: event.pointerId };
+    capturePointer(event.currentTarget, event.pointerId);
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    if (!from || from.pointer !== event.pointerId) return;
+    // Sideways either way, or upwards; never down.
+    setDrag({ x: event.clientX - from.x, y: Math.min(0, event.clientY - from.y) });
+  };
+  const onPointerUp = () => {
+    start.current = null;
+    if (drag && (Math.abs(drag.x) > SWIPE_AWAY_PX || drag.y < -SWIPE_AWAY_PX / 2)) {
+      setLeaving({
+        x: Math.abs(drag.x) > SWIPE_AWAY_PX ? Math.sign(drag.x) * window.innerWidth : 0,
+        y: Math.abs(drag.x) > SWIPE_AWAY_PX ? 0 : -160,
+      });
+    }
+    setDrag(null);
+  };
+
+  const offset = leaving ?? drag;
+  const isError = entry.alert.type === ALertType.error;
+  return (
+    <div
+      className={styles.toast}
+      style={{
+        background: colors.background,
+        transform: offset ? `translate(${offset.x}px, ${offset.y}px)` : undefined,
+      }}
+      role={isError ? "alert" : "status"}
+      data-kind={entry.alert.type}
+      data-leaving={leaving !== null}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
+      <PeloraText text={entry.alert.message} color={colors.accent} textAlign="right" />
+      <span
+        className={styles.bar}
+        style={{ width: barWidth, background: colors.accent }}
+        data-testid="toast-bar"
+      />
+    </div>
+  );
+}
+
+/** Where toasts appear: the top edge of the screen, above every route. */
+export function ToastOverlay() {
+  useListen(toastStore);
+  useEffect(() => {
+    toastStore.mounted += 1;
+    return () => {
+      toastStore.mounted -= 1;
+    };
+  }, []);
+  return (
+    <div className={styles.overlay} aria-live="polite">
+      {toastStore.toasts.map((entry) => (
+        <Toast key={entry.id} entry={entry} />
+      ))}
+    </div>
+  );
+}
+
+let ownOverlay: HTMLElement | null = null;
+
+/** Shows a toast; an app without a mounted overlay gets one at the end of the page. */
+export function showToast(alert: AlertData): void {
+  toastStore.show(alert);
+  if (toastStore.mounted > 0 || ownOverlay?.isConnected) return;
+  ownOverlay = document.createElement("div");
+  ownOverlay.dataset.toastOverlay = "";
+  document.body.appendChild(ownOverlay);
+  createRoot(ownOverlay).render(<ToastOverlay />);
+}

@@ -1,0 +1,84 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+
+import styles from "./sliver_state_handler.module.css";
+
+/** Lists shorter than this draw every child: measuring costs more than it saves. */
+export const VIRTUALIZE_FROM = 40;
+
+export interface VirtualListProps {
+  readonly count: number;
+  readonly buildChild: (index: number) => ReactNode;
+  readonly getScrollElement: () => HTMLElement | null;
+  readonly estimatedItemHeight: number;
+}
+
+/** How far below the top of the scrolled content the element starts. */
+function offsetInScrollContent(element: HTMLElement, scroller: HTMLElement): number {
+  return (
+    element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
+}
+
+/**
+ * A list inside someone else's scroll view that draws only the children near the visible
+ * part; children are measured once drawn, so they may have any height.
+ */
+export function VirtualList({
+  count,
+  buildChild,
+  getScrollElement,
+  estimatedItemHeight,
+}: VirtualListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // Sections above this one may change height (a banner loads, a header wraps).
+  useLayoutEffect(() => {
+    const element = list.current;
+    const scroller = getScrollElement();
+    if (!element || !scroller) return;
+    const measure = () => {
+      setScrollMargin(Math.round(offsetInScrollContent(element, scroller)));
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    for (const child of scroller.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [getScrollElement]);
+
+  // The virtualizer's functions change identity on every scroll, so nothing here is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement,
+    estimateSize: () => estimatedItemHeight,
+    overscan: 6,
+    scrollMargin,
+    // Before the scroll view has been measured, assume a phone's screen.
+    initialRect: { width: 390, height: 844 },
+  });
+
+  return (
+    <div
+      ref={list}
+      className={styles.virtual}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-count={count}
+      data-virtual="true"
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          className={styles.virtualItem}
+          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+        >
+          {buildChild(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
