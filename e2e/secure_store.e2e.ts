@@ -1,42 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-
-// What e2e/fixtures/pages/secure_store.ts puts on `window`; not imported, so that this Node-side
-// file does not pull browser-only app code into its compilation.
-type EntryKind = "file" | "directory";
-
-interface SecureStoreTestApi {
-  isBrowserStore: boolean;
-  write(key: string, value: string): Promise<void>;
-  read(key: string): Promise<string | null>;
-  delete(key: string): Promise<void>;
-  rawDump(): Promise<
-    {
-      database: "values" | "key";
-      key: string;
-      fields: Record<string, number[] | string | number | boolean | null>;
-    }[]
-  >;
-  keyIsSealed(): Promise<boolean>;
-}
-
-interface AppFoldersTestApi {
-  writeText(path: string, text: string): Promise<void>;
-  writeBytes(path: string, bytes: number[]): Promise<void>;
-  readText(path: string): Promise<string | null>;
-  readBytes(path: string): Promise<number[] | null>;
-  stat(path: string): Promise<{ kind: EntryKind; size: number; modified: number | null } | null>;
-  list(path: string): Promise<{ name: string; path: string; kind: EntryKind }[]>;
-  delete(path: string): Promise<void>;
-  rejection(path: string): Promise<string | null>;
-}
-
-declare global {
-  interface Window {
-    secureStoreTest: SecureStoreTestApi;
-    appFoldersTest: AppFoldersTestApi;
-  }
-}
+// The page's `window` API; types only, so the page's browser code stays out of this compilation.
+import type {} from "./fixtures/pages/secure_store_api";
 
 const values: Record<string, string> = {
   token: "ascii-access-token-0123456789",

@@ -10,11 +10,10 @@ import { HomeWidgetRepository } from "./services/app_home_widget/home_widget_rep
 import { KeycloakAuthService } from "./services/auth/keycloak_auth_service";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
 import { NotificationService } from "./services/notification/notification_service";
+import { unsignedJwt } from "./test/unsigned_jwt";
 
 function tokenExpiringIn(seconds: number): string {
-  const encode = (value: object) =>
-    btoa(JSON.stringify(value)).replaceAll("+", "-").replaceAll("/", "_").replaceAll("=", "");
-  return `${encode({ alg: "none" })}.${encode({ sub: "u1", exp: Math.floor(Date.now() / 1000) + seconds })}.s`;
+  return unsignedJwt({ sub: "u1", exp: Math.floor(Date.now() / 1000) + seconds });
 }
 
 let navigator: NavigatorState;

@@ -8,15 +8,14 @@ import { NewsRequestArgs } from "../models/news/news_request_args";
 import { RadarRequestArgs } from "../models/radar/radar_request_args";
 import { MemoryWidgetData, setWidgetDataForTesting } from "../platform/home_widget";
 import { TokenStorage, setBestKnownToken } from "../services/auth/token_storage";
+import { unsignedJwt } from "../test/unsigned_jwt";
 import { registerPage } from "./page_registry";
 import { RouteGenerator } from "./route_generator";
 import { routeTable } from "./route_table";
 
-/** An unsigned token carrying these realm roles (the app never checks signatures). */
+/** An unsigned token carrying these realm roles. */
 function tokenWith(roles: string[]): string {
-  const encode = (value: object) =>
-    btoa(JSON.stringify(value)).replaceAll("+", "-").replaceAll("/", "_").replaceAll("=", "");
-  return `${encode({ alg: "none" })}.${encode({ sub: "u1", realm_access: { roles } })}.sig`;
+  return unsignedJwt({ sub: "u1", realm_access: { roles } });
 }
 
 class AiChatArgs {}

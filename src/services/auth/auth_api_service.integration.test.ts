@@ -1,26 +1,24 @@
 // @vitest-environment node
 // The auth service client against the stand-in second API host over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import {
   addFaults,
   control,
-  passwordGrant,
+  loadSessionModules,
   requestsTo,
-  startStandIn,
+  signInSeedUser,
+  setUpStandIn,
   type StandIn,
 } from "../network/stand_in_test_support";
 
 async function loadModules() {
-  vi.resetModules();
-  const [secure, memory, storage, service, result] = await Promise.all([
-    import("../../platform/secure_store"),
-    import("../../platform/secure_store_memory"),
-    import("./token_storage"),
+  const [session, service, result] = await Promise.all([
+    loadSessionModules(),
     import("./auth_api_service"),
     import("./auth_api_result"),
   ]);
-  return { ...secure, ...memory, ...storage, ...service, ...result };
+  return { ...session, ...service, ...result };
 }
 
 let server: StandIn;
@@ -32,12 +30,7 @@ const REQUIRED_ACTIONS = "/auth/users/required-actions";
 const CONNECTION_FAILURE = { success: false, statusCode: null, message: "خطا در ارتباط با سرور." };
 
 async function signIn(username = "analyst") {
-  const grant = await passwordGrant(server, username);
-  await m.TokenStorage.saveTokens({
-    accessToken: grant.accessToken,
-    refreshToken: grant.refreshToken,
-    expiresIn: grant.expiresIn,
-  });
+  await signInSeedUser(server, m.TokenStorage, username);
 }
 
 async function lastOtp(username: string): Promise<string> {
@@ -58,20 +51,12 @@ async function attemptTimes(run: () => Promise<unknown>): Promise<number[]> {
   return times.map((time) => time - (times[0] ?? 0));
 }
 
-beforeAll(async () => {
-  server = await startStandIn();
-  vi.stubEnv("VITE_API_ORIGIN", server.origins.api);
+setUpStandIn(["api"], async (started) => {
+  server = started;
   m = await loadModules();
 });
 
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
-
 beforeEach(async () => {
-  vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  await control(server, "POST", "/reset");
   m.setSecureStoreForTesting(new m.MemorySecureStore());
   await m.TokenStorage.clear();
   service = new m.AuthApiService();

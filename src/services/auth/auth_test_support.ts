@@ -1,18 +1,11 @@
 // Helpers for the session tests: unsigned tokens and a fake identity server behind `fetch`.
 import { vi } from "vitest";
 
-function base64Url(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  return btoa(String.fromCharCode(...bytes))
-    .replaceAll("+", "-")
-    .replaceAll("/", "_")
-    .replace(/=+$/, "");
-}
+import { unsignedJwt } from "../../test/unsigned_jwt";
 
 /** An unsigned access token with the given claims (the client never checks signatures). */
 export function fakeJwt(claims: Record<string, unknown>): string {
-  const header = base64Url(JSON.stringify({ alg: "none", typ: "JWT" }));
-  return `${header}.${base64Url(JSON.stringify(claims))}.c2ln`;
+  return unsignedJwt(claims);
 }
 
 export interface TokenResponseFields {

@@ -1,20 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { base64Url, unsignedJwt as jwt } from "../../test/unsigned_jwt";
 import { JwtUtils } from "./jwt_utils";
-
-function base64Url(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  return btoa(String.fromCharCode(...bytes))
-    .replaceAll("+", "-")
-    .replaceAll("/", "_")
-    .replace(/=+$/, "");
-}
-
-/** An unsigned token with the given payload (the signature is never checked). */
-function jwt(payload: unknown, parts = 3): string {
-  const header = base64Url(JSON.stringify({ alg: "none", typ: "JWT" }));
-  const body = base64Url(JSON.stringify(payload));
-  return parts === 3 ? `${header}.${body}.c2ln` : `${header}.${body}`;
-}
 
 function withRoles(...roles: string[]): string {
   return jwt({ sub: "u-1", realm_access: { roles: ["offline_access", ...roles] } });

@@ -1,85 +1,44 @@
 // @vitest-environment node
 // The session layer against the stand-in identity server and second API host, over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { MemorySecureStore } from "../../platform/secure_store_memory";
-
-/** What this test uses of the stand-in servers. */
-interface StandIn {
-  readonly origins: Readonly<Record<"auth" | "api" | "webApp" | "control", string>>;
-  close(): Promise<void>;
-}
-
-interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  /** Whether an Authorization header was sent. */
-  readonly authorization: boolean;
-  readonly status: number | null;
-}
-
-/**
- * The stand-in servers are Node code outside the app's type project, so they are loaded by
- * path when the test runs.
- */
-async function startStandIn(): Promise<StandIn> {
-  const root = "../../../devserver";
-  const loopback = (await import(/* @vite-ignore */ `${root}/testing/loopback_dispatcher`)) as {
-    installLoopbackDispatcher(): void;
-  };
-  const devserver = (await import(/* @vite-ignore */ `${root}/server`)) as {
-    startDevServer(options: { portBase: number; quiet: boolean }): Promise<StandIn>;
-  };
-  // Node does not resolve "*.localhost" names by itself.
-  loopback.installLoopbackDispatcher();
-  return devserver.startDevServer({ portBase: 0, quiet: true });
-}
+import {
+  addFaults,
+  control,
+  loadSessionModules,
+  loggedRequests,
+  passwordGrant,
+  passwordGrantResponse,
+  setUpStandIn,
+  type StandIn,
+} from "../network/stand_in_test_support";
 
 type Modules = Awaited<ReturnType<typeof loadModules>>;
 
 /** The modules as a build for the stand-in's origins would have them. */
 async function loadModules() {
-  vi.resetModules();
-  const [secure, memory, storage, interceptor, keycloak, webview] = await Promise.all([
-    import("../../platform/secure_store"),
-    import("../../platform/secure_store_memory"),
-    import("./token_storage"),
+  const [session, interceptor, keycloak, webview] = await Promise.all([
+    loadSessionModules(),
     import("./auth_interceptor"),
     import("./keycloak_auth_service"),
     import("./webview_code_service"),
   ]);
-  return {
-    ...secure,
-    ...memory,
-    ...storage,
-    ...interceptor,
-    ...keycloak,
-    ...webview,
-  };
+  return { ...session, ...interceptor, ...keycloak, ...webview };
 }
 
 let server: StandIn;
 let m: Modules;
 let store: MemorySecureStore;
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${server.origins.control}${path}`, {
-    method,
-    headers: body === undefined ? {} : { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-  return response.json();
-}
-
-async function requests(host: "auth" | "api", pathEnd: string): Promise<LoggedRequest[]> {
-  const answer = (await control("GET", `/requests?host=${host}`)) as { requests: LoggedRequest[] };
-  return answer.requests.filter((entry) => entry.method === "POST" && entry.path.endsWith(pathEnd));
-}
-
 /** Logged requests of any method whose path ends with `pathEnd`. */
 async function logged(host: "auth" | "api", method: string, pathEnd: string) {
-  const answer = (await control("GET", `/requests?host=${host}`)) as { requests: LoggedRequest[] };
-  return answer.requests.filter((entry) => entry.method === method && entry.path.endsWith(pathEnd));
+  const requests = await loggedRequests(server, host);
+  return requests.filter((entry) => entry.method === method && entry.path.endsWith(pathEnd));
+}
+
+/** Logged POST requests whose path ends with `pathEnd`. */
+function requests(host: "auth" | "api", pathEnd: string) {
+  return logged(host, "POST", pathEnd);
 }
 
 async function tokenRequests(): Promise<number> {
@@ -88,17 +47,7 @@ async function tokenRequests(): Promise<number> {
 
 /** Signs in with the password grant and stores the answer as the app's login does. */
 async function signIn(username = "analyst"): Promise<void> {
-  const response = await fetch(m.KeycloakAuthService.instance.tokenEndpoint, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded", Accept: "application/json" },
-    body: new URLSearchParams({
-      grant_type: "password",
-      client_id: m.CLIENT_ID,
-      username,
-      password: "pelora1234",
-      scope: m.SCOPE,
-    }).toString(),
-  });
+  const response = await passwordGrantResponse(server, username);
   expect(response.status).toBe(200);
   await m.KeycloakAuthService.instance._persistTokenResponse(await response.text());
 }
@@ -108,22 +57,12 @@ function makeStale(): void {
   m.TokenStorage.accessExpiresAt = Date.now();
 }
 
-beforeAll(async () => {
-  server = await startStandIn();
-  vi.stubEnv("VITE_AUTH_ORIGIN", server.origins.auth);
-  vi.stubEnv("VITE_API_ORIGIN", server.origins.api);
-  vi.stubEnv("VITE_WEB_APP_ORIGIN", server.origins.webApp);
+setUpStandIn(["auth", "api", "webApp"], async (started) => {
+  server = started;
   m = await loadModules();
 });
 
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
-
 beforeEach(async () => {
-  vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  await control("POST", "/reset");
   store = new m.MemorySecureStore();
   m.setSecureStoreForTesting(store);
   await m.TokenStorage.init();
@@ -144,7 +83,7 @@ describe("session against the stand-in identity server", () => {
     await signIn();
     const before = m.TokenStorage.accessToken;
     makeStale();
-    await control("POST", "/faults", {
+    await addFaults(server, {
       host: "auth",
       method: "POST",
       path: "/realms/pelora/protocol/openid-connect/token",
@@ -194,7 +133,7 @@ describe("session against the stand-in identity server", () => {
     await signIn();
     makeStale();
     const before = store.snapshot();
-    await control("POST", "/faults", {
+    await control(server, "POST", "/faults", {
       host: "auth",
       method: "POST",
       path: "/realms/pelora/protocol/openid-connect/token",
@@ -209,7 +148,7 @@ describe("session against the stand-in identity server", () => {
   });
 
   it("clears a session whose refresh token lapsed, without asking the server", async () => {
-    await control("POST", "/identity/lifetimes", { refreshTokenSeconds: 4 });
+    await control(server, "POST", "/identity/lifetimes", { refreshTokenSeconds: 4 });
     await signIn();
     makeStale();
     const requestsBefore = await tokenRequests();
@@ -240,7 +179,7 @@ describe("web links against the stand-in second API and web app hosts", () => {
 
   it("gives no code when the second API host refuses", async () => {
     await signIn();
-    await control("POST", "/faults", { host: "api", path: "/auth/webview-code", status: 503 });
+    await addFaults(server, { host: "api", path: "/auth/webview-code", status: 503 });
     expect(await m.WebviewCodeService.fetchCode()).toBeNull();
   });
 });
@@ -298,18 +237,7 @@ describe("login, user info and revocation against the stand-in servers", () => {
     const held = await m.KeycloakAuthService.instance.fetchUserInfo();
     expect(held).toMatchObject({ sub: SUBJECTS.analyst, preferred_username: "analyst" });
 
-    const other = await fetch(m.KeycloakAuthService.instance.tokenEndpoint, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({
-        grant_type: "password",
-        client_id: m.CLIENT_ID,
-        username: "guest",
-        password: "pelora1234",
-        scope: m.SCOPE,
-      }).toString(),
-    });
-    const { access_token: guestToken } = (await other.json()) as { access_token: string };
+    const { accessToken: guestToken } = await passwordGrant(server, "guest");
     const explicit = await m.KeycloakAuthService.instance.fetchUserInfo(guestToken);
     expect(explicit).toMatchObject({ sub: SUBJECTS.guest, preferred_username: "guest" });
     expect(await m.KeycloakAuthService.instance.fetchUserInfo("not-a-token")).toBeNull();

@@ -1,30 +1,27 @@
 // @vitest-environment node
 // The request layer against the stand-in servers over real HTTP: the main API host's echo
 // route describes each request as received; faults give time-outs, 401s and broken bodies.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import type { JsonRecord } from "../../core/json";
 import {
   addFaults,
-  passwordGrant,
+  loadSessionModules,
   requestsTo,
-  startStandIn,
+  signInSeedUser,
   TOKEN_PATH,
-  control,
+  setUpStandIn,
   type StandIn,
 } from "./stand_in_test_support";
 
 /** The modules as a build for the stand-in's origins would have them. */
 async function loadModules() {
-  vi.resetModules();
-  const [secure, memory, storage, service, helper] = await Promise.all([
-    import("../../platform/secure_store"),
-    import("../../platform/secure_store_memory"),
-    import("../auth/token_storage"),
+  const [session, service, helper] = await Promise.all([
+    loadSessionModules(),
     import("./request_service"),
     import("./request_helper"),
   ]);
-  return { ...secure, ...memory, ...storage, ...service, ...helper };
+  return { ...session, ...service, ...helper };
 }
 
 let server: StandIn;
@@ -48,36 +45,21 @@ function echoOf(request: { result: JsonRecord }): Echo {
   return request.result as unknown as Echo;
 }
 
-async function signIn(username = "analyst") {
-  const grant = await passwordGrant(server, username);
-  await m.TokenStorage.saveTokens({
-    accessToken: grant.accessToken,
-    refreshToken: grant.refreshToken,
-    expiresIn: grant.expiresIn,
-    userId: "sub",
-  });
-  return grant;
+function signIn(username = "analyst") {
+  return signInSeedUser(server, m.TokenStorage, username, "sub");
 }
 
-beforeAll(async () => {
-  server = await startStandIn();
-  vi.stubEnv("VITE_AUTH_ORIGIN", server.origins.auth);
-  vi.stubEnv("VITE_API_ORIGIN", server.origins.api);
-  vi.stubEnv("VITE_MAIN_API_ORIGIN", server.origins.mainApi);
+setUpStandIn(["auth", "api", "mainApi"], async (started) => {
+  server = started;
   m = await loadModules();
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
 });
 
 beforeEach(async () => {
   debugLines = [];
+  // Records the app's debug log, which the stand-in setup otherwise quiets.
   vi.spyOn(console, "debug").mockImplementation((line: unknown) => {
     debugLines.push(String(line));
   });
-  await control(server, "POST", "/reset");
   m.setSecureStoreForTesting(new m.MemorySecureStore());
   await m.TokenStorage.clear();
   m.setBestKnownToken(null);

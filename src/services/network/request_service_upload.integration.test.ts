@@ -1,26 +1,21 @@
 // @vitest-environment node
 // The two multipart uploads of the request layer against the stand-in's echo route.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 
 import {
   addFaults,
-  control,
+  loadSessionModules,
   passwordGrant,
   requestsTo,
-  startStandIn,
+  signInSeedUser,
   TOKEN_PATH,
+  setUpStandIn,
   type StandIn,
 } from "./stand_in_test_support";
 
 async function loadModules() {
-  vi.resetModules();
-  const [secure, memory, storage, service] = await Promise.all([
-    import("../../platform/secure_store"),
-    import("../../platform/secure_store_memory"),
-    import("../auth/token_storage"),
-    import("./request_service"),
-  ]);
-  return { ...secure, ...memory, ...storage, ...service };
+  const [session, service] = await Promise.all([loadSessionModules(), import("./request_service")]);
+  return { ...session, ...service };
 }
 
 let server: StandIn;
@@ -53,29 +48,15 @@ function partsOf(echo: Echo): { headers: string; content: string }[] {
 }
 
 async function signIn() {
-  const grant = await passwordGrant(server, "analyst");
-  await m.TokenStorage.saveTokens({
-    accessToken: grant.accessToken,
-    refreshToken: grant.refreshToken,
-    expiresIn: grant.expiresIn,
-  });
+  await signInSeedUser(server, m.TokenStorage, "analyst");
 }
 
-beforeAll(async () => {
-  server = await startStandIn();
-  vi.stubEnv("VITE_AUTH_ORIGIN", server.origins.auth);
-  vi.stubEnv("VITE_MAIN_API_ORIGIN", server.origins.mainApi);
+setUpStandIn(["auth", "mainApi"], async (started) => {
+  server = started;
   m = await loadModules();
 });
 
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
-
 beforeEach(async () => {
-  vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  await control(server, "POST", "/reset");
   m.setSecureStoreForTesting(new m.MemorySecureStore());
   await m.TokenStorage.clear();
   m.setBestKnownToken(null);
