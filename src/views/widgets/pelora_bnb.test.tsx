@@ -6,6 +6,7 @@ import { BNB_ICON_FILES, BNB_TABS, elasticOut, PeloraBNB } from "./pelora_bnb";
 
 afterEach(() => {
   vi.useRealTimers();
+  delete document.documentElement.dataset.theme;
 });
 
 function items(): HTMLButtonElement[] {
@@ -57,6 +58,16 @@ describe("PeloraBNB", () => {
           labelShown: !selected,
         };
       }),
+    );
+  });
+
+  it("tints the plain icons in the dark theme and leaves the selected one as drawn", () => {
+    document.documentElement.dataset.theme = "dark";
+    render(<PeloraBNB currentTab={4} onTabChanged={() => undefined} />);
+    const plain = [...screen.getByTestId("bnb").querySelectorAll<HTMLElement>("[data-asset]")];
+    expect(plain.map((icon) => icon.style.backgroundColor)).toEqual(Array(4).fill("#bbbbbb"));
+    expect(decodeURI(items()[1]?.querySelector("img")?.getAttribute("src") ?? "")).toBe(
+      "/lib/assets/icons/talvik_selected.svg",
     );
   });
 

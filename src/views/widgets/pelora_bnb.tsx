@@ -5,8 +5,9 @@ import { AnimationController, Curves, type Curve } from "./animation_controller"
 import { assetUrl } from "./asset_url";
 import styles from "./pelora_bnb.module.css";
 import { PeloraText } from "./pelora_text";
+import { SvgPicture } from "./svg_picture";
 import { TextTheme } from "./text_style";
-import { byBrightness, ThemeColors, useBrightness } from "./theme_brightness";
+import { byBrightness, cssColor, ThemeColors, useBrightness } from "./theme_brightness";
 
 /** One tab of the bar, in the order of the row (the first is the rightmost). */
 export interface BnbTab {
@@ -213,15 +214,27 @@ const _NavBarItem = function NavBarItem({
           style={{ transform: `scale(${selected ? scale * bounce : scale})` }}
           data-scale={selected ? scale * bounce : scale}
         >
-          <img
-            key={String(selected)}
-            className={styles.picture}
-            src={assetUrl(selected ? selectedIcon : icon)}
-            width={iconSize}
-            height={iconSize}
-            alt=""
-            draggable={false}
-          />
+          {!selected && brightness === "dark" ? (
+            // The plain icons are drawn dark; the dark theme tints them like the labels.
+            <SvgPicture
+              key="plain"
+              className={styles.picture}
+              asset={icon}
+              width={iconSize}
+              height={iconSize}
+              color={cssColor(0xffbbbbbb)}
+            />
+          ) : (
+            <img
+              key={String(selected)}
+              className={styles.picture}
+              src={assetUrl(selected ? selectedIcon : icon)}
+              width={iconSize}
+              height={iconSize}
+              alt=""
+              draggable={false}
+            />
+          )}
         </span>
         {showLabel ? (
           <span className={styles.labelSlot} data-leaving={labelLeaving}>

@@ -86,6 +86,35 @@ describe("PeloraScaffold", () => {
     expect(frame?.dataset.appBar).toBe("true");
   });
 
+  it("hands the screen height and the keyboard's part of it to the frame", () => {
+    const listeners = new Set<() => void>();
+    const visual = {
+      height: 800,
+      offsetTop: 0,
+      addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+      removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+    };
+    const height = Object.getOwnPropertyDescriptor(window, "innerHeight");
+    const viewport = Object.getOwnPropertyDescriptor(window, "visualViewport");
+    Object.defineProperty(window, "innerHeight", { value: 800, configurable: true });
+    Object.defineProperty(window, "visualViewport", { value: visual, configurable: true });
+    try {
+      renderScaffold();
+      const page = screen.getByTestId("pelora-scaffold");
+      expect(page.style.getPropertyValue("--screen-height")).toBe("800px");
+      expect(page.style.getPropertyValue("--keyboard-inset")).toBe("0px");
+      // The keyboard opens: the visual viewport shrinks by its height.
+      visual.height = 500;
+      act(() => {
+        for (const listener of listeners) listener();
+      });
+      expect(page.style.getPropertyValue("--keyboard-inset")).toBe("300px");
+    } finally {
+      if (height) Object.defineProperty(window, "innerHeight", height);
+      if (viewport) Object.defineProperty(window, "visualViewport", viewport);
+    }
+  });
+
   it("floats the bar over a reversed list and borders it once the list has moved", () => {
     renderScaffold({ appBarData: bar, reverse: true });
     expect(sections()).toEqual(["children", "sliver", "sliver", "floating-room", "bottom-space"]);

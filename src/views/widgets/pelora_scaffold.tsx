@@ -1,5 +1,4 @@
 import {
-  Fragment,
   memo,
   useCallback,
   useEffect,
@@ -25,8 +24,8 @@ export type ScrollPhysics = "bouncing" | "clamping" | "never";
 export const BOTTOM_SPACE = 90;
 
 export interface PeloraScaffoldProps {
-  /** Plain views shown one under the other. */
-  readonly children?: readonly ReactNode[] | null;
+  /** Plain views shown one under the other (JSX children or a list). */
+  readonly children?: ReactNode;
   /** Sections of the scroll view, added in order. */
   readonly slivers?: readonly ReactNode[] | null;
   readonly appBarData?: AppBarData | null;
@@ -79,10 +78,6 @@ const _AppBar = memo(function FloatingAppBar({ appBarData, getScrollElement }: F
   );
 });
 
-function listOf(views: readonly ReactNode[]): ReactNode {
-  return views.map((view, index) => <Fragment key={index}>{view}</Fragment>);
-}
-
 /**
  * The frame of most pages: one vertical scroll view under a pinned app bar, with room at the
  * end for the floating bottom bar and player, and above the on-screen keyboard.
@@ -115,11 +110,17 @@ export function PeloraScaffold({
       </div>,
     );
   }
-  if (children && !childrenAfterSlivers) {
+  const hasChildren = children !== null;
+  if (hasChildren && !childrenAfterSlivers) {
     const insets = EdgeInsets.copyWith(padding, { bottom: 16 });
     sections.push(
-      <div key="children" style={{ padding: EdgeInsets.css(insets) }} data-section="children">
-        {listOf(children)}
+      <div
+        key="children"
+        className={reverse ? styles.reversedList : undefined}
+        style={{ padding: EdgeInsets.css(insets) }}
+        data-section="children"
+      >
+        {children}
       </div>,
     );
   }
@@ -137,10 +138,15 @@ export function PeloraScaffold({
       </div>,
     );
   });
-  if (children && childrenAfterSlivers) {
+  if (hasChildren && childrenAfterSlivers) {
     sections.push(
-      <div key="children" style={{ padding: EdgeInsets.css(padding) }} data-section="children">
-        {listOf(children)}
+      <div
+        key="children"
+        className={reverse ? styles.reversedList : undefined}
+        style={{ padding: EdgeInsets.css(padding) }}
+        data-section="children"
+      >
+        {children}
       </div>,
     );
   }

@@ -162,6 +162,19 @@ describe("PeloraTextField obscured text", () => {
     expect(eye.querySelector("img")?.getAttribute("src")).toContain("eye-slash.svg");
   });
 
+  it("tints the eye and the end icons only in the dark theme", () => {
+    const light = renderInForm({ obscureText: true, prefixSvg: "lib/assets/icons/key.svg" });
+    expect(light.container.querySelectorAll("[data-asset]")).toHaveLength(0);
+    light.unmount();
+    document.documentElement.dataset.theme = "dark";
+    const dark = renderInForm({ obscureText: true, prefixSvg: "lib/assets/icons/key.svg" });
+    const tinted = [...dark.container.querySelectorAll<HTMLElement>("[data-asset]")];
+    expect(tinted.map((icon) => [icon.dataset.asset, icon.style.backgroundColor])).toEqual([
+      ["lib/assets/icons/key.svg", "#bbbbbb"],
+      ["lib/assets/icons/eye.svg", "#bbbbbb"],
+    ]);
+  });
+
   it("draws no suffix picture in place of the eye", () => {
     const { container } = renderInForm({
       obscureText: true,

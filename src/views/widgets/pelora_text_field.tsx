@@ -160,6 +160,8 @@ export function PeloraTextField({
     onSubmitted?.(textRef.current);
   };
 
+  // The icons are drawn dark; the dark theme tints them, as it does the eye.
+  const iconTint = brightness === "dark" ? cssColor(0xffbbbbbb) : null;
   const colors = textFieldColors(brightness, { enabled, focused, hasError: error !== null });
   const base = smallText ? TextTheme.bodySmall : TextTheme.bodyMedium;
   const lines = maxLines ?? 1;
@@ -227,12 +229,7 @@ export function PeloraTextField({
           disabled={!enabled}
           data-testid="eye-toggle"
         >
-          <SvgPicture
-            asset={obscured ? EYE : EYE_SLASH}
-            width={20}
-            height={20}
-            color={brightness === "dark" ? cssColor(0xffbbbbbb) : null}
-          />
+          <SvgPicture asset={obscured ? EYE : EYE_SLASH} width={20} height={20} color={iconTint} />
         </button>
       </span>
     );
@@ -240,7 +237,7 @@ export function PeloraTextField({
     suffix = (
       <span className={styles.suffix}>
         <span className={styles.suffixIcon}>
-          <SvgPicture asset={suffixSvg} />
+          <SvgPicture asset={suffixSvg} color={iconTint} />
         </span>
       </span>
     );
@@ -266,7 +263,13 @@ export function PeloraTextField({
       >
         {prefixSvg ? (
           <span className={styles.prefix}>
-            <SvgPicture asset={prefixSvg} width={24} height={24} className={styles.prefixIcon} />
+            <SvgPicture
+              asset={prefixSvg}
+              width={24}
+              height={24}
+              color={iconTint}
+              className={styles.prefixIcon}
+            />
             <span className={styles.prefixLine} />
           </span>
         ) : null}
