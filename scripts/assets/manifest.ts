@@ -134,7 +134,7 @@ const ICONS: Readonly<Record<string, AssetSpec>> = {
   "MODERN_INVESTMENTS_N.png": drawing("modernInvestments", 256),
   "Men.png": drawing("men", 256),
   "Monthly.svg": icon("solar:calendar-mark-linear"),
-  "Sorvik.svg": icon("solar:presentation-graph-linear"),
+  "Sorvik.svg": icon("solar:chart-2-bold", PRIMARY),
   "Nemoudar.svg": icon("solar:chart-linear"),
   "New_Profile.svg": icon("solar:user-circle-linear"),
   "Online Chat Support.svg": icon("solar:headphones-round-sound-linear"),
