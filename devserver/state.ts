@@ -1,6 +1,9 @@
 import type { HostOrigins } from "./hosts";
+import { AppConfigStore, AppVersionStore } from "./stores/app_config";
 import { Clock } from "./stores/clock";
 import { FaultStore } from "./stores/faults";
+import { MarkStore } from "./stores/marks";
+import { ObjectStore } from "./stores/objects";
 import { OtpStore } from "./stores/otps";
 import { RequestLog } from "./stores/request_log";
 import { SessionStore, type Lifetimes } from "./stores/sessions";
@@ -22,6 +25,10 @@ export class DevState {
   readonly webviewCodes = new WebviewCodeStore(this.clock);
   readonly faults = new FaultStore();
   readonly requests = new RequestLog();
+  readonly objects = new ObjectStore(this.clock);
+  readonly marks = new MarkStore();
+  readonly appConfig = new AppConfigStore();
+  readonly appVersion = new AppVersionStore();
 
   constructor(
     readonly origins: HostOrigins,
@@ -40,5 +47,9 @@ export class DevState {
     this.webviewCodes.reset();
     this.faults.reset();
     this.requests.reset();
+    this.objects.reset();
+    this.marks.reset();
+    this.appConfig.reset();
+    this.appVersion.reset();
   }
 }

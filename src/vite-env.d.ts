@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_TRUSTED_DOMAINS?: string;
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string;
   readonly VITE_LOG?: string;
+  readonly VITE_APP_VERSION?: string;
   readonly VITE_PUSH_API_KEY?: string;
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_PUSH_SENDER_ID?: string;

@@ -4,6 +4,8 @@ import { newHostApp, type DevContext } from "../context";
 import { isHostKey } from "../hosts";
 import { readJson, readJsonObject } from "../http/body";
 import { parseFaultSpec } from "../stores/faults";
+import { appConfigControlRoutes } from "./control_app_config";
+import { userDataControlRoutes } from "./control_user_data";
 
 function bad(c: Context, message: string) {
   return c.json({ message }, 400);
@@ -91,6 +93,9 @@ export function controlHost(ctx: DevContext) {
     state.requests.reset();
     return c.json({ ok: true });
   });
+
+  app.route("/", appConfigControlRoutes(ctx));
+  app.route("/", userDataControlRoutes(ctx));
 
   return app;
 }

@@ -1,6 +1,9 @@
 import { newHostApp, type DevContext } from "../context";
+import { privateBucketRoutes } from "./storage_private_bucket";
 
-/** The object storage host. Every path is 404 until its endpoints are added here. */
-export function storageHost(_ctx: DevContext) {
-  return newHostApp();
+/** The object storage host. */
+export function storageHost(ctx: DevContext) {
+  const app = newHostApp();
+  app.route("/private-bucket", privateBucketRoutes(ctx));
+  return app;
 }

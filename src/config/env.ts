@@ -28,6 +28,8 @@ export const env = {
     .split(",")
     .map((domain) => domain.trim().toLowerCase())
     .filter((domain) => domain.length > 0),
+  /** The version name the version service compares. */
+  appVersion: setting(vars.VITE_APP_VERSION, "0.1.0"),
   /** The push-messaging project. */
   push: {
     apiKey: setting(vars.VITE_PUSH_API_KEY, "demo-push-api-key-for-the-stand-in-0000"),

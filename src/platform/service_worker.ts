@@ -1,17 +1,23 @@
 import { logError } from "../core/log";
 
+let registration: Promise<ServiceWorkerRegistration | null> | null = null;
+
 /** Registers the app's service worker (production builds only: the dev server has none). */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
-  navigator.serviceWorker
+  registration = navigator.serviceWorker
     .register("/sw.js", { type: "module", scope: "/", updateViaCache: "none" })
     .catch((error: unknown) => {
       logError("[SW]", "registration failed: ", error);
+      return null;
     });
 }
 
-/** The active registration, or null where the browser has no service workers. */
+/**
+ * The active registration; null at once where no worker was registered or its registration
+ * failed, so callers never wait on a worker that cannot come.
+ */
 export async function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
-  if (!("serviceWorker" in navigator)) return null;
+  if (!registration || !(await registration)) return null;
   return navigator.serviceWorker.ready;
 }

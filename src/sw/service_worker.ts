@@ -6,9 +6,14 @@ declare const self: ServiceWorkerGlobalScope;
 
 const SHELL_CACHE = "pelora-shell-v1";
 
-/** The app's pages always come from the network; the last one is kept only for offline starts. */
-self.addEventListener("install", (event) => {
-  event.waitUntil(self.skipWaiting());
+/**
+ * The app's pages always come from the network; the last one is kept only for offline starts.
+ * A newer worker waits behind the one in control until the page asks it to take over (the
+ * app offers the new version first); the very first install activates at once.
+ */
+self.addEventListener("message", (event) => {
+  const data: unknown = event.data;
+  if (isRecord(data) && data.type === "SKIP_WAITING") void self.skipWaiting();
 });
 
 self.addEventListener("activate", (event) => {

@@ -1,9 +1,11 @@
 import { newHostApp, type DevContext } from "../../context";
 import { echoRoutes } from "./echo";
+import { marksRoutes } from "./marks";
 
 /** The main API host (the older REST service). */
 export function mainApiHost(ctx: DevContext) {
   const app = newHostApp();
   app.route("/__echo", echoRoutes(ctx));
+  app.route("/", marksRoutes(ctx));
   return app;
 }

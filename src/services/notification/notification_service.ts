@@ -1,4 +1,12 @@
+import { AppGlobals } from "../../app_globals";
+import { parseJson } from "../../core/json";
+import { HomeWidget } from "../../platform/home_widget";
 import { localNotifications } from "../../platform/local_notifications";
+import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository";
+import { NotificationMessage } from "./notification_message";
+
+/** The widget-data entry holding a tapped notification that is not routed yet; "" is none. */
+const PENDING_TAP_KEY = "pending_notif_payload";
 
 /** Local notifications of push messages, and the taps on them. */
 export class NotificationService {
@@ -6,8 +14,32 @@ export class NotificationService {
     await localNotifications().initialize();
   }
 
-  /** Routes a notification tapped while the app was away; nothing is stored yet. */
-  static consumePendingNotificationTap(): Promise<void> {
-    return Promise.resolve();
+  /** Routes a notification tapped while the app was away. Failures are ignored. */
+  static async consumePendingNotificationTap(): Promise<void> {
+    try {
+      if (await NotificationService.takePendingTap())
+        await HomeWidgetRepository.decideWhereToGoNotif();
+    } catch {
+      // A tap that cannot be read is dropped.
+    }
+  }
+
+  /** Keeps a message for after sign-in; the widget data logs its own failures. */
+  static async stashPendingNotificationPayload(message: NotificationMessage): Promise<void> {
+    await HomeWidget.saveWidgetData(PENDING_TAP_KEY, JSON.stringify(message.toJson()));
+  }
+
+  /** A stored tap becomes the pending push message, without being routed. */
+  static async loadPendingNotificationPayload(): Promise<void> {
+    await NotificationService.takePendingTap();
+  }
+
+  /** Moves a stored tap into `pendingNotificationMessage`; true when there was one. */
+  private static async takePendingTap(): Promise<boolean> {
+    const payload = await HomeWidget.getWidgetData(PENDING_TAP_KEY);
+    if (!payload) return false;
+    await HomeWidget.saveWidgetData(PENDING_TAP_KEY, "");
+    AppGlobals.pendingNotificationMessage = NotificationMessage.fromJson(parseJson(payload));
+    return true;
   }
 }

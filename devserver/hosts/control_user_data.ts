@@ -1,0 +1,22 @@
+import { newHostApp, type DevContext } from "../context";
+
+/**
+ * What the app stored through the user's actions, for tests: GET /marks (the mark requests the
+ * main API received, oldest first) and GET /objects (the uploaded objects, without bytes).
+ */
+export function userDataControlRoutes(ctx: DevContext) {
+  const { state } = ctx;
+  const app = newHostApp();
+
+  app.get("/marks", (c) => c.json({ marks: state.marks.events }));
+
+  app.get("/objects", (c) =>
+    c.json({
+      objects: state.objects
+        .list()
+        .map(({ bytes, ...entry }) => ({ ...entry, size: bytes.length })),
+    }),
+  );
+
+  return app;
+}

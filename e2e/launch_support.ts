@@ -1,0 +1,186 @@
+// Helpers of the launch tests: stored state seeded on the app's origin, and the name of the
+// route the app opened.
+import { request as httpRequest } from "node:http";
+import type { Page, Route } from "@playwright/test";
+import { expect } from "./fixtures";
+import type { E2eOrigins } from "./origins";
+
+// What e2e/fixtures/pages/launch_seed.ts puts on `window` (not imported: browser-only code).
+interface SessionTokens {
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
+  refreshExpiresIn: number;
+}
+
+interface LaunchSeedApi {
+  write(values: Record<string, string>): Promise<void>;
+  saveSession(tokens: SessionTokens): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    launchSeed: LaunchSeedApi;
+  }
+}
+
+export const DEMO_PASSWORD = "pelora1234";
+const SEED_PREFIX = "/__launch-seed";
+
+export interface Seed {
+  readonly values?: Record<string, string>;
+  /** A seed user to sign in before the launch. */
+  readonly signIn?: string;
+}
+
+interface LoopbackAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly body: Buffer;
+}
+
+/** A request to a stand-in address from Node, which does not resolve *.localhost names. */
+function loopbackRequest(address: string, form?: URLSearchParams): Promise<LoopbackAnswer> {
+  const url = new URL(address);
+  const body = form?.toString() ?? "";
+  const headers: Record<string, string | number> = { Host: url.host };
+  if (form) {
+    headers["Content-Type"] = "application/x-www-form-urlencoded";
+    headers["Content-Length"] = Buffer.byteLength(body);
+  }
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: "127.0.0.1",
+        port: url.port,
+        path: url.pathname + url.search,
+        method: form ? "POST" : "GET",
+        headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => {
+          const headers: Record<string, string> = {};
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (typeof value === "string") headers[name] = value;
+          }
+          resolve({ status: res.statusCode ?? 0, headers, body: Buffer.concat(chunks) });
+        });
+      },
+    );
+    req.on("error", reject);
+    req.end(body);
+  });
+}
+
+/** The identity server's password grant for a seed user. */
+async function signIn(origins: E2eOrigins, username: string): Promise<SessionTokens> {
+  const answer = await loopbackRequest(
+    `${origins.hosts.auth}/realms/pelora/protocol/openid-connect/token`,
+    new URLSearchParams({
+      grant_type: "password",
+      client_id: "pelora-app",
+      username,
+      password: DEMO_PASSWORD,
+      scope: "openid offline_access",
+    }),
+  );
+  const json = JSON.parse(answer.body.toString("utf8")) as Record<string, unknown>;
+  const { access_token, refresh_token, expires_in, refresh_expires_in } = json;
+  if (typeof access_token !== "string" || typeof refresh_token !== "string") {
+    throw new Error(`sign-in of ${username} answered ${answer.status}`);
+  }
+  return {
+    accessToken: access_token,
+    refreshToken: refresh_token,
+    expiresIn: Number(expires_in),
+    refreshExpiresIn: Number(refresh_expires_in),
+  };
+}
+
+async function fulfillFrom(route: Route, answer: LoopbackAnswer): Promise<void> {
+  await route.fulfill({ status: answer.status, headers: answer.headers, body: answer.body });
+}
+
+/**
+ * Writes the seed into the app's secure store. The store is encrypted under a key that lives
+ * in the app origin's IndexedDB, so the seed page is served on that origin: its document and
+ * the scripts the app's server lacks come from the fixtures server. Call it before the app's
+ * first load in the test, while no service worker answers the origin's navigations.
+ */
+export async function seedApp(page: Page, origins: E2eOrigins, seed: Seed): Promise<void> {
+  const fromFixtures = (url: string) => url.replace(origins.app, origins.fixtures);
+  await page.route(`${origins.app}${SEED_PREFIX}/**`, async (route) => {
+    const url = fromFixtures(route.request().url()).replace(SEED_PREFIX, "");
+    await fulfillFrom(route, await loopbackRequest(url));
+  });
+  await page.route(`${origins.app}/assets/**`, async (route) => {
+    const own = await loopbackRequest(route.request().url());
+    if (own.status !== 404) {
+      await fulfillFrom(route, own);
+      return;
+    }
+    await fulfillFrom(route, await loopbackRequest(fromFixtures(route.request().url())));
+  });
+  await page.goto(`${origins.app}${SEED_PREFIX}/pages/launch_seed.html`);
+  await expect(page.locator("#status")).toHaveText("ready");
+  if (seed.values) await page.evaluate((values) => window.launchSeed.write(values), seed.values);
+  if (seed.signIn) {
+    const tokens = await signIn(origins, seed.signIn);
+    await page.evaluate((session) => window.launchSeed.saveSession(session), tokens);
+  }
+  await page.unrouteAll();
+}
+
+/**
+ * The name of the last route the app built by name (the "cRoute" the route table keeps in the
+ * widget data). Routes whose page is not built yet open the routing-error page, which carries
+ * no route name of its own, so this is the name to check.
+ */
+export function currentRouteName(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const known = await indexedDB.databases();
+    if (!known.some((database) => database.name === "pelora-widget")) return null;
+    return new Promise<string | null>((resolve) => {
+      const open = indexedDB.open("pelora-widget");
+      open.onerror = () => resolve(null);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains("data")) {
+          db.close();
+          resolve(null);
+          return;
+        }
+        const read = db.transaction("data", "readonly").objectStore("data").get("cRoute");
+        read.onsuccess = () => {
+          db.close();
+          resolve(typeof read.result === "string" ? read.result : null);
+        };
+        read.onerror = () => {
+          db.close();
+          resolve(null);
+        };
+      };
+    });
+  });
+}
+
+/** Waits until the app has opened the route `name` and the splash has gone. */
+export async function expectRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => currentRouteName(page), { timeout: 10_000 }).toBe(name);
+  await expect(page.getByTestId("splash")).toHaveCount(0);
+}
+
+/** Waits until every animation that ends (route and dialog transitions) has ended. */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}

@@ -1,0 +1,36 @@
+import { env } from "../../config/env";
+import { describeError, log } from "../../core/log";
+import { fetchText, isConnectionError, isTimeout } from "../network/http_fetch";
+import { AppUpdateStatus } from "./app_update_status";
+
+const CHECK_TIMEOUT_MS = 8000;
+
+/** Client of the second API host's version service. Holds no state. */
+export class AppUpdateService {
+  static readonly instance = new AppUpdateService();
+
+  /** Asks whether a version newer than `version` exists; never rejects. */
+  async check(version: string): Promise<AppUpdateStatus> {
+    const url = new URL(`${env.apiOrigin}/app-version/check`);
+    url.searchParams.set("platform", "android");
+    url.searchParams.set("version", version);
+    try {
+      const answer = await fetchText(
+        url.href,
+        { method: "GET", headers: { Accept: "application/json" } },
+        CHECK_TIMEOUT_MS,
+      );
+      if (answer.status !== 200) {
+        log("", `app-version check HTTP ${answer.status}`);
+        return AppUpdateStatus.none;
+      }
+      return AppUpdateStatus.fromJson(JSON.parse(answer.text) as unknown);
+    } catch (error) {
+      if (isTimeout(error)) log("", "app-version check timed out");
+      else if (isConnectionError(error)) {
+        log("", `app-version check network error: ${describeError(error)}`);
+      } else log("", `app-version check failed: ${describeError(error)}`);
+      return AppUpdateStatus.none;
+    }
+  }
+}

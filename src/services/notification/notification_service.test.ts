@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { AppGlobals } from "../../app_globals";
+import { MemoryWidgetData, setWidgetDataForTesting } from "../../platform/home_widget";
+import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository";
+import { NotificationMessage } from "./notification_message";
+import { NotificationService } from "./notification_service";
+
+let data: MemoryWidgetData;
+
+beforeEach(() => {
+  data = new MemoryWidgetData();
+  setWidgetDataForTesting(data);
+  AppGlobals.pendingNotificationMessage = null;
+});
+
+afterEach(() => {
+  setWidgetDataForTesting(null);
+});
+
+describe("the pending tap store", () => {
+  it("keeps a message for after sign-in and hands it back once, without routing it", async () => {
+    const route = vi.spyOn(HomeWidgetRepository, "decideWhereToGoNotif");
+    await NotificationService.stashPendingNotificationPayload(
+      new NotificationMessage({ type: "news", id: "7" }),
+    );
+    await NotificationService.loadPendingNotificationPayload();
+    expect(AppGlobals.pendingNotificationMessage?.id).toBe("7");
+    expect(data.values.get("pending_notif_payload")).toBe("");
+    AppGlobals.pendingNotificationMessage = null;
+    await NotificationService.loadPendingNotificationPayload();
+    expect(AppGlobals.pendingNotificationMessage).toBeNull();
+    expect(route).not.toHaveBeenCalled();
+  });
+
+  it("routes a stored tap on return, and swallows a routing failure", async () => {
+    const route = vi
+      .spyOn(HomeWidgetRepository, "decideWhereToGoNotif")
+      .mockRejectedValue(new Error("no navigator"));
+    await NotificationService.consumePendingNotificationTap();
+    expect(route).not.toHaveBeenCalled();
+    await data.save("pending_notif_payload", JSON.stringify({ type: "market" }));
+    await expect(NotificationService.consumePendingNotificationTap()).resolves.toBeUndefined();
+    expect(route).toHaveBeenCalledOnce();
+    expect(AppGlobals.pendingNotificationMessage?.type).toBe("market");
+  });
+});

@@ -1,0 +1,96 @@
+import { env } from "../../config/env";
+import { asString, isRecord, parseJson } from "../../core/json";
+import { TokenStorage } from "../auth/token_storage";
+import { mayCarryCredentials } from "../auth/trusted_links";
+import { fetchText } from "../network/http_fetch";
+import { encodePathSegment } from "../network/url_encoding";
+import { sniffImageType, type ImageType } from "./image_type";
+
+export const UPLOAD_PATH = "/s3/upload";
+export const PRIVATE_BUCKET_PATH = "/private-bucket";
+const UPLOAD_TIMEOUT_MS = 60_000;
+
+/** The outcome of one upload: the server's answer, or the error that kept it from arriving. */
+export type UploadOutcome =
+  | {
+      readonly kind: "answer";
+      readonly status: number;
+      /** The stored object's address; null when the answer names none or failed. */
+      readonly url: string | null;
+      readonly type: ImageType;
+    }
+  | { readonly kind: "error"; readonly error: unknown };
+
+export interface S3UploadServiceOptions {
+  /** Origin of the second API host, which takes the uploads. */
+  readonly apiOrigin?: string;
+  /** Origin of the storage host, which serves the objects the upload names by key. */
+  readonly storageOrigin?: string;
+}
+
+/** Image uploads to the second API host's object storage ("/s3/upload"). */
+export class S3UploadService {
+  private static _instance: S3UploadService | null = null;
+
+  static get instance(): S3UploadService {
+    S3UploadService._instance ??= new S3UploadService();
+    return S3UploadService._instance;
+  }
+
+  private readonly _apiOrigin: string;
+  private readonly _storageOrigin: string;
+
+  constructor(options: S3UploadServiceOptions = {}) {
+    this._apiOrigin = options.apiOrigin ?? env.apiOrigin;
+    this._storageOrigin = options.storageOrigin ?? env.storageOrigin;
+  }
+
+  /**
+   * Uploads image bytes into `folder` as "<baseName>.<extension>", the type told by the bytes.
+   * Bearer goes with the access token as held (callers pass the fresh-token gate first). Never
+   * throws: a failed exchange is an "error" outcome.
+   */
+  async uploadImage(bytes: Uint8Array, folder: string, baseName: string): Promise<UploadOutcome> {
+    const type = sniffImageType(bytes);
+    const url = `${this._apiOrigin}${UPLOAD_PATH}`;
+    const form = new FormData();
+    form.append("folder", folder);
+    const copy = new Uint8Array(bytes);
+    const name = `${baseName}.${type.extension}`;
+    form.append("file", new File([copy], name, { type: type.mediaType }), name);
+    const headers: Record<string, string> = {};
+    const token = TokenStorage.accessToken;
+    if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
+    try {
+      const answer = await fetchText(
+        url,
+        { method: "POST", headers, body: form },
+        UPLOAD_TIMEOUT_MS,
+      );
+      const ok = answer.status >= 200 && answer.status < 300;
+      return {
+        kind: "answer",
+        status: answer.status,
+        url: ok ? this.objectUrlOf(parseJson(answer.text)) : null,
+        type,
+      };
+    } catch (error) {
+      return { kind: "error", error };
+    }
+  }
+
+  /**
+   * The address an upload answer names: its "url", else the storage host's private bucket with
+   * its "key". A key is a path of its own: each segment is encoded, so no ".." or "?" in it can
+   * reach another resource.
+   */
+  objectUrlOf(body: unknown): string | null {
+    if (!isRecord(body)) return null;
+    const url = asString(body.url);
+    if (url) return url;
+    const key = asString(body.key);
+    if (!key) return null;
+    const path = key.replace(/^\/+/, "").split("/").map(encodePathSegment).join("/");
+    return `${this._storageOrigin}${PRIVATE_BUCKET_PATH}/${path}`;
+  }
+}

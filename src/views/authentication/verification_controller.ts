@@ -1,0 +1,103 @@
+import { AppInitializer } from "../../app_initializer";
+import { ChangeNotifier } from "../../core/change_notifier";
+import { smsCodeAutofill } from "../../platform/sms_code_autofill";
+import { AuthenticationState, LOGIN_PAGES } from "./authentication_state";
+import { CODE_LENGTH } from "./otp_code_field";
+import { OtpAutoFill } from "./otp_auto_fill";
+import { ResendCountdown } from "./resend_countdown";
+
+/**
+ * What the code page does while it is shown: ask for a code on opening, count down to the
+ * resend link, listen for the SMS, and check the entered code.
+ */
+export class VerificationController extends ChangeNotifier {
+  readonly countdown = new ResendCountdown();
+  /** The digits entered so far. */
+  code = "";
+  /** The last check failed: the cells are drawn in the error colour until the next edit. */
+  error = false;
+  private shown = false;
+  private sendTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopSms: () => void = () => undefined;
+
+  constructor(
+    private readonly state: AuthenticationState,
+    /** The signed-in user's mobile number, for the reset flow that has no username page. */
+    private readonly phoneNumber: () => string,
+  ) {
+    super();
+  }
+
+  get isComplete(): boolean {
+    return this.code.length === CODE_LENGTH;
+  }
+
+  /** The page opened: every opening asks for a code, also right after the step before did. */
+  open(): void {
+    this.shown = true;
+    this.state.fillUsernameWith(this.phoneNumber());
+    this.sendTimer = setTimeout(() => {
+      this.sendTimer = null;
+      void this.state.sendOtpToken();
+    }, 0);
+    this.countdown.start();
+    void this.listenForSms();
+    this.notifyListeners();
+  }
+
+  /** The page went: no timer and no SMS listening outlive it. */
+  close(): void {
+    this.shown = false;
+    if (this.sendTimer !== null) clearTimeout(this.sendTimer);
+    this.sendTimer = null;
+    this.countdown.stop();
+    this.stopSms();
+  }
+
+  enterCode(code: string): void {
+    this.code = code;
+    this.error = false;
+    this.notifyListeners();
+  }
+
+  /** Checks the code; the completed field also stops the countdown when the code is valid. */
+  async verify(code: string, byCompletion: boolean): Promise<void> {
+    if (code.length !== CODE_LENGTH) return;
+    const valid = await this.state.verifyOtpToken(code);
+    if (valid && byCompletion) this.countdown.stop();
+    if (!valid && this.shown) {
+      this.error = true;
+      this.notifyListeners();
+    }
+  }
+
+  /** A new code: the countdown from its next start, the SMS listened for again, empty cells. */
+  resend(): void {
+    this.countdown.start();
+    void this.state.sendOtpToken();
+    void this.listenForSms();
+    this.enterCode("");
+  }
+
+  /** Back to the username page to change the number. */
+  editNumber(): void {
+    this.countdown.stop();
+    this.state.showPage(LOGIN_PAGES.username);
+  }
+
+  private async listenForSms(): Promise<void> {
+    this.stopSms();
+    await AppInitializer.handleCLick();
+    if (!this.shown) return;
+    this.stopSms = smsCodeAutofill().listen((text) => {
+      const found = OtpAutoFill.extractCode(text);
+      if (this.shown && found && found !== this.code) this.enterCode(found);
+    });
+  }
+
+  override dispose(): void {
+    this.close();
+    this.countdown.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,199 @@
+import { useEffect, useRef, useState } from "react";
+
+import { logError } from "../../core/log";
+import { navigatorKey } from "../../core/navigator";
+import { StorageService } from "../../services/storage/storage_service";
+import { assetUrl } from "../widgets/asset_url";
+import { Curves } from "../widgets/animation_controller";
+import { LaunchIcon } from "../splash/launch_icons";
+import { ONBOARDING_SEEN_KEY } from "../splash/splash_state";
+import { ONBOARDING_PAGES, type OnboardingEntity } from "./onboarding_entity";
+import styles from "./onboarding_page.module.css";
+
+export const NEXT_LABEL = "بعدی";
+export const START_LABEL = "شروع";
+export const SKIP_LABEL = "صرف نظر کردن";
+
+const PAGE_TURN_MS = 400;
+
+/** The index of the page a horizontal scroller shows; right-to-left scrollers count leftwards. */
+function pageIndexOf(pager: HTMLElement): number {
+  const width = pager.clientWidth;
+  if (width <= 0) return 0;
+  const index = Math.round(Math.abs(pager.scrollLeft) / width);
+  return Math.min(ONBOARDING_PAGES.length - 1, Math.max(0, index));
+}
+
+/** Scrolls `pager` to page `index` over 400 ms with an ease-in-out curve. */
+function animateToPage(pager: HTMLElement, index: number, done: () => void): () => void {
+  const width = pager.clientWidth;
+  const sign = getComputedStyle(pager).direction === "rtl" ? -1 : 1;
+  const from = pager.scrollLeft;
+  const to = sign * index * width;
+  if (width <= 0 || typeof requestAnimationFrame !== "function") {
+    pager.scrollLeft = to;
+    done();
+    return () => undefined;
+  }
+  // Snapping would fight the animation's intermediate positions.
+  pager.style.scrollSnapType = "none";
+  let start: number | null = null;
+  let frame = 0;
+  const step = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / PAGE_TURN_MS);
+    pager.scrollLeft = from + (to - from) * Curves.easeInOut(t);
+    if (t < 1) {
+      frame = requestAnimationFrame(step);
+      return;
+    }
+    pager.style.scrollSnapType = "";
+    done();
+  };
+  frame = requestAnimationFrame(step);
+  return () => {
+    cancelAnimationFrame(frame);
+    pager.style.scrollSnapType = "";
+  };
+}
+
+/** The first-launch introduction of the app's five areas; it ends on the sign-in screen. */
+export function OnboardingPage() {
+  const [current, setCurrent] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  const completing = useRef(false);
+  const cancelTurn = useRef<(() => void) | null>(null);
+  const turningTo = useRef<number | null>(null);
+  const last = ONBOARDING_PAGES.length - 1;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancelTurn.current?.();
+    };
+  }, []);
+
+  const complete = async () => {
+    if (completing.current) return;
+    completing.current = true;
+    try {
+      await StorageService.setValue(ONBOARDING_SEEN_KEY, "true");
+    } catch (error) {
+      // Not stored: onboarding shows again next time, but sign-in must still open now.
+      logError("", "onboarding mark not stored: ", error);
+    }
+    if (mounted.current)
+      void navigatorKey.currentState?.pushReplacementNamed("/authentication", false);
+  };
+
+  const next = () => {
+    const element = pager.current;
+    // A tap during a page turn goes on from the page being turned to.
+    const from = turningTo.current ?? current;
+    if (from >= last || !element) {
+      void complete();
+      return;
+    }
+    const target = from + 1;
+    cancelTurn.current?.();
+    turningTo.current = target;
+    cancelTurn.current = animateToPage(element, target, () => {
+      cancelTurn.current = null;
+      turningTo.current = null;
+      setCurrent(target);
+    });
+  };
+
+  return (
+    <main className={styles.page} dir="rtl" data-testid="onboarding">
+      <div
+        ref={pager}
+        className={styles.pager}
+        onScroll={(event) => {
+          setCurrent(pageIndexOf(event.currentTarget));
+        }}
+        aria-roledescription="carousel"
+      >
+        {ONBOARDING_PAGES.map((entity, index) => (
+          <OnboardingSlide
+            key={entity.image}
+            entity={entity}
+            label={`${index + 1} از ${ONBOARDING_PAGES.length}`}
+            current={index === current}
+          />
+        ))}
+      </div>
+      <div className={styles.controls}>
+        <PageIndicator count={ONBOARDING_PAGES.length} current={current} />
+        <div className={styles.buttons}>
+          <button type="button" className={styles.next} onClick={next}>
+            {current === last ? START_LABEL : NEXT_LABEL}
+          </button>
+          <button type="button" className={styles.skip} onClick={() => void complete()}>
+            {SKIP_LABEL}
+          </button>
+        </div>
+      </div>
+    </main>
+  );
+}
+
+function OnboardingSlide({
+  entity,
+  label,
+  current,
+}: {
+  entity: OnboardingEntity;
+  label: string;
+  current: boolean;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <section
+      className={styles.slide}
+      aria-roledescription="slide"
+      aria-label={label}
+      aria-hidden={!current}
+      data-current={current}
+    >
+      <div className={styles.slideContent}>
+        <div className={styles.imageBox}>
+          {failed ? (
+            <div className={styles.placeholder} data-testid="onboarding-placeholder">
+              <LaunchIcon
+                name="image"
+                size={64}
+                color="color-mix(in srgb, var(--color-primary, #007ea7) 35%, transparent)"
+              />
+            </div>
+          ) : (
+            <img
+              className={styles.image}
+              src={assetUrl(entity.image)}
+              alt=""
+              draggable={false}
+              onError={() => {
+                setFailed(true);
+              }}
+            />
+          )}
+        </div>
+        <h2 className={styles.title}>{entity.title}</h2>
+        <p className={styles.subtitle}>{entity.subtitle}</p>
+        <p className={styles.description}>{entity.description}</p>
+      </div>
+    </section>
+  );
+}
+
+function PageIndicator({ count, current }: { count: number; current: number }) {
+  return (
+    <div className={styles.indicator} aria-hidden="true">
+      {Array.from({ length: count }, (_, index) => (
+        <span key={index} className={styles.dot} data-current={index === current} />
+      ))}
+    </div>
+  );
+}

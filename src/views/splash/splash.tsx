@@ -1,0 +1,108 @@
+import { useEffect, useState } from "react";
+
+import { appScope } from "../../app_scope";
+import { Assets } from "../../constants/assets";
+import { useListen, useRead } from "../../core/provider";
+import { MediaProvider } from "../../providers/media_provider";
+import { ThemeProvider } from "../../providers/theme_provider";
+import { UserProvider } from "../../providers/user_provider";
+import { assetUrl } from "../widgets/asset_url";
+import { useBrightness } from "../widgets/theme_brightness";
+import { LaunchIcon } from "./launch_icons";
+import styles from "./splash.module.css";
+import { _SplashState } from "./splash_state";
+import { showUpdateDialog } from "./update_dialog";
+
+export const LOADING_TEXT = "در حال بارگذاری...";
+export const RETRY_LABEL = "تلاش دوباره";
+
+/** The first screen of every launch: the logo while start-up finishes, or maintenance. */
+export function Splash() {
+  const theme = useRead(ThemeProvider);
+  const user = useRead(UserProvider);
+  const media = useRead(MediaProvider);
+  const [state] = useState(
+    () =>
+      new _SplashState({
+        theme,
+        user,
+        media,
+        scope: appScope,
+        showUpdateDialog: (navigator, request) => void showUpdateDialog(navigator, request),
+      }),
+  );
+  useEffect(() => {
+    state.initState();
+    return () => {
+      state.dispose();
+    };
+  }, [state]);
+  useListen(state);
+  // Read for the redraw: the logo's path follows the theme in force when it is read.
+  const brightness = useBrightness();
+
+  const maintenanceText = state.maintenanceText;
+  return (
+    <main className={styles.page} data-testid="splash" aria-busy={maintenanceText === null}>
+      <div className={styles.before} />
+      <img
+        className={styles.logo}
+        src={assetUrl(Assets.horizontalLogoWithText)}
+        data-brightness={brightness}
+        alt="Pelora"
+        draggable={false}
+      />
+      <div className={styles.gap60} />
+      {maintenanceText === null ? (
+        <LoadingView />
+      ) : (
+        <MaintenanceView
+          text={maintenanceText}
+          retrying={state.retrying}
+          onRetry={() => void state.retryMaintenance()}
+        />
+      )}
+      <div className={styles.after} />
+    </main>
+  );
+}
+
+function LoadingView() {
+  return (
+    <div className={styles.loading} role="status">
+      <img
+        className={styles.animation}
+        src={assetUrl(Assets.loadingAnimation)}
+        width={60}
+        height={60}
+        alt=""
+      />
+      <p className={styles.loadingText}>{LOADING_TEXT}</p>
+    </div>
+  );
+}
+
+function MaintenanceView({
+  text,
+  retrying,
+  onRetry,
+}: {
+  text: string;
+  retrying: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <section className={styles.maintenance} data-testid="maintenance" aria-live="polite">
+      <LaunchIcon name="build" size={48} color="var(--color-primary, #007ea7)" />
+      <p className={styles.maintenanceText}>{text}</p>
+      {retrying ? (
+        <div className={styles.spinner} role="progressbar" aria-label={RETRY_LABEL} />
+      ) : (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          <LaunchIcon name="refresh" size={18} />
+          {RETRY_LABEL}
+        </button>
+      )}
+    </section>
+  );
+}

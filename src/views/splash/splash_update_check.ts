@@ -1,0 +1,119 @@
+import { env } from "../../config/env";
+import { withTimeout } from "../../core/deferred";
+import { describeError, log } from "../../core/log";
+import { packageInfo } from "../../platform/package_info";
+import { serviceWorkerUpdate } from "../../platform/service_worker_update";
+import { PLAY_STORE_ID, storeUpdate } from "../../platform/store_update";
+import { AppUpdateService } from "../../services/app_update/app_update_service";
+
+const STORE_CHECK_TIMEOUT_MS = 4000;
+
+/** An optional update kept by the splash until the first screen has opened. */
+export interface PendingOptionalUpdate {
+  readonly releaseNotes: string | null;
+  readonly downloadUrl: string;
+  /** Installs in place instead of opening the download page (a new build of the web app). */
+  readonly install?: () => void;
+}
+
+/** What the update dialog shows and does. */
+export interface UpdateDialogRequest extends PendingOptionalUpdate {
+  readonly mandatory: boolean;
+}
+
+/** The splash as the update check sees it. */
+export interface UpdateCheckHost {
+  readonly mounted: boolean;
+  /** Stops the launch and the watchdog from navigating: the app stays on the splash. */
+  markNavigated(): void;
+  showUpdateDialog(request: UpdateDialogRequest): void;
+  setPendingOptionalUpdate(update: PendingOptionalUpdate): void;
+}
+
+/** The product site's download page, used when the version service names none. */
+export function defaultDownloadUrl(): string {
+  return `${env.productSiteOrigin}/download/apk`;
+}
+
+/**
+ * The launch's update check: the installing store's own flows when the app came from the
+ * store, else the version service. True when a blocking update is under way. Never rejects.
+ */
+export async function checkForUpdate(host: UpdateCheckHost): Promise<boolean> {
+  try {
+    const info = await packageInfo();
+    if (info.installerStore !== PLAY_STORE_ID) return await _versionCheck(host, info.version);
+    try {
+      return await _storeCheck();
+    } catch {
+      return await _versionCheck(host, info.version);
+    }
+  } catch (error) {
+    log("", `Update check failed: ${describeError(error)}`);
+    return false;
+  }
+}
+
+/** The store's flows; any failure (its time-out included) rejects so the caller falls back. */
+async function _storeCheck(): Promise<boolean> {
+  const store = storeUpdate();
+  const update = await withTimeout(store.checkForUpdate(), STORE_CHECK_TIMEOUT_MS);
+  if (!update.updateAvailable) return false;
+  if (update.immediateAllowed) {
+    await store.performImmediateUpdate();
+    return true;
+  }
+  if (update.flexibleAllowed) {
+    await store.startFlexibleUpdate();
+    await store.completeFlexibleUpdate();
+  }
+  return false;
+}
+
+/** The second API host's version check, then a waiting new build of the web app itself. */
+async function _versionCheck(host: UpdateCheckHost, version: string): Promise<boolean> {
+  const status = await AppUpdateService.instance.check(version);
+  if (status.updateAvailable && host.mounted) {
+    const downloadUrl = status.downloadUrl?.trim() || defaultDownloadUrl();
+    if (status.mandatory) {
+      host.markNavigated();
+      host.showUpdateDialog({ mandatory: true, downloadUrl, releaseNotes: status.releaseNotes });
+      return true;
+    }
+    host.setPendingOptionalUpdate({ downloadUrl, releaseNotes: status.releaseNotes });
+    return false;
+  }
+  const worker = serviceWorkerUpdate();
+  await worker.start();
+  if (worker.isUpdateReady && host.mounted) host.setPendingOptionalUpdate(serviceWorkerOffer());
+  return false;
+}
+
+/** The optional update that reloads the page into the waiting build. */
+export function serviceWorkerOffer(): PendingOptionalUpdate {
+  return {
+    releaseNotes: null,
+    downloadUrl: location.href,
+    install: () => {
+      serviceWorkerUpdate().applyUpdate();
+    },
+  };
+}
+
+const watched = new WeakSet<object>();
+
+/**
+ * Offers, once per process, a new build of the app that finishes installing after the first
+ * screen has opened (the browser looks for one on every visit).
+ */
+export function offerServiceWorkerUpdateWhenReady(
+  show: (update: PendingOptionalUpdate) => void,
+): void {
+  const worker = serviceWorkerUpdate();
+  if (watched.has(worker)) return;
+  watched.add(worker);
+  const cancel = worker.onUpdateReady(() => {
+    cancel();
+    show(serviceWorkerOffer());
+  });
+}
