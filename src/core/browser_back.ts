@@ -5,9 +5,10 @@ import type { NavigatorState } from "./navigator";
 const GUARD = "pelora-navigator";
 
 /**
- * Maps the browser's back button onto the navigator. While the stack is deeper than one
- * route, one extra history entry (the guard) sits on top; going back consumes it, pops a
- * route, and the guard is put back if routes remain to pop. The address bar shows the top
+ * Maps the browser's back button onto the navigator. While the back button can do something
+ * (routes to pop, or a page that handles it), one extra history entry (the guard) sits on
+ * top; going back consumes it, runs the navigator's back, and the guard is put back if the
+ * back button still has work. The address bar shows the top
  * route's name when that name is a path.
  */
 export function useBrowserBack(navigator: NavigatorState, enabled: boolean): void {
@@ -22,12 +23,12 @@ export function useBrowserBack(navigator: NavigatorState, enabled: boolean): voi
     };
 
     const sync = () => {
-      if (navigator.canPop() && !guarded) {
+      if (navigator.canHandleBack && !guarded) {
         history.pushState({ [GUARD]: true }, "", topPath() ?? location.href);
         guarded = true;
         return;
       }
-      if (!navigator.canPop() && guarded) {
+      if (!navigator.canHandleBack && guarded) {
         guarded = false;
         ignoreNextPop = true;
         history.back();

@@ -133,6 +133,35 @@ describe("NavigatorState", () => {
     });
   });
 
+  it("lets the top route's newest back handler take the back button, even as the only route", () => {
+    const navigator = navigatorWith("/");
+    const steps: string[] = [];
+    const removeOuter = navigator.currentRoute?.addBackHandler(() => steps.push("outer"));
+    const removeInner = navigator.currentRoute?.addBackHandler(() => steps.push("inner"));
+    expect(navigator.canHandleBack).toBe(true);
+    expect(navigator.maybePop()).toBe(true);
+    removeInner?.();
+    expect(navigator.maybePop()).toBe(true);
+    removeOuter?.();
+    expect(navigator.canHandleBack).toBe(false);
+    expect(navigator.maybePop()).toBe(false);
+    expect(steps).toEqual(["inner", "outer"]);
+  });
+
+  it("consults only the top route's back handlers, and pop ignores them", () => {
+    const navigator = navigatorWith("/", "/login");
+    const lower = vi.fn();
+    navigator.routes[0]?.addBackHandler(lower);
+    const top = vi.fn();
+    const remove = navigator.currentRoute?.addBackHandler(top);
+    navigator.maybePop();
+    expect(top).toHaveBeenCalledOnce();
+    remove?.();
+    navigator.maybePop();
+    expect(names(navigator)).toEqual(["/"]);
+    expect(lower).not.toHaveBeenCalled();
+  });
+
   it("refuses to push one route twice", () => {
     const navigator = navigatorWith("/");
     const route = pageFor({ name: "/x" });

@@ -31,6 +31,7 @@ export abstract class Route<T = unknown> {
   private readonly completer = new Deferred<T | undefined>();
   private modelScope: ModelScope | null = null;
   private owner: NavigatorState | null = null;
+  private readonly backHandlers: (() => void)[] = [];
 
   protected constructor(
     readonly settings: RouteSettings,
@@ -44,6 +45,33 @@ export abstract class Route<T = unknown> {
 
   /** Asked before the back button removes this route; false keeps it. */
   willPop(): boolean {
+    return true;
+  }
+
+  /**
+   * Lets the page take the back button while it has an earlier state of its own to show: the
+   * newest handler runs instead of the route being left. Returns the function that removes it.
+   */
+  addBackHandler(handler: () => void): () => void {
+    this.backHandlers.push(handler);
+    this.owner?.notifyListeners();
+    return () => {
+      const index = this.backHandlers.lastIndexOf(handler);
+      if (index < 0) return;
+      this.backHandlers.splice(index, 1);
+      this.owner?.notifyListeners();
+    };
+  }
+
+  get handlesBack(): boolean {
+    return this.backHandlers.length > 0;
+  }
+
+  /** @internal Runs the newest back handler; false when there is none. */
+  handleBack(): boolean {
+    const handler = this.backHandlers.at(-1);
+    if (!handler) return false;
+    handler();
     return true;
   }
 
@@ -237,11 +265,21 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
-  /** The back button: pops the top route unless it refuses. */
+  /**
+   * The back button: a back handler of the top route takes it first; otherwise the top route
+   * is popped unless it refuses. True when the back button did something.
+   */
   maybePop(): boolean {
     const top = this.currentRoute;
-    if (!top || !this.canPop() || !top.willPop()) return false;
+    if (!top) return false;
+    if (top.handleBack()) return true;
+    if (!this.canPop() || !top.willPop()) return false;
     return this.pop();
+  }
+
+  /** Whether the back button would do anything here (what the browser's history needs). */
+  get canHandleBack(): boolean {
+    return this.canPop() || (this.currentRoute?.handlesBack ?? false);
   }
 
   popUntil(predicate: RoutePredicate): void {

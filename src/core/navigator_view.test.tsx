@@ -100,6 +100,25 @@ describe("NavigatorView", () => {
     expect(screen.getByText("busy")).toBeTruthy();
   });
 
+  it("keeps a history entry for a page that handles the back button on its own", async () => {
+    const { navigator } = renderNavigator(true);
+    const before = history.length;
+    const steps: string[] = [];
+    let remove: (() => void) | undefined;
+    act(() => {
+      remove = navigator.currentRoute?.addBackHandler(() => steps.push("previous step"));
+    });
+    expect(history.length).toBe(before + 1);
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+      await Promise.resolve();
+    });
+    expect(steps).toEqual(["previous step"]);
+    // The guard is put back, so the next back press reaches the page again.
+    expect(history.state).toEqual({ "pelora-navigator": true });
+    act(() => remove?.());
+  });
+
   it("maps the browser's back button to a pop", async () => {
     const { navigator } = renderNavigator(true);
     act(() => void navigator.pushNamed("/details"));

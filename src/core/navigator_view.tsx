@@ -12,6 +12,7 @@ import { useBrowserBack } from "./browser_back";
 import { PopupRoute, type NavigatorKey, type NavigatorState, type Route } from "./navigator";
 import styles from "./navigator_view.module.css";
 import { ScopeProvider, useListen } from "./provider";
+import { RouteContext } from "./route_context";
 
 interface NavigatorViewProps {
   readonly navigator: NavigatorState;
@@ -71,7 +72,11 @@ interface RouteHostProps {
 const RouteHost = memo(function RouteHost({ route, hidden, inert, animated }: RouteHostProps) {
   const content = useMemo(() => route.build(), [route]);
   const transition = animated ? route.transition : "none";
-  const scoped = <ScopeProvider scope={route.scope}>{content}</ScopeProvider>;
+  const scoped = (
+    <RouteContext.Provider value={route}>
+      <ScopeProvider scope={route.scope}>{content}</ScopeProvider>
+    </RouteContext.Provider>
+  );
   if (route instanceof PopupRoute) {
     return (
       <PopupHost route={route} inert={inert} transition={transition}>

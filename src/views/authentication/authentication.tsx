@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 
-import type { Route } from "../../core/navigator";
 import { useWatch } from "../../core/provider";
+import { useBackHandler } from "../../core/route_context";
 import styles from "./authentication.module.css";
 import { AuthenticationState } from "./authentication_state";
 import { PasswordInput } from "./password_input";
 import { ResetPassword } from "./reset_password";
-import { useBackHandler } from "./use_back_handler";
 import { UsernameInput } from "./username_input";
 import { Verification } from "./verification";
 
@@ -35,13 +34,7 @@ export function Authentication({ isResetPassword }: { isResetPassword: boolean }
   const [_pages] = useState(() => PAGES[isResetPassword ? "reset" : "login"]);
   const index = Math.min(state.currentPageIndex, _pages.length - 1);
 
-  const isOwnRoute = useCallback(
-    (route: Route) =>
-      route.scope.hasCreated(AuthenticationState) &&
-      route.scope.lookup(AuthenticationState) === state,
-    [state],
-  );
-  useBackHandler(isOwnRoute, index > 0, () => {
+  useBackHandler(index > 0, () => {
     state.goBack();
   });
 
