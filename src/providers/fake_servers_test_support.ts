@@ -3,6 +3,7 @@
 import { vi } from "vitest";
 
 import { NavigatorState, navigatorKey, PageRoute } from "../core/navigator";
+import { unsignedJwt } from "../test/unsigned_jwt";
 
 export interface SeenRequest {
   readonly method: string;
@@ -72,15 +73,7 @@ export function unmountRootNavigator(navigator: NavigatorState): void {
   navigatorKey.detach(navigator);
 }
 
-function base64Url(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  return btoa(String.fromCharCode(...bytes))
-    .replaceAll("+", "-")
-    .replaceAll("/", "_")
-    .replace(/=+$/, "");
-}
-
 /** An unsigned access token with the given claims. */
 export function fakeJwt(claims: Record<string, unknown>): string {
-  return `${base64Url('{"alg":"none"}')}.${base64Url(JSON.stringify(claims))}.c2ln`;
+  return unsignedJwt(claims);
 }

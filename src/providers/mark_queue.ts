@@ -13,6 +13,7 @@ export interface QueuedMark<V> {
  */
 export class MarkQueue<V> {
   private entries: QueuedMark<V>[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly delayMs: number,
@@ -25,13 +26,20 @@ export class MarkQueue<V> {
 
   add(key: string, value: V): void {
     this.entries.push({ key, value });
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
       this.flush(key);
     }, this.delayMs);
+    this.timers.add(timer);
   }
 
-  /** Forgets every waiting change (they belong to a session that has ended). */
+  /**
+   * Forgets every waiting change (they belong to a session that has ended), with its wait: an
+   * old wait would otherwise cut short the window of a later change of the same key.
+   */
   clear(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.entries = [];
   }
 

@@ -86,6 +86,22 @@ describe("changeItemMark", () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(seen.filter((request) => request.url.pathname.endsWith("/mark"))).toEqual([]);
   });
+
+  it("gives a change after logout its own full window", async () => {
+    const { seen } = markServers();
+    const sent = () => seen.filter((request) => request.url.pathname.endsWith("/mark"));
+    UserProvider.changeItemMark("news", 5, true);
+    await vi.advanceTimersByTimeAsync(100);
+    await new UserProvider().logout();
+    UserProvider.changeItemMark("news", 5, false);
+    UserProvider.changeStatisticMark(9, true);
+    // The wait of the dropped change would have ended here.
+    await vi.advanceTimersByTimeAsync(450);
+    expect(sent()).toEqual([]);
+    UserProvider.changeItemMark("news", 5, true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent().map((request) => request.method)).toEqual(["POST", "POST"]);
+  });
 });
 
 describe("changeStatisticMark", () => {

@@ -277,6 +277,26 @@ describe("logout", () => {
     });
   });
 
+  it("still ends the session on screen and at the identity server when the store fails", async () => {
+    const { requestsTo } = profileServers({
+      [`POST ${LOGOUT}`]: () => new Response(null, { status: 204 }),
+    });
+    await signedIn();
+    const provider = new UserProvider();
+    await provider.getUserInfo();
+    const notified = vi.fn();
+    provider.addListener(notified);
+    vi.spyOn(store, "delete").mockRejectedValue(new Error("store locked"));
+
+    await expect(provider.logout()).resolves.toBeUndefined();
+    expect(TokenStorage.refreshToken).toBeNull();
+    expect(provider.user.fullName).toBe("");
+    expect(notified).toHaveBeenCalled();
+    await vi.waitFor(() => {
+      expect(requestsTo(LOGOUT)).toHaveLength(1);
+    });
+  });
+
   it("sends no revocation without a refresh token", async () => {
     const { seen } = fakeServers({});
     await new UserProvider().logout();

@@ -180,8 +180,14 @@ export class UserProvider extends CoreProvier {
   async logout(): Promise<void> {
     const refreshToken = TokenStorage.refreshToken;
     setBestKnownToken(null);
-    await TokenStorage.clear();
-    await StorageService.delete(TOKEN_KEY);
+    try {
+      await TokenStorage.clear();
+      await StorageService.delete(TOKEN_KEY);
+    } catch (error) {
+      // The session is gone from memory already: the screens and the identity server must
+      // still see it end. A copy left in the store fails at its next refresh, once revoked.
+      logError(TAG, "logout: stored session not cleared: ", error);
+    }
     // Waiting marks would go out under no session, or under the next one.
     UserProvider._itemMarkQueue.clear();
     UserProvider._statisticMarkQueue.clear();

@@ -1,6 +1,7 @@
 import { env } from "../../config/env";
 import { asRecord, asString, parseJson } from "../../core/json";
 import { log, logError } from "../../core/log";
+import { fetchText } from "../network/http_fetch";
 import { AuthInterceptor } from "./auth_interceptor";
 import { TokenStorage } from "./token_storage";
 import { mayCarryCredentials } from "./trusted_links";
@@ -48,17 +49,20 @@ export class WebviewCodeService {
         return null;
       }
       const refreshToken = TokenStorage.refreshToken;
-      const response = await fetch(endpoint, {
-        method: "POST",
-        headers: { Authorization: `Bearer ${accessToken}`, "Content-Type": "application/json" },
-        body: JSON.stringify(refreshToken ? { refreshToken } : {}),
-        signal: AbortSignal.timeout(CODE_TIMEOUT_MS),
-      });
-      if (response.status !== 200) {
-        log(TAG, `webview-code failed: ${response.status}`);
+      const { status, text } = await fetchText(
+        endpoint,
+        {
+          method: "POST",
+          headers: { Authorization: `Bearer ${accessToken}`, "Content-Type": "application/json" },
+          body: JSON.stringify(refreshToken ? { refreshToken } : {}),
+        },
+        CODE_TIMEOUT_MS,
+      );
+      if (status !== 200) {
+        log(TAG, `webview-code failed: ${status}`);
         return null;
       }
-      const code = asString(asRecord(parseJson(await response.text()))?.code);
+      const code = asString(asRecord(parseJson(text))?.code);
       return code ? code : null;
     } catch (error) {
       logError(TAG, "webview-code error: ", error);

@@ -44,4 +44,23 @@ describe("the pending tap store", () => {
     expect(route).toHaveBeenCalledOnce();
     expect(AppGlobals.pendingNotificationMessage?.type).toBe("market");
   });
+
+  it.each([
+    ["text that is not JSON", "{not json"],
+    ["JSON that is not an object", '["news","7"]'],
+  ])("drops a stored payload of %s, keeping the message already waiting", async (_name, text) => {
+    const route = vi.spyOn(HomeWidgetRepository, "decideWhereToGoNotif");
+    const waiting = new NotificationMessage({ type: "news", id: "3" });
+    for (const take of [
+      () => NotificationService.consumePendingNotificationTap(),
+      () => NotificationService.loadPendingNotificationPayload(),
+    ]) {
+      AppGlobals.pendingNotificationMessage = waiting;
+      await data.save("pending_notif_payload", text);
+      await take();
+      expect(AppGlobals.pendingNotificationMessage).toBe(waiting);
+      expect(data.values.get("pending_notif_payload")).toBe("");
+    }
+    expect(route).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,5 @@
 import { AppGlobals } from "../../app_globals";
-import { parseJson } from "../../core/json";
+import { isRecord, parseJson } from "../../core/json";
 import { HomeWidget } from "../../platform/home_widget";
 import { localNotifications } from "../../platform/local_notifications";
 import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository";
@@ -20,7 +20,7 @@ export class NotificationService {
       if (await NotificationService.takePendingTap())
         await HomeWidgetRepository.decideWhereToGoNotif();
     } catch {
-      // A tap that cannot be read is dropped.
+      // The tap has left the store already; a routing failure drops it.
     }
   }
 
@@ -39,7 +39,11 @@ export class NotificationService {
     const payload = await HomeWidget.getWidgetData(PENDING_TAP_KEY);
     if (!payload) return false;
     await HomeWidget.saveWidgetData(PENDING_TAP_KEY, "");
-    AppGlobals.pendingNotificationMessage = NotificationMessage.fromJson(parseJson(payload));
+    const json = parseJson(payload);
+    // An unreadable payload is dropped: it neither replaces a message already waiting nor is
+    // routed as an empty one.
+    if (!isRecord(json)) return false;
+    AppGlobals.pendingNotificationMessage = NotificationMessage.fromJson(json);
     return true;
   }
 }
