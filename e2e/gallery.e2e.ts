@@ -91,11 +91,9 @@ for (const mode of ["light", "dark"] as const) {
     // A short marquee stands still; a long one scrolls.
     await expect(page.getByTestId("marquee-short").locator("[data-marquee]")).toHaveCount(0);
     const moving = page.getByTestId("marquee-long").locator('[data-marquee="scrolling"] > div');
-    const before = await moving.evaluate((element) => getComputedStyle(element).transform);
-    await page.waitForTimeout(400);
-    expect(await moving.evaluate((element) => getComputedStyle(element).transform)).not.toBe(
-      before,
-    );
+    const transform = () => moving.evaluate((element) => getComputedStyle(element).transform);
+    const before = await transform();
+    await expect.poll(transform).not.toBe(before);
 
     // Disabled buttons do nothing; enabled ones do.
     const presses = page.getByTestId("presses");

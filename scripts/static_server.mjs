@@ -4,6 +4,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { pipeline } from "node:stream";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -116,7 +117,9 @@ export function startStaticServer({ root, host = "127.0.0.1", port, spa = false,
       res.end();
       return;
     }
-    createReadStream(file.path).pipe(res);
+    // A read that fails once the headers are out (an I/O error, a file that went away) can
+    // only cut this answer short; unhandled, the stream's error would stop the whole server.
+    pipeline(createReadStream(file.path), res, () => undefined);
   }
 
   return new Promise((resolvePromise, reject) => {
@@ -129,7 +132,8 @@ export function startStaticServer({ root, host = "127.0.0.1", port, spa = false,
     });
     server.listen(port, host, () => {
       resolvePromise({
-        origin: `http://${name}:${port}`,
+        // The bound port, which differs from `port` when that is 0 (any free port).
+        origin: `http://${name}:${server.address().port}`,
         close: () =>
           new Promise((done) => {
             server.close(() => done());

@@ -1,10 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { AppInitializer } from "./app_initializer";
 import { _backgroundCallbackHomeWidget, backgroundKindOf } from "./background_handlers";
+import { ModelScope, provide } from "./core/model_scope";
+import { MemoryAppFolders } from "./platform/app_folders_memory";
+import { setAppFoldersForTesting } from "./platform/app_folders";
 import { HomeWidget, MemoryWidgetData, setWidgetDataForTesting } from "./platform/home_widget";
+import { MediaService } from "./services/media/media_service";
 import { NotificationMessage } from "./services/notification/notification_message";
+import { StorageService } from "./services/storage/storage_service";
 import { contentIdOf } from "./utils/content_id";
+import { StudioDetailsState } from "./views/podcasts/studio_details_state";
 
 describe("AppInitializer.createNotificationId", () => {
   it.each([
@@ -55,5 +61,30 @@ describe("NotificationMessage", () => {
     const json = message.toJson();
     expect(Object.keys(json)).toHaveLength(11);
     expect(json.link).toBeNull();
+  });
+});
+
+describe("AppInitializer.setupServices", () => {
+  afterEach(() => {
+    setAppFoldersForTesting(null);
+    MediaService.currentKey = "";
+    MediaService.currentPodcast = null;
+  });
+
+  it("fills the folder paths and follows the player once, however often the splash runs it", async () => {
+    setAppFoldersForTesting(new MemoryAppFolders());
+    const studio = new StudioDetailsState();
+    const tracking = vi.spyOn(studio, "handleTracking");
+    const scope = new ModelScope([provide(StudioDetailsState, () => studio)]);
+    await AppInitializer.setupServices(scope);
+    await AppInitializer.setupServices(scope);
+    expect(StorageService.appDocsDir).toBe("/documents");
+    expect(StorageService.appTempsDir).toBe("/temporary");
+
+    MediaService.currentKey = "podcast-7";
+    MediaService.currentPodcast = {};
+    MediaService.audioPlayer.setPlaying(true);
+    MediaService.audioPlayer.setPlaying(false);
+    expect(tracking.mock.calls).toEqual([[{ sendRequest: false }], []]);
   });
 });

@@ -19,6 +19,9 @@ const TYPE_DIGITS: Readonly<Record<string, string>> = {
 
 const MAX_ID = 0x7fffffff;
 
+/** Cancels the player listener of the last set-up; the splash runs the set-up on every launch. */
+let stopPlayerListener: (() => void) | null = null;
+
 /** Start-up operations that other parts of the app call. */
 export class AppInitializer {
   /** Opens a URL in the embedded web view; callers pass the final URL. */
@@ -37,12 +40,13 @@ export class AppInitializer {
     return contentIdOf(joined);
   }
 
-  /** Fills the folder paths, then starts following the shared audio player. */
+  /** Fills the folder paths, then follows the shared audio player (one listener at a time). */
   static setupServices(scope: ModelScope): Promise<void> {
     const folders = appFolders();
     StorageService.appDocsDir = folders.path("documents");
     StorageService.appTempsDir = folders.path("temporary");
-    startPlayerListener(scope.lookup(StudioDetailsState));
+    stopPlayerListener?.();
+    stopPlayerListener = startPlayerListener(scope.lookup(StudioDetailsState));
     return Promise.resolve();
   }
 

@@ -135,6 +135,16 @@ describe("runStartUp", () => {
     ]);
   });
 
+  it("logs a failing session load and still starts the root, without a session", async () => {
+    vi.spyOn(TokenStorage, "init").mockRejectedValue(new Error("store unreadable"));
+    const debug = vi.mocked(console.debug);
+    await runStartUp(startRoot);
+    expect(calls).toContain("root");
+    expect(calls).toContain("MediaService.initBackgroundAudio");
+    expect(bestKnownToken()).toBeNull();
+    expect(debug).toHaveBeenCalledWith("Error captured: Error: store unreadable");
+  });
+
   it("skips the rest of the push block after a failure and still starts the root", async () => {
     vi.spyOn(NotificationService, "initializeNotification").mockRejectedValue(new Error("denied"));
     await runStartUp(startRoot);

@@ -2,6 +2,7 @@ import {
   _backgroundCallbackHomeWidget,
   _firebaseMessagingBackgroundHandler,
 } from "./background_handlers";
+import { runGuarded } from "./core/error_guard";
 import { describeError, log } from "./core/log";
 import { TimeoutError, withTimeout } from "./core/deferred";
 import { downloadManager } from "./platform/download_manager";
@@ -28,13 +29,15 @@ export async function runStartUp(startRoot: () => void): Promise<void> {
     log(TAG, name);
   };
   registerServiceWorker();
+  // A failure here (an unreadable store, say) is logged and start-up goes on without what the
+  // step would have loaded: a blank page would be the only alternative.
   step("session");
-  await TokenStorage.init();
+  await runGuarded(() => TokenStorage.init());
   setBestKnownToken(TokenStorage.accessToken);
   step("background audio");
-  await MediaService.initBackgroundAudio();
+  await runGuarded(() => MediaService.initBackgroundAudio());
   step("story read marks");
-  await StoryReadCache.instance.hydrate();
+  await runGuarded(() => StoryReadCache.instance.hydrate());
   step("analytics");
   void AnalyticsService.start();
 

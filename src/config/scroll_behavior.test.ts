@@ -67,6 +67,30 @@ describe("MyCustomScrollBehavior", () => {
     expect(clicks).toBe(1);
   });
 
+  it.each([
+    ["a tap", () => pointer("pointerdown", { pointerType: "touch", pointerId: 2, button: 0 })],
+    [
+      "a key press",
+      () => item.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true })),
+    ],
+  ])("lets %s click after a drag that ended without a click", (_label, press) => {
+    list.scrollBy = () => undefined;
+    let clicks = 0;
+    item.addEventListener("click", () => (clicks += 1));
+    pointer("pointerdown", {
+      pointerType: "mouse",
+      button: 0,
+      buttons: 1,
+      clientX: 10,
+      clientY: 100,
+    });
+    pointer("pointermove", { pointerType: "mouse", buttons: 1, clientX: 10, clientY: 40 });
+    // Released outside the window: neither pointerup nor click reaches the page.
+    press();
+    item.click();
+    expect(clicks).toBe(1);
+  });
+
   it("leaves small movements, touch and form fields to the browser", () => {
     const scrolled: number[] = [];
     list.scrollBy = ((options: ScrollToOptions) => {

@@ -41,14 +41,19 @@ export class MyCustomScrollBehavior {
     let last = { x: 0, y: 0 };
     let dragged = false;
 
+    // A drag released outside the page sends no click to swallow: the next press, of any
+    // pointer or key, starts afresh so that its click still counts.
+    const forgetDrag = () => {
+      dragged = false;
+    };
     const onDown = (event: PointerEvent) => {
+      forgetDrag();
       if (event.pointerType !== "mouse" || event.button !== 0) return;
       const target = event.target instanceof Element ? event.target : null;
       if (!target || target.closest(INTERACTIVE)) return;
       start = { id: event.pointerId, x: event.clientX, y: event.clientY, target };
       last = { x: event.clientX, y: event.clientY };
       scroller = null;
-      dragged = false;
     };
     const onMove = (event: PointerEvent) => {
       if (!start || event.pointerId !== start.id) return;
@@ -84,12 +89,14 @@ export class MyCustomScrollBehavior {
     root.addEventListener("pointerup", onUp);
     root.addEventListener("pointercancel", onUp);
     root.addEventListener("click", onClick, true);
+    root.addEventListener("keydown", forgetDrag, true);
     return () => {
       root.removeEventListener("pointerdown", onDown);
       root.removeEventListener("pointermove", onMove);
       root.removeEventListener("pointerup", onUp);
       root.removeEventListener("pointercancel", onUp);
       root.removeEventListener("click", onClick, true);
+      root.removeEventListener("keydown", forgetDrag, true);
     };
   }
 }

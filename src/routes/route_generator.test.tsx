@@ -372,6 +372,15 @@ describe("route arguments", () => {
   });
 });
 
+describe("arguments without a text form", () => {
+  it("never make the factory fail", () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(() => open("/news-details", { type: cyclic })).not.toThrow();
+    expect(() => open("content-detail", { type: 7n, id: cyclic })).not.toThrow();
+  });
+});
+
 describe("the current route record", () => {
   it("is written for table names and unknown names, not for path forms or refusals", async () => {
     TokenStorage.accessToken = NO_NEWS;

@@ -263,8 +263,15 @@ export class RouteGenerator {
   private static _text(value: unknown): string {
     if (value === undefined || value === null) return "";
     if (typeof value === "string") return value;
-    if (typeof value === "number" || typeof value === "boolean") return String(value);
-    const json: unknown = JSON.stringify(value);
-    return typeof json === "string" ? json : "";
+    if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") {
+      return String(value);
+    }
+    try {
+      const json: unknown = JSON.stringify(value);
+      return typeof json === "string" ? json : "";
+    } catch {
+      // A cyclic argument has no text form; the factory must still answer.
+      return "";
+    }
   }
 }

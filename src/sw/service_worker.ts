@@ -1,15 +1,13 @@
 /// <reference lib="webworker" />
 import { _firebaseMessagingBackgroundHandler } from "../background_handlers";
 import { parseJson, isRecord } from "../core/json";
+import { respondToNavigation, SHELL_CACHE } from "./shell_cache";
 
 declare const self: ServiceWorkerGlobalScope;
 
-const SHELL_CACHE = "pelora-shell-v1";
-
 /**
- * The app's pages always come from the network; the last one is kept only for offline starts.
- * A newer worker waits behind the one in control until the page asks it to take over (the
- * app offers the new version first); the very first install activates at once.
+ * A newer worker waits behind the one in control until the page asks it to take over (the app
+ * offers the new version first); the very first install activates at once.
  */
 self.addEventListener("message", (event) => {
   const data: unknown = event.data;
@@ -31,20 +29,13 @@ self.addEventListener("activate", (event) => {
 self.addEventListener("fetch", (event) => {
   if (event.request.mode !== "navigate") return;
   event.respondWith(
-    (async () => {
-      try {
-        const response = await fetch(event.request);
-        if (response.ok) {
-          const cache = await caches.open(SHELL_CACHE);
-          await cache.put("/", response.clone());
-        }
-        return response;
-      } catch (error) {
-        const cached = await caches.match("/");
-        if (cached) return cached;
-        throw error;
-      }
-    })(),
+    respondToNavigation(event.request, {
+      fetch: (request) => fetch(request),
+      caches,
+      keepAlive: (work) => {
+        event.waitUntil(work);
+      },
+    }),
   );
 });
 

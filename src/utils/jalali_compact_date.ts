@@ -17,12 +17,6 @@ export function normalizeDigits(text: string): string {
   });
 }
 
-function monthLength(year: number, month: number): number {
-  if (month <= 6) return 31;
-  if (month <= 11) return 30;
-  return Jalali.isLeapYear(year) ? 30 : 29;
-}
-
 /** The date of a compact text such as "1403/6/1", "۱۴۰۳-۰۶-۰۱" or "1403.06.01"; else null. */
 export function parseCompactJalali(text: string): Jalali | null {
   const normalized = normalizeDigits(text).trim();
@@ -31,7 +25,7 @@ export function parseCompactJalali(text: string): Jalali | null {
   if (parts.length !== 3) return null;
   const [year, month, day] = parts.map(tryParseInt);
   if (year == null || month == null || day == null) return null;
-  if (year < 1300 || year > 1500 || month < 1 || month > 12 || day < 1) return null;
-  if (day > monthLength(year, month)) return null;
+  if (year < 1300 || year > 1500) return null;
+  // Month and day are checked against the calendar itself, leap years included.
   return Jalali.of(year, month, day);
 }

@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+import { startStaticServer, type StaticServer } from "./static_server.mjs";
+
+interface Answer {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: string;
+}
+
+let folder: string;
+let server: StaticServer;
+
+/** A raw request, so that paths reach the server exactly as written (fetch would tidy them). */
+function get(path: string, accept = "*/*"): Promise<Answer> {
+  const { port } = new URL(server.origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: "127.0.0.1", port, path, headers: { accept } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("error", reject);
+      res.on("close", () => {
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString("utf8"),
+        });
+      });
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), "static-server-"));
+  const root = join(folder, "dist");
+  await mkdir(join(root, "assets"), { recursive: true });
+  await writeFile(join(folder, "secret.txt"), "outside the root");
+  await writeFile(join(root, "index.html"), "<!doctype html><title>app</title>");
+  await writeFile(join(root, "assets", "index-abc.js"), "console.log(1)");
+  // A file whose reading fails after its size was read.
+  await symlink("/proc/self/mem", join(root, "assets", "broken.js"));
+  server = await startStaticServer({ root, port: 0, spa: true });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(folder, { recursive: true, force: true });
+});
+
+describe("startStaticServer", () => {
+  it("serves the app's page uncached and hashed assets for good", async () => {
+    const page = await get("/");
+    expect(page.status).toBe(200);
+    expect(page.headers["cache-control"]).toContain("no-store");
+    const asset = await get("/assets/index-abc.js");
+    expect(asset.body).toBe("console.log(1)");
+    expect(asset.headers["cache-control"]).toContain("immutable");
+  });
+
+  it.each([
+    "/../secret.txt",
+    "/..%2fsecret.txt",
+    "/%2e%2e/secret.txt",
+    "/assets/..%2f..%2fsecret.txt",
+  ])("never serves a file outside its root for %s", async (path) => {
+    const answer = await get(path);
+    expect(answer.body).not.toContain("outside the root");
+  });
+
+  it("gives client routes the app's page, and missing assets a 404", async () => {
+    const route = await get("/news/42", "text/html");
+    expect(route.status).toBe(200);
+    expect(route.body).toContain("<title>app</title>");
+    expect((await get("/assets/missing.js")).status).toBe(404);
+  });
+
+  it("keeps serving after a file fails while it is being read", async () => {
+    await get("/assets/broken.js").catch(() => null);
+    expect((await get("/")).status).toBe(200);
+  });
+});
