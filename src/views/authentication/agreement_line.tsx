@@ -1,17 +1,6 @@
+import { launchUrl } from "../../platform/url_launcher";
 import { TextTheme } from "../widgets/text_style";
 import styles from "./authentication.module.css";
-
-/** Opens a link from the remote configuration outside the app, and only a web link. */
-function openLink(url: string): void {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return;
-  }
-  if (parsed.protocol !== "https:" && parsed.protocol !== "http:") return;
-  window.open(parsed.href, "_blank", "noopener,noreferrer");
-}
 
 export interface AgreementLineProps {
   readonly termsUrl: string;
@@ -28,12 +17,12 @@ export function AgreementLine({ termsUrl, privacyUrl }: AgreementLineProps) {
   return (
     <p className={styles.agreement} style={{ ...style, margin: 0 }} data-testid="agreement">
       {"با ورود به اپلیکیشن Pelora، "}
-      <button type="button" className={styles.link} onClick={() => openLink(termsUrl)}>
+      <button type="button" className={styles.link} onClick={() => launchUrl(termsUrl)}>
         شرایط
       </button>
       {" و"}
       <br />
-      <button type="button" className={styles.link} onClick={() => openLink(privacyUrl)}>
+      <button type="button" className={styles.link} onClick={() => launchUrl(privacyUrl)}>
         قوانین حریم خصوصی
       </button>
       {" را میپذیرم"}

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from "react";
 
-import { byBrightness, ThemeColors, useBrightness } from "../widgets/theme_brightness";
+import { byBrightness, cssColor, ThemeColors, useBrightness } from "../widgets/theme_brightness";
 import styles from "./otp_code_field.module.css";
 import { OtpAutoFill } from "./otp_auto_fill";
 
 export const CODE_LENGTH = 6;
 /** The pause after the sixth digit before the code is reported complete. */
 export const COMPLETION_DELAY_MS = 300;
-const ERROR_COLOR = 0xffb20436;
+const ERROR_COLOR = cssColor(0xffb20436);
 
 export interface OtpCodeFieldProps {
   readonly value: string;
@@ -47,15 +47,10 @@ export function OtpCodeField({ value, onChanged, onCompleted, error }: OtpCodeFi
     onChanged(normaliseCode(event.target.value));
   };
 
-  const text = error ? byBrightness(brightness, ERROR_COLOR, ERROR_COLOR) : ThemeColors.onSurface;
   const css = {
-    "--cell-border": error
-      ? byBrightness(brightness, ERROR_COLOR, ERROR_COLOR)
-      : byBrightness(brightness, 0xffdfdfdf, 0xff5c5c5c),
-    "--cell-active": error
-      ? byBrightness(brightness, ERROR_COLOR, ERROR_COLOR)
-      : ThemeColors.primary,
-    "--cell-text": text,
+    "--cell-border": error ? ERROR_COLOR : byBrightness(brightness, 0xffdfdfdf, 0xff5c5c5c),
+    "--cell-active": error ? ERROR_COLOR : ThemeColors.primary,
+    "--cell-text": error ? ERROR_COLOR : ThemeColors.onSurface,
   } as CSSProperties;
 
   const activeIndex = Math.min(value.length, CODE_LENGTH - 1);

@@ -5,12 +5,12 @@ import { UserProvider } from "../../providers/user_provider";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";
 import { PeloraForm, useFormState } from "../widgets/pelora_form";
 import { PeloraTextField } from "../widgets/pelora_text_field";
+import { useViewportMetrics } from "../widgets/viewport_insets";
 import styles from "./authentication.module.css";
 import { AuthenticationLayout } from "./authentication_layout";
 import { AuthenticationState } from "./authentication_state";
 import { openHome } from "./open_home";
 import { HiddenUsername, KEY_ICON } from "./password_input";
-import { useKeyboardInset } from "./use_keyboard_inset";
 import { useMounted } from "./use_mounted";
 
 export function validateNewPassword(text: string): string | null {
@@ -27,7 +27,7 @@ export function ResetPassword() {
   const userProvider = useRead(UserProvider);
   const form = useFormState();
   const mounted = useMounted();
-  const keyboard = useKeyboardInset();
+  const { keyboardInset } = useViewportMetrics();
   const newPassword = useRef("");
 
   const submit = async () => {
@@ -75,7 +75,7 @@ export function ResetPassword() {
         />
       </PeloraForm>
       {/* Keeps the button reachable above the on-screen keyboard. */}
-      <div style={{ height: 48 + keyboard, flex: "none" }} aria-hidden="true" />
+      <div style={{ height: 48 + keyboardInset, flex: "none" }} aria-hidden="true" />
     </AuthenticationLayout>
   );
 }

@@ -21,6 +21,7 @@ const VALIDATE = "/auth/users/validate-otp";
 let navigator: NavigatorState;
 let deliverSms: ((text: string) => void) | null;
 let smsListeners: number;
+let activeSmsListeners: number;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,11 +30,14 @@ beforeEach(() => {
   navigator = mountRootNavigator();
   deliverSms = null;
   smsListeners = 0;
+  activeSmsListeners = 0;
   const autofill: SmsCodeAutofill = {
     listen(onText) {
       smsListeners += 1;
+      activeSmsListeners += 1;
       deliverSms = onText;
       return () => {
+        activeSmsListeners -= 1;
         deliverSms = null;
       };
     },
@@ -128,5 +132,18 @@ describe("VerificationController", () => {
     expect(state.currentPageIndex).toBe(LOGIN_PAGES.username);
     expect(controller.countdown.isRunning).toBe(false);
     controller.dispose();
+  });
+
+  it("listens for one SMS at a time, also when the page opens again at once", async () => {
+    codeServers("111111");
+    const { controller } = openOnCodePage("analyst");
+    // A remount closes and opens the page before the first listening has begun.
+    controller.close();
+    controller.open();
+    controller.resend();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(activeSmsListeners).toBe(1);
+    controller.close();
+    expect(activeSmsListeners).toBe(0);
   });
 });

@@ -19,6 +19,8 @@ export class VerificationController extends ChangeNotifier {
   private shown = false;
   private sendTimer: ReturnType<typeof setTimeout> | null = null;
   private stopSms: () => void = () => undefined;
+  /** Counts the requests to listen; only the newest one may start listening. */
+  private smsRequest = 0;
 
   constructor(
     private readonly state: AuthenticationState,
@@ -87,8 +89,10 @@ export class VerificationController extends ChangeNotifier {
 
   private async listenForSms(): Promise<void> {
     this.stopSms();
+    const request = ++this.smsRequest;
     await AppInitializer.handleCLick();
-    if (!this.shown) return;
+    // A newer request (a resend, or the page opened again) listens instead of this one.
+    if (!this.shown || request !== this.smsRequest) return;
     this.stopSms = smsCodeAutofill().listen((text) => {
       const found = OtpAutoFill.extractCode(text);
       if (this.shown && found && found !== this.code) this.enterCode(found);

@@ -1,12 +1,10 @@
 import { DesignConfig } from "../../config/design_config";
-import { Assets } from "../../constants/assets";
 import { PopupRoute, type NavigatorState, type Route } from "../../core/navigator";
 import type { ActionSheetData } from "../../models/view/action_sheet_data";
 import type { AlertData } from "../../models/view/alert_data";
 import { ActionBottomSheet } from "./action_bottom_sheet";
 import { ActionDialog } from "./action_dialog";
-import styles from "./action_sheet_utils.module.css";
-import { assetUrl } from "./asset_url";
+import { LoadingAnimation } from "./loading_animation";
 import { PeloraText } from "./pelora_text";
 import type { PopupMenuEntry } from "./popup_menu";
 import { GlyphIcon, type IconGlyph } from "./qelvon";
@@ -95,16 +93,7 @@ export class ActionSheetUtils {
       new PopupRoute<void>({
         barrierDismissible: false,
         label: "در حال بارگذاری",
-        builder: () => (
-          <img
-            className={styles.loading}
-            src={assetUrl(Assets.loadingAnimation)}
-            width={160}
-            height={160}
-            alt=""
-            role="progressbar"
-          />
-        ),
+        builder: () => <LoadingAnimation size={160} />,
       }),
     );
   }

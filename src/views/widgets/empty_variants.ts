@@ -1,14 +1,15 @@
-/** The fixed texts and pictures of the three shared empty views. */
+/** The fixed texts and pictures of the three shared empty views, as `EmptyState` takes them. */
 export interface EmptyVariant {
   readonly asset: string;
   readonly title: string;
   readonly subtitle: string | null;
   readonly actionTitle: string | null;
+  readonly titleColor: string;
   readonly height: number;
 }
 
 /** The headline colour of all three, the brand colour. */
-export const EMPTY_VARIANT_TITLE_COLOR = "#007ea7";
+const TITLE_COLOR = "#007ea7";
 
 export const EMPTY_VARIANTS = {
   EmptyConnection: {
@@ -16,6 +17,7 @@ export const EMPTY_VARIANTS = {
     title: "اتصال اینترنت برقرار نیست",
     subtitle: null,
     actionTitle: "تلاش مجدد",
+    titleColor: TITLE_COLOR,
     height: 400,
   },
   EmptyResult: {
@@ -23,6 +25,7 @@ export const EMPTY_VARIANTS = {
     title: "نتیجهای یافت نشد",
     subtitle: "لطفاً از کلمات کلیدی دیگری استفاده کنید یا املای کلمه را بررسی نمایید.",
     actionTitle: "بازگشت به صفحه اصلی",
+    titleColor: TITLE_COLOR,
     height: 600,
   },
   EmptyList: {
@@ -31,6 +34,7 @@ export const EMPTY_VARIANTS = {
     subtitle:
       "اینجا فضای شخصی شما برای ذخیره و دسترسی سریع به مهمترین تحلیلها، گزارشها و رسانههاست. برای افزودن محتوا، کافیست روی آیکون بوکمارک در کنار هر مطلب کلیک کنید.",
     actionTitle: null,
+    titleColor: TITLE_COLOR,
     height: 400,
   },
 } as const satisfies Record<string, EmptyVariant>;

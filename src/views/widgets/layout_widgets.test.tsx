@@ -103,10 +103,21 @@ describe("OverflowProofText and MarqueeText", () => {
 
   it("the marquee speeds up over its acceleration time, then runs at 30 px per second", () => {
     expect(marqueeOffset(0, 1000)).toBe(0);
-    // Half the full-speed distance during the ramp.
-    expect(marqueeOffset(1000, 1000)).toBeCloseTo(15, 5);
-    expect(marqueeOffset(3000, 1000)).toBeCloseTo(75, 5);
+    // The ramp covers the area under the ease-out curve at full speed: 0.626 of 30 px.
+    expect(marqueeOffset(1000, 1000)).toBeCloseTo(18.78, 1);
+    expect(marqueeOffset(3000, 1000)).toBeCloseTo(78.78, 1);
     expect(marqueeOffset(2000, 0)).toBeCloseTo(60, 5);
+  });
+
+  it("the marquee's speed only rises during the ramp and meets full speed without a jump", () => {
+    const speed = (at: number) => (marqueeOffset(at + 1, 1000) - marqueeOffset(at - 1, 1000)) * 500;
+    expect(speed(5)).toBeLessThan(3);
+    const ramp = [100, 300, 500, 700, 900, 999].map(speed);
+    ramp.forEach((value, index) => {
+      expect(value).toBeGreaterThan(index === 0 ? 0 : (ramp[index - 1] ?? 0));
+    });
+    expect(speed(999)).toBeCloseTo(30, 0);
+    expect(speed(1001)).toBeCloseTo(30, 5);
   });
 });
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // The sanitiser needs a faithful DOM: happy-dom lets DOMPurify pass scripts and handlers through.
+import DOMPurify from "dompurify";
 import { describe, expect, it } from "vitest";
 
 import { renderMarkdown } from "./pelora_markdown_text";
@@ -22,5 +23,13 @@ describe("renderMarkdown", () => {
     expect(link?.getAttribute("href")).toBe("https://example.test/page");
     expect(link?.getAttribute("target")).toBe("_blank");
     expect(link?.getAttribute("rel")).toBe("noopener noreferrer");
+  });
+
+  it("leaves the rules of other DOMPurify users as they were", () => {
+    renderMarkdown("[x](https://example.test)");
+    const html = DOMPurify.sanitize('<a href="/page">x</a><img src="pic.png">');
+    expect(html).toContain('href="/page"');
+    expect(html).toContain('src="pic.png"');
+    expect(html).not.toContain("_blank");
   });
 });

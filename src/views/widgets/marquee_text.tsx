@@ -17,15 +17,39 @@ export interface MarqueeTextProps {
   readonly textDirection?: "rtl" | "ltr";
 }
 
+const RAMP_STEPS = 200;
+
 /**
- * Pixels travelled after `elapsed` ms: the first `accelerate` ms cover half the distance that
- * full speed would, eased out; then full speed.
+ * The area under the ease-out curve from 0 to each step: the marquee's speed follows the curve,
+ * so the distance it has covered is that area. Sampled once, at the midpoints.
+ */
+const RAMP_AREA: readonly number[] = (() => {
+  const area = [0];
+  let sum = 0;
+  for (let step = 0; step < RAMP_STEPS; step++) {
+    sum += Curves.easeOut((step + 0.5) / RAMP_STEPS) / RAMP_STEPS;
+    area.push(sum);
+  }
+  return area;
+})();
+
+function rampArea(progress: number): number {
+  const at = Math.min(1, Math.max(0, progress)) * RAMP_STEPS;
+  const below = Math.floor(at);
+  const low = RAMP_AREA[below] ?? 0;
+  const high = RAMP_AREA[below + 1] ?? low;
+  return low + (high - low) * (at - below);
+}
+
+/**
+ * Pixels travelled after `elapsed` ms: over the first `accelerate` ms the speed rises from 0
+ * to 30 px per second along the ease-out curve, then stays there, without a jump in between.
  */
 export function marqueeOffset(elapsed: number, accelerate: number): number {
   if (accelerate <= 0) return (VELOCITY * elapsed) / 1000;
-  const rampDistance = (VELOCITY * accelerate) / 2000;
-  if (elapsed <= accelerate) return rampDistance * Curves.easeOut(elapsed / accelerate);
-  return rampDistance + (VELOCITY * (elapsed - accelerate)) / 1000;
+  const rampSeconds = accelerate / 1000;
+  if (elapsed <= accelerate) return VELOCITY * rampSeconds * rampArea(elapsed / accelerate);
+  return VELOCITY * rampSeconds * rampArea(1) + (VELOCITY * (elapsed - accelerate)) / 1000;
 }
 
 function prefersReducedMotion(): boolean {

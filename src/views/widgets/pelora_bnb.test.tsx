@@ -132,6 +132,16 @@ describe("PeloraBNB", () => {
     });
     expect(screen.queryByRole("tooltip")).toBeNull();
   });
+
+  it("leaves no long-press timer behind when the bar goes while a tab is held", () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<PeloraBNB currentTab={0} onTabChanged={vi.fn()} />);
+    const talvik = items()[1];
+    if (!talvik) throw new Error("no item");
+    fireEvent.pointerDown(talvik, { button: 0 });
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe("elasticOut", () => {

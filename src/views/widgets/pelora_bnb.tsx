@@ -138,6 +138,14 @@ const _NavBarItem = function NavBarItem({
     return () => controller.removeListener(onTick);
   }, [_bounceController]);
 
+  // A press held while the item goes leaves no timer behind.
+  useEffect(() => {
+    const press = longPress.current;
+    return () => {
+      if (press.timer !== null) window.clearTimeout(press.timer);
+    };
+  }, []);
+
   const clearLongPress = () => {
     if (longPress.current.timer !== null) window.clearTimeout(longPress.current.timer);
     longPress.current.timer = null;

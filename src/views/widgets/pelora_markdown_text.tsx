@@ -1,4 +1,4 @@
-import DOMPurify from "dompurify";
+import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
 import { Marked } from "marked";
 import { useMemo } from "react";
 
@@ -11,12 +11,13 @@ const markdown = new Marked({ gfm: true, async: false });
 
 // Links and pictures only over http(s); anything else (javascript:, data:, app schemes) is cut.
 const SAFE_URL = /^https?:\/\//i;
-let hooked = false;
+let purifier: Purifier | null = null;
 
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook("afterSanitizeAttributes", (node) => {
+/** A sanitiser of its own: its rules must not change what other users of DOMPurify keep. */
+function markdownPurifier(): Purifier {
+  if (purifier) return purifier;
+  const own = DOMPurify(window);
+  own.addHook("afterSanitizeAttributes", (node) => {
     for (const attribute of ["href", "src"]) {
       const value = node.getAttribute(attribute);
       if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(attribute);
@@ -26,13 +27,14 @@ function installHooks(): void {
       node.setAttribute("rel", "noopener noreferrer");
     }
   });
+  purifier = own;
+  return own;
 }
 
 /** Markdown to sanitised HTML: no scripts, no handlers, no styles, links only over http(s). */
 export function renderMarkdown(text: string): string {
-  installHooks();
   const html = markdown.parse(text, { async: false });
-  return DOMPurify.sanitize(html, {
+  return markdownPurifier().sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe"],
     FORBID_ATTR: ["style"],

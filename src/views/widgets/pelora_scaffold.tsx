@@ -111,18 +111,18 @@ export function PeloraScaffold({
     );
   }
   const hasChildren = children !== null;
+  const childrenSection = (insets: EdgeInsets) => (
+    <div
+      key="children"
+      className={reverse ? styles.reversedList : undefined}
+      style={{ padding: EdgeInsets.css(insets) }}
+      data-section="children"
+    >
+      {children}
+    </div>
+  );
   if (hasChildren && !childrenAfterSlivers) {
-    const insets = EdgeInsets.copyWith(padding, { bottom: 16 });
-    sections.push(
-      <div
-        key="children"
-        className={reverse ? styles.reversedList : undefined}
-        style={{ padding: EdgeInsets.css(insets) }}
-        data-section="children"
-      >
-        {children}
-      </div>,
-    );
+    sections.push(childrenSection(EdgeInsets.copyWith(padding, { bottom: 16 })));
   }
   slivers?.forEach((sliver, index) => {
     const insets = EdgeInsets.copyWith(padding, { bottom: 0 });
@@ -138,18 +138,7 @@ export function PeloraScaffold({
       </div>,
     );
   });
-  if (hasChildren && childrenAfterSlivers) {
-    sections.push(
-      <div
-        key="children"
-        className={reverse ? styles.reversedList : undefined}
-        style={{ padding: EdgeInsets.css(padding) }}
-        data-section="children"
-      >
-        {children}
-      </div>,
-    );
-  }
+  if (hasChildren && childrenAfterSlivers) sections.push(childrenSection(padding));
   if (reverse) {
     sections.push(
       <div key="floating-room" className={styles.floatingRoom} data-section="floating-room" />,

@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 
-import { Assets } from "../../constants/assets";
 import { useListen } from "../../core/provider";
 import { AppState, type CoreProvier } from "../../providers/core_provider";
-import { assetUrl } from "./asset_url";
 import { EmptyConnection } from "./empty_connection";
+import { LoadingAnimation } from "./loading_animation";
 import styles from "./state_handler.module.css";
 
 export interface StateHandlerProps<T extends CoreProvier> {
@@ -20,21 +19,6 @@ export interface StateHandlerProps<T extends CoreProvier> {
   readonly emptyState?: ReactNode;
   /** Space above the placeholder and the empty view. */
   readonly topPadding?: number;
-}
-
-/** The loading animation shown when a screen gives no placeholder of its own. */
-export function LoadingAnimation() {
-  return (
-    <img
-      className={styles.loading}
-      src={assetUrl(Assets.loadingAnimation)}
-      width={100}
-      height={100}
-      alt=""
-      role="progressbar"
-      aria-label="در حال بارگذاری"
-    />
-  );
 }
 
 /**
