@@ -10,12 +10,12 @@ for (const theme of ["light", "dark"] as const) {
       page.goto(`${origins.fixtures}/pages/route_fallbacks.html?view=${view}&theme=${theme}`);
 
     await open("denied");
-    await expect(page.getByRole("heading", { name: "دسترسی محدود شده" })).toBeVisible();
+    await expect(page.getByTestId("app-bar").getByText("دسترسی محدود شده")).toBeVisible();
     await expect(page.getByText("شما به این بخش دسترسی ندارید.")).toBeVisible();
     await saveScreenshot(`access-restricted-${theme}`);
 
     await open("error");
-    await expect(page.getByRole("heading", { name: "خطا در مسیریابی" })).toBeVisible();
+    await expect(page.getByTestId("app-bar").getByText("خطا در مسیریابی")).toBeVisible();
     await saveScreenshot(`routing-error-${theme}`);
 
     await open("panel");

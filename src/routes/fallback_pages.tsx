@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 
+import { AppBarData } from "../models/view/app_bar_data";
+import { PeloraAppBar } from "../views/widgets/pelora_app_bar";
 import styles from "./fallback_pages.module.css";
 
 function PlainPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <PeloraAppBar appBarData={new AppBarData({ title })} />
       <main className={styles.body}>
         <p className={styles.message}>{children}</p>
       </main>
