@@ -30,9 +30,9 @@ export function controlHost(ctx: DevContext) {
   app.get("/faults", (c) => c.json({ faults: state.faults.list() }));
 
   app.post("/faults", async (c) => {
-    const spec = parseFaultSpec(await readJson(c));
-    if (typeof spec === "string") return bad(c, spec);
-    return c.json(state.faults.add(spec), 201);
+    const rule = parseFaultSpec(await readJson(c));
+    if (typeof rule === "string") return bad(c, rule);
+    return c.json(state.faults.add(rule), 201);
   });
 
   app.delete("/faults", (c) => {

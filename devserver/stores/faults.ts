@@ -37,8 +37,8 @@ export class FaultStore {
     return this.faults;
   }
 
-  add(spec: FaultSpec): Fault {
-    const fault: Fault = { ...spec, id: this.nextId++, remaining: spec.times, hits: 0 };
+  add(rule: FaultSpec): Fault {
+    const fault: Fault = { ...rule, id: this.nextId++, remaining: rule.times, hits: 0 };
     this.faults.push(fault);
     return fault;
   }

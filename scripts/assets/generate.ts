@@ -40,9 +40,9 @@ async function main(): Promise<void> {
   }
   let written = 0;
   let bytes = 0;
-  for (const [path, spec] of MANIFEST) {
+  for (const [path, asset] of MANIFEST) {
     if (filter !== undefined && !path.includes(filter)) continue;
-    const data = await renderAsset(path, spec);
+    const data = await renderAsset(path, asset);
     const target = join(PUBLIC, path);
     await mkdir(dirname(target), { recursive: true });
     await writeFile(target, data);

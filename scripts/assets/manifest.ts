@@ -281,7 +281,7 @@ function prefixed(
   folder: string,
   entries: Readonly<Record<string, AssetSpec>>,
 ): [string, AssetSpec][] {
-  return Object.entries(entries).map(([file, spec]) => [`${folder}/${file}`, spec]);
+  return Object.entries(entries).map(([file, source]) => [`${folder}/${file}`, source]);
 }
 
 function bothShades(

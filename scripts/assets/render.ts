@@ -112,32 +112,32 @@ function feature(icon: string, shade: "light" | "dark"): string {
   return svg(48, 48, rect(0, 0, 48, 48, 14, tileFill) + placedIcon(icon, ink, 10, 10, 28));
 }
 
-export async function renderAsset(path: string, spec: AssetSpec): Promise<Buffer> {
+export async function renderAsset(path: string, asset: AssetSpec): Promise<Buffer> {
   const format = formatOf(path);
   const text = (value: string) => Buffer.from(value, "utf8");
-  switch (spec.kind) {
+  switch (asset.kind) {
     case "icon":
-      return text(iconSvg(spec.icon, spec.color ?? ICON_INK));
+      return text(iconSvg(asset.icon, asset.color ?? ICON_INK));
     case "glass":
-      return text(glass(spec.icon));
+      return text(glass(asset.icon));
     case "tile":
-      return text(tile(spec.icon));
+      return text(tile(asset.icon));
     case "brand":
-      return text(spec.plate === true ? plated(spec.icon) : iconSvg(spec.icon, null));
+      return text(asset.plate === true ? plated(asset.icon) : iconSvg(asset.icon, null));
     case "brandRaster":
-      return raster(iconSvg(spec.icon, null, spec.size), format, spec.size);
+      return raster(iconSvg(asset.icon, null, asset.size), format, asset.size);
     case "category":
-      return text(iconSvg(spec.icon, PALETTES[spec.shade].ink));
+      return text(iconSvg(asset.icon, PALETTES[asset.shade].ink));
     case "feature":
-      return text(feature(spec.icon, spec.shade));
+      return text(feature(asset.icon, asset.shade));
     case "drawing": {
-      const drawn = DRAWINGS[spec.drawing](spec.shade ?? "light");
+      const drawn = DRAWINGS[asset.drawing](asset.shade ?? "light");
       if (format === "svg") return text(drawn);
-      return raster(drawn, format, spec.width ?? 256);
+      return raster(drawn, format, asset.width ?? 256);
     }
     case "animation":
-      return spec.animation === "loading" ? loadingGif() : bookmarkWebp();
+      return asset.animation === "loading" ? loadingGif() : bookmarkWebp();
     case "copy":
-      return readFile(join(SOURCES, spec.source));
+      return readFile(join(SOURCES, asset.source));
   }
 }

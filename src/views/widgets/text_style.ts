@@ -25,11 +25,11 @@ function kebab(name: string): string {
 }
 
 function themeStyle(name: TextStyleName): TextStyle {
-  const spec = TEXT_THEME[name];
+  const themed = TEXT_THEME[name];
   const key = kebab(name);
   return {
-    fontSize: `var(--text-${key}-size, ${spec.fontSize}px)`,
-    fontWeight: `var(--text-${key}-weight, ${spec.fontWeight})`,
+    fontSize: `var(--text-${key}-size, ${themed.fontSize}px)`,
+    fontWeight: `var(--text-${key}-weight, ${themed.fontWeight})`,
     color: "var(--color-on-surface, #292929)",
   };
 }
