@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { NavigatorState, PageRoute, navigatorKey } from "../core/navigator";
+import { navigatorKey, type NavigatorState } from "../core/navigator";
 import { ThemeMode, ThemeProvider } from "../providers/theme_provider";
+import { attachRootNavigator, detachRootNavigator } from "../test/root_navigator";
 import { DEFAULT_SHADOW, DesignConfig } from "./design_config";
 
 let navigator: NavigatorState;
@@ -16,16 +17,13 @@ function stubSystemDark(dark: boolean): void {
 }
 
 beforeEach(() => {
-  navigator = new NavigatorState({
-    onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }),
-  });
-  navigatorKey.attach(navigator);
+  navigator = attachRootNavigator();
   theme = new ThemeProvider();
 });
 
 afterEach(() => {
   theme.dispose();
-  navigatorKey.detach(navigator);
+  detachRootNavigator(navigator);
   vi.unstubAllGlobals();
   vi.useRealTimers();
   document.head.querySelector('meta[name="theme-color"]')?.remove();

@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
-import { NavigatorState, PageRoute, navigatorKey } from "../core/navigator";
+import { navigatorKey, type NavigatorState } from "../core/navigator";
 import { ThemeMode, ThemeProvider } from "../providers/theme_provider";
+import { attachRootNavigator, detachRootNavigator } from "../test/root_navigator";
 import { Assets, THEMED_ASSETS, type ThemedAssetName } from "./assets";
 
 let navigator: NavigatorState;
 let theme: ThemeProvider;
 
 beforeEach(() => {
-  navigator = new NavigatorState({
-    onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }),
-  });
-  navigatorKey.attach(navigator);
+  navigator = attachRootNavigator();
   theme = new ThemeProvider();
 });
 
 afterEach(() => {
   theme.dispose();
-  navigatorKey.detach(navigator);
+  detachRootNavigator(navigator);
 });
 
 const names = Object.keys(THEMED_ASSETS) as ThemedAssetName[];

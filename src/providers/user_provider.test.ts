@@ -6,7 +6,7 @@ import { ALertType, type AlertData } from "../models/view/alert_data";
 import { setSecureStoreForTesting } from "../platform/secure_store";
 import { MemorySecureStore } from "../platform/secure_store_memory";
 import { bestKnownToken, setBestKnownToken, TokenStorage } from "../services/auth/token_storage";
-import { ActionSheetUtils } from "../views/widgets/action_sheet_utils";
+import { collectToasts, RECORD, SUB, TOKEN } from "../test/auth_fixture";
 import { AppState } from "./core_provider";
 import {
   fakeJwt,
@@ -19,11 +19,8 @@ import {
 } from "./fake_servers_test_support";
 import { UserProvider } from "./user_provider";
 
-const TOKEN = "/realms/pelora/protocol/openid-connect/token";
 const USERINFO = "/realms/pelora/protocol/openid-connect/userinfo";
 const LOGOUT = "/realms/pelora/protocol/openid-connect/logout";
-const SUB = "6f1c2b8e-4a3d-4e5f-9a7b-1c2d3e4f5a61";
-const RECORD = `/auth/users/${SUB}`;
 
 const accessToken = fakeJwt({
   sub: SUB,
@@ -59,10 +56,7 @@ beforeEach(async () => {
   await TokenStorage.init();
   setBestKnownToken(null);
   navigator = mountRootNavigator();
-  toasts = [];
-  vi.spyOn(ActionSheetUtils.prototype, "showAlert").mockImplementation((alert) => {
-    toasts.push(alert);
-  });
+  toasts = collectToasts();
   UserProvider._itemMarkQueue.clear();
   UserProvider._statisticMarkQueue.clear();
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import type { NavigatorState } from "../core/navigator";
 import { TokenStorage } from "../services/auth/token_storage";
+import { RECORD, SUB } from "../test/auth_fixture";
 import {
   fakeJwt,
   fakeServers,
@@ -13,8 +14,6 @@ import {
 } from "./fake_servers_test_support";
 import { UserProvider } from "./user_provider";
 
-const SUB = "6f1c2b8e-4a3d-4e5f-9a7b-1c2d3e4f5a61";
-const RECORD = `/auth/users/${SUB}`;
 const accessToken = fakeJwt({ sub: SUB });
 
 let navigator: NavigatorState;

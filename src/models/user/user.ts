@@ -2,19 +2,8 @@ import { isRecord, type JsonRecord } from "../../core/json";
 import { textForm } from "../../services/network/text_form";
 import { tryParseInt } from "../../utils/dart_numbers";
 
-export interface UserFields {
-  readonly id: number;
-  readonly keycloakId: string | null;
-  readonly username: string | null;
-  readonly phoneNumber: string;
-  readonly photo: string | null;
-  readonly fullName: string | null;
-  readonly email: string | null;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly gender: string | null;
-  readonly jobTitle: string | null;
-}
+/** What a `User` is made of: its fields, without the methods. */
+export type UserFields = Omit<User, "toJson" | "copyWith">;
 
 /** What `copyWith` may change; `photo` is always taken (null removes the photo). */
 export interface UserChanges {
@@ -28,7 +17,7 @@ export interface UserChanges {
 }
 
 /** The signed-in user. Immutable: a change makes a new record. */
-export class User implements UserFields {
+export class User {
   readonly id: number;
   readonly keycloakId: string | null;
   readonly username: string | null;

@@ -14,10 +14,9 @@ import {
 } from "../../providers/fake_servers_test_support";
 import type { UserProvider } from "../../providers/user_provider";
 import { TokenStorage } from "../../services/auth/token_storage";
-import { ActionSheetUtils } from "../widgets/action_sheet_utils";
+import { collectToasts, TOKEN } from "../../test/auth_fixture";
 import { AuthenticationState, LOGIN_PAGES } from "./authentication_state";
 
-const TOKEN = "/realms/pelora/protocol/openid-connect/token";
 const RESOLVE = "/auth/resolve-username";
 const ACTIONS = "/auth/users/required-actions";
 const GENERATE = "/auth/users/generate-otp";
@@ -30,10 +29,7 @@ let toasts: AlertData[];
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   navigator = mountRootNavigator();
-  toasts = [];
-  vi.spyOn(ActionSheetUtils.prototype, "showAlert").mockImplementation((alert) => {
-    toasts.push(alert);
-  });
+  toasts = collectToasts();
 });
 
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 
-import type { ActionSheetData } from "../../models/view/action_sheet_data";
-import { DEFAULT_CONFIRM_TITLE, DEFAULT_DISMISS_TITLE } from "./action_dialog";
 import styles from "./action_bottom_sheet.module.css";
+import { DEFAULT_CONFIRM_TITLE, DEFAULT_DISMISS_TITLE } from "./action_dialog";
+import type { ActionPanelProps } from "./action_panel_props";
 import { ButtonStyleMode, PeloraButton } from "./pelora_button";
 import { PeloraText } from "./pelora_text";
 import { capturePointer } from "./pointer_capture";
@@ -13,14 +13,7 @@ import { byBrightness, useBrightness } from "./theme_brightness";
 /** A drag this far down, or a third of the sheet, closes it. */
 const CLOSE_DRAG_PX = 120;
 
-export interface ActionBottomSheetProps {
-  readonly data: ActionSheetData;
-  readonly screenWidth: number;
-  readonly onDismiss: () => void;
-  readonly onConfirm: () => void;
-  /** Closing by dragging the handle down: no callback runs. */
-  readonly onClose: () => void;
-}
+export type ActionBottomSheetProps = ActionPanelProps;
 
 /** The panel of a modal bottom sheet: handle, title row, content and the button row. */
 export function ActionBottomSheet({

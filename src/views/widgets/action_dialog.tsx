@@ -1,5 +1,5 @@
-import type { ActionSheetData } from "../../models/view/action_sheet_data";
 import styles from "./action_dialog.module.css";
+import type { ActionPanelProps } from "./action_panel_props";
 import { ButtonStyleMode, PeloraButton } from "./pelora_button";
 import { PeloraText } from "./pelora_text";
 import { GlyphIcon } from "./qelvon";
@@ -9,15 +9,7 @@ import { ThemeColors } from "./theme_brightness";
 export const DEFAULT_CONFIRM_TITLE = "تایید";
 export const DEFAULT_DISMISS_TITLE = "بازگشت";
 
-export interface ActionDialogProps {
-  readonly data: ActionSheetData;
-  readonly screenWidth: number;
-  /** The back button. */
-  readonly onDismiss: () => void;
-  readonly onConfirm: () => void;
-  /** The title glyph: closes without running a callback. */
-  readonly onClose: () => void;
-}
+export type ActionDialogProps = ActionPanelProps;
 
 /** The panel of a centred dialog: title row, content, and the two buttons. */
 export function ActionDialog({

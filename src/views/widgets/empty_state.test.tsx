@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { NavigatorState, PageRoute, navigatorKey } from "../../core/navigator";
+import type { NavigatorState } from "../../core/navigator";
+import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
 import { EmptyConnection } from "./empty_connection";
 import { EmptyList } from "./empty_list";
 import { EmptyResult } from "./empty_result";
@@ -87,14 +88,11 @@ describe("EmptyResult without an action", () => {
   let navigator: NavigatorState;
 
   beforeEach(() => {
-    navigator = new NavigatorState({
-      onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }),
-    });
-    navigatorKey.attach(navigator);
+    navigator = attachRootNavigator();
   });
 
   afterEach(() => {
-    navigatorKey.detach(navigator);
+    detachRootNavigator(navigator);
   });
 
   it("closes routes until the first route is on top", () => {

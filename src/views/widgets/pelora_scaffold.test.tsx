@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
-import { NavigatorState, PageRoute, navigatorKey } from "../../core/navigator";
+import type { NavigatorState } from "../../core/navigator";
 import { AppBarData } from "../../models/view/app_bar_data";
+import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
 import { EdgeInsets } from "./edge_insets";
 import { ListTitleAppBar } from "./list_title_app_bar";
 import { PeloraAppBar } from "./pelora_app_bar";
@@ -32,14 +33,11 @@ function renderScaffold(props: Partial<PeloraScaffoldProps> = {}) {
 let navigator: NavigatorState;
 
 beforeEach(() => {
-  navigator = new NavigatorState({
-    onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }),
-  });
-  navigatorKey.attach(navigator);
+  navigator = attachRootNavigator();
 });
 
 afterEach(() => {
-  navigatorKey.detach(navigator);
+  detachRootNavigator(navigator);
   delete document.documentElement.dataset.theme;
 });
 

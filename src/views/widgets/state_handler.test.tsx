@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { NavigatorState, PageRoute, navigatorKey } from "../../core/navigator";
+import type { NavigatorState } from "../../core/navigator";
 import { AppState, CoreProvier } from "../../providers/core_provider";
+import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
 import { EMPTY_VARIANTS } from "./empty_variants";
 import { StateHandler } from "./state_handler";
 
@@ -14,14 +15,11 @@ let navigator: NavigatorState;
 
 beforeEach(() => {
   // The blocking overlay of isolatedBusy goes onto the root navigator.
-  navigator = new NavigatorState({
-    onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }),
-  });
-  navigatorKey.attach(navigator);
+  navigator = attachRootNavigator();
 });
 
 afterEach(() => {
-  navigatorKey.detach(navigator);
+  detachRootNavigator(navigator);
 });
 
 function modelIn(state: AppState): ListModel {
