@@ -32,11 +32,6 @@ export class ModelScope {
     return this.disposed;
   }
 
-  /** Whether this scope (not its parents) has created the model already. */
-  hasCreated(key: ModelKey<unknown>): boolean {
-    return this.instances.has(key);
-  }
-
   provides(key: ModelKey<unknown>): boolean {
     return this.factories.has(key);
   }

@@ -59,16 +59,12 @@ export function setWidgetDataForTesting(store: WidgetDataStore | null): void {
 export type WidgetInteractivityCallback = (uri: URL | null) => Promise<void>;
 
 export class HomeWidget {
-  private static interactivityCallback: WidgetInteractivityCallback | null = null;
-
-  /** The callback a widget interaction runs while no screen is open. */
-  static registerInteractivityCallback(callback: WidgetInteractivityCallback): Promise<void> {
-    HomeWidget.interactivityCallback = callback;
+  /**
+   * The callback a widget interaction runs while no screen is open. A web app has no
+   * home-screen widget, so no interaction ever arrives to run it.
+   */
+  static registerInteractivityCallback(_callback: WidgetInteractivityCallback): Promise<void> {
     return Promise.resolve();
-  }
-
-  static get registeredCallback(): WidgetInteractivityCallback | null {
-    return HomeWidget.interactivityCallback;
   }
 
   /** Saves one value; a failure is logged, never thrown. */

@@ -9,7 +9,7 @@ import { AuthInterceptor } from "../services/auth/auth_interceptor";
 import { JwtUtils } from "../services/auth/jwt_utils";
 import { KeycloakAuthService } from "../services/auth/keycloak_auth_service";
 import { setBestKnownToken, TokenStorage } from "../services/auth/token_storage";
-import { textForm } from "../services/network/text_form";
+import { textForm } from "../utils/text_form";
 import { NotificationService } from "../services/notification/notification_service";
 import { StorageService } from "../services/storage/storage_service";
 import { S3UploadService } from "../services/upload/s3_upload_service";

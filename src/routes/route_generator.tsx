@@ -217,12 +217,10 @@ export class RouteGenerator {
 
   /** A detail chosen by the generator itself: its access type is checked before it is built. */
   private static _detailRoute(settings: RouteSettings, name: string, argument: unknown): Route {
-    const accessType =
-      name === "/podcast-details"
-        ? RouteGenerator._studioAccessType(argument)
-        : name === "/news-details"
-          ? RouteGenerator._contentTypeFromArguments(argument)
-          : (rowFor(name)?.access ?? null);
+    const accessType = RouteGenerator._requiredAccessTypeFor(
+      { name, arguments: argument },
+      RouteGenerator._pathSegments(name),
+    );
     if (!RouteGenerator._canOpenAccessType(accessType)) return RouteGenerator._accessDeniedRoute();
     const page = pageFor(name);
     if (!page) return RouteGenerator._errorRoute(name);

@@ -1,5 +1,5 @@
 import { isRecord, type JsonRecord } from "../../core/json";
-import { textForm } from "../../services/network/text_form";
+import { textForm } from "../../utils/text_form";
 import { tryParseInt } from "../../utils/dart_numbers";
 
 /** What a `User` is made of: its fields, without the methods. */

@@ -3,7 +3,7 @@ import { delay } from "../../core/deferred";
 import { asArray, isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { logError } from "../../core/log";
 import { fetchText, isConnectionError, isTimeout, type HttpAnswer } from "../network/http_fetch";
-import { textForm } from "../network/text_form";
+import { textForm } from "../../utils/text_form";
 import { encodePathSegment, encodeQueryComponent } from "../network/url_encoding";
 import { AuthApiResult } from "./auth_api_result";
 import { TokenStorage } from "./token_storage";

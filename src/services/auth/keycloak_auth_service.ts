@@ -2,6 +2,7 @@ import { env } from "../../config/env";
 import { delay } from "../../core/deferred";
 import { asNumber, asString, isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { log, logError } from "../../core/log";
+import { isConnectionError, isTimeout, type HttpAnswer } from "../network/http_fetch";
 import { JwtUtils } from "./jwt_utils";
 import { TokenStorage } from "./token_storage";
 import { mayCarryCredentials } from "./trusted_links";
@@ -86,17 +87,9 @@ export class StateError extends Error {
   }
 }
 
-/** A read answer: the status and the body text. */
-export interface HttpAnswer {
-  readonly status: number;
-  readonly body: string;
-}
-
 /** Socket failures, failed fetches and time-outs: worth another attempt. */
 export function isTransientHttpError(error: unknown): boolean {
-  if (error instanceof TypeError) return true;
-  if (typeof error !== "object" || error === null || !("name" in error)) return false;
-  return error.name === "TimeoutError";
+  return isConnectionError(error) || isTimeout(error);
 }
 
 function expiresInText(expiresAt: number | null): string {
@@ -159,7 +152,7 @@ export class KeycloakAuthService {
       return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.connectionFailed);
     }
     try {
-      const { status, body } = await this._withSocketRetry(() =>
+      const { status, text: body } = await this._withSocketRetry(() =>
         this._postForm(this.tokenEndpoint, [
           ["grant_type", "password"],
           ["client_id", CLIENT_ID],
@@ -194,7 +187,7 @@ export class KeycloakAuthService {
     if (!MOBILE_NUMBER.test(text)) return text;
     try {
       const url = `${this.resolveUsernameEndpoint}?identifier=${encodeURIComponent(text)}`;
-      const { status, body } = await this._get(url, {}, RESOLVE_TIMEOUT_MS);
+      const { status, text: body } = await this._get(url, {}, RESOLVE_TIMEOUT_MS);
       if (status !== 200) return null;
       const json = parseJson(body);
       if (json === undefined) throw new SyntaxError("the answer is not JSON");
@@ -219,7 +212,7 @@ export class KeycloakAuthService {
       return null;
     }
     try {
-      const { status, body } = await this._withSocketRetry(() =>
+      const { status, text: body } = await this._withSocketRetry(() =>
         this._get(this.userInfoEndpoint, { Authorization: `Bearer ${accessToken}` }),
       );
       const json = status === 200 ? parseJson(body) : undefined;
@@ -366,7 +359,7 @@ export class KeycloakAuthService {
       return;
     }
 
-    const { status, body } = answer;
+    const { status, text: body } = answer;
     if (status === 200) {
       try {
         await this._persistTokenResponse(body);
@@ -397,7 +390,7 @@ export class KeycloakAuthService {
       body: new URLSearchParams(fields).toString(),
       signal: AbortSignal.timeout(timeoutMs),
     });
-    return { status: response.status, body: await response.text() };
+    return { status: response.status, text: await response.text() };
   }
 
   /** One GET that accepts JSON, with its answer read in full. */
@@ -410,6 +403,6 @@ export class KeycloakAuthService {
       headers: { ...headers, Accept: "application/json" },
       signal: AbortSignal.timeout(timeoutMs),
     });
-    return { status: response.status, body: await response.text() };
+    return { status: response.status, text: await response.text() };
   }
 }

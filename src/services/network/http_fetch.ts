@@ -39,8 +39,11 @@ export async function fetchText(
   }
 }
 
+/** Our own `TimeoutError` and the platform's (an `AbortSignal.timeout` rejection). */
 export function isTimeout(error: unknown): boolean {
-  return error instanceof Error && error.name === "TimeoutError";
+  return (
+    typeof error === "object" && error !== null && "name" in error && error.name === "TimeoutError"
+  );
 }
 
 /** A failed connection or an exchange the fetch client could not complete. */

@@ -1,7 +1,7 @@
 import mime from "mime";
 
 import type { JsonRecord } from "../../core/json";
-import { textForm } from "./text_form";
+import { textForm } from "../../utils/text_form";
 
 const FALLBACK_CONTENT_TYPE = "application/octet-stream";
 

@@ -1,4 +1,4 @@
-import type { JsonRecord } from "../../core/json";
+import type { JsonRecord } from "../core/json";
 
 /**
  * A value's text form as the servers expect it in form fields and messages: texts as they
