@@ -1,9 +1,10 @@
 // The shared test fixture: import { test, expect } from "./fixtures" in every e2e test.
 // Each test starts on freshly reset stand-in servers, and fails on any uncaught page error or
-// console error of the app's own pages.
+// console error of the app's own pages. `checkAccessibility` runs axe-core on the screen shown.
 import { request as httpRequest } from "node:http";
 import { join } from "node:path";
 import { test as base, expect, type ConsoleMessage, type Page } from "@playwright/test";
+import { accessibilityViolations } from "./accessibility";
 import { e2eOrigins, type E2eOrigins } from "./origins";
 
 export { expect };
@@ -31,6 +32,12 @@ interface E2eFixtures {
   control: Control;
   /** Saves a screenshot of the page to test-results/screenshots/<project>-<name>.png. */
   saveScreenshot: (name: string, page?: Page) => Promise<string>;
+  /**
+   * Runs axe-core on the page as it stands and fails on any serious or critical violation, a
+   * missing or second `<main>`, a page without a heading or an unnamed dialog. Call it on every
+   * screen once its animations have settled, in a test that runs in both themes.
+   */
+  checkAccessibility: (screen: string, page?: Page) => Promise<void>;
   _pageGuard: undefined;
 }
 
@@ -128,6 +135,13 @@ export const test = base.extend<E2eFixtures & E2eOptions>({
       );
       await target.screenshot({ path: file });
       return file;
+    });
+  },
+
+  checkAccessibility: async ({ page }, use) => {
+    await use(async (screen, target = page) => {
+      const violations = await accessibilityViolations(target);
+      expect(violations, `accessibility of ${screen}`).toEqual([]);
     });
   },
 
