@@ -11,11 +11,11 @@ const NEXT = "بعدی";
 const START = "شروع";
 const SKIP = "صرف نظر کردن";
 const MAINTENANCE_TEXT = "سامانه برای بهبود خدمات تا ساعت ۱۸ در دسترس نیست.";
-const UPDATE_TITLE = "بهروزرسانی Pelora";
+const UPDATE_TITLE = "به‌روزرسانی Pelora";
 /** An earlier launch's marks: migrated data and onboarding seen. */
 const SIGNED_IN_BEFORE = { _app_data_schema_version: "2", hasSeenOnboarding: "true" };
 const MANDATORY_TEXT =
-  "نسخه جدیدی از Pelora در دسترس است. برای ادامه استفاده از برنامه باید آن را بهروزرسانی کنید.";
+  "نسخه جدیدی از Pelora در دسترس است. برای ادامه استفاده از برنامه باید آن را به‌روزرسانی کنید.";
 
 async function setMaintenance(
   control: { post: (path: string, body: unknown) => Promise<unknown> },

@@ -25,7 +25,7 @@ for (const theme of THEMES) {
     // The error line stands under its box; the box has no error text of its own.
     const errorField = page.getByTestId("error-field");
     const line = errorField.getByTestId("field-error");
-    await expect(line).toHaveText("کلمه عبور نمیتواند کمتر از 8 کاراکتر داشته باشد");
+    await expect(line).toHaveText("کلمه عبور نمی‌تواند کمتر از 8 کاراکتر داشته باشد");
     await expect(errorField.locator("[data-visibility]")).toHaveAttribute(
       "data-visibility",
       "shown",
@@ -91,7 +91,7 @@ for (const theme of THEMES) {
     await expect(page.getByText("گزارش تحلیلی شمارهٔ 6")).toBeVisible();
 
     await open(page, origins.fixtures, "result", theme);
-    await expect(page.getByText("نتیجهای یافت نشد")).toBeVisible();
+    await expect(page.getByText("نتیجه‌ای یافت نشد")).toBeVisible();
     await saveScreenshot(`layout-gallery-result-${theme}`);
     // Its default action leads back to the first route.
     await page.getByRole("button", { name: "بازگشت به صفحه اصلی" }).click();

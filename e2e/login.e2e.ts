@@ -114,11 +114,11 @@ test.describe("sign-in", () => {
     await enterUsername(page, "ab c");
     await expect(page.getByText("نام کاربری باید بدون فاصله باشد")).toBeVisible();
     await enterUsername(page, "abc");
-    await expect(page.getByText("نام کاربری نمیتواند از 4 کاراکتر کمتر باشد")).toBeVisible();
+    await expect(page.getByText("نام کاربری نمی‌تواند از 4 کاراکتر کمتر باشد")).toBeVisible();
     const answer = await control.request("GET", "/requests?host=api");
     expect(JSON.parse(answer.body)).toEqual({ requests: [] });
     await enterUsername(page, "nobody-here");
-    await expect(page.getByRole("alert").getByText("کاربر موجود نمیباشد.")).toBeVisible();
+    await expect(page.getByRole("alert").getByText("کاربر موجود نمی‌باشد.")).toBeVisible();
   });
 
   test("resets a forgotten password by code and ends signed in", async ({
@@ -135,7 +135,7 @@ test.describe("sign-in", () => {
 
     // A wrong code marks the cells; the right one, once complete, moves on by itself.
     await page.getByLabel("کد تایید شش رقمی").fill("000000");
-    await expect(page.getByRole("alert").getByText("کد وارد شده صحیح نمیباشد.")).toBeVisible();
+    await expect(page.getByRole("alert").getByText("کد وارد شده صحیح نمی‌باشد.")).toBeVisible();
     await expect(page.getByTestId("otp-field")).toHaveAttribute("data-error", "true");
     await page.getByLabel("کد تایید شش رقمی").fill(await sentCode(control, "analyst", 1));
     await expect(pageIndex(page)).toHaveAttribute("data-page", "3");
@@ -239,7 +239,7 @@ test.describe("screens", () => {
       await expect(pageIndex(page)).toHaveAttribute("data-page", "1");
       await page.getByLabel("کلمه عبور").fill("short");
       await page.getByRole("button", { name: "تایید و ادامه" }).click();
-      await expect(page.getByText("کلمه عبور نمیتواند از 8 کاراکتر کمتر باشد")).toBeVisible();
+      await expect(page.getByText("کلمه عبور نمی‌تواند از 8 کاراکتر کمتر باشد")).toBeVisible();
       await settle(page);
       await saveScreenshot("login-password");
 

@@ -20,7 +20,7 @@ for (const theme of ["light", "dark"] as const) {
 
     await open("panel");
     await expect(
-      page.getByText("برای فعالسازی دسترسی، با مدیر گروه خود در Pelora تماس بگیرید."),
+      page.getByText("برای فعال‌سازی دسترسی، با مدیر گروه خود در Pelora تماس بگیرید."),
     ).toBeVisible();
     await saveScreenshot(`access-denied-panel-${theme}`);
   });

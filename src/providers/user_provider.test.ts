@@ -353,7 +353,7 @@ describe("editProfile", () => {
   it.each([
     ["the server's message", { message: "ایمیل نامعتبر است." }, "ایمیل نامعتبر است."],
     // Without a server text the auth service's own default reaches the toast.
-    ["the service's default without one", {}, "خطا در بهروزرسانی اطلاعات."],
+    ["the service's default without one", {}, "خطا در به‌روزرسانی اطلاعات."],
   ])("shows %s when the edit fails", async (_case, body, expected) => {
     fakeServers({ [`PATCH ${RECORD}`]: () => json(400, body) });
     await signedIn();

@@ -1,6 +1,6 @@
 import styles from "./access_denied_view.module.css";
 
-const DEFAULT_MESSAGE = "برای فعالسازی دسترسی، با مدیر گروه خود در Pelora تماس بگیرید.";
+const DEFAULT_MESSAGE = "برای فعال‌سازی دسترسی، با مدیر گروه خود در Pelora تماس بگیرید.";
 
 /** The in-page panel a screen shows instead of its content when the user's roles shut it. */
 export function AccessDeniedView({

@@ -25,7 +25,7 @@ export function RoutingErrorPage({ message }: { message: string }) {
   return (
     <PlainPage title="خطا در مسیریابی">
       {/* The name is isolated so a Latin route name keeps its own direction inside the quotes. */}
-      مسیر "<bdi>{message}</bdi>" معتبر نیست یا آرگومانهای نادرستی ارسال شده است.
+      مسیر "<bdi>{message}</bdi>" معتبر نیست یا آرگومان‌های نادرستی ارسال شده است.
     </PlainPage>
   );
 }

@@ -82,7 +82,7 @@ function open(name: string, argument?: unknown): string {
 
 const DENIED = "شما به این بخش دسترسی ندارید.";
 const routingError = (message: string) =>
-  `مسیر "${message}" معتبر نیست یا آرگومانهای نادرستی ارسال شده است.`;
+  `مسیر "${message}" معتبر نیست یا آرگومان‌های نادرستی ارسال شده است.`;
 
 const FULL = tokenWith(["offline_access"]);
 const GUEST = tokenWith(["guest", "view:news"]);

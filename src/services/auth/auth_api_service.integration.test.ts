@@ -76,7 +76,7 @@ describe("AuthApiService one-time codes and password reset", () => {
       success: false,
       statusCode: 200,
       data: false,
-      message: "کد وارد شده صحیح نمیباشد.",
+      message: "کد وارد شده صحیح نمی‌باشد.",
     });
     expect(await service.validateOtp(code, "newcomer")).toMatchObject({
       success: true,
@@ -156,7 +156,7 @@ describe("AuthApiService required actions", () => {
     await addFaults(server, { host: "api", path: REQUIRED_ACTIONS, body });
     expect(await service.getRequiredActions("analyst")).toMatchObject({
       success: false,
-      message: "کاربر موجود نمیباشد.",
+      message: "کاربر موجود نمی‌باشد.",
       ...expected,
     });
   });
@@ -257,7 +257,7 @@ describe("AuthApiService user record", () => {
     expect(await service.updateUser({ jobTitle: "x" }, ANALYST_SUB)).toMatchObject({
       success: false,
       statusCode: 200,
-      message: "خطا در بهروزرسانی اطلاعات.",
+      message: "خطا در به‌روزرسانی اطلاعات.",
     });
   });
 

@@ -17,10 +17,10 @@ const RETRY_STEP_MS = 250;
 
 export const AUTH_API_MESSAGES = {
   requestFailed: "خطا در درخواست.",
-  invalidOtp: "کد وارد شده صحیح نمیباشد.",
+  invalidOtp: "کد وارد شده صحیح نمی‌باشد.",
   userInfoFailed: "خطا در دریافت اطلاعات کاربر.",
-  userNotFound: "کاربر موجود نمیباشد.",
-  updateFailed: "خطا در بهروزرسانی اطلاعات.",
+  userNotFound: "کاربر موجود نمی‌باشد.",
+  updateFailed: "خطا در به‌روزرسانی اطلاعات.",
 } as const;
 
 export interface AuthApiServiceOptions {

@@ -25,7 +25,7 @@ export function AgreementLine({ termsUrl, privacyUrl }: AgreementLineProps) {
       <button type="button" className={styles.link} onClick={() => launchUrl(privacyUrl)}>
         قوانین حریم خصوصی
       </button>
-      {" را میپذیرم"}
+      {" را می‌پذیرم"}
     </p>
   );
 }

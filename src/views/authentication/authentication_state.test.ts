@@ -44,7 +44,7 @@ function servers(routes: Record<string, FakeHandler>) {
     [`GET ${RESOLVE}`]: ({ url }) =>
       url.searchParams.get("identifier") === "09121110001"
         ? json(200, { username: "analyst" })
-        : json(404, { message: "کاربر موجود نمیباشد." }),
+        : json(404, { message: "کاربر موجود نمی‌باشد." }),
     [`POST ${GENERATE}`]: () => json(200, { message: "sent" }),
     ...routes,
   });
@@ -95,9 +95,9 @@ describe("confirmUsername", () => {
   });
 
   it.each([
-    ["an unknown mobile number", "09129999999", actions([]), "کاربر موجود نمیباشد."],
-    ["an unknown account (404)", "nobody", actions(undefined, 404), "کاربر موجود نمیباشد."],
-    ["an account without id", "ghost", () => json(200, { id: "" }), "کاربر موجود نمیباشد."],
+    ["an unknown mobile number", "09129999999", actions([]), "کاربر موجود نمی‌باشد."],
+    ["an unknown account (404)", "nobody", actions(undefined, 404), "کاربر موجود نمی‌باشد."],
+    ["an account without id", "ghost", () => json(200, { id: "" }), "کاربر موجود نمی‌باشد."],
     [
       "a server error",
       "analyst",
@@ -210,7 +210,7 @@ describe("one-time codes", () => {
     expect(await state.verifyOtpToken("000000")).toBe(false);
     expect(state.otp).toBe("");
     expect(state.currentPageIndex).toBe(0);
-    expect(toasts).toEqual([error("کد وارد شده صحیح نمیباشد.")]);
+    expect(toasts).toEqual([error("کد وارد شده صحیح نمی‌باشد.")]);
   });
 });
 
@@ -219,7 +219,7 @@ describe("resetPassword", () => {
     const { seen } = servers({});
     const state = new AuthenticationState();
     expect(await state.resetPassword("new-password")).toBe(false);
-    expect(toasts).toEqual([error("ابتدا کد یکبار مصرف را تایید کنید.")]);
+    expect(toasts).toEqual([error("ابتدا کد یک‌بار مصرف را تایید کنید.")]);
     expect(seen).toEqual([]);
   });
 

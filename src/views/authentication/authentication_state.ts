@@ -10,12 +10,12 @@ import { RemoteConfig } from "../../services/remote_config/remote_config";
 import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 
 export const AUTH_MESSAGES = {
-  userNotFound: "کاربر موجود نمیباشد.",
+  userNotFound: "کاربر موجود نمی‌باشد.",
   genericError: "خطایی رخ داد.",
   loginFailed: "خطا در ورود.",
-  otpSendFailed: "خطا در ارسال کد یکبار مصرف. لطفا دوباره تلاش کنید.",
-  otpInvalid: "کد وارد شده صحیح نمیباشد",
-  otpNotVerified: "ابتدا کد یکبار مصرف را تایید کنید.",
+  otpSendFailed: "خطا در ارسال کد یک‌بار مصرف. لطفا دوباره تلاش کنید.",
+  otpInvalid: "کد وارد شده صحیح نمی‌باشد",
+  otpNotVerified: "ابتدا کد یک‌بار مصرف را تایید کنید.",
   passwordChanged: "کلمه عبور با موفقیت تغییر کرد",
   passwordChangeFailed: "خطا در تغییر رمز.",
 } as const;

@@ -4,7 +4,7 @@ import { RemoteConfig } from "../../services/remote_config/remote_config";
 import type { UpdateDialogRequest } from "./splash_update_check";
 import styles from "./update_dialog.module.css";
 
-export const UPDATE_DIALOG_TITLE = "بهروزرسانی Pelora";
+export const UPDATE_DIALOG_TITLE = "به‌روزرسانی Pelora";
 export const LATER_LABEL = "بعداً";
 export const INSTALL_LABEL = "دانلود و نصب";
 

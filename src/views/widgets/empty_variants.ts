@@ -22,7 +22,7 @@ export const EMPTY_VARIANTS = {
   },
   EmptyResult: {
     asset: "lib/assets/images/empty_states/Empty-Result.webp",
-    title: "نتیجهای یافت نشد",
+    title: "نتیجه‌ای یافت نشد",
     subtitle: "لطفاً از کلمات کلیدی دیگری استفاده کنید یا املای کلمه را بررسی نمایید.",
     actionTitle: "بازگشت به صفحه اصلی",
     titleColor: TITLE_COLOR,
@@ -32,7 +32,7 @@ export const EMPTY_VARIANTS = {
     asset: "lib/assets/images/empty_states/Bookmark2.webp",
     title: "رصدخانه شما هنوز خالی است",
     subtitle:
-      "اینجا فضای شخصی شما برای ذخیره و دسترسی سریع به مهمترین تحلیلها، گزارشها و رسانههاست. برای افزودن محتوا، کافیست روی آیکون بوکمارک در کنار هر مطلب کلیک کنید.",
+      "اینجا فضای شخصی شما برای ذخیره و دسترسی سریع به مهم‌ترین تحلیل‌ها، گزارش‌ها و رسانه‌هاست. برای افزودن محتوا، کافیست روی آیکون بوکمارک در کنار هر مطلب کلیک کنید.",
     actionTitle: null,
     titleColor: TITLE_COLOR,
     height: 400,
