@@ -3,8 +3,11 @@ import { createRoot } from "react-dom/client";
 
 import { installErrorGuard, runGuarded } from "./core/error_guard";
 import { Pelora } from "./pelora";
+import { prefetchPages } from "./routes/page_registry";
 import { registerPages } from "./routes/pages";
 import { runStartUp } from "./start_up";
+
+const IDLE_TIMEOUT_MS = 3000;
 
 function startRoot(): void {
   const container = document.getElementById("root");
@@ -14,6 +17,13 @@ function startRoot(): void {
       <Pelora />
     </StrictMode>,
   );
+  whenIdle(() => void prefetchPages());
+}
+
+/** Runs once the browser has nothing more urgent to do, so the first screen comes first. */
+function whenIdle(run: () => void): void {
+  if ("requestIdleCallback" in window) requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, IDLE_TIMEOUT_MS);
 }
 
 function main(): void {

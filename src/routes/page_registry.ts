@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 
 import type { ModelEntry } from "../core/model_scope";
+import { logError } from "../core/log";
 
 /** What a page module gives the route table for one route name. */
 export interface PageEntry {
@@ -12,12 +13,74 @@ export interface PageEntry {
   readonly accepts?: (argument: unknown) => boolean;
 }
 
-const pages = new Map<string, PageEntry>();
-
-export function registerPage(name: string, entry: PageEntry): void {
-  pages.set(name, entry);
+/** A page module: it exports its entry as `page`. */
+export interface PageModule {
+  readonly page: PageEntry;
 }
 
+/**
+ * A page of the first screen's chunk is given as its entry; every other page as the dynamic
+ * import of its module, so that it becomes a chunk of its own, fetched when its route opens.
+ */
+export type PageSource = PageEntry | (() => Promise<PageModule>);
+
+const TAG = "[PageRegistry]";
+
+interface Registration {
+  readonly load: (() => Promise<PageModule>) | null;
+  entry: PageEntry | null;
+  loading: Promise<PageEntry | null> | null;
+}
+
+const pages = new Map<string, Registration>();
+
+export function registerPage(name: string, source: PageSource): void {
+  pages.set(
+    name,
+    typeof source === "function"
+      ? { load: source, entry: null, loading: null }
+      : { load: null, entry: source, loading: null },
+  );
+}
+
+/** The page of a route name once its module is here; null while it is not or when unknown. */
 export function pageFor(name: string): PageEntry | null {
-  return pages.get(name) ?? null;
+  return pages.get(name)?.entry ?? null;
+}
+
+/** Whether the route name has a page whose module is still to be fetched. */
+export function isPageOnDemand(name: string): boolean {
+  const registration = pages.get(name);
+  return registration !== undefined && registration.entry === null;
+}
+
+/**
+ * Fetches the module of a page once; null when it cannot be fetched, and the next call tries
+ * again (a lost connection must not leave the route broken for the session).
+ */
+export function loadPage(name: string): Promise<PageEntry | null> {
+  const registration = pages.get(name);
+  if (!registration) return Promise.resolve(null);
+  if (registration.entry) return Promise.resolve(registration.entry);
+  const { load } = registration;
+  if (!load) return Promise.resolve(null);
+  registration.loading ??= load().then(
+    (module) => {
+      registration.entry = module.page;
+      return module.page;
+    },
+    (error: unknown) => {
+      registration.loading = null;
+      logError(TAG, `the page ${name} could not be fetched: `, error);
+      return null;
+    },
+  );
+  return registration.loading;
+}
+
+/** Fetches every page still on demand, one after the other, so that later opens are instant. */
+export async function prefetchPages(): Promise<void> {
+  for (const name of [...pages.keys()]) {
+    if (isPageOnDemand(name)) await loadPage(name);
+  }
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { env } from "../config/env";
 import { asRecord, isRecord } from "../core/json";
 import type { ModelEntry } from "../core/model_scope";
+import { MultiProvider } from "../core/provider";
 import { PageRoute, type Route, type RouteSettings, type RouteTransition } from "../core/navigator";
 import { NewsRequestArgs } from "../models/news/news_request_args";
 import { RadarRequestArgs } from "../models/radar/radar_request_args";
@@ -12,9 +13,15 @@ import { TokenStorage, bestKnownToken } from "../services/auth/token_storage";
 import { mayCarryCredentials } from "../services/auth/trusted_links";
 import { tryParseInt } from "../utils/dart_numbers";
 import { AccessRestrictedPage, RoutingErrorPage } from "./fallback_pages";
-import { pageFor } from "./page_registry";
+import { PageOnDemand } from "./page_on_demand";
+import { isPageOnDemand, pageFor, type PageEntry } from "./page_registry";
 import styles from "./route_generator.module.css";
 import { rowFor, type RouteRow } from "./route_table";
+
+/** A page opened with its argument, or the message of the routing error it gives instead. */
+type OpenedPage =
+  | { readonly content: ReactNode; readonly models: readonly ModelEntry[] }
+  | { readonly error: string };
 
 /** The one route factory of the root navigator; it never fails. */
 export class RouteGenerator {
@@ -124,15 +131,55 @@ export class RouteGenerator {
 
   private static _buildRow(settings: RouteSettings, row: RouteRow): Route {
     const { name, transition } = row;
+    return RouteGenerator._pageRoute(settings, name, transition, (page) => {
+      const checked = row.check(settings.arguments, page);
+      if (!checked.ok) return { error: `Invalid arguments for ${name}${checked.suffix}` };
+      const argument =
+        name === "/web" ? RouteGenerator._appendTokenToUrl(checked.value as string) : checked.value;
+      return RouteGenerator._open(page, argument);
+    });
+  }
+
+  /**
+   * The route of a registered page. A page whose module is here is opened at once; one still
+   * on demand gets a route that shows the loading view until the module arrives.
+   */
+  private static _pageRoute(
+    settings: RouteSettings,
+    name: string,
+    transition: RouteTransition,
+    open: (page: PageEntry) => OpenedPage,
+  ): Route {
     const page = pageFor(name);
-    if (!page) return RouteGenerator._errorRoute(name);
-    const checked = row.check(settings.arguments, page);
-    if (!checked.ok)
-      return RouteGenerator._errorRoute(`Invalid arguments for ${name}${checked.suffix}`);
-    const argument =
-      name === "/web" ? RouteGenerator._appendTokenToUrl(checked.value as string) : checked.value;
-    const models = page.models?.(argument) ?? [];
-    const content = page.build(argument);
+    if (page) {
+      const opened = open(page);
+      if ("error" in opened) return RouteGenerator._errorRoute(opened.error);
+      return RouteGenerator._routeOf(opened.content, transition, settings, opened.models);
+    }
+    if (!isPageOnDemand(name)) return RouteGenerator._errorRoute(name);
+    const openArrived = (arrived: PageEntry): ReactNode => {
+      const opened = open(arrived);
+      if ("error" in opened) return <RoutingErrorPage message={opened.error} />;
+      return <MultiProvider providers={opened.models}>{opened.content}</MultiProvider>;
+    };
+    return RouteGenerator._routeOf(
+      <PageOnDemand name={name} open={openArrived} />,
+      transition,
+      settings,
+    );
+  }
+
+  private static _open(page: PageEntry, argument: unknown): OpenedPage {
+    return { models: page.models?.(argument) ?? [], content: page.build(argument) };
+  }
+
+  /** The "standard" transition marks a plain route: no name and no inset padding. */
+  private static _routeOf(
+    content: ReactNode,
+    transition: RouteTransition,
+    settings: RouteSettings,
+    models: readonly ModelEntry[] = [],
+  ): Route {
     if (transition === "standard") {
       return new PageRoute({
         settings: { name: null },
@@ -222,13 +269,8 @@ export class RouteGenerator {
       RouteGenerator._pathSegments(name),
     );
     if (!RouteGenerator._canOpenAccessType(accessType)) return RouteGenerator._accessDeniedRoute();
-    const page = pageFor(name);
-    if (!page) return RouteGenerator._errorRoute(name);
-    return RouteGenerator._createRoute(
-      page.build(argument),
-      "slide",
-      settings,
-      page.models?.(argument) ?? [],
+    return RouteGenerator._pageRoute(settings, name, "slide", (page) =>
+      RouteGenerator._open(page, argument),
     );
   }
 

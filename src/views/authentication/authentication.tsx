@@ -8,6 +8,8 @@ import { PasswordInput } from "./password_input";
 import { ResetPassword } from "./reset_password";
 import { UsernameInput } from "./username_input";
 import { Verification } from "./verification";
+import type { PageEntry } from "../../routes/page_registry";
+import { provide } from "../../core/model_scope";
 
 /** The pages by index, fixed when the screen is created. */
 const PAGES: Readonly<Record<"login" | "reset", readonly (() => ReactNode)[]>> = {
@@ -75,3 +77,10 @@ export function Authentication({ isResetPassword }: { isResetPassword: boolean }
     </div>
   );
 }
+
+export const page: PageEntry = {
+  build: (isResetPassword) => <Authentication isResetPassword={isResetPassword === true} />,
+  models: (isResetPassword) => [
+    provide(AuthenticationState, () => new AuthenticationState(isResetPassword === true)),
+  ],
+};

@@ -9,6 +9,7 @@ import { LaunchIcon } from "../splash/launch_icons";
 import { ONBOARDING_SEEN_KEY } from "../splash/splash_state";
 import { ONBOARDING_PAGES, type OnboardingEntity } from "./onboarding_entity";
 import styles from "./onboarding_page.module.css";
+import type { PageEntry } from "../../routes/page_registry";
 
 export const NEXT_LABEL = "بعدی";
 export const START_LABEL = "شروع";
@@ -197,3 +198,5 @@ function PageIndicator({ count, current }: { count: number; current: number }) {
     </div>
   );
 }
+
+export const page: PageEntry = { build: () => <OnboardingPage /> };

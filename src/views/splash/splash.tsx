@@ -12,6 +12,7 @@ import { LaunchIcon } from "./launch_icons";
 import styles from "./splash.module.css";
 import { _SplashState } from "./splash_state";
 import { showUpdateDialog } from "./update_dialog";
+import type { PageEntry } from "../../routes/page_registry";
 
 export const LOADING_TEXT = "در حال بارگذاری...";
 export const RETRY_LABEL = "تلاش دوباره";
@@ -106,3 +107,5 @@ function MaintenanceView({
     </section>
   );
 }
+
+export const page: PageEntry = { build: () => <Splash /> };
