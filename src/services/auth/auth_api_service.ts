@@ -1,9 +1,9 @@
 import { env } from "../../config/env";
-import { delay } from "../../core/deferred";
-import { asArray, isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { logError } from "../../core/log";
-import { fetchText, isConnectionError, isTimeout, type HttpAnswer } from "../network/http_fetch";
-import { textForm } from "../../utils/text_form";
+import { errorTextOf } from "../network/error_text";
+import { fetchText, type HttpAnswer } from "../network/http_fetch";
+import { withTransientRetry } from "../network/transient_retry";
 import { encodePathSegment, encodeQueryComponent } from "../network/url_encoding";
 import { AuthApiResult } from "./auth_api_result";
 import { TokenStorage } from "./token_storage";
@@ -12,8 +12,6 @@ import { mayCarryCredentials } from "./trusted_links";
 const TAG = "[AuthApiService]";
 
 const REQUEST_TIMEOUT_MS = 30_000;
-const MAX_ATTEMPTS = 3;
-const RETRY_STEP_MS = 250;
 
 export const AUTH_API_MESSAGES = {
   requestFailed: "خطا در درخواست.",
@@ -131,23 +129,9 @@ export class AuthApiService {
     return this._userRecord("updateUser", "PATCH", userId, body, AUTH_API_MESSAGES.updateFailed);
   }
 
-  /**
-   * The first of "message", "error" and "msg" that is present and not null decides: a
-   * non-empty text, or the first element of a non-empty list; anything else gives none.
-   */
+  /** The first of "message", "error" and "msg" that is present and not null decides. */
   static _extractError(body: unknown): string | null {
-    if (!isRecord(body)) return null;
-    for (const key of ["message", "error", "msg"]) {
-      const value = body[key];
-      if (value === null || value === undefined) continue;
-      if (typeof value === "string") return value || null;
-      const list = asArray(value);
-      const first: unknown = list?.[0];
-      if (list === null || list.length === 0) return null;
-      // An element that reads as nothing would give an empty toast.
-      return textForm(first) || null;
-    }
-    return null;
+    return errorTextOf(body, ["message", "error", "msg"]);
   }
 
   /** The JSON of a body; null when it is empty or not JSON. */
@@ -191,21 +175,8 @@ export class AuthApiService {
     return AuthApiService._extractError(json) ?? fallback;
   }
 
-  /**
-   * Up to three attempts: after a failed connection wait 250 ms, then 500 ms; after a time-out
-   * try again at once. The last failure and any other error are passed on.
-   */
-  private async _withRetry<T>(operation: () => Promise<T>): Promise<T> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await operation();
-      } catch (error) {
-        if (attempt >= MAX_ATTEMPTS) throw error;
-        if (isTimeout(error)) continue;
-        if (!isConnectionError(error)) throw error;
-        await delay(attempt * RETRY_STEP_MS);
-      }
-    }
+  private _withRetry<T>(operation: () => Promise<T>): Promise<T> {
+    return withTransientRetry(operation);
   }
 
   private async _send(

@@ -1,0 +1,23 @@
+import { delay } from "../../core/deferred";
+import { isConnectionError, isTimeout } from "./http_fetch";
+
+const MAX_ATTEMPTS = 3;
+const RETRY_STEP_MS = 250;
+
+/**
+ * Up to three attempts of one exchange: after a failed connection wait 250 ms, then 500 ms;
+ * after a time-out try again at once. The last failure and any other error are passed on;
+ * an answer of any status ends the loop.
+ */
+export async function withTransientRetry<T>(operation: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await operation();
+    } catch (error) {
+      if (attempt >= MAX_ATTEMPTS) throw error;
+      if (isTimeout(error)) continue;
+      if (!isConnectionError(error)) throw error;
+      await delay(attempt * RETRY_STEP_MS);
+    }
+  }
+}
