@@ -1,6 +1,7 @@
 import type { HostOrigins } from "./hosts";
 import { AppConfigStore, AppVersionStore } from "./stores/app_config";
 import { Clock } from "./stores/clock";
+import { CommentStore } from "./stores/comments";
 import { FaultStore } from "./stores/faults";
 import { MarkStore } from "./stores/marks";
 import { ObjectStore } from "./stores/objects";
@@ -29,6 +30,7 @@ export class DevState {
   readonly marks = new MarkStore();
   readonly appConfig = new AppConfigStore();
   readonly appVersion = new AppVersionStore();
+  readonly comments = new CommentStore(this.clock, this.users);
 
   constructor(
     readonly origins: HostOrigins,
@@ -51,5 +53,6 @@ export class DevState {
     this.marks.reset();
     this.appConfig.reset();
     this.appVersion.reset();
+    this.comments.reset();
   }
 }

@@ -1,4 +1,5 @@
 import { newHostApp, type DevContext } from "../../context";
+import { legacyCommentsRoutes } from "./comments";
 import { echoRoutes } from "./echo";
 import { marksRoutes } from "./marks";
 
@@ -7,5 +8,6 @@ export function mainApiHost(ctx: DevContext) {
   const app = newHostApp();
   app.route("/__echo", echoRoutes(ctx));
   app.route("/", marksRoutes(ctx));
+  app.route("/", legacyCommentsRoutes(ctx));
   return app;
 }

@@ -2,6 +2,7 @@ import { newHostApp, type DevContext } from "../../context";
 import { appConfigRoutes } from "./app_config";
 import { appVersionRoutes } from "./app_version";
 import { authRoutes } from "./auth";
+import { commentsRoutes } from "./comments";
 import { s3UploadRoutes } from "./s3_upload";
 
 /** The second API host: one module per service, mounted under its path. */
@@ -9,6 +10,7 @@ export function secondApiHost(ctx: DevContext) {
   const app = newHostApp();
   app.route("/auth", authRoutes(ctx));
   app.route("/s3/upload", s3UploadRoutes(ctx));
+  app.route("/comments", commentsRoutes(ctx));
   app.route("/app-config", appConfigRoutes(ctx));
   app.route("/app-version", appVersionRoutes(ctx));
   return app;

@@ -1,13 +1,12 @@
 import { asRecord, asStringList } from "../../core/json";
-import { navigatorKey } from "../../core/navigator";
-import { AlertData, ALertType } from "../../models/view/alert_data";
+import { ALertType } from "../../models/view/alert_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 import type { UserProvider } from "../../providers/user_provider";
 import { AuthApiService } from "../../services/auth/auth_api_service";
 import { KeycloakAuthService } from "../../services/auth/keycloak_auth_service";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
-import { ActionSheetUtils } from "../widgets/action_sheet_utils";
+import { showRootAlert } from "../widgets/action_sheet_utils";
 
 export const AUTH_MESSAGES = {
   userNotFound: "کاربر موجود نمی‌باشد.",
@@ -26,11 +25,6 @@ const UPDATE_PASSWORD = "UPDATE_PASSWORD";
 /** Page indexes of the normal flow; the reset flow has only verification (0) and reset (1). */
 export const LOGIN_PAGES = { username: 0, password: 1, verification: 2, resetPassword: 3 } as const;
 export const RESET_PAGES = { verification: 0, resetPassword: 1 } as const;
-
-function showAlert(message: string, type: ALertType): void {
-  const navigator = navigatorKey.currentState;
-  if (navigator) new ActionSheetUtils(navigator).showAlert(new AlertData(message, type));
-}
 
 /**
  * One visit of the sign-in route: what the user typed, which page is shown, and the steps
@@ -104,7 +98,7 @@ export class AuthenticationState extends CoreProvier {
     const resolved = await KeycloakAuthService.instance._resolveUsername(this.username);
     if (resolved === null) {
       this.appState = AppState.failed;
-      showAlert(AUTH_MESSAGES.userNotFound, ALertType.error);
+      showRootAlert(AUTH_MESSAGES.userNotFound, ALertType.error);
       return;
     }
     this.username = resolved;
@@ -115,7 +109,7 @@ export class AuthenticationState extends CoreProvier {
         result.statusCode === 404
           ? AUTH_MESSAGES.userNotFound
           : (result.message ?? AUTH_MESSAGES.genericError);
-      showAlert(message, ALertType.error);
+      showRootAlert(message, ALertType.error);
       return;
     }
     const actions = asStringList(asRecord(result.data)?.requiredActions);
@@ -136,7 +130,7 @@ export class AuthenticationState extends CoreProvier {
     if (result.needsPasswordSetup) {
       this.hasPassword = false;
       this.appState = AppState.idle;
-      if (result.message) showAlert(result.message, ALertType.error);
+      if (result.message) showRootAlert(result.message, ALertType.error);
       await this.sendOtpToken();
       this.currentPageIndex = this.verificationPageIndex;
       return null;
@@ -151,14 +145,14 @@ export class AuthenticationState extends CoreProvier {
       return token;
     }
     this.appState = AppState.failed;
-    showAlert(result.message ?? AUTH_MESSAGES.loginFailed, ALertType.error);
+    showRootAlert(result.message ?? AUTH_MESSAGES.loginFailed, ALertType.error);
     return null;
   }
 
   /** Asks for a one-time code for `username`; a failure is only reported. */
   async sendOtpToken(): Promise<void> {
     const result = await AuthApiService.instance.generateOtp(this.username);
-    if (!result.success) showAlert(result.message ?? AUTH_MESSAGES.otpSendFailed, ALertType.error);
+    if (!result.success) showRootAlert(result.message ?? AUTH_MESSAGES.otpSendFailed, ALertType.error);
   }
 
   /**
@@ -177,7 +171,7 @@ export class AuthenticationState extends CoreProvier {
   /** Sets the new password with the verified code. */
   async resetPassword(newPassword: string): Promise<boolean> {
     if (!this.otp) {
-      showAlert(AUTH_MESSAGES.otpNotVerified, ALertType.error);
+      showRootAlert(AUTH_MESSAGES.otpNotVerified, ALertType.error);
       return false;
     }
     this.appState = AppState.isolatedBusy;
@@ -188,10 +182,10 @@ export class AuthenticationState extends CoreProvier {
     );
     this.appState = AppState.idle;
     if (result.success) {
-      showAlert(AUTH_MESSAGES.passwordChanged, ALertType.success);
+      showRootAlert(AUTH_MESSAGES.passwordChanged, ALertType.success);
       return true;
     }
-    showAlert(result.message ?? AUTH_MESSAGES.passwordChangeFailed, ALertType.error);
+    showRootAlert(result.message ?? AUTH_MESSAGES.passwordChangeFailed, ALertType.error);
     return false;
   }
 
@@ -221,7 +215,7 @@ export class AuthenticationState extends CoreProvier {
       else this.update();
       return true;
     }
-    showAlert(result.message ?? AUTH_MESSAGES.otpInvalid, ALertType.error);
+    showRootAlert(result.message ?? AUTH_MESSAGES.otpInvalid, ALertType.error);
     return false;
   }
 }

@@ -1,7 +1,7 @@
 import { DesignConfig } from "../../config/design_config";
-import { PopupRoute, type NavigatorState, type Route } from "../../core/navigator";
+import { navigatorKey, PopupRoute, type NavigatorState, type Route } from "../../core/navigator";
 import type { ActionSheetData } from "../../models/view/action_sheet_data";
-import type { AlertData } from "../../models/view/alert_data";
+import { AlertData, type ALertType } from "../../models/view/alert_data";
 import { ActionBottomSheet } from "./action_bottom_sheet";
 import { ActionDialog } from "./action_dialog";
 import { LoadingAnimation } from "./loading_animation";
@@ -18,6 +18,12 @@ const DIALOG_BLUR_SIGMA = 10;
 export interface MediaQueryData {
   readonly size: { readonly width: number; readonly height: number };
   readonly devicePixelRatio: number;
+}
+
+/** A toast on the root navigator, for view models that have no context of their own. */
+export function showRootAlert(message: string, type: ALertType): void {
+  const navigator = navigatorKey.currentState;
+  if (navigator) new ActionSheetUtils(navigator).showAlert(new AlertData(message, type));
 }
 
 /** Shows toasts, dialogs, sheets and overlays on the navigator it is bound to. */
