@@ -24,6 +24,8 @@ export interface RequestServiceOptions {
   /** The JSON body of POST, PUT and DELETE, and the form fields of the uploads. */
   readonly body?: JsonRecord | null;
   readonly timeoutMs?: number;
+  /** How log lines name the request; defaults to the URL. For URLs that hold private ids. */
+  readonly logAs?: string;
 }
 
 /** A 200 whose body breaks the answer rules: handled as a failed connection. */
@@ -56,11 +58,13 @@ export class RequestService {
   isSuccess = false;
 
   private readonly _timeoutMs: number;
+  private readonly _logName: string;
 
   constructor(url: string, options: RequestServiceOptions = {}) {
     this.url = url;
     this.body = options.body ?? null;
     this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this._logName = options.logAs ?? url;
     this._applyAuthHeader();
   }
 
@@ -76,7 +80,7 @@ export class RequestService {
   }
 
   async httpGet(): Promise<void> {
-    log(TAG, `req is: ${this.url}`);
+    log(TAG, `req is: ${this._logName}`);
     await this._call("GET");
   }
 
@@ -151,7 +155,7 @@ export class RequestService {
       const shown = text || "No results!";
       log(
         FAIL_TAG,
-        `Request to [${this.url}] failed with status code ${status} & result : \n ${shown}`,
+        `Request to [${this._logName}] failed with status code ${status} & result : \n ${shown}`,
       );
       return;
     }
@@ -222,7 +226,7 @@ export class RequestService {
 
   /** Status, message and body keep what the call had received; only success is withdrawn. */
   private _connectionFailed(): void {
-    log(FAIL_TAG, `Connecion failed or request timedout! ("${this.url}")`);
+    log(FAIL_TAG, `Connecion failed or request timedout! ("${this._logName}")`);
     this.isSuccess = false;
   }
 }

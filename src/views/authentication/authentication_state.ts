@@ -152,7 +152,8 @@ export class AuthenticationState extends CoreProvier {
   /** Asks for a one-time code for `username`; a failure is only reported. */
   async sendOtpToken(): Promise<void> {
     const result = await AuthApiService.instance.generateOtp(this.username);
-    if (!result.success) showRootAlert(result.message ?? AUTH_MESSAGES.otpSendFailed, ALertType.error);
+    if (!result.success)
+      showRootAlert(result.message ?? AUTH_MESSAGES.otpSendFailed, ALertType.error);
   }
 
   /**

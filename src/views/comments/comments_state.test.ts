@@ -342,7 +342,8 @@ describe("the legacy back end", () => {
     expect(toasts.map((toast) => toast.message)).toEqual(["خطا در ثبت کامنت."]);
   });
 
-  it("shows the report toast only after the server accepted it", async () => {
+  it("shows the report toast only after the server accepted it, logging no comment id", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const toasts = collectToasts();
     const { requests } = stubFetch(jsonResponse(200, {}), jsonResponse(500, {}));
     const state = legacyThread();
@@ -356,6 +357,7 @@ describe("the legacy back end", () => {
       ["گزارش شما با موفقیت ثبت شد و به زودی بررسی می‌گردد.", ALertType.success],
       ["خطا در ثبت گزارش.", ALertType.error],
     ]);
+    expect(debug.mock.calls.flat().join("\n")).not.toContain("/comment/7");
   });
 
   it("sends no report for a thread of the second API host", async () => {

@@ -146,7 +146,9 @@ export class CommentsState extends CoreProvier {
   /** Legacy threads only: the second API host has no report endpoint. */
   async reportComment(id: number): Promise<void> {
     if (this._usesSecondHost) return;
-    const request = new RequestService(RequestHelper.reportComment(id));
+    const request = new RequestService(RequestHelper.reportComment(id), {
+      logAs: "comment report",
+    });
     await request.post();
     if (request.isSuccess) showRootAlert(COMMENTS_STATE_MESSAGES.reported, ALertType.success);
     else showRootAlert(COMMENTS_STATE_MESSAGES.reportFailed, ALertType.error);
@@ -291,7 +293,9 @@ export class CommentsState extends CoreProvier {
       }
       return result.success;
     }
-    const request = new RequestService(RequestHelper.deleteComment(id));
+    const request = new RequestService(RequestHelper.deleteComment(id), {
+      logAs: "comment deletion",
+    });
     await request.delete();
     if (!request.isSuccess) showRootAlert(COMMENT_MESSAGES.deleteFailed, ALertType.error);
     return request.isSuccess;
