@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_SPEECH_ORIGIN?: string;
   readonly VITE_WEB_APP_ORIGIN?: string;
   readonly VITE_PRODUCT_SITE_ORIGIN?: string;
+  readonly VITE_FLAG_IMAGE_ORIGIN?: string;
+  readonly VITE_COMPANY_LOGO_ORIGIN?: string;
+  readonly VITE_COIN_IMAGE_ORIGIN?: string;
+  readonly VITE_PRICE_PROXY_TOKEN?: string;
   readonly VITE_TRUSTED_DOMAINS?: string;
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string;
   readonly VITE_LOG?: string;

@@ -23,6 +23,15 @@ export const env = {
   speechOrigin: setting(vars.VITE_SPEECH_ORIGIN, "ws://speech.pelora.localhost:7106"),
   webAppOrigin: setting(vars.VITE_WEB_APP_ORIGIN, "http://web.pelora.localhost:7107"),
   productSiteOrigin: setting(vars.VITE_PRODUCT_SITE_ORIGIN, "http://site.pelora.localhost:7108"),
+  /** Image hosts of market items, outside the product's domains. */
+  flagImageOrigin: setting(vars.VITE_FLAG_IMAGE_ORIGIN, "http://flags.pelorafiles.localhost:7110"),
+  companyLogoOrigin: setting(
+    vars.VITE_COMPANY_LOGO_ORIGIN,
+    "http://logos.pelorafiles.localhost:7111",
+  ),
+  coinImageOrigin: setting(vars.VITE_COIN_IMAGE_ORIGIN, "http://coins.pelorafiles.localhost:7112"),
+  /** The market price proxy's fixed token (64 hex digits); without it the proxy answers 401. */
+  priceProxyToken: vars.VITE_PRICE_PROXY_TOKEN?.trim() ?? "",
   /** The product's primary and secondary domains: hosts under them are trusted. */
   trustedDomains: setting(vars.VITE_TRUSTED_DOMAINS, "pelora.localhost,peloraapi.localhost")
     .split(",")

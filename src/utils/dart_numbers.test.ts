@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 
-import { roundHalfAwayFromZero, truncatingDivide, tryParseInt } from "./dart_numbers";
+import {
+  roundHalfAwayFromZero,
+  toStringAsFixed,
+  truncatingDivide,
+  tryParseDouble,
+  tryParseInt,
+} from "./dart_numbers";
 
 describe("tryParseInt", () => {
   it.each([
@@ -32,5 +38,29 @@ describe("rounding and division", () => {
   it("truncates toward zero", () => {
     expect(truncatingDivide(7, 2)).toBe(3);
     expect(truncatingDivide(-7, 2)).toBe(-3);
+  });
+});
+
+describe("tryParseDouble", () => {
+  it.each([
+    ["1.5", 1.5],
+    [" -2 ", -2],
+    ["+3", 3],
+    [".5", 0.5],
+    ["1e3", 1000],
+    ["", null],
+    ["1,250", null],
+    ["0x10", null],
+    ["12abc", null],
+  ])("%j → %j", (text, expected) => {
+    expect(tryParseDouble(text)).toBe(expected);
+  });
+});
+
+describe("toStringAsFixed", () => {
+  it("keeps the sign of a negative value that rounds to zero", () => {
+    expect(toStringAsFixed(-0.001, 2)).toBe("-0.00");
+    expect(toStringAsFixed(1.005, 2)).toBe((1.005).toFixed(2));
+    expect(toStringAsFixed(-1.5, 0)).toBe("-2");
   });
 });

@@ -18,3 +18,20 @@ export function roundHalfAwayFromZero(value: number): number {
 export function truncatingDivide(dividend: number, divisor: number): number {
   return Math.trunc(dividend / divisor);
 }
+
+const DOUBLE_LITERAL = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+
+/**
+ * A real number written in decimal (optionally with an exponent, "NaN" or "Infinity"),
+ * surrounding blanks allowed; otherwise null. Unlike `Number`, an empty text is no number.
+ */
+export function tryParseDouble(text: string): number | null {
+  const trimmed = text.trim();
+  return DOUBLE_LITERAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** `toFixed`, except that a negative value that rounds to zero keeps its sign ("-0.00"). */
+export function toStringAsFixed(value: number, digits: number): string {
+  const fixed = value.toFixed(digits);
+  return (value < 0 || Object.is(value, -0)) && !fixed.startsWith("-") ? `-${fixed}` : fixed;
+}

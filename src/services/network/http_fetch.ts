@@ -21,6 +21,33 @@ export async function fetchText(
   timeoutMs: number,
   options: FetchTextOptions = {},
 ): Promise<HttpAnswer> {
+  const { status, body } = await exchange(url, init, timeoutMs, options, (r) => r.text());
+  return { status, text: body };
+}
+
+/** A complete answer with its body as raw bytes, for callers that decode it themselves. */
+export interface HttpBytesAnswer {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+}
+
+/** `fetchText` without decoding the body. */
+export async function fetchBytes(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<HttpBytesAnswer> {
+  const { status, body } = await exchange(url, init, timeoutMs, {}, (r) => r.arrayBuffer());
+  return { status, bytes: new Uint8Array(body) };
+}
+
+async function exchange<T>(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  options: FetchTextOptions,
+  read: (response: Response) => Promise<T>,
+): Promise<{ status: number; body: T }> {
   const controller = new AbortController();
   const timer = setTimeout(() => {
     controller.abort(new TimeoutError(timeoutMs));
@@ -28,8 +55,8 @@ export async function fetchText(
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     if (options.limitsBody === false) clearTimeout(timer);
-    const text = await response.text();
-    return { status: response.status, text };
+    const body = await read(response);
+    return { status: response.status, body };
   } catch (error) {
     // Runtimes differ in what an aborted fetch rejects with; the reason is what happened.
     if (controller.signal.aborted) throw controller.signal.reason as Error;

@@ -1,0 +1,70 @@
+import { tryParseDateTime } from "../../utils/dart_date_time";
+import { roundHalfAwayFromZero, toStringAsFixed } from "../../utils/dart_numbers";
+import { Jalali } from "../../utils/jalali";
+import { tehranWallClock } from "../../utils/tehran_time";
+import { _number, groupedFixed, textOf, trimZeros } from "./market_values";
+
+/** The display texts of price proxy values. */
+
+export const NO_VALUE = "—";
+export const NO_CHANGE = "بدونِ تغییر";
+
+/** Two decimals when the number has a fraction, none otherwise; the value's own text if no number. */
+export function _format(value: unknown): string {
+  const number = _number(value);
+  if (number === null) return textOf(value) ?? NO_VALUE;
+  return groupedFixed(number, Number.isInteger(number) ? 0 : 2);
+}
+
+/** "2.50٪ افزایش", "بدونِ تغییر" or "—". */
+export function _move(value: unknown): string {
+  const number = _number(value);
+  if (number === null) return NO_VALUE;
+  if (number === 0) return NO_CHANGE;
+  const direction = number > 0 ? "افزایش" : "کاهش";
+  return `${toStringAsFixed(Math.abs(number), 2)}٪ ${direction}`;
+}
+
+const COMPACT_STEPS: readonly (readonly [size: number, word: string])[] = [
+  [1e12, "تریلیون"],
+  [1e9, "میلیارد"],
+  [1e6, "میلیون"],
+];
+
+/** "1.23 تریلیون دلار"; below a million the price text and the unit. */
+export function _compact(value: unknown, unit: string): string {
+  const number = _number(value);
+  if (number === null) return NO_VALUE;
+  const step = COMPACT_STEPS.find(([size]) => Math.abs(number) >= size);
+  if (!step) return `${_format(number)} ${unit}`;
+  const [size, word] = step;
+  return `${trimZeros(toStringAsFixed(number / size, 2))} ${word} ${unit}`;
+}
+
+export function _round2(number: number | null): number | null {
+  return number === null ? null : roundHalfAwayFromZero(number * 100) / 100;
+}
+
+const pad2 = (value: number) => String(value).padStart(2, "0");
+
+/** The moment in Tehran time on the Jalali calendar: "1403/02/12 · 14:05"; null if unreadable. */
+export function _when(value: unknown): string | null {
+  const text = textOf(value);
+  const moment = text === null ? null : tryParseDateTime(text);
+  if (moment === null) return null;
+  const tehran = tehranWallClock(moment);
+  const day = Jalali.fromDate(
+    new Date(tehran.getUTCFullYear(), tehran.getUTCMonth(), tehran.getUTCDate()),
+  );
+  const clock = `${pad2(tehran.getUTCHours())}:${pad2(tehran.getUTCMinutes())}`;
+  return `${day.year}/${pad2(day.month)}/${pad2(day.day)} · ${clock}`;
+}
+
+/** "تغییر 1,250 ریال" from a text such as "1,250 (0.5%)"; null when there is no change. */
+export function _rialChange(value: unknown): string | null {
+  const text = textOf(value);
+  if (text === null) return null;
+  const number = _number(text.replace(/\([^)]*\)/g, "").trim());
+  if (number === null || number === 0) return null;
+  return `تغییر ${_format(Math.abs(number))} ریال`;
+}
