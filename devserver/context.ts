@@ -14,6 +14,8 @@ export interface DevContext {
   readonly origins: HostOrigins;
   /** Console output, silent when the server runs quiet. */
   readonly log: (line: string) => void;
+  /** The price proxy's fixed token; null: the proxy answers every request with 401. */
+  readonly priceProxyToken: string | null;
 }
 
 export function newHostApp(): Hono<DevEnv> {

@@ -16,6 +16,9 @@ describe("host table", () => {
       webApp: "http://web.pelora.localhost:7107",
       productSite: "http://site.pelora.localhost:7108",
       control: "http://control.pelora.localhost:7109",
+      flagImages: "http://flags.pelorafiles.localhost:7110",
+      companyLogos: "http://logos.pelorafiles.localhost:7111",
+      coinImages: "http://coins.pelorafiles.localhost:7112",
     });
     expect(hostOrigins()).toEqual(hostOrigins(7100));
   });
@@ -31,6 +34,9 @@ describe("host table", () => {
       VITE_SPEECH_ORIGIN: "ws://speech.pelora.localhost:7206",
       VITE_WEB_APP_ORIGIN: "http://web.pelora.localhost:7207",
       VITE_PRODUCT_SITE_ORIGIN: "http://site.pelora.localhost:7208",
+      VITE_FLAG_IMAGE_ORIGIN: "http://flags.pelorafiles.localhost:7210",
+      VITE_COMPANY_LOGO_ORIGIN: "http://logos.pelorafiles.localhost:7211",
+      VITE_COIN_IMAGE_ORIGIN: "http://coins.pelorafiles.localhost:7212",
     });
   });
 });

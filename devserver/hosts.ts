@@ -1,6 +1,7 @@
 /**
  * The stand-in hosts: one loopback port each, named under the two product domains so that the
- * app's trusted-host rules behave as they do against the real servers.
+ * app's trusted-host rules behave as they do against the real servers (the image hosts under a
+ * third domain, outside them).
  */
 
 export const HOST_KEYS = [
@@ -13,6 +14,9 @@ export const HOST_KEYS = [
   "webApp",
   "productSite",
   "control",
+  "flagImages",
+  "companyLogos",
+  "coinImages",
 ] as const;
 
 export type HostKey = (typeof HOST_KEYS)[number];
@@ -34,6 +38,10 @@ export const HOSTS: Readonly<Record<HostKey, HostInfo>> = {
   webApp: { hostname: "web.pelora.localhost", portOffset: 7, scheme: "http" },
   productSite: { hostname: "site.pelora.localhost", portOffset: 8, scheme: "http" },
   control: { hostname: "control.pelora.localhost", portOffset: 9, scheme: "http" },
+  // Image hosts lie outside the product's domains, as the real ones do.
+  flagImages: { hostname: "flags.pelorafiles.localhost", portOffset: 10, scheme: "http" },
+  companyLogos: { hostname: "logos.pelorafiles.localhost", portOffset: 11, scheme: "http" },
+  coinImages: { hostname: "coins.pelorafiles.localhost", portOffset: 12, scheme: "http" },
 };
 
 export const DEFAULT_PORT_BASE = 7100;
@@ -80,6 +88,9 @@ export function viteEnvFor(origins: HostOrigins): Record<string, string> {
     VITE_SPEECH_ORIGIN: origins.speech,
     VITE_WEB_APP_ORIGIN: origins.webApp,
     VITE_PRODUCT_SITE_ORIGIN: origins.productSite,
+    VITE_FLAG_IMAGE_ORIGIN: origins.flagImages,
+    VITE_COMPANY_LOGO_ORIGIN: origins.companyLogos,
+    VITE_COIN_IMAGE_ORIGIN: origins.coinImages,
   };
 }
 

@@ -17,6 +17,7 @@ import {
 } from "./hosts";
 import { controlHost } from "./hosts/control";
 import { identityHost } from "./hosts/identity";
+import { coinImagesHost, companyLogosHost, flagImagesHost } from "./hosts/market_images";
 import { mainApiHost } from "./hosts/main_api";
 import { productSiteHost } from "./hosts/product_site";
 import { secondApiHost } from "./hosts/second_api";
@@ -38,6 +39,8 @@ export interface DevServerOptions {
   refreshTokenSeconds?: number;
   /** No console output. */
   quiet?: boolean;
+  /** The price proxy's token; default: PELORA_PRICE_PROXY_TOKEN of the environment. */
+  priceProxyToken?: string;
 }
 
 export interface DevServer {
@@ -61,10 +64,26 @@ const BUILDERS: Readonly<Record<HostKey, HostBuilder>> = {
   webApp: webAppHost,
   productSite: productSiteHost,
   control: controlHost,
+  flagImages: flagImagesHost,
+  companyLogos: companyLogosHost,
+  coinImages: coinImagesHost,
 };
 
-/** Hosts that browsers call with fetch (the web app and site hosts are page loads). */
-const CORS_HOSTS: ReadonlySet<HostKey> = new Set(["auth", "api", "mainApi", "storage", "story"]);
+/**
+ * Hosts that browsers call with fetch (the site host is page loads only; the web app host also
+ * serves the price proxy, and images may be fetched).
+ */
+const CORS_HOSTS: ReadonlySet<HostKey> = new Set([
+  "auth",
+  "api",
+  "mainApi",
+  "storage",
+  "story",
+  "webApp",
+  "flagImages",
+  "companyLogos",
+  "coinImages",
+]);
 
 function hostApp(key: HostKey, ctx: DevContext): Hono<DevEnv> {
   const { state } = ctx;
@@ -149,7 +168,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     accessTokenSeconds: options.accessTokenSeconds ?? DEFAULT_LIFETIMES.accessTokenSeconds,
     refreshTokenSeconds: options.refreshTokenSeconds ?? DEFAULT_LIFETIMES.refreshTokenSeconds,
   });
-  const ctx: DevContext = { state, origins, log };
+  const priceProxyToken =
+    (options.priceProxyToken ?? process.env.PELORA_PRICE_PROXY_TOKEN ?? "").trim() || null;
+  const ctx: DevContext = { state, origins, log, priceProxyToken };
   for (const key of HOST_KEYS) apps[key] = hostApp(key, ctx);
 
   let closing: Promise<void> | null = null;

@@ -4,7 +4,7 @@
 //   npm run test:e2e -- --skip-build           reuse dist-e2e/ from the last run
 // Add a test: e2e/<name>.e2e.ts importing { test, expect } from "./fixtures".
 // Add a fixture page: e2e/fixtures/pages/<name>.html with its module beside it (e2e/README.md).
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { findChromium } from "./chromium.mjs";
 import { ensureDeps, repoRoot } from "./ensure_deps.mjs";
@@ -19,6 +19,8 @@ const { startStaticServer } = await import("./static_server.mjs");
 const LOCK_PORT = 4272;
 const APP_OUT = join(repoRoot, "dist-e2e/app");
 const FIXTURES_OUT = join(repoRoot, "dist-e2e/fixtures");
+// The price proxy token the last build holds, for runs that reuse that build.
+const PROXY_TOKEN_FILE = join(repoRoot, "dist-e2e/price-proxy-token");
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes("--skip-build");
@@ -46,8 +48,13 @@ const origins = e2eOrigins();
 const started = Date.now();
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
-const built = existsSync(join(APP_OUT, "index.html")) && existsSync(FIXTURES_OUT);
-if (!skipBuild || !built) {
+const built =
+  existsSync(join(APP_OUT, "index.html")) &&
+  existsSync(FIXTURES_OUT) &&
+  existsSync(PROXY_TOKEN_FILE);
+if (skipBuild && built) {
+  process.env.PELORA_PRICE_PROXY_TOKEN = readFileSync(PROXY_TOKEN_FILE, "utf8").trim();
+} else {
   // Debug lines on: some tests read the app's own log (the start-up steps).
   const env = { ...(await buildEnvFor(E2E_PORT_BASE)), VITE_LOG: "true" };
   const codes = await Promise.all([
@@ -59,6 +66,7 @@ if (!skipBuild || !built) {
     console.error("[e2e] build failed");
     process.exit(failed);
   }
+  writeFileSync(PROXY_TOKEN_FILE, env.VITE_PRICE_PROXY_TOKEN);
   console.log(`[e2e] built the app and the fixture pages (${seconds()})`);
 }
 

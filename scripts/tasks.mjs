@@ -1,5 +1,6 @@
 // Shared steps of the start and test scripts. Import after ensureDeps(): this loads tsx.
 import { spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { createConnection } from "node:net";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -11,10 +12,24 @@ export function importTs(path) {
   return tsImport(pathToFileURL(join(repoRoot, path)).href, import.meta.url);
 }
 
+/**
+ * The price proxy token shared by an app build and the stand-in servers started from this
+ * process (they read PELORA_PRICE_PROXY_TOKEN). Made up once per run unless one is set, so no
+ * token is ever written into the repository.
+ */
+export function standInProxyToken() {
+  process.env.PELORA_PRICE_PROXY_TOKEN ||= randomBytes(32).toString("hex");
+  return process.env.PELORA_PRICE_PROXY_TOKEN;
+}
+
 /** The VITE_* settings that point an app build at the stand-in servers of `portBase`. */
 export async function buildEnvFor(portBase) {
   const { hostOrigins, viteEnvFor } = await importTs("devserver/hosts.ts");
-  return { ...viteEnvFor(hostOrigins(portBase)), VITE_ALLOW_LOOPBACK_HTTP: "true" };
+  return {
+    ...viteEnvFor(hostOrigins(portBase)),
+    VITE_ALLOW_LOOPBACK_HTTP: "true",
+    VITE_PRICE_PROXY_TOKEN: standInProxyToken(),
+  };
 }
 
 /** Starts a Node script of node_modules (or the repo): { child, exited } (its exit code). */

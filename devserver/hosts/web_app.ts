@@ -3,11 +3,18 @@ import { getCookie } from "hono/cookie";
 
 import { newHostApp, type DevContext } from "../context";
 import { fullName } from "../stores/users";
+import { servePng } from "./market_images";
+import { priceProxyRoutes } from "./price_proxy";
 
-/** Pages of the web app host, shown in the app's embedded web view. */
+/**
+ * Pages of the web app host, shown in the app's embedded web view; also the fallback base of
+ * the price proxy and the relay of coin images.
+ */
 export function webAppHost(ctx: DevContext) {
   const { state } = ctx;
   const app = newHostApp();
+  app.route("/statista", priceProxyRoutes(ctx));
+  app.get("/coin-images/coins/:file", servePng("coins"));
 
   app.get("/*", (c) => {
     const code = c.req.query("c");

@@ -1,4 +1,5 @@
 import { newHostApp, type DevContext } from "../../context";
+import { priceProxyRoutes } from "../price_proxy";
 import { appConfigRoutes } from "./app_config";
 import { appVersionRoutes } from "./app_version";
 import { authRoutes } from "./auth";
@@ -13,5 +14,6 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/comments", commentsRoutes(ctx));
   app.route("/app-config", appConfigRoutes(ctx));
   app.route("/app-version", appVersionRoutes(ctx));
+  app.route("/statista", priceProxyRoutes(ctx));
   return app;
 }

@@ -35,6 +35,23 @@ function item(): Content {
   });
 }
 
+/** Every field of an item but its price record. */
+const itemFields = (c: Content) => [
+  c.id,
+  c.label,
+  c.title,
+  c.marked,
+  c.subtitle,
+  c.imageUrl,
+  c.group,
+  c.featured,
+  c.extra,
+  c.sourceId,
+  c.unit,
+  c.facts,
+  c.asOf,
+];
+
 describe("Data._formatPercent", () => {
   it.each([
     [2.0, "2"],
@@ -63,7 +80,7 @@ describe("Content copies", () => {
     expect(copy.data.day).toBe(original.data.day);
     expect(copy.data.dayTimes).toBe(original.data.dayTimes);
     expect([copy.data.p, copy.data.dp, copy.data.dt]).toEqual(["2,345.10", -3.5, "low"]);
-    expect({ ...copy, data: null }).toEqual({ ...original, data: null });
+    expect(itemFields(copy)).toEqual(itemFields(original));
   });
 
   it("withSeries(day, dayTimes) replaces the day series and keeps the month", () => {

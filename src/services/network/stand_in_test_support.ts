@@ -5,7 +5,17 @@ import type { TokenStorage } from "../auth/token_storage";
 
 /** The stand-in hosts that stand for a server the app is built against. */
 export type AppHost =
-  "auth" | "api" | "mainApi" | "storage" | "story" | "speech" | "webApp" | "productSite";
+  | "auth"
+  | "api"
+  | "mainApi"
+  | "storage"
+  | "story"
+  | "speech"
+  | "webApp"
+  | "productSite"
+  | "flagImages"
+  | "companyLogos"
+  | "coinImages";
 
 type HostName = AppHost | "control";
 
@@ -25,7 +35,7 @@ export interface LoggedRequest {
 }
 
 export interface FaultSpec {
-  readonly host: "auth" | "api" | "mainApi";
+  readonly host: "auth" | "api" | "mainApi" | "webApp";
   readonly path: string;
   readonly method?: string;
   readonly latencyMs?: number;
@@ -49,6 +59,9 @@ const ORIGIN_SETTINGS: Readonly<Record<AppHost, string>> = {
   speech: "VITE_SPEECH_ORIGIN",
   webApp: "VITE_WEB_APP_ORIGIN",
   productSite: "VITE_PRODUCT_SITE_ORIGIN",
+  flagImages: "VITE_FLAG_IMAGE_ORIGIN",
+  companyLogos: "VITE_COMPANY_LOGO_ORIGIN",
+  coinImages: "VITE_COIN_IMAGE_ORIGIN",
 };
 
 /**
