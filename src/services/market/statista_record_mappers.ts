@@ -34,7 +34,7 @@ interface ContentArgs {
 }
 
 /** The common item builder; a record without a title gives no item. */
-export function _content(args: ContentArgs): Content | null {
+function _content(args: ContentArgs): Content | null {
   const title = textOf(args.title)?.trim() ?? "";
   if (!title) return null;
   const change = _number(args.change);
@@ -67,7 +67,7 @@ function _series(value: unknown): number[] {
 }
 
 /** The hash of the key value's text and the record's position. */
-export function _id(key: unknown, i: number): number {
+function _id(key: unknown, i: number): number {
   return contentIdOf(`${textOf(key) ?? ""}-${i}`);
 }
 
@@ -110,7 +110,7 @@ export const _commodity: RecordMapper = (r, i) => {
   });
 };
 
-export function _tgjuFacts(r: JsonRecord): Fact[] {
+function _tgjuFacts(r: JsonRecord): Fact[] {
   return facts(
     ["تغییرِ امروز", _move(r.pct)],
     ["مقدارِ تغییر", _rialChange(r.change_val)?.replace("تغییر ", "") ?? null],
