@@ -206,7 +206,10 @@ export const _crypto: RecordMapper = (r, i) =>
 
 const TRILLION = 1e12;
 
-/** The whole-market figures of the crypto dataset, in display order. */
+/**
+ * The whole-market figures of the crypto dataset, in display order. as-quoted: the titles are
+ * the second half of the item keys that favourites, alerts and stored series are kept under.
+ */
 const CRYPTO_GLOBAL_ITEMS: readonly {
   readonly key: string;
   readonly title: string;
