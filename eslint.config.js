@@ -3,6 +3,8 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+import layers from "./eslint_layers.js";
+
 export default tseslint.config(
   { ignores: ["dist", "dist-e2e", "node_modules", "public", "coverage"] },
   js.configs.recommended,
@@ -24,8 +26,9 @@ export default tseslint.config(
     languageOptions: { globals: globals.browser },
     rules: reactHooks.configs.recommended.rules,
   },
+  ...layers,
   {
-    files: ["devserver/**", "scripts/**", "e2e/**", "*.config.{js,ts}"],
+    files: ["devserver/**", "scripts/**", "e2e/**", "*.config.{js,ts}", "eslint_layers.js"],
     languageOptions: { globals: globals.node },
   },
   {

@@ -3,9 +3,11 @@ import { createRoot } from "react-dom/client";
 
 import { installErrorGuard, runGuarded } from "./core/error_guard";
 import { Pelora } from "./pelora";
+import { setAppOverlays } from "./providers/app_overlays";
 import { prefetchPages } from "./routes/page_registry";
 import { registerPages } from "./routes/pages";
 import { runStartUp } from "./start_up";
+import { rootOverlays } from "./views/widgets/root_overlays";
 
 const IDLE_TIMEOUT_MS = 3000;
 
@@ -29,6 +31,7 @@ function whenIdle(run: () => void): void {
 function main(): void {
   installErrorGuard();
   registerPages();
+  setAppOverlays(rootOverlays);
   void runGuarded(() => runStartUp(startRoot));
 }
 

@@ -1,4 +1,4 @@
-import { AppGlobals } from "./app_globals";
+import { AppGlobals } from "./services/launch/app_globals";
 import { navigatorKey } from "./core/navigator";
 import { NewsRequestArgs } from "./models/news/news_request_args";
 import { RadarRequestArgs } from "./models/radar/radar_request_args";

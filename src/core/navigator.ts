@@ -296,8 +296,8 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Removes one route wherever it stands in the stack. */
-  removeRoute(route: Route, result?: unknown): void {
-    const index = this.stack.indexOf(route);
+  removeRoute<T>(route: Route<T>, result?: T): void {
+    const index = this.stack.indexOf(route as Route);
     if (index < 0) return;
     this.stack.splice(index, 1);
     route.complete(result);

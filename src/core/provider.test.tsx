@@ -3,8 +3,8 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 
 import { ChangeNotifier } from "./change_notifier";
-import { provide } from "./model_scope";
-import { MultiProvider, useRead, useWatch } from "./provider";
+import { ModelScope, provide } from "./model_scope";
+import { MultiProvider, ScopeProvider, useRead, useRootScope, useWatch } from "./provider";
 
 class Counter extends ChangeNotifier {
   static created = 0;
@@ -98,5 +98,22 @@ describe("MultiProvider", () => {
   it("throws a clear error when nothing provides the model", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(() => render(<Reader onRender={() => undefined} />)).toThrow(/No provider scope/);
+  });
+});
+
+describe("useRootScope", () => {
+  it("gives the outermost scope, not the nearest", () => {
+    const outer = new ModelScope([provide(Counter, () => new Counter())]);
+    function Probe() {
+      return <span>{useRootScope() === outer ? "outer scope" : "another scope"}</span>;
+    }
+    render(
+      <ScopeProvider scope={outer}>
+        <MultiProvider providers={[provide(Unused, () => new Unused())]}>
+          <Probe />
+        </MultiProvider>
+      </ScopeProvider>,
+    );
+    expect(screen.getByText("outer scope")).toBeTruthy();
   });
 });

@@ -66,6 +66,14 @@ function useLookup<T>(key: ModelKey<T>): T {
   throw new Error(`No view model of type ${key.name} is provided here`);
 }
 
+/** The outermost scope of the tree: the app-wide one the root provides. */
+export function useRootScope(): ModelScope {
+  let chain = useContext(ScopeContext);
+  if (!chain) throw new Error("No provider scope above this component");
+  while (chain.outer) chain = chain.outer;
+  return chain.scope;
+}
+
 /** The nearest provided model, without subscribing to its changes. */
 export function useRead<T>(key: ModelKey<T>): T {
   return useLookup(key);

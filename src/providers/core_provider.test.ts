@@ -64,6 +64,19 @@ describe("CoreProvier", () => {
     expect(overlays()).toBe(0);
   });
 
+  it("closes its own overlay even when a route was pushed over it", () => {
+    const model = new Model();
+    model.appState = AppState.isolatedBusy;
+    const [, overlay] = navigator.routes;
+    void navigator.pushNamed("/over-the-overlay");
+    model.appState = AppState.idle;
+    expect(navigator.routes).not.toContain(overlay);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual([
+      "/",
+      "/over-the-overlay",
+    ]);
+  });
+
   it("notifies on every set, even of the same state", () => {
     const model = new Model();
     const listener = vi.fn();

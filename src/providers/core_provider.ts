@@ -1,6 +1,5 @@
 import { ChangeNotifier } from "../core/change_notifier";
-import { navigatorKey } from "../core/navigator";
-import { ActionSheetUtils } from "../views/widgets/action_sheet_utils";
+import { appOverlays, type OverlayHandle } from "./app_overlays";
 
 /** The coarse state of a view model; its text form is "AppState." and the member's name. */
 export enum AppState {
@@ -22,6 +21,7 @@ export class CoreProvier extends ChangeNotifier {
   private state: AppState = AppState.busy;
   private disposedFlag = false;
   private loadedAtStamp: Date | null = null;
+  private overlay: OverlayHandle | null = null;
 
   get appState(): AppState {
     return this.state;
@@ -30,12 +30,10 @@ export class CoreProvier extends ChangeNotifier {
   set appState(next: AppState) {
     if (this.disposedFlag) return;
     // Show before hide, so isolatedBusy set twice leaves exactly one overlay.
-    if (next === AppState.isolatedBusy) {
-      void CoreProvier.rootSheets().showLogoLoadingIndicator();
-    }
-    if (this.state === AppState.isolatedBusy) {
-      CoreProvier.rootSheets().pop();
-    }
+    const shown =
+      next === AppState.isolatedBusy ? (appOverlays()?.showBusyOverlay() ?? null) : null;
+    this.overlay?.close();
+    this.overlay = shown;
     this.state = next;
     this.notifyListeners();
   }
@@ -68,11 +66,5 @@ export class CoreProvier extends ChangeNotifier {
   override dispose(): void {
     this.disposedFlag = true;
     super.dispose();
-  }
-
-  private static rootSheets(): ActionSheetUtils {
-    const navigator = navigatorKey.currentState;
-    if (!navigator) throw new Error("The root navigator is not mounted");
-    return new ActionSheetUtils(navigator);
   }
 }

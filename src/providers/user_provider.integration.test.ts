@@ -13,16 +13,20 @@ import {
 /** The modules as a build for the stand-in's origins would have them. */
 async function loadModules() {
   vi.resetModules();
-  const [secure, memory, storage, navigator, sheets, user, auth, design] = await Promise.all([
-    import("../platform/secure_store"),
-    import("../platform/secure_store_memory"),
-    import("../services/auth/token_storage"),
-    import("../core/navigator"),
-    import("../views/widgets/action_sheet_utils"),
-    import("./user_provider"),
-    import("../views/authentication/authentication_state"),
-    import("../config/design_config"),
-  ]);
+  const [secure, memory, storage, navigator, sheets, user, auth, design, overlays, root] =
+    await Promise.all([
+      import("../platform/secure_store"),
+      import("../platform/secure_store_memory"),
+      import("../services/auth/token_storage"),
+      import("../core/navigator"),
+      import("../views/widgets/action_sheet_utils"),
+      import("./user_provider"),
+      import("../views/authentication/authentication_state"),
+      import("../config/design_config"),
+      import("./app_overlays"),
+      import("../views/widgets/root_overlays"),
+    ]);
+  overlays.setAppOverlays(root.rootOverlays);
   return { ...secure, ...memory, ...storage, ...navigator, ...sheets, ...user, ...auth, ...design };
 }
 

@@ -2,6 +2,7 @@ import { log, logError } from "../core/log";
 import type { JsonRecord } from "../core/json";
 import { withTimeout } from "../core/deferred";
 import { navigatorKey } from "../core/navigator";
+import { appOverlays } from "./app_overlays";
 import { User } from "../models/user/user";
 import { AlertData, ALertType } from "../models/view/alert_data";
 import { AuthApiService } from "../services/auth/auth_api_service";
@@ -13,7 +14,6 @@ import { textForm } from "../utils/text_form";
 import { NotificationService } from "../services/notification/notification_service";
 import { StorageService } from "../services/storage/storage_service";
 import { S3UploadService } from "../services/upload/s3_upload_service";
-import { ActionSheetUtils } from "../views/widgets/action_sheet_utils";
 import { AppState, CoreProvier } from "./core_provider";
 import { sendItemMark, sendStatisticMark, type ItemMark, type StatisticMark } from "./user_marks";
 import { MarkQueue } from "./mark_queue";
@@ -36,8 +36,7 @@ export const USER_MESSAGES = {
 } as const;
 
 function showAlert(message: string, type: ALertType): void {
-  const navigator = navigatorKey.currentState;
-  if (navigator) new ActionSheetUtils(navigator).showAlert(new AlertData(message, type));
+  appOverlays()?.showAlert(new AlertData(message, type));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { env } from "../../config/env";
 import { describeError, log } from "../../core/log";
+import { parseJson } from "../../core/json";
 import { fetchText, isConnectionError, isTimeout } from "../network/http_fetch";
 import { AppUpdateStatus } from "./app_update_status";
 
@@ -24,7 +25,12 @@ export class AppUpdateService {
         log("", `app-version check HTTP ${answer.status}`);
         return AppUpdateStatus.none;
       }
-      return AppUpdateStatus.fromJson(JSON.parse(answer.text) as unknown);
+      const json = parseJson(answer.text);
+      if (json === undefined) {
+        log("", "app-version check failed: the answer is not JSON");
+        return AppUpdateStatus.none;
+      }
+      return AppUpdateStatus.fromJson(json);
     } catch (error) {
       if (isTimeout(error)) log("", "app-version check timed out");
       else if (isConnectionError(error)) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { AppGlobals } from "../../app_globals";
+import { AppGlobals } from "../launch/app_globals";
 import { MemoryWidgetData, setWidgetDataForTesting } from "../../platform/home_widget";
 import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository";
 import { NotificationMessage } from "./notification_message";

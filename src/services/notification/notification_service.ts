@@ -1,4 +1,4 @@
-import { AppGlobals } from "../../app_globals";
+import { AppGlobals } from "../launch/app_globals";
 import { isRecord, parseJson } from "../../core/json";
 import { HomeWidget } from "../../platform/home_widget";
 import { localNotifications } from "../../platform/local_notifications";

@@ -1,6 +1,6 @@
 import { env } from "../../config/env";
 import { ChangeNotifier } from "../../core/change_notifier";
-import { asRecordList, isRecord } from "../../core/json";
+import { asRecordList, isRecord, parseJson } from "../../core/json";
 import { log, logError } from "../../core/log";
 import { fetchText } from "../network/http_fetch";
 import { StorageService } from "../storage/storage_service";
@@ -72,7 +72,7 @@ export class RemoteConfig extends ChangeNotifier {
     this._cacheLoaded = true;
     try {
       const cached = await StorageService.getValue(REMOTE_CONFIG_CACHE_KEY);
-      if (cached) this._apply(JSON.parse(cached) as unknown, false);
+      if (cached) this._apply(parseJson(cached), false);
     } catch (error) {
       logError("", "remote config cache unreadable: ", error);
     }
@@ -90,7 +90,11 @@ export class RemoteConfig extends ChangeNotifier {
         log("", `remote config HTTP ${answer.status}`);
         return false;
       }
-      const document = JSON.parse(answer.text) as unknown;
+      const document = parseJson(answer.text);
+      if (document === undefined) {
+        log("", "remote config refresh failed: the answer is not JSON");
+        return false;
+      }
       const changed = this._apply(document, true);
       if (changed) await StorageService.setValue(REMOTE_CONFIG_CACHE_KEY, JSON.stringify(document));
       return changed;

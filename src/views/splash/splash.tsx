@@ -1,8 +1,7 @@
 import { useEffect, useState } from "react";
 
-import { appScope } from "../../app_scope";
 import { Assets } from "../../constants/assets";
-import { useListen, useRead } from "../../core/provider";
+import { useListen, useRead, useRootScope } from "../../core/provider";
 import { MediaProvider } from "../../providers/media_provider";
 import { ThemeProvider } from "../../providers/theme_provider";
 import { UserProvider } from "../../providers/user_provider";
@@ -22,13 +21,14 @@ export function Splash() {
   const theme = useRead(ThemeProvider);
   const user = useRead(UserProvider);
   const media = useRead(MediaProvider);
+  const scope = useRootScope();
   const [state] = useState(
     () =>
       new _SplashState({
         theme,
         user,
         media,
-        scope: appScope,
+        scope,
         showUpdateDialog: (navigator, request) => void showUpdateDialog(navigator, request),
       }),
   );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { AppGlobals } from "../../app_globals";
+import { AppGlobals } from "../../services/launch/app_globals";
 import { Deferred } from "../../core/deferred";
 import { ThemeMode } from "../../providers/theme_provider";
 import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";

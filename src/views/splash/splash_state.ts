@@ -1,4 +1,4 @@
-import { AppGlobals } from "../../app_globals";
+import { AppGlobals } from "../../services/launch/app_globals";
 import { AppInitializer } from "../../app_initializer";
 import { ChangeNotifier } from "../../core/change_notifier";
 import { TimeoutError, withTimeout } from "../../core/deferred";

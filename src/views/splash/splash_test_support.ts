@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 
-import { AppGlobals } from "../../app_globals";
+import { AppGlobals } from "../../services/launch/app_globals";
 import { AppInitializer } from "../../app_initializer";
 import { ModelScope } from "../../core/model_scope";
 import { NavigatorState, PageRoute, navigatorKey, type RouteSettings } from "../../core/navigator";

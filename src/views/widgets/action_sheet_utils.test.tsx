@@ -164,10 +164,10 @@ describe("showBottomSheet", () => {
 });
 
 describe("loading overlay and pop", () => {
-  it("the overlay ignores taps outside and the back button, and pop closes it", async () => {
-    let closed!: () => boolean;
+  it("the overlay ignores taps outside and the back button; its handle closes it", async () => {
+    let overlay!: { close(): void };
     act(() => {
-      closed = open(sheets.showLogoLoadingIndicator());
+      overlay = sheets.showLogoLoadingIndicator();
     });
     expect(screen.getByRole("progressbar").getAttribute("src")).toBe(
       "/lib/assets/animations/loading.gif",
@@ -176,10 +176,12 @@ describe("loading overlay and pop", () => {
     act(() => void navigator.maybePop());
     expect(popups()).toBe(1);
     const updated = vi.spyOn(DesignConfig, "updateSystemUiOverlayStyle");
-    act(() => sheets.pop());
+    act(() => overlay.close());
     await act(() => Promise.resolve());
     expect(updated).toHaveBeenCalledOnce();
-    expect(closed()).toBe(true);
+    expect(popups()).toBe(0);
+    act(() => overlay.close());
+    expect(updated).toHaveBeenCalledOnce();
   });
 
   it("returns the focus to what held it once the popup closes", () => {

@@ -93,15 +93,21 @@ export class ActionSheetUtils {
     await this.navigator.push(route);
   }
 
-  /** The blocking loading overlay; completes when it is closed. */
-  async showLogoLoadingIndicator(): Promise<void> {
-    await this.navigator.push(
-      new PopupRoute<void>({
-        barrierDismissible: false,
-        label: "در حال بارگذاری",
-        builder: () => <LoadingAnimation size={160} />,
-      }),
-    );
+  /** The blocking loading overlay; its handle closes this overlay, not the route on top. */
+  showLogoLoadingIndicator(): { close(): void } {
+    const route = new PopupRoute<void>({
+      barrierDismissible: false,
+      label: "در حال بارگذاری",
+      builder: () => <LoadingAnimation size={160} />,
+    });
+    void this.navigator.push(route);
+    return {
+      close: () => {
+        if (!route.isActive) return;
+        DesignConfig.updateSystemUiOverlayStyle();
+        this.navigator.removeRoute(route);
+      },
+    };
   }
 
   /** Closes the top route: the open dialog, sheet or overlay. */
