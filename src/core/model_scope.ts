@@ -1,7 +1,11 @@
 /** A class used as the lookup key of a view model (its constructor). */
 export type ModelKey<T> = abstract new (...args: never[]) => T;
 
-export type ModelFactory<T> = () => T;
+/** Reads another model where the one being created is provided: its own scope, then outer ones. */
+export type ModelReader = <U>(key: ModelKey<U>) => U;
+
+/** Creates a model; `read` gives the models it depends on, as the tree above it provides them. */
+export type ModelFactory<T> = (read: ModelReader) => T;
 
 interface Disposable {
   dispose(): void;
@@ -36,11 +40,12 @@ export class ModelScope {
     return this.factories.has(key);
   }
 
-  lookup<T>(key: ModelKey<T>): T {
+  /** The model of `key`, created on first lookup; `read` reaches the scopes around this one. */
+  lookup<T>(key: ModelKey<T>, read: ModelReader = (other) => this.lookup(other)): T {
     const create = this.factories.get(key);
     if (!create) throw new Error(`No view model of type ${key.name} is provided here`);
     if (this.disposed) throw new Error(`${key.name} looked up after its scope was disposed`);
-    if (!this.instances.has(key)) this.instances.set(key, create());
+    if (!this.instances.has(key)) this.instances.set(key, create(read));
     return this.instances.get(key) as T;
   }
 

@@ -117,3 +117,26 @@ describe("useRootScope", () => {
     expect(screen.getByText("outer scope")).toBeTruthy();
   });
 });
+
+describe("a model's factory", () => {
+  it("reads the models it depends on from its own and the outer scopes", () => {
+    class Summary {
+      constructor(readonly text: string) {}
+    }
+    const outer = new ModelScope([provide(Counter, () => new Counter())]);
+    function Probe() {
+      return <span>{useRead(Summary).text}</span>;
+    }
+    render(
+      <ScopeProvider scope={outer}>
+        <MultiProvider
+          providers={[provide(Summary, (read) => new Summary(`count ${read(Counter).value}`))]}
+        >
+          <Probe />
+        </MultiProvider>
+      </ScopeProvider>,
+    );
+    expect(screen.getByText("count 0")).toBeTruthy();
+    expect(outer.lookup(Counter)).toBeInstanceOf(Counter);
+  });
+});

@@ -56,14 +56,20 @@ export function MultiProvider({
   return <ScopeProvider scope={scope}>{children}</ScopeProvider>;
 }
 
-function useLookup<T>(key: ModelKey<T>): T {
-  let chain = useContext(ScopeContext);
-  if (!chain) throw new Error("No provider scope above this component");
-  while (chain) {
-    if (chain.scope.provides(key)) return chain.scope.lookup(key);
-    chain = chain.outer;
+/** Looks `key` up from `chain` outwards; a model created on the way reads from its own scope. */
+function lookupIn<T>(chain: ScopeChain | null, key: ModelKey<T>): T {
+  for (let link = chain; link; link = link.outer) {
+    const found = link;
+    if (found.scope.provides(key))
+      return found.scope.lookup(key, (other) => lookupIn(found, other));
   }
   throw new Error(`No view model of type ${key.name} is provided here`);
+}
+
+function useLookup<T>(key: ModelKey<T>): T {
+  const chain = useContext(ScopeContext);
+  if (!chain) throw new Error("No provider scope above this component");
+  return lookupIn(chain, key);
 }
 
 /** The outermost scope of the tree: the app-wide one the root provides. */

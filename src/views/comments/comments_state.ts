@@ -1,4 +1,3 @@
-import { appScope } from "../../app_scope";
 import { asInt, asRecord } from "../../core/json";
 import { log } from "../../core/log";
 import { AWAITING_APPROVAL, CommentData, Reply } from "../../models/comment/comment_data";
@@ -7,7 +6,6 @@ import { UserOverview } from "../../models/comment/user_overview";
 import type { User } from "../../models/user/user";
 import { ALertType } from "../../models/view/alert_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
-import { UserProvider } from "../../providers/user_provider";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { CommentDto } from "../../services/content/comment_dto";
 import { COMMENT_MESSAGES, CommentService } from "../../services/content/comment_service";
@@ -65,10 +63,8 @@ export class CommentsState extends CoreProvier {
   /** A send to the second API host is in flight. */
   isSending = false;
 
-  constructor(
-    private readonly _currentUser: () => CommentAuthorProfile = () =>
-      appScope.lookup(UserProvider).user,
-  ) {
+  /** `_currentUser`: the signed-in user, as the page's factory reads it from `UserProvider`. */
+  constructor(private readonly _currentUser: () => CommentAuthorProfile) {
     super();
   }
 
