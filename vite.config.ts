@@ -1,19 +1,45 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: "127.0.0.1", port: 5173, strictPort: true, allowedHosts: [".localhost"] },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true, allowedHosts: [".localhost"] },
-  build: {
-    target: "es2023",
-    sourcemap: true,
-    rolldownOptions: {
-      input: { index: "index.html", sw: "src/sw/service_worker.ts" },
-      // The service worker keeps a fixed address so that it can be registered and updated.
-      output: {
-        entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js"),
+import { hostOrigins, viteEnvFor } from "./devserver/hosts";
+import { metaContentSecurityPolicy } from "./scripts/security_headers.mjs";
+
+/**
+ * Puts the server's content security policy into the built page too, so a copy served by
+ * another server keeps it. Build only: the dev server's page needs inline scripts.
+ */
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  return {
+    name: "content-security-policy-meta",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // The app's own defaults are the stand-in servers on their standard ports.
+  const env = { ...viteEnvFor(hostOrigins()), ...loadEnv(mode, process.cwd(), "VITE_") };
+  return {
+    plugins: [react(), contentSecurityPolicyMeta(metaContentSecurityPolicy(env))],
+    server: { host: "127.0.0.1", port: 5173, strictPort: true, allowedHosts: [".localhost"] },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: true, allowedHosts: [".localhost"] },
+    build: {
+      target: "es2023",
+      // No source maps: the server would publish them with the build.
+      sourcemap: false,
+      rolldownOptions: {
+        input: { index: "index.html", sw: "src/sw/service_worker.ts" },
+        // The service worker keeps a fixed address so that it can be registered and updated.
+        output: {
+          entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js"),
+        },
       },
     },
-  },
+  };
 });

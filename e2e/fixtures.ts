@@ -1,9 +1,16 @@
 // The shared test fixture: import { test, expect } from "./fixtures" in every e2e test.
-// Each test starts on freshly reset stand-in servers, and fails on any uncaught page error or
-// console error of the app's own pages. `checkAccessibility` runs axe-core on the screen shown.
+// Each test starts on freshly reset stand-in servers, and fails on any uncaught page error,
+// console error of the app's own pages or content-security-policy violation.
+// `checkAccessibility` runs axe-core on the screen shown.
 import { request as httpRequest } from "node:http";
 import { join } from "node:path";
-import { test as base, expect, type ConsoleMessage, type Page } from "@playwright/test";
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from "@playwright/test";
 import { accessibilityViolations } from "./accessibility";
 import { e2eOrigins, type E2eOrigins } from "./origins";
 
@@ -103,6 +110,37 @@ function countsAsError(message: ConsoleMessage, origins: E2eOrigins, allowed: re
   return isOwnPage(source, origins) && new URL(source).pathname !== "/favicon.ico";
 }
 
+interface CspViolation {
+  readonly directive: string;
+  readonly blocked: string;
+  readonly document: string;
+  readonly source: string;
+}
+
+/**
+ * Reports every content-security-policy violation of any page or frame of the context, as the
+ * page sees it: also those of a report-only policy, which the console does not show as errors.
+ */
+async function watchCspViolations(context: BrowserContext, report: (text: string) => void) {
+  await context.exposeBinding("__reportCspViolation", (_source, violation: CspViolation) => {
+    report(
+      `CSP violation: ${violation.directive} blocked ${violation.blocked || "inline"} ` +
+        `in ${violation.document} (${violation.source})`,
+    );
+  });
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const binding = window as unknown as { __reportCspViolation(v: CspViolation): void };
+      binding.__reportCspViolation({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        document: event.documentURI,
+        source: `${event.sourceFile}:${event.lineNumber}`,
+      });
+    });
+  });
+}
+
 export const test = base.extend<E2eFixtures & E2eOptions>({
   allowedConsoleErrors: [[], { option: true }],
 
@@ -160,6 +198,7 @@ export const test = base.extend<E2eFixtures & E2eOptions>({
           }
         });
       };
+      await watchCspViolations(page.context(), (text) => problems.push(text));
       watch(page);
       page.context().on("page", watch);
       await use(undefined);

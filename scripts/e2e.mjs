@@ -13,6 +13,7 @@ ensureDeps();
 const { acquirePortLock, buildEnvFor, importTs, portOf, spawnNode, viteBuild } =
   await import("./tasks.mjs");
 const { startStaticServer } = await import("./static_server.mjs");
+const { securityHeaders } = await import("./security_headers.mjs");
 
 // Held for the whole run: a second run (another terminal, another checkout) waits for it, as
 // both would use the same ports and the second build would replace the files being served.
@@ -91,12 +92,15 @@ let status = 1;
 try {
   const { startDevServer } = await importTs("devserver/server.ts");
   running.push(await startDevServer({ portBase: E2E_PORT_BASE, quiet: true }));
-  for (const [origin, root, spa] of [
-    [origins.app, APP_OUT, true],
-    [origins.fixtures, FIXTURES_OUT, false],
+  // The fixture pages are test scaffolding: only the app is served under its policy.
+  for (const [origin, root, spa, headers] of [
+    [origins.app, APP_OUT, true, securityHeaders(await buildEnvFor(E2E_PORT_BASE))],
+    [origins.fixtures, FIXTURES_OUT, false, {}],
   ]) {
     const { hostname } = new URL(origin);
-    running.push(await startStaticServer({ root, port: portOf(origin), spa, name: hostname }));
+    running.push(
+      await startStaticServer({ root, port: portOf(origin), spa, name: hostname, headers }),
+    );
   }
   console.log(`[e2e] serving ${origins.app} and ${origins.fixtures} (${seconds()})`);
   const run = spawnNode(

@@ -10,13 +10,12 @@ const APP_PORT = 4173;
 ensureDeps();
 const { buildEnvFor, importTs, portOf, waitForPort, viteBuild } = await import("./tasks.mjs");
 const { startStaticServer } = await import("./static_server.mjs");
+const { securityHeaders } = await import("./security_headers.mjs");
 const { spawn } = await import("node:child_process");
 
 console.log("[start] building the app");
-const buildStatus = await viteBuild({
-  outDir: join(repoRoot, "dist"),
-  env: await buildEnvFor(PORT_BASE),
-});
+const buildEnv = await buildEnvFor(PORT_BASE);
+const buildStatus = await viteBuild({ outDir: join(repoRoot, "dist"), env: buildEnv });
 if (buildStatus !== 0) process.exit(buildStatus);
 
 // The CLI prints the demo accounts once its hosts listen.
@@ -67,6 +66,7 @@ try {
     port: APP_PORT,
     spa: true,
     name: APP_HOST,
+    headers: securityHeaders(buildEnv),
   });
 } catch (error) {
   console.error(`[start] ${error instanceof Error ? error.message : String(error)}`);

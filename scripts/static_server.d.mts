@@ -6,6 +6,8 @@ export interface StaticServerOptions {
   spa?: boolean;
   /** The host name the origin is reported under (default: `host`). */
   name?: string;
+  /** Sent with every answer. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface StaticServer {

@@ -75,9 +75,17 @@ function wantsDocument(req, urlPath) {
 /**
  * Serves `root` on host:port. With `spa`, unknown paths that look like page navigations get
  * index.html, so deep links into client routes load the app; missing assets still get 404.
- * Resolves once listening: { origin, close() }.
+ * `headers` go out with every answer (the app's security headers). Resolves once listening:
+ * { origin, close() }.
  */
-export function startStaticServer({ root, host = "127.0.0.1", port, spa = false, name = host }) {
+export function startStaticServer({
+  root,
+  host = "127.0.0.1",
+  port,
+  spa = false,
+  name = host,
+  headers: extraHeaders = {},
+}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     void handle(req, res).catch(() => {
@@ -88,7 +96,7 @@ export function startStaticServer({ root, host = "127.0.0.1", port, spa = false,
 
   async function handle(req, res) {
     if (req.method !== "GET" && req.method !== "HEAD") {
-      res.writeHead(405, { Allow: "GET, HEAD" });
+      res.writeHead(405, { ...extraHeaders, Allow: "GET, HEAD" });
       res.end();
       return;
     }
@@ -96,12 +104,13 @@ export function startStaticServer({ root, host = "127.0.0.1", port, spa = false,
     let file = await resolveFile(base, urlPath);
     if (!file && spa && wantsDocument(req, urlPath)) file = await fileAt(join(base, "index.html"));
     if (!file) {
-      res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
+      res.writeHead(404, { ...extraHeaders, "Content-Type": "text/plain; charset=utf-8" });
       res.end("Not found\n");
       return;
     }
     const relative = file.path.slice(base.length).split(sep).join("/");
     const headers = {
+      ...extraHeaders,
       "Content-Type": TYPES[extname(file.path).toLowerCase()] ?? "application/octet-stream",
       "Content-Length": String(file.size),
       "X-Content-Type-Options": "nosniff",

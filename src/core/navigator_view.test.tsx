@@ -47,6 +47,15 @@ function renderNavigator(handlesBrowserBack = false) {
   return { navigator, key };
 }
 
+/** The browser's back button: resolves once its popstate has been handled. */
+function browserBack(): Promise<void> {
+  const handled = new Promise<void>((resolve) => {
+    window.addEventListener("popstate", () => setTimeout(resolve, 0), { once: true });
+  });
+  history.back();
+  return handled;
+}
+
 const routeElement = (name: string) =>
   screen.getByText(new RegExp(`^${name}:`)).closest("[data-route]") as HTMLElement;
 
@@ -109,10 +118,7 @@ describe("NavigatorView", () => {
       remove = navigator.currentRoute?.addBackHandler(() => steps.push("previous step"));
     });
     expect(history.length).toBe(before + 1);
-    await act(async () => {
-      window.dispatchEvent(new PopStateEvent("popstate"));
-      await Promise.resolve();
-    });
+    await act(() => browserBack());
     expect(steps).toEqual(["previous step"]);
     // The guard is put back, so the next back press reaches the page again.
     expect(history.state).toEqual({ "pelora-navigator": true });
@@ -123,10 +129,7 @@ describe("NavigatorView", () => {
     const { navigator } = renderNavigator(true);
     act(() => void navigator.pushNamed("/details"));
     expect(location.pathname).toBe("/details");
-    await act(async () => {
-      window.dispatchEvent(new PopStateEvent("popstate"));
-      await Promise.resolve();
-    });
+    await act(() => browserBack());
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
   });
 });

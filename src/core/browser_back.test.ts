@@ -1,0 +1,240 @@
+import { describe, expect, it, vi } from "vitest";
+
+import { guardBrowserBack, type GuardedHistory } from "./browser_back";
+import { NavigatorState, PageRoute, type RouteSettings } from "./navigator";
+
+interface Entry {
+  state: unknown;
+  url: string;
+  /** Entries of another document: going back onto one leaves the app. */
+  foreign: boolean;
+}
+
+/**
+ * A tab's session history as browsers keep it: pushState drops the forward entries, and a
+ * traversal is queued and runs later, relative to the entry current at that time, with its
+ * popstate delivered only then.
+ */
+class TabHistory implements GuardedHistory {
+  readonly entries: Entry[] = [
+    { state: null, url: "https://elsewhere.test/", foreign: true },
+    { state: null, url: "https://app.test/", foreign: false },
+  ];
+  index = 1;
+  left = false;
+  /** For each back() of the guard: whether it came while a popstate was handled. */
+  readonly ownBacks: boolean[] = [];
+  private dispatching = false;
+  private readonly queued: number[] = [];
+  private readonly target = new EventTarget();
+  readonly events = {
+    addEventListener: (type: string, listener: EventListener) =>
+      this.target.addEventListener(type, listener),
+    removeEventListener: (type: string, listener: EventListener) =>
+      this.target.removeEventListener(type, listener),
+  } as Pick<Window, "addEventListener" | "removeEventListener">;
+  readonly location = {
+    pathname: "/",
+    href: "https://app.test/",
+  };
+
+  get current(): Entry {
+    return this.entries[this.index] as Entry;
+  }
+
+  get state(): unknown {
+    return this.current.state;
+  }
+
+  get pendingTraversals(): number {
+    return this.queued.length;
+  }
+
+  pushState(state: unknown, _unused: string, url?: string | URL | null): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ state, url: this.resolve(url), foreign: false });
+    this.index += 1;
+    this.updateLocation();
+  }
+
+  replaceState(state: unknown, _unused: string, url?: string | URL | null): void {
+    this.entries[this.index] = { state, url: this.resolve(url), foreign: false };
+    this.updateLocation();
+  }
+
+  back(): void {
+    this.ownBacks.push(this.dispatching);
+    this.queued.push(-1);
+  }
+
+  /** The browser's own back and forward buttons. */
+  pressBack(): void {
+    this.queued.push(-1);
+  }
+
+  pressForward(): void {
+    this.queued.push(1);
+  }
+
+  /** Runs the oldest queued traversal; false when none is queued. */
+  runTraversal(): boolean {
+    const delta = this.queued.shift();
+    if (delta === undefined) return false;
+    if (this.left) return true;
+    const target = this.index + delta;
+    const entry = this.entries[target];
+    if (!entry) return true;
+    if (entry.foreign) {
+      this.left = true;
+      this.queued.length = 0;
+      return true;
+    }
+    this.index = target;
+    this.updateLocation();
+    this.dispatching = true;
+    this.target.dispatchEvent(new Event("popstate"));
+    this.dispatching = false;
+    return true;
+  }
+
+  settle(): void {
+    while (this.runTraversal()) {
+      // every queued traversal runs
+    }
+  }
+
+  private updateLocation(): void {
+    this.location.href = this.current.url;
+    this.location.pathname = new URL(this.current.url).pathname;
+  }
+
+  private resolve(url?: string | URL | null): string {
+    return url == null ? this.current.url : new URL(url, this.current.url).href;
+  }
+}
+
+/** `beforeGuard` sees each popstate before the guard does. */
+function setUp(beforeGuard?: (navigator: NavigatorState, history: TabHistory) => void) {
+  const navigator = new NavigatorState({
+    onGenerateRoute: (settings: RouteSettings) => new PageRoute({ settings, builder: () => null }),
+  });
+  void navigator.pushNamed("/");
+  const history = new TabHistory();
+  if (beforeGuard)
+    history.events.addEventListener("popstate", () => beforeGuard(navigator, history));
+  const maybePop = vi.spyOn(navigator, "maybePop");
+  const detach = guardBrowserBack(navigator, history, history.events, history.location);
+  return { navigator, history, maybePop, detach };
+}
+
+/** A small seeded generator, so a failing sequence can be replayed. */
+function generator(seed: number) {
+  let value = seed;
+  return (below: number) => {
+    value = (value * 1103515245 + 12345) % 2 ** 31;
+    return value % below;
+  };
+}
+
+const isGuardState = (state: unknown) =>
+  typeof state === "object" && state !== null && "pelora-navigator" in state;
+
+const ACTIONS = [
+  "push",
+  "pop",
+  "home",
+  "add-handler",
+  "remove-handler",
+  "back",
+  "forward",
+  "traverse",
+  "traverse",
+] as const;
+
+describe("guardBrowserBack", () => {
+  it("keeps the tab in the app when sign-in replaces the login steps with home and a dialog", () => {
+    const { navigator, history, maybePop } = setUp();
+    void navigator.pushReplacementNamed("/authentication");
+    const removeStep = navigator.currentRoute?.addBackHandler(() => undefined);
+    void navigator.pushNamedAndRemoveUntil("/home", () => false);
+    removeStep?.();
+    // Home opens a welcome dialog and the user closes it, all before any popstate came.
+    void navigator.pushNamed("/welcome");
+    navigator.pop();
+    history.settle();
+    expect(maybePop).not.toHaveBeenCalled();
+    expect(history.left).toBe(false);
+    expect(history.location.pathname).toBe("/home");
+  });
+
+  it("runs the navigator's back once per press and leaves only on a press it cannot use", () => {
+    const { navigator, history, maybePop } = setUp();
+    void navigator.pushNamed("/details");
+    history.pressBack();
+    history.settle();
+    expect(maybePop).toHaveBeenCalledTimes(1);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
+    expect(history.left).toBe(false);
+
+    history.pressBack();
+    history.settle();
+    expect(maybePop).toHaveBeenCalledTimes(1);
+    expect(history.left).toBe(true);
+  });
+
+  it("holds for any sequence of route changes, back handlers and late popstates", () => {
+    for (let seed = 1; seed <= 300; seed += 1) {
+      const next = generator(seed);
+      // For each popstate that took the tab off a guard: whether the navigator had work.
+      const usable: boolean[] = [];
+      const { navigator, history, maybePop, detach } = setUp((navigator, history) => {
+        if (!isGuardState(history.state)) usable.push(navigator.canHandleBack);
+      });
+      const handlers: (() => void)[] = [];
+      const steps: string[] = [];
+      const story = () => `seed ${seed}: ${steps.join(" ")}`;
+      for (let step = 0; step < 40 && !history.left; step += 1) {
+        const action = ACTIONS[next(ACTIONS.length)] ?? "traverse";
+        steps.push(action);
+        switch (action) {
+          case "push":
+            void navigator.pushNamed(`/page-${step}`);
+            break;
+          case "pop":
+            navigator.pop();
+            break;
+          case "home":
+            void navigator.pushNamedAndRemoveUntil("/home", () => false);
+            break;
+          case "add-handler":
+            handlers.push(navigator.currentRoute?.addBackHandler(() => undefined) ?? (() => {}));
+            break;
+          case "remove-handler":
+            handlers.splice(next(handlers.length + 1), 1)[0]?.();
+            break;
+          case "back":
+            history.pressBack();
+            break;
+          case "forward":
+            history.pressForward();
+            break;
+          case "traverse":
+            history.runTraversal();
+        }
+        // Wherever the back button has work, it meets a guard.
+        if (history.pendingTraversals === 0 && navigator.canHandleBack) {
+          expect(history.state, story()).toEqual({ "pelora-navigator": true });
+        }
+      }
+      history.settle();
+      // The guard travels only to carry on a press that the navigator had no use for.
+      expect(history.ownBacks.every(Boolean), story()).toBe(true);
+      expect(history.ownBacks.length, story()).toBeLessThanOrEqual(
+        usable.filter((could) => !could).length,
+      );
+      // Every press that met a guard with work behind it ran the navigator's back once.
+      expect(maybePop.mock.calls.length, story()).toBe(usable.filter(Boolean).length);
+      detach();
+    }
+  });
+});
