@@ -8,7 +8,8 @@
 //   uLensC         frost: blur radius (px) of the backdrop seen through the glass
 //   uOffset        container's top-left corner within the backdrop (px)
 //   uBackdropSize  backdrop width and height (px)
-//   uBackdrop      the captured backdrop, row 0 at the top (upload without flipping)
+//   uBackdrop      the captured backdrop, row 0 at the top (upload without flipping), with
+//                  premultiplied alpha so that clear parts blur without dark fringes
 // The canvas is exactly the container, so gl_FragCoord gives the pixel inside it.
 precision highp float;
 
@@ -52,7 +53,8 @@ void main() {
   }
   colour /= total;
 
-  // A faint milky tint and a brighter rim give the glass its body.
-  vec3 tinted = mix(colour.rgb, vec3(1.0), 0.10 + 0.18 * rim * rim);
-  fragColor = vec4(tinted, 1.0);
+  // A faint milky tint and a brighter rim give the glass its body, over clear parts too; the
+  // output stays premultiplied for the page behind the canvas.
+  float body = 0.10 + 0.18 * rim * rim;
+  fragColor = vec4(colour.rgb * (1.0 - body) + vec3(body), colour.a * (1.0 - body) + body);
 }

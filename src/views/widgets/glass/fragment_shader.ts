@@ -20,6 +20,7 @@ export type ShaderContext = Pick<
   | "TEXTURE_WRAP_S"
   | "TEXTURE_WRAP_T"
   | "TRIANGLES"
+  | "UNPACK_PREMULTIPLY_ALPHA_WEBGL"
   | "UNSIGNED_BYTE"
   | "VERTEX_SHADER"
   | "activeTexture"
@@ -41,6 +42,7 @@ export type ShaderContext = Pick<
   | "getShaderParameter"
   | "getUniformLocation"
   | "linkProgram"
+  | "pixelStorei"
   | "shaderSource"
   | "texImage2D"
   | "texParameteri"
@@ -116,7 +118,7 @@ export class FragmentProgram {
   /** A shader on a canvas of its own, or null where the browser offers no WebGL 2. */
   fragmentShader(): FragmentShader | null {
     const canvas = document.createElement("canvas");
-    const gl = canvas.getContext("webgl2", { premultipliedAlpha: false });
+    const gl = canvas.getContext("webgl2");
     return gl ? FragmentShader.compile(this, canvas, gl) : null;
   }
 }
@@ -154,6 +156,8 @@ export class FragmentShader {
     }
 
     gl.useProgram(linked);
+    // Images arrive premultiplied, as the canvas composites its output.
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
     gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
     gl.bufferData(gl.ARRAY_BUFFER, COVERING_TRIANGLE, gl.STATIC_DRAW);
     const position = gl.getAttribLocation(linked, "aPosition");
