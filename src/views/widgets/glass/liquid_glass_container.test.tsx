@@ -217,6 +217,7 @@ describe("LiquidGlassContainer", () => {
     expect(capture).toHaveBeenCalledWith(screen.getByTestId("behind"), {
       resizeWidth: 390,
       resizeHeight: 300,
+      premultiplyAlpha: "premultiply",
     });
     expect(uniformWrites(calls).slice(1, 7)).toEqual([
       ["uSize", [200, 80]],

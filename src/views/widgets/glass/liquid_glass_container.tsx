@@ -80,10 +80,11 @@ export function LiquidGlassContainer({
       const backdropWidth = Math.round(behind.width);
       const backdropHeight = Math.round(behind.height);
       if (width === 0 || height === 0 || backdropWidth === 0 || backdropHeight === 0) return;
-      // One pixel per CSS pixel: the lens blurs it anyway.
+      // One pixel per CSS pixel (the lens blurs it anyway), premultiplied as the shader reads it.
       createImageBitmap(backdrop, {
         resizeWidth: backdropWidth,
         resizeHeight: backdropHeight,
+        premultiplyAlpha: "premultiply",
       }).then(
         (image) => {
           if (disposed) {
