@@ -5,14 +5,16 @@ import { AUTOPLAY_INTERVAL_MS, PeloraSlider } from "./pelora_slider";
 
 const PAGE_WIDTH = 390;
 
+/** The carousel reads the pages' margins, which happy-dom gives only from a style sheet. */
+const pageMargins = document.createElement("style");
+pageMargins.textContent = "[data-page] { margin: 0 }";
+
 /**
  * happy-dom lays nothing out, so each page reports the box it would have in a right-to-left
  * row of full-width pages, the way the carousel measures them.
  */
 function layOutPages(): void {
-  const margins = document.createElement("style");
-  margins.textContent = "[data-page] { margin: 0 }";
-  document.head.append(margins);
+  document.head.append(pageMargins);
   const pageIndex = (element: HTMLElement) => Number(element.dataset.page ?? 0);
   const isPage = (element: HTMLElement) => element.dataset.page !== undefined;
   vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => PAGE_WIDTH);
@@ -62,6 +64,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  pageMargins.remove();
 });
 
 describe("PeloraSlider", () => {
