@@ -6,7 +6,7 @@ import tseslint from "typescript-eslint";
 import layers from "./eslint_layers.js";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "node_modules", "public", "coverage"] },
+  { ignores: ["dist", "dist-e2e", "dist-size", "node_modules", "public", "coverage"] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -5,7 +5,7 @@ import { spawnSync } from "node:child_process";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureDeps, repoRoot } from "./ensure_deps.mjs";
 
-const STEPS = ["typecheck", "lint", "format:check", "test:unit", "test:e2e"];
+const STEPS = ["typecheck", "lint", "format:check", "test:unit", "size", "test:e2e"];
 
 ensureDeps();
 const chromium = ensureChromium();

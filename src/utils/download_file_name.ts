@@ -1,4 +1,4 @@
-import mime from "mime";
+import { extensionOf } from "./media_types";
 
 /**
  * The file name a download is saved under, chosen from the server's content-disposition
@@ -74,20 +74,12 @@ function _fileNameFromUrl(url: string | null | undefined): string | null {
   return _cleanCandidate(decodePercent(decodePercent(last)));
 }
 
-// The lookup's first answer for these is a rare spelling; players and viewers expect these.
-const PREFERRED_EXTENSIONS: ReadonlyMap<string, string> = new Map([
-  ["audio/mpeg", "mp3"],
-  ["image/jpeg", "jpg"],
-  ["audio/mp4", "m4a"],
-]);
-
 function _extensionFromMimeType(mimeType: string | null | undefined): string | null {
   const type = (mimeType ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
   if (type === "" || type === "application/octet-stream" || type === "binary/octet-stream") {
     return null;
   }
-  const extension = (PREFERRED_EXTENSIONS.get(type) ?? mime.getExtension(type) ?? "").toLowerCase();
-  return extension === "" || extension.includes("/") ? null : extension;
+  return extensionOf(type);
 }
 
 function currentExtension(name: string): string {

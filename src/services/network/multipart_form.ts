@@ -1,6 +1,5 @@
-import mime from "mime";
-
 import type { JsonRecord } from "../../core/json";
+import { mediaTypeOf } from "../../utils/media_types";
 import { textForm } from "../../utils/text_form";
 
 const FALLBACK_CONTENT_TYPE = "application/octet-stream";
@@ -24,7 +23,7 @@ export function fileNameOf(path: string): string {
 
 /** The media type for a file name's extension, or "application/octet-stream". */
 export function contentTypeOf(fileName: string): string {
-  return mime.getType(fileName) ?? FALLBACK_CONTENT_TYPE;
+  return mediaTypeOf(fileName) ?? FALLBACK_CONTENT_TYPE;
 }
 
 /** One file part whose type comes from its name, whatever type the blob claims. */

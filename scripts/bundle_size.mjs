@@ -1,0 +1,89 @@
+// `npm run size`: builds the app and prints the gzip size of the JS and CSS the first screen
+// loads and of every other chunk. Fails when the first screen's JS passes the budget.
+//   npm run size -- <dist dir>    measure an existing build instead
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
+import { ensureDeps, repoRoot } from "./ensure_deps.mjs";
+
+/** The first screen's JS budget, gzip, in kB (1000 bytes) as the bundler reports them. */
+const FIRST_SCREEN_JS_BUDGET_KB = 150;
+
+/** The asset paths index.html loads before the first screen: the entry, preloads, styles. */
+function firstScreenAssets(html) {
+  const paths = new Set();
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const tag = match[0];
+    const rel = /\brel="([^"]+)"/.exec(tag)?.[1];
+    const address = /\b(?:src|href)="\/([^"]+)"/.exec(tag)?.[1];
+    if (!address) continue;
+    const isEntry = tag.startsWith("<script") && /\btype="module"/.test(tag);
+    if (isEntry || rel === "modulepreload" || rel === "stylesheet") paths.add(address);
+  }
+  return paths;
+}
+
+function filesUnder(directory) {
+  return readdirSync(directory, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && /\.(js|css)$/.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** One row per JS and CSS file of the build: its size, gzip size and when it loads. */
+function measure(distDir) {
+  const first = firstScreenAssets(readFileSync(join(distDir, "index.html"), "utf8"));
+  return filesUnder(distDir)
+    .map((file) => {
+      const path = relative(distDir, file).split("\\").join("/");
+      const bytes = readFileSync(file);
+      return {
+        path,
+        kind: path.endsWith(".css") ? "css" : "js",
+        kB: bytes.length / 1000,
+        gzipKB: gzipSync(bytes).length / 1000,
+        loads: first.has(path) ? "first screen" : path === "sw.js" ? "service worker" : "on demand",
+      };
+    })
+    .sort((a, b) => a.loads.localeCompare(b.loads) || b.gzipKB - a.gzipKB);
+}
+
+const total = (rows, kind) =>
+  rows
+    .filter((row) => row.loads === "first screen" && row.kind === kind)
+    .reduce((sum, row) => sum + row.gzipKB, 0);
+
+function report(rows) {
+  const width = Math.max(...rows.map((row) => row.path.length));
+  console.log(`${"file".padEnd(width)}  ${"kB".padStart(8)}  ${"gzip kB".padStart(8)}  loads`);
+  for (const row of rows) {
+    console.log(
+      `${row.path.padEnd(width)}  ${row.kB.toFixed(2).padStart(8)}  ${row.gzipKB.toFixed(2).padStart(8)}  ${row.loads}`,
+    );
+  }
+  const js = total(rows, "js");
+  console.log(
+    `\nfirst screen: JS ${js.toFixed(2)} kB gzip, CSS ${total(rows, "css").toFixed(2)} kB gzip`,
+  );
+  console.log(`budget: first screen JS ${FIRST_SCREEN_JS_BUDGET_KB} kB gzip`);
+  return js;
+}
+
+async function main() {
+  let distDir = process.argv[2];
+  if (!distDir) {
+    ensureDeps();
+    const { buildEnvFor, viteBuild } = await import("./tasks.mjs");
+    distDir = join(repoRoot, "dist-size");
+    const status = await viteBuild({ outDir: distDir, env: await buildEnvFor(7100) });
+    if (status !== 0) process.exit(status);
+  }
+  const js = report(measure(distDir));
+  if (js > FIRST_SCREEN_JS_BUDGET_KB) {
+    console.error(
+      `[size] the first screen's JS is over the budget by ${(js - FIRST_SCREEN_JS_BUDGET_KB).toFixed(2)} kB`,
+    );
+    process.exit(1);
+  }
+}
+
+await main();
