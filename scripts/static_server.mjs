@@ -1,10 +1,14 @@
-// A small static file server for built output: correct types, a service-worker scope header,
-// no caching of the documents that decide which build runs, and an optional SPA fallback.
+// A small static file server for built output, as a production host would serve it: correct
+// types, brotli or gzip for text, a long cache lifetime for hashed files and none for the
+// documents that decide which build runs, a service-worker scope header and an optional SPA
+// fallback.
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { pipeline } from "node:stream";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -37,6 +41,34 @@ const TYPES = {
   ".webm": "video/webm",
 };
 
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".map",
+  ".webmanifest",
+  ".txt",
+  ".svg",
+]);
+
+const COMPRESSORS = {
+  // Quality 5 compresses nearly as tightly as the maximum at a small part of its cost.
+  br: (bytes) =>
+    promisify(brotliCompress)(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
+  gzip: (bytes) => promisify(gzip)(bytes),
+};
+
+/** The encoding a text file is sent in: brotli when the client takes it, else gzip, else none. */
+function encodingFor(req, path) {
+  if (!COMPRESSIBLE.has(extname(path).toLowerCase())) return null;
+  const accepted = String(req.headers["accept-encoding"] ?? "");
+  if (/\bbr\b/.test(accepted)) return "br";
+  if (/\bgzip\b/.test(accepted)) return "gzip";
+  return null;
+}
+
 /** Files whose staleness would pin users to an old build: always revalidated. */
 function isEntryDocument(relativePath) {
   const name = relativePath.split("/").pop() ?? "";
@@ -46,7 +78,7 @@ function isEntryDocument(relativePath) {
 async function fileAt(path) {
   try {
     const info = await stat(path);
-    if (info.isFile()) return { path, size: info.size };
+    if (info.isFile()) return { path, size: info.size, modified: info.mtimeMs };
     if (info.isDirectory()) return fileAt(join(path, "index.html"));
   } catch {
     // missing: fall through
@@ -87,6 +119,8 @@ export function startStaticServer({
   headers: extraHeaders = {},
 }) {
   const base = resolve(root);
+  /** Compressed bodies by encoding and path, kept while the file is unchanged. */
+  const compressed = new Map();
   const server = createServer((req, res) => {
     void handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
@@ -109,10 +143,14 @@ export function startStaticServer({
       return;
     }
     const relative = file.path.slice(base.length).split(sep).join("/");
+    const encoding = encodingFor(req, file.path);
+    const body = encoding ? await compressedBody(file, encoding) : null;
     const headers = {
       ...extraHeaders,
       "Content-Type": TYPES[extname(file.path).toLowerCase()] ?? "application/octet-stream",
-      "Content-Length": String(file.size),
+      "Content-Length": String(body ? body.length : file.size),
+      ...(body ? { "Content-Encoding": encoding } : {}),
+      ...(COMPRESSIBLE.has(extname(file.path).toLowerCase()) ? { Vary: "Accept-Encoding" } : {}),
       "X-Content-Type-Options": "nosniff",
       "Service-Worker-Allowed": "/",
       "Cache-Control": isEntryDocument(relative)
@@ -122,13 +160,24 @@ export function startStaticServer({
           : "no-cache",
     };
     res.writeHead(200, headers);
-    if (req.method === "HEAD") {
-      res.end();
+    if (req.method === "HEAD" || body) {
+      res.end(req.method === "HEAD" ? undefined : body);
       return;
     }
     // A read that fails once the headers are out (an I/O error, a file that went away) can
     // only cut this answer short; unhandled, the stream's error would stop the whole server.
     pipeline(createReadStream(file.path), res, () => undefined);
+  }
+
+  async function compressedBody(file, encoding) {
+    const key = `${encoding} ${file.path}`;
+    const cached = compressed.get(key);
+    if (cached && cached.modified === file.modified && cached.size === file.size) {
+      return cached.body;
+    }
+    const body = await COMPRESSORS[encoding](await readFile(file.path));
+    compressed.set(key, { modified: file.modified, size: file.size, body });
+    return body;
   }
 
   return new Promise((resolvePromise, reject) => {

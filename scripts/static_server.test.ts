@@ -3,6 +3,7 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { startStaticServer, type StaticServer } from "./static_server.mjs";
@@ -11,24 +12,28 @@ interface Answer {
   readonly status: number;
   readonly headers: Record<string, string | string[] | undefined>;
   readonly body: string;
+  readonly bytes: Buffer;
 }
 
 let folder: string;
 let server: StaticServer;
 
 /** A raw request, so that paths reach the server exactly as written (fetch would tidy them). */
-function get(path: string, accept = "*/*"): Promise<Answer> {
+function get(path: string, accept = "*/*", acceptEncoding = ""): Promise<Answer> {
   const { port } = new URL(server.origin);
+  const headers = { accept, ...(acceptEncoding ? { "accept-encoding": acceptEncoding } : {}) };
   return new Promise((resolve, reject) => {
-    const req = request({ host: "127.0.0.1", port, path, headers: { accept } }, (res) => {
+    const req = request({ host: "127.0.0.1", port, path, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (chunk: Buffer) => chunks.push(chunk));
       res.on("error", reject);
       res.on("close", () => {
+        const bytes = Buffer.concat(chunks);
         resolve({
           status: res.statusCode ?? 0,
           headers: res.headers,
-          body: Buffer.concat(chunks).toString("utf8"),
+          body: bytes.toString("utf8"),
+          bytes,
         });
       });
     });
@@ -44,6 +49,7 @@ beforeAll(async () => {
   await writeFile(join(folder, "secret.txt"), "outside the root");
   await writeFile(join(root, "index.html"), "<!doctype html><title>app</title>");
   await writeFile(join(root, "assets", "index-abc.js"), "console.log(1)");
+  await writeFile(join(root, "assets", "logo-abc.png"), "not really a picture");
   // A file whose reading fails after its size was read.
   await symlink("/proc/self/mem", join(root, "assets", "broken.js"));
   server = await startStaticServer({ root, port: 0, spa: true });
@@ -62,6 +68,24 @@ describe("startStaticServer", () => {
     const asset = await get("/assets/index-abc.js");
     expect(asset.body).toBe("console.log(1)");
     expect(asset.headers["cache-control"]).toContain("immutable");
+  });
+
+  it.each([
+    ["br, gzip", "br", brotliDecompressSync],
+    ["gzip, deflate", "gzip", gunzipSync],
+  ] as const)("compresses text for a client that takes %s", async (accepted, encoding, decode) => {
+    const asset = await get("/assets/index-abc.js", "*/*", accepted);
+    expect(asset.headers["content-encoding"]).toBe(encoding);
+    expect(asset.headers.vary).toBe("Accept-Encoding");
+    expect(decode(asset.bytes).toString("utf8")).toBe("console.log(1)");
+    expect(asset.headers["content-length"]).toBe(String(asset.bytes.length));
+  });
+
+  it("sends pictures and clients without an encoding the file as it is", async () => {
+    const picture = await get("/assets/logo-abc.png", "*/*", "br, gzip");
+    expect(picture.headers["content-encoding"]).toBeUndefined();
+    expect(picture.body).toBe("not really a picture");
+    expect((await get("/assets/index-abc.js")).headers["content-encoding"]).toBeUndefined();
   });
 
   it.each([
