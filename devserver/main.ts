@@ -1,5 +1,5 @@
 /**
- * Runs the stand-in servers: `tsx devserver/main.ts [--port-base N] [--quiet]`.
+ * Runs the stand-in servers: `tsx devserver/main.ts [--port-base N] [--quiet] [--log-requests]`.
  */
 import { DEFAULT_PORT_BASE, HOST_KEYS } from "./hosts";
 import { DEMO_PASSWORD, SEED_USERS } from "./seed/users";
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   const server = await startDevServer({
     portBase: parsePortBase(args),
     quiet: args.includes("--quiet"),
+    logRequests: args.includes("--log-requests"),
   });
 
   console.log("Pelora stand-in servers:");

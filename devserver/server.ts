@@ -39,6 +39,8 @@ export interface DevServerOptions {
   refreshTokenSeconds?: number;
   /** No console output. */
   quiet?: boolean;
+  /** One console line per request (off by default: only events and failures are printed). */
+  logRequests?: boolean;
   /** The price proxy's token; default: PELORA_PRICE_PROXY_TOKEN of the environment. */
   priceProxyToken?: string;
 }
@@ -85,11 +87,12 @@ const CORS_HOSTS: ReadonlySet<HostKey> = new Set([
   "coinImages",
 ]);
 
-function hostApp(key: HostKey, ctx: DevContext): Hono<DevEnv> {
+function hostApp(key: HostKey, ctx: DevContext, logRequests: boolean): Hono<DevEnv> {
   const { state } = ctx;
   const app = newHostApp();
   if (key !== "control") {
-    app.use(requestLogMiddleware(key, state.requests, () => state.clock.now(), ctx.log));
+    const requestLine = logRequests ? ctx.log : () => undefined;
+    app.use(requestLogMiddleware(key, state.requests, () => state.clock.now(), requestLine));
   }
   if (key === "control") {
     app.use(apiCors());
@@ -171,7 +174,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const priceProxyToken =
     (options.priceProxyToken ?? process.env.PELORA_PRICE_PROXY_TOKEN ?? "").trim() || null;
   const ctx: DevContext = { state, origins, log, priceProxyToken };
-  for (const key of HOST_KEYS) apps[key] = hostApp(key, ctx);
+  for (const key of HOST_KEYS) apps[key] = hostApp(key, ctx, options.logRequests === true);
 
   let closing: Promise<void> | null = null;
   return {

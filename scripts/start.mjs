@@ -1,5 +1,6 @@
 // `npm start`: builds the app against the stand-in servers, starts them and serves the app at
-// http://app.pelora.localhost:4173 until Ctrl-C.
+// http://app.pelora.localhost:4173 until Ctrl-C. `npm start -- --log-requests` prints one line
+// per stand-in request.
 import { join } from "node:path";
 import { ensureDeps, repoRoot } from "./ensure_deps.mjs";
 
@@ -21,7 +22,14 @@ if (buildStatus !== 0) process.exit(buildStatus);
 // The CLI prints the demo accounts once its hosts listen.
 const devserver = spawn(
   process.execPath,
-  ["--import", "tsx", "devserver/main.ts", "--port-base", String(PORT_BASE)],
+  [
+    "--import",
+    "tsx",
+    "devserver/main.ts",
+    "--port-base",
+    String(PORT_BASE),
+    ...process.argv.slice(2).filter((arg) => arg === "--log-requests"),
+  ],
   { cwd: repoRoot, stdio: "inherit" },
 );
 const devserverExit = new Promise((resolve) => {
