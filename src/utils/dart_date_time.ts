@@ -40,6 +40,11 @@ export function tryParseDateTime(text: string): Date | null {
   return new Date(utc.getTime() - (sign === "-" ? -offsetMinutes : offsetMinutes) * 60_000);
 }
 
+/** Whether a date-time text names its zone: the calendar fields it gives are then UTC ones. */
+export function namesZone(text: string): boolean {
+  return DATE_TIME.exec(text)?.[8] !== undefined;
+}
+
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, "0");
 }

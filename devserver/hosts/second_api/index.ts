@@ -1,5 +1,6 @@
 import { newHostApp, type DevContext } from "../../context";
 import { priceProxyRoutes } from "../price_proxy";
+import { marketRoutes } from "./market";
 import { appConfigRoutes } from "./app_config";
 import { appVersionRoutes } from "./app_version";
 import { authRoutes } from "./auth";
@@ -15,5 +16,6 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/app-config", appConfigRoutes(ctx));
   app.route("/app-version", appVersionRoutes(ctx));
   app.route("/statista", priceProxyRoutes(ctx));
+  app.route("/", marketRoutes(ctx));
   return app;
 }

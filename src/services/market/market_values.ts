@@ -1,7 +1,9 @@
 import { toStringAsFixed, tryParseDouble } from "../../utils/dart_numbers";
 import { textForm } from "../../utils/text_form";
 
-/** Readers of the loosely typed values of the market payloads; none of them throws. */
+/** Readers and texts of the loosely typed values of the market payloads; none of them throws. */
+
+export const NO_CHANGE = "بدونِ تغییر";
 
 /** The value's text form; null stays null. */
 export function textOf(value: unknown): string | null {
@@ -39,4 +41,10 @@ export function groupedFixed(value: number, decimals: number): string {
 /** Trailing zeros of a fixed form dropped, and a point left last: "1.20" → "1.2", "3.00" → "3". */
 export function trimZeros(fixed: string): string {
   return fixed.replace(/\.?0+$/, "");
+}
+
+/** "2.50٪ افزایش", "0.33٪ کاهش" or "بدونِ تغییر". */
+export function changeText(change: number): string {
+  if (change === 0) return NO_CHANGE;
+  return `${toStringAsFixed(Math.abs(change), 2)}٪ ${change > 0 ? "افزایش" : "کاهش"}`;
 }

@@ -2,12 +2,11 @@ import { tryParseDateTime } from "../../utils/dart_date_time";
 import { roundHalfAwayFromZero, toStringAsFixed } from "../../utils/dart_numbers";
 import { Jalali } from "../../utils/jalali";
 import { tehranWallClock } from "../../utils/tehran_time";
-import { _number, groupedFixed, textOf, trimZeros } from "./market_values";
+import { _number, changeText, groupedFixed, textOf, trimZeros } from "./market_values";
 
 /** The display texts of price proxy values. */
 
 export const NO_VALUE = "—";
-export const NO_CHANGE = "بدونِ تغییر";
 
 /** Two decimals when the number has a fraction, none otherwise; the value's own text if no number. */
 export function _format(value: unknown): string {
@@ -19,10 +18,7 @@ export function _format(value: unknown): string {
 /** "2.50٪ افزایش", "بدونِ تغییر" or "—". */
 export function _move(value: unknown): string {
   const number = _number(value);
-  if (number === null) return NO_VALUE;
-  if (number === 0) return NO_CHANGE;
-  const direction = number > 0 ? "افزایش" : "کاهش";
-  return `${toStringAsFixed(Math.abs(number), 2)}٪ ${direction}`;
+  return number === null ? NO_VALUE : changeText(number);
 }
 
 const COMPACT_STEPS: readonly (readonly [size: number, word: string])[] = [
