@@ -52,6 +52,13 @@ describe("ImeMarket.parse", () => {
     expect(category?.contents.map((item) => item.title)).toEqual(["تیرآهن ۱۴ (کالا)"]);
   });
 
+  it("makes no item of a repeated empty title", () => {
+    const untitled = ImeMarket.parse({
+      products: [{ items: [product("A", ""), product("B", " ")] }],
+    });
+    expect(untitled).toBeNull();
+  });
+
   it("writes the forward mark and the trade age in the subtitle", () => {
     vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
     const category = ImeMarket.parse({

@@ -77,13 +77,13 @@ export class ImeMarket {
   }
 
   static _content(item: JsonRecord, group: SourceGroup, used: Set<string>): Content | null {
-    const { idText } = idAndTitle(item);
-    let { title } = idAndTitle(item);
+    const { idText, title: listed } = idAndTitle(item);
     // Reserved before the checks: a repeat of an item without a price is still marked.
-    if (used.has(title)) title = `${title}${REPEATED_TITLE_SUFFIX}`;
+    const title = used.has(listed) ? `${listed}${REPEATED_TITLE_SUFFIX}` : listed;
     used.add(title);
     const price = _num(item.price);
-    if (!idText || !title || price === null) return null;
+    // An item without a title of its own gets none from the mark either.
+    if (!idText || !listed || price === null) return null;
     const forward = item.forward === true;
     ImeMarket._ids.set(title, idText);
     ImeMarket._info.set(title, new ImeItemInfo(forward));
