@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { TokenStorage } from "../services/auth/token_storage";
-import { fakeServers, json } from "./fake_servers_test_support";
+import { fakeServers, json } from "../test/fake_servers";
 import { UserProvider } from "./user_provider";
 
 const MAIN = "http://api.peloraapi.localhost:7103";

@@ -8,15 +8,8 @@ import { MemorySecureStore } from "../platform/secure_store_memory";
 import { bestKnownToken, setBestKnownToken, TokenStorage } from "../services/auth/token_storage";
 import { collectToasts, RECORD, SUB, TOKEN } from "../test/auth_fixture";
 import { AppState } from "./core_provider";
-import {
-  fakeJwt,
-  fakeServers,
-  json,
-  jsonBody,
-  mountRootNavigator,
-  unmountRootNavigator,
-  type FakeHandler,
-} from "./fake_servers_test_support";
+import { fakeJwt, mountRootNavigator, unmountRootNavigator } from "./fake_servers_test_support";
+import { fakeServers, json, jsonBody, type FakeHandler } from "../test/fake_servers";
 import { UserProvider } from "./user_provider";
 
 const USERINFO = "/realms/pelora/protocol/openid-connect/userinfo";

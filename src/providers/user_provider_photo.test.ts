@@ -3,15 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NavigatorState } from "../core/navigator";
 import { TokenStorage } from "../services/auth/token_storage";
 import { RECORD, SUB } from "../test/auth_fixture";
-import {
-  fakeJwt,
-  fakeServers,
-  json,
-  jsonBody,
-  mountRootNavigator,
-  unmountRootNavigator,
-  type FakeHandler,
-} from "./fake_servers_test_support";
+import { fakeJwt, mountRootNavigator, unmountRootNavigator } from "./fake_servers_test_support";
+import { fakeServers, json, jsonBody, type FakeHandler } from "../test/fake_servers";
 import { UserProvider } from "./user_provider";
 
 const accessToken = fakeJwt({ sub: SUB });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { fakeServers, json } from "../../providers/fake_servers_test_support";
+import { fakeServers, json } from "../../test/fake_servers";
 import { MarketService } from "./market_service";
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { fakeServers, json } from "../../providers/fake_servers_test_support";
+import { fakeServers, json } from "../../test/fake_servers";
 import { CurrencyMarkets } from "./currency_markets";
 import { LmeMarket } from "./lme_market";
 import { WorldMetals } from "./world_metals";

@@ -5,13 +5,10 @@ import { ALertType, type AlertData } from "../../models/view/alert_data";
 import { AppState } from "../../providers/core_provider";
 import {
   fakeJwt,
-  fakeServers,
-  json,
-  jsonBody,
   mountRootNavigator,
   unmountRootNavigator,
-  type FakeHandler,
 } from "../../providers/fake_servers_test_support";
+import { fakeServers, json, jsonBody, type FakeHandler } from "../../test/fake_servers";
 import type { UserProvider } from "../../providers/user_provider";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { collectToasts, TOKEN } from "../../test/auth_fixture";

@@ -6,11 +6,10 @@ import {
   type SmsCodeAutofill,
 } from "../../platform/sms_code_autofill";
 import {
-  fakeServers,
-  json,
   mountRootNavigator,
   unmountRootNavigator,
 } from "../../providers/fake_servers_test_support";
+import { fakeServers, json } from "../../test/fake_servers";
 import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { AuthenticationState, LOGIN_PAGES } from "./authentication_state";
 import { VerificationController } from "./verification_controller";
