@@ -12,4 +12,5 @@ export function registerPages(): void {
   registerPage("/", splashPage);
   registerPage("/onboarding", onboardingPage);
   registerPage("/authentication", authenticationPage);
+  registerPage("/comments", () => import("../views/comments/comments"));
 }

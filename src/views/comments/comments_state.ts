@@ -68,17 +68,18 @@ export class CommentsState extends CoreProvier {
     super();
   }
 
-  private get _usesSecondHost(): boolean {
+  /** The content's UUID is known: the thread lives on the second API host. */
+  get usesSecondHost(): boolean {
     return (this.contentUuid ?? "") !== "";
   }
 
   async getComments(): Promise<void> {
-    if (this._usesSecondHost) await this._loadFromSecondHost(this.contentUuid ?? "");
+    if (this.usesSecondHost) await this._loadFromSecondHost(this.contentUuid ?? "");
     else await this._loadLegacy();
   }
 
   async addComment(): Promise<void> {
-    if (this._usesSecondHost) await this._sendToSecondHost(this.contentUuid ?? "");
+    if (this.usesSecondHost) await this._sendToSecondHost(this.contentUuid ?? "");
     else await this._sendLegacy();
     this.commentId = null;
     this.replyingTo = null;
@@ -141,13 +142,34 @@ export class CommentsState extends CoreProvier {
 
   /** Legacy threads only: the second API host has no report endpoint. */
   async reportComment(id: number): Promise<void> {
-    if (this._usesSecondHost) return;
+    if (this.usesSecondHost) return;
     const request = new RequestService(RequestHelper.reportComment(id), {
       logAs: "comment report",
     });
     await request.post();
     if (request.isSuccess) showRootAlert(COMMENTS_STATE_MESSAGES.reported, ALertType.success);
     else showRootAlert(COMMENTS_STATE_MESSAGES.reportFailed, ALertType.error);
+  }
+
+  /** What the message box holds, written on every keystroke. */
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  /** Reply mode: the next send goes under the comment `commentId`, answering `user`. */
+  replyTo(commentId: number, user: UserOverview): void {
+    this.commentId = commentId;
+    this.replyingTo = user;
+    this.isReplying = true;
+    this.update();
+  }
+
+  /** Leaves reply mode: the next send is a top-level comment. */
+  closeReply(): void {
+    this.commentId = null;
+    this.replyingTo = null;
+    this.isReplying = false;
+    this.update();
   }
 
   private async _loadFromSecondHost(contentUuid: string): Promise<void> {

@@ -37,6 +37,9 @@ export const ToolkitIcons = {
   imageNotSupported: toolkit("imageNotSupported"),
   rotateRight: toolkit("rotateRight"),
   back: toolkit("back"),
+  reply: toolkit("reply"),
+  close: toolkit("close"),
+  circle: toolkit("circle"),
 } as const;
 
 function drawingOf(icon: IconGlyph): string {

@@ -76,6 +76,7 @@ export function byBrightness(brightness: Brightness, light: Argb, dark: Argb): s
 /** Theme colours by CSS custom property, with the light theme's value as the fallback. */
 export const ThemeColors = {
   primary: "var(--color-primary, #007ea7)",
+  onPrimary: "var(--color-on-primary, #ffffff)",
   secondary: "var(--color-secondary, #b20436)",
   error: "var(--color-error, #f00505)",
   surface: "var(--color-surface, #ffffff)",

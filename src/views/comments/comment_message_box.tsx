@@ -1,0 +1,121 @@
+import { useState, type RefObject } from "react";
+
+import { useWatch } from "../../core/provider";
+import { AnimatedVisibility, FadeMode } from "../widgets/animated_visibility";
+import { Curves } from "../widgets/animation_controller";
+import { InkWrapper } from "../widgets/ink_wrapper";
+import { PeloraText } from "../widgets/pelora_text";
+import { GlyphIcon, ToolkitIcons } from "../widgets/qelvon";
+import { SvgPicture } from "../widgets/svg_picture";
+import { ThemeColors, useBrightness } from "../widgets/theme_brightness";
+import { commentColor } from "./comment_colors";
+import styles from "./comment_message_box.module.css";
+import { CommentsState } from "./comments_state";
+
+const SEND_ICON = "lib/assets/icons/send2.svg";
+const BANNER_MS = 250;
+
+export const MESSAGE_BOX_TEXTS = {
+  replyTo: "پاسخ به ",
+  closeReply: "لغو پاسخ",
+  hint: "دیدگاه‌های خود را بنویسید...",
+  send: "ارسال",
+  sending: "در حال ارسال",
+} as const;
+
+export interface CommentMessageBoxProps {
+  /** The input; the comment items focus it when the user replies. */
+  readonly focusNode: RefObject<HTMLInputElement | null>;
+}
+
+/** The reply banner, the input and the send button of a comment thread. */
+export function CommentMessageBox({ focusNode }: CommentMessageBoxProps) {
+  const state = useWatch(CommentsState);
+  const brightness = useBrightness();
+  const [text, setText] = useState("");
+
+  // Sent as typed; a text of blanks only sends nothing and stays in the field.
+  const _onSend = () => {
+    if (state.text.trim() === "") return;
+    void state.addComment();
+    setText("");
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  return (
+    <div className={styles.box} data-testid="comment-message-box">
+      <AnimatedVisibility
+        visible={state.isReplying}
+        duration={BANNER_MS}
+        curve={Curves.easeInOut}
+        fadeMode={FadeMode.vertical}
+      >
+        <div className={styles.banner} data-testid="reply-banner">
+          <GlyphIcon icon={ToolkitIcons.reply} size={20} color={ThemeColors.onPrimary} />
+          <PeloraText
+            className={styles.bannerText}
+            text={`${MESSAGE_BOX_TEXTS.replyTo}${state.replyingTo?.fullName ?? ""}`}
+            color={ThemeColors.onPrimary}
+            maxLines={1}
+            overflow="ellipsis"
+          />
+          <InkWrapper
+            onPressed={() => {
+              state.closeReply();
+            }}
+            borderRadius={200}
+            label={MESSAGE_BOX_TEXTS.closeReply}
+          >
+            <span className={styles.close}>
+              <GlyphIcon icon={ToolkitIcons.close} size={20} color={ThemeColors.onPrimary} />
+            </span>
+          </InkWrapper>
+        </div>
+      </AnimatedVisibility>
+      <div className={styles.input} style={{ background: commentColor(brightness, "inputTint") }}>
+        <input
+          ref={focusNode}
+          className={styles.field}
+          type="text"
+          value={text}
+          placeholder={MESSAGE_BOX_TEXTS.hint}
+          aria-label={MESSAGE_BOX_TEXTS.hint}
+          enterKeyHint="send"
+          dir="auto"
+          style={{ color: commentColor(brightness, "body") }}
+          onChange={(event) => {
+            setText(event.target.value);
+            state.setText(event.target.value);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" && !event.nativeEvent.isComposing) {
+              event.preventDefault();
+              _onSend();
+            }
+          }}
+        />
+        <button
+          type="button"
+          className={styles.send}
+          disabled={state.isSending}
+          aria-busy={state.isSending}
+          aria-label={state.isSending ? MESSAGE_BOX_TEXTS.sending : undefined}
+          onClick={_onSend}
+        >
+          {state.isSending ? (
+            <span
+              className={styles.ring}
+              role="progressbar"
+              aria-label={MESSAGE_BOX_TEXTS.sending}
+            />
+          ) : (
+            <>
+              <PeloraText text={MESSAGE_BOX_TEXTS.send} color="#ffffff" fontWeight={700} />
+              <SvgPicture asset={SEND_ICON} width={18} height={18} color="#ffffff" />
+            </>
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
