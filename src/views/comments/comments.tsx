@@ -19,6 +19,8 @@ import { CommentsState } from "./comments_state";
 const TITLE = "نظرات";
 /** The message box's height before it is first measured. */
 const INITIAL_BOX_HEIGHT = 90;
+/** Under the last comment, besides the room the pinned box takes. */
+const BOTTOM_SPACE = 16;
 
 /** The arguments of a thread; page mode unless "isPage" is exactly false. */
 export interface CommentsArguments {
@@ -114,7 +116,7 @@ function CommentsPage({ args }: { args: CommentsArguments }) {
               ) : null;
             }}
           />,
-          <div key="box-room" style={{ height: boxHeight + 16 }} />,
+          <div key="box-room" style={{ height: boxHeight + 16 + BOTTOM_SPACE }} />,
         ]}
       />
       <div ref={boxArea} className={styles.boxArea} style={{ bottom: keyboardInset }}>
