@@ -5,6 +5,7 @@ import { provide } from "../../core/model_scope";
 import { useWatch } from "../../core/provider";
 import { AppBarData } from "../../models/view/app_bar_data";
 import { AppState } from "../../providers/core_provider";
+import { UserProvider } from "../../providers/user_provider";
 import type { PageEntry } from "../../routes/page_registry";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { PeloraScaffold } from "../widgets/pelora_scaffold";
@@ -14,7 +15,7 @@ import { useViewportMetrics } from "../widgets/viewport_insets";
 import { Comment } from "./comment";
 import { CommentMessageBox } from "./comment_message_box";
 import styles from "./comments.module.css";
-import { CommentsState } from "./comments_state";
+import { CommentsState, type CommentAuthorProfile } from "./comments_state";
 
 const TITLE = "نظرات";
 /** The message box's height before it is first measured. */
@@ -170,8 +171,8 @@ function commentsArguments(argument: unknown): CommentsArguments {
 }
 
 /** A fresh thread for the route, with the content the arguments name. */
-function threadFor(args: CommentsArguments): CommentsState {
-  const state = new CommentsState();
+function threadFor(args: CommentsArguments, currentUser: () => CommentAuthorProfile) {
+  const state = new CommentsState(currentUser);
   state.id = args.id ?? 0;
   state.type = args.type ?? "";
   state.contentUuid = args.contentUuid ?? null;
@@ -181,5 +182,9 @@ function threadFor(args: CommentsArguments): CommentsState {
 
 export const page: PageEntry = {
   build: (argument) => <Comments args={commentsArguments(argument)} />,
-  models: (argument) => [provide(CommentsState, () => threadFor(commentsArguments(argument)))],
+  models: (argument) => [
+    provide(CommentsState, (read) =>
+      threadFor(commentsArguments(argument), () => read(UserProvider).user),
+    ),
+  ],
 };
