@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string;
   readonly VITE_LOG?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_PUSH_API_KEY?: string;
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_PUSH_SENDER_ID?: string;

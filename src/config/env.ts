@@ -39,6 +39,8 @@ export const env = {
     .filter((domain) => domain.length > 0),
   /** The version name the version service compares. */
   appVersion: setting(vars.VITE_APP_VERSION, "0.1.0"),
+  /** The build number reported beside the version. */
+  appBuildNumber: setting(vars.VITE_APP_BUILD_NUMBER, "1"),
   /** The push-messaging project. */
   push: {
     apiKey: setting(vars.VITE_PUSH_API_KEY, "demo-push-api-key-for-the-stand-in-0000"),

@@ -4,6 +4,8 @@ import { env } from "../config/env";
 export interface PackageInfo {
   /** The version name the version service compares ("0.1.0"). */
   readonly version: string;
+  /** The build number beside the version ("1"). */
+  readonly buildNumber: string;
   /** The store the app was installed from; a web app never comes from one, so always null. */
   readonly installerStore: string | null;
 }
@@ -11,7 +13,11 @@ export interface PackageInfo {
 let override: PackageInfo | null = null;
 
 export function packageInfo(): Promise<PackageInfo> {
-  return Promise.resolve(override ?? { version: env.appVersion, installerStore: null });
+  return Promise.resolve(override ?? {
+      version: env.appVersion,
+      buildNumber: env.appBuildNumber,
+      installerStore: null,
+    });
 }
 
 /** Replaces the package information (tests); null restores the real one. */

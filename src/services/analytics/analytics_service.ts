@@ -1,34 +1,213 @@
-/** The optional values of one analytics event. */
+import { env } from "../../config/env";
+import { asArray, isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { logError } from "../../core/log";
+import { appFolders } from "../../platform/app_folders";
+import { deviceInfo } from "../../platform/device_info";
+import { packageInfo } from "../../platform/package_info";
+import { TokenStorage } from "../auth/token_storage";
+import { mayCarryCredentials } from "../auth/trusted_links";
+import { fetchText } from "../network/http_fetch";
+
+const TAG = "[Analytics]";
+const QUEUE_FILE = "analytics_queue.json";
+const MAX_QUEUED = 300;
+const MAX_SENT = 100;
+const FLUSH_INTERVAL_MS = 15_000;
+const UPLOAD_TIMEOUT_MS = 12_000;
+/** Browsers refuse keepalive bodies above 64 KiB; larger uploads go as plain requests. */
+const KEEPALIVE_LIMIT_BYTES = 60_000;
+export const EVENTS_PATH = "/monitoring/analytics/events";
+
+/** The optional values of one event, in the order the server receives them. */
 export interface AnalyticsEventFields {
-  readonly contentId?: string;
-  readonly contentType?: string;
-  readonly durationMs?: number;
-  readonly scrollDepth?: number;
-  readonly query?: string;
-  readonly aiModel?: string;
-  readonly aiBot?: string;
-  readonly meta?: Readonly<Record<string, unknown>>;
+  readonly contentId?: string | null;
+  readonly contentType?: string | null;
+  readonly durationMs?: number | null;
+  readonly scrollDepth?: number | null;
+  readonly query?: string | null;
+  readonly aiModel?: string | null;
+  readonly aiBot?: string | null;
+  readonly meta?: JsonRecord | null;
 }
 
-/** The analytics session and its upload queue. */
+/** The platform the analytics server files the app under. */
+const PLATFORM = "android";
+
+/**
+ * The device as "<model> (<system> <release>)". Browsers do not name the maker, and desktops
+ * no model, so those parts are left out.
+ */
+async function deviceDescription(): Promise<string | null> {
+  const info = await deviceInfo();
+  if (!info) return null;
+  const system = `${info.platform} ${info.platformVersion}`.trim();
+  return info.model ? `${info.model} (${system})` : system;
+}
+
+function newSessionId(): string {
+  const random = Math.floor(Math.random() * 0x7fffffff);
+  return `${Date.now()}-${random.toString(36)}`;
+}
+
+/**
+ * Usage events in a queue that outlives the page (the support folder's "analytics_queue.json",
+ * at most 300, oldest dropped first), posted 100 at a time every 15 s and whenever the app
+ * leaves the foreground. Nothing here throws to a caller.
+ */
 export class AnalyticsService {
   static readonly instance = new AnalyticsService();
 
-  /** Opens the analytics session. */
+  /** Begins the session of the shared service. */
   static start(): Promise<void> {
-    return Promise.resolve();
+    return AnalyticsService.instance.start();
   }
 
-  /** Uploads the queued events. */
+  /** Uploads the next events of the shared service. */
   static flush(): Promise<void> {
-    return Promise.resolve();
+    return AnalyticsService.instance.flush();
   }
 
+  private _queue: JsonRecord[] = [];
+  private _started = false;
+  private _flushing = false;
+  private _sessionId = "pending";
+  private _device: string | null = null;
+  private _appVersion: string | null = null;
   /**
-   * Queues one event and returns at once. Nothing is queued before the session starts, and
-   * no session is started yet, so events are dropped for now.
+   * Every write of the queue file waits for the one before, and the first for the stored queue
+   * to be read, so an older queue never replaces a newer one.
    */
-  track(_type: string, _fields: AnalyticsEventFields = {}): void {
-    return;
+  private _fileWork: Promise<void> = Promise.resolve();
+  private _timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly _apiOrigin: string = env.apiOrigin) {}
+
+  get sessionId(): string {
+    return this._sessionId;
+  }
+
+  /** Opens the session once: the stored queue first, then "session_start", then the timer. */
+  async start(): Promise<void> {
+    if (this._started) return;
+    this._started = true;
+    this._sessionId = newSessionId();
+    const loaded = this._loadStoredQueue();
+    this._fileWork = loaded;
+    const readDevice = this._readDeviceInformation();
+    await Promise.all([loaded, readDevice]);
+    this.track("session_start");
+    this._timer = setInterval(() => {
+      void this.flush();
+    }, FLUSH_INTERVAL_MS);
+  }
+
+  /** Queues one event; does nothing before `start`. */
+  track(type: string, options: AnalyticsEventFields = {}): void {
+    if (!this._started) return;
+    const event: JsonRecord = { type, sessionId: this._sessionId, occurredAt: Date.now() };
+    for (const key of [
+      "contentId",
+      "contentType",
+      "durationMs",
+      "scrollDepth",
+      "query",
+      "aiModel",
+      "aiBot",
+    ] as const) {
+      const value = options[key];
+      if (value !== null && value !== undefined) event[key] = value;
+    }
+    event.platform = PLATFORM;
+    event.device = this._device;
+    event.appVersion = this._appVersion;
+    if (options.meta) event.meta = options.meta;
+    this._queue.push(event);
+    this._trim();
+    void this._writeQueue();
+  }
+
+  /** Uploads up to 100 queued events; one upload at a time. */
+  async flush(): Promise<void> {
+    if (this._flushing || !this._started) return;
+    this._flushing = true;
+    try {
+      await this._fileWork;
+      if (this._queue.length === 0) return;
+      const sent = this._queue.slice(0, MAX_SENT);
+      if (await this._upload(sent)) {
+        // Only what was sent leaves the queue: the cap may have dropped some of it meanwhile.
+        const gone = new Set(sent);
+        this._queue = this._queue.filter((event) => !gone.has(event));
+        await this._writeQueue();
+      }
+    } catch (error) {
+      logError(TAG, "analytics flush failed: ", error);
+    } finally {
+      this._flushing = false;
+    }
+  }
+
+  /** Stops the timer (tests, and a page that is going away for good). */
+  dispose(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  private async _upload(events: readonly JsonRecord[]): Promise<boolean> {
+    const url = `${this._apiOrigin}${EVENTS_PATH}`;
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    const token = TokenStorage.accessToken;
+    if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
+    const body = JSON.stringify({ events });
+    // keepalive lets the last upload finish after the page has been hidden or closed.
+    const keepalive = new Blob([body]).size <= KEEPALIVE_LIMIT_BYTES;
+    const answer = await fetchText(
+      url,
+      { method: "POST", headers, body, keepalive },
+      UPLOAD_TIMEOUT_MS,
+    );
+    return answer.status >= 200 && answer.status < 300;
+  }
+
+  private _trim(): void {
+    if (this._queue.length > MAX_QUEUED) this._queue.splice(0, this._queue.length - MAX_QUEUED);
+  }
+
+  private _queuePath(): string {
+    return `${appFolders().path("support")}/${QUEUE_FILE}`;
+  }
+
+  /** Puts the stored events ahead of any tracked while they were read. */
+  private async _loadStoredQueue(): Promise<void> {
+    try {
+      const stored = asArray(parseJson((await appFolders().readText(this._queuePath())) ?? ""));
+      if (!stored) return;
+      this._queue = [...stored.filter(isRecord), ...this._queue];
+      this._trim();
+    } catch {
+      // An unreadable queue starts empty.
+    }
+  }
+
+  private async _readDeviceInformation(): Promise<void> {
+    try {
+      const info = await packageInfo();
+      this._appVersion = `${info.version}+${info.buildNumber}`;
+    } catch {
+      this._appVersion = null;
+    }
+    this._device = await deviceDescription();
+  }
+
+  private _writeQueue(): Promise<void> {
+    const write = async () => {
+      try {
+        await appFolders().writeText(this._queuePath(), JSON.stringify(this._queue));
+      } catch {
+        // The queue stays in memory; the next write tries again.
+      }
+    };
+    this._fileWork = this._fileWork.then(write);
+    return this._fileWork;
   }
 }

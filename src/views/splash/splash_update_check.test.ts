@@ -51,7 +51,7 @@ function store(overrides: Partial<StoreUpdateClient> = {}) {
     ...overrides,
   };
   setStoreUpdateForTesting(client);
-  setPackageInfoForTesting({ version: "0.1.0", installerStore: PLAY_STORE_ID });
+  setPackageInfoForTesting({ version: "0.1.0", buildNumber: "1", installerStore: PLAY_STORE_ID });
   return client;
 }
 

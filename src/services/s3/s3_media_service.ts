@@ -1,0 +1,191 @@
+import { env } from "../../config/env";
+import { Deferred } from "../../core/deferred";
+import { asArray, asNumber, isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { logError, log } from "../../core/log";
+import { AuthInterceptor } from "../auth/auth_interceptor";
+import { TokenStorage } from "../auth/token_storage";
+import { mayCarryCredentials } from "../auth/trusted_links";
+import { fetchText } from "../network/http_fetch";
+import { encodePathSegment } from "../network/url_encoding";
+import { textForm } from "../../utils/text_form";
+
+const TAG = "[S3MediaService]";
+const TIMEOUT_MS = 15_000;
+const BATCH_DELAY_MS = 25;
+const BATCH_LIMIT = 50;
+/** Signed links to streams of unknown length expire soon; everything else lasts longer. */
+const SHORT_LIFETIME_MS = 30_000;
+const LONG_LIFETIME_MS = 3_000_000;
+
+/** One remembered answer of the storage service. */
+class _CachedUrl {
+  constructor(
+    readonly url: string,
+    readonly duration: number | null,
+    readonly mimeType: string | null,
+    readonly fetchedAt: number,
+  ) {}
+
+  static fromAnswer(answer: JsonRecord, url: string, fetchedAt: number): _CachedUrl {
+    const duration = asNumber(answer.duration);
+    const mimeType = answer.mimeType;
+    return new _CachedUrl(
+      url,
+      duration === null ? null : Math.trunc(duration),
+      mimeType === null || mimeType === undefined ? null : textForm(mimeType),
+      fetchedAt,
+    );
+  }
+
+  get isFresh(): boolean {
+    const stream =
+      this.duration === null && (this.mimeType === null || /^(audio|video)\//.test(this.mimeType));
+    return Date.now() - this.fetchedAt < (stream ? SHORT_LIFETIME_MS : LONG_LIFETIME_MS);
+  }
+}
+
+/**
+ * Turns media ids into signed download URLs through "/s3" of the second API host. Ids asked
+ * for within 25 ms go as one batch of at most 50; a server without batches (403 or 404) is
+ * asked one id at a time for the rest of the run. Signed URLs are never logged.
+ */
+export class S3MediaService {
+  static readonly instance = new S3MediaService();
+
+  private readonly _cache = new Map<string, _CachedUrl>();
+  private readonly _inFlight = new Map<string, Promise<string | null>>();
+  private _batch = new Map<string, Deferred<string | null>>();
+  private _batchTimer: ReturnType<typeof setTimeout> | null = null;
+  private _singleMode = false;
+
+  constructor(private readonly _apiOrigin: string = env.apiOrigin) {}
+
+  /** The signed URL of `id`; null when the id is empty or no URL can be had. */
+  async resolveUrl(id: string): Promise<string | null> {
+    if (!id) return null;
+    const cached = this._cache.get(id);
+    if (cached?.isFresh) return cached.url;
+    const pending = this._inFlight.get(id);
+    if (pending) return pending;
+    const lookup = this._singleMode ? this._fetch(id) : this._enqueue(id);
+    this._inFlight.set(id, lookup);
+    try {
+      return await lookup;
+    } finally {
+      this._inFlight.delete(id);
+    }
+  }
+
+  /** The URLs of the non-empty ids that resolved; the others are left out. */
+  async resolveBulk(ids: readonly string[]): Promise<Map<string, string>> {
+    const unique = [...new Set(ids.filter((id) => id.length > 0))];
+    const urls = await Promise.all(unique.map((id) => this.resolveUrl(id)));
+    const resolved = new Map<string, string>();
+    unique.forEach((id, index) => {
+      const url = urls[index];
+      if (url) resolved.set(id, url);
+    });
+    return resolved;
+  }
+
+  /** The remembered duration in seconds, fresh or not; never fetches. */
+  durationFor(id: string | null | undefined): number | null {
+    return id ? (this._cache.get(id)?.duration ?? null) : null;
+  }
+
+  /** The remembered MIME type, fresh or not; never fetches. */
+  mimeFor(id: string | null | undefined): string | null {
+    return id ? (this._cache.get(id)?.mimeType ?? null) : null;
+  }
+
+  private _enqueue(id: string): Promise<string | null> {
+    const waiting = this._batch.get(id);
+    if (waiting) return waiting.promise;
+    const waiter = new Deferred<string | null>();
+    this._batch.set(id, waiter);
+    if (this._batch.size >= BATCH_LIMIT) {
+      this._flushBatch();
+    } else {
+      this._batchTimer ??= setTimeout(() => {
+        this._flushBatch();
+      }, BATCH_DELAY_MS);
+    }
+    return waiter.promise;
+  }
+
+  private _flushBatch(): void {
+    if (this._batchTimer !== null) clearTimeout(this._batchTimer);
+    this._batchTimer = null;
+    if (this._batch.size === 0) return;
+    const taken = this._batch;
+    this._batch = new Map();
+    void this._fetchBatch(taken);
+  }
+
+  private async _fetchBatch(taken: Map<string, Deferred<string | null>>): Promise<void> {
+    const ids = [...taken.keys()];
+    const resolved = new Map<string, string>();
+    try {
+      await AuthInterceptor.ensureFreshToken();
+      const query = new URLSearchParams({
+        "filter.id": `$in:${ids.join(",")}`,
+        limit: String(ids.length),
+      });
+      const answer = await this._get(`${this._apiOrigin}/s3?${query.toString()}`);
+      if (answer.status !== 200) {
+        log(TAG, `s3 batch(${ids.length}) -> ${answer.status}`);
+        if (answer.status === 403 || answer.status === 404) this._singleMode = true;
+      } else {
+        this._remember(parseJson(answer.text), resolved);
+      }
+    } catch (error) {
+      logError(TAG, `s3 batch(${ids.length}) error: `, error);
+    }
+    for (const [id, waiter] of taken) {
+      const url = resolved.get(id);
+      if (url) waiter.resolve(url);
+      else void this._fetch(id).then((single) => waiter.resolve(single));
+    }
+  }
+
+  /** Keeps each well-formed element of a batch answer and notes the ids it resolved. */
+  private _remember(body: unknown, resolved: Map<string, string>): void {
+    const elements = isRecord(body) ? asArray(body.data) : null;
+    if (!elements) return;
+    const fetchedAt = Date.now();
+    for (const element of elements) {
+      if (!isRecord(element)) continue;
+      const { id, url } = element;
+      if (id === null || id === undefined || typeof url !== "string") continue;
+      const key = textForm(id);
+      this._cache.set(key, _CachedUrl.fromAnswer(element, url, fetchedAt));
+      resolved.set(key, url);
+    }
+  }
+
+  private async _fetch(id: string): Promise<string | null> {
+    try {
+      await AuthInterceptor.ensureFreshToken();
+      const url = `${this._apiOrigin}/s3/${encodePathSegment(id)}?t=${Date.now()}`;
+      const answer = await this._get(url);
+      if (answer.status !== 200) {
+        log(TAG, `s3/${id} -> ${answer.status}`);
+        return null;
+      }
+      const body = parseJson(answer.text);
+      if (!isRecord(body) || typeof body.url !== "string") return null;
+      this._cache.set(id, _CachedUrl.fromAnswer(body, body.url, Date.now()));
+      return body.url;
+    } catch (error) {
+      logError(TAG, `resolveUrl(${id}) error: `, error);
+      return null;
+    }
+  }
+
+  private _get(url: string) {
+    const headers: Record<string, string> = { Accept: "application/json" };
+    const token = TokenStorage.accessToken;
+    if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
+    return fetchText(url, { method: "GET", headers }, TIMEOUT_MS);
+  }
+}
