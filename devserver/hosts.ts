@@ -1,7 +1,8 @@
 /**
  * The stand-in hosts: one loopback port each, named under the two product domains so that the
- * app's trusted-host rules behave as they do against the real servers (the image hosts under a
- * third domain, outside them).
+ * app's trusted-host rules behave as they do against the real servers. Object storage and the
+ * image hosts lie under a third domain, outside the trusted ones, as in production: signed
+ * media links must load without any credential.
  */
 
 export const HOST_KEYS = [
@@ -32,7 +33,7 @@ export const HOSTS: Readonly<Record<HostKey, HostInfo>> = {
   auth: { hostname: "auth.pelora.localhost", portOffset: 1, scheme: "http" },
   api: { hostname: "api.pelora.localhost", portOffset: 2, scheme: "http" },
   mainApi: { hostname: "api.peloraapi.localhost", portOffset: 3, scheme: "http" },
-  storage: { hostname: "storage.pelora.localhost", portOffset: 4, scheme: "http" },
+  storage: { hostname: "storage.pelorafiles.localhost", portOffset: 4, scheme: "http" },
   story: { hostname: "story.pelora.localhost", portOffset: 5, scheme: "http" },
   speech: { hostname: "speech.pelora.localhost", portOffset: 6, scheme: "ws" },
   webApp: { hostname: "web.pelora.localhost", portOffset: 7, scheme: "http" },

@@ -1,9 +1,11 @@
 import type { HostOrigins } from "./hosts";
+import { AnalyticsStore } from "./stores/analytics";
 import { AppConfigStore, AppVersionStore } from "./stores/app_config";
 import { Clock } from "./stores/clock";
 import { CommentStore } from "./stores/comments";
 import { FaultStore } from "./stores/faults";
 import { MarkStore } from "./stores/marks";
+import { MediaStore } from "./stores/media";
 import { ObjectStore } from "./stores/objects";
 import { OtpStore } from "./stores/otps";
 import { RequestLog } from "./stores/request_log";
@@ -31,6 +33,8 @@ export class DevState {
   readonly appConfig = new AppConfigStore();
   readonly appVersion = new AppVersionStore();
   readonly comments = new CommentStore(this.clock, this.users);
+  readonly media = new MediaStore(this.clock);
+  readonly analytics = new AnalyticsStore();
 
   constructor(
     readonly origins: HostOrigins,
@@ -54,5 +58,7 @@ export class DevState {
     this.appConfig.reset();
     this.appVersion.reset();
     this.comments.reset();
+    this.media.reset();
+    this.analytics.reset();
   }
 }

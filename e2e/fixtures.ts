@@ -25,6 +25,13 @@ export interface Control {
   /** A request to the control host (faults, clock, one-time codes, request log). */
   request(method: string, path: string, body?: unknown): Promise<ControlAnswer>;
   post(path: string, body?: unknown): Promise<ControlAnswer>;
+  /** Stores a media file in the stand-in's media store, as "/s3" then resolves it. */
+  putMedia(
+    id: string,
+    bytes: Uint8Array,
+    mimeType: string,
+    durationSeconds?: number,
+  ): Promise<void>;
   /** Back to the seed data with no faults. */
   reset(): Promise<void>;
 }
@@ -57,9 +64,11 @@ function controlRequest(
   method: string,
   path: string,
   body?: unknown,
+  contentType = "application/json",
 ): Promise<ControlAnswer> {
   const url = new URL(path, controlOrigin);
-  const payload = body === undefined ? "" : JSON.stringify(body);
+  const payload =
+    body instanceof Uint8Array ? body : body === undefined ? "" : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       {
@@ -69,7 +78,7 @@ function controlRequest(
         method,
         headers: {
           Host: url.host,
-          ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+          ...(body === undefined ? {} : { "Content-Type": contentType }),
           "Content-Length": Buffer.byteLength(payload),
         },
         timeout: 10_000,
@@ -154,6 +163,12 @@ export const test = base.extend<E2eFixtures & E2eOptions>({
     const control: Control = {
       request: (method, path, body) => controlRequest(origins.control, method, path, body),
       post: (path, body) => controlRequest(origins.control, "POST", path, body),
+      putMedia: async (id, bytes, mimeType, durationSeconds) => {
+        const query = durationSeconds === undefined ? "" : `?duration=${durationSeconds}`;
+        const path = `/media/${encodeURIComponent(id)}${query}`;
+        const answer = await controlRequest(origins.control, "PUT", path, bytes, mimeType);
+        if (answer.status !== 201) throw new Error(`storing ${id} answered ${answer.status}`);
+      },
       reset: async () => {
         const answer = await controlRequest(origins.control, "POST", "/reset");
         if (answer.status < 200 || answer.status >= 300) {

@@ -5,6 +5,7 @@ import { isHostKey } from "../hosts";
 import { readJson, readJsonObject } from "../http/body";
 import { parseFaultSpec } from "../stores/faults";
 import { appConfigControlRoutes } from "./control_app_config";
+import { mediaControlRoutes } from "./control_media";
 import { userDataControlRoutes } from "./control_user_data";
 
 function bad(c: Context, message: string) {
@@ -96,6 +97,7 @@ export function controlHost(ctx: DevContext) {
 
   app.route("/", appConfigControlRoutes(ctx));
   app.route("/", userDataControlRoutes(ctx));
+  app.route("/", mediaControlRoutes(ctx));
 
   return app;
 }

@@ -2,7 +2,8 @@ import { newHostApp, type DevContext } from "../context";
 
 /**
  * What the app stored through the user's actions, for tests: GET /marks (the mark requests the
- * main API received, oldest first) and GET /objects (the uploaded objects, without bytes).
+ * main API received, oldest first), GET /objects (the uploaded objects, without bytes) and
+ * GET /analytics/events[?user=<username>|anonymous] (the posted events, oldest first).
  */
 export function userDataControlRoutes(ctx: DevContext) {
   const { state } = ctx;
@@ -17,6 +18,12 @@ export function userDataControlRoutes(ctx: DevContext) {
         .map(({ bytes, ...entry }) => ({ ...entry, size: bytes.length })),
     }),
   );
+
+  app.get("/analytics/events", (c) => {
+    const user = c.req.query("user");
+    const events = state.analytics.list(user === "anonymous" ? null : user);
+    return c.json({ events });
+  });
 
   return app;
 }

@@ -18,7 +18,7 @@ export const env = {
   apiOrigin: setting(vars.VITE_API_ORIGIN, "http://api.pelora.localhost:7102"),
   /** Main API host: the older REST service. */
   mainApiOrigin: setting(vars.VITE_MAIN_API_ORIGIN, "http://api.peloraapi.localhost:7103"),
-  storageOrigin: setting(vars.VITE_STORAGE_ORIGIN, "http://storage.pelora.localhost:7104"),
+  storageOrigin: setting(vars.VITE_STORAGE_ORIGIN, "http://storage.pelorafiles.localhost:7104"),
   storyActivityOrigin: setting(vars.VITE_STORY_ORIGIN, "http://story.pelora.localhost:7105"),
   speechOrigin: setting(vars.VITE_SPEECH_ORIGIN, "ws://speech.pelora.localhost:7106"),
   webAppOrigin: setting(vars.VITE_WEB_APP_ORIGIN, "http://web.pelora.localhost:7107"),

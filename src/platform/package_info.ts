@@ -13,11 +13,13 @@ export interface PackageInfo {
 let override: PackageInfo | null = null;
 
 export function packageInfo(): Promise<PackageInfo> {
-  return Promise.resolve(override ?? {
+  return Promise.resolve(
+    override ?? {
       version: env.appVersion,
       buildNumber: env.appBuildNumber,
       installerStore: null,
-    });
+    },
+  );
 }
 
 /** Replaces the package information (tests); null restores the real one. */

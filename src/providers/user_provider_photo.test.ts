@@ -44,7 +44,7 @@ describe("profile photo", () => {
     const file = form.get("file") as File;
     expect([file.name, file.type, file.size]).toEqual(["avatar.jpg", "image/jpeg", 3]);
 
-    const url = "http://storage.pelora.localhost:7104/private-bucket/profiles/a%20b.jpg";
+    const url = "http://storage.pelorafiles.localhost:7104/private-bucket/profiles/a%20b.jpg";
     expect(jsonBody(requestsTo(RECORD)[0])).toEqual({ avatar: url });
     expect(provider.user.photo).toBe(url);
     expect(navigator.routes).toHaveLength(1);

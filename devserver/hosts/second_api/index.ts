@@ -1,10 +1,12 @@
 import { newHostApp, type DevContext } from "../../context";
 import { priceProxyRoutes } from "../price_proxy";
+import { analyticsRoutes } from "./analytics";
 import { marketRoutes } from "./market";
 import { appConfigRoutes } from "./app_config";
 import { appVersionRoutes } from "./app_version";
 import { authRoutes } from "./auth";
 import { commentsRoutes } from "./comments";
+import { s3Routes } from "./s3";
 import { s3UploadRoutes } from "./s3_upload";
 
 /** The second API host: one module per service, mounted under its path. */
@@ -12,7 +14,9 @@ export function secondApiHost(ctx: DevContext) {
   const app = newHostApp();
   app.route("/auth", authRoutes(ctx));
   app.route("/s3/upload", s3UploadRoutes(ctx));
+  app.route("/s3", s3Routes(ctx));
   app.route("/comments", commentsRoutes(ctx));
+  app.route("/monitoring/analytics", analyticsRoutes(ctx));
   app.route("/app-config", appConfigRoutes(ctx));
   app.route("/app-version", appVersionRoutes(ctx));
   app.route("/statista", priceProxyRoutes(ctx));

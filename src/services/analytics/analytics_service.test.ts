@@ -32,7 +32,9 @@ function eventsOf(request: SeenRequest | undefined): JsonRecord[] {
   return (jsonBody(request) as { events: JsonRecord[] }).events;
 }
 
+/** The queue file once the writes started so far have landed (tracking does not wait). */
 async function storedQueue(): Promise<JsonRecord[]> {
+  await vi.advanceTimersByTimeAsync(0);
   return JSON.parse((await folders.readText(QUEUE)) ?? "[]") as JsonRecord[];
 }
 
@@ -50,7 +52,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  service.dispose();
   vi.useRealTimers();
   setAppFoldersForTesting(null);
   setDeviceInfoForTesting(undefined);

@@ -73,12 +73,13 @@ export class AnalyticsService {
   private _sessionId = "pending";
   private _device: string | null = null;
   private _appVersion: string | null = null;
+  /** Resolves once the stored queue has been read into memory. */
+  private _loaded: Promise<void> = Promise.resolve();
   /**
    * Every write of the queue file waits for the one before, and the first for the stored queue
    * to be read, so an older queue never replaces a newer one.
    */
   private _fileWork: Promise<void> = Promise.resolve();
-  private _timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly _apiOrigin: string = env.apiOrigin) {}
 
@@ -91,12 +92,11 @@ export class AnalyticsService {
     if (this._started) return;
     this._started = true;
     this._sessionId = newSessionId();
-    const loaded = this._loadStoredQueue();
-    this._fileWork = loaded;
-    const readDevice = this._readDeviceInformation();
-    await Promise.all([loaded, readDevice]);
+    this._loaded = this._loadStoredQueue();
+    this._fileWork = this._loaded;
+    await Promise.all([this._loaded, this._readDeviceInformation()]);
     this.track("session_start");
-    this._timer = setInterval(() => {
+    setInterval(() => {
       void this.flush();
     }, FLUSH_INTERVAL_MS);
   }
@@ -131,7 +131,8 @@ export class AnalyticsService {
     if (this._flushing || !this._started) return;
     this._flushing = true;
     try {
-      await this._fileWork;
+      // Pending writes are not awaited: a flush as the page hides must send before it unloads.
+      await this._loaded;
       if (this._queue.length === 0) return;
       const sent = this._queue.slice(0, MAX_SENT);
       if (await this._upload(sent)) {
@@ -145,12 +146,6 @@ export class AnalyticsService {
     } finally {
       this._flushing = false;
     }
-  }
-
-  /** Stops the timer (tests, and a page that is going away for good). */
-  dispose(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
   }
 
   private async _upload(events: readonly JsonRecord[]): Promise<boolean> {

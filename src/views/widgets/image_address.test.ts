@@ -41,6 +41,7 @@ describe("skeletonImageHeaders", () => {
   it.each([
     [`${base}/files/a.png`, bearer],
     ["http://storage.pelora.localhost:7104/a.png", bearer],
+    ["http://storage.pelorafiles.localhost:7104/media/a.png", {}],
     ["http://api.peloraapi.localhost.evil.localhost/a.png", {}],
     ["http://evilpeloraapi.localhost/a.png", {}],
     ["http://evil.localhost/api.peloraapi.localhost/a.png", {}],
