@@ -1,11 +1,11 @@
 import { newHostApp, type DevContext } from "../../context";
 import { priceProxyRoutes } from "../price_proxy";
 import { analyticsRoutes } from "./analytics";
-import { marketRoutes } from "./market";
 import { appConfigRoutes } from "./app_config";
 import { appVersionRoutes } from "./app_version";
 import { authRoutes } from "./auth";
 import { commentsRoutes } from "./comments";
+import { marketRoutes } from "./market";
 import { s3Routes } from "./s3";
 import { s3UploadRoutes } from "./s3_upload";
 

@@ -5,7 +5,7 @@ import type { JsonRecord } from "../../core/json";
 import { setAppFoldersForTesting } from "../../platform/app_folders";
 import { MemoryAppFolders } from "../../platform/app_folders_memory";
 import { setDeviceInfoForTesting } from "../../platform/device_info";
-import { fakeServers, jsonBody, type SeenRequest } from "../../providers/fake_servers_test_support";
+import { fakeServers, jsonBody, type SeenRequest } from "../../test/fake_servers";
 import { TokenStorage } from "../auth/token_storage";
 import { AnalyticsService, EVENTS_PATH } from "./analytics_service";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { fakeServers, json, type SeenRequest } from "../../providers/fake_servers_test_support";
+import { fakeServers, json, type SeenRequest } from "../../test/fake_servers";
 import { S3MediaService } from "./s3_media_service";
 
 const ORIGIN = "http://api.pelora.localhost:7102";
