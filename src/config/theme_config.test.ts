@@ -78,16 +78,25 @@ describe("fonts", () => {
   it("gives each family its own shipped fallback", () => {
     const stacks = FONT_FAMILIES.map(([family]) => fontStack(family));
     expect(new Set(stacks).size).toBe(3);
-    expect(fontStack("IranYekan")).toBe('"IranYekan", "Vazirmatn", Tahoma, sans-serif');
+    expect(fontStack("IranYekan")).toBe(
+      '"Pelora Digits", "IranYekan", "Vazirmatn", Tahoma, sans-serif',
+    );
     expect(fontStack("Iransans-FA")).toContain('"Noto Sans Arabic"');
     expect(fontStack("Dana-FA")).toContain('"Vazir"');
   });
 
   it("keeps an unknown family first and quotes it safely", () => {
-    expect(fontStack('Evil"; color: red')).toBe(
+    expect(fontStack('Evil"; color: red', { latinDigits: true })).toBe(
       '"Evil; color: red", "Vazirmatn", Tahoma, sans-serif',
     );
-    expect(fontStack("")).toBe('"Vazirmatn", Tahoma, sans-serif');
+    expect(fontStack("", { latinDigits: true })).toBe('"Vazirmatn", Tahoma, sans-serif');
+  });
+
+  it("shows digits in Persian through the digits face unless asked for Latin ones", () => {
+    for (const [family] of FONT_FAMILIES) {
+      expect(fontStack(family)).toMatch(/^"Pelora Digits", /);
+      expect(fontStack(family, { latinDigits: true })).not.toContain("Pelora Digits");
+    }
   });
 });
 
@@ -107,7 +116,7 @@ describe("CSS custom properties", () => {
       "--color-card": "#181b1f",
       "--color-outline": "#d6d6d6",
       "--card-border": "0.5px solid #5c5c5c",
-      "--font-family": '"Dana-FA", "Vazir", Tahoma, sans-serif',
+      "--font-family": '"Pelora Digits", "Dana-FA", "Vazir", Tahoma, sans-serif',
       "--font-scale": "1.15",
       "--text-body-medium-size": "17.25px",
       "--text-label-small-size": "13.8px",

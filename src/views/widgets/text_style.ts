@@ -81,6 +81,6 @@ export function latinFamilyOf(family: string): string {
 /** The Latin variant first, then the stack of the family it comes from. */
 export function latinFontStack(family: string): string {
   const latin = latinFamilyOf(family);
-  const stack = fontStack(family);
+  const stack = fontStack(family, { latinDigits: true });
   return latin === family ? stack : `"${latin.replace(/["\\]/g, "")}", ${stack}`;
 }
