@@ -8,6 +8,11 @@ function loginUrl(fixtures: string, reset = false): string {
   return `${fixtures}/pages/login.html${reset ? "?reset=1" : ""}`;
 }
 
+/** The code page's line for a masked number, isolated left to right as the page writes it. */
+function sentToNumber(masked: string): string {
+  return `کد تایید شش رقمی به شماره \u2066${masked}\u2069 ارسال شد.`;
+}
+
 /** The page index the sign-in route shows. */
 function pageIndex(page: Page) {
   return page.getByTestId("authentication");
@@ -90,6 +95,14 @@ test.describe("sign-in", () => {
     await expect(page.getByTestId("home-username")).toHaveText("guest");
   });
 
+  test("the code page names the number typed, masked", async ({ page, origins }) => {
+    await page.goto(loginUrl(origins.fixtures));
+    await enterUsername(page, "۰۹۱۲۱۱۱۰۰۰۲");
+    await page.getByRole("button", { name: "فراموشی رمز عبور" }).click();
+    await expect(pageIndex(page)).toHaveAttribute("data-page", "2");
+    await expect(page.getByText(sentToNumber("0912•••0002"))).toBeVisible();
+  });
+
   test("shows the Persian toasts for a wrong password and a disabled account", async ({
     page,
     origins,
@@ -130,7 +143,8 @@ test.describe("sign-in", () => {
     await enterUsername(page, "analyst");
     await page.getByRole("button", { name: "فراموشی رمز عبور" }).click();
     await expect(pageIndex(page)).toHaveAttribute("data-page", "2");
-    await expect(page.getByText("کد تایید شش رقمی به شماره analyst ارسال شد.")).toBeVisible();
+    // Signed in by username, no number is known yet.
+    await expect(page.getByText("کد تایید شش رقمی به شماره همراه شما ارسال شد.")).toBeVisible();
     await expect(page.getByTestId("countdown")).toContainText("119 ثانیه");
 
     // A wrong code marks the cells; the right one, once complete, moves on by itself.
@@ -184,7 +198,7 @@ test.describe("sign-in", () => {
 
     await page.goto(loginUrl(origins.fixtures, true));
     await expect(pageIndex(page)).toHaveAttribute("data-page", "0");
-    await expect(page.getByText("کد تایید شش رقمی به شماره ۰۹۱۲۱۱۱۰۰۰۱ ارسال شد.")).toBeVisible();
+    await expect(page.getByText(sentToNumber("0912•••0001"))).toBeVisible();
     await page.getByLabel("کد تایید شش رقمی").fill(await sentCode(control, "09121110001", 1));
     await expect(pageIndex(page)).toHaveAttribute("data-page", "1");
     await page.getByLabel("کلمه عبور جدید", { exact: true }).fill("another-pass-1");

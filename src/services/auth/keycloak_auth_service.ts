@@ -2,6 +2,7 @@ import { env } from "../../config/env";
 import { delay } from "../../core/deferred";
 import { asNumber, asString, isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { log, logError } from "../../core/log";
+import { isMobileNumber } from "../../utils/mobile_number";
 import { isConnectionError, isTimeout, type HttpAnswer } from "../network/http_fetch";
 import { JwtUtils } from "./jwt_utils";
 import { TokenStorage } from "./token_storage";
@@ -29,9 +30,6 @@ const RESOLVE_TIMEOUT_MS = 10_000;
 const LOGOUT_TIMEOUT_MS = 10_000;
 const MAX_ATTEMPTS = 3;
 const RETRY_STEP_MS = 250;
-
-/** A zero and ten more ASCII digits: typed as a mobile number, not as a username. */
-const MOBILE_NUMBER = /^0[0-9]{10}$/;
 
 export const KEYCLOAK_MESSAGES = {
   invalidCredentials: "نام کاربری یا رمز عبور اشتباه است.",
@@ -184,7 +182,7 @@ export class KeycloakAuthService {
    */
   async _resolveUsername(identifier: string): Promise<string | null> {
     const text = identifier.trim();
-    if (!MOBILE_NUMBER.test(text)) return text;
+    if (!isMobileNumber(text)) return text;
     try {
       const url = `${this.resolveUsernameEndpoint}?identifier=${encodeURIComponent(text)}`;
       const { status, text: body } = await this._get(url, {}, RESOLVE_TIMEOUT_MS);

@@ -89,6 +89,12 @@ describe("confirmUsername", () => {
     expect(state.username).toBe("analyst");
     expect(requestsTo(ACTIONS)[0]?.url.searchParams.get("username")).toBe("analyst");
     expect(state.currentPageIndex).toBe(LOGIN_PAGES.password);
+    // The code page still names the number the user typed.
+    expect(state.mobileNumber).toBe("09121110001");
+
+    state.username = "analyst";
+    await state.confirmUsername();
+    expect(state.mobileNumber).toBeNull();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { AuthApiService } from "../../services/auth/auth_api_service";
 import { KeycloakAuthService } from "../../services/auth/keycloak_auth_service";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
+import { isMobileNumber } from "../../utils/mobile_number";
 import { showRootAlert } from "../widgets/action_sheet_utils";
 
 export const AUTH_MESSAGES = {
@@ -39,6 +40,8 @@ export class AuthenticationState extends CoreProvier {
   otp = "";
   hasPassword = true;
   readonly isResetPassword: boolean;
+  /** The mobile number typed on the username page, kept once it resolves to a username. */
+  private _typedMobileNumber: string | null = null;
   private _currentPageIndex = 0;
   /** The verification in flight, shared by the button and the completed code field. */
   private _verifying: { readonly code: string; readonly result: Promise<boolean> } | null = null;
@@ -83,6 +86,14 @@ export class AuthenticationState extends CoreProvier {
     return this.isResetPassword ? RESET_PAGES.verification : LOGIN_PAGES.verification;
   }
 
+  /**
+   * The number the code goes to: the one typed, or the signed-in user's in the reset flow;
+   * null when the user gave a username and no number is known.
+   */
+  get mobileNumber(): string | null {
+    return this._typedMobileNumber ?? (isMobileNumber(this.username) ? this.username.trim() : null);
+  }
+
   /** The terms of use, for the agreement line. */
   get termsUrl(): string {
     return RemoteConfig.instance.text("links.terms");
@@ -95,6 +106,7 @@ export class AuthenticationState extends CoreProvier {
   /** Checks the typed username or mobile number and moves to the password or code page. */
   async confirmUsername(): Promise<void> {
     this.appState = AppState.isolatedBusy;
+    this._typedMobileNumber = isMobileNumber(this.username) ? this.username.trim() : null;
     const resolved = await KeycloakAuthService.instance._resolveUsername(this.username);
     if (resolved === null) {
       this.appState = AppState.failed;

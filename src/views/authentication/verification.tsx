@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 
 import { useListen, useRead } from "../../core/provider";
 import { UserProvider } from "../../providers/user_provider";
-import { convertToPersianDigits } from "../../utils/extension";
+import { maskedMobileNumber } from "../../utils/mobile_number";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";
 import { PeloraText } from "../widgets/pelora_text";
 import { SvgPicture } from "../widgets/svg_picture";
@@ -17,6 +17,12 @@ import { VerificationController } from "./verification_controller";
 
 const PEN_ICON = "lib/assets/icons/pen.svg";
 const CLOCK_ICON = "lib/assets/icons/clock.svg";
+
+/** Where the code went, with the number masked, or without one when only a username is known. */
+function sentToText(mobileNumber: string | null): string {
+  if (mobileNumber === null) return "کد تایید شش رقمی به شماره همراه شما ارسال شد.";
+  return `کد تایید شش رقمی به شماره ${maskedMobileNumber(mobileNumber)} ارسال شد.`;
+}
 
 /** The code page: six digits sent by SMS, a countdown to a new code, and the SMS autofill. */
 export function Verification() {
@@ -38,10 +44,7 @@ export function Verification() {
   return (
     <AuthenticationLayout>
       <div className={styles.sentTo}>
-        <PeloraText
-          text={`کد تایید شش رقمی به شماره ${convertToPersianDigits(state.username)} ارسال شد.`}
-          textAlign="center"
-        />
+        <PeloraText text={sentToText(state.mobileNumber)} textAlign="center" />
       </div>
       <button
         type="button"
