@@ -45,3 +45,24 @@ test("the app is installable", async ({ page }) => {
   // Playwright's contexts are off-the-record profiles, which Chromium never installs from.
   expect(installabilityErrors.filter(({ errorId }) => errorId !== "in-incognito")).toEqual([]);
 });
+
+test.describe("on a phone set to dark", () => {
+  test.use({ colorScheme: "dark" });
+
+  test("a first launch shows the light theme from the first frame on", async ({ page }) => {
+    await page.addInitScript(() => {
+      const themes: (string | null)[] = [];
+      Object.assign(window, { themesShown: themes });
+      new MutationObserver(() => {
+        const theme = document.documentElement.getAttribute("data-theme");
+        if (themes.at(-1) !== theme) themes.push(theme);
+        // Init scripts run before the page has its root element: watch the whole document.
+      }).observe(document, { subtree: true, attributeFilter: ["data-theme"] });
+    });
+    await page.goto("/");
+    await expect(page.getByTestId("onboarding")).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => (window as { themesShown?: unknown }).themesShown)).toEqual([
+      "light",
+    ]);
+  });
+});

@@ -58,6 +58,7 @@ describe("DesignConfig", () => {
     [false, "light"],
   ])("follows the device in the system mode (device dark: %s)", (dark, expected) => {
     stubSystemDark(dark);
+    setMode(ThemeMode.system);
     expect(DesignConfig.brightness).toBe(expected);
   });
 

@@ -60,6 +60,7 @@ describe("bindThemeToDocument", () => {
   it("follows the device only while the mode is system", () => {
     const device = stubDevice(false);
     const provider = new ThemeProvider();
+    provider.themeMode = ThemeMode.system;
     const unbind = bindThemeToDocument(provider);
     device.setDark(true);
     expect(root.dataset.theme).toBe("dark");

@@ -21,9 +21,9 @@ afterEach(() => {
 });
 
 describe("ThemeProvider", () => {
-  it("starts with the system mode, IranYekan and scale 1", () => {
+  it("starts with the first-run light mode, IranYekan and scale 1", () => {
     expect([provider.themeMode, provider.fontFamily, provider.fontScale]).toEqual([
-      ThemeMode.system,
+      ThemeMode.light,
       "IranYekan",
       1,
     ]);

@@ -14,7 +14,9 @@ const THEME_SETTLE_MS = 500;
 
 /** The app-wide appearance settings: theme mode, font family and text scale. */
 export class ThemeProvider extends CoreProvier implements ThemeSettings {
-  private _themeMode: ThemeMode = ThemeMode.system;
+  // The first-run theme, until the splash applies the stored one: starting from the system
+  // mode would paint a phone set to dark in the dark theme for the first frames.
+  private _themeMode: ThemeMode = ThemeMode.light;
   private _fontFamily: string = DEFAULT_FONT_FAMILY;
   private _fontScale = 1.0;
   private readonly settleTimers = new Set<ReturnType<typeof setTimeout>>();
