@@ -5,6 +5,7 @@ import {
   cssColor,
   DarkThemeConfig,
   LightThemeConfig,
+  TEXT_COLORS,
   TEXT_THEME,
   THEME_COLORS,
   type ColorRole,
@@ -71,6 +72,43 @@ describe("theme definitions", () => {
     [0x80ff0000, "rgba(255, 0, 0, 0.502)"],
   ])("cssColor(%s) is %s", (argb, css) => {
     expect(cssColor(argb)).toBe(css);
+  });
+});
+
+/** WCAG relative luminance of an opaque ARGB colour. */
+function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const value = ((argb >>> shift) & 0xff) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+function contrast(a: number, b: number): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe("text colours", () => {
+  const lightSurface = THEME_COLORS.surface[0];
+  const darkSurface = THEME_COLORS.surface[1] ?? 0;
+  const darkCard = THEME_COLORS.cardColor[1] ?? 0;
+  // Each text shade, the backgrounds it is drawn on in each theme, and the ratio it must reach.
+  it.each([
+    ["primary", [lightSurface], [darkSurface, darkCard], 4.5],
+    ["error", [lightSurface, 0xfffff8f8], [darkSurface, darkCard, 0xff2b2325], 4.5],
+    ["codeError", [lightSurface], [darkSurface], 3],
+    ["hint", [lightSurface], [darkSurface], 4.5],
+  ] as const)("%s reads on its backgrounds in both themes", (role, onLight, onDark, ratio) => {
+    const [light, dark] = TEXT_COLORS[role];
+    for (const background of onLight) {
+      expect(contrast(light, background)).toBeGreaterThanOrEqual(ratio);
+    }
+    for (const background of onDark) {
+      expect(contrast(dark, background)).toBeGreaterThanOrEqual(ratio);
+    }
+    expect(LightThemeConfig.themeData.textColors[role]).toBe(light);
+    expect(DarkThemeConfig.themeData.textColors[role]).toBe(dark);
   });
 });
 

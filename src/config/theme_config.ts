@@ -73,6 +73,25 @@ export const THEME_COLORS: Readonly<Record<ColorRole, readonly [light: Argb, dar
     iconColor: [0xff292929, 0xffd6d6d6],
   };
 
+export type TextColorRole = "primary" | "error" | "codeError" | "hint";
+
+/**
+ * Text shades that reach WCAG AA (4.5:1, 3:1 for large text) on the surfaces they sit on, for
+ * the places where the brand or a widget's own colour, used as text, would not. Each is the
+ * nearest shade of that colour's hue that passes; surfaces, borders and fills keep the
+ * originals.
+ */
+export const TEXT_COLORS: Readonly<Record<TextColorRole, readonly [light: Argb, dark: Argb]>> = {
+  // The primary colour on the dark surface and card (0xFF007EA7 gives 3.45:1).
+  primary: [0xff007ea7, 0xff0093c3],
+  // The error colour on the surface and the error toast (0xFFF00505, 0xFFF53B3B fall short).
+  error: [0xffe60505, 0xfff65151],
+  // The code cells' digits in error, large text (0xFFB20436 gives 2.25:1 on the dark surface).
+  codeError: [0xffb20436, 0xffd70541],
+  // Secondary grey text: release notes and "later" (0xFF9E9E9E gives 2.7:1 on white).
+  hint: [0xff767676, 0xff9e9e9e],
+};
+
 export interface ColorScheme {
   readonly brightness: Brightness;
   readonly primary: Argb;
@@ -114,21 +133,22 @@ export interface ThemeData {
   readonly scaffoldBackgroundColor: Argb;
   readonly cardColor: Argb;
   readonly iconColor: Argb;
+  readonly textColors: Readonly<Record<TextColorRole, Argb>>;
   readonly textTheme: Readonly<Record<TextStyleName, TextStyleSpec>>;
   readonly checkbox: CheckboxTheme;
   readonly appBar: AppBarTheme;
 }
 
-function column(brightness: Brightness): (role: ColorRole) => Argb | null {
-  const index = brightness === "light" ? 0 : 1;
-  return (role) => THEME_COLORS[role][index];
+function columnIndex(brightness: Brightness): 0 | 1 {
+  return brightness === "light" ? 0 : 1;
 }
 
 function buildTheme(
   brightness: Brightness,
   extras: Pick<ThemeData, "useMaterial3" | "appBar"> & { shrinkCheckbox: boolean },
 ): ThemeData {
-  const read = column(brightness);
+  const index = columnIndex(brightness);
+  const read = (role: ColorRole): Argb | null => THEME_COLORS[role][index];
   const color = (role: ColorRole): Argb => read(role) ?? TRANSPARENT;
   const colorScheme: ColorScheme = {
     brightness,
@@ -154,6 +174,12 @@ function buildTheme(
     scaffoldBackgroundColor: color("scaffoldBackground"),
     cardColor: color("cardColor"),
     iconColor: color("iconColor"),
+    textColors: {
+      primary: TEXT_COLORS.primary[index],
+      error: TEXT_COLORS.error[index],
+      codeError: TEXT_COLORS.codeError[index],
+      hint: TEXT_COLORS.hint[index],
+    },
     textTheme: TEXT_THEME,
     checkbox: {
       selectedFill: colorScheme.secondary,

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from "react";
 
-import { byBrightness, cssColor, ThemeColors, useBrightness } from "../widgets/theme_brightness";
+import { byBrightness, ThemeColors, useBrightness } from "../widgets/theme_brightness";
 import styles from "./otp_code_field.module.css";
 import { OtpAutoFill } from "./otp_auto_fill";
 
 export const CODE_LENGTH = 6;
 /** The pause after the sixth digit before the code is reported complete. */
 export const COMPLETION_DELAY_MS = 300;
-const ERROR_COLOR = cssColor(0xffb20436);
+const ERROR_COLOR = "var(--color-code-error, #b20436)";
 
 export interface OtpCodeFieldProps {
   readonly value: string;

@@ -53,7 +53,7 @@ export function Verification() {
           controller.editNumber();
         }}
       >
-        <SvgPicture asset={PEN_ICON} width={18} height={18} color={ThemeColors.primary} />
+        <SvgPicture asset={PEN_ICON} width={18} height={18} color={ThemeColors.primaryText} />
         <PeloraText text="شماره همراه" color="inherit" />
       </button>
       <OtpCodeField
@@ -82,7 +82,7 @@ export function Verification() {
               <PeloraText
                 text={`${countdown.remaining} ثانیه`}
                 style={TextTheme.bodySmall}
-                color={ThemeColors.primary}
+                color={ThemeColors.primaryText}
               />
               <PeloraText text="تا دریافت مجدد کد" style={TextTheme.bodySmall} />
             </span>

@@ -198,8 +198,8 @@ describe("showAlert", () => {
   afterEach(() => act(() => toastStore.clear()));
 
   it.each([
-    [ALertType.error, true, "#2b2325", "var(--color-error, #f00505)"],
-    [ALertType.error, false, "#fff8f8", "var(--color-error, #f00505)"],
+    [ALertType.error, true, "#2b2325", "var(--color-error-text, #e60505)"],
+    [ALertType.error, false, "#fff8f8", "var(--color-error-text, #e60505)"],
     [ALertType.success, false, "#f5fffc", "#2bb24a"],
     [ALertType.success, true, "#2c332b", "#2fc250"],
   ])("%s toast, dark %s", (type, dark, background, accent) => {

@@ -68,7 +68,7 @@ export function MenuOption({
           text={suffix}
           style={TextTheme.titleSmall}
           fontWeight={400}
-          color={ThemeColors.primary}
+          color={ThemeColors.primaryText}
         />
       ) : null}
       <span className={styles.trailing}>

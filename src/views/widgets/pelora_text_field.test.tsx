@@ -209,7 +209,7 @@ describe("PeloraTextField colours", () => {
     ["light", { enabled: true, focused: false, hasError: false }, "#666666", "#dfdfdf"],
     ["dark", { enabled: true, focused: false, hasError: false }, "#bbbbbb", "#dfdfdf"],
     ["dark", { enabled: false, focused: false, hasError: false }, "#7a7a7a", "#dfdfdf"],
-    ["dark", { enabled: true, focused: true, hasError: false }, "#bbbbbb", "#bbbbbb"],
+    ["dark", { enabled: true, focused: true, hasError: false }, "#bbbbbb", "#ffffff"],
   ] as const)("%s %o: title %s, border %s", (brightness, look, title, border) => {
     const colors = textFieldColors(brightness, look);
     expect(colors.title).toBe(title);

@@ -292,11 +292,11 @@ export function PeloraTextField({
         fadeMode={FadeMode.vertical}
       >
         <div className={styles.errorLine} role="alert" data-testid="field-error">
-          <GlyphIcon icon={ERROR_GLYPH} size={14} color={ThemeColors.error} />
+          <GlyphIcon icon={ERROR_GLYPH} size={14} color={ThemeColors.errorText} />
           <PeloraText
             text={error ?? shownError}
             style={TextTheme.bodySmall}
-            color={ThemeColors.error}
+            color={ThemeColors.errorText}
             textAlign="right"
           />
         </div>

@@ -36,11 +36,12 @@ export function textFieldColors(brightness: Brightness, look: TextFieldLook): Te
   const dark = brightness === "dark";
   let title: string;
   if (!look.enabled) title = byBrightness(brightness, 0xffbbbbbb, 0xff7a7a7a);
-  else if (look.hasError) title = ThemeColors.error;
+  else if (look.hasError) title = ThemeColors.errorText;
   else title = byBrightness(brightness, 0xff666666, 0xffbbbbbb);
 
   let border: string;
-  if (look.focused) border = byBrightness(brightness, 0xff666666, 0xffbbbbbb);
+  // In the dark theme the resting border is already light grey: focus goes brighter, not dimmer.
+  if (look.focused) border = byBrightness(brightness, 0xff666666, 0xffffffff);
   else if (look.hasError) border = ThemeColors.error;
   else border = cssColor(0xffdfdfdf);
 

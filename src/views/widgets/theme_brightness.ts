@@ -79,6 +79,9 @@ export const ThemeColors = {
   onPrimary: "var(--color-on-primary, #ffffff)",
   secondary: "var(--color-secondary, #b20436)",
   error: "var(--color-error, #f00505)",
+  /** The primary and error colours as text: shades that stay readable in both themes. */
+  primaryText: "var(--color-primary-text, #007ea7)",
+  errorText: "var(--color-error-text, #e60505)",
   surface: "var(--color-surface, #ffffff)",
   onSurface: "var(--color-on-surface, #292929)",
   card: "var(--color-card, #ffffff)",

@@ -59,7 +59,7 @@ export function toastColors(type: ALertType, dark: boolean): ToastColors {
   if (type === ALertType.error) {
     return {
       background: byBrightness(brightness, 0xfffff8f8, 0xff2b2325),
-      accent: ThemeColors.error,
+      accent: ThemeColors.errorText,
     };
   }
   return {
