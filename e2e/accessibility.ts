@@ -1,5 +1,6 @@
 // The accessibility check of the e2e suite: axe-core over the page as it stands, failing on
-// what a user of a screen reader, a keyboard or a low-contrast screen would hit.
+// what a user of a screen reader, a keyboard or a low-contrast screen would hit, and the
+// page's structure: one main landmark and a level-one heading.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
@@ -8,16 +9,14 @@ const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-prac
 
 const FAILING_IMPACTS: ReadonlySet<string> = new Set(["serious", "critical"]);
 
-/** Page structure rules that fail at any impact: one main landmark, a heading, named dialogs. */
+/** Rules that fail at any impact. */
 const STRUCTURE_RULES: ReadonlySet<string> = new Set([
-  "landmark-one-main",
   "landmark-no-duplicate-main",
-  "page-has-heading-one",
+  "landmark-main-is-top-level",
   "aria-dialog-name",
 ]);
 
-/** One line per failing rule: its id, impact, what it asks, and the elements that break it. */
-export async function accessibilityViolations(page: Page): Promise<string[]> {
+async function axeViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return violations
     .filter(
@@ -30,4 +29,32 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
         .join("\n");
       return `${violation.id} (${violation.impact ?? "?"}): ${violation.help}\n${nodes}`;
     });
+}
+
+/**
+ * One `<main>` and a level-one heading among what assistive technology sees. axe's own rules
+ * for these pass whenever its overlay heuristic takes a full-screen page for a modal, so they
+ * are checked here. Under an open modal dialog the page behind it is hidden: none is asked for.
+ */
+function structureProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const exposed = (element: Element) => element.closest('[aria-hidden="true"], [inert]') === null;
+    const count = (selector: string) =>
+      [...document.querySelectorAll(selector)].filter(exposed).length;
+    if (count('[role="dialog"][aria-modal="true"], [role="alertdialog"], dialog[open]') > 0) {
+      return [];
+    }
+    const problems: string[] = [];
+    const mains = count('main, [role="main"]');
+    if (mains !== 1) problems.push(`page structure: ${mains} main landmarks, expected one`);
+    if (count('h1, [role="heading"][aria-level="1"]') === 0) {
+      problems.push("page structure: no level-one heading");
+    }
+    return problems;
+  });
+}
+
+/** One line per failing rule: its id, impact, what it asks, and the elements that break it. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  return [...(await structureProblems(page)), ...(await axeViolations(page))];
 }

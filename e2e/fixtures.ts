@@ -194,7 +194,8 @@ export const test = base.extend<E2eFixtures & E2eOptions>({
   checkAccessibility: async ({ page }, use) => {
     await use(async (screen, target = page) => {
       const violations = await accessibilityViolations(target);
-      expect(violations, `accessibility of ${screen}`).toEqual([]);
+      // Soft: the test goes on, so one run lists the violations of every screen it shows.
+      expect.soft(violations, `accessibility of ${screen}`).toEqual([]);
     });
   },
 

@@ -162,11 +162,12 @@ test("a signed-in launch by a news link opens that link's detail", async ({ page
 });
 
 for (const theme of ["light", "dark"] as const) {
-  test(`the splash, onboarding and maintenance views in the ${theme} theme`, async ({
+  test(`the splash, onboarding, update and maintenance views in the ${theme} theme`, async ({
     page,
     origins,
     control,
     saveScreenshot,
+    checkAccessibility,
   }) => {
     await seedApp(page, origins, { values: { brightness: theme } });
     // Hold the splash long enough to photograph it.
@@ -177,12 +178,26 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByRole("img", { name: "Pelora" })).toHaveJSProperty("complete", true);
     await settleAnimations(page);
     await saveScreenshot(`splash-${theme}`);
+    await checkAccessibility("splash");
 
     await expect(page.getByTestId("onboarding")).toBeVisible();
     await expect(page.locator("img").first()).toHaveJSProperty("complete", true);
     await settleAnimations(page);
     await saveScreenshot(`onboarding-${theme}`);
+    await checkAccessibility("onboarding");
 
+    await control.request("PUT", "/app-version", {
+      updateAvailable: true,
+      mandatory: true,
+      releaseNotes: "رفع اشکال‌های مهم و بهبود سرعت بارگذاری",
+    });
+    await page.goto("/");
+    await expect(page.getByRole("dialog", { name: UPDATE_TITLE })).toBeVisible(FIRST_SCREEN);
+    await settleAnimations(page);
+    await saveScreenshot(`update-${theme}`);
+    await checkAccessibility("update dialog");
+
+    await control.request("PUT", "/app-version", { updateAvailable: false });
     await setMaintenance(control, true);
     await page.goto("/");
     await expect(page.getByTestId("maintenance").getByText(MAINTENANCE_TEXT)).toBeVisible(
@@ -190,5 +205,6 @@ for (const theme of ["light", "dark"] as const) {
     );
     await settleAnimations(page);
     await saveScreenshot(`maintenance-${theme}`);
+    await checkAccessibility("maintenance");
   });
 }

@@ -1,8 +1,11 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test, type Control } from "./fixtures";
+import { expectRoute, seedApp } from "./launch_support";
 
 const PASSWORD = "pelora1234";
+/** An earlier launch's marks: migrated data and onboarding seen. */
+const ONBOARDING_SEEN = { _app_data_schema_version: "2", hasSeenOnboarding: "true" };
 
 function loginUrl(fixtures: string, reset = false): string {
   return `${fixtures}/pages/login.html${reset ? "?reset=1" : ""}`;
@@ -239,36 +242,43 @@ test.describe("sign-in", () => {
   });
 });
 
-test.describe("screens", () => {
-  test(
-    "each sign-in page in the phone's theme",
-    { tag: "@dark" },
-    async ({ page, origins, control, saveScreenshot }) => {
-      await page.goto(loginUrl(origins.fixtures));
-      await expect(pageIndex(page)).toHaveAttribute("data-page", "0");
-      await settle(page);
-      await saveScreenshot("login-username");
+for (const theme of ["light", "dark"] as const) {
+  test(`each sign-in page, opened from launch, in the ${theme} theme`, async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await seedApp(page, origins, { values: { ...ONBOARDING_SEEN, brightness: theme } });
+    await page.goto("/");
+    await expectRoute(page, "/authentication");
+    await settle(page);
+    await saveScreenshot(`login-username-${theme}`);
+    await checkAccessibility("username page");
 
-      await enterUsername(page, "analyst");
-      await expect(pageIndex(page)).toHaveAttribute("data-page", "1");
-      await page.getByLabel("کلمه عبور").fill("short");
-      await page.getByRole("button", { name: "تایید و ادامه" }).click();
-      await expect(page.getByText("کلمه عبور نمی‌تواند از 8 کاراکتر کمتر باشد")).toBeVisible();
-      await settle(page);
-      await saveScreenshot("login-password");
+    await enterUsername(page, "analyst");
+    await expect(pageIndex(page)).toHaveAttribute("data-page", "1");
+    await page.getByLabel("کلمه عبور").fill("short");
+    await page.getByRole("button", { name: "تایید و ادامه" }).click();
+    await expect(page.getByText("کلمه عبور نمی‌تواند از 8 کاراکتر کمتر باشد")).toBeVisible();
+    await settle(page);
+    await saveScreenshot(`login-password-${theme}`);
+    await checkAccessibility("password page");
 
-      await page.getByRole("button", { name: "فراموشی رمز عبور" }).click();
-      await expect(pageIndex(page)).toHaveAttribute("data-page", "2");
-      const code = await sentCode(control, "analyst", 1);
-      await page.getByLabel("کد تایید شش رقمی").fill(code.slice(0, 4));
-      await page.getByLabel("کد تایید شش رقمی").blur();
-      await settle(page);
-      await saveScreenshot("login-verification");
+    await page.getByRole("button", { name: "فراموشی رمز عبور" }).click();
+    await expect(pageIndex(page)).toHaveAttribute("data-page", "2");
+    const code = await sentCode(control, "analyst", 1);
+    await page.getByLabel("کد تایید شش رقمی").fill("000000");
+    await expect(page.getByTestId("otp-field")).toHaveAttribute("data-error", "true");
+    await settle(page);
+    await saveScreenshot(`login-verification-${theme}`);
+    await checkAccessibility("code page");
 
-      await page.getByLabel("کد تایید شش رقمی").fill(code);
-      await expect(pageIndex(page)).toHaveAttribute("data-page", "3");
-      await settle(page);
-      await saveScreenshot("login-reset-password");
-    },
-  );
-});
+    await page.getByLabel("کد تایید شش رقمی").fill(code);
+    await expect(pageIndex(page)).toHaveAttribute("data-page", "3");
+    await settle(page);
+    await saveScreenshot(`login-reset-password-${theme}`);
+    await checkAccessibility("new password page");
+  });
+}

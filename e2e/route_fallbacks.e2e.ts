@@ -5,6 +5,7 @@ for (const theme of ["light", "dark"] as const) {
     page,
     origins,
     saveScreenshot,
+    checkAccessibility,
   }) => {
     const open = (view: string) =>
       page.goto(`${origins.fixtures}/pages/route_fallbacks.html?view=${view}&theme=${theme}`);
@@ -13,15 +14,18 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("app-bar").getByText("دسترسی محدود شده")).toBeVisible();
     await expect(page.getByText("شما به این بخش دسترسی ندارید.")).toBeVisible();
     await saveScreenshot(`access-restricted-${theme}`);
+    await checkAccessibility("access-restricted");
 
     await open("error");
     await expect(page.getByTestId("app-bar").getByText("خطا در مسیریابی")).toBeVisible();
     await saveScreenshot(`routing-error-${theme}`);
+    await checkAccessibility("routing-error");
 
     await open("panel");
     await expect(
       page.getByText("برای فعال‌سازی دسترسی، با مدیر گروه خود در Pelora تماس بگیرید."),
     ).toBeVisible();
     await saveScreenshot(`access-denied-panel-${theme}`);
+    await checkAccessibility("access-denied-panel");
   });
 }

@@ -61,7 +61,7 @@ export function Authentication({ isResetPassword }: { isResetPassword: boolean }
 
   const shown = leaving === null ? [current] : [leaving, current];
   return (
-    <div className={styles.scaffold} data-testid="authentication" data-page={index}>
+    <main className={styles.scaffold} data-testid="authentication" data-page={index}>
       {shown.map((showing) => {
         const isCurrent = showing === current;
         return (
@@ -74,7 +74,7 @@ export function Authentication({ isResetPassword }: { isResetPassword: boolean }
           </div>
         );
       })}
-    </div>
+    </main>
   );
 }
 

@@ -14,7 +14,9 @@ export function AuthenticationLayout({ children }: { children: ReactNode }) {
   const logo = useBrightness() === "dark" ? LOGO_ON_DARK : LOGO;
   return (
     <div className={styles.layout} data-testid="authentication-layout">
-      <img className={styles.logo} src={assetUrl(logo)} alt="پلورا" draggable={false} />
+      <h1 className={styles.heading}>
+        <img className={styles.logo} src={assetUrl(logo)} alt="پلورا" draggable={false} />
+      </h1>
       <img className={styles.illustration} src={assetUrl(ILLUSTRATION)} alt="" draggable={false} />
       <div className={styles.content}>{children}</div>
     </div>

@@ -76,6 +76,23 @@ describe("OnboardingPage", () => {
     ]);
   });
 
+  it("pages by the arrow keys, right to left, and stops at either end", () => {
+    render(<OnboardingPage />);
+    const pager = document.querySelector('[aria-roledescription="carousel"]') as HTMLElement;
+    const currentTitle = () => screen.getByRole("heading", { level: 1 }).textContent;
+    expect(pager.tabIndex).toBe(0);
+    fireEvent.keyDown(pager, { key: "ArrowRight" });
+    expect(currentTitle()).toBe("رصد استراتژیک");
+    fireEvent.keyDown(pager, { key: "ArrowLeft" });
+    fireEvent.keyDown(pager, { key: "ArrowLeft" });
+    expect(currentTitle()).toBe("Sorvik");
+    fireEvent.keyDown(pager, { key: "ArrowRight" });
+    expect(currentTitle()).toBe("استودیو آینده");
+    for (let press = 0; press < 6; press += 1) fireEvent.keyDown(pager, { key: "ArrowLeft" });
+    expect(currentTitle()).toBe("چالش ستارگان استراتژی");
+    expect(mainButton().textContent).toBe(START_LABEL);
+  });
+
   it("skips from the first page to sign-in, also for a signed-in user", async () => {
     TokenStorage.accessToken = "signed-in";
     render(<OnboardingPage />);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 
 import { logError } from "../../core/log";
 import { navigatorKey } from "../../core/navigator";
@@ -89,15 +89,9 @@ export function OnboardingPage() {
       void navigatorKey.currentState?.pushReplacementNamed("/authentication", false);
   };
 
-  const next = () => {
+  const turnTo = (target: number) => {
     const element = pager.current;
-    // A tap during a page turn goes on from the page being turned to.
-    const from = turningTo.current ?? current;
-    if (from >= last || !element) {
-      void complete();
-      return;
-    }
-    const target = from + 1;
+    if (!element) return;
     cancelTurn.current?.();
     turningTo.current = target;
     cancelTurn.current = animateToPage(element, target, () => {
@@ -105,6 +99,27 @@ export function OnboardingPage() {
       turningTo.current = null;
       setCurrent(target);
     });
+  };
+
+  // A tap or key during a page turn goes on from the page being turned to.
+  const turningFrom = () => turningTo.current ?? current;
+
+  const next = () => {
+    const from = turningFrom();
+    if (from >= last || !pager.current) {
+      void complete();
+      return;
+    }
+    turnTo(from + 1);
+  };
+
+  // The pages run right to left: the left arrow shows the next one, the right arrow the one before.
+  const onPagerKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowLeft: 1, ArrowRight: -1 }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const target = turningFrom() + step;
+    if (target >= 0 && target <= last) turnTo(target);
   };
 
   return (
@@ -115,6 +130,8 @@ export function OnboardingPage() {
         onScroll={(event) => {
           setCurrent(pageIndexOf(event.currentTarget));
         }}
+        onKeyDown={onPagerKey}
+        tabIndex={0}
         aria-roledescription="carousel"
       >
         {ONBOARDING_PAGES.map((entity, index) => (
@@ -181,7 +198,8 @@ function OnboardingSlide({
             />
           )}
         </div>
-        <h2 className={styles.title}>{entity.title}</h2>
+        {/* Only the current slide is exposed, so the page has one level-one heading. */}
+        <h1 className={styles.title}>{entity.title}</h1>
         <p className={styles.subtitle}>{entity.subtitle}</p>
         <p className={styles.description}>{entity.description}</p>
       </div>

@@ -46,13 +46,15 @@ export function Splash() {
   return (
     <main className={styles.page} data-testid="splash" aria-busy={maintenanceText === null}>
       <div className={styles.before} />
-      <img
-        className={styles.logo}
-        src={assetUrl(Assets.horizontalLogoWithText)}
-        data-brightness={brightness}
-        alt="Pelora"
-        draggable={false}
-      />
+      <h1 className={styles.heading}>
+        <img
+          className={styles.logo}
+          src={assetUrl(Assets.horizontalLogoWithText)}
+          data-brightness={brightness}
+          alt="Pelora"
+          draggable={false}
+        />
+      </h1>
       <div className={styles.gap60} />
       {maintenanceText === null ? (
         <LoadingView />

@@ -46,14 +46,17 @@ export function PeloraAppBar({
       <span className={styles.gap} />
       <div className={styles.texts}>
         {appBarData.title !== null ? (
-          <PeloraText
-            text={appBarData.title}
-            style={TextTheme.displaySmall}
-            color={ink}
-            textAlign="right"
-            maxLines={1}
-            overflow="ellipsis"
-          />
+          // The bar's title is its page's heading.
+          <h1 className={styles.title}>
+            <PeloraText
+              text={appBarData.title}
+              style={TextTheme.displaySmall}
+              color={ink}
+              textAlign="right"
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </h1>
         ) : null}
         {appBarData.subtitle !== null ? (
           <PeloraText
