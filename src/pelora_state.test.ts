@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { appScope } from "./app_scope";
 import { NavigatorState, PageRoute, navigatorKey } from "./core/navigator";
 import { NewsRequestArgs } from "./models/news/news_request_args";
 import { RadarRequestArgs } from "./models/radar/radar_request_args";
 import { MemoryWidgetData, setWidgetDataForTesting } from "./platform/home_widget";
+import { setSecureStoreForTesting } from "./platform/secure_store";
+import { MemorySecureStore } from "./platform/secure_store_memory";
+import { setTabSyncForTesting } from "./platform/tab_sync";
+import { MemoryTabBus, MemoryTabSync } from "./platform/tab_sync_memory";
 import { PeloraState } from "./pelora_state";
+import { UserProvider } from "./providers/user_provider";
 import { AnalyticsService } from "./services/analytics/analytics_service";
 import { HomeWidgetRepository } from "./services/app_home_widget/home_widget_repository";
 import { KeycloakAuthService } from "./services/auth/keycloak_auth_service";
@@ -134,5 +140,47 @@ describe("lifecycle", () => {
     await state.didChangeAppLifecycleState("resumed");
     expect(widgetTap).toHaveBeenCalledOnce();
     expect(notificationTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe("another tab's session", () => {
+  let otherTab: MemoryTabSync;
+
+  beforeEach(() => {
+    state.dispose();
+    const bus = new MemoryTabBus();
+    setTabSyncForTesting(new MemoryTabSync(bus));
+    otherTab = new MemoryTabSync(bus);
+    setSecureStoreForTesting(new MemorySecureStore());
+    state = new PeloraState();
+    state.initState();
+    void navigator.pushNamed("/home");
+  });
+
+  afterEach(() => {
+    setTabSyncForTesting(null);
+    setSecureStoreForTesting(null);
+  });
+
+  it("is followed to the sign-in page when it signs out, with the user forgotten", async () => {
+    TokenStorage.accessToken = tokenExpiringIn(300);
+    const user = appScope.lookup(UserProvider);
+    const forget = vi.spyOn(user, "forgetUser");
+    otherTab.post("pelora-session", "signed-out");
+    await vi.waitFor(() => expect(pushed.at(-1)?.name).toBe("/authentication"));
+    expect(navigator.routes).toHaveLength(1);
+    expect(TokenStorage.accessToken).toBeNull();
+    expect(forget).toHaveBeenCalledTimes(1);
+  });
+
+  it("is followed home when it signs in, with the session it stored", async () => {
+    await TokenStorage.saveTokens({ accessToken: tokenExpiringIn(300), refreshToken: "r" });
+    const stored = TokenStorage.accessToken;
+    TokenStorage.accessToken = null;
+    vi.spyOn(appScope.lookup(UserProvider), "getUserInfo").mockResolvedValue(true);
+    otherTab.post("pelora-session", "signed-in");
+    await vi.waitFor(() => expect(pushed.at(-1)).toEqual({ name: "/home", arguments: true }));
+    expect(TokenStorage.accessToken).toBe(stored);
+    expect(bestKnownToken()).toBe(stored);
   });
 });

@@ -1,14 +1,17 @@
 import { AppGlobals } from "./services/launch/app_globals";
+import { appScope } from "./app_scope";
 import { navigatorKey } from "./core/navigator";
 import { NewsRequestArgs } from "./models/news/news_request_args";
 import { RadarRequestArgs } from "./models/radar/radar_request_args";
 import { appLifecycle, type AppLifecycleState } from "./platform/app_lifecycle";
 import { appLinks } from "./platform/app_links";
 import { HomeWidget } from "./platform/home_widget";
+import { UserProvider } from "./providers/user_provider";
 import { AnalyticsService } from "./services/analytics/analytics_service";
 import { HomeWidgetRepository } from "./services/app_home_widget/home_widget_repository";
 import { JwtUtils } from "./services/auth/jwt_utils";
 import { KeycloakAuthService } from "./services/auth/keycloak_auth_service";
+import { SessionBroadcast, type SessionChange } from "./services/auth/session_broadcast";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
 import { isPeloraUrl } from "./services/auth/trusted_links";
 import { MediaService } from "./services/media/media_service";
@@ -20,11 +23,15 @@ export class PeloraState {
   private mounted = false;
   private cancelLinks: (() => void) | null = null;
   private cancelLifecycle: (() => void) | null = null;
+  private cancelSessionFollow: (() => void) | null = null;
 
   initState(): void {
     this.mounted = true;
     this.cancelLifecycle = appLifecycle().listen((state) => {
       void this.didChangeAppLifecycleState(state);
+    });
+    this.cancelSessionFollow = SessionBroadcast.listen((change) => {
+      void this._followSession(change);
     });
     void this._initDeepLinks();
   }
@@ -33,6 +40,7 @@ export class PeloraState {
     this.mounted = false;
     this.cancelLifecycle?.();
     this.cancelLinks?.();
+    this.cancelSessionFollow?.();
     if (MediaService.currentPodcast) MediaService.audioPlayer.dispose();
   }
 
@@ -46,6 +54,28 @@ export class PeloraState {
     await HomeWidgetRepository.decideWhereToGo();
     if (AppGlobals.pendingNotificationMessage) await HomeWidgetRepository.decideWhereToGoNotif();
     await NotificationService.consumePendingNotificationTap();
+  }
+
+  /**
+   * Another tab signed in or out: this one takes the stored session and goes where that tab
+   * went, so that it neither shows a signed-out user's screens nor asks a signed-in one to
+   * sign in again.
+   */
+  async _followSession(change: SessionChange): Promise<void> {
+    await TokenStorage.init();
+    setBestKnownToken(TokenStorage.accessToken);
+    const navigator = navigatorKey.currentState;
+    // While the splash is showing, it does the routing itself.
+    if (!this.mounted || !navigator || (await HomeWidget.getWidgetData("cRoute")) === "/") return;
+    const user = appScope.lookup(UserProvider);
+    if (change === "signed-out") {
+      user.forgetUser();
+      void navigator.pushNamedAndRemoveUntil("/authentication", () => false, false);
+      return;
+    }
+    if (!TokenStorage.accessToken) return;
+    await user.getUserInfo();
+    void navigator.pushNamedAndRemoveUntil("/home", () => false, true);
   }
 
   async _initDeepLinks(): Promise<void> {

@@ -7,6 +7,7 @@ import {
   DEMO_PASSWORD,
   requestsTo,
   startStandIn,
+  TOKEN_PATH,
   type StandIn,
 } from "../services/network/stand_in_test_support";
 
@@ -196,6 +197,18 @@ describe("the signed-in user", () => {
       email: "sara@pelora.localhost",
       jobTitle: "مدیر بازار",
     });
+  });
+
+  it("renews a stale session before a profile edit and a photo delete", async () => {
+    const { user } = await signIn("analyst");
+    const refreshes = async () => (await requestsTo(server, "auth", TOKEN_PATH)).length;
+    expect(await refreshes()).toBe(1);
+    m.TokenStorage.accessExpiresAt = Date.now();
+    await user.editProfile("سارا احمدی", null, null, "مدیر بازار");
+    expect(await refreshes()).toBe(2);
+    m.TokenStorage.accessExpiresAt = Date.now();
+    expect(await user.deleteProfilePhoto()).toBe(true);
+    expect(await refreshes()).toBe(3);
   });
 
   it("sends quick mark changes as one request per item with the last state", async () => {

@@ -6,7 +6,6 @@ import { appOverlays } from "./app_overlays";
 import { User } from "../models/user/user";
 import { AlertData, ALertType } from "../models/view/alert_data";
 import { AuthApiService } from "../services/auth/auth_api_service";
-import { AuthInterceptor } from "../services/auth/auth_interceptor";
 import { JwtUtils } from "../services/auth/jwt_utils";
 import { KeycloakAuthService } from "../services/auth/keycloak_auth_service";
 import { setBestKnownToken, TokenStorage } from "../services/auth/token_storage";
@@ -187,6 +186,12 @@ export class UserProvider extends CoreProvier {
       // still see it end. A copy left in the store fails at its next refresh, once revoked.
       logError(TAG, "logout: stored session not cleared: ", error);
     }
+    this.forgetUser();
+    if (refreshToken) void KeycloakAuthService.instance.revokeRefreshToken(refreshToken);
+  }
+
+  /** Forgets the signed-in user on this screen: after a logout here or in another tab. */
+  forgetUser(): void {
     // Waiting marks would go out under no session, or under the next one.
     UserProvider._itemMarkQueue.clear();
     UserProvider._statisticMarkQueue.clear();
@@ -194,7 +199,6 @@ export class UserProvider extends CoreProvier {
     this._unreadMessageCount = 0;
     this._seedWelcomeMessage();
     this.update();
-    if (refreshToken) void KeycloakAuthService.instance.revokeRefreshToken(refreshToken);
   }
 
   /** Saves the name, email and job title; the username is kept locally only. */
@@ -258,7 +262,6 @@ export class UserProvider extends CoreProvier {
       }
       if (bytes.length === 0) return this._idle(false);
 
-      await AuthInterceptor.ensureFreshToken();
       const upload = await S3UploadService.instance.uploadImage(bytes, PROFILE_FOLDER, AVATAR_NAME);
       if (upload.kind === "error") throw upload.error;
       if (upload.status < 200 || upload.status > 299) {

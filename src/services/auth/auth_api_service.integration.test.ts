@@ -103,10 +103,22 @@ describe("AuthApiService one-time codes and password reset", () => {
     expect(short).toMatchObject({ success: false, statusCode: 400 });
     expect(short.message).toMatch(/^کلمه عبور/);
 
+    // A server error without a Persian text of its own reads as the connection failing.
     await addFaults(server, { host: "api", path: "/auth/users/generate-otp", status: 500 });
     expect(await service.generateOtp("analyst")).toMatchObject({
       success: false,
       statusCode: 500,
+      message: CONNECTION_FAILURE.message,
+    });
+    await addFaults(server, {
+      host: "api",
+      path: "/auth/users/reset-password-with-otp",
+      status: 400,
+      body: '{"message":"Password policy not met"}',
+    });
+    expect(await service.resetPasswordWithOtp("x", "1", "analyst")).toMatchObject({
+      success: false,
+      statusCode: 400,
       message: "خطا در درخواست.",
     });
   });

@@ -1,11 +1,12 @@
 import { env } from "../../config/env";
 import { isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { logError } from "../../core/log";
-import { errorTextOf } from "../network/error_text";
+import { errorTextOf, persianServerText } from "../network/error_text";
 import { fetchText, type HttpAnswer } from "../network/http_fetch";
 import { withTransientRetry } from "../network/transient_retry";
 import { encodePathSegment, encodeQueryComponent } from "../network/url_encoding";
-import { AuthApiResult } from "./auth_api_result";
+import { AuthApiResult, CONNECTION_FAILURE_MESSAGE } from "./auth_api_result";
+import { AuthInterceptor } from "./auth_interceptor";
 import { TokenStorage } from "./token_storage";
 import { mayCarryCredentials } from "./trusted_links";
 
@@ -80,7 +81,7 @@ export class AuthApiService {
           message: valid ? null : AUTH_API_MESSAGES.invalidOtp,
         });
       }
-      return AuthApiResult.failure(status, this._messageOf(json, AUTH_API_MESSAGES.invalidOtp));
+      return this._failure(status, json, AUTH_API_MESSAGES.invalidOtp);
     } catch (error) {
       logError(TAG, "validateOtp error: ", error);
       return AuthApiResult.connectionFailure();
@@ -101,10 +102,7 @@ export class AuthApiService {
       const path = `/auth/users/required-actions?username=${encodeQueryComponent(username)}`;
       const { status, json } = await this._withRetry(() => this._send("GET", path));
       if (status !== 200) {
-        return AuthApiResult.failure(
-          status,
-          this._messageOf(json, AUTH_API_MESSAGES.userInfoFailed),
-        );
+        return this._failure(status, json, AUTH_API_MESSAGES.userInfoFailed);
       }
       // A 200 that is not an account record is no answer to act on.
       if (!isRecord(json)) throw new MalformedAnswerError("the body is not a JSON object");
@@ -144,7 +142,7 @@ export class AuthApiService {
     try {
       const { status, json } = await this._send("POST", path, { body });
       if (status === 200 || status === 204) return AuthApiResult.postSuccess();
-      return AuthApiResult.failure(status, this._messageOf(json, AUTH_API_MESSAGES.requestFailed));
+      return this._failure(status, json, AUTH_API_MESSAGES.requestFailed);
     } catch (error) {
       logError(TAG, "_postJson error: ", error);
       return AuthApiResult.connectionFailure();
@@ -164,15 +162,25 @@ export class AuthApiService {
       if (status === 200 && isRecord(json)) {
         return new AuthApiResult<JsonRecord>({ success: true, statusCode: 200, data: json });
       }
-      return AuthApiResult.failure(status, this._messageOf(json, defaultMessage));
+      return this._failure(status, json, defaultMessage);
     } catch (error) {
       logError(TAG, `${operation} error: `, error);
       return AuthApiResult.connectionFailure();
     }
   }
 
-  private _messageOf(json: unknown, fallback: string): string {
-    return AuthApiService._extractError(json) ?? fallback;
+  /**
+   * A failed answer as the user reads it: the server's own text when it is Persian; else the
+   * connection text for a server error or a refusal to answer now (429), and `fallback` for
+   * the rest.
+   */
+  private _failure<T>(status: number, json: unknown, fallback: string): AuthApiResult<T> {
+    const text = persianServerText(AuthApiService._extractError(json));
+    const unavailable = status >= 500 || status === 429;
+    return AuthApiResult.failure(
+      status,
+      text ?? (unavailable ? CONNECTION_FAILURE_MESSAGE : fallback),
+    );
   }
 
   private _withRetry<T>(operation: () => Promise<T>): Promise<T> {
@@ -189,6 +197,8 @@ export class AuthApiService {
       Accept: "application/json",
       "Content-Type": "application/json",
     };
+    // Every authenticated call renews a stale session before it builds its header.
+    if (options.auth) await AuthInterceptor.ensureFreshToken();
     const token = TokenStorage.accessToken;
     if (options.auth && token && mayCarryCredentials(url)) {
       headers.Authorization = `Bearer ${token}`;

@@ -62,8 +62,7 @@ describe("AuthInterceptor.ensureFreshToken", () => {
   });
 
   it("lets an empty refresh token reach the refresh, which gives up without a request", async () => {
-    TokenStorage.accessToken = "";
-    TokenStorage.refreshToken = "";
+    await TokenStorage.saveTokens({ accessToken: "", refreshToken: "" });
     const { requests } = stubFetch(renewed());
     await AuthInterceptor.ensureFreshToken();
     expect(requests).toHaveLength(0);
@@ -84,14 +83,17 @@ describe("AuthInterceptor.ensureFreshToken", () => {
   });
 
   it("passes a failure of the refresh on, leaving the best known token as it was", async () => {
+    const store = new MemorySecureStore();
+    let locked = false;
+    setSecureStoreForTesting({
+      read: (key) => store.read(key),
+      write: (key, value) => store.write(key, value),
+      delete: (key) => (locked ? Promise.reject(new Error("store locked")) : store.delete(key)),
+    });
     await session(1);
+    locked = true;
     setBestKnownToken("before");
     stubFetch(jsonResponse(401, { error: "invalid_grant" }));
-    setSecureStoreForTesting({
-      read: () => Promise.resolve(null),
-      write: () => Promise.resolve(),
-      delete: () => Promise.reject(new Error("store locked")),
-    });
     await expect(AuthInterceptor.ensureFreshToken()).rejects.toThrow("store locked");
     expect(bestKnownToken()).toBe("before");
   });
@@ -100,23 +102,31 @@ describe("AuthInterceptor.ensureFreshToken", () => {
 describe("AuthInterceptor.handleUnauthorized", () => {
   it("answers false at once without a refresh token", async () => {
     const { requests } = stubFetch(renewed());
-    expect(await AuthInterceptor.handleUnauthorized()).toBe(false);
+    expect(await AuthInterceptor.handleUnauthorized(null)).toBe(false);
     expect(requests).toHaveLength(0);
   });
 
   it("refreshes even a locally fresh token the server rejected", async () => {
     await session(300);
     const { requests } = stubFetch(renewed());
-    expect(await AuthInterceptor.handleUnauthorized()).toBe(true);
+    expect(await AuthInterceptor.handleUnauthorized(OLD_ACCESS)).toBe(true);
     expect(requests).toHaveLength(1);
     expect(bestKnownToken()).toBe(NEW_ACCESS);
+  });
+
+  it("repeats with the token that replaced the refused one, without a refresh", async () => {
+    await session(300);
+    const { requests } = stubFetch(renewed());
+    expect(await AuthInterceptor.handleUnauthorized("an-earlier-token")).toBe(true);
+    expect(requests).toHaveLength(0);
+    expect(bestKnownToken()).toBe(OLD_ACCESS);
   });
 
   it("answers false when the session ended, leaving the best known token", async () => {
     await session(300);
     setBestKnownToken("before");
     stubFetch(jsonResponse(400, { error: "invalid_grant" }));
-    expect(await AuthInterceptor.handleUnauthorized()).toBe(false);
+    expect(await AuthInterceptor.handleUnauthorized(OLD_ACCESS)).toBe(false);
     expect(TokenStorage.refreshToken).toBeNull();
     expect(bestKnownToken()).toBe("before");
   });

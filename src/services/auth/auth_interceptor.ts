@@ -20,8 +20,17 @@ export class AuthInterceptor {
     setBestKnownToken(TokenStorage.accessToken);
   }
 
-  /** After a 401: true when a refresh succeeded and one repeat of the request is worthwhile. */
-  static async handleUnauthorized(): Promise<boolean> {
+  /**
+   * After a 401 for a request sent with `refusedToken`: true when a repeat of the request is
+   * worthwhile. A token that another request's refresh has already replaced starts no refresh
+   * of its own: the repeat goes with the new token.
+   */
+  static async handleUnauthorized(refusedToken: string | null): Promise<boolean> {
+    const held = TokenStorage.accessToken;
+    if (held && held !== refusedToken && TokenStorage.isAccessTokenValid) {
+      setBestKnownToken(held);
+      return true;
+    }
     if (TokenStorage.refreshToken === null) return false;
     const refreshed = await KeycloakAuthService.instance.refresh();
     if (refreshed) setBestKnownToken(TokenStorage.accessToken);

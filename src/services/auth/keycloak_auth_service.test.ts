@@ -22,6 +22,12 @@ const RESOLVE_URL = `${API_ORIGIN}/auth/resolve-username`;
 const OLD_ACCESS = fakeJwt({ sub: "user-1", n: 0 });
 const NEW_ACCESS = fakeJwt({ sub: "user-1", n: 1 });
 
+/** The request time limits set from now on (timers of 10 s and more). */
+function timeLimits(): () => number[] {
+  const timers = vi.spyOn(globalThis, "setTimeout");
+  return () => timers.mock.calls.map(([, ms]) => Number(ms)).filter((ms) => ms >= 10_000);
+}
+
 let store: MemorySecureStore;
 let service: KeycloakAuthService;
 
@@ -158,8 +164,7 @@ describe("KeycloakAuthService.refresh", () => {
   it("makes no request without a refresh token, and changes nothing", async () => {
     const { requests } = stubFetch(renewed());
     expect(await service.refresh()).toBe(false);
-    TokenStorage.refreshToken = "";
-    TokenStorage.accessToken = "a";
+    await TokenStorage.saveTokens({ accessToken: "a", refreshToken: "" });
     expect(await service.refresh()).toBe(true);
     expect(requests).toHaveLength(0);
     expect(TokenStorage.accessToken).toBe("a");
@@ -192,8 +197,7 @@ describe("KeycloakAuthService.refresh", () => {
     const answer = new Deferred<Response>();
     const { requests } = stubFetch(() => answer.promise, renewed({ refresh_token: "refresh-3" }));
     const callers = Array.from({ length: 5 }, () => service.refresh());
-    await Promise.resolve();
-    expect(requests).toHaveLength(1);
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
     answer.resolve(renewed());
     expect(await Promise.all(callers)).toEqual([true, true, true, true, true]);
 
@@ -208,7 +212,7 @@ describe("KeycloakAuthService.refresh", () => {
     await staleSession();
     stubFetch(jsonResponse(400, { error: "invalid_grant" }));
     setSecureStoreForTesting({
-      read: () => Promise.resolve(null),
+      read: (key) => store.read(key),
       write: () => Promise.resolve(),
       delete: () => Promise.reject(new Error("store locked")),
     });
@@ -224,9 +228,9 @@ describe("KeycloakAuthService.refresh", () => {
   it("ignores an answer for a session that ended while it was on the wire", async () => {
     await staleSession();
     const answer = new Deferred<Response>();
-    stubFetch(() => answer.promise);
+    const { requests } = stubFetch(() => answer.promise);
     const outcome = service.refresh();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
     await TokenStorage.clear();
     answer.resolve(renewed());
     expect(await outcome).toBe(false);
@@ -237,9 +241,9 @@ describe("KeycloakAuthService.refresh", () => {
   it("keeps a session signed in while the old one's refresh was rejected", async () => {
     await staleSession();
     const answer = new Deferred<Response>();
-    stubFetch(() => answer.promise);
+    const { requests } = stubFetch(() => answer.promise);
     const outcome = service.refresh();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
     await TokenStorage.saveTokens({
       accessToken: NEW_ACCESS,
       refreshToken: "fresh",
@@ -355,6 +359,9 @@ function captureLog(): string[] {
   return lines;
 }
 
+const UNKNOWN = KEYCLOAK_MESSAGES.invalidCredentials;
+const NO_ANSWER = KEYCLOAK_MESSAGES.connectionFailed;
+
 describe("KeycloakAuthService.login", () => {
   it("posts the password grant as a form, in order, and stores the session", async () => {
     const { requests } = stubFetch(renewed());
@@ -406,23 +413,22 @@ describe("KeycloakAuthService.login", () => {
     expect(new URLSearchParams(requests[0]?.body).get("username")).toBe(typed);
   });
 
-  it.each<[string, Response | Error]>([
-    ["404", jsonResponse(404, { message: "کاربر موجود نمیباشد." })],
-    ["an empty username", jsonResponse(200, { username: "" })],
-    ["no username", jsonResponse(200, {})],
-    ["a username that is not text", jsonResponse(200, { username: 7 })],
-    ["a JSON array", jsonResponse(200, [{ username: "analyst" }])],
-    ["a body that is not JSON", new Response("<html>", { status: 200 })],
-    ["a network failure", new TypeError("fetch failed")],
-  ])("fails without a token request when the lookup gives %s", async (_case, answer) => {
+  it.each<[string, Response | Error, string]>([
+    ["404", jsonResponse(404, { message: "کاربر موجود نمیباشد." }), UNKNOWN],
+    ["an empty username", jsonResponse(200, { username: "" }), UNKNOWN],
+    ["no username", jsonResponse(200, {}), UNKNOWN],
+    ["a username that is not text", jsonResponse(200, { username: 7 }), UNKNOWN],
+    ["a JSON array", jsonResponse(200, [{ username: "analyst" }]), UNKNOWN],
+    ["a server error", jsonResponse(500, { message: "Internal error" }), NO_ANSWER],
+    ["an unavailable host", new Response("", { status: 503 }), NO_ANSWER],
+    ["too many requests", jsonResponse(429, {}), NO_ANSWER],
+    ["a body that is not JSON", new Response("<html>", { status: 200 }), NO_ANSWER],
+    ["a network failure", new TypeError("fetch failed"), NO_ANSWER],
+  ])("fails without a token request when the lookup gives %s", async (_case, answer, message) => {
     const before = await staleSession();
     const { requests } = stubFetch(answer, renewed());
     const result = await service.login("pw", "09120000000");
-    expect(result).toMatchObject({
-      success: false,
-      message: KEYCLOAK_MESSAGES.invalidCredentials,
-      needsPasswordSetup: false,
-    });
+    expect(result).toMatchObject({ success: false, message, needsPasswordSetup: false });
     expect(requests.map((request) => request.url)).toEqual([
       `${RESOLVE_URL}?identifier=09120000000`,
     ]);
@@ -458,27 +464,72 @@ describe("KeycloakAuthService.login", () => {
       KEYCLOAK_MESSAGES.passwordNotSet,
       true,
     ],
-    ["another description", 400, '{"error_description":"Too many"}', "Too many", false],
-    ["only an error code", 400, '{"error":"unauthorized_client"}', "unauthorized_client", false],
-    ["a code named like a built-in", 400, '{"error":"constructor"}', "constructor", false],
-    ["a null description", 400, '{"error_description":null,"error":"x"}', "x", false],
     [
-      "an empty description",
-      400,
-      '{"error_description":"","error":"x"}',
+      "a refused grant with another English text",
+      401,
+      '{"error":"invalid_grant","error_description":"Invalid username"}',
       KEYCLOAK_MESSAGES.invalidCredentials,
       false,
     ],
     [
-      "a description that is not text",
+      "a refused grant without a description",
       400,
-      '{"error_description":5}',
+      '{"error":"invalid_grant"}',
       KEYCLOAK_MESSAGES.invalidCredentials,
       false,
     ],
-    ["an empty body", 400, "", KEYCLOAK_MESSAGES.invalidCredentials, false],
-    ["a JSON array", 400, '["x"]', KEYCLOAK_MESSAGES.invalidCredentials, false],
-    ["an HTML page", 502, "<html>Bad gateway</html>", KEYCLOAK_MESSAGES.invalidCredentials, false],
+    [
+      "a refused grant with a Persian text",
+      400,
+      '{"error":"invalid_grant","error_description":"حساب شما قفل شده است."}',
+      "حساب شما قفل شده است.",
+      false,
+    ],
+    [
+      "another answer with a Persian text",
+      403,
+      '{"error":"access_denied","error_description":"دسترسی ندارید."}',
+      "دسترسی ندارید.",
+      false,
+    ],
+    [
+      "another English description",
+      400,
+      '{"error_description":"Too many"}',
+      KEYCLOAK_MESSAGES.connectionFailed,
+      false,
+    ],
+    [
+      "only an error code",
+      400,
+      '{"error":"unauthorized_client"}',
+      KEYCLOAK_MESSAGES.connectionFailed,
+      false,
+    ],
+    ["an empty body", 400, "", KEYCLOAK_MESSAGES.connectionFailed, false],
+    ["a JSON array", 400, '["x"]', KEYCLOAK_MESSAGES.connectionFailed, false],
+    [
+      "a server error naming wrong credentials",
+      500,
+      '{"error":"invalid_grant","error_description":"Invalid user credentials"}',
+      KEYCLOAK_MESSAGES.connectionFailed,
+      false,
+    ],
+    [
+      "an unavailable server",
+      503,
+      "<html>Unavailable</html>",
+      KEYCLOAK_MESSAGES.connectionFailed,
+      false,
+    ],
+    ["an HTML page", 502, "<html>Bad gateway</html>", KEYCLOAK_MESSAGES.connectionFailed, false],
+    [
+      "too many requests",
+      429,
+      '{"error":"invalid_grant","error_description":"Too many"}',
+      KEYCLOAK_MESSAGES.connectionFailed,
+      false,
+    ],
     [
       "a 200 without refresh token",
       200,
@@ -540,10 +591,10 @@ describe("KeycloakAuthService.login", () => {
   });
 
   it("gives each attempt 30 s", async () => {
-    const timeout = vi.spyOn(AbortSignal, "timeout");
+    const limits = timeLimits();
     stubFetch(jsonResponse(200, { username: "analyst" }), renewed());
     await service.login("pw", "09121110001");
-    expect(timeout.mock.calls).toEqual([[10_000], [30_000]]);
+    expect(limits()).toEqual([10_000, 30_000]);
   });
 
   it("writes neither the password nor a token into its log lines", async () => {
@@ -573,7 +624,7 @@ describe("KeycloakAuthService.fetchUserInfo", () => {
   it("asks with the held access token as Bearer and answers the claims", async () => {
     await TokenStorage.saveTokens({ accessToken: OLD_ACCESS, refreshToken: "r", expiresIn: 1 });
     const { requests } = stubFetch(jsonResponse(200, claims));
-    const timeout = vi.spyOn(AbortSignal, "timeout");
+    const limits = timeLimits();
     // An expired token is sent as it is: no refresh first.
     expect(await service.fetchUserInfo()).toEqual(claims);
     expect(requests).toHaveLength(1);
@@ -581,7 +632,7 @@ describe("KeycloakAuthService.fetchUserInfo", () => {
     expect(requests[0]?.method).toBe("GET");
     expect(requests[0]?.headers.get("authorization")).toBe(`Bearer ${OLD_ACCESS}`);
     expect(requests[0]?.headers.get("accept")).toBe("application/json");
-    expect(timeout.mock.calls).toEqual([[30_000]]);
+    expect(limits()).toEqual([30_000]);
   });
 
   it("asks with an explicit token instead of the held one", async () => {
@@ -644,7 +695,7 @@ describe("KeycloakAuthService.fetchUserInfo", () => {
 
 describe("KeycloakAuthService.revokeRefreshToken", () => {
   it("posts the client id and the refresh token as a form, once, within 10 s", async () => {
-    const timeout = vi.spyOn(AbortSignal, "timeout");
+    const limits = timeLimits();
     const { requests } = stubFetch(new Response(null, { status: 204 }));
     await service.revokeRefreshToken("refresh-9");
     expect(requests).toHaveLength(1);
@@ -652,7 +703,7 @@ describe("KeycloakAuthService.revokeRefreshToken", () => {
     expect(requests[0]?.method).toBe("POST");
     expect(requests[0]?.headers.get("content-type")).toBe("application/x-www-form-urlencoded");
     expect(requests[0]?.body).toBe("client_id=pelora-app&refresh_token=refresh-9");
-    expect(timeout.mock.calls).toEqual([[10_000]]);
+    expect(limits()).toEqual([10_000]);
   });
 
   it("swallows failures after one attempt, logging no token", async () => {

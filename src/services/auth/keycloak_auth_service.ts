@@ -3,12 +3,18 @@ import { delay } from "../../core/deferred";
 import { asNumber, asString, isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { log, logError } from "../../core/log";
 import { isMobileNumber } from "../../utils/mobile_number";
-import { isConnectionError, isTimeout, type HttpAnswer } from "../network/http_fetch";
+import { persianServerText } from "../network/error_text";
+import { fetchText, isConnectionError, isTimeout, type HttpAnswer } from "../network/http_fetch";
+import { tabSync } from "../../platform/tab_sync";
 import { JwtUtils } from "./jwt_utils";
+import { SessionBroadcast } from "./session_broadcast";
 import { TokenStorage } from "./token_storage";
 import { mayCarryCredentials } from "./trusted_links";
 
 const TAG = "[KeycloakAuthService]";
+
+/** Held by the tab whose refresh is on the wire: one refresh at a time for the whole app. */
+const REFRESH_LOCK = "pelora-token-refresh";
 
 const REALM_PATH = "/realms/pelora/protocol/openid-connect";
 
@@ -77,6 +83,27 @@ export class KeycloakAuthResult {
   }
 }
 
+/**
+ * What looking up a typed identifier gave: the username to sign in with, no such account, or
+ * no answer (the lookup host failed or could not be reached).
+ */
+export type UsernameLookup =
+  | { readonly kind: "found"; readonly username: string }
+  | { readonly kind: "unknown" }
+  | { readonly kind: "failed" };
+
+/** The error code and the description of an identity-server error answer. */
+interface OidcError {
+  readonly error: string | null;
+  readonly description: string | null;
+}
+
+function oidcErrorOf(body: string): OidcError {
+  const json = body ? parseJson(body) : undefined;
+  if (!isRecord(json)) return { error: null, description: null };
+  return { error: asString(json.error), description: asString(json.error_description) };
+}
+
 /** A call made in a state that does not allow it, or data missing that the call requires. */
 export class StateError extends Error {
   constructor(message: string) {
@@ -143,8 +170,14 @@ export class KeycloakAuthService {
    * mobile number that the second API host resolves first. A failed login keeps the session.
    */
   async login(password: string, username: string): Promise<KeycloakAuthResult> {
-    const resolved = await this._resolveUsername(username);
-    if (resolved === null) return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.invalidCredentials);
+    const lookup = await this._resolveUsername(username);
+    if (lookup.kind === "failed") {
+      return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.connectionFailed);
+    }
+    if (lookup.kind === "unknown") {
+      return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.invalidCredentials);
+    }
+    const resolved = lookup.username;
     if (!mayCarryCredentials(this.tokenEndpoint)) {
       log(TAG, "login: identity server is not a trusted https address -> no request");
       return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.connectionFailed);
@@ -161,15 +194,14 @@ export class KeycloakAuthService {
       );
       if (status === 200) {
         await this._persistTokenResponse(body);
+        SessionBroadcast.announce("signed-in");
         return KeycloakAuthResult.ok();
       }
       if (KeycloakAuthService._isAccountNotSetUp(body)) {
         log(TAG, `Login blocked by pending required action for ${resolved}`);
         return KeycloakAuthResult.passwordSetupNeeded();
       }
-      return KeycloakAuthResult.failure(
-        KeycloakAuthService._extractError(body) ?? KEYCLOAK_MESSAGES.invalidCredentials,
-      );
+      return KeycloakAuthResult.failure(KeycloakAuthService._loginFailureMessage(status, body));
     } catch (error) {
       logError(TAG, "Keycloak login error: ", error);
       return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.connectionFailed);
@@ -177,23 +209,28 @@ export class KeycloakAuthService {
   }
 
   /**
-   * The username to sign in with: a mobile number is looked up on the second API host (null
-   * when it is unknown or the lookup fails); anything else is the trimmed text itself.
+   * The username to sign in with: a mobile number is looked up on the second API host;
+   * anything else is the trimmed text itself. Only an answer of the host says an account is
+   * unknown: a server error, a refusal to answer now (429) or no answer is a failed lookup.
    */
-  async _resolveUsername(identifier: string): Promise<string | null> {
+  async _resolveUsername(identifier: string): Promise<UsernameLookup> {
     const text = identifier.trim();
-    if (!isMobileNumber(text)) return text;
+    if (!isMobileNumber(text)) return { kind: "found", username: text };
     try {
       const url = `${this.resolveUsernameEndpoint}?identifier=${encodeURIComponent(text)}`;
       const { status, text: body } = await this._get(url, {}, RESOLVE_TIMEOUT_MS);
-      if (status !== 200) return null;
+      if (status >= 500 || status === 429) {
+        log(TAG, `resolve-username failed: status ${status}`);
+        return { kind: "failed" };
+      }
+      if (status !== 200) return { kind: "unknown" };
       const json = parseJson(body);
       if (json === undefined) throw new SyntaxError("the answer is not JSON");
       const username = isRecord(json) ? asString(json.username) : null;
-      return username || null;
+      return username ? { kind: "found", username } : { kind: "unknown" };
     } catch (error) {
       logError(TAG, "resolve-username failed: ", error);
-      return null;
+      return { kind: "failed" };
     }
   }
 
@@ -244,15 +281,29 @@ export class KeycloakAuthService {
     }
   }
 
-  /** The identity server's error text, in Persian where the user should read it. */
+  /**
+   * The identity server's error text as the user may read it: a known text in Persian, or the
+   * server's own text when that is Persian. An English code word is never shown.
+   */
   static _extractError(body: string): string | null {
-    if (!body) return null;
-    const json = parseJson(body);
-    if (!isRecord(json)) return null;
+    const { error, description } = oidcErrorOf(body);
     // Only an absent description falls back to "error"; an empty one gives none.
-    const text = asString(json.error_description ?? json.error);
+    const text = description ?? error;
     if (!text) return null;
-    return SERVER_TEXTS.get(text) ?? text;
+    return SERVER_TEXTS.get(text) ?? persianServerText(text);
+  }
+
+  /**
+   * Only a refused grant reads as wrong credentials. Server errors, a refusal to answer now
+   * (429) and any other answer are the connection text, unless the server wrote a Persian one.
+   */
+  static _loginFailureMessage(status: number, body: string): string {
+    if (status >= 500 || status === 429) return KEYCLOAK_MESSAGES.connectionFailed;
+    const refused =
+      (status === 400 || status === 401) && oidcErrorOf(body).error === "invalid_grant";
+    if (refused)
+      return KeycloakAuthService._extractError(body) ?? KEYCLOAK_MESSAGES.invalidCredentials;
+    return persianServerText(oidcErrorOf(body).description) ?? KEYCLOAK_MESSAGES.connectionFailed;
   }
 
   /** The account exists but a required action (setting a password) is still pending. */
@@ -261,8 +312,9 @@ export class KeycloakAuthService {
   }
 
   /**
-   * Renews the tokens with the refresh-token grant, one request at a time. True when the access
-   * token is valid afterwards. Errors of the shared refresh (store failures) reach every caller.
+   * Renews the tokens with the refresh-token grant, one request at a time in this tab and, under
+   * a lock, across the app's tabs. True when the access token is valid afterwards. Errors of the
+   * shared refresh (store failures) reach every caller.
    */
   async refresh(): Promise<boolean> {
     let inFlight = this._refreshInFlight;
@@ -312,7 +364,17 @@ export class KeycloakAuthService {
     }
   }
 
-  private async _doRefresh(): Promise<void> {
+  private _doRefresh(): Promise<void> {
+    return tabSync().withLock(REFRESH_LOCK, () => this._refreshUnderLock());
+  }
+
+  private async _refreshUnderLock(): Promise<void> {
+    // With rotated refresh tokens, the one this tab holds is spent once another tab renewed
+    // the pair while this one waited for the lock: take the stored pair instead.
+    if (await TokenStorage.adoptStored()) {
+      log(TAG, "🔐 refresh: another tab changed the session -> stored session taken");
+      if (TokenStorage.isAccessTokenValid || TokenStorage.refreshToken === null) return;
+    }
     log(
       TAG,
       `🔐 refresh START accessValid=${TokenStorage.isAccessTokenValid} ` +
@@ -367,40 +429,40 @@ export class KeycloakAuthService {
       }
     } else if (status === 400 || status === 401) {
       log(TAG, `Refresh permanent failure ${status}: ${withoutSecrets(body)}`);
-      await TokenStorage.clear();
+      // Only the refused token ends the session: another tab may have stored a newer one.
+      if ((await TokenStorage.storedRefreshToken()) === refreshToken) await TokenStorage.clear();
+      else await TokenStorage.adoptStored();
     } else {
       log(TAG, `Refresh transient failure ${status}: ${withoutSecrets(body)} — keeping tokens`);
     }
   }
 
   /** One form-encoded POST to the identity server, with its answer read in full. */
-  private async _postForm(
+  private _postForm(
     url: string,
     fields: [string, string][],
     timeoutMs: number = REQUEST_TIMEOUT_MS,
   ): Promise<HttpAnswer> {
-    const response = await fetch(url, {
-      method: "POST",
-      headers: {
-        "Content-Type": "application/x-www-form-urlencoded",
-        Accept: "application/json",
+    return fetchText(
+      url,
+      {
+        method: "POST",
+        headers: {
+          "Content-Type": "application/x-www-form-urlencoded",
+          Accept: "application/json",
+        },
+        body: new URLSearchParams(fields).toString(),
       },
-      body: new URLSearchParams(fields).toString(),
-      signal: AbortSignal.timeout(timeoutMs),
-    });
-    return { status: response.status, text: await response.text() };
+      timeoutMs,
+    );
   }
 
   /** One GET that accepts JSON, with its answer read in full. */
-  private async _get(
+  private _get(
     url: string,
     headers: Record<string, string>,
     timeoutMs: number = REQUEST_TIMEOUT_MS,
   ): Promise<HttpAnswer> {
-    const response = await fetch(url, {
-      headers: { ...headers, Accept: "application/json" },
-      signal: AbortSignal.timeout(timeoutMs),
-    });
-    return { status: response.status, text: await response.text() };
+    return fetchText(url, { headers: { ...headers, Accept: "application/json" } }, timeoutMs);
   }
 }

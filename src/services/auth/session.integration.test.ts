@@ -117,8 +117,11 @@ describe("session against the stand-in identity server", () => {
     const spent = m.TokenStorage.refreshToken;
     makeStale();
     expect(await m.KeycloakAuthService.instance.refresh()).toBe(true);
-    // Another device state: the session goes back to the spent token.
-    m.TokenStorage.refreshToken = spent;
+    // Another device state: the stored session goes back to the spent token.
+    await m.TokenStorage.saveTokens({
+      accessToken: m.TokenStorage.accessToken ?? "",
+      refreshToken: spent ?? "",
+    });
     makeStale();
     expect(await m.KeycloakAuthService.instance.refresh()).toBe(false);
     expect(store.snapshot()).toEqual({});

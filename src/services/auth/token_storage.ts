@@ -1,5 +1,6 @@
 import { secureStore } from "../../platform/secure_store";
 import { tryParseInt } from "../../utils/dart_numbers";
+import { SessionBroadcast } from "./session_broadcast";
 
 /** Session keys in the secure store. "token" is the older single-token key, still kept in step. */
 export const SESSION_KEYS = {
@@ -75,6 +76,21 @@ export class TokenStorage {
     }
   }
 
+  /**
+   * Takes the session another tab stored since this one last read it; true when the held
+   * session changed. A stored refresh token is what tells the sessions apart.
+   */
+  static async adoptStored(): Promise<boolean> {
+    if ((await TokenStorage.storedRefreshToken()) === TokenStorage.refreshToken) return false;
+    await TokenStorage.init();
+    return true;
+  }
+
+  /** The refresh token in the store, which another tab may have replaced or removed. */
+  static storedRefreshToken(): Promise<string | null> {
+    return secureStore().read(SESSION_KEYS.refreshToken);
+  }
+
   /** Stores a new token pair; completes when every write and delete has completed. */
   static async saveTokens(input: SaveTokensInput): Promise<void> {
     const { accessToken, refreshToken } = input;
@@ -112,7 +128,7 @@ export class TokenStorage {
     await Promise.all(writes);
   }
 
-  /** Forgets the session in memory and in the store. */
+  /** Forgets the session in memory and in the store, and tells the other tabs. */
   static async clear(): Promise<void> {
     TokenStorage.accessToken = null;
     TokenStorage.refreshToken = null;
@@ -121,6 +137,7 @@ export class TokenStorage {
     TokenStorage.refreshExpiresAt = null;
     const store = secureStore();
     await Promise.all(Object.values(SESSION_KEYS).map((key) => store.delete(key)));
+    SessionBroadcast.announce("signed-out");
   }
 
   static get isAccessTokenValid(): boolean {

@@ -19,3 +19,12 @@ export function errorTextOf(body: unknown, keys: readonly string[]): string | nu
   }
   return null;
 }
+
+/** Persian letters: a server text with none of them is not written for the user. */
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+
+/** A server's text when it is written in Persian, for the user to read; otherwise null. */
+export function persianServerText(text: string | null | undefined): string | null {
+  const trimmed = text?.trim();
+  return trimmed && PERSIAN_LETTER.test(trimmed) ? trimmed : null;
+}

@@ -201,6 +201,21 @@ describe("RequestService 401 handling", () => {
     expect(await requestsTo(server, "auth", TOKEN_PATH)).toHaveLength(2); // sign-in + refresh
   });
 
+  it("starts no second refresh for a late 401 of a token already replaced", async () => {
+    await signIn();
+    await addFaults(
+      server,
+      { host: "mainApi", path: "/__echo/early", status: 401, times: 1 },
+      { host: "mainApi", path: "/__echo/late", status: 401, times: 1, latencyMs: 400 },
+    );
+    const early = new m.RequestService(echoUrl("/early"));
+    const late = new m.RequestService(echoUrl("/late"));
+    await Promise.all([early.httpGet(), late.httpGet()]);
+    expect([early.isSuccess, late.isSuccess]).toEqual([true, true]);
+    expect(late.headers.Authorization).toBe(early.headers.Authorization);
+    expect(await requestsTo(server, "auth", TOKEN_PATH)).toHaveLength(2); // sign-in + one refresh
+  });
+
   it("does not repeat a second 401", async () => {
     await signIn();
     await addFaults(server, { host: "mainApi", path: "/__echo/r", status: 401, times: 2 });

@@ -8,6 +8,7 @@ import { appendFields, appendFile } from "./multipart_form";
 
 const TAG = "[RequestService]";
 const FAIL_TAG = "[Request fail error]";
+const BEARER = "Bearer ";
 
 export const DEFAULT_ERROR_MESSAGE = "خطا! لطفا اتصال اینترنت خود را بررسی و مجددا تلاش نمایید.";
 
@@ -122,7 +123,7 @@ export class RequestService {
   private _applyAuthHeader(): void {
     const token = TokenStorage.accessToken ?? bestKnownToken();
     if (token && mayCarryCredentials(this.url)) {
-      this.headers.Authorization = `Bearer ${token}`;
+      this.headers.Authorization = `${BEARER}${token}`;
     } else {
       delete this.headers.Authorization;
     }
@@ -138,7 +139,8 @@ export class RequestService {
     this.retried = true;
     // A host that never gets the token cannot accept a renewed one; its 401 refreshes nothing.
     if (!mayCarryCredentials(this.url)) return;
-    if (!(await AuthInterceptor.handleUnauthorized())) return;
+    const refused = this.headers.Authorization?.slice(BEARER.length) ?? null;
+    if (!(await AuthInterceptor.handleUnauthorized(refused))) return;
     this._applyAuthHeader();
     this._handleResponse(await this._send(method));
   }

@@ -1,5 +1,6 @@
 import { env } from "../../config/env";
 import { asString, isRecord, parseJson } from "../../core/json";
+import { AuthInterceptor } from "../auth/auth_interceptor";
 import { TokenStorage } from "../auth/token_storage";
 import { mayCarryCredentials } from "../auth/trusted_links";
 import { fetchText } from "../network/http_fetch";
@@ -47,8 +48,8 @@ export class S3UploadService {
 
   /**
    * Uploads image bytes into `folder` as "<baseName>.<extension>", the type told by the bytes.
-   * Bearer goes with the access token as held (callers pass the fresh-token gate first). Never
-   * throws: a failed exchange is an "error" outcome.
+   * Bearer goes with the access token, renewed first when stale. Never throws: a failed
+   * exchange is an "error" outcome.
    */
   async uploadImage(bytes: Uint8Array, folder: string, baseName: string): Promise<UploadOutcome> {
     const type = sniffImageType(bytes);
@@ -58,10 +59,11 @@ export class S3UploadService {
     const copy = new Uint8Array(bytes);
     const name = `${baseName}.${type.extension}`;
     form.append("file", new File([copy], name, { type: type.mediaType }), name);
-    const headers: Record<string, string> = {};
-    const token = TokenStorage.accessToken;
-    if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
     try {
+      await AuthInterceptor.ensureFreshToken();
+      const headers: Record<string, string> = {};
+      const token = TokenStorage.accessToken;
+      if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
       const answer = await fetchText(
         url,
         { method: "POST", headers, body: form },

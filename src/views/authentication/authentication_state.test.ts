@@ -107,6 +107,12 @@ describe("confirmUsername", () => {
       () => json(500, { message: "سرور در دسترس نیست" }),
       "سرور در دسترس نیست",
     ],
+    [
+      "a server error without a Persian text",
+      "analyst",
+      () => json(503, { message: "Service Unavailable" }),
+      "خطا در ارتباط با سرور.",
+    ],
   ])("stays on the username page for %s", async (_case, username, handler, message) => {
     servers({ [`GET ${ACTIONS}`]: handler });
     const state = new AuthenticationState();
@@ -116,6 +122,20 @@ describe("confirmUsername", () => {
     expect(state.appState).toBe(AppState.failed);
     expect(toasts).toEqual([error(message)]);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ["a server error", () => json(500, { message: "Internal Server Error" })],
+    ["too many requests", () => json(429, {})],
+    ["a dropped connection", () => new TypeError("fetch failed")],
+  ])("does not call a number unknown when its lookup meets %s", async (_case, handler) => {
+    const { requestsTo } = servers({ [`GET ${RESOLVE}`]: handler });
+    const state = new AuthenticationState();
+    state.username = "09121110001";
+    await state.confirmUsername();
+    expect(toasts).toEqual([error("خطا در ارتباط با سرور.")]);
+    expect(state.currentPageIndex).toBe(LOGIN_PAGES.username);
+    expect(requestsTo(ACTIONS)).toHaveLength(0);
   });
 });
 
@@ -163,7 +183,10 @@ describe("login", () => {
     ["a wrong password", 401, "Invalid user credentials", "نام کاربری یا رمز عبور اشتباه است."],
     ["a disabled account", 400, "Account disabled", "حساب کاربری غیرفعال است."],
   ])("shows the message for %s and stays", async (_case, status, description, message) => {
-    servers({ [`POST ${TOKEN}`]: () => json(status, { error_description: description }) });
+    servers({
+      [`POST ${TOKEN}`]: () =>
+        json(status, { error: "invalid_grant", error_description: description }),
+    });
     const state = new AuthenticationState();
     state.username = "analyst";
     state.password = "wrong-password";

@@ -2,6 +2,7 @@ import { asRecord, asStringList } from "../../core/json";
 import { ALertType } from "../../models/view/alert_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 import type { UserProvider } from "../../providers/user_provider";
+import { CONNECTION_FAILURE_MESSAGE } from "../../services/auth/auth_api_result";
 import { AuthApiService } from "../../services/auth/auth_api_service";
 import { KeycloakAuthService } from "../../services/auth/keycloak_auth_service";
 import { TokenStorage } from "../../services/auth/token_storage";
@@ -107,12 +108,15 @@ export class AuthenticationState extends CoreProvier {
   async confirmUsername(): Promise<void> {
     this.appState = AppState.isolatedBusy;
     this._typedMobileNumber = isMobileNumber(this.username) ? this.username.trim() : null;
-    const resolved = await KeycloakAuthService.instance._resolveUsername(this.username);
-    if (resolved === null) {
+    const lookup = await KeycloakAuthService.instance._resolveUsername(this.username);
+    if (lookup.kind !== "found") {
       this.appState = AppState.failed;
-      showRootAlert(AUTH_MESSAGES.userNotFound, ALertType.error);
+      const message =
+        lookup.kind === "unknown" ? AUTH_MESSAGES.userNotFound : CONNECTION_FAILURE_MESSAGE;
+      showRootAlert(message, ALertType.error);
       return;
     }
+    const resolved = lookup.username;
     this.username = resolved;
     const result = await AuthApiService.instance.getRequiredActions(resolved);
     if (!result.success) {
