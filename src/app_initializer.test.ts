@@ -5,10 +5,13 @@ import { _backgroundCallbackHomeWidget, backgroundKindOf } from "./background_ha
 import { ModelScope, provide } from "./core/model_scope";
 import { MemoryAppFolders } from "./platform/app_folders_memory";
 import { setAppFoldersForTesting } from "./platform/app_folders";
+import { setAudioPlayerFactoryForTesting } from "./platform/audio_player";
+import { MemoryAudioPlayer } from "./platform/audio_player_memory";
 import { HomeWidget, MemoryWidgetData, setWidgetDataForTesting } from "./platform/home_widget";
 import { MediaService } from "./services/media/media_service";
 import { NotificationMessage } from "./services/notification/notification_message";
 import { StorageService } from "./services/storage/storage_service";
+import { studioItem } from "./test/studio_item";
 import { contentIdOf } from "./utils/content_id";
 import { StudioDetailsState } from "./views/podcasts/studio_details_state";
 
@@ -67,12 +70,14 @@ describe("NotificationMessage", () => {
 describe("AppInitializer.setupServices", () => {
   afterEach(() => {
     setAppFoldersForTesting(null);
-    MediaService.currentKey = "";
-    MediaService.currentPodcast = null;
+    setAudioPlayerFactoryForTesting(null);
+    MediaService.resetForTesting();
   });
 
   it("fills the folder paths and follows the player once, however often the splash runs it", async () => {
     setAppFoldersForTesting(new MemoryAppFolders());
+    const player = new MemoryAudioPlayer();
+    setAudioPlayerFactoryForTesting(() => player);
     const studio = new StudioDetailsState();
     const tracking = vi.spyOn(studio, "handleTracking");
     const scope = new ModelScope([provide(StudioDetailsState, () => studio)]);
@@ -82,9 +87,9 @@ describe("AppInitializer.setupServices", () => {
     expect(StorageService.appTempsDir).toBe("/temporary");
 
     MediaService.currentKey = "podcast-7";
-    MediaService.currentPodcast = {};
-    MediaService.audioPlayer.setPlaying(true);
-    MediaService.audioPlayer.setPlaying(false);
+    MediaService.currentPodcast = studioItem({ id: 7 });
+    player.setPlaying(true);
+    player.setPlaying(false);
     expect(tracking.mock.calls).toEqual([[{ sendRequest: false }], []]);
   });
 });

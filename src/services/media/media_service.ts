@@ -1,40 +1,245 @@
-import { Emitter } from "../../core/emitter";
+import { log, logError } from "../../core/log";
+import type { StudioDetailsData } from "../../models/studio/studio_details_data";
+import {
+  createAudioPlayer,
+  LoadInterruptedError,
+  type AudioPlayer,
+} from "../../platform/audio_player";
+import { backgroundMediaSession } from "../../platform/media_session";
+import { AnalyticsService } from "../analytics/analytics_service";
+import { StorageService } from "../storage/storage_service";
+import { downloadedItemIds } from "./downloaded_items";
+import { backgroundAudioConfig, PodcastAudioHandler } from "./podcast_audio_handler";
 
-/** The app-wide player of podcasts and radar narrations. */
-export class AppAudioPlayer {
-  /** Emits whenever playback starts or stops. */
-  readonly playingStream = new Emitter<boolean>();
-  private isPlaying = false;
+const TAG = "[MediaService]";
 
-  get playing(): boolean {
-    return this.isPlaying;
-  }
+/** The artist every podcast is published with. */
+export const PODCAST_ARTIST = "استودیو Pelora";
 
-  /** Releases the player; it reports nothing afterwards. */
-  dispose(): void {
-    this.isPlaying = false;
-    this.playingStream.clear();
-  }
-
-  /** @internal The playback element reports its state here. */
-  setPlaying(playing: boolean): void {
-    this.isPlaying = playing;
-    this.playingStream.emit(playing);
-  }
+export interface AudioPlaybackOptions {
+  /** Accepted for the callers' sake; the source follows from the downloads. */
+  isNetworkAudio?: boolean;
+  /** False loads the item without starting it. */
+  playWhenReady?: boolean;
 }
 
-/** The shared audio player and what it is playing. */
+/**
+ * The app-wide player of podcasts and radar narrations: which item is loaded, its background
+ * media session, and the listens it reports.
+ */
 export class MediaService {
-  static readonly audioPlayer = new AppAudioPlayer();
-  /** "podcast-" or "radar-" followed by the item id; empty when nothing was played. */
-  static currentKey = "";
-  /** The studio item being played, if any. */
-  static currentPodcast: object | null = null;
+  private static player: AudioPlayer | null = null;
+  /** "podcast-" or "radar-" followed by the item id of the loaded source. */
+  static currentKey: string | null = null;
+  /** Address of the loaded radar narration. */
+  static narrationUrl: string | null = null;
+  /** The podcast being played; callers set it before they ask for playback. */
+  static currentPodcast: StudioDetailsData | null = null;
+  /** The media tab's featured card started the playback. */
+  static playingFromFeatured = false;
+  static sessionConfigured = false;
+  static audioHandler: PodcastAudioHandler | null = null;
   static backgroundReady = false;
+  static trackingWired = false;
+  static trackedContentId: string | null = null;
+  static trackedContentType: string | null = null;
+  /** Epoch milliseconds of the last start, while playing. */
+  static listenStartedAt: number | null = null;
+  static listenedMs = 0;
+  /** Length in milliseconds of the tracked item, seen while it played; 0 while unknown. */
+  static trackedDurationMs = 0;
 
-  /** Called once at start-up, before the root starts. */
+  /** The shared player, made on first use and never replaced. */
+  static get audioPlayer(): AudioPlayer {
+    MediaService.player ??= createAudioPlayer();
+    return MediaService.player;
+  }
+
+  /** Seconds of the loaded source, or null while unknown. */
+  static get duration(): number | null {
+    return MediaService.audioPlayer.duration;
+  }
+
+  /** Called once at start-up: listen tracking and the background session. */
   static initBackgroundAudio(): Promise<void> {
+    if (MediaService.backgroundReady) return Promise.resolve();
     MediaService.backgroundReady = true;
+    MediaService._wireListenTracking();
+    try {
+      MediaService.audioHandler = new PodcastAudioHandler(
+        MediaService.audioPlayer,
+        backgroundMediaSession(),
+        backgroundAudioConfig,
+      );
+      log(TAG, "✅ MediaService background audio ready");
+    } catch (error) {
+      logError(TAG, "❌ background audio init failed: ", error);
+    }
     return Promise.resolve();
+  }
+
+  /**
+   * Plays, toggles or loads the item `id`: the same key toggles (whatever the URL), another
+   * key loads the local copy when there is one, else `url`. Never fails to the caller.
+   */
+  static async handleAudioPlayback(
+    url: string,
+    id: number,
+    { playWhenReady = true }: AudioPlaybackOptions = {},
+  ): Promise<void> {
+    try {
+      await MediaService._configureAudioSession();
+      const key = MediaService._playbackKey(id);
+      const localCopy = downloadedItemIds.includes(id) ? MediaService._localCopyPath(id) : null;
+      const player = MediaService.audioPlayer;
+      if (key === MediaService.currentKey) {
+        if (player.playing) await player.pause();
+        else if (playWhenReady) await player.play();
+        return;
+      }
+      await player.stop();
+      MediaService.currentKey = key;
+      const podcast = MediaService.currentPodcast;
+      const title = podcast?.title ?? "";
+      const tag = { artist: PODCAST_ARTIST, title };
+      const load =
+        localCopy === null ? player.setUrl(url, tag) : player.setFilePath(localCopy, tag);
+      load.catch((error: unknown) => {
+        MediaService._onLoadFailed(key, error);
+      });
+      MediaService.audioHandler?.setMediaItem(podcast?.image ?? "", PODCAST_ARTIST, key, title);
+      if (playWhenReady) await player.play();
+    } catch (error) {
+      logError(TAG, "❌ Audio playback failed: ", error);
+    }
+  }
+
+  /** Forgets the loaded source and item, and stops the player. */
+  static async resetAudioPlayer(): Promise<void> {
+    MediaService.currentKey = null;
+    MediaService.narrationUrl = null;
+    MediaService.currentPodcast = null;
+    MediaService.playingFromFeatured = false;
+    await MediaService.audioPlayer.stop();
+  }
+
+  /** A browser has no audio focus to ask for: the session only marks itself configured. */
+  static _configureAudioSession(): Promise<void> {
+    if (MediaService.sessionConfigured) return Promise.resolve();
+    MediaService.sessionConfigured = true;
+    log(TAG, "✅ MediaService AudioSession configured for MEDIA playback");
+    return Promise.resolve();
+  }
+
+  /** Follows the player's playing flag: a listen runs from the first play of an item to the next item. */
+  static _wireListenTracking(): void {
+    if (MediaService.trackingWired) return;
+    MediaService.trackingWired = true;
+    const player = MediaService.audioPlayer;
+    player.playingStream.listen((playing) => {
+      MediaService._onPlayingChanged(playing);
+    });
+    player.durationStream.listen((duration) => {
+      if (MediaService.listenStartedAt !== null && duration !== null) {
+        MediaService.trackedDurationMs = Math.floor(duration * 1000);
+      }
+    });
+  }
+
+  static _accumulateListen(): void {
+    const startedAt = MediaService.listenStartedAt;
+    if (startedAt === null) return;
+    MediaService.listenedMs += Math.floor(Date.now() - startedAt);
+    MediaService.listenStartedAt = null;
+    MediaService._keepTrackedDuration();
+  }
+
+  /** Reports the open listen as "view_end", once, and closes it. */
+  static _flushListen(): void {
+    MediaService._accumulateListen();
+    const contentId = MediaService.trackedContentId;
+    const listenedMs = MediaService.listenedMs;
+    if (contentId && listenedMs > 0) {
+      const durationMs = MediaService.trackedDurationMs;
+      const scrollDepth =
+        durationMs < 1
+          ? undefined
+          : Math.round(Math.min(Math.max((listenedMs / durationMs) * 100, 0), 100));
+      AnalyticsService.instance.track("view_end", {
+        contentId,
+        contentType: MediaService.trackedContentType ?? "podcast",
+        durationMs: listenedMs,
+        ...(scrollDepth === undefined ? {} : { scrollDepth }),
+      });
+    }
+    MediaService.trackedContentId = null;
+    MediaService.trackedContentType = null;
+    MediaService.listenedMs = 0;
+    MediaService.trackedDurationMs = 0;
+  }
+
+  /** Back to the state of a fresh process, with a new player on next use (tests only). */
+  static resetForTesting(): void {
+    MediaService.player = null;
+    MediaService.currentKey = null;
+    MediaService.narrationUrl = null;
+    MediaService.currentPodcast = null;
+    MediaService.playingFromFeatured = false;
+    MediaService.sessionConfigured = false;
+    MediaService.audioHandler = null;
+    MediaService.backgroundReady = false;
+    MediaService.trackingWired = false;
+    MediaService.trackedContentId = null;
+    MediaService.trackedContentType = null;
+    MediaService.listenStartedAt = null;
+    MediaService.listenedMs = 0;
+    MediaService.trackedDurationMs = 0;
+  }
+
+  private static _onPlayingChanged(playing: boolean): void {
+    const podcast = MediaService.currentPodcast;
+    const contentId = podcast?.keycloakId ?? null;
+    const kind = MediaService._kindOf(podcast);
+    if (!playing) {
+      MediaService._accumulateListen();
+      return;
+    }
+    if (contentId !== MediaService.trackedContentId) {
+      MediaService._flushListen();
+      MediaService.trackedContentId = contentId;
+      MediaService.trackedContentType = kind;
+      if (contentId) {
+        AnalyticsService.instance.track("view_start", { contentId, contentType: kind });
+      }
+    }
+    MediaService.listenStartedAt = Date.now();
+    MediaService._keepTrackedDuration();
+  }
+
+  /** Keeps the length of the item playing now, so "view_end" measures against it. */
+  private static _keepTrackedDuration(): void {
+    const duration = MediaService.audioPlayer.duration;
+    if (duration !== null) MediaService.trackedDurationMs = Math.floor(duration * 1000);
+  }
+
+  /** Drops the key of a source that could not be loaded, so that asking again loads it again. */
+  private static _onLoadFailed(key: string, error: unknown): void {
+    if (error instanceof LoadInterruptedError) return;
+    logError(TAG, "❌ Audio load failed: ", error);
+    if (MediaService.currentKey !== key) return;
+    MediaService.currentKey = null;
+    void MediaService.audioHandler?.stop();
+  }
+
+  private static _kindOf(podcast: StudioDetailsData | null): "radar" | "podcast" {
+    return podcast?.description === "radar" ? "radar" : "podcast";
+  }
+
+  private static _playbackKey(id: number): string {
+    return `${MediaService._kindOf(MediaService.currentPodcast)}-${id}`;
+  }
+
+  private static _localCopyPath(id: number): string {
+    return `${StorageService.appDocsDir}/podcasts/podcast-${id}.mp3`;
   }
 }

@@ -13,7 +13,7 @@ export interface ListeningCounter {
 export function startPlayerListener(studio: ListeningCounter): () => void {
   return MediaService.audioPlayer.playingStream.listen((playing) => {
     const isPodcast =
-      MediaService.currentKey.includes("podcast") && MediaService.currentPodcast !== null;
+      MediaService.currentKey?.includes("podcast") === true && MediaService.currentPodcast !== null;
     if (!isPodcast) return;
     if (playing) studio.handleTracking({ sendRequest: false });
     else studio.handleTracking();

@@ -1,0 +1,22 @@
+import { StudioDetailsData, type StudioDetailsFields } from "../models/studio/studio_details_data";
+
+/** A podcast of the content service, with what a test changes. */
+export function studioItem(fields: Partial<StudioDetailsFields> = {}): StudioDetailsData {
+  return new StudioDetailsData({
+    id: 41,
+    keycloakId: "8f1c2d3e-0000-4000-8000-000000000041",
+    duration: 754,
+    title: "اقتصاد فولاد در سال پیش رو",
+    description: "گفت‌وگو با کارشناسان بازار فولاد",
+    image: "http://storage.pelorafiles.localhost:7104/media/covers%2Fsteel.png",
+    link: "http://storage.pelorafiles.localhost:7104/media/podcasts%2Fsteel.mp3",
+    iframe: null,
+    createdAt: "2026-12-20T08:30:00Z",
+    order: 1,
+    type: "podcast",
+    marked: false,
+    comments: 0,
+    tags: [],
+    ...fields,
+  });
+}
