@@ -111,13 +111,18 @@ describe("MediaService.handleAudioPlayback", () => {
   it.each([
     ["a podcast", podcastA, "podcast-41", "بازار فولاد"],
     ["an item without a title", studioItem({ id: 41, title: "" }), "podcast-41", "پادکست"],
-    ["a radar narration", studioItem({ id: 41, description: "radar" }), "radar-41", null],
+    [
+      "a radar",
+      studioItem({ id: 41, description: "radar", title: "رادار مس" }),
+      "radar-41",
+      "رادار مس",
+    ],
     ["no current item", null, "podcast-41", "پادکست"],
   ])("publishes %s under its key and title", async (_, podcast, key, title) => {
     await request(podcast, URL_A, 41);
     expect(MediaService.currentKey).toBe(key);
     expect(session.metadata).toEqual({
-      title: title ?? podcast?.title,
+      title,
       artist: "استودیو Pelora",
       artwork: podcast?.image ?? null,
     });
