@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 
 import { setAudioPlayerFactoryForTesting } from "../../platform/audio_player";
 import { MemoryAudioPlayer } from "../../platform/audio_player_memory";
@@ -141,7 +141,7 @@ describe("MediaService.handleAudioPlayback", () => {
 });
 
 describe("listen tracking", () => {
-  let track: ReturnType<typeof vi.spyOn<AnalyticsService, "track">>;
+  let track: MockInstance<AnalyticsService["track"]>;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date("2026-12-26T10:00:00Z") });
