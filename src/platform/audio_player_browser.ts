@@ -30,6 +30,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
   private released = false;
   private objectUrl: string | null = null;
   private pendingLoad: Deferred<number | null> | null = null;
+  /** The read of a file source, until its bytes are handed to the element. */
+  private preparing: Promise<unknown> | null = null;
   /** Raised by every load and stop, so a file read that finishes late knows it was replaced. */
   private generation = 0;
   private readonly detach: () => void;
@@ -96,15 +98,32 @@ export class BrowserAudioPlayer implements AudioPlayer {
   async setFilePath(path: string, tag: AudioTag): Promise<number | null> {
     this.generation += 1;
     const generation = this.generation;
-    const blob = await appFolders().readBlob(path);
-    if (generation !== this.generation) throw new LoadInterruptedError();
-    if (blob === null) throw new Error(`No file at ${path}`);
-    this.revokeObjectUrl();
-    this.objectUrl = URL.createObjectURL(blob);
-    return this.load(this.objectUrl, tag);
+    const handedOver = new Deferred<void>();
+    this.preparing = handedOver.promise;
+    try {
+      const blob = await appFolders().readBlob(path);
+      if (generation !== this.generation) throw new LoadInterruptedError();
+      if (blob === null) {
+        // Nothing to play: `play` must not wake the source this one was to replace.
+        this.source = null;
+        throw new Error(`No file at ${path}`);
+      }
+      this.revokeObjectUrl();
+      this.objectUrl = URL.createObjectURL(blob);
+      return this.load(this.objectUrl, tag);
+    } finally {
+      if (this.preparing === handedOver.promise) this.preparing = null;
+      handedOver.resolve();
+    }
   }
 
   async play(): Promise<void> {
+    if (this.preparing !== null) {
+      // Playing is wished for at once, so that a pause meanwhile is heard.
+      this.setPlaying(true);
+      await this.preparing;
+      if (!this._playing) return;
+    }
     if (this.source === null) return;
     if (this.released) {
       this.released = false;
