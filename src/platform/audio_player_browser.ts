@@ -100,6 +100,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     const generation = this.generation;
     const handedOver = new Deferred<void>();
     this.preparing = handedOver.promise;
+    let load: Promise<number | null>;
     try {
       const blob = await appFolders().readBlob(path);
       if (generation !== this.generation) throw new LoadInterruptedError();
@@ -110,11 +111,13 @@ export class BrowserAudioPlayer implements AudioPlayer {
       }
       this.revokeObjectUrl();
       this.objectUrl = URL.createObjectURL(blob);
-      return this.load(this.objectUrl, tag);
+      load = this.load(this.objectUrl, tag);
     } finally {
+      // The element has its source (or there is none): a waiting `play` may go on.
       if (this.preparing === handedOver.promise) this.preparing = null;
       handedOver.resolve();
     }
+    return load;
   }
 
   async play(): Promise<void> {
