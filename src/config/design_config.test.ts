@@ -24,7 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   theme.dispose();
   detachRootNavigator(navigator);
-  vi.unstubAllGlobals();
   vi.useRealTimers();
   document.head.querySelector('meta[name="theme-color"]')?.remove();
 });

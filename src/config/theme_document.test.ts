@@ -28,7 +28,6 @@ const themeColor = () =>
   document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content;
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   root.removeAttribute("style");
   root.removeAttribute("data-theme");
 });

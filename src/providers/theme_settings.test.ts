@@ -52,7 +52,6 @@ describe("initilizeSettings", () => {
     vi.stubGlobal("matchMedia", () => ({ matches: true }));
     expect(await initilizeSettings()).toEqual(FIRST_RUN);
     expect(store.writes).toEqual(FIRST_RUN_WRITES);
-    vi.unstubAllGlobals();
   });
 
   it.each<[string, Record<string, string>, object]>([

@@ -57,7 +57,6 @@ beforeEach(async () => {
 afterEach(() => {
   unmountRootNavigator(navigator);
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe("setAndGetToken", () => {

@@ -23,7 +23,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   unmountRootNavigator(navigator);
-  vi.unstubAllGlobals();
 });
 
 describe("profile photo", () => {

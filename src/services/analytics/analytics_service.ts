@@ -55,7 +55,13 @@ function newSessionId(): string {
  * leaves the foreground. Nothing here throws to a caller.
  */
 export class AnalyticsService {
-  static readonly instance = new AnalyticsService();
+  private static _instance: AnalyticsService | null = null;
+
+  /** The app's one instance, created at first use. */
+  static get instance(): AnalyticsService {
+    AnalyticsService._instance ??= new AnalyticsService();
+    return AnalyticsService._instance;
+  }
 
   /** Begins the session of the shared service. */
   static start(): Promise<void> {

@@ -63,10 +63,6 @@ beforeEach(async () => {
 });
 
 describe("AuthApiService one-time codes and password reset", () => {
-  it("is one instance for the app", () => {
-    expect(m.AuthApiService.instance).toBe(m.AuthApiService.instance);
-  });
-
   it("sends a code, checks it and resets the password with it", async () => {
     expect(await service.generateOtp("newcomer")).toEqual(m.AuthApiResult.postSuccess());
     const code = await lastOtp("newcomer");

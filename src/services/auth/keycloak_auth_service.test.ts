@@ -75,7 +75,6 @@ describe("KeycloakAuthService endpoints", () => {
     );
     expect(service.logoutEndpoint).toBe(`${ORIGIN}/realms/pelora/protocol/openid-connect/logout`);
     expect(KeycloakAuthService.instance.tokenEndpoint.startsWith(env.authOrigin)).toBe(true);
-    expect(KeycloakAuthService.instance).toBe(KeycloakAuthService.instance);
   });
 });
 
@@ -714,6 +713,7 @@ describe("KeycloakAuthService.revokeRefreshToken", () => {
     await expect(service.revokeRefreshToken("refresh-9")).resolves.toBeUndefined();
     expect(requests).toHaveLength(1);
     expect(lines.join("\n")).toContain("Keycloak revoke error: ");
+    expect(lines.join("\n")).not.toContain("refresh-9");
   });
 
   it("sends nothing for an empty token or to an untrusted identity server", async () => {

@@ -1,7 +1,7 @@
 import { env } from "../../config/env";
 import { delay } from "../../core/deferred";
 import { asNumber, asString, isRecord, parseJson, type JsonRecord } from "../../core/json";
-import { log, logError } from "../../core/log";
+import { describeError, log, logError } from "../../core/log";
 import { isMobileNumber } from "../../utils/mobile_number";
 import { persianServerText } from "../network/error_text";
 import { fetchText, isConnectionError, isTimeout, type HttpAnswer } from "../network/http_fetch";
@@ -277,7 +277,7 @@ export class KeycloakAuthService {
         LOGOUT_TIMEOUT_MS,
       );
     } catch (error) {
-      logError(TAG, "Keycloak revoke error: ", error);
+      log(TAG, `Keycloak revoke error: ${withoutSecrets(describeError(error), refreshToken)}`);
     }
   }
 

@@ -264,8 +264,7 @@ describe("RemoteConfig.homeLayout", () => {
 });
 
 describe("RemoteConfig.instance", () => {
-  it("is one instance until reset", () => {
-    expect(RemoteConfig.instance).toBe(RemoteConfig.instance);
+  it("is a fresh instance after a reset", () => {
     const first = RemoteConfig.instance;
     RemoteConfig.resetForTesting();
     expect(RemoteConfig.instance).not.toBe(first);

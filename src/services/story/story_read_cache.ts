@@ -6,7 +6,13 @@ const LIMIT = 500;
 
 /** The content UUIDs of story frames the user has read, oldest first, kept across runs. */
 export class StoryReadCache {
-  static readonly instance = new StoryReadCache();
+  private static _instance: StoryReadCache | null = null;
+
+  /** The app's one instance, created at first use. */
+  static get instance(): StoryReadCache {
+    StoryReadCache._instance ??= new StoryReadCache();
+    return StoryReadCache._instance;
+  }
 
   private readonly uuids = new Set<string>();
   private hydrated = false;

@@ -31,7 +31,6 @@ beforeEach(() => {
 
 afterEach(() => {
   unmountRootNavigator(navigator);
-  vi.unstubAllGlobals();
 });
 
 const error = (message: string) => ({ message, type: ALertType.error });

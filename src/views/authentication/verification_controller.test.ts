@@ -48,7 +48,6 @@ afterEach(() => {
   unmountRootNavigator(navigator);
   setSmsCodeAutofillForTesting(null);
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 function codeServers(valid: string) {

@@ -82,7 +82,6 @@ beforeEach(() => {
 afterEach(() => {
   detachRootNavigator(navigator);
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
   TokenStorage.accessToken = null;
   TokenStorage.userId = null;
 });

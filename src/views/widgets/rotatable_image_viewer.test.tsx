@@ -70,7 +70,6 @@ describe("openInteractiveViewer", () => {
     const viewer = screen.getByTestId("image-viewer");
     expect(viewer.querySelector("img")?.getAttribute("src")).toBe("blob:http://app/2");
     expect(viewer.querySelector('[data-testid="shimmer"]')).toBeNull();
-    vi.unstubAllGlobals();
   });
 
   it("other addresses go through the skeleton image, and the back button closes the viewer", () => {
