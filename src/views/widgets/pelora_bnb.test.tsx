@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { Deferred } from "../../core/deferred";
@@ -106,10 +106,13 @@ describe("PeloraBNB", () => {
     render(<PeloraBNB currentTab={0} onTabChanged={onTabChanged} />);
     const explore = items()[4];
     if (!explore) throw new Error("no item");
+    const label = () => within(explore).getByTestId("bnb-label");
     fireEvent.pointerDown(explore, { button: 0 });
     expect(explore.dataset.pressed).toBe("true");
+    expect(label().style.opacity).toBe("0.6");
     fireEvent.pointerCancel(explore);
     expect(explore.dataset.pressed).toBe("false");
+    expect(label().style.opacity).toBe("1");
     expect(onTabChanged).not.toHaveBeenCalled();
   });
 

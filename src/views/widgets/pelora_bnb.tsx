@@ -77,6 +77,7 @@ const loadPicture: PictureLoader = async (url) => {
 const LONG_PRESS_MS = 500;
 const TOOLTIP_AFTER_RELEASE_MS = 1500;
 const LABEL_FADE_MS = 200;
+const PRESSED_LABEL_OPACITY = 0.6;
 
 interface NavBarItemProps {
   readonly onTap: () => void;
@@ -246,16 +247,21 @@ const _NavBarItem = function NavBarItem({
         </span>
         {showLabel ? (
           <span className={styles.labelSlot} data-leaving={labelLeaving}>
-            <PeloraText
+            <span
               className={styles.label}
-              text={label}
-              style={TextTheme.bodySmall}
-              fontSize={11}
-              fontWeight={500}
-              color={byBrightness(brightness, 0xff666666, 0xffbbbbbb)}
-              textAlign="right"
-              maxLines={1}
-            />
+              style={{ opacity: pressed ? PRESSED_LABEL_OPACITY : 1 }}
+              data-testid="bnb-label"
+            >
+              <PeloraText
+                text={label}
+                style={TextTheme.bodySmall}
+                fontSize={11}
+                fontWeight={500}
+                color={byBrightness(brightness, 0xff666666, 0xffbbbbbb)}
+                textAlign="right"
+                maxLines={1}
+              />
+            </span>
           </span>
         ) : null}
       </span>
