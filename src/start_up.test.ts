@@ -142,7 +142,7 @@ describe("runStartUp", () => {
     expect(calls).toContain("root");
     expect(calls).toContain("MediaService.initBackgroundAudio");
     expect(bestKnownToken()).toBeNull();
-    expect(debug).toHaveBeenCalledWith("Error captured: Error: store unreadable");
+    expect(debug).toHaveBeenCalledWith("[ErrorGuard] Error captured: Error: store unreadable");
   });
 
   it("skips the rest of the push block after a failure and still starts the root", async () => {

@@ -56,7 +56,7 @@ export async function runStartUp(startRoot: () => void): Promise<void> {
     await withTimeout(pushMessaging().initializeApp(pushOptions), PUSH_CLIENT_TIMEOUT_MS).catch(
       (error: unknown) => {
         if (error instanceof TimeoutError) {
-          log("", "Push client did not start in time: continuing without push messaging");
+          log(TAG, "Push client did not start in time: continuing without push messaging");
         }
         throw error;
       },
@@ -67,12 +67,12 @@ export async function runStartUp(startRoot: () => void): Promise<void> {
       (error: unknown) => {
         // Only the time-out is forgiven: the subscription may still complete later.
         if (!(error instanceof TimeoutError)) throw error;
-        log("", "Notification subscription is taking longer than 2 s; start-up goes on");
+        log(TAG, "Notification subscription is taking longer than 2 s; start-up goes on");
       },
     );
   } catch (error) {
-    log("", `Initialization Error: ${describeError(error)}`);
-    log("", "App will continue without Firebase services");
+    log(TAG, `Initialization Error: ${describeError(error)}`);
+    log(TAG, "App will continue without Firebase services");
   }
 
   step("root");

@@ -1,6 +1,6 @@
 import { describeError, log } from "./log";
 
-const TAG = "";
+const TAG = "[ErrorGuard]";
 
 function report(error: unknown): void {
   log(TAG, `Error captured: ${describeError(error)}`);

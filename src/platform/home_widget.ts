@@ -2,6 +2,8 @@ import { createStore, del, get, set, type UseStore } from "idb-keyval";
 
 import { logError } from "../core/log";
 
+const TAG = "[HomeWidget]";
+
 /**
  * The home-screen widget's saved data: text values by key. A web app has no home-screen
  * widget, so the data is only kept (in IndexedDB, where the service worker can read it too)
@@ -72,7 +74,7 @@ export class HomeWidget {
     try {
       await widgetData().save(key, value);
     } catch (error) {
-      logError("[HomeWidget]", `save ${key} failed: `, error);
+      logError(TAG, `save ${key} failed: `, error);
     }
   }
 
@@ -80,7 +82,7 @@ export class HomeWidget {
     try {
       return await widgetData().read(key);
     } catch (error) {
-      logError("[HomeWidget]", `read ${key} failed: `, error);
+      logError(TAG, `read ${key} failed: `, error);
       return null;
     }
   }

@@ -1,5 +1,7 @@
 import { logError } from "../core/log";
 
+const TAG = "[SW]";
+
 let registration: Promise<ServiceWorkerRegistration | null> | null = null;
 
 /** Registers the app's service worker (production builds only: the dev server has none). */
@@ -8,7 +10,7 @@ export function registerServiceWorker(): void {
   registration = navigator.serviceWorker
     .register("/sw.js", { type: "module", scope: "/", updateViaCache: "none" })
     .catch((error: unknown) => {
-      logError("[SW]", "registration failed: ", error);
+      logError(TAG, "registration failed: ", error);
       return null;
     });
 }

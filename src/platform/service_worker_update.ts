@@ -1,6 +1,8 @@
 import { Emitter } from "../core/emitter";
 import { logError } from "../core/log";
 
+const TAG = "[SW]";
+
 /** The message a waiting worker takes as "activate now". */
 export const SKIP_WAITING_MESSAGE = { type: "SKIP_WAITING" } as const;
 
@@ -57,7 +59,7 @@ export class ServiceWorkerUpdate {
         if (registration.installing) this._track(registration.installing);
       });
     } catch (error) {
-      logError("[SW]", "update watch failed: ", error);
+      logError(TAG, "update watch failed: ", error);
     }
   }
 

@@ -19,7 +19,7 @@ import { MarkQueue } from "./mark_queue";
 import { mergeProfile, PROFILE_CLAIMS } from "./user_profile_merge";
 import { welcomeMessageFor } from "./welcome_message";
 
-const TAG = "UserProvider";
+const TAG = "[UserProvider]";
 
 /** The storage key of the access token that `TokenStorage` also keeps under this name. */
 const TOKEN_KEY = "token";

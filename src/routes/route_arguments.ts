@@ -1,6 +1,8 @@
 import { isRecord, type JsonRecord } from "../core/json";
 import { log } from "../core/log";
 
+const TAG = "[RouteArguments]";
+
 /** The outcome of a route's argument check: the value its page gets, or the error's suffix. */
 export type CheckedArgument =
   { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly suffix: string };
@@ -63,7 +65,7 @@ export function lenientBool(
     if (typeof argument === "boolean") return accept(argument);
     if (!isAbsent(argument)) {
       log(
-        "",
+        TAG,
         `Warning: Invalid argument type for ${flagName}. Expected ${expected}, got ${typeNameOf(argument)}. Using default ${String(fallback)}.`,
       );
     }

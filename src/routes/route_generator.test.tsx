@@ -366,8 +366,8 @@ describe("route arguments", () => {
     expect(received.get("/authentication")).toBe(false);
     open("/home", { showDialogs: false });
     expect(debug.mock.calls.map((call) => String(call[0]))).toEqual([
-      "Warning: Invalid argument type for isResetPassword. Expected bool, got Map<String, dynamic>. Using default false.",
-      "Warning: Invalid argument type for showDialogs. Expected bool?, got Map<String, dynamic>. Using default null.",
+      "[RouteArguments] Warning: Invalid argument type for isResetPassword. Expected bool, got Map<String, dynamic>. Using default false.",
+      "[RouteArguments] Warning: Invalid argument type for showDialogs. Expected bool?, got Map<String, dynamic>. Using default null.",
     ]);
   });
 });

@@ -93,6 +93,6 @@ describe("AppUpdateService.check", () => {
     const result = AppUpdateService.instance.check("0.1.0");
     await vi.advanceTimersByTimeAsync(8000);
     expect(await result).toEqual(AppUpdateStatus.none);
-    expect(lines).toContain("app-version check timed out");
+    expect(lines).toContain("[AppUpdateService] app-version check timed out");
   });
 });

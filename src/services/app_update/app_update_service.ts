@@ -4,6 +4,8 @@ import { parseJson } from "../../core/json";
 import { fetchText, isConnectionError, isTimeout } from "../network/http_fetch";
 import { AppUpdateStatus } from "./app_update_status";
 
+const TAG = "[AppUpdateService]";
+
 const CHECK_TIMEOUT_MS = 8000;
 
 /** Client of the second API host's version service. Holds no state. */
@@ -28,20 +30,20 @@ export class AppUpdateService {
         CHECK_TIMEOUT_MS,
       );
       if (answer.status !== 200) {
-        log("", `app-version check HTTP ${answer.status}`);
+        log(TAG, `app-version check HTTP ${answer.status}`);
         return AppUpdateStatus.none;
       }
       const json = parseJson(answer.text);
       if (json === undefined) {
-        log("", "app-version check failed: the answer is not JSON");
+        log(TAG, "app-version check failed: the answer is not JSON");
         return AppUpdateStatus.none;
       }
       return AppUpdateStatus.fromJson(json);
     } catch (error) {
-      if (isTimeout(error)) log("", "app-version check timed out");
+      if (isTimeout(error)) log(TAG, "app-version check timed out");
       else if (isConnectionError(error)) {
-        log("", `app-version check network error: ${describeError(error)}`);
-      } else log("", `app-version check failed: ${describeError(error)}`);
+        log(TAG, `app-version check network error: ${describeError(error)}`);
+      } else log(TAG, `app-version check failed: ${describeError(error)}`);
       return AppUpdateStatus.none;
     }
   }

@@ -13,7 +13,7 @@ import { encodePathSegment } from "../network/url_encoding";
 import { CommentDto } from "./comment_dto";
 import { CommentServiceResult } from "./comment_service_result";
 
-const TAG = "CommentService";
+const TAG = "[CommentService]";
 
 const ATTEMPT_TIMEOUT_MS = 15_000;
 const PAGE_LIMIT = 50;

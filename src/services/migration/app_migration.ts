@@ -3,6 +3,8 @@ import { TokenStorage } from "../auth/token_storage";
 import { StorageService } from "../storage/storage_service";
 import { tryParseInt } from "../../utils/dart_numbers";
 
+const TAG = "[AppMigration]";
+
 const SCHEMA_KEY = "_app_data_schema_version";
 const TARGET_SCHEMA = 2;
 const LEGACY_KEYS = [
@@ -20,15 +22,12 @@ export class AppMigration {
     try {
       const current = AppMigration.parseSchema(await StorageService.getValue(SCHEMA_KEY));
       if (current >= TARGET_SCHEMA) return;
-      log(
-        "",
-        `AppMigration: detected previous schema=${current} (< ${TARGET_SCHEMA}), running cleanup...`,
-      );
+      log(TAG, `detected previous schema=${current} (< ${TARGET_SCHEMA}), running cleanup...`);
 
       try {
         await TokenStorage.clear();
       } catch (error) {
-        log("", `AppMigration: TokenStorage.clear failed: ${describeError(error)}`);
+        log(TAG, `TokenStorage.clear failed: ${describeError(error)}`);
       }
       for (const key of LEGACY_KEYS) {
         try {
@@ -39,10 +38,10 @@ export class AppMigration {
       }
 
       await StorageService.setValue(SCHEMA_KEY, String(TARGET_SCHEMA));
-      log("", `AppMigration: done, marker set to ${TARGET_SCHEMA}`);
+      log(TAG, `done, marker set to ${TARGET_SCHEMA}`);
     } catch (error) {
       // The marker stays unwritten, so the clean-up runs again at the next start.
-      log("", `AppMigration failed (non-fatal): ${describeError(error)}`);
+      log(TAG, `AppMigration failed (non-fatal): ${describeError(error)}`);
     }
   }
 

@@ -342,10 +342,10 @@ describe("RequestService answers", () => {
     await new m.RequestService(echoUrl("/f")).httpGet();
     await new m.RequestService(echoUrl("/f")).httpGet();
     expect(debugLines).toContain(
-      `[Request fail error] Request to [${echoUrl("/f")}] failed with status code 503 & result : \n No results!`,
+      `[RequestService] Request fail error: Request to [${echoUrl("/f")}] failed with status code 503 & result : \n No results!`,
     );
     expect(debugLines).toContain(
-      `[Request fail error] Connecion failed or request timedout! ("${echoUrl("/f")}")`,
+      `[RequestService] Request fail error: Connecion failed or request timedout! ("${echoUrl("/f")}")`,
     );
   });
 });

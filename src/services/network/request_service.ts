@@ -7,7 +7,6 @@ import { fetchText, type HttpAnswer } from "./http_fetch";
 import { appendFields, appendFile } from "./multipart_form";
 
 const TAG = "[RequestService]";
-const FAIL_TAG = "[Request fail error]";
 const BEARER = "Bearer ";
 
 export const DEFAULT_ERROR_MESSAGE = "خطا! لطفا اتصال اینترنت خود را بررسی و مجددا تلاش نمایید.";
@@ -156,8 +155,8 @@ export class RequestService {
     if (status !== 200) {
       const shown = text || "No results!";
       log(
-        FAIL_TAG,
-        `Request to [${this._logName}] failed with status code ${status} & result : \n ${shown}`,
+        TAG,
+        `Request fail error: Request to [${this._logName}] failed with status code ${status} & result : \n ${shown}`,
       );
       return;
     }
@@ -228,7 +227,7 @@ export class RequestService {
 
   /** Status, message and body keep what the call had received; only success is withdrawn. */
   private _connectionFailed(): void {
-    log(FAIL_TAG, `Connecion failed or request timedout! ("${this._logName}")`);
+    log(TAG, `Request fail error: Connecion failed or request timedout! ("${this._logName}")`);
     this.isSuccess = false;
   }
 }

@@ -13,6 +13,8 @@ import {
   type HomeBlockId,
 } from "./remote_config_defaults";
 
+const TAG = "[RemoteConfig]";
+
 export { HomeBlockConfig, HOME_BLOCK_IDS, REMOTE_CONFIG_CACHE_KEY, REMOTE_CONFIG_DEFAULTS };
 
 const REFRESH_TIMEOUT_MS = 5000;
@@ -74,7 +76,7 @@ export class RemoteConfig extends ChangeNotifier {
       const cached = await StorageService.getValue(REMOTE_CONFIG_CACHE_KEY);
       if (cached) this._apply(parseJson(cached), false);
     } catch (error) {
-      logError("", "remote config cache unreadable: ", error);
+      logError(TAG, "remote config cache unreadable: ", error);
     }
   }
 
@@ -87,19 +89,19 @@ export class RemoteConfig extends ChangeNotifier {
         REFRESH_TIMEOUT_MS,
       );
       if (answer.status !== 200) {
-        log("", `remote config HTTP ${answer.status}`);
+        log(TAG, `remote config HTTP ${answer.status}`);
         return false;
       }
       const document = parseJson(answer.text);
       if (document === undefined) {
-        log("", "remote config refresh failed: the answer is not JSON");
+        log(TAG, "remote config refresh failed: the answer is not JSON");
         return false;
       }
       const changed = this._apply(document, true);
       if (changed) await StorageService.setValue(REMOTE_CONFIG_CACHE_KEY, JSON.stringify(document));
       return changed;
     } catch (error) {
-      logError("", "remote config refresh failed: ", error);
+      logError(TAG, "remote config refresh failed: ", error);
       return false;
     }
   }

@@ -1,6 +1,8 @@
 import { logError } from "../../core/log";
 import { secureStore } from "../../platform/secure_store";
 
+const TAG = "[StorageService]";
+
 /**
  * The static front of the secure key-value store for every small persistent value except the
  * session keys. Store failures reach the caller.
@@ -25,7 +27,7 @@ export class StorageService {
     secureStore()
       .delete(key)
       .catch((error: unknown) => {
-        logError("StorageService", `delete of ${key} failed: `, error);
+        logError(TAG, `delete of ${key} failed: `, error);
       });
     return Promise.resolve();
   }

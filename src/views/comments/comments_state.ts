@@ -15,7 +15,7 @@ import { contentIdOf } from "../../utils/content_id";
 import { dateTimeText, yearZero } from "../../utils/dart_date_time";
 import { showRootAlert } from "../widgets/action_sheet_utils";
 
-const TAG = "CommentsState";
+const TAG = "[CommentsState]";
 
 /** The status of every entry of the second API host, which has no moderation queue. */
 const PUBLISHED = 1;

@@ -11,6 +11,8 @@ import { ONBOARDING_PAGES, type OnboardingEntity } from "./onboarding_entity";
 import styles from "./onboarding_page.module.css";
 import type { PageEntry } from "../../routes/page_registry";
 
+const TAG = "[Onboarding]";
+
 export const NEXT_LABEL = "بعدی";
 export const START_LABEL = "شروع";
 export const SKIP_LABEL = "صرف نظر کردن";
@@ -83,7 +85,7 @@ export function OnboardingPage() {
       await StorageService.setValue(ONBOARDING_SEEN_KEY, "true");
     } catch (error) {
       // Not stored: onboarding shows again next time, but sign-in must still open now.
-      logError("", "onboarding mark not stored: ", error);
+      logError(TAG, "onboarding mark not stored: ", error);
     }
     if (mounted.current)
       void navigatorKey.currentState?.pushReplacementNamed("/authentication", false);

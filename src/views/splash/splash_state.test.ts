@@ -81,8 +81,10 @@ describe("launch: the next screen", () => {
     expect(f.names()).toEqual(["/"]);
     await advance(100);
     expect(f.names()).toEqual(["/home"]);
-    expect(f.lines).toContain("getUserInfo timed out - keeping session");
-    expect(f.lines).toContain("getUserInfo failed but refresh token exists — staying logged in.");
+    expect(f.lines).toContain("[Splash] getUserInfo timed out - keeping session");
+    expect(f.lines).toContain(
+      "[Splash] getUserInfo failed but refresh token exists — staying logged in.",
+    );
     expect(TokenStorage.refreshToken).toBe("refresh");
   });
 
@@ -95,7 +97,7 @@ describe("launch: the next screen", () => {
     });
     f.state.initState();
     await advance();
-    expect(f.lines).toContain("No refresh token — sending user to authentication.");
+    expect(f.lines).toContain("[Splash] No refresh token — sending user to authentication.");
     expect(f.names()).toEqual(["/"]);
     expect(f.navigator.routes).toHaveLength(1);
     expect(f.topArgument()).toBeUndefined();
@@ -143,7 +145,7 @@ describe("launch: maintenance", () => {
     expect(notified).toBe(1);
     await advance(30_000);
     expect(f.names()).toEqual(["/"]);
-    expect(f.lines).not.toContain("Splash watchdog fired — navigating with what we have.");
+    expect(f.lines).not.toContain("[Splash] Splash watchdog fired — navigating with what we have.");
     expect(f.user.setAndGetToken).not.toHaveBeenCalled();
   });
 
@@ -182,7 +184,7 @@ describe("launch: watchdog and failures", () => {
     await advance(19_900);
     expect(f.names()).toEqual(["/"]);
     await advance(200);
-    expect(f.lines).toContain("Splash watchdog fired — navigating with what we have.");
+    expect(f.lines).toContain("[Splash] Splash watchdog fired — navigating with what we have.");
     expect(f.names()).toEqual(["/home"]);
 
     // The launch finishing later navigates no more.
@@ -209,7 +211,7 @@ describe("launch: watchdog and failures", () => {
     f.user.setAndGetToken.mockRejectedValue(new Error("store locked"));
     f.state.initState();
     await advance();
-    expect(f.lines).toContain("Error in initialize: Error: store locked");
+    expect(f.lines).toContain("[Splash] Error in initialize: Error: store locked");
     expect(f.names()).toEqual(["/home"]);
 
     resetLaunchGlobals();
@@ -231,7 +233,7 @@ describe("launch: updates", () => {
       { mandatory: true, downloadUrl: defaultDownloadUrl(), releaseNotes: null },
     ]);
     expect(f.names()).toEqual(["/"]);
-    expect(f.lines).not.toContain("Splash watchdog fired — navigating with what we have.");
+    expect(f.lines).not.toContain("[Splash] Splash watchdog fired — navigating with what we have.");
   });
 
   it("offers an optional update once, after the first screen has opened", async () => {

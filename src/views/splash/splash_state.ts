@@ -22,6 +22,8 @@ import {
   type UpdateDialogRequest,
 } from "./splash_update_check";
 
+const TAG = "[Splash]";
+
 export const WATCHDOG_MS = 20_000;
 export const CONFIG_REFRESH_LIMIT_MS = 3000;
 export const ICON_PRECACHE_LIMIT_MS = 8000;
@@ -189,20 +191,20 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
         const loaded = await this._loadProfile();
         if (!loaded) {
           if (!TokenStorage.refreshToken) {
-            log("", "No refresh token — sending user to authentication.");
+            log(TAG, "No refresh token — sending user to authentication.");
             await StorageService.delete("token");
             await TokenStorage.clear();
             setBestKnownToken(null);
             if (this._isMounted()) this._restart();
             return;
           }
-          log("", "getUserInfo failed but refresh token exists — staying logged in.");
+          log(TAG, "getUserInfo failed but refresh token exists — staying logged in.");
         }
       }
       await this._chooseNextScreen(token);
     } catch (error) {
-      log("", `Error in initialize: ${describeError(error)}`);
-      log("splash-init", error instanceof Error ? (error.stack ?? "") : "");
+      log(TAG, `Error in initialize: ${describeError(error)}`);
+      log(TAG, error instanceof Error ? (error.stack ?? "") : "");
       await this._chooseNextScreen(_SplashState._bestToken());
     }
   }
@@ -213,14 +215,14 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
       return await withTimeout(this.deps.user.getUserInfo(), PROFILE_LIMIT_MS);
     } catch (error) {
       if (!(error instanceof TimeoutError)) throw error;
-      log("", "getUserInfo timed out - keeping session");
+      log(TAG, "getUserInfo timed out - keeping session");
       return false;
     }
   }
 
   _onWatchdog(): void {
     if (!this._mounted || this._navigated) return;
-    log("", "Splash watchdog fired — navigating with what we have.");
+    log(TAG, "Splash watchdog fired — navigating with what we have.");
     void this._chooseNextScreen(_SplashState._bestToken());
   }
 

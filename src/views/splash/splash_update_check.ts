@@ -6,6 +6,8 @@ import { serviceWorkerUpdate } from "../../platform/service_worker_update";
 import { PLAY_STORE_ID, storeUpdate } from "../../platform/store_update";
 import { AppUpdateService } from "../../services/app_update/app_update_service";
 
+const TAG = "[SplashUpdateCheck]";
+
 const STORE_CHECK_TIMEOUT_MS = 4000;
 
 /** An optional update kept by the splash until the first screen has opened. */
@@ -49,7 +51,7 @@ export async function checkForUpdate(host: UpdateCheckHost): Promise<boolean> {
       return await _versionCheck(host, info.version);
     }
   } catch (error) {
-    log("", `Update check failed: ${describeError(error)}`);
+    log(TAG, `Update check failed: ${describeError(error)}`);
     return false;
   }
 }

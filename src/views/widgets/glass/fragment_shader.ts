@@ -1,6 +1,8 @@
 import { log } from "../../../core/log";
 import { assetUrl } from "../asset_url";
 
+const TAG = "[GLASS]";
+
 /** The WebGL calls a fragment shader makes; narrowed so that tests can stand in for a context. */
 export type ShaderContext = Pick<
   WebGL2RenderingContext,
@@ -151,7 +153,7 @@ export class FragmentShader {
     gl.attachShader(linked, fragment);
     gl.linkProgram(linked);
     if (gl.getProgramParameter(linked, gl.LINK_STATUS) !== true) {
-      log("[GLASS]", `link failed: ${gl.getProgramInfoLog(linked) ?? ""}`);
+      log(TAG, `link failed: ${gl.getProgramInfoLog(linked) ?? ""}`);
       return null;
     }
 
@@ -217,6 +219,6 @@ function compileStage(gl: ShaderContext, stage: GLenum, source: string): WebGLSh
   gl.shaderSource(shader, source);
   gl.compileShader(shader);
   if (gl.getShaderParameter(shader, gl.COMPILE_STATUS) === true) return shader;
-  log("[GLASS]", `compile failed: ${gl.getShaderInfoLog(shader) ?? ""}`);
+  log(TAG, `compile failed: ${gl.getShaderInfoLog(shader) ?? ""}`);
   return null;
 }

@@ -4,6 +4,8 @@ import { logError } from "../../../core/log";
 import styles from "./liquid_glass_container.module.css";
 import { FragmentProgram, type FragmentShader } from "./fragment_shader";
 
+const TAG = "[GLASS]";
+
 export const GLASS_SHADER_ASSET = "lib/shaders/liquid_glass_lens.frag";
 
 export interface GlassSize {
@@ -30,7 +32,7 @@ export class GlassShader {
       this.shader = program.fragmentShader();
       this.program = program;
     } catch (error) {
-      logError("[GLASS]", "shader not loaded: ", error);
+      logError(TAG, "shader not loaded: ", error);
     }
   }
 
