@@ -3,6 +3,8 @@ import { logError } from "../../core/log";
 import { appFolders } from "../../platform/app_folders";
 import { StorageService } from "../storage/storage_service";
 
+const TAG = "[ResponseCache]";
+
 const FOLDER = "api_cache";
 /** Seven days; an entry of exactly this age is still fresh. */
 const MAX_AGE_MS = 604_800_000;
@@ -37,7 +39,7 @@ export class ResponseCache {
       if (!isRecord(entry) || entry.key !== key || !isRecord(entry.json)) return null;
       return entry.json;
     } catch (error) {
-      logError("", `ResponseCache.read failed for ${key}: `, error);
+      logError(TAG, `read failed for ${key}: `, error);
       return null;
     }
   }
@@ -48,7 +50,7 @@ export class ResponseCache {
       const entry: CacheEntry = { key, json };
       await appFolders().writeText(ResponseCache._pathFor(key), JSON.stringify(entry));
     } catch (error) {
-      logError("", `ResponseCache.write failed for ${key}: `, error);
+      logError(TAG, `write failed for ${key}: `, error);
     }
   }
 
