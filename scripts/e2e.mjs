@@ -1,7 +1,7 @@
 // `npm run test:e2e`: builds the app and the fixture pages against the e2e stand-in servers,
 // serves everything on its own ports and runs Playwright in Debian's Chromium.
 //   npm run test:e2e -- [playwright args]      e.g. -- smoke --project=phone
-//   npm run test:e2e -- --skip-build           reuse dist-e2e/ from the last run
+//   npm run test:e2e -- --skip-build           reuse the last run's build in dist-e2e/
 // Add a test: e2e/<name>.e2e.ts importing { test, expect } from "./fixtures".
 // Add a fixture page: e2e/fixtures/pages/<name>.html with its module beside it (e2e/README.md).
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
@@ -15,13 +15,14 @@ const { acquirePortLock, buildEnvFor, importTs, portOf, spawnNode, viteBuild } =
 const { startStaticServer } = await import("./static_server.mjs");
 const { securityHeaders } = await import("./security_headers.mjs");
 
-// Held for the whole run: a second run (another terminal, another checkout) waits for it, as
-// both would use the same ports and the second build would replace the files being served.
-const LOCK_PORT = 4272;
-const APP_OUT = join(repoRoot, "dist-e2e/app");
-const FIXTURES_OUT = join(repoRoot, "dist-e2e/fixtures");
-// The price proxy token the last build holds, for runs that reuse that build.
-const PROXY_TOKEN_FILE = join(repoRoot, "dist-e2e/price-proxy-token");
+// Runs of other checkouts or terminals go on beside this one, each in a slot of its own: its
+// own ports (e2e/origins.ts reads PELORA_E2E_SLOT) and its own build folder. A run holds its
+// slot by listening on the slot's lock port; when every slot is taken it waits for one.
+const SLOT_COUNT = Math.max(1, Number(process.env.PELORA_E2E_SLOTS ?? 3) || 1);
+const lockPortOf = (slot) => 4272 + 10 * slot;
+const outDirOf = (slot) => join(repoRoot, "dist-e2e", `slot-${slot}`);
+// The slot of the last build, for runs that reuse it.
+const LAST_SLOT_FILE = join(repoRoot, "dist-e2e/last-slot");
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes("--skip-build");
@@ -36,24 +37,31 @@ if (!chromium) {
   process.exit(1);
 }
 
-const releaseLock = await acquirePortLock(LOCK_PORT, {
-  onWait: () => console.log("[e2e] another end-to-end run is in progress: waiting for it to end"),
-});
-if (!releaseLock) {
-  console.error("[e2e] gave up waiting for the other end-to-end run");
+const lastSlot = existsSync(LAST_SLOT_FILE) ? Number(readFileSync(LAST_SLOT_FILE, "utf8")) : null;
+const reusable =
+  skipBuild &&
+  lastSlot !== null &&
+  Number.isInteger(lastSlot) &&
+  existsSync(join(outDirOf(lastSlot), "app/index.html")) &&
+  existsSync(join(outDirOf(lastSlot), "price-proxy-token"));
+const held = await takeSlot(reusable ? [lastSlot] : [...Array(SLOT_COUNT).keys()]);
+if (!held) {
+  console.error("[e2e] gave up waiting for the other end-to-end runs");
   process.exit(1);
 }
+const { slot } = held;
+process.env.PELORA_E2E_SLOT = String(slot);
+const APP_OUT = join(outDirOf(slot), "app");
+const FIXTURES_OUT = join(outDirOf(slot), "fixtures");
+// The price proxy token the slot's build holds, for runs that reuse that build.
+const PROXY_TOKEN_FILE = join(outDirOf(slot), "price-proxy-token");
 
 const { E2E_PORT_BASE, e2eOrigins } = await importTs("e2e/origins.ts");
 const origins = e2eOrigins();
 const started = Date.now();
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
-const built =
-  existsSync(join(APP_OUT, "index.html")) &&
-  existsSync(FIXTURES_OUT) &&
-  existsSync(PROXY_TOKEN_FILE);
-if (skipBuild && built) {
+if (reusable) {
   process.env.PELORA_PRICE_PROXY_TOKEN = readFileSync(PROXY_TOKEN_FILE, "utf8").trim();
 } else {
   // Debug lines on: some tests read the app's own log (the start-up steps).
@@ -68,6 +76,7 @@ if (skipBuild && built) {
     process.exit(failed);
   }
   writeFileSync(PROXY_TOKEN_FILE, env.VITE_PRICE_PROXY_TOKEN);
+  writeFileSync(LAST_SLOT_FILE, String(slot));
   console.log(`[e2e] built the app and the fixture pages (${seconds()})`);
 }
 
@@ -117,3 +126,19 @@ try {
 }
 console.log(`[e2e] finished in ${seconds()} with exit code ${status}`);
 process.exit(status);
+
+/** The first free slot of `candidates`, waiting (up to 20 minutes) while all are taken. */
+async function takeSlot(candidates) {
+  const deadline = Date.now() + 20 * 60_000;
+  let told = false;
+  while (Date.now() < deadline) {
+    for (const candidate of candidates) {
+      const release = await acquirePortLock(lockPortOf(candidate), { timeoutMs: 0 });
+      if (release) return { slot: candidate, release };
+    }
+    if (!told) console.log("[e2e] other end-to-end runs hold every slot: waiting for one to end");
+    told = true;
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+  }
+  return null;
+}
