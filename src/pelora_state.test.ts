@@ -79,6 +79,17 @@ describe("deep links", () => {
 
 describe("a token in a deep link", () => {
   const confirm = () => vi.spyOn(KeycloakAuthService.instance, "fetchUserInfo");
+  const asked: string[] = [];
+  let accepts = true;
+
+  beforeEach(() => {
+    asked.length = 0;
+    accepts = true;
+    vi.spyOn(PeloraState, "confirmLinkAccount").mockImplementation((name) => {
+      asked.push(name);
+      return Promise.resolve(accepts);
+    });
+  });
 
   it("becomes the best-known token once the identity server answers for it", async () => {
     const token = tokenExpiringIn(300);
@@ -86,6 +97,15 @@ describe("a token in a deep link", () => {
     await state._navigateTo(new URL(`https://web.pelora.localhost/news/1?token=${token}`));
     expect(userInfo).toHaveBeenCalledWith(token);
     expect(bestKnownToken()).toBe(token);
+  });
+
+  it("is taken only once the user confirms the account it names", async () => {
+    const token = tokenExpiringIn(300);
+    confirm().mockResolvedValue({ sub: "u1", given_name: "سارا", family_name: "احمدی" });
+    accepts = false;
+    await state._navigateTo(new URL(`https://web.pelora.localhost/news/1?token=${token}`));
+    expect(asked).toEqual(["سارا احمدی"]);
+    expect(bestKnownToken()).toBeNull();
   });
 
   it.each([
@@ -163,7 +183,11 @@ describe("another tab's session", () => {
   });
 
   it("is followed to the sign-in page when it signs out, with the user forgotten", async () => {
-    TokenStorage.accessToken = tokenExpiringIn(300);
+    await TokenStorage.saveTokens({ accessToken: tokenExpiringIn(300), refreshToken: "r" });
+    // The other tab's sign-out emptied the store.
+    setSecureStoreForTesting(new MemorySecureStore());
+    const ended = vi.fn();
+    const stop = TokenStorage.ended.listen(ended);
     const user = appScope.lookup(UserProvider);
     const forget = vi.spyOn(user, "forgetUser");
     otherTab.post("pelora-session", "signed-out");
@@ -171,12 +195,16 @@ describe("another tab's session", () => {
     expect(navigator.routes).toHaveLength(1);
     expect(TokenStorage.accessToken).toBeNull();
     expect(forget).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it("is followed home when it signs in, with the session it stored", async () => {
     await TokenStorage.saveTokens({ accessToken: tokenExpiringIn(300), refreshToken: "r" });
     const stored = TokenStorage.accessToken;
+    // This tab was signed out when the other one stored its session.
     TokenStorage.accessToken = null;
+    TokenStorage.refreshToken = null;
     vi.spyOn(appScope.lookup(UserProvider), "getUserInfo").mockResolvedValue(true);
     otherTab.post("pelora-session", "signed-in");
     await vi.waitFor(() => expect(pushed.at(-1)).toEqual({ name: "/home", arguments: true }));

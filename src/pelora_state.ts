@@ -1,5 +1,6 @@
 import { AppGlobals } from "./services/launch/app_globals";
 import { appScope } from "./app_scope";
+import { asString, type JsonRecord } from "./core/json";
 import { navigatorKey } from "./core/navigator";
 import { NewsRequestArgs } from "./models/news/news_request_args";
 import { RadarRequestArgs } from "./models/radar/radar_request_args";
@@ -17,6 +18,22 @@ import { isPeloraUrl } from "./services/auth/trusted_links";
 import { MediaService } from "./services/media/media_service";
 import { NotificationService } from "./services/notification/notification_service";
 import { tryParseInt } from "./utils/dart_numbers";
+import { confirmLinkAccount } from "./views/authentication/link_account_dialog";
+
+/** The account's name as the identity server gives it, for the user to recognise. */
+function accountNameOf(claims: JsonRecord): string {
+  const full = [asString(claims.given_name), asString(claims.family_name)]
+    .filter((part) => part)
+    .join(" ");
+  return (
+    asString(claims.name) ||
+    full ||
+    asString(claims.preferred_username) ||
+    asString(claims.email) ||
+    asString(claims.sub) ||
+    ""
+  );
+}
 
 /** The app root's lifetime: deep links and the foreground and background transitions. */
 export class PeloraState {
@@ -62,7 +79,7 @@ export class PeloraState {
    * sign in again.
    */
   async _followSession(change: SessionChange): Promise<void> {
-    await TokenStorage.init();
+    await TokenStorage.adoptStored();
     setBestKnownToken(TokenStorage.accessToken);
     const navigator = navigatorKey.currentState;
     // While the splash is showing, it does the routing itself.
@@ -107,16 +124,23 @@ export class PeloraState {
     }
   }
 
+  /** Asks the user to confirm the account a link's token belongs to (tests answer it). */
+  static confirmLinkAccount: (name: string) => Promise<boolean> = confirmLinkAccount;
+
   /**
    * A token that a link carries becomes the best-known token only when the link is trusted,
-   * the token is unexpired, the identity server answers for it, and no session exists.
+   * the token is unexpired, the identity server answers for it, no session exists, and the
+   * user confirms the account the identity server named: a link may carry someone else's
+   * valid token, which must not sign the user in as them unnoticed.
    */
   private static async adoptLinkToken(uri: URL, token: string): Promise<void> {
     if (TokenStorage.accessToken || !isPeloraUrl(uri)) return;
     const expiry = JwtUtils.decodePayload(token)?.exp;
     if (typeof expiry !== "number" || expiry * 1000 <= Date.now()) return;
     const claims = await KeycloakAuthService.instance.fetchUserInfo(token);
-    if (claims && !TokenStorage.accessToken && bestKnownToken() !== token) setBestKnownToken(token);
+    if (!claims || TokenStorage.accessToken || bestKnownToken() === token) return;
+    if (!(await PeloraState.confirmLinkAccount(accountNameOf(claims)))) return;
+    if (!TokenStorage.accessToken) setBestKnownToken(token);
   }
 
   /** The integer after the last `marker` of a path that starts with it, else null. */

@@ -25,6 +25,10 @@ describe("redact", () => {
       "grant_type=password&username=ali&password=p%40ss",
       "grant_type=password&username=ali&password=***",
     ],
+    ["open /news/1?token=opaque-token-1&x=1", "open /news/1?token=***&x=1"],
+    ['{"username":"ali","otp":"482913"}', '{"username":"ali","otp":"***"}'],
+    ['{"firebaseToken":"fcm:AbC-1"}', '{"firebaseToken":"***"}'],
+    ["validate-otp?otp=482913&username=ali", "validate-otp?otp=***&username=ali"],
   ])("masks %s", (input, expected) => {
     expect(redact(input)).toBe(expected);
   });

@@ -13,13 +13,10 @@ const redactions: readonly [RegExp, string][] = [
   [/(Bearer\s+)[^\s"',;]+/gi, `$1${MASK}`],
   // JWT-shaped texts: three base64url parts, the first starting with an encoded "{".
   [/\beyJ[\w-]*\.[\w-]*\.[\w-]*/g, MASK],
-  // Query parameters that carry an access token or a one-time web code.
-  [/([?&](?:accessToken|c)=)[^&#\s"']*/g, `$1${MASK}`],
-  // JSON or form fields that carry tokens, codes or passwords.
-  [
-    /("?(?:access_token|refresh_token|id_token|accessToken|refreshToken|password|code)"?\s*[:=]\s*"?)[^"&,\s}]+/gi,
-    `$1${MASK}`,
-  ],
+  // Query parameters that carry a token, a one-time web code or a one-time code.
+  [/([?&](?:accessToken|token|c|otp|code)=)[^&#\s"']*/g, `$1${MASK}`],
+  // JSON or form fields that carry tokens (any "...token" field), codes or passwords.
+  [/("?(?:\w*token|password|code|otp)"?\s*[:=]\s*"?)[^"&,\s}]+/gi, `$1${MASK}`],
 ];
 
 export function redact(text: string): string {

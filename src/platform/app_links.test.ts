@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppLinks, type LaunchParams, type LaunchQueue } from "./app_links";
+import { AppLinks, withoutCredentials, type LaunchParams, type LaunchQueue } from "./app_links";
 
 class FakeLaunchQueue implements LaunchQueue {
   consumer: ((params: LaunchParams) => void) | null = null;
@@ -14,6 +14,20 @@ class FakeLaunchQueue implements LaunchQueue {
 }
 
 const origin = "http://app.pelora.localhost:7108";
+
+describe("withoutCredentials", () => {
+  it.each([
+    ["https://app.test/news/1?token=T&x=1#top", "/news/1?x=1#top"],
+    ["https://app.test/?accessToken=A", "/"],
+    ["https://app.test/web?c=code&lang=fa", "/web?lang=fa"],
+  ])("takes the token and the code out of %s", (href, shown) => {
+    expect(withoutCredentials(href)).toBe(shown);
+  });
+
+  it("leaves an address without them alone", () => {
+    expect(withoutCredentials("https://app.test/news/1?x=1")).toBeNull();
+  });
+});
 
 describe("AppLinks", () => {
   it.each<[string | null, string | null]>([

@@ -9,8 +9,27 @@ export interface LaunchQueue {
   setConsumer(consumer: (params: LaunchParams) => void): void;
 }
 
+/** Query parameters that carry a token or a one-time code: read once, never left in view. */
+const CREDENTIAL_PARAMS = ["token", "accessToken", "c"];
+
+/** The address less its credentials, or null when it carries none. */
+export function withoutCredentials(href: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(href);
+  } catch {
+    return null;
+  }
+  if (!CREDENTIAL_PARAMS.some((name) => url.searchParams.has(name))) return null;
+  for (const name of CREDENTIAL_PARAMS) url.searchParams.delete(name);
+  return url.pathname + url.search + url.hash;
+}
+
 // Read when this module loads, before the navigator rewrites the address to its route names.
 const launchHref = typeof location === "undefined" ? null : location.href;
+// The address bar, the history entry and a bookmark of it keep no token.
+const shownHref = launchHref === null ? null : withoutCredentials(launchHref);
+if (shownHref !== null) history.replaceState(history.state, "", shownHref);
 
 function isDeepLink(href: string): boolean {
   try {

@@ -419,6 +419,9 @@ describe("RouteGenerator._appendTokenToUrl", () => {
     [trusted, `${trusted}?accessToken=T`],
     [`${trusted}?lang=fa`, `${trusted}?lang=fa&accessToken=T`],
     [`${trusted}?accessToken=old`, `${trusted}?accessToken=old`],
+    // The query ends at the fragment: the token goes before "#".
+    [`${trusted}/#info`, `${trusted}/?accessToken=T#info`],
+    [`${trusted}?lang=fa#a?b`, `${trusted}?lang=fa&accessToken=T#a?b`],
     ["https://pelora.localhost.evil.com/swot", "https://pelora.localhost.evil.com/swot"],
     ["http://127.0.0.1:7107/swot", "http://127.0.0.1:7107/swot"],
     ["", ""],

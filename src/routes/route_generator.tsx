@@ -126,7 +126,12 @@ export class RouteGenerator {
     if (url === "" || !mayCarryCredentials(url)) return url;
     const token = TokenStorage.accessToken || bestKnownToken();
     if (!token || url.includes("accessToken=")) return url;
-    return `${url}${url.includes("?") ? "&" : "?"}accessToken=${encodeURIComponent(token)}`;
+    // The query ends where a fragment starts: a token after "#" would reach the page itself.
+    const hashAt = url.indexOf("#");
+    const beforeHash = hashAt < 0 ? url : url.slice(0, hashAt);
+    const fragment = hashAt < 0 ? "" : url.slice(hashAt);
+    const separator = beforeHash.includes("?") ? "&" : "?";
+    return `${beforeHash}${separator}accessToken=${encodeURIComponent(token)}${fragment}`;
   }
 
   private static _buildRow(settings: RouteSettings, row: RouteRow): Route {

@@ -9,12 +9,15 @@ const html = (body: string, init: ResponseInit = {}) =>
 /** One in-memory cache behind `open`, whose `put` can be made to fail. */
 function fakeWorker(fetch: ShellCacheDeps["fetch"], { putFails = false } = {}) {
   const stored = new Map<string, Response>();
+  /** The address each kept copy carries. */
+  const keptUrls: string[] = [];
   const opened: string[] = [];
   const pending: Promise<unknown>[] = [];
   const cache = {
     match: (key: string) => Promise.resolve(stored.get(key)?.clone()),
     put: async (key: string, response: Response) => {
       if (putFails) throw new DOMException("full", "QuotaExceededError");
+      keptUrls.push(response.url);
       stored.set(key, new Response(await response.text(), { headers: response.headers }));
     },
   } as unknown as Cache;
@@ -33,7 +36,7 @@ function fakeWorker(fetch: ShellCacheDeps["fetch"], { putFails = false } = {}) {
   const settled = async () => {
     await Promise.all(pending);
   };
-  return { deps, stored, opened, settled };
+  return { deps, stored, keptUrls, opened, settled };
 }
 
 const request = new Request("http://app.pelora.localhost/news/42");
@@ -45,6 +48,16 @@ describe("respondToNavigation", () => {
     expect(await response.text()).toBe("new build");
     await worker.settled();
     expect(worker.opened.every((name) => name === SHELL_CACHE)).toBe(true);
+    expect(await worker.stored.get("/")?.text()).toBe("new build");
+  });
+
+  it("keeps the page without the address it came from, token and all", async () => {
+    const answer = html("new build");
+    Object.defineProperty(answer, "url", { value: "http://app.pelora.localhost/?token=T" });
+    const worker = fakeWorker(() => Promise.resolve(answer));
+    await respondToNavigation(request, worker.deps);
+    await worker.settled();
+    expect(worker.keptUrls).toEqual([""]);
     expect(await worker.stored.get("/")?.text()).toBe("new build");
   });
 

@@ -32,7 +32,12 @@ export async function respondToNavigation(
     throw error;
   }
   if (isAppShell(response)) {
-    const copy = response.clone();
+    // A copy of its own, so the address it came from (and any token in its query) is not kept.
+    const copy = new Response(response.clone().body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
     deps.keepAlive(
       deps.caches
         .open(SHELL_CACHE)

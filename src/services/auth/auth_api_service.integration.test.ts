@@ -285,11 +285,15 @@ describe("AuthApiService user record", () => {
     }
   });
 
-  it("sends no token to a host outside the product's domains", async () => {
+  it("sends no token, code or password to a host outside the product's domains", async () => {
     await signIn();
+    const before = (await requestsTo(server, "api")).length;
     const untrusted = new m.AuthApiService({ apiOrigin: `http://127.0.0.1:${server.ports.api}` });
-    expect(await untrusted.getUserInfo(ANALYST_SUB)).toMatchObject({ statusCode: 401 });
-    const [call] = await requestsTo(server, "api", `/auth/users/${ANALYST_SUB}`);
-    expect(call?.authorization).toBe(false);
+    expect(await untrusted.getUserInfo(ANALYST_SUB)).toMatchObject(CONNECTION_FAILURE);
+    expect(await untrusted.validateOtp("123456", "analyst")).toMatchObject(CONNECTION_FAILURE);
+    expect(await untrusted.resetPasswordWithOtp("new-pass-1", "123456", "analyst")).toMatchObject(
+      CONNECTION_FAILURE,
+    );
+    expect(await requestsTo(server, "api")).toHaveLength(before);
   });
 });

@@ -36,6 +36,14 @@ class MalformedAnswerError extends Error {
   }
 }
 
+/** The second API host is not a trusted https address: nothing secret is sent to it. */
+class UntrustedHostError extends Error {
+  constructor(url: string) {
+    super(`not a trusted https address: ${new URL(url).origin}`);
+    this.name = "UntrustedHostError";
+  }
+}
+
 /** A decoded answer: the status and the JSON body, null when empty or not JSON. */
 interface DecodedAnswer {
   readonly status: number;
@@ -193,6 +201,8 @@ export class AuthApiService {
     options: { body?: JsonRecord | null; auth?: boolean } = {},
   ): Promise<DecodedAnswer> {
     const url = `${this._origin}${path}`;
+    // One-time codes, passwords and the user's record travel only where credentials may go.
+    if (!mayCarryCredentials(url)) throw new UntrustedHostError(url);
     const headers: Record<string, string> = {
       Accept: "application/json",
       "Content-Type": "application/json",
@@ -200,7 +210,7 @@ export class AuthApiService {
     // Every authenticated call renews a stale session before it builds its header.
     if (options.auth) await AuthInterceptor.ensureFreshToken();
     const token = TokenStorage.accessToken;
-    if (options.auth && token && mayCarryCredentials(url)) {
+    if (options.auth && token) {
       headers.Authorization = `Bearer ${token}`;
     }
     const body = options.body ? JSON.stringify(options.body) : null;

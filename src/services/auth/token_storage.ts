@@ -1,3 +1,4 @@
+import { Emitter } from "../../core/emitter";
 import { secureStore } from "../../platform/secure_store";
 import { tryParseInt } from "../../utils/dart_numbers";
 import { SessionBroadcast } from "./session_broadcast";
@@ -83,6 +84,7 @@ export class TokenStorage {
   static async adoptStored(): Promise<boolean> {
     if ((await TokenStorage.storedRefreshToken()) === TokenStorage.refreshToken) return false;
     await TokenStorage.init();
+    if (TokenStorage.refreshToken === null) TokenStorage.ended.emit();
     return true;
   }
 
@@ -128,6 +130,9 @@ export class TokenStorage {
     await Promise.all(writes);
   }
 
+  /** Emits when this tab's session ends: signed out here, refused, or ended in another tab. */
+  static readonly ended = new Emitter<void>();
+
   /** Forgets the session in memory and in the store, and tells the other tabs. */
   static async clear(): Promise<void> {
     TokenStorage.accessToken = null;
@@ -137,6 +142,7 @@ export class TokenStorage {
     TokenStorage.refreshExpiresAt = null;
     const store = secureStore();
     await Promise.all(Object.values(SESSION_KEYS).map((key) => store.delete(key)));
+    TokenStorage.ended.emit();
     SessionBroadcast.announce("signed-out");
   }
 

@@ -30,6 +30,10 @@ describe("isPeloraUrl", () => {
     ["not a url", false],
     ["", false],
     ["javascript:alert(1)//pelora.localhost", false],
+    // Only web addresses: other schemes with a trusted host are not links to the product.
+    ["ftp://web.pelora.localhost/x", false],
+    ["ws://speech.pelora.localhost/x", false],
+    ["blob:https://web.pelora.localhost/1", false],
   ])("%s → %s", (url, trusted) => {
     expect(isPeloraUrl(url)).toBe(trusted);
   });

@@ -21,9 +21,14 @@ export function isTrustedHost(host: string, domains: readonly string[] = env.tru
   return domains.some((domain) => name === domain || name.endsWith(`.${domain}`));
 }
 
-/** Whether the link's host is the product's primary or secondary domain or under one of them. */
+/**
+ * Whether the link is a web address (http or https) whose host is the product's primary or
+ * secondary domain or under one of them.
+ */
 export function isPeloraUrl(url: string | URL): boolean {
-  return isTrustedHost(parse(url)?.hostname ?? "");
+  const parsed = parse(url);
+  if (!parsed || (parsed.protocol !== "https:" && parsed.protocol !== "http:")) return false;
+  return isTrustedHost(parsed.hostname);
 }
 
 /** "localhost", its subdomains and the loopback addresses, which never leave the machine. */

@@ -77,6 +77,11 @@ describe("WebviewCodeService.withCode", () => {
     ],
     ["a relative link", `/swot?accessToken=${ACCESS}&id=3#s`, "/swot?id=3#s"],
     ["a host-relative link", `//evil.localhost/p?accessToken=${ACCESS}`, "//evil.localhost/p"],
+    [
+      "an outside host with a code",
+      "https://evil.localhost/p?c=one-time&q=1",
+      "https://evil.localhost/p?q=1",
+    ],
   ])("strips the token from %s without a request", async (_case, url, expected) => {
     const { requests } = stubFetch(jsonResponse(200, { code: "k" }));
     expect(await WebviewCodeService.withCode(url)).toBe(expected);

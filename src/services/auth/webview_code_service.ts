@@ -70,10 +70,15 @@ export class WebviewCodeService {
     }
   }
 
-  /** The link less its "accessToken" query parameter; unchanged text when it has none. */
+  /**
+   * The link less its "accessToken" query parameter, and less a one-time code where the link
+   * may not carry one; unchanged text when it has neither.
+   */
   static _withoutToken(uri: URL): string {
-    if (!uri.searchParams.has(TOKEN_PARAM)) return uri.toString();
-    uri.searchParams.delete(TOKEN_PARAM);
+    const drop = [TOKEN_PARAM];
+    if (!mayCarryCredentials(uri)) drop.push(CODE_PARAM);
+    if (!drop.some((name) => uri.searchParams.has(name))) return uri.toString();
+    for (const name of drop) uri.searchParams.delete(name);
     return uri.toString();
   }
 

@@ -1,5 +1,5 @@
 import { useRead } from "../../core/provider";
-import { convertToEnglishNumber } from "../../utils/extension";
+import { usernameAsTyped, USERNAME_MAX_LENGTH } from "./username_text";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";
 import { PeloraForm, useFormState } from "../widgets/pelora_form";
 import { PeloraTextField } from "../widgets/pelora_text_field";
@@ -36,8 +36,9 @@ export function UsernameInput() {
           enabled
           name="username"
           autoComplete="username"
+          maxLength={USERNAME_MAX_LENGTH}
           onChanged={(text) => {
-            state.setUsername(convertToEnglishNumber(text));
+            state.setUsername(usernameAsTyped(text));
           }}
           // The keyboard's action key goes on without the form's check.
           onSubmitted={() => void state.confirmUsername()}

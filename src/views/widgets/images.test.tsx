@@ -44,6 +44,23 @@ describe("SkeletonImage", () => {
     expect(screen.queryByTestId("shimmer")).toBeNull();
   });
 
+  it("fetches a picture again for another token, and keeps none past the session", async () => {
+    const first = render(<SkeletonImage image="/files/cover.jpg" />);
+    await waitFor(() => expect(images(first.container)).toHaveLength(1));
+    first.unmount();
+    TokenStorage.accessToken = "another-users-token";
+    const second = render(<SkeletonImage image="/files/cover.jpg" />);
+    await waitFor(() => expect(images(second.container)).toHaveLength(1));
+    second.unmount();
+    expect(sentHeaders(1).get("Authorization")).toBe("Bearer another-users-token");
+
+    await TokenStorage.clear();
+    TokenStorage.accessToken = "another-users-token";
+    const third = render(<SkeletonImage image="/files/cover.jpg" />);
+    await waitFor(() => expect(images(third.container)).toHaveLength(1));
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
   it.each([
     "https://cdn.example.test/a.png",
     "http://api.peloraapi.localhost.evil.localhost/a.png",

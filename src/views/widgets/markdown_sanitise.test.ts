@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser needs a faithful DOM: happy-dom lets DOMPurify pass scripts and handlers through.
 import DOMPurify from "dompurify";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import { renderMarkdown } from "./pelora_markdown_text";
 
@@ -13,16 +13,49 @@ describe("renderMarkdown", () => {
     ["a data: picture", "![x](data:image/svg+xml;base64,PHN2Zz4=)", /data:/i],
     ["an inline style", '<p style="position:fixed">x</p>', /style=/i],
     ["an iframe", '<iframe src="https://x.test"></iframe>', /<iframe/i],
+    ["a srcset with a script address", '<img srcset="javascript:alert(1) 1x">', /javascript:/i],
+    [
+      "a srcset with one data: candidate",
+      '<img src="https://x.test/a.png" srcset="https://x.test/a.png 1x, data:image/png;base64,AA 2x">',
+      /srcset|data:/i,
+    ],
+    ["a video poster", '<video poster="javascript:alert(1)"></video>', /javascript:/i],
+    [
+      "an image-map link",
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="javascript:alert(1)"></map>',
+      /javascript:/i,
+    ],
   ])("removes %s", (_name, source, forbidden) => {
     expect(renderMarkdown(source)).not.toMatch(forbidden);
   });
 
   it("keeps http(s) links and opens them outside the app", () => {
-    const html = renderMarkdown("[سایت](https://example.test/page)");
+    const html = renderMarkdown("[سایت](https://example.test/page)") ?? "";
     const link = new DOMParser().parseFromString(html, "text/html").querySelector("a");
     expect(link?.getAttribute("href")).toBe("https://example.test/page");
     expect(link?.getAttribute("target")).toBe("_blank");
     expect(link?.getAttribute("rel")).toBe("noopener noreferrer");
+  });
+
+  it("opens image-map links outside the app and keeps web srcsets", () => {
+    const html =
+      renderMarkdown(
+        '<img src="https://x.test/a.png" srcset="https://x.test/a.png 1x, https://x.test/b.png 2x">' +
+          '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.test/p"></map>',
+      ) ?? "";
+    const page = new DOMParser().parseFromString(html, "text/html");
+    expect(page.querySelector("img")?.getAttribute("srcset")).toContain("b.png 2x");
+    expect(page.querySelector("area")?.getAttribute("rel")).toBe("noopener noreferrer");
+  });
+
+  it("gives no HTML where the sanitiser cannot run", async () => {
+    vi.resetModules();
+    vi.doMock("dompurify", () => ({
+      default: () => ({ isSupported: false, addHook: () => undefined, sanitize: (x: string) => x }),
+    }));
+    const { renderMarkdown: unsanitised } = await import("./pelora_markdown_text");
+    expect(unsanitised("<img src=x onerror=alert(1)>")).toBeNull();
+    vi.doUnmock("dompurify");
   });
 
   it("leaves the rules of other DOMPurify users as they were", () => {

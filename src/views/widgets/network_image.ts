@@ -1,5 +1,7 @@
 import { useEffect, useState } from "react";
 
+import { TokenStorage } from "../../services/auth/token_storage";
+
 /**
  * Pictures that need request headers cannot be loaded by an image element: they are fetched
  * with the headers and shown from an object URL. Their bytes are kept in a small in-memory
@@ -10,8 +12,10 @@ import { useEffect, useState } from "react";
 const CACHE_LIMIT = 64;
 const cache = new Map<string, Promise<Blob>>();
 
+/** The address and every header with its value: a picture fetched for one token is not another's. */
 function cacheKey(address: string, headers: Record<string, string>): string {
-  return `${address}\n${Object.keys(headers).sort().join(",")}`;
+  const sorted = Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([address, sorted]);
 }
 
 async function fetchBlob(address: string, headers: Record<string, string>): Promise<Blob> {
@@ -47,6 +51,9 @@ function loadBlob(address: string, headers: Record<string, string>): Promise<Blo
 export function clearNetworkImageCache(): void {
   cache.clear();
 }
+
+// Pictures fetched with the user's token are theirs: none outlives the session.
+TokenStorage.ended.listen(clearNetworkImageCache);
 
 export type ImageSource =
   | { readonly status: "loading"; readonly src: string | null }

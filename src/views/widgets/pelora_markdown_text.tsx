@@ -11,18 +11,32 @@ const markdown = new Marked({ gfm: true, async: false });
 
 // Links and pictures only over http(s); anything else (javascript:, data:, app schemes) is cut.
 const SAFE_URL = /^https?:\/\//i;
+/** Attributes that hold one address. */
+const URL_ATTRIBUTES = ["href", "src", "poster", "xlink:href"];
+/** Elements whose address opens a page. */
+const LINKS = new Set(["A", "AREA"]);
 let purifier: Purifier | null = null;
+
+/** Every address of a srcset ("a.png 1x, b.png 2x") is a web address. */
+function isSafeSrcset(value: string): boolean {
+  return value
+    .split(",")
+    .map((candidate) => candidate.trim().split(/\s+/)[0] ?? "")
+    .every((address) => address === "" || SAFE_URL.test(address));
+}
 
 /** A sanitiser of its own: its rules must not change what other users of DOMPurify keep. */
 function markdownPurifier(): Purifier {
   if (purifier) return purifier;
   const own = DOMPurify(window);
   own.addHook("afterSanitizeAttributes", (node) => {
-    for (const attribute of ["href", "src"]) {
+    for (const attribute of URL_ATTRIBUTES) {
       const value = node.getAttribute(attribute);
       if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(attribute);
     }
-    if (node.tagName === "A" && node.hasAttribute("href")) {
+    const srcset = node.getAttribute("srcset");
+    if (srcset !== null && !isSafeSrcset(srcset)) node.removeAttribute("srcset");
+    if (LINKS.has(node.tagName) && node.hasAttribute("href")) {
       node.setAttribute("target", "_blank");
       node.setAttribute("rel", "noopener noreferrer");
     }
@@ -31,10 +45,15 @@ function markdownPurifier(): Purifier {
   return own;
 }
 
-/** Markdown to sanitised HTML: no scripts, no handlers, no styles, links only over http(s). */
-export function renderMarkdown(text: string): string {
+/**
+ * Markdown to sanitised HTML: no scripts, no handlers, no styles, links only over http(s).
+ * Null where the sanitiser cannot run: the text is then shown as it stands, never as HTML.
+ */
+export function renderMarkdown(text: string): string | null {
+  const sanitiser = markdownPurifier();
+  if (!sanitiser.isSupported) return null;
   const html = markdown.parse(text, { async: false });
-  return markdownPurifier().sanitize(html, {
+  return sanitiser.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe"],
     FORBID_ATTR: ["style"],
@@ -49,13 +68,13 @@ export function PeloraMarkdownText({ text }: { text: string }) {
   const family = useAppFontFamily();
   const latin = startsWithEnglish(text);
   const html = useMemo(() => renderMarkdown(text), [text]);
-  return (
-    <div
-      className={styles.markdown}
-      dir={latin ? "ltr" : "rtl"}
-      style={latin ? { fontFamily: latinFontStack(family) } : undefined}
-      // Sanitised above.
-      dangerouslySetInnerHTML={{ __html: html }}
-    />
-  );
+  const layout = {
+    className: styles.markdown,
+    dir: latin ? "ltr" : "rtl",
+    style: latin ? { fontFamily: latinFontStack(family) } : undefined,
+  };
+  // Without a sanitiser the text stands as it is, never as HTML.
+  if (html === null) return <div {...layout}>{text}</div>;
+  // Sanitised above.
+  return <div {...layout} dangerouslySetInnerHTML={{ __html: html }} />;
 }
