@@ -1,0 +1,449 @@
+import { env } from "../../config/env";
+import { asArray, isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { log, logError } from "../../core/log";
+import { ContentCategory } from "../../models/content/content_category";
+import { ContentItem } from "../../models/content/content_item";
+import { ContentPage } from "../../models/content/content_page";
+import { AuthInterceptor } from "../auth/auth_interceptor";
+import { JwtUtils } from "../auth/jwt_utils";
+import { TokenStorage } from "../auth/token_storage";
+import { mayCarryCredentials } from "../auth/trusted_links";
+import { ResponseCache } from "../cache/response_cache";
+import { errorTextOf } from "../network/error_text";
+import { fetchText, type HttpAnswer } from "../network/http_fetch";
+import { RequestHelper } from "../network/request_helper";
+import { withTransientRetry } from "../network/transient_retry";
+import { encodePathSegment } from "../network/url_encoding";
+import { S3MediaService } from "../s3/s3_media_service";
+import { ContentServiceResult } from "./content_service_result";
+
+const TAG = "[ContentService]";
+const ATTEMPT_TIMEOUT_MS = 30_000;
+const BOOKMARKS_LIMIT = 15;
+const TAG_NAMES_LIMIT = 30;
+
+export const CONTENT_MESSAGES = {
+  listFailed: "خطا در دریافت لیست محتوا.",
+  tagFailed: "خطا در دریافت محتوای تگ.",
+  itemFailed: "خطا در دریافت محتوا.",
+  bookmarksFailed: "خطا در دریافت نشان‌شده‌ها.",
+  categoriesFailed: "خطا در دریافت دسته‌بندی‌ها.",
+  noteFailed: "خطا در ذخیره‌ی یادداشت.",
+} as const;
+
+/** The status filter most lists send. */
+export const PUBLISHED = "$in:accepted,published";
+
+export type SortField = "createdAt" | "publishedAt" | "readCount" | "likeCount";
+export type SortPair = readonly [field: SortField, direction: "ASC" | "DESC"];
+
+export interface ContentListOptions {
+  readonly search?: string | null;
+  readonly filterStatus?: string | null;
+  readonly categoryId?: string | null;
+  /** A "$btw:<start>,<end>" filter of the creation time. */
+  readonly createdBetween?: string | null;
+  /** Ask for the items' bodies. */
+  readonly withBody?: boolean;
+  /** Receives the fresh first page after an answer served from the cache. */
+  readonly onFresh?: ((page: ContentPage) => void) | null;
+}
+
+type ContentResult<T> = ContentServiceResult<T>;
+
+export interface ContentServiceOptions {
+  /** Origin of the second API host; tests pass the stand-in's. */
+  readonly apiOrigin?: string;
+  readonly media?: S3MediaService;
+}
+
+/** A 200 whose body is not JSON at all: handled like a failed connection. */
+class MalformedAnswerError extends Error {
+  constructor() {
+    super("the answer is not JSON");
+    this.name = "MalformedAnswerError";
+  }
+}
+
+/** The 200 answer's JSON object; null for another status or other JSON (a plain failure). */
+function objectBody(answer: HttpAnswer): JsonRecord | null {
+  if (answer.status !== 200) return null;
+  const json = parseJson(answer.text);
+  if (json === undefined) throw new MalformedAnswerError();
+  return isRecord(json) ? json : null;
+}
+
+function isAccepted(status: number): boolean {
+  return status === 200 || status === 201;
+}
+
+/**
+ * The one client of the contents resource of the second API host: lists with filters, lists by
+ * tag, one item, bookmarks, categories and the read, bookmark and note actions. Media ids in
+ * the items become signed URLs in one batch per page. Every call completes with a result.
+ */
+export class ContentService {
+  private static _instance: ContentService | null = null;
+
+  static get instance(): ContentService {
+    ContentService._instance ??= new ContentService();
+    return ContentService._instance;
+  }
+
+  private readonly _origin: string;
+  private readonly _media: S3MediaService;
+
+  constructor(options: ContentServiceOptions = {}) {
+    this._origin = options.apiOrigin ?? env.apiOrigin;
+    this._media = options.media ?? S3MediaService.instance;
+  }
+
+  /** A page of items; the first page without a search is served from the cache when asked. */
+  async getContents(
+    limit: number,
+    page: number,
+    sort: readonly SortPair[],
+    options: ContentListOptions = {},
+  ): Promise<ContentResult<ContentPage>> {
+    let cacheKey: string | null = null;
+    try {
+      const last = sort.at(-1);
+      const url = this._url(
+        "/contents",
+        RequestHelper._urlConcatGenerator([
+          ["page", page],
+          ["limit", limit],
+          ["search", options.search],
+          ["filter.status", options.filterStatus],
+          ["filter.category.id", options.categoryId],
+          ["filter.createdAt", options.createdBetween],
+          ["filter.withBody", options.withBody ? "true" : null],
+          ["sortBy", last ? `${last[0]}:${last[1]}` : null],
+        ]),
+      );
+      cacheKey = ContentService._cacheKey(url);
+      const { onFresh } = options;
+      if (onFresh && page === 1 && !options.search) {
+        const cached = await this._cachedPage(cacheKey, "cached body unusable, falling through: ");
+        if (cached) {
+          log(TAG, "getContents served from cache");
+          void this.getContents(limit, page, sort, { ...options, onFresh: null }).then(
+            (fresh) => {
+              if (fresh.ok && fresh.data) onFresh(fresh.data);
+            },
+            (error: unknown) => {
+              logError(TAG, "background refresh failed: ", error);
+            },
+          );
+          return new ContentServiceResult({ ok: true, statusCode: 200, data: cached });
+        }
+      }
+      let answer = await this._get(url);
+      let cacheable = true;
+      if (answer.status === 401 && (await AuthInterceptor.handleUnauthorized())) {
+        // One repeat with the renewed token, outside the retry rule; its answer is not cached.
+        answer = await this._send("GET", url);
+        cacheable = false;
+      }
+      const body = objectBody(answer);
+      if (!body) return this._failure(answer, CONTENT_MESSAGES.listFailed);
+      if (cacheable) void ResponseCache.write(cacheKey, body);
+      return await this._pageResult(body);
+    } catch (error) {
+      logError(TAG, "getContents error: ", error);
+      const cached = cacheKey ? await this._cachedPage(cacheKey, "cached body unusable: ") : null;
+      if (cached) return new ContentServiceResult({ ok: true, statusCode: 200, data: cached });
+      return ContentServiceResult.connectionFailure;
+    }
+  }
+
+  /** The newest items with one tag name, or with any of several joined by ",". */
+  async getContentsByTagName(
+    limit: number,
+    page: number,
+    tagName: string,
+    onFresh: ((page: ContentPage) => void) | null = null,
+  ): Promise<ContentResult<ContentPage>> {
+    try {
+      const filter = tagName.includes(",") ? `$in:${tagName}` : `$eq:${tagName}`;
+      const url = this._url(
+        "/contents",
+        RequestHelper._urlConcatGenerator([
+          ["page", page],
+          ["limit", limit],
+          ["sortBy", "createdAt:DESC"],
+          ["filter.tags.name", filter],
+        ]),
+      );
+      const cacheKey = ContentService._cacheKey(url);
+      if (onFresh) {
+        const cached = await this._cachedPage(cacheKey, "cached related unusable: ");
+        if (cached) {
+          void this.getContentsByTagName(limit, page, tagName).then(
+            (fresh) => {
+              if (fresh.ok && fresh.data) onFresh(fresh.data);
+            },
+            (error: unknown) => {
+              logError(TAG, "related background refresh failed: ", error);
+            },
+          );
+          return new ContentServiceResult({ ok: true, statusCode: 200, data: cached });
+        }
+      }
+      const answer = await this._get(url);
+      const body = objectBody(answer);
+      if (!body) return this._failure(answer, CONTENT_MESSAGES.tagFailed);
+      void ResponseCache.write(cacheKey, body);
+      return await this._pageResult(body);
+    } catch (error) {
+      logError(TAG, "getContentsByTagName error: ", error);
+      return ContentServiceResult.connectionFailure;
+    }
+  }
+
+  /** The newest 30 items with any of the names. */
+  getContentsByTagNames(
+    tagNames: readonly string[],
+    onFresh: ((page: ContentPage) => void) | null = null,
+  ): Promise<ContentResult<ContentPage>> {
+    return this.getContentsByTagName(TAG_NAMES_LIMIT, 1, tagNames.join(","), onFresh);
+  }
+
+  /** One item by UUID, with its cover, audio and video resolved. */
+  async getContent(uuid: string): Promise<ContentResult<ContentItem>> {
+    try {
+      const answer = await this._get(this._url(`/contents/${encodePathSegment(uuid)}`));
+      const body = objectBody(answer);
+      if (!body) return this._failure(answer, CONTENT_MESSAGES.itemFailed);
+      const [resolved] = await this._resolveMedia([ContentItem.fromJson(body)]);
+      return new ContentServiceResult({ ok: true, statusCode: 200, data: resolved ?? null });
+    } catch (error) {
+      logError(TAG, "getContent error: ", error);
+      return ContentServiceResult.connectionFailure;
+    }
+  }
+
+  /** The user's bookmarked items, 15 a page, with their notes. */
+  async getBookmarkedContents(
+    page: number,
+    options: { readonly categoryId?: string | null; readonly search?: string | null } = {},
+  ): Promise<ContentResult<ContentPage>> {
+    try {
+      const url = this._url(
+        "/contents/bookmarked",
+        RequestHelper._urlConcatGenerator([
+          ["page", page],
+          ["limit", BOOKMARKS_LIMIT],
+          ["search", options.search],
+          ["categoryId", options.categoryId],
+        ]),
+      );
+      const answer = await this._get(url);
+      const body = objectBody(answer);
+      if (!body) return this._failure(answer, CONTENT_MESSAGES.bookmarksFailed);
+      return await this._pageResult(body);
+    } catch (error) {
+      logError(TAG, "getBookmarkedContents error: ", error);
+      return ContentServiceResult.connectionFailure;
+    }
+  }
+
+  /** The categories in server order; a bare array and {"data": [...]} both read. */
+  async getCategories(): Promise<ContentResult<ContentCategory[]>> {
+    try {
+      const query = RequestHelper._urlConcatGenerator([
+        ["page", 1],
+        ["limit", 200],
+      ]);
+      const answer = await this._get(this._url("/categories", query));
+      log(TAG, `GET /categories -> status=${answer.status}`);
+      if (answer.status !== 200) return this._failure(answer, CONTENT_MESSAGES.categoriesFailed);
+      const json = parseJson(answer.text);
+      if (json === undefined) throw new MalformedAnswerError();
+      const list = isRecord(json) ? (asArray(json.data) ?? []) : (asArray(json) ?? []);
+      const categories = list.filter(isRecord).map((entry) => ContentCategory.fromJson(entry));
+      return new ContentServiceResult({ ok: true, statusCode: 200, data: categories });
+    } catch (error) {
+      logError(TAG, "getCategories error: ", error);
+      return ContentServiceResult.connectionFailure;
+    }
+  }
+
+  markRead(uuid: string): Promise<ContentResult<never>> {
+    return this._postAction(uuid, "read");
+  }
+
+  /** Flips the server-side bookmark; the answer carries no new state. */
+  toggleBookmark(uuid: string): Promise<ContentResult<never>> {
+    return this._postAction(uuid, "bookmark");
+  }
+
+  /** Stores the user's note on the item (an empty text as it is). */
+  async setNote(uuid: string, note: string): Promise<ContentResult<never>> {
+    try {
+      const url = this._url(`/contents/${encodePathSegment(uuid)}/note`);
+      const answer = await this._post(url, JSON.stringify({ note }));
+      return isAccepted(answer.status)
+        ? ContentServiceResult.actionSuccess
+        : this._failure(answer, null);
+    } catch (error) {
+      logError(TAG, "setNote error: ", error);
+      return new ContentServiceResult({ ok: false, error: CONTENT_MESSAGES.noteFailed });
+    }
+  }
+
+  /**
+   * The items with their media resolved, in input order and of the same length: those with a
+   * body in one batch, the others fetched one by one (unchanged when that fails).
+   */
+  async hydrateMedia(items: readonly ContentItem[]): Promise<ContentItem[]> {
+    const withBody = items.filter((item) => item.body !== null && item.body !== undefined);
+    const resolved = new Map((await this._resolveMedia(withBody)).map((item) => [item.id, item]));
+    return Promise.all(
+      items.map(async (item) => {
+        const ready = resolved.get(item.id);
+        if (ready) return ready;
+        const fetched = await this.getContent(item.id);
+        return fetched.ok && fetched.data ? fetched.data : item;
+      }),
+    );
+  }
+
+  /** Built for every attempt, so a token renewed meanwhile is the one sent. */
+  _headers(url: string): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: "application/json",
+      "Content-Type": "application/json",
+    };
+    const token = TokenStorage.accessToken;
+    if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  _withRetry<T>(operation: () => Promise<T>): Promise<T> {
+    return withTransientRetry(operation);
+  }
+
+  /** "message", else "error", else "msg": a non-empty text or a list's first element. */
+  static _extractError(text: string): string | null {
+    if (text === "") return null;
+    return errorTextOf(parseJson(text), ["message", "error", "msg"]);
+  }
+
+  private async _postAction(uuid: string, action: "read" | "bookmark") {
+    try {
+      const url = this._url(`/contents/${encodePathSegment(uuid)}/${action}`);
+      const answer = await this._post(url, null);
+      return isAccepted(answer.status)
+        ? ContentServiceResult.actionSuccess
+        : this._failure<never>(answer, null);
+    } catch (error) {
+      logError(TAG, `${action} error: `, error);
+      return ContentServiceResult.connectionFailure;
+    }
+  }
+
+  /** Resolves the media of a page's items in one batch; a duration fills only a new URL's. */
+  async _resolveCovers(page: ContentPage): Promise<ContentPage> {
+    const ids = ContentService._unresolvedIds(page.data);
+    if (ids.length === 0) return page;
+    const urls = await this._media.resolveBulk(ids);
+    if (urls.size === 0) return page;
+    return page.withData(
+      page.data.map((item) => {
+        const lookup = (id: string | null) => (id ? (urls.get(id) ?? null) : null);
+        const coverImage = item.coverImage ? null : lookup(item.coverImageId);
+        const audioUrl = item.audioUrl ? null : lookup(item.audioMediaId);
+        const videoUrl = item.videoUrl ? null : lookup(item.videoMediaId);
+        const duration = audioUrl
+          ? this._media.durationFor(item.audioMediaId)
+          : videoUrl
+            ? this._media.durationFor(item.videoMediaId)
+            : null;
+        if (!coverImage && !audioUrl && !videoUrl && duration === null) return item;
+        return item.copyWith({ coverImage, audioUrl, videoUrl, duration });
+      }),
+    );
+  }
+
+  /** As `_resolveCovers` for single items: a duration the media service knows always wins. */
+  async _resolveMedia(items: readonly ContentItem[]): Promise<ContentItem[]> {
+    const ids = ContentService._unresolvedIds(items);
+    if (ids.length === 0) return [...items];
+    const urls = await this._media.resolveBulk(ids);
+    const lookup = (id: string | null) => (id ? (urls.get(id) ?? null) : null);
+    return items.map((item) =>
+      item.copyWith({
+        duration:
+          this._media.durationFor(item.audioMediaId) ??
+          this._media.durationFor(item.videoMediaId) ??
+          item.duration,
+        coverImage: lookup(item.coverImageId) ?? item.coverImage,
+        audioUrl: lookup(item.audioMediaId) ?? item.audioUrl,
+        videoUrl: lookup(item.videoMediaId) ?? item.videoUrl,
+      }),
+    );
+  }
+
+  /** The media ids still to resolve, in item order, without repeats. */
+  private static _unresolvedIds(items: readonly ContentItem[]): string[] {
+    const ids = new Set<string>();
+    for (const item of items) {
+      if (!item.coverImage && item.coverImageId) ids.add(item.coverImageId);
+      if (!item.audioUrl && item.audioMediaId) ids.add(item.audioMediaId);
+      if (!item.videoUrl && item.videoMediaId) ids.add(item.videoMediaId);
+    }
+    return [...ids];
+  }
+
+  /**
+   * Cached lists are kept per account: the key holds the token's subject and tenant, so one
+   * user never reads another's cached answer on a shared device.
+   */
+  private static _cacheKey(url: string): string {
+    const token = TokenStorage.accessToken;
+    return `${JwtUtils.subjectOf(token) ?? ""}|${JwtUtils.tenantSlugOf(token)}|${url}`;
+  }
+
+  private async _cachedPage(key: string, unusable: string): Promise<ContentPage | null> {
+    const cached = await ResponseCache.read(key);
+    if (!cached) return null;
+    try {
+      return await this._resolveCovers(ContentPage.fromJson(cached));
+    } catch (error) {
+      logError(TAG, unusable, error);
+      return null;
+    }
+  }
+
+  private async _pageResult(body: JsonRecord): Promise<ContentResult<ContentPage>> {
+    const page = await this._resolveCovers(ContentPage.fromJson(body));
+    return new ContentServiceResult({ ok: true, statusCode: 200, data: page });
+  }
+
+  private _url(path: string, query = ""): string {
+    return `${this._origin}${path}${query}`;
+  }
+
+  private async _get(url: string): Promise<HttpAnswer> {
+    await AuthInterceptor.ensureFreshToken();
+    return this._withRetry(() => this._send("GET", url));
+  }
+
+  private async _post(url: string, body: string | null): Promise<HttpAnswer> {
+    await AuthInterceptor.ensureFreshToken();
+    return this._withRetry(() => this._send("POST", url, body));
+  }
+
+  private _send(method: "GET" | "POST", url: string, body: string | null = null) {
+    return fetchText(url, { method, headers: this._headers(url), body }, ATTEMPT_TIMEOUT_MS);
+  }
+
+  private _failure<T>(answer: HttpAnswer, fallback: string | null): ContentResult<T> {
+    return new ContentServiceResult<T>({
+      ok: false,
+      statusCode: answer.status,
+      error: ContentService._extractError(answer.text) ?? fallback,
+    });
+  }
+}
