@@ -3,9 +3,11 @@ import { AnalyticsStore } from "./stores/analytics";
 import { AppConfigStore, AppVersionStore } from "./stores/app_config";
 import { Clock } from "./stores/clock";
 import { CommentStore } from "./stores/comments";
+import { ContentStore } from "./stores/contents";
 import { FaultStore } from "./stores/faults";
 import { MarkStore } from "./stores/marks";
 import { MediaStore } from "./stores/media";
+import { seedMediaLibrary } from "./stores/media_library";
 import { ObjectStore } from "./stores/objects";
 import { OtpStore } from "./stores/otps";
 import { RequestLog } from "./stores/request_log";
@@ -33,7 +35,8 @@ export class DevState {
   readonly appConfig = new AppConfigStore();
   readonly appVersion = new AppVersionStore();
   readonly comments = new CommentStore(this.clock, this.users);
-  readonly media = new MediaStore(this.clock);
+  readonly media = new MediaStore(this.clock, seedMediaLibrary);
+  readonly contents = new ContentStore(this.clock);
   readonly analytics = new AnalyticsStore();
 
   constructor(
@@ -59,6 +62,7 @@ export class DevState {
     this.appVersion.reset();
     this.comments.reset();
     this.media.reset();
+    this.contents.reset();
     this.analytics.reset();
   }
 }

@@ -117,3 +117,36 @@ test("a stored clip plays from its signed link, and seeking asks for a byte rang
     .toBeGreaterThan(110);
   await expect.poll(() => ranges.some((range) => /^bytes=[1-9]\d*-/.test(range))).toBe(true);
 });
+
+test("the seed's podcast audio and videocast video play, and its report is a PDF", async ({
+  page,
+  origins,
+}) => {
+  await openFixture(page, origins.fixtures);
+  expect(await page.evaluate((p) => window.mediaCache.signIn("analyst", p), DEMO_PASSWORD)).toBe(
+    200,
+  );
+  const podcast = await page.evaluate(() =>
+    window.mediaCache.loadContent("7f4a0b53-8c6d-4e9f-b031-4c5d6e7f8a01"),
+  );
+  expect(podcast?.audioUrl).toMatch(/\/media\//);
+  const videocast = await page.evaluate(() =>
+    window.mediaCache.loadContent("8a5b1c64-9d7e-4fa0-8142-5d6e7f8a9b01"),
+  );
+  expect(videocast?.videoUrl).toMatch(/\/media\//);
+  await page.getByRole("button", { name: "پخش" }).click();
+  for (const selector of ["#player", "#video"]) {
+    await expect
+      .poll(() => page.locator(selector).evaluate((m: HTMLMediaElement) => m.currentTime))
+      .toBeGreaterThan(0.2);
+  }
+
+  const report = await page.evaluate(() =>
+    window.mediaCache.loadContent("9b6c2d75-ae8f-4ab1-9253-6e7f8a9b0c01"),
+  );
+  const type = await page.evaluate(async (url) => {
+    const response = await fetch(url ?? "");
+    return response.headers.get("content-type");
+  }, report?.videoUrl ?? null);
+  expect(type).toBe("application/pdf");
+});

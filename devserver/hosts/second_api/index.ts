@@ -5,6 +5,7 @@ import { appConfigRoutes } from "./app_config";
 import { appVersionRoutes } from "./app_version";
 import { authRoutes } from "./auth";
 import { commentsRoutes } from "./comments";
+import { contentsRoutes } from "./contents";
 import { marketRoutes } from "./market";
 import { s3Routes } from "./s3";
 import { s3UploadRoutes } from "./s3_upload";
@@ -16,6 +17,7 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/s3/upload", s3UploadRoutes(ctx));
   app.route("/s3", s3Routes(ctx));
   app.route("/comments", commentsRoutes(ctx));
+  app.route("/", contentsRoutes(ctx));
   app.route("/monitoring/analytics", analyticsRoutes(ctx));
   app.route("/app-config", appConfigRoutes(ctx));
   app.route("/app-version", appVersionRoutes(ctx));

@@ -1,0 +1,326 @@
+/**
+ * The content library of the second API host's "/contents". Later issues add their rows to
+ * `SEED_CONTENTS`. Times are relative to the stand-in's clock at reset, so the library always
+ * reads as recent.
+ */
+import { CATEGORY } from "./content_categories";
+import { COMMENTED_CONTENT } from "./comments";
+import { MEDIA } from "./media_library";
+
+export interface SeedContent {
+  readonly id: string;
+  readonly title: string;
+  readonly summary: string | null;
+  readonly author: string | null;
+  readonly categoryId: string;
+  /** Hours before the reset at which the item was created (and published). */
+  readonly hoursAgo: number;
+  readonly status: "published" | "accepted" | "draft";
+  readonly tags: readonly string[];
+  readonly keywords: readonly string[];
+  readonly likeCount: number;
+  readonly readCount: number;
+  /** A block map, a section list, or the JSON text of one. */
+  readonly body: unknown;
+  readonly metadata: Readonly<Record<string, unknown>>;
+  readonly coverImage?: string;
+}
+
+const paragraph = (text: string) => ({ type: "paragraph", data: { text } });
+const header = (text: string) => ({ type: "header", data: { level: 2, text } });
+const image = (id: string, caption: string) => ({ type: "image", data: { id, caption } });
+
+/** A section list whose slots name the media by id. */
+const slots = (...blocks: readonly (readonly [string, unknown])[]) => [
+  { blocks: blocks.map(([blockId, value]) => ({ blockId, value })) },
+];
+
+const base = {
+  status: "published",
+  summary: null,
+  author: null,
+  keywords: [],
+  metadata: {},
+} as const;
+
+export const SEED_CONTENTS: readonly SeedContent[] = [
+  {
+    ...base,
+    id: COMMENTED_CONTENT.news,
+    title: "رشد ۱۲ درصدی تولید فولاد خام در آذرماه",
+    summary:
+      "تولید فولاد خام کشور در آذر به ۲٫۹ میلیون تن رسید؛ سهم شمش در سبد صادرات همچنان بالاست.",
+    author: "تحریریه پلورا",
+    categoryId: CATEGORY.news,
+    hoursAgo: 5,
+    tags: ["فولاد", "تولید"],
+    keywords: ["فولاد خام", "شمش"],
+    likeCount: 34,
+    readCount: 812,
+    body: {
+      blocks: [
+        image(MEDIA.coverSteel, "خط نورد گرم یکی از واحدهای فولادسازی"),
+        header("آمار تولید"),
+        paragraph(
+          "بر پایه آمار انجمن فولاد، تولید فولاد خام در آذرماه نسبت به مدت مشابه سال گذشته ۱۲ درصد افزایش یافت.",
+        ),
+        paragraph("کاهش محدودیت‌های برق صنایع در پاییز، مهم‌ترین عامل این رشد عنوان شده است."),
+      ],
+    },
+    metadata: {
+      cover_image_id: MEDIA.coverSteel,
+      category: "business",
+      source: "انجمن تولیدکنندگان فولاد",
+      sourceLink: "https://steel-association.example/reports/azar",
+    },
+  },
+  {
+    ...base,
+    id: "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e02",
+    title: "قیمت شمش در بورس کالا برای سومین هفته افزایش یافت",
+    summary: "میانگین قیمت هر کیلو شمش بلوم در رینگ صادراتی به ۲۴٬۸۰۰ تومان رسید.",
+    author: "سارا احمدی",
+    categoryId: CATEGORY.news,
+    hoursAgo: 26,
+    tags: ["بورس کالا", "شمش"],
+    keywords: ["قیمت شمش"],
+    likeCount: 21,
+    readCount: 1290,
+    body: JSON.stringify({
+      blocks: [
+        image(MEDIA.coverMarket, "تابلوی معاملات بورس کالا"),
+        paragraph("عرضه ۴۰۰ هزار تن شمش در هفته گذشته با استقبال خریداران صادراتی روبه‌رو شد."),
+      ],
+    }),
+    metadata: { cover_image_id: MEDIA.coverMarket, category: "economic", source: "بورس کالا" },
+  },
+  {
+    ...base,
+    id: "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e03",
+    title: "افزایش صادرات کنسانتره سنگ آهن به چین",
+    summary: "صادرات کنسانتره در نه ماه نخست سال به ۱۰ میلیون تن نزدیک شد.",
+    categoryId: CATEGORY.news,
+    hoursAgo: 52,
+    tags: ["سنگ آهن", "صادرات"],
+    keywords: [],
+    likeCount: 9,
+    readCount: 455,
+    body: { blocks: [paragraph("بنادر جنوبی سهم اصلی صادرات کنسانتره را بر عهده داشتند.")] },
+    metadata: { cover_image_id: MEDIA.coverMining, category: "economic" },
+  },
+  {
+    ...base,
+    id: "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e04",
+    title: "پیش‌نویس دستورالعمل قیمت‌گذاری برق صنایع منتشر شد",
+    summary: "تعرفه برق صنایع انرژی‌بر در ساعات اوج مصرف تا ۳۰ درصد افزایش می‌یابد.",
+    categoryId: CATEGORY.news,
+    hoursAgo: 80,
+    status: "accepted",
+    tags: ["انرژی", "برق"],
+    keywords: [],
+    likeCount: 15,
+    readCount: 640,
+    body: { blocks: [paragraph("این دستورالعمل پس از نظرخواهی از تشکل‌ها نهایی می‌شود.")] },
+    metadata: { cover_image_id: MEDIA.coverEnergy, categories: ["political", "environmental"] },
+  },
+  {
+    ...base,
+    id: "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e05",
+    title: "پیش‌نویس: برنامه تعمیرات زمستانی کوره‌ها",
+    categoryId: CATEGORY.news,
+    hoursAgo: 2,
+    status: "draft",
+    tags: [],
+    keywords: [],
+    likeCount: 0,
+    readCount: 0,
+    body: { blocks: [paragraph("این خبر هنوز منتشر نشده است.")] },
+  },
+  {
+    ...base,
+    id: COMMENTED_CONTENT.radar,
+    title: "رادار تارنل: چشم‌انداز بازار فولاد منطقه در سال ۱۴۰۶",
+    summary: "سه سناریوی عرضه و تقاضا برای بازار فولاد خاورمیانه تا پایان سال آینده.",
+    author: "گروه تحلیل تارنل",
+    categoryId: CATEGORY.radar,
+    hoursAgo: 30,
+    tags: ["فولاد", "سناریو"],
+    keywords: ["رادار"],
+    likeCount: 48,
+    readCount: 1530,
+    body: slots(
+      ["cover_image", "https://cdn.pelora.example/radar/steel-1406.webp"],
+      ["narration_audio", { id: MEDIA.narrationRadar, mimeType: "audio/wav", duration: 18 }],
+    ),
+    metadata: { category: "economic", headquarter: "ir", x1: 0.4, y1: 0.6, x3: 0.5, y3: 0.7 },
+  },
+  {
+    ...base,
+    id: "6e3f9a42-7b5c-4d8e-af20-3b4c5d6e7f02",
+    title: "رادار تارنل: فناوری احیای مستقیم با هیدروژن",
+    summary: "فولادسازان بزرگ جهان تا سال ۲۰۳۰ ظرفیت احیای هیدروژنی را سه برابر می‌کنند.",
+    categoryId: CATEGORY.radar,
+    hoursAgo: 98,
+    tags: ["هیدروژن", "فناوری"],
+    keywords: [],
+    likeCount: 27,
+    readCount: 760,
+    body: slots(["audio", { key: MEDIA.narrationTrend, mime: "audio/wav", duration: 14 }]),
+    metadata: { category: "technology", cover_image_id: MEDIA.coverEnergy },
+  },
+  {
+    ...base,
+    id: "7f4a0b53-8c6d-4e9f-b031-4c5d6e7f8a01",
+    title: "پادکست پلورا: فولاد در سال تنش‌های انرژی",
+    summary: "گفت‌وگو با دو مدیر فولادسازی درباره مدیریت مصرف برق و گاز.",
+    author: "پلورا",
+    categoryId: CATEGORY.podcast,
+    hoursAgo: 20,
+    tags: ["پادکست", "انرژی"],
+    keywords: [],
+    likeCount: 52,
+    readCount: 980,
+    body: slots(
+      ["cover", { id: MEDIA.coverPodcast }],
+      ["podcast_audio", { id: MEDIA.podcastSteel, mimeType: "audio/wav", duration: 24 }],
+    ),
+    metadata: { cover_image_id: MEDIA.coverPodcast },
+  },
+  {
+    ...base,
+    id: "7f4a0b53-8c6d-4e9f-b031-4c5d6e7f8a02",
+    title: "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
+    summary: "کدام بازارها در سال آینده برای صادرکنندگان ایرانی گشوده می‌شوند؟",
+    categoryId: CATEGORY.podcast,
+    hoursAgo: 170,
+    tags: ["پادکست", "صادرات"],
+    keywords: [],
+    likeCount: 18,
+    readCount: 1410,
+    body: slots(["podcast", MEDIA.podcastExport]),
+    metadata: { cover_image_id: MEDIA.coverMarket },
+  },
+  {
+    ...base,
+    id: "8a5b1c64-9d7e-4fa0-8142-5d6e7f8a9b01",
+    title: "ویدیوکست: یک روز در خط تولید کلاف گرم",
+    summary: "گزارش تصویری کوتاه از خط نورد گرم.",
+    categoryId: CATEGORY.video,
+    hoursAgo: 44,
+    tags: ["ویدیو", "نورد"],
+    keywords: [],
+    likeCount: 31,
+    readCount: 620,
+    body: slots(["video", { id: MEDIA.videoPlant, mimeType: "video/webm", duration: 4 }]),
+    metadata: { cover_image_id: MEDIA.coverSteel },
+  },
+  {
+    ...base,
+    id: "9b6c2d75-ae8f-4ab1-9253-6e7f8a9b0c01",
+    title: "گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵",
+    summary: "مرور تولید، صادرات و قیمت‌های زنجیره فولاد در آذرماه.",
+    categoryId: CATEGORY.monthly,
+    hoursAgo: 60,
+    tags: ["گزارش ماهانه"],
+    keywords: ["۴۸ صفحه"],
+    likeCount: 12,
+    readCount: 390,
+    body: slots(["video", { id: MEDIA.reportAzar, mimeType: "application/pdf" }]),
+    metadata: { cover_image_id: MEDIA.coverReport },
+  },
+  {
+    ...base,
+    id: "ac7d3e86-bf90-4bc2-a364-7f8a9b0c1d01",
+    title: "اینفوگرافی: سهم استان‌ها از تولید فولاد",
+    categoryId: CATEGORY.infography,
+    hoursAgo: 36,
+    tags: ["اینفوگرافی", "فولاد"],
+    keywords: [],
+    likeCount: 40,
+    readCount: 870,
+    body: { blocks: [image(MEDIA.coverSteel, "سهم استان‌ها")] },
+    metadata: { category: "economic", cover_image_id: MEDIA.coverSteel },
+  },
+  {
+    ...base,
+    id: "ac7d3e86-bf90-4bc2-a364-7f8a9b0c1d02",
+    title: "اینفوگرافی: مصرف آب در زنجیره فولاد",
+    categoryId: CATEGORY.infography,
+    hoursAgo: 120,
+    tags: ["اینفوگرافی", "محیط زیست"],
+    keywords: [],
+    likeCount: 22,
+    readCount: 505,
+    body: { blocks: [image(MEDIA.coverMining, "مصرف آب")] },
+    metadata: { category: "environmental", cover_image_id: MEDIA.coverMining },
+  },
+  {
+    ...base,
+    id: "bd8e4f97-c0a1-4cd3-b475-8a9b0c1d2e01",
+    title: "استارتاپ پایش هوشمند کوره با بینایی ماشین",
+    summary: "تیمی از اصفهان که خرابی نسوز کوره را پیش از توقف خط پیش‌بینی می‌کند.",
+    categoryId: CATEGORY.startup,
+    hoursAgo: 72,
+    tags: ["استارتاپ", "هوش مصنوعی"],
+    keywords: [],
+    likeCount: 14,
+    readCount: 300,
+    body: { blocks: [paragraph("این تیم با سه واحد فولادسازی قرارداد آزمایشی بسته است.")] },
+    metadata: { category: "technology", cover_image_id: MEDIA.coverEnergy },
+  },
+  {
+    ...base,
+    id: "bd8e4f97-c0a1-4cd3-b475-8a9b0c1d2e02",
+    title: "فناوری: ریخته‌گری پیوسته تختال نازک",
+    categoryId: CATEGORY.technology,
+    hoursAgo: 140,
+    tags: ["فناوری", "ریخته‌گری"],
+    keywords: [],
+    likeCount: 8,
+    readCount: 210,
+    body: { blocks: [paragraph("این فناوری مصرف انرژی نورد را تا یک‌پنجم کاهش می‌دهد.")] },
+    metadata: { category: "technology", cover_image_id: MEDIA.coverSteel },
+  },
+  {
+    ...base,
+    id: "bd8e4f97-c0a1-4cd3-b475-8a9b0c1d2e03",
+    title: "روند: فولاد سبز و گواهی کربن در بازار اروپا",
+    categoryId: CATEGORY.trend,
+    hoursAgo: 200,
+    tags: ["فولاد سبز"],
+    keywords: [],
+    likeCount: 19,
+    readCount: 430,
+    body: slots(["audio", { id: MEDIA.narrationTrend, mimeType: "audio/wav" }]),
+    metadata: { category: "environmental", cover_image_id: MEDIA.coverEnergy },
+  },
+  {
+    ...base,
+    id: "ce9f5a08-d1b2-4de4-8586-9b0c1d2e3f01",
+    title: "سوات: صادرات شمش در برابر محصولات نهایی",
+    categoryId: CATEGORY.swot,
+    hoursAgo: 90,
+    tags: ["سوات", "صادرات"],
+    keywords: [],
+    likeCount: 11,
+    readCount: 260,
+    body: {
+      blocks: [
+        {
+          type: "table",
+          data: {
+            content: [
+              ["عامل", "محور", "امتیاز"],
+              ["دسترسی به سنگ آهن ارزان", "X", "0.7"],
+              ["محدودیت برق تابستان", "Y", "-0.4"],
+            ],
+          },
+        },
+      ],
+    },
+    metadata: {
+      type: "strength",
+      axisScores: { oneYear: { x: 0.6, y: 0.2 }, threeYear: { x: "0.5", y: "0.3" } },
+    },
+  },
+];

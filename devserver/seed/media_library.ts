@@ -1,0 +1,87 @@
+/**
+ * The seed's media files, drawn and synthesised by scripts/seed_media.ts into seed/media/
+ * (committed). The media store serves them by id behind "/s3".
+ */
+
+export interface SeedMedia {
+  readonly id: string;
+  readonly file: string;
+  readonly mimeType: string;
+  /** Seconds of playing time; null for pictures and documents. */
+  readonly durationSeconds: number | null;
+}
+
+export const MEDIA = {
+  coverSteel: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e01",
+  coverMarket: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e02",
+  coverMining: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e03",
+  coverEnergy: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e04",
+  coverPodcast: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e05",
+  coverReport: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e06",
+  narrationRadar: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f01",
+  narrationTrend: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f02",
+  podcastSteel: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f03",
+  podcastExport: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f04",
+  videoPlant: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a01",
+  reportAzar: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b01",
+} as const;
+
+export const SEED_MEDIA: readonly SeedMedia[] = [
+  { id: MEDIA.coverSteel, file: "cover_steel.webp", mimeType: "image/webp", durationSeconds: null },
+  {
+    id: MEDIA.coverMarket,
+    file: "cover_market.webp",
+    mimeType: "image/webp",
+    durationSeconds: null,
+  },
+  {
+    id: MEDIA.coverMining,
+    file: "cover_mining.webp",
+    mimeType: "image/webp",
+    durationSeconds: null,
+  },
+  {
+    id: MEDIA.coverEnergy,
+    file: "cover_energy.webp",
+    mimeType: "image/webp",
+    durationSeconds: null,
+  },
+  {
+    id: MEDIA.coverPodcast,
+    file: "cover_podcast.webp",
+    mimeType: "image/webp",
+    durationSeconds: null,
+  },
+  {
+    id: MEDIA.coverReport,
+    file: "cover_report.webp",
+    mimeType: "image/webp",
+    durationSeconds: null,
+  },
+  {
+    id: MEDIA.narrationRadar,
+    file: "narration_radar.wav",
+    mimeType: "audio/wav",
+    durationSeconds: 18,
+  },
+  {
+    id: MEDIA.narrationTrend,
+    file: "narration_trend.wav",
+    mimeType: "audio/wav",
+    durationSeconds: 14,
+  },
+  { id: MEDIA.podcastSteel, file: "podcast_steel.wav", mimeType: "audio/wav", durationSeconds: 24 },
+  {
+    id: MEDIA.podcastExport,
+    file: "podcast_export.wav",
+    mimeType: "audio/wav",
+    durationSeconds: 20,
+  },
+  { id: MEDIA.videoPlant, file: "video_plant.webm", mimeType: "video/webm", durationSeconds: 4 },
+  {
+    id: MEDIA.reportAzar,
+    file: "report_azar.pdf",
+    mimeType: "application/pdf",
+    durationSeconds: null,
+  },
+];

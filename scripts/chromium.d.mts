@@ -1,0 +1,2 @@
+/** CHROMIUM_PATH when set, else the first `chromium` on PATH, else null. */
+export function findChromium(): string | null;

@@ -1,0 +1,188 @@
+// Makes the seed's media into devserver/seed/media/ (commit the output): covers drawn as WebP,
+// narration-like audio synthesised as WAV, a short test-pattern video recorded as WebM from a
+// canvas in Chromium, and a Persian report printed to PDF by Chromium.
+// Run: npx tsx scripts/seed_media.ts
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+
+import { chromium } from "playwright-core";
+import sharp from "sharp";
+
+import { SEED_MEDIA, type SeedMedia } from "../devserver/seed/media_library";
+import { findChromium } from "./chromium.mjs";
+
+const OUT = join(import.meta.dirname, "../devserver/seed/media");
+const FONT = join(
+  import.meta.dirname,
+  "../node_modules/vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2",
+);
+const SAMPLE_RATE = 8000;
+
+/** Cover palettes by file: a gradient and the shape drawn over it. */
+const COVERS: Readonly<Record<string, readonly [string, string, "bars" | "rings" | "wave"]>> = {
+  "cover_steel.webp": ["#1f3b57", "#c0562b", "bars"],
+  "cover_market.webp": ["#12463b", "#e0b341", "wave"],
+  "cover_mining.webp": ["#3d2a1e", "#a8713f", "rings"],
+  "cover_energy.webp": ["#0f2f4f", "#3fa7d6", "wave"],
+  "cover_podcast.webp": ["#2b1d4e", "#d65a8a", "rings"],
+  "cover_report.webp": ["#23313f", "#7fb069", "bars"],
+};
+
+function coverSvg([from, to, shape]: readonly [string, string, string]): string {
+  const shapes =
+    shape === "bars"
+      ? Array.from({ length: 8 }, (_, i) => {
+          const height = 60 + ((i * 37) % 140);
+          return `<rect x="${70 + i * 64}" y="${300 - height}" width="40" height="${height}" rx="6" fill="#ffffff" opacity="0.55"/>`;
+        }).join("")
+      : shape === "rings"
+        ? [60, 100, 140]
+            .map(
+              (r) =>
+                `<circle cx="320" cy="180" r="${r}" fill="none" stroke="#ffffff" stroke-width="10" opacity="0.5"/>`,
+            )
+            .join("")
+        : `<path d="M0 240 C 120 160, 200 300, 320 220 S 520 140, 640 200 L640 360 L0 360 Z" fill="#ffffff" opacity="0.35"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="640" height="360" fill="url(#g)"/>${shapes}</svg>`;
+}
+
+/**
+ * A voice-like sound: a low fundamental with two formant partials, shaped into syllables of
+ * varying pitch and length with short pauses, so players show speech-like levels.
+ */
+function narrationWav(seconds: number, seed: number): Uint8Array {
+  const samples = seconds * SAMPLE_RATE;
+  const pcm = new Int16Array(samples);
+  let random = seed;
+  const next = () => {
+    random = (Math.imul(random, 1103515245) + 12345) >>> 0;
+    return random / 0x100000000;
+  };
+  let at = 0;
+  while (at < samples) {
+    const length = Math.floor((0.12 + next() * 0.25) * SAMPLE_RATE);
+    const pause = next() < 0.2 ? Math.floor(0.25 * SAMPLE_RATE) : Math.floor(0.04 * SAMPLE_RATE);
+    const pitch = 110 + next() * 60;
+    const formant = 500 + next() * 700;
+    for (let i = 0; i < length && at + i < samples; i += 1) {
+      const t = (at + i) / SAMPLE_RATE;
+      const envelope = Math.sin((Math.PI * i) / length);
+      const value =
+        0.5 * Math.sin(2 * Math.PI * pitch * t) +
+        0.3 * Math.sin(2 * Math.PI * formant * t) +
+        0.15 * Math.sin(2 * Math.PI * 2.1 * formant * t);
+      pcm[at + i] = Math.round(value * envelope * 0.35 * 0x7fff);
+    }
+    at += length + pause;
+  }
+  const header = Buffer.alloc(44);
+  header.write("RIFF", 0);
+  header.writeUInt32LE(36 + pcm.byteLength, 4);
+  header.write("WAVEfmt ", 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(SAMPLE_RATE, 24);
+  header.writeUInt32LE(SAMPLE_RATE * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write("data", 36);
+  header.writeUInt32LE(pcm.byteLength, 40);
+  return Buffer.concat([header, Buffer.from(pcm.buffer)]);
+}
+
+const REPORT_HTML = `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><style>
+@font-face { font-family: Vazirmatn; src: url("${pathToFileURL(FONT).href}") format("woff2"); }
+body { font-family: Vazirmatn, sans-serif; margin: 48px; color: #1f2a37; line-height: 1.9; }
+h1 { color: #1f3b57; font-size: 26px; } h2 { color: #c0562b; font-size: 19px; margin-top: 32px; }
+table { border-collapse: collapse; width: 100%; } td, th { border: 1px solid #c8d1dc; padding: 6px 10px; }
+th { background: #eef2f6; }
+</style></head><body>
+<h1>گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵</h1>
+<p>این گزارش تولید، صادرات و قیمت‌های زنجیره فولاد کشور را در آذرماه مرور می‌کند.</p>
+<h2>تولید</h2>
+<p>تولید فولاد خام به ۲٫۹ میلیون تن رسید که نسبت به آذر سال گذشته ۱۲ درصد بیشتر است.</p>
+<table><tr><th>محصول</th><th>تولید (هزار تن)</th><th>تغییر سالانه</th></tr>
+<tr><td>فولاد خام</td><td>۲٬۹۰۰</td><td>۱۲٪+</td></tr>
+<tr><td>آهن اسفنجی</td><td>۳٬۴۵۰</td><td>۸٪+</td></tr>
+<tr><td>محصولات نورد گرم</td><td>۱٬۱۲۰</td><td>۵٪+</td></tr></table>
+<h2>صادرات</h2>
+<p>صادرات شمش و بیلت با ۴۰۰ هزار تن، بیشترین سهم را در سبد صادراتی داشت.</p>
+<h2>چشم‌انداز</h2>
+<p>با آغاز محدودیت‌های گاز زمستانی، انتظار می‌رود تولید در دی‌ماه اندکی کاهش یابد.</p>
+</body></html>`;
+
+/** Four seconds of a moving test pattern, recorded in the browser. */
+const RECORD_VIDEO = `async () => {
+  const canvas = document.createElement("canvas");
+  canvas.width = 320; canvas.height = 180;
+  const g = canvas.getContext("2d");
+  const stream = canvas.captureStream(25);
+  const recorder = new MediaRecorder(stream, { mimeType: "video/webm;codecs=vp8" });
+  const chunks = [];
+  recorder.ondataavailable = (e) => chunks.push(e.data);
+  const done = new Promise((resolve) => (recorder.onstop = resolve));
+  const colours = ["#c0562b", "#e0b341", "#7fb069", "#3fa7d6", "#1f3b57", "#d65a8a"];
+  const start = performance.now();
+  recorder.start(250);
+  await new Promise((resolve) => {
+    const frame = () => {
+      const t = (performance.now() - start) / 1000;
+      colours.forEach((c, i) => { g.fillStyle = c; g.fillRect(i * 54, 0, 54, 180); });
+      g.fillStyle = "#ffffff";
+      g.fillRect(((t * 80) % 360) - 40, 70, 40, 40);
+      if (t < 4) requestAnimationFrame(frame); else resolve();
+    };
+    frame();
+  });
+  recorder.stop();
+  await done;
+  const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+  let text = "";
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}`;
+
+async function browserMedia(): Promise<Map<string, Uint8Array>> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium is needed for the video and the report");
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--allow-file-access-from-files"],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.setContent(REPORT_HTML, { waitUntil: "load" });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const pdf = await page.pdf({ format: "A4", printBackground: true });
+    await page.goto("about:blank");
+    const video = Buffer.from(await page.evaluate<string>(`(${RECORD_VIDEO})()`), "base64");
+    return new Map([
+      ["report_azar.pdf", new Uint8Array(pdf)],
+      ["video_plant.webm", new Uint8Array(video)],
+    ]);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function make(media: SeedMedia, recorded: Map<string, Uint8Array>, index: number) {
+  const cover = COVERS[media.file];
+  if (cover)
+    return sharp(Buffer.from(coverSvg(cover)))
+      .webp({ quality: 70 })
+      .toBuffer();
+  if (media.mimeType === "audio/wav") return narrationWav(media.durationSeconds ?? 10, index + 7);
+  const bytes = recorded.get(media.file);
+  if (!bytes) throw new Error(`no recipe for ${media.file}`);
+  return bytes;
+}
+
+await mkdir(OUT, { recursive: true });
+const recorded = await browserMedia();
+for (const [index, media] of SEED_MEDIA.entries()) {
+  const bytes = await make(media, recorded, index);
+  await writeFile(join(OUT, media.file), bytes);
+  console.log(`${media.file}: ${bytes.length} bytes`);
+}
