@@ -51,6 +51,11 @@ export interface ContentListOptions {
 
 type ContentResult<T> = ContentServiceResult<T>;
 
+/** An answer and the access token its request carried (a 401 names the token it refused). */
+interface SentAnswer extends HttpAnswer {
+  readonly sentToken: string | null;
+}
+
 export interface ContentServiceOptions {
   /** Origin of the second API host; tests pass the stand-in's. */
   readonly apiOrigin?: string;
@@ -140,7 +145,7 @@ export class ContentService {
       }
       let answer = await this._get(url);
       let cacheable = true;
-      if (answer.status === 401 && (await AuthInterceptor.handleUnauthorized())) {
+      if (answer.status === 401 && (await AuthInterceptor.handleUnauthorized(answer.sentToken))) {
         // One repeat with the renewed token, outside the retry rule; its answer is not cached.
         answer = await this._send("GET", url);
         cacheable = false;
@@ -310,12 +315,11 @@ export class ContentService {
   }
 
   /** Built for every attempt, so a token renewed meanwhile is the one sent. */
-  _headers(url: string): Record<string, string> {
+  _headers(url: string, token: string | null = TokenStorage.accessToken): Record<string, string> {
     const headers: Record<string, string> = {
       Accept: "application/json",
       "Content-Type": "application/json",
     };
-    const token = TokenStorage.accessToken;
     if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
     return headers;
   }
@@ -425,18 +429,25 @@ export class ContentService {
     return `${this._origin}${path}${query}`;
   }
 
-  private async _get(url: string): Promise<HttpAnswer> {
+  private async _get(url: string): Promise<SentAnswer> {
     await AuthInterceptor.ensureFreshToken();
     return this._withRetry(() => this._send("GET", url));
   }
 
-  private async _post(url: string, body: string | null): Promise<HttpAnswer> {
+  private async _post(url: string, body: string | null): Promise<SentAnswer> {
     await AuthInterceptor.ensureFreshToken();
     return this._withRetry(() => this._send("POST", url, body));
   }
 
-  private _send(method: "GET" | "POST", url: string, body: string | null = null) {
-    return fetchText(url, { method, headers: this._headers(url), body }, ATTEMPT_TIMEOUT_MS);
+  private async _send(
+    method: "GET" | "POST",
+    url: string,
+    body: string | null = null,
+  ): Promise<SentAnswer> {
+    const sentToken = TokenStorage.accessToken;
+    const headers = this._headers(url, sentToken);
+    const answer = await fetchText(url, { method, headers, body }, ATTEMPT_TIMEOUT_MS);
+    return { ...answer, sentToken };
   }
 
   private _failure<T>(answer: HttpAnswer, fallback: string | null): ContentResult<T> {
