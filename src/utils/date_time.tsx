@@ -1,4 +1,11 @@
-import { tryParseDateTime } from "./dart_date_time";
+import { navigatorKey, PopupRoute } from "../core/navigator";
+import { DayTime, Meridiem } from "../models/profile/day_time";
+import { DatePickerDialog } from "../views/widgets/date_picker_dialog";
+import { DateTime } from "./dart_date_time";
+import { Jalali } from "./jalali";
+
+/** Tehran is 3 hours 30 minutes ahead of UTC all year round. */
+const TEHRAN_OFFSET_MS = 12_600_000;
 
 const SECONDS_PER_YEAR = 31_536_000;
 const SECONDS_PER_MONTH = 2_592_000;
@@ -6,29 +13,146 @@ const SECONDS_PER_DAY = 86_400;
 const SECONDS_PER_HOUR = 3_600;
 const SECONDS_PER_MINUTE = 60;
 
-/** Server times as the screens show them; texts come out with ASCII digits. */
+/** The earliest day the date dialog offers when the caller gives none. */
+const DEFAULT_FIRST_DATE = { year: 2021, month: 1, day: 1 };
+
+/**
+ * The Jalali day of a date-time text, or null when the text is not one (or lies beyond the
+ * calendar's years).
+ */
+export function jalaliOfDateText(text: string | null | undefined): Jalali | null {
+  if (text == null) return null;
+  const parsed = DateTime.tryParse(text);
+  if (!parsed) return null;
+  try {
+    return Jalali.fromDateTime(parsed);
+  } catch {
+    return null;
+  }
+}
+
+function clampDay(day: Jalali, first: Jalali, last: Jalali): Jalali {
+  if (day.compareTo(last) > 0) return last;
+  if (day.compareTo(first) < 0) return first;
+  return day;
+}
+
+/**
+ * Server times and durations as the screens show them. Texts come out with ASCII digits; the
+ * text views decide how digits are drawn.
+ */
 export class DateTimeUtils {
   /**
    * How long ago a time was, in Persian. Each step needs strictly more than its unit, so
-   * exactly 60 s is still "now"; an unreadable time gives the empty text.
+   * exactly 60 s is still "now" and exactly an hour reads 60 minutes. An unreadable time gives
+   * the empty text.
    */
   static momentGenerator(date: string): string {
-    const then = tryParseDateTime(date);
+    const then = DateTime.tryParse(date);
     if (!then) return "";
-    const seconds = Math.trunc((Date.now() - then.getTime()) / 1000);
-    if (seconds / SECONDS_PER_YEAR > 1)
+    const seconds = Math.trunc(DateTime.now().difference(then) / 1000);
+    if (seconds / SECONDS_PER_YEAR > 1) {
       return `در ${Math.floor(seconds / SECONDS_PER_YEAR)} سال پیش`;
-    if (seconds / SECONDS_PER_MONTH > 1)
+    }
+    if (seconds / SECONDS_PER_MONTH > 1) {
       return `در ${Math.floor(seconds / SECONDS_PER_MONTH)} ماه پیش`;
+    }
     if (seconds / SECONDS_PER_DAY > 1) {
       const days = Math.floor(seconds / SECONDS_PER_DAY);
       return days === 1 ? "دیروز" : `در ${days} روز پیش`;
     }
-    if (seconds / SECONDS_PER_HOUR > 1)
+    if (seconds / SECONDS_PER_HOUR > 1) {
       return `در ${Math.floor(seconds / SECONDS_PER_HOUR)} ساعت پیش`;
+    }
     if (seconds / SECONDS_PER_MINUTE > 1) {
       return `در ${Math.floor(seconds / SECONDS_PER_MINUTE)} دقیقه پیش`;
     }
     return "هم اکنون";
+  }
+
+  /** The Tehran clock time of a UTC text on a 12-hour clock ("9:05 ق.ظ"); "" when unreadable. */
+  static timeWithAmPm(date: string): string {
+    const local = DateTime.tryParse(date)?.add(TEHRAN_OFFSET_MS);
+    if (!local) return "";
+    const hour = local.hour;
+    const shownHour = hour % 12 === 0 ? 12 : hour % 12;
+    const marker = hour < 12 ? "ق.ظ" : "ب.ظ";
+    return `${shownHour}:${DateTimeUtils._timeNormalizer(local.minute)} ${marker}`;
+  }
+
+  /**
+   * The time plus 3 hours 30 minutes: for a UTC text its calendar fields are Tehran's wall
+   * clock. Throws a `RangeError` when the text is not a date-time.
+   */
+  static utcToLocalTime(date: string): DateTime {
+    return DateTime.parse(date).add(TEHRAN_OFFSET_MS);
+  }
+
+  /** Whole minutes (not wrapped at an hour) and seconds, two digits at least: 62:05. */
+  static normalizeTimeDuration(durationMs: number): string {
+    const totalSeconds = Math.trunc(durationMs / 1000);
+    const minutes = Math.trunc(totalSeconds / 60);
+    const seconds = totalSeconds % 60;
+    return `${DateTimeUtils._timeNormalizer(minutes)}:${DateTimeUtils._timeNormalizer(seconds)}`;
+  }
+
+  /**
+   * A stored "HH:mm" (24-hour) as a 12-hour `DayTime` without leading zeros. Throws a
+   * `RangeError` for any other text: the settings only read back what they wrote.
+   */
+  static handleDayTime(time: string): DayTime {
+    const match = /^(\d{1,2}):(\d{1,2})$/.exec(time);
+    const hour = Number(match?.[1]);
+    const minute = Number(match?.[2]);
+    if (!match || hour > 23 || minute > 59) throw new RangeError(`Invalid time of day: ${time}`);
+    const meridiem = hour < 12 ? Meridiem.AM : Meridiem.PM;
+    const shownHour = hour % 12 === 0 ? 12 : hour % 12;
+    return new DayTime(String(shownHour), String(minute), meridiem);
+  }
+
+  /**
+   * The Jalali date dialog on the root navigator, offering the days from `firstDate` (1 January
+   * 2021 when absent) to `lastDate` (today when absent), starting on `initialDate` (today when
+   * absent). Gives the chosen day's local midnight as "2024-03-20 00:00:00.000", or null when
+   * the dialog is cancelled or dismissed. Unreadable texts count as absent, and a start outside
+   * the offered days is moved to the nearest one.
+   */
+  static async showDatePicker(
+    lastDate?: string | null,
+    initialDate?: string | null,
+    firstDate?: string | null,
+  ): Promise<string | null> {
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return null;
+    const today = Jalali.fromDate(new Date());
+    const first =
+      jalaliOfDateText(firstDate) ??
+      Jalali.fromGregorian(
+        DEFAULT_FIRST_DATE.year,
+        DEFAULT_FIRST_DATE.month,
+        DEFAULT_FIRST_DATE.day,
+      );
+    const last = jalaliOfDateText(lastDate) ?? today;
+    const initial = clampDay(jalaliOfDateText(initialDate) ?? today, first, last);
+
+    const route: PopupRoute<Jalali | null> = new PopupRoute<Jalali | null>({
+      label: "انتخاب تاریخ",
+      builder: () => (
+        <DatePickerDialog
+          initialDate={initial}
+          firstDate={first}
+          lastDate={last}
+          navigator={navigator}
+          onClose={(chosen) => navigator.removeRoute(route, chosen)}
+        />
+      ),
+    });
+    const chosen = await navigator.push(route);
+    return chosen ? DateTime.fromDate(chosen.toDate()).toString() : null;
+  }
+
+  /** A leading "0" below 10. */
+  static _timeNormalizer(value: number): string {
+    return value < 10 ? `0${value}` : String(value);
   }
 }

@@ -6,6 +6,34 @@ import {
   toJalaali,
 } from "jalaali-js";
 
+import type { DateTime } from "./dart_date_time";
+
+const MONTH_NAMES = [
+  "فروردین",
+  "اردیبهشت",
+  "خرداد",
+  "تیر",
+  "مرداد",
+  "شهریور",
+  "مهر",
+  "آبان",
+  "آذر",
+  "دی",
+  "بهمن",
+  "اسفند",
+] as const;
+
+/** From Saturday, the first day of the Persian week. */
+const WEEK_DAY_NAMES = [
+  "شنبه",
+  "یک‌شنبه",
+  "دوشنبه",
+  "سه‌شنبه",
+  "چهارشنبه",
+  "پنج‌شنبه",
+  "جمعه",
+] as const;
+
 /** A day of the Jalali calendar. Built only through `Jalali.of`, so it is always a real day. */
 export class Jalali {
   private constructor(
@@ -26,7 +54,17 @@ export class Jalali {
 
   /** The Jalali day of a local date. */
   static fromDate(date: Date): Jalali {
-    const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+    return Jalali.fromGregorian(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  }
+
+  /** The Jalali day of a moment's calendar fields, read in its own zone. */
+  static fromDateTime(dateTime: DateTime): Jalali {
+    return Jalali.fromGregorian(dateTime.year, dateTime.month, dateTime.day);
+  }
+
+  /** The Jalali day of a Gregorian year, month (1 to 12) and day. */
+  static fromGregorian(year: number, month: number, day: number): Jalali {
+    const { jy, jm, jd } = toJalaali(year, month, day);
     return new Jalali(jy, jm, jd);
   }
 
@@ -44,6 +82,19 @@ export class Jalali {
 
   get monthLength(): number {
     return jalaaliMonthLength(this.year, this.month);
+  }
+
+  get monthName(): string {
+    return MONTH_NAMES[this.month - 1] ?? "";
+  }
+
+  /** 0 for Saturday to 6 for Friday. */
+  get weekDay(): number {
+    return (this.toDate().getDay() + 1) % 7;
+  }
+
+  get weekDayName(): string {
+    return WEEK_DAY_NAMES[this.weekDay] ?? "";
   }
 
   /** Local midnight of this day. */

@@ -176,6 +176,6 @@ export class ActionSheetUtils {
     if (!route.isActive || route.navigator !== navigator) return;
     DesignConfig.updateSystemUiOverlayStyle();
     if (navigator.currentRoute === route) navigator.pop();
-    else navigator.removeRoute(route as unknown as Route);
+    else navigator.removeRoute(route);
   }
 }

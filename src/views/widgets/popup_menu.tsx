@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from "react";
 
-import { PopupRoute, type NavigatorState, type Route } from "../../core/navigator";
+import { PopupRoute, type NavigatorState } from "../../core/navigator";
 import { PeloraIconButton } from "./pelora_icon_button";
 import styles from "./popup_menu.module.css";
 import { Qelvon, type IconGlyph } from "./qelvon";
@@ -75,7 +75,7 @@ export function PopupMenuButton<T>({
         <MenuPanel
           items={items}
           anchor={rect}
-          choose={(value) => navigator.removeRoute(route as unknown as Route, value)}
+          choose={(value) => navigator.removeRoute(route, value)}
         />
       ),
     });

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { Meridiem } from "../models/profile/day_time";
+import { DateTimeUtils } from "./date_time";
+
+describe("momentGenerator", () => {
+  const NOW = Date.parse("2025-06-15T12:00:00Z");
+  const secondsAgo = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, number, string]>([
+    ["60 s", 60, "هم اکنون"],
+    ["61 s", 61, "در 1 دقیقه پیش"],
+    ["an hour", 3_600, "در 60 دقیقه پیش"],
+    ["an hour and a second", 3_601, "در 1 ساعت پیش"],
+    ["a day", 86_400, "در 24 ساعت پیش"],
+    ["36 h", 36 * 3_600, "دیروز"],
+    ["48 h", 48 * 3_600, "در 2 روز پیش"],
+    ["30 days", 30 * 86_400, "در 30 روز پیش"],
+    ["31 days", 31 * 86_400, "در 1 ماه پیش"],
+    ["365 days", 365 * 86_400, "در 12 ماه پیش"],
+    ["400 days", 400 * 86_400, "در 1 سال پیش"],
+    ["800 days", 800 * 86_400, "در 2 سال پیش"],
+    ["a future time", -5_000, "هم اکنون"],
+  ])("%s ago", (_, seconds, text) => {
+    expect(DateTimeUtils.momentGenerator(secondsAgo(seconds))).toBe(text);
+  });
+
+  it("counts whole seconds, so 60.9 s is still now", () => {
+    expect(DateTimeUtils.momentGenerator(new Date(NOW - 60_900).toISOString())).toBe("هم اکنون");
+  });
+
+  it("reads the dialog's own text form as local time, and gives nothing for garbage", () => {
+    vi.setSystemTime(new Date(2025, 5, 15, 12, 0, 0));
+    expect(DateTimeUtils.momentGenerator("2025-06-15 11:58:00.000")).toBe("در 2 دقیقه پیش");
+    expect(DateTimeUtils.momentGenerator("دیروز")).toBe("");
+  });
+});
+
+describe("timeWithAmPm", () => {
+  it.each([
+    ["2024-03-20T20:45:00Z", "12:15 ق.ظ"],
+    ["2024-03-20T08:40:00Z", "12:10 ب.ظ"],
+    ["2024-03-20T10:00:00Z", "1:30 ب.ظ"],
+    ["2024-03-20T05:35:00Z", "9:05 ق.ظ"],
+    ["2024-03-20T08:29:59.999Z", "11:59 ق.ظ"],
+    ["2024-03-20T19:30:00Z", "11:00 ب.ظ"],
+    ["2024-03-20T12:30:00+03:30", "12:30 ب.ظ"],
+    ["garbage", ""],
+    ["", ""],
+  ])("%s gives %j", (text, expected) => {
+    expect(DateTimeUtils.timeWithAmPm(text)).toBe(expected);
+  });
+});
+
+describe("utcToLocalTime", () => {
+  it("adds 3:30 and reads the fields as Tehran's clock, whatever the machine's zone", () => {
+    const local = DateTimeUtils.utcToLocalTime("2024-03-20T22:00:00Z");
+    expect([local.day, local.hour, local.minute]).toEqual([21, 1, 30]);
+    expect(() => DateTimeUtils.utcToLocalTime("garbage")).toThrow(RangeError);
+  });
+});
+
+describe("normalizeTimeDuration", () => {
+  it.each([
+    [9_000, "00:09"],
+    [75_000, "01:15"],
+    [3_725_000, "62:05"],
+    [599_999, "09:59"],
+    [0, "00:00"],
+  ])("%d ms gives %s", (ms, text) => {
+    expect(DateTimeUtils.normalizeTimeDuration(ms)).toBe(text);
+  });
+});
+
+describe("handleDayTime", () => {
+  it.each<[string, string, string, Meridiem]>([
+    ["00:30", "12", "30", Meridiem.AM],
+    ["07:05", "7", "5", Meridiem.AM],
+    ["11:59", "11", "59", Meridiem.AM],
+    ["12:00", "12", "0", Meridiem.PM],
+    ["21:00", "9", "0", Meridiem.PM],
+    ["23:59", "11", "59", Meridiem.PM],
+  ])("%s gives %s:%s", (text, hour, minute, meridiem) => {
+    const time = DateTimeUtils.handleDayTime(text);
+    expect([time.hour, time.minute, time.meridiem]).toEqual([hour, minute, meridiem]);
+  });
+
+  it.each(["24:00", "12:60", "9", "ab:cd"])("refuses %j", (text) => {
+    expect(() => DateTimeUtils.handleDayTime(text)).toThrow(RangeError);
+  });
+});
