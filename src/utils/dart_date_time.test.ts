@@ -23,9 +23,10 @@ describe("Dart date-time texts", () => {
     expect(tryParseDateTime(text)).toBeNull();
   });
 
-  it("writes the default local form with six decimals and reads it back", () => {
+  it("writes the default local form and reads it back", () => {
     const date = new Date(2024, 0, 31, 14, 5, 9, 123);
-    expect(dateTimeText(date)).toBe("2024-01-31 14:05:09.123000");
+    expect(dateTimeText(date)).toBe("2024-01-31 14:05:09.123");
+    expect(dateTimeText(new Date(2024, 2, 20))).toBe("2024-03-20 00:00:00.000");
     expect(tryParseDateTime(dateTimeText(date))?.getTime()).toBe(date.getTime());
   });
 

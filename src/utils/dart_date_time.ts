@@ -49,11 +49,14 @@ function pad(value: number, width = 2): string {
   return String(value).padStart(width, "0");
 }
 
-/** The default text form of a local time: "2024-01-31 14:05:09.123456". */
+/**
+ * The default text form of a local time: "2024-03-20 00:00:00.000". Microseconds would follow
+ * only when not zero, and a JavaScript date holds none.
+ */
 export function dateTimeText(date: Date): string {
   const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-  return `${day} ${time}.${pad(date.getMilliseconds(), 3)}000`;
+  return `${day} ${time}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 /** Midnight of 1 January of year 0, local time: where an undated item sorts. */

@@ -63,7 +63,7 @@ describe("timeWithAmPm", () => {
 describe("utcToLocalTime", () => {
   it("adds 3:30 and reads the fields as Tehran's clock, whatever the machine's zone", () => {
     const local = DateTimeUtils.utcToLocalTime("2024-03-20T22:00:00Z");
-    expect([local.day, local.hour, local.minute]).toEqual([21, 1, 30]);
+    expect([local.getUTCDate(), local.getUTCHours(), local.getUTCMinutes()]).toEqual([21, 1, 30]);
     expect(() => DateTimeUtils.utcToLocalTime("garbage")).toThrow(RangeError);
   });
 });

@@ -1,11 +1,9 @@
 import { navigatorKey, PopupRoute } from "../core/navigator";
 import { DayTime, Meridiem } from "../models/profile/day_time";
 import { DatePickerDialog } from "../views/widgets/date_picker_dialog";
-import { DateTime } from "./dart_date_time";
+import { dateTimeText, tryParseDateTime } from "./dart_date_time";
 import { Jalali } from "./jalali";
-
-/** Tehran is 3 hours 30 minutes ahead of UTC all year round. */
-const TEHRAN_OFFSET_MS = 12_600_000;
+import { tehranWallClock } from "./tehran_time";
 
 const SECONDS_PER_YEAR = 31_536_000;
 const SECONDS_PER_MONTH = 2_592_000;
@@ -13,19 +11,16 @@ const SECONDS_PER_DAY = 86_400;
 const SECONDS_PER_HOUR = 3_600;
 const SECONDS_PER_MINUTE = 60;
 
-/** The earliest day the date dialog offers when the caller gives none. */
-const DEFAULT_FIRST_DATE = { year: 2021, month: 1, day: 1 };
-
 /**
- * The Jalali day of a date-time text, or null when the text is not one (or lies beyond the
- * calendar's years).
+ * The local Jalali day of a date-time text, or null when the text is not one (or lies beyond
+ * the calendar's years).
  */
 export function jalaliOfDateText(text: string | null | undefined): Jalali | null {
   if (text == null) return null;
-  const parsed = DateTime.tryParse(text);
+  const parsed = tryParseDateTime(text);
   if (!parsed) return null;
   try {
-    return Jalali.fromDateTime(parsed);
+    return Jalali.fromDate(parsed);
   } catch {
     return null;
   }
@@ -48,9 +43,9 @@ export class DateTimeUtils {
    * the empty text.
    */
   static momentGenerator(date: string): string {
-    const then = DateTime.tryParse(date);
+    const then = tryParseDateTime(date);
     if (!then) return "";
-    const seconds = Math.trunc(DateTime.now().difference(then) / 1000);
+    const seconds = Math.trunc((Date.now() - then.getTime()) / 1000);
     if (seconds / SECONDS_PER_YEAR > 1) {
       return `در ${Math.floor(seconds / SECONDS_PER_YEAR)} سال پیش`;
     }
@@ -72,20 +67,23 @@ export class DateTimeUtils {
 
   /** The Tehran clock time of a UTC text on a 12-hour clock ("9:05 ق.ظ"); "" when unreadable. */
   static timeWithAmPm(date: string): string {
-    const local = DateTime.tryParse(date)?.add(TEHRAN_OFFSET_MS);
-    if (!local) return "";
-    const hour = local.hour;
+    const parsed = tryParseDateTime(date);
+    if (!parsed) return "";
+    const local = tehranWallClock(parsed);
+    const hour = local.getUTCHours();
     const shownHour = hour % 12 === 0 ? 12 : hour % 12;
     const marker = hour < 12 ? "ق.ظ" : "ب.ظ";
-    return `${shownHour}:${DateTimeUtils._timeNormalizer(local.minute)} ${marker}`;
+    return `${shownHour}:${DateTimeUtils._timeNormalizer(local.getUTCMinutes())} ${marker}`;
   }
 
   /**
-   * The time plus 3 hours 30 minutes: for a UTC text its calendar fields are Tehran's wall
-   * clock. Throws a `RangeError` when the text is not a date-time.
+   * The time plus 3 hours 30 minutes, whose UTC fields read as Tehran's wall clock. Throws a
+   * `RangeError` when the text is not a date-time.
    */
-  static utcToLocalTime(date: string): DateTime {
-    return DateTime.parse(date).add(TEHRAN_OFFSET_MS);
+  static utcToLocalTime(date: string): Date {
+    const parsed = tryParseDateTime(date);
+    if (!parsed) throw new RangeError(`Invalid date format: ${date}`);
+    return tehranWallClock(parsed);
   }
 
   /** Whole minutes (not wrapped at an hour) and seconds, two digits at least: 62:05. */
@@ -125,13 +123,7 @@ export class DateTimeUtils {
     const navigator = navigatorKey.currentState;
     if (!navigator) return null;
     const today = Jalali.fromDate(new Date());
-    const first =
-      jalaliOfDateText(firstDate) ??
-      Jalali.fromGregorian(
-        DEFAULT_FIRST_DATE.year,
-        DEFAULT_FIRST_DATE.month,
-        DEFAULT_FIRST_DATE.day,
-      );
+    const first = jalaliOfDateText(firstDate) ?? Jalali.fromDate(new Date(2021, 0, 1));
     const last = jalaliOfDateText(lastDate) ?? today;
     const initial = clampDay(jalaliOfDateText(initialDate) ?? today, first, last);
 
@@ -148,7 +140,7 @@ export class DateTimeUtils {
       ),
     });
     const chosen = await navigator.push(route);
-    return chosen ? DateTime.fromDate(chosen.toDate()).toString() : null;
+    return chosen ? dateTimeText(chosen.toDate()) : null;
   }
 
   /** A leading "0" below 10. */

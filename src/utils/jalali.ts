@@ -6,8 +6,6 @@ import {
   toJalaali,
 } from "jalaali-js";
 
-import type { DateTime } from "./dart_date_time";
-
 const MONTH_NAMES = [
   "فروردین",
   "اردیبهشت",
@@ -54,17 +52,7 @@ export class Jalali {
 
   /** The Jalali day of a local date. */
   static fromDate(date: Date): Jalali {
-    return Jalali.fromGregorian(date.getFullYear(), date.getMonth() + 1, date.getDate());
-  }
-
-  /** The Jalali day of a moment's calendar fields, read in its own zone. */
-  static fromDateTime(dateTime: DateTime): Jalali {
-    return Jalali.fromGregorian(dateTime.year, dateTime.month, dateTime.day);
-  }
-
-  /** The Jalali day of a Gregorian year, month (1 to 12) and day. */
-  static fromGregorian(year: number, month: number, day: number): Jalali {
-    const { jy, jm, jd } = toJalaali(year, month, day);
+    const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
     return new Jalali(jy, jm, jd);
   }
 

@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, PageRoute, navigatorKey } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
 import { DateTimeUtils } from "../../utils/date_time";
-import { convertToPersianDigits } from "../../utils/extension";
 import { DatePickerButton } from "./date_picker_button";
 
 // 25 Khordad 1404.
@@ -51,7 +50,7 @@ describe("showDatePicker", () => {
     const result = open();
     await userEvent.clear(field());
     expect(confirm()).toHaveProperty("disabled", true);
-    await userEvent.type(field(), "۱۴۰۳/۰۱/۰۱");
+    await userEvent.type(field(), "1403/01/01");
     await userEvent.click(confirm());
     expect(result.value).toBe("2024-03-20 00:00:00.000");
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -63,13 +62,13 @@ describe("showDatePicker", () => {
     expect(confirm()).toHaveProperty("disabled", false);
     await userEvent.clear(field());
     await userEvent.type(field(), "1399/10/11");
-    const range = convertToPersianDigits("تاریخ باید بین 1399/10/12 و 1404/03/25 باشد.");
+    const range = "تاریخ باید بین 1399/10/12 و 1404/03/25 باشد.";
     expect(within(dialog()).getByRole("alert").textContent).toBe(range);
     expect(confirm()).toHaveProperty("disabled", true);
   });
 
   it("reads its bounds and start from date texts, and moves a start outside them inside", () => {
-    open("2024-03-25T00:00:00Z", "2024-06-01", "2024-03-20 00:00:00.000");
+    open("2024-03-25T12:00:00Z", "2024-06-01", "2024-03-20 00:00:00.000");
     expect(field().value).toBe("1403/01/06");
   });
 
@@ -126,7 +125,7 @@ describe("showDatePicker", () => {
 });
 
 describe("DatePickerButton", () => {
-  it("shows the placeholder, then a picked day in Persian digits, and reports it", async () => {
+  it("shows the placeholder, then the picked Jalali day, and reports it", async () => {
     const onPicked = vi.fn();
     mount(<DatePickerButton placeholder="از تاریخ" onPicked={onPicked} />);
     const button = screen.getByTestId("date-picker-button");
@@ -135,7 +134,7 @@ describe("DatePickerButton", () => {
     await userEvent.clear(field());
     await userEvent.type(field(), "1403/01/01");
     await userEvent.click(confirm());
-    expect(button.textContent).toBe("۱۴۰۳/۰۱/۰۱");
+    expect(button.textContent).toBe("1403/01/01");
     expect(onPicked).toHaveBeenCalledExactlyOnceWith("2024-03-20 00:00:00.000");
     // The next opening starts on the picked day.
     await userEvent.click(button);
@@ -146,19 +145,19 @@ describe("DatePickerButton", () => {
     const onPicked = vi.fn();
     mount(<DatePickerButton initialDate="2024-03-20" placeholder="تا تاریخ" onPicked={onPicked} />);
     const button = screen.getByTestId("date-picker-button");
-    expect(button.textContent).toBe("۱۴۰۳/۰۱/۰۱");
+    expect(button.textContent).toBe("1403/01/01");
     await userEvent.click(button);
     await userEvent.clear(field());
     await userEvent.type(field(), "1403/02/02");
     await userEvent.click(within(dialog()).getByRole("button", { name: "لغو" }));
-    expect(button.textContent).toBe("۱۴۰۳/۰۱/۰۱");
+    expect(button.textContent).toBe("1403/01/01");
     expect(onPicked).not.toHaveBeenCalled();
   });
 
   it("shows 0000/00/00 for a text it cannot read, and its dialog then starts today", async () => {
     mount(<DatePickerButton initialDate="not a date" placeholder="از تاریخ" onPicked={vi.fn()} />);
     const button = screen.getByTestId("date-picker-button");
-    expect(button.textContent).toBe("۰۰۰۰/۰۰/۰۰");
+    expect(button.textContent).toBe("0000/00/00");
     await userEvent.click(button);
     expect(field().value).toBe("1404/03/25");
   });

@@ -4,7 +4,6 @@ import { DateTimeUtils, jalaliOfDateText } from "../../utils/date_time";
 import { formatCompactJalali } from "../../utils/jalali_compact_date";
 import styles from "./date_picker_button.module.css";
 import { PeloraText } from "./pelora_text";
-import { PersianDigitsScope } from "./persian_digits_scope";
 import { byBrightness, configBrightness, ThemeColors, useBrightness } from "./theme_brightness";
 
 export interface DatePickerButtonProps {
@@ -58,9 +57,7 @@ export function DatePickerButton({
       aria-label={selectedDate === null ? undefined : `${placeholder}: ${shownDate(selectedDate)}`}
       data-testid="date-picker-button"
     >
-      <PersianDigitsScope>
-        <PeloraText text={selectedDate === null ? placeholder : shownDate(selectedDate)} />
-      </PersianDigitsScope>
+      <PeloraText text={selectedDate === null ? placeholder : shownDate(selectedDate)} />
     </button>
   );
 }

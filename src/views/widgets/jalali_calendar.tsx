@@ -4,7 +4,6 @@ import { PopupRoute, type NavigatorState } from "../../core/navigator";
 import { Jalali } from "../../utils/jalali";
 import styles from "./jalali_calendar.module.css";
 import { PeloraText } from "./pelora_text";
-import { PersianDigitsScope } from "./persian_digits_scope";
 import { PickerDialog, PickerDialogActions } from "./picker_dialog";
 import { SvgPicture } from "./svg_picture";
 import { TextTheme } from "./text_style";
@@ -83,72 +82,70 @@ export function JalaliCalendar({ initialDate, firstDate, lastDate, onClose }: Ja
   const today = Jalali.fromDate(new Date());
 
   return (
-    <PersianDigitsScope>
-      <PickerDialog testId="jalali-calendar">
-        <div className={styles.header}>
-          <PeloraText text="انتخاب تاریخ" style={TextTheme.bodySmall} />
-          <PeloraText
-            text={`${selected.weekDayName} ${selected.day} ${selected.monthName}`}
-            style={TextTheme.displaySmall}
-          />
-        </div>
-        <div className={styles.monthRow}>
-          <button
-            type="button"
-            className={styles.step}
-            disabled={!hasPrevious}
-            onClick={() => setShown(monthAfter(shown, -1))}
-            aria-label="ماه قبل"
-          >
-            <SvgPicture asset="lib/assets/icons/arrow-right.svg" color={ThemeColors.onSurface} />
-          </button>
-          <PeloraText
-            className={styles.monthName}
-            text={`${days[0]?.monthName ?? ""} ${shown.year}`}
-            style={TextTheme.titleSmall}
-            textAlign="center"
-            id={monthId}
-          />
-          <button
-            type="button"
-            className={styles.step}
-            disabled={!hasNext}
-            onClick={() => setShown(monthAfter(shown, 1))}
-            aria-label="ماه بعد"
-          >
-            <SvgPicture asset="lib/assets/icons/arrow-left.svg" color={ThemeColors.onSurface} />
-          </button>
-        </div>
-        <div className={styles.grid} aria-hidden="true">
-          {WEEK_DAY_INITIALS.map((initial) => (
-            <span key={initial} className={styles.weekDay}>
-              {initial}
-            </span>
-          ))}
-        </div>
-        <div className={styles.grid} role="group" aria-labelledby={monthId}>
-          {leadingBlanks > 0 ? <span style={{ gridColumn: `span ${leadingBlanks}` }} /> : null}
-          {days.map((date) => {
-            const outside = date.compareTo(firstDate) < 0 || date.compareTo(lastDate) > 0;
-            return (
-              <button
-                key={date.day}
-                type="button"
-                className={styles.day}
-                disabled={outside}
-                data-selected={date.equals(selected) || undefined}
-                data-today={date.equals(today) || undefined}
-                aria-pressed={date.equals(selected)}
-                aria-label={longText(date)}
-                onClick={() => setSelected(date)}
-              >
-                <PeloraText text={String(date.day)} textAlign="center" color="inherit" />
-              </button>
-            );
-          })}
-        </div>
-        <PickerDialogActions onCancel={() => onClose(null)} onConfirm={() => onClose(selected)} />
-      </PickerDialog>
-    </PersianDigitsScope>
+    <PickerDialog testId="jalali-calendar">
+      <div className={styles.header}>
+        <PeloraText text="انتخاب تاریخ" style={TextTheme.bodySmall} />
+        <PeloraText
+          text={`${selected.weekDayName} ${selected.day} ${selected.monthName}`}
+          style={TextTheme.displaySmall}
+        />
+      </div>
+      <div className={styles.monthRow}>
+        <button
+          type="button"
+          className={styles.step}
+          disabled={!hasPrevious}
+          onClick={() => setShown(monthAfter(shown, -1))}
+          aria-label="ماه قبل"
+        >
+          <SvgPicture asset="lib/assets/icons/arrow-right.svg" color={ThemeColors.onSurface} />
+        </button>
+        <PeloraText
+          className={styles.monthName}
+          text={`${days[0]?.monthName ?? ""} ${shown.year}`}
+          style={TextTheme.titleSmall}
+          textAlign="center"
+          id={monthId}
+        />
+        <button
+          type="button"
+          className={styles.step}
+          disabled={!hasNext}
+          onClick={() => setShown(monthAfter(shown, 1))}
+          aria-label="ماه بعد"
+        >
+          <SvgPicture asset="lib/assets/icons/arrow-left.svg" color={ThemeColors.onSurface} />
+        </button>
+      </div>
+      <div className={styles.grid} aria-hidden="true">
+        {WEEK_DAY_INITIALS.map((initial) => (
+          <span key={initial} className={styles.weekDay}>
+            {initial}
+          </span>
+        ))}
+      </div>
+      <div className={styles.grid} role="group" aria-labelledby={monthId}>
+        {leadingBlanks > 0 ? <span style={{ gridColumn: `span ${leadingBlanks}` }} /> : null}
+        {days.map((date) => {
+          const outside = date.compareTo(firstDate) < 0 || date.compareTo(lastDate) > 0;
+          return (
+            <button
+              key={date.day}
+              type="button"
+              className={styles.day}
+              disabled={outside}
+              data-selected={date.equals(selected) || undefined}
+              data-today={date.equals(today) || undefined}
+              aria-pressed={date.equals(selected)}
+              aria-label={longText(date)}
+              onClick={() => setSelected(date)}
+            >
+              <PeloraText text={String(date.day)} textAlign="center" color="inherit" />
+            </button>
+          );
+        })}
+      </div>
+      <PickerDialogActions onCancel={() => onClose(null)} onConfirm={() => onClose(selected)} />
+    </PickerDialog>
   );
 }

@@ -2,7 +2,6 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 
-import { convertToPersianDigits } from "../../utils/extension";
 import { Jalali } from "../../utils/jalali";
 import { JalaliInputDateField } from "./jalali_input_date_field";
 
@@ -69,8 +68,7 @@ describe("JalaliInputDateField", () => {
       await userEvent.clear(input);
       await userEvent.type(input, typed);
       expect(lastReport()).toEqual(expected);
-      // Written with ASCII digits, drawn with Persian ones like every number in Persian text.
-      expect(error()).toBe(expected ? null : convertToPersianDigits(range));
+      expect(error()).toBe(expected ? null : range);
     }
   });
 

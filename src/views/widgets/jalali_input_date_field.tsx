@@ -4,7 +4,6 @@ import type { Jalali } from "../../utils/jalali";
 import { formatCompactJalali, parseCompactJalali } from "../../utils/jalali_compact_date";
 import styles from "./jalali_input_date_field.module.css";
 import { PeloraText } from "./pelora_text";
-import { PersianDigitsScope } from "./persian_digits_scope";
 import { TextTheme } from "./text_style";
 import { ThemeColors } from "./theme_brightness";
 
@@ -118,9 +117,7 @@ export function JalaliInputDateField({
       </div>
       {error !== null ? (
         <div id={errorId} className={styles.error} role="alert">
-          <PersianDigitsScope>
-            <PeloraText text={error} style={TextTheme.bodySmall} color={ThemeColors.error} />
-          </PersianDigitsScope>
+          <PeloraText text={error} style={TextTheme.bodySmall} color={ThemeColors.error} />
         </div>
       ) : null}
     </div>
