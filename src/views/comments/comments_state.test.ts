@@ -331,7 +331,7 @@ describe("the legacy back end", () => {
         [1, "نظر 1"],
       ]);
     });
-    expect(state.comments[0]?.createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/);
+    expect(state.comments[0]?.createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
     await vi.waitFor(() => {
       expect(pendingPost.answer).toBeDefined();
     });
