@@ -58,7 +58,7 @@ export function DatePickerDialog({
           onChanged={setChosen}
         />
         <PickerTextButton onPressed={() => void openCalendar()}>
-          <GlyphIcon icon={CALENDAR_GLYPH} size={20} color={ThemeColors.primary} />
+          <GlyphIcon icon={CALENDAR_GLYPH} size={20} color={ThemeColors.primaryText} />
           <PeloraText text="انتخاب از تقویم" color="inherit" />
         </PickerTextButton>
       </div>

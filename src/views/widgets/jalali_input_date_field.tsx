@@ -117,7 +117,7 @@ export function JalaliInputDateField({
       </div>
       {error !== null ? (
         <div id={errorId} className={styles.error} role="alert">
-          <PeloraText text={error} style={TextTheme.bodySmall} color={ThemeColors.error} />
+          <PeloraText text={error} style={TextTheme.bodySmall} color={ThemeColors.errorText} />
         </div>
       ) : null}
     </div>
