@@ -2,7 +2,7 @@
 // what a user of a screen reader, a keyboard or a low-contrast screen would hit, and the
 // page's structure: one main landmark and a level-one heading.
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 /** WCAG 2.2 A and AA, and axe's best practices (landmarks, headings, dialog names). */
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"];
@@ -57,4 +57,25 @@ function structureProblems(page: Page): Promise<string[]> {
 /** One line per failing rule: its id, impact, what it asks, and the elements that break it. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   return [...(await structureProblems(page)), ...(await axeViolations(page))];
+}
+
+/**
+ * The width and height, through a control's centre, of the area where a tap lands on it: its
+ * box and whatever widens its touch area (the `touch-area` class), less what covers it.
+ */
+export function touchArea(control: Locator): Promise<{ width: number; height: number }> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const lands = (dx: number, dy: number) => {
+      const hit = document.elementFromPoint(x + dx, y + dy);
+      return hit !== null && element.contains(hit);
+    };
+    const reach = (dx: number, dy: number) => {
+      let steps = 0;
+      while (steps < 100 && lands(dx * (steps + 1), dy * (steps + 1))) steps += 1;
+      return steps;
+    };
+    return { width: reach(-1, 0) + 1 + reach(1, 0), height: reach(0, -1) + 1 + reach(0, 1) };
+  });
 }

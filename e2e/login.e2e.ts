@@ -1,5 +1,6 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
+import { touchArea } from "./accessibility";
 import { expect, test, type Control } from "./fixtures";
 import { expectRoute, seedApp } from "./launch_support";
 
@@ -47,6 +48,14 @@ async function signIn(page: Page, username: string, password = PASSWORD): Promis
   await expect(pageIndex(page)).toHaveAttribute("data-page", "1");
   await page.getByLabel("کلمه عبور").fill(password);
   await page.getByRole("button", { name: "تایید و ادامه" }).click();
+}
+
+/** Each control takes a tap anywhere in at least 44×44 px around its centre. */
+async function expectTouchAreas(...controls: Locator[]): Promise<void> {
+  for (const control of controls) {
+    const { width, height } = await touchArea(control);
+    expect(Math.min(width, height), await control.innerText()).toBeGreaterThanOrEqual(44);
+  }
 }
 
 /** Waits until the page's pictures are drawn, so screenshots show them. */
@@ -265,6 +274,12 @@ for (const theme of ["light", "dark"] as const) {
     await settle(page);
     await saveScreenshot(`login-password-${theme}`);
     await checkAccessibility("password page");
+    await expectTouchAreas(
+      page.getByRole("button", { name: "فراموشی رمز عبور" }),
+      page.getByTestId("eye-toggle"),
+      page.getByRole("button", { name: "شرایط" }),
+      page.getByRole("button", { name: "قوانین حریم خصوصی" }),
+    );
 
     await page.getByRole("button", { name: "فراموشی رمز عبور" }).click();
     await expect(pageIndex(page)).toHaveAttribute("data-page", "2");
@@ -274,6 +289,7 @@ for (const theme of ["light", "dark"] as const) {
     await settle(page);
     await saveScreenshot(`login-verification-${theme}`);
     await checkAccessibility("code page");
+    await expectTouchAreas(page.getByRole("button", { name: "شماره همراه" }));
 
     await page.getByLabel("کد تایید شش رقمی").fill(code);
     await expect(pageIndex(page)).toHaveAttribute("data-page", "3");
