@@ -22,6 +22,8 @@ export interface CommentAuthor {
   readonly id: number;
   readonly firstName: string;
   readonly lastName: string;
+  /** The sign-in name, which the user search shows when the profile has no name. */
+  readonly username: string;
   readonly avatar: string | null;
 }
 
@@ -31,6 +33,7 @@ export const COMMENT_AUTHORS: readonly CommentAuthor[] = [
     id: 201,
     firstName: "محمد",
     lastName: "نوروزی",
+    username: "m.norouzi",
     avatar: null,
   },
   {
@@ -38,6 +41,7 @@ export const COMMENT_AUTHORS: readonly CommentAuthor[] = [
     id: 202,
     firstName: "نگار",
     lastName: "صالحی",
+    username: "n.salehi",
     avatar: null,
   },
   {
@@ -45,14 +49,16 @@ export const COMMENT_AUTHORS: readonly CommentAuthor[] = [
     id: 203,
     firstName: "حمید",
     lastName: "توکلی",
+    username: "h.tavakoli",
     avatar: null,
   },
-  // An author whose profile has no name.
+  // An author whose profile has no name, only a username.
   {
     sub: "e4a5b6c7-3d4e-4f50-b16c-7d8e9fa0b104",
     id: 204,
     firstName: "",
     lastName: "",
+    username: "k.bahrami",
     avatar: null,
   },
 ];
@@ -67,6 +73,9 @@ const [NOROUZI, SALEHI, TAVAKOLI, UNNAMED] = COMMENT_AUTHORS.map((author) => aut
   string,
   string,
 ];
+
+/** An account that no longer exists: mentioned once, unknown to the user search. */
+const FORMER_COLLEAGUE = "f5b6c7d8-4e5f-4061-827d-8e9fa0b1c205";
 
 export interface SeedCommentEntry {
   readonly id: string;
@@ -168,6 +177,30 @@ export const SEED_COMMENT_ENTRIES: readonly SeedCommentEntry[] = [
     40 * 60,
     "با داده‌های بورس کالا هم همخوانی دارد.",
     { replyTo: "9a1e0c4b-1f2a-4b3c-8d4e-5f6a7b8c9d07" },
+  ),
+  entry(
+    "9a1e0c4b-1f2a-4b3c-8d4e-5f6a7b8c9d09",
+    NEWS,
+    NOROUZI,
+    45,
+    "برای برآورد هزینه تولید سه‌ماهه بعد، این خبر را در مدل قیمت تمام‌شده لحاظ کنید.",
+    { mentions: [ANALYST, TAVAKOLI, UNNAMED] },
+  ),
+  entry(
+    "9a1e0c4b-1f2a-4b3c-8d4e-5f6a7b8c9d10",
+    NEWS,
+    TAVAKOLI,
+    20,
+    "گزارش واحد بازرگانی درباره قرارداد گاز را هم به این پرونده اضافه کنید.",
+    { mentions: [SALEHI, FORMER_COLLEAGUE] },
+  ),
+  entry(
+    "9a1e0c4b-1f2a-4b3c-8d4e-5f6a7b8c9d11",
+    RADAR,
+    ANALYST,
+    30 * 60,
+    "این رادار برای جلسه برنامه‌ریزی تولید مفید است؛ لطفا پیش از جلسه مرور کنید.",
+    { mentions: [SALEHI, NOROUZI] },
   ),
 ];
 

@@ -38,7 +38,10 @@ export interface LegacyComment {
 }
 
 /** Who wrote or was answered: a demo account or a seeded colleague. */
-export type Author = Pick<CommentAuthor, "sub" | "id" | "firstName" | "lastName" | "avatar">;
+export type Author = Pick<
+  CommentAuthor,
+  "sub" | "id" | "firstName" | "lastName" | "username" | "avatar"
+>;
 
 export type RemoveOutcome = "removed" | "missing" | "forbidden";
 
@@ -97,6 +100,20 @@ export class CommentStore {
     return this.entries
       .filter((item) => item.contentId === contentId)
       .sort((a, b) => b.createdAt - a.createdAt);
+  }
+
+  /** Entries that name `sub` or that `sub` wrote naming others, newest first. */
+  mentionsOf(sub: string): CommentEntry[] {
+    return this.entries
+      .filter(
+        (item) => item.mentions.includes(sub) || (item.userId === sub && item.mentions.length > 0),
+      )
+      .sort((a, b) => b.createdAt - a.createdAt);
+  }
+
+  /** Everyone who can be mentioned: the demo accounts, then the colleagues. */
+  people(): Author[] {
+    return [...this.users.all(), ...COMMENT_AUTHORS];
   }
 
   entry(id: string): CommentEntry | null {

@@ -97,4 +97,39 @@ describe("second-host comments", () => {
     expect(status).toBe(400);
     expect(typeof (json as { message?: unknown }).message).toBe("string");
   });
+
+  it("lists the signed-in user's mentions, named or written, newest first", async () => {
+    const analyst = seedUser("analyst").sub;
+    const { status, json } = await call(
+      "GET",
+      "/comments/me/mentions?limit=50",
+      await tokenOf("analyst"),
+    );
+    expect(status).toBe(200);
+    const entries = (json as { data: (Entry & { mentions: string[] })[] }).data;
+    expect(entries.length).toBeGreaterThan(1);
+    for (const entry of entries) {
+      expect(entry.mentions.includes(analyst) || entry.userId === analyst).toBe(true);
+      expect(entry.mentions.length).toBeGreaterThan(0);
+    }
+    expect((await call("GET", "/comments/me/mentions", null)).status).toBe(401);
+  });
+
+  it("finds people by name or username, or by their ids, within the limit", async () => {
+    const token = await tokenOf("analyst");
+    const people = async (query: string) =>
+      (
+        (await call("GET", `/comments/users/search?${query}`, token)).json as {
+          data: { id: string; firstName: string; username: string }[];
+        }
+      ).data;
+    expect(
+      (await people("limit=20&search=%D8%B5%D8%A7%D9%84%D8%AD%DB%8C")).map((p) => p.username),
+    ).toEqual(["n.salehi"]);
+    expect((await people("limit=20&search=bahrami"))[0]).toMatchObject({ firstName: "" });
+    expect(await people("limit=2")).toHaveLength(2);
+    const ids = [seedUser("guest").sub, "f5b6c7d8-4e5f-4061-827d-8e9fa0b1c205"];
+    const byId = await people(`limit=2&filter.id=%24in%3A${ids.join(",")}`);
+    expect(byId.map((person) => person.id)).toEqual([seedUser("guest").sub]);
+  });
 });

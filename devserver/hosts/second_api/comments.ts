@@ -2,7 +2,7 @@ import type { Context } from "hono";
 
 import { newHostApp, type DevContext } from "../../context";
 import { bearerToken, readJsonObject } from "../../http/body";
-import type { CommentEntry, CommentStore } from "../../stores/comments";
+import type { Author, CommentEntry, CommentStore } from "../../stores/comments";
 import type { VerifiedAccess } from "../../stores/sessions";
 
 export const COMMENT_MESSAGES = {
@@ -23,6 +23,35 @@ const MAX_LIMIT = 100;
 /** "$eq:<value>" filters name one value. */
 function equalsFilter(value: string | undefined): string | null {
   return value?.startsWith("$eq:") ? value.slice(4) : null;
+}
+
+/** "$in:<a>,<b>" filters name several. */
+function inFilter(value: string | undefined): Set<string> | null {
+  return value?.startsWith("$in:") ? new Set(value.slice(4).split(",")) : null;
+}
+
+function limitOf(value: string | undefined): number {
+  return Math.min(Number(value) || DEFAULT_LIMIT, MAX_LIMIT);
+}
+
+function personJson(person: Author) {
+  return {
+    id: person.sub,
+    firstName: person.firstName,
+    lastName: person.lastName,
+    username: person.username,
+    avatar: person.avatar,
+  };
+}
+
+function matches(person: Author, query: string): boolean {
+  const wanted = query.toLowerCase();
+  return [
+    person.firstName,
+    person.lastName,
+    `${person.firstName} ${person.lastName}`,
+    person.username,
+  ].some((text) => text.toLowerCase().includes(wanted));
 }
 
 function entryJson(store: CommentStore, entry: CommentEntry) {
@@ -49,7 +78,7 @@ function entryJson(store: CommentStore, entry: CommentEntry) {
 /**
  * "/comments" of the second API host: a content item's entries newest first (limit and page),
  * a new comment or reply by the token's user, the like and dislike toggles and deletion by
- * the author. Errors carry {"message"}.
+ * the author, the signed-in user's mentions and the people search. Errors carry {"message"}.
  */
 export function commentsRoutes(ctx: DevContext) {
   const { state } = ctx;
@@ -68,10 +97,30 @@ export function commentsRoutes(ctx: DevContext) {
     if (!(await authorized(c))) return fail(c, 401, COMMENT_MESSAGES.unauthorized);
     const contentId = equalsFilter(c.req.query("filter.contentId"));
     if (!contentId) return fail(c, 400, COMMENT_MESSAGES.badContent);
-    const limit = Math.min(Number(c.req.query("limit")) || DEFAULT_LIMIT, MAX_LIMIT);
+    const limit = limitOf(c.req.query("limit"));
     const page = Math.max(Number(c.req.query("page")) || 1, 1);
     const items = store.entriesOf(contentId).slice((page - 1) * limit, page * limit);
     return c.json({ data: items.map((item) => entryJson(store, item)) });
+  });
+
+  app.get("/me/mentions", async (c) => {
+    const access = await authorized(c);
+    if (!access) return fail(c, 401, COMMENT_MESSAGES.unauthorized);
+    const items = store.mentionsOf(access.sub).slice(0, limitOf(c.req.query("limit")));
+    return c.json({ data: items.map((item) => entryJson(store, item)) });
+  });
+
+  // People to mention: by "search" over names and usernames, or by "filter.id=$in:…".
+  app.get("/users/search", async (c) => {
+    if (!(await authorized(c))) return fail(c, 401, COMMENT_MESSAGES.unauthorized);
+    const ids = inFilter(c.req.query("filter.id"));
+    const query = c.req.query("search")?.trim() ?? "";
+    const found = store
+      .people()
+      .filter((person) => (ids ? ids.has(person.sub) : true))
+      .filter((person) => query === "" || matches(person, query))
+      .slice(0, limitOf(c.req.query("limit")));
+    return c.json({ data: found.map(personJson) });
   });
 
   app.post("/", async (c) => {

@@ -1,0 +1,292 @@
+import { asArray, isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { log, logError } from "../../core/log";
+import { MentionData } from "../../models/comment/mention_data";
+import { UserOverview } from "../../models/comment/user_overview";
+import { UsersMention } from "../../models/users_mention";
+import { ALertType } from "../../models/view/alert_data";
+import { AppState, CoreProvier } from "../../providers/core_provider";
+import { AuthInterceptor } from "../../services/auth/auth_interceptor";
+import { TokenStorage } from "../../services/auth/token_storage";
+import { mayCarryCredentials } from "../../services/auth/trusted_links";
+import { fetchText, type HttpAnswer } from "../../services/network/http_fetch";
+import { RequestHelper, type QueryPair } from "../../services/network/request_helper";
+import { contentIdOf } from "../../utils/content_id";
+import { showRootAlert } from "../widgets/action_sheet_utils";
+
+const TAG = "MentionsState";
+const TIMEOUT_MS = 15_000;
+const MENTIONS_LIMIT = 50;
+const SEARCH_LIMIT = 20;
+
+export const MENTIONS_STATE_TEXTS = {
+  anonymousAuthor: "کاربر",
+  unknownUser: "کاربر Pelora",
+  noContent: "امکان ثبت این دیدگاه وجود ندارد. لطفاً از صفحه‌ی خودِ محتوا اقدام کنید.",
+  postFailed: "ثبت دیدگاه انجام نشد. دوباره تلاش کنید.",
+  connectionFailed: "خطا در ارتباط با سرور. دوباره تلاش کنید.",
+} as const;
+
+/** A JSON value as Dart's `toString` would write it; absent is empty. */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+function optionalTextOf(value: unknown): string | null {
+  return value === null || value === undefined ? null : textOf(value);
+}
+
+/** "firstName lastName" without the empty parts; empty when both are. */
+function nameOf(person: JsonRecord): string {
+  return [textOf(person.firstName), textOf(person.lastName)]
+    .filter((part) => part !== "")
+    .join(" ")
+    .trim();
+}
+
+/** An array, or the array under "data"; anything else is empty. Non-objects are skipped. */
+function listOf(text: string): JsonRecord[] {
+  const json = parseJson(text);
+  const list = asArray(json) ?? (isRecord(json) ? asArray(json.data) : null) ?? [];
+  return list.filter(isRecord);
+}
+
+/**
+ * The mentions of one content item, or the signed-in user's own without one: the list with
+ * the mentioned users' names, the people search and a new mention. Talks to the comments of
+ * the second API host itself: one attempt of 15 s per request.
+ */
+export class MentionsState extends CoreProvier {
+  /** The comment being written. */
+  text = "";
+  /** The people search's query. */
+  searchText = "";
+  /** Chosen for the comment being written, in the order chosen. */
+  selectedUsers: UsersMention[] = [];
+  /** The picker's list: the chosen users, then the search's finds. */
+  users: UsersMention[] = [];
+  showUsers = false;
+  mentions: MentionData[] = [];
+  contentUuid: string | null = null;
+  /** The opener's content type; the requests do not use it. */
+  type = "";
+  /** The id hash of every user found back to the id text. */
+  userUuids = new Map<number, string>();
+  /** Display names of mentioned users by id text. */
+  mentionNames = new Map<string, string>();
+
+  /** Only the newest search may fill the picker. */
+  private _searchGeneration = 0;
+
+  private get _hasContent(): boolean {
+    return (this.contentUuid ?? "") !== "";
+  }
+
+  async getComments(): Promise<void> {
+    await this._getCommentsFromCommentsService();
+  }
+
+  /** Searches people for the current query, leaving out `excludedId` (the signed-in user). */
+  async getUsersMention(excludedId: number): Promise<void> {
+    await this._searchUsersFromAuth(excludedId);
+  }
+
+  async addMention(): Promise<void> {
+    await this._addMentionViaCommentsService();
+  }
+
+  /** Hides the mention here only; the next load brings it back. */
+  deleteMention(id: number): void {
+    this.mentions = this.mentions.filter((mention) => mention.id !== id);
+    this.update();
+  }
+
+  mentionDisplayName(userId: string): string {
+    return this.mentionNames.get(userId) ?? MENTIONS_STATE_TEXTS.unknownUser;
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.update();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.update();
+  }
+
+  /** Chooses the user, or lets go of it when chosen. */
+  toggleUser(user: UsersMention): void {
+    this.selectedUsers = this.selectedUsers.includes(user)
+      ? this.selectedUsers.filter((chosen) => chosen !== user)
+      : [...this.selectedUsers, user];
+    this.update();
+  }
+
+  clearSelection(): void {
+    this.selectedUsers = [];
+    this.update();
+  }
+
+  openPicker(): void {
+    this.showUsers = true;
+    this.update();
+  }
+
+  closePicker(): void {
+    this.showUsers = false;
+    this.searchText = "";
+    this.update();
+  }
+
+  private async _getCommentsFromCommentsService(): Promise<void> {
+    try {
+      const { status, text } = this._hasContent
+        ? await this._send("GET", "/comments", [
+            ["filter.contentId", `$eq:${this.contentUuid ?? ""}`],
+            ["sortBy", "createdAt:DESC"],
+            ["limit", MENTIONS_LIMIT],
+          ])
+        : await this._send("GET", "/comments/me/mentions", [["limit", MENTIONS_LIMIT]]);
+      if (status !== 200) {
+        this.appState = AppState.failed;
+        return;
+      }
+      const mentions = listOf(text).map((json) => this._mentionFromCommentJson(json));
+      // A content's plain comments belong to its thread, not here.
+      this.mentions = this._hasContent
+        ? mentions.filter((mention) => mention.mentions.length > 0)
+        : mentions;
+      this.appState = AppState.idle;
+      void this._resolveMentionNames();
+    } catch (error) {
+      logError(TAG, "load failed: ", error);
+      this.appState = AppState.failed;
+    }
+  }
+
+  private _mentionFromCommentJson(json: JsonRecord): MentionData {
+    const author = isRecord(json.user) ? json.user : {};
+    const mentions = asArray(json.mentions)?.map(textOf) ?? [];
+    const userId = optionalTextOf(json.userId);
+    return new MentionData(
+      contentIdOf(textOf(json.id)),
+      textOf(json.body),
+      optionalTextOf(json.createdAt) ?? new Date().toISOString(),
+      mentions,
+      new UserOverview(
+        contentIdOf(userId ?? ""),
+        nameOf(author) || MENTIONS_STATE_TEXTS.anonymousAuthor,
+        optionalTextOf(author.avatar),
+        userId,
+      ),
+    );
+  }
+
+  private async _resolveMentionNames(): Promise<void> {
+    const wanted = [
+      ...new Set(this.mentions.flatMap((mention) => mention.mentions).filter((id) => id !== "")),
+    ].filter((id) => !this.mentionNames.has(id));
+    if (wanted.length === 0) return;
+    try {
+      const { status, text } = await this._send("GET", "/comments/users/search", [
+        ["limit", wanted.length],
+        ["filter.id", `$in:${wanted.join(",")}`],
+      ]);
+      if (status !== 200) return;
+      for (const person of listOf(text)) {
+        const id = textOf(person.id);
+        if (id === "") continue;
+        const username = optionalTextOf(person.username);
+        this.mentionNames.set(id, nameOf(person) || (username ?? MENTIONS_STATE_TEXTS.unknownUser));
+      }
+      this.update();
+    } catch (error) {
+      logError(TAG, "name resolution failed: ", error);
+    }
+  }
+
+  private async _searchUsersFromAuth(excludedId: number): Promise<void> {
+    const generation = ++this._searchGeneration;
+    const query = this.searchText.trim();
+    try {
+      const { status, text } = await this._send("GET", "/comments/users/search", [
+        ["limit", SEARCH_LIMIT],
+        ["search", query === "" ? null : query],
+      ]);
+      // A later search started meanwhile: its answer is the one to show.
+      if (generation !== this._searchGeneration) return;
+      if (status !== 200) {
+        this.appState = AppState.failed;
+        return;
+      }
+      const users = [...this.selectedUsers];
+      for (const person of listOf(text)) {
+        const idText = textOf(person.id);
+        if (idText === "") continue;
+        const id = contentIdOf(idText);
+        this.userUuids.set(id, idText);
+        if (id === excludedId || this.selectedUsers.some((chosen) => chosen.id === id)) continue;
+        const name = nameOf(person) || textOf(person.username);
+        users.push(new UsersMention(id, name, null, optionalTextOf(person.avatar)));
+      }
+      this.users = users;
+      this.appState = AppState.idle;
+    } catch (error) {
+      if (generation !== this._searchGeneration) return;
+      logError(TAG, "search failed: ", error);
+      this.appState = AppState.failed;
+    }
+  }
+
+  private async _addMentionViaCommentsService(): Promise<void> {
+    if (!this._hasContent) {
+      log(TAG, "a mention needs the content it is about");
+      this._notifyFailure(MENTIONS_STATE_TEXTS.noContent);
+      return;
+    }
+    if (this.text.trim() === "") return;
+    const mentions = this.selectedUsers.flatMap((user) => {
+      const idText = this.userUuids.get(user.id);
+      return idText === undefined ? [] : [idText];
+    });
+    try {
+      const body = JSON.stringify({ contentId: this.contentUuid, body: this.text, mentions });
+      const { status } = await this._send("POST", "/comments", [], body);
+      if (status < 200 || status > 299) {
+        log(TAG, `post refused: status=${status}`);
+        this._notifyFailure(MENTIONS_STATE_TEXTS.postFailed);
+        return;
+      }
+      this.selectedUsers = [];
+      this.users = [];
+      this.searchText = "";
+      this.text = "";
+      this.showUsers = false;
+      await this.getComments();
+      this.update();
+    } catch (error) {
+      logError(TAG, "post failed: ", error);
+      this._notifyFailure(MENTIONS_STATE_TEXTS.connectionFailed);
+    }
+  }
+
+  private _notifyFailure(message: string): void {
+    showRootAlert(message, ALertType.error);
+  }
+
+  private async _send(
+    method: "GET" | "POST",
+    path: string,
+    query: readonly QueryPair[],
+    body: string | null = null,
+  ): Promise<HttpAnswer> {
+    await AuthInterceptor.ensureFreshToken();
+    const url = `${RequestHelper.hosts.api}${path}${RequestHelper._urlConcatGenerator(query)}`;
+    const headers: Record<string, string> = { Accept: "application/json" };
+    if (body !== null) headers["Content-Type"] = "application/json";
+    const token = TokenStorage.accessToken;
+    if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
+    return fetchText(url, { method, headers, body }, TIMEOUT_MS);
+  }
+}
