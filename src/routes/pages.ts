@@ -13,4 +13,5 @@ export function registerPages(): void {
   registerPage("/onboarding", onboardingPage);
   registerPage("/authentication", authenticationPage);
   registerPage("/comments", () => import("../views/comments/comments"));
+  registerPage("/mentions", () => import("../views/mentions/mentions"));
 }

@@ -53,6 +53,7 @@ beforeEach(() => {
 
 afterEach(() => {
   detachRootNavigator(navigator);
+  TokenStorage.userId = null;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -156,6 +157,7 @@ describe("people search", () => {
         json(200, {
           data: [
             person("own-sub", "سارا", "احمدی"),
+            person("token-sub", "سارا", "احمدی"),
             person("u1", "نگار", "صالحی"),
             person("u2", "", "", "k.bahrami"),
             person("", "بی", "شناسه"),
@@ -163,6 +165,7 @@ describe("people search", () => {
         }),
     });
     const state = stateFor(CONTENT);
+    TokenStorage.userId = "token-sub";
     const chosen = new UsersMention(contentIdOf("u1"), "نگار صالحی");
     state.selectedUsers = [chosen];
     await state.getUsersMention(OWN_ID);

@@ -226,7 +226,8 @@ export class MentionsState extends CoreProvier {
         if (idText === "") continue;
         const id = contentIdOf(idText);
         this.userUuids.set(id, idText);
-        if (id === excludedId || this.selectedUsers.some((chosen) => chosen.id === id)) continue;
+        if (this._isSignedInUser(id, idText, excludedId)) continue;
+        if (this.selectedUsers.some((chosen) => chosen.id === id)) continue;
         const name = nameOf(person) || textOf(person.username);
         users.push(new UsersMention(id, name, null, optionalTextOf(person.avatar)));
       }
@@ -237,6 +238,14 @@ export class MentionsState extends CoreProvier {
       logError(TAG, "search failed: ", error);
       this.appState = AppState.failed;
     }
+  }
+
+  /**
+   * The screen's integer id is the auth record's, which never equals an id hash: the token's
+   * user id text leaves the signed-in user out as well.
+   */
+  private _isSignedInUser(id: number, idText: string, excludedId: number): boolean {
+    return id === excludedId || idText === (TokenStorage.userId ?? "");
   }
 
   private async _addMentionViaCommentsService(): Promise<void> {

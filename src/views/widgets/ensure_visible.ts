@@ -27,11 +27,20 @@ export function ensureVisible(
   if (box.top < view.top) delta = box.top - view.top;
   else if (box.bottom > view.bottom) delta = Math.min(box.bottom - view.bottom, box.top - view.top);
   if (delta === 0) return;
+  animateScrollTop(scroller, scroller.scrollTop + delta, { durationMs, curve });
+}
+
+/** Moves `scroller` to the offset `to` over `durationMs` along `curve`. */
+export function animateScrollTop(
+  scroller: HTMLElement,
+  to: number,
+  { durationMs, curve }: { durationMs: number; curve: Curve },
+): void {
   const from = scroller.scrollTop;
   const started = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - started) / durationMs);
-    scroller.scrollTop = from + delta * curve(t);
+    scroller.scrollTop = from + (to - from) * curve(t);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);

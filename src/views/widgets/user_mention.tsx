@@ -1,0 +1,65 @@
+import { useRead } from "../../core/provider";
+import type { UsersMention } from "../../models/users_mention";
+import { MentionsState } from "../mentions/mentions_state";
+import { InkWrapper } from "./ink_wrapper";
+import { PeloraDivider } from "./pelora_divider";
+import { PeloraText } from "./pelora_text";
+import { GlyphIcon, Qelvon } from "./qelvon";
+import { SkeletonImage } from "./skeleton_image";
+import { byBrightness, ThemeColors, useBrightness } from "./theme_brightness";
+import styles from "./user_mention.module.css";
+
+const AVATAR_GLYPH = Qelvon.glyph(0xe81a);
+
+export interface UserMentionProps {
+  readonly user: UsersMention;
+  /** Its place in the picker's list; the last row has no divider under it. */
+  readonly index: number;
+}
+
+/** A row of the people picker: a tap chooses the user or lets go of it. */
+export function UserMention({ user, index }: UserMentionProps) {
+  const state = useRead(MentionsState);
+  const brightness = useBrightness();
+  const chosen = state.selectedUsers.includes(user);
+  const tone = chosen ? byBrightness(brightness, 0xff1b3c59, 0xff007ea7) : ThemeColors.onSurface;
+  const photo = user.photo ?? "";
+  return (
+    <div data-testid="user-mention">
+      <InkWrapper
+        className={styles.row}
+        borderRadius={8}
+        role="checkbox"
+        aria-checked={chosen}
+        label={user.name}
+        onPressed={() => {
+          state.toggleUser(user);
+        }}
+      >
+        <span className={styles.box} style={{ borderColor: tone }} aria-hidden="true">
+          <svg
+            className={styles.mark}
+            data-chosen={chosen}
+            width={12}
+            height={12}
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke={tone}
+            strokeWidth={3}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          >
+            <path d="M5 12.5l4.5 4.5L19 7.5" />
+          </svg>
+        </span>
+        {photo === "" ? (
+          <GlyphIcon icon={AVATAR_GLYPH} size={40} />
+        ) : (
+          <SkeletonImage image={photo} width={32} height={32} borderRadius="50%" fit="cover" />
+        )}
+        <PeloraText className={styles.name} text={user.name} maxLines={1} overflow="ellipsis" />
+      </InkWrapper>
+      {index < state.users.length - 1 ? <PeloraDivider margin={0} /> : null}
+    </div>
+  );
+}
