@@ -234,7 +234,17 @@ function UserPicker({ searchFocus, onSearch }: UserPickerProps) {
             }
             itemBuilder={(model, index) => {
               const user = model.users[index];
-              return user ? <UserMention key={user.id} user={user} index={index} /> : null;
+              return user ? (
+                <UserMention
+                  key={user.id}
+                  user={user}
+                  chosen={model.selectedUsers.includes(user)}
+                  isLast={index === model.users.length - 1}
+                  onTap={() => {
+                    model.toggleUser(user);
+                  }}
+                />
+              ) : null;
             }}
           />
         </div>

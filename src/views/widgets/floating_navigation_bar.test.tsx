@@ -197,7 +197,7 @@ describe("comments and mentions", () => {
 
   it("opens the mentions a second after it is shown, once however often it is rebuilt", () => {
     vi.useFakeTimers();
-    renderBar({ goToComment: true, isRadar: true, item: RADAR });
+    const { props } = renderBar({ goToComment: true, isRadar: true, item: RADAR });
     act(() => vi.advanceTimersByTime(999));
     expect(topRoute()?.name).toBe("/news-details");
     act(() => vi.advanceTimersByTime(1));
@@ -207,9 +207,21 @@ describe("comments and mentions", () => {
     });
     act(() => {
       navigator.pop();
-      vi.advanceTimersByTime(5000);
     });
-    expect(navigator.routes.filter((route) => route.settings.name === "/mentions")).toHaveLength(0);
+    // The detail page rebuilds the bar with a fresher item.
+    const mentionsPushed = () =>
+      navigator.routes.filter((route) => route.settings.name === "/mentions").length;
+    const { rerender } = render(<FloatingNavigationBar {...props} item={RADAR} />);
+    rerender(<FloatingNavigationBar {...props} item={{ ...RADAR, comments: 9 }} />);
+    act(() => vi.advanceTimersByTime(1000));
+    // Only the new, separately shown bar opens them; the rebuilt one does not again.
+    expect(mentionsPushed()).toBe(1);
+    act(() => {
+      navigator.pop();
+    });
+    rerender(<FloatingNavigationBar {...props} item={{ ...RADAR, comments: 10 }} />);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(mentionsPushed()).toBe(0);
   });
 });
 

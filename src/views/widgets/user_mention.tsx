@@ -1,6 +1,4 @@
-import { useRead } from "../../core/provider";
 import type { UsersMention } from "../../models/users_mention";
-import { MentionsState } from "../mentions/mentions_state";
 import { InkWrapper } from "./ink_wrapper";
 import { PeloraDivider } from "./pelora_divider";
 import { PeloraText } from "./pelora_text";
@@ -13,15 +11,16 @@ const AVATAR_GLYPH = Qelvon.glyph(0xe81a);
 
 export interface UserMentionProps {
   readonly user: UsersMention;
-  /** Its place in the picker's list; the last row has no divider under it. */
-  readonly index: number;
+  readonly chosen: boolean;
+  /** The last row of the picker has no divider under it. */
+  readonly isLast: boolean;
+  /** Chooses the user, or lets go of it. */
+  readonly onTap: () => void;
 }
 
-/** A row of the people picker: a tap chooses the user or lets go of it. */
-export function UserMention({ user, index }: UserMentionProps) {
-  const state = useRead(MentionsState);
+/** A row of the people picker. */
+export function UserMention({ user, chosen, isLast, onTap }: UserMentionProps) {
   const brightness = useBrightness();
-  const chosen = state.selectedUsers.includes(user);
   const tone = chosen ? byBrightness(brightness, 0xff1b3c59, 0xff007ea7) : ThemeColors.onSurface;
   const photo = user.photo ?? "";
   return (
@@ -32,9 +31,7 @@ export function UserMention({ user, index }: UserMentionProps) {
         role="checkbox"
         aria-checked={chosen}
         label={user.name}
-        onPressed={() => {
-          state.toggleUser(user);
-        }}
+        onPressed={onTap}
       >
         <span className={styles.box} style={{ borderColor: tone }} aria-hidden="true">
           <svg
@@ -59,7 +56,7 @@ export function UserMention({ user, index }: UserMentionProps) {
         )}
         <PeloraText className={styles.name} text={user.name} maxLines={1} overflow="ellipsis" />
       </InkWrapper>
-      {index < state.users.length - 1 ? <PeloraDivider margin={0} /> : null}
+      {isLast ? null : <PeloraDivider margin={0} />}
     </div>
   );
 }
