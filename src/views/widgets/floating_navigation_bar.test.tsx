@@ -40,13 +40,14 @@ const RADAR: FloatingBarItem = {
 function fakeScroll() {
   const listeners = new Set<() => void>();
   let pixels = 0;
+  const animateTo = vi.fn();
   const controller: PageScrollController = {
     get position() {
       return { pixels, maxScrollExtent: 5000 };
     },
     addListener: (listener) => listeners.add(listener),
     removeListener: (listener) => listeners.delete(listener),
-    animateTo: vi.fn(),
+    animateTo,
   };
   const scrollTo = (share: number) => {
     pixels = share * SCREEN_HEIGHT;
@@ -54,12 +55,16 @@ function fakeScroll() {
       for (const listener of listeners) listener();
     });
   };
-  return { controller, scrollTo };
+  return { controller, animateTo, scrollTo };
 }
+
+/** What the bar gave the bookmark toggle last. */
+const seenBookmark = vi.fn<(props: BarBookmarkProps) => void>();
+const bookmarkProps = () => seenBookmark.mock.lastCall?.[0];
 
 /** Stands in for the content lists' toggle: a button that flips and reports. */
 function FakeBookmark(props: BarBookmarkProps) {
-  bookmarkProps = props;
+  seenBookmark(props);
   return (
     <button type="button" onClick={() => props.onChanged(!props.marked)}>
       نشان
@@ -67,13 +72,12 @@ function FakeBookmark(props: BarBookmarkProps) {
   );
 }
 
-let bookmarkProps: BarBookmarkProps | null = null;
 let navigator: NavigatorState;
 
 beforeEach(() => {
   vi.stubGlobal("innerHeight", SCREEN_HEIGHT);
   navigator = attachRootNavigator();
-  bookmarkProps = null;
+  seenBookmark.mockClear();
 });
 
 afterEach(() => {
@@ -113,13 +117,10 @@ const topRoute = () => navigator.routes.at(-1)?.settings;
 
 describe("the back button", () => {
   it("turns past 30 % of the screen and scrolls up, and closes the page below it", () => {
-    const { controller, scrollTo } = renderBar();
+    const { animateTo, scrollTo } = renderBar();
     scrollTo(0.31);
     fireEvent.click(screen.getByRole("button", { name: FLOATING_BAR_TEXTS.toTop }));
-    expect(controller.animateTo).toHaveBeenCalledWith(
-      0,
-      expect.objectContaining({ durationMs: 300 }),
-    );
+    expect(animateTo).toHaveBeenCalledWith(0, expect.objectContaining({ durationMs: 300 }));
     expect(topRoute()?.name).toBe("/news-details");
 
     scrollTo(0.29);
@@ -149,7 +150,7 @@ describe("sharing", () => {
 describe("the bookmark", () => {
   it("is given the item's mark by its type and UUID, and falls back to the numeric id", () => {
     renderBar({ isRadar: true, item: { ...RADAR, keycloakId: "" } });
-    expect(bookmarkProps).toMatchObject({
+    expect(bookmarkProps()).toMatchObject({
       marked: true,
       type: "radar",
       id: 77,
@@ -166,7 +167,7 @@ describe("the bookmark", () => {
     ["un-marking elsewhere stays", false, true, true],
   ])("%s", (_, hasUnmarkConfirmation, marked, stays) => {
     const { props } = renderBar({ hasUnmarkConfirmation, item: { ...NEWS, marked } });
-    expect(bookmarkProps?.hasUnmarkConfirmation).toBe(hasUnmarkConfirmation);
+    expect(bookmarkProps()?.hasUnmarkConfirmation).toBe(hasUnmarkConfirmation);
     fireEvent.click(screen.getByRole("button", { name: "نشان" }));
     expect(props.onMarkChanged).toHaveBeenCalledWith(!marked);
     expect(topRoute()?.name === "/news-details").toBe(stays);
@@ -198,9 +199,13 @@ describe("comments and mentions", () => {
   it("opens the mentions a second after it is shown, once however often it is rebuilt", () => {
     vi.useFakeTimers();
     const { props } = renderBar({ goToComment: true, isRadar: true, item: RADAR });
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(topRoute()?.name).toBe("/news-details");
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(topRoute()).toEqual({
       name: "/mentions",
       arguments: { id: 77, type: "radar", title: NEWS.title, contentUuid: UUID },
@@ -213,14 +218,18 @@ describe("comments and mentions", () => {
       navigator.routes.filter((route) => route.settings.name === "/mentions").length;
     const { rerender } = render(<FloatingNavigationBar {...props} item={RADAR} />);
     rerender(<FloatingNavigationBar {...props} item={{ ...RADAR, comments: 9 }} />);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     // Only the new, separately shown bar opens them; the rebuilt one does not again.
     expect(mentionsPushed()).toBe(1);
     act(() => {
       navigator.pop();
     });
     rerender(<FloatingNavigationBar {...props} item={{ ...RADAR, comments: 10 }} />);
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(mentionsPushed()).toBe(0);
   });
 });
