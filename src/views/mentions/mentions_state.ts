@@ -13,7 +13,7 @@ import { RequestHelper, type QueryPair } from "../../services/network/request_he
 import { contentIdOf } from "../../utils/content_id";
 import { showRootAlert } from "../widgets/action_sheet_utils";
 
-const TAG = "MentionsState";
+const TAG = "[MentionsState]";
 const TIMEOUT_MS = 15_000;
 const MENTIONS_LIMIT = 50;
 const SEARCH_LIMIT = 20;
