@@ -31,7 +31,7 @@ for (const theme of ["light", "dark"] as const) {
     await saveScreenshot(`detail-bar-news-${theme}`);
     await checkAccessibility(`detail bar (${theme})`);
 
-    await bar(page).getByRole("button", { name: "نظرات (5)" }).click();
+    await bar(page).getByRole("button", { name: "5 نظرات" }).click();
     await expect(page.getByTestId("comment").first()).toBeVisible();
     await page.goBack();
     await expect(bar(page)).toBeVisible();

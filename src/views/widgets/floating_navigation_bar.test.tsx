@@ -178,7 +178,7 @@ describe("comments and mentions", () => {
   it("opens the item's comments with its count shown", () => {
     const onCommentsChanged = vi.fn();
     renderBar({ onCommentsChanged });
-    fireEvent.click(screen.getByRole("button", { name: "نظرات (3)" }));
+    fireEvent.click(screen.getByRole("button", { name: "3 نظرات" }));
     expect(topRoute()).toEqual({
       name: "/comments",
       arguments: {
@@ -193,7 +193,9 @@ describe("comments and mentions", () => {
 
   it("shows only the icon for no comments", () => {
     renderBar({ item: { ...NEWS, comments: 0 } });
-    expect(screen.getByRole("button", { name: FLOATING_BAR_TEXTS.comments }).textContent).toBe("");
+    expect(screen.getByRole("button", { name: FLOATING_BAR_TEXTS.comments }).textContent).toBe(
+      FLOATING_BAR_TEXTS.comments,
+    );
   });
 
   it("opens the mentions a second after it is shown, once however often it is rebuilt", () => {

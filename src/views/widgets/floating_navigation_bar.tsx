@@ -347,11 +347,6 @@ export function FloatingNavigationBar({
       <InkWrapper
         className={styles.button}
         borderRadius={24}
-        label={
-          _commentCount === 0
-            ? FLOATING_BAR_TEXTS.comments
-            : `${FLOATING_BAR_TEXTS.comments} (${_commentCount})`
-        }
         onPressed={() => {
           void navigatorKey.currentState?.pushNamed("/comments", {
             id: item.id,
@@ -366,6 +361,8 @@ export function FloatingNavigationBar({
           {_commentCount === 0 ? null : (
             <PeloraText text={`${_commentCount}`} fontSize={14} color={ICON_COLOR} />
           )}
+          {/* The name is what shows: the count, then the word. */}
+          <span className={styles.hiddenName}>{FLOATING_BAR_TEXTS.comments}</span>
           <SvgPicture asset={COMMENTS_ICON} width={22} height={22} color={ICON_COLOR} />
         </span>
       </InkWrapper>
