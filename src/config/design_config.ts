@@ -1,6 +1,6 @@
 import { navigatorKey, type NavigatorState } from "../core/navigator";
 import { DEFAULT_FONT_FAMILY } from "./fonts";
-import { cssColor, themeDataFor, type Argb, type ThemeData } from "./theme_config";
+import { type Argb, cssColor, PALETTE, type ThemeData, themeDataFor } from "./theme_config";
 import { activeThemeSettings, brightnessOf, ThemeMode, type Brightness } from "./theme_state";
 
 export interface BorderSideSpec {
@@ -30,11 +30,11 @@ export interface SystemUiOverlayStyle {
 }
 
 export function cardBorderFor(brightness: Brightness): BorderSideSpec {
-  const color = brightness === "dark" ? 0xff5c5c5c : 0xffb8b8b8;
+  const color = brightness === "dark" ? PALETTE.slate : PALETTE.silver;
   return { width: 0.5, color, css: `0.5px solid ${cssColor(color)}` };
 }
 
-/** 0xFF1B3C59 at alpha 0.25, blur 16, no spread, no offset. */
+/** PALETTE.navy at alpha 0.25, blur 16, no spread, no offset. */
 export const DEFAULT_SHADOW: BoxShadowSpec = {
   color: 0x401b3c59,
   blurRadius: 16,

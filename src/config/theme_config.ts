@@ -7,6 +7,21 @@ export type Argb = number;
 const WHITE: Argb = 0xffffffff;
 const TRANSPARENT: Argb = 0x00000000;
 
+/** The colour values that recur across the theme and the widgets, by name. */
+export const PALETTE = {
+  brandBlue: 0xff007ea7,
+  ink: 0xff292929,
+  inkOnDark: 0xffd6d6d6,
+  surfaceDark: 0xff202224,
+  mutedOnDark: 0xffbbbbbb,
+  mutedOnLight: 0xff666666,
+  slate: 0xff5c5c5c,
+  navy: 0xff1b3c59,
+  hairline: 0xffe0e0e0,
+  silver: 0xffb8b8b8,
+  mist: 0xfff5f5f5,
+} as const satisfies Record<string, Argb>;
+
 export type TextStyleName =
   | "displaySmall"
   | "titleMedium"
@@ -36,10 +51,6 @@ export const TEXT_THEME: Readonly<Record<TextStyleName, TextStyleSpec>> = {
 export type ColorRole =
   | "primary"
   | "onPrimary"
-  | "onSecondary"
-  | "onError"
-  | "primaryContainer"
-  | "secondaryContainer"
   | "secondary"
   | "error"
   | "surface"
@@ -54,23 +65,19 @@ export type ColorRole =
 /** Light and dark value of every colour role; null where a theme leaves the role unset. */
 export const THEME_COLORS: Readonly<Record<ColorRole, readonly [light: Argb, dark: Argb | null]>> =
   {
-    primary: [0xff007ea7, 0xff007ea7],
+    primary: [PALETTE.brandBlue, PALETTE.brandBlue],
     onPrimary: [WHITE, WHITE],
-    onSecondary: [WHITE, WHITE],
-    onError: [WHITE, WHITE],
-    primaryContainer: [WHITE, WHITE],
-    secondaryContainer: [WHITE, WHITE],
     secondary: [0xffb20436, 0xffb21542],
     error: [0xfff00505, 0xfff53b3b],
-    surface: [WHITE, 0xff202224],
-    onSurface: [0xff292929, 0xffd6d6d6],
+    surface: [WHITE, PALETTE.surfaceDark],
+    onSurface: [PALETTE.ink, PALETTE.inkOnDark],
     // The dark theme sets no outline; widgets fall back to the on-background colour.
-    outline: [0xff007ea7, null],
-    background: [WHITE, 0xff202224],
-    onBackground: [WHITE, 0xffd6d6d6],
-    scaffoldBackground: [WHITE, 0xff202224],
+    outline: [PALETTE.brandBlue, null],
+    background: [WHITE, PALETTE.surfaceDark],
+    onBackground: [WHITE, PALETTE.inkOnDark],
+    scaffoldBackground: [WHITE, PALETTE.surfaceDark],
     cardColor: [WHITE, 0xff181b1f],
-    iconColor: [0xff292929, 0xffd6d6d6],
+    iconColor: [PALETTE.ink, PALETTE.inkOnDark],
   };
 
 export type TextColorRole = "primary" | "error" | "codeError" | "hint";
@@ -96,12 +103,8 @@ export interface ColorScheme {
   readonly brightness: Brightness;
   readonly primary: Argb;
   readonly onPrimary: Argb;
-  readonly primaryContainer: Argb;
   readonly secondary: Argb;
-  readonly onSecondary: Argb;
-  readonly secondaryContainer: Argb;
   readonly error: Argb;
-  readonly onError: Argb;
   readonly surface: Argb;
   readonly onSurface: Argb;
   readonly outline: Argb | null;
@@ -112,41 +115,25 @@ export interface ColorScheme {
 export interface CheckboxTheme {
   /** Fill of a selected box; an unselected box is transparent. */
   readonly selectedFill: Argb;
-  readonly unselectedFill: Argb;
   readonly cornerRadius: number;
-  /** The tap target is the box itself rather than the 48-pixel minimum. */
-  readonly shrinkTapTarget: boolean;
-}
-
-export interface AppBarTheme {
-  /** Null leaves the toolkit's default. */
-  readonly scrolledUnderElevation: number | null;
-  readonly surfaceTintColor: Argb | null;
 }
 
 export interface ThemeData {
   readonly brightness: Brightness;
-  /** Null leaves the toolkit's default. */
-  readonly useMaterial3: boolean | null;
   readonly fontFamily: string;
   readonly colorScheme: ColorScheme;
   readonly scaffoldBackgroundColor: Argb;
   readonly cardColor: Argb;
   readonly iconColor: Argb;
   readonly textColors: Readonly<Record<TextColorRole, Argb>>;
-  readonly textTheme: Readonly<Record<TextStyleName, TextStyleSpec>>;
   readonly checkbox: CheckboxTheme;
-  readonly appBar: AppBarTheme;
 }
 
 function columnIndex(brightness: Brightness): 0 | 1 {
   return brightness === "light" ? 0 : 1;
 }
 
-function buildTheme(
-  brightness: Brightness,
-  extras: Pick<ThemeData, "useMaterial3" | "appBar"> & { shrinkCheckbox: boolean },
-): ThemeData {
+function buildTheme(brightness: Brightness): ThemeData {
   const index = columnIndex(brightness);
   const read = (role: ColorRole): Argb | null => THEME_COLORS[role][index];
   const color = (role: ColorRole): Argb => read(role) ?? TRANSPARENT;
@@ -154,12 +141,8 @@ function buildTheme(
     brightness,
     primary: color("primary"),
     onPrimary: color("onPrimary"),
-    primaryContainer: color("primaryContainer"),
     secondary: color("secondary"),
-    onSecondary: color("onSecondary"),
-    secondaryContainer: color("secondaryContainer"),
     error: color("error"),
-    onError: color("onError"),
     surface: color("surface"),
     onSurface: color("onSurface"),
     outline: read("outline"),
@@ -168,7 +151,6 @@ function buildTheme(
   };
   return {
     brightness,
-    useMaterial3: extras.useMaterial3,
     fontFamily: DEFAULT_FONT_FAMILY,
     colorScheme,
     scaffoldBackgroundColor: color("scaffoldBackground"),
@@ -180,34 +162,19 @@ function buildTheme(
       codeError: TEXT_COLORS.codeError[index],
       hint: TEXT_COLORS.hint[index],
     },
-    textTheme: TEXT_THEME,
-    checkbox: {
-      selectedFill: colorScheme.secondary,
-      unselectedFill: TRANSPARENT,
-      cornerRadius: 4,
-      shrinkTapTarget: extras.shrinkCheckbox,
-    },
-    appBar: extras.appBar,
+    checkbox: { selectedFill: colorScheme.secondary, cornerRadius: 4 },
   };
 }
 
 export class LightThemeConfig {
   static get themeData(): ThemeData {
-    return buildTheme("light", {
-      useMaterial3: true,
-      appBar: { scrolledUnderElevation: 0, surfaceTintColor: TRANSPARENT },
-      shrinkCheckbox: false,
-    });
+    return buildTheme("light");
   }
 }
 
 export class DarkThemeConfig {
   static get themeData(): ThemeData {
-    return buildTheme("dark", {
-      useMaterial3: null,
-      appBar: { scrolledUnderElevation: null, surfaceTintColor: null },
-      shrinkCheckbox: true,
-    });
+    return buildTheme("dark");
   }
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import { byBrightness, ThemeColors, useBrightness } from "../widgets/theme_brightness";
 import styles from "./otp_code_field.module.css";
 import { OtpAutoFill } from "./otp_auto_fill";
@@ -48,7 +49,7 @@ export function OtpCodeField({ value, onChanged, onCompleted, error }: OtpCodeFi
   };
 
   const css = {
-    "--cell-border": error ? ERROR_COLOR : byBrightness(brightness, 0xffdfdfdf, 0xff5c5c5c),
+    "--cell-border": error ? ERROR_COLOR : byBrightness(brightness, 0xffdfdfdf, PALETTE.slate),
     "--cell-active": error ? ERROR_COLOR : ThemeColors.primary,
     "--cell-text": error ? ERROR_COLOR : ThemeColors.onSurface,
   } as CSSProperties;

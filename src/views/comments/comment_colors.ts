@@ -1,3 +1,4 @@
+import { PALETTE } from "../../config/theme_config";
 import type { Argb } from "../../config/theme_config";
 import type { Brightness } from "../../config/theme_state";
 import { byBrightness } from "../widgets/theme_brightness";
@@ -10,8 +11,8 @@ import { byBrightness } from "../widgets/theme_brightness";
 const TABLE = {
   name: [0xff6b6b6b, 0xffb3b3b3],
   time: [0xff1565c0, 0xff82b1ff],
-  body: [0xff292929, 0xffe6e6e6],
-  muted: [0xff666666, 0xffb3b3b3],
+  body: [PALETTE.ink, 0xffe6e6e6],
+  muted: [PALETTE.mutedOnLight, 0xffb3b3b3],
   likeIcon: [0xff2bb24a, 0xff2bb24a],
   likeText: [0xff1e7b34, 0xff3ccf5e],
   dislikeIcon: [0xffc41212, 0xffc41212],

@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import styles from "./action_bottom_sheet.module.css";
 import { DEFAULT_CONFIRM_TITLE, DEFAULT_DISMISS_TITLE } from "./action_dialog";
 import type { ActionPanelProps } from "./action_panel_props";
@@ -28,7 +29,7 @@ export function ActionBottomSheet({
   const dragStart = useRef<number | null>(null);
   const [drag, setDrag] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const tone = data.titleColor ?? byBrightness(brightness, 0xff1b3c59, 0xffd6d6d6);
+  const tone = data.titleColor ?? byBrightness(brightness, PALETTE.navy, PALETTE.inkOnDark);
   const glyph =
     data.titleSvg ?? (data.titleIcon ? <GlyphIcon icon={data.titleIcon} color={tone} /> : null);
   const showConfirm = data.hasConfirmButton && data.showConfirmInSheet;
@@ -69,7 +70,7 @@ export function ActionBottomSheet({
       >
         <span
           className={styles.handle}
-          style={{ background: byBrightness(brightness, 0xffbbbbbb, 0xff7a7a7a) }}
+          style={{ background: byBrightness(brightness, PALETTE.mutedOnDark, 0xff7a7a7a) }}
         />
       </div>
       {data.title !== null ? (

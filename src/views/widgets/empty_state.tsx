@@ -1,3 +1,4 @@
+import { PALETTE } from "../../config/theme_config";
 import { assetUrl } from "./asset_url";
 import styles from "./empty_state.module.css";
 import { ButtonStyleMode, PeloraButton } from "./pelora_button";
@@ -34,7 +35,7 @@ export function EmptyState({
   height = null,
 }: EmptyStateProps) {
   const brightness = useBrightness();
-  const grey = byBrightness(brightness, 0xff666666, 0xffbbbbbb);
+  const grey = byBrightness(brightness, PALETTE.mutedOnLight, PALETTE.mutedOnDark);
   const boxHeight = height ?? 300;
   const svg = isSvgAsset(asset);
   return (

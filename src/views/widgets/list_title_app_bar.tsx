@@ -1,3 +1,4 @@
+import { PALETTE } from "../../config/theme_config";
 import { popTopRoute } from "./pelora_app_bar";
 import styles from "./list_title_app_bar.module.css";
 import { PeloraText } from "./pelora_text";
@@ -33,7 +34,7 @@ export function ListTitleAppBar({ title }: { title: string }) {
           asset={ARROW}
           width={30}
           height={30}
-          color={dark ? "rgba(255, 255, 255, 0.7)" : cssColor(0xff666666)}
+          color={dark ? "rgba(255, 255, 255, 0.7)" : cssColor(PALETTE.mutedOnLight)}
         />
       </button>
     </header>

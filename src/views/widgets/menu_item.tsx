@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import styles from "./menu_item.module.css";
 import { PeloraText } from "./pelora_text";
 import { GlyphIcon, type IconGlyph } from "./qelvon";
@@ -44,7 +45,7 @@ export function MenuOption({
     throw new Error("MenuOption must have a title or titleWidget");
   }
   const brightness = useBrightness();
-  const tone = color ?? byBrightness(brightness, 0xff1b3c59, 0xffd6d6d6);
+  const tone = color ?? byBrightness(brightness, PALETTE.navy, PALETTE.inkOnDark);
   const iconView =
     iconWidget ?? (icon ? <GlyphIcon icon={icon} size={MENU_ICON_SIZE} color={tone} /> : null);
 
@@ -77,7 +78,7 @@ export function MenuOption({
             asset={ARROW}
             width={24}
             height={24}
-            color={byBrightness(brightness, 0xff666666, 0xffbbbbbb)}
+            color={byBrightness(brightness, PALETTE.mutedOnLight, PALETTE.mutedOnDark)}
           />
         )}
       </span>

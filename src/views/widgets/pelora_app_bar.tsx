@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import { navigatorKey } from "../../core/navigator";
 import type { AppBarData } from "../../models/view/app_bar_data";
 import styles from "./pelora_app_bar.module.css";
@@ -31,11 +32,11 @@ export function PeloraAppBar({
   backgroundColor = null,
 }: PeloraAppBarProps) {
   const brightness = useBrightness();
-  const ink = byBrightness(brightness, 0xff1b3c59, 0xffd6d6d6);
+  const ink = byBrightness(brightness, PALETTE.navy, PALETTE.inkOnDark);
   const css: CSSProperties = {
     background: backgroundColor ?? ThemeColors.surface,
     borderBottom: showBorder
-      ? `1px solid ${byBrightness(brightness, 0xffb8b8b8, 0xff5c5c5c)}`
+      ? `1px solid ${byBrightness(brightness, PALETTE.silver, PALETTE.slate)}`
       : undefined,
   };
   return (
@@ -62,7 +63,7 @@ export function PeloraAppBar({
           <PeloraText
             text={appBarData.subtitle}
             style={TextTheme.labelSmall}
-            color={byBrightness(brightness, 0xff666666, 0xffbbbbbb)}
+            color={byBrightness(brightness, PALETTE.mutedOnLight, PALETTE.mutedOnDark)}
             textAlign="right"
             maxLines={1}
             overflow="clip"

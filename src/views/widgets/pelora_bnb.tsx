@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import { useListen } from "../../core/provider";
 import { AnimationController, Curves, type Curve } from "./animation_controller";
 import { assetUrl } from "./asset_url";
@@ -231,7 +232,7 @@ const _NavBarItem = function NavBarItem({
               asset={icon}
               width={iconSize}
               height={iconSize}
-              color={cssColor(0xffbbbbbb)}
+              color={cssColor(PALETTE.mutedOnDark)}
             />
           ) : (
             <img
@@ -257,7 +258,7 @@ const _NavBarItem = function NavBarItem({
                 style={TextTheme.bodySmall}
                 fontSize={11}
                 fontWeight={500}
-                color={byBrightness(brightness, 0xff666666, 0xffbbbbbb)}
+                color={byBrightness(brightness, PALETTE.mutedOnLight, PALETTE.mutedOnDark)}
                 textAlign="right"
                 maxLines={1}
               />
@@ -270,8 +271,8 @@ const _NavBarItem = function NavBarItem({
           className={styles.tooltip}
           role="tooltip"
           style={{
-            background: byBrightness(brightness, 0xff1b3c59, 0xffd6d6d6),
-            color: byBrightness(brightness, 0xffffffff, 0xff1b3c59),
+            background: byBrightness(brightness, PALETTE.navy, PALETTE.inkOnDark),
+            color: byBrightness(brightness, 0xffffffff, PALETTE.navy),
           }}
         >
           {label}

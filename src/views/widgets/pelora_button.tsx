@@ -1,5 +1,6 @@
 import type { CSSProperties, MouseEvent } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import type { Brightness } from "../../config/theme_state";
 import styles from "./pelora_button.module.css";
 import { PeloraText } from "./pelora_text";
@@ -51,8 +52,8 @@ export function buttonColors(
       break;
     case ButtonStyleMode.secondary:
       colors = {
-        background: byBrightness(brightness, 0xfff5f5f5, 0xff202224),
-        foreground: byBrightness(brightness, 0xff292929, 0xffd6d6d6),
+        background: byBrightness(brightness, PALETTE.mist, PALETTE.surfaceDark),
+        foreground: byBrightness(brightness, PALETTE.ink, PALETTE.inkOnDark),
         border: "none",
       };
       break;
@@ -64,12 +65,12 @@ export function buttonColors(
   }
   if (enabled) return colors;
   return {
-    background: byBrightness(brightness, 0xffe0e0e0, 0xff333333),
-    foreground: byBrightness(brightness, 0xffbbbbbb, 0xff5c5c5c),
+    background: byBrightness(brightness, PALETTE.hairline, 0xff333333),
+    foreground: byBrightness(brightness, PALETTE.mutedOnDark, PALETTE.slate),
     // A disabled flat button keeps its outline, in the disabled label colour.
     border:
       mode === ButtonStyleMode.flat
-        ? `1px solid ${byBrightness(brightness, 0xffbbbbbb, 0xff5c5c5c)}`
+        ? `1px solid ${byBrightness(brightness, PALETTE.mutedOnDark, PALETTE.slate)}`
         : "none",
   };
 }

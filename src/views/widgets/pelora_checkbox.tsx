@@ -1,5 +1,6 @@
 import { useId, useState } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import styles from "./pelora_checkbox.module.css";
 import { PeloraText } from "./pelora_text";
 import { byBrightness, useBrightness } from "./theme_brightness";
@@ -26,7 +27,7 @@ export function PeloraCheckbox({
   const [checked, setChecked] = useState(value);
   const brightness = useBrightness();
   const id = useId();
-  const tone = activeColor ?? byBrightness(brightness, 0xff292929, 0xffd6d6d6);
+  const tone = activeColor ?? byBrightness(brightness, PALETTE.ink, PALETTE.inkOnDark);
   const fill = activeColor ?? "var(--color-checkbox-selected, #b20436)";
 
   return (

@@ -1,3 +1,4 @@
+import { PALETTE } from "../../config/theme_config";
 import { byBrightness, useBrightness } from "./theme_brightness";
 
 export interface PeloraDividerProps {
@@ -18,7 +19,7 @@ export function PeloraDivider({ margin = 16, thickness = 1 }: PeloraDividerProps
         margin: `${margin}px 0`,
         padding: 0,
         border: 0,
-        background: byBrightness(brightness, 0xffe0e0e0, 0xff5c5c5c),
+        background: byBrightness(brightness, PALETTE.hairline, PALETTE.slate),
         flex: "none",
       }}
     />

@@ -1,3 +1,4 @@
+import { PALETTE } from "../../config/theme_config";
 import styles from "./pelora_radial_button.module.css";
 import { PeloraText } from "./pelora_text";
 import { TextTheme } from "./text_style";
@@ -21,7 +22,9 @@ export function PeloraRadialButton({
   fontFamily = null,
 }: PeloraRadialButtonProps) {
   const brightness = useBrightness();
-  const ring = selected ? ThemeColors.secondary : byBrightness(brightness, 0xff292929, 0xffd6d6d6);
+  const ring = selected
+    ? ThemeColors.secondary
+    : byBrightness(brightness, PALETTE.ink, PALETTE.inkOnDark);
   return (
     <button
       type="button"

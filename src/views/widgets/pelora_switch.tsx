@@ -1,5 +1,6 @@
 import { useState } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import { MenuOption } from "./menu_item";
 import { byBrightness, ThemeColors, useBrightness } from "./theme_brightness";
 
@@ -19,8 +20,10 @@ export function PeloraSwitch({ title, value, onChanged = null }: PeloraSwitchPro
     setOn(next);
     onChanged?.(next);
   };
-  const track = on ? ThemeColors.primary : byBrightness(brightness, 0xffe0e0e0, 0xff5c5c5c);
-  const thumb = on ? "#ffffff" : byBrightness(brightness, 0xff8a8a8a, 0xffbbbbbb);
+  const track = on
+    ? ThemeColors.primary
+    : byBrightness(brightness, PALETTE.hairline, PALETTE.slate);
+  const thumb = on ? "#ffffff" : byBrightness(brightness, 0xff8a8a8a, PALETTE.mutedOnDark);
   return (
     <MenuOption
       onTap={flip}

@@ -9,6 +9,7 @@ import {
   type KeyboardEvent,
 } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import { AnimatedVisibility, FadeMode } from "./animated_visibility";
 import { Curves } from "./animation_controller";
 import { useEnclosingForm } from "./pelora_form";
@@ -161,7 +162,7 @@ export function PeloraTextField({
   };
 
   // The icons are drawn dark; the dark theme tints them, as it does the eye.
-  const iconTint = brightness === "dark" ? cssColor(0xffbbbbbb) : null;
+  const iconTint = brightness === "dark" ? cssColor(PALETTE.mutedOnDark) : null;
   const colors = textFieldColors(brightness, { enabled, focused, hasError: error !== null });
   const base = smallText ? TextTheme.bodySmall : TextTheme.bodyMedium;
   const lines = maxLines ?? 1;

@@ -1,3 +1,4 @@
+import { PALETTE } from "../../config/theme_config";
 import type { Brightness } from "../../config/theme_state";
 import { startsWithEnglish } from "../../utils/extension";
 import { byBrightness, cssColor, ThemeColors } from "./theme_brightness";
@@ -35,19 +36,19 @@ export function withOpacity(color: string, percent: number): string {
 export function textFieldColors(brightness: Brightness, look: TextFieldLook): TextFieldColors {
   const dark = brightness === "dark";
   let title: string;
-  if (!look.enabled) title = byBrightness(brightness, 0xffbbbbbb, 0xff7a7a7a);
+  if (!look.enabled) title = byBrightness(brightness, PALETTE.mutedOnDark, 0xff7a7a7a);
   else if (look.hasError) title = ThemeColors.errorText;
-  else title = byBrightness(brightness, 0xff666666, 0xffbbbbbb);
+  else title = byBrightness(brightness, PALETTE.mutedOnLight, PALETTE.mutedOnDark);
 
   let border: string;
   // In the dark theme the resting border is already light grey: focus goes brighter, not dimmer.
-  if (look.focused) border = byBrightness(brightness, 0xff666666, 0xffffffff);
+  if (look.focused) border = byBrightness(brightness, PALETTE.mutedOnLight, 0xffffffff);
   else if (look.hasError) border = ThemeColors.error;
   else border = cssColor(0xffdfdfdf);
 
   let fill: string;
   if (!look.enabled) {
-    fill = dark ? withOpacity(ThemeColors.onSurface, 10) : cssColor(0xfff5f5f5);
+    fill = dark ? withOpacity(ThemeColors.onSurface, 10) : cssColor(PALETTE.mist);
   } else if (look.focused || !look.hasError) {
     fill = ThemeColors.surface;
   } else {
@@ -55,5 +56,5 @@ export function textFieldColors(brightness: Brightness, look: TextFieldLook): Te
     fill = withOpacity(ThemeColors.error, 10);
   }
 
-  return { title, border, fill, hint: byBrightness(brightness, 0xffbbbbbb, 0xff7a7a7a) };
+  return { title, border, fill, hint: byBrightness(brightness, PALETTE.mutedOnDark, 0xff7a7a7a) };
 }

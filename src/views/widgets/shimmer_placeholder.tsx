@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import type { Brightness } from "../../config/theme_state";
 import styles from "./shimmer_placeholder.module.css";
 import { configBrightness, cssColor, useBrightness } from "./theme_brightness";
@@ -17,14 +18,14 @@ export interface ShimmerColors {
 export function shimmerColors(config: Brightness, theme: Brightness): ShimmerColors {
   let box: number;
   if (config === "dark" && theme === "dark") box = 0xff20272e;
-  else if (config === "light" && theme === "light") box = 0xffe0e0e0;
+  else if (config === "light" && theme === "light") box = PALETTE.hairline;
   else if (config === "dark") box = 0xffe6f3fa;
   else box = 0xff333333;
   const dark = theme === "dark";
   return {
     box: cssColor(box),
-    shimmer: cssColor(dark ? 0xff202224 : 0xfff5f5f5),
-    gradient: cssColor(dark ? 0xff5c5c5c : 0xffb8b8b8),
+    shimmer: cssColor(dark ? PALETTE.surfaceDark : PALETTE.mist),
+    gradient: cssColor(dark ? PALETTE.slate : PALETTE.silver),
   };
 }
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import { resolveDecodeWidth, skeletonImageAddress, skeletonImageHeaders } from "./image_address";
 import { useNetworkImage } from "./network_image";
 import { GlyphIcon, ToolkitIcons } from "./qelvon";
@@ -72,7 +73,7 @@ function Picture(props: SkeletonImageProps) {
       {current === "failed" ? (
         <div
           className={styles.error}
-          style={{ background: byBrightness(brightness, 0xffe0e0e0, 0xff333333) }}
+          style={{ background: byBrightness(brightness, PALETTE.hairline, 0xff333333) }}
           role="img"
           aria-label={alt || undefined}
           aria-hidden={alt ? undefined : true}

@@ -1,8 +1,9 @@
+import { PALETTE } from "../../config/theme_config";
 import { PeloraText } from "./pelora_text";
 import { TextTheme } from "./text_style";
 import { configBrightness, cssColor, useBrightness } from "./theme_brightness";
 
-const LINE = cssColor(0xffb8b8b8);
+const LINE = cssColor(PALETTE.silver);
 
 /** A horizontal rule with a heading in its middle. */
 export function TextDivider({ text }: { text: string }) {
