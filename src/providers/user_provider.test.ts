@@ -6,16 +6,17 @@ import { ALertType, type AlertData } from "../models/view/alert_data";
 import { setSecureStoreForTesting } from "../platform/secure_store";
 import { MemorySecureStore } from "../platform/secure_store_memory";
 import { bestKnownToken, setBestKnownToken, TokenStorage } from "../services/auth/token_storage";
-import { collectToasts, RECORD, SUB, TOKEN } from "../test/auth_fixture";
+import { collectToasts, RECORD, SUB, TOKEN_PATH } from "../test/auth_fixture";
 import { AppState } from "./core_provider";
-import { fakeJwt, mountRootNavigator, unmountRootNavigator } from "./fake_servers_test_support";
 import { fakeServers, json, jsonBody, type FakeHandler } from "../test/fake_servers";
 import { UserProvider } from "./user_provider";
+import { unsignedJwt } from "../test/unsigned_jwt";
+import { attachRootNavigator, detachRootNavigator } from "../test/root_navigator";
 
 const USERINFO = "/realms/pelora/protocol/openid-connect/userinfo";
 const LOGOUT = "/realms/pelora/protocol/openid-connect/logout";
 
-const accessToken = fakeJwt({
+const accessToken = unsignedJwt({
   sub: SUB,
   preferred_username: "analyst",
   given_name: "سارا",
@@ -48,14 +49,14 @@ beforeEach(async () => {
   setSecureStoreForTesting(store);
   await TokenStorage.init();
   setBestKnownToken(null);
-  navigator = mountRootNavigator();
+  navigator = attachRootNavigator();
   toasts = collectToasts();
   UserProvider._itemMarkQueue.clear();
   UserProvider._statisticMarkQueue.clear();
 });
 
 afterEach(() => {
-  unmountRootNavigator(navigator);
+  detachRootNavigator(navigator);
   vi.useRealTimers();
 });
 
@@ -91,8 +92,8 @@ describe("setAndGetToken", () => {
   });
 
   it("refreshes a stale session and stores the renewed token", async () => {
-    const renewed = fakeJwt({ sub: SUB, n: 2 });
-    fakeServers({ [`POST ${TOKEN}`]: () => tokenAnswer(renewed) });
+    const renewed = unsignedJwt({ sub: SUB, n: 2 });
+    fakeServers({ [`POST ${TOKEN_PATH}`]: () => tokenAnswer(renewed) });
     await signedIn();
     TokenStorage.accessExpiresAt = Date.now();
     expect(await new UserProvider().setAndGetToken()).toBe(renewed);
@@ -101,7 +102,7 @@ describe("setAndGetToken", () => {
   });
 
   it.each([400, 401])("ends the session when the refresh is rejected with %i", async (status) => {
-    fakeServers({ [`POST ${TOKEN}`]: () => json(status, { error: "invalid_grant" }) });
+    fakeServers({ [`POST ${TOKEN_PATH}`]: () => json(status, { error: "invalid_grant" }) });
     await signedIn();
     TokenStorage.accessExpiresAt = Date.now();
     setBestKnownToken(accessToken);
@@ -114,7 +115,7 @@ describe("setAndGetToken", () => {
   });
 
   it("keeps the old token when the refresh fails transiently", async () => {
-    fakeServers({ [`POST ${TOKEN}`]: () => json(503, {}) });
+    fakeServers({ [`POST ${TOKEN_PATH}`]: () => json(503, {}) });
     await signedIn();
     TokenStorage.accessExpiresAt = Date.now();
     expect(await new UserProvider().setAndGetToken()).toBe(accessToken);
@@ -123,7 +124,7 @@ describe("setAndGetToken", () => {
   });
 
   it("goes on with the stored token when a transient failure leaves no access token", async () => {
-    fakeServers({ [`POST ${TOKEN}`]: () => json(502, {}) });
+    fakeServers({ [`POST ${TOKEN_PATH}`]: () => json(502, {}) });
     await signedIn();
     TokenStorage.accessToken = null;
     await store.write("token", "stored");

@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NavigatorState } from "../core/navigator";
 import { TokenStorage } from "../services/auth/token_storage";
 import { RECORD, SUB } from "../test/auth_fixture";
-import { fakeJwt, mountRootNavigator, unmountRootNavigator } from "./fake_servers_test_support";
 import { fakeServers, json, jsonBody, type FakeHandler } from "../test/fake_servers";
 import { UserProvider } from "./user_provider";
+import { unsignedJwt } from "../test/unsigned_jwt";
+import { attachRootNavigator, detachRootNavigator } from "../test/root_navigator";
 
-const accessToken = fakeJwt({ sub: SUB });
+const accessToken = unsignedJwt({ sub: SUB });
 
 let navigator: NavigatorState;
 
@@ -18,11 +19,11 @@ async function signedIn() {
 beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   await TokenStorage.clear();
-  navigator = mountRootNavigator();
+  navigator = attachRootNavigator();
 });
 
 afterEach(() => {
-  unmountRootNavigator(navigator);
+  detachRootNavigator(navigator);
 });
 
 describe("profile photo", () => {

@@ -1,10 +1,14 @@
 import { NavigatorState, PageRoute, navigatorKey } from "../core/navigator";
 
-/** Attaches a root navigator that opens an empty page for any route name it is asked for. */
+/**
+ * Attaches a root navigator showing an empty "/" page (so overlays open and close over it); it
+ * opens an empty page for any other route name it is asked for.
+ */
 export function attachRootNavigator(): NavigatorState {
   const navigator = new NavigatorState({
     onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }),
   });
+  void navigator.pushNamed("/");
   navigatorKey.attach(navigator);
   return navigator;
 }

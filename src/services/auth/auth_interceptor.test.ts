@@ -4,11 +4,13 @@ import { Deferred } from "../../core/deferred";
 import { setSecureStoreForTesting } from "../../platform/secure_store";
 import { MemorySecureStore } from "../../platform/secure_store_memory";
 import { AuthInterceptor } from "./auth_interceptor";
-import { fakeJwt, jsonResponse, stubFetch } from "./auth_test_support";
+import { jsonResponse, stubFetch } from "./auth_test_support";
 import { bestKnownToken, setBestKnownToken, TokenStorage } from "./token_storage";
+import { unsignedJwt } from "../../test/unsigned_jwt";
+import { TOKEN_PATH } from "../../test/auth_fixture";
 
-const OLD_ACCESS = fakeJwt({ sub: "user-1", n: 0 });
-const NEW_ACCESS = fakeJwt({ sub: "user-1", n: 1 });
+const OLD_ACCESS = unsignedJwt({ sub: "user-1", n: 0 });
+const NEW_ACCESS = unsignedJwt({ sub: "user-1", n: 1 });
 
 function renewed() {
   return jsonResponse(200, {
@@ -46,9 +48,7 @@ describe("AuthInterceptor.ensureFreshToken", () => {
     await session(5);
     const { requests } = stubFetch(renewed());
     await AuthInterceptor.ensureFreshToken();
-    expect(requests.map((request) => request.url)).toEqual([
-      `${env.authOrigin}/realms/pelora/protocol/openid-connect/token`,
-    ]);
+    expect(requests.map((request) => request.url)).toEqual([`${env.authOrigin}${TOKEN_PATH}`]);
     expect(TokenStorage.accessToken).toBe(NEW_ACCESS);
     expect(bestKnownToken()).toBe(NEW_ACCESS);
   });

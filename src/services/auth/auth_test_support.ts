@@ -1,12 +1,5 @@
-// Helpers for the session tests: unsigned tokens and a fake identity server behind `fetch`.
+// Helpers for the session tests: a fake identity server behind `fetch`.
 import { vi } from "vitest";
-
-import { unsignedJwt } from "../../test/unsigned_jwt";
-
-/** An unsigned access token with the given claims (the client never checks signatures). */
-export function fakeJwt(claims: Record<string, unknown>): string {
-  return unsignedJwt(claims);
-}
 
 export interface TokenResponseFields {
   access_token?: unknown;

@@ -3,7 +3,7 @@ import { env } from "../../config/env";
 import { Deferred } from "../../core/deferred";
 import { setSecureStoreForTesting } from "../../platform/secure_store";
 import { MemorySecureStore } from "../../platform/secure_store_memory";
-import { fakeJwt, jsonResponse, stubFetch, tokenResponseBody } from "./auth_test_support";
+import { jsonResponse, stubFetch, tokenResponseBody } from "./auth_test_support";
 import {
   CLIENT_ID,
   KEYCLOAK_MESSAGES,
@@ -12,6 +12,7 @@ import {
   StateError,
 } from "./keycloak_auth_service";
 import { TokenStorage } from "./token_storage";
+import { unsignedJwt } from "../../test/unsigned_jwt";
 
 const ORIGIN = "https://auth.pelora.localhost";
 const API_ORIGIN = "https://api.pelora.localhost";
@@ -19,8 +20,8 @@ const TOKEN_URL = `${ORIGIN}/realms/pelora/protocol/openid-connect/token`;
 const USERINFO_URL = `${ORIGIN}/realms/pelora/protocol/openid-connect/userinfo`;
 const LOGOUT_URL = `${ORIGIN}/realms/pelora/protocol/openid-connect/logout`;
 const RESOLVE_URL = `${API_ORIGIN}/auth/resolve-username`;
-const OLD_ACCESS = fakeJwt({ sub: "user-1", n: 0 });
-const NEW_ACCESS = fakeJwt({ sub: "user-1", n: 1 });
+const OLD_ACCESS = unsignedJwt({ sub: "user-1", n: 0 });
+const NEW_ACCESS = unsignedJwt({ sub: "user-1", n: 1 });
 
 /** The request time limits set from now on (timers of 10 s and more). */
 function timeLimits(): () => number[] {
@@ -283,7 +284,7 @@ describe("KeycloakAuthService._persistTokenResponse", () => {
   it("stores the tokens with the subject of the access token as user id", async () => {
     await service._persistTokenResponse(
       tokenResponseBody({
-        access_token: fakeJwt({ sub: "abc" }),
+        access_token: unsignedJwt({ sub: "abc" }),
         refresh_token: "r",
         expires_in: 299.9,
         refresh_expires_in: 1800,

@@ -11,6 +11,7 @@ import {
   passwordGrantResponse,
   setUpStandIn,
   type StandIn,
+  TOKEN_PATH,
 } from "../network/stand_in_test_support";
 
 type Modules = Awaited<ReturnType<typeof loadModules>>;
@@ -86,7 +87,7 @@ describe("session against the stand-in identity server", () => {
     await addFaults(server, {
       host: "auth",
       method: "POST",
-      path: "/realms/pelora/protocol/openid-connect/token",
+      path: TOKEN_PATH,
       latencyMs: 150,
       times: 1,
     });
@@ -139,7 +140,7 @@ describe("session against the stand-in identity server", () => {
     await control(server, "POST", "/faults", {
       host: "auth",
       method: "POST",
-      path: "/realms/pelora/protocol/openid-connect/token",
+      path: TOKEN_PATH,
       ...fault,
     });
     const requestsBefore = await tokenRequests();

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { env } from "../../config/env";
 import { setSecureStoreForTesting } from "../../platform/secure_store";
 import { MemorySecureStore } from "../../platform/secure_store_memory";
-import { fakeJwt, jsonResponse, stubFetch } from "./auth_test_support";
+import { jsonResponse, stubFetch } from "./auth_test_support";
 import { TokenStorage } from "./token_storage";
 import { WebviewCodeService } from "./webview_code_service";
+import { unsignedJwt } from "../../test/unsigned_jwt";
+import { TOKEN_PATH } from "../../test/auth_fixture";
 
-const ACCESS = fakeJwt({ sub: "user-1" });
+const ACCESS = unsignedJwt({ sub: "user-1" });
 const WEB = "http://web.pelora.localhost:7107";
 
 let debugLines: string[];
@@ -119,7 +121,7 @@ describe("WebviewCodeService.fetchCode", () => {
   });
 
   it("refreshes a stale session first", async () => {
-    const renewed = fakeJwt({ sub: "user-1", n: 2 });
+    const renewed = unsignedJwt({ sub: "user-1", n: 2 });
     TokenStorage.accessExpiresAt = Date.now();
     const { requests } = stubFetch(
       jsonResponse(200, { access_token: renewed, refresh_token: "refresh-2", expires_in: 300 }),
@@ -127,7 +129,7 @@ describe("WebviewCodeService.fetchCode", () => {
     );
     expect(await WebviewCodeService.fetchCode()).toBe("k");
     expect(requests.map((request) => new URL(request.url).pathname)).toEqual([
-      "/realms/pelora/protocol/openid-connect/token",
+      TOKEN_PATH,
       "/auth/webview-code",
     ]);
     expect(requests[1]?.headers.get("authorization")).toBe(`Bearer ${renewed}`);

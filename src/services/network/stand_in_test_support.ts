@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 
 import type { TokenStorage } from "../auth/token_storage";
+import { TOKEN_PATH } from "../../test/auth_fixture";
 
 /** The stand-in hosts that stand for a server the app is built against. */
 export type AppHost =
@@ -47,7 +48,7 @@ export interface FaultSpec {
 }
 
 export const DEMO_PASSWORD = "pelora1234";
-export const TOKEN_PATH = "/realms/pelora/protocol/openid-connect/token";
+export { TOKEN_PATH };
 
 /** The build setting that names each host's origin. */
 const ORIGIN_SETTINGS: Readonly<Record<AppHost, string>> = {

@@ -3,16 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NavigatorState } from "../../core/navigator";
 import { ALertType, type AlertData } from "../../models/view/alert_data";
 import { AppState } from "../../providers/core_provider";
-import {
-  fakeJwt,
-  mountRootNavigator,
-  unmountRootNavigator,
-} from "../../providers/fake_servers_test_support";
 import { fakeServers, json, jsonBody, type FakeHandler } from "../../test/fake_servers";
 import type { UserProvider } from "../../providers/user_provider";
 import { TokenStorage } from "../../services/auth/token_storage";
-import { collectToasts, TOKEN } from "../../test/auth_fixture";
+import { collectToasts, TOKEN_PATH } from "../../test/auth_fixture";
 import { AuthenticationState, LOGIN_PAGES } from "./authentication_state";
+import { unsignedJwt } from "../../test/unsigned_jwt";
+import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
 
 const RESOLVE = "/auth/resolve-username";
 const ACTIONS = "/auth/users/required-actions";
@@ -25,12 +22,12 @@ let toasts: AlertData[];
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  navigator = mountRootNavigator();
+  navigator = attachRootNavigator();
   toasts = collectToasts();
 });
 
 afterEach(() => {
-  unmountRootNavigator(navigator);
+  detachRootNavigator(navigator);
 });
 
 const error = (message: string) => ({ message, type: ALertType.error });
@@ -139,11 +136,11 @@ describe("confirmUsername", () => {
 });
 
 describe("login", () => {
-  const access = fakeJwt({ sub: "sub-1" });
+  const access = unsignedJwt({ sub: "sub-1" });
 
   it("stores the session, loads the user and forgets the password", async () => {
     servers({
-      [`POST ${TOKEN}`]: () =>
+      [`POST ${TOKEN_PATH}`]: () =>
         json(200, { access_token: access, refresh_token: "r", expires_in: 300 }),
     });
     const state = new AuthenticationState();
@@ -161,7 +158,7 @@ describe("login", () => {
 
   it("turns a password set-up into the code page with the code sent", async () => {
     const { requestsTo } = servers({
-      [`POST ${TOKEN}`]: () =>
+      [`POST ${TOKEN_PATH}`]: () =>
         json(400, { error: "invalid_grant", error_description: "Account is not fully set up" }),
     });
     const state = new AuthenticationState();
@@ -183,7 +180,7 @@ describe("login", () => {
     ["a disabled account", 400, "Account disabled", "حساب کاربری غیرفعال است."],
   ])("shows the message for %s and stays", async (_case, status, description, message) => {
     servers({
-      [`POST ${TOKEN}`]: () =>
+      [`POST ${TOKEN_PATH}`]: () =>
         json(status, { error: "invalid_grant", error_description: description }),
     });
     const state = new AuthenticationState();

@@ -5,14 +5,11 @@ import {
   setSmsCodeAutofillForTesting,
   type SmsCodeAutofill,
 } from "../../platform/sms_code_autofill";
-import {
-  mountRootNavigator,
-  unmountRootNavigator,
-} from "../../providers/fake_servers_test_support";
 import { fakeServers, json } from "../../test/fake_servers";
 import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { AuthenticationState, LOGIN_PAGES } from "./authentication_state";
 import { VerificationController } from "./verification_controller";
+import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
 
 const GENERATE = "/auth/users/generate-otp";
 const VALIDATE = "/auth/users/validate-otp";
@@ -26,7 +23,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   vi.spyOn(ActionSheetUtils.prototype, "showAlert").mockImplementation(() => undefined);
-  navigator = mountRootNavigator();
+  navigator = attachRootNavigator();
   deliverSms = null;
   smsListeners = 0;
   activeSmsListeners = 0;
@@ -45,7 +42,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  unmountRootNavigator(navigator);
+  detachRootNavigator(navigator);
   setSmsCodeAutofillForTesting(null);
   vi.useRealTimers();
 });

@@ -96,13 +96,12 @@ describe("EmptyResult without an action", () => {
   });
 
   it("closes routes until the first route is on top", () => {
-    void navigator.pushNamed("/home");
     void navigator.pushNamed("/search");
     void navigator.pushNamed("/search/results");
     render(<EmptyResult />);
     act(() => {
       fireEvent.click(screen.getByRole("button", { name: "بازگشت به صفحه اصلی" }));
     });
-    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/home"]);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
   });
 });

@@ -178,17 +178,15 @@ describe("PeloraAppBar", () => {
   });
 
   it("closes the top route with its back button", () => {
-    void navigator.pushNamed("/home");
     void navigator.pushNamed("/detail");
     render(<PeloraAppBar appBarData={bar} />);
     fireEvent.click(screen.getByRole("button", { name: "بازگشت" }));
-    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/home"]);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
   });
 });
 
 describe("ListTitleAppBar", () => {
   it("shows its title and closes the top route with the arrow", () => {
-    void navigator.pushNamed("/home");
     void navigator.pushNamed("/pelora-plus-list");
     render(<ListTitleAppBar title="Pelora پلاس" />);
     expect(screen.getByText("Pelora پلاس").style.fontSize).toContain("19px");
