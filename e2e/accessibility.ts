@@ -1,8 +1,8 @@
 // The accessibility check of the e2e suite: axe-core over the page as it stands, failing on
 // what a user of a screen reader, a keyboard or a low-contrast screen would hit, and the
 // page's structure: one main landmark and a level-one heading.
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
+import axe from "axe-core";
 
 /** WCAG 2.2 A and AA, and axe's best practices (landmarks, headings, dialog names). */
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"];
@@ -16,8 +16,20 @@ const STRUCTURE_RULES: ReadonlySet<string> = new Set([
   "aria-dialog-name",
 ]);
 
+/**
+ * axe's results for the page's document. Its source is evaluated rather than added as a script
+ * element, so the app's content security policy (no inline script) does not stop it.
+ */
+async function axeResults(page: Page): Promise<axe.AxeResults> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
+  return page.evaluate(
+    (tags) => (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: tags }),
+    TAGS,
+  );
+}
+
 async function axeViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const { violations } = await axeResults(page);
   return violations
     .filter(
       (violation) =>
