@@ -105,12 +105,16 @@ for (const theme of THEMES) {
     await saveScreenshot(`presentation-sliders-${theme}`);
 
     // Right to left, the next page comes in from the left: a swipe rightwards moves on, and
-    // one leftwards goes back.
+    // one leftwards goes back. The page it starts from is read just before: on a slow machine
+    // the checks above can outlast the 4 s of autoplay, and the touch stops autoplay.
+    const before = await shownPage(triple);
+    if (before === null) throw new Error("no page shown");
+    const next = (before + 1) % 3;
     await swipe(page, triple.getByTestId("pelora-slider"), "rightwards");
-    await expect.poll(() => shownPage(triple), { timeout: 3_000 }).toBe(2);
-    expect(await currentDot(triple)).toBe(2);
+    await expect.poll(() => shownPage(triple), { timeout: 3_000 }).toBe(next);
+    expect(await currentDot(triple)).toBe(next);
     await swipe(page, triple.getByTestId("pelora-slider"), "leftwards");
-    await expect.poll(() => shownPage(triple), { timeout: 3_000 }).toBe(1);
+    await expect.poll(() => shownPage(triple), { timeout: 3_000 }).toBe(before);
 
     // The glass over the picture is drawn by the lens shader under its child, and blurs what
     // lies behind it; the glass over striped text is frosted by the browser.
