@@ -92,7 +92,6 @@ function CommentsPage({ args }: { args: CommentsArguments }) {
   const sides = args.type === "news" || args.type === "radar" ? 20 : 0;
   return (
     <main className={styles.page}>
-      <h1 className={styles.heading}>{TITLE}</h1>
       <PeloraScaffold
         appBarData={new AppBarData({ title: TITLE, subtitle: args.title ?? null })}
         padding={EdgeInsets.zero}
