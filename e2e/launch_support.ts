@@ -75,7 +75,7 @@ function loopbackRequest(address: string, form?: URLSearchParams): Promise<Loopb
 }
 
 /** The identity server's password grant for a seed user. */
-async function signIn(origins: E2eOrigins, username: string): Promise<SessionTokens> {
+export async function signIn(origins: E2eOrigins, username: string): Promise<SessionTokens> {
   const answer = await loopbackRequest(
     `${origins.hosts.auth}/realms/pelora/protocol/openid-connect/token`,
     new URLSearchParams({

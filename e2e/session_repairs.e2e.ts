@@ -2,7 +2,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test, type Control } from "./fixtures";
-import { DEMO_PASSWORD, expectRoute, seedApp } from "./launch_support";
+import { DEMO_PASSWORD, expectRoute, seedApp, settleAnimations, signIn } from "./launch_support";
 
 const SIGNED_IN_BEFORE = { _app_data_schema_version: "2", hasSeenOnboarding: "true" };
 const TOKEN_PATH = "/realms/pelora/protocol/openid-connect/token";
@@ -99,4 +99,38 @@ test.describe("the identity server failing", () => {
     await expect(page.getByRole("alert").getByText(SERVER_DOWN)).toBeVisible();
     await expect(page.getByText("کاربر موجود نمی‌باشد.")).toHaveCount(0);
   });
+});
+
+test("a link carrying a token asks which account it signs in with @dark", async ({
+  page,
+  origins,
+  saveScreenshot,
+}) => {
+  // The launch queue of an installed app, which hands links to the running app.
+  await page.addInitScript(() => {
+    const target = window as unknown as Record<string, unknown>;
+    // Chromium has its own, which only an installed app's launches feed.
+    Object.defineProperty(window, "launchQueue", {
+      configurable: true,
+      value: {
+        setConsumer(consumer: unknown) {
+          target.__deliverLink = consumer;
+        },
+      },
+    });
+  });
+  await seedApp(page, origins, { values: SIGNED_IN_BEFORE });
+  await openSignIn(page);
+  const { accessToken } = await signIn(origins, "analyst");
+  await page.evaluate((url) => {
+    const deliver = (window as unknown as Record<string, (p: unknown) => void>).__deliverLink;
+    deliver?.({ targetURL: url });
+  }, `${origins.hosts.webApp}/news/1?token=${accessToken}`);
+  const dialog = page.getByRole("dialog", { name: "ورود با پیوند" });
+  await expect(dialog.getByText("«سارا احمدی»")).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "ادامه با این حساب" })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("link-account");
+  await dialog.getByRole("button", { name: "انصراف" }).click();
+  await expect(dialog).toHaveCount(0);
 });

@@ -1,8 +1,7 @@
+import { OtpAutoFill } from "./otp_auto_fill";
+
 /** Usernames and mobile numbers are short: the identity server caps usernames at 255. */
 export const USERNAME_MAX_LENGTH = 64;
-
-/** Persian (۰ to ۹) and Arabic-Indic (٠ to ٩) digits. */
-const NON_ASCII_DIGIT = /[\u06F0-\u06F9\u0660-\u0669]/g;
 
 /**
  * Invisible format characters a keyboard or a pasted text brings along (zero-width joiners
@@ -12,11 +11,5 @@ const INVISIBLE = /[\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/g
 
 /** What the username field stores of a typed text: ASCII digits, no invisible characters. */
 export function usernameAsTyped(text: string): string {
-  return text
-    .replace(INVISIBLE, "")
-    .replace(NON_ASCII_DIGIT, (digit) => {
-      const code = digit.charCodeAt(0);
-      return String(code - (code >= 0x6f0 ? 0x6f0 : 0x660));
-    })
-    .slice(0, USERNAME_MAX_LENGTH);
+  return OtpAutoFill.toAsciiDigits(text.replace(INVISIBLE, "")).slice(0, USERNAME_MAX_LENGTH);
 }
