@@ -40,6 +40,12 @@ export const ToolkitIcons = {
   reply: toolkit("reply"),
   close: toolkit("close"),
   circle: toolkit("circle"),
+  play: toolkit("play"),
+  pause: toolkit("pause"),
+  forward5: toolkit("forward5"),
+  replay5: toolkit("replay5"),
+  fullScreen: toolkit("fullScreen"),
+  exitFullScreen: toolkit("exitFullScreen"),
 } as const;
 
 function drawingOf(icon: IconGlyph): string {
