@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { ValueNotifier } from "../../../core/value_notifier";
 import { GlyphIcon, ToolkitIcons } from "../qelvon";
 import { PlayBtnAnimation } from "./play_btn_animation";
-import { FullScreenToggle, VideoProgressSlider } from "./video_control_pieces";
+import { FullScreenToggle, mirrorPosition, VideoProgressSlider } from "./video_control_pieces";
 import styles from "./video_controls.module.css";
 import { useVideoShellController } from "./video_shell_context";
 
@@ -20,14 +20,16 @@ export function CustomControls() {
     () => playerController.videoController.value.isPlaying,
   );
   const [_opacity, setOpacity] = useState(1);
+  const [duration, setDuration] = useState(() => playerController.videoController.value.duration);
   const _hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [_position] = useState(() => new ValueNotifier(0));
 
   useEffect(() => {
     const videoController = playerController.videoController;
     const mirror = () => {
-      _position.value = videoController.value.position;
+      mirrorPosition(_position, videoController.value.position);
       setIsPlaying(videoController.value.isPlaying);
+      setDuration(videoController.value.duration);
     };
     videoController.addListener(mirror);
     return () => {
@@ -88,6 +90,7 @@ export function CustomControls() {
           <VideoProgressSlider
             playerController={playerController}
             position={_position}
+            durationMs={Math.round(duration * 1000)}
             onDragUpdate={_startHideControlsTimer}
           />
         </div>

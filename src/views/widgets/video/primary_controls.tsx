@@ -6,7 +6,7 @@ import { DateTimeUtils } from "../../../utils/date_time";
 import { PeloraText } from "../pelora_text";
 import { GlyphIcon, ToolkitIcons, type IconGlyph } from "../qelvon";
 import { PlayBtnAnimation } from "./play_btn_animation";
-import { FullScreenToggle, VideoProgressSlider } from "./video_control_pieces";
+import { FullScreenToggle, mirrorPosition, VideoProgressSlider } from "./video_control_pieces";
 import styles from "./video_controls.module.css";
 import { useVideoShellController } from "./video_shell_context";
 import type { VideoShellController } from "./video_shell_controller";
@@ -20,13 +20,18 @@ type Half = "left" | "right";
 interface ProgressProps {
   readonly playerController: VideoShellController;
   readonly position: ValueNotifier<number>;
+  readonly durationMs: number;
   readonly onDragUpdate: () => void;
 }
 
 /** The slider over the elapsed and total times; nothing for a video under one second. */
-function ProgressIndicator({ playerController, position, onDragUpdate }: ProgressProps) {
+function ProgressIndicator({
+  playerController,
+  position,
+  durationMs,
+  onDragUpdate,
+}: ProgressProps) {
   useListen(position);
-  const durationMs = Math.round(playerController.videoController.value.duration * 1000);
   if (Math.trunc(durationMs / 1000) < 1) return null;
   const elapsedMs = Math.min(Math.max(0, position.value * 1000), durationMs);
   const time = (ms: number) => (
@@ -42,6 +47,7 @@ function ProgressIndicator({ playerController, position, onDragUpdate }: Progres
       <VideoProgressSlider
         playerController={playerController}
         position={position}
+        durationMs={durationMs}
         onDragUpdate={onDragUpdate}
       />
       <div className={styles.times}>
@@ -98,14 +104,16 @@ export function PrimaryControls() {
   const [_showBackward, setShowBackward] = useState(false);
   const [_isPlaying, setIsPlaying] = useState(() => videoController.value.isPlaying);
   const [_opacity, setOpacity] = useState(1);
+  const [duration, setDuration] = useState(() => videoController.value.duration);
   const _hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [_position] = useState(() => new ValueNotifier(videoController.value.position));
   const pendingTap = useRef<{ half: Half; timer: ReturnType<typeof setTimeout> } | null>(null);
 
   useEffect(() => {
     const mirror = () => {
-      _position.value = videoController.value.position;
+      mirrorPosition(_position, videoController.value.position);
       setIsPlaying(videoController.value.isPlaying);
+      setDuration(videoController.value.duration);
     };
     videoController.addListener(mirror);
     return () => {
@@ -155,7 +163,7 @@ export function PrimaryControls() {
 
   const stepForward = () => {
     const seconds = Math.trunc(_position.value);
-    if (seconds > Math.trunc(videoController.value.duration) - 1) return;
+    if (seconds > Math.trunc(duration) - 1) return;
     setShowForward(true);
     void playerController.seekTo(seconds + 1);
   };
@@ -222,6 +230,7 @@ export function PrimaryControls() {
       <ProgressIndicator
         playerController={playerController}
         position={_position}
+        durationMs={Math.round(duration * 1000)}
         onDragUpdate={_startHideControlsTimer}
       />
       <FullScreenToggle playerController={playerController} onPressed={_startHideControlsTimer} />

@@ -15,6 +15,8 @@ export interface VideoProgressSliderProps {
   readonly playerController: VideoShellController;
   /** Seconds: the overlay's mirror of the video's position, moved by the drag too. */
   readonly position: ValueNotifier<number>;
+  /** Milliseconds. */
+  readonly durationMs: number;
   /** Called on every move of the thumb (the overlay restarts its hide timer). */
   readonly onDragUpdate: () => void;
 }
@@ -26,10 +28,10 @@ export interface VideoProgressSliderProps {
 export function VideoProgressSlider({
   playerController,
   position,
+  durationMs,
   onDragUpdate,
 }: VideoProgressSliderProps) {
   useListen(position);
-  const durationMs = Math.round(playerController.videoController.value.duration * 1000);
   const input = useRef<HTMLInputElement>(null);
   const latestPlayer = useRef(playerController);
   useEffect(() => {
