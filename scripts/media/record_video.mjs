@@ -7,7 +7,9 @@ import { chromium } from "playwright-core";
 import { findChromium } from "../chromium.mjs";
 
 const SECONDS = 12;
-const target = fileURLToPath(new URL("../../devserver/seed/media/steel_market.webm", import.meta.url));
+const target = fileURLToPath(
+  new URL("../../devserver/seed/media/steel_market.webm", import.meta.url),
+);
 
 function record(seconds) {
   const canvas = document.createElement("canvas");
@@ -29,7 +31,8 @@ function record(seconds) {
     context.fillStyle = "#0b2a40";
     context.fillRect(0, 0, 480, 270);
     bars.forEach((height, index) => {
-      const grown = Math.min(1, t / 2 + index * 0.05) * height * (0.9 + 0.1 * Math.sin(t * 2 + index));
+      const grown =
+        Math.min(1, t / 2 + index * 0.05) * height * (0.9 + 0.1 * Math.sin(t * 2 + index));
       context.fillStyle = index % 2 ? "#007ea7" : "#4fb3d9";
       context.fillRect(60 + index * 52, 230 - grown * 170, 34, grown * 170);
     });
