@@ -11,6 +11,7 @@ const target = fileURLToPath(
   new URL("../../devserver/seed/media/steel_market.webm", import.meta.url),
 );
 
+/* global document, MediaRecorder -- `record` runs inside the browser page. */
 function record(seconds) {
   const canvas = document.createElement("canvas");
   canvas.width = 480;
