@@ -1,8 +1,8 @@
 // The video overlays on a stored video, the media badges and the share sheet on their fixture
 // page, in both themes at a phone's size. Screenshots go to test-results/screenshots/.
-import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 
+import { MEDIA } from "../devserver/seed/media_library";
 import { expect, test } from "./fixtures";
 // The page's `window` API; types only, so the page's browser code stays out of this compilation.
 import type {} from "./fixtures/pages/media_gallery_api";
@@ -10,7 +10,6 @@ import { settleAnimations } from "./launch_support";
 
 const THEMES = ["light", "dark"] as const;
 const DEMO_PASSWORD = "pelora1234";
-const VIDEO = readFileSync(new URL("../devserver/seed/media/steel_market.webm", import.meta.url));
 
 function currentTime(video: Locator): Promise<number> {
   return video.evaluate((element: HTMLVideoElement) => element.currentTime);
@@ -27,7 +26,7 @@ async function openGallery(page: Page, origin: string, theme: string): Promise<v
   expect(await page.evaluate((p) => window.mediaGallery.signIn("analyst", p), DEMO_PASSWORD)).toBe(
     200,
   );
-  await page.evaluate(() => window.mediaGallery.showVideo("videos/steel-market"));
+  await page.evaluate((id) => window.mediaGallery.showVideo(id), MEDIA.videoPlant);
   for (const player of ["full-player", "compact-player"]) {
     await expect
       .poll(() =>
@@ -44,11 +43,9 @@ for (const theme of THEMES) {
   test(`both video overlays, the badges and the share sheet in the ${theme} theme`, async ({
     page,
     origins,
-    control,
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await control.putMedia("videos/steel-market", VIDEO, "video/webm", 12);
     await openGallery(page, origins.fixtures, theme);
     await settleAnimations(page);
     await checkAccessibility(`media-gallery-${theme}`);
@@ -70,16 +67,14 @@ for (const theme of THEMES) {
 test("the full overlay plays, steps, seeks by its slider and goes full screen", async ({
   page,
   origins,
-  control,
 }) => {
-  await control.putMedia("videos/steel-market", VIDEO, "video/webm", 12);
   await openGallery(page, origins.fixtures, "light");
   const player = page.getByTestId("full-player");
   const video = player.locator("video");
   const overlay = player.getByTestId("primary-controls");
 
   await player.getByRole("button", { name: "پخش" }).click();
-  await expect.poll(() => currentTime(video)).toBeGreaterThan(1.2);
+  await expect.poll(() => currentTime(video)).toBeGreaterThan(0.5);
   await expect(overlay).toHaveAttribute("data-hidden", "true");
 
   // Where the centre button was, a tap on the hidden overlay only brings it back.
@@ -107,7 +102,8 @@ test("the full overlay plays, steps, seeks by its slider and goes full screen", 
   await page.mouse.move(track.x + track.width * 0.6, y, { steps: 4 });
   await page.mouse.up();
   await expect.poll(() => paused(video)).toBe(false);
-  expect(await currentTime(video)).toBeGreaterThan(6.5);
+  // Released at about 2.4 s of the 4 s video.
+  expect(await currentTime(video)).toBeGreaterThan(2);
 
   await player.getByRole("button", { name: "تمام‌صفحه" }).click();
   await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);

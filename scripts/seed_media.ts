@@ -144,6 +144,44 @@ const RECORD_VIDEO = `async () => {
   return btoa(text);
 }`;
 
+/** Length of the EBML variable-size integer whose first byte is `first`. */
+function vintLength(first: number): number {
+  let length = 1;
+  while (length <= 8 && !(first & (0x80 >> (length - 1)))) length += 1;
+  return length;
+}
+
+/**
+ * MediaRecorder streams, so its WebM carries no length and players show none: this writes the
+ * Duration element (milliseconds as float64) into the recording's Info element.
+ */
+function withDuration(bytes: Uint8Array, milliseconds: number): Uint8Array {
+  const info = [0x15, 0x49, 0xa9, 0x66];
+  const at = bytes.findIndex((_, i) => info.every((byte, k) => bytes[i + k] === byte));
+  if (at < 0) throw new Error("no Info element in the recording");
+  const sizeAt = at + info.length;
+  const sizeLength = vintLength(bytes[sizeAt] ?? 0);
+  let size = (bytes[sizeAt] ?? 0) & (0xff >> sizeLength);
+  for (let i = 1; i < sizeLength; i += 1) size = size * 256 + (bytes[sizeAt + i] ?? 0);
+  const bodyAt = sizeAt + sizeLength;
+  const duration = new Uint8Array(11);
+  duration.set([0x44, 0x89, 0x88]);
+  new DataView(duration.buffer).setFloat64(3, milliseconds);
+  // The new size as an eight-byte variable-size integer, so no other offset has to move.
+  const sizeBytes = new Uint8Array(8);
+  sizeBytes[0] = 0x01;
+  for (let i = 0, rest = size + duration.length; i < 7; i += 1, rest = Math.floor(rest / 256)) {
+    sizeBytes[7 - i] = rest % 256;
+  }
+  return Uint8Array.from([
+    ...bytes.subarray(0, sizeAt),
+    ...sizeBytes,
+    ...bytes.subarray(bodyAt, bodyAt + size),
+    ...duration,
+    ...bytes.subarray(bodyAt + size),
+  ]);
+}
+
 async function browserMedia(): Promise<Map<string, Uint8Array>> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium is needed for the video and the report");
@@ -160,7 +198,7 @@ async function browserMedia(): Promise<Map<string, Uint8Array>> {
     const video = Buffer.from(await page.evaluate<string>(`(${RECORD_VIDEO})()`), "base64");
     return new Map([
       ["report_azar.pdf", new Uint8Array(pdf)],
-      ["video_plant.webm", new Uint8Array(video)],
+      ["video_plant.webm", withDuration(new Uint8Array(video), 4000)],
     ]);
   } finally {
     await browser.close();
