@@ -80,7 +80,7 @@ export const THEME_COLORS: Readonly<Record<ColorRole, readonly [light: Argb, dar
     iconColor: [PALETTE.ink, PALETTE.inkOnDark],
   };
 
-export type TextColorRole = "primary" | "error" | "codeError" | "hint";
+export type TextColorRole = "primary" | "secondary" | "error" | "codeError" | "hint";
 
 /**
  * Text shades that reach WCAG AA (4.5:1, 3:1 for large text) on the surfaces they sit on, for
@@ -91,6 +91,8 @@ export type TextColorRole = "primary" | "error" | "codeError" | "hint";
 export const TEXT_COLORS: Readonly<Record<TextColorRole, readonly [light: Argb, dark: Argb]>> = {
   // The primary colour on the dark surface and card (0xFF007EA7 gives 3.45:1).
   primary: [0xff007ea7, 0xff0093c3],
+  // The secondary colour as text, such as dialog titles (0xFFB21542 gives 2.34:1 in the dark).
+  secondary: [0xffb20436, 0xffeb527d],
   // The error colour on the surface and the error toast (0xFFF00505, 0xFFF53B3B fall short).
   error: [0xffe60505, 0xfff65151],
   // The code cells' digits in error, large text (0xFFB20436 gives 2.25:1 on the dark surface).
@@ -158,6 +160,7 @@ function buildTheme(brightness: Brightness): ThemeData {
     iconColor: color("iconColor"),
     textColors: {
       primary: TEXT_COLORS.primary[index],
+      secondary: TEXT_COLORS.secondary[index],
       error: TEXT_COLORS.error[index],
       codeError: TEXT_COLORS.codeError[index],
       hint: TEXT_COLORS.hint[index],

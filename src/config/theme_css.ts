@@ -46,6 +46,7 @@ export const THEME_CSS_VARIABLES: readonly Variable[] = [
   ["--color-card", colorOf((t) => t.cardColor)],
   ["--color-icon", colorOf((t) => t.iconColor)],
   ["--color-primary-text", colorOf((t) => t.textColors.primary)],
+  ["--color-secondary-text", colorOf((t) => t.textColors.secondary)],
   ["--color-error-text", colorOf((t) => t.textColors.error)],
   ["--color-code-error", colorOf((t) => t.textColors.codeError)],
   ["--color-hint-text", colorOf((t) => t.textColors.hint)],

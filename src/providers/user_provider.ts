@@ -11,6 +11,7 @@ import { KeycloakAuthService } from "../services/auth/keycloak_auth_service";
 import { setBestKnownToken, TokenStorage } from "../services/auth/token_storage";
 import { textForm } from "../utils/text_form";
 import { NotificationService } from "../services/notification/notification_service";
+import { BookmarkRegistry } from "../services/content/bookmark_registry";
 import { StorageService } from "../services/storage/storage_service";
 import { S3UploadService } from "../services/upload/s3_upload_service";
 import { AppState, CoreProvier } from "./core_provider";
@@ -195,6 +196,8 @@ export class UserProvider extends CoreProvier {
     // Waiting marks would go out under no session, or under the next one.
     UserProvider._itemMarkQueue.clear();
     UserProvider._statisticMarkQueue.clear();
+    // The next account must not see this one's bookmark flags.
+    BookmarkRegistry.clear();
     this.user = User.empty();
     this._unreadMessageCount = 0;
     this._seedWelcomeMessage();
