@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type Control } from "./fixtures";
+import { settleAnimations } from "./launch_support";
 
 const NEWS_UUID = "3b8f2a61-9c4d-4e7a-b5f0-6d1e2c3a4b51";
 
@@ -36,6 +37,7 @@ for (const theme of ["light", "dark"] as const) {
     const url = `${origins.fixtures}/pages/bookmark.html?theme=${theme}`;
     await open(page, url);
     expect(await pressed(page)).toEqual(["false", "false"]);
+    await settleAnimations(page);
     await checkAccessibility(`bookmark-${theme}`);
 
     await page.getByTestId("content-card").first().getByRole("button").click();
@@ -56,6 +58,7 @@ for (const theme of ["light", "dark"] as const) {
     });
     await page.getByTestId("content-card").last().getByRole("button").click();
     await expect(page.getByRole("dialog")).toBeVisible();
+    await settleAnimations(page);
     await checkAccessibility(`bookmark-${theme}-dialog`);
     await saveScreenshot(`bookmark-${theme}-dialog`);
     await page.getByRole("button", { name: "تایید" }).click();
