@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_API_KEY?: string;
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_PUSH_SENDER_ID?: string;
+  readonly VITE_PUSH_VAPID_PUBLIC_KEY?: string;
   readonly VITE_PUSH_PROJECT_ID?: string;
   readonly VITE_PUSH_STORAGE_BUCKET?: string;
 }

@@ -3,7 +3,8 @@ import { newHostApp, type DevContext } from "../context";
 /**
  * What the app stored through the user's actions, for tests: GET /marks (the mark requests the
  * main API received, oldest first), GET /objects (the uploaded objects, without bytes) and
- * GET /analytics/events[?user=<username>|anonymous] (the posted events, oldest first).
+ * GET /analytics/events[?user=<username>|anonymous] (the posted events, oldest first) and
+ * GET /push-tokens (each user's last "firebaseToken", by username; null before any).
  */
 export function userDataControlRoutes(ctx: DevContext) {
   const { state } = ctx;
@@ -24,6 +25,14 @@ export function userDataControlRoutes(ctx: DevContext) {
     const events = state.analytics.list(user === "anonymous" ? null : user);
     return c.json({ events });
   });
+
+  app.get("/push-tokens", (c) =>
+    c.json({
+      tokens: Object.fromEntries(
+        state.users.all().map((user) => [user.username, user.firebaseToken]),
+      ),
+    }),
+  );
 
   return app;
 }

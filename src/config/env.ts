@@ -48,6 +48,11 @@ export const env = {
     messagingSenderId: setting(vars.VITE_PUSH_SENDER_ID, "000000000000"),
     projectId: setting(vars.VITE_PUSH_PROJECT_ID, "pelora-demo"),
     storageBucket: setting(vars.VITE_PUSH_STORAGE_BUCKET, "pelora-demo.appspot.com"),
+    /** The push server's public key (VAPID, P-256, base64url); the stand-in's by default. */
+    vapidPublicKey: setting(
+      vars.VITE_PUSH_VAPID_PUBLIC_KEY,
+      "BLIpmG-PsG8Hy0_HcsdSLrOH_il0DuGyVFQwqIOj3-BHNH0Yf1AaAUGZg-BkomVWjer4ey7udjrVX_04DCDO1rA",
+    ),
   },
   /** Development and test builds accept plain http on loopback hosts. */
   allowsLoopbackHttp: vars.DEV || vars.MODE === "test" || vars.VITE_ALLOW_LOOPBACK_HTTP === "true",

@@ -10,6 +10,7 @@ import { JwtUtils } from "../services/auth/jwt_utils";
 import { KeycloakAuthService } from "../services/auth/keycloak_auth_service";
 import { setBestKnownToken, TokenStorage } from "../services/auth/token_storage";
 import { textForm } from "../utils/text_form";
+import { AppGlobals } from "../services/launch/app_globals";
 import { NotificationService } from "../services/notification/notification_service";
 import { BookmarkRegistry } from "../services/content/bookmark_registry";
 import { StorageService } from "../services/storage/storage_service";
@@ -49,12 +50,6 @@ export class UserProvider extends CoreProvier {
   welcomeMessage = "";
   isWelcomeLoading = true;
   private _unreadMessageCount = 0;
-
-  /**
-   * Gives the device's push-messaging token, or null when there is none; the push layer sets
-   * it once it can ask the platform for one.
-   */
-  static pushToken: () => Promise<string | null> = () => Promise.resolve(null);
 
   /** Keyed by content type and id together: two kinds may share an integer id. */
   static readonly _itemMarkQueue = new MarkQueue<ItemMark>(MARK_DEBOUNCE_MS, sendItemMark);
@@ -351,7 +346,7 @@ export class UserProvider extends CoreProvier {
 
   private async _registerPushToken(): Promise<void> {
     try {
-      const token = await UserProvider.pushToken();
+      const token = AppGlobals.pushToken;
       const userId = this._userId();
       if (!token || !userId) return;
       await AuthApiService.instance.updateUser({ firebaseToken: token }, userId);

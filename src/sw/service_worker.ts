@@ -1,6 +1,9 @@
 /// <reference lib="webworker" />
 import { _firebaseMessagingBackgroundHandler } from "../background_handlers";
 import { parseJson, isRecord } from "../core/json";
+import { env } from "../config/env";
+import { NotificationService } from "../services/notification/notification_service";
+import type { WorkerNotice } from "../services/notification/worker_messages";
 import { respondToNavigation, SHELL_CACHE } from "./shell_cache";
 
 declare const self: ServiceWorkerGlobalScope;
@@ -48,5 +51,57 @@ self.addEventListener("push", (event) => {
       if (typeof value === "string") data[key] = value;
     }
   }
-  event.waitUntil(_firebaseMessagingBackgroundHandler(data));
+  event.waitUntil(receivePush(data));
+});
+
+/** A visible page shows the message itself (it knows the chat on screen); else the worker does. */
+async function receivePush(data: Record<string, string>): Promise<void> {
+  const windows = await self.clients.matchAll({ type: "window" });
+  const visible = windows.filter((client) => client.visibilityState === "visible");
+  if (visible.length > 0) {
+    const notice: WorkerNotice = { type: "pelora-push", data };
+    for (const client of visible) client.postMessage(notice);
+    return;
+  }
+  await _firebaseMessagingBackgroundHandler(data);
+  await NotificationService.showFirebaseNotification(data);
+}
+
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(openNotification(event.notification));
+});
+
+/** A running page takes the tap at once; otherwise it waits in the store and the app opens. */
+async function openNotification(notification: Notification): Promise<void> {
+  const data: unknown = notification.data;
+  const payload = isRecord(data) && typeof data.payload === "string" ? data.payload : null;
+  const [client] = await self.clients.matchAll({ type: "window" });
+  if (client) {
+    const notice: WorkerNotice = { type: "pelora-notification-click", payload };
+    client.postMessage(notice);
+    await client.focus();
+    return;
+  }
+  await NotificationService.backgroundNotificationTapHandler(payload);
+  await self.clients.openWindow("/");
+}
+
+/** A renewed subscription is told to the pages, which send it for the signed-in user. */
+self.addEventListener("pushsubscriptionchange", (event) => {
+  event.waitUntil(
+    (async () => {
+      const subscription = await self.registration.pushManager.subscribe({
+        userVisibleOnly: true,
+        applicationServerKey: env.push.vapidPublicKey,
+      });
+      const notice: WorkerNotice = {
+        type: "pelora-push-token",
+        token: JSON.stringify(subscription.toJSON()),
+      };
+      for (const client of await self.clients.matchAll({ type: "window" })) {
+        client.postMessage(notice);
+      }
+    })(),
+  );
 });

@@ -6,4 +6,8 @@ export class AppGlobals {
   static pendingDeepLink: URL | null = null;
   /** A tapped push message waiting to be routed. */
   static pendingNotificationMessage: NotificationMessage | null = null;
+  /** The chat room on screen; its push messages are not shown. */
+  static openChatId: string | null = null;
+  /** The device's push subscription as JSON text, once the browser has given one. */
+  static pushToken: string | null = null;
 }
