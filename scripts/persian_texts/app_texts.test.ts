@@ -21,17 +21,24 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+// Parsing every source file takes a few seconds on a busy machine: more than the default limit.
+const WHOLE_TREE_TIMEOUT_MS = 60_000;
+
 describe("the app's Persian texts", () => {
-  it("put a half-space wherever standard spelling has one", () => {
-    const problems = sourceFiles(SOURCE).flatMap((path) =>
-      persianTexts(path, readFileSync(path, "utf8")).flatMap(({ line, text }) =>
-        missingHalfSpaces(text).map(
-          ({ word, rule }) => `${relative(ROOT, path)}:${line}: "${word}" needs a ${rule}`,
+  it(
+    "put a half-space wherever standard spelling has one",
+    { timeout: WHOLE_TREE_TIMEOUT_MS },
+    () => {
+      const problems = sourceFiles(SOURCE).flatMap((path) =>
+        persianTexts(path, readFileSync(path, "utf8")).flatMap(({ line, text }) =>
+          missingHalfSpaces(text).map(
+            ({ word, rule }) => `${relative(ROOT, path)}:${line}: "${word}" needs a ${rule}`,
+          ),
         ),
-      ),
-    );
-    expect(problems).toEqual([]);
-  });
+      );
+      expect(problems).toEqual([]);
+    },
+  );
 
   it("are found in literals, templates and JSX text, but not past an as-quoted mark", () => {
     const source = [
