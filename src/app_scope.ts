@@ -2,6 +2,7 @@ import { provide, ModelScope } from "./core/model_scope";
 import { MediaProvider } from "./providers/media_provider";
 import { ThemeProvider } from "./providers/theme_provider";
 import { UserProvider } from "./providers/user_provider";
+import { StoryService } from "./services/story/story_service";
 import { AiChatState } from "./views/ai/ai_chat_state";
 import { AiState } from "./views/ai/ai_state";
 import { BotAssistantsState } from "./views/ai/bot_assistants/bot_assistants_state";
@@ -21,3 +22,6 @@ export const appScope = new ModelScope([
   provide(AiChatState, () => new AiChatState()),
   provide(BotAssistantsState, () => new BotAssistantsState()),
 ]);
+
+// The story-activity call names the signed-in user, whom services cannot look up themselves.
+StoryService.currentUserId = () => appScope.lookup(UserProvider).user.id;

@@ -5,6 +5,7 @@
  */
 import { CATEGORY } from "./content_categories";
 import { COMMENTED_CONTENT } from "./comments";
+import { FEED_CONTENTS } from "./feed_contents";
 import { MEDIA } from "./media_library";
 
 export interface SeedContent {
@@ -323,4 +324,5 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
       axisScores: { oneYear: { x: 0.6, y: 0.2 }, threeYear: { x: "0.5", y: "0.3" } },
     },
   },
+  ...FEED_CONTENTS,
 ];

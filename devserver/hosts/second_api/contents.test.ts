@@ -128,3 +128,14 @@ describe("content actions", () => {
     );
   });
 });
+
+describe("gated feed categories", () => {
+  it("refuses a category to a token that may not view it", async () => {
+    const path = `/contents?filter.category.id=%24eq%3A${CATEGORY.stories}`;
+    expect((await call("GET", path, await token("analyst"))).status).toBe(200);
+    // The guest has no "view:story".
+    expect((await call("GET", path, await token("guest"))).status).toBe(403);
+    const news = `/contents?filter.category.id=%24eq%3A${CATEGORY.news}`;
+    expect((await call("GET", news, await token("guest"))).status).toBe(200);
+  });
+});

@@ -2,12 +2,14 @@ import type { Context } from "hono";
 
 import { newHostApp, type DevContext } from "../../context";
 import { bearerToken, isJsonObject, readJson } from "../../http/body";
+import { CATEGORY } from "../../seed/content_categories";
 import type { ContentQuery } from "../../stores/contents";
 
 export const CONTENT_MESSAGES = {
   unauthorized: "نشست شما معتبر نیست. لطفا دوباره وارد شوید.",
   badQuery: "پارامترهای درخواست نامعتبر است.",
   notFound: "محتوا یافت نشد.",
+  forbidden: "دسترسی به این بخش برای شما فعال نیست.",
   badNote: "متن یادداشت نامعتبر است.",
 } as const;
 
@@ -15,6 +17,22 @@ const MAX_LIMIT = 200;
 const SORT = /^(createdAt|publishedAt|readCount|likeCount):(ASC|DESC)$/;
 /** "$btw:" times are local ISO texts without a zone; the stand-in reads them in UTC. */
 const LOCAL_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,3})?$/;
+
+/** The view key each gated feed category needs, as the app checks it. */
+const CATEGORY_ACCESS: Readonly<Record<string, string>> = {
+  [CATEGORY.stories]: "story",
+  [CATEGORY.swot]: "swot",
+  [CATEGORY.plus]: "pelora-plus",
+  [CATEGORY.voice]: "strategy-bite",
+  [CATEGORY.mervastBanner]: "infography",
+  [CATEGORY.topBanner]: "infography",
+};
+
+/** A guest needs "view:<key>"; "deny:view:<key>" withholds it from anyone. */
+function mayView(roles: readonly string[], key: string): boolean {
+  if (roles.includes("guest") && !roles.includes(`view:${key}`)) return false;
+  return !roles.includes(`deny:view:${key}`);
+}
 
 function positive(text: string | undefined, fallback: number): number | null {
   if (text === undefined) return fallback;
@@ -74,18 +92,25 @@ export function contentsRoutes(ctx: DevContext) {
   const { state } = ctx;
   const app = newHostApp();
 
-  const subject = async (c: Context) => {
+  const access = async (c: Context) => {
     const token = bearerToken(c);
-    return token ? ((await state.sessions.verifyAccess(token))?.sub ?? null) : null;
+    return token ? state.sessions.verifyAccess(token) : null;
   };
+  const subject = async (c: Context) => (await access(c))?.sub ?? null;
   const unauthorized = (c: Context) => c.json({ message: CONTENT_MESSAGES.unauthorized }, 401);
 
   app.get("/contents", async (c) => {
-    const sub = await subject(c);
-    if (!sub) return unauthorized(c);
+    const verified = await access(c);
+    if (!verified) return unauthorized(c);
     const query = contentQuery(c);
     if (!query) return c.json({ message: CONTENT_MESSAGES.badQuery }, 400);
-    return c.json(state.contents.list(sub, query));
+    // The app hides what a token may not see; the server refuses it as well.
+    const denied = (query.categoryIds ?? []).some((id) => {
+      const key = CATEGORY_ACCESS[id];
+      return key !== undefined && !mayView(verified.user.roles, key);
+    });
+    if (denied) return c.json({ message: CONTENT_MESSAGES.forbidden }, 403);
+    return c.json(state.contents.list(verified.sub, query));
   });
 
   app.get("/contents/bookmarked", async (c) => {

@@ -1,0 +1,22 @@
+import { env } from "../../config/env";
+import { log } from "../../core/log";
+import { RequestService } from "../network/request_service";
+
+const TAG = "[StoryService]";
+
+/** The one call to the story-activity host. */
+export class StoryService {
+  /** The signed-in user's integer id; the app installs the reader at start-up. */
+  static currentUserId: () => number = () => 0;
+
+  /** Records that the user saw a frame; true for a 200. */
+  static async markStoryAsViewed(storyId: number, storyItemId: number): Promise<boolean> {
+    const request = new RequestService(`${env.storyActivityOrigin}/api/v1/stories/activity`, {
+      body: { userId: StoryService.currentUserId(), storyId, storyItemId },
+      logAs: "story activity",
+    });
+    await request.post();
+    if (!request.isSuccess) log(TAG, `story activity failed: status=${request.statusCode}`);
+    return request.isSuccess;
+  }
+}

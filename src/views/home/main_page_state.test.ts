@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { ContentItem } from "../../models/content/content_item";
+import { ContentPage } from "../../models/content/content_page";
+import { AppState } from "../../providers/core_provider";
+import { MediaType } from "../../providers/media_type";
+import { TokenStorage } from "../../services/auth/token_storage";
+import type {
+  ContentListOptions,
+  ContentService,
+  SortPair,
+} from "../../services/content/content_service";
+import { ContentServiceResult } from "../../services/content/content_service_result";
+import { S3MediaService } from "../../services/s3/s3_media_service";
+import { unsignedJwt } from "../../test/unsigned_jwt";
+import { FEED_CATEGORIES, MainPageState } from "./main_page_state";
+
+type Answer = ContentServiceResult<ContentPage>;
+
+function content(id: string, fields: Record<string, unknown> = {}) {
+  return ContentItem.fromJson({ id, title: `عنوان ${id}`, ...fields });
+}
+
+function pageOf(...items: ContentItem[]): Answer {
+  return new ContentServiceResult({
+    ok: true,
+    statusCode: 200,
+    data: new ContentPage(items, 1, 1, items.length, items.length),
+  });
+}
+
+const failed: Answer = new ContentServiceResult({ ok: false, statusCode: 500, error: "خطا" });
+
+/** A contents service that answers each category from the table, and records the calls. */
+function fakeContents(answers: Partial<Record<string, Answer>> = {}) {
+  const calls: { categoryId: string | null; options: ContentListOptions }[] = [];
+  const service = {
+    getContents: vi.fn(
+      (_limit: number, _page: number, _sort: readonly SortPair[], options: ContentListOptions) => {
+        calls.push({ categoryId: options.categoryId ?? null, options });
+        return Promise.resolve(answers[options.categoryId ?? "all"] ?? pageOf());
+      },
+    ),
+    getContent: vi.fn((id: string) =>
+      Promise.resolve(
+        new ContentServiceResult({
+          ok: true,
+          data: content(id, { coverImage: "https://c/d.jpg" }),
+        }),
+      ),
+    ),
+    hydrateMedia: vi.fn((items: readonly ContentItem[]) => Promise.resolve([...items])),
+  };
+  return { service, calls, asService: service as unknown as ContentService };
+}
+
+function fakeMedia(mimes: Record<string, string> = {}) {
+  const media = new S3MediaService();
+  vi.spyOn(media, "mimeFor").mockImplementation((id) => (id ? (mimes[id] ?? null) : null));
+  return media;
+}
+
+async function loaded(
+  answers: Partial<Record<string, Answer>> = {},
+  mimes: Record<string, string> = {},
+) {
+  const contents = fakeContents(answers);
+  const state = new MainPageState(contents.asService, fakeMedia(mimes));
+  await state.refresh();
+  return { state, ...contents };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  TokenStorage.accessToken = null;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  TokenStorage.accessToken = null;
+});
+
+describe("loading", () => {
+  it("starts one load for two quick calls, none while fresh and idle, another when forced", async () => {
+    const { service, asService } = fakeContents();
+    const state = new MainPageState(asService, fakeMedia());
+    state.init();
+    state.init();
+    await vi.waitFor(() => {
+      expect(state.appState).toBe(AppState.idle);
+    });
+    // Eight loaders ask the service; the explore lists belong to their own issue.
+    expect(service.getContents).toHaveBeenCalledTimes(8);
+    state.init();
+    await Promise.resolve();
+    expect(service.getContents).toHaveBeenCalledTimes(8);
+    state.init({ force: true });
+    await vi.waitFor(() => {
+      expect(service.getContents).toHaveBeenCalledTimes(16);
+    });
+  });
+
+  it("returns at once from a refresh during a load, and a refresh asks for no fresh callbacks", async () => {
+    const { calls, asService } = fakeContents();
+    const state = new MainPageState(asService, fakeMedia());
+    state.init();
+    await state.refresh();
+    expect(calls.filter((call) => call.options.onFresh)).not.toHaveLength(0);
+    await vi.waitFor(() => {
+      expect(state.appState).toBe(AppState.idle);
+    });
+    calls.length = 0;
+    await state.refresh();
+    expect(calls).toHaveLength(8);
+    expect(calls.filter((call) => call.options.onFresh)).toHaveLength(0);
+  });
+
+  it("ends idle and fresh when every section fails", async () => {
+    const answers = Object.fromEntries(
+      [...Object.values(FEED_CATEGORIES), "all"].map((key) => [key, failed]),
+    );
+    const { state } = await loaded(answers);
+    expect(state.appState).toBe(AppState.idle);
+    expect(state.isLoading).toBe(false);
+    expect(state.isFresh(600_000)).toBe(true);
+    expect([state.stories, state.swotItems, state.strategicStarsBanners]).toEqual([[], [], []]);
+  });
+});
+
+describe("gating by the token's roles", () => {
+  it.each([
+    ["a deny role", { realm_access: { roles: ["deny:view:story"] } }, "stories"],
+    ["a guest without view:swot", { realm_access: { roles: ["guest", "view:story"] } }, "swot"],
+  ] as const)("%s withholds the section without a request", async (_, claims, section) => {
+    TokenStorage.accessToken = unsignedJwt(claims);
+    const { state, calls } = await loaded({
+      [FEED_CATEGORIES.stories]: pageOf(content("s", { coverImage: "https://c/s.jpg" })),
+      [FEED_CATEGORIES.swot]: pageOf(content("w")),
+    });
+    const categoryOf = { stories: FEED_CATEGORIES.stories, swot: FEED_CATEGORIES.swot };
+    expect(calls.map((call) => call.categoryId)).not.toContain(categoryOf[section]);
+    expect(section === "stories" ? state.stories : state.swotItems).toEqual([]);
+  });
+
+  it("runs every loader without a token", async () => {
+    const { calls } = await loaded();
+    expect(new Set(calls.map((call) => call.categoryId))).toEqual(
+      new Set([null, ...Object.values(FEED_CATEGORIES)]),
+    );
+  });
+});
+
+describe("stories", () => {
+  const day = (n: number) => `2026-12-0${n}T08:00:00.000Z`;
+
+  it("orders frames oldest first, drops groups without media, and puts the newest group first", async () => {
+    const stories = pageOf(
+      content("c3", {
+        publishedAt: day(3),
+        coverImage: "https://c/3.jpg",
+        metadata: { "story-type": "definition" },
+      }),
+      content("c1", {
+        publishedAt: day(1),
+        coverImage: "https://c/1.jpg",
+        metadata: { "story-type": "definition" },
+      }),
+      content("empty", { publishedAt: day(9), metadata: { "story-type": "investment" } }),
+      content("c2", {
+        publishedAt: day(2),
+        coverImage: "https://c/2.jpg",
+        isRead: true,
+        metadata: { "story-type": "definition" },
+      }),
+      content("m", { publishedAt: day(5), coverImage: "https://c/m.MP4", metadata: {} }),
+    );
+    const { state } = await loaded({ [FEED_CATEGORIES.stories]: stories });
+    expect(state.stories.map((group) => [group.id, group.user.name])).toEqual([
+      [2, "سایر"],
+      [1, "مفاهیم"],
+    ]);
+    const concepts = state.stories[1];
+    expect(concepts?.stories.map((frame) => [frame.id, frame.contentUuid])).toEqual([
+      [1, "c1"],
+      [2, "c2"],
+      [3, "c3"],
+    ]);
+    expect(concepts?.stories.map((frame) => frame.viewed.value)).toEqual([false, true, false]);
+    expect(concepts?.user).toMatchObject({
+      avatar: "lib/assets/icons/CONCEPTS_N.png",
+      latestPublishedAt: day(3),
+    });
+    expect(state.stories[0]?.stories[0]?.mediaType).toBe(MediaType.video);
+  });
+
+  it.each<[string, ContentItem, Record<string, string>, MediaType]>([
+    [
+      "a video URL over a picture cover",
+      content("x", { coverImage: "https://c/a.jpg" }).copyWith({ videoUrl: "https://v/a.webm" }),
+      {},
+      MediaType.video,
+    ],
+    [
+      "a cover whose cached type is a video",
+      content("x", { coverImage: "https://c/b", metadata: { cover_image_id: "m1" } }),
+      { m1: "video/webm" },
+      MediaType.video,
+    ],
+    ["a picture", content("x", { coverImage: "https://c/c.jpg" }), {}, MediaType.image],
+  ])("makes a frame of %s", async (_, item, mimes, mediaType) => {
+    const { state } = await loaded({ [FEED_CATEGORIES.stories]: pageOf(item) }, mimes);
+    expect(state.stories[0]?.stories[0]?.mediaType).toBe(mediaType);
+  });
+});
+
+describe("banners and clips", () => {
+  it("links strategic stars by their trimmed link or to the page, and drops cover-less banners", async () => {
+    const { state } = await loaded({
+      [FEED_CATEGORIES.strategicStars]: pageOf(
+        content("a", { coverImage: "https://c/a.jpg", metadata: { link: " /radar-list " } }),
+        content("b", { coverImage: "https://c/b.jpg", metadata: { link: "   " } }),
+        content("c"),
+      ),
+      [FEED_CATEGORIES.mervastInfo]: pageOf(content("m", { coverImage: "https://c/m.jpg" })),
+    });
+    expect(state.strategicStarsBanners.map((banner) => banner.link)).toEqual([
+      "/radar-list",
+      "/strategic-stars",
+    ]);
+    expect(state.mervastInfoBanners).toEqual([{ image: "https://c/m.jpg", link: null }]);
+  });
+
+  it("fetches the top banner's detail once when its item has no cover", async () => {
+    const { state, service } = await loaded({
+      [FEED_CATEGORIES.topBanner]: pageOf(content("t")),
+    });
+    expect(service.getContent).toHaveBeenCalledExactlyOnceWith("t");
+    expect(state.topBanner).toEqual({ id: 0, image: "https://c/d.jpg" });
+  });
+
+  it("sorts clips newest first, the undated last by id, and features the first", async () => {
+    const { state } = await loaded({
+      [FEED_CATEGORIES.peloraPlus]: pageOf(
+        content("old", { publishedAt: "2026-11-01T00:00:00Z", body: {} }),
+        content("new", { publishedAt: "2026-12-01T00:00:00Z", body: {} }),
+      ),
+    });
+    expect(state.peloraPlusItems.map((clip) => clip.title)).toEqual(["عنوان new", "عنوان old"]);
+    expect(state.peloraPlus?.title).toBe("عنوان new");
+  });
+});

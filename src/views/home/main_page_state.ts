@@ -1,0 +1,409 @@
+import { describeError, log } from "../../core/log";
+import type { ContentItem } from "../../models/content/content_item";
+import type { ContentPage } from "../../models/content/content_page";
+import { MainPageBannerType } from "../../models/home_page_content/main_page_banner_type";
+import type { MainPageList } from "../../models/home_page_content/main_page_list";
+import { SwotItem } from "../../models/home_page_content/swot_item";
+import { StoryItem, User, UserStories } from "../../models/story_model";
+import { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
+import { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
+import { TopBannerModel } from "../../models/top_banner_model";
+import { AppState, CoreProvier } from "../../providers/core_provider";
+import { MediaType } from "../../providers/media_type";
+import { JwtUtils } from "../../services/auth/jwt_utils";
+import { TokenStorage } from "../../services/auth/token_storage";
+import {
+  ContentService,
+  PUBLISHED,
+  type ContentListOptions,
+} from "../../services/content/content_service";
+import type { ContentServiceResult } from "../../services/content/content_service_result";
+import { S3MediaService } from "../../services/s3/s3_media_service";
+
+const TAG = "[MainPageState]";
+const TOP_BANNER_TAG = "[MERVASTINFO_TOPBANNER]";
+/** A feed younger than this is not loaded again unless forced. */
+const FRESH_MS = 600_000;
+const CONTENTS_FAILED = "خطا در دریافت محتوا";
+const STRATEGIC_STARS_LINK = "/strategic-stars";
+
+/** The category of each section. */
+export const FEED_CATEGORIES = {
+  mervastInfo: "b84d4921-2ae5-4201-874c-48f646f8f57b",
+  strategicStars: "32245230-c412-4881-9b4f-2648aaf1b042",
+  stories: "114366e1-48d0-43ad-9184-c2c67a7dded8",
+  swot: "f0092865-e004-4031-91c3-eca1fb0c6def",
+  peloraPlus: "e4c8a3b1-9d27-4e6f-bf3d-2a1c8e5f4d12",
+  peloraVoice: "a7f3c9e2-5b18-4d6a-9c7e-3f8b1d5e2a91",
+  topBanner: "d1a5e9b3-6f47-4c82-9e1d-3b8f2c5a4d76",
+} as const;
+
+/** The label and icon of each story type; any other type is "other". */
+export const STORY_GROUPS: Readonly<Record<string, { label: string; icon: string }>> = {
+  "macro-trends": { label: "روندهای کلان", icon: "lib/assets/icons/MACRO_TRENDS_N.png" },
+  "macro-environment": {
+    label: "محیط کلان",
+    icon: "lib/assets/icons/MACRO_ENVIRONMENT_N.png",
+  },
+  "industry-environment": {
+    label: "محیط صنعت",
+    icon: "lib/assets/icons/INDUSTRY_ENVIRONMENT_N.png",
+  },
+  definition: { label: "مفاهیم", icon: "lib/assets/icons/CONCEPTS_N.png" },
+  investment: { label: "سرمایه‌گذاری", icon: "lib/assets/icons/MODERN_INVESTMENTS_N.png" },
+  other: { label: "سایر", icon: "lib/assets/icons/CONCEPTS_N.png" },
+};
+
+/** One loader's request: the access key it needs (none: always), its category and page. */
+interface FeedRequest {
+  readonly access: string | null;
+  readonly categoryId: string | null;
+  readonly limit: number;
+  readonly withBody?: boolean;
+}
+
+const dateOf = (item: ContentItem): Date | null => item.publishedAt ?? item.createdAt;
+
+function timeOf(text: string): number | null {
+  const time = text === "" ? Number.NaN : Date.parse(text);
+  return Number.isNaN(time) ? null : time;
+}
+
+/** Newest first; dated before undated; undated by id, larger first. */
+function newestFirst(a: { createdAt: string; id: number }, b: { createdAt: string; id: number }) {
+  const [timeA, timeB] = [timeOf(a.createdAt), timeOf(b.createdAt)];
+  if (timeA !== null && timeB !== null) return timeB - timeA;
+  if (timeA !== null) return -1;
+  if (timeB !== null) return 1;
+  return b.id - a.id;
+}
+
+/**
+ * The main feed and the explore tab's view model: nine sections loaded at once from the
+ * contents service, each gated by the token's roles, cached-then-fresh where the service
+ * allows it. Nothing is shown on failure: a failed section is logged and stays as stated.
+ */
+export class MainPageState extends CoreProvier {
+  stories: UserStories[] = [];
+  swotItems: SwotItem[] = [];
+  peloraPlusItems: PeloraPlusModel[] = [];
+  peloraPlus: PeloraPlusModel | null = null;
+  peloraVoiceItems: PeloraVoiceModel[] = [];
+  peloraVoice: PeloraVoiceModel | null = null;
+  topBanner: TopBannerModel | null = null;
+  contents: ContentItem[] = [];
+  exploreLists: MainPageList[] = [];
+  isLoading = true;
+  mervastInfoBanners: MainPageBannerType[] = [];
+  strategicStarsBanners: MainPageBannerType[] = [];
+  page = 0;
+  private _inFlight = false;
+  private _suppressFresh = false;
+
+  constructor(
+    private readonly _contents: ContentService = ContentService.instance,
+    private readonly _media: S3MediaService = S3MediaService.instance,
+  ) {
+    super();
+  }
+
+  init({ force = false }: { force?: boolean } = {}): void {
+    if (!force && this.isFresh(FRESH_MS) && this.appState === AppState.idle) {
+      log(TAG, "init: the feed in memory is still fresh");
+      return;
+    }
+    if (this._inFlight) {
+      log(TAG, "init: a load is already running");
+      return;
+    }
+    this._inFlight = true;
+    log(TAG, `init(force: ${force})`);
+    void this._load();
+  }
+
+  /** A network-first reload; returns at once while a load runs. */
+  async refresh(): Promise<void> {
+    if (this._inFlight) return;
+    this._inFlight = true;
+    this._suppressFresh = true;
+    try {
+      await this._load();
+    } finally {
+      this._suppressFresh = false;
+    }
+  }
+
+  /** Opens a tapped card; the feed-navigation issue fills it. */
+  navigationHandler(): void {}
+
+  _canView(key: string): boolean {
+    const token = TokenStorage.accessToken ?? "";
+    return token === "" || JwtUtils.canView(token, key);
+  }
+
+  private async _load(): Promise<void> {
+    await Promise.resolve();
+    try {
+      this.appState = AppState.busy;
+      this.contents = [];
+      this.page = 0;
+      this.isLoading = true;
+      const loaders: readonly [string, () => Promise<void>][] = [
+        ["contents", () => this._loadContents()],
+        ["explore", () => this._loadExploreLists()],
+        ["mervastInfo", () => this._loadMervastInfoBanners()],
+        ["strategicStars", () => this._loadStrategicStarsBanners()],
+        ["stories", () => this._loadStories()],
+        ["swot", () => this._loadSwot()],
+        ["peloraPlus", () => this._loadPeloraPlus()],
+        ["peloraVoice", () => this._loadPeloraVoice()],
+        ["topBanner", () => this._loadTopBanner()],
+      ];
+      await Promise.all(
+        loaders.map(async ([name, loader]) => {
+          try {
+            await loader();
+          } catch (error) {
+            log(TAG, `${name} failed: ${describeError(error)}`);
+          }
+        }),
+      );
+      this.isLoading = false;
+      this.markLoaded();
+      this.appState = AppState.idle;
+    } catch (error) {
+      log(TAG, `load failed: ${describeError(error)}`);
+      this.appState = AppState.failed;
+    } finally {
+      this._inFlight = false;
+    }
+  }
+
+  /** One page of the section, newest first; null when the access check says no. */
+  private async _fetch(
+    request: FeedRequest,
+    page = 1,
+    onFresh: ((fresh: ContentPage) => void) | null = null,
+  ): Promise<ContentServiceResult<ContentPage> | null> {
+    if (request.access !== null && !this._canView(request.access)) return null;
+    const options: ContentListOptions = {
+      categoryId: request.categoryId,
+      filterStatus: PUBLISHED,
+      withBody: request.withBody ?? false,
+      onFresh: this._suppressFresh ? null : onFresh,
+    };
+    return this._contents.getContents(request.limit, page, [["createdAt", "DESC"]], options);
+  }
+
+  private async _loadContents(): Promise<void> {
+    const answer = await this._fetch(
+      { access: null, categoryId: null, limit: 20 },
+      this.page + 1,
+      this.page === 0
+        ? (fresh) => {
+            this.contents = [...fresh.data];
+            this.page = fresh.currentPage;
+            this.update();
+          }
+        : null,
+    );
+    if (!answer?.ok || !answer.data) throw new Error(answer?.error ?? CONTENTS_FAILED);
+    this.contents = [...this.contents, ...answer.data.data];
+    this.page = answer.data.currentPage;
+    this.update();
+  }
+
+  /** The explore-lists issue builds the sections. */
+  private async _loadExploreLists(): Promise<void> {}
+
+  private async _loadMervastInfoBanners(): Promise<void> {
+    const answer = await this._fetch({
+      access: "infography",
+      categoryId: FEED_CATEGORIES.mervastInfo,
+      limit: 15,
+    });
+    this.mervastInfoBanners = this._bannersOf(answer, () => null);
+    this.update();
+  }
+
+  private async _loadStrategicStarsBanners(): Promise<void> {
+    const answer = await this._fetch({
+      access: null,
+      categoryId: FEED_CATEGORIES.strategicStars,
+      limit: 5,
+    });
+    this.strategicStarsBanners = this._bannersOf(
+      answer,
+      (item) => item.link?.trim() || STRATEGIC_STARS_LINK,
+    );
+    this.update();
+  }
+
+  private _bannersOf(
+    answer: ContentServiceResult<ContentPage> | null,
+    linkOf: (item: ContentItem) => string | null,
+  ): MainPageBannerType[] {
+    if (!answer?.ok) return [];
+    return (answer.data?.data ?? [])
+      .filter((item) => (item.coverImage ?? "") !== "")
+      .map((item) => new MainPageBannerType(item.coverImage ?? "", linkOf(item)));
+  }
+
+  private async _loadStories(): Promise<void> {
+    try {
+      const answer = await this._fetch({
+        access: "story",
+        categoryId: FEED_CATEGORIES.stories,
+        limit: 50,
+      });
+      if (answer === null) {
+        this.stories = [];
+        this.update();
+        return;
+      }
+      if (!answer.ok) {
+        this.stories = [];
+        return;
+      }
+      this.stories = this._groupStories(answer.data?.data ?? []);
+      this.update();
+    } catch (error) {
+      log(TAG, `stories failed: ${describeError(error)}`);
+      this.stories = [];
+    }
+  }
+
+  private _groupStories(items: readonly ContentItem[]): UserStories[] {
+    const byType = new Map<string, ContentItem[]>();
+    for (const item of items) {
+      const type = item.storyType ?? "other";
+      byType.set(type, [...(byType.get(type) ?? []), item]);
+    }
+    const groups: UserStories[] = [];
+    for (const [type, members] of byType) {
+      const sorted = [...members].sort(
+        (a, b) => (dateOf(a)?.getTime() ?? -Infinity) - (dateOf(b)?.getTime() ?? -Infinity),
+      );
+      const frames: StoryItem[] = [];
+      for (const item of sorted) {
+        const frame = this._frameOf(item, frames.length + 1);
+        if (frame) frames.push(frame);
+      }
+      if (frames.length === 0) continue;
+      const latest = sorted.reduce<Date | null>((newest, item) => {
+        const date = dateOf(item);
+        return date && (!newest || date > newest) ? date : newest;
+      }, null);
+      const group = STORY_GROUPS[type] ?? STORY_GROUPS.other;
+      groups.push(
+        new UserStories(
+          groups.length + 1,
+          new User(group?.label ?? "", group?.icon ?? "", latest?.toISOString() ?? ""),
+          frames,
+        ),
+      );
+    }
+    return groups.sort(
+      (a, b) =>
+        (timeOf(b.user.latestPublishedAt) ?? -Infinity) -
+        (timeOf(a.user.latestPublishedAt) ?? -Infinity),
+    );
+  }
+
+  private _frameOf(item: ContentItem, id: number): StoryItem | null {
+    const video = item.videoUrl ?? "";
+    const url = video !== "" ? video : (item.coverImage ?? "");
+    if (url === "") return null;
+    const mime = this._media.mimeFor(item.videoMediaId ?? item.coverImageId) ?? "";
+    const isVideo = video !== "" || mime.startsWith("video/") || url.toLowerCase().includes(".mp4");
+    return new StoryItem(id, url, isVideo ? MediaType.video : MediaType.image, item.id, {
+      viewed: item.isRead,
+    });
+  }
+
+  private async _loadSwot(): Promise<void> {
+    const answer = await this._fetch(
+      { access: "swot", categoryId: FEED_CATEGORIES.swot, limit: 10 },
+      1,
+      (fresh) => {
+        if (fresh.data.length === 0) return;
+        this.swotItems = fresh.data.map((item) => SwotItem.fromContentItem(item));
+        this.update();
+      },
+    );
+    this.swotItems = answer?.ok
+      ? (answer.data?.data ?? []).map((item) => SwotItem.fromContentItem(item))
+      : [];
+    this.update();
+  }
+
+  private async _loadPeloraPlus(): Promise<void> {
+    const answer = await this._fetch({
+      access: "pelora-plus",
+      categoryId: FEED_CATEGORIES.peloraPlus,
+      limit: 20,
+      withBody: true,
+    });
+    if (answer === null) {
+      this.peloraPlusItems = [];
+      this.peloraPlus = null;
+      this.update();
+      return;
+    }
+    if (!answer.ok) return;
+    const items = await this._contents.hydrateMedia(answer.data?.data ?? []);
+    this.peloraPlusItems = items
+      .map((item) => PeloraPlusModel.fromContentItem(item))
+      .sort(newestFirst);
+    this.peloraPlus = this.peloraPlusItems[0] ?? this.peloraPlus;
+    this.update();
+  }
+
+  private async _loadPeloraVoice(): Promise<void> {
+    const answer = await this._fetch({
+      access: "strategy-bite",
+      categoryId: FEED_CATEGORIES.peloraVoice,
+      limit: 20,
+      withBody: true,
+    });
+    if (answer === null) {
+      this.peloraVoiceItems = [];
+      this.peloraVoice = null;
+      this.update();
+      return;
+    }
+    if (!answer.ok) return;
+    const items = await this._contents.hydrateMedia(answer.data?.data ?? []);
+    this.peloraVoiceItems = items
+      .map((item) => PeloraVoiceModel.fromContentItem(item))
+      .sort(newestFirst);
+    this.peloraVoice = this.peloraVoiceItems[0] ?? this.peloraVoice;
+    this.update();
+  }
+
+  private async _loadTopBanner(): Promise<void> {
+    log(TOP_BANNER_TAG, "loading");
+    try {
+      const answer = await this._fetch({
+        access: "infography",
+        categoryId: FEED_CATEGORIES.topBanner,
+        limit: 1,
+      });
+      const first = answer?.ok ? answer.data?.data[0] : undefined;
+      if (!first) {
+        this.topBanner = null;
+        this.update();
+        return;
+      }
+      let cover = first.coverImage ?? "";
+      if (cover === "") {
+        const detail = await this._contents.getContent(first.id);
+        if (detail.ok) cover = detail.data?.coverImage ?? "";
+      }
+      this.topBanner = cover === "" ? null : new TopBannerModel(0, cover);
+      this.update();
+    } catch (error) {
+      log(TOP_BANNER_TAG, `failed: ${describeError(error)}`);
+    }
+  }
+}
