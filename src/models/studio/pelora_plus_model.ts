@@ -1,8 +1,8 @@
-import type { ContentItem } from "../content/content_item";
 import { contentIdOf } from "../../utils/content_id";
+import type { ContentItem } from "../content/content_item";
 
-/** The fields both clip records take from a content item. */
-export interface ClipFields {
+/** A clip of a main-page media block, as both clip records carry it. */
+export class ClipRecord {
   /** The content-id hash of the UUID. */
   readonly id: number;
   readonly title: string;
@@ -12,42 +12,21 @@ export interface ClipFields {
   readonly createdAt: string;
   /** Seconds; null when unknown. */
   readonly duration: number | null;
-}
 
-/** What a clip record is built from: the item and the media URL it plays. */
-export function clipFieldsOf(item: ContentItem, url: string): ClipFields {
-  return {
-    id: contentIdOf(item.id),
-    title: item.title,
-    image: item.coverImage ?? "",
-    url,
-    createdAt: (item.publishedAt ?? item.createdAt ?? new Date()).toISOString(),
-    duration: item.duration,
-  };
-}
-
-/** A video of the Pelora Plus block. */
-export class PeloraPlusModel implements ClipFields {
-  readonly id: number;
-  readonly title: string;
-  readonly image: string;
-  readonly url: string;
-  readonly createdAt: string;
-  readonly duration: number | null;
-
-  constructor(fields: ClipFields) {
-    ({
-      id: this.id,
-      title: this.title,
-      image: this.image,
-      url: this.url,
-      createdAt: this.createdAt,
-      duration: this.duration,
-    } = fields);
+  /** The conversion content navigation uses, playing `url`. */
+  constructor(item: ContentItem, url: string) {
+    this.id = contentIdOf(item.id);
+    this.title = item.title;
+    this.image = item.coverImage ?? "";
+    this.url = url;
+    this.createdAt = (item.publishedAt ?? item.createdAt ?? new Date()).toISOString();
+    this.duration = item.duration;
   }
+}
 
-  /** The conversion content navigation uses: the item's video. */
+/** A video of the Pelora Plus block. The Plus-videos issue completes its URL rule. */
+export class PeloraPlusModel extends ClipRecord {
   static fromContentItem(item: ContentItem): PeloraPlusModel {
-    return new PeloraPlusModel(clipFieldsOf(item, item.videoUrl ?? ""));
+    return new PeloraPlusModel(item, item.videoUrl ?? "");
   }
 }

@@ -5,7 +5,7 @@ import { MainPageBannerType } from "../../models/home_page_content/main_page_ban
 import type { MainPageList } from "../../models/home_page_content/main_page_list";
 import { SwotItem } from "../../models/home_page_content/swot_item";
 import { StoryItem, User, UserStories } from "../../models/story_model";
-import { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
+import { PeloraPlusModel, type ClipRecord } from "../../models/studio/pelora_plus_model";
 import { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
 import { TopBannerModel } from "../../models/top_banner_model";
 import { AppState, CoreProvier } from "../../providers/core_provider";
@@ -338,47 +338,36 @@ export class MainPageState extends CoreProvier {
   }
 
   private async _loadPeloraPlus(): Promise<void> {
-    const answer = await this._fetch({
-      access: "pelora-plus",
-      categoryId: FEED_CATEGORIES.peloraPlus,
-      limit: 20,
-      withBody: true,
-    });
-    if (answer === null) {
-      this.peloraPlusItems = [];
-      this.peloraPlus = null;
-      this.update();
-      return;
-    }
-    if (!answer.ok) return;
-    const items = await this._contents.hydrateMedia(answer.data?.data ?? []);
-    this.peloraPlusItems = items
-      .map((item) => PeloraPlusModel.fromContentItem(item))
-      .sort(newestFirst);
-    this.peloraPlus = this.peloraPlusItems[0] ?? this.peloraPlus;
+    const request = { access: "pelora-plus", categoryId: FEED_CATEGORIES.peloraPlus };
+    const clips = await this._loadClips(request, (item) => PeloraPlusModel.fromContentItem(item));
+    if (clips === undefined) return;
+    this.peloraPlusItems = clips ?? [];
+    this.peloraPlus = clips === null ? null : (clips[0] ?? this.peloraPlus);
     this.update();
   }
 
   private async _loadPeloraVoice(): Promise<void> {
-    const answer = await this._fetch({
-      access: "strategy-bite",
-      categoryId: FEED_CATEGORIES.peloraVoice,
-      limit: 20,
-      withBody: true,
-    });
-    if (answer === null) {
-      this.peloraVoiceItems = [];
-      this.peloraVoice = null;
-      this.update();
-      return;
-    }
-    if (!answer.ok) return;
-    const items = await this._contents.hydrateMedia(answer.data?.data ?? []);
-    this.peloraVoiceItems = items
-      .map((item) => PeloraVoiceModel.fromContentItem(item))
-      .sort(newestFirst);
-    this.peloraVoice = this.peloraVoiceItems[0] ?? this.peloraVoice;
+    const request = { access: "strategy-bite", categoryId: FEED_CATEGORIES.peloraVoice };
+    const clips = await this._loadClips(request, (item) => PeloraVoiceModel.fromContentItem(item));
+    if (clips === undefined) return;
+    this.peloraVoiceItems = clips ?? [];
+    this.peloraVoice = clips === null ? null : (clips[0] ?? this.peloraVoice);
     this.update();
+  }
+
+  /**
+   * A clip section's models with their media resolved, newest first; null when the token may
+   * not see the section (it empties), undefined when the answer failed (it stays).
+   */
+  private async _loadClips<T extends ClipRecord>(
+    request: { access: string; categoryId: string },
+    convert: (item: ContentItem) => T,
+  ): Promise<T[] | null | undefined> {
+    const answer = await this._fetch({ ...request, limit: 20, withBody: true });
+    if (answer === null) return null;
+    if (!answer.ok) return undefined;
+    const items = await this._contents.hydrateMedia(answer.data?.data ?? []);
+    return items.map(convert).sort(newestFirst);
   }
 
   private async _loadTopBanner(): Promise<void> {
