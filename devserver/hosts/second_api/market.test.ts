@@ -20,13 +20,18 @@ async function get(path: string, signedIn = true) {
 }
 
 describe("market sources", () => {
-  it.each(["/market", "/market-ime", "/market-lme", "/market-world-metals", "/market-currencies"])(
-    "%s answers {data} to a signed-in user only",
-    async (path) => {
-      expect((await get(path)).status).toBe(200);
-      expect((await get(path, false)).status).toBe(401);
-    },
-  );
+  it.each([
+    "/market",
+    "/market-ime",
+    "/market-lme",
+    "/market-world-metals",
+    "/market-currencies",
+    "/market-history?dated=1",
+    "/market-intraday?dated=1",
+  ])("%s answers {data} to a signed-in user only", async (path) => {
+    expect((await get(path)).status).toBe(200);
+    expect((await get(path, false)).status).toBe(401);
+  });
 
   it.each<[string, string]>([
     ["/market-ime/", "ST/REB?A3"],
@@ -43,5 +48,15 @@ describe("market sources", () => {
     expect(sellers).toHaveLength(7);
     expect(sellers.filter((seller) => !("day" in seller))).toHaveLength(1);
     expect((await get("/market-ime/nothing")).status).toBe(404);
+  });
+
+  it("keys the board series by market item key, in plain, dated and mixed forms", async () => {
+    const { json } = await get("/market-history?dated=1");
+    expect(json.data["3|یورو"]).toEqual(expect.arrayContaining([expect.any(Number)]));
+    expect(json.data["3|دلار آمریکا"]).toMatchObject({
+      p: expect.any(Array),
+      d: expect.any(Array),
+    });
+    expect((json.data["4|طلای ۱۸ عیار"] as { p: unknown[] }).p).toContain("نامعتبر");
   });
 });

@@ -12,6 +12,7 @@ import {
   worldMetalSeries,
   worldMetalsList,
 } from "../../seed/market_sources";
+import { marketHistory, marketIntraday } from "../../seed/market_series";
 
 type Rec = Record<string, unknown>;
 
@@ -68,6 +69,15 @@ export function marketRoutes(ctx: DevContext) {
   app.get(
     "/market-currencies/:id",
     item((id) => currencyMonth(now(), id)),
+  );
+  // The board's series, keyed by market item key; "?dated=1" asks for the time stamps too.
+  app.get(
+    "/market-history",
+    list(() => marketHistory(now())),
+  );
+  app.get(
+    "/market-intraday",
+    list(() => marketIntraday(now())),
   );
   return app;
 }

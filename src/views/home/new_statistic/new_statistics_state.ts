@@ -1,0 +1,143 @@
+import { withTimeout } from "../../../core/deferred";
+import { isRecord, type JsonRecord } from "../../../core/json";
+import { log, logError } from "../../../core/log";
+import { CategoryList, MarketCategory } from "../../../models/new_statistic/category_list";
+import type { Content } from "../../../models/new_statistic/content";
+import { AppState, CoreProvier } from "../../../providers/core_provider";
+import { CurrencyMarkets } from "../../../services/market/currency_markets";
+import { ImeMarket } from "../../../services/market/ime_market";
+import { LmeMarket } from "../../../services/market/lme_market";
+import { StatistaMarketService } from "../../../services/market/statista_market_service";
+import { WorldMetals } from "../../../services/market/world_metals";
+import { RequestHelper } from "../../../services/network/request_helper";
+import { RequestService } from "../../../services/network/request_service";
+import { historyMerge, intradayMerge, mergeSeries, type ItemMerge } from "./market_series_merge";
+
+const TAG = "[NewStatisticState]";
+/** A board younger than this is not loaded again by `init`. */
+const FRESH_MS = 60_000;
+/** Each exchange and currency source is waited for this long at most. */
+const SOURCE_CAP_MS = 6_000;
+/** The day series count as settled this long after a load at the latest. */
+const SERIES_READY_MS = 6_000;
+const SERIES_TIMEOUT_MS = 15_000;
+
+/** Resolves to `fallback` when `promise` fails or takes longer than `ms`. */
+function capped<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return withTimeout(promise, ms).catch(() => fallback);
+}
+
+/** The view model of the market board: prices and sources in board order, then their series. */
+export class NewStatisticState extends CoreProvier {
+  /** The board; cleared and refilled by each load, its elements replaced by the series merges. */
+  readonly categories: CategoryList[] = [];
+  generatedAt: Date | null = null;
+  errorMessage: string | null = null;
+  bannerUrl: string | null = null;
+  seriesReady = false;
+  private _loading = false;
+  private _generation = 0;
+
+  /** Loads unless a load less than a minute old is shown; never inside a build. */
+  init(): void {
+    if (this.isFresh(FRESH_MS) && this.appState === AppState.idle) return;
+    setTimeout(() => {
+      this.getStatistic().catch((error: unknown) => {
+        logError(TAG, "getStatistic failed: ", error);
+      });
+    }, 0);
+  }
+
+  async getStatistic(): Promise<void> {
+    if (this._loading) return;
+    this._loading = true;
+    try {
+      await this._load();
+    } finally {
+      this._loading = false;
+    }
+  }
+
+  private async _load(): Promise<void> {
+    this.errorMessage = null;
+    this.appState = AppState.busy;
+    // The caps run from here, while the proxy is awaited.
+    const ime = capped(ImeMarket.load(), SOURCE_CAP_MS, null);
+    const worldMetals = capped(WorldMetals.load(), SOURCE_CAP_MS, null);
+    const lme = capped(LmeMarket.load(), SOURCE_CAP_MS, null);
+    const currencies = capped(CurrencyMarkets.load(), SOURCE_CAP_MS, [] as Content[]);
+    const result = await StatistaMarketService.instance.getLatestPrices();
+    if (!result.ok) {
+      this.categories.length = 0;
+      this.errorMessage = result.message;
+      this.appState = AppState.idle;
+      return;
+    }
+    const [imeCategory, worldCategory, lmeCategory, currencyItems] = await Promise.all([
+      ime,
+      worldMetals,
+      lme,
+      currencies,
+    ]);
+    const currency = result.categories.find((c) => c.category === MarketCategory.currency);
+    const board = [
+      currency && currencyItems.length > 0
+        ? CurrencyMarkets.merge(currency, currencyItems)
+        : currency,
+      imeCategory,
+      worldCategory,
+      lmeCategory,
+      ...result.categories.filter((c) => c.category !== MarketCategory.currency),
+    ].filter((category): category is CategoryList => category !== null && category !== undefined);
+    this.categories.splice(0, this.categories.length, ...board);
+    this.generatedAt = result.generatedAt;
+    this.markLoaded();
+    const generation = ++this._generation;
+    this.seriesReady = false;
+    this.appState = AppState.idle;
+    void this._mergeHistory();
+    void this._mergeIntraday().finally(() => this._markSeriesReady(generation));
+    setTimeout(() => this._markSeriesReady(generation), SERIES_READY_MS);
+  }
+
+  /** Sets `seriesReady` once, for the latest load only. */
+  private _markSeriesReady(generation: number): void {
+    if (generation !== this._generation || this.seriesReady) return;
+    this.seriesReady = true;
+    this.update();
+  }
+
+  private _mergeHistory(): Promise<void> {
+    return this._mergeSeries("history", RequestHelper.marketHistory(), historyMerge);
+  }
+
+  private _mergeIntraday(): Promise<void> {
+    return this._mergeSeries("intraday", RequestHelper.marketIntraday(), intradayMerge);
+  }
+
+  /** One series request for the whole board; any failure leaves the items as they were. */
+  private async _mergeSeries(
+    name: string,
+    url: string,
+    mergeFor: (category: CategoryList) => ItemMerge,
+  ): Promise<void> {
+    try {
+      const series = await NewStatisticState._fetchSeries(url);
+      if (series === null) {
+        log(TAG, `${name}: no series`);
+        return;
+      }
+      if (mergeSeries(this.categories, series, mergeFor)) this.update();
+    } catch (error) {
+      logError(TAG, `${name} merge failed: `, error);
+    }
+  }
+
+  /** The "data" object of a series response; null unless a 200 holds a non-empty one. */
+  private static async _fetchSeries(url: string): Promise<JsonRecord | null> {
+    const request = new RequestService(url, { timeoutMs: SERIES_TIMEOUT_MS });
+    await withTimeout(request.httpGet(), SERIES_TIMEOUT_MS);
+    const data = request.isSuccess ? request.data("data") : null;
+    return isRecord(data) && Object.keys(data).length > 0 ? data : null;
+  }
+}

@@ -1,0 +1,51 @@
+import styles from "./pulse_sub_tabs.module.css";
+import { usePulseColors } from "./pulse_colors";
+
+export interface PulseSubTabsProps {
+  readonly labels: readonly string[];
+  readonly selected: string;
+  readonly onSelect: (label: string) => void;
+  /** How far the strip reaches into the page's side gutters, in px. */
+  readonly sideBleed?: number;
+  /** The name of the strip for assistive technology. */
+  readonly label: string;
+}
+
+/** A horizontal strip of choice chips. */
+export function PulseSubTabs({
+  labels,
+  selected,
+  onSelect,
+  sideBleed = 0,
+  label,
+}: PulseSubTabsProps) {
+  const colors = usePulseColors();
+  return (
+    <div
+      className={styles.strip}
+      role="group"
+      aria-label={label}
+      style={{ marginInline: -sideBleed, paddingInline: sideBleed }}
+    >
+      {labels.map((chip) => {
+        const on = chip === selected;
+        return (
+          <button
+            key={chip}
+            type="button"
+            className={styles.chip}
+            aria-pressed={on}
+            onClick={() => onSelect(chip)}
+            style={{
+              color: on ? colors.onPrimary : colors.text,
+              background: on ? colors.primary : colors.card,
+              borderColor: on ? colors.primary : colors.border,
+            }}
+          >
+            {chip}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
