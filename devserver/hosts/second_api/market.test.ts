@@ -52,11 +52,8 @@ describe("market sources", () => {
 
   it("keys the board series by market item key, in plain, dated and mixed forms", async () => {
     const { json } = await get("/market-history?dated=1");
-    expect(json.data["3|یورو"]).toEqual(expect.arrayContaining([expect.any(Number)]));
-    expect(json.data["3|دلار آمریکا"]).toMatchObject({
-      p: expect.any(Array),
-      d: expect.any(Array),
-    });
+    expect(Array.isArray(json.data["3|یورو"])).toBe(true);
+    expect(Object.keys(json.data["3|دلار آمریکا"] as Rec)).toEqual(["p", "d"]);
     expect((json.data["4|طلای ۱۸ عیار"] as { p: unknown[] }).p).toContain("نامعتبر");
   });
 });

@@ -55,15 +55,19 @@ interface Sources {
 function stubSources(sources: Sources = {}) {
   const proxy =
     sources.proxy ?? StatistaMarketResult.success([category(4, "طلا"), category(3, "یورو")], null);
-  vi.spyOn(StatistaMarketService.instance, "getLatestPrices").mockResolvedValue(proxy);
-  vi.spyOn(ImeMarket, "load").mockImplementation(sources.ime ?? (async () => category(10, "ورق")));
+  vi.spyOn(ImeMarket, "load").mockImplementation(
+    sources.ime ?? (() => Promise.resolve(category(10, "ورق"))),
+  );
   vi.spyOn(WorldMetals, "load").mockImplementation(
-    sources.world ?? (async () => category(1, "مس")),
+    sources.world ?? (() => Promise.resolve(category(1, "مس"))),
   );
-  vi.spyOn(LmeMarket, "load").mockImplementation(sources.lme ?? (async () => category(11, "روی")));
+  vi.spyOn(LmeMarket, "load").mockImplementation(
+    sources.lme ?? (() => Promise.resolve(category(11, "روی"))),
+  );
   vi.spyOn(CurrencyMarkets, "load").mockImplementation(
-    sources.currencies ?? (async () => [item("یورو / دلار")]),
+    sources.currencies ?? (() => Promise.resolve([item("یورو / دلار")])),
   );
+  return vi.spyOn(StatistaMarketService.instance, "getLatestPrices").mockResolvedValue(proxy);
 }
 
 /** The series endpoints answering `history` and `intraday` as their "data". */
@@ -131,43 +135,41 @@ describe("the board", () => {
   });
 
   it("collapses overlapping loads into the one in flight", async () => {
-    stubSources();
+    const proxy = stubSources();
     const state = new NewStatisticState();
     await Promise.all([state.getStatistic(), state.getStatistic()]);
-    expect(StatistaMarketService.instance.getLatestPrices).toHaveBeenCalledTimes(1);
+    expect(proxy).toHaveBeenCalledTimes(1);
   });
 });
 
 describe("init", () => {
   it("loads once for two calls within 60 s of a load", async () => {
     vi.useFakeTimers();
-    stubSources();
+    const proxy = stubSources();
     const state = new NewStatisticState();
     state.init();
     await vi.advanceTimersByTimeAsync(0);
     state.init();
     await vi.advanceTimersByTimeAsync(0);
-    expect(StatistaMarketService.instance.getLatestPrices).toHaveBeenCalledTimes(1);
+    expect(proxy).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(60_000);
     state.init();
     await vi.advanceTimersByTimeAsync(0);
-    expect(StatistaMarketService.instance.getLatestPrices).toHaveBeenCalledTimes(2);
+    expect(proxy).toHaveBeenCalledTimes(2);
   });
 
   it("keeps the last good load time after a failed load", async () => {
     vi.useFakeTimers();
-    stubSources();
+    const proxy = stubSources();
     const state = new NewStatisticState();
     await state.getStatistic();
     const loadedAt = state.loadedAt;
-    vi.mocked(StatistaMarketService.instance.getLatestPrices).mockResolvedValue(
-      StatistaMarketResult.failure("خطا"),
-    );
+    proxy.mockResolvedValue(StatistaMarketResult.failure("خطا"));
     await state.getStatistic();
     expect(state.loadedAt).toBe(loadedAt);
     state.init();
     await vi.advanceTimersByTimeAsync(0);
-    expect(StatistaMarketService.instance.getLatestPrices).toHaveBeenCalledTimes(2);
+    expect(proxy).toHaveBeenCalledTimes(2);
     expect(state.errorMessage).toBe("خطا");
   });
 });
@@ -203,7 +205,7 @@ describe("history merge", () => {
   async function mergedMonth(value: unknown, subject: Content, code = 3) {
     stubSources({
       proxy: StatistaMarketResult.success([new CategoryList(code, "ارز", [subject])], null),
-      currencies: async () => [],
+      currencies: () => Promise.resolve([]),
     });
     stubSeries({ [`${code}|${subject.title}`]: value });
     const state = new NewStatisticState();

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { provide } from "../../../core/model_scope";
+import type { NavigatorState } from "../../../core/navigator";
+import { MultiProvider } from "../../../core/provider";
+import { CategoryList } from "../../../models/new_statistic/category_list";
+import { Content } from "../../../models/new_statistic/content";
+import { Data } from "../../../models/new_statistic/data";
+import { AppState } from "../../../providers/core_provider";
+import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
+import { NewStatistic } from "./new_statistic";
+import { NewStatisticState } from "./new_statistics_state";
+import { MarketFavorites } from "./pulse/market_favorites";
+
+function item(title: string, p: string, dp: number) {
+  const data = new Data({ p, dp, dt: "none", day: [], dayTimes: [], month: [], monthTimes: [] });
+  return new Content({ id: title.length, label: "", title, data, unit: "ریال" });
+}
+
+const BOARD = [
+  new CategoryList(3, "ارز", [
+    item("دلار آمریکا", "1,032,500", 1.22),
+    item("یورو", "1,118,300", -0.5),
+  ]),
+  new CategoryList(4, "طلا و نقره", [item("طلای ۱۸ عیار", "104,350,000", 0)]),
+];
+
+let navigator: NavigatorState;
+let favorites: MarketFavorites;
+
+beforeEach(() => {
+  navigator = attachRootNavigator();
+  favorites = new MarketFavorites();
+  vi.spyOn(MarketFavorites, "instance", "get").mockReturnValue(favorites);
+});
+
+afterEach(() => {
+  detachRootNavigator(navigator);
+  vi.restoreAllMocks();
+});
+
+/** The page over a state whose loads are spied on, not sent. */
+function renderBoard(fields: {
+  categories?: CategoryList[];
+  errorMessage?: string | null;
+  appState?: AppState;
+}) {
+  const state = new NewStatisticState();
+  state.categories.push(...(fields.categories ?? []));
+  state.errorMessage = fields.errorMessage ?? null;
+  state.appState = fields.appState ?? AppState.idle;
+  const init = vi.spyOn(state, "init").mockImplementation(() => undefined);
+  const retry = vi.spyOn(state, "getStatistic").mockResolvedValue();
+  render(
+    <MultiProvider providers={[provide(NewStatisticState, () => state)]}>
+      <NewStatistic />
+    </MultiProvider>,
+  );
+  return { state, init, retry };
+}
+
+describe("NewStatistic", () => {
+  it("shows a section per category with its rows and loads on open", () => {
+    const { init } = renderBoard({ categories: BOARD });
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("heading", { level: 2, name: "ارز" })).toBeTruthy();
+    const rows = screen.getAllByTestId("board-row");
+    expect(rows).toHaveLength(3);
+    expect(within(rows[0]!).getByText("1٬032٬500")).toBeTruthy();
+    expect(within(rows[0]!).getByText("1٫22٪")).toBeTruthy();
+    expect(rows[1]!.querySelector('[data-direction="down"]')).not.toBeNull();
+    expect(rows[2]!.querySelector('[data-direction="none"] svg')).toBeNull();
+  });
+
+  it("adds a starred row to the strip of my market", async () => {
+    renderBoard({ categories: BOARD });
+    expect(screen.queryByRole("heading", { name: "بازار من" })).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "یورو در بازار من" }));
+      await favorites.load();
+    });
+    expect(screen.getByRole("heading", { name: "بازار من" })).toBeTruthy();
+    const tiles = screen.getAllByTestId("my-market-tile");
+    expect(tiles).toHaveLength(1);
+    expect(within(tiles[0]!).getByText("یورو")).toBeTruthy();
+    expect(favorites.contains("3|یورو")).toBe(true);
+  });
+
+  it("shows the error text with a retry that loads again", () => {
+    const { retry } = renderBoard({ errorMessage: "دریافت قیمت‌ها ممکن نشد." });
+    expect(screen.getByText("دریافت قیمت‌ها ممکن نشد.")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[AppState, string]>([
+    [AppState.busy, "busy"],
+    [AppState.idle, "empty"],
+  ])("without categories in %s shows the %s view", (appState, shown) => {
+    renderBoard({ appState });
+    expect(document.querySelector(`[data-state="${shown}"]`)).not.toBeNull();
+  });
+});
