@@ -65,12 +65,12 @@ describe("NewStatistic", () => {
     const { init } = renderBoard({ categories: BOARD });
     expect(init).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("heading", { level: 2, name: "ارز" })).toBeTruthy();
-    const rows = screen.getAllByTestId("board-row");
-    expect(rows).toHaveLength(3);
-    expect(within(rows[0]!).getByText("1٬032٬500")).toBeTruthy();
-    expect(within(rows[0]!).getByText("1٫22٪")).toBeTruthy();
-    expect(rows[1]!.querySelector('[data-direction="down"]')).not.toBeNull();
-    expect(rows[2]!.querySelector('[data-direction="none"] svg')).toBeNull();
+    const [dollar, euro, gold] = screen.getAllByTestId("board-row");
+    if (!dollar || !euro || !gold) throw new Error("three rows expected");
+    expect(within(dollar).getByText("1٬032٬500")).toBeTruthy();
+    expect(within(dollar).getByText("1٫22٪")).toBeTruthy();
+    expect(euro.querySelector('[data-direction="down"]')).not.toBeNull();
+    expect(gold.querySelector('[data-direction="none"] svg')).toBeNull();
   });
 
   it("adds a starred row to the strip of my market", async () => {
@@ -82,8 +82,7 @@ describe("NewStatistic", () => {
     });
     expect(screen.getByRole("heading", { name: "بازار من" })).toBeTruthy();
     const tiles = screen.getAllByTestId("my-market-tile");
-    expect(tiles).toHaveLength(1);
-    expect(within(tiles[0]!).getByText("یورو")).toBeTruthy();
+    expect(tiles.map((tile) => tile.textContent)).toEqual([expect.stringContaining("یورو")]);
     expect(favorites.contains("3|یورو")).toBe(true);
   });
 
