@@ -44,11 +44,6 @@ function MarketDetail({ item, itemKey }: { item: Content; itemKey: string }) {
         </div>
         <_FavoriteStar itemKey={itemKey} title={item.title} />
       </div>
-      {item.group && (
-        <p className={styles.group} style={{ color: colors.muted }}>
-          {item.group}
-        </p>
-      )}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { normalizeDigitsByTextLanguage } from "../../../utils/language_aware_dig
 import { EmptyState } from "../../widgets/empty_state";
 import { EMPTY_VARIANTS } from "../../widgets/empty_variants";
 import { LoadingAnimation } from "../../widgets/loading_animation";
+import { ThemeColors } from "../../widgets/theme_brightness";
 import { showMarketDetail } from "./market_detail_sheet";
 import { NewStatisticState } from "./new_statistics_state";
 import styles from "./new_statistic.module.css";
@@ -41,7 +42,7 @@ export function NewStatistic() {
   return (
     <section
       className={styles.page}
-      style={{ background: colors.surface }}
+      style={{ background: ThemeColors.surface }}
       aria-labelledby="pulse-title"
     >
       <header className={styles.bar}>
@@ -61,6 +62,7 @@ function BoardBody({ state }: { state: NewStatisticState }) {
         <EmptyState
           {...EMPTY_VARIANTS.EmptyConnection}
           title={state.errorMessage}
+          titleColor={ThemeColors.primaryText}
           actionTitle={NEW_STATISTIC_TEXTS.retry}
           action={() => void state.getStatistic()}
         />
@@ -77,6 +79,7 @@ function BoardBody({ state }: { state: NewStatisticState }) {
         <EmptyState
           {...EMPTY_VARIANTS.EmptyResult}
           title={NEW_STATISTIC_TEXTS.empty}
+          titleColor={ThemeColors.primaryText}
           subtitle={null}
           actionTitle={null}
         />

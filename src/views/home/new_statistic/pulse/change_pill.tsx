@@ -1,6 +1,6 @@
 import styles from "./change_pill.module.css";
 import { faNumber } from "./fa_number";
-import { changeColor, usePulseColors } from "./pulse_colors";
+import { changeColor, changeTextColor, usePulseColors } from "./pulse_colors";
 
 export interface ChangePillProps {
   readonly change: number;
@@ -11,12 +11,13 @@ export interface ChangePillProps {
 /** The size of a change with its direction's colour and arrow. */
 export function ChangePill({ change, text, fontSize }: ChangePillProps) {
   const colors = usePulseColors();
-  const color = changeColor(colors, change);
+  const tint = changeColor(colors, change);
+  const color = changeTextColor(colors, change);
   return (
     <span
       className={styles.pill}
       data-direction={change > 0 ? "up" : change < 0 ? "down" : "none"}
-      style={{ color, fontSize, background: `color-mix(in srgb, ${color} 14%, transparent)` }}
+      style={{ color, fontSize, background: `color-mix(in srgb, ${tint} 12%, transparent)` }}
     >
       {change !== 0 && (
         <svg

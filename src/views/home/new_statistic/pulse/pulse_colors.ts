@@ -11,6 +11,10 @@ export interface PulseColors {
   readonly rise: string;
   readonly fall: string;
   readonly neutral: string;
+  /** Shades of rise, fall and neutral that stay readable as small text on the palette. */
+  readonly riseText: string;
+  readonly fallText: string;
+  readonly neutralText: string;
   readonly primary: string;
   /** Text over the primary colour. */
   readonly onPrimary: string;
@@ -28,6 +32,9 @@ const PALETTES: Readonly<Record<Brightness, PulseColors>> = {
     rise: "#16a34a",
     fall: "#dc2626",
     neutral: "#64748b",
+    riseText: "#13622f",
+    fallText: "#a61b1b",
+    neutralText: "#3f4b5c",
     primary: "#007ea7",
     onPrimary: "#ffffff",
     star: "#f5a524",
@@ -41,6 +48,9 @@ const PALETTES: Readonly<Record<Brightness, PulseColors>> = {
     rise: "#16a34a",
     fall: "#f87171",
     neutral: "#94a3b8",
+    riseText: "#5ee08f",
+    fallText: "#fda4a4",
+    neutralText: "#cbd5e1",
     primary: "#38bdf8",
     onPrimary: "#0f172a",
     star: "#f5a524",
@@ -63,4 +73,11 @@ export function changeColor(colors: PulseColors, change: number): string {
   if (change > 0) return colors.rise;
   if (change < 0) return colors.fall;
   return colors.neutral;
+}
+
+/** The readable text shade of a change's colour. */
+export function changeTextColor(colors: PulseColors, change: number): string {
+  if (change > 0) return colors.riseText;
+  if (change < 0) return colors.fallText;
+  return colors.neutralText;
 }

@@ -1,0 +1,96 @@
+// The market tab's board over the stand-in servers. The home shell that will open it as its
+// tab 2 has not landed, so a fixture page mounts the board with its view model under the app's
+// content security policy, as the home route will.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { settleAnimations } from "./launch_support";
+
+const PROXY_PATH = "/statista/api/v1/prices/latest";
+
+async function openBoard(page: Page, fixtures: string, theme: string) {
+  await page.goto(`${fixtures}/pages/market_board.html?theme=${theme}&user=analyst`);
+  await expect(page.locator('[data-state="board"]')).toBeVisible();
+}
+
+const row = (page: Page, title: string) =>
+  page.getByTestId("board-row").filter({ has: page.getByText(title, { exact: true }) });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the market board: a starred item joins my market and stays after a reload, in the ${theme} theme`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openBoard(page, origins.fixtures, theme);
+    const headers = page.getByRole("heading", { level: 2 });
+    await expect(headers.first()).toHaveText("ارز");
+    await expect(headers.nth(1)).toHaveText("بورس کالا");
+    await expect(row(page, "دلار آمریکا (حواله)")).toHaveCount(1);
+    await settleAnimations(page);
+    await saveScreenshot(`market-board-${theme}`);
+    await checkAccessibility(`market board (${theme})`);
+
+    await row(page, "یورو").getByRole("button", { name: "یورو در بازار من" }).click();
+    await row(page, "طلای ۱۸ عیار")
+      .getByRole("button", { name: "طلای ۱۸ عیار در بازار من" })
+      .click();
+    const tiles = page.getByTestId("my-market-tile");
+    await expect(page.getByRole("heading", { name: "بازار من" })).toBeVisible();
+    await expect(tiles).toHaveCount(2);
+    await page.getByRole("heading", { name: "بازار من" }).scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot(`market-strip-${theme}`);
+    await checkAccessibility(`market strip (${theme})`);
+
+    await tiles.first().click();
+    const sheet = page.getByRole("dialog", { name: "یورو" });
+    await expect(sheet.getByTestId("market-detail")).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "یورو در بازار من" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await settleAnimations(page);
+    await saveScreenshot(`market-detail-${theme}`);
+    await checkAccessibility(`market detail sheet (${theme})`);
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+
+    // A fresh load of the page, as after a restart: the stars come from the device's store.
+    await openBoard(page, origins.fixtures, theme);
+    await expect(tiles).toHaveCount(2);
+    await expect(tiles.first()).toContainText("یورو");
+    await expect(tiles.last()).toContainText("طلای ۱۸ عیار");
+  });
+}
+
+test.describe("when the price proxy is down", () => {
+  test.use({ allowedConsoleErrors: [/Failed to load resource.*503/] });
+
+  for (const theme of ["light", "dark"] as const) {
+    test(`shows the error view and loads the board on retry, in the ${theme} theme`, async ({
+      page,
+      origins,
+      control,
+      checkAccessibility,
+      saveScreenshot,
+    }) => {
+      for (const host of ["api", "webApp"]) {
+        await control.post("/faults", { host, path: PROXY_PATH, status: 503 });
+      }
+      await page.goto(`${origins.fixtures}/pages/market_board.html?theme=${theme}&user=analyst`);
+      const error = page.locator('[data-state="error"]');
+      await expect(error).toBeVisible({ timeout: 20_000 });
+      await expect(error).toContainText("503");
+      await settleAnimations(page);
+      await saveScreenshot(`market-error-${theme}`);
+      await checkAccessibility(`market error view (${theme})`);
+
+      await control.request("DELETE", "/faults");
+      await page.getByRole("button", { name: "تلاش مجدد" }).click();
+      await expect(page.locator('[data-state="board"]')).toBeVisible();
+      await expect(page.getByRole("heading", { level: 2 }).first()).toHaveText("ارز");
+    });
+  }
+});
