@@ -88,6 +88,9 @@ function BoardBody({ state }: { state: NewStatisticState }) {
   }
   return (
     <div className={styles.board} data-state="board" data-series-ready={state.seriesReady}>
+      {state.bannerUrl && (
+        <img className={styles.banner} src={state.bannerUrl} alt="" data-testid="pulse-banner" />
+      )}
       <MyMarketStrip categories={state.categories} title={NEW_STATISTIC_TEXTS.myMarket} />
       {state.categories.map((category, index) => (
         <PulseEntrance key={category.category} delay={Math.min(index, 6) * 40}>

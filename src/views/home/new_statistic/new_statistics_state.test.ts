@@ -4,6 +4,9 @@ import { CategoryList } from "../../../models/new_statistic/category_list";
 import { Content } from "../../../models/new_statistic/content";
 import { Data } from "../../../models/new_statistic/data";
 import { AppState } from "../../../providers/core_provider";
+import { ContentCategory } from "../../../models/content/content_category";
+import { ContentServiceResult } from "../../../services/content/content_service_result";
+import { ContentService } from "../../../services/content/content_service";
 import { CurrencyMarkets } from "../../../services/market/currency_markets";
 import { ImeMarket } from "../../../services/market/ime_market";
 import { LmeMarket } from "../../../services/market/lme_market";
@@ -268,5 +271,65 @@ describe("intraday merge", () => {
     const data = await mergedDay(2, { p: [11, 11.5], d });
     expect(data?.day).toEqual([12, 11, 11.5, 12]);
     expect(data?.dayTimes.slice(1, 3)).toEqual(d.map((text) => new Date(text)));
+  });
+});
+
+describe("banner", () => {
+  const BANNER = "بنر Sorvik";
+
+  function stubContents(
+    covers: Record<string, { list: string | null; detail: string | null } | null>,
+  ) {
+    const service = ContentService.instance;
+    vi.spyOn(service, "getCategories").mockResolvedValue(
+      new ContentServiceResult({
+        ok: true,
+        data: [
+          new ContentCategory("news", "اخبار"),
+          ...Object.keys(covers).map((id) => new ContentCategory(id, BANNER)),
+        ],
+      }),
+    );
+    const getContents = vi
+      .spyOn(service, "getContents")
+      .mockImplementation((_l, _p, _s, options) => {
+        const cover = covers[options?.categoryId ?? ""];
+        const data = cover ? [{ id: `item-${options?.categoryId}`, coverImage: cover.list }] : [];
+        return Promise.resolve(new ContentServiceResult({ ok: true, data: { data } })) as never;
+      });
+    vi.spyOn(service, "getContent").mockImplementation((uuid) => {
+      const cover = covers[uuid.replace("item-", "")];
+      return Promise.resolve(
+        new ContentServiceResult({ ok: true, data: { coverImage: cover?.detail ?? null } }),
+      ) as never;
+    });
+    return getContents;
+  }
+
+  it("falls through an empty banner category to the next, taking the detail's cover", async () => {
+    const getContents = stubContents({
+      first: null,
+      second: { list: null, detail: "https://cdn/cover.webp" },
+    });
+    const state = new NewStatisticState();
+    await state.getBanner();
+    expect(state.bannerUrl).toBe("https://cdn/cover.webp");
+    expect(getContents).toHaveBeenCalledWith(1, 1, [["createdAt", "DESC"]], {
+      categoryId: "second",
+    });
+  });
+
+  it("clears the banner when no category has a cover and keeps it when the lookup fails", async () => {
+    stubContents({ first: { list: null, detail: null } });
+    const state = new NewStatisticState();
+    state.bannerUrl = "https://cdn/old.webp";
+    await state.getBanner();
+    expect(state.bannerUrl).toBeNull();
+    state.bannerUrl = "https://cdn/old.webp";
+    vi.spyOn(ContentService.instance, "getCategories").mockResolvedValue(
+      new ContentServiceResult({ ok: false, error: "خطا" }),
+    );
+    await state.getBanner();
+    expect(state.bannerUrl).toBe("https://cdn/old.webp");
   });
 });

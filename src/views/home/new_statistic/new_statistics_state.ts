@@ -11,6 +11,7 @@ import { StatistaMarketService } from "../../../services/market/statista_market_
 import { WorldMetals } from "../../../services/market/world_metals";
 import { RequestHelper } from "../../../services/network/request_helper";
 import { RequestService } from "../../../services/network/request_service";
+import { ContentService } from "../../../services/content/content_service";
 import { historyMerge, intradayMerge, mergeSeries, type ItemMerge } from "./market_series_merge";
 
 const TAG = "[NewStatisticState]";
@@ -21,6 +22,9 @@ const SOURCE_CAP_MS = 6_000;
 /** The day series count as settled this long after a load at the latest. */
 const SERIES_READY_MS = 6_000;
 const SERIES_TIMEOUT_MS = 15_000;
+const BANNER_TAG = "[PULSE_BANNER]";
+/** The editorial categories whose newest item's cover is the tab's hero banner. */
+const BANNER_CATEGORY_TITLE = "بنر Sorvik"; // as-quoted: compared with the server's titles
 
 /** Resolves to `fallback` when `promise` fails or takes longer than `ms`. */
 function capped<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
@@ -61,6 +65,7 @@ export class NewStatisticState extends CoreProvier {
   private async _load(): Promise<void> {
     this.errorMessage = null;
     this.appState = AppState.busy;
+    void this.getBanner();
     // The caps run from here, while the proxy is awaited.
     const ime = capped(ImeMarket.load(), SOURCE_CAP_MS, null);
     const worldMetals = capped(WorldMetals.load(), SOURCE_CAP_MS, null);
@@ -98,6 +103,50 @@ export class NewStatisticState extends CoreProvier {
     void this._mergeHistory();
     void this._mergeIntraday().finally(() => this._markSeriesReady(generation));
     setTimeout(() => this._markSeriesReady(generation), SERIES_READY_MS);
+  }
+
+  /**
+   * The cover of the newest item of the first banner category that has one; a failed lookup
+   * keeps the banner, a search that finds nothing clears it.
+   */
+  async getBanner(): Promise<void> {
+    log(BANNER_TAG, "looking for the banner");
+    try {
+      const service = ContentService.instance;
+      const categories = await service.getCategories();
+      if (!categories.ok || !categories.data) {
+        log(BANNER_TAG, "no categories");
+        return;
+      }
+      const candidates = categories.data.flatMap((category) =>
+        category.name === BANNER_CATEGORY_TITLE && category.id ? [category.id] : [],
+      );
+      if (candidates.length === 0) {
+        log(BANNER_TAG, "no banner category");
+        return;
+      }
+      for (const categoryId of candidates) {
+        const page = await service.getContents(1, 1, [["createdAt", "DESC"]], { categoryId });
+        const newest = page.ok ? page.data?.data[0] : undefined;
+        if (!newest) continue;
+        let cover = newest.coverImage;
+        if (!cover) {
+          const detail = await service.getContent(newest.id);
+          cover = detail.ok ? (detail.data?.coverImage ?? null) : null;
+        }
+        if (cover) {
+          log(BANNER_TAG, "banner found");
+          this.bannerUrl = cover;
+          this.update();
+          return;
+        }
+      }
+      log(BANNER_TAG, "no banner cover");
+      this.bannerUrl = null;
+      this.update();
+    } catch (error) {
+      logError(BANNER_TAG, "banner failed: ", error);
+    }
   }
 
   /** Sets `seriesReady` once, for the latest load only. */
