@@ -11,7 +11,7 @@ import { EdgeInsets } from "../widgets/edge_insets";
 import { PeloraScaffold } from "../widgets/pelora_scaffold";
 import { ShimmerPlaceholder } from "../widgets/shimmer_placeholder";
 import { SliverStateHandler } from "../widgets/sliver_state_handler";
-import { useViewportMetrics } from "../widgets/viewport_insets";
+import { useBlurOnKeyboardClose, useViewportMetrics } from "../widgets/viewport_insets";
 import { Comment } from "./comment";
 import { CommentMessageBox } from "./comment_message_box";
 import styles from "./comments.module.css";
@@ -58,7 +58,6 @@ function CommentsPage({ args }: { args: CommentsArguments }) {
   const boxArea = useRef<HTMLDivElement>(null);
   const [boxHeight, setBoxHeight] = useState(INITIAL_BOX_HEIGHT);
   const { keyboardInset } = useViewportMetrics();
-  const lastInset = useRef(keyboardInset);
 
   // The first load starts on the next turn, after the first build.
   useEffect(() => {
@@ -78,16 +77,7 @@ function CommentsPage({ args }: { args: CommentsArguments }) {
   }, []);
 
   // The keyboard has closed when the visual viewport grows back: the field lets go of focus.
-  useEffect(() => {
-    if (
-      lastInset.current > 0 &&
-      keyboardInset === 0 &&
-      document.activeElement === focusNode.current
-    ) {
-      focusNode.current?.blur();
-    }
-    lastInset.current = keyboardInset;
-  }, [keyboardInset]);
+  useBlurOnKeyboardClose(keyboardInset, [focusNode]);
 
   const sides = args.type === "news" || args.type === "radar" ? 20 : 0;
   return (

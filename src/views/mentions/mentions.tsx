@@ -22,7 +22,7 @@ import { ShimmerPlaceholder } from "../widgets/shimmer_placeholder";
 import { SliverStateHandler } from "../widgets/sliver_state_handler";
 import { ThemeColors, useBrightness } from "../widgets/theme_brightness";
 import { UserMention } from "../widgets/user_mention";
-import { useViewportMetrics } from "../widgets/viewport_insets";
+import { useBlurOnKeyboardClose, useViewportMetrics } from "../widgets/viewport_insets";
 import { Mention } from "./mention";
 import styles from "./mentions.module.css";
 import { MentionsState } from "./mentions_state";
@@ -96,7 +96,6 @@ export function Mentions({ args }: { args: MentionsArguments }) {
   const composerFocus = useRef<HTMLInputElement>(null);
   const searchFocus = useRef<HTMLInputElement>(null);
   const { keyboardInset } = useViewportMetrics();
-  const lastInset = useRef(keyboardInset);
 
   // The first load starts on the next turn, after the first build.
   useEffect(() => {
@@ -105,17 +104,7 @@ export function Mentions({ args }: { args: MentionsArguments }) {
   }, [state]);
 
   // The keyboard was dismissed: nothing keeps the focus.
-  useEffect(() => {
-    const focused = document.activeElement;
-    if (
-      lastInset.current > 0 &&
-      keyboardInset === 0 &&
-      (focused === composerFocus.current || focused === searchFocus.current)
-    ) {
-      (focused as HTMLElement).blur();
-    }
-    lastInset.current = keyboardInset;
-  }, [keyboardInset]);
+  useBlurOnKeyboardClose(keyboardInset, [composerFocus, searchFocus]);
 
   useBackHandler(state.showUsers, () => {
     state.closePicker();

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from "react";
 
 /** The window's height and the part of it the on-screen keyboard covers, in CSS pixels. */
 export interface ViewportMetrics {
@@ -41,4 +41,22 @@ function subscribe(listener: () => void): () => void {
 /** The screen height and keyboard inset; the component redraws when either changes. */
 export function useViewportMetrics(): ViewportMetrics {
   return useSyncExternalStore(subscribe, readMetrics, () => SERVER_METRICS);
+}
+
+/**
+ * When the keyboard closes (its inset falls back to 0), whichever of `fields` holds the focus
+ * lets go of it, so the next tap on the field opens the keyboard again.
+ */
+export function useBlurOnKeyboardClose(
+  keyboardInset: number,
+  fields: readonly RefObject<HTMLInputElement | null>[],
+): void {
+  const lastInset = useRef(keyboardInset);
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (lastInset.current > 0 && keyboardInset === 0) {
+      fields.find((ref) => ref.current !== null && ref.current === focused)?.current?.blur();
+    }
+    lastInset.current = keyboardInset;
+  }, [keyboardInset, fields]);
 }
