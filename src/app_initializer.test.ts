@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppInitializer } from "./app_initializer";
 import { _backgroundCallbackHomeWidget, backgroundKindOf } from "./background_handlers";
 import { ModelScope, provide } from "./core/model_scope";
+import { NavigatorState, PageRoute } from "./core/navigator";
 import { MemoryAppFolders } from "./platform/app_folders_memory";
 import { setAppFoldersForTesting } from "./platform/app_folders";
 import { setAudioPlayerFactoryForTesting } from "./platform/audio_player";
@@ -91,5 +92,25 @@ describe("AppInitializer.setupServices", () => {
     player.setPlaying(true);
     player.setPlaying(false);
     expect(tracking.mock.calls).toEqual([[{ sendRequest: false }], []]);
+  });
+});
+
+describe("AppInitializer.openWebLink", () => {
+  const pushedOf = (url: string) => {
+    const navigator = new NavigatorState({
+      onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }),
+    });
+    AppInitializer.openWebLink(navigator, url);
+    return navigator.routes.map((route) => [route.settings.name, route.settings.arguments]);
+  };
+
+  it("opens an absolute http(s) address in the web view", () => {
+    expect(pushedOf(" https://pelora.ir/monthly ")).toEqual([
+      ["/web", "https://pelora.ir/monthly"],
+    ]);
+  });
+
+  it.each(["javascript:alert(1)", "/contents/7", "pelora.ir", ""])("ignores %j", (url) => {
+    expect(pushedOf(url)).toEqual([]);
   });
 });
