@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { env } from "../../config/env";
+import { fakeServers, hang } from "../../test/fake_servers";
 import { AppUpdateService } from "./app_update_service";
 import { AppUpdateStatus } from "./app_update_status";
 
@@ -18,24 +19,22 @@ afterEach(() => {
 });
 
 function answer(status: number, body: string) {
-  return vi
-    .spyOn(globalThis, "fetch")
-    .mockImplementation(() => Promise.resolve(new Response(body, { status })));
+  return fakeServers({ "*": () => new Response(body, { status }) });
 }
 
 describe("AppUpdateService.check", () => {
   it("asks the version service with the platform and the encoded version name", async () => {
-    const fetch = answer(200, "{}");
+    const { seen } = answer(200, "{}");
     await AppUpdateService.instance.check("1.2.0 beta&x=1");
-    const [url, init] = fetch.mock.calls[0] ?? [];
-    const asked = new URL(url as string);
-    expect(`${asked.origin}${asked.pathname}`).toBe(`${env.apiOrigin}/app-version/check`);
-    expect([...asked.searchParams]).toEqual([
+    const asked = seen[0];
+    expect(`${asked?.url.origin}${asked?.url.pathname}`).toBe(`${env.apiOrigin}/app-version/check`);
+    expect([...(asked?.url.searchParams ?? [])]).toEqual([
       ["platform", "android"],
       ["version", "1.2.0 beta&x=1"],
     ]);
-    expect(init).toMatchObject({ method: "GET", headers: { Accept: "application/json" } });
-    expect(new Headers(init?.headers).has("Authorization")).toBe(false);
+    expect(asked?.method).toBe("GET");
+    expect(asked?.headers.get("accept")).toBe("application/json");
+    expect(asked?.headers.has("authorization")).toBe(false);
   });
 
   it.each<[string, string, AppUpdateStatus]>([
@@ -71,7 +70,7 @@ describe("AppUpdateService.check", () => {
     ["a body that is not JSON", () => answer(200, "<html>"), "app-version check failed: "],
     [
       "a connection failure",
-      () => vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch")),
+      () => fakeServers({ "*": () => new TypeError("Failed to fetch") }),
       "app-version check network error: TypeError: Failed to fetch",
     ],
   ])("gives no update after %s and logs it", async (_name, arrange, line) => {
@@ -82,14 +81,7 @@ describe("AppUpdateService.check", () => {
 
   it("gives up after 8 seconds", async () => {
     vi.useFakeTimers();
-    vi.spyOn(globalThis, "fetch").mockImplementation(
-      (_input, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener("abort", () => {
-            reject(new DOMException("aborted", "AbortError"));
-          });
-        }),
-    );
+    fakeServers({ "*": hang });
     const result = AppUpdateService.instance.check("0.1.0");
     await vi.advanceTimersByTimeAsync(8000);
     expect(await result).toEqual(AppUpdateStatus.none);

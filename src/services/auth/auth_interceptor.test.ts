@@ -4,7 +4,7 @@ import { Deferred } from "../../core/deferred";
 import { setSecureStoreForTesting } from "../../platform/secure_store";
 import { MemorySecureStore } from "../../platform/secure_store_memory";
 import { AuthInterceptor } from "./auth_interceptor";
-import { jsonResponse, stubFetch } from "./auth_test_support";
+import { fakeServers, inTurn, json } from "../../test/fake_servers";
 import { bestKnownToken, setBestKnownToken, TokenStorage } from "./token_storage";
 import { unsignedJwt } from "../../test/unsigned_jwt";
 import { TOKEN_PATH } from "../../test/auth_fixture";
@@ -13,7 +13,7 @@ const OLD_ACCESS = unsignedJwt({ sub: "user-1", n: 0 });
 const NEW_ACCESS = unsignedJwt({ sub: "user-1", n: 1 });
 
 function renewed() {
-  return jsonResponse(200, {
+  return json(200, {
     access_token: NEW_ACCESS,
     refresh_token: "refresh-2",
     expires_in: 300,
@@ -38,7 +38,7 @@ afterEach(() => {
 describe("AuthInterceptor.ensureFreshToken", () => {
   it("leaves a fresh session alone and makes its token the best known one", async () => {
     await session(300);
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     await AuthInterceptor.ensureFreshToken();
     expect(requests).toHaveLength(0);
     expect(bestKnownToken()).toBe(OLD_ACCESS);
@@ -46,16 +46,16 @@ describe("AuthInterceptor.ensureFreshToken", () => {
 
   it("refreshes a stale session at the configured identity server", async () => {
     await session(5);
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     await AuthInterceptor.ensureFreshToken();
-    expect(requests.map((request) => request.url)).toEqual([`${env.authOrigin}${TOKEN_PATH}`]);
+    expect(requests.map((request) => request.url.href)).toEqual([`${env.authOrigin}${TOKEN_PATH}`]);
     expect(TokenStorage.accessToken).toBe(NEW_ACCESS);
     expect(bestKnownToken()).toBe(NEW_ACCESS);
   });
 
   it("forgets the best known token when there is no session", async () => {
     setBestKnownToken("from-a-deep-link");
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     await AuthInterceptor.ensureFreshToken();
     expect(requests).toHaveLength(0);
     expect(bestKnownToken()).toBeNull();
@@ -63,7 +63,7 @@ describe("AuthInterceptor.ensureFreshToken", () => {
 
   it("lets an empty refresh token reach the refresh, which gives up without a request", async () => {
     await TokenStorage.saveTokens({ accessToken: "", refreshToken: "" });
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     await AuthInterceptor.ensureFreshToken();
     expect(requests).toHaveLength(0);
     expect(bestKnownToken()).toBe("");
@@ -72,7 +72,7 @@ describe("AuthInterceptor.ensureFreshToken", () => {
   it("makes one request for ten concurrent callers, who all see the same outcome", async () => {
     await session(1);
     const answer = new Deferred<Response>();
-    const { requests } = stubFetch(() => answer.promise);
+    const { seen: requests } = fakeServers({ "*": inTurn(() => answer.promise) });
     const callers = Array.from({ length: 10 }, () =>
       AuthInterceptor.ensureFreshToken().then(() => bestKnownToken()),
     );
@@ -93,7 +93,7 @@ describe("AuthInterceptor.ensureFreshToken", () => {
     await session(1);
     locked = true;
     setBestKnownToken("before");
-    stubFetch(jsonResponse(401, { error: "invalid_grant" }));
+    fakeServers({ "*": inTurn(json(401, { error: "invalid_grant" })) });
     await expect(AuthInterceptor.ensureFreshToken()).rejects.toThrow("store locked");
     expect(bestKnownToken()).toBe("before");
   });
@@ -101,14 +101,14 @@ describe("AuthInterceptor.ensureFreshToken", () => {
 
 describe("AuthInterceptor.handleUnauthorized", () => {
   it("answers false at once without a refresh token", async () => {
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     expect(await AuthInterceptor.handleUnauthorized(null)).toBe(false);
     expect(requests).toHaveLength(0);
   });
 
   it("refreshes even a locally fresh token the server rejected", async () => {
     await session(300);
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     expect(await AuthInterceptor.handleUnauthorized(OLD_ACCESS)).toBe(true);
     expect(requests).toHaveLength(1);
     expect(bestKnownToken()).toBe(NEW_ACCESS);
@@ -116,7 +116,7 @@ describe("AuthInterceptor.handleUnauthorized", () => {
 
   it("repeats with the token that replaced the refused one, without a refresh", async () => {
     await session(300);
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     expect(await AuthInterceptor.handleUnauthorized("an-earlier-token")).toBe(true);
     expect(requests).toHaveLength(0);
     expect(bestKnownToken()).toBe(OLD_ACCESS);
@@ -125,7 +125,7 @@ describe("AuthInterceptor.handleUnauthorized", () => {
   it("answers false when the session ended, leaving the best known token", async () => {
     await session(300);
     setBestKnownToken("before");
-    stubFetch(jsonResponse(400, { error: "invalid_grant" }));
+    fakeServers({ "*": inTurn(json(400, { error: "invalid_grant" })) });
     expect(await AuthInterceptor.handleUnauthorized(OLD_ACCESS)).toBe(false);
     expect(TokenStorage.refreshToken).toBeNull();
     expect(bestKnownToken()).toBe("before");

@@ -3,7 +3,8 @@ import { env } from "../../config/env";
 import { Deferred } from "../../core/deferred";
 import { setSecureStoreForTesting } from "../../platform/secure_store";
 import { MemorySecureStore } from "../../platform/secure_store_memory";
-import { jsonResponse, stubFetch, tokenResponseBody } from "./auth_test_support";
+import { fakeServers, formBody, inTurn, json } from "../../test/fake_servers";
+import { tokenResponseBody } from "./auth_test_support";
 import {
   CLIENT_ID,
   KEYCLOAK_MESSAGES,
@@ -33,7 +34,7 @@ let store: MemorySecureStore;
 let service: KeycloakAuthService;
 
 function renewed(fields: Record<string, unknown> = {}) {
-  return jsonResponse(200, {
+  return json(200, {
     access_token: NEW_ACCESS,
     refresh_token: "refresh-2",
     id_token: "id-2",
@@ -82,12 +83,12 @@ describe("KeycloakAuthService endpoints", () => {
 describe("KeycloakAuthService.refresh", () => {
   it("posts the refresh grant as a form, in order, and stores the renewed session", async () => {
     await staleSession();
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     expect(await service.refresh()).toBe(true);
 
     expect(requests).toHaveLength(1);
     const [request] = requests;
-    expect(request?.url).toBe(TOKEN_URL);
+    expect(request?.url.href).toBe(TOKEN_URL);
     expect(request?.method).toBe("POST");
     expect(request?.headers.get("content-type")).toBe("application/x-www-form-urlencoded");
     expect(request?.headers.get("accept")).toBe("application/json");
@@ -110,9 +111,11 @@ describe("KeycloakAuthService.refresh", () => {
 
   it.each([400, 401])("ends the session when the server answers %i", async (status) => {
     await staleSession();
-    stubFetch(
-      jsonResponse(status, { error: "invalid_grant", error_description: "Token is not active" }),
-    );
+    fakeServers({
+      "*": inTurn(
+        json(status, { error: "invalid_grant", error_description: "Token is not active" }),
+      ),
+    });
     expect(await service.refresh()).toBe(false);
     expect(store.snapshot()).toEqual({});
     expect(TokenStorage.refreshToken).toBeNull();
@@ -120,7 +123,7 @@ describe("KeycloakAuthService.refresh", () => {
 
   it.each([500, 502, 503, 429, 403, 404, 302])("keeps the session on %i", async (status) => {
     const before = await staleSession();
-    stubFetch(new Response("busy", { status }));
+    fakeServers({ "*": inTurn(new Response("busy", { status })) });
     expect(await service.refresh()).toBe(false);
     expect(store.snapshot()).toEqual(before);
     expect(TokenStorage.refreshToken).toBe("refresh-1");
@@ -135,7 +138,7 @@ describe("KeycloakAuthService.refresh", () => {
     ["a JSON array", "[]"],
   ])("keeps the old session when a 200 carries %s", async (_case, body) => {
     const before = await staleSession();
-    stubFetch(new Response(body, { status: 200 }));
+    fakeServers({ "*": inTurn(new Response(body, { status: 200 })) });
     expect(await service.refresh()).toBe(false);
     expect(store.snapshot()).toEqual(before);
     expect(TokenStorage.accessToken).toBe(OLD_ACCESS);
@@ -144,7 +147,7 @@ describe("KeycloakAuthService.refresh", () => {
   it("keeps the session when every attempt fails on the network", async () => {
     vi.useFakeTimers();
     const before = await staleSession();
-    const { requests } = stubFetch(new TypeError("fetch failed"));
+    const { seen: requests } = fakeServers({ "*": inTurn(new TypeError("fetch failed")) });
     const outcome = service.refresh();
     await vi.runAllTimersAsync();
     expect(await outcome).toBe(false);
@@ -155,14 +158,14 @@ describe("KeycloakAuthService.refresh", () => {
   it("keeps the previous access expiry when the response has no expires_in", async () => {
     await staleSession();
     const expiresAt = TokenStorage.accessExpiresAt;
-    stubFetch(renewed({ expires_in: undefined }));
+    fakeServers({ "*": inTurn(renewed({ expires_in: undefined })) });
     expect(await service.refresh()).toBe(false);
     expect(TokenStorage.accessToken).toBe(NEW_ACCESS);
     expect(TokenStorage.accessExpiresAt).toBe(expiresAt);
   });
 
   it("makes no request without a refresh token, and changes nothing", async () => {
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     expect(await service.refresh()).toBe(false);
     await TokenStorage.saveTokens({ accessToken: "a", refreshToken: "" });
     expect(await service.refresh()).toBe(true);
@@ -176,7 +179,7 @@ describe("KeycloakAuthService.refresh", () => {
       refreshToken: "r",
       refreshExpiresIn: 4,
     });
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     expect(await service.refresh()).toBe(false);
     expect(requests).toHaveLength(0);
     expect(store.snapshot()).toEqual({});
@@ -184,7 +187,7 @@ describe("KeycloakAuthService.refresh", () => {
 
   it("sends no refresh token to an identity server outside the trusted hosts", async () => {
     const before = await staleSession();
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     for (const origin of ["https://auth.evil.localhost", "http://auth.pelora.com"]) {
       expect(await new KeycloakAuthService(origin).refresh()).toBe(false);
     }
@@ -195,7 +198,9 @@ describe("KeycloakAuthService.refresh", () => {
   it("shares one request among concurrent callers, and starts a new one afterwards", async () => {
     await staleSession();
     const answer = new Deferred<Response>();
-    const { requests } = stubFetch(() => answer.promise, renewed({ refresh_token: "refresh-3" }));
+    const { seen: requests } = fakeServers({
+      "*": inTurn(() => answer.promise, renewed({ refresh_token: "refresh-3" })),
+    });
     const callers = Array.from({ length: 5 }, () => service.refresh());
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     answer.resolve(renewed());
@@ -210,7 +215,7 @@ describe("KeycloakAuthService.refresh", () => {
 
   it("passes an error that ends the shared refresh to every caller", async () => {
     await staleSession();
-    stubFetch(jsonResponse(400, { error: "invalid_grant" }));
+    fakeServers({ "*": inTurn(json(400, { error: "invalid_grant" })) });
     setSecureStoreForTesting({
       read: (key) => store.read(key),
       write: () => Promise.resolve(),
@@ -221,14 +226,14 @@ describe("KeycloakAuthService.refresh", () => {
     // The failed refresh is no longer in flight: the next call starts afresh.
     setSecureStoreForTesting(store);
     await staleSession();
-    stubFetch(renewed());
+    fakeServers({ "*": inTurn(renewed()) });
     expect(await service.refresh()).toBe(true);
   });
 
   it("ignores an answer for a session that ended while it was on the wire", async () => {
     await staleSession();
     const answer = new Deferred<Response>();
-    const { requests } = stubFetch(() => answer.promise);
+    const { seen: requests } = fakeServers({ "*": inTurn(() => answer.promise) });
     const outcome = service.refresh();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     await TokenStorage.clear();
@@ -241,7 +246,7 @@ describe("KeycloakAuthService.refresh", () => {
   it("keeps a session signed in while the old one's refresh was rejected", async () => {
     await staleSession();
     const answer = new Deferred<Response>();
-    const { requests } = stubFetch(() => answer.promise);
+    const { seen: requests } = fakeServers({ "*": inTurn(() => answer.promise) });
     const outcome = service.refresh();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     await TokenStorage.saveTokens({
@@ -250,7 +255,7 @@ describe("KeycloakAuthService.refresh", () => {
       expiresIn: 300,
     });
     const signedIn = store.snapshot();
-    answer.resolve(jsonResponse(400, { error: "invalid_grant" }));
+    answer.resolve(json(400, { error: "invalid_grant" }));
     expect(await outcome).toBe(true);
     expect(store.snapshot()).toEqual(signedIn);
   });
@@ -261,13 +266,13 @@ describe("KeycloakAuthService.refresh", () => {
       lines.push(String(line));
     });
     for (const answer of [
-      jsonResponse(503, { echo: "refresh-1", error: "x refresh-1 y" }),
+      json(503, { echo: "refresh-1", error: "x refresh-1 y" }),
       renewed(),
-      jsonResponse(400, { error_description: `rejected refresh-2 for ${NEW_ACCESS}` }),
+      json(400, { error_description: `rejected refresh-2 for ${NEW_ACCESS}` }),
     ]) {
       if (TokenStorage.refreshToken === null) await staleSession();
       TokenStorage.accessExpiresAt = Date.now();
-      stubFetch(answer);
+      fakeServers({ "*": inTurn(answer) });
       await service.refresh();
     }
     expect(lines.length).toBeGreaterThanOrEqual(6);
@@ -364,13 +369,13 @@ const NO_ANSWER = KEYCLOAK_MESSAGES.connectionFailed;
 
 describe("KeycloakAuthService.login", () => {
   it("posts the password grant as a form, in order, and stores the session", async () => {
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     const result = await service.login("p@ss word&x=1", "  analyst ");
     expect(result).toMatchObject({ success: true, message: null, needsPasswordSetup: false });
 
     expect(requests).toHaveLength(1);
     const [request] = requests;
-    expect(request?.url).toBe(TOKEN_URL);
+    expect(request?.url.href).toBe(TOKEN_URL);
     expect(request?.method).toBe("POST");
     expect(request?.headers.get("content-type")).toBe("application/x-www-form-urlencoded");
     expect(request?.headers.get("accept")).toBe("application/json");
@@ -388,9 +393,11 @@ describe("KeycloakAuthService.login", () => {
   });
 
   it("resolves a mobile number on the second API host and signs in with its username", async () => {
-    const { requests } = stubFetch(jsonResponse(200, { username: "analyst" }), renewed());
+    const { seen: requests } = fakeServers({
+      "*": inTurn(json(200, { username: "analyst" }), renewed()),
+    });
     expect((await service.login("pw", " 09121110001 ")).success).toBe(true);
-    expect(requests.map((request) => [request.method, request.url])).toEqual([
+    expect(requests.map((request) => [request.method, request.url.href])).toEqual([
       ["GET", `${RESOLVE_URL}?identifier=09121110001`],
       ["POST", TOKEN_URL],
     ]);
@@ -407,29 +414,29 @@ describe("KeycloakAuthService.login", () => {
     ["Persian digits", "۰۹۱۲۱۱۱۰۰۰۱"],
     ["a blank inside", "0912 1110001"],
   ])("sends a number with %s to the identity server unchanged", async (_case, typed) => {
-    const { requests } = stubFetch(jsonResponse(401, {}));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(401, {})) });
     await service.login("pw", typed);
-    expect(requests.map((request) => request.url)).toEqual([TOKEN_URL]);
-    expect(new URLSearchParams(requests[0]?.body).get("username")).toBe(typed);
+    expect(requests.map((request) => request.url.href)).toEqual([TOKEN_URL]);
+    expect(formBody(requests[0]).get("username")).toBe(typed);
   });
 
   it.each<[string, Response | Error, string]>([
-    ["404", jsonResponse(404, { message: "کاربر موجود نمیباشد." }), UNKNOWN],
-    ["an empty username", jsonResponse(200, { username: "" }), UNKNOWN],
-    ["no username", jsonResponse(200, {}), UNKNOWN],
-    ["a username that is not text", jsonResponse(200, { username: 7 }), UNKNOWN],
-    ["a JSON array", jsonResponse(200, [{ username: "analyst" }]), UNKNOWN],
-    ["a server error", jsonResponse(500, { message: "Internal error" }), NO_ANSWER],
+    ["404", json(404, { message: "کاربر موجود نمیباشد." }), UNKNOWN],
+    ["an empty username", json(200, { username: "" }), UNKNOWN],
+    ["no username", json(200, {}), UNKNOWN],
+    ["a username that is not text", json(200, { username: 7 }), UNKNOWN],
+    ["a JSON array", json(200, [{ username: "analyst" }]), UNKNOWN],
+    ["a server error", json(500, { message: "Internal error" }), NO_ANSWER],
     ["an unavailable host", new Response("", { status: 503 }), NO_ANSWER],
-    ["too many requests", jsonResponse(429, {}), NO_ANSWER],
+    ["too many requests", json(429, {}), NO_ANSWER],
     ["a body that is not JSON", new Response("<html>", { status: 200 }), NO_ANSWER],
     ["a network failure", new TypeError("fetch failed"), NO_ANSWER],
   ])("fails without a token request when the lookup gives %s", async (_case, answer, message) => {
     const before = await staleSession();
-    const { requests } = stubFetch(answer, renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(answer, renewed()) });
     const result = await service.login("pw", "09120000000");
     expect(result).toMatchObject({ success: false, message, needsPasswordSetup: false });
-    expect(requests.map((request) => request.url)).toEqual([
+    expect(requests.map((request) => request.url.href)).toEqual([
       `${RESOLVE_URL}?identifier=09120000000`,
     ]);
     expect(store.snapshot()).toEqual(before);
@@ -544,7 +551,7 @@ describe("KeycloakAuthService.login", () => {
     "maps %s to its message and keeps the session",
     async (_case, status, body, message, needsPasswordSetup) => {
       const before = await staleSession();
-      stubFetch(new Response(body, { status }));
+      fakeServers({ "*": inTurn(new Response(body, { status })) });
       const result = await service.login("pw", "analyst");
       expect(result).toEqual({ success: false, message, needsPasswordSetup });
       expect(store.snapshot()).toEqual(before);
@@ -557,7 +564,7 @@ describe("KeycloakAuthService.login", () => {
     ["time-out", new DOMException("signal timed out", "TimeoutError")],
   ])("reports a connection failure after three %s failures", async (_case, error) => {
     vi.useFakeTimers();
-    const { requests } = stubFetch(error);
+    const { seen: requests } = fakeServers({ "*": inTurn(error) });
     const outcome = service.login("pw", "analyst");
     await vi.runAllTimersAsync();
     expect(await outcome).toMatchObject({
@@ -569,7 +576,7 @@ describe("KeycloakAuthService.login", () => {
   });
 
   it("reports a connection failure when the session cannot be stored", async () => {
-    stubFetch(renewed());
+    fakeServers({ "*": inTurn(renewed()) });
     setSecureStoreForTesting({
       read: () => Promise.resolve(null),
       write: () => Promise.reject(new Error("store locked")),
@@ -582,7 +589,7 @@ describe("KeycloakAuthService.login", () => {
   });
 
   it("sends no password to an identity server outside the trusted hosts", async () => {
-    const { requests } = stubFetch(renewed());
+    const { seen: requests } = fakeServers({ "*": inTurn(renewed()) });
     for (const origin of ["https://auth.evil.localhost", "http://auth.pelora.com"]) {
       const result = await new KeycloakAuthService(origin, API_ORIGIN).login("pw", "analyst");
       expect(result.message).toBe(KEYCLOAK_MESSAGES.connectionFailed);
@@ -592,7 +599,7 @@ describe("KeycloakAuthService.login", () => {
 
   it("gives each attempt 30 s", async () => {
     const limits = timeLimits();
-    stubFetch(jsonResponse(200, { username: "analyst" }), renewed());
+    fakeServers({ "*": inTurn(json(200, { username: "analyst" }), renewed()) });
     await service.login("pw", "09121110001");
     expect(limits()).toEqual([10_000, 30_000]);
   });
@@ -602,11 +609,11 @@ describe("KeycloakAuthService.login", () => {
     const password = "s3cret-pass";
     for (const answer of [
       new Response(`<html>${password}</html>`, { status: 200 }),
-      jsonResponse(400, { error_description: "Account is not fully set up" }),
-      jsonResponse(400, { error_description: `bad password ${password}` }),
+      json(400, { error_description: "Account is not fully set up" }),
+      json(400, { error_description: `bad password ${password}` }),
       renewed(),
     ]) {
-      stubFetch(answer);
+      fakeServers({ "*": inTurn(answer) });
       await service.login(password, "newcomer");
     }
     const text = lines.join("\n");
@@ -623,12 +630,12 @@ describe("KeycloakAuthService.fetchUserInfo", () => {
 
   it("asks with the held access token as Bearer and answers the claims", async () => {
     await TokenStorage.saveTokens({ accessToken: OLD_ACCESS, refreshToken: "r", expiresIn: 1 });
-    const { requests } = stubFetch(jsonResponse(200, claims));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, claims)) });
     const limits = timeLimits();
     // An expired token is sent as it is: no refresh first.
     expect(await service.fetchUserInfo()).toEqual(claims);
     expect(requests).toHaveLength(1);
-    expect(requests[0]?.url).toBe(USERINFO_URL);
+    expect(requests[0]?.url.href).toBe(USERINFO_URL);
     expect(requests[0]?.method).toBe("GET");
     expect(requests[0]?.headers.get("authorization")).toBe(`Bearer ${OLD_ACCESS}`);
     expect(requests[0]?.headers.get("accept")).toBe("application/json");
@@ -637,13 +644,13 @@ describe("KeycloakAuthService.fetchUserInfo", () => {
 
   it("asks with an explicit token instead of the held one", async () => {
     await staleSession();
-    const { requests } = stubFetch(jsonResponse(200, claims));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, claims)) });
     expect(await service.fetchUserInfo("link-token")).toEqual(claims);
     expect(requests[0]?.headers.get("authorization")).toBe("Bearer link-token");
   });
 
   it("makes no request without a token", async () => {
-    const { requests } = stubFetch(jsonResponse(200, claims));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, claims)) });
     expect(await service.fetchUserInfo()).toBeNull();
     await staleSession();
     expect(await service.fetchUserInfo(null)).toBeNull();
@@ -654,14 +661,14 @@ describe("KeycloakAuthService.fetchUserInfo", () => {
   });
 
   it.each<[string, Response]>([
-    ["401", jsonResponse(401, { error: "invalid_token", echo: "link-token" })],
+    ["401", json(401, { error: "invalid_token", echo: "link-token" })],
     ["500", new Response("down", { status: 500 })],
-    ["a 200 JSON array", jsonResponse(200, [claims])],
+    ["a 200 JSON array", json(200, [claims])],
     ["a 200 that is not JSON", new Response("<html>", { status: 200 })],
-    ["a 201 with claims", jsonResponse(201, claims)],
+    ["a 201 with claims", json(201, claims)],
   ])("answers null for %s, logging no token", async (_case, answer) => {
     const lines = captureLog();
-    stubFetch(answer);
+    fakeServers({ "*": inTurn(answer) });
     expect(await service.fetchUserInfo("link-token")).toBeNull();
     expect(lines.join("\n")).toContain(`userinfo failed ${answer.status}: `);
     expect(lines.join("\n")).not.toContain("link-token");
@@ -669,24 +676,22 @@ describe("KeycloakAuthService.fetchUserInfo", () => {
 
   it("retries socket failures up to three times", async () => {
     vi.useFakeTimers();
-    const { requests } = stubFetch(
-      new TypeError("fetch failed"),
-      new TypeError("fetch failed"),
-      jsonResponse(200, claims),
-    );
+    const { seen: requests } = fakeServers({
+      "*": inTurn(new TypeError("fetch failed"), new TypeError("fetch failed"), json(200, claims)),
+    });
     const first = service.fetchUserInfo("t");
     await vi.runAllTimersAsync();
     expect(await first).toEqual(claims);
     expect(requests).toHaveLength(3);
 
-    stubFetch(new TypeError("fetch failed"));
+    fakeServers({ "*": inTurn(new TypeError("fetch failed")) });
     const second = service.fetchUserInfo("t");
     await vi.runAllTimersAsync();
     expect(await second).toBeNull();
   });
 
   it("sends no token to an identity server outside the trusted hosts", async () => {
-    const { requests } = stubFetch(jsonResponse(200, claims));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, claims)) });
     const untrusted = new KeycloakAuthService("https://auth.evil.localhost", API_ORIGIN);
     expect(await untrusted.fetchUserInfo("t")).toBeNull();
     expect(requests).toHaveLength(0);
@@ -696,10 +701,10 @@ describe("KeycloakAuthService.fetchUserInfo", () => {
 describe("KeycloakAuthService.revokeRefreshToken", () => {
   it("posts the client id and the refresh token as a form, once, within 10 s", async () => {
     const limits = timeLimits();
-    const { requests } = stubFetch(new Response(null, { status: 204 }));
+    const { seen: requests } = fakeServers({ "*": inTurn(new Response(null, { status: 204 })) });
     await service.revokeRefreshToken("refresh-9");
     expect(requests).toHaveLength(1);
-    expect(requests[0]?.url).toBe(LOGOUT_URL);
+    expect(requests[0]?.url.href).toBe(LOGOUT_URL);
     expect(requests[0]?.method).toBe("POST");
     expect(requests[0]?.headers.get("content-type")).toBe("application/x-www-form-urlencoded");
     expect(requests[0]?.body).toBe("client_id=pelora-app&refresh_token=refresh-9");
@@ -708,9 +713,11 @@ describe("KeycloakAuthService.revokeRefreshToken", () => {
 
   it("swallows failures after one attempt, logging no token", async () => {
     const lines = captureLog();
-    const { requests } = stubFetch(new TypeError("fetch failed refresh-9"));
+    const { seen: requests } = fakeServers({
+      "*": inTurn(new TypeError("fetch failed refresh-9")),
+    });
     await expect(service.revokeRefreshToken("refresh-9")).resolves.toBeUndefined();
-    stubFetch(jsonResponse(400, { error: "invalid_grant" }));
+    fakeServers({ "*": inTurn(json(400, { error: "invalid_grant" })) });
     await expect(service.revokeRefreshToken("refresh-9")).resolves.toBeUndefined();
     expect(requests).toHaveLength(1);
     expect(lines.join("\n")).toContain("Keycloak revoke error: ");
@@ -718,7 +725,7 @@ describe("KeycloakAuthService.revokeRefreshToken", () => {
   });
 
   it("sends nothing for an empty token or to an untrusted identity server", async () => {
-    const { requests } = stubFetch(new Response(null, { status: 204 }));
+    const { seen: requests } = fakeServers({ "*": inTurn(new Response(null, { status: 204 })) });
     await service.revokeRefreshToken("");
     await service.revokeRefreshToken(null);
     await new KeycloakAuthService("https://auth.evil.localhost").revokeRefreshToken("r");

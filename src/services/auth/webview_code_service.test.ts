@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { env } from "../../config/env";
 import { setSecureStoreForTesting } from "../../platform/secure_store";
 import { MemorySecureStore } from "../../platform/secure_store_memory";
-import { jsonResponse, stubFetch } from "./auth_test_support";
+import { fakeServers, inTurn, json, jsonBody } from "../../test/fake_servers";
 import { TokenStorage } from "./token_storage";
 import { WebviewCodeService } from "./webview_code_service";
 import { unsignedJwt } from "../../test/unsigned_jwt";
@@ -29,7 +29,7 @@ afterEach(() => {
 
 describe("WebviewCodeService.withCode", () => {
   it("swaps a trusted link's access token for a one-time code, keeping the other parameters", async () => {
-    const { requests } = stubFetch(jsonResponse(200, { code: "one-time" }));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, { code: "one-time" })) });
     const link = await WebviewCodeService.withCode(
       `${WEB}/swot/42?tab=a%20b&accessToken=${ACCESS}&x=1#top`,
     );
@@ -38,24 +38,24 @@ describe("WebviewCodeService.withCode", () => {
   });
 
   it("adds a code to a trusted link that carried no token", async () => {
-    stubFetch(jsonResponse(200, { code: "k" }));
+    fakeServers({ "*": inTurn(json(200, { code: "k" })) });
     expect(await WebviewCodeService.withCode(`${WEB}/trend`)).toBe(`${WEB}/trend?c=k`);
   });
 
   it.each<[string, Response | Error]>([
-    ["a refusal", jsonResponse(401, { message: "نشست شما معتبر نیست." })],
-    ["an empty code", jsonResponse(200, { code: "" })],
-    ["a code that is not text", jsonResponse(200, { code: 7 })],
+    ["a refusal", json(401, { message: "نشست شما معتبر نیست." })],
+    ["an empty code", json(200, { code: "" })],
+    ["a code that is not text", json(200, { code: 7 })],
     ["a body that is not JSON", new Response("ok", { status: 200 })],
     ["a network failure", new TypeError("fetch failed")],
   ])("returns a trusted link unchanged after %s", async (_case, answer) => {
-    stubFetch(answer);
+    fakeServers({ "*": inTurn(answer) });
     const url = `${WEB}/scenario?accessToken=${ACCESS}`;
     expect(await WebviewCodeService.withCode(url)).toBe(url);
   });
 
   it("keeps an existing code and drops the token, without a request", async () => {
-    const { requests } = stubFetch(jsonResponse(200, { code: "new" }));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, { code: "new" })) });
     const link = await WebviewCodeService.withCode(`${WEB}/x?c=old&accessToken=${ACCESS}`);
     expect(link).toBe(`${WEB}/x?c=old`);
     expect(requests).toHaveLength(0);
@@ -85,13 +85,13 @@ describe("WebviewCodeService.withCode", () => {
       "https://evil.localhost/p?q=1",
     ],
   ])("strips the token from %s without a request", async (_case, url, expected) => {
-    const { requests } = stubFetch(jsonResponse(200, { code: "k" }));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, { code: "k" })) });
     expect(await WebviewCodeService.withCode(url)).toBe(expected);
     expect(requests).toHaveLength(0);
   });
 
   it("returns an outside link without a token as it is", async () => {
-    const { requests } = stubFetch(jsonResponse(200, { code: "k" }));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, { code: "k" })) });
     expect(await WebviewCodeService.withCode("https://example.org/a?b=1")).toBe(
       "https://example.org/a?b=1",
     );
@@ -103,19 +103,19 @@ describe("WebviewCodeService.withCode", () => {
 
 describe("WebviewCodeService.fetchCode", () => {
   it("posts the refresh token with the fresh access token to the second API host", async () => {
-    const { requests } = stubFetch(jsonResponse(200, { code: "k" }));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, { code: "k" })) });
     expect(await WebviewCodeService.fetchCode()).toBe("k");
     const [request] = requests;
-    expect(request?.url).toBe(`${env.apiOrigin}/auth/webview-code`);
+    expect(request?.url.href).toBe(`${env.apiOrigin}/auth/webview-code`);
     expect(request?.method).toBe("POST");
     expect(request?.headers.get("authorization")).toBe(`Bearer ${ACCESS}`);
     expect(request?.headers.get("content-type")).toBe("application/json");
-    expect(JSON.parse(request?.body ?? "")).toEqual({ refreshToken: "refresh-1" });
+    expect(jsonBody(request)).toEqual({ refreshToken: "refresh-1" });
   });
 
   it("sends an empty object when no refresh token is held", async () => {
     TokenStorage.refreshToken = "";
-    const { requests } = stubFetch(jsonResponse(200, { code: "k" }));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, { code: "k" })) });
     expect(await WebviewCodeService.fetchCode()).toBe("k");
     expect(requests[0]?.body).toBe("{}");
   });
@@ -123,12 +123,14 @@ describe("WebviewCodeService.fetchCode", () => {
   it("refreshes a stale session first", async () => {
     const renewed = unsignedJwt({ sub: "user-1", n: 2 });
     TokenStorage.accessExpiresAt = Date.now();
-    const { requests } = stubFetch(
-      jsonResponse(200, { access_token: renewed, refresh_token: "refresh-2", expires_in: 300 }),
-      jsonResponse(200, { code: "k" }),
-    );
+    const { seen: requests } = fakeServers({
+      "*": inTurn(
+        json(200, { access_token: renewed, refresh_token: "refresh-2", expires_in: 300 }),
+        json(200, { code: "k" }),
+      ),
+    });
     expect(await WebviewCodeService.fetchCode()).toBe("k");
-    expect(requests.map((request) => new URL(request.url).pathname)).toEqual([
+    expect(requests.map((request) => request.url.pathname)).toEqual([
       TOKEN_PATH,
       "/auth/webview-code",
     ]);
@@ -137,15 +139,15 @@ describe("WebviewCodeService.fetchCode", () => {
 
   it("gives null without a request when no session is held", async () => {
     await TokenStorage.clear();
-    const { requests } = stubFetch(jsonResponse(200, { code: "k" }));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, { code: "k" })) });
     expect(await WebviewCodeService.fetchCode()).toBeNull();
     expect(requests).toHaveLength(0);
   });
 
   it("logs a failure by its status only, and never the code or a token", async () => {
-    stubFetch(jsonResponse(500, { code: "leaked", echo: ACCESS }));
+    fakeServers({ "*": inTurn(json(500, { code: "leaked", echo: ACCESS })) });
     expect(await WebviewCodeService.fetchCode()).toBeNull();
-    stubFetch(jsonResponse(200, { code: "secret-code" }));
+    fakeServers({ "*": inTurn(json(200, { code: "secret-code" })) });
     expect(await WebviewCodeService.fetchCode()).toBe("secret-code");
     const text = debugLines.join("\n");
     expect(text).toContain("webview-code failed: 500");

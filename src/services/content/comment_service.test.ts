@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { TimeoutError } from "../../core/deferred";
 import { AnalyticsService } from "../analytics/analytics_service";
-import { jsonResponse, stubFetch } from "../auth/auth_test_support";
+import { fakeServers, inTurn, json } from "../../test/fake_servers";
 import { TokenStorage } from "../auth/token_storage";
 import { CommentDto } from "./comment_dto";
 import { CommentService } from "./comment_service";
@@ -76,15 +76,17 @@ describe("CommentDto.fromJson", () => {
 describe("CommentService requests", () => {
   it("lists with the query in order, Bearer, and reads only the data object", async () => {
     vi.spyOn(Date, "now").mockReturnValue(1766223000000);
-    const { requests } = stubFetch(
-      jsonResponse(200, { data: [{ id: "c1", body: "سلام" }, "skipped"] }),
-      jsonResponse(200, [{ id: "c1" }]),
-      jsonResponse(200, { data: { id: "c1" } }),
-    );
+    const { seen: requests } = fakeServers({
+      "*": inTurn(
+        json(200, { data: [{ id: "c1", body: "سلام" }, "skipped"] }),
+        json(200, [{ id: "c1" }]),
+        json(200, { data: { id: "c1" } }),
+      ),
+    });
     const first = await service().listByContent(UUID);
     expect(first.success).toBe(true);
     expect(first.data?.map((dto) => dto.id)).toEqual(["c1"]);
-    expect(requests[0]?.url).toBe(
+    expect(requests[0]?.url.href).toBe(
       `${ORIGIN}/comments?page=1&limit=50&sortBy=createdAt%3ADESC&filter.contentId=%24eq%3A${UUID}&t=1766223000000`,
     );
     expect(requests[0]?.headers.get("Authorization")).toBe("Bearer access-token");
@@ -97,14 +99,14 @@ describe("CommentService requests", () => {
 
   it("leaves the Bearer header out without a token", async () => {
     TokenStorage.accessToken = "";
-    const { requests } = stubFetch(jsonResponse(200, { data: [] }));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, { data: [] })) });
     await service().listByContent(UUID);
     expect(requests[0]?.headers.has("Authorization")).toBe(false);
   });
 
   it("creates a top-level comment without a replyTo key and queues the event", async () => {
     const track = vi.spyOn(AnalyticsService.instance, "track");
-    const { requests } = stubFetch(jsonResponse(201, {}));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(201, {})) });
     const result = await service().create("  متن  ", UUID);
     expect(requests[0]?.body).toBe(
       JSON.stringify({ contentId: UUID, body: "  متن  ", userId: "6f1c2b8e" }),
@@ -116,7 +118,7 @@ describe("CommentService requests", () => {
 
   it("sends replyTo last for a reply and an empty userId without one", async () => {
     TokenStorage.userId = null;
-    const { requests } = stubFetch(jsonResponse(200, { id: "c9" }));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, { id: "c9" })) });
     await service().create("پاسخ", UUID, "c1");
     expect(requests[0]?.body).toBe(
       JSON.stringify({ contentId: UUID, body: "پاسخ", userId: "", replyTo: "c1" }),
@@ -125,14 +127,16 @@ describe("CommentService requests", () => {
 
   it("takes a created array as a success without data or event", async () => {
     const track = vi.spyOn(AnalyticsService.instance, "track");
-    stubFetch(jsonResponse(201, []));
+    fakeServers({ "*": inTurn(json(201, [])) });
     const result = await service().create("متن", UUID);
     expect(result).toMatchObject({ success: true, statusCode: null, data: null });
     expect(track).not.toHaveBeenCalled();
   });
 
   it("puts comment ids into paths as one encoded segment", async () => {
-    const { requests } = stubFetch(() => new Response(null, { status: 204 }));
+    const { seen: requests } = fakeServers({
+      "*": inTurn(() => new Response(null, { status: 204 })),
+    });
     expect((await service().toggleReaction("a/../b?x", "dislike")).success).toBe(true);
     expect((await service().delete("..")).success).toBe(true);
     expect(requests.map((request) => `${request.method} ${request.url}`)).toEqual([
@@ -155,7 +159,7 @@ describe("CommentService failures", () => {
     ["the default for msg", 403, { msg: "x" }, "خطا در حذف کامنت."],
     ["the default for a body that is not JSON", 502, "<html>", "خطا در حذف کامنت."],
   ])("%s", async (_, status, body, message) => {
-    stubFetch(jsonResponse(status, body));
+    fakeServers({ "*": inTurn(json(status, body)) });
     expect(await service().delete("c1")).toMatchObject({
       success: false,
       statusCode: status,
@@ -164,7 +168,7 @@ describe("CommentService failures", () => {
   });
 
   it("tries a 500 once and reports its status", async () => {
-    const { fetchMock } = stubFetch(jsonResponse(500, {}));
+    const { fetchMock } = fakeServers({ "*": inTurn(json(500, {})) });
     const result = await service().listByContent(UUID);
     expect(result).toMatchObject({
       success: false,
@@ -176,11 +180,13 @@ describe("CommentService failures", () => {
 
   it("waits 250 ms and then 500 ms after socket errors", async () => {
     vi.useFakeTimers();
-    const { fetchMock } = stubFetch(
-      new TypeError("fetch failed"),
-      new TypeError("fetch failed"),
-      jsonResponse(200, { data: [{ id: "c1" }] }),
-    );
+    const { fetchMock } = fakeServers({
+      "*": inTurn(
+        new TypeError("fetch failed"),
+        new TypeError("fetch failed"),
+        json(200, { data: [{ id: "c1" }] }),
+      ),
+    });
     const pending = service().listByContent(UUID);
     await vi.advanceTimersByTimeAsync(249);
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -193,7 +199,7 @@ describe("CommentService failures", () => {
   });
 
   it("gives the connection text after three time-outs, retried at once", async () => {
-    const { fetchMock } = stubFetch(new TimeoutError(15_000));
+    const { fetchMock } = fakeServers({ "*": inTurn(new TimeoutError(15_000)) });
     const result = await service().create("متن", UUID);
     expect(result).toMatchObject({
       success: false,
@@ -205,15 +211,15 @@ describe("CommentService failures", () => {
 
   it.each([
     ["malformed JSON on 200", new Response("{", { status: 200 })],
-    ["a count that is not a number", jsonResponse(200, { data: [{ likeCount: "2" }] })],
+    ["a count that is not a number", json(200, { data: [{ likeCount: "2" }] })],
   ])("gives the connection text for %s", async (_, answer) => {
-    stubFetch(answer);
+    fakeServers({ "*": inTurn(answer) });
     expect((await service().listByContent(UUID)).message).toBe("خطا در ارتباط با سرور.");
   });
 
   it("never logs the token, the user id or the comment id", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
-    stubFetch(new TypeError("fetch failed"));
+    fakeServers({ "*": inTurn(new TypeError("fetch failed")) });
     vi.useFakeTimers();
     const pending = service().toggleReaction("secret-comment-id", "like");
     await vi.runAllTimersAsync();

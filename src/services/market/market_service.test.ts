@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { fakeServers, json } from "../../test/fake_servers";
+import { fakeServers, hang, json } from "../../test/fake_servers";
 import { MarketService } from "./market_service";
 
 beforeEach(() => {
@@ -67,19 +67,11 @@ describe("MarketService.getMarketItems", () => {
 
   it("tries again at once after time-outs and gives up after three", async () => {
     vi.useFakeTimers();
-    const started: number[] = [];
-    vi.stubGlobal("fetch", (_url: string, init: RequestInit) => {
-      started.push(Date.now());
-      return new Promise((_, reject) => {
-        init.signal?.addEventListener("abort", () => {
-          reject(init.signal?.reason as Error);
-        });
-      });
-    });
+    const { seen } = fakeServers({ "*": hang });
     const first = Date.now();
     const pending = MarketService.instance.getMarketItems();
     await vi.advanceTimersByTimeAsync(90_000);
-    expect(started.map((at) => at - first)).toEqual([0, 30_000, 60_000]);
+    expect(seen.map(({ at }) => at - first)).toEqual([0, 30_000, 60_000]);
     expect(await pending).toEqual({
       ok: false,
       status: null,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { fakeServers, json } from "../../test/fake_servers";
+import { fakeServers, hang, json } from "../../test/fake_servers";
 import { CurrencyMarkets } from "./currency_markets";
 import { LmeMarket } from "./lme_market";
 import { WorldMetals } from "./world_metals";
@@ -34,7 +34,7 @@ describe("the market sources' one request", () => {
 
   it("stops waiting after 12 s", async () => {
     vi.useFakeTimers();
-    vi.stubGlobal("fetch", () => new Promise(() => undefined));
+    fakeServers({ "*": hang });
     const pending = CurrencyMarkets.load();
     await vi.advanceTimersByTimeAsync(12_000);
     expect(await pending).toEqual([]);

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { fakeServers, hang, type SeenRequest } from "../../test/fake_servers";
 import { contentIdOf } from "../../utils/content_id";
 
 const TOKEN = "0123456789abcdef".repeat(4);
@@ -25,37 +26,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type Answer = Response | Error;
-
-interface Sent {
-  readonly url: string;
-  readonly headers: Headers;
-  readonly at: number;
-}
-
 /** Answers each request by the origin it goes to, in turn. */
-function proxyAnswers(byOrigin: Record<string, Answer[]>) {
-  const sent: Sent[] = [];
-  vi.stubGlobal("fetch", (input: string, init: RequestInit) => {
-    sent.push({ url: input, headers: new Headers(init.headers), at: 0 });
-    const answer = byOrigin[new URL(input).origin]?.shift() ?? new TypeError("Failed to fetch");
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-  });
-  return sent;
+function proxyAnswers(byOrigin: Record<string, (Response | Error)[]>) {
+  return fakeServers({
+    "*": ({ url }) => byOrigin[url.origin]?.shift() ?? new TypeError("Failed to fetch"),
+  }).seen;
 }
 
-/** Never answers: each request ends when its time limit aborts it. */
-function hangingFetch(sent: Sent[]) {
-  const started = Date.now();
-  return (input: string, init: RequestInit) => {
-    sent.push({ url: input, headers: new Headers(init.headers), at: Date.now() - started });
-    return new Promise((_, reject) => {
-      init.signal?.addEventListener("abort", () => {
-        reject(init.signal?.reason as Error);
-      });
-    });
-  };
-}
+/** Each request's address and when it was sent, from the first. */
+const timeline = (seen: readonly SeenRequest[]) =>
+  seen.map(({ url, at }) => [url.href, at - (seen[0]?.at ?? 0)]);
 
 const api = () => config.env.apiOrigin;
 const web = () => config.env.webAppOrigin;
@@ -73,11 +53,10 @@ describe("bases", () => {
     vi.useFakeTimers();
     // A base remembered from elsewhere makes three.
     service.StatistaMarketService.lastGoodBase = "http://old.pelora.localhost/statista";
-    const sent: Sent[] = [];
-    vi.stubGlobal("fetch", hangingFetch(sent));
+    const { seen } = fakeServers({ "*": hang });
     const pending = load();
     await vi.advanceTimersByTimeAsync(10_000 + 10_000 + 30_000 - 1);
-    expect(sent.map(({ url, at }) => [url, at])).toEqual([
+    expect(timeline(seen)).toEqual([
       [latest("http://old.pelora.localhost"), 0],
       [latest(api()), 10_000],
       [latest(web()), 20_000],
@@ -88,11 +67,10 @@ describe("bases", () => {
 
   it("starts with the second API host, then the web host with 30 s", async () => {
     vi.useFakeTimers();
-    const sent: Sent[] = [];
-    vi.stubGlobal("fetch", hangingFetch(sent));
+    const { seen } = fakeServers({ "*": hang });
     const pending = load();
     await vi.advanceTimersByTimeAsync(10_000 + 30_000);
-    expect(sent.map(({ url, at }) => [url, at])).toEqual([
+    expect(timeline(seen)).toEqual([
       [latest(api()), 0],
       [latest(web()), 10_000],
     ]);
@@ -105,21 +83,21 @@ describe("bases", () => {
       [web()]: [ok(EMPTY), ok(EMPTY)],
     });
     expect((await load()).ok).toBe(true);
-    expect(sent.map(({ url }) => url)).toEqual([latest(api()), latest(web())]);
+    expect(sent.map(({ url }) => url.href)).toEqual([latest(api()), latest(web())]);
     for (const { headers } of sent) {
       expect(headers.get("Authorization")).toBe(`Bearer ${TOKEN}`);
       expect(headers.get("Accept")).toBe("application/json");
     }
     expect(service.StatistaMarketService.lastGoodBase).toBe(`${web()}/statista`);
     await load();
-    expect(sent.slice(2).map(({ url }) => url)).toEqual([latest(web())]);
+    expect(sent.slice(2).map(({ url }) => url.href)).toEqual([latest(web())]);
     expect(service.StatistaMarketService._bases()).toEqual([
       `${web()}/statista`,
       `${api()}/statista`,
     ]);
   });
 
-  it.each<[string, (api: string, web: string) => Record<string, Answer[]>, string]>([
+  it.each<[string, (api: string, web: string) => Record<string, (Response | Error)[]>, string]>([
     [
       "a 503, then no connection",
       (a, w) => ({ [a]: [status(503)], [w]: [new TypeError("Failed to fetch")] }),

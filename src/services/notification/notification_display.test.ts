@@ -6,6 +6,7 @@ import {
   type NotificationRegistration,
   type ShownNotification,
 } from "../../platform/local_notifications";
+import { fakeServers } from "../../test/fake_servers";
 import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository";
 import { AppGlobals } from "../launch/app_globals";
 import { StorageService } from "../storage/storage_service";
@@ -112,7 +113,7 @@ describe("showFirebaseNotification", () => {
   });
 
   it("shows an unreachable picture without flag 1 plainly, under the message's id", async () => {
-    vi.stubGlobal("fetch", vi.fn().mockResolvedValue(new Response("", { status: 404 })));
+    fakeServers({ "*": () => new Response("", { status: 404 }) });
     const fields = { title: "گزارش ماهانه", id: "12", type: "monthly", imageUrl: "http://x/p.png" };
     await NotificationService.showFirebaseNotification(fields);
     const [shown] = registration.shown;
@@ -122,14 +123,12 @@ describe("showFirebaseNotification", () => {
   });
 
   it("shows a reachable picture big, fetched without credentials", async () => {
-    const fetch = vi.fn().mockResolvedValue(new Response("png", { status: 200 }));
-    vi.stubGlobal("fetch", fetch);
+    const { seen } = fakeServers({ "*": () => new Response("png", { status: 200 }) });
     await NotificationService.showFirebaseNotification({ title: "t", imageUrl: "http://x/p.png" });
     expect(registration.shown[0]?.options.image).toBe("http://x/p.png");
-    expect(fetch).toHaveBeenCalledWith(
-      "http://x/p.png",
-      expect.objectContaining({ credentials: "omit" }),
-    );
+    expect(seen.map(({ url, credentials }) => [url.href, credentials])).toEqual([
+      ["http://x/p.png", "omit"],
+    ]);
     vi.unstubAllGlobals();
   });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { env } from "../../config/env";
 import { setSecureStoreForTesting } from "../../platform/secure_store";
 import { MemorySecureStore } from "../../platform/secure_store_memory";
+import { fakeServers, hang, inTurn, type FakeAnswer } from "../../test/fake_servers";
 import {
   HomeBlockConfig,
   REMOTE_CONFIG_CACHE_KEY,
@@ -14,29 +15,15 @@ let store: MemorySecureStore;
 let config: RemoteConfig;
 let notified: number;
 
-type Reply = { status: number; body: string } | "hang" | "offline";
+const OFFLINE = new TypeError("Failed to fetch");
 
-/** Answers every fetch with the next reply; a hanging one waits for its abort signal. */
-function serve(...replies: Reply[]) {
-  const queue = [...replies];
-  return vi.spyOn(globalThis, "fetch").mockImplementation((_input, init) => {
-    const reply = queue.shift() ?? "offline";
-    if (reply === "offline") return Promise.reject(new TypeError("Failed to fetch"));
-    if (reply === "hang") {
-      return new Promise((_resolve, reject) => {
-        init?.signal?.addEventListener("abort", () => {
-          reject(new DOMException("aborted", "AbortError"));
-        });
-      });
-    }
-    return Promise.resolve(new Response(reply.body, { status: reply.status }));
-  });
+/** Answers every fetch with the next answer, then as if offline. */
+function serve(...answers: FakeAnswer[]) {
+  return fakeServers({ "*": inTurn(...answers, OFFLINE) });
 }
 
-const doc = (version: unknown, values: unknown) => ({
-  status: 200,
-  body: JSON.stringify({ version, values }),
-});
+const doc = (version: unknown, values: unknown) =>
+  new Response(JSON.stringify({ version, values }), { status: 200 });
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -75,11 +62,11 @@ describe("RemoteConfig defaults and getters", () => {
 
 describe("RemoteConfig.refresh merge", () => {
   it("sends a plain GET for the document to the second API host", async () => {
-    const fetch = serve(doc(1, {}));
+    const { seen } = serve(doc(1, {}));
     await config.refresh();
-    const [url, init] = fetch.mock.calls[0] ?? [];
-    expect(url).toBe(`${env.apiOrigin}/app-config`);
-    expect(init).toMatchObject({ method: "GET", headers: { Accept: "application/json" } });
+    expect(seen[0]?.url.href).toBe(`${env.apiOrigin}/app-config`);
+    expect(seen[0]?.method).toBe("GET");
+    expect(seen[0]?.headers.get("accept")).toBe("application/json");
   });
 
   it("keeps a value's default when the document gives it another type", async () => {
@@ -151,13 +138,13 @@ describe("RemoteConfig.refresh merge", () => {
     expect(config.values).not.toHaveProperty("other.key");
   });
 
-  it.each<[string, Reply]>([
-    ["a status other than 200", { status: 503, body: "{}" }],
-    ["a 201", { status: 201, body: JSON.stringify({ version: 9, values: {} }) }],
-    ["a body that is not JSON", { status: 200, body: "<html>" }],
-    ["a document that is not an object", { status: 200, body: "[1]" }],
+  it.each<[string, FakeAnswer]>([
+    ["a status other than 200", new Response("{}", { status: 503 })],
+    ["a 201", new Response(JSON.stringify({ version: 9, values: {} }), { status: 201 })],
+    ["a body that is not JSON", new Response("<html>", { status: 200 })],
+    ["a document that is not an object", new Response("[1]", { status: 200 })],
     ["values that are not an object", doc(9, ["maintenance.enabled"])],
-    ["a connection failure", "offline"],
+    ["a connection failure", OFFLINE],
   ])("keeps the values in force after %s", async (_name, reply) => {
     serve(doc(2, { "maintenance.enabled": true }), reply);
     await config.refresh();
@@ -169,7 +156,7 @@ describe("RemoteConfig.refresh merge", () => {
 
   it("gives up after 5 seconds without an answer", async () => {
     vi.useFakeTimers();
-    serve("hang");
+    serve(hang);
     const result = config.refresh();
     await vi.advanceTimersByTimeAsync(4999);
     let settled = false;

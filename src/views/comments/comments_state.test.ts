@@ -4,7 +4,7 @@ import type { NavigatorState } from "../../core/navigator";
 import { UserOverview } from "../../models/comment/user_overview";
 import { ALertType } from "../../models/view/alert_data";
 import { AppState } from "../../providers/core_provider";
-import { jsonResponse, stubFetch } from "../../services/auth/auth_test_support";
+import { fakeServers, inTurn, json } from "../../test/fake_servers";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { CommentDto } from "../../services/content/comment_dto";
 import { CommentService } from "../../services/content/comment_service";
@@ -65,7 +65,7 @@ function legacyReply(id: number, fields: Record<string, unknown> = {}) {
 }
 
 function legacyAnswer(comments: unknown[]) {
-  return jsonResponse(200, { result: { comments } });
+  return json(200, { result: { comments } });
 }
 
 let navigator: NavigatorState;
@@ -214,7 +214,9 @@ describe("reactions", () => {
   });
 
   it("keeps a legacy reaction local and sends nothing", async () => {
-    const { fetchMock } = stubFetch(legacyAnswer([legacyItem(1, { replies: [legacyReply(2)] })]));
+    const { fetchMock } = fakeServers({
+      "*": inTurn(legacyAnswer([legacyItem(1, { replies: [legacyReply(2)] })])),
+    });
     const state = legacyThread();
     await state.getComments();
     await state.feedback(1, true, false, 3, 0, 2);
@@ -244,7 +246,9 @@ describe("deleting", () => {
       legacyItem(1, { replies: [legacyReply(2), legacyReply(3)] }),
       legacyItem(4, { status: 2, replies: [] }),
     ];
-    const { requests } = stubFetch(legacyAnswer(thread), () => jsonResponse(200, {}));
+    const { seen: requests } = fakeServers({
+      "*": inTurn(legacyAnswer(thread), () => json(200, {})),
+    });
     const onChanged = vi.fn();
     const state = legacyThread(onChanged);
     await state.getComments();
@@ -264,7 +268,9 @@ describe("deleting", () => {
 
   it("reloads after deleting a comment with replies and reports the reloaded count", async () => {
     const thread = [legacyItem(1, { replies: [legacyReply(2)] }), legacyItem(5, { replies: [] })];
-    stubFetch(legacyAnswer(thread), () => jsonResponse(200, {}), legacyAnswer([thread[1]]));
+    fakeServers({
+      "*": inTurn(legacyAnswer(thread), () => json(200, {}), legacyAnswer([thread[1]])),
+    });
     const onChanged = vi.fn();
     const state = legacyThread(onChanged);
     await state.getComments();
@@ -276,13 +282,15 @@ describe("deleting", () => {
 
 describe("the legacy back end", () => {
   it("fails a load whose item lacks status and keeps the earlier thread", async () => {
-    stubFetch(
-      legacyAnswer([legacyItem(1, { replies: [] })]),
-      legacyAnswer([
-        legacyItem(1, { replies: [] }),
-        legacyItem(2, { status: undefined, replies: [] }),
-      ]),
-    );
+    fakeServers({
+      "*": inTurn(
+        legacyAnswer([legacyItem(1, { replies: [] })]),
+        legacyAnswer([
+          legacyItem(1, { replies: [] }),
+          legacyItem(2, { status: undefined, replies: [] }),
+        ]),
+      ),
+    });
     const state = legacyThread();
     await state.getComments();
     await state.getComments();
@@ -291,10 +299,12 @@ describe("the legacy back end", () => {
   });
 
   it("posts a reply with the keys in order and gives it the returned id", async () => {
-    const { requests } = stubFetch(
-      legacyAnswer([legacyItem(1, { replies: [] })]),
-      jsonResponse(200, { result: { comment: { id: 8000 } } }),
-    );
+    const { seen: requests } = fakeServers({
+      "*": inTurn(
+        legacyAnswer([legacyItem(1, { replies: [] })]),
+        json(200, { result: { comment: { id: 8000 } } }),
+      ),
+    });
     const onChanged = vi.fn();
     const state = legacyThread(onChanged);
     await state.getComments();
@@ -302,7 +312,9 @@ describe("the legacy back end", () => {
     state.replyingTo = state.comments[0]?.user ?? null;
     state.text = "پاسخ من";
     await state.addComment();
-    expect(requests[1]?.url).toBe("http://api.peloraapi.localhost:7103/news/5021/comments/add");
+    expect(requests[1]?.url.href).toBe(
+      "http://api.peloraapi.localhost:7103/news/5021/comments/add",
+    );
     expect(requests[1]?.body).toBe('{"commentId":1,"replyUserId":201,"text":"پاسخ من"}');
     const reply = state.comments[0]?.replies[0];
     expect([reply?.id, reply?.text, reply?.user.fullName, reply?.toUser.id]).toEqual([
@@ -317,10 +329,12 @@ describe("the legacy back end", () => {
   it("shows a new comment at once and removes it with a toast when the post fails", async () => {
     const toasts = collectToasts();
     const pendingPost: { answer?: (response: Response) => void } = {};
-    stubFetch(
-      legacyAnswer([legacyItem(1, { replies: [] })]),
-      () => new Promise<Response>((resolve) => (pendingPost.answer = resolve)),
-    );
+    fakeServers({
+      "*": inTurn(
+        legacyAnswer([legacyItem(1, { replies: [] })]),
+        () => new Promise<Response>((resolve) => (pendingPost.answer = resolve)),
+      ),
+    });
     const state = legacyThread();
     await state.getComments();
     state.text = "نظر تازه";
@@ -335,7 +349,7 @@ describe("the legacy back end", () => {
     await vi.waitFor(() => {
       expect(pendingPost.answer).toBeDefined();
     });
-    pendingPost.answer?.(jsonResponse(500, {}));
+    pendingPost.answer?.(json(500, {}));
     await sending;
     expect(state.comments.map((comment) => comment.id)).toEqual([1]);
     expect(toasts.map((toast) => toast.message)).toEqual(["خطا در ثبت کامنت."]);
@@ -344,7 +358,7 @@ describe("the legacy back end", () => {
   it("shows the report toast only after the server accepted it, logging no comment id", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const toasts = collectToasts();
-    const { requests } = stubFetch(jsonResponse(200, {}), jsonResponse(500, {}));
+    const { seen: requests } = fakeServers({ "*": inTurn(json(200, {}), json(500, {})) });
     const state = legacyThread();
     await state.reportComment(7);
     await state.reportComment(7);
@@ -360,7 +374,7 @@ describe("the legacy back end", () => {
   });
 
   it("sends no report for a thread of the second API host", async () => {
-    const { fetchMock } = stubFetch(jsonResponse(200, {}));
+    const { fetchMock } = fakeServers({ "*": inTurn(json(200, {})) });
     await secondHostThread().reportComment(contentIdOf("A"));
     expect(fetchMock).not.toHaveBeenCalled();
   });

@@ -13,6 +13,7 @@ import {
 import { ThemeMode } from "../../providers/theme_provider";
 import { TokenStorage, setBestKnownToken } from "../../services/auth/token_storage";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
+import { fakeServers, hang, json, type FakeHandler } from "../../test/fake_servers";
 import { _SplashState, type LaunchTheme } from "./splash_state";
 import type { UpdateDialogRequest } from "./splash_update_check";
 
@@ -24,17 +25,15 @@ export const HANG = Symbol("hang");
  * changed between requests.
  */
 export function serveLaunch(server: { config: unknown; version: unknown }) {
-  return vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
-    const path = new URL(input instanceof Request ? input.url : String(input)).pathname;
-    const answer = path === "/app-config" ? server.config : server.version;
-    if (answer === HANG) {
-      return new Promise((_resolve, reject) => {
-        init?.signal?.addEventListener("abort", () => {
-          reject(new DOMException("aborted", "AbortError"));
-        });
-      });
-    }
-    return Promise.resolve(new Response(JSON.stringify(answer), { status: 200 }));
+  const launchAnswer =
+    (read: () => unknown): FakeHandler =>
+    (request) => {
+      const answer = read();
+      return answer === HANG ? hang(request) : json(200, answer);
+    };
+  return fakeServers({
+    "GET /app-config": launchAnswer(() => server.config),
+    "GET /app-version/check": launchAnswer(() => server.version),
   });
 }
 

@@ -82,10 +82,8 @@ afterEach(() => {
 describe("the launch's update check on the web", () => {
   it("asks the version service, as a web app never comes from the store", async () => {
     expect(await checkForUpdate(host)).toBe(false);
-    expect(fetch).toHaveBeenCalledOnce();
-    expect(fetch.mock.calls[0]?.[0] as string).toContain(
-      "/app-version/check?platform=android&version=",
-    );
+    expect(fetch.seen.map((request) => request.url.pathname)).toEqual(["/app-version/check"]);
+    expect(fetch.seen[0]?.url.search).toContain("?platform=android&version=");
   });
 
   it("blocks behind a mandatory dialog, with the site's page for a blank download URL", async () => {
@@ -134,7 +132,7 @@ describe("the launch's update check from the store", () => {
   it("ends without asking the version service when the store has no update", async () => {
     store();
     expect(await checkForUpdate(host)).toBe(false);
-    expect(fetch).not.toHaveBeenCalled();
+    expect(fetch.fetchMock).not.toHaveBeenCalled();
   });
 
   it("runs the immediate flow and blocks, or the flexible one and goes on", async () => {
@@ -150,7 +148,7 @@ describe("the launch's update check from the store", () => {
     expect(await checkForUpdate(host)).toBe(false);
     expect(flexible.startFlexibleUpdate).toHaveBeenCalledOnce();
     expect(flexible.completeFlexibleUpdate).toHaveBeenCalledOnce();
-    expect(fetch).not.toHaveBeenCalled();
+    expect(fetch.fetchMock).not.toHaveBeenCalled();
   });
 
   it("falls back to the version service when the store does not answer within 4 s", async () => {
@@ -159,10 +157,10 @@ describe("the launch's update check from the store", () => {
     server.version = { updateAvailable: true, mandatory: false };
     const result = checkForUpdate(host);
     await vi.advanceTimersByTimeAsync(3900);
-    expect(fetch).not.toHaveBeenCalled();
+    expect(fetch.fetchMock).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(200);
     expect(await result).toBe(false);
-    expect(fetch).toHaveBeenCalledOnce();
+    expect(fetch.fetchMock).toHaveBeenCalledOnce();
     expect(host.pending).toEqual({ downloadUrl: defaultDownloadUrl(), releaseNotes: null });
   });
 
@@ -173,7 +171,7 @@ describe("the launch's update check from the store", () => {
     const result = checkForUpdate(host);
     await vi.advanceTimersByTimeAsync(8000);
     expect(await result).toBe(false);
-    expect(fetch).toHaveBeenCalledOnce();
+    expect(fetch.fetchMock).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 import { env } from "../../config/env";
 import { TokenStorage } from "../../services/auth/token_storage";
+import { fakeServers } from "../../test/fake_servers";
 import { clearNetworkImageCache } from "./network_image";
 import { shimmerColors } from "./shimmer_placeholder";
 import { SkeletonImage } from "./skeleton_image";
 import { UserAvatar } from "./user_avatar";
 
 const base = env.mainApiOrigin;
-let fetchMock: ReturnType<typeof vi.fn<typeof fetch>>;
+let servers: ReturnType<typeof fakeServers>;
 
 beforeEach(() => {
   clearNetworkImageCache();
-  fetchMock = vi.fn<typeof fetch>(() =>
-    Promise.resolve(new Response(new Blob(["png"], { type: "image/png" }), { status: 200 })),
-  );
-  vi.stubGlobal("fetch", fetchMock);
+  servers = fakeServers({
+    "*": () => new Response(new Blob(["png"], { type: "image/png" }), { status: 200 }),
+  });
   TokenStorage.accessToken = "secret-token";
 });
 
@@ -24,7 +24,7 @@ afterEach(() => {
   TokenStorage.accessToken = null;
 });
 
-const sentHeaders = (call = 0) => new Headers(fetchMock.mock.calls[call]?.[1]?.headers);
+const sentHeaders = (call = 0) => servers.seen[call]?.headers ?? new Headers();
 const images = (container: HTMLElement) => [...container.querySelectorAll("img")];
 
 describe("SkeletonImage", () => {
@@ -34,10 +34,10 @@ describe("SkeletonImage", () => {
     );
     expect(screen.getByTestId("shimmer")).toBeTruthy();
     await waitFor(() => expect(images(container)).toHaveLength(1));
-    expect(fetchMock).toHaveBeenCalledOnce();
-    expect(fetchMock.mock.calls[0]?.[0]).toBe(`${base}/files/cover.jpg`);
+    expect(servers.fetchMock).toHaveBeenCalledOnce();
+    expect(servers.seen[0]?.url.href).toBe(`${base}/files/cover.jpg`);
     expect(sentHeaders().get("Authorization")).toBe("Bearer secret-token");
-    expect(fetchMock.mock.calls[0]?.[1]?.credentials).toBe("omit");
+    expect(servers.seen[0]?.credentials).toBe("omit");
     const img = images(container)[0];
     expect(img?.getAttribute("src")).toMatch(/^blob:/);
     fireEvent.load(img as HTMLImageElement);
@@ -58,7 +58,7 @@ describe("SkeletonImage", () => {
     TokenStorage.accessToken = "another-users-token";
     const third = render(<SkeletonImage image="/files/cover.jpg" />);
     await waitFor(() => expect(images(third.container)).toHaveLength(1));
-    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(servers.fetchMock).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -68,12 +68,12 @@ describe("SkeletonImage", () => {
     "http://evil.localhost/a.png?next=http://api.peloraapi.localhost:7103",
   ])("never sends the token to %s: the image element loads it itself", (address) => {
     const { container } = render(<SkeletonImage image={address} />);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(servers.fetchMock).not.toHaveBeenCalled();
     expect(images(container)[0]?.getAttribute("src")).toBe(address);
   });
 
   it("shows the error box when the picture fails, and the shimmer while it loads", async () => {
-    fetchMock.mockResolvedValueOnce(new Response("no", { status: 404 }));
+    servers.fetchMock.mockResolvedValueOnce(new Response("no", { status: 404 }));
     render(<SkeletonImage image="/files/missing.jpg" placeholderHeight={40} />);
     expect(screen.getByTestId("shimmer").style.height).toBe("40px");
     await screen.findByTestId("image-error");
@@ -102,7 +102,7 @@ describe("UserAvatar", () => {
   it("a stock female picture without a gender shows the women's picture and fetches nothing", () => {
     const { container } = render(<UserAvatar photo="/pics/default-female.png" size={40} />);
     expect(sources(container)).toEqual(["/lib/assets/icons/Women.png"]);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(servers.fetchMock).not.toHaveBeenCalled();
   });
 
   it("no address and the gender MALE shows the men's picture", () => {
@@ -121,9 +121,9 @@ describe("UserAvatar", () => {
   it("sends the caller's headers to the main API host only", async () => {
     const headers = { Authorization: "Bearer caller" };
     render(<UserAvatar photo="https://cdn.example.test/u.png" size={40} headers={headers} />);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(servers.fetchMock).not.toHaveBeenCalled();
     render(<UserAvatar photo="/u/8.png" size={40} headers={headers} />);
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledOnce());
+    await waitFor(() => expect(servers.fetchMock).toHaveBeenCalledOnce());
     expect(sentHeaders().get("Authorization")).toBe("Bearer caller");
   });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { NavigatorState, PageRoute } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
+import { fakeServers } from "../../test/fake_servers";
 import { ActionSheetUtils } from "./action_sheet_utils";
 import { GlyphIcon, Qelvon } from "./qelvon";
 import { nextRotation } from "./rotatable_image_viewer";
@@ -57,8 +58,7 @@ describe("openInteractiveViewer", () => {
   });
 
   it("loads a blob: address as a plain picture, without the skeleton image", () => {
-    const fetchMock = vi.fn<typeof fetch>();
-    vi.stubGlobal("fetch", fetchMock);
+    fakeServers({});
     act(
       () =>
         void new ActionSheetUtils(navigator).openInteractiveViewer(
