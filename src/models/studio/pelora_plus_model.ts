@@ -7,18 +7,19 @@ export class ClipRecord {
   readonly id: number;
   readonly title: string;
   readonly image: string;
-  readonly url: string;
+  /** The playable address as the content gives it: a full URL or a path on the main API host. */
+  readonly file: string;
   /** The publish time as ISO-8601: the creation time when unpublished, else now. */
   readonly createdAt: string;
   /** Seconds; null when unknown. */
   readonly duration: number | null;
 
-  /** The conversion content navigation uses, playing `url`. */
-  constructor(item: ContentItem, url: string) {
+  /** The conversion content navigation uses, playing `file`. */
+  constructor(item: ContentItem, file: string) {
     this.id = contentIdOf(item.id);
     this.title = item.title;
     this.image = item.coverImage ?? "";
-    this.url = url;
+    this.file = file;
     this.createdAt = (item.publishedAt ?? item.createdAt ?? new Date()).toISOString();
     this.duration = item.duration;
   }

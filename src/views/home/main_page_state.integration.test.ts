@@ -80,7 +80,7 @@ describe("the main feed against the stand-in", () => {
     expect(scores("ورود فولادسازان هندی به بازار منطقه")).toEqual([4.2, 3.1]);
     expect(scores("نوسان نرخ ارز")).toEqual([2.8, 3.9]);
     expect(state.peloraPlusItems).toHaveLength(4);
-    expect(state.peloraPlus?.url).toMatch(/^https?:\/\//);
+    expect(state.peloraPlus?.file).toMatch(/^https?:\/\//);
     expect(state.topBanner?.image).toBe("https://cdn.pelora.example/banners/nine-months.webp");
 
     expect(state.stories.map((group) => group.user.name)).toEqual([
