@@ -62,14 +62,28 @@ export interface AudioPlayer {
   dispose(): void;
 }
 
-let createPlayer: () => AudioPlayer = () => new BrowserAudioPlayer();
+/** How a player's element fetches its sources. */
+export interface AudioPlayerOptions {
+  /** Sent as the element's referrer policy. */
+  readonly referrerPolicy?: ReferrerPolicy;
+}
+
+function browserPlayer({ referrerPolicy }: AudioPlayerOptions): AudioPlayer {
+  const element = new Audio();
+  if (referrerPolicy) element.setAttribute("referrerpolicy", referrerPolicy);
+  return new BrowserAudioPlayer(element);
+}
+
+let createPlayer: (options: AudioPlayerOptions) => AudioPlayer = browserPlayer;
 
 /** A new player over its own audio element. */
-export function createAudioPlayer(): AudioPlayer {
-  return createPlayer();
+export function createAudioPlayer(options: AudioPlayerOptions = {}): AudioPlayer {
+  return createPlayer(options);
 }
 
 /** Makes `createAudioPlayer` build what tests give (a `MemoryAudioPlayer`); null restores it. */
-export function setAudioPlayerFactoryForTesting(factory: (() => AudioPlayer) | null): void {
-  createPlayer = factory ?? (() => new BrowserAudioPlayer());
+export function setAudioPlayerFactoryForTesting(
+  factory: ((options: AudioPlayerOptions) => AudioPlayer) | null,
+): void {
+  createPlayer = factory ?? browserPlayer;
 }
