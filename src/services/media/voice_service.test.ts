@@ -33,7 +33,7 @@ beforeEach(() => {
     return probe;
   });
   // The clip player is made first, as at run time.
-  void VoiceService.audioPlayer;
+  expect(VoiceService.audioPlayer).toBe(player);
   setBestKnownToken(TOKEN);
 });
 
