@@ -36,7 +36,7 @@ export class DevState {
   readonly appVersion = new AppVersionStore();
   readonly comments = new CommentStore(this.clock, this.users);
   readonly media = new MediaStore(this.clock, seedMediaLibrary);
-  readonly contents = new ContentStore(this.clock);
+  readonly contents = new ContentStore(this.clock, (id) => this.mediaLink(id));
   readonly analytics = new AnalyticsStore();
 
   constructor(
@@ -45,6 +45,13 @@ export class DevState {
   ) {
     const issuer = `${origins.auth}/realms/${REALM}`;
     this.sessions = new SessionStore(this.clock, this.users, issuer, lifetimes);
+  }
+
+  /** A signed storage-host link to a stored media file; it works for an hour. */
+  mediaLink(id: string): string {
+    const { expires, signature } = this.media.sign(id);
+    const query = new URLSearchParams({ expires: String(expires), signature });
+    return `${this.origins.storage}/media/${encodeURIComponent(id)}?${query.toString()}`;
   }
 
   /** Back to the seed: fresh accounts, no sessions or codes, no faults, an empty log. */

@@ -28,6 +28,12 @@ for (const theme of ["light", "dark"] as const) {
     await expect(headers.first()).toHaveText("ارز");
     await expect(headers.nth(1)).toHaveText("بورس کالا");
     await expect(row(page, "دلار آمریکا (حواله)")).toHaveCount(1);
+    // The first banner category is empty; the second's newest item has its cover in its body.
+    const banner = page.getByTestId("pulse-banner");
+    await expect(banner).toHaveAttribute("src", new RegExp(`^${origins.hosts.storage}/media/`));
+    await expect
+      .poll(() => banner.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
     await settleAnimations(page);
     await saveScreenshot(`market-board-${theme}`);
     await checkAccessibility(`market board (${theme})`);

@@ -19,6 +19,8 @@ export const CATEGORY = {
   topBanner: "d1a5e9b3-6f47-4c82-9e1d-3b8f2c5a4d76",
   challengeBanner: "32245230-c412-4881-9b4f-2648aaf1b042",
   scenarioBanner: "7b1e4c2a-93d5-4f60-8a17-2c5e9d3f4b18",
+  /** An older category of the same title, left empty. */
+  sorvikBannerRetired: "4c8e2b7d-13a9-4f56-8d2e-7a0b9c1f3e64",
   sorvikBanner: "9d3f6a1b-24c8-4e75-b0a9-5f1c7e2d8a36",
 } as const;
 
@@ -27,7 +29,7 @@ export interface SeedCategory {
   readonly title: string;
 }
 
-/** Server order. The two banner titles are the ones the app looks up. */
+/** Server order. The banner titles are the ones the app looks up. */
 export const SEED_CATEGORIES: readonly SeedCategory[] = [
   { id: CATEGORY.news, title: "اخبار" },
   { id: CATEGORY.radar, title: "رادار تارنل" },
@@ -47,5 +49,6 @@ export const SEED_CATEGORIES: readonly SeedCategory[] = [
   { id: CATEGORY.topBanner, title: "بنر بالای خانه" },
   { id: CATEGORY.challengeBanner, title: "بنر ستارگان استراتژی" },
   { id: CATEGORY.scenarioBanner, title: "بنر سناریو" },
+  { id: CATEGORY.sorvikBannerRetired, title: "بنر Sorvik" },
   { id: CATEGORY.sorvikBanner, title: "بنر Sorvik" },
 ];

@@ -8,6 +8,14 @@ import { COMMENTED_CONTENT } from "./comments";
 import { FEED_CONTENTS } from "./feed_contents";
 import { MEDIA } from "./media_library";
 
+/**
+ * A body text that the store serves as a signed storage-host link to the media file: the
+ * stand-in's origins change with its port base, so the seed cannot write the link itself.
+ */
+export const MEDIA_LINK_PREFIX = "media-link:";
+
+export const mediaLink = (id: string) => `${MEDIA_LINK_PREFIX}${id}`;
+
 export interface SeedContent {
   readonly id: string;
   readonly title: string;
@@ -323,6 +331,18 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
       type: "strength",
       axisScores: { oneYear: { x: 0.6, y: 0.2 }, threeYear: { x: "0.5", y: "0.3" } },
     },
+  },
+  // The market tab's banner: its cover is only in the body, so the app reads the item.
+  {
+    ...base,
+    id: "8b2f4e6a-5c13-4d79-a0e8-3f1b7c9d2e61",
+    title: "قیمت لحظه‌ای فلزات و ارز در Sorvik",
+    categoryId: CATEGORY.sorvikBanner,
+    hoursAgo: 30,
+    tags: [],
+    likeCount: 0,
+    readCount: 0,
+    body: slots(["cover_image", mediaLink(MEDIA.coverMarket)]),
   },
   ...FEED_CONTENTS,
 ];

@@ -1,5 +1,5 @@
 import { SEED_CATEGORIES, type SeedCategory } from "../seed/content_categories";
-import { SEED_CONTENTS, type SeedContent } from "../seed/contents";
+import { MEDIA_LINK_PREFIX, SEED_CONTENTS, type SeedContent } from "../seed/contents";
 import type { Clock } from "./clock";
 
 /** What one user did to one item. */
@@ -40,12 +40,32 @@ function normalise(text: string): string {
     .toLowerCase();
 }
 
+/** `value` with every media link of the seed turned into a link of the storage host. */
+function withMediaLinks(value: unknown, linkOf: (id: string) => string): unknown {
+  if (typeof value === "string") {
+    return value.startsWith(MEDIA_LINK_PREFIX)
+      ? linkOf(value.slice(MEDIA_LINK_PREFIX.length))
+      : value;
+  }
+  if (Array.isArray(value)) return value.map((element) => withMediaLinks(element, linkOf));
+  if (value !== null && typeof value === "object") {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, element]) => [key, withMediaLinks(element, linkOf)]),
+    );
+  }
+  return value;
+}
+
 /** The contents resource: the seeded library, each user's bookmarks, reads and notes. */
 export class ContentStore {
   private items: StoredContent[] = [];
   private marks = new Map<string, UserMarks>();
 
-  constructor(private readonly clock: Clock) {
+  constructor(
+    private readonly clock: Clock,
+    /** A signed link to a stored media file, for the seed's media links in bodies. */
+    private readonly mediaLink: (id: string) => string,
+  ) {
     this.reset();
   }
 
@@ -184,7 +204,7 @@ export class ContentStore {
       isBookmarked: marks.bookmarked,
       isRead: marks.read,
       myNote: marks.note,
-      ...(withBody ? { body: seed.body } : {}),
+      ...(withBody ? { body: withMediaLinks(seed.body, this.mediaLink) } : {}),
       ...(seed.coverImage ? { coverImage: seed.coverImage } : {}),
       metadata: seed.metadata,
     };

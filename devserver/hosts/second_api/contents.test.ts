@@ -129,6 +129,34 @@ describe("content actions", () => {
   });
 });
 
+describe("the market banner", () => {
+  it("leaves the first banner category empty and serves the second's cover in its detail", async () => {
+    const access = await token();
+    const categories = (await call("GET", "/categories", access)).json as {
+      data: { id: string; title: string }[];
+    };
+    const banners = categories.data.filter((category) => category.title === "بنر Sorvik");
+    expect(banners.map((category) => category.id)).toEqual([
+      CATEGORY.sorvikBannerRetired,
+      CATEGORY.sorvikBanner,
+    ]);
+    const byCategory = (id: string) => list(access, { "filter.category.id": `$eq:${id}` });
+    expect((await byCategory(CATEGORY.sorvikBannerRetired)).data).toEqual([]);
+    const [banner] = (await byCategory(CATEGORY.sorvikBanner)).data;
+    expect(banner).not.toHaveProperty("coverImage");
+
+    const detail = (await call("GET", `/contents/${banner?.id ?? ""}`, access)).json as {
+      body: { blocks: { blockId: string; value: string }[] }[];
+    };
+    const cover = detail.body[0]?.blocks[0];
+    expect(cover?.blockId).toBe("cover_image");
+    expect(cover?.value.startsWith(`${server().origins.storage}/media/`)).toBe(true);
+    const picture = await fetch(cover?.value ?? "");
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get("content-type")).toBe("image/webp");
+  });
+});
+
 describe("gated feed categories", () => {
   it("refuses a category to a token that may not view it", async () => {
     const path = `/contents?filter.category.id=%24eq%3A${CATEGORY.stories}`;

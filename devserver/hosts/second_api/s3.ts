@@ -22,15 +22,11 @@ export function s3Routes(ctx: DevContext) {
   const { state } = ctx;
   const app = newHostApp();
 
-  const answerOf = (media: StoredMedia) => {
-    const { expires, signature } = state.media.sign(media.id);
-    const query = new URLSearchParams({ expires: String(expires), signature });
-    return {
-      url: `${ctx.origins.storage}/media/${encodeURIComponent(media.id)}?${query.toString()}`,
-      ...(media.durationSeconds === null ? {} : { duration: media.durationSeconds }),
-      mimeType: media.mimeType,
-    };
-  };
+  const answerOf = (media: StoredMedia) => ({
+    url: state.mediaLink(media.id),
+    ...(media.durationSeconds === null ? {} : { duration: media.durationSeconds }),
+    mimeType: media.mimeType,
+  });
 
   const signedIn = async (c: Context) => {
     const token = bearerToken(c);
