@@ -5,6 +5,7 @@ import { Clock } from "./stores/clock";
 import { CommentStore } from "./stores/comments";
 import { ContentStore } from "./stores/contents";
 import { FaultStore } from "./stores/faults";
+import { MarketAlertStore } from "./stores/market_alerts";
 import { MarkStore } from "./stores/marks";
 import { MediaStore } from "./stores/media";
 import { seedMediaLibrary } from "./stores/media_library";
@@ -38,6 +39,7 @@ export class DevState {
   readonly media = new MediaStore(this.clock, seedMediaLibrary);
   readonly contents = new ContentStore(this.clock, (id) => this.mediaLink(id));
   readonly analytics = new AnalyticsStore();
+  readonly marketAlerts = new MarketAlertStore(this.clock);
 
   constructor(
     readonly origins: HostOrigins,
@@ -71,5 +73,6 @@ export class DevState {
     this.media.reset();
     this.contents.reset();
     this.analytics.reset();
+    this.marketAlerts.reset();
   }
 }

@@ -5,6 +5,7 @@ import { isHostKey } from "../hosts";
 import { readJson, readJsonObject } from "../http/body";
 import { parseFaultSpec } from "../stores/faults";
 import { appConfigControlRoutes } from "./control_app_config";
+import { marketAlertControlRoutes } from "./control_market_alerts";
 import { mediaControlRoutes } from "./control_media";
 import { userDataControlRoutes } from "./control_user_data";
 
@@ -98,6 +99,7 @@ export function controlHost(ctx: DevContext) {
   app.route("/", appConfigControlRoutes(ctx));
   app.route("/", userDataControlRoutes(ctx));
   app.route("/", mediaControlRoutes(ctx));
+  app.route("/", marketAlertControlRoutes(ctx));
 
   return app;
 }

@@ -7,6 +7,7 @@ import { authRoutes } from "./auth";
 import { commentsRoutes } from "./comments";
 import { contentsRoutes } from "./contents";
 import { marketRoutes } from "./market";
+import { marketAlertRoutes } from "./market_alerts";
 import { s3Routes } from "./s3";
 import { s3UploadRoutes } from "./s3_upload";
 
@@ -23,5 +24,6 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/app-version", appVersionRoutes(ctx));
   app.route("/statista", priceProxyRoutes(ctx));
   app.route("/", marketRoutes(ctx));
+  app.route("/", marketAlertRoutes(ctx));
   return app;
 }
