@@ -5,6 +5,7 @@
  */
 import { CATEGORY } from "./content_categories";
 import { COMMENTED_CONTENT } from "./comments";
+import { DETAIL_CONTENTS } from "./detail_contents";
 import { FEED_CONTENTS } from "./feed_contents";
 import { MEDIA } from "./media_library";
 
@@ -345,4 +346,5 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     body: slots(["cover_image", mediaLink(MEDIA.coverMarket)]),
   },
   ...FEED_CONTENTS,
+  ...DETAIL_CONTENTS,
 ];

@@ -52,8 +52,8 @@ describe("GET /contents", () => {
     });
     expect(published.meta).toEqual({
       currentPage: 1,
-      totalPages: 2,
-      totalItems: 4,
+      totalPages: 3,
+      totalItems: 6,
       itemsPerPage: 2,
     });
     expect(published.data[0]?.id).toBe(COMMENTED_CONTENT.news);
