@@ -17,20 +17,17 @@ const ITEMS = {
 } as const;
 
 async function loadModules() {
-  const [session, content, s3, body, related, sources, radar, tag, id, folders, memory] =
-    await Promise.all([
-      loadSessionModules(),
-      import("../../../services/content/content_service"),
-      import("../../../services/s3/s3_media_service"),
-      import("./details_body"),
-      import("./related_contents"),
-      import("../../widgets/pelora/page_view/article_sources"),
-      import("../../../models/radar/radar_details_data"),
-      import("../../../models/content/tag"),
-      import("../../../utils/content_id"),
-      import("../../../platform/app_folders"),
-      import("../../../platform/app_folders_memory"),
-    ]);
+  const [session, content, s3, body, related, sources, items, folders, memory] = await Promise.all([
+    loadSessionModules(),
+    import("../../../services/content/content_service"),
+    import("../../../services/s3/s3_media_service"),
+    import("./details_body"),
+    import("./related_contents"),
+    import("../../widgets/pelora/page_view/article_sources"),
+    import("../../../test/details_items"),
+    import("../../../platform/app_folders"),
+    import("../../../platform/app_folders_memory"),
+  ]);
   return {
     ...session,
     ...content,
@@ -38,9 +35,7 @@ async function loadModules() {
     ...body,
     ...related,
     ...sources,
-    ...radar,
-    ...tag,
-    ...id,
+    ...items,
     ...folders,
     ...memory,
   };
@@ -63,31 +58,10 @@ beforeEach(async () => {
   service = new m.ContentService({ apiOrigin: server.origins.api, media });
 });
 
-/** The seeded item as a details record, mapped the least way the details states need. */
 async function detailsOf(uuid: string) {
-  const result = await service.getContent(uuid);
-  const item = result.data;
+  const item = (await service.getContent(uuid)).data;
   if (!item) throw new Error(`no seeded item ${uuid}`);
-  return new m.RadarDetailsData({
-    id: m.contentIdOf(item.id),
-    title: item.title,
-    image: item.coverImage ?? "",
-    timeToRead: 0,
-    createdAt: item.createdAt?.toISOString() ?? "",
-    podcast: null,
-    duration: null,
-    forManagers: false,
-    marked: item.isBookmarked,
-    comments: 0,
-    tags: item.tagNames.map((name, index) => new m.Tag(index + 1, name)),
-    contents: await m._bodyToContents(item.body, media),
-    categories: [],
-    order: 1,
-    description: item.summary,
-    keycloakId: item.id,
-    source: item.source,
-    sourceLink: item.sourceLink,
-  });
+  return m.detailsFromContentItem(item, await m._bodyToContents(item.body, media), "radar");
 }
 
 describe("details conversions on the seeded items", () => {

@@ -29,7 +29,16 @@ describe("SourcesSection", () => {
     show(newsWith([], { source: "مرکز آمار ایران" }));
     expect(screen.queryByText("منبع")).not.toBeNull();
     expect(screen.queryByText("1- ")).toBeNull();
-    // A source without an address is no control.
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("makes no control of a source whose address may not be opened", () => {
+    show(
+      newsWith([
+        '<p>متن <span class="pelora-source"><a href="javascript:alert(1)">ایسنا</a></span></p>',
+      ]),
+    );
+    expect(screen.queryByText("ایسنا")).not.toBeNull();
     expect(screen.queryByRole("button")).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import { AppInitializer } from "../../../../app_initializer";
 import { navigatorKey } from "../../../../core/navigator";
+import { isWebLink } from "../../../../core/web_link";
 import type { DetailsItem } from "../../../../models/news/details_item";
 import { RadarDetailsData } from "../../../../models/radar/radar_details_data";
 import { normalizeDigitsByTextLanguage } from "../../../../utils/language_aware_digits";
@@ -14,7 +15,13 @@ function SourceChip({ entry, number }: { entry: _SourceEntry; number: number | n
   const content = (
     <>
       {number === null ? null : (
-        <PeloraText text={`${number}- `} fontSize={12} fontWeight="bold" color={LINK_COLOR} />
+        <PeloraText
+          text={`${number}- `}
+          fontSize={12}
+          fontWeight="bold"
+          color={LINK_COLOR}
+          className={styles.number}
+        />
       )}
       <PeloraText
         text={normalizeDigitsByTextLanguage(entry.label)}
@@ -25,7 +32,8 @@ function SourceChip({ entry, number }: { entry: _SourceEntry; number: number | n
     </>
   );
   const { url } = entry;
-  if (url === null) return <span className={styles.chip}>{content}</span>;
+  // Only an address the content-link rule lets through makes the chip a control.
+  if (!isWebLink(url)) return <span className={styles.chip}>{content}</span>;
   const open = () => {
     const navigator = navigatorKey.currentState;
     if (navigator) AppInitializer.openWebLink(navigator, url);
