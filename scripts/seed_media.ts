@@ -27,6 +27,8 @@ const COVERS: Readonly<Record<string, readonly [string, string, "bars" | "rings"
   "cover_energy.webp": ["#0f2f4f", "#3fa7d6", "wave"],
   "cover_podcast.webp": ["#2b1d4e", "#d65a8a", "rings"],
   "cover_report.webp": ["#23313f", "#7fb069", "bars"],
+  "cover_voice.webp": ["#00455c", "#3fa7d6", "wave"],
+  "cover_voice_chain.webp": ["#00455c", "#e0b341", "rings"],
 };
 
 function coverSvg([from, to, shape]: readonly [string, string, string]): string {

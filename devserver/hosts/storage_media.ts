@@ -21,7 +21,8 @@ export function byteRange(header: string, size: number): { start: number; end: n
   return start < size && start <= end ? { start, end } : null;
 }
 
-function send(c: Context, media: StoredMedia) {
+/** A stored file, whole or the byte span its Range header asks for (206, or 416 when unsatisfiable). */
+export function sendMedia(c: Context, media: StoredMedia) {
   const size = media.bytes.length;
   const headers: Record<string, string> = {
     "content-type": media.mimeType,
@@ -62,7 +63,7 @@ export function mediaRoutes(ctx: DevContext) {
     }
     const media = state.media.get(id);
     if (!media) return c.json({ message: "فایل یافت نشد." }, 404);
-    return send(c, media);
+    return sendMedia(c, media);
   });
 
   return app;

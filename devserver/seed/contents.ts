@@ -7,7 +7,7 @@ import { CATEGORY } from "./content_categories";
 import { COMMENTED_CONTENT } from "./comments";
 import { DETAIL_CONTENTS } from "./detail_contents";
 import { FEED_CONTENTS } from "./feed_contents";
-import { MEDIA } from "./media_library";
+import { MEDIA, UPLOADS } from "./media_library";
 
 /**
  * A body text that the store serves as a signed storage-host link to the media file: the
@@ -52,6 +52,62 @@ const base = {
   keywords: [],
   metadata: {},
 } as const;
+
+/**
+ * The voice series ("یک لقمه استراتژی"): short clips, the newest stored on the main API host
+ * under "/uploads" with its cover there too, the others behind "/s3", one without a cover.
+ */
+const VOICE_CONTENTS: readonly SeedContent[] = [
+  {
+    ...base,
+    id: "9a4b5c6d-7e8f-4a01-b2c3-d4e5f6a7b801",
+    title: "یک لقمه استراتژی: مزیت رقابتی در زنجیره فولاد",
+    summary: "چرا یکپارچگی از سنگ آهن تا نورد، حاشیه سود را در رکود حفظ می‌کند.",
+    author: "تحریریه پلورا",
+    categoryId: CATEGORY.voice,
+    hoursAgo: 14,
+    tags: ["استراتژی"],
+    keywords: [],
+    likeCount: 21,
+    readCount: 340,
+    coverImage: UPLOADS.voiceSteelChainCover,
+    body: slots([
+      "voice_audio",
+      { url: UPLOADS.voiceSteelChain, mimeType: "audio/wav", duration: 12 },
+    ]),
+    metadata: { duration: 12 },
+  },
+  {
+    ...base,
+    id: "9a4b5c6d-7e8f-4a01-b2c3-d4e5f6a7b802",
+    title: "یک لقمه استراتژی: قیمت‌گذاری در بازار رقابتی",
+    summary: "سه پرسش پیش از تغییر قیمت محصول در بورس کالا.",
+    author: "تحریریه پلورا",
+    categoryId: CATEGORY.voice,
+    hoursAgo: 40,
+    tags: ["استراتژی", "بورس کالا"],
+    keywords: [],
+    likeCount: 13,
+    readCount: 215,
+    body: slots(["voice_audio", { id: MEDIA.voicePricing, mimeType: "audio/wav", duration: 9 }]),
+    metadata: { cover_image_id: MEDIA.coverVoice, duration: 9 },
+  },
+  {
+    ...base,
+    id: "9a4b5c6d-7e8f-4a01-b2c3-d4e5f6a7b803",
+    title: "یک لقمه استراتژی: پوشش ریسک ارزی صادرکنندگان",
+    summary: null,
+    author: "تحریریه پلورا",
+    categoryId: CATEGORY.voice,
+    hoursAgo: 75,
+    tags: ["استراتژی", "ارز"],
+    keywords: [],
+    likeCount: 9,
+    readCount: 158,
+    body: slots(["voice_audio", { id: MEDIA.voiceCurrency, mimeType: "audio/wav", duration: 7 }]),
+    metadata: { duration: 7 },
+  },
+];
 
 export const SEED_CONTENTS: readonly SeedContent[] = [
   {
@@ -347,4 +403,5 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
   },
   ...FEED_CONTENTS,
   ...DETAIL_CONTENTS,
+  ...VOICE_CONTENTS,
 ];

@@ -1,6 +1,7 @@
 /**
  * The seed's media files, drawn and synthesised by scripts/seed_media.ts into seed/media/
- * (committed). The media store serves them by id behind "/s3".
+ * (committed). The media store serves them by id behind "/s3", and the `UPLOADS` by their
+ * path on the main API host.
  */
 
 export interface SeedMedia {
@@ -24,6 +25,15 @@ export const MEDIA = {
   podcastExport: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f04",
   videoPlant: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a01",
   reportAzar: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b01",
+  voicePricing: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f05",
+  voiceCurrency: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f06",
+  coverVoice: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e07",
+} as const;
+
+/** Files the main API host serves under "/uploads", stored by their path. */
+export const UPLOADS = {
+  voiceSteelChain: "/uploads/voice/bite-steel-chain.wav",
+  voiceSteelChainCover: "/uploads/voice/bite-steel-chain.webp",
 } as const;
 
 export const SEED_MEDIA: readonly SeedMedia[] = [
@@ -82,6 +92,27 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     id: MEDIA.reportAzar,
     file: "report_azar.pdf",
     mimeType: "application/pdf",
+    durationSeconds: null,
+  },
+  // The voice clips: short, as the series is.
+  { id: MEDIA.voicePricing, file: "voice_pricing.wav", mimeType: "audio/wav", durationSeconds: 9 },
+  {
+    id: MEDIA.voiceCurrency,
+    file: "voice_currency.wav",
+    mimeType: "audio/wav",
+    durationSeconds: 7,
+  },
+  { id: MEDIA.coverVoice, file: "cover_voice.webp", mimeType: "image/webp", durationSeconds: null },
+  {
+    id: UPLOADS.voiceSteelChain,
+    file: "voice_steel_chain.wav",
+    mimeType: "audio/wav",
+    durationSeconds: 12,
+  },
+  {
+    id: UPLOADS.voiceSteelChainCover,
+    file: "cover_voice_chain.webp",
+    mimeType: "image/webp",
     durationSeconds: null,
   },
 ];

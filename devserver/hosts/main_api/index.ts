@@ -2,6 +2,7 @@ import { newHostApp, type DevContext } from "../../context";
 import { legacyCommentsRoutes } from "./comments";
 import { echoRoutes } from "./echo";
 import { marksRoutes } from "./marks";
+import { uploadsRoutes } from "./uploads";
 
 /** The main API host (the older REST service). */
 export function mainApiHost(ctx: DevContext) {
@@ -9,5 +10,6 @@ export function mainApiHost(ctx: DevContext) {
   app.route("/__echo", echoRoutes(ctx));
   app.route("/", marksRoutes(ctx));
   app.route("/", legacyCommentsRoutes(ctx));
+  app.route("/uploads", uploadsRoutes(ctx));
   return app;
 }
