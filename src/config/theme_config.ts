@@ -20,6 +20,7 @@ export const PALETTE = {
   hairline: 0xffe0e0e0,
   silver: 0xffb8b8b8,
   mist: 0xfff5f5f5,
+  graphite: 0xff2b2e32,
 } as const satisfies Record<string, Argb>;
 
 export type TextStyleName =

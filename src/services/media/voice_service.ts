@@ -1,4 +1,5 @@
 import { env } from "../../config/env";
+import { Emitter } from "../../core/emitter";
 import { describeError, log } from "../../core/log";
 import {
   createAudioPlayer,
@@ -12,7 +13,7 @@ import { mayCarryCredentials } from "../auth/trusted_links";
 const TAG = "[VoiceService]";
 
 /** Clips never reach the media session, so they carry no artist or title. */
-const CLIP_TAG: AudioTag = { artist: "", title: "" };
+export const CLIP_TAG: AudioTag = { artist: "", title: "" };
 
 /** Elements whose address may hold the token send no referrer with it. */
 const PLAYER_OPTIONS = { referrerPolicy: "no-referrer" } as const;
@@ -60,9 +61,21 @@ function open(player: AudioPlayer, source: string, forPlayback: boolean): Promis
  */
 export class VoiceService {
   private static player: AudioPlayer | null = null;
-  /** The source text given for the clip that is loaded. */
-  static currentSource: string | null = null;
+  private static source: string | null = null;
   private static sessionConfigured = false;
+  /** Every change of `currentSource`, so views that compare it with their clip redraw. */
+  static readonly currentSourceStream = new Emitter<string | null>();
+
+  /** The source text given for the clip that is loaded. */
+  static get currentSource(): string | null {
+    return VoiceService.source;
+  }
+
+  static set currentSource(source: string | null) {
+    if (source === VoiceService.source) return;
+    VoiceService.source = source;
+    VoiceService.currentSourceStream.emit(source);
+  }
 
   /** The clip player, shared by every caller; made on first use and never replaced. */
   static get audioPlayer(): AudioPlayer {
@@ -122,7 +135,8 @@ export class VoiceService {
   /** Back to the state of a fresh process, with a new player on next use (tests only). */
   static resetForTesting(): void {
     VoiceService.player = null;
-    VoiceService.currentSource = null;
+    VoiceService.source = null;
     VoiceService.sessionConfigured = false;
+    VoiceService.currentSourceStream.clear();
   }
 }

@@ -46,6 +46,11 @@ export const ToolkitIcons = {
   replay5: toolkit("replay5"),
   fullScreen: toolkit("fullScreen"),
   exitFullScreen: toolkit("exitFullScreen"),
+  forward10: toolkit("forward10"),
+  replay10: toolkit("replay10"),
+  playCircle: toolkit("playCircle"),
+  pauseCircle: toolkit("pauseCircle"),
+  musicNote: toolkit("musicNote"),
 } as const;
 
 function drawingOf(icon: IconGlyph): string {

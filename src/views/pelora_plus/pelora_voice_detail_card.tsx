@@ -1,0 +1,184 @@
+import { useEffect, useRef } from "react";
+
+import { PALETTE } from "../../config/theme_config";
+import { describeError, log } from "../../core/log";
+import type { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
+import { LoadInterruptedError } from "../../platform/audio_player";
+import { CLIP_TAG, VoiceService } from "../../services/media/voice_service";
+import { AudioWaveformProgress } from "../widgets/audio/audio_waveform_progress";
+import { PeloraText } from "../widgets/pelora_text";
+import { SkeletonImage } from "../widgets/skeleton_image";
+import { SvgPicture } from "../widgets/svg_picture";
+import { byBrightness, ThemeColors, useBrightness } from "../widgets/theme_brightness";
+import styles from "./pelora_voice_detail_card.module.css";
+import { clockText, millisecondsOf, useVoicePlayer } from "./use_voice_player";
+
+const TAG = "[PeloraVoiceDetailCard]";
+const FORWARD_SECONDS = 10;
+const BACK_SECONDS = 5;
+
+/** The minutes within the hour and the seconds within the minute: 3725 s reads 02:05. */
+function _formatDuration(milliseconds: number): string {
+  const seconds = Math.floor(milliseconds / 1000);
+  return clockText(Math.floor(seconds / 60) % 60, seconds % 60);
+}
+
+function logFailure(error: unknown): void {
+  log(TAG, `❌ ${describeError(error)}`);
+}
+
+export interface PeloraVoiceDetailCardProps {
+  readonly voice: PeloraVoiceModel;
+}
+
+/**
+ * The voice list page's large card. It loads its clip into the voice player once, when it is
+ * made, without playing it; its controls then act on whatever the player holds.
+ */
+export function PeloraVoiceDetailCard({ voice }: PeloraVoiceDetailCardProps) {
+  const player = useVoicePlayer();
+  const brightness = useBrightness();
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    // Once per card: a card for another clip is a new card.
+    if (loaded.current) return;
+    loaded.current = true;
+    const audioUrl = voice.audioUrl;
+    VoiceService.currentSource = audioUrl;
+    player.setUrl(audioUrl, CLIP_TAG).catch((error: unknown) => {
+      if (error instanceof LoadInterruptedError) return;
+      log(TAG, `❌ Audio initialization error: ${describeError(error)}`);
+    });
+  }, [player, voice]);
+
+  const loading = player.processingState === "loading" || player.processingState === "buffering";
+  const { playing } = player;
+  const totalMs = millisecondsOf(player.duration);
+  const elapsedMs = Math.min(millisecondsOf(player.position), totalMs);
+  const progress = totalMs < 1 ? 0 : Math.min(1, Math.max(0, elapsedMs / totalMs));
+  // At least 1 µs of clip.
+  const active = (player.duration ?? 0) * 1_000_000 >= 1;
+  const greyText = byBrightness(brightness, PALETTE.mutedOnLight, PALETTE.mutedOnDark);
+
+  const onPlayPause = () => {
+    (playing ? player.pause() : player.play()).catch(logFailure);
+  };
+  const onForward = () => {
+    player.seek(player.position + FORWARD_SECONDS).catch(logFailure);
+  };
+  const onBack = () => {
+    player.seek(Math.max(0, player.position - BACK_SECONDS)).catch(logFailure);
+  };
+  const onSeek = (fraction: number) => {
+    // Whole seconds of the clip, as the bar's resolution allows.
+    player.seek(Math.floor(fraction * Math.floor(totalMs / 1000))).catch(logFailure);
+  };
+
+  return (
+    <section
+      className={styles.card}
+      style={{ background: byBrightness(brightness, PALETTE.mist, PALETTE.graphite) }}
+      data-testid="pelora-voice-card"
+    >
+      <div className={styles.cover}>
+        <SkeletonImage
+          image={voice.coverUrl}
+          width="100%"
+          height={200}
+          borderRadius="16px 16px 0 0"
+        />
+      </div>
+      <div className={styles.body}>
+        <PeloraText
+          text={voice.title}
+          color={ThemeColors.onSurface}
+          fontSize={18}
+          fontWeight={700}
+          maxLines={2}
+          overflow="ellipsis"
+        />
+        <div className={styles.progress} data-testid="voice-progress">
+          <PeloraText
+            className={styles.time}
+            text={_formatDuration(totalMs)}
+            color={greyText}
+            fontSize={12}
+            textAlign="left"
+          />
+          <div className={styles.wave}>
+            <AudioWaveformProgress
+              progress={progress}
+              isActive={active}
+              onSeek={active ? onSeek : null}
+              valueText={_formatDuration(elapsedMs)}
+            />
+          </div>
+          <PeloraText
+            className={styles.time}
+            text={_formatDuration(elapsedMs)}
+            color={greyText}
+            fontSize={12}
+            textAlign="right"
+          />
+        </div>
+        <div className={styles.controls}>
+          <button
+            type="button"
+            className={styles.button}
+            aria-label="ده ثانیه جلو"
+            onClick={onForward}
+          >
+            <SvgPicture
+              asset="lib/assets/icons/forward-10-seconds.svg"
+              width={30}
+              height={30}
+              color={ThemeColors.onSurface}
+            />
+          </button>
+          {loading ? (
+            <span className={styles.loading} role="progressbar" aria-label="در حال بارگذاری" />
+          ) : (
+            <button
+              type="button"
+              className={styles.button}
+              aria-label={playing ? "مکث" : "پخش"}
+              onClick={onPlayPause}
+            >
+              <span key={String(playing)} className={styles.face}>
+                {playing ? (
+                  <SvgPicture
+                    asset="lib/assets/icons/pause-circle.svg"
+                    width={55}
+                    height={55}
+                    color={ThemeColors.primary}
+                  />
+                ) : (
+                  <SvgPicture
+                    asset="lib/assets/icons/play.svg"
+                    width={50}
+                    height={50}
+                    color={ThemeColors.primary}
+                  />
+                )}
+              </span>
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.button}
+            aria-label="پنج ثانیه عقب"
+            onClick={onBack}
+          >
+            <SvgPicture
+              asset="lib/assets/icons/backward-5-seconds.svg"
+              width={30}
+              height={30}
+              color={ThemeColors.onSurface}
+            />
+          </button>
+        </div>
+      </div>
+    </section>
+  );
+}
