@@ -69,7 +69,7 @@ export interface AudioPlayerOptions {
 }
 
 function browserPlayer({ referrerPolicy }: AudioPlayerOptions): AudioPlayer {
-  const element = new Audio();
+  const element = document.createElement("audio");
   if (referrerPolicy) element.setAttribute("referrerpolicy", referrerPolicy);
   return new BrowserAudioPlayer(element);
 }

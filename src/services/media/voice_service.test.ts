@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { env } from "../../config/env";
-import { setAudioPlayerFactoryForTesting } from "../../platform/audio_player";
+import {
+  setAudioPlayerFactoryForTesting,
+  type AudioPlayerOptions,
+} from "../../platform/audio_player";
 import { MemoryAudioPlayer } from "../../platform/audio_player_memory";
 import { setBestKnownToken } from "../auth/token_storage";
 import { VoiceService } from "./voice_service";
@@ -15,14 +18,18 @@ let player: MemoryAudioPlayer;
 let probes: MemoryAudioPlayer[];
 /** Lengths the next probes report; a null entry makes that probe's load fail. */
 let probeLengths: (number | null)[];
+/** What each player was made with. */
+let madeWith: AudioPlayerOptions[];
 
 beforeEach(() => {
   VoiceService.resetForTesting();
   player = new MemoryAudioPlayer();
   probes = [];
   probeLengths = [];
+  madeWith = [];
   let made = 0;
-  setAudioPlayerFactoryForTesting(() => {
+  setAudioPlayerFactoryForTesting((options) => {
+    madeWith.push(options);
     made += 1;
     if (made === 1) return player;
     const probe = new MemoryAudioPlayer();
@@ -145,6 +152,11 @@ describe("VoiceService.getDuration", () => {
     ]);
     expect(probes[0]?.calls).toContain("dispose");
     expect(player.loads).toEqual([]);
+    // Addresses that may hold the token never go out as a referrer.
+    expect(madeWith).toEqual([
+      { referrerPolicy: "no-referrer" },
+      { referrerPolicy: "no-referrer" },
+    ]);
   });
 
   it("gives null for a dead source and leaves the playing clip undisturbed", async () => {
