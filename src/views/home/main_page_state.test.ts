@@ -1,74 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { ContentItem } from "../../models/content/content_item";
-import { ContentPage } from "../../models/content/content_page";
+import type { ContentItem } from "../../models/content/content_item";
 import { AppState } from "../../providers/core_provider";
 import { MediaType } from "../../providers/media_type";
 import { TokenStorage } from "../../services/auth/token_storage";
-import type {
-  ContentListOptions,
-  ContentService,
-  SortPair,
-} from "../../services/content/content_service";
-import { ContentServiceResult } from "../../services/content/content_service_result";
-import { S3MediaService } from "../../services/s3/s3_media_service";
 import { unsignedJwt } from "../../test/unsigned_jwt";
+import { exploreCategories } from "./explore_lists";
+import {
+  content,
+  failed,
+  fakeContents,
+  fakeMedia,
+  fakeZarn,
+  loaded,
+  pageOf,
+} from "./feed_test_support";
 import { FEED_CATEGORIES, MainPageState } from "./main_page_state";
-
-type Answer = ContentServiceResult<ContentPage>;
-
-function content(id: string, fields: Record<string, unknown> = {}) {
-  return ContentItem.fromJson({ id, title: `عنوان ${id}`, ...fields });
-}
-
-function pageOf(...items: ContentItem[]): Answer {
-  return new ContentServiceResult({
-    ok: true,
-    statusCode: 200,
-    data: new ContentPage(items, 1, 1, items.length, items.length),
-  });
-}
-
-const failed: Answer = new ContentServiceResult({ ok: false, statusCode: 500, error: "خطا" });
-
-/** A contents service that answers each category from the table, and records the calls. */
-function fakeContents(answers: Partial<Record<string, Answer>> = {}) {
-  const calls: { categoryId: string | null; options: ContentListOptions }[] = [];
-  const service = {
-    getContents: vi.fn(
-      (_limit: number, _page: number, _sort: readonly SortPair[], options: ContentListOptions) => {
-        calls.push({ categoryId: options.categoryId ?? null, options });
-        return Promise.resolve(answers[options.categoryId ?? "all"] ?? pageOf());
-      },
-    ),
-    getContent: vi.fn((id: string) =>
-      Promise.resolve(
-        new ContentServiceResult({
-          ok: true,
-          data: content(id, { coverImage: "https://c/d.jpg" }),
-        }),
-      ),
-    ),
-    hydrateMedia: vi.fn((items: readonly ContentItem[]) => Promise.resolve([...items])),
-  };
-  return { service, calls, asService: service as unknown as ContentService };
-}
-
-function fakeMedia(mimes: Record<string, string> = {}) {
-  const media = new S3MediaService();
-  vi.spyOn(media, "mimeFor").mockImplementation((id) => (id ? (mimes[id] ?? null) : null));
-  return media;
-}
-
-async function loaded(
-  answers: Partial<Record<string, Answer>> = {},
-  mimes: Record<string, string> = {},
-) {
-  const contents = fakeContents(answers);
-  const state = new MainPageState(contents.asService, fakeMedia(mimes));
-  await state.refresh();
-  return { state, ...contents };
-}
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -84,26 +31,26 @@ afterEach(() => {
 describe("loading", () => {
   it("starts one load for two quick calls, none while fresh and idle, another when forced", async () => {
     const { service, asService } = fakeContents();
-    const state = new MainPageState(asService, fakeMedia());
+    const state = new MainPageState(asService, fakeMedia(), fakeZarn().asService);
     state.init();
     state.init();
     await vi.waitFor(() => {
       expect(state.appState).toBe(AppState.idle);
     });
-    // Eight loaders ask the service; the explore lists belong to their own issue.
-    expect(service.getContents).toHaveBeenCalledTimes(8);
+    // Eight sections and six explore lists ask the service.
+    expect(service.getContents).toHaveBeenCalledTimes(14);
     state.init();
     await Promise.resolve();
-    expect(service.getContents).toHaveBeenCalledTimes(8);
+    expect(service.getContents).toHaveBeenCalledTimes(14);
     state.init({ force: true });
     await vi.waitFor(() => {
-      expect(service.getContents).toHaveBeenCalledTimes(16);
+      expect(service.getContents).toHaveBeenCalledTimes(28);
     });
   });
 
   it("returns at once from a refresh during a load, and a refresh asks for no fresh callbacks", async () => {
     const { calls, asService } = fakeContents();
-    const state = new MainPageState(asService, fakeMedia());
+    const state = new MainPageState(asService, fakeMedia(), fakeZarn().asService);
     state.init();
     await state.refresh();
     expect(calls.filter((call) => call.options.onFresh)).not.toHaveLength(0);
@@ -112,7 +59,7 @@ describe("loading", () => {
     });
     calls.length = 0;
     await state.refresh();
-    expect(calls).toHaveLength(8);
+    expect(calls).toHaveLength(14);
     expect(calls.filter((call) => call.options.onFresh)).toHaveLength(0);
   });
 
@@ -146,7 +93,11 @@ describe("gating by the token's roles", () => {
   it("runs every loader without a token", async () => {
     const { calls } = await loaded();
     expect(new Set(calls.map((call) => call.categoryId))).toEqual(
-      new Set([null, ...Object.values(FEED_CATEGORIES)]),
+      new Set([
+        null,
+        ...Object.values(FEED_CATEGORIES),
+        ...exploreCategories.map((row) => row.categoryId),
+      ]),
     );
   });
 });
@@ -209,7 +160,7 @@ describe("stories", () => {
     ],
     ["a picture", content("x", { coverImage: "https://c/c.jpg" }), {}, MediaType.image],
   ])("makes a frame of %s", async (_, item, mimes, mediaType) => {
-    const { state } = await loaded({ [FEED_CATEGORIES.stories]: pageOf(item) }, mimes);
+    const { state } = await loaded({ [FEED_CATEGORIES.stories]: pageOf(item) }, { mimes });
     expect(state.stories[0]?.stories[0]?.mediaType).toBe(mediaType);
   });
 });

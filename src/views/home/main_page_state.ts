@@ -1,4 +1,5 @@
 import { describeError, log } from "../../core/log";
+import { navigatorKey } from "../../core/navigator";
 import type { ContentItem } from "../../models/content/content_item";
 import type { ContentPage } from "../../models/content/content_page";
 import { MainPageBannerType } from "../../models/home_page_content/main_page_banner_type";
@@ -19,6 +20,15 @@ import {
 } from "../../services/content/content_service";
 import type { ContentServiceResult } from "../../services/content/content_service_result";
 import { S3MediaService } from "../../services/s3/s3_media_service";
+import { ZarnService } from "../../services/zarn/zarn_service";
+import {
+  exploreCategories,
+  exploreListOf,
+  SURVEY_TYPE,
+  zarnListOf,
+  type ExploreCategory,
+} from "./explore_lists";
+import { openFeedCard, type FeedCard } from "./feed_card_navigation";
 
 const TAG = "[MainPageState]";
 const TOP_BANNER_TAG = "[MERVASTINFO_TOPBANNER]";
@@ -99,10 +109,13 @@ export class MainPageState extends CoreProvier {
   page = 0;
   private _inFlight = false;
   private _suppressFresh = false;
+  /** Fresh explore pages that came while no list of their type was stored, by type. */
+  private _pendingExploreFresh = new Map<string, readonly ContentItem[]>();
 
   constructor(
     private readonly _contents: ContentService = ContentService.instance,
     private readonly _media: S3MediaService = S3MediaService.instance,
+    private readonly _zarn: ZarnService = ZarnService.instance,
   ) {
     super();
   }
@@ -133,8 +146,24 @@ export class MainPageState extends CoreProvier {
     }
   }
 
-  /** Opens a tapped card; the feed-navigation issue fills it. */
-  navigationHandler(): void {}
+  /**
+   * Opens what a feed or explore card points to, when the token allows its type; resolves once
+   * the route is pushed (or nothing is).
+   */
+  async navigationHandler(
+    type: string,
+    id: number,
+    link: string | null,
+    options: Pick<FeedCard, "contentUuid" | "description" | "file"> = {},
+  ): Promise<void> {
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return;
+    if (!this._canView(type === "video" ? "videocast" : type)) return;
+    await openFeedCard(
+      { type, id, link: link ?? "", ...options },
+      { navigator, zarn: this._zarn, onMarkChanged: () => this.update() },
+    );
+  }
 
   _canView(key: string): boolean {
     const token = TokenStorage.accessToken ?? "";
@@ -213,8 +242,81 @@ export class MainPageState extends CoreProvier {
     this.update();
   }
 
-  /** The explore-lists issue builds the sections. */
-  private async _loadExploreLists(): Promise<void> {}
+  private async _loadExploreLists(): Promise<void> {
+    const rows = exploreCategories.filter((row) => this._canView(row.type));
+    const lists = await Promise.all([
+      ...rows.map((row) => this._loadExploreCategory(row)),
+      this._loadZarnSection(),
+    ]);
+    this.exploreLists = lists.filter(
+      (list): list is MainPageList => list !== null && this._canView(list.type),
+    );
+    this._applyPendingExploreFresh();
+    this.update();
+  }
+
+  private async _loadExploreCategory(row: ExploreCategory): Promise<MainPageList | null> {
+    try {
+      const isMonthly = row.type === "monthly";
+      const answer = await this._fetch(
+        { access: row.type, categoryId: row.categoryId, limit: 10, withBody: isMonthly },
+        1,
+        isMonthly ? null : (fresh) => this._onExploreFresh(row, fresh.data),
+      );
+      const items = answer?.ok ? (answer.data?.data ?? []) : [];
+      if (items.length === 0) return null;
+      return exploreListOf(row, isMonthly ? await this._contents.hydrateMedia(items) : items);
+    } catch (error) {
+      log(TAG, `explore ${row.type} failed: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  /** A fresh page replaces its list in place, or waits for the lists being built. */
+  private _onExploreFresh(row: ExploreCategory, items: readonly ContentItem[]): void {
+    if (items.length === 0) return;
+    const index = this.exploreLists.findIndex((list) => list.type === row.type);
+    if (index < 0) {
+      this._pendingExploreFresh.set(row.type, items);
+      return;
+    }
+    this.exploreLists = this.exploreLists.with(index, exploreListOf(row, items));
+    this.update();
+  }
+
+  private _applyPendingExploreFresh(): void {
+    if (this._pendingExploreFresh.size === 0) return;
+    const pending = [...this._pendingExploreFresh];
+    this._pendingExploreFresh.clear();
+    for (const [type, items] of pending) {
+      const index = this.exploreLists.findIndex((list) => list.type === type);
+      const row = exploreCategories.find((category) => category.type === type);
+      if (index >= 0 && row)
+        this.exploreLists = this.exploreLists.with(index, exploreListOf(row, items));
+    }
+  }
+
+  private async _loadZarnSection(): Promise<MainPageList | null> {
+    if (!this._canView(SURVEY_TYPE)) {
+      log(TAG, "survey section hidden: the token may not view it");
+      return null;
+    }
+    const panels = await this._zarn.fetchMyPanels();
+    if (panels.length === 0) {
+      log(TAG, "survey section hidden: no panels");
+      return null;
+    }
+    const coverIds = panels.flatMap((panel) => (panel.coverMediaId ? [panel.coverMediaId] : []));
+    let coverUrls = new Map<string, string>();
+    if (coverIds.length > 0) {
+      try {
+        coverUrls = await this._media.resolveBulk(coverIds);
+      } catch (error) {
+        log(TAG, `survey covers failed: ${describeError(error)}`);
+      }
+    }
+    return zarnListOf(panels, coverUrls);
+  }
 
   private async _loadMervastInfoBanners(): Promise<void> {
     const answer = await this._fetch({

@@ -1,0 +1,142 @@
+import { env } from "../../config/env";
+import { isRecord } from "../../core/json";
+import type { ContentItem } from "../../models/content/content_item";
+import { CategoryLabels } from "../../models/content/category_labels";
+import { MainPageContentType } from "../../models/home_page_content/main_page_content_type";
+import { MainPageList } from "../../models/home_page_content/main_page_list";
+import { OverviewData } from "../../models/overview/overview_data";
+import type { ZarnPanel } from "../../services/zarn/zarn_panel";
+import { contentIdOf } from "../../utils/content_id";
+import { CountryLabels } from "../../utils/country_labels";
+
+/** The link of a survey-panel card: this prefix and the form id. */
+export const ZARN_PANEL_PREFIX = "zarn-panel://";
+export const SURVEY_TYPE = "survey";
+
+export interface ExploreCategory {
+  readonly type: string;
+  readonly header: string;
+  readonly categoryId: string;
+}
+
+/** The explore sections in the order they are shown. */
+export const exploreCategories: readonly ExploreCategory[] = [
+  { type: "news", header: "Mervast", categoryId: "442c2b9a-2002-43a9-8567-79900ed37534" },
+  { type: "radar", header: "Tarnel", categoryId: "f97fbe3f-5712-4e27-81d4-b309cf58e91c" },
+  { type: "trend", header: "رادار روند", categoryId: "ce2cdb6e-0268-4986-81a8-8a6e7bc06fdf" },
+  {
+    type: "technology",
+    header: "رادار تکنولوژی",
+    categoryId: "a026cf50-aead-47b9-bec5-1544e8bf1e92",
+  },
+  {
+    type: "startup",
+    header: "رادار استارت‌آپ",
+    categoryId: "29c27474-6bdb-4de0-8633-60cb8230faf4",
+  },
+  {
+    type: "monthly",
+    header: "ماهنامه تحلیلی Pelora",
+    categoryId: "d5e8b2c4-7f31-4a92-bc6f-8e2a5d1c3b47",
+  },
+];
+
+/** The see-all target of each section: an app route or a web app page. */
+function seeAllLink(type: string): string {
+  const links: Readonly<Record<string, string>> = {
+    news: "/news",
+    radar: "/radars",
+    trend: `${env.webAppOrigin}/trend`,
+    technology: `${env.webAppOrigin}/technology`,
+    startup: `${env.webAppOrigin}/startup`,
+    monthly: "/monthly-list",
+  };
+  return links[type] ?? "";
+}
+
+export function exploreListOf(row: ExploreCategory, items: readonly ContentItem[]): MainPageList {
+  return new MainPageList(
+    row.type,
+    row.header,
+    seeAllLink(row.type),
+    items.map((item) => exploreCardOf(item, row)),
+  );
+}
+
+export function exploreCardOf(item: ContentItem, row: ExploreCategory): MainPageContentType {
+  const summary = item.summary ?? "";
+  const dateText = (item.publishedAt ?? item.createdAt ?? new Date()).toISOString();
+  const subtitlesByType: Readonly<Record<string, () => string[]>> = {
+    news: () => [dateText],
+    radar: () => [dateText],
+    startup: () => [
+      CountryLabels.label(item.headquarter),
+      item.metaCategories.length > 0
+        ? item.metaCategories.join(", ")
+        : (item.metaCategory ?? summary),
+    ],
+    trend: () => [CategoryLabels.label(item.metaCategory) || summary],
+    technology: () => [CategoryLabels.label(item.metaCategory) || summary],
+    monthly: () => [monthlyPageCount(item), dateText],
+  };
+  return new MainPageContentType(
+    contentIdOf(item.id),
+    item.title,
+    item.coverImage ?? "",
+    OverviewData.webLinkForCategory(row.categoryId, item.id) ?? "",
+    subtitlesByType[row.type]?.() ?? [summary],
+    item.isBookmarked,
+    // A monthly issue's file arrives in a media slot.
+    row.type === "monthly" ? (item.videoUrl ?? item.audioUrl) : null,
+    null,
+    item.summary,
+    item.id,
+  );
+}
+
+const NOT_A_DIGIT = /[^0-9۰-۹]/g;
+const PAGE_COUNT_BLOCKS = new Set(["paragraph", "header"]);
+
+/**
+ * The digits of the first paragraph or header block that has any, all of them joined; else
+ * those of the first keyword that has any; else empty.
+ */
+export function monthlyPageCount(item: ContentItem): string {
+  const blocks = isRecord(item.body) ? item.body.blocks : null;
+  if (Array.isArray(blocks)) {
+    for (const block of blocks) {
+      if (!isRecord(block) || !isRecord(block.data)) continue;
+      if (typeof block.type !== "string" || !PAGE_COUNT_BLOCKS.has(block.type)) continue;
+      const text = typeof block.data.text === "string" ? block.data.text.trim() : "";
+      const digits = text.replace(NOT_A_DIGIT, "");
+      if (digits !== "") return digits;
+    }
+  }
+  for (const keyword of item.keywords) {
+    const digits = keyword.replace(NOT_A_DIGIT, "");
+    if (digits !== "") return digits;
+  }
+  return "";
+}
+
+/** The survey section: one card per panel, its position as its id. */
+export function zarnListOf(
+  panels: readonly ZarnPanel[],
+  coverUrls: ReadonlyMap<string, string>,
+): MainPageList {
+  const cards = panels.map((panel, index) => {
+    const description = panel.description ?? "";
+    return new MainPageContentType(
+      index,
+      panel.title,
+      (panel.coverMediaId && coverUrls.get(panel.coverMediaId)) || "",
+      `${ZARN_PANEL_PREFIX}${panel.id}`,
+      description === "" ? [] : [description],
+      false,
+      null,
+      null,
+      panel.description,
+    );
+  });
+  return new MainPageList(SURVEY_TYPE, "Zarn", `${env.webAppOrigin}/zarn`, cards);
+}

@@ -1,0 +1,62 @@
+import { createRoot } from "react-dom/client";
+
+import { ChangeNotifier } from "../../core/change_notifier";
+import { useListen } from "../../core/provider";
+import styles from "./snack_bar.module.css";
+
+/** How long a snack bar stands unless its caller says otherwise. */
+export const SNACK_BAR_DEFAULT_MS = 4000;
+
+interface SnackBarEntry {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The one snack bar on screen; a new one replaces the current one. */
+class SnackBarStore extends ChangeNotifier {
+  current: SnackBarEntry | null = null;
+  private _nextId = 1;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  show(text: string, durationMs: number): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    const entry = { id: this._nextId++, text };
+    this.current = entry;
+    this._timer = setTimeout(() => this.hide(entry.id), durationMs);
+    this.notifyListeners();
+  }
+
+  hide(id: number): void {
+    if (this.current?.id !== id) return;
+    this.current = null;
+    this._timer = null;
+    this.notifyListeners();
+  }
+}
+
+export const snackBarStore = new SnackBarStore();
+
+function SnackBarOverlay() {
+  const { current } = useListen(snackBarStore);
+  return (
+    <div className={styles.overlay} role="status" aria-live="polite">
+      {current && (
+        <div key={current.id} className={styles.snackBar}>
+          {current.text}
+        </div>
+      )}
+    </div>
+  );
+}
+
+let overlayHost: HTMLElement | null = null;
+
+/** Shows the text at the bottom of the screen, above every route, for `durationMs`. */
+export function showSnackBar(text: string, durationMs: number = SNACK_BAR_DEFAULT_MS): void {
+  snackBarStore.show(text, durationMs);
+  if (overlayHost?.isConnected) return;
+  overlayHost = document.createElement("div");
+  overlayHost.dataset.snackBarOverlay = "";
+  document.body.appendChild(overlayHost);
+  createRoot(overlayHost).render(<SnackBarOverlay />);
+}
