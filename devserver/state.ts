@@ -11,6 +11,7 @@ import { MediaStore } from "./stores/media";
 import { seedMediaLibrary } from "./stores/media_library";
 import { ObjectStore } from "./stores/objects";
 import { OtpStore } from "./stores/otps";
+import { PanelLinkStore } from "./stores/panel_links";
 import { RequestLog } from "./stores/request_log";
 import { SessionStore, type Lifetimes } from "./stores/sessions";
 import { UserStore } from "./stores/users";
@@ -40,6 +41,7 @@ export class DevState {
   readonly contents = new ContentStore(this.clock, (id) => this.mediaLink(id));
   readonly analytics = new AnalyticsStore();
   readonly marketAlerts = new MarketAlertStore(this.clock);
+  readonly panelLinks = new PanelLinkStore(this.clock);
 
   constructor(
     readonly origins: HostOrigins,
@@ -74,5 +76,6 @@ export class DevState {
     this.contents.reset();
     this.analytics.reset();
     this.marketAlerts.reset();
+    this.panelLinks.reset();
   }
 }

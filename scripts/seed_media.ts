@@ -1,7 +1,7 @@
 // Makes the seed's media into devserver/seed/media/ (commit the output): covers drawn as WebP,
 // narration-like audio synthesised as WAV, a short test-pattern video recorded as WebM from a
-// canvas in Chromium, and a Persian report printed to PDF by Chromium.
-// Run: npx tsx scripts/seed_media.ts
+// canvas in Chromium, and Persian reports printed to PDF by Chromium.
+// Run: npx tsx scripts/seed_media.ts [file …] (only the named files; all without names)
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -94,14 +94,20 @@ function narrationWav(seconds: number, seed: number): Uint8Array {
   return Buffer.concat([header, Buffer.from(pcm.buffer)]);
 }
 
-const REPORT_HTML = `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><style>
+const reportHtml = (
+  body: string,
+) => `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><style>
 @font-face { font-family: Vazirmatn; src: url("${pathToFileURL(FONT).href}") format("woff2"); }
 body { font-family: Vazirmatn, sans-serif; margin: 48px; color: #1f2a37; line-height: 1.9; }
 h1 { color: #1f3b57; font-size: 26px; } h2 { color: #c0562b; font-size: 19px; margin-top: 32px; }
 table { border-collapse: collapse; width: 100%; } td, th { border: 1px solid #c8d1dc; padding: 6px 10px; }
 th { background: #eef2f6; }
 </style></head><body>
-<h1>گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵</h1>
+${body}</body></html>`;
+
+/** The monthly reports, by file. */
+const REPORTS: Readonly<Record<string, string>> = {
+  "report_azar.pdf": reportHtml(`<h1>گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵</h1>
 <p>این گزارش تولید، صادرات و قیمت‌های زنجیره فولاد کشور را در آذرماه مرور می‌کند.</p>
 <h2>تولید</h2>
 <p>تولید فولاد خام به ۲٫۹ میلیون تن رسید که نسبت به آذر سال گذشته ۱۲ درصد بیشتر است.</p>
@@ -113,7 +119,21 @@ th { background: #eef2f6; }
 <p>صادرات شمش و بیلت با ۴۰۰ هزار تن، بیشترین سهم را در سبد صادراتی داشت.</p>
 <h2>چشم‌انداز</h2>
 <p>با آغاز محدودیت‌های گاز زمستانی، انتظار می‌رود تولید در دی‌ماه اندکی کاهش یابد.</p>
-</body></html>`;
+`),
+  "report_aban.pdf": reportHtml(`<h1>ماهنامه تحلیلی Pelora، آبان ۱۴۰۵</h1>
+<p>این شماره در ۱۲۰ صفحه، بازار جهانی سنگ آهن، زنجیره مس و چشم‌انداز انرژی صنایع را بررسی می‌کند.</p>
+<h2>سنگ آهن</h2>
+<p>قیمت سنگ آهن ۶۲ درصد در بندر چینگدائو در آبان به ۱۰۴ دلار در هر تن رسید.</p>
+<table><tr><th>کالا</th><th>قیمت (دلار در تن)</th><th>تغییر ماهانه</th></tr>
+<tr><td>سنگ آهن ۶۲٪</td><td>۱۰۴</td><td>۳٪+</td></tr>
+<tr><td>کنسانتره مس</td><td>۹٬۴۸۰</td><td>۱٪−</td></tr>
+<tr><td>زغال کک‌شو</td><td>۲۳۵</td><td>۶٪+</td></tr></table>
+<h2>انرژی صنایع</h2>
+<p>سهمیه گاز واحدهای فولادی از نیمه آبان کاهش یافت و برنامه تعمیرات زمستانی جلو افتاد.</p>
+`),
+};
+
+const VIDEO_FILE = "video_plant.webm";
 
 /** Four seconds of a moving test pattern, recorded in the browser. */
 const RECORD_VIDEO = `async () => {
@@ -184,7 +204,11 @@ function withDuration(bytes: Uint8Array, milliseconds: number): Uint8Array {
   ]);
 }
 
-async function browserMedia(): Promise<Map<string, Uint8Array>> {
+/** The reports and the video among the wanted files, made in one browser. */
+async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Uint8Array>> {
+  const recorded = new Map<string, Uint8Array>();
+  const reports = Object.entries(REPORTS).filter(([file]) => wanted.has(file));
+  if (reports.length === 0 && !wanted.has(VIDEO_FILE)) return recorded;
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium is needed for the video and the report");
   const browser = await chromium.launch({
@@ -193,15 +217,17 @@ async function browserMedia(): Promise<Map<string, Uint8Array>> {
   });
   try {
     const page = await browser.newPage();
-    await page.setContent(REPORT_HTML, { waitUntil: "load" });
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const pdf = await page.pdf({ format: "A4", printBackground: true });
-    await page.goto("about:blank");
-    const video = Buffer.from(await page.evaluate<string>(`(${RECORD_VIDEO})()`), "base64");
-    return new Map([
-      ["report_azar.pdf", new Uint8Array(pdf)],
-      ["video_plant.webm", withDuration(new Uint8Array(video), 4000)],
-    ]);
+    for (const [file, html] of reports) {
+      await page.setContent(html, { waitUntil: "load" });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      recorded.set(file, new Uint8Array(await page.pdf({ format: "A4", printBackground: true })));
+    }
+    if (wanted.has(VIDEO_FILE)) {
+      await page.goto("about:blank");
+      const video = Buffer.from(await page.evaluate<string>(`(${RECORD_VIDEO})()`), "base64");
+      recorded.set(VIDEO_FILE, withDuration(new Uint8Array(video), 4000));
+    }
+    return recorded;
   } finally {
     await browser.close();
   }
@@ -219,9 +245,16 @@ async function make(media: SeedMedia, recorded: Map<string, Uint8Array>, index: 
   return bytes;
 }
 
+const named = process.argv.slice(2);
+const wanted = new Set(
+  SEED_MEDIA.map((media) => media.file).filter(
+    (file) => named.length === 0 || named.includes(file),
+  ),
+);
 await mkdir(OUT, { recursive: true });
-const recorded = await browserMedia();
+const recorded = await browserMedia(wanted);
 for (const [index, media] of SEED_MEDIA.entries()) {
+  if (!wanted.has(media.file)) continue;
   const bytes = await make(media, recorded, index);
   await writeFile(join(OUT, media.file), bytes);
   console.log(`${media.file}: ${bytes.length} bytes`);

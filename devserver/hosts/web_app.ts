@@ -2,9 +2,27 @@ import type { Context } from "hono";
 import { getCookie } from "hono/cookie";
 
 import { newHostApp, type DevContext } from "../context";
+import { SEED_CONTENTS } from "../seed/contents";
+import { SEED_ZARN_FORMS } from "../seed/zarn_forms";
 import { fullName } from "../stores/users";
 import { servePng } from "./market_images";
 import { priceProxyRoutes } from "./price_proxy";
+
+/** The see-all pages of the explore sections. */
+const SECTION_TITLES: Readonly<Record<string, string>> = {
+  "/trend": "رادار روند",
+  "/technology": "رادار تکنولوژی",
+  "/startup": "رادار استارت‌آپ",
+  "/zarn": "پنل‌های نظرسنجی Zarn",
+};
+
+/** A section page, an item page ("/<section>/<content id>") by its title, else the site. */
+function titleFor(path: string): string {
+  const section = SECTION_TITLES[path];
+  if (section) return section;
+  const id = /^\/(?:trend|technology|startup|swot|monthly)\/([^/]+)\/?$/.exec(path)?.[1];
+  return SEED_CONTENTS.find((item) => item.id === id)?.title ?? "Pelora";
+}
 
 /**
  * Pages of the web app host, shown in the app's embedded web view; also the fallback base of
@@ -16,11 +34,35 @@ export function webAppHost(ctx: DevContext) {
   app.route("/statista", priceProxyRoutes(ctx));
   app.get("/coin-images/coins/:file", servePng("coins"));
 
+  // A survey form, opened with the short-lived token of its my-link.
+  app.get("/panel/delphi/forms/user/:formId", (c) => {
+    const formId = c.req.param("formId");
+    const hasRefreshCookie = getCookie(c, "refresh_token") !== undefined;
+    const sub = state.panelLinks.subFor(c.req.query("token") ?? "", formId);
+    const user = sub ? state.users.bySub(sub) : null;
+    const form = user ? SEED_ZARN_FORMS[user.username]?.find((entry) => entry.id === formId) : null;
+    if (!user || !form) {
+      return page(c, 401, {
+        title: "پیوند نامعتبر",
+        message: "این پیوند فرم نامعتبر است یا زمان آن گذشته است.",
+        signedIn: null,
+        hasRefreshCookie,
+      });
+    }
+    return page(c, 200, {
+      title: form.title ?? "فرم نظرسنجی",
+      message: form.description ?? undefined,
+      signedIn: { sub: user.sub, name: fullName(user) },
+      hasRefreshCookie,
+    });
+  });
+
   app.get("/*", (c) => {
     const code = c.req.query("c");
     const hasRefreshCookie = getCookie(c, "refresh_token") !== undefined;
+    const title = titleFor(c.req.path);
     if (code === undefined) {
-      return page(c, 200, { title: "Pelora", signedIn: null, hasRefreshCookie });
+      return page(c, 200, { title, signedIn: null, hasRefreshCookie });
     }
     const entry = state.webviewCodes.consume(code);
     const user = entry ? state.users.bySub(entry.sub) : null;
@@ -33,7 +75,7 @@ export function webAppHost(ctx: DevContext) {
       });
     }
     return page(c, 200, {
-      title: "Pelora",
+      title,
       signedIn: { sub: user.sub, name: fullName(user) },
       hasRefreshCookie,
     });

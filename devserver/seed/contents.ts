@@ -6,6 +6,7 @@
 import { CATEGORY } from "./content_categories";
 import { COMMENTED_CONTENT } from "./comments";
 import { DETAIL_CONTENTS } from "./detail_contents";
+import { EXPLORE_CONTENTS } from "./explore_contents";
 import { FEED_CONTENTS } from "./feed_contents";
 import { MEDIA, UPLOADS } from "./media_library";
 
@@ -404,4 +405,5 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
   ...FEED_CONTENTS,
   ...DETAIL_CONTENTS,
   ...VOICE_CONTENTS,
+  ...EXPLORE_CONTENTS,
 ];

@@ -25,6 +25,7 @@ export const MEDIA = {
   podcastExport: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f04",
   videoPlant: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a01",
   reportAzar: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b01",
+  reportAban: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b02",
   voicePricing: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f05",
   voiceCurrency: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f06",
   coverVoice: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e07",
@@ -113,6 +114,12 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     id: UPLOADS.voiceSteelChainCover,
     file: "cover_voice_chain.webp",
     mimeType: "image/webp",
+    durationSeconds: null,
+  },
+  {
+    id: MEDIA.reportAban,
+    file: "report_aban.pdf",
+    mimeType: "application/pdf",
     durationSeconds: null,
   },
 ];

@@ -3,6 +3,7 @@ import { legacyCommentsRoutes } from "./comments";
 import { echoRoutes } from "./echo";
 import { marksRoutes } from "./marks";
 import { uploadsRoutes } from "./uploads";
+import { monthlyRoutes } from "./monthly";
 
 /** The main API host (the older REST service). */
 export function mainApiHost(ctx: DevContext) {
@@ -11,5 +12,6 @@ export function mainApiHost(ctx: DevContext) {
   app.route("/", marksRoutes(ctx));
   app.route("/", legacyCommentsRoutes(ctx));
   app.route("/uploads", uploadsRoutes(ctx));
+  app.route("/", monthlyRoutes(ctx));
   return app;
 }

@@ -6,6 +6,7 @@ import { appVersionRoutes } from "./app_version";
 import { authRoutes } from "./auth";
 import { commentsRoutes } from "./comments";
 import { contentsRoutes } from "./contents";
+import { delphiRoutes } from "./delphi";
 import { marketRoutes } from "./market";
 import { marketAlertRoutes } from "./market_alerts";
 import { s3Routes } from "./s3";
@@ -19,6 +20,7 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/s3", s3Routes(ctx));
   app.route("/comments", commentsRoutes(ctx));
   app.route("/", contentsRoutes(ctx));
+  app.route("/delphi", delphiRoutes(ctx));
   app.route("/monitoring/analytics", analyticsRoutes(ctx));
   app.route("/app-config", appConfigRoutes(ctx));
   app.route("/app-version", appVersionRoutes(ctx));
