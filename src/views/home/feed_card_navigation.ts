@@ -72,17 +72,17 @@ export async function openFeedCard(card: FeedCard, targets: FeedCardTargets): Pr
 
 async function openSurveyCard(link: string, { navigator, zarn }: FeedCardTargets) {
   if (!link.startsWith(ZARN_PANEL_PREFIX)) {
-    openWebPage(navigator, link);
+    AppInitializer.openWebLink(navigator, link);
     return;
   }
   const url = await zarn.buildMyPanelUrl(link.slice(ZARN_PANEL_PREFIX.length));
   if (url === null) showSnackBar(PANEL_FAILED, PANEL_FAILED_MS);
-  else openWebPage(navigator, url);
+  else AppInitializer.openWebLink(navigator, url);
 }
 
 async function openMonthlyCard(card: FeedCard, navigator: NavigatorState) {
   if (card.link !== "") {
-    openWebPage(navigator, card.link);
+    AppInitializer.openWebLink(navigator, card.link);
     return;
   }
   const file = card.file ?? "";
@@ -113,7 +113,7 @@ async function openMonthlyIssue(
     const link = asString(issue?.link) ?? "";
     const file = asString(issue?.file) ?? "";
     if (link !== "") {
-      openWebPage(navigator, link);
+      AppInitializer.openWebLink(navigator, link);
       return;
     }
     if (file !== "") {
@@ -133,15 +133,6 @@ function openPdf(navigator: NavigatorState, pdfUrl: string, title: string | null
 /** A web link opens in the web view, signed in on the product's hosts; another is a route. */
 function openOtherCard(link: string, navigator: NavigatorState) {
   if (link === "") return;
-  if (link.startsWith("http")) openWebPage(navigator, withAccessToken(link));
+  if (link.startsWith("http")) AppInitializer.openWebLink(navigator, withAccessToken(link));
   else void navigator.pushNamed(link);
-}
-
-/** Only absolute http(s) addresses reach the web view. */
-function openWebPage(navigator: NavigatorState, url: string) {
-  if (!/^https?:\/\//i.test(url.trim())) {
-    log(TAG, "not a web address; nothing opened");
-    return;
-  }
-  AppInitializer.openWebLink(navigator, url);
 }
