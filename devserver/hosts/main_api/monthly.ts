@@ -28,10 +28,7 @@ export function monthlyRoutes(ctx: DevContext) {
     if (issue.answer === "link") {
       return c.json({ file: null, link: `${ctx.origins.webApp}/monthly/${issue.contentId}` });
     }
-    const { expires, signature } = state.media.sign(MEDIA.reportAban);
-    const query = new URLSearchParams({ expires: String(expires), signature });
-    const file = `${ctx.origins.storage}/media/${MEDIA.reportAban}?${query.toString()}`;
-    return c.json({ result: { file } });
+    return c.json({ result: { file: state.mediaLink(MEDIA.reportAban) } });
   });
   return app;
 }
