@@ -61,6 +61,18 @@ for (const theme of THEMES) {
     await saveScreenshot(`media-gallery-share-${theme}`);
     await sheet.getByRole("button", { name: "بستن" }).click();
     await expect(sheet).toBeHidden();
+
+    const cards = page.getByTestId("media-cards");
+    await cards.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot(`media-gallery-cards-${theme}`);
+    // The first card is the videocast's.
+    await cards.getByRole("button", { name: "فرستادن برای…" }).first().click();
+    await expect(sheet.getByTestId("shared-card")).toContainText(
+      "بازدید از خط نورد گرم فولاد مبارکه",
+    );
+    await sheet.getByRole("button", { name: "بستن" }).click();
+    await expect(sheet).toBeHidden();
   });
 }
 

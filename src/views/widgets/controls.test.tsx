@@ -90,18 +90,25 @@ describe("PeloraIconButton", () => {
 });
 
 describe("PeloraCard and PeloraDivider", () => {
-  it("a tappable card answers a tap and the keyboard", () => {
+  it("a tappable card is one button under its content, and its own buttons are not inside it", () => {
     const onTap = vi.fn();
-    render(
+    const onShare = vi.fn();
+    const { container } = render(
       <PeloraCard padding={16} onTap={onTap} label="کارت">
         <span>محتوا</span>
+        <button type="button" onClick={onShare}>
+          فرستادن
+        </button>
       </PeloraCard>,
     );
     const card = screen.getByRole("button", { name: "کارت" });
-    expect(card.style.padding).toBe("16px");
+    expect(card.tagName).toBe("BUTTON");
+    expect(card.contains(screen.getByRole("button", { name: "فرستادن" }))).toBe(false);
+    expect((container.firstElementChild as HTMLElement).style.padding).toBe("16px");
     fireEvent.click(card);
-    fireEvent.keyDown(card, { key: "Enter" });
-    expect(onTap).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole("button", { name: "فرستادن" }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onShare).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 
 import styles from "./pelora_card.module.css";
 
@@ -15,8 +15,8 @@ export interface PeloraCardProps {
 
 /**
  * A rounded box of the surface colour with the theme's card border. A tappable card may hold
- * buttons of its own, so it is a focusable group that answers Enter and Space rather than a
- * button element (buttons cannot nest).
+ * buttons of its own, and buttons cannot nest: its tap is a button laid under the content,
+ * which lets touches through to that button everywhere but on its own controls.
  */
 export function PeloraCard({ children, padding, onTap, label, className, style }: PeloraCardProps) {
   const css: CSSProperties = { padding, ...style };
@@ -28,24 +28,10 @@ export function PeloraCard({ children, padding, onTap, label, className, style }
       </div>
     );
   }
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === "Enter" || event.key === " ") {
-      event.preventDefault();
-      onTap();
-    }
-  };
   return (
-    <div
-      className={classes.join(" ")}
-      style={css}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-    >
-      {children}
+    <div className={classes.join(" ")} style={css}>
+      <button type="button" className={styles.tap} aria-label={label} onClick={onTap} />
+      <div className={styles.content}>{children}</div>
     </div>
   );
 }
