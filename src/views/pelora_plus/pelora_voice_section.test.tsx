@@ -137,6 +137,23 @@ describe("PeloraVoiceSection", () => {
     expect(player.playing).toBe(true);
   });
 
+  it("draws the music note without a cover and when the cover cannot be loaded", () => {
+    const view = render(<PeloraVoiceSection voice={voiceClip({ image: "" })} />);
+    const section = () => screen.getByTestId("pelora-voice-section");
+    const note = () => section().firstElementChild?.querySelector("svg") ?? null;
+    expect(section().querySelector("img")).toBeNull();
+    expect(note()).not.toBeNull();
+    view.unmount();
+
+    render(<PeloraVoiceSection voice={voiceClip({ image: "https://cdn.example.test/c.webp" })} />);
+    const cover = section().querySelector("img");
+    expect(cover?.getAttribute("src")).toBe("https://cdn.example.test/c.webp");
+    expect(note()).toBeNull();
+    fireEvent.error(cover as HTMLImageElement);
+    expect(section().querySelector("img")).toBeNull();
+    expect(note()).not.toBeNull();
+  });
+
   it("leaves its clip playing when it goes away", async () => {
     const view = render(<PeloraVoiceSection voice={clip} />);
     await tap("پخش");
