@@ -25,6 +25,8 @@ declare global {
 }
 
 export const DEMO_PASSWORD = "pelora1234";
+/** Stored values of a user who has been through the onboarding before. */
+export const ONBOARDING_SEEN = { _app_data_schema_version: "2", hasSeenOnboarding: "true" };
 const SEED_PREFIX = "/__launch-seed";
 
 export interface Seed {

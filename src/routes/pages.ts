@@ -14,4 +14,8 @@ export function registerPages(): void {
   registerPage("/authentication", authenticationPage);
   registerPage("/comments", () => import("../views/comments/comments"));
   registerPage("/mentions", () => import("../views/mentions/mentions"));
+  registerPage("/podcasts", () => import("../views/podcasts/podcasts"));
+  registerPage("/videocasts", async () => ({
+    page: (await import("../views/podcasts/podcasts")).videocastsPage,
+  }));
 }

@@ -64,7 +64,8 @@ describe("GET /contents", () => {
       "filter.withBody": "true",
       sortBy: "readCount:DESC",
     });
-    expect(withBody.data.map((item) => item.body !== undefined)).toEqual([true, true, true]);
+    expect(withBody.data).toHaveLength(8);
+    expect(withBody.data.every((item) => item.body !== undefined)).toBe(true);
     expect(withBody.data.map((item) => item.title)[0]).toContain("بازارهای صادراتی");
   });
 

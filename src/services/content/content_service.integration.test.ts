@@ -57,7 +57,10 @@ describe("ContentService against the stand-in", () => {
     expect(result.ok).toBe(true);
     const items = result.data?.data ?? [];
     expect(items.map((item) => item.title)).toEqual([
+      "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
       "پادکست پلورا: فولاد در سال تنش‌های انرژی",
+      "پادکست پلورا: سنگ آهن، از معدن تا بندر",
+      "پادکست پلورا: فولاد سبز و بازار کربن",
       "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
     ]);
     for (const item of items) {

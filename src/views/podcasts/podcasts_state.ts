@@ -1,4 +1,123 @@
-import { CoreProvier } from "../../providers/core_provider";
+import { logError } from "../../core/log";
+import type { OverviewData } from "../../models/overview/overview_data";
+import { AppState, CoreProvier } from "../../providers/core_provider";
+import type { ContentService, SortPair } from "../../services/content/content_service";
 
-/** View model of the podcast and videocast lists. */
-export class PodcastsState extends CoreProvier {}
+const TAG = "[PodcastsState]";
+/** A list loaded less than this long ago is not loaded again by `init`. */
+const FRESH_MS = 600_000;
+const LIST_LIMIT = 100;
+
+export const STUDIO_CATEGORY = {
+  podcast: "7cbe250a-d0c4-44c2-970b-c4abbdf0d6c2",
+  video: "321a1cc9-b1e0-4787-a8db-6faa9a3477c4",
+} as const;
+
+/** The content service's order for each sort index; any other index sorts newest first. */
+const SORT_FOR_INDEX: readonly SortPair[] = [
+  ["createdAt", "DESC"],
+  ["createdAt", "ASC"],
+  ["readCount", "DESC"],
+  ["likeCount", "DESC"],
+];
+
+export function sortForIndex(sortIndex: number): SortPair {
+  return SORT_FOR_INDEX[sortIndex] ?? ["createdAt", "DESC"];
+}
+
+/** The podcast or videocast list of the content service, with its search, order and dates. */
+export class PodcastsState extends CoreProvier {
+  overviews: OverviewData[] = [];
+  /** Banner entries of the list screen; emptied on every preparation, never filled. */
+  readonly sliders: OverviewData[] = [];
+  startDate: string | null = null;
+  endDate: string | null = null;
+  search = "";
+  lastSearch = "";
+  page = 1;
+  /** 0 newest first, 1 oldest first, 2 most read, 3 most liked. */
+  sortIndex = 0;
+  private _videosSelected = true;
+  /** Only the latest load may change the list. */
+  private _generation = 0;
+
+  /** Tests pass their own service; otherwise the app's, fetched with the first load. */
+  constructor(private readonly _contents: ContentService | null = null) {
+    super();
+  }
+
+  get videosSelected(): boolean {
+    return this._videosSelected;
+  }
+
+  get type(): "video" | "podcast" {
+    return this._videosSelected ? "video" : "podcast";
+  }
+
+  get searching(): boolean {
+    return this.search !== "";
+  }
+
+  /**
+   * Prepares the list of podcasts (`isPodcast` true) or videocasts and loads it, unless a
+   * fresh, idle list of that kind is already shown.
+   */
+  init(isPodcast: boolean): void {
+    const videosSelected = !isPodcast;
+    if (
+      this.isFresh(FRESH_MS) &&
+      this.appState === AppState.idle &&
+      this._videosSelected === videosSelected
+    ) {
+      return;
+    }
+    this.search = "";
+    this.lastSearch = "";
+    this._videosSelected = videosSelected;
+    this.sortIndex = 0;
+    setTimeout(() => {
+      this.sliders.length = 0;
+      this.update();
+      void this.getStudios();
+    }, 0);
+  }
+
+  /** Loads page 1 of the current kind, search and order; a failure keeps the shown list. */
+  async getStudios(): Promise<void> {
+    const generation = ++this._generation;
+    this.page = 1;
+    this.lastSearch = this.search;
+    this.appState = AppState.busy;
+    const isVideo = this.type === "video";
+    try {
+      const { ContentService, OverviewData, PUBLISHED } = await import("./studio_list_sources");
+      const contents = this._contents ?? ContentService.instance;
+      const answer = await contents.getContents(
+        LIST_LIMIT,
+        this.page,
+        [sortForIndex(this.sortIndex)],
+        {
+          categoryId: isVideo ? STUDIO_CATEGORY.video : STUDIO_CATEGORY.podcast,
+          search: this.search === "" ? null : this.search,
+          filterStatus: PUBLISHED,
+          withBody: true,
+        },
+      );
+      if (generation !== this._generation) return;
+      if (!answer.ok || !answer.data) {
+        this.appState = AppState.failed;
+        return;
+      }
+      const items = await contents.hydrateMedia(answer.data.data);
+      if (generation !== this._generation) return;
+      this.overviews = items.map((item) =>
+        isVideo ? OverviewData.fromVideocastContent(item) : OverviewData.fromPodcastContent(item),
+      );
+      this.appState = AppState.idle;
+      this.markLoaded();
+    } catch (error) {
+      logError(TAG, "getStudios failed: ", error);
+      if (generation === this._generation) this.appState = AppState.failed;
+    }
+  }
+}

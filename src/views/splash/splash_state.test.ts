@@ -59,7 +59,7 @@ describe("launch: the next screen", () => {
     f.state.initState();
     await advance();
     expect(f.names()).toEqual(["/news/42"]);
-    expect(f.topArgument()).toBe(false);
+    expect(f.topArgument()).toBeNull();
     expect(AppGlobals.pendingDeepLink.pathname).toBe("/news/42");
     expect(bestKnownToken()).toBe("t0k3n");
     expect(f.media.getDownloadsList).toHaveBeenCalledOnce();

@@ -236,6 +236,9 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
     let route = "/authentication";
     if (token) route = link && link.pathname !== "/" ? link.pathname : "/home";
     if (route === "/home") AppGlobals.pendingDeepLink = null;
+    // A linked route gets no argument: "/podcasts" and the other routes with an optional map
+    // would refuse the flag that sign-in and home take.
+    const argument = route === link?.pathname && route !== "/home" ? null : false;
 
     const message = AppGlobals.pendingNotificationMessage;
     if (!token || !message) {
@@ -243,7 +246,7 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
         await NotificationService.stashPendingNotificationPayload(message);
         AppGlobals.pendingNotificationMessage = null;
       }
-      this._replaceWith(route);
+      this._replaceWith(route, argument);
       const update = this._pendingOptionalUpdate;
       this._pendingOptionalUpdate = null;
       const offer = (optional: PendingOptionalUpdate) => {
@@ -275,10 +278,10 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
     this._restart();
   }
 
-  private _replaceWith(route: string): void {
+  private _replaceWith(route: string, argument: unknown = false): void {
     // Once replaced, nothing of this splash navigates again.
     this._navigated = true;
-    void navigatorKey.currentState?.pushReplacementNamed(route, false);
+    void navigatorKey.currentState?.pushReplacementNamed(route, argument);
   }
 
   /** "/" as the only route: a new splash starts the launch over. */

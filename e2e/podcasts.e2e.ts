@@ -1,0 +1,92 @@
+// The studio lists opened by their launch addresses over the stand-in servers: the seeded
+// podcasts and videocasts newest first, a failed load with its retry, and a row's details.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+
+const TITLE = "استودیو Pelora";
+
+const PODCASTS_NEWEST_FIRST = [
+  "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
+  "پادکست پلورا: فولاد در سال تنش‌های انرژی",
+  "پادکست پلورا: سنگ آهن، از معدن تا بندر",
+  "پادکست پلورا: فولاد سبز و بازار کربن",
+  "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
+];
+
+const VIDEOCASTS_NEWEST_FIRST = [
+  "ویدیوکست: بازدید از واحد احیای مستقیم",
+  "ویدیوکست: یک روز در خط تولید کلاف گرم",
+  "ویدیوکست: بارگیری کلاف در بندر شهید رجایی",
+];
+
+function rows(page: Page) {
+  return page
+    .getByRole("main")
+    .getByRole("button")
+    .filter({ hasText: /پادکست|ویدیوکست/ });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the podcast and videocast lists open from their addresses, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await page.goto(`${origins.app}/podcasts`);
+    await expectRoute(page, "/podcasts");
+    await expect(page.getByRole("heading", { name: TITLE })).toBeVisible();
+    await expect(rows(page)).toHaveText(PODCASTS_NEWEST_FIRST);
+    await settleAnimations(page);
+    await saveScreenshot(`podcasts-${theme}`);
+    await checkAccessibility(`podcasts (${theme})`);
+
+    await page.goto(`${origins.app}/videocasts`);
+    await expectRoute(page, "/videocasts");
+    await expect(rows(page)).toHaveText(VIDEOCASTS_NEWEST_FIRST);
+    await settleAnimations(page);
+    await saveScreenshot(`videocasts-${theme}`);
+    await checkAccessibility(`videocasts (${theme})`);
+
+    await rows(page).first().click();
+    await expectRoute(page, "/podcast-details");
+  });
+}
+
+test.describe("a failed load", () => {
+  test.use({ allowedConsoleErrors: [/Failed to load resource/] });
+
+  for (const theme of ["light", "dark"] as const) {
+    test(`shows the connection view and its retry loads the list, ${theme}`, async ({
+      page,
+      origins,
+      control,
+      checkAccessibility,
+      saveScreenshot,
+    }) => {
+      await seedApp(page, origins, {
+        values: { ...ONBOARDING_SEEN, brightness: theme },
+        signIn: "analyst",
+      });
+      await control.post("/faults", { host: "api", path: "/contents", status: 500 });
+      await page.goto(`${origins.app}/podcasts`);
+      await expectRoute(page, "/podcasts");
+      const retry = page.getByRole("button", { name: "تلاش مجدد" });
+      await expect(retry).toBeVisible();
+      await expect(rows(page)).toHaveCount(0);
+      await settleAnimations(page);
+      await saveScreenshot(`podcasts-failed-${theme}`);
+      await checkAccessibility(`podcasts failed (${theme})`);
+
+      await control.request("DELETE", "/faults");
+      await retry.click();
+      await expect(rows(page)).toHaveText(PODCASTS_NEWEST_FIRST);
+    });
+  }
+});
