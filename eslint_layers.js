@@ -1,10 +1,22 @@
 // The dependence rules of the folder READMEs, as restricted imports. Each layer lists the
 // relative imports it must not make; imports inside a layer are always allowed.
 
-/** A relative import of one of these top-level folders or modules of src/. */
-const into = (...names) => `^(\\.\\./)+(${names.join("|")})(/|$)`;
-
 const ROOT_MODULES = ["app_scope", "app_initializer", "main", "pelora", "pelora_state", "start_up"];
+
+/**
+ * A relative import of one of these top-level folders or modules of src/. A root module is
+ * matched as a module only, so that a folder of the same name deeper down ("widgets/pelora/")
+ * stays allowed.
+ */
+const into = (...names) => {
+  const modules = names.filter((name) => ROOT_MODULES.includes(name));
+  const folders = names.filter((name) => !ROOT_MODULES.includes(name));
+  const alternatives = [
+    ...(folders.length > 0 ? [`(${folders.join("|")})(/|$)`] : []),
+    ...(modules.length > 0 ? [`(${modules.join("|")})$`] : []),
+  ];
+  return `^(\\.\\./)+(${alternatives.join("|")})`;
+};
 
 const layer = (files, patterns) => ({
   files,

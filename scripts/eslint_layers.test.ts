@@ -41,6 +41,10 @@ describe("the layer rules", () => {
     ["src/services/auth/sample.ts", 'import { AppGlobals } from "../launch/app_globals";'],
     ["src/providers/sample.ts", 'import { TokenStorage } from "../services/auth/token_storage";'],
     ["src/views/splash/sample.tsx", 'import { AppInitializer } from "../../app_initializer";'],
+    [
+      "src/views/widgets/audio/sample.tsx",
+      'import { NarrationPlayer } from "../pelora/page_view/narration_player";',
+    ],
   ])("allow the imports a layer may make in %s: %s", async (path, source) => {
     expect(await layerErrors(path, source)).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import {
+  doubleText,
   roundHalfAwayFromZero,
   toStringAsFixed,
   truncatingDivide,
@@ -62,5 +63,17 @@ describe("toStringAsFixed", () => {
     expect(toStringAsFixed(-0.001, 2)).toBe("-0.00");
     expect(toStringAsFixed(1.005, 2)).toBe((1.005).toFixed(2));
     expect(toStringAsFixed(-1.5, 0)).toBe("-2");
+  });
+});
+
+describe("doubleText", () => {
+  it.each([
+    [1, "1.0"],
+    [2, "2.0"],
+    [0.75, "0.75"],
+    [1.5, "1.5"],
+    [-3, "-3.0"],
+  ])("%d reads %s", (value, text) => {
+    expect(doubleText(value)).toBe(text);
   });
 });

@@ -35,3 +35,8 @@ export function toStringAsFixed(value: number, digits: number): string {
   const fixed = value.toFixed(digits);
   return (value < 0 || Object.is(value, -0)) && !fixed.startsWith("-") ? `-${fixed}` : fixed;
 }
+
+/** A real number's text form that keeps ".0" on whole values (1.0 → "1.0", 0.75 → "0.75"). */
+export function doubleText(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+}

@@ -9,6 +9,8 @@ export interface ActionSheetDataOptions {
   readonly onConfirmed?: (() => void) | null;
   readonly onDismissed?: (() => void) | null;
   readonly title?: string | null;
+  /** Accessible name of a dialog or sheet without a title. */
+  readonly label?: string | null;
   readonly titleIcon?: IconGlyph | null;
   /** A picture before the title; wins over `titleIcon`. */
   readonly titleSvg?: ReactNode;
@@ -31,6 +33,8 @@ export class ActionSheetData {
   readonly onConfirmed: (() => void) | null;
   readonly onDismissed: (() => void) | null;
   readonly title: string | null;
+  /** Accessible name of a dialog or sheet without a title. */
+  readonly label: string | null;
   readonly titleIcon: IconGlyph | null;
   readonly titleSvg: ReactNode;
   readonly titleColor: string | null;
@@ -52,6 +56,7 @@ export class ActionSheetData {
     this.onConfirmed = options.onConfirmed ?? null;
     this.onDismissed = options.onDismissed ?? null;
     this.title = options.title ?? null;
+    this.label = options.label ?? null;
     this.titleIcon = options.titleIcon ?? null;
     this.titleSvg = options.titleSvg ?? null;
     this.titleColor = options.titleColor ?? null;

@@ -202,3 +202,56 @@ describe("listen tracking", () => {
     ]);
   });
 });
+
+describe("MediaService.handleNarrationPlayback", () => {
+  const COVER = "http://storage.pelorafiles.localhost:7104/media/covers%2Fradar.png";
+
+  it("toggles the same id and address, and publishes the narration with its artist", async () => {
+    await MediaService.handleNarrationPlayback(COVER, URL_A, 7, "رادار بازار مس");
+    expect(player.loads).toEqual([
+      { kind: "url", source: URL_A, tag: { artist: "Tarnel", title: "رادار بازار مس" } },
+    ]);
+    expect(MediaService.currentKey).toBe("radar-7");
+    expect(MediaService.narrationUrl).toBe(URL_A);
+    expect(player.playing).toBe(true);
+    expect(session.metadata).toEqual({
+      title: "رادار بازار مس",
+      artist: "Tarnel",
+      artwork: "http://storage.pelorafiles.localhost:7104/media/covers%2Fradar.png",
+    });
+
+    await MediaService.handleNarrationPlayback(COVER, URL_A, 7, "رادار بازار مس");
+    expect(player.playing).toBe(false);
+    await MediaService.handleNarrationPlayback(COVER, URL_A, 7, "رادار بازار مس");
+    expect(player.playing).toBe(true);
+    expect(player.loads).toHaveLength(1);
+  });
+
+  it("starts over on a new address, closing the podcast's listen and forgetting the podcast", async () => {
+    vi.useFakeTimers({ now: new Date("2026-12-26T10:00:00Z") });
+    const track = vi.spyOn(AnalyticsService.instance, "track");
+    await request(podcastA, URL_A, 41);
+    MediaService.playingFromFeatured = true;
+    vi.advanceTimersByTime(4000);
+
+    await MediaService.handleNarrationPlayback("", URL_B, 41, "");
+    expect(track.mock.calls.at(-1)).toEqual([
+      "view_end",
+      { contentId: "uuid-a", contentType: "podcast", durationMs: 4000, scrollDepth: 3 },
+    ]);
+    expect(MediaService.currentPodcast).toBeNull();
+    expect(MediaService.playingFromFeatured).toBe(false);
+    expect(session.metadata?.title).toBe("نریشن Tarnel");
+
+    const callsBefore = player.calls.length;
+    await MediaService.handleNarrationPlayback("", URL_A, 41, "");
+    expect(player.calls.slice(callsBefore, callsBefore + 1)).toEqual(["stop"]);
+    expect(player.loads.map((load) => load.source)).toEqual([URL_A, URL_B, URL_A]);
+    expect(player.playing).toBe(true);
+  });
+
+  it("a failing start is only logged", async () => {
+    player.playError = new Error("NotAllowedError");
+    await expect(MediaService.handleNarrationPlayback("", URL_A, 7, "")).resolves.toBeUndefined();
+  });
+});

@@ -15,6 +15,9 @@ const TAG = "[MediaService]";
 
 /** The artist every podcast is published with. */
 export const PODCAST_ARTIST = "استودیو Pelora";
+/** The artist every radar narration is published with, and its title when it has none. */
+export const NARRATION_ARTIST = "Tarnel";
+const NARRATION_FALLBACK_TITLE = "نریشن Tarnel";
 
 export interface AudioPlaybackOptions {
   /** Accepted for the callers' sake; the source follows from the downloads. */
@@ -111,6 +114,43 @@ export class MediaService {
       if (playWhenReady) await player.play();
     } catch (error) {
       logError(TAG, "❌ Audio playback failed: ", error);
+    }
+  }
+
+  /**
+   * Plays the narration of radar item `id` from `url`, or toggles it when that same narration
+   * is loaded; the same id with another address starts over. Never fails to the caller.
+   */
+  static async handleNarrationPlayback(
+    artUri: string,
+    url: string,
+    id: number,
+    title: string,
+  ): Promise<void> {
+    try {
+      await MediaService._configureAudioSession();
+      const key = `radar-${id}`;
+      const player = MediaService.audioPlayer;
+      if (key === MediaService.currentKey && url === MediaService.narrationUrl) {
+        if (player.playing) await player.pause();
+        else await player.play();
+        return;
+      }
+      await player.stop();
+      MediaService.currentKey = key;
+      MediaService.narrationUrl = url;
+      MediaService._flushListen();
+      MediaService.currentPodcast = null;
+      MediaService.playingFromFeatured = false;
+      player.setUrl(url, { artist: NARRATION_ARTIST, title }).catch((error: unknown) => {
+        MediaService._onLoadFailed(key, error);
+      });
+      MediaService.audioHandler?.setMediaItem(artUri, NARRATION_ARTIST, key, title, {
+        fallbackTitle: NARRATION_FALLBACK_TITLE,
+      });
+      await player.play();
+    } catch (error) {
+      logError(TAG, "❌ Narration playback failed: ", error);
     }
   }
 

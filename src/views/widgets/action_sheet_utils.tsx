@@ -45,7 +45,7 @@ export class ActionSheetUtils {
       barrierDismissible,
       barrierColor: BARRIER,
       barrierBlur: data.blurBackground ? DIALOG_BLUR_SIGMA : 0,
-      label: data.title ?? undefined,
+      label: data.title ?? data.label ?? undefined,
       builder: () => (
         <ActionDialog
           data={data}
@@ -72,7 +72,7 @@ export class ActionSheetUtils {
     const route: PopupRoute<void> = new PopupRoute<void>({
       barrierColor: BARRIER,
       alignment: "bottom",
-      label: data.title ?? undefined,
+      label: data.title ?? data.label ?? undefined,
       builder: () => (
         <ActionBottomSheet
           data={data}

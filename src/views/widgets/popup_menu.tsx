@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from "react";
 
 import { PopupRoute, type NavigatorState } from "../../core/navigator";
+import { InkWrapper } from "./ink_wrapper";
 import { PeloraIconButton } from "./pelora_icon_button";
 import styles from "./popup_menu.module.css";
 import { Qelvon, type IconGlyph } from "./qelvon";
@@ -17,6 +18,8 @@ export interface PopupMenuButtonProps<T> {
   readonly items: readonly PopupMenuEntry<T>[];
   readonly onSelected: (value: T) => void;
   readonly icon?: IconGlyph;
+  /** Drawn as the button in place of the icon. */
+  readonly child?: ReactNode;
   readonly label?: string;
 }
 
@@ -29,13 +32,17 @@ function MenuPanel<T>({
   anchor: DOMRect;
   choose: (value: T) => void;
 }) {
-  // Opens below the button, its right edge on the button's right edge (right to left).
-  const right = Math.max(16, window.innerWidth - anchor.right);
+  // Opens below the button, its right edge on the button's right edge (right to left); a
+  // button in the left half takes the menu's left edge instead, so the menu stays on screen.
+  const side =
+    anchor.left + anchor.width / 2 < window.innerWidth / 2
+      ? { left: Math.max(16, anchor.left) }
+      : { right: Math.max(16, window.innerWidth - anchor.right) };
   const below = anchor.bottom + 4;
   const fitsBelow = below + items.length * 48 + 16 < window.innerHeight;
   const position = fitsBelow
-    ? { top: below, right }
-    : { bottom: window.innerHeight - anchor.top + 4, right };
+    ? { top: below, ...side }
+    : { bottom: window.innerHeight - anchor.top + 4, ...side };
   return (
     <div className={styles.layer}>
       <div className={styles.menu} style={position} role="menu">
@@ -56,12 +63,13 @@ function MenuPanel<T>({
   );
 }
 
-/** A "more" button that opens its entries next to itself and reports the chosen value. */
+/** A "more" button (or `child`) that opens its entries next to itself and reports the chosen value. */
 export function PopupMenuButton<T>({
   navigator,
   items,
   onSelected,
   icon = Qelvon.glyph(0xe899),
+  child,
   label = "گزینه‌ها",
 }: PopupMenuButtonProps<T>) {
   const anchor = useRef<HTMLSpanElement>(null);
@@ -84,7 +92,13 @@ export function PopupMenuButton<T>({
   };
   return (
     <span ref={anchor} className={styles.anchor}>
-      <PeloraIconButton icon={icon} onPressed={() => void open()} label={label} />
+      {child === undefined ? (
+        <PeloraIconButton icon={icon} onPressed={() => void open()} label={label} />
+      ) : (
+        <InkWrapper onPressed={() => void open()} label={label} className={styles.childButton}>
+          {child}
+        </InkWrapper>
+      )}
     </span>
   );
 }

@@ -1,0 +1,174 @@
+import { useReducer } from "react";
+
+import { navigatorKey, type NavigatorState } from "../../../core/navigator";
+import { useRead } from "../../../core/provider";
+import type { StudioDetailsData } from "../../../models/studio/studio_details_data";
+import { MediaService } from "../../../services/media/media_service";
+import { StudioDetailsState } from "../../podcasts/studio_details_state";
+import { InkWrapper } from "../ink_wrapper";
+import { PeloraIconButton } from "../pelora_icon_button";
+import { PeloraText } from "../pelora_text";
+import type { PopupMenuEntry } from "../popup_menu";
+import { SkeletonImage } from "../skeleton_image";
+import { SvgPicture } from "../svg_picture";
+import { TextTheme } from "../text_style";
+import { AudioPlayerSleepTimer } from "./audio_player_sleep_timer";
+import styles from "./audio_player_widget.module.css";
+import { AudioWaveformProgress } from "./audio_waveform_progress";
+import {
+  backStepTarget,
+  forwardStepTarget,
+  playedFraction,
+  seekPositionAt,
+  speedMenuLabel,
+} from "./player_arithmetic";
+import { showSleepTimerSheet } from "./sleep_timer_sheet";
+import { SpeedMenuButton } from "./speed_menu_button";
+import { useStreamValue } from "./use_stream_value";
+
+const ICON_COLOR = "var(--color-icon, #292929)";
+
+/** The time text: "07:05" under an hour, "1:02:09" from one hour on. */
+export function _formatDuration(seconds: number): string {
+  const whole = Math.floor(seconds);
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor(whole / 60) - 60 * hours;
+  const rest = whole - 60 * Math.floor(whole / 60);
+  const two = (value: number) => String(value).padStart(2, "0");
+  return hours > 0 ? `${hours}:${two(minutes)}:${two(rest)}` : `${two(minutes)}:${two(rest)}`;
+}
+
+/** One entry of the speed menu: "1.0X", 32 high. */
+export function popUpSpeed(speed: number): PopupMenuEntry<number> {
+  return {
+    value: speed,
+    height: 32,
+    child: (
+      <span dir="ltr">
+        <PeloraText text={speedMenuLabel(speed, false)} latinFont />
+      </span>
+    ),
+  };
+}
+
+/** Opens the sleep-timer sheet; completes when it closes. */
+export function _showSleepTimer(
+  navigator: NavigatorState,
+  state: StudioDetailsState,
+  refresh: () => void,
+): Promise<void> {
+  const rules = new AudioPlayerSleepTimer(state, MediaService.audioPlayer, refresh);
+  return showSleepTimerSheet(navigator, rules, TextTheme.displaySmall);
+}
+
+function ProgressRow({ studio }: { studio: StudioDetailsData }) {
+  const player = MediaService.audioPlayer;
+  const position = useStreamValue(player.positionStream, () => player.position);
+  const duration = useStreamValue(player.durationStream, () => player.duration);
+  const length = duration ?? studio.duration;
+  const time = (seconds: number) => (
+    <span className={styles.time}>
+      <PeloraText text={_formatDuration(seconds)} fontSize={12} latinFont textAlign="center" />
+    </span>
+  );
+  return (
+    <div className={styles.progress}>
+      {time(length)}
+      <div className={styles.waveform}>
+        <AudioWaveformProgress
+          progress={playedFraction(position, length)}
+          isActive
+          onSeek={(fraction) => void player.seek(seekPositionAt(length, fraction))}
+          valueText={`${_formatDuration(position)} از ${_formatDuration(length)}`}
+        />
+      </div>
+      {time(position)}
+    </div>
+  );
+}
+
+interface PlayPauseIconProps {
+  readonly url: string | null;
+  readonly id: number;
+  readonly playing: boolean;
+}
+
+/** The round play or pause button of the podcast. */
+export function _PlayPauseIcon({ url, id, playing }: PlayPauseIconProps) {
+  return (
+    <InkWrapper
+      borderRadius={100}
+      label={playing ? "توقف" : "پخش"}
+      onPressed={() => void MediaService.handleAudioPlayback(url ?? "", id)}
+    >
+      <SvgPicture
+        asset={playing ? "lib/assets/icons/pause-circle.svg" : "lib/assets/icons/video-circle.svg"}
+        width={65}
+        height={65}
+        color={ICON_COLOR}
+      />
+    </InkWrapper>
+  );
+}
+
+function PlayPauseCell({ studio }: { studio: StudioDetailsData }) {
+  const player = MediaService.audioPlayer;
+  const playing = useStreamValue(player.playingStream, () => player.playing);
+  return <_PlayPauseIcon url={studio.link} id={studio.id} playing={playing} />;
+}
+
+function SleepTimerCell() {
+  const state = useRead(StudioDetailsState);
+  // The cell looks the same whatever the timer does; the sheet still asks it to redraw.
+  const [, refresh] = useReducer((count: number) => count + 1, 0);
+  return (
+    <PeloraIconButton
+      icon="lib/assets/icons/timer-pause.svg"
+      isSvg
+      size={35}
+      color={ICON_COLOR}
+      label="زمان خواب"
+      onPressed={() => {
+        const navigator = navigatorKey.currentState;
+        if (navigator) void _showSleepTimer(navigator, state, refresh);
+      }}
+    />
+  );
+}
+
+/**
+ * The podcast details' player panel: the cover, the waveform with both times, and the sleep
+ * timer, seek, play and speed controls, all on the app's one shared audio player.
+ */
+export function AudioPlayerWidget({ studio }: { studio: StudioDetailsData }) {
+  const player = MediaService.audioPlayer;
+  return (
+    <section className={styles.panel} aria-label="پخش‌کننده‌ی پادکست">
+      <div className={styles.cover}>
+        <SkeletonImage image={studio.image} width="100%" height="100%" fit="cover" />
+      </div>
+      <div className={styles.card}>
+        <ProgressRow studio={studio} />
+        <div className={styles.controls}>
+          <SleepTimerCell />
+          <PeloraIconButton
+            icon="lib/assets/icons/forward-10-seconds.svg"
+            isSvg
+            color={ICON_COLOR}
+            label="10 ثانیه جلو"
+            onPressed={() => void player.seek(forwardStepTarget(player.position))}
+          />
+          <PlayPauseCell studio={studio} />
+          <PeloraIconButton
+            icon="lib/assets/icons/backward-5-seconds.svg"
+            isSvg
+            color={ICON_COLOR}
+            label="5 ثانیه عقب"
+            onPressed={() => void player.seek(backStepTarget(player.position))}
+          />
+          <SpeedMenuButton player={player} entry={popUpSpeed} boxClassName={styles.speedBox} />
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+
+import { _formatDuration as narrationTime } from "../pelora/page_view/narration_player";
+import { _formatDuration as panelTime } from "./audio_player_widget";
+import {
+  backStepTarget,
+  forwardStepTarget,
+  playedFraction,
+  remainingWholeMinutes,
+  seekPositionAt,
+  speedLabel,
+  speedMenuLabel,
+} from "./player_arithmetic";
+
+describe("player time and seek arithmetic", () => {
+  it.each<[string, () => unknown, unknown]>([
+    ["the panel's length of 3,725 s", () => panelTime(3725), "1:02:05"],
+    ["the panel's length of 425 s", () => panelTime(425), "07:05"],
+    ["the panel's fraction of a second", () => panelTime(59.99), "00:59"],
+    ["the narration's 1 h 2 min 3 s", () => narrationTime(3723), "01:02:03"],
+    ["the narration's 59 s", () => narrationTime(59), "00:59"],
+    ["the narration's nothing", () => narrationTime(0), "00:00"],
+    ["back 5 s from 3.9 s", () => backStepTarget(3.9), 0],
+    ["back 5 s from 125.7 s", () => backStepTarget(125.7), 120],
+    ["forward 10 s from 125.7 s", () => forwardStepTarget(125.7), 135],
+    ["forward 10 s from 3.9 s", () => forwardStepTarget(3.9), 13],
+    ["forward past the end", () => forwardStepTarget(1795.5), 1805],
+    ["played share of an unknown length", () => playedFraction(12, 0), 0],
+    ["played share past the end", () => playedFraction(30, 24), 1],
+    ["played share by whole milliseconds", () => playedFraction(6.0009, 24), 0.25],
+    ["a seek at a third, on a whole millisecond", () => seekPositionAt(10, 1 / 3), 3.333],
+    ["minutes left at 12:40 of 45:10", () => remainingWholeMinutes(760, 2710), 33],
+    ["minutes left without a length", () => remainingWholeMinutes(760, null), null],
+  ])("%s", (_, actual, expected) => {
+    expect(actual()).toBe(expected);
+  });
+
+  it.each([
+    [1, "1X", "1.0X", "1.0 X"],
+    [1.5, "1.5X", "1.5X", "1.5 X"],
+    [2, "2X", "2.0X", "2.0 X"],
+    [0.75, "0.75X", "0.75X", "0.75 X"],
+  ])("speed %d: box %s, panel menu %s, narration menu %s", (speed, box, panel, narration) => {
+    expect(speedLabel(speed)).toBe(box);
+    expect(speedMenuLabel(speed, false)).toBe(panel);
+    expect(speedMenuLabel(speed, true)).toBe(narration);
+  });
+});

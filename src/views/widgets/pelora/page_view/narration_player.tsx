@@ -1,0 +1,187 @@
+import { useSyncExternalStore } from "react";
+
+import { navigatorKey } from "../../../../core/navigator";
+import { MediaService } from "../../../../services/media/media_service";
+import { AudioWaveformProgress } from "../../audio/audio_waveform_progress";
+import {
+  backStepTarget,
+  forwardStepTarget,
+  playedFraction,
+  seekPositionAt,
+  speedMenuLabel,
+} from "../../audio/player_arithmetic";
+import { showSleepTimerSheet } from "../../audio/sleep_timer_sheet";
+import { SpeedMenuButton } from "../../audio/speed_menu_button";
+import { useStreamValue } from "../../audio/use_stream_value";
+import { InkWrapper } from "../../ink_wrapper";
+import { PeloraIconButton } from "../../pelora_icon_button";
+import { PeloraText } from "../../pelora_text";
+import type { PopupMenuEntry } from "../../popup_menu";
+import { GlyphIcon, ToolkitIcons } from "../../qelvon";
+import { SvgPicture } from "../../svg_picture";
+import { ThemeColors } from "../../theme_brightness";
+import styles from "./narration_player.module.css";
+import type { NarrationSleepTimer } from "./narration_sleep_timer";
+
+/** What the player reads of a news or radar item. */
+export interface NarrationItem {
+  readonly id: number;
+  readonly title: string;
+  readonly image: string;
+  /** Address of the narration audio; no player without one. */
+  readonly podcast: string | null;
+  /** Seconds of the narration, when the item knows them. */
+  readonly duration: number | null;
+}
+
+const GREY = "var(--color-hint-text, #767676)";
+const ICON_COLOR = "var(--color-icon, #292929)";
+/** The toolkit's large display style, which the theme leaves as it is. */
+const DISPLAY_LARGE = { fontSize: 57, fontWeight: 400 } as const;
+
+/** The time text, two digits a part: "00:59", "01:02:03". */
+export function _formatDuration(seconds: number): string {
+  const whole = Math.floor(seconds);
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor(whole / 60) - 60 * hours;
+  const rest = whole - 60 * Math.floor(whole / 60);
+  const parts = hours >= 1 ? [hours, minutes, rest] : [minutes, rest];
+  return parts.map((part) => String(part).padStart(2, "0")).join(":");
+}
+
+/** One entry of the narration's speed menu: "1.0 X", 48 high. */
+export function popUpSpeed(speed: number): PopupMenuEntry<number> {
+  return {
+    value: speed,
+    height: 48,
+    child: (
+      <span dir="ltr">
+        <PeloraText text={speedMenuLabel(speed, true)} latinFont />
+      </span>
+    ),
+  };
+}
+
+function ProgressRow({ item }: { item: NarrationItem }) {
+  const player = MediaService.audioPlayer;
+  const position = useStreamValue(player.positionStream, () => player.position);
+  const duration = useStreamValue(player.durationStream, () => player.duration);
+  const length = duration ?? (Number.isInteger(item.duration) ? (item.duration ?? 0) : 0);
+  const time = (seconds: number) => (
+    <span className={styles.time}>
+      <PeloraText
+        text={_formatDuration(seconds)}
+        fontSize={12}
+        color={GREY}
+        latinFont
+        textAlign="center"
+      />
+    </span>
+  );
+  return (
+    <div className={styles.progress}>
+      {time(length)}
+      <div className={styles.waveform}>
+        <AudioWaveformProgress
+          progress={playedFraction(position, length)}
+          isActive
+          onSeek={(fraction) => void player.seek(seekPositionAt(length, fraction))}
+          valueText={`${_formatDuration(position)} از ${_formatDuration(length)}`}
+        />
+      </div>
+      {time(position)}
+    </div>
+  );
+}
+
+function SleepTimerButton({ timer }: { timer: NarrationSleepTimer }) {
+  useSyncExternalStore(timer.subscribe, () => timer.version);
+  const counting = timer._sleepTimer !== null;
+  const active = counting || timer._stopAtEnd;
+  const caption = counting ? `${timer._sleepMinutes} دقیقه` : timer._stopAtEnd ? "پایان" : null;
+  return (
+    <InkWrapper
+      className={styles.timerButton}
+      label={caption === null ? "زمان خواب" : `زمان خواب: ${caption}`}
+      onPressed={() => {
+        const navigator = navigatorKey.currentState;
+        if (navigator) void showSleepTimerSheet(navigator, timer, DISPLAY_LARGE);
+      }}
+    >
+      <SvgPicture
+        asset={active ? "lib/assets/icons/timer.svg" : "lib/assets/icons/timer-pause.svg"}
+        width={24}
+        height={24}
+        color={active ? ThemeColors.primary : GREY}
+      />
+      {caption === null ? null : (
+        <PeloraText text={caption} fontSize={10} color={ThemeColors.primaryText} />
+      )}
+    </InkWrapper>
+  );
+}
+
+function PlayButton({ item, podcast }: { item: NarrationItem; podcast: string }) {
+  const player = MediaService.audioPlayer;
+  const { playing, processingState } = useStreamValue(player.playerStateStream, () => ({
+    playing: player.playing,
+    processingState: player.processingState,
+  }));
+  if (processingState === "loading" || processingState === "buffering") {
+    return <span className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />;
+  }
+  const [icon, size, label, press] = !playing
+    ? [
+        ToolkitIcons.play,
+        68,
+        "پخش",
+        () => MediaService.handleNarrationPlayback(item.image, podcast, item.id, item.title),
+      ]
+    : processingState === "completed"
+      ? [ToolkitIcons.rotateRight, 48, "پخش دوباره", () => player.seek(0)]
+      : [ToolkitIcons.pause, 68, "توقف", () => player.pause()];
+  return (
+    <InkWrapper className={styles.playButton} label={label} onPressed={() => void press()}>
+      <GlyphIcon icon={icon} size={size} color={ThemeColors.primary} />
+    </InkWrapper>
+  );
+}
+
+/**
+ * The compact player of an item's narration on the detail page: the waveform with both times,
+ * and the sleep timer, seek, play and speed controls on the app's one shared audio player.
+ */
+export function NarrationPlayer({
+  item,
+  sleepTimer,
+}: {
+  item: NarrationItem;
+  sleepTimer: NarrationSleepTimer;
+}) {
+  const player = MediaService.audioPlayer;
+  if (item.podcast === null) return null;
+  return (
+    <section className={styles.player} aria-label="پخش نریشن">
+      <ProgressRow item={item} />
+      <div className={styles.controls}>
+        <SleepTimerButton timer={sleepTimer} />
+        <PeloraIconButton
+          icon="lib/assets/icons/forward-10-seconds.svg"
+          isSvg
+          color={ICON_COLOR}
+          label="10 ثانیه جلو"
+          onPressed={() => void player.seek(forwardStepTarget(player.position))}
+        />
+        <PlayButton item={item} podcast={item.podcast} />
+        <PeloraIconButton
+          icon="lib/assets/icons/backward-5-seconds.svg"
+          isSvg
+          color={ICON_COLOR}
+          label="5 ثانیه عقب"
+          onPressed={() => void player.seek(backStepTarget(player.position))}
+        />
+        <SpeedMenuButton player={player} entry={popUpSpeed} boxClassName={styles.speedBox} />
+      </div>
+    </section>
+  );
+}
