@@ -85,6 +85,7 @@ export const ThemeColors = {
   surface: "var(--color-surface, #ffffff)",
   onSurface: "var(--color-on-surface, #292929)",
   card: "var(--color-card, #ffffff)",
+  icon: "var(--color-icon, #292929)",
   cardBorder: "var(--card-border, 0.5px solid #b8b8b8)",
 } as const;
 

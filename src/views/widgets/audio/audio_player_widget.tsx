@@ -13,6 +13,7 @@ import { SkeletonImage } from "../skeleton_image";
 import { SvgPicture } from "../svg_picture";
 import { TextTheme } from "../text_style";
 import { AudioPlayerSleepTimer } from "./audio_player_sleep_timer";
+import { ThemeColors } from "../theme_brightness";
 import styles from "./audio_player_widget.module.css";
 import { AudioWaveformProgress } from "./audio_waveform_progress";
 import {
@@ -25,8 +26,6 @@ import {
 import { showSleepTimerSheet } from "./sleep_timer_sheet";
 import { SpeedMenuButton } from "./speed_menu_button";
 import { useStreamValue } from "./use_stream_value";
-
-const ICON_COLOR = "var(--color-icon, #292929)";
 
 /** The time text: "07:05" under an hour, "1:02:09" from one hour on. */
 export function _formatDuration(seconds: number): string {
@@ -105,7 +104,7 @@ export function _PlayPauseIcon({ url, id, playing }: PlayPauseIconProps) {
         asset={playing ? "lib/assets/icons/pause-circle.svg" : "lib/assets/icons/video-circle.svg"}
         width={65}
         height={65}
-        color={ICON_COLOR}
+        color={ThemeColors.icon}
       />
     </InkWrapper>
   );
@@ -126,7 +125,7 @@ function SleepTimerCell() {
       icon="lib/assets/icons/timer-pause.svg"
       isSvg
       size={35}
-      color={ICON_COLOR}
+      color={ThemeColors.icon}
       label="زمان خواب"
       onPressed={() => {
         const navigator = navigatorKey.currentState;
@@ -154,7 +153,7 @@ export function AudioPlayerWidget({ studio }: { studio: StudioDetailsData }) {
           <PeloraIconButton
             icon="lib/assets/icons/forward-10-seconds.svg"
             isSvg
-            color={ICON_COLOR}
+            color={ThemeColors.icon}
             label="10 ثانیه جلو"
             onPressed={() => void player.seek(forwardStepTarget(player.position))}
           />
@@ -162,7 +161,7 @@ export function AudioPlayerWidget({ studio }: { studio: StudioDetailsData }) {
           <PeloraIconButton
             icon="lib/assets/icons/backward-5-seconds.svg"
             isSvg
-            color={ICON_COLOR}
+            color={ThemeColors.icon}
             label="5 ثانیه عقب"
             onPressed={() => void player.seek(backStepTarget(player.position))}
           />

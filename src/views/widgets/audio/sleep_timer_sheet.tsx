@@ -10,6 +10,7 @@ import { GlyphIcon, Qelvon } from "../qelvon";
 import { SvgPicture } from "../svg_picture";
 import type { TextStyle } from "../text_style";
 import { MinutesWheel, type MinutesWheelHandle } from "./minutes_wheel";
+import { ThemeColors } from "../theme_brightness";
 import styles from "./sleep_timer_sheet.module.css";
 
 /** The wheel moves to its opening position this long after the sheet opens. */
@@ -81,7 +82,7 @@ function SleepTimerContent({ session, rules, minutesStyle }: SleepTimerContentPr
   return (
     <div className={styles.content}>
       <div className={styles.heading}>
-        <SvgPicture asset="lib/assets/icons/timer-pause.svg" height={24} />
+        <SvgPicture asset="lib/assets/icons/timer-pause.svg" height={24} color={ThemeColors.icon} />
         <PeloraText text="زمان خواب" />
       </div>
       <PeloraText text={`${session.selectedMinutes} دقیقه`} style={minutesStyle} />

@@ -35,7 +35,6 @@ export interface NarrationItem {
 }
 
 const GREY = "var(--color-hint-text, #767676)";
-const ICON_COLOR = "var(--color-icon, #292929)";
 /** The toolkit's large display style, which the theme leaves as it is. */
 const DISPLAY_LARGE = { fontSize: 57, fontWeight: 400 } as const;
 
@@ -168,7 +167,7 @@ export function NarrationPlayer({
         <PeloraIconButton
           icon="lib/assets/icons/forward-10-seconds.svg"
           isSvg
-          color={ICON_COLOR}
+          color={ThemeColors.icon}
           label="10 ثانیه جلو"
           onPressed={() => void player.seek(forwardStepTarget(player.position))}
         />
@@ -176,7 +175,7 @@ export function NarrationPlayer({
         <PeloraIconButton
           icon="lib/assets/icons/backward-5-seconds.svg"
           isSvg
-          color={ICON_COLOR}
+          color={ThemeColors.icon}
           label="5 ثانیه عقب"
           onPressed={() => void player.seek(backStepTarget(player.position))}
         />
