@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 
 import { navigatorKey } from "../../../../core/navigator";
+import type { DetailsItem } from "../../../../models/news/details_item";
 import { MediaService } from "../../../../services/media/media_service";
 import { AudioWaveformProgress } from "../../audio/audio_waveform_progress";
 import {
@@ -23,16 +24,8 @@ import { ThemeColors } from "../../theme_brightness";
 import styles from "./narration_player.module.css";
 import type { NarrationSleepTimer } from "./narration_sleep_timer";
 
-/** What the player reads of a news or radar item. */
-export interface NarrationItem {
-  readonly id: number;
-  readonly title: string;
-  readonly image: string;
-  /** Address of the narration audio; no player without one. */
-  readonly podcast: string | null;
-  /** Seconds of the narration, when the item knows them. */
-  readonly duration: number | null;
-}
+/** What the player reads of a news or radar item; no player without a `podcast` address. */
+export type NarrationItem = Pick<DetailsItem, "id" | "title" | "image" | "podcast" | "duration">;
 
 const GREY = "var(--color-hint-text, #767676)";
 /** The toolkit's large display style, which the theme leaves as it is. */
