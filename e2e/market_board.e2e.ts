@@ -5,16 +5,11 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
+import { boardRow as row, openBoard } from "./market_support";
 
 const PROXY_PATH = "/statista/api/v1/prices/latest";
 
-async function openBoard(page: Page, fixtures: string, theme: string) {
-  await page.goto(`${fixtures}/pages/market_board.html?theme=${theme}&user=analyst`);
-  await expect(page.locator('[data-state="board"]')).toBeVisible();
-}
-
-const row = (page: Page, title: string) =>
-  page.getByTestId("board-row").filter({ has: page.getByText(title, { exact: true }) });
+const categoryHeaders = (page: Page) => page.locator("section[data-category] h2");
 
 for (const theme of ["light", "dark"] as const) {
   test(`the market board: a starred item joins my market and stays after a reload, in the ${theme} theme`, async ({
@@ -24,7 +19,7 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
   }) => {
     await openBoard(page, origins.fixtures, theme);
-    const headers = page.getByRole("heading", { level: 2 });
+    const headers = categoryHeaders(page);
     await expect(headers.first()).toHaveText("ارز");
     await expect(headers.nth(1)).toHaveText("بورس کالا");
     await expect(row(page, "دلار آمریکا (حواله)")).toHaveCount(1);
@@ -96,7 +91,7 @@ test.describe("when the price proxy is down", () => {
       await control.request("DELETE", "/faults");
       await page.getByRole("button", { name: "تلاش مجدد" }).click();
       await expect(page.locator('[data-state="board"]')).toBeVisible();
-      await expect(page.getByRole("heading", { level: 2 }).first()).toHaveText("ارز");
+      await expect(categoryHeaders(page).first()).toHaveText("ارز");
     });
   }
 });

@@ -241,6 +241,10 @@ export class RequestHelper {
     return `${RequestHelper.hosts.api}/market-news?key=${encodeQueryComponent(key)}&q=${q}`;
   }
 
+  static marketAlerts(): string {
+    return `${RequestHelper.hosts.api}/market-alerts`;
+  }
+
   static marketAlert(id: PathValue): string {
     return `${RequestHelper.hosts.api}/market-alerts/${seg(id)}`;
   }

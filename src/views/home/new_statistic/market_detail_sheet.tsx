@@ -8,6 +8,7 @@ import { ChangePill } from "./pulse/change_pill";
 import { faNumber } from "./pulse/fa_number";
 import { _FavoriteStar } from "./pulse/favorite_star";
 import { MarketLogo } from "./pulse/market_logo";
+import { _PriceAlertSection, PriceAlertBell } from "./pulse/price_alert_controls";
 import { PriceUnit } from "./pulse/price_unit";
 import { usePulseColors } from "./pulse/pulse_colors";
 
@@ -42,8 +43,10 @@ function MarketDetail({ item, itemKey }: { item: Content; itemKey: string }) {
           </span>
           <ChangePill change={item.data.dp} text={item.data.formattedAbsDp} fontSize={13} />
         </div>
+        <PriceAlertBell item={item} itemKey={itemKey} size={20} openDetail={false} />
         <_FavoriteStar itemKey={itemKey} title={item.title} />
       </div>
+      <_PriceAlertSection itemKey={itemKey} item={item} />
     </div>
   );
 }

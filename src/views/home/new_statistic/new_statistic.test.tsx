@@ -11,7 +11,9 @@ import { AppState } from "../../../providers/core_provider";
 import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
 import { NewStatistic } from "./new_statistic";
 import { NewStatisticState } from "./new_statistics_state";
+import { fakeServers, json } from "../../../test/fake_servers";
 import { MarketFavorites } from "./pulse/market_favorites";
+import { PriceAlerts } from "./pulse/price_alerts";
 
 function item(title: string, p: string, dp: number) {
   const data = new Data({ p, dp, dt: "none", day: [], dayTimes: [], month: [], monthTimes: [] });
@@ -28,17 +30,27 @@ const BOARD = [
 
 let navigator: NavigatorState;
 let favorites: MarketFavorites;
+let alerts: PriceAlerts;
 
 beforeEach(() => {
   navigator = attachRootNavigator();
   favorites = new MarketFavorites();
   vi.spyOn(MarketFavorites, "instance", "get").mockReturnValue(favorites);
+  alerts = new PriceAlerts();
+  vi.spyOn(PriceAlerts, "instance", "get").mockReturnValue(alerts);
 });
 
 afterEach(() => {
   detachRootNavigator(navigator);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
+
+/** The alert store holding `list`, loaded as the page does on open. */
+async function withAlerts(list: unknown[]) {
+  fakeServers({ "GET /market-alerts": () => json(200, { data: list }) });
+  await act(() => alerts.load());
+}
 
 /** The page over a state whose loads are spied on, not sent. */
 function renderBoard(fields: {
@@ -84,6 +96,21 @@ describe("NewStatistic", () => {
     const tiles = screen.getAllByTestId("my-market-tile");
     expect(tiles.map((tile) => tile.textContent)).toEqual([expect.stringContaining("یورو")]);
     expect(favorites.contains("3|یورو")).toBe(true);
+  });
+
+  it("rings the bell of an item with a waiting alert and opens the detail of one with a sent alert", async () => {
+    const euro = { itemKey: "3|یورو", title: "یورو", condition: "above", threshold: 1 };
+    await withAlerts([
+      { ...euro, id: 1, enabled: false },
+      { ...euro, id: 2, itemKey: "3|دلار آمریکا", title: "دلار آمریکا" },
+    ]);
+    renderBoard({ categories: BOARD });
+    expect(screen.getByRole("button", { name: "هشدارِ فعال دارد، دلار آمریکا" })).toBeTruthy();
+    const sentOnly = screen.getByRole("button", { name: "ساختنِ هشدار، یورو" });
+    const push = vi.spyOn(navigator, "push");
+    fireEvent.click(sentOnly);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]?.[0]).toMatchObject({ label: "یورو" });
   });
 
   it("shows the error text with a retry that loads again", () => {

@@ -18,6 +18,9 @@ import { _FavoriteStar } from "./pulse/favorite_star";
 import { MarketFavorites } from "./pulse/market_favorites";
 import { MarketLogo } from "./pulse/market_logo";
 import { MyMarketStrip } from "./pulse/my_market_strip";
+import { PriceAlertBell } from "./pulse/price_alert_controls";
+import { PriceAlerts } from "./pulse/price_alerts";
+import { PriceAlertsSection } from "./pulse/price_alerts_section";
 import { PriceUnit } from "./pulse/price_unit";
 import { PulseEntrance } from "./pulse/pulse_entrance";
 import { usePulseColors } from "./pulse/pulse_colors";
@@ -37,6 +40,7 @@ export function NewStatistic() {
   useEffect(() => {
     state.init();
     void MarketFavorites.instance.load();
+    void PriceAlerts.instance.load();
   }, [state]);
 
   return (
@@ -92,6 +96,7 @@ function BoardBody({ state }: { state: NewStatisticState }) {
         <img className={styles.banner} src={state.bannerUrl} alt="" data-testid="pulse-banner" />
       )}
       <MyMarketStrip categories={state.categories} title={NEW_STATISTIC_TEXTS.myMarket} />
+      <PriceAlertsSection categories={state.categories} />
       {state.categories.map((category, index) => (
         <PulseEntrance key={category.category} delay={Math.min(index, 6) * 40}>
           <CategorySection category={category} />
@@ -142,6 +147,7 @@ function BoardRow({ category, item }: { category: CategoryList; item: Content })
           </span>
         </span>
       </button>
+      <PriceAlertBell item={item} itemKey={key} size={20} openDetail />
       <_FavoriteStar itemKey={key} title={item.title} />
     </li>
   );

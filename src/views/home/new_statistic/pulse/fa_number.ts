@@ -11,14 +11,18 @@ export function faNumber(text: string): string {
   return text.replaceAll(",", "٬").replaceAll(".", "٫");
 }
 
-/** Whole numbers without decimals, others with 2; "٬" between thousands, "٫" as the point. */
+/** Whole numbers without decimals, others with 2; "," between thousands, "." as the point. */
+export function _plain(number: number): string {
+  const decimals = Number.isInteger(number) ? 0 : 2;
+  return number.toLocaleString("en-US", {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+  });
+}
+
+/** `_plain` with "٬" between thousands and "٫" as the point. */
 export function _faNumber(number: number): string {
-  return faNumber(
-    number.toLocaleString("en-US", {
-      minimumFractionDigits: Number.isInteger(number) ? 0 : 2,
-      maximumFractionDigits: Number.isInteger(number) ? 0 : 2,
-    }),
-  );
+  return faNumber(_plain(number));
 }
 
 /**

@@ -8,6 +8,7 @@ import { GutterBleed } from "./gutter_bleed";
 import { MarketFavorites, type MarketFavorite } from "./market_favorites";
 import { MarketLogo } from "./market_logo";
 import styles from "./my_market_strip.module.css";
+import { PriceAlertBell } from "./price_alert_controls";
 import { PriceUnit } from "./price_unit";
 import { _PoppingStar } from "./favorite_star";
 import { changeColor, usePulseColors } from "./pulse_colors";
@@ -68,29 +69,34 @@ export const _MyMarketTile = function MyMarketTile({ favorite }: { favorite: Mar
   const { item, category, key } = favorite;
   const tint = changeColor(colors, item.data.dp);
   return (
-    <button
-      type="button"
-      className={styles.tile}
-      data-testid="my-market-tile"
-      onClick={() => showMarketDetail(item, key)}
-      style={{
-        borderColor: colors.border,
-        background: `linear-gradient(to bottom, ${colors.surface}, color-mix(in srgb, ${tint} 6%, ${colors.surface}))`,
-      }}
-    >
-      <span className={styles.top}>
-        <MarketLogo item={item} category={category.category} size={30} />
-        <span className={styles.tileTitle} style={{ color: colors.text }}>
-          {normalizeDigitsByTextLanguage(item.title)}
+    <div className={styles.tileFrame}>
+      <button
+        type="button"
+        className={styles.tile}
+        data-testid="my-market-tile"
+        onClick={() => showMarketDetail(item, key)}
+        style={{
+          borderColor: colors.border,
+          background: `linear-gradient(to bottom, ${colors.surface}, color-mix(in srgb, ${tint} 6%, ${colors.surface}))`,
+        }}
+      >
+        <span className={styles.top}>
+          <MarketLogo item={item} category={category.category} size={30} />
+          <span className={styles.tileTitle} style={{ color: colors.text }}>
+            {normalizeDigitsByTextLanguage(item.title)}
+          </span>
         </span>
+        <span className={styles.price} style={{ color: colors.text }}>
+          {faNumber(item.data.p)}
+        </span>
+        <span className={styles.bottom}>
+          <ChangePill change={item.data.dp} text={item.data.formattedAbsDp} fontSize={11} />
+          {item.unit && <PriceUnit unit={item.unit} size={10} />}
+        </span>
+      </button>
+      <span className={styles.tileBell}>
+        <PriceAlertBell item={item} itemKey={key} size={18} openDetail />
       </span>
-      <span className={styles.price} style={{ color: colors.text }}>
-        {faNumber(item.data.p)}
-      </span>
-      <span className={styles.bottom}>
-        <ChangePill change={item.data.dp} text={item.data.formattedAbsDp} fontSize={11} />
-        {item.unit && <PriceUnit unit={item.unit} size={10} />}
-      </span>
-    </button>
+    </div>
   );
 };

@@ -1,0 +1,43 @@
+/** The small line icons of the alert controls, drawn in the current text colour. */
+
+export type AlertIconName =
+  "bell" | "ringing" | "addAlert" | "sent" | "delete" | "up" | "down" | "move";
+
+const PATHS: Readonly<Record<AlertIconName, string>> = {
+  bell: "M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5a2 2 0 0 0 4 0",
+  ringing:
+    "M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5a2 2 0 0 0 4 0M3.5 9.5A8.5 8.5 0 0 1 6 4.5M20.5 9.5A8.5 8.5 0 0 0 18 4.5",
+  addAlert: "M6 16V11a6 6 0 0 1 9-5.2M18 12v4l1.5 2h-15M10 20.5a2 2 0 0 0 4 0M19 3v6M16 6h6",
+  sent: "M12 3a9 9 0 1 0 0 18a9 9 0 0 0 0-18zM8 12.5l2.8 2.8L16.5 9.5",
+  delete: "M5 7h14M10 7V4.5h4V7M7 7l1 13h8l1-13M10.5 11v5.5M13.5 11v5.5",
+  up: "M3 17l6-6 4 4 8-8M15 7h6v6",
+  down: "M3 7l6 6 4-4 8 8M15 17h6v-6",
+  move: "M8 4v16M4 8l4-4 4 4M16 20V4M12 16l4 4 4-4",
+};
+
+export function AlertIcon({
+  name,
+  size,
+  color,
+}: {
+  name: AlertIconName;
+  size: number;
+  color?: string;
+}) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ flex: "none", color }}
+      aria-hidden="true"
+    >
+      <path d={PATHS[name]} />
+    </svg>
+  );
+}

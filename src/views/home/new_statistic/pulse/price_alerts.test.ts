@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+import { Deferred } from "../../../../core/deferred";
+import { fakeServers, json, jsonBody } from "../../../../test/fake_servers";
+import {
+  isBoardAlertKey,
+  PRICE_ALERT_TEXTS,
+  PriceAlert,
+  PriceAlertCondition,
+  PriceAlerts,
+} from "./price_alerts";
+
+const LIST = "/market-alerts";
+
+const wire = (id: unknown, fields: Record<string, unknown> = {}) => ({
+  id,
+  itemKey: "3|یورو",
+  title: "یورو",
+  condition: "above",
+  threshold: 1_200_000,
+  enabled: true,
+  ...fields,
+});
+
+/** A store loaded with `alerts` from a fake list endpoint. */
+async function loaded(alerts: unknown[], routes: Parameters<typeof fakeServers>[0] = {}) {
+  const servers = fakeServers({ [`GET ${LIST}`]: () => json(200, { data: alerts }), ...routes });
+  const store = new PriceAlerts();
+  await store.load();
+  return { store, servers };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("PriceAlert.fromJson", () => {
+  it.each<[string, unknown, Partial<PriceAlert> | null]>([
+    ["an unknown condition", wire(1, { condition: "cross" }), null],
+    ["a text threshold", wire(1, { threshold: "5" }), null],
+    ["no object", "3|یورو", null],
+    ["a numeric id as text", wire(42), { id: "42" }],
+    ["null enabled as waiting", wire(1, { enabled: null }), { enabled: true }],
+    ["false enabled as sent", wire(1, { enabled: false }), { enabled: false }],
+    ["a text base price as none", wire(1, { basePrice: "200" }), { basePrice: null }],
+    ["a bad send time as none", wire(1, { lastTriggeredAt: "دیروز" }), { lastTriggeredAt: null }],
+    [
+      "missing texts as empty",
+      { id: 1, condition: "move", threshold: 5 },
+      { itemKey: "", title: "" },
+    ],
+  ])("reads %s", (_, value, expected) => {
+    const alert = PriceAlert.fromJson(value);
+    if (expected === null) expect(alert).toBeNull();
+    else expect(alert).toMatchObject(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ["1|مس", true],
+    ["10|ورق گرم", true],
+    ["11|روی", true],
+    ["3|یورو", false],
+    ["|طلا", false],
+    ["طلا", false],
+  ])("isBoardAlertKey(%s) is %s", (key, board) => {
+    expect(isBoardAlertKey(key)).toBe(board);
+  });
+
+  it("counts an alert with a base price as a board alert whatever its category", () => {
+    expect(PriceAlert.fromJson(wire(1, { basePrice: 200 }))?.isBoard).toBe(true);
+    expect(PriceAlert.fromJson(wire(1))?.isBoard).toBe(false);
+  });
+});
+
+describe("PriceAlerts", () => {
+  it("drops malformed elements, loads once and again when forced", async () => {
+    const { store, servers } = await loaded([wire(1), wire(2, { condition: "x" }), 7]);
+    expect(store.all.map((alert) => alert.id)).toEqual(["1"]);
+    await store.load();
+    expect(servers.requestsTo(LIST)).toHaveLength(1);
+    await store.load({ force: true });
+    expect(servers.requestsTo(LIST)).toHaveLength(2);
+  });
+
+  it("keeps the list on a failed load and fetches again next time", async () => {
+    let status = 500;
+    const servers = fakeServers({ [`GET ${LIST}`]: () => json(status, { data: [wire(1)] }) });
+    const store = new PriceAlerts();
+    await store.load();
+    expect(store.all).toEqual([]);
+    status = 200;
+    await store.load();
+    expect(store.all).toHaveLength(1);
+    expect(servers.requestsTo(LIST)).toHaveLength(2);
+  });
+
+  it("counts waiting alerts only, and lists an item's sent ones too", async () => {
+    const { store } = await loaded([
+      wire(1),
+      wire(2, { enabled: false }),
+      wire(3, { itemKey: "4|طلا" }),
+    ]);
+    expect(store.activeCount).toBe(2);
+    expect(store.forItem("3|یورو").map((alert) => alert.id)).toEqual(["1", "2"]);
+    expect(store.hasActive("3|یورو")).toBe(true);
+    expect(store.hasActive("4|نقره")).toBe(false);
+  });
+
+  it("creates with a 200, sending the condition by name, and refetches the list", async () => {
+    const list = [wire(1)];
+    const servers = fakeServers({
+      [`GET ${LIST}`]: () => json(200, { data: list }),
+      [`POST ${LIST}`]: () => {
+        list.push(wire(2, { condition: "move", threshold: 2.5 }));
+        return json(200, { data: { id: 2 } });
+      },
+    });
+    const store = new PriceAlerts();
+    await store.load();
+    const failure = await store.create("3|یورو", "یورو", PriceAlertCondition.move, 2.5);
+    expect(failure).toBeNull();
+    expect(jsonBody(servers.requestsTo(LIST).find((r) => r.method === "POST"))).toEqual({
+      itemKey: "3|یورو",
+      title: "یورو",
+      condition: "move",
+      threshold: 2.5,
+    });
+    expect(store.all.map((alert) => alert.id)).toEqual(["1", "2"]);
+  });
+
+  it.each<[string, () => Response | Error, string]>([
+    ["a 400", () => json(400, { message: "limit" }), PRICE_ALERT_TEXTS.refused],
+    ["a 201", () => json(201, {}), PRICE_ALERT_TEXTS.refused],
+    ["no connection", () => new TypeError("Failed to fetch"), PRICE_ALERT_TEXTS.connection],
+  ])("answers %s with its text and keeps the list", async (_, answer, text) => {
+    const { store } = await loaded([wire(1)], { [`POST ${LIST}`]: answer });
+    expect(await store.create("3|یورو", "یورو", PriceAlertCondition.above, 5)).toBe(text);
+    expect(store.all).toHaveLength(1);
+  });
+
+  it("deletes one encoded path segment and keeps a 404 removed", async () => {
+    const { store, servers } = await loaded([wire("a/b"), wire(2)], {
+      [`DELETE ${LIST}/*`]: () => json(404, { message: "gone" }),
+    });
+    const removal = store.remove("a/b");
+    expect(store.all.map((alert) => alert.id)).toEqual(["2"]);
+    await removal;
+    expect(store.all.map((alert) => alert.id)).toEqual(["2"]);
+    expect(servers.seen.at(-1)?.url.pathname).toBe(`${LIST}/a%2Fb`);
+  });
+
+  it("deletes 42 at its id", async () => {
+    const { store, servers } = await loaded([wire(42)], {
+      [`DELETE ${LIST}/42`]: () => json(200, {}),
+    });
+    await store.remove("42");
+    expect(servers.requestsTo(`${LIST}/42`)).toHaveLength(1);
+    expect(store.all).toEqual([]);
+  });
+
+  it("puts a refused removal back at its place", async () => {
+    const { store } = await loaded([wire(1), wire(2), wire(3)], {
+      [`DELETE ${LIST}/*`]: () => json(500, {}),
+    });
+    await store.remove("2");
+    expect(store.all.map((alert) => alert.id)).toEqual(["1", "2", "3"]);
+  });
+
+  it("does not put a refused removal back when a load brought it meanwhile", async () => {
+    const answer = new Deferred<Response>();
+    const { store } = await loaded([wire(1), wire(2)], {
+      [`DELETE ${LIST}/*`]: () => answer.promise,
+    });
+    const removal = store.remove("2");
+    await store.load({ force: true });
+    answer.resolve(json(500, {}));
+    await removal;
+    expect(store.all.map((alert) => alert.id)).toEqual(["1", "2"]);
+  });
+});

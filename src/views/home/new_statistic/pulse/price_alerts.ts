@@ -1,0 +1,179 @@
+import { ChangeNotifier } from "../../../../core/change_notifier";
+import { withTimeout } from "../../../../core/deferred";
+import { asArray, isRecord } from "../../../../core/json";
+import { log, logError } from "../../../../core/log";
+import { RequestHelper } from "../../../../services/network/request_helper";
+import { RequestService } from "../../../../services/network/request_service";
+import { tryParseDateTime } from "../../../../utils/dart_date_time";
+import { textForm } from "../../../../utils/text_form";
+
+const TAG = "[PriceAlerts]";
+const TIMEOUT_MS = 15_000;
+/** World metals, the commodity exchange and the metal exchange: moves from a base price. */
+const BOARD_CATEGORIES: ReadonlySet<number> = new Set([1, 10, 11]);
+
+export const PRICE_ALERT_TEXTS = {
+  refused: "ثبتِ هشدار ممکن نشد. (حداکثر 20 هشدارِ فعال)",
+  connection: "ثبتِ هشدار ممکن نشد. اتصال را بررسی کنید.",
+} as const;
+
+export enum PriceAlertCondition {
+  above = "above",
+  below = "below",
+  move = "move",
+}
+
+const CONDITIONS: readonly PriceAlertCondition[] = [
+  PriceAlertCondition.above,
+  PriceAlertCondition.below,
+  PriceAlertCondition.move,
+];
+
+/** Whether the key's category code (the integer before its first "|") is 1, 10 or 11. */
+export function isBoardAlertKey(key: string): boolean {
+  const bar = key.indexOf("|");
+  const prefix = bar < 0 ? key : key.slice(0, bar);
+  return /^[+-]?\d+$/.test(prefix) && BOARD_CATEGORIES.has(Number(prefix));
+}
+
+/** One alert of the user, as the server keeps it. */
+export class PriceAlert {
+  constructor(
+    readonly id: string,
+    readonly itemKey: string,
+    readonly title: string,
+    readonly condition: PriceAlertCondition,
+    /** A price for above and below; a percentage for a move. */
+    readonly threshold: number,
+    /** False once the server has sent it. */
+    readonly enabled: boolean,
+    readonly lastTriggeredAt: Date | null,
+    /** The price a move is measured from, when the server keeps one. */
+    readonly basePrice: number | null,
+  ) {}
+
+  /** An alert whose condition or threshold is unreadable gives none. */
+  static fromJson(value: unknown): PriceAlert | null {
+    if (!isRecord(value)) return null;
+    const condition = CONDITIONS.find((name) => name === value.condition);
+    const { threshold, lastTriggeredAt, basePrice } = value;
+    if (!condition || typeof threshold !== "number") return null;
+    const text = (field: unknown) => (field === null || field === undefined ? "" : textForm(field));
+    return new PriceAlert(
+      textForm(value.id),
+      text(value.itemKey),
+      text(value.title),
+      condition,
+      threshold,
+      value.enabled !== false,
+      typeof lastTriggeredAt === "string" ? tryParseDateTime(lastTriggeredAt) : null,
+      typeof basePrice === "number" ? basePrice : null,
+    );
+  }
+
+  /** A move of a board alert is measured from its base price, others' from the day's change. */
+  get isBoard(): boolean {
+    return isBoardAlertKey(this.itemKey) || this.basePrice !== null;
+  }
+}
+
+/** The user's price alerts: a copy of the server's list, created and deleted through it. */
+export class PriceAlerts extends ChangeNotifier {
+  private static _instance: PriceAlerts | null = null;
+
+  static get instance(): PriceAlerts {
+    PriceAlerts._instance ??= new PriceAlerts();
+    return PriceAlerts._instance;
+  }
+
+  private _alerts: PriceAlert[] = [];
+  private _loaded = false;
+
+  /** Fetches the list once, and again whenever `force` is set; a failure changes nothing. */
+  async load({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (this._loaded && !force) return;
+    try {
+      const request = new RequestService(RequestHelper.marketAlerts(), { timeoutMs: TIMEOUT_MS });
+      await withTimeout(request.httpGet(), TIMEOUT_MS);
+      if (!request.isSuccess) {
+        log(TAG, `load: status ${String(request.statusCode)}`);
+        return;
+      }
+      this._loaded = true;
+      this._alerts = PriceAlerts._parseList(request.data("data"));
+      this.notifyListeners();
+    } catch (error) {
+      logError(TAG, "load failed: ", error);
+    }
+  }
+
+  /** Null when the server created the alert, else the text to show the user. */
+  async create(
+    itemKey: string,
+    title: string,
+    condition: PriceAlertCondition,
+    threshold: number,
+  ): Promise<string | null> {
+    this.notifyListeners();
+    const request = new RequestService(RequestHelper.marketAlerts(), {
+      body: { itemKey, title, condition, threshold },
+      timeoutMs: TIMEOUT_MS,
+    });
+    try {
+      await withTimeout(request.post(), TIMEOUT_MS);
+    } catch (error) {
+      logError(TAG, "create failed: ", error);
+    }
+    // Only a 200 counts as created; another status is the server's refusal.
+    if (request.statusCode === 200) {
+      await this.load({ force: true });
+      this.notifyListeners();
+      return null;
+    }
+    this.notifyListeners();
+    return request.statusCode === null ? PRICE_ALERT_TEXTS.connection : PRICE_ALERT_TEXTS.refused;
+  }
+
+  /** Takes the alert out at once; a failed deletion puts it back unless a load brought it. */
+  async remove(id: string): Promise<void> {
+    const index = this._alerts.findIndex((alert) => alert.id === id);
+    const alert = this._alerts[index];
+    if (!alert) return;
+    this._alerts = this._alerts.toSpliced(index, 1);
+    this.notifyListeners();
+    const request = new RequestService(RequestHelper.marketAlert(id), {
+      timeoutMs: TIMEOUT_MS,
+      logAs: "market-alerts/<id>",
+    });
+    try {
+      await withTimeout(request.delete(), TIMEOUT_MS);
+    } catch (error) {
+      logError(TAG, "remove failed: ", error);
+    }
+    if (request.statusCode === 200 || request.statusCode === 404) return;
+    if (this._alerts.some((existing) => existing.id === id)) return;
+    this._alerts = this._alerts.toSpliced(Math.min(index, this._alerts.length), 0, alert);
+    this.notifyListeners();
+  }
+
+  /** Every alert of the key, sent ones included, in list order. */
+  forItem(key: string): PriceAlert[] {
+    return this._alerts.filter((alert) => alert.itemKey === key);
+  }
+
+  hasActive(key: string): boolean {
+    return this._alerts.some((alert) => alert.itemKey === key && alert.enabled);
+  }
+
+  get activeCount(): number {
+    return this._alerts.filter((alert) => alert.enabled).length;
+  }
+
+  get all(): readonly PriceAlert[] {
+    return [...this._alerts];
+  }
+
+  private static _parseList(data: unknown): PriceAlert[] {
+    return (asArray(data) ?? []).flatMap((element) => PriceAlert.fromJson(element) ?? []);
+  }
+}
