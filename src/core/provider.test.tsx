@@ -1,10 +1,17 @@
 import { act, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 
 import { ChangeNotifier } from "./change_notifier";
-import { ModelScope, provide } from "./model_scope";
-import { MultiProvider, ScopeProvider, useRead, useRootScope, useWatch } from "./provider";
+import { ModelScope, provide, type ModelReader } from "./model_scope";
+import {
+  MultiProvider,
+  ScopeProvider,
+  useModelReader,
+  useRead,
+  useRootScope,
+  useWatch,
+} from "./provider";
 
 class Counter extends ChangeNotifier {
   static created = 0;
@@ -115,6 +122,30 @@ describe("useRootScope", () => {
       </ScopeProvider>,
     );
     expect(screen.getByText("outer scope")).toBeTruthy();
+  });
+});
+
+describe("useModelReader", () => {
+  it("looks models up after rendering, from the nearest scope outwards, and throws for others", () => {
+    const outer = new ModelScope([provide(Counter, () => new Counter())]);
+    const readers: ModelReader[] = [];
+    function Probe() {
+      const read = useModelReader();
+      useEffect(() => {
+        readers.push(read);
+      }, [read]);
+      return null;
+    }
+    render(
+      <ScopeProvider scope={outer}>
+        <MultiProvider providers={[]}>
+          <Probe />
+        </MultiProvider>
+      </ScopeProvider>,
+    );
+    const [read] = readers;
+    expect(read?.(Counter)).toBe(outer.lookup(Counter));
+    expect(() => read?.(Unused)).toThrow(/No view model of type Unused/);
   });
 });
 

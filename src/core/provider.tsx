@@ -10,7 +10,7 @@ import {
 } from "react";
 
 import type { ChangeNotifier } from "./change_notifier";
-import { ModelScope, type ModelEntry, type ModelKey } from "./model_scope";
+import { ModelScope, type ModelEntry, type ModelKey, type ModelReader } from "./model_scope";
 
 /** The scopes visible at a point of the tree, nearest first. */
 interface ScopeChain {
@@ -70,6 +70,15 @@ function useLookup<T>(key: ModelKey<T>): T {
   const chain = useContext(ScopeContext);
   if (!chain) throw new Error("No provider scope above this component");
   return lookupIn(chain, key);
+}
+
+/**
+ * Looks models up later from where this component stands, for work that runs outside
+ * rendering (a tap's handler after an await); the reader throws when none is provided.
+ */
+export function useModelReader(): ModelReader {
+  const chain = useContext(ScopeContext);
+  return useMemo<ModelReader>(() => (key) => lookupIn(chain, key), [chain]);
 }
 
 /** The outermost scope of the tree: the app-wide one the root provides. */
