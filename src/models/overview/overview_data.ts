@@ -103,7 +103,8 @@ export class OverviewData {
   readonly keycloakId: string | null;
   readonly title: string;
   readonly image: string;
-  readonly description: string;
+  /** On the bookmarks screens the user's note; the note editor changes it in place. */
+  description: string;
   readonly category: string | null;
   readonly categoryId: string | null;
   readonly swotType: string | null;
