@@ -1,0 +1,178 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from "react";
+
+import { RotatingBorderPainter } from "./rotating_border_painter";
+import styles from "./search_field.module.css";
+import { SvgPicture } from "./svg_picture";
+import { byBrightness, useBrightness } from "./theme_brightness";
+
+export const SEARCH_FIELD_TEXTS = {
+  hintPrefix: "جست‌وجو در ",
+  filter: "فیلتر",
+  filterActive: "فیلتر فعال",
+  assistant: "دستیار هوشمند",
+} as const;
+
+const BOT_SPARKLE = "lib/assets/icons/fluent_bot-sparkle-16-regular.svg";
+const ROTATION_MS = 4000;
+const BUTTON_PX = 50;
+const RING_PX = 56;
+
+export interface SearchFieldProps {
+  /** The name of the section searched; the hint is built from it. */
+  readonly title: string;
+  /** The caller's handle of the input; the field keeps its own while none is given. */
+  readonly focusNode?: RefObject<HTMLInputElement | null> | null;
+  /** Shows the dot on the filter button; read only with `onFilterTap`. */
+  readonly isFiltered?: boolean;
+  /** Every edit, with the whole text. */
+  readonly onChanged: (text: string) => void;
+  /** When given, the filter button is shown and calls it. */
+  readonly onFilterTap?: (() => void) | null;
+  /** The text shown when the field is built; a later value applies only to a field not in use. */
+  readonly initialText?: string | null;
+  /** Only its presence matters: the button always draws the bot-sparkle glyph. */
+  readonly extraIcon?: string | null;
+  readonly onExtraIconTap?: (() => void) | null;
+}
+
+function attachTo(ref: RefObject<HTMLInputElement | null>, element: HTMLInputElement | null) {
+  ref.current = element;
+}
+
+/** The ring round the assistant button, one turn every 4 s. */
+function RotatingBorder({ running }: { running: boolean }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const element = canvas.current;
+    const context = element?.getContext("2d");
+    if (!element || !context) return;
+    const scale = window.devicePixelRatio || 1;
+    element.width = RING_PX * scale;
+    element.height = RING_PX * scale;
+    const inset = (RING_PX - BUTTON_PX) / 2;
+    let painter: RotatingBorderPainter | null = null;
+    const draw = (rotation: number) => {
+      const next = new RotatingBorderPainter(rotation);
+      if (painter && !next.shouldRepaint(painter)) return;
+      painter = next;
+      context.setTransform(scale, 0, 0, scale, inset * scale, inset * scale);
+      context.clearRect(-inset, -inset, RING_PX, RING_PX);
+      next.paint(context, { width: BUTTON_PX, height: BUTTON_PX });
+    };
+    const still = !running || matchMedia("(prefers-reduced-motion: reduce)").matches;
+    if (still) {
+      draw(0.5);
+      return;
+    }
+    let frame = 0;
+    const started = performance.now();
+    const tick = (now: number) => {
+      draw(((now - started) % ROTATION_MS) / ROTATION_MS);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [running]);
+  return <canvas ref={canvas} className={styles.ring} aria-hidden="true" />;
+}
+
+/** The search box of the list screens; it only collects text and taps, the caller searches. */
+export function SearchField({
+  title,
+  focusNode = null,
+  isFiltered = false,
+  onChanged,
+  onFilterTap = null,
+  initialText = null,
+  extraIcon = null,
+  onExtraIconTap = null,
+}: SearchFieldProps) {
+  const brightness = useBrightness();
+  const own = useRef<HTMLInputElement | null>(null);
+  const input = useRef<HTMLInputElement | null>(null);
+  const [focused, setFocused] = useState(false);
+  const [firstText] = useState(initialText ?? "");
+  const previousInitial = useRef(firstText);
+  const hasExtraIcon = extraIcon !== null && onExtraIconTap !== null;
+  // The animations run only when the button was there from the start.
+  const [animated] = useState(hasExtraIcon);
+
+  // A new handle from the caller takes the input over; the field's own is let go.
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      attachTo(focusNode ?? own, element);
+      if (focusNode) own.current = null;
+    },
+    [focusNode],
+  );
+
+  useLayoutEffect(() => {
+    const next = initialText ?? "";
+    if (next === previousInitial.current) return;
+    previousInitial.current = next;
+    const field = input.current;
+    // Never overwrite what the user is typing, neither now nor later.
+    if (!field || field.value === next || document.activeElement === field) return;
+    field.value = next;
+    field.setSelectionRange(next.length, next.length);
+  }, [initialText]);
+
+  const colours = {
+    "--search-fill": byBrightness(brightness, 0xffebebeb, 0xffbcbcbc),
+    "--search-outline": byBrightness(brightness, 0xffe0e0e0, 0xff5c5c5c),
+    // The nearest shades of the hint greys that stay readable on the fill.
+    "--search-hint": byBrightness(brightness, 0xff696969, 0xff4a4a4a),
+  } as CSSProperties;
+  const hint = `${SEARCH_FIELD_TEXTS.hintPrefix}${title}`;
+
+  return (
+    <div className={styles.row} style={colours}>
+      <div className={styles.field} data-focused={focused}>
+        <SvgPicture asset="lib/assets/icons/search.svg" width={23} height={23} />
+        <input
+          ref={attach}
+          className={styles.input}
+          type="text"
+          enterKeyHint="search"
+          defaultValue={firstText}
+          placeholder={hint}
+          aria-label={hint}
+          onChange={(event) => onChanged(event.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {onFilterTap ? (
+          <button
+            type="button"
+            className={styles.filter}
+            aria-label={isFiltered ? SEARCH_FIELD_TEXTS.filterActive : SEARCH_FIELD_TEXTS.filter}
+            onClick={onFilterTap}
+          >
+            <SvgPicture asset="lib/assets/icons/search sort.svg" width={27} height={27} />
+            {isFiltered ? <span className={styles.dot} data-testid="filter-dot" /> : null}
+          </button>
+        ) : null}
+      </div>
+      {hasExtraIcon ? (
+        <button
+          type="button"
+          className={[styles.assistant, animated ? styles.pulsing : null].filter(Boolean).join(" ")}
+          aria-label={SEARCH_FIELD_TEXTS.assistant}
+          onClick={onExtraIconTap}
+        >
+          <SvgPicture asset={BOT_SPARKLE} width={27} height={27} color="#ffffff" />
+          <RotatingBorder running={animated} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
