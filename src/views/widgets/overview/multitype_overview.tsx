@@ -68,7 +68,12 @@ function NoteEditor({ item }: { item: OverviewData }) {
   return (
     <div className={styles.note}>
       <span className={styles.noteHeader}>
-        <SvgPicture asset="lib/assets/icons/note.svg" width={18} height={18} />
+        <SvgPicture
+          asset="lib/assets/icons/note.svg"
+          width={18}
+          height={18}
+          color={ThemeColors.onSurface}
+        />
         <PeloraText text={MULTITYPE_TEXTS.notesTitle} fontWeight={700} fontSize={13} />
       </span>
       <span className={styles.noteLine} />
@@ -132,6 +137,8 @@ export function MultitypeOverview({
               markedAsset="lib/assets/icons/bookmark_fill.svg"
               unmarkedAsset="lib/assets/icons/archive-tick.svg"
               markedColor={ThemeColors.primary}
+              // Untinted, the icon all but vanishes on the dark surface.
+              unmarkedColor={ThemeColors.onSurface}
               askForConfirmation
               onMarkChanged={(value) => onMarkChanged?.(item.id, value)}
             />

@@ -13,7 +13,12 @@ export function jalaliDateText(createdAt: string): string {
 export function OverviewDate({ createdAt }: { createdAt: string }) {
   return (
     <span className={styles.dateRow}>
-      <SvgPicture asset="lib/assets/icons/calendar.svg" width={16} height={16} />
+      <SvgPicture
+        asset="lib/assets/icons/calendar.svg"
+        width={16}
+        height={16}
+        color="var(--color-hint-text)"
+      />
       <PeloraText
         text={jalaliDateText(createdAt)}
         fontSize={12}

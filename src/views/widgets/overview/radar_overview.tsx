@@ -73,6 +73,7 @@ export function RadarOverview({
               asset="lib/assets/icons/ion_extension-puzzle-outline.svg"
               width={16}
               height={16}
+              color="var(--color-hint-text)"
             />
             <PeloraText
               text={labels.join("، ")}
