@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type Control } from "./fixtures";
 import { settleAnimations } from "./launch_support";
+import { loggedRequests } from "./request_log";
 
 const NEWS_UUID = "3b8f2a61-9c4d-4e7a-b5f0-6d1e2c3a4b51";
 
@@ -12,11 +13,7 @@ const pressed = (page: Page) =>
 
 /** The statuses of the bookmark toggles the second API host answered. */
 async function toggleStatuses(control: Control): Promise<(number | null)[]> {
-  const answer = await control.request("GET", "/requests?host=api");
-  const { requests } = JSON.parse(answer.body) as {
-    requests: { method: string; path: string; status: number | null }[];
-  };
-  return requests
+  return (await loggedRequests(control, "api"))
     .filter((r) => r.method === "POST" && r.path === `/contents/${NEWS_UUID}/bookmark`)
     .map((r) => r.status);
 }
