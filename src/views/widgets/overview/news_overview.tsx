@@ -46,20 +46,18 @@ export function NewsOverview({
     void navigator.pushNamed("/news-details", newsDetailsArgs(fields, args));
   };
   return (
-    <PeloraCard className={styles.listCard}>
-      <div className={styles.newsTop}>
-        <SkeletonImage image={item.image} width={100} height={100} borderRadius={8} fit="cover" />
-        <div className={styles.newsText}>
-          <button type="button" className={styles.opener} onClick={open}>
+    <PeloraCard onTap={open} label={item.title} className={styles.listCard}>
+      <div className={styles.listCardBody}>
+        <div className={styles.newsTop}>
+          <SkeletonImage image={item.image} width={100} height={100} borderRadius={8} fit="cover" />
+          <div className={styles.newsText}>
             <PeloraText text={item.title} fontWeight={700} maxLines={1} overflow="ellipsis" />
-          </button>
-          <PeloraText text={item.description} fontSize={13} maxLines={3} overflow="ellipsis" />
+            <PeloraText text={item.description} fontSize={13} maxLines={3} overflow="ellipsis" />
+          </div>
         </div>
-      </div>
-      <PeloraDivider margin={8} />
-      <div className={styles.bottomRow}>
-        <OverviewDate createdAt={item.createdAt} />
-        <span className={styles.aboveOpener}>
+        <PeloraDivider margin={8} />
+        <div className={styles.bottomRow}>
+          <OverviewDate createdAt={item.createdAt} />
           <BookmarkButton
             value={item.marked}
             contentUuid={item.keycloakId}
@@ -73,7 +71,7 @@ export function NewsOverview({
             unmarkedColor={listCardUnmarkedColor(brightness)}
             onMarkChanged={(value) => onMarkChanged(item.id, value, false)}
           />
-        </span>
+        </div>
       </div>
     </PeloraCard>
   );

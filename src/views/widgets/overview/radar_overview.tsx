@@ -57,34 +57,38 @@ export function RadarOverview({
     void navigator.pushNamed("/radar-details", radarDetailsArgs(fields, onCommentsChanged, args));
   };
   return (
-    <PeloraCard className={styles.listCard}>
-      <SkeletonImage image={item.image} width="100%" aspectRatio={2} borderRadius={8} fit="cover" />
-      <button type="button" className={`${styles.opener} ${styles.radarTitle}`} onClick={open}>
-        <PeloraText text={item.title} fontWeight={700} />
-      </button>
-      {item.forManagers ? <span className={styles.managers}>{FOR_MANAGERS_TEXT}</span> : null}
-      <PeloraText text={item.description} fontSize={13} maxLines={3} overflow="ellipsis" />
-      <PeloraDivider margin={8} />
-      <div className={styles.bottomRow}>
-        <OverviewDate createdAt={item.createdAt} />
-        {labels.length > 0 ? (
-          <span className={styles.radarLabels}>
-            <SvgPicture
-              asset="lib/assets/icons/ion_extension-puzzle-outline.svg"
-              width={16}
-              height={16}
-              color="var(--color-hint-text)"
-            />
-            <PeloraText
-              text={labels.join("، ")}
-              fontSize={12}
-              maxLines={1}
-              overflow="ellipsis"
-              color="var(--color-hint-text)"
-            />
-          </span>
-        ) : null}
-        <span className={styles.aboveOpener}>
+    <PeloraCard onTap={open} label={item.title} className={styles.listCard}>
+      <div className={styles.listCardBody}>
+        <SkeletonImage
+          image={item.image}
+          width="100%"
+          aspectRatio={2}
+          borderRadius={8}
+          fit="cover"
+        />
+        <PeloraText text={item.title} fontWeight={700} className={styles.radarTitle} />
+        {item.forManagers ? <span className={styles.managers}>{FOR_MANAGERS_TEXT}</span> : null}
+        <PeloraText text={item.description} fontSize={13} maxLines={3} overflow="ellipsis" />
+        <PeloraDivider margin={8} />
+        <div className={styles.bottomRow}>
+          <OverviewDate createdAt={item.createdAt} />
+          {labels.length > 0 ? (
+            <span className={styles.radarLabels}>
+              <SvgPicture
+                asset="lib/assets/icons/ion_extension-puzzle-outline.svg"
+                width={16}
+                height={16}
+                color="var(--color-hint-text)"
+              />
+              <PeloraText
+                text={labels.join("، ")}
+                fontSize={12}
+                maxLines={1}
+                overflow="ellipsis"
+                color="var(--color-hint-text)"
+              />
+            </span>
+          ) : null}
           <BookmarkButton
             value={item.marked}
             contentUuid={item.keycloakId}
@@ -97,7 +101,7 @@ export function RadarOverview({
             unmarkedColor={listCardUnmarkedColor(brightness)}
             onMarkChanged={(value) => onMarkChanged(item.id, value, false)}
           />
-        </span>
+        </div>
       </div>
     </PeloraCard>
   );
