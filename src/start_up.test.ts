@@ -56,6 +56,8 @@ beforeEach(() => {
   );
   setDownloadManagerForTesting({
     initialize: record("downloads.initialize", () => Promise.reject(new Error("no storage"))),
+    externalStorageDirectory: () => null,
+    enqueue: () => Promise.resolve(null),
   });
   vi.spyOn(FirebaseApi, "initNotification").mockImplementation(
     record("FirebaseApi.initNotification"),

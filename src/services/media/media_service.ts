@@ -5,7 +5,10 @@ import {
   LoadInterruptedError,
   type AudioPlayer,
 } from "../../platform/audio_player";
+import { downloadManager } from "../../platform/download_manager";
+import { filePicker, type ImageLimits, type ImageSource } from "../../platform/file_picker";
 import { backgroundMediaSession } from "../../platform/media_session";
+import { resolveDownloadFileName } from "../../utils/download_file_name";
 import { AnalyticsService } from "../analytics/analytics_service";
 import { StorageService } from "../storage/storage_service";
 import { downloadedItemIds } from "./downloaded_items";
@@ -19,6 +22,12 @@ export const PODCAST_ARTIST = "استودیو Pelora";
 export const NARRATION_ARTIST = "Tarnel";
 const NARRATION_FALLBACK_TITLE = "نریشن Tarnel";
 
+/** More files than this in one choice drop the whole choice. */
+const MAX_PICKED_FILES = 3;
+/** The document types `pickPdfFile` offers, in this order. */
+export const DOCUMENT_TYPES = ["pdf", "doc", "docx", "xls", "xlsx", "csv"] as const;
+const DOWNLOAD_TIMEOUT_MS = 15_000;
+
 export interface AudioPlaybackOptions {
   /** Accepted for the callers' sake; the source follows from the downloads. */
   isNetworkAudio?: boolean;
@@ -27,10 +36,14 @@ export interface AudioPlaybackOptions {
 }
 
 /**
- * The app-wide player of podcasts and radar narrations: which item is loaded, its background
- * media session, and the listens it reports.
+ * The app-wide player of podcasts and radar narrations (which item is loaded, its background
+ * media session, the listens it reports), the file pickers and the one download operation.
+ * Pickers and the download complete with null instead of failing; the loading dialog screens
+ * show around a picker is `onLoadingPickFile` of the widgets.
  */
 export class MediaService {
+  /** Upload limit of a picked file; a file of exactly this size is accepted. */
+  static readonly maxSizeInBytes = 15 * 1024 * 1024;
   private static player: AudioPlayer | null = null;
   /** "podcast-" or "radar-" followed by the item id of the loaded source. */
   static currentKey: string | null = null;
@@ -216,6 +229,96 @@ export class MediaService {
     MediaService.trackedContentType = null;
     MediaService.listenedMs = 0;
     MediaService.trackedDurationMs = 0;
+  }
+
+  /** Whether a picked file is over the upload limit. */
+  static exceedsMaxSize(file: Blob): boolean {
+    return file.size > MediaService.maxSizeInBytes;
+  }
+
+  /** A photo from the camera or the gallery, scaled to fit `maxDimension` and at `imageQuality`. */
+  static async pickImage(source: ImageSource, limits: ImageLimits = {}): Promise<File | null> {
+    try {
+      return await filePicker().pickImage(source, limits);
+    } catch (error) {
+      logError(TAG, "Pick Image Fail", error);
+      return null;
+    }
+  }
+
+  /** Files of any type; null when cancelled or when more than three are chosen. */
+  static async pickMultiFile(): Promise<File[] | null> {
+    try {
+      const files = await filePicker().pickFiles({ multiple: true });
+      return files && files.length <= MAX_PICKED_FILES ? files : null;
+    } catch (error) {
+      logError(TAG, "Pick Multi File Fail", error);
+      return null;
+    }
+  }
+
+  static async pickAudioFile(): Promise<File | null> {
+    try {
+      const files = await filePicker().pickFiles({ accept: "audio/*" });
+      return files?.[0] ?? null;
+    } catch (error) {
+      logError(TAG, "Pick Audio Fail", error);
+      return null;
+    }
+  }
+
+  /** One document of the document types; the browser's accept list is only a hint, so checked. */
+  static async pickPdfFile(): Promise<File | null> {
+    try {
+      const accept = DOCUMENT_TYPES.map((type) => `.${type}`).join(",");
+      const file = (await filePicker().pickFiles({ accept }))?.[0] ?? null;
+      if (!file) return null;
+      const dot = file.name.lastIndexOf(".");
+      const extension = dot > 0 ? file.name.slice(dot + 1).toLowerCase() : "";
+      return (DOCUMENT_TYPES as readonly string[]).includes(extension) ? file : null;
+    } catch (error) {
+      logError(TAG, "Pick PDF Fail", error);
+      return null;
+    }
+  }
+
+  /**
+   * Hands the file to the download manager under `resolveDownloadFileName`'s name. A browser
+   * asks no storage permission. The folder it is saved in once started, else null.
+   */
+  static async downloadFile(
+    url: string,
+    fileName: string | null,
+    {
+      mimeType = null,
+      headers = {},
+    }: { mimeType?: string | null; headers?: Readonly<Record<string, string>> } = {},
+  ): Promise<string | null> {
+    const name = resolveDownloadFileName(mimeType, fileName, url);
+    try {
+      const manager = downloadManager();
+      const folder = manager.externalStorageDirectory();
+      if (folder === null) {
+        log(TAG, "Error: Could not determine download directory.");
+        return null;
+      }
+      const taskId = await manager.enqueue({
+        url,
+        savedDir: folder,
+        fileName: name,
+        headers,
+        timeoutMs: DOWNLOAD_TIMEOUT_MS,
+      });
+      if (taskId === null) {
+        log(TAG, "Error: downloader did not enqueue the file.");
+        return null;
+      }
+      log(TAG, `Download successfully enqueued with taskId: ${taskId}`);
+      return folder;
+    } catch (error) {
+      logError(TAG, "Error during download process: ", error);
+      return null;
+    }
   }
 
   /** Back to the state of a fresh process, with a new player on next use (tests only). */
