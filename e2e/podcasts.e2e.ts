@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 
 const TITLE = "استودیو Pelora";
 
@@ -28,6 +29,20 @@ function rows(page: Page) {
     .filter({ hasText: /پادکست|ویدیوکست/ });
 }
 
+/** Signs the analyst in with the theme chosen; the app starts at the next `open`. */
+function signedIn(page: Page, origins: E2eOrigins, theme: string): Promise<void> {
+  return seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: theme },
+    signIn: "analyst",
+  });
+}
+
+/** Launches the app at a list's address. */
+async function open(page: Page, origins: E2eOrigins, route: "/podcasts" | "/videocasts") {
+  await page.goto(`${origins.app}${route}`);
+  await expectRoute(page, route);
+}
+
 for (const theme of ["light", "dark"] as const) {
   test(`the podcast and videocast lists open from their addresses, ${theme}`, async ({
     page,
@@ -35,20 +50,15 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto(`${origins.app}/podcasts`);
-    await expectRoute(page, "/podcasts");
+    await signedIn(page, origins, theme);
+    await open(page, origins, "/podcasts");
     await expect(page.getByRole("heading", { name: TITLE })).toBeVisible();
     await expect(rows(page)).toHaveText(PODCASTS_NEWEST_FIRST);
     await settleAnimations(page);
     await saveScreenshot(`podcasts-${theme}`);
     await checkAccessibility(`podcasts (${theme})`);
 
-    await page.goto(`${origins.app}/videocasts`);
-    await expectRoute(page, "/videocasts");
+    await open(page, origins, "/videocasts");
     await expect(rows(page)).toHaveText(VIDEOCASTS_NEWEST_FIRST);
     await settleAnimations(page);
     await saveScreenshot(`videocasts-${theme}`);
@@ -70,13 +80,9 @@ test.describe("a failed load", () => {
       checkAccessibility,
       saveScreenshot,
     }) => {
-      await seedApp(page, origins, {
-        values: { ...ONBOARDING_SEEN, brightness: theme },
-        signIn: "analyst",
-      });
+      await signedIn(page, origins, theme);
       await control.post("/faults", { host: "api", path: "/contents", status: 500 });
-      await page.goto(`${origins.app}/podcasts`);
-      await expectRoute(page, "/podcasts");
+      await open(page, origins, "/podcasts");
       const retry = page.getByRole("button", { name: "تلاش مجدد" });
       await expect(retry).toBeVisible();
       await expect(rows(page)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { Fragment, useEffect } from "react";
 
 import { isRecord } from "../../core/json";
 import { navigatorKey } from "../../core/navigator";
@@ -11,6 +11,7 @@ import type { PageEntry } from "../../routes/page_registry";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { EmptyResult } from "../widgets/empty_result";
 import { InkWrapper } from "../widgets/ink_wrapper";
+import { PeloraDivider } from "../widgets/pelora_divider";
 import { PeloraScaffold } from "../widgets/pelora_scaffold";
 import { PeloraText } from "../widgets/pelora_text";
 import { ShimmerPlaceholder } from "../widgets/shimmer_placeholder";
@@ -100,13 +101,12 @@ export function Podcasts({
             itemBuilder={(model, index) => {
               const overview = model.overviews[index];
               return overview ? (
-                <InkWrapper
-                  key={overview.id}
-                  className={styles.row}
-                  onPressed={() => openDetails(overview, model)}
-                >
-                  <PeloraText text={overview.title} maxLines={2} />
-                </InkWrapper>
+                <Fragment key={overview.id}>
+                  <InkWrapper className={styles.row} onPressed={() => openDetails(overview, model)}>
+                    <PeloraText text={overview.title} maxLines={2} />
+                  </InkWrapper>
+                  <PeloraDivider margin={0} />
+                </Fragment>
               ) : null;
             }}
           />,
