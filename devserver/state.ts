@@ -6,6 +6,7 @@ import { CommentStore } from "./stores/comments";
 import { ContentStore } from "./stores/contents";
 import { FaultStore } from "./stores/faults";
 import { MarketAlertStore } from "./stores/market_alerts";
+import { DigestNoteStore } from "./stores/market_digest_note";
 import { MarkStore } from "./stores/marks";
 import { MediaStore } from "./stores/media";
 import { seedMediaLibrary } from "./stores/media_library";
@@ -42,6 +43,7 @@ export class DevState {
   readonly analytics = new AnalyticsStore();
   readonly marketAlerts = new MarketAlertStore(this.clock);
   readonly panelLinks = new PanelLinkStore(this.clock);
+  readonly digestNote = new DigestNoteStore(this.clock);
 
   constructor(
     readonly origins: HostOrigins,
@@ -77,5 +79,6 @@ export class DevState {
     this.analytics.reset();
     this.marketAlerts.reset();
     this.panelLinks.reset();
+    this.digestNote.reset();
   }
 }

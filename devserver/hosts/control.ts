@@ -6,6 +6,7 @@ import { readJson, readJsonObject } from "../http/body";
 import { parseFaultSpec } from "../stores/faults";
 import { appConfigControlRoutes } from "./control_app_config";
 import { marketAlertControlRoutes } from "./control_market_alerts";
+import { digestNoteControlRoutes } from "./control_market_digest_note";
 import { mediaControlRoutes } from "./control_media";
 import { userDataControlRoutes } from "./control_user_data";
 
@@ -100,6 +101,7 @@ export function controlHost(ctx: DevContext) {
   app.route("/", userDataControlRoutes(ctx));
   app.route("/", mediaControlRoutes(ctx));
   app.route("/", marketAlertControlRoutes(ctx));
+  app.route("/", digestNoteControlRoutes(ctx));
 
   return app;
 }

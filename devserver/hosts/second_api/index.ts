@@ -9,6 +9,7 @@ import { contentsRoutes } from "./contents";
 import { delphiRoutes } from "./delphi";
 import { marketRoutes } from "./market";
 import { marketAlertRoutes } from "./market_alerts";
+import { marketDigestNoteRoutes } from "./market_digest_note";
 import { s3Routes } from "./s3";
 import { s3UploadRoutes } from "./s3_upload";
 
@@ -27,5 +28,6 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/statista", priceProxyRoutes(ctx));
   app.route("/", marketRoutes(ctx));
   app.route("/", marketAlertRoutes(ctx));
+  app.route("/", marketDigestNoteRoutes(ctx));
   return app;
 }

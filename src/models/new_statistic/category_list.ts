@@ -14,6 +14,17 @@ export const MarketCategory = {
   londonMetalExchange: 11,
 } as const;
 
+/**
+ * The board categories (world metals, the commodity exchange, the metal exchange): their items
+ * carry a 30-day change of main indices, get no made-up day times, and their move alerts are
+ * measured from a base price.
+ */
+export const BOARD_CATEGORIES: ReadonlySet<number> = new Set([
+  MarketCategory.worldMetals,
+  MarketCategory.commodityExchange,
+  MarketCategory.londonMetalExchange,
+]);
+
 export type MarketCategoryCode = (typeof MarketCategory)[keyof typeof MarketCategory];
 
 /** The header of each category, exactly as the board shows it. */

@@ -241,6 +241,10 @@ export class RequestHelper {
     return `${RequestHelper.hosts.api}/market-news?key=${encodeQueryComponent(key)}&q=${q}`;
   }
 
+  static marketDigestNote(): string {
+    return `${RequestHelper.hosts.api}/market-digest-note`;
+  }
+
   static marketAlerts(): string {
     return `${RequestHelper.hosts.api}/market-alerts`;
   }

@@ -1,14 +1,11 @@
 import { asArray, isRecord, type JsonRecord } from "../../../core/json";
-import { CategoryList } from "../../../models/new_statistic/category_list";
+import { BOARD_CATEGORIES, CategoryList } from "../../../models/new_statistic/category_list";
 import type { Content } from "../../../models/new_statistic/content";
 import { buildDaySeriesDated, dayStart } from "../../../services/market/series_builders";
 import { tryParseDateTime } from "../../../utils/dart_date_time";
 import { tryParseDouble } from "../../../utils/dart_numbers";
 import { textForm } from "../../../utils/text_form";
 import { MarketFavorites } from "./pulse/market_favorites";
-
-/** The categories whose items get no made-up day times. */
-const BOARD_CATEGORIES: ReadonlySet<number> = new Set([1, 10, 11]);
 
 /** The raw prices and time stamps a series response holds for one item. */
 interface RawSeries {

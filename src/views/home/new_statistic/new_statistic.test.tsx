@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 
 import { provide } from "../../../core/model_scope";
 import type { NavigatorState } from "../../../core/navigator";
@@ -12,6 +12,7 @@ import { attachRootNavigator, detachRootNavigator } from "../../../test/root_nav
 import { NewStatistic } from "./new_statistic";
 import { NewStatisticState } from "./new_statistics_state";
 import { fakeServers, json } from "../../../test/fake_servers";
+import { MarketDigestNote } from "./pulse/market_digest_note";
 import { MarketFavorites } from "./pulse/market_favorites";
 import { PriceAlerts } from "./pulse/price_alerts";
 
@@ -31,6 +32,8 @@ const BOARD = [
 let navigator: NavigatorState;
 let favorites: MarketFavorites;
 let alerts: PriceAlerts;
+let note: MarketDigestNote;
+let noteLoad: MockInstance<() => Promise<void>>;
 
 beforeEach(() => {
   navigator = attachRootNavigator();
@@ -38,6 +41,9 @@ beforeEach(() => {
   vi.spyOn(MarketFavorites, "instance", "get").mockReturnValue(favorites);
   alerts = new PriceAlerts();
   vi.spyOn(PriceAlerts, "instance", "get").mockReturnValue(alerts);
+  note = new MarketDigestNote();
+  vi.spyOn(MarketDigestNote, "instance", "get").mockReturnValue(note);
+  noteLoad = vi.spyOn(note, "load").mockResolvedValue();
 });
 
 afterEach(() => {
@@ -111,6 +117,17 @@ describe("NewStatistic", () => {
     fireEvent.click(sentOnly);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0]?.[0]).toMatchObject({ label: "یورو" });
+  });
+
+  it.each<[string, string | null, string | null, boolean]>([
+    ["missing", null, null, true],
+    ["dated long ago", "بازار آرام بود.", "2000-01-01", true],
+    ["without a day", "بازار آرام بود.", null, false],
+  ])("loads the day's note on open when it is %s", (_, text, day, loads) => {
+    note.note = text;
+    note.day = day;
+    renderBoard({ categories: BOARD });
+    expect(noteLoad).toHaveBeenCalledTimes(loads ? 1 : 0);
   });
 
   it("shows the error text with a retry that loads again", () => {

@@ -15,6 +15,8 @@ import styles from "./new_statistic.module.css";
 import { ChangePill } from "./pulse/change_pill";
 import { faNumber } from "./pulse/fa_number";
 import { _FavoriteStar } from "./pulse/favorite_star";
+import { MarketDigestCard } from "./pulse/market_digest_card";
+import { MarketDigestNote } from "./pulse/market_digest_note";
 import { MarketFavorites } from "./pulse/market_favorites";
 import { MarketLogo } from "./pulse/market_logo";
 import { MyMarketStrip } from "./pulse/my_market_strip";
@@ -41,6 +43,8 @@ export function NewStatistic() {
     state.init();
     void MarketFavorites.instance.load();
     void PriceAlerts.instance.load();
+    const note = MarketDigestNote.instance;
+    if (note.note === null || note.isStale) void note.load();
   }, [state]);
 
   return (
@@ -92,6 +96,10 @@ function BoardBody({ state }: { state: NewStatisticState }) {
   }
   return (
     <div className={styles.board} data-state="board" data-series-ready={state.seriesReady}>
+      <MarketDigestCard
+        categories={state.categories}
+        time={state.bannerUrl ? null : state.generatedAt}
+      />
       {state.bannerUrl && (
         <img className={styles.banner} src={state.bannerUrl} alt="" data-testid="pulse-banner" />
       )}

@@ -7,7 +7,7 @@ import { ActionSheetData } from "../../../../models/view/action_sheet_data";
 import { AlertData, ALertType } from "../../../../models/view/alert_data";
 import { normalizeDigitsByTextLanguage } from "../../../../utils/language_aware_digits";
 import { ActionSheetUtils } from "../../../widgets/action_sheet_utils";
-import { AlertIcon, type AlertIconName } from "./alert_icons";
+import { PulseIcon, type PulseIconName } from "./pulse_icons";
 import styles from "./create_alert_sheet.module.css";
 import { _faNumber, _parseNumber, faNumber } from "./fa_number";
 import { isRelativeMove } from "./price_alert_texts";
@@ -92,7 +92,7 @@ export const _CreateAlertSheet = function CreateAlertSheet({
   const relative = isRelativeMove(itemKey, item);
   const price = _currentPrice(item);
   const isMove = condition === PriceAlertCondition.move;
-  const kinds: readonly [PriceAlertCondition, string, AlertIconName][] = [
+  const kinds: readonly [PriceAlertCondition, string, PulseIconName][] = [
     [PriceAlertCondition.above, CREATE_ALERT_TEXTS.above, "up"],
     [PriceAlertCondition.below, CREATE_ALERT_TEXTS.below, "down"],
     [
@@ -174,7 +174,7 @@ export const _CreateAlertSheet = function CreateAlertSheet({
                 background: on ? colors.primary : "transparent",
               }}
             >
-              <AlertIcon name={icon} size={16} />
+              <PulseIcon name={icon} size={16} />
               {label}
             </button>
           );

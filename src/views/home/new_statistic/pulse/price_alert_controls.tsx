@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { useListen } from "../../../../core/provider";
 import type { Content } from "../../../../models/new_statistic/content";
 import { showMarketDetail } from "../market_detail_sheet";
-import { AlertIcon } from "./alert_icons";
+import { PulseIcon } from "./pulse_icons";
 import { showCreateAlertSheet } from "./create_alert_sheet";
 import styles from "./price_alert_controls.module.css";
 import { _alertLabel } from "./price_alert_texts";
@@ -53,7 +53,7 @@ export function PriceAlertBell({ item, itemKey, size, openDetail }: PriceAlertBe
         else showCreateAlertSheet(itemKey, item);
       }}
     >
-      <AlertIcon
+      <PulseIcon
         name={active ? "ringing" : "bell"}
         size={size}
         color={active ? colors.primary : colors.muted}
@@ -83,7 +83,7 @@ export const _PriceAlertSection = function PriceAlertSection({
       style={{ borderColor: `color-mix(in srgb, ${colors.primary} 35%, transparent)` }}
     >
       <h3 id="price-alert-heading" className={styles.heading} style={{ color: colors.text }}>
-        <AlertIcon name="ringing" size={18} color={colors.primary} />
+        <PulseIcon name="ringing" size={18} color={colors.primary} />
         {PRICE_ALERT_CONTROL_TEXTS.heading}
       </h3>
       {own.length === 0 ? (
@@ -96,7 +96,7 @@ export const _PriceAlertSection = function PriceAlertSection({
             const label = _alertLabel(alert);
             return (
               <li key={alert.id} className={styles.alert} data-enabled={alert.enabled}>
-                <AlertIcon
+                <PulseIcon
                   name={alert.enabled ? "ringing" : "sent"}
                   size={16}
                   color={alert.enabled ? colors.primary : colors.muted}
@@ -114,7 +114,7 @@ export const _PriceAlertSection = function PriceAlertSection({
                   aria-label={`${PRICE_ALERT_CONTROL_TEXTS.remove}: ${label}`}
                   onClick={(event) => removeAlert(event.currentTarget, alert.id)}
                 >
-                  <AlertIcon name="delete" size={18} color={colors.muted} />
+                  <PulseIcon name="delete" size={18} color={colors.muted} />
                 </button>
               </li>
             );
@@ -127,7 +127,7 @@ export const _PriceAlertSection = function PriceAlertSection({
         style={{ color: colors.primary }}
         onClick={() => showCreateAlertSheet(itemKey, item)}
       >
-        <AlertIcon name="addAlert" size={18} />
+        <PulseIcon name="addAlert" size={18} />
         {own.length > 0 ? PRICE_ALERT_CONTROL_TEXTS.another : PRICE_ALERT_CONTROL_TEXTS.create}
       </button>
     </section>

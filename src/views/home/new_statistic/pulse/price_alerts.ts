@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../../../core/change_notifier";
 import { withTimeout } from "../../../../core/deferred";
 import { asArray, isRecord } from "../../../../core/json";
 import { log, logError } from "../../../../core/log";
+import { BOARD_CATEGORIES } from "../../../../models/new_statistic/category_list";
 import { RequestHelper } from "../../../../services/network/request_helper";
 import { RequestService } from "../../../../services/network/request_service";
 import { tryParseDateTime } from "../../../../utils/dart_date_time";
@@ -9,8 +10,6 @@ import { textForm } from "../../../../utils/text_form";
 
 const TAG = "[PriceAlerts]";
 const TIMEOUT_MS = 15_000;
-/** World metals, the commodity exchange and the metal exchange: moves from a base price. */
-const BOARD_CATEGORIES: ReadonlySet<number> = new Set([1, 10, 11]);
 
 export const PRICE_ALERT_TEXTS = {
   refused: "ثبتِ هشدار ممکن نشد. (حداکثر 20 هشدارِ فعال)",

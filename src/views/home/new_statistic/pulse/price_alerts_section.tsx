@@ -3,7 +3,7 @@ import type { CategoryList } from "../../../../models/new_statistic/category_lis
 import type { Content } from "../../../../models/new_statistic/content";
 import { normalizeDigitsByTextLanguage } from "../../../../utils/language_aware_digits";
 import { showMarketDetail } from "../market_detail_sheet";
-import { AlertIcon } from "./alert_icons";
+import { PulseIcon } from "./pulse_icons";
 import { faNumber } from "./fa_number";
 import { MarketLogo } from "./market_logo";
 import {
@@ -44,7 +44,7 @@ export function PriceAlertsSection({ categories }: { categories: readonly Catego
       style={{ background: colors.surface, borderColor: colors.border }}
     >
       <div className={styles.header}>
-        <AlertIcon name="ringing" size={20} color={colors.primary} />
+        <PulseIcon name="ringing" size={20} color={colors.primary} />
         <h2 id="price-alerts-title" className={styles.title} style={{ color: colors.text }}>
           {PRICE_ALERTS_SECTION_TEXTS.title}
         </h2>

@@ -10,7 +10,7 @@ import { ActionSheetData } from "../../../../models/view/action_sheet_data";
 import { normalizeDigitsByTextLanguage } from "../../../../utils/language_aware_digits";
 import { ActionSheetUtils } from "../../../widgets/action_sheet_utils";
 import { categoryOfKey, showMarketDetail } from "../market_detail_sheet";
-import { AlertIcon } from "./alert_icons";
+import { PulseIcon } from "./pulse_icons";
 import { faNumber } from "./fa_number";
 import { MarketLogo } from "./market_logo";
 import { removeAlert } from "./price_alert_controls";
@@ -50,7 +50,7 @@ export function showPriceAlertsSheet(categories: readonly CategoryList[]): void 
 
 function BellTitleIcon() {
   const colors = usePulseColors();
-  return <AlertIcon name="ringing" size={22} color={colors.primary} />;
+  return <PulseIcon name="ringing" size={22} color={colors.primary} />;
 }
 
 /** Sent alerts newest first; those without a send time last. */
@@ -74,7 +74,7 @@ export function PriceAlertsSheet({ categories }: { categories: readonly Category
       )}
       {all.length === 0 && (
         <div className={styles.empty}>
-          <AlertIcon name="addAlert" size={44} color={colors.muted} />
+          <PulseIcon name="addAlert" size={44} color={colors.muted} />
           <p className={styles.emptyTitle} style={{ color: colors.text }}>
             {PRICE_ALERTS_SHEET_TEXTS.emptyTitle}
           </p>
@@ -204,7 +204,7 @@ export const _SheetAlertRow = function SheetAlertRow({
         aria-label={`${PRICE_ALERTS_SHEET_TEXTS.remove}: ${alert.title}، ${label}`}
         onClick={(event) => removeAlert(event.currentTarget, alert.id)}
       >
-        <AlertIcon name="delete" size={18} color={colors.muted} />
+        <PulseIcon name="delete" size={18} color={colors.muted} />
       </button>
     </li>
   );

@@ -16,6 +16,8 @@ export interface PulseColors {
   readonly fallText: string;
   readonly neutralText: string;
   readonly primary: string;
+  /** The primary colour as small text on the card colour. */
+  readonly primaryText: string;
   /** Text over the primary colour. */
   readonly onPrimary: string;
   /** The favourite star. */
@@ -36,6 +38,7 @@ const PALETTES: Readonly<Record<Brightness, PulseColors>> = {
     fallText: "#a61b1b",
     neutralText: "#3f4b5c",
     primary: "#007ea7",
+    primaryText: "#006b8f",
     onPrimary: "#ffffff",
     star: "#f5a524",
   },
@@ -52,6 +55,7 @@ const PALETTES: Readonly<Record<Brightness, PulseColors>> = {
     fallText: "#fda4a4",
     neutralText: "#cbd5e1",
     primary: "#38bdf8",
+    primaryText: "#38bdf8",
     onPrimary: "#0f172a",
     star: "#f5a524",
   },

@@ -1,9 +1,22 @@
-/** The small line icons of the alert controls, drawn in the current text colour. */
+/** The small line icons of the market widgets, drawn in the given or the current text colour. */
 
-export type AlertIconName =
-  "bell" | "ringing" | "addAlert" | "sent" | "delete" | "up" | "down" | "move";
+export type PulseIconName =
+  | "bell"
+  | "ringing"
+  | "addAlert"
+  | "sent"
+  | "delete"
+  | "up"
+  | "down"
+  | "move"
+  | "insights"
+  | "clock"
+  | "chevron"
+  | "sparkle"
+  | "arrowUp"
+  | "arrowDown";
 
-const PATHS: Readonly<Record<AlertIconName, string>> = {
+const PATHS: Readonly<Record<PulseIconName, string>> = {
   bell: "M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5a2 2 0 0 0 4 0",
   ringing:
     "M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5a2 2 0 0 0 4 0M3.5 9.5A8.5 8.5 0 0 1 6 4.5M20.5 9.5A8.5 8.5 0 0 0 18 4.5",
@@ -13,14 +26,21 @@ const PATHS: Readonly<Record<AlertIconName, string>> = {
   up: "M3 17l6-6 4 4 8-8M15 7h6v6",
   down: "M3 7l6 6 4-4 8 8M15 17h6v-6",
   move: "M8 4v16M4 8l4-4 4 4M16 20V4M12 16l4 4 4-4",
+  insights: "M4 19h16M7 15v-3M11 15V8M15 15v-5M19 15V5",
+  clock: "M12 3a9 9 0 1 0 0 18a9 9 0 0 0 0-18zM12 7v5l3 2",
+  chevron: "M6 9l6 6 6-6",
+  sparkle:
+    "M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8zM19 16l.7 2 2 .7-2 .7-.7 2-.7-2-2-.7 2-.7z",
+  arrowUp: "M12 19V5M6 11l6-6 6 6",
+  arrowDown: "M12 5v14M6 13l6 6 6-6",
 };
 
-export function AlertIcon({
+export function PulseIcon({
   name,
   size,
   color,
 }: {
-  name: AlertIconName;
+  name: PulseIconName;
   size: number;
   color?: string;
 }) {

@@ -1,0 +1,59 @@
+// The digest card at the top of the market tab's board (a fixture page until the home shell
+// opens it): collapsed and expanded, the whole note, a chosen category that outlives leaving
+// the tab, and a mover that opens its detail sheet.
+import type { Locator } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { settleAnimations } from "./launch_support";
+import { openBoard } from "./market_support";
+
+/** How many lines of its text an element shows. */
+const shownLines = (element: Locator) =>
+  element.evaluate((box) =>
+    Math.round(box.clientHeight / parseFloat(getComputedStyle(box).lineHeight)),
+  );
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the digest card: expand it, choose a category, leave the tab and come back, in the ${theme} theme`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openBoard(page, origins.fixtures, theme);
+    const card = page.getByTestId("market-digest");
+    const note = card.getByTestId("digest-note");
+    await expect(note).toContainText("دلار حواله");
+    await expect(note).toHaveAttribute("data-expanded", "false");
+    expect(await shownLines(note)).toBe(2);
+    await settleAnimations(page);
+    await saveScreenshot(`market-digest-${theme}`);
+    await checkAccessibility(`digest card (${theme})`);
+
+    await card.getByRole("button", { name: "خلاصه امروز" }).click();
+    await expect(note).toHaveAttribute("data-expanded", "true");
+    // The whole note: its five lines are drawn inside the box.
+    expect(await shownLines(note)).toBeGreaterThanOrEqual(5);
+    await card.getByRole("button", { name: "طلا و نقره" }).click();
+    await expect(card.getByRole("region", { name: "بیشترین رشد" })).toContainText("طلا");
+    await settleAnimations(page);
+    await saveScreenshot(`market-digest-expanded-${theme}`);
+    await checkAccessibility(`digest card expanded (${theme})`);
+
+    await page.getByRole("button", { name: "خانه" }).click();
+    await expect(card).toHaveCount(0);
+    await page.getByRole("button", { name: "بازار" }).click();
+    await expect(card).toHaveAttribute("data-expanded", "true");
+    await expect(card.getByRole("button", { name: "طلا و نقره" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+
+    const mover = card.getByTestId("digest-mover").first();
+    const title = (await mover.locator("[class*=name]").first().textContent()) ?? "";
+    await mover.click();
+    await expect(
+      page.getByRole("dialog", { name: title }).getByTestId("market-detail"),
+    ).toBeVisible();
+  });
+}

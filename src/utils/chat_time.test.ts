@@ -1,0 +1,13 @@
+import { describe, expect, it } from "vitest";
+
+import { chatTime } from "./chat_time";
+
+describe("chatTime", () => {
+  it.each([
+    [new Date(2026, 11, 26, 9, 5), "09:05"],
+    [new Date(2026, 11, 26, 0, 0), "00:00"],
+    [new Date(2026, 11, 26, 23, 59, 59), "23:59"],
+  ])("writes %s as %s", (time, text) => {
+    expect(chatTime(time)).toBe(text);
+  });
+});

@@ -1,0 +1,57 @@
+import { ChangeNotifier } from "../../../../core/change_notifier";
+import { withTimeout } from "../../../../core/deferred";
+import { logError } from "../../../../core/log";
+import { RequestHelper } from "../../../../services/network/request_helper";
+import { RequestService } from "../../../../services/network/request_service";
+import { tehranWallClock } from "../../../../utils/tehran_time";
+
+const TAG = "[MarketDigestNote]";
+const TIMEOUT_MS = 12_000;
+
+/** Today's date in Tehran as "yyyy-MM-dd", from UTC whatever the device's zone. */
+function tehranDay(now: Date): string {
+  return tehranWallClock(now).toISOString().slice(0, 10);
+}
+
+/** The server's short note on the day's market, fetched once a day. */
+export class MarketDigestNote extends ChangeNotifier {
+  private static _instance: MarketDigestNote | null = null;
+
+  static get instance(): MarketDigestNote {
+    MarketDigestNote._instance ??= new MarketDigestNote();
+    return MarketDigestNote._instance;
+  }
+
+  /** Trimmed and never empty when present. */
+  note: string | null = null;
+  /** The day the server gave the note, expected as "yyyy-MM-dd". */
+  day: string | null = null;
+  private _loading = false;
+
+  /** One fetch at a time; a second call while one runs returns at once. */
+  async load(): Promise<void> {
+    if (this._loading) return;
+    this._loading = true;
+    try {
+      const request = new RequestService(RequestHelper.marketDigestNote(), {
+        timeoutMs: TIMEOUT_MS,
+      });
+      await withTimeout(request.httpGet(), TIMEOUT_MS);
+      if (request.statusCode !== 200 || !request.isSuccess) return;
+      const { note, day } = request.responseBody ?? {};
+      this.note = typeof note === "string" && note.trim() !== "" ? note.trim() : null;
+      this.day = typeof day === "string" ? day : null;
+      this.notifyListeners();
+    } catch (error) {
+      logError(TAG, "load failed: ", error);
+    } finally {
+      this._loading = false;
+    }
+  }
+
+  /** Missing, or not dated today in Tehran; a note without a day is never stale. */
+  get isStale(): boolean {
+    if (this.day === null) return this.note === null;
+    return this.day !== tehranDay(new Date());
+  }
+}
