@@ -1,9 +1,31 @@
-import type { CSSProperties } from "react";
+import { useSyncExternalStore, type CSSProperties } from "react";
 
+import { logError } from "../../core/log";
 import type { IconGlyph } from "../../models/view/icon_glyph";
-import { QELVON_GLYPHS, TOOLKIT_GLYPHS } from "./qelvon_glyphs";
+import type * as Drawings from "./qelvon_glyphs";
 
 export type { IconGlyph };
+
+const TAG = "[Qelvon]";
+
+// The drawings (some 48 kB) load beside the first screen rather than in it: the request starts
+// when this module is first evaluated, and icons fill in when it arrives.
+let drawings: typeof Drawings | null = null;
+const drawingsArrived = new Set<() => void>();
+void import("./qelvon_glyphs").then(
+  (loaded) => {
+    drawings = loaded;
+    for (const redraw of drawingsArrived) redraw();
+  },
+  (error: unknown) => {
+    logError(TAG, "icon drawings did not load: ", error);
+  },
+);
+
+function onDrawingsArrived(redraw: () => void): () => void {
+  drawingsArrived.add(redraw);
+  return () => drawingsArrived.delete(redraw);
+}
 
 /** Icons drawn at no given size take this size, as icon fonts do. */
 export const DEFAULT_ICON_SIZE = 24;
@@ -14,49 +36,52 @@ export const Qelvon = {
   glyph(codePoint: number): IconGlyph {
     return { fontFamily: "Qelvon", codePoint };
   },
-  /** Whether the font has a drawing for the code point. */
-  has(codePoint: number): boolean {
-    return codePoint in QELVON_GLYPHS;
-  },
-  /** Every code point the font draws, in order. */
-  get codePoints(): number[] {
-    return Object.keys(QELVON_GLYPHS)
-      .map(Number)
-      .sort((a, b) => a - b);
-  },
 } as const;
 
-const TOOLKIT_NAMES = Object.keys(TOOLKIT_GLYPHS) as (keyof typeof TOOLKIT_GLYPHS)[];
+type ToolkitName = keyof typeof Drawings.TOOLKIT_GLYPHS;
 
-function toolkit(name: keyof typeof TOOLKIT_GLYPHS): IconGlyph {
-  return { fontFamily: "Toolkit", codePoint: 0xf000 + TOOLKIT_NAMES.indexOf(name) };
+/** The toolkit's icons that the shared widgets use; each code point is 0xF000 + its place. */
+const TOOLKIT_NAMES = [
+  "imageNotSupported",
+  "rotateRight",
+  "back",
+  "reply",
+  "close",
+  "circle",
+  "play",
+  "pause",
+  "forward5",
+  "replay5",
+  "fullScreen",
+  "exitFullScreen",
+  "forward10",
+  "replay10",
+  "playCircle",
+  "pauseCircle",
+  "musicNote",
+] as const satisfies readonly ToolkitName[];
+
+export const ToolkitIcons = Object.fromEntries(
+  TOOLKIT_NAMES.map((name, place) => [name, { fontFamily: "Toolkit", codePoint: 0xf000 + place }]),
+) as Readonly<Record<(typeof TOOLKIT_NAMES)[number], IconGlyph>>;
+
+/** The icon's SVG body; empty until the drawings have arrived, and for an unknown icon. */
+function drawingOf(icon: IconGlyph, loaded: typeof Drawings | null): string {
+  if (!loaded) return "";
+  if (icon.fontFamily === "Qelvon") return loaded.QELVON_GLYPHS[icon.codePoint] ?? "";
+  const name = TOOLKIT_NAMES[icon.codePoint - 0xf000];
+  return name ? loaded.TOOLKIT_GLYPHS[name] : "";
 }
 
-/** The toolkit's own icons that the shared widgets use. */
-export const ToolkitIcons = {
-  imageNotSupported: toolkit("imageNotSupported"),
-  rotateRight: toolkit("rotateRight"),
-  back: toolkit("back"),
-  reply: toolkit("reply"),
-  close: toolkit("close"),
-  circle: toolkit("circle"),
-  play: toolkit("play"),
-  pause: toolkit("pause"),
-  forward5: toolkit("forward5"),
-  replay5: toolkit("replay5"),
-  fullScreen: toolkit("fullScreen"),
-  exitFullScreen: toolkit("exitFullScreen"),
-  forward10: toolkit("forward10"),
-  replay10: toolkit("replay10"),
-  playCircle: toolkit("playCircle"),
-  pauseCircle: toolkit("pauseCircle"),
-  musicNote: toolkit("musicNote"),
-} as const;
-
-function drawingOf(icon: IconGlyph): string {
-  if (icon.fontFamily === "Qelvon") return QELVON_GLYPHS[icon.codePoint] ?? "";
-  const name = TOOLKIT_NAMES[icon.codePoint - 0xf000];
-  return name ? TOOLKIT_GLYPHS[name] : "";
+/** Resolves once the drawings are in; for tests and pages that need every icon drawn. */
+export function iconDrawingsLoaded(): Promise<void> {
+  if (drawings) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = onDrawingsArrived(() => {
+      stop();
+      resolve();
+    });
+  });
 }
 
 export interface GlyphIconProps {
@@ -73,6 +98,7 @@ export interface GlyphIconProps {
 
 /** Draws one glyph. A code point the font lacks draws an empty box of the same size. */
 export function GlyphIcon({ icon, size, color, label, className, style }: GlyphIconProps) {
+  const loaded = useSyncExternalStore(onDrawingsArrived, () => drawings);
   const extent = size ?? DEFAULT_ICON_SIZE;
   return (
     <svg
@@ -87,7 +113,7 @@ export function GlyphIcon({ icon, size, color, label, className, style }: GlyphI
       focusable="false"
       data-glyph={`${icon.fontFamily}:${icon.codePoint.toString(16)}`}
       // The drawings are generated from a fixed icon set at build time, never from input.
-      dangerouslySetInnerHTML={{ __html: drawingOf(icon) }}
+      dangerouslySetInnerHTML={{ __html: drawingOf(icon, loaded) }}
     />
   );
 }

@@ -5,7 +5,8 @@ import { NavigatorState, PageRoute } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
 import { fakeServers } from "../../test/fake_servers";
 import { ActionSheetUtils } from "./action_sheet_utils";
-import { GlyphIcon, Qelvon } from "./qelvon";
+import { GlyphIcon, iconDrawingsLoaded, Qelvon } from "./qelvon";
+import { QELVON_GLYPHS } from "./qelvon_glyphs";
 import { nextRotation } from "./rotatable_image_viewer";
 
 let navigator: NavigatorState;
@@ -103,12 +104,15 @@ describe("popUpBtns and the glyphs", () => {
     expect(glyph?.getAttribute("width")).toBe("16");
   });
 
-  it("every code point of the font draws something; an unknown one draws an empty 24 px box", () => {
+  it("every code point of the font draws something; an unknown one draws an empty 24 px box", async () => {
+    await iconDrawingsLoaded();
     const { container } = render(
       <>
-        {Qelvon.codePoints.map((codePoint) => (
-          <GlyphIcon key={codePoint} icon={Qelvon.glyph(codePoint)} />
-        ))}
+        {Object.keys(QELVON_GLYPHS)
+          .map(Number)
+          .map((codePoint) => (
+            <GlyphIcon key={codePoint} icon={Qelvon.glyph(codePoint)} />
+          ))}
         <GlyphIcon icon={Qelvon.glyph(0x41)} />
       </>,
     );
@@ -117,6 +121,6 @@ describe("popUpBtns and the glyphs", () => {
     const unknown = drawn.at(-1);
     expect(unknown?.innerHTML).toBe("");
     expect(unknown?.getAttribute("width")).toBe("24");
-    expect(Qelvon.has(0xe81f)).toBe(true);
+    expect(0xe81f in QELVON_GLYPHS).toBe(true);
   });
 });
