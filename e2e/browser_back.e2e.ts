@@ -48,7 +48,11 @@ test("back steps through the sign-in pages, and sign-in keeps the tab in the app
   await expectRoute(page, "/home");
   await expectStillInApp(page, origins.app);
 
-  // Home has nothing to go back to: one press leaves, as the user asked.
+  // Home is never popped: back asks before leaving, and "خیر" keeps the app.
   await page.goBack();
-  await expect(page.getByTestId("fixture-ok")).toHaveText("ok");
+  const exit = page.getByRole("dialog", { name: "خروج از برنامه" });
+  await expect(exit).toBeVisible();
+  await exit.getByRole("button", { name: "خیر" }).click();
+  await expect(exit).toBeHidden();
+  await expectStillInApp(page, origins.app);
 });

@@ -9,6 +9,7 @@ import { DETAIL_CONTENTS } from "./detail_contents";
 import { EXPLORE_CONTENTS } from "./explore_contents";
 import { FEED_CONTENTS } from "./feed_contents";
 import { MEDIA, UPLOADS } from "./media_library";
+import { SEARCH_CONTENTS } from "./search_contents";
 
 /**
  * A body text that the store serves as a signed storage-host link to the media file: the
@@ -489,4 +490,5 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
   ...DETAIL_CONTENTS,
   ...VOICE_CONTENTS,
   ...EXPLORE_CONTENTS,
+  ...SEARCH_CONTENTS,
 ];

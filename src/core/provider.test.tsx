@@ -11,6 +11,7 @@ import {
   useRead,
   useRootScope,
   useWatch,
+  useWatchIfProvided,
 } from "./provider";
 
 class Counter extends ChangeNotifier {
@@ -169,5 +170,27 @@ describe("a model's factory", () => {
     );
     expect(screen.getByText("count 0")).toBeTruthy();
     expect(outer.lookup(Counter)).toBeInstanceOf(Counter);
+  });
+});
+
+describe("useWatchIfProvided", () => {
+  function Optional() {
+    const counter = useWatchIfProvided(Counter);
+    return <span>{counter ? `optional ${counter.value}` : "none"}</span>;
+  }
+
+  it("is null where nothing provides the model, and watches it where something does", () => {
+    const counter = new Counter();
+    render(
+      <ScopeProvider scope={new ModelScope([provide(Unused, () => new Unused())])}>
+        <Optional />
+        <MultiProvider providers={[provide(Counter, () => counter)]}>
+          <Optional />
+        </MultiProvider>
+      </ScopeProvider>,
+    );
+    expect(screen.getByText("none")).toBeTruthy();
+    act(() => counter.increment());
+    expect(screen.getByText("optional 1")).toBeTruthy();
   });
 });

@@ -101,6 +101,18 @@ export function useWatch<T extends ChangeNotifier>(key: ModelKey<T>): T {
   return model;
 }
 
+const noSubscription = () => () => undefined;
+
+/** Like `useWatch`, but null where no scope above provides the model. */
+export function useWatchIfProvided<T extends ChangeNotifier>(key: ModelKey<T>): T | null {
+  const chain = useContext(ScopeContext);
+  let provided = false;
+  for (let link = chain; link && !provided; link = link.outer) provided = link.scope.provides(key);
+  const model = provided ? lookupIn(chain, key) : null;
+  useSyncExternalStore(model?.subscribe ?? noSubscription, () => model?.version ?? 0);
+  return model;
+}
+
 /** Re-renders on every notification of a model that is not looked up by type. */
 export function useListen<T extends ChangeNotifier>(model: T): T {
   useSyncExternalStore(model.subscribe, () => model.version);

@@ -12,6 +12,7 @@ export function registerPages(): void {
   registerPage("/", splashPage);
   registerPage("/onboarding", onboardingPage);
   registerPage("/authentication", authenticationPage);
+  registerPage("/home", () => import("../views/home/home"));
   registerPage("/comments", () => import("../views/comments/comments"));
   registerPage("/mentions", () => import("../views/mentions/mentions"));
   registerPage("/podcasts", () => import("../views/podcasts/podcasts"));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { dateTimeText, tryParseDateTime, yearZero } from "./dart_date_time";
+import { dateTimeText, localIsoText, tryParseDateTime, yearZero } from "./dart_date_time";
 
 describe("Dart date-time texts", () => {
   it.each([
@@ -28,6 +28,7 @@ describe("Dart date-time texts", () => {
     expect(dateTimeText(date)).toBe("2024-01-31 14:05:09.123");
     expect(dateTimeText(new Date(2024, 2, 20))).toBe("2024-03-20 00:00:00.000");
     expect(tryParseDateTime(dateTimeText(date))?.getTime()).toBe(date.getTime());
+    expect(localIsoText(new Date(2024, 2, 20, 23, 59, 59))).toBe("2024-03-20T23:59:59.000");
   });
 
   it("places year zero before any real date", () => {

@@ -66,3 +66,8 @@ export function yearZero(): Date {
   date.setHours(0, 0, 0, 0);
   return date;
 }
+
+/** The ISO-8601 text of a local time, without a zone: "2024-03-20T23:59:59.000". */
+export function localIsoText(date: Date): string {
+  return dateTimeText(date).replace(" ", "T");
+}

@@ -52,8 +52,8 @@ describe("GET /contents", () => {
     });
     expect(published.meta).toEqual({
       currentPage: 1,
-      totalPages: 3,
-      totalItems: 6,
+      totalPages: 4,
+      totalItems: 8,
       itemsPerPage: 2,
     });
     expect(published.data[0]?.id).toBe(COMMENTED_CONTENT.news);
@@ -64,7 +64,7 @@ describe("GET /contents", () => {
       "filter.withBody": "true",
       sortBy: "readCount:DESC",
     });
-    expect(withBody.data).toHaveLength(8);
+    expect(withBody.data).toHaveLength(10);
     expect(withBody.data.every((item) => item.body !== undefined)).toBe(true);
     expect(withBody.data.map((item) => item.title)[0]).toContain("بازارهای صادراتی");
   });

@@ -1,0 +1,4 @@
+import { CoreProvier } from "../../../providers/core_provider";
+
+/** View model of the bookmarks screen. */
+export class BookmarksState extends CoreProvier {}

@@ -1,0 +1,4 @@
+import { CoreProvier } from "../../../providers/core_provider";
+
+/** View model of the older statistics screen. */
+export class StatisticState extends CoreProvier {}

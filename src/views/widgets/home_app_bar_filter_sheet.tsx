@@ -1,0 +1,128 @@
+import { useState } from "react";
+
+import { PALETTE } from "../../config/theme_config";
+import { navigatorKey } from "../../core/navigator";
+import type { CategoryData } from "../../models/content/category_data";
+import { ActionSheetData } from "../../models/view/action_sheet_data";
+import type { HomeState } from "../home/home_state";
+import { ActionSheetUtils } from "./action_sheet_utils";
+import { DatePickerButton } from "./date_picker_button";
+import styles from "./home_app_bar_filter_sheet.module.css";
+import { PeloraCheckbox } from "./pelora_checkbox";
+import { PeloraText } from "./pelora_text";
+import { SvgPicture } from "./svg_picture";
+import { byBrightness, useBrightness } from "./theme_brightness";
+
+export const FILTER_SHEET_TEXTS = {
+  title: "فیلتر جستجو",
+  confirm: "نمایش نتایج",
+  remove: "حذف فیلتر",
+  dates: "تاریخ",
+  from: "از تاریخ",
+  to: "تا تاریخ",
+  categories: "دسته‌بندی",
+} as const;
+
+/** The navy of the light theme, and its readable counterpart on the dark surface. */
+function useInk(): string {
+  return byBrightness(useBrightness(), PALETTE.navy, PALETTE.inkOnDark);
+}
+
+function SheetIcon() {
+  return (
+    <SvgPicture
+      asset="lib/assets/icons/document-filter.svg"
+      width={24}
+      height={24}
+      color={useInk()}
+    />
+  );
+}
+
+function SectionTitle({ icon, text }: { icon: string; text: string }) {
+  const ink = useInk();
+  return (
+    <h3 className={styles.sectionTitle}>
+      <SvgPicture asset={icon} width={20} height={20} color={ink} />
+      <PeloraText text={text} fontWeight={700} color={ink} />
+    </h3>
+  );
+}
+
+// The sheet edits the home search's dates and filters in place; nothing is searched until the
+// confirm button, or the next search, runs.
+function setStartDate(home: HomeState, date: string): void {
+  home.startDate = date;
+}
+
+function setEndDate(home: HomeState, date: string): void {
+  home.endDate = date;
+}
+
+function setSelected(home: HomeState, category: CategoryData, checked: boolean): void {
+  const others = home.selectedCategories.filter((selected) => selected.id !== category.id);
+  home.selectedCategories = checked ? [...others, category] : others;
+}
+
+function SearchFilterContent({ home }: { home: HomeState }) {
+  const [, redraw] = useState(0);
+
+  return (
+    <div className={styles.content}>
+      <SectionTitle icon="lib/assets/icons/calendar.svg" text={FILTER_SHEET_TEXTS.dates} />
+      <div className={styles.dates}>
+        <DatePickerButton
+          placeholder={FILTER_SHEET_TEXTS.from}
+          initialDate={home.startDate}
+          lastDate={home.endDate}
+          onPicked={(date) => {
+            setStartDate(home, date);
+            redraw((count) => count + 1);
+          }}
+        />
+        <DatePickerButton
+          placeholder={FILTER_SHEET_TEXTS.to}
+          initialDate={home.endDate}
+          firstDate={home.startDate}
+          onPicked={(date) => {
+            setEndDate(home, date);
+            redraw((count) => count + 1);
+          }}
+        />
+      </div>
+      <div className={styles.gap} />
+      <SectionTitle
+        icon="lib/assets/icons/ion_extension-puzzle-outline.svg"
+        text={FILTER_SHEET_TEXTS.categories}
+      />
+      <div className={styles.checkboxes}>
+        {home.searchFilterCategories.map((category) => (
+          <div key={category.id} className={styles.checkbox}>
+            <PeloraCheckbox
+              label={category.label}
+              value={home.selectedCategories.some((selected) => selected.id === category.id)}
+              onChanged={(checked) => setSelected(home, category, checked)}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the search filter sheet of the home search. */
+export function showFilterBottomSheet(home: HomeState): void {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return;
+  void new ActionSheetUtils(navigator).showBottomSheet(
+    new ActionSheetData({
+      title: FILTER_SHEET_TEXTS.title,
+      titleSvg: <SheetIcon />,
+      content: <SearchFilterContent home={home} />,
+      confirmTitle: FILTER_SHEET_TEXTS.confirm,
+      dismissTitle: FILTER_SHEET_TEXTS.remove,
+      onConfirmed: () => void home.searchAll(1),
+      onDismissed: () => home.resetFilters(false),
+    }),
+  );
+}
