@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { ModelScope, provide } from "../../core/model_scope";
+import { NavigatorState, PageRoute, navigatorKey } from "../../core/navigator";
+import { NavigatorView } from "../../core/navigator_view";
+import { ScopeProvider } from "../../core/provider";
+import { ContentPage } from "../../models/content/content_page";
+import { ThemeProvider } from "../../providers/theme_provider";
+import { ContentService } from "../../services/content/content_service";
+import { ContentServiceResult } from "../../services/content/content_service_result";
+import { DateTimeUtils } from "../../utils/date_time";
+import { HOME_TEXTS, page } from "./home";
+
+const SEARCH_FIELD = "جست‌وجو در Pelora";
+
+let navigator: NavigatorState;
+
+/** "/home" as the route table opens it, on a navigator of its own. */
+function renderHome() {
+  navigator = new NavigatorState();
+  void navigator.push(
+    new PageRoute({
+      settings: { name: "/home" },
+      models: page.models?.(null) ?? [],
+      builder: () => page.build(null),
+    }),
+  );
+  navigatorKey.attach(navigator);
+  const appScope = new ModelScope([provide(ThemeProvider, () => new ThemeProvider())]);
+  render(
+    <ScopeProvider scope={appScope}>
+      <NavigatorView navigator={navigator} />
+    </ScopeProvider>,
+  );
+}
+
+const exitDialog = () => screen.queryByRole("dialog", { name: HOME_TEXTS.exitLabel });
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  navigatorKey.detach(navigator);
+  vi.restoreAllMocks();
+});
+
+describe("Home", () => {
+  it("asks on back from the first tab: خیر stays, بله closes the window", async () => {
+    const close = vi.spyOn(window, "close").mockImplementation(() => undefined);
+    renderHome();
+    act(() => void navigator.maybePop());
+    expect(exitDialog()).not.toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: HOME_TEXTS.exitCancel }));
+    await waitFor(() => expect(exitDialog()).toBeNull());
+    expect(close).not.toHaveBeenCalled();
+    expect(navigator.routes).toHaveLength(1);
+
+    act(() => void navigator.maybePop());
+    fireEvent.click(screen.getByRole("button", { name: HOME_TEXTS.exitConfirm }));
+    expect(close).toHaveBeenCalledTimes(1);
+    // Where the browser keeps the window, the dialog goes and the shell stays.
+    await waitFor(() => expect(exitDialog()).toBeNull());
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("searches with a start date chosen in a sheet that was then dismissed", async () => {
+    const getContents = vi
+      .spyOn(ContentService.instance, "getContents")
+      .mockResolvedValue(
+        new ContentServiceResult({ ok: true, data: new ContentPage([], 1, 1, 0, 15) }),
+      );
+    vi.spyOn(DateTimeUtils, "showDatePicker").mockResolvedValue("2024-03-20 00:00:00.000");
+    renderHome();
+
+    fireEvent.click(screen.getByRole("button", { name: "فیلتر" }));
+    const sheet = await screen.findByRole("dialog", { name: "فیلتر جستجو" });
+    fireEvent.click(within(sheet).getByRole("button", { name: "از تاریخ" }));
+    await waitFor(() => expect(within(sheet).getByText("1403/01/01")).toBeTruthy());
+    // Dismissed without a button: nothing is searched yet.
+    act(() => void navigator.maybePop());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(getContents).not.toHaveBeenCalled();
+
+    fireEvent.change(screen.getByRole("textbox", { name: SEARCH_FIELD }), {
+      target: { value: "فولاد" },
+    });
+    await waitFor(() => expect(getContents).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    expect(getContents.mock.calls[0]?.[3]).toMatchObject({
+      search: "فولاد",
+      createdBetween: expect.stringMatching(/^\$btw:2024-03-20T00:00:00\.000,/) as unknown,
+    });
+    // The results cover the tabs.
+    await waitFor(() => expect(screen.getByTestId("search-page")).toBeTruthy());
+  });
+});
