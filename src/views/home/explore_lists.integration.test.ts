@@ -85,9 +85,10 @@ describe("the explore lists against the stand-in", () => {
     expect(startups.map((card) => card.subtitles[0])).toContain("آلمان");
     expect(startups[0]?.link).toBe(`${server.origins.webApp}/startup/${startups[0]?.contentUuid}`);
     const monthly = list("monthly")?.contents ?? [];
-    expect(monthly.map((card) => card.subtitles[0])).toEqual(["۴۸", "۱۲۰", "96", ""]);
+    // The fifth is the home search's older issue, without a page count.
+    expect(monthly.map((card) => card.subtitles[0])).toEqual(["۴۸", "۱۲۰", "96", "", ""]);
     expect(monthly[0]?.pdfUrl).toMatch(new RegExp(`^${server.origins.storage}/media/`));
-    expect(monthly.slice(1).map((card) => card.pdfUrl)).toEqual([null, null, null]);
+    expect(monthly.slice(1).map((card) => card.pdfUrl)).toEqual([null, null, null, null]);
 
     const survey = list("survey");
     expect(survey?.link).toBe(`${server.origins.webApp}/zarn`);
@@ -151,6 +152,7 @@ describe("opening explore cards against the stand-in", () => {
       "/pdf-viewer",
       "/pdf-viewer",
       "/web",
+      "/monthly-list",
       "/monthly-list",
     ]);
     const looked = pushes[1]?.[1] as { pdfUrl: string; title: string };
