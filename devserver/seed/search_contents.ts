@@ -6,11 +6,17 @@
  */
 import { CATEGORY } from "./content_categories";
 import type { SeedContent } from "./contents";
+import { MEDIA } from "./media_library";
 
 const HOUR_MS = 3_600_000;
 
 /** Hours from a day (noon UTC) to now: the store dates rows by their age at reset. */
 const hoursSince = (day: string) => (Date.now() - Date.parse(`${day}T12:00:00Z`)) / HOUR_MS;
+
+/** A section list whose slots name the media by id, as the studio items carry them. */
+const slots = (...blocks: readonly (readonly [string, unknown])[]) => [
+  { blocks: blocks.map(([blockId, value]) => ({ blockId, value })) },
+];
 
 const row = (
   id: string,
@@ -19,6 +25,7 @@ const row = (
   title: string,
   summary: string,
   tags: readonly string[],
+  media: Pick<SeedContent, "body" | "metadata"> = { body: null, metadata: {} },
 ): SeedContent => ({
   id,
   title,
@@ -31,8 +38,7 @@ const row = (
   keywords: ["زنجیره تأمین"],
   likeCount: 0,
   readCount: 0,
-  body: null,
-  metadata: {},
+  ...media,
 });
 
 export const SEARCH_CONTENTS: readonly SeedContent[] = [
@@ -75,6 +81,13 @@ export const SEARCH_CONTENTS: readonly SeedContent[] = [
     "پادکست: زنجیره تأمین فولاد از معدن تا بندر",
     "گفت‌وگو با مدیر لجستیک یک فولادساز درباره حمل ریلی سنگ‌آهن و صف کشتی‌ها در بندرعباس.",
     ["فولاد"],
+    {
+      body: slots(
+        ["cover", { id: MEDIA.coverMining }],
+        ["podcast_audio", { id: MEDIA.podcastSteel, mimeType: "audio/wav", duration: 24 }],
+      ),
+      metadata: { cover_image_id: MEDIA.coverMining },
+    },
   ),
   row(
     "5a7c1e20-3b4d-4e5f-8a61-7b8c9d0e1f06",
@@ -83,6 +96,10 @@ export const SEARCH_CONTENTS: readonly SeedContent[] = [
     "ویدیوکست: دیجیتالی‌شدن زنجیره تأمین",
     "نمایش داشبورد ردیابی محموله‌ها در یک شرکت پخش و نقش داده در کاهش موجودی انبار.",
     ["تحول دیجیتال"],
+    {
+      body: slots(["video", { id: MEDIA.videoPlant, mimeType: "video/webm", duration: 4 }]),
+      metadata: { cover_image_id: MEDIA.coverReport },
+    },
   ),
   row(
     "5a7c1e20-3b4d-4e5f-8a61-7b8c9d0e1f07",

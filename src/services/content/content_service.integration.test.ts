@@ -62,6 +62,7 @@ describe("ContentService against the stand-in", () => {
       "پادکست پلورا: سنگ آهن، از معدن تا بندر",
       "پادکست پلورا: فولاد سبز و بازار کربن",
       "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
+      "پادکست: زنجیره تأمین فولاد از معدن تا بندر",
     ]);
     for (const item of items) {
       expect(item.audioUrl).toMatch(/^http:\/\/storage\.pelorafiles\.localhost:\d+\/media\//);
