@@ -49,8 +49,8 @@ export function AnimatedCrossFade({ first, second, showSecond, duration }: Anima
     const focused = document.activeElement;
     const typing =
       focused instanceof HTMLElement && leaving.contains(focused) && focused.matches(FIELD);
-    leaving.inert = true;
-    arriving.inert = false;
+    leaving.toggleAttribute("inert", true);
+    arriving.toggleAttribute("inert", false);
     return typing ? focusFieldIn(arriving) : undefined;
   }, [showSecond]);
 
