@@ -1,6 +1,6 @@
 // The home shell after sign-in: the home search with its results fading in over the tabs, the
-// filter sheet by family and dates, "حذف فیلتر" giving the tabs back, and the back button
-// from a tab, then the exit dialog, in both themes.
+// filter sheet by family and dates, "حذف فیلتر" giving the tabs back, the back button from a
+// tab, then the exit dialog, and the market tab's board, in both themes.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
@@ -102,5 +102,12 @@ for (const theme of ["light", "dark"] as const) {
     await expect(exit).toBeHidden();
     await expect(tab(page, 0)).toBeVisible();
     expect(page.url()).toContain("/home");
+
+    // The market tab is fetched when first opened and shows the board.
+    await page.getByTestId("bnb").getByRole("button", { name: "Sorvik" }).click();
+    await expect(tab(page, 2).locator('[data-state="board"]')).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`home-market-tab-${theme}`);
+    await checkAccessibility(`home market tab (${theme})`);
   });
 }
