@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Curves } from "./animation_controller";
 import { OverflowProofText } from "./overflow_proof_text";
 import { PeloraText } from "./pelora_text";
+import { prefersReducedMotion } from "./reduced_motion";
 import { fontSizeCss, LINE_HEIGHT, textStyleCss, type TextStyle } from "./text_style";
 
 const GAP = 34;
@@ -50,10 +51,6 @@ export function marqueeOffset(elapsed: number, accelerate: number): number {
   const rampSeconds = accelerate / 1000;
   if (elapsed <= accelerate) return VELOCITY * rampSeconds * rampArea(elapsed / accelerate);
   return VELOCITY * rampSeconds * rampArea(1) + (VELOCITY * (elapsed - accelerate)) / 1000;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
 function Marquee({ text, style, duration, textDirection = "rtl" }: MarqueeTextProps) {
