@@ -143,7 +143,12 @@ describe("Carousel3D", () => {
     ["a slow 25 px drag to the left turns back", -25, {}, 4],
     ["a slow 25 px drag to the right turns on", 25, {}, 1],
     ["a 15 px flick turns", 15, { steps: 1, stepMs: 20 }, 1],
-    ["a flick that rests before letting go snaps back", 15, { steps: 1, stepMs: 20, restMs: 300 }, 0],
+    [
+      "a flick that rests before letting go snaps back",
+      15,
+      { steps: 1, stepMs: 20, restMs: 300 },
+      0,
+    ],
   ])("%s", async (_, distance, timing, expected) => {
     mount(5);
     await drag(distance, timing);
@@ -153,7 +158,7 @@ describe("Carousel3D", () => {
 
   it("calls onItemTap for the centre card only, and not for a drag", async () => {
     const { onItemTap } = mount(5);
-    const cards = screen.getAllByTestId("carousel-card") as HTMLElement[];
+    const cards = screen.getAllByTestId("carousel-card");
     tap(cards[1] as HTMLElement);
     expect(onItemTap).not.toHaveBeenCalled();
     tap(cards[0] as HTMLElement);
