@@ -35,6 +35,13 @@ export interface CardPlacement {
   readonly grey: boolean;
 }
 
+/**
+ * The identity with 0.001 in row 3, column 2 (CSS lists the matrix by columns). Unlike CSS
+ * `perspective()`, whose entry is negative, it draws a card pushed back a little larger, so the
+ * cards behind fan out on both sides of the centre card.
+ */
+const PERSPECTIVE = "matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0.001, 0, 0, 0, 1)";
+
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
 /** The card at relative position `position`: smaller, fainter and deeper the farther out it is. */
@@ -47,8 +54,7 @@ export function placeCard(position: number): CardPlacement {
     scale,
     opacity: clamp01(1 - 0.3 * away),
     depth,
-    // A perspective entry of 0.001 is a 1000 px viewing distance.
-    transform: `perspective(1000px) translate3d(${-30 * position}px, 0px, ${depth}px) scale(${scale})`,
+    transform: `${PERSPECTIVE} translate3d(${-30 * position}px, 0px, ${depth}px) scale(${scale})`,
     grey: position !== 0,
   };
 }
