@@ -149,10 +149,8 @@ export function Carousel3D({
 
   const onCardClick = (index: number, event: ReactMouseEvent<HTMLDivElement>) => {
     const position = placements[index]?.position ?? Number.NaN;
-    const target = event.target instanceof Element ? event.target : null;
-    if (target?.closest(OWN_TAPS) && event.currentTarget.contains(target.closest(OWN_TAPS))) {
-      return;
-    }
+    const own = event.target instanceof Element ? event.target.closest(OWN_TAPS) : null;
+    if (own && event.currentTarget.contains(own)) return;
     log(TAG, `tap on card ${index} at ${position}`);
     if (position === 0) onItemTap?.(index);
   };
