@@ -10,6 +10,7 @@ import { EXPLORE_CONTENTS } from "./explore_contents";
 import { FEED_CONTENTS } from "./feed_contents";
 import { MEDIA, UPLOADS } from "./media_library";
 import { SEARCH_CONTENTS } from "./search_contents";
+import { STUDIO_DETAIL_CONTENTS } from "./studio_contents";
 
 /**
  * A body text that the store serves as a signed storage-host link to the media file: the
@@ -487,6 +488,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     metadata: { cover_image_id: MEDIA.coverMining },
   },
   ...FEED_CONTENTS,
+  ...STUDIO_DETAIL_CONTENTS,
   ...DETAIL_CONTENTS,
   ...VOICE_CONTENTS,
   ...EXPLORE_CONTENTS,

@@ -29,6 +29,8 @@ export const MEDIA = {
   voicePricing: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f05",
   voiceCurrency: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f06",
   coverVoice: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e07",
+  /** Five seconds: a podcast that a test plays to its end. */
+  podcastBrief: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f07",
 } as const;
 
 /** Files the main API host serves under "/uploads", stored by their path. */
@@ -122,4 +124,5 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "application/pdf",
     durationSeconds: null,
   },
+  { id: MEDIA.podcastBrief, file: "podcast_brief.wav", mimeType: "audio/wav", durationSeconds: 5 },
 ];

@@ -115,6 +115,14 @@ export class ContentStore {
     return this.paged(sub, matching, page, limit, false);
   }
 
+  /** The items of a category, newest first, with whether the user bookmarked each. */
+  inCategory(sub: string, categoryId: string) {
+    return this.items
+      .filter((item) => item.seed.categoryId === categoryId)
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((item) => ({ ...item, bookmarked: this.marksOf(sub, item.seed.id).bookmarked }));
+  }
+
   item(sub: string, id: string): Record<string, unknown> | null {
     const item = this.items.find((candidate) => candidate.seed.id === id);
     return item ? this.json(sub, item, true) : null;

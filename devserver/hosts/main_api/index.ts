@@ -4,6 +4,7 @@ import { echoRoutes } from "./echo";
 import { marksRoutes } from "./marks";
 import { uploadsRoutes } from "./uploads";
 import { monthlyRoutes } from "./monthly";
+import { studioRoutes } from "./studio";
 
 /** The main API host (the older REST service). */
 export function mainApiHost(ctx: DevContext) {
@@ -13,5 +14,6 @@ export function mainApiHost(ctx: DevContext) {
   app.route("/", legacyCommentsRoutes(ctx));
   app.route("/uploads", uploadsRoutes(ctx));
   app.route("/", monthlyRoutes(ctx));
+  app.route("/", studioRoutes(ctx));
   return app;
 }
