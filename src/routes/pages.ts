@@ -19,4 +19,5 @@ export function registerPages(): void {
   registerPage("/videocasts", async () => ({
     page: (await import("../views/podcasts/podcasts")).videocastsPage,
   }));
+  registerPage("/podcast-details", () => import("../views/podcasts/studio_details"));
 }
