@@ -64,7 +64,7 @@ describe("GET /contents", () => {
       "filter.withBody": "true",
       sortBy: "readCount:DESC",
     });
-    expect(withBody.data).toHaveLength(10);
+    expect(withBody.data).toHaveLength(11);
     expect(withBody.data.every((item) => item.body !== undefined)).toBe(true);
     expect(withBody.data.map((item) => item.title)[0]).toContain("بازارهای صادراتی");
   });

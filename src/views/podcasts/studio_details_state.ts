@@ -9,13 +9,9 @@ import { ContentService, PUBLISHED } from "../../services/content/content_servic
 import { MediaService } from "../../services/media/media_service";
 import { RequestHelper } from "../../services/network/request_helper";
 import { RequestService } from "../../services/network/request_service";
+import { STUDIO_CATEGORY } from "./podcasts_state";
 import { completedNeighbour, studioFromContent } from "./studio_from_content";
 
-// TEMP until the list view model lands with it.
-const STUDIO_CATEGORY = {
-  podcast: "7cbe250a-d0c4-44c2-970b-c4abbdf0d6c2",
-  video: "321a1cc9-b1e0-4787-a8db-6faa9a3477c4",
-} as const;
 
 const TAG = "[StudioDetailsState]";
 const RELATED_COUNT = 3;
