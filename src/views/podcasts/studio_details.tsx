@@ -100,6 +100,7 @@ function useStudioPlayer(studio: StudioDetailsData | null): PreparedVideo | null
     current.current.video = null;
     setVideo(null);
     previous?.shell.videoController.dispose();
+    previous?.shell.dispose();
     if (studio.type !== "video") {
       // The player already holding this podcast keeps playing it as it is.
       if (MediaService.currentKey !== `podcast-${studio.id}`) {
@@ -140,6 +141,7 @@ function useStudioPlayer(studio: StudioDetailsData | null): PreparedVideo | null
     () => () => {
       current.current.itemId = null;
       current.current.video?.shell.videoController.dispose();
+      current.current.video?.shell.dispose();
       current.current.video = null;
     },
     [],

@@ -12,7 +12,6 @@ import { RequestService } from "../../services/network/request_service";
 import { STUDIO_CATEGORY } from "./podcasts_state";
 import { completedNeighbour, studioFromContent } from "./studio_from_content";
 
-
 const TAG = "[StudioDetailsState]";
 const RELATED_COUNT = 3;
 const NEIGHBOUR_LIST_LIMIT = 100;
