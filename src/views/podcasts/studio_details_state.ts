@@ -1,11 +1,10 @@
 import { isRecord } from "../../core/json";
 import { logError } from "../../core/log";
 import type { ContentItem } from "../../models/content/content_item";
-import { OverviewData } from "../../models/overview/overview_data";
 import { StudioDetailsData } from "../../models/studio/studio_details_data";
 import { StudioRequestArgs } from "../../models/studio/studio_request_args";
 import { AppState, CoreProvier } from "../../providers/core_provider";
-import { ContentService, PUBLISHED } from "../../services/content/content_service";
+import type { ContentService } from "../../services/content/content_service";
 import { MediaService } from "../../services/media/media_service";
 import { RequestHelper } from "../../services/network/request_helper";
 import { RequestService } from "../../services/network/request_service";
@@ -13,6 +12,9 @@ import { STUDIO_CATEGORY } from "./podcasts_state";
 import { completedNeighbour, studioFromContent } from "./studio_from_content";
 
 const TAG = "[StudioDetailsState]";
+
+/** The content service and the list cards, fetched on first use to keep them off the first screen. */
+type Sources = typeof import("./studio_list_sources");
 const RELATED_COUNT = 3;
 const NEIGHBOUR_LIST_LIMIT = 100;
 const RANDOM_RELATED_LIMIT = 20;
@@ -75,7 +77,9 @@ export class StudioDetailsState extends CoreProvier {
   /** The item whose related items are being fetched. */
   relatedLoadingId: number | null = null;
 
-  constructor(private readonly _contents: ContentService = ContentService.instance) {
+  private _sources: Sources | null = null;
+
+  constructor(private readonly _contentService: ContentService | null = null) {
     super();
   }
 
@@ -162,7 +166,7 @@ export class StudioDetailsState extends CoreProvier {
   ): Promise<void> {
     try {
       this.appState = AppState.busy;
-      const result = await this._contents.getContent(contentUuid);
+      const result = await (await this._loadSources()).contents.getContent(contentUuid);
       if (!result.ok || !result.data) {
         this.appState = AppState.failed;
         return;
@@ -215,6 +219,15 @@ export class StudioDetailsState extends CoreProvier {
     this.positionSubscription?.();
     this.positionSubscription = null;
     super.dispose();
+  }
+
+  /** The content service, and the list cards and status filter, fetched once. */
+  private async _loadSources(): Promise<{ contents: ContentService; sources: Sources }> {
+    this._sources ??= await import("./studio_list_sources");
+    return {
+      contents: this._contentService ?? this._sources.ContentService.instance,
+      sources: this._sources,
+    };
   }
 
   /** Swaps in the neighbour; null (and nothing changed) when there is none. */
@@ -300,12 +313,10 @@ export class StudioDetailsState extends CoreProvier {
   /** The neighbours of a content-service item: the newer and older entries of its category. */
   private async _loadPrevNextFromList(contentUuid: string, isVideo: boolean): Promise<void> {
     try {
-      const result = await this._contents.getContents(
-        NEIGHBOUR_LIST_LIMIT,
-        1,
-        [["createdAt", "DESC"]],
-        { categoryId: isVideo ? STUDIO_CATEGORY.video : STUDIO_CATEGORY.podcast },
-      );
+      const { contents } = await this._loadSources();
+      const result = await contents.getContents(NEIGHBOUR_LIST_LIMIT, 1, [["createdAt", "DESC"]], {
+        categoryId: isVideo ? STUDIO_CATEGORY.video : STUDIO_CATEGORY.podcast,
+      });
       const list = result.ok ? result.data?.data : null;
       if (!list) return;
       const index = list.findIndex((item) => item.id === contentUuid);
@@ -313,7 +324,7 @@ export class StudioDetailsState extends CoreProvier {
       const complete = async (entry: ContentItem | undefined) => {
         if (!entry) return null;
         const built = studioFromContent(entry, { isVideo, withTags: false });
-        const fetched = await this._contents.getContent(entry.id);
+        const fetched = await contents.getContent(entry.id);
         return fetched.ok && fetched.data
           ? completedNeighbour(built, fetched.data, isVideo)
           : built;
@@ -341,7 +352,8 @@ export class StudioDetailsState extends CoreProvier {
       return;
     }
     try {
-      const result = await this._contents.getContentsByTagNames(tagNames, (page) => {
+      const { contents } = await this._loadSources();
+      const result = await contents.getContentsByTagNames(tagNames, (page) => {
         // A fresher page for an item the user has since moved away from is ignored.
         if (this.studio === studio) this._applyScoredRelated(page.data, tagNames);
       });
@@ -360,7 +372,8 @@ export class StudioDetailsState extends CoreProvier {
   /** The three items sharing the most tags with the shown one, itself left out. */
   private _applyScoredRelated(items: readonly ContentItem[], tagNames: readonly string[]): void {
     const studio = this.studio;
-    if (!studio) return;
+    const cards = this._sources?.OverviewData;
+    if (!studio || !cards) return;
     const scored = items
       .filter((item) => !studio.keycloakId || item.id !== studio.keycloakId)
       .map((item) => ({
@@ -370,7 +383,7 @@ export class StudioDetailsState extends CoreProvier {
       .sort((a, b) => b.score - a.score)
       .slice(0, RELATED_COUNT);
     if (scored.length === 0) return;
-    studio.relatedContents = scored.map(({ item }) => OverviewData.fromContentItem(item));
+    studio.relatedContents = scored.map(({ item }) => cards.fromContentItem(item));
     studio.relatedContentsIsEmpty = false;
     studio.relatedContentsLoading = false;
     this.update();
@@ -381,17 +394,17 @@ export class StudioDetailsState extends CoreProvier {
     const studio = this.studio;
     if (!studio) return;
     try {
-      const result = await this._contents.getContents(
-        RANDOM_RELATED_LIMIT,
-        1,
-        [["createdAt", "DESC"]],
-        { filterStatus: PUBLISHED },
-      );
+      const { contents, sources } = await this._loadSources();
+      const result = await contents.getContents(RANDOM_RELATED_LIMIT, 1, [["createdAt", "DESC"]], {
+        filterStatus: sources.PUBLISHED,
+      });
       const items = result.ok ? result.data?.data : null;
       if (items) {
         const others = items.filter((item) => item.id !== studio.keycloakId);
         const picked = shuffled(others).slice(0, RELATED_COUNT);
-        studio.relatedContents.push(...picked.map((item) => OverviewData.fromContentItem(item)));
+        studio.relatedContents.push(
+          ...picked.map((item) => sources.OverviewData.fromContentItem(item)),
+        );
       }
     } catch (error) {
       logError(TAG, "random related fallback failed: ", error);
