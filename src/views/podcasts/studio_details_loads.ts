@@ -45,10 +45,6 @@ function shuffled<T>(items: readonly T[]): T[] {
   return copy;
 }
 
-function contentsOf(state: StudioDetailsState): ContentService {
-  return state._contentService ?? ContentService.instance;
-}
-
 function _setNextPrevState(state: StudioDetailsState, next: AppState): void {
   state.nextPrevState = next;
   state.update();
@@ -165,7 +161,7 @@ async function loadFromContentService(
   isVideo: boolean,
 ): Promise<void> {
   state.appState = AppState.busy;
-  const result = await contentsOf(state).getContent(contentUuid);
+  const result = await ContentService.instance.getContent(contentUuid);
   if (!result.ok || !result.data) {
     state.appState = AppState.failed;
     return;
@@ -189,7 +185,7 @@ async function _loadPrevNextFromList(
   isVideo: boolean,
 ): Promise<void> {
   try {
-    const contents = contentsOf(state);
+    const contents = ContentService.instance;
     const result = await contents.getContents(NEIGHBOUR_LIST_LIMIT, 1, [["createdAt", "DESC"]], {
       categoryId: isVideo ? STUDIO_CATEGORY.video : STUDIO_CATEGORY.podcast,
     });
@@ -223,7 +219,7 @@ async function _fetchRelatedContents(state: StudioDetailsState): Promise<void> {
     return;
   }
   try {
-    const result = await contentsOf(state).getContentsByTagNames(tagNames, (page) => {
+    const result = await ContentService.instance.getContentsByTagNames(tagNames, (page) => {
       // A fresher page for an item the user has since moved away from is ignored.
       if (state.studio === studio) _applyScoredRelated(state, page.data, tagNames);
     });
@@ -267,7 +263,7 @@ async function _fillWithRandomRelated(state: StudioDetailsState): Promise<void> 
   const studio = state.studio;
   if (!studio) return;
   try {
-    const result = await contentsOf(state).getContents(
+    const result = await ContentService.instance.getContents(
       RANDOM_RELATED_LIMIT,
       1,
       [["createdAt", "DESC"]],

@@ -7,7 +7,7 @@ import { StudioRequestArgs } from "../../models/studio/studio_request_args";
 import { setAudioPlayerFactoryForTesting } from "../../platform/audio_player";
 import { MemoryAudioPlayer } from "../../platform/audio_player_memory";
 import { AppState } from "../../providers/core_provider";
-import type { ContentService } from "../../services/content/content_service";
+import { ContentService } from "../../services/content/content_service";
 import { ContentServiceResult } from "../../services/content/content_service_result";
 import { MediaService } from "../../services/media/media_service";
 import { fakeServers, json } from "../../test/fake_servers";
@@ -51,22 +51,26 @@ function content(
 }
 
 const page = (items: readonly ContentItem[]) => new ContentPage(items, 1, 1, items.length, 100);
-const ok = <T>(data: T) => new ContentServiceResult<T>({ ok: true, statusCode: 200, data });
+const ok = <T>(data: T | null) => new ContentServiceResult<T>({ ok: true, statusCode: 200, data });
 const failed = new ContentServiceResult<never>({ ok: false, statusCode: 500 });
 
-/** A content service answering from an in-memory library. */
+/** The content service answering from an in-memory library. */
 function fakeContents(library: readonly ContentItem[] = []) {
+  const contents = ContentService.instance;
   const service = {
-    getContent: vi.fn((uuid: string) =>
-      Promise.resolve(ok(library.find((item) => item.id === uuid) ?? null)),
-    ),
-    getContents: vi.fn(() => Promise.resolve(ok(page(library)))),
-    getContentsByTagNames: vi.fn(
-      (_names: readonly string[], _onFresh: ((fresh: ContentPage) => void) | null) =>
-        Promise.resolve(ok(page([]))),
-    ),
+    getContent: vi
+      .spyOn(contents, "getContent")
+      .mockImplementation((uuid: string) =>
+        Promise.resolve(ok<ContentItem>(library.find((item) => item.id === uuid) ?? null)),
+      ),
+    getContents: vi
+      .spyOn(contents, "getContents")
+      .mockImplementation(() => Promise.resolve(ok(page(library)))),
+    getContentsByTagNames: vi
+      .spyOn(contents, "getContentsByTagNames")
+      .mockImplementation(() => Promise.resolve(ok(page([])))),
   };
-  return { service, state: new StudioDetailsState(service as unknown as ContentService) };
+  return { service, state: new StudioDetailsState() };
 }
 
 let player: MemoryAudioPlayer;
@@ -78,6 +82,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   setAudioPlayerFactoryForTesting(null);
   MediaService.resetForTesting();
   vi.useRealTimers();
@@ -333,7 +338,7 @@ describe("related items", () => {
     const { service, state } = fakeContents([content("recent")]);
     let refresh: ((fresh: ContentPage) => void) | null = null;
     service.getContentsByTagNames.mockImplementation((_names, onFresh) => {
-      refresh = onFresh;
+      refresh = onFresh ?? null;
       return Promise.resolve(ok(page([content("first", { tags: [{ name: "فولاد" }] })])));
     });
     await state.getStudioDetails(41, { args: new StudioRequestArgs({ page: 1, type: "video" }) });

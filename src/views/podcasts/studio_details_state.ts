@@ -2,7 +2,6 @@ import { logError } from "../../core/log";
 import type { StudioDetailsData } from "../../models/studio/studio_details_data";
 import type { StudioRequestArgs } from "../../models/studio/studio_request_args";
 import { AppState, CoreProvier } from "../../providers/core_provider";
-import type { ContentService } from "../../services/content/content_service";
 
 const TAG = "[StudioDetailsState]";
 export const DEFAULT_SLEEP_MINUTES = 10;
@@ -46,11 +45,6 @@ export class StudioDetailsState extends CoreProvier {
   stopAtEnd = false;
   /** The item whose related items are being fetched. */
   relatedLoadingId: number | null = null;
-
-  /** The content service the loads use; the app's own when none is given. */
-  constructor(readonly _contentService: ContentService | null = null) {
-    super();
-  }
 
   /** Loads the item `id` from the main API; with `isForward` it first moves to a neighbour. */
   getStudioDetails(id: number, options: StudioDetailsOptions = {}): Promise<void> {
