@@ -1,9 +1,7 @@
-import { logError } from "../../core/log";
 import type { StudioDetailsData } from "../../models/studio/studio_details_data";
 import type { StudioRequestArgs } from "../../models/studio/studio_request_args";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 
-const TAG = "[StudioDetailsState]";
 export const DEFAULT_SLEEP_MINUTES = 10;
 
 /** The loads, fetched with the first of them: they stay out of the first screen's chunk. */
@@ -81,10 +79,8 @@ export class StudioDetailsState extends CoreProvier {
 
   /** Runs a step of the loads; when their module cannot be fetched, the page has failed. */
   private async _load(step: (module: Loads) => Promise<void>): Promise<void> {
-    const module = await loads().catch((error: unknown) => {
-      logError(TAG, "studio load failed: ", error);
-      return null;
-    });
+    // The browser reports the failed fetch; the page shows its retry.
+    const module = await loads().catch(() => null);
     if (module) await step(module);
     else this.appState = AppState.failed;
   }
