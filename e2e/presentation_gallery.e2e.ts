@@ -29,8 +29,16 @@ async function currentDot(slider: Locator): Promise<number> {
     .evaluate((row) => [...row.children].findIndex((dot) => dot.matches("[data-current]")));
 }
 
-/** A finger drawn across `target` from one side to the other. */
-async function swipe(page: Page, target: Locator, direction: "rightwards" | "leftwards") {
+/**
+ * A finger drawn across `target` from one side to the other; `whileDown` runs once the finger
+ * is down and before it moves.
+ */
+async function swipe(
+  page: Page,
+  target: Locator,
+  direction: "rightwards" | "leftwards",
+  whileDown: () => Promise<void> = () => Promise.resolve(),
+) {
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to swipe");
   const y = box.y + box.height / 2;
@@ -45,6 +53,7 @@ async function swipe(page: Page, target: Locator, direction: "rightwards" | "lef
       touchPoints: type === "touchEnd" ? [] : [{ x, y }],
     });
   await touch("touchStart", from);
+  await whileDown();
   for (let step = 1; step <= 8; step += 1)
     await touch("touchMove", from + ((to - from) * step) / 8);
   await touch("touchEnd", to);
@@ -105,12 +114,14 @@ for (const theme of THEMES) {
     await saveScreenshot(`presentation-sliders-${theme}`);
 
     // Right to left, the next page comes in from the left: a swipe rightwards moves on, and
-    // one leftwards goes back. The page it starts from is read just before: on a slow machine
-    // the checks above can outlast the 4 s of autoplay, and the touch stops autoplay.
-    const before = await shownPage(triple);
-    if (before === null) throw new Error("no page shown");
+    // one leftwards goes back. The page it starts from is read once the finger is down, which
+    // holds autoplay: on a slow machine a turn can come between any earlier reading and the
+    // touch.
+    let before = -1;
+    await swipe(page, triple.getByTestId("pelora-slider"), "rightwards", async () => {
+      before = await currentDot(triple);
+    });
     const next = (before + 1) % 3;
-    await swipe(page, triple.getByTestId("pelora-slider"), "rightwards");
     await expect.poll(() => shownPage(triple), { timeout: 3_000 }).toBe(next);
     expect(await currentDot(triple)).toBe(next);
     await swipe(page, triple.getByTestId("pelora-slider"), "leftwards");
