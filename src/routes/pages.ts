@@ -20,4 +20,5 @@ export function registerPages(): void {
     page: (await import("../views/podcasts/podcasts")).videocastsPage,
   }));
   registerPage("/podcast-details", () => import("../views/podcasts/studio_details"));
+  registerPage("/news-details", () => import("../views/news/news_details/news_details"));
 }

@@ -5,6 +5,7 @@ import { marksRoutes } from "./marks";
 import { uploadsRoutes } from "./uploads";
 import { monthlyRoutes } from "./monthly";
 import { studioRoutes } from "./studio";
+import { legacyNewsRoutes } from "./news";
 
 /** The main API host (the older REST service). */
 export function mainApiHost(ctx: DevContext) {
@@ -15,5 +16,6 @@ export function mainApiHost(ctx: DevContext) {
   app.route("/uploads", uploadsRoutes(ctx));
   app.route("/", monthlyRoutes(ctx));
   app.route("/", studioRoutes(ctx));
+  app.route("/", legacyNewsRoutes(ctx));
   return app;
 }

@@ -3,36 +3,30 @@ import { Marked } from "marked";
 import { useMemo } from "react";
 
 import { startsWithEnglish } from "../../utils/extension";
+import { isSafeSrcset, WEB_ADDRESS } from "./html_sanitiser";
 import styles from "./pelora_markdown_text.module.css";
 import { latinFontStack } from "./text_style";
 import { useAppFontFamily } from "./theme_brightness";
 
 const markdown = new Marked({ gfm: true, async: false });
 
-// Links and pictures only over http(s); anything else (javascript:, data:, app schemes) is cut.
-const SAFE_URL = /^https?:\/\//i;
 /** Attributes that hold one address. */
 const URL_ATTRIBUTES = ["href", "src", "poster", "xlink:href"];
 /** Elements whose address opens a page. */
 const LINKS = new Set(["A", "AREA"]);
 let purifier: Purifier | null = null;
 
-/** Every address of a srcset ("a.png 1x, b.png 2x") is a web address. */
-function isSafeSrcset(value: string): boolean {
-  return value
-    .split(",")
-    .map((candidate) => candidate.trim().split(/\s+/)[0] ?? "")
-    .every((address) => address === "" || SAFE_URL.test(address));
-}
-
-/** A sanitiser of its own: its rules must not change what other users of DOMPurify keep. */
+/**
+ * A sanitiser of its own: its rules must not change what other users of DOMPurify keep. Links
+ * and pictures only over http(s); anything else (javascript:, data:, app schemes) is cut.
+ */
 function markdownPurifier(): Purifier {
   if (purifier) return purifier;
   const own = DOMPurify(window);
   own.addHook("afterSanitizeAttributes", (node) => {
     for (const attribute of URL_ATTRIBUTES) {
       const value = node.getAttribute(attribute);
-      if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(attribute);
+      if (value !== null && !WEB_ADDRESS.test(value.trim())) node.removeAttribute(attribute);
     }
     const srcset = node.getAttribute("srcset");
     if (srcset !== null && !isSafeSrcset(srcset)) node.removeAttribute("srcset");

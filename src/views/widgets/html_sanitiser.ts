@@ -1,0 +1,61 @@
+import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+
+/** A web address: the only scheme links and pictures of server HTML may carry. */
+export const WEB_ADDRESS = /^https?:\/\//i;
+/** Any scheme ("javascript:", "data:", "intent:"); an in-app target has none. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+/** In-app targets of content links, routed by the detail pages themselves. */
+const IN_APP_TARGETS = ["navigate-", "popup-"];
+/** Attributes that hold one picture or media address. */
+const MEDIA_ATTRIBUTES = ["src", "poster", "xlink:href"];
+
+let purifier: Purifier | null = null;
+
+/** Every address of a srcset ("a.png 1x, b.png 2x") is a web address. */
+export function isSafeSrcset(value: string): boolean {
+  return value
+    .split(",")
+    .map((candidate) => candidate.trim().split(/\s+/)[0] ?? "")
+    .every((address) => address === "" || WEB_ADDRESS.test(address));
+}
+
+/** A link target the detail pages open themselves: no scheme, and one of the in-app forms. */
+export function isInAppTarget(href: string): boolean {
+  const target = href.trim();
+  return !SCHEME.test(target) && IN_APP_TARGETS.some((form) => target.includes(form));
+}
+
+/** A sanitiser of its own: its rules must not change what other users of DOMPurify keep. */
+function contentPurifier(): Purifier {
+  if (purifier) return purifier;
+  const own = DOMPurify(window);
+  own.addHook("afterSanitizeAttributes", (node) => {
+    for (const attribute of MEDIA_ATTRIBUTES) {
+      const value = node.getAttribute(attribute);
+      if (value !== null && !WEB_ADDRESS.test(value.trim())) node.removeAttribute(attribute);
+    }
+    const href = node.getAttribute("href");
+    if (href !== null && !WEB_ADDRESS.test(href.trim()) && !isInAppTarget(href)) {
+      node.removeAttribute("href");
+    }
+    const srcset = node.getAttribute("srcset");
+    if (srcset !== null && !isSafeSrcset(srcset)) node.removeAttribute("srcset");
+  });
+  purifier = own;
+  return own;
+}
+
+/**
+ * Content HTML of the API hosts made safe for the DOM: no scripts, handlers, styles, forms or
+ * frames; pictures only over http(s); links only over http(s) or to an in-app target. Null
+ * where the sanitiser cannot run: the caller then shows no HTML at all.
+ */
+export function sanitizeContentHtml(html: string): string | null {
+  const sanitiser = contentPurifier();
+  if (!sanitiser.isSupported) return null;
+  return sanitiser.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "video"],
+    FORBID_ATTR: ["style", "target"],
+  });
+}

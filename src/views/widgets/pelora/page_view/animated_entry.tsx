@@ -1,0 +1,35 @@
+import { useEffect, useState, type ReactNode } from "react";
+
+import styles from "./pelora_page_view.module.css";
+
+export interface AnimatedEntryProps {
+  readonly children: ReactNode;
+  readonly delayMs: number;
+  /** True while the page is the current one: the section fades in after its delay. */
+  readonly animate: boolean;
+}
+
+/**
+ * One section of a page: it fades in and slides up `delayMs` after its page becomes current,
+ * and hides again when the page stops being current, ready for the next time.
+ */
+export function _AnimatedEntry({ children, delayMs, animate }: AnimatedEntryProps) {
+  const [_visible, setVisible] = useState(false);
+  useEffect(() => {
+    if (!animate) {
+      setVisible(false);
+      return;
+    }
+    const timer = setTimeout(() => {
+      setVisible(true);
+    }, delayMs);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [animate, delayMs]);
+  return (
+    <div className={styles.entry} data-visible={_visible}>
+      {children}
+    </div>
+  );
+}
