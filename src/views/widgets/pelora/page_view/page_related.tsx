@@ -10,13 +10,13 @@ import {
   useNavigationContext,
   type NavigationContext,
 } from "../../../../utils/content_navigation";
-import type { MarkChanged } from "../../../../utils/detail_route_args";
 import { ItemTitle } from "../../item_title";
 import { MultitypeOverview } from "../../overview/multitype_overview";
 import { PeloraDivider } from "../../pelora_divider";
 import { ShimmerPlaceholder } from "../../shimmer_placeholder";
 import { TagItem, TagWrap } from "../../tag_item";
 import styles from "./pelora_page_view.module.css";
+import type { MarkChanged } from "./pelora_page_view";
 
 export const RELATED_TITLE = "مطالب مرتبط:";
 const PLACEHOLDER_COUNT = 3;

@@ -1,11 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from "react";
 
 import { Assets } from "../../../../constants/assets";
 import { navigatorKey } from "../../../../core/navigator";
 import type { DetailsItem } from "../../../../models/news/details_item";
 import { RadarDetailsData } from "../../../../models/radar/radar_details_data";
 import { MediaService } from "../../../../services/media/media_service";
-import type { MarkChanged } from "../../../../utils/detail_route_args";
 import { mediaDateText } from "../../../../utils/media_date";
 import { normalizeDigitsByTextLanguage } from "../../../../utils/language_aware_digits";
 import { ActionSheetUtils } from "../../action_sheet_utils";
@@ -19,6 +18,8 @@ import { TextTheme } from "../../text_style";
 import { ThemeColors } from "../../theme_brightness";
 import { _AnimatedEntry } from "./animated_entry";
 import { PageSources } from "./article_sources";
+import { NarrationPlayer } from "./narration_player";
+import { NarrationSleepTimer } from "./narration_sleep_timer";
 import { blockView, type BlockView } from "./page_body";
 import { openBodyLink } from "./page_links";
 import { PageRelated } from "./page_related";
@@ -37,6 +38,9 @@ export const PAGE_VIEW_TEXTS = {
   newsSummary: "خلاصه خبر:",
   radarSummary: "خلاصه Tarnel:",
 } as const;
+
+/** Told an item's id and its new bookmark flag. */
+export type MarkChanged = (id: number, marked: boolean) => void;
 
 export interface PeloraPageViewProps<T extends DetailsItem> {
   /** One page each; null is a slot whose item is not loaded yet. */
@@ -112,6 +116,7 @@ interface PageProps<T extends DetailsItem> {
   readonly isRadar: boolean;
   readonly onMarkChanged: MarkChanged;
   readonly scrollController: AttachableScrollController;
+  readonly sleepTimer: NarrationSleepTimer;
 }
 
 function Page<T extends DetailsItem>({
@@ -120,6 +125,7 @@ function Page<T extends DetailsItem>({
   isRadar,
   onMarkChanged,
   scrollController,
+  sleepTimer,
 }: PageProps<T>) {
   const sources = useMemo(() => new PageSources(), []);
   const scroller = useRef<HTMLDivElement>(null);
@@ -135,7 +141,12 @@ function Page<T extends DetailsItem>({
   const categories = isRadar && item instanceof RadarDetailsData ? item.categories : [];
   const Title = isCurrent ? "h1" : "h2";
   return (
-    <div ref={scroller} className={styles.scroll} style={{ paddingBottom: BAR_ROOM }}>
+    <div
+      ref={scroller}
+      className={styles.scroll}
+      style={{ paddingBottom: BAR_ROOM }}
+      data-testid={isCurrent ? "details-page" : undefined}
+    >
       <div className={styles.header}>
         <button
           type="button"
@@ -150,6 +161,11 @@ function Page<T extends DetailsItem>({
         {categories.length > 0 ? <RadarCategoryChips categories={categories} /> : null}
       </div>
       <article className={styles.card}>
+        {item.podcast === null ? null : (
+          <_AnimatedEntry delayMs={0} animate={isCurrent}>
+            <NarrationPlayer item={item} sleepTimer={sleepTimer} />
+          </_AnimatedEntry>
+        )}
         <_AnimatedEntry delayMs={100} animate={isCurrent}>
           <Title className={styles.title}>
             <PeloraText
@@ -176,7 +192,7 @@ function Page<T extends DetailsItem>({
         )}
         <_AnimatedEntry delayMs={300} animate={isCurrent}>
           <div className={styles.date}>
-            <SvgPicture asset={CALENDAR_ICON} width={16} height={16} color="var(--color-icon)" />
+            <SvgPicture asset={CALENDAR_ICON} width={16} height={16} color={ThemeColors.icon} />
             <PeloraText
               text={mediaDateText(item.createdAt)}
               style={TextTheme.bodySmall}
@@ -219,8 +235,15 @@ export function PeloraPageView<T extends DetailsItem>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Closing the screen ends whatever the shared player plays.
-  useEffect(() => () => void MediaService.audioPlayer.stop(), []);
+  const [sleepTimer] = useState(() => new NarrationSleepTimer(MediaService.audioPlayer));
+  // Closing the screen ends whatever the shared player plays, and the sleep timer with it.
+  useEffect(
+    () => () => {
+      void MediaService.audioPlayer.stop();
+      sleepTimer.dispose();
+    },
+    [sleepTimer],
+  );
 
   const onScroll = () => {
     const element = pager.current;
@@ -267,6 +290,7 @@ export function PeloraPageView<T extends DetailsItem>({
                   isRadar={isRadar}
                   onMarkChanged={onMarkChanged}
                   scrollController={scrollController}
+                  sleepTimer={sleepTimer}
                 />
               )}
             </section>
