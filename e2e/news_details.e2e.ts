@@ -57,8 +57,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect
       .poll(async () =>
         (await loggedRequests(control, "mainApi")).some(
-          (request) =>
-            request.method === "PUT" && request.path === `/news/${NEWS_ID}/tracking`,
+          (request) => request.method === "PUT" && request.path === `/news/${NEWS_ID}/tracking`,
         ),
       )
       .toBe(true);

@@ -72,9 +72,6 @@ export function NewsDetails({ route }: { route: NewsDetailsArguments }) {
       if (!state.relatedFetchedIds.includes(item.id)) void state.getRelatedContents();
     };
     scrollController.addListener(nearEnd);
-    state.args = route.args;
-    state.routeDescription = route.description;
-    if (route.goToComment !== null) state.goToComment = route.goToComment;
     const start = setTimeout(() => {
       firstLoad(state, route);
     }, 0);
@@ -138,7 +135,17 @@ export function NewsDetails({ route }: { route: NewsDetailsArguments }) {
   );
 }
 
+function newsDetailsFor(route: NewsDetailsArguments): NewsDetailsState {
+  const state = new NewsDetailsState();
+  state.args = route.args;
+  state.routeDescription = route.description;
+  if (route.goToComment !== null) state.goToComment = route.goToComment;
+  return state;
+}
+
 export const page: PageEntry = {
   build: (argument) => <NewsDetails route={newsDetailsArguments(argument)} />,
-  models: () => [provide(NewsDetailsState, () => new NewsDetailsState())],
+  models: (argument) => [
+    provide(NewsDetailsState, () => newsDetailsFor(newsDetailsArguments(argument))),
+  ],
 };

@@ -252,7 +252,7 @@ describe("an item by UUID", () => {
     noRelated.getContent.mockResolvedValue(
       new ContentServiceResult({
         ok: true,
-        data: new ContentItem({ ...item, audioMediaId: "audio-1", duration: 30 }),
+        data: new ContentItem(Object.assign({}, item, { audioMediaId: "audio-1", duration: 30 })),
       }),
     );
     const state = new NewsDetailsState(noRelated, media);

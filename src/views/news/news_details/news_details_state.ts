@@ -261,7 +261,9 @@ export class NewsDetailsState extends CoreProvier {
       marked: item.isBookmarked,
       comments: 0,
       order: 1,
-      tags: item.tagNames.filter((name) => name !== "").map((name) => new Tag(contentIdOf(name), name)),
+      tags: item.tagNames
+        .filter((name) => name !== "")
+        .map((name) => new Tag(contentIdOf(name), name)),
       contents,
       podcast: firstAudio,
       duration: this._media.durationFor(item.audioMediaId) ?? item.duration,

@@ -13,13 +13,12 @@ export interface AnimatedEntryProps {
  * One section of a page: it fades in and slides up `delayMs` after its page becomes current,
  * and hides again when the page stops being current, ready for the next time.
  */
-export function _AnimatedEntry({ children, delayMs, animate }: AnimatedEntryProps) {
+function AnimatedEntry({ children, delayMs, animate }: AnimatedEntryProps) {
   const [_visible, setVisible] = useState(false);
+  // A page that stops being current hides its sections at once.
+  if (!animate && _visible) setVisible(false);
   useEffect(() => {
-    if (!animate) {
-      setVisible(false);
-      return;
-    }
+    if (!animate) return;
     const timer = setTimeout(() => {
       setVisible(true);
     }, delayMs);
@@ -33,3 +32,6 @@ export function _AnimatedEntry({ children, delayMs, animate }: AnimatedEntryProp
     </div>
   );
 }
+
+/** Kept under the name the pages' code reads it by. */
+export { AnimatedEntry as _AnimatedEntry };

@@ -123,7 +123,9 @@ export function PageRelated({ item, isRadar, onMarkChanged }: PageRelatedProps) 
         <ItemTitle title={RELATED_TITLE} />
       </h2>
       {searching
-        ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => <RelatedPlaceholder key={index} />)
+        ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+            <RelatedPlaceholder key={index} />
+          ))
         : null}
       <ul className={styles.related} data-testid="related-contents">
         {item.relatedContents.map((card, index) => (

@@ -57,7 +57,8 @@ export interface PeloraPageViewProps<T extends DetailsItem> {
 
 function openViewer(image: string): void {
   const navigator = navigatorKey.currentState;
-  if (navigator) void new ActionSheetUtils(navigator).openInteractiveViewer(navigator, image, false);
+  if (navigator)
+    void new ActionSheetUtils(navigator).openInteractiveViewer(navigator, image, false);
 }
 
 /** Routes a tap on a body link; every other tap in the body is left alone. */
@@ -225,8 +226,6 @@ export function PeloraPageView<T extends DetailsItem>({
 }: PeloraPageViewProps<T>) {
   const pager = useRef<HTMLDivElement>(null);
   const centred = useRef(initialIndex);
-  const reportPage = useRef(onPageChanged);
-  reportPage.current = onPageChanged;
 
   useLayoutEffect(() => {
     const element = pager.current;
@@ -251,7 +250,7 @@ export function PeloraPageView<T extends DetailsItem>({
     const index = Math.round(element.scrollLeft / element.clientWidth);
     if (index === centred.current || index < 0 || index >= items.length) return;
     centred.current = index;
-    reportPage.current(index);
+    onPageChanged(index);
   };
 
   return (
