@@ -40,6 +40,12 @@ function contentPurifier(): Purifier {
     }
     const srcset = node.getAttribute("srcset");
     if (srcset !== null && !isSafeSrcset(srcset)) node.removeAttribute("srcset");
+    if (node.tagName === "IMG") {
+      // A picture left without an address shows nothing but an empty box.
+      if (!node.hasAttribute("src")) node.remove();
+      // Content pictures without a text of their own are read as decoration.
+      else if (!node.hasAttribute("alt")) node.setAttribute("alt", "");
+    }
   });
   purifier = own;
   return own;

@@ -74,6 +74,11 @@ describe("blockView", () => {
     expect(html).toContain('src="https://a.ir/p.png"');
   });
 
+  it("drops a picture left without an address and marks one without text as decoration", () => {
+    const html = htmlOf('<p>متن<img src="javascript:alert(1)"><img src="https://a.ir/p.png"></p>');
+    expect(html).toBe('<p>متن<img src="https://a.ir/p.png" alt=""></p>');
+  });
+
   it("draws nothing when only unsafe markup was left", () => {
     expect(htmlOf("<script>alert('سلام')</script>")).toBeNull();
   });

@@ -63,6 +63,7 @@ function _showPopup(navigator: NavigatorState, heading: string, text: string): v
   const sheets = new ActionSheetUtils(navigator);
   void sheets.openDialog(
     new ActionSheetData({
+      label: heading,
       hasConfirmButton: false,
       content: (
         <div className={styles.popup}>

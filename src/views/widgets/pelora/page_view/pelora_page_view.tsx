@@ -185,7 +185,7 @@ function Page<T extends DetailsItem>({
               />
               <PeloraText
                 text={normalizeDigitsByTextLanguage(description)}
-                color="var(--color-secondary-text)"
+                color="var(--color-hint-text)"
               />
             </div>
             <PeloraDivider />
@@ -197,7 +197,7 @@ function Page<T extends DetailsItem>({
             <PeloraText
               text={mediaDateText(item.createdAt)}
               style={TextTheme.bodySmall}
-              color="var(--color-secondary-text)"
+              color="var(--color-hint-text)"
             />
           </div>
         </_AnimatedEntry>
@@ -268,7 +268,7 @@ export function PeloraPageView<T extends DetailsItem>({
           aria-label={PAGE_VIEW_TEXTS.back}
           onClick={() => navigatorKey.currentState?.pop()}
         >
-          <SvgPicture asset={BACK_ICON} height={24} color="var(--color-secondary-text)" />
+          <SvgPicture asset={BACK_ICON} height={24} color="var(--color-hint-text)" />
         </button>
       </header>
       <div ref={pager} className={styles.pager} dir="ltr" onScroll={onScroll}>
