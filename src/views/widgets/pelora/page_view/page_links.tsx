@@ -1,9 +1,8 @@
 import { AppInitializer } from "../../../../app_initializer";
 import { navigatorKey, type NavigatorState } from "../../../../core/navigator";
-import { NewsRequestArgs } from "../../../../models/news/news_request_args";
-import { RadarRequestArgs } from "../../../../models/radar/radar_request_args";
 import { ActionSheetData } from "../../../../models/view/action_sheet_data";
 import { tryParseInt } from "../../../../utils/dart_numbers";
+import { newsDetailsArgs, radarDetailsArgs } from "../../../../utils/detail_route_args";
 import { ActionSheetUtils } from "../../action_sheet_utils";
 import { ButtonStyleMode, PeloraButton } from "../../pelora_button";
 import { PeloraText } from "../../pelora_text";
@@ -99,15 +98,13 @@ export function openBodyLink(href: string, linkText: string): void {
       });
       return;
     case "details": {
-      const isRadar = action.route === "/radar-details";
-      void navigator.pushNamed(action.route, {
-        onMarkChanged: noop,
-        ...(isRadar ? { onCommentsChanged: noop } : {}),
-        id: action.id,
-        ...(action.contentUuid === null ? {} : { contentUuid: action.contentUuid }),
-        args: isRadar ? new RadarRequestArgs(0) : new NewsRequestArgs(0),
-        hasUnmarkConfirmation: false,
-      });
+      const fields = { id: action.id, contentUuid: action.contentUuid, onMarkChanged: noop };
+      void navigator.pushNamed(
+        action.route,
+        action.route === "/radar-details"
+          ? radarDetailsArgs(fields, noop)
+          : newsDetailsArgs(fields),
+      );
       return;
     }
     case "popup":

@@ -1,8 +1,6 @@
 import { Content as InfographicCard } from "../../../../models/infography/content";
 import type { DetailsItem } from "../../../../models/news/details_item";
-import { NewsRequestArgs } from "../../../../models/news/news_request_args";
 import { OverviewData, ROLE_CATEGORIES } from "../../../../models/overview/overview_data";
-import { RadarRequestArgs } from "../../../../models/radar/radar_request_args";
 import { AppInitializer } from "../../../../app_initializer";
 import {
   noopMark,
@@ -10,6 +8,7 @@ import {
   useNavigationContext,
   type NavigationContext,
 } from "../../../../utils/content_navigation";
+import { newsDetailsArgs, radarDetailsArgs } from "../../../../utils/detail_route_args";
 import { ItemTitle } from "../../item_title";
 import { MultitypeOverview } from "../../overview/multitype_overview";
 import { PeloraDivider } from "../../pelora_divider";
@@ -47,22 +46,13 @@ export function openRelated(context: NavigationContext, card: OverviewData): boo
   const { navigator } = context;
   const contentUuid = card.keycloakId ?? "";
   const withUuid = contentUuid === "" ? {} : { contentUuid };
-  const common = { id: card.id, ...withUuid, onMarkChanged: noopMark };
+  const fields = { id: card.id, contentUuid, onMarkChanged: noopMark };
   switch (card.type) {
     case "news":
-      void navigator.pushNamed("/news-details", {
-        ...common,
-        args: new NewsRequestArgs(0),
-        hasUnmarkConfirmation: false,
-      });
+      void navigator.pushNamed("/news-details", newsDetailsArgs(fields));
       return true;
     case "radar":
-      void navigator.pushNamed("/radar-details", {
-        ...common,
-        args: new RadarRequestArgs(0),
-        onCommentsChanged: noopComments,
-        hasUnmarkConfirmation: false,
-      });
+      void navigator.pushNamed("/radar-details", radarDetailsArgs(fields, noopComments));
       return true;
     case "infography":
       void navigator.pushNamed("/infography-details", {
@@ -74,7 +64,9 @@ export function openRelated(context: NavigationContext, card: OverviewData): boo
     case "podcast":
     case "video":
       void navigator.pushNamed("/podcast-details", {
-        ...common,
+        id: card.id,
+        ...withUuid,
+        onMarkChanged: noopMark,
         isVideo: card.type === "video",
         type: card.type,
       });
