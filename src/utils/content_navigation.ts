@@ -73,7 +73,8 @@ function detailFields(card: OverviewData, onMarkChanged: MarkChanged): DetailRou
   };
 }
 
-function infographicCardOf(card: OverviewData): Content {
+/** The infographic card a list card opens "/infography-details" with. */
+export function infographicCardOf(card: OverviewData): Content {
   return new Content({
     id: card.id,
     title: card.title,

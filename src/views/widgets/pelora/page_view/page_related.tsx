@@ -1,8 +1,8 @@
-import { Content as InfographicCard } from "../../../../models/infography/content";
 import type { DetailsItem } from "../../../../models/news/details_item";
 import { OverviewData, ROLE_CATEGORIES } from "../../../../models/overview/overview_data";
 import { AppInitializer } from "../../../../app_initializer";
 import {
+  infographicCardOf,
   noopMark,
   openStoryForItem,
   useNavigationContext,
@@ -21,24 +21,6 @@ export const RELATED_TITLE = "مطالب مرتبط:";
 const PLACEHOLDER_COUNT = 3;
 const WEB_TYPES: ReadonlySet<string> = new Set(["startup", "technology", "trend", "swot"]);
 const noopComments = (): void => undefined;
-
-function infographicCardOf(card: OverviewData): InfographicCard {
-  return new InfographicCard({
-    id: card.id,
-    title: card.title,
-    image: card.image,
-    category: card.category ?? "",
-    createdAt: card.createdAt,
-    marked: card.marked,
-    liked: card.liked,
-    likes: card.likes,
-    tags: [],
-    categoryKey: "",
-    keycloakId: card.keycloakId ?? "",
-    link: card.link,
-    comments: 0,
-  });
-}
 
 /** Opens a related card by the first matching rule; false when nothing was opened. */
 export function openRelated(context: NavigationContext, card: OverviewData): boolean {
