@@ -62,7 +62,7 @@ export function openRelated(context: NavigationContext, card: OverviewData): boo
 
 function RelatedPlaceholder() {
   return (
-    <div className={styles.relatedPlaceholder} aria-hidden="true">
+    <div className={styles.relatedPlaceholder} aria-hidden="true" data-testid="related-placeholder">
       <ShimmerPlaceholder width={80} height={80} borderRadius={8} />
       <div className={styles.placeholderBars}>
         <ShimmerPlaceholder width="90%" height={14} borderRadius={4} />
