@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 
 import type { NavigatorState } from "../../../../core/navigator";
 import type { DetailsItem } from "../../../../models/news/details_item";
@@ -11,10 +11,11 @@ import { AttachableScrollController } from "../../attachable_scroll_controller";
 import { PeloraPageView } from "./pelora_page_view";
 
 let navigator: NavigatorState;
+let stop: MockInstance<() => Promise<void>>;
 
 beforeEach(() => {
   navigator = attachRootNavigator();
-  vi.spyOn(MediaService.audioPlayer, "stop").mockResolvedValue(undefined);
+  stop = vi.spyOn(MediaService.audioPlayer, "stop").mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -85,15 +86,21 @@ describe("PeloraPageView", () => {
     const second = Object.assign(newsWith(["<p>دو</p>"]), { id: 2, title: "دوم" });
     const { rerender } = render(pager([first, second, null]));
     expect(entriesOf("اول")).toEqual(["false", "false", "false", "false"]);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(entriesOf("اول")).toEqual(["true", "true", "false", "false"]);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(entriesOf("اول")).toEqual(["true", "true", "true", "true"]);
     expect(entriesOf("دوم")).toEqual(["false", "false", "false"]);
 
     rerender(pager([first, second, null], 1));
     expect(entriesOf("اول")).toEqual(["false", "false", "false", "false"]);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(entriesOf("دوم")).toEqual(["true", "true", "true"]);
   });
 
@@ -117,6 +124,6 @@ describe("PeloraPageView", () => {
   it("stops the shared player when it closes", () => {
     const { unmount } = render(pager([newsWith(["<p>متن</p>"])]));
     unmount();
-    expect(MediaService.audioPlayer.stop).toHaveBeenCalledTimes(1);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });
