@@ -59,7 +59,7 @@ describe("echo", () => {
   it("gives text bodies as text, and 404 outside the echo", async () => {
     const result = await echo("/y", { method: "POST", body: "plain words" });
     expect(result.body).toBe("plain words");
-    const missing = await fetch(`${server().origins.mainApi}/news/1`);
+    const missing = await fetch(`${server().origins.mainApi}/no-such-path/1`);
     expect(missing.status).toBe(404);
   });
 });
