@@ -200,3 +200,20 @@ describe("PodcastsState.init", () => {
     expect(state.appState).toBe(AppState.idle);
   });
 });
+
+describe("PodcastsState.changeMark", () => {
+  it("marks the first card of the id and notifies only when asked", async () => {
+    contentHost();
+    const state = newState();
+    await state.getStudios();
+    const [card] = state.overviews;
+    const listener = vi.fn();
+    state.addListener(listener);
+    state.changeMark(card?.id ?? 0, true, false);
+    expect(card?.marked).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
+    state.changeMark(-1, false, true);
+    expect(card?.marked).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

@@ -50,6 +50,15 @@ export class PodcastsState extends CoreProvier {
     return this._videosSelected;
   }
 
+  /** Switches the kind and reloads newest first; ignored while a load runs. */
+  set videosSelected(value: boolean) {
+    if (value === this._videosSelected || this.appState === AppState.busy) return;
+    this._videosSelected = value;
+    this.sortIndex = 0;
+    this._getSliders();
+    void this.getStudios();
+  }
+
   get type(): "video" | "podcast" {
     return this._videosSelected ? "video" : "podcast";
   }
@@ -76,10 +85,25 @@ export class PodcastsState extends CoreProvier {
     this._videosSelected = videosSelected;
     this.sortIndex = 0;
     setTimeout(() => {
-      this.sliders.length = 0;
-      this.update();
+      this._getSliders();
       void this.getStudios();
     }, 0);
+  }
+
+  /** Sets the mark of the first card with `id`. */
+  changeMark(id: number, marked: boolean, notify: boolean): void {
+    const card = this.overviews.find((overview) => overview.id === id);
+    if (card) card.marked = marked;
+    if (notify) this.update();
+  }
+
+  /** Clears the dates and the list's search (not the field's text) and reloads. */
+  resetFilters(): void {
+    this.startDate = null;
+    this.endDate = null;
+    this.search = "";
+    this.lastSearch = "";
+    void this.getStudios();
   }
 
   /** Loads page 1 of the current kind, search and order; a failure keeps the shown list. */
@@ -119,5 +143,10 @@ export class PodcastsState extends CoreProvier {
       logError(TAG, "getStudios failed: ", error);
       if (generation === this._generation) this.appState = AppState.failed;
     }
+  }
+
+  private _getSliders(): void {
+    this.sliders.length = 0;
+    this.update();
   }
 }
