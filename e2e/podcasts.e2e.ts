@@ -1,5 +1,6 @@
 // The studio lists opened by their launch addresses over the stand-in servers: the seeded
-// podcasts and videocasts newest first, a failed load with its retry, and a row's details.
+// podcasts and videocasts newest first, the search and the sort sheet, a failed load with its
+// retry, and a card's details.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
@@ -25,11 +26,15 @@ const VIDEOCASTS_NEWEST_FIRST = [
   "ویدیوکست: دیجیتالی‌شدن زنجیره تأمین",
 ];
 
+/** The cards, by the titles that name their buttons. */
 function rows(page: Page) {
-  return page
-    .getByRole("main")
-    .getByRole("button")
-    .filter({ hasText: /پادکست|ویدیوکست/ });
+  return page.getByRole("main").getByRole("button", { name: /^(پادکست|ویدیوکست)( پلورا)?:/ });
+}
+
+async function expectTitles(page: Page, titles: readonly string[]) {
+  await expect
+    .poll(() => rows(page).evaluateAll((cards) => cards.map((card) => card.ariaLabel)))
+    .toEqual(titles);
 }
 
 /** Signs the analyst in with the theme chosen; the app starts at the next `open`. */
@@ -56,16 +61,62 @@ for (const theme of ["light", "dark"] as const) {
     await signedIn(page, origins, theme);
     await open(page, origins, "/podcasts");
     await expect(page.getByRole("heading", { name: TITLE })).toBeVisible();
-    await expect(rows(page)).toHaveText(PODCASTS_NEWEST_FIRST);
+    await expectTitles(page, PODCASTS_NEWEST_FIRST);
     await settleAnimations(page);
     await saveScreenshot(`podcasts-${theme}`);
     await checkAccessibility(`podcasts (${theme})`);
 
     await open(page, origins, "/videocasts");
-    await expect(rows(page)).toHaveText(VIDEOCASTS_NEWEST_FIRST);
+    await expectTitles(page, VIDEOCASTS_NEWEST_FIRST);
     await settleAnimations(page);
     await saveScreenshot(`videocasts-${theme}`);
     await checkAccessibility(`videocasts (${theme})`);
+
+    await rows(page).first().click();
+    await expectRoute(page, "/podcast-details");
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the podcast list searches, sorts by most viewed and opens a card, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await signedIn(page, origins, theme);
+    await open(page, origins, "/podcasts");
+    await expectTitles(page, PODCASTS_NEWEST_FIRST);
+
+    await page.getByRole("textbox", { name: "جست‌وجو در پادکست" }).fill("صادر");
+    await expectTitles(page, [
+      "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
+      "پادکست پلورا: فولاد سبز و بازار کربن",
+      "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
+    ]);
+
+    await page.getByRole("button", { name: "مرتب‌سازی" }).click();
+    const sheet = page.getByRole("dialog", { name: "مرتب‌سازی" });
+    await sheet.getByRole("radio", { name: "پربازدیدترین‌ها" }).click();
+    await settleAnimations(page);
+    await saveScreenshot(`podcasts-sort-sheet-${theme}`);
+    await checkAccessibility(`podcasts sort sheet (${theme})`);
+    await sheet.getByRole("button", { name: "مرتب‌سازی" }).click();
+    await expect(sheet).toBeHidden();
+    await expectTitles(page, [
+      "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
+      "پادکست پلورا: فولاد سبز و بازار کربن",
+      "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
+    ]);
+
+    await page.getByRole("button", { name: "فیلتر" }).click();
+    const filter = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
+    await expect(filter.getByRole("button", { name: "از تاریخ" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`podcasts-filter-sheet-${theme}`);
+    await checkAccessibility(`podcasts filter sheet (${theme})`);
+    await filter.getByRole("button", { name: "نمایش نتایج" }).click();
+    await expect(filter).toBeHidden();
 
     await rows(page).first().click();
     await expectRoute(page, "/podcast-details");
@@ -95,7 +146,7 @@ test.describe("a failed load", () => {
 
       await control.request("DELETE", "/faults");
       await retry.click();
-      await expect(rows(page)).toHaveText(PODCASTS_NEWEST_FIRST);
+      await expectTitles(page, PODCASTS_NEWEST_FIRST);
     });
   }
 });

@@ -10,6 +10,8 @@ export const SNACK_BAR_DEFAULT_MS = 4000;
 interface SnackBarEntry {
   readonly id: number;
   readonly text: string;
+  /** Drawn on the error red. */
+  readonly isError: boolean;
 }
 
 /** The one snack bar on screen; a new one replaces the current one. */
@@ -18,9 +20,9 @@ class SnackBarStore extends ChangeNotifier {
   private _nextId = 1;
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
-  show(text: string, durationMs: number): void {
+  show(text: string, durationMs: number, isError: boolean): void {
     if (this._timer !== null) clearTimeout(this._timer);
-    const entry = { id: this._nextId++, text };
+    const entry = { id: this._nextId++, text, isError };
     this.current = entry;
     this._timer = setTimeout(() => this.hide(entry.id), durationMs);
     this.notifyListeners();
@@ -41,7 +43,7 @@ function SnackBarOverlay() {
   return (
     <div className={styles.overlay} role="status" aria-live="polite">
       {current && (
-        <div key={current.id} className={styles.snackBar}>
+        <div key={current.id} className={styles.snackBar} data-error={current.isError}>
           {current.text}
         </div>
       )}
@@ -52,8 +54,12 @@ function SnackBarOverlay() {
 let overlayHost: HTMLElement | null = null;
 
 /** Shows the text at the bottom of the screen, above every route, for `durationMs`. */
-export function showSnackBar(text: string, durationMs: number = SNACK_BAR_DEFAULT_MS): void {
-  snackBarStore.show(text, durationMs);
+export function showSnackBar(
+  text: string,
+  durationMs: number = SNACK_BAR_DEFAULT_MS,
+  { isError = false }: { isError?: boolean } = {},
+): void {
+  snackBarStore.show(text, durationMs, isError);
   if (overlayHost?.isConnected) return;
   overlayHost = document.createElement("div");
   overlayHost.dataset.snackBarOverlay = "";

@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { OverviewData } from "../../../models/overview/overview_data";
+import { StudioDetailsData } from "../../../models/studio/studio_details_data";
+import { setAudioPlayerFactoryForTesting } from "../../../platform/audio_player";
+import { MemoryAudioPlayer } from "../../../platform/audio_player_memory";
+import { ContentService } from "../../../services/content/content_service";
+import { MediaService } from "../../../services/media/media_service";
+import { snackBarStore } from "../../widgets/snack_bar";
+import { FeaturedPodcastCard, featuredTimeText } from "./featured_podcast_card";
+
+let player: MemoryAudioPlayer;
+
+beforeEach(() => {
+  player = new MemoryAudioPlayer();
+  MediaService.resetForTesting();
+  setAudioPlayerFactoryForTesting(() => player);
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setAudioPlayerFactoryForTesting(null);
+  MediaService.resetForTesting();
+  vi.restoreAllMocks();
+});
+
+function podcastCard(
+  fields: Partial<{
+    id: number;
+    link: string | null;
+    keycloakId: string | null;
+    duration: number | null;
+  }> = {},
+) {
+  return new OverviewData({
+    id: fields.id ?? 11,
+    keycloakId: "keycloakId" in fields ? fields.keycloakId : "uuid-11",
+    title: "پادکست پلورا: فولاد سبز",
+    image: "",
+    description: "گفت‌وگو درباره بازار کربن",
+    link: "link" in fields ? (fields.link ?? null) : "https://storage.example/11.wav",
+    duration: "duration" in fields ? fields.duration : 120,
+    forManagers: false,
+    createdAt: "2026-12-20T08:30:00Z",
+    type: "podcast",
+    marked: false,
+    liked: false,
+    likes: 0,
+  });
+}
+
+/** Makes the shared player hold the item `id`, as a start from anywhere does. */
+function holdInPlayer(id: number) {
+  MediaService.currentPodcast = new StudioDetailsData({
+    id,
+    duration: 120,
+    title: "",
+    description: "",
+    image: "",
+    link: "",
+    iframe: null,
+    createdAt: "",
+    order: 0,
+    type: "podcast",
+    marked: false,
+    comments: 0,
+    tags: [],
+  });
+}
+
+function renderCard(podcast = podcastCard()) {
+  const onPlayStateChanged = vi.fn();
+  render(
+    <FeaturedPodcastCard
+      podcast={podcast}
+      onTap={() => undefined}
+      onPlayStateChanged={onPlayStateChanged}
+    />,
+  );
+  return { onPlayStateChanged };
+}
+
+const progressBar = () => screen.getByLabelText("پیشرفت پخش");
+
+function emitPosition(seconds: number) {
+  act(() => {
+    player.position = seconds;
+    player.positionStream.emit(seconds);
+  });
+}
+
+describe("FeaturedPodcastCard", () => {
+  it("plays its own link in place and becomes the current featured podcast", async () => {
+    const { onPlayStateChanged } = renderCard();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "پخش" }));
+    });
+    expect(player.loads.map((load) => load.source)).toEqual(["https://storage.example/11.wav"]);
+    expect(MediaService.currentPodcast?.id).toBe(11);
+    expect(MediaService.playingFromFeatured).toBe(true);
+    expect(onPlayStateChanged).toHaveBeenLastCalledWith(true);
+    expect(screen.getByRole("button", { name: "توقف" })).toBeTruthy();
+  });
+
+  it("fetches a missing link by the card's UUID", async () => {
+    const getContent = vi.spyOn(ContentService.instance, "getContent").mockResolvedValue({
+      ok: true,
+      data: { audioUrl: "https://storage.example/fetched.wav" },
+    } as Awaited<ReturnType<ContentService["getContent"]>>);
+    renderCard(podcastCard({ link: null }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "پخش" }));
+    });
+    expect(getContent).toHaveBeenCalledWith("uuid-11");
+    expect(player.loads.map((load) => load.source)).toEqual([
+      "https://storage.example/fetched.wav",
+    ]);
+  });
+
+  it("shows the red snack bar without a request for a card with no link and no UUID", async () => {
+    const getContent = vi.spyOn(ContentService.instance, "getContent");
+    const { onPlayStateChanged } = renderCard(podcastCard({ link: null, keycloakId: null }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "پخش" }));
+    });
+    expect(getContent).not.toHaveBeenCalled();
+    expect(player.loads).toEqual([]);
+    expect(MediaService.currentPodcast).toBeNull();
+    expect(snackBarStore.current).toMatchObject({
+      text: "خطا در پخش پادکست: لینک پادکست معتبر نیست",
+      isError: true,
+    });
+    expect(onPlayStateChanged).not.toHaveBeenCalled();
+  });
+
+  it("pauses a podcast of its own that already plays, started elsewhere", async () => {
+    holdInPlayer(11);
+    await player.play();
+    renderCard();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "توقف" }));
+    });
+    expect(player.calls).toEqual(["play", "pause"]);
+    expect(player.loads).toEqual([]);
+  });
+
+  it("ignores the player's events while it holds another item", () => {
+    holdInPlayer(99);
+    const { onPlayStateChanged } = renderCard();
+    emitPosition(30);
+    act(() => {
+      player.setDuration(300);
+      player.setPlaying(true);
+    });
+    expect(screen.getAllByText(/^\d\d:\d\d$/).map((time) => time.textContent)).toEqual([
+      "02:00",
+      "00:00",
+    ]);
+    expect(progressBar().getAttribute("aria-valuenow")).toBe("0");
+    expect(onPlayStateChanged).not.toHaveBeenCalled();
+  });
+
+  it("shows no progress for an unknown length until the player reports one", () => {
+    holdInPlayer(11);
+    renderCard(podcastCard({ duration: null }));
+    emitPosition(30);
+    expect(screen.getByText("00:30")).toBeTruthy();
+    expect(progressBar().getAttribute("aria-valuenow")).toBe("0");
+    act(() => {
+      player.setDuration(120);
+    });
+    emitPosition(60);
+    expect(progressBar().getAttribute("aria-valuenow")).toBe("50");
+  });
+
+  it.each([
+    ["back at 3 s", 3, "5 ثانیه عقب", ["seek 0"]],
+    ["back at 60 s", 60, "5 ثانیه عقب", ["seek 55"]],
+    ["forward at 100 s of 120", 100, "10 ثانیه جلو", ["seek 110"]],
+    ["forward within the last 10 s", 111, "10 ثانیه جلو", []],
+  ])("steps %s", async (_, position, button, calls) => {
+    holdInPlayer(11);
+    renderCard();
+    emitPosition(position);
+    const before = player.calls.length;
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: button }));
+    });
+    expect(player.calls.slice(before)).toEqual(calls);
+  });
+
+  it("keeps its skip buttons off while the player holds another item", () => {
+    renderCard();
+    expect(
+      (screen.getByRole("button", { name: "5 ثانیه عقب" }) as HTMLButtonElement).disabled,
+    ).toBe(true);
+    expect(screen.queryByRole("slider")).toBeNull();
+  });
+
+  it.each([
+    [0, "00:00"],
+    [63, "01:03"],
+    [3903, "05:03"],
+  ])("writes %i s as %s", (seconds, text) => {
+    expect(featuredTimeText(seconds)).toBe(text);
+  });
+});
