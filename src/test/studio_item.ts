@@ -1,3 +1,4 @@
+import { OverviewData, type OverviewDataFields } from "../models/overview/overview_data";
 import { StudioDetailsData, type StudioDetailsFields } from "../models/studio/studio_details_data";
 
 /** A podcast of the content service, with what a test changes. */
@@ -17,6 +18,30 @@ export function studioItem(fields: Partial<StudioDetailsFields> = {}): StudioDet
     marked: false,
     comments: 0,
     tags: [],
+    ...fields,
+  });
+}
+
+/** A studio list card: "پادکست شماره 7" or "ویدیوکست شماره 7", with what a test changes. */
+export function studioCard(
+  id: number,
+  type: "podcast" | "video",
+  fields: Partial<OverviewDataFields> = {},
+): OverviewData {
+  return new OverviewData({
+    id,
+    keycloakId: `uuid-${id}`,
+    title: `${type === "video" ? "ویدیوکست" : "پادکست"} شماره ${id}`,
+    image: "",
+    description: "",
+    link: `https://storage.example/${id}.wav`,
+    duration: 75,
+    forManagers: false,
+    createdAt: "2026-12-20T08:30:00Z",
+    type,
+    marked: false,
+    liked: false,
+    likes: 0,
     ...fields,
   });
 }

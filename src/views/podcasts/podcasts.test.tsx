@@ -5,10 +5,10 @@ import { provide } from "../../core/model_scope";
 import { PageRoute, type NavigatorState } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
 import { MultiProvider } from "../../core/provider";
-import { OverviewData } from "../../models/overview/overview_data";
 import { StudioRequestArgs } from "../../models/studio/studio_request_args";
 import { AppState } from "../../providers/core_provider";
 import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
+import { studioCard } from "../../test/studio_item";
 import { Podcasts } from "./podcasts";
 import { PodcastsState } from "./podcasts_state";
 
@@ -23,23 +23,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-function studioCard(id: number, type: "video" | "podcast"): OverviewData {
-  return new OverviewData({
-    id,
-    keycloakId: `uuid-${id}`,
-    title: type === "video" ? `ویدیوکست شماره ${id}` : `پادکست شماره ${id}`,
-    image: "",
-    description: "",
-    link: null,
-    forManagers: false,
-    createdAt: "2026-12-20T08:30:00Z",
-    type,
-    marked: false,
-    liked: false,
-    likes: 0,
-  });
-}
 
 /** The list screen over an idle state whose loads are counted, not sent. */
 function renderList(

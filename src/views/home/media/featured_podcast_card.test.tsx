@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { OverviewData } from "../../../models/overview/overview_data";
-import { StudioDetailsData } from "../../../models/studio/studio_details_data";
+import type { OverviewDataFields } from "../../../models/overview/overview_data";
 import { setAudioPlayerFactoryForTesting } from "../../../platform/audio_player";
 import { MemoryAudioPlayer } from "../../../platform/audio_player_memory";
+import { ContentItem } from "../../../models/content/content_item";
 import { ContentService } from "../../../services/content/content_service";
+import { ContentServiceResult } from "../../../services/content/content_service_result";
 import { MediaService } from "../../../services/media/media_service";
+import { studioCard, studioItem } from "../../../test/studio_item";
 import { snackBarStore } from "../../widgets/snack_bar";
 import { FeaturedPodcastCard, featuredTimeText } from "./featured_podcast_card";
 
@@ -26,48 +28,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function podcastCard(
-  fields: Partial<{
-    id: number;
-    link: string | null;
-    keycloakId: string | null;
-    duration: number | null;
-  }> = {},
-) {
-  return new OverviewData({
-    id: fields.id ?? 11,
-    keycloakId: "keycloakId" in fields ? fields.keycloakId : "uuid-11",
-    title: "پادکست پلورا: فولاد سبز",
-    image: "",
-    description: "گفت‌وگو درباره بازار کربن",
-    link: "link" in fields ? (fields.link ?? null) : "https://storage.example/11.wav",
-    duration: "duration" in fields ? fields.duration : 120,
-    forManagers: false,
-    createdAt: "2026-12-20T08:30:00Z",
-    type: "podcast",
-    marked: false,
-    liked: false,
-    likes: 0,
-  });
+function podcastCard(fields: Partial<OverviewDataFields> = {}) {
+  return studioCard(11, "podcast", { duration: 120, ...fields });
 }
 
 /** Makes the shared player hold the item `id`, as a start from anywhere does. */
 function holdInPlayer(id: number) {
-  MediaService.currentPodcast = new StudioDetailsData({
-    id,
-    duration: 120,
-    title: "",
-    description: "",
-    image: "",
-    link: "",
-    iframe: null,
-    createdAt: "",
-    order: 0,
-    type: "podcast",
-    marked: false,
-    comments: 0,
-    tags: [],
-  });
+  MediaService.currentPodcast = studioItem({ id });
 }
 
 function renderCard(podcast = podcastCard()) {
@@ -91,12 +58,18 @@ function emitPosition(seconds: number) {
   });
 }
 
+/** Taps and lets the playback it starts settle. */
+async function tap(element: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(element);
+    await Promise.resolve();
+  });
+}
+
 describe("FeaturedPodcastCard", () => {
   it("plays its own link in place and becomes the current featured podcast", async () => {
     const { onPlayStateChanged } = renderCard();
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "پخش" }));
-    });
+    await tap(screen.getByRole("button", { name: "پخش" }));
     expect(player.loads.map((load) => load.source)).toEqual(["https://storage.example/11.wav"]);
     expect(MediaService.currentPodcast?.id).toBe(11);
     expect(MediaService.playingFromFeatured).toBe(true);
@@ -105,14 +78,18 @@ describe("FeaturedPodcastCard", () => {
   });
 
   it("fetches a missing link by the card's UUID", async () => {
-    const getContent = vi.spyOn(ContentService.instance, "getContent").mockResolvedValue({
-      ok: true,
-      data: { audioUrl: "https://storage.example/fetched.wav" },
-    } as Awaited<ReturnType<ContentService["getContent"]>>);
+    const item = ContentItem.fromJson({
+      id: "uuid-11",
+      title: "پادکست پلورا: فولاد سبز",
+      category: { id: "7cbe250a-d0c4-44c2-970b-c4abbdf0d6c2", title: "پادکست" },
+      body: { blocks: [] },
+      metadata: {},
+    }).copyWith({ audioUrl: "https://storage.example/fetched.wav" });
+    const getContent = vi
+      .spyOn(ContentService.instance, "getContent")
+      .mockResolvedValue(new ContentServiceResult({ ok: true, statusCode: 200, data: item }));
     renderCard(podcastCard({ link: null }));
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "پخش" }));
-    });
+    await tap(screen.getByRole("button", { name: "پخش" }));
     expect(getContent).toHaveBeenCalledWith("uuid-11");
     expect(player.loads.map((load) => load.source)).toEqual([
       "https://storage.example/fetched.wav",
@@ -122,9 +99,7 @@ describe("FeaturedPodcastCard", () => {
   it("shows the red snack bar without a request for a card with no link and no UUID", async () => {
     const getContent = vi.spyOn(ContentService.instance, "getContent");
     const { onPlayStateChanged } = renderCard(podcastCard({ link: null, keycloakId: null }));
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "پخش" }));
-    });
+    await tap(screen.getByRole("button", { name: "پخش" }));
     expect(getContent).not.toHaveBeenCalled();
     expect(player.loads).toEqual([]);
     expect(MediaService.currentPodcast).toBeNull();
@@ -139,9 +114,7 @@ describe("FeaturedPodcastCard", () => {
     holdInPlayer(11);
     await player.play();
     renderCard();
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "توقف" }));
-    });
+    await tap(screen.getByRole("button", { name: "توقف" }));
     expect(player.calls).toEqual(["play", "pause"]);
     expect(player.loads).toEqual([]);
   });
@@ -185,17 +158,15 @@ describe("FeaturedPodcastCard", () => {
     renderCard();
     emitPosition(position);
     const before = player.calls.length;
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: button }));
-    });
+    await tap(screen.getByRole("button", { name: button }));
     expect(player.calls.slice(before)).toEqual(calls);
   });
 
   it("keeps its skip buttons off while the player holds another item", () => {
     renderCard();
-    expect(
-      (screen.getByRole("button", { name: "5 ثانیه عقب" }) as HTMLButtonElement).disabled,
-    ).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "5 ثانیه عقب" }).disabled).toBe(
+      true,
+    );
     expect(screen.queryByRole("slider")).toBeNull();
   });
 

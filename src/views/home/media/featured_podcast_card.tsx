@@ -10,7 +10,7 @@ import { PeloraText } from "../../widgets/pelora_text";
 import { SkeletonImage } from "../../widgets/skeleton_image";
 import { showSnackBar } from "../../widgets/snack_bar";
 import { SvgPicture } from "../../widgets/svg_picture";
-import { byBrightness, cssColor, useBrightness } from "../../widgets/theme_brightness";
+import { byBrightness, cssColor, ThemeColors, useBrightness } from "../../widgets/theme_brightness";
 import styles from "./featured_podcast_card.module.css";
 
 const TAG = "[FeaturedPodcastCard]";
@@ -246,9 +246,19 @@ export function FeaturedPodcastCard({
             ) : (
               <span key={showPause ? "pause" : "play"} className={styles.playIcon}>
                 {showPause ? (
-                  <SvgPicture asset="lib/assets/icons/pause-circle.svg" width={55} height={55} />
+                  <SvgPicture
+                    asset="lib/assets/icons/pause-circle.svg"
+                    width={55}
+                    height={55}
+                    color={ThemeColors.icon}
+                  />
                 ) : (
-                  <SvgPicture asset="lib/assets/icons/play.svg" width={50} height={50} />
+                  <SvgPicture
+                    asset="lib/assets/icons/play.svg"
+                    width={50}
+                    height={50}
+                    color={ThemeColors.icon}
+                  />
                 )}
               </span>
             )}

@@ -37,7 +37,6 @@ export function PodcastListCard({ podcast, onTap, isLast }: PodcastListCardProps
         className={styles.card}
         style={{ background: brightness === "dark" ? "transparent" : "#ffffff" }}
         onClick={onTap}
-        aria-label={podcast.title}
       >
         <span className={styles.cover}>
           <SkeletonImage image={podcast.image} width="100%" height="100%" borderRadius={16} />

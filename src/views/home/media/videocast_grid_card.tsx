@@ -23,7 +23,6 @@ export function VideocastGridCard({ item, onTap }: VideocastGridCardProps) {
       className={styles.card}
       style={{ background: byBrightness(brightness, 0xfff2f2f2, PALETTE.graphite) }}
       onClick={onTap}
-      aria-label={item.title}
     >
       <span className={styles.image}>
         <SkeletonImage image={item.image} width="100%" height="100%" borderRadius={20} />
