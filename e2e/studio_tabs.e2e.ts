@@ -59,7 +59,7 @@ for (const theme of ["light", "dark"] as const) {
     await open(page, origins, `tab=video&theme=${theme}`);
     await expect(featured(page)).toHaveAccessibleName(/^ویدیوکست:/);
     const grid = page.getByRole("main").getByRole("button", { name: /^ویدیوکست:/ });
-    await expect(grid).toHaveCount(3);
+    await expect(grid).toHaveCount(4);
     await settleAnimations(page);
     await saveScreenshot(`videocast-tab-${theme}`);
     await checkAccessibility(`videocast tab (${theme})`);
