@@ -1,6 +1,333 @@
-import { HomeAppBar } from "../widgets/home_app_bar";
+import { useEffect, type ReactNode } from "react";
 
-/** The main feed tab: the home app bar over the feed's blocks. */
+import { log } from "../../core/log";
+import { useListen, useRead, useWatch } from "../../core/provider";
+import type { MainPageContentType } from "../../models/home_page_content/main_page_content_type";
+import type { MainPageList } from "../../models/home_page_content/main_page_list";
+import type { SwotItem } from "../../models/home_page_content/swot_item";
+import {
+  RemoteConfig,
+  type HomeBlockConfig,
+  type HOME_BLOCK_IDS,
+} from "../../services/remote_config/remote_config";
+import { useNavigationContext } from "../../utils/content_navigation";
+import { StrategicStarsBanner } from "../challenges/strategic_stars_banner";
+import { PeloraPlusSection } from "../pelora_plus/pelora_plus_section";
+import { PeloraVoiceSection } from "../pelora_plus/pelora_voice_section";
+import { Carousel3D } from "../widgets/carousel_3d";
+import { HomeAppBar } from "../widgets/home_app_bar";
+import { PeloraText } from "../widgets/pelora_text";
+import { StateHandler } from "../widgets/state_handler";
+import { SvgPicture } from "../widgets/svg_picture";
+import { TextDivider } from "../widgets/text_divider";
+import { TextTheme } from "../widgets/text_style";
+import { ThemeColors } from "../widgets/theme_brightness";
+import { AnnouncementBar, announcementShown, _PeloraSignalsTitle } from "./announcement_bar";
+import { SimpleExploreCard } from "./feed_cards/simple_explore_card";
+import { HomeState } from "./home_state";
+import styles from "./main_page.module.css";
+import { MainPageState } from "./main_page_state";
+import { NewStatisticState } from "./new_statistic/new_statistics_state";
+import { StorySection } from "./story_section";
+
+const TAG = "[MainPage]";
+const SEE_ALL = "مشاهده همه";
+const EXPLORE_TAB = 3;
+const CAROUSEL_HEIGHT = 220;
+const CAROUSEL_INTERVAL_MS = 5000;
+/** Explore lists of these types have pages of their own and no carousel card. */
+const NOT_IN_CAROUSEL: ReadonlySet<string> = new Set(["video", "podcast", "delphi", "survey"]);
+
+/** One piece of a block and the delay of its fade-in, in milliseconds. */
+interface BlockPiece {
+  readonly key: string;
+  readonly delay: number;
+  readonly node: ReactNode;
+}
+
+interface HomeBlock {
+  readonly title: string;
+  readonly shows: (state: MainPageState) => boolean;
+  readonly pieces: (state: MainPageState, title: string) => BlockPiece[];
+}
+
+/** The six blocks: default title, when the block shows anything, and its pieces. */
+export const HOME_BLOCKS: Readonly<Record<(typeof HOME_BLOCK_IDS)[number], HomeBlock>> = {
+  strategicStars: {
+    title: "ستارگان استراتژی",
+    shows: (state) => state.strategicStarsBanners.length > 0,
+    pieces: (state, title) => [
+      { key: "divider", delay: 250, node: <TextDivider text={title} /> },
+      {
+        key: "banner",
+        delay: 300,
+        node: <StrategicStarsBanner banners={state.strategicStarsBanners} />,
+      },
+    ],
+  },
+  stories: {
+    title: "دیده‌بان",
+    shows: (state) => state.stories.length > 0,
+    pieces: (state, title) => [
+      { key: "divider", delay: 400, node: <TextDivider text={title} /> },
+      { key: "subtitle", delay: 500, node: <_PeloraSignalsTitle /> },
+      { key: "ring", delay: 600, node: <StorySection stories={state.stories} /> },
+    ],
+  },
+  peloraPlus: {
+    title: "Pelora پلاس",
+    shows: (state) => state.peloraPlus !== null,
+    pieces: (state, title) =>
+      state.peloraPlus === null
+        ? []
+        : [
+            {
+              key: "section",
+              delay: 650,
+              node: (
+                <PeloraPlusSection
+                  peloraPlus={state.peloraPlus}
+                  peloraPlusItems={state.peloraPlusItems}
+                  title={title}
+                />
+              ),
+            },
+          ],
+  },
+  dashboard: {
+    title: "پیشخوان استراتژیک",
+    shows: () => true,
+    pieces: (_state, title) => [
+      { key: "divider", delay: 700, node: <TextDivider text={title} /> },
+      { key: "content", delay: 800, node: <MainPageMainContent /> },
+    ],
+  },
+  explore: {
+    title: "تازه‌ترین کاوش‌ها",
+    shows: (state) => state.exploreLists.length > 0 || state.swotItems.length > 0,
+    pieces: (state, title) => [
+      { key: "title", delay: 900, node: <_ExploreLatestTitle title={title} /> },
+      {
+        key: "carousel",
+        delay: 1000,
+        node:
+          state.exploreLists.length > 0 ? (
+            <_ExploreLatestSlider lists={state.exploreLists} />
+          ) : (
+            <_ExploreLatestSliderNew swotItems={state.swotItems} />
+          ),
+      },
+    ],
+  },
+  peloraVoice: {
+    title: "یک لقمه استراتژی",
+    shows: (state) => state.peloraVoice !== null,
+    pieces: (state, title) =>
+      state.peloraVoice === null
+        ? []
+        : [
+            {
+              key: "title",
+              delay: 1150,
+              node: <_PeloraVoiceTitle title={title} items={state.peloraVoiceItems} />,
+            },
+            { key: "section", delay: 1200, node: <PeloraVoiceSection voice={state.peloraVoice} /> },
+          ],
+  },
+};
+
+/** The pieces of one layout entry; nothing for a disabled block or one without data. */
+export function _buildBlock(state: MainPageState, config: HomeBlockConfig): BlockPiece[] {
+  if (!config.enabled || !Object.hasOwn(HOME_BLOCKS, config.id)) return [];
+  const block = HOME_BLOCKS[config.id];
+  if (!block.shows(state)) return [];
+  return block.pieces(state, config.title === "" ? block.title : config.title);
+}
+
+/** A piece that fades in over 500 ms after its delay, once it is first shown. */
+function FadeIn({ delay, children }: { delay: number; children: ReactNode }) {
+  return (
+    <div className={styles.fadeIn} style={{ animationDelay: `${delay}ms` }}>
+      {children}
+    </div>
+  );
+}
+
+/** The dashboard's content: for now an empty strip. */
+function MainPageMainContent() {
+  return <div style={{ height: 20 }} />;
+}
+
+function SeeAll({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.seeAll} onClick={onTap}>
+      <PeloraText text={SEE_ALL} fontSize={13} fontWeight={500} color={ThemeColors.primaryText} />
+    </button>
+  );
+}
+
+function BlockTitle({ icon, title, action }: { icon: string; title: string; action: ReactNode }) {
+  return (
+    <div className={styles.blockTitle} data-testid="block-title">
+      <span className={styles.blockTitleStart}>
+        <SvgPicture asset={icon} width={24} height={24} color={ThemeColors.icon} />
+        <PeloraText text={title} style={TextTheme.titleMedium} fontWeight={700} />
+      </span>
+      {action}
+    </div>
+  );
+}
+
+const _PeloraVoiceTitle = function PeloraVoiceTitle({
+  title,
+  items,
+}: {
+  title: string;
+  items: MainPageState["peloraVoiceItems"];
+}) {
+  const context = useNavigationContext();
+  const showAll = items.length > 0;
+  return (
+    <BlockTitle
+      icon="lib/assets/icons/akar-icons_sound-on.svg"
+      title={title}
+      action={
+        showAll && (
+          <SeeAll onTap={() => void context.navigator.pushNamed("/pelora-voice-list", items)} />
+        )
+      }
+    />
+  );
+};
+
+const _ExploreLatestTitle = function ExploreLatestTitle({ title }: { title: string }) {
+  const home = useRead(HomeState);
+  return (
+    <BlockTitle
+      icon="lib/assets/icons/discover.svg"
+      title={title}
+      action={<SeeAll onTap={() => home.tabController?.animateTo(EXPLORE_TAB)} />}
+    />
+  );
+};
+
+/** One carousel card's target: an explore item of a list's type. */
+export interface ExploreSlide {
+  readonly content: MainPageContentType;
+  readonly type: string;
+}
+
+/** The first item of every list that has a carousel card, in list order. */
+export function exploreSlidesOf(lists: readonly MainPageList[]): ExploreSlide[] {
+  const slides: ExploreSlide[] = [];
+  for (const list of lists) {
+    const content = list.contents[0];
+    if (NOT_IN_CAROUSEL.has(list.type) || content === undefined) continue;
+    if (list.type === "monthly") {
+      log(
+        TAG,
+        `monthly card ${content.id}: pdf ${content.pdfUrl ? "yes" : "no"}, link ${content.link ? "yes" : "no"}`,
+      );
+    }
+    slides.push({ content, type: list.type });
+  }
+  return slides;
+}
+
+const _ExploreLatestSlider = function ExploreLatestSlider({
+  lists,
+}: {
+  lists: readonly MainPageList[];
+}) {
+  const feed = useRead(MainPageState);
+  const slides = exploreSlidesOf(lists);
+  if (slides.length === 0) return <div className={styles.emptyCarousel} />;
+  return (
+    <Carousel3D
+      items={slides.map(({ content, type }) => (
+        <SimpleExploreCard key={`${type}-${content.id}`} content={content} type={type} />
+      ))}
+      height={CAROUSEL_HEIGHT}
+      autoPlayInterval={CAROUSEL_INTERVAL_MS}
+      autoPlay
+      onItemTap={(index) => {
+        const slide = slides[index];
+        if (!slide) return;
+        const { content, type } = slide;
+        void feed.navigationHandler(type, content.id, content.link, {
+          description: content.title,
+          file: content.pdfUrl ?? "",
+          contentUuid: content.contentUuid,
+        });
+      }}
+    />
+  );
+};
+
+const _ExploreLatestSliderNew = function ExploreLatestSliderNew({
+  swotItems,
+}: {
+  swotItems: readonly SwotItem[];
+}) {
+  const first = swotItems[0];
+  if (first === undefined) return null;
+  return (
+    <Carousel3D
+      items={[<SimpleExploreCard key={first.id} swotItem={first} />]}
+      height={CAROUSEL_HEIGHT}
+      autoPlayInterval={CAROUSEL_INTERVAL_MS}
+      autoPlay
+    />
+  );
+};
+
+function _buildHome(state: MainPageState) {
+  const config = RemoteConfig.instance;
+  const pieces = config
+    .homeLayout()
+    .flatMap((entry) =>
+      _buildBlock(state, entry).map((piece) => ({ ...piece, key: `${entry.id}-${piece.key}` })),
+    );
+  return (
+    <div className={styles.list} data-testid="main-page-blocks">
+      {announcementShown(config) && <AnnouncementBar />}
+      {pieces.map((piece) => (
+        <FadeIn key={piece.key} delay={piece.delay}>
+          {piece.node}
+        </FadeIn>
+      ))}
+    </div>
+  );
+}
+
+/** Rebuilt on every configuration change. */
+function MainPageBlocks({ state }: { state: MainPageState }) {
+  useListen(RemoteConfig.instance);
+  return _buildHome(state);
+}
+
+/** The main feed tab: the home app bar over the announcement and the configured blocks. */
 export function MainPage() {
-  return <HomeAppBar showSearchField enableFilter />;
+  const state = useWatch(MainPageState);
+  const market = useRead(NewStatisticState);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      state.init();
+      market.init();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state, market]);
+  return (
+    <>
+      <HomeAppBar showSearchField enableFilter />
+      <StateHandler
+        state={state}
+        onRetry={() => state.init({ force: true })}
+        builder={(loaded) => {
+          log(TAG, `plus: ${loaded.peloraPlus !== null}, voice: ${loaded.peloraVoice !== null}`);
+          return <MainPageBlocks state={loaded} />;
+        }}
+      />
+    </>
+  );
 }

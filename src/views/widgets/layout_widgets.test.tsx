@@ -177,7 +177,7 @@ describe("TextDivider", () => {
   });
 
   it.each([
-    [ThemeMode.dark, /#005a77|rgb\(0, 90, 119\)/],
+    [ThemeMode.dark, /#3aa8cf|rgb\(58, 168, 207\)/],
     [ThemeMode.light, /#003546|rgb\(0, 53, 70\)/],
   ])("colours the heading by the design configuration (%s)", (themeMode, color) => {
     navigatorKey.attach(new NavigatorState());

@@ -21,7 +21,8 @@ export function TextDivider({ text }: { text: string }) {
           text={text}
           style={TextTheme.bodyLarge}
           fontWeight={700}
-          color={cssColor(brightness === "dark" ? 0xff005a77 : 0xff003546)}
+          // The dark heading is lighter than the given 0xFF005A77, which is unreadable on the dark surface.
+          color={cssColor(brightness === "dark" ? 0xff3aa8cf : 0xff003546)}
         />
       </span>
       {line}

@@ -1,0 +1,104 @@
+// The main feed after sign-in: the seeded layout with its blocks, a story circle opening the
+// viewer, the centre explore card opening its item, then a layout and an announcement set
+// through the control host and picked up by a reload, in both themes.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import {
+  currentRouteName,
+  expectRoute,
+  ONBOARDING_SEEN,
+  seedApp,
+  settleAnimations,
+} from "./launch_support";
+
+const ANNOUNCEMENT = "سامانه امشب از ساعت ۲۳ تا ۲۴ به‌روزرسانی می‌شود.";
+
+const blocks = (page: Page) => page.getByTestId("home-tab-0").getByTestId("main-page-blocks");
+
+/** The block headings in page order: dividers and the explore and voice titles. */
+async function headings(page: Page): Promise<string[]> {
+  return blocks(page)
+    .locator('[role="separator"], [data-testid="block-title"], [data-testid="pelora-plus-section"]')
+    .evaluateAll((elements) =>
+      elements.map((element) =>
+        (element.getAttribute("aria-label") ?? element.textContent).replace(/مشاهده همه$/, ""),
+      ),
+    );
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`main page: blocks, stories, explore card, layout and announcement, in the ${theme} theme`, async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await page.goto("/");
+    await expectRoute(page, "/home");
+    await expect(blocks(page).getByTestId("pelora-voice-section")).toBeVisible();
+    expect(await headings(page)).toEqual([
+      "ستارگان استراتژی",
+      "دیده‌بان",
+      "Pelora پلاس",
+      "پیشخوان استراتژیک",
+      "تازه‌ترین کاوش‌ها",
+      "یک لقمه استراتژی",
+    ]);
+    await expect(blocks(page).getByTestId("announcement-bar")).toHaveCount(0);
+    await settleAnimations(page);
+    await saveScreenshot(`main-page-${theme}`);
+    await checkAccessibility(`main page (${theme})`);
+
+    // A story circle opens the viewer on its group.
+    const circles = blocks(page).getByTestId("story-section").getByRole("button");
+    await circles.first().click();
+    await expectRoute(page, "/story-viewer");
+    await page.goBack();
+    await expect(circles.first()).toBeVisible();
+
+    // The centre explore card opens its item.
+    const carousel = blocks(page).getByTestId("carousel-ring");
+    await carousel.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot(`main-page-explore-${theme}`);
+    const centre = blocks(page).locator('[data-testid="carousel-card"][data-position="0"]');
+    await centre.getByRole("button").first().click();
+    // The route store keeps the last pushed name: the viewer's until the card's target comes.
+    await expect.poll(() => currentRouteName(page)).not.toBe("/story-viewer");
+    await page.goBack();
+    await expect(carousel).toBeVisible();
+
+    // Explore first, stories off, and an announcement with a link.
+    await control.post("/app-config/home-layout", {
+      blocks: [{ id: "explore" }, { id: "stories", enabled: false }, { id: "explore", title: "x" }],
+    });
+    await control.post("/app-config/announcement", {
+      enabled: true,
+      text: ANNOUNCEMENT,
+      link: "https://pelora.ir/news",
+      style: "warning",
+    });
+    await page.reload();
+    await expectRoute(page, "/home");
+    const bar = blocks(page).getByTestId("announcement-bar");
+    await expect(bar).toHaveText(ANNOUNCEMENT);
+    await expect(bar).toHaveRole("button");
+    expect(await headings(page)).toEqual([
+      "تازه‌ترین کاوش‌ها",
+      "ستارگان استراتژی",
+      "Pelora پلاس",
+      "پیشخوان استراتژیک",
+      "یک لقمه استراتژی",
+    ]);
+    await page.getByTestId("home-tab-0").evaluate((slot) => slot.scrollTo(0, 0));
+    await settleAnimations(page);
+    await saveScreenshot(`main-page-announcement-${theme}`);
+    await checkAccessibility(`main page with an announcement (${theme})`);
+  });
+}
