@@ -81,13 +81,15 @@ describe("Home", () => {
     // Dismissed without a button: nothing is searched yet.
     act(() => void navigator.maybePop());
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(getContents).not.toHaveBeenCalled();
+    // The main tab loads its feed through the same service: only searches count here.
+    const searches = () => getContents.mock.calls.filter((call) => call[3]?.search !== undefined);
+    expect(searches()).toEqual([]);
 
     fireEvent.change(screen.getByRole("textbox", { name: SEARCH_FIELD }), {
       target: { value: "فولاد" },
     });
-    await waitFor(() => expect(getContents).toHaveBeenCalledTimes(1), { timeout: 2000 });
-    expect(getContents.mock.calls[0]?.[3]).toMatchObject({
+    await waitFor(() => expect(searches()).toHaveLength(1), { timeout: 2000 });
+    expect(searches()[0]?.[3]).toMatchObject({
       search: "فولاد",
       createdBetween: expect.stringMatching(/^\$btw:2024-03-20T00:00:00\.000,/) as unknown,
     });
