@@ -19,6 +19,7 @@ export function registerPages(): void {
   registerPage("/videocasts", async () => ({
     page: (await import("../views/podcasts/podcasts")).videocastsPage,
   }));
+  registerPage("/bookmarks", () => import("../views/home/bookmarks/bookmarks"));
   registerPage("/podcast-details", () => import("../views/podcasts/studio_details"));
   registerPage("/news-details", () => import("../views/news/news_details/news_details"));
 }

@@ -28,7 +28,7 @@ function useInk(): string {
   return byBrightness(useBrightness(), PALETTE.navy, PALETTE.inkOnDark);
 }
 
-function SheetIcon() {
+export function SheetIcon() {
   return (
     <SvgPicture
       asset="lib/assets/icons/document-filter.svg"
@@ -39,7 +39,7 @@ function SheetIcon() {
   );
 }
 
-function SectionTitle({ icon, text }: { icon: string; text: string }) {
+export function SectionTitle({ icon, text }: { icon: string; text: string }) {
   const ink = useInk();
   return (
     <h3 className={styles.sectionTitle}>

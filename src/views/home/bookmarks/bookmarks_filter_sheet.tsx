@@ -1,0 +1,80 @@
+import { useState } from "react";
+
+import { navigatorKey } from "../../../core/navigator";
+import { ActionSheetData } from "../../../models/view/action_sheet_data";
+import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
+import { DatePickerButton } from "../../widgets/date_picker_button";
+import {
+  FILTER_SHEET_TEXTS,
+  SectionTitle,
+  SheetIcon,
+} from "../../widgets/home_app_bar_filter_sheet";
+import styles from "../../widgets/home_app_bar_filter_sheet.module.css";
+import { PeloraCheckbox } from "../../widgets/pelora_checkbox";
+import { BOOKMARK_FILTERS, type BookmarksState } from "./bookmarks_state";
+
+function FilterContent({ state }: { state: BookmarksState }) {
+  const [, redraw] = useState(0);
+  const edited = (edit: () => void) => {
+    edit();
+    redraw((count) => count + 1);
+  };
+
+  return (
+    <div className={styles.content}>
+      <SectionTitle icon="lib/assets/icons/calendar.svg" text={FILTER_SHEET_TEXTS.dates} />
+      <div className={styles.dates}>
+        <DatePickerButton
+          placeholder={FILTER_SHEET_TEXTS.from}
+          initialDate={state.fromDate}
+          lastDate={state.toDate}
+          onPicked={(date) => edited(() => (state.fromDate = date))}
+        />
+        <DatePickerButton
+          placeholder={FILTER_SHEET_TEXTS.to}
+          initialDate={state.toDate}
+          firstDate={state.fromDate}
+          onPicked={(date) => edited(() => (state.toDate = date))}
+        />
+      </div>
+      <div className={styles.gap} />
+      <SectionTitle
+        icon="lib/assets/icons/ion_extension-puzzle-outline.svg"
+        text={FILTER_SHEET_TEXTS.categories}
+      />
+      <div className={styles.checkboxes}>
+        {BOOKMARK_FILTERS.map((filter) => (
+          <div key={filter.id} className={styles.checkbox}>
+            <PeloraCheckbox
+              label={filter.label}
+              value={state.selectedCategories.includes(filter.id)}
+              onChanged={(checked) =>
+                edited(() => {
+                  const others = state.selectedCategories.filter((id) => id !== filter.id);
+                  state.selectedCategories = checked ? [...others, filter.id] : others;
+                })
+              }
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the bookmarks' filter sheet; its choices are kept on the view model. */
+export function _showFilterBottomSheet(state: BookmarksState): void {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return;
+  void new ActionSheetUtils(navigator).showBottomSheet(
+    new ActionSheetData({
+      title: FILTER_SHEET_TEXTS.title,
+      titleSvg: <SheetIcon />,
+      content: <FilterContent state={state} />,
+      confirmTitle: FILTER_SHEET_TEXTS.confirm,
+      dismissTitle: FILTER_SHEET_TEXTS.remove,
+      onConfirmed: () => void state.loadInitialData(),
+      onDismissed: () => state.resetFilters(),
+    }),
+  );
+}
