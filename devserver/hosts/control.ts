@@ -5,6 +5,7 @@ import { isHostKey } from "../hosts";
 import { readJson, readJsonObject } from "../http/body";
 import { parseFaultSpec } from "../stores/faults";
 import { appConfigControlRoutes } from "./control_app_config";
+import { bookmarkControlRoutes } from "./control_bookmarks";
 import { marketAlertControlRoutes } from "./control_market_alerts";
 import { digestNoteControlRoutes } from "./control_market_digest_note";
 import { mediaControlRoutes } from "./control_media";
@@ -102,6 +103,7 @@ export function controlHost(ctx: DevContext) {
   app.route("/", mediaControlRoutes(ctx));
   app.route("/", marketAlertControlRoutes(ctx));
   app.route("/", digestNoteControlRoutes(ctx));
+  app.route("/", bookmarkControlRoutes(ctx));
 
   return app;
 }

@@ -128,6 +128,10 @@ export class ContentStore {
     return item ? this.json(sub, item, true) : null;
   }
 
+  isBookmarked(sub: string, id: string): boolean {
+    return this.marksOf(sub, id).bookmarked;
+  }
+
   toggleBookmark(sub: string, id: string): boolean {
     const marks = this.marksOf(sub, id);
     marks.bookmarked = !marks.bookmarked;

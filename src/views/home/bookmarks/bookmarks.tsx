@@ -53,7 +53,11 @@ export function searchesFor(text: string): boolean {
 
 function _FadeInSlide({ index, children }: { index: number; children: React.ReactNode }) {
   return (
-    <div className={styles.fadeInSlide} style={{ animationDelay: `${fadeInDelayMs(index)}ms` }}>
+    <div
+      className={styles.fadeInSlide}
+      style={{ animationDelay: `${fadeInDelayMs(index)}ms` }}
+      data-testid="bookmark-row"
+    >
       {children}
     </div>
   );
