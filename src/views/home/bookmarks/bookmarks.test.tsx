@@ -62,25 +62,31 @@ describe("Bookmarks", () => {
   it("searches 700 ms after the last key from three characters, and on clearing", () => {
     vi.useFakeTimers();
     const { state, load } = renderScreen();
-    act(() => vi.runOnlyPendingTimers());
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
     load.mockClear();
     const field = screen.getByRole("textbox", { name: /Pelora/ });
+    const wait = (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
     const type = (text: string) => fireEvent.change(field, { target: { value: text } });
 
     type("ab");
-    act(() => vi.advanceTimersByTime(SEARCH_DELAY_MS * 2));
+    wait(SEARCH_DELAY_MS * 2);
     expect(load).not.toHaveBeenCalled();
 
     type("abc");
-    act(() => vi.advanceTimersByTime(SEARCH_DELAY_MS - 100));
+    wait(SEARCH_DELAY_MS - 100);
     type("abcd");
-    act(() => vi.advanceTimersByTime(SEARCH_DELAY_MS - 1));
+    wait(SEARCH_DELAY_MS - 1);
     expect(load).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    wait(1);
     expect([load.mock.calls.length, state.search]).toEqual([1, "abcd"]);
 
     type("");
-    act(() => vi.advanceTimersByTime(SEARCH_DELAY_MS));
+    wait(SEARCH_DELAY_MS);
     expect([load.mock.calls.length, state.search]).toEqual([2, ""]);
   });
 
@@ -106,7 +112,7 @@ describe("Bookmarks", () => {
 
   it("an un-mark from a row's state removes it at once", () => {
     const { state } = renderScreen({ bookmarks: [row(1, null), row(2, null)] });
-    act(() => state.onMarkChanged(state.bookmarks[0]!.id, false));
+    act(() => state.onMarkChanged(state.bookmarks[0]?.id ?? 0, false));
     expect(screen.getAllByTestId("bookmark-row")).toHaveLength(1);
     expect(screen.getByTestId("bookmark-row").textContent).toContain("عنوان 2");
   });

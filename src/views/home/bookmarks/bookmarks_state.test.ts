@@ -67,7 +67,7 @@ describe("BookmarksState", () => {
     state.addListener(() => states.push(state.appState));
     const loading = state.loadInitialData();
     expect(state.appState).toBe(AppState.busy);
-    calls[0]!.reply.resolve(answer([item(1, "یادداشت من"), item(2)]));
+    calls[0]?.reply.resolve(answer([item(1, "یادداشت من"), item(2)]));
     await loading;
     expect(calls.map(({ page, search }) => [page, search])).toEqual([[1, null]]);
     expect(state.bookmarks.map((row) => [row.keycloakId, row.description])).toEqual([
@@ -89,12 +89,12 @@ describe("BookmarksState", () => {
   it("a failed answer leaves the list empty and the state failed, a retry recovers", async () => {
     const { calls, state } = setUp();
     const first = state.loadInitialData();
-    calls[0]!.reply.resolve(new ContentServiceResult({ ok: false, statusCode: 500, error: "خطا" }));
+    calls[0]?.reply.resolve(new ContentServiceResult({ ok: false, statusCode: 500, error: "خطا" }));
     await first;
     expect(state.appState).toBe(AppState.failed);
     expect(state.bookmarks).toEqual([]);
     const retry = state.loadInitialData();
-    calls[1]!.reply.resolve(answer([item(3)]));
+    calls[1]?.reply.resolve(answer([item(3)]));
     await retry;
     expect(state.appState).toBe(AppState.idle);
     expect(state.bookmarks).toHaveLength(1);
@@ -106,9 +106,9 @@ describe("BookmarksState", () => {
     const older = state.loadInitialData();
     state.search = "گاز";
     const newer = state.loadInitialData();
-    calls[1]!.reply.resolve(answer([item(2)]));
+    calls[1]?.reply.resolve(answer([item(2)]));
     await newer;
-    calls[0]!.reply.resolve(answer([item(1)]));
+    calls[0]?.reply.resolve(answer([item(1)]));
     await older;
     expect(calls.map((call) => call.search)).toEqual(["نفت", "گاز"]);
     expect(shown(state)).toEqual([2]);
@@ -118,12 +118,12 @@ describe("BookmarksState", () => {
   it("appends the next page, asked once however often it is asked for", async () => {
     const { calls, state } = setUp();
     const load = state.loadInitialData();
-    calls[0]!.reply.resolve(answer([item(1)], 3));
+    calls[0]?.reply.resolve(answer([item(1)], 3));
     await load;
     const next = state.loadNextPage();
     void state.loadNextPage();
     expect(calls.map((call) => call.page)).toEqual([1, 2]);
-    calls[1]!.reply.resolve(answer([item(2)], 3, 2));
+    calls[1]?.reply.resolve(answer([item(2)], 3, 2));
     await next;
     expect(shown(state)).toEqual([1, 2]);
     expect(state.page).toBe(2);
@@ -135,17 +135,17 @@ describe("BookmarksState", () => {
   it("a new search drops a pending next page; a failed next page ends the list", async () => {
     const { calls, state } = setUp();
     const load = state.loadInitialData();
-    calls[0]!.reply.resolve(answer([item(1)], 2));
+    calls[0]?.reply.resolve(answer([item(1)], 2));
     await load;
     const stale = state.loadNextPage();
     const reload = state.loadInitialData();
-    calls[2]!.reply.resolve(answer([item(5)], 2));
-    calls[1]!.reply.resolve(answer([item(9)], 2, 2));
+    calls[2]?.reply.resolve(answer([item(5)], 2));
+    calls[1]?.reply.resolve(answer([item(9)], 2, 2));
     await Promise.all([stale, reload]);
     expect(shown(state)).toEqual([5]);
 
     const failing = state.loadNextPage();
-    calls[3]!.reply.resolve(new ContentServiceResult({ ok: false, statusCode: 500, error: "خطا" }));
+    calls[3]?.reply.resolve(new ContentServiceResult({ ok: false, statusCode: 500, error: "خطا" }));
     await failing;
     expect(shown(state)).toEqual([5]);
     expect(state.lastPage).toBe(1);
@@ -154,16 +154,16 @@ describe("BookmarksState", () => {
   it("an un-mark removes every row of that id at once", async () => {
     const { calls, state } = setUp();
     const load = state.loadInitialData();
-    calls[0]!.reply.resolve(answer([item(1), item(2), item(1)]));
+    calls[0]?.reply.resolve(answer([item(1), item(2), item(1)]));
     await load;
     const told = vi.fn();
     state.addListener(told);
-    state.onMarkChanged(state.bookmarks[0]!.id, false);
+    state.onMarkChanged(state.bookmarks[0]?.id ?? 0, false);
     expect(shown(state)).toEqual([2]);
     expect(told).toHaveBeenCalledOnce();
   });
 
-  it("filters mark the state without being sent, and reset without a reload", async () => {
+  it("filters mark the state without being sent, and reset without a reload", () => {
     const { calls, state } = setUp();
     expect(state.isFiltered).toBe(false);
     state.selectedCategories = [2];
