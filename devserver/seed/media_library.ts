@@ -37,6 +37,7 @@ export const MEDIA = {
 export const UPLOADS = {
   voiceSteelChain: "/uploads/voice/bite-steel-chain.wav",
   voiceSteelChainCover: "/uploads/voice/bite-steel-chain.webp",
+  reportDey: "/uploads/reports/monthly-dey.pdf",
 } as const;
 
 export const SEED_MEDIA: readonly SeedMedia[] = [
@@ -125,4 +126,10 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     durationSeconds: null,
   },
   { id: MEDIA.podcastBrief, file: "podcast_brief.wav", mimeType: "audio/wav", durationSeconds: 5 },
+  {
+    id: UPLOADS.reportDey,
+    file: "report_dey.pdf",
+    mimeType: "application/pdf",
+    durationSeconds: null,
+  },
 ];

@@ -14,6 +14,7 @@ export function registerPages(): void {
   registerPage("/authentication", authenticationPage);
   registerPage("/home", () => import("../views/home/home"));
   registerPage("/comments", () => import("../views/comments/comments"));
+  registerPage("/pdf-viewer", () => import("../views/pdf_viewer/pdf_viewer_page"));
   registerPage("/mentions", () => import("../views/mentions/mentions"));
   registerPage("/podcasts", () => import("../views/podcasts/podcasts"));
   registerPage("/videocasts", async () => ({

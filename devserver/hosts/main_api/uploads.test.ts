@@ -34,6 +34,14 @@ describe("main API uploads", () => {
     expect((await get(`/uploads/voice/none.wav?accessToken=${accessToken}`)).status).toBe(404);
   });
 
+  it("serves the relative-path monthly report as a PDF to Bearer only", async () => {
+    const { accessToken } = await signIn(server(), "analyst", DEMO_PASSWORD);
+    const report = await get(UPLOADS.reportDey, { authorization: `Bearer ${accessToken}` });
+    expect(report.status).toBe(200);
+    expect(new TextDecoder().decode(report.bytes.subarray(0, 5))).toBe("%PDF-");
+    expect((await get(UPLOADS.reportDey)).status).toBe(401);
+  });
+
   it.each([
     ["no token", ""],
     ["a token that is not the server's", "?accessToken=eyJhbGciOiJub25lIn0.e30."],

@@ -1,0 +1,75 @@
+import { env } from "../../config/env";
+import { log } from "../../core/log";
+import { appFolders, type AppFolders } from "../../platform/app_folders";
+import { bestKnownToken } from "../auth/token_storage";
+import { mayCarryCredentials } from "../auth/trusted_links";
+
+const TAG = "[PdfDownload]";
+const FILE_PREFIX = "pdf_";
+const FILE_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/** The written file's path, or the text of the failure. */
+export type PdfDownload = { readonly file: string } | { readonly error: string };
+
+/**
+ * The document's address: an absolute one as given, else the main API host's base (https in
+ * production builds) followed directly by it.
+ */
+export function fullPdfUrlOf(pdfUrl: string, mainApiOrigin: string = env.mainApiOrigin): string {
+  return pdfUrl.startsWith("http") ? pdfUrl : `${mainApiOrigin}${pdfUrl}`;
+}
+
+/**
+ * The caller's headers exactly; else Bearer with the best-known token where the URL may carry
+ * credentials (a trusted host over https, or loopback http in dev and test); else none.
+ */
+export function pdfRequestHeaders(
+  url: string,
+  given: Readonly<Record<string, string>> | null,
+): Record<string, string> {
+  if (given !== null) return { ...given };
+  const token = bestKnownToken();
+  if (!token || !mayCarryCredentials(url)) return {};
+  return { Authorization: `Bearer ${token}` };
+}
+
+/**
+ * One GET without a time-out; a 200 is written whole to "pdf_<ms>.pdf" in the temporary
+ * folder. Any other status is "HTTP <status>", an exception its text. Never throws.
+ */
+export async function downloadPdf(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  folders: AppFolders = appFolders(),
+): Promise<PdfDownload> {
+  try {
+    const response = await fetch(url, { headers });
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return { error: `HTTP ${response.status}` };
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const file = `${folders.path("temporary")}/${FILE_PREFIX}${Date.now()}.pdf`;
+    await folders.writeBytes(file, bytes);
+    return { file };
+  } catch (error) {
+    log(TAG, "document not downloaded");
+    return { error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** Removes earlier downloads more than a day old; a failure only leaves them for next time. */
+export async function removeStalePdfFiles(
+  folders: AppFolders = appFolders(),
+  now: number = Date.now(),
+): Promise<void> {
+  try {
+    for (const entry of await folders.list(folders.path("temporary"))) {
+      if (entry.kind !== "file" || !entry.name.startsWith(FILE_PREFIX)) continue;
+      const modified = (await folders.stat(entry.path))?.modified;
+      if (modified && now - modified.getTime() > FILE_LIFETIME_MS) await folders.delete(entry.path);
+    }
+  } catch (error) {
+    log(TAG, `stale downloads kept: ${String(error)}`);
+  }
+}
