@@ -36,6 +36,11 @@ export function PdfDocumentView({ file, onLoaded, onError }: PdfDocumentViewProp
       if (!isClosed()) onLoaded();
     });
     const stopZoom = followZoomGestures(container, viewer);
+    // A turned phone keeps the pages at its new width until the reader zooms.
+    const refit = new ResizeObserver(() => {
+      if (viewer.currentScaleValue === "page-width") viewer.currentScaleValue = "page-width";
+    });
+    refit.observe(container);
 
     let task: ReturnType<typeof pdfjsLib.getDocument> | null = null;
     void (async () => {
@@ -63,6 +68,7 @@ export function PdfDocumentView({ file, onLoaded, onError }: PdfDocumentViewProp
     return () => {
       closed.abort();
       stopZoom();
+      refit.disconnect();
       viewer.cleanup();
       void task?.destroy();
     };
