@@ -10,6 +10,8 @@ const CONNECT = [
   "VITE_STORY_ORIGIN",
   "VITE_SPEECH_ORIGIN",
   "VITE_WEB_APP_ORIGIN",
+  // The web view probes a framed host before each load.
+  "VITE_PRODUCT_SITE_ORIGIN",
 ];
 const PICTURES = [
   "VITE_API_ORIGIN",

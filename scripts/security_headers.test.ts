@@ -16,7 +16,7 @@ describe("contentSecurityPolicy", () => {
       "connect-src 'self' http://auth.pelora.localhost:7101 http://api.pelora.localhost:7102 " +
         "http://api.peloraapi.localhost:7103 https://storage.pelora.test " +
         "http://story.pelora.localhost:7105 ws://speech.pelora.localhost:7106 " +
-        "http://web.pelora.localhost:7107;",
+        "http://web.pelora.localhost:7107 http://site.pelora.localhost:7108;",
     );
     expect(policy).toContain("script-src 'self';");
     expect(policy).toContain("frame-src http://web.pelora.localhost:7107 http://site.pelora");

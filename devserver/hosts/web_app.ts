@@ -1,12 +1,21 @@
 import type { Context } from "hono";
-import { getCookie } from "hono/cookie";
+import { getCookie, setCookie } from "hono/cookie";
 
 import { newHostApp, type DevContext } from "../context";
 import { SEED_CONTENTS } from "../seed/contents";
+import { DETAIL_CONTENT } from "../seed/detail_contents";
 import { SEED_ZARN_FORMS } from "../seed/zarn_forms";
 import { fullName } from "../stores/users";
 import { servePng } from "./market_images";
 import { priceProxyRoutes } from "./price_proxy";
+import { PELORA_BRIDGE_SCRIPT } from "./web_app_bridge";
+import { WEB_DEMO_SCRIPT } from "./web_app_demo";
+
+/** The web app's own session, which a one-time code is traded for. */
+const SESSION_COOKIE = "web_session";
+/** The plain download the demo pages offer. */
+const REPORT_FILE = "market-report.csv";
+const REPORT_CSV = "کالا,قیمت (ریال)\nمیلگرد,285000\nکاتد مس,4120000\n";
 
 /** The see-all pages of the explore sections. */
 const SECTION_TITLES: Readonly<Record<string, string>> = {
@@ -33,6 +42,13 @@ export function webAppHost(ctx: DevContext) {
   const app = newHostApp();
   app.route("/statista", priceProxyRoutes(ctx));
   app.get("/coin-images/coins/:file", servePng("coins"));
+  app.get("/pelora-bridge.js", (c) => script(c, PELORA_BRIDGE_SCRIPT));
+  app.get("/web-demo.js", (c) => script(c, WEB_DEMO_SCRIPT));
+  app.get(`/files/${REPORT_FILE}`, (c) => {
+    c.header("content-type", "text/csv; charset=utf-8");
+    c.header("content-disposition", `attachment; filename="${REPORT_FILE}"`);
+    return c.body(REPORT_CSV);
+  });
 
   // A survey form, opened with the short-lived token of its my-link.
   app.get("/panel/delphi/forms/user/:formId", (c) => {
@@ -57,12 +73,16 @@ export function webAppHost(ctx: DevContext) {
     });
   });
 
+  // A page opened with a one-time code trades it for the web app's own session.
   app.get("/*", (c) => {
     const code = c.req.query("c");
     const hasRefreshCookie = getCookie(c, "refresh_token") !== undefined;
     const title = titleFor(c.req.path);
     if (code === undefined) {
-      return page(c, 200, { title, signedIn: null, hasRefreshCookie });
+      const sub = state.webviewCodes.sessionSub(getCookie(c, SESSION_COOKIE) ?? "");
+      const user = sub ? state.users.bySub(sub) : null;
+      const signedIn = user ? { sub: user.sub, name: fullName(user) } : null;
+      return page(c, 200, { title, signedIn, hasRefreshCookie, demo: true });
     }
     const entry = state.webviewCodes.consume(code);
     const user = entry ? state.users.bySub(entry.sub) : null;
@@ -74,10 +94,16 @@ export function webAppHost(ctx: DevContext) {
         hasRefreshCookie,
       });
     }
+    setCookie(c, SESSION_COOKIE, state.webviewCodes.openSession(user.sub), {
+      path: "/",
+      httpOnly: true,
+      sameSite: "Lax",
+    });
     return page(c, 200, {
       title,
       signedIn: { sub: user.sub, name: fullName(user) },
       hasRefreshCookie,
+      demo: true,
     });
   });
 
@@ -89,6 +115,38 @@ interface PageModel {
   readonly message?: string;
   readonly signedIn: { readonly sub: string; readonly name: string } | null;
   readonly hasRefreshCookie: boolean;
+  /** The links and downloads the app's web view is tried on, over a page long enough to scroll. */
+  readonly demo?: boolean;
+}
+
+function script(c: Context, source: string) {
+  c.header("content-type", "text/javascript; charset=utf-8");
+  c.header("cache-control", "no-store");
+  return c.body(source);
+}
+
+const NEWS_PATH = `/news/${DETAIL_CONTENT.sourceField}`;
+
+/** Links to a news item, to another page, a history change, downloads, then a long article. */
+function demoSection(): string {
+  const paragraph = (i: number) =>
+    `<p>بند ${i + 1}: بازار فولاد در هفته گذشته با نوسان قیمت میلگرد و کاهش عرضه در بورس کالا همراه بود.</p>`;
+  const paragraphs = Array.from({ length: 40 }, (_, i) =>
+    i === 20
+      ? `<p><a id="trend-link-inline" href="/trend">ادامه در رادار روند</a></p>`
+      : paragraph(i),
+  ).join("\n");
+  return `<nav id="demo">
+<a id="news-link" href="${NEWS_PATH}">خبر صادرات کاتد مس</a>
+<a id="trend-link" href="/trend">رادار روند</a>
+<button type="button" id="news-history" data-path="${NEWS_PATH}">نمایش خبر در همین صفحه</button>
+<a id="plain-download" href="/files/${REPORT_FILE}" download="${REPORT_FILE}">گزارش بازار (CSV)</a>
+<a id="blob-download" download="گزارش-روزانه.txt">گزارش روزانه</a>
+<a id="data-download" href="data:text/plain;charset=utf-8,%D8%AE%D9%84%D8%A7%D8%B5%D9%87%20%D8%A8%D8%A7%D8%B2%D8%A7%D8%B1" download="خلاصه.txt">خلاصه بازار</a>
+</nav>
+<article id="long">
+${paragraphs}
+</article>`;
 }
 
 /** A small right-to-left page; the data attributes let browser tests read what it saw. */
@@ -103,11 +161,13 @@ function page(c: Context, status: 200 | 401, model: PageModel) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(model.title)}</title>
+${model.demo ? '<script src="/pelora-bridge.js"></script>\n<script src="/web-demo.js" defer></script>' : ""}
 </head>
 <body data-status="${status}" data-signed-in="${model.signedIn ? "true" : "false"}" data-sub="${escapeHtml(model.signedIn?.sub ?? "")}" data-refresh-cookie="${model.hasRefreshCookie ? "true" : "false"}">
 <h1>${escapeHtml(model.title)}</h1>
 ${message}${who}
 <p id="path">${escapeHtml(c.req.path)}</p>
+${model.demo ? demoSection() : ""}
 </body>
 </html>
 `;

@@ -12,9 +12,13 @@ export interface WebviewCode {
   readonly expiresAt: number;
 }
 
-/** One-time codes that stand in for an access token in a web-view link. */
+/**
+ * One-time codes that stand in for an access token in a web-view link, and the web app's own
+ * sessions that a code is traded for.
+ */
 export class WebviewCodeStore {
   private codes = new Map<string, WebviewCode>();
+  private sessions = new Map<string, string>();
   /** Codes issued since the last reset. */
   issuedCount = 0;
 
@@ -22,6 +26,7 @@ export class WebviewCodeStore {
 
   reset(): void {
     this.codes.clear();
+    this.sessions.clear();
     this.issuedCount = 0;
   }
 
@@ -43,5 +48,16 @@ export class WebviewCodeStore {
     if (!entry) return null;
     this.codes.delete(code);
     return this.clock.now() < entry.expiresAt ? entry : null;
+  }
+
+  /** A web app session of the code's user; its id goes into the page's cookie. */
+  openSession(sub: string): string {
+    const id = randomBytes(18).toString("base64url");
+    this.sessions.set(id, sub);
+    return id;
+  }
+
+  sessionSub(id: string): string | null {
+    return this.sessions.get(id) ?? null;
   }
 }

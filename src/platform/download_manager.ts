@@ -32,7 +32,8 @@ function allowedHeaders(headers: Readonly<Record<string, string>>): Record<strin
   );
 }
 
-function saveBlob(blob: Blob, fileName: string): void {
+/** Hands bytes the page already holds to the browser's downloads under `fileName`. */
+export function saveBlob(blob: Blob, fileName: string): void {
   const href = URL.createObjectURL(blob);
   const anchor = document.createElement("a");
   anchor.href = href;

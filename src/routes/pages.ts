@@ -17,6 +17,7 @@ export function registerPages(): void {
   registerPage("/pdf-viewer", () => import("../views/pdf_viewer/pdf_viewer_page"));
   registerPage("/mentions", () => import("../views/mentions/mentions"));
   registerPage("/podcasts", () => import("../views/podcasts/podcasts"));
+  registerPage("/web", () => import("../views/web_view/web_view"));
   registerPage("/videocasts", async () => ({
     page: (await import("../views/podcasts/podcasts")).videocastsPage,
   }));

@@ -23,6 +23,8 @@ export interface PeloraAppBarProps {
   readonly showBorder?: boolean;
   /** CSS colour of the bar; the theme's surface colour when absent. */
   readonly backgroundColor?: string | null;
+  /** What the back button does; it closes the top route when absent. */
+  readonly onBack?: () => void;
 }
 
 /** The 72 px bar of a page: back button, title with an optional subtitle, one trailing action. */
@@ -30,6 +32,7 @@ export function PeloraAppBar({
   appBarData,
   showBorder = false,
   backgroundColor = null,
+  onBack = popTopRoute,
 }: PeloraAppBarProps) {
   const brightness = useBrightness();
   const ink = byBrightness(brightness, PALETTE.navy, PALETTE.inkOnDark);
@@ -42,7 +45,7 @@ export function PeloraAppBar({
   return (
     <header className={styles.bar} style={css} data-border={showBorder} data-testid="app-bar">
       <span className={styles.back}>
-        <PeloraIconButton icon={BACK_GLYPH} color={ink} onPressed={popTopRoute} label="بازگشت" />
+        <PeloraIconButton icon={BACK_GLYPH} color={ink} onPressed={onBack} label="بازگشت" />
       </span>
       <span className={styles.gap} />
       <div className={styles.texts}>
