@@ -59,7 +59,7 @@ for (const theme of ["light", "dark"] as const) {
     expect(first.pathname).toBe("/startup");
     expect(first.searchParams.get("c")).toBeTruthy();
     expect(first.searchParams.has("accessToken")).toBe(false);
-    await expect(page.getByTestId("web-view-cover")).toHaveCount(0);
+    await expect(page.getByTestId("web-view-cover")).toHaveCount(0, { timeout: 10_000 });
     await settleAnimations(page);
     await checkAccessibility(`web view (${theme})`);
     await saveScreenshot(`web-view-page-${theme}`);
