@@ -18,6 +18,7 @@ export function registerPages(): void {
   registerPage("/mentions", () => import("../views/mentions/mentions"));
   registerPage("/podcasts", () => import("../views/podcasts/podcasts"));
   registerPage("/web", () => import("../views/web_view/web_view"));
+  registerPage("/story-viewer", () => import("../views/story/story_viewer_page"));
   registerPage("/videocasts", async () => ({
     page: (await import("../views/podcasts/podcasts")).videocastsPage,
   }));
