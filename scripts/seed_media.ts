@@ -29,7 +29,25 @@ const COVERS: Readonly<Record<string, readonly [string, string, "bars" | "rings"
   "cover_report.webp": ["#23313f", "#7fb069", "bars"],
   "cover_voice.webp": ["#00455c", "#3fa7d6", "wave"],
   "cover_voice_chain.webp": ["#00455c", "#e0b341", "rings"],
+  "story_slow.webp": ["#3a1f4f", "#e07a41", "bars"],
 };
+
+/** The story GIF: a wave cover whose shade pulses over a few frames. */
+const PULSE_FRAMES = ["#0f2f4f", "#15436b", "#1c5a8c", "#15436b"] as const;
+
+function pulseGif(): Promise<Buffer> {
+  const frames = PULSE_FRAMES.map((from) =>
+    sharp(Buffer.from(coverSvg([from, "#3fa7d6", "wave"])))
+      .resize(320)
+      .png()
+      .toBuffer(),
+  );
+  return Promise.all(frames).then((pngs) =>
+    sharp(pngs, { join: { animated: true } })
+      .gif({ delay: PULSE_FRAMES.map(() => 250), loop: 0, colours: 32 })
+      .toBuffer(),
+  );
+}
 
 function coverSvg([from, to, shape]: readonly [string, string, string]): string {
   const shapes =
@@ -255,6 +273,7 @@ async function make(media: SeedMedia, recorded: Map<string, Uint8Array>, index: 
     return sharp(Buffer.from(coverSvg(cover)))
       .webp({ quality: 70 })
       .toBuffer();
+  if (media.mimeType === "image/gif") return pulseGif();
   if (media.mimeType === "audio/wav") return narrationWav(media.durationSeconds ?? 10, index + 7);
   const bytes = recorded.get(media.file);
   if (!bytes) throw new Error(`no recipe for ${media.file}`);

@@ -8,17 +8,11 @@ import { COMMENTED_CONTENT } from "./comments";
 import { DETAIL_CONTENTS } from "./detail_contents";
 import { EXPLORE_CONTENTS } from "./explore_contents";
 import { FEED_CONTENTS } from "./feed_contents";
-import { MEDIA, UPLOADS } from "./media_library";
+import { MEDIA, MEDIA_LINK_PREFIX, UPLOADS, mediaLink } from "./media_library";
 import { SEARCH_CONTENTS } from "./search_contents";
 import { STUDIO_DETAIL_CONTENTS } from "./studio_contents";
 
-/**
- * A body text that the store serves as a signed storage-host link to the media file: the
- * stand-in's origins change with its port base, so the seed cannot write the link itself.
- */
-export const MEDIA_LINK_PREFIX = "media-link:";
-
-export const mediaLink = (id: string) => `${MEDIA_LINK_PREFIX}${id}`;
+export { MEDIA_LINK_PREFIX, mediaLink };
 
 export interface SeedContent {
   readonly id: string;

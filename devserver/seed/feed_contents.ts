@@ -5,7 +5,7 @@
  */
 import { CATEGORY } from "./content_categories";
 import type { SeedContent } from "./contents";
-import { MEDIA } from "./media_library";
+import { MEDIA, MISSING_MEDIA_ID, mediaLink } from "./media_library";
 
 /** The feed's rows begin half a day back, behind the newest news of the library. */
 const FEED_HOURS_BACK = 12;
@@ -52,11 +52,13 @@ const scoreTable = (...rows: readonly (readonly [string, number])[]) => ({
 });
 
 /** A story frame of `type`: its cover is a media id of the library, or a link. */
-const story = (id: string, hoursAgo: number, title: string, type: string, media: string) =>
-  row(id, CATEGORY.stories, hoursAgo, title, {
-    ...(media.startsWith("https://") ? { coverImage: media } : {}),
-    metadata: { "story-type": type, ...(media.startsWith("https://") ? {} : cover(media)) },
+const story = (id: string, hoursAgo: number, title: string, type: string, media: string) => {
+  const isLink = media.startsWith("https://") || media === mediaLink(MISSING_MEDIA_ID);
+  return row(id, CATEGORY.stories, hoursAgo, title, {
+    ...(isLink ? { coverImage: media } : {}),
+    metadata: { "story-type": type, ...(isLink ? {} : cover(media)) },
   });
+};
 
 export const FEED_CONTENTS: readonly SeedContent[] = [
   row(
@@ -188,6 +190,28 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     "تعرفه برق صنایع",
     "industry-environment",
     MEDIA.coverEnergy,
+  ),
+  // The viewer's harder frames: a GIF, a picture whose link answers 404, one the e2e slows.
+  story(
+    "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f2d",
+    52,
+    "تپش تقاضای ورق",
+    "industry-environment",
+    MEDIA.storyPulse,
+  ),
+  story(
+    "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f2e",
+    54,
+    "آرشیو نمایشگاه فولاد",
+    "industry-environment",
+    mediaLink(MISSING_MEDIA_ID),
+  ),
+  story(
+    "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f2f",
+    56,
+    "بندرعباس و صادرات شمش",
+    "industry-environment",
+    MEDIA.storySlow,
   ),
 
   row(

@@ -4,6 +4,14 @@
  * path on the main API host.
  */
 
+/**
+ * A seed text that the store serves as a signed storage-host link to the media file: the
+ * stand-in's origins change with its port base, so the seed cannot write the link itself.
+ */
+export const MEDIA_LINK_PREFIX = "media-link:";
+
+export const mediaLink = (id: string) => `${MEDIA_LINK_PREFIX}${id}`;
+
 export interface SeedMedia {
   readonly id: string;
   readonly file: string;
@@ -31,7 +39,12 @@ export const MEDIA = {
   coverVoice: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e07",
   /** Five seconds: a podcast that a test plays to its end. */
   podcastBrief: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f07",
+  storyPulse: "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9c01",
+  storySlow: "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9c02",
 } as const;
+
+/** A media id the library does not hold: its signed link answers 404. */
+export const MISSING_MEDIA_ID = "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9cff";
 
 /** Files the main API host serves under "/uploads", stored by their path. */
 export const UPLOADS = {
@@ -132,4 +145,7 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "application/pdf",
     durationSeconds: null,
   },
+  // Story frames: an animated GIF, and a picture the story e2e slows through the fault control.
+  { id: MEDIA.storyPulse, file: "story_pulse.gif", mimeType: "image/gif", durationSeconds: null },
+  { id: MEDIA.storySlow, file: "story_slow.webp", mimeType: "image/webp", durationSeconds: null },
 ];

@@ -217,7 +217,7 @@ export class ContentStore {
       isRead: marks.read,
       myNote: marks.note,
       ...(withBody ? { body: withMediaLinks(seed.body, this.mediaLink) } : {}),
-      ...(seed.coverImage ? { coverImage: seed.coverImage } : {}),
+      ...(seed.coverImage ? { coverImage: withMediaLinks(seed.coverImage, this.mediaLink) } : {}),
       metadata: seed.metadata,
     };
   }

@@ -90,7 +90,7 @@ describe("the main feed against the stand-in", () => {
       "مفاهیم",
     ]);
     const frames = state.stories.flatMap((group) => group.stories);
-    expect(frames).toHaveLength(12);
+    expect(frames).toHaveLength(15);
     expect(frames.filter((frame) => frame.mediaType === m.MediaType.video)).toHaveLength(3);
   });
 
