@@ -7,6 +7,7 @@ import { CATEGORY } from "./content_categories";
 import { COMMENTED_CONTENT } from "./comments";
 import { DETAIL_CONTENTS } from "./detail_contents";
 import { EXPLORE_CONTENTS } from "./explore_contents";
+import { MARKET_CONTEXT_CONTENTS } from "./market_context_contents";
 import { FEED_CONTENTS } from "./feed_contents";
 import { MEDIA, MEDIA_LINK_PREFIX, UPLOADS, mediaLink } from "./media_library";
 import { SEARCH_CONTENTS } from "./search_contents";
@@ -487,4 +488,5 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
   ...VOICE_CONTENTS,
   ...EXPLORE_CONTENTS,
   ...SEARCH_CONTENTS,
+  ...MARKET_CONTEXT_CONTENTS,
 ];

@@ -10,6 +10,6 @@ describe("launchUrl", () => {
     expect(launchUrl(" https://pelora.ir/terms ")).toBe(true);
     expect(launchUrl("javascript:alert(1)")).toBe(false);
     expect(launchUrl("www.pelora.ir")).toBe(false);
-    expect(open.mock.calls).toEqual([["https://pelora.ir/terms", "_blank", "noopener"]]);
+    expect(open.mock.calls).toEqual([["https://pelora.ir/terms", "_blank", "noopener,noreferrer"]]);
   });
 });

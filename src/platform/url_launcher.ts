@@ -9,6 +9,6 @@ export function canLaunchUrl(url: string): boolean {
 export function launchUrl(url: string): boolean {
   const link = url.trim();
   if (!isWebLink(link)) return false;
-  window.open(link, "_blank", "noopener");
+  window.open(link, "_blank", "noopener,noreferrer");
   return true;
 }

@@ -59,6 +59,11 @@ export function dateTimeText(date: Date): string {
   return `${day} ${time}.${pad(date.getMilliseconds(), 3)}`;
 }
 
+/** The ISO-8601 form of a local time, without a zone: "2024-03-20T00:00:00.000". */
+export function isoDateTimeText(date: Date): string {
+  return dateTimeText(date).replace(" ", "T");
+}
+
 /** Midnight of 1 January of year 0, local time: where an undated item sorts. */
 export function yearZero(): Date {
   const date = new Date(0);

@@ -165,3 +165,8 @@ export function movePercentSignLeft(text: string): string {
     percentLtr(number),
   );
 }
+
+/** The text with every ASCII digit written as its Persian digit; other characters unchanged. */
+export function toPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS.charAt(Number(digit)));
+}

@@ -52,8 +52,8 @@ describe("GET /contents", () => {
     });
     expect(published.meta).toEqual({
       currentPage: 1,
-      totalPages: 4,
-      totalItems: 8,
+      totalPages: 6,
+      totalItems: 11,
       itemsPerPage: 2,
     });
     expect(published.data[0]?.id).toBe(COMMENTED_CONTENT.news);

@@ -1,5 +1,6 @@
 import { newHostApp, type DevContext } from "../../context";
 import { priceProxyRoutes } from "../price_proxy";
+import { aiBotsRoutes } from "./ai_bots";
 import { analyticsRoutes } from "./analytics";
 import { appConfigRoutes } from "./app_config";
 import { appVersionRoutes } from "./app_version";
@@ -29,5 +30,6 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/", marketRoutes(ctx));
   app.route("/", marketAlertRoutes(ctx));
   app.route("/", marketDigestNoteRoutes(ctx));
+  app.route("/ai", aiBotsRoutes(ctx));
   return app;
 }

@@ -57,3 +57,21 @@ describe("market sources", () => {
     expect((json.data["4|طلای ۱۸ عیار"] as { p: unknown[] }).p).toContain("نامعتبر");
   });
 });
+
+describe("/market-news", () => {
+  it("answers an item key's stories, dated from now, to a signed-in user only", async () => {
+    // Form encoding: "|" and "," as %7C and %2C, a blank as "+".
+    const query = new URLSearchParams({ key: "11|مس", q: "مس,بورس فلزات لندن,LME" });
+    const path = `/market-news?${query.toString()}`;
+    expect(path).toContain("+");
+    const { status, json } = await get(path);
+    expect(status).toBe(200);
+    const stories = json.data as unknown as Rec[];
+    expect(stories.map((story) => story.link === undefined)).toEqual([false, false, true, false]);
+    const hoursAgo =
+      (server().state.clock.now() - Date.parse(String(stories[0]?.publishedAt))) / 3_600_000;
+    expect(hoursAgo).toBeCloseTo(3, 2);
+    expect((await get("/market-news?key=3%7C%D8%AF%D9%84%D8%A7%D8%B1&q=")).json.data).toEqual([]);
+    expect((await get(path, false)).status).toBe(401);
+  });
+});

@@ -12,6 +12,7 @@ import {
   worldMetalSeries,
   worldMetalsList,
 } from "../../seed/market_sources";
+import { marketNews } from "../../seed/market_news";
 import { marketHistory, marketIntraday } from "../../seed/market_series";
 
 type Rec = Record<string, unknown>;
@@ -69,6 +70,12 @@ export function marketRoutes(ctx: DevContext) {
   app.get(
     "/market-currencies/:id",
     item((id) => currencyMonth(now(), id)),
+  );
+  // Related stories by market item key; the search terms "q" do not narrow them.
+  app.get("/market-news", async (c) =>
+    (await signedIn(c))
+      ? c.json({ data: marketNews(now(), c.req.query("key") ?? "") })
+      : unauthorized(c),
   );
   // The board's series, keyed by market item key; "?dated=1" asks for the time stamps too.
   app.get(

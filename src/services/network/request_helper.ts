@@ -89,6 +89,10 @@ export class RequestHelper {
     return list.length === 0 ? null : list.map(textForm);
   }
 
+  static aiBots(): string {
+    return `${RequestHelper.hosts.api}/ai/bot/v2`;
+  }
+
   static aiArchived(): string {
     const query = RequestHelper._urlConcatGenerator([["archived", true]]);
     return `${RequestHelper.hosts.api}/ai/chat/v2${query}`;

@@ -1,5 +1,6 @@
 import { navigatorKey } from "../../../core/navigator";
 import type { Content } from "../../../models/new_statistic/content";
+import { MarketCategory } from "../../../models/new_statistic/category_list";
 import { ActionSheetData } from "../../../models/view/action_sheet_data";
 import { normalizeDigitsByTextLanguage } from "../../../utils/language_aware_digits";
 import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
@@ -7,7 +8,10 @@ import styles from "./market_detail_sheet.module.css";
 import { ChangePill } from "./pulse/change_pill";
 import { faNumber } from "./pulse/fa_number";
 import { _FavoriteStar } from "./pulse/favorite_star";
+import { ImeSellersSection } from "./pulse/ime_sellers_section";
+import { MarketFactsSection } from "./pulse/market_facts_section";
 import { MarketLogo } from "./pulse/market_logo";
+import { MarketWhySection } from "./pulse/market_why_section";
 import { _PriceAlertSection, PriceAlertBell } from "./pulse/price_alert_controls";
 import { PriceUnit } from "./pulse/price_unit";
 import { usePulseColors } from "./pulse/pulse_colors";
@@ -32,10 +36,12 @@ export function showMarketDetail(item: Content, key: string): void {
 
 function MarketDetail({ item, itemKey }: { item: Content; itemKey: string }) {
   const colors = usePulseColors();
+  const code = categoryOfKey(itemKey);
+  const category = Number.isNaN(code) ? null : code;
   return (
     <div className={styles.detail} data-testid="market-detail">
       <div className={styles.head}>
-        <MarketLogo item={item} category={categoryOfKey(itemKey)} size={44} />
+        <MarketLogo item={item} category={code} size={44} />
         <div className={styles.quote}>
           <span className={styles.price} style={{ color: colors.text }}>
             {faNumber(item.data.p)}
@@ -47,6 +53,9 @@ function MarketDetail({ item, itemKey }: { item: Content; itemKey: string }) {
         <_FavoriteStar itemKey={itemKey} title={item.title} />
       </div>
       <_PriceAlertSection itemKey={itemKey} item={item} />
+      <MarketWhySection item={item} category={category} itemKey={itemKey} />
+      {category === MarketCategory.commodityExchange && <ImeSellersSection title={item.title} />}
+      {item.facts.length > 0 && <MarketFactsSection facts={item.facts} />}
     </div>
   );
 }

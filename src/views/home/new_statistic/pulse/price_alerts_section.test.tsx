@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { ModelScope, provide } from "../../../../core/model_scope";
 import { NavigatorState, PageRoute, navigatorKey } from "../../../../core/navigator";
 import { NavigatorView } from "../../../../core/navigator_view";
+import { ScopeProvider } from "../../../../core/provider";
 import { CategoryList } from "../../../../models/new_statistic/category_list";
 import { Content } from "../../../../models/new_statistic/content";
 import { Data } from "../../../../models/new_statistic/data";
 import { fakeServers, json } from "../../../../test/fake_servers";
+import { HistoryAiChatState } from "../../../ai/history_ai_chat_state";
 import { PriceAlerts } from "./price_alerts";
 import { PriceAlertsSection } from "./price_alerts_section";
 
@@ -65,11 +68,14 @@ beforeEach(async () => {
   const navigator = new NavigatorState({
     onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }),
   });
+  // The detail sheet's why section reads the app-wide assistant state.
   render(
-    <>
+    <ScopeProvider
+      scope={new ModelScope([provide(HistoryAiChatState, () => new HistoryAiChatState())])}
+    >
       <NavigatorView navigator={navigator} navigatorKey={navigatorKey} initialRoute="/" />
       <PriceAlertsSection categories={BOARD} />
-    </>,
+    </ScopeProvider>,
   );
 });
 

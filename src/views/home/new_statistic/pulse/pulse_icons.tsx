@@ -14,7 +14,13 @@ export type PulseIconName =
   | "chevron"
   | "sparkle"
   | "arrowUp"
-  | "arrowDown";
+  | "arrowDown"
+  | "help"
+  | "store"
+  | "list"
+  | "external"
+  | "chevronLeft"
+  | "arrowLeft";
 
 const PATHS: Readonly<Record<PulseIconName, string>> = {
   bell: "M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5a2 2 0 0 0 4 0",
@@ -33,6 +39,13 @@ const PATHS: Readonly<Record<PulseIconName, string>> = {
     "M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8zM19 16l.7 2 2 .7-2 .7-.7 2-.7-2-2-.7 2-.7z",
   arrowUp: "M12 19V5M6 11l6-6 6 6",
   arrowDown: "M12 5v14M6 13l6 6 6-6",
+  help: "M12 3a9 9 0 1 0 0 18a9 9 0 0 0 0-18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7M12 17h.01",
+  store:
+    "M4 10v10h16V10M3 10l2-6h14l2 6zM3 10a3 3 0 0 0 6 0a3 3 0 0 0 6 0a3 3 0 0 0 6 0M10 20v-5h4v5",
+  list: "M9 6h11M9 12h11M9 18h11M4.5 6h.01M4.5 12h.01M4.5 18h.01",
+  external: "M14 4h6v6M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5",
+  chevronLeft: "M15 6l-6 6 6 6",
+  arrowLeft: "M19 12H5M11 6l-6 6 6 6",
 };
 
 export function PulseIcon({

@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { AppState } from "../../providers/core_provider";
+import { fakeServers, inTurn, json } from "../../test/fake_servers";
+import { HistoryAiChatState } from "./history_ai_chat_state";
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("HistoryAiChatState.getBots", () => {
+  it("refills the same list from result.bots and selects the first; a failure keeps it", async () => {
+    fakeServers({
+      "GET /ai/bot/v2": inTurn(
+        json(200, { result: { bots: [{ id: 36, name: "web" }, { id: "x" }, { id: 35 }] } }),
+        json(500, { message: "down" }),
+        json(200, { bots: [{ id: 1 }] }),
+      ),
+    });
+    const state = new HistoryAiChatState();
+    const list = state.bots;
+    expect(state.selectedBot).toBeNull();
+    await state.getBots();
+    expect(state.bots).toBe(list);
+    expect(list.map((bot) => bot.id)).toEqual([36, 35]);
+    expect(state.selectedBot?.id).toBe(36);
+    expect(state.appState).toBe(AppState.idle);
+    // A failing status, then bots outside "result".
+    for (const answer of ["500", "top-level bots"]) {
+      await state.getBots();
+      expect(state.appState, answer).toBe(AppState.failed);
+      expect(list.map((bot) => bot.id)).toEqual([36, 35]);
+    }
+  });
+});
