@@ -27,9 +27,9 @@ export function InsightCard({
     >
       <div className={styles.header}>
         <PulseIcon name={icon} size={18} color={colors.primaryText} />
-        <h2 id={titleId} className={styles.title}>
+        <h3 id={titleId} className={styles.title}>
           {title}
-        </h2>
+        </h3>
       </div>
       {children}
     </section>

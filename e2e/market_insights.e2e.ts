@@ -1,0 +1,103 @@
+// The insight sections of a market item's detail sheet, on the market tab's board (a fixture
+// page until the home shell opens it): related stories open outside or as news details, the
+// ask button opens an assistant chat already asked about the move, and an exchange product
+// lists its sellers.
+import type { Locator, Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { settleAnimations } from "./launch_support";
+import { boardRow, openBoard } from "./market_support";
+
+/** Closes a sheet with the keyboard, once focus is back inside it. */
+async function closeSheet(page: Page, sheet: Locator) {
+  await sheet.getByTestId("market-detail").click({ position: { x: 4, y: 4 } });
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Opens the detail sheet of `title` in the board section headed `section`. */
+async function openDetail(page: Page, section: string, title: string) {
+  await page
+    .getByRole("region", { name: section })
+    .getByTestId("board-row")
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .getByRole("button")
+    .first()
+    .click();
+  const sheet = page.getByRole("dialog", { name: title });
+  await expect(sheet.getByTestId("market-detail")).toBeVisible();
+  return sheet;
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`market insights: related stories, asking the assistant and an item's sellers, in the ${theme} theme`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await page
+      .context()
+      .route("https://**.example/**", (route) =>
+        route.fulfill({ contentType: "text/html", body: "<title>news</title>" }),
+      );
+    await openBoard(page, origins.fixtures, theme);
+    await expect(boardRow(page, "مس").first()).toBeVisible();
+
+    const sheet = await openDetail(page, "بورس فلزات لندن (LME)", "مس");
+    const why = sheet.getByTestId("market-why");
+    const rows = why.getByTestId("news-row");
+    // Two feed stories, then the app's "LME:" story; the feed's copy of an app headline wins.
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(0)).toContainText("LME copper climbs as Chilean mine output slips");
+    await expect(rows.nth(2)).toContainText("LME: موجودی مس در انبارها به کمترین سطح دو ماه رسید");
+    await expect(rows.nth(2)).toContainText("Pelora");
+    await expect(why).not.toContainText("رونق ساخت مسکن");
+    await expect(sheet.getByTestId("market-facts")).toBeVisible();
+    await why.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot(`market-insights-why-${theme}`);
+    await checkAccessibility(`market why section (${theme})`);
+
+    const [popup] = await Promise.all([page.waitForEvent("popup"), rows.nth(0).click()]);
+    expect(popup.url()).toBe("https://www.metals-wire.example/lme-copper-chile-output");
+    await popup.close();
+
+    await rows.nth(2).click();
+    // The news route opens; until its page is built it is the routing-error page naming it.
+    await expect(
+      page
+        .getByRole("heading", { name: "LME: موجودی مس در انبارها به کمترین سطح دو ماه رسید" })
+        .or(page.getByText(/news-details/)),
+    ).toBeVisible();
+    await page.goBack();
+    await closeSheet(page, sheet);
+
+    const reopened = await openDetail(page, "بورس فلزات لندن (LME)", "مس");
+    // Within 600 s the stories come from the cache, without the placeholder.
+    await expect(reopened.getByTestId("news-skeleton")).toHaveCount(0);
+    await expect(reopened.getByTestId("news-row")).toHaveCount(4);
+    await reopened.getByRole("button", { name: /از Talvik بپرس/ }).click();
+    const prompt = page.getByTestId("chat-prompt");
+    await expect(prompt).toContainText(
+      "مس در بورسِ فلزاتِ لندن (LME) در ۳۰ روزِ گذشته ۲.۳۵ درصد بالا رفت",
+    );
+    await expect(prompt).toContainText("- LME copper climbs as Chilean mine output slips");
+    await settleAnimations(page);
+    await saveScreenshot(`market-insights-chat-${theme}`);
+    await checkAccessibility(`assistant chat (${theme})`);
+    await page.goBack();
+    await closeSheet(page, reopened);
+
+    const product = await openDetail(page, "بورس کالا", "ورق گرم فولاد مبارکه");
+    const sellers = product.getByTestId("ime-sellers");
+    await expect(sellers.getByTestId("seller-row")).toHaveCount(6);
+    await sellers.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot(`market-insights-sellers-${theme}`);
+    await checkAccessibility(`market sellers section (${theme})`);
+    await sellers.getByRole("button", { name: "نمایشِ همه (7)" }).click();
+    await expect(sellers.getByTestId("seller-row")).toHaveCount(7);
+    await expect(sellers.getByRole("button", { name: "بستن" })).toBeVisible();
+  });
+}
