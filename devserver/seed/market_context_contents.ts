@@ -43,7 +43,7 @@ export const MARKET_CONTEXT_CONTENTS: readonly SeedContent[] = [
     "LME: موجودی مس در انبارها به کمترین سطح دو ماه رسید",
     "ذخایر مس انبارهای بورس فلزات لندن در هفته‌ی گذشته ۱۲۷۵ تن کم شد.",
     MEDIA.coverMining,
-    ["مس", "LME"],
+    ["LME"],
   ),
   news(
     MARKET_CONTEXT_NEWS.hotRolled,
@@ -51,7 +51,7 @@ export const MARKET_CONTEXT_CONTENTS: readonly SeedContent[] = [
     "عرضه ورق گرم فولاد مبارکه در بورس کالا با رقابت خریداران همراه شد",
     "بیش از نیمی از عرضه‌ی ورق گرم این هفته با قیمتی بالاتر از پایه فروش رفت.",
     MEDIA.coverMarket,
-    ["فولاد", "بورس کالا"],
+    ["ورق گرم"],
   ),
   news(
     MARKET_CONTEXT_NEWS.housing,
@@ -59,6 +59,6 @@ export const MARKET_CONTEXT_CONTENTS: readonly SeedContent[] = [
     "رونق ساخت مسکن، تقاضای میلگرد را بالا برد",
     "پروانه‌های ساختمانی پاییز امسال ۱۸ درصد بیشتر از پارسال صادر شد.",
     MEDIA.coverEnergy,
-    ["مسکن", "میلگرد"],
+    ["مسکن"],
   ),
 ];

@@ -12,7 +12,11 @@ describe("AgreementLine", () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     render(<AgreementLine termsUrl="https://pelora.test/terms" privacyUrl="javascript:alert(1)" />);
     fireEvent.click(screen.getByRole("button", { name: "شرایط" }));
-    expect(open).toHaveBeenCalledExactlyOnceWith("https://pelora.test/terms", "_blank", "noopener");
+    expect(open).toHaveBeenCalledExactlyOnceWith(
+      "https://pelora.test/terms",
+      "_blank",
+      "noopener,noreferrer",
+    );
     fireEvent.click(screen.getByRole("button", { name: "قوانین حریم خصوصی" }));
     expect(open).toHaveBeenCalledOnce();
   });

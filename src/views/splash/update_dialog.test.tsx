@@ -66,7 +66,11 @@ describe("the update dialog", () => {
     fireEvent.click(screen.getByRole("button", { name: INSTALL_LABEL }));
     fireEvent.click(screen.getByRole("button", { name: INSTALL_LABEL }));
     expect(windowOpen).toHaveBeenCalledTimes(2);
-    expect(windowOpen).toHaveBeenCalledWith("https://dl.example/app.apk", "_blank", "noopener");
+    expect(windowOpen).toHaveBeenCalledWith(
+      "https://dl.example/app.apk",
+      "_blank",
+      "noopener,noreferrer",
+    );
     expect(dialogOpen()).toBe(true);
   });
 
