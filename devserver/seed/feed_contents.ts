@@ -126,7 +126,7 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     12,
     "کوره قوس الکتریکی",
     "macro-trends",
-    "https://cdn.pelora.example/stories/furnace.MP4",
+    MEDIA.videoPlant,
   ),
   story(
     "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f24",
