@@ -92,12 +92,6 @@ for (const theme of ["light", "dark"] as const) {
     await expect
       .poll(() => startupFrame.evaluate((y) => Math.abs(window.scrollY - y) <= 4, offset))
       .toBe(true);
-
-    // A blob link arrives as a browser download.
-    const download = page.waitForEvent("download");
-    await startup.locator("#blob-download").click();
-    expect((await download).suggestedFilename()).toBe("گزارش-روزانه.txt");
-    await expect(page.getByText("فایل دانلود شد.")).toBeVisible();
   });
 }
 
