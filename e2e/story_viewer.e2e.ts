@@ -1,7 +1,11 @@
+// The story viewer opened from the main page's ring after sign-in: frames advancing by themselves
+// and by taps, the group turn, the drag that closes, the read marks on the circles, and the
+// frames that are slow, missing or animated.
 import type { Page } from "@playwright/test";
 import { MEDIA } from "../devserver/seed/media_library";
 import { expect, test } from "./fixtures";
-import { settleAnimations } from "./launch_support";
+import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 
 const GROUPS = { industry: "محیط صنعت", investment: "سرمایه‌گذاری", concepts: "مفاهیم" };
 
@@ -32,8 +36,14 @@ async function dragDown(page: Page, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
-async function openRing(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+/** The main page's story ring after sign-in. */
+async function openRing(page: Page, origins: E2eOrigins, theme: "light" | "dark"): Promise<void> {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: theme },
+    signIn: "analyst",
+  });
+  await page.goto("/");
+  await expectRoute(page, "/home");
   await expect(page.getByTestId("story-circle")).toHaveCount(4);
 }
 
@@ -45,9 +55,9 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
   }) => {
     test.slow();
-    await openRing(page, `${origins.fixtures}/pages/story_viewer.html?theme=${theme}`);
+    await openRing(page, origins, theme);
     const investment = page.getByTestId("story-circle").filter({ hasText: GROUPS.investment });
-    await expect(investment).toHaveAttribute("data-seen", "false");
+    await expect(investment).toHaveAttribute("data-viewed", "false");
 
     await openGroup(page, GROUPS.investment);
     await expectPlaying(page, 0);
@@ -82,10 +92,12 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("story-page")).toBeVisible();
     await dragDown(page, 220);
     await expect(page.getByTestId("story-page")).toHaveCount(0);
-    await expect(investment).toHaveAttribute("data-seen", "true");
+    await expect(investment).toHaveAttribute("data-viewed", "true");
+    await settleAnimations(page);
+    await saveScreenshot(`story-ring-read-${theme}`);
     await expect(
       page.getByTestId("story-circle").filter({ hasText: GROUPS.industry }),
-    ).toHaveAttribute("data-seen", "false");
+    ).toHaveAttribute("data-viewed", "false");
   });
 }
 
@@ -103,7 +115,7 @@ test.describe("hard frames", () => {
       path: `/media/${MEDIA.storySlow}`,
       latencyMs: 20_000,
     });
-    await openRing(page, `${origins.fixtures}/pages/story_viewer.html`);
+    await openRing(page, origins, "light");
     // The group's oldest frames come first: the slowed picture, the 404 one, the GIF.
     await openGroup(page, GROUPS.industry);
     await expect(current(page)).toHaveAttribute("data-frame", "0");

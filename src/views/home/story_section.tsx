@@ -71,6 +71,7 @@ export const _StoryCircle = function StoryCircle({ userStories, onTap }: StoryCi
       className={styles.circleButton}
       onClick={onTap}
       aria-label={name}
+      data-testid="story-circle"
       data-viewed={viewed}
     >
       <span
