@@ -24,6 +24,7 @@ export function registerPages(): void {
     page: (await import("../views/podcasts/podcasts")).videocastsPage,
   }));
   registerPage("/bookmarks", () => import("../views/home/bookmarks/bookmarks"));
+  registerPage("/filtered-bookmarks", () => import("../views/home/bookmarks/filtered_bookmarks"));
   registerPage("/podcast-details", () => import("../views/podcasts/studio_details"));
   registerPage("/news-details", () => import("../views/news/news_details/news_details"));
 }

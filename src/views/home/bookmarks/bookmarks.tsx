@@ -18,10 +18,10 @@ import { PeloraCard } from "../../widgets/pelora_card";
 import { PeloraScaffold } from "../../widgets/pelora_scaffold";
 import { PeloraText } from "../../widgets/pelora_text";
 import { SearchField } from "../../widgets/search_field";
-import { ShimmerPlaceholder } from "../../widgets/shimmer_placeholder";
 import { SliverStateHandler } from "../../widgets/sliver_state_handler";
 import { SvgPicture } from "../../widgets/svg_picture";
 import { byBrightness, useBrightness } from "../../widgets/theme_brightness";
+import { BookmarkPlaceholder } from "./bookmark_placeholder";
 import { _showFilterBottomSheet } from "./bookmarks_filter_sheet";
 import styles from "./bookmarks.module.css";
 import { BookmarksState } from "./bookmarks_state";
@@ -59,19 +59,6 @@ function _FadeInSlide({ index, children }: { index: number; children: React.Reac
       data-testid="bookmark-row"
     >
       {children}
-    </div>
-  );
-}
-
-function BookmarkPlaceholder() {
-  return (
-    <div className={styles.placeholder} aria-hidden="true">
-      <ShimmerPlaceholder width={80} height={80} borderRadius={8} />
-      <div className={styles.placeholderLines}>
-        <ShimmerPlaceholder width="90%" height={14} borderRadius={4} />
-        <ShimmerPlaceholder width="70%" height={14} borderRadius={4} />
-        <ShimmerPlaceholder width="40%" height={12} borderRadius={4} />
-      </div>
     </div>
   );
 }

@@ -12,6 +12,14 @@ import {
 import styles from "../../widgets/home_app_bar_filter_sheet.module.css";
 import { PeloraCheckbox } from "../../widgets/pelora_checkbox";
 import { BOOKMARK_FILTERS, type BookmarksState } from "./bookmarks_state";
+import { _categoryIdForType } from "./filtered_bookmarks_state";
+
+/** The section of the filter's choice: a single category that has a list of its own. */
+export function chosenSection(selectedCategories: readonly number[]): number | null {
+  const [only, ...others] = selectedCategories;
+  if (only === undefined || others.length > 0) return null;
+  return _categoryIdForType(only) === null ? null : only;
+}
 
 function FilterContent({ state }: { state: BookmarksState }) {
   const [, redraw] = useState(0);
@@ -62,7 +70,10 @@ function FilterContent({ state }: { state: BookmarksState }) {
   );
 }
 
-/** Opens the bookmarks' filter sheet; its choices are kept on the view model. */
+/**
+ * Opens the bookmarks' filter sheet; its choices are kept on the view model, and a single
+ * section chosen opens that section's bookmarks.
+ */
 export function _showFilterBottomSheet(state: BookmarksState): void {
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
@@ -73,7 +84,16 @@ export function _showFilterBottomSheet(state: BookmarksState): void {
       content: <FilterContent state={state} />,
       confirmTitle: FILTER_SHEET_TEXTS.confirm,
       dismissTitle: FILTER_SHEET_TEXTS.remove,
-      onConfirmed: () => void state.loadInitialData(),
+      onConfirmed: () => {
+        void state.loadInitialData();
+        // The request cannot narrow by category; a single section opens its own list.
+        const type = chosenSection(state.selectedCategories);
+        if (type === null) return;
+        void navigator.pushNamed("/filtered-bookmarks", {
+          type,
+          onDeleted: (id: number) => state.onMarkChanged(id, false),
+        });
+      },
       onDismissed: () => state.resetFilters(),
     }),
   );
