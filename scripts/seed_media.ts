@@ -30,6 +30,11 @@ const COVERS: Readonly<Record<string, readonly [string, string, "bars" | "rings"
   "cover_voice.webp": ["#00455c", "#3fa7d6", "wave"],
   "cover_voice_chain.webp": ["#00455c", "#e0b341", "rings"],
   "story_slow.webp": ["#3a1f4f", "#e07a41", "bars"],
+  "banner_top.webp": ["#0b3d5c", "#f2a541", "bars"],
+  "mervast_iron.webp": ["#4a1f1f", "#d9822b", "rings"],
+  "mervast_logistics.webp": ["#1d3b2a", "#6fbf73", "wave"],
+  "mervast_prices.webp": ["#2a2a5a", "#8e7cc3", "bars"],
+  "mervast_water.webp": ["#0d3b4f", "#4fc3c8", "rings"],
 };
 
 /** The story GIF: a wave cover whose shade pulses over a few frames. */

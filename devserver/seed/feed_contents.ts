@@ -79,6 +79,18 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
       metadata: cover(MEDIA.coverEnergy),
     },
   ),
+  ...(
+    [
+      ["03", 8, "مروست: زنجیره سنگ‌آهن تا گندله", MEDIA.mervastIron],
+      ["04", 14, "مروست: گلوگاه‌های حمل ریلی فولاد", MEDIA.mervastLogistics],
+      ["05", 22, "مروست: شاخص قیمت شمش در یک سال", MEDIA.mervastPrices],
+      ["06", 40, "مروست: مصرف آب در فولادسازی", MEDIA.mervastWater],
+    ] as const
+  ).map(([suffix, hoursAgo, title, media]) =>
+    row(`6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f${suffix}`, CATEGORY.mervastBanner, hoursAgo, title, {
+      metadata: cover(media),
+    }),
+  ),
   row(
     "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f11",
     CATEGORY.challengeBanner,
@@ -277,7 +289,7 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
           blocks: [
             {
               blockId: "cover_image",
-              value: "https://cdn.pelora.example/banners/nine-months.webp",
+              value: mediaLink(MEDIA.bannerTop),
             },
           ],
         },

@@ -41,6 +41,11 @@ export const MEDIA = {
   podcastBrief: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f07",
   storyPulse: "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9c01",
   storySlow: "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9c02",
+  bannerTop: "5e1b6f7d-c08c-4bae-83d9-6f7a8b9cad01",
+  mervastIron: "5e1b6f7d-c08c-4bae-83d9-6f7a8b9cad02",
+  mervastLogistics: "5e1b6f7d-c08c-4bae-83d9-6f7a8b9cad03",
+  mervastPrices: "5e1b6f7d-c08c-4bae-83d9-6f7a8b9cad04",
+  mervastWater: "5e1b6f7d-c08c-4bae-83d9-6f7a8b9cad05",
 } as const;
 
 /** A media id the library does not hold: its signed link answers 404. */
@@ -148,4 +153,14 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
   // Story frames: an animated GIF, and a picture the story e2e slows through the fault control.
   { id: MEDIA.storyPulse, file: "story_pulse.gif", mimeType: "image/gif", durationSeconds: null },
   { id: MEDIA.storySlow, file: "story_slow.webp", mimeType: "image/webp", durationSeconds: null },
+  // The media tab's top banner and the Mervast gallery's banners.
+  { id: MEDIA.bannerTop, file: "banner_top.webp", mimeType: "image/webp", durationSeconds: null },
+  ...(
+    [
+      [MEDIA.mervastIron, "mervast_iron.webp"],
+      [MEDIA.mervastLogistics, "mervast_logistics.webp"],
+      [MEDIA.mervastPrices, "mervast_prices.webp"],
+      [MEDIA.mervastWater, "mervast_water.webp"],
+    ] as const
+  ).map(([id, file]) => ({ id, file, mimeType: "image/webp", durationSeconds: null })),
 ];

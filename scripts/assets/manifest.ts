@@ -11,6 +11,7 @@ export type DrawingName =
   | "badgeGreen"
   | "themePreview"
   | "tabIndicator"
+  | "mediaTabIndicator"
   | "emptyChat"
   | "emptyBookmark"
   | "bookmarkStack"
@@ -158,7 +159,7 @@ const ICONS: Readonly<Record<string, AssetSpec>> = {
   "Technology.svg": icon("solar:programming-linear"),
   "Translate2.svg": icon("solar:translation-linear"),
   "TranslateBot.svg": icon("solar:translation-2-linear"),
-  "Union.svg": icon("solar:star-shine-linear"),
+  "Union.svg": drawing("mediaTabIndicator"),
   "VideoBot.svg": icon("solar:videocamera-record-linear"),
   "VideoGen.svg": icon("solar:clapperboard-edit-linear"),
   "Women.png": drawing("women", 256),

@@ -110,3 +110,8 @@ export function themePreview(shade: Shade): string {
 export function tabIndicator(): string {
   return svg(48, 6, `<path d="M0 6a6 6 0 0 1 6-6h36a6 6 0 0 1 6 6Z" fill="${PRIMARY}"/>`);
 }
+
+/** The media tab bar's indicator: a soft bump under the lifted cell. */
+export function mediaTabIndicator(): string {
+  return svg(100, 12, `<path d="M0 12C28 12 34 0 50 0S72 12 100 12Z" fill="${PRIMARY}"/>`);
+}

@@ -15,6 +15,7 @@ export const DRAWINGS: Readonly<Record<DrawingName, (shade: Shade) => string>> =
   badgeGreen: brand.badgeGreen,
   themePreview: brand.themePreview,
   tabIndicator: brand.tabIndicator,
+  mediaTabIndicator: brand.mediaTabIndicator,
   emptyChat: empty.emptyChat,
   emptyBookmark: empty.emptyBookmark,
   bookmarkStack: empty.bookmarkStack,

@@ -81,7 +81,8 @@ describe("the main feed against the stand-in", () => {
     expect(scores("نوسان نرخ ارز")).toEqual([2.8, 3.9]);
     expect(state.peloraPlusItems).toHaveLength(4);
     expect(state.peloraPlus?.file).toMatch(/^https?:\/\//);
-    expect(state.topBanner?.image).toBe("https://cdn.pelora.example/banners/nine-months.webp");
+    // The cover is a signed link of the storage host, taken from the item's body.
+    expect(state.topBanner?.image).toContain(`${server.origins.storage}/media/`);
 
     expect(state.stories.map((group) => group.user.name)).toEqual([
       "روندهای کلان",

@@ -1,0 +1,79 @@
+// The media tab's bar and pager on a fixture page over the stand-in: taps and swipes move the
+// selection, the Mervast gallery pages its thumbnails and opens a banner full screen.
+import type { Locator, Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { settleAnimations } from "./launch_support";
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+
+/** A finger drawn across the lower part of `target` (clear of the carousel). */
+async function swipe(page: Page, target: Locator, direction: "rightwards" | "leftwards") {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe");
+  const y = box.y + box.height * 0.9;
+  const [from, to] =
+    direction === "rightwards"
+      ? [box.x + box.width * 0.15, box.x + box.width * 0.85]
+      : [box.x + box.width * 0.85, box.x + box.width * 0.15];
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    session.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+    });
+  await touch("touchStart", from);
+  for (let step = 1; step <= 10; step += 1)
+    await touch("touchMove", from + ((to - from) * step) / 10);
+  await touch("touchEnd", to);
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the media tabs follow taps and swipes, and Mervast opens a banner, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await page.goto(`${origins.fixtures}/pages/media_tabs.html?theme=${theme}`);
+    await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+    await expect(page.getByRole("tab")).toHaveText([
+      "پادکست\u200c",
+      "ویدیوکست",
+      "Mervast",
+      "اینفوگرافی",
+    ]);
+    await expect(tab(page, "پادکست")).toHaveAttribute("aria-selected", "true");
+    await settleAnimations(page);
+    await saveScreenshot(`media-tabs-${theme}`);
+    await checkAccessibility(`media tabs (${theme})`);
+
+    await tab(page, "Mervast").click();
+    await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
+    const gallery = page.getByRole("group", { name: "گالری Mervast" });
+    await expect(gallery).toBeInViewport();
+    const earlier = page.getByRole("button", { name: "تصاویر قبلی" });
+    const later = page.getByRole("button", { name: "تصاویر بعدی" });
+    await expect(earlier).toBeDisabled();
+    await settleAnimations(page);
+    await saveScreenshot(`mervast-${theme}`);
+    await checkAccessibility(`Mervast gallery (${theme})`);
+
+    await later.click();
+    await expect(earlier).toBeEnabled();
+    await page.getByRole("button", { name: /^تصویر 4 از 6$/ }).click();
+    await expect(gallery.getByRole("button", { name: "تصویر 4 از 6" })).toBeVisible();
+    await gallery.getByRole("button", { name: "تصویر 4 از 6" }).click();
+    const viewer = page.getByRole("dialog", { name: "نمایش تصویر" });
+    await expect(viewer).toBeVisible();
+    await viewer.getByRole("button", { name: "بازگشت" }).click();
+    await expect(viewer).toBeHidden();
+
+    // Right to left, the next section comes in from the left.
+    const pager = page.locator("[data-page='MainPageBanner']");
+    await swipe(page, pager, "rightwards");
+    await expect(tab(page, "اینفوگرافی")).toHaveAttribute("aria-selected", "true");
+    await swipe(page, page.locator("[data-page='InfographyPage']"), "leftwards");
+    await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
+  });
+}

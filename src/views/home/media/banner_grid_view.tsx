@@ -1,0 +1,4 @@
+/** The infographics tab's page. */
+export function BannerGridPage() {
+  return null;
+}
