@@ -35,6 +35,10 @@ const COVERS: Readonly<Record<string, readonly [string, string, "bars" | "rings"
   "mervast_logistics.webp": ["#1d3b2a", "#6fbf73", "wave"],
   "mervast_prices.webp": ["#2a2a5a", "#8e7cc3", "bars"],
   "mervast_water.webp": ["#0d3b4f", "#4fc3c8", "rings"],
+  "cover_plus_rolling.webp": ["#1f3b57", "#e0b341", "bars"],
+  "cover_plus_green.webp": ["#12463b", "#7fb069", "wave"],
+  "cover_plus_talk.webp": ["#2b1d4e", "#3fa7d6", "rings"],
+  "cover_plus_port.webp": ["#0f2f4f", "#c0562b", "wave"],
 };
 
 /** The story GIF: a wave cover whose shade pulses over a few frames. */

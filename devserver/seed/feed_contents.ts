@@ -5,7 +5,7 @@
  */
 import { CATEGORY } from "./content_categories";
 import type { SeedContent } from "./contents";
-import { MEDIA, MISSING_MEDIA_ID, mediaLink } from "./media_library";
+import { MEDIA, MISSING_MEDIA_ID, UPLOADS, mediaLink } from "./media_library";
 
 /** The feed's rows begin half a day back, behind the newest news of the library. */
 const FEED_HOURS_BACK = 12;
@@ -265,16 +265,61 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     metadata: { type: "opportunity", x1: 3.2, y1: 3.6 },
   }),
 
+  // The newest Plus video and its cover are files of the main API host; the others are
+  // stored videos named by media id.
+  row("6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f41", CATEGORY.plus, 9, "پلورا پلاس: بازدید از خط نورد", {
+    summary: "گزارش تصویری از خط نورد گرم و برنامه افزایش ظرفیت تا پایان سال",
+    coverImage: UPLOADS.plusRollingLineCover,
+    body: [
+      {
+        blocks: [
+          {
+            blockId: "video",
+            value: { url: UPLOADS.plusRollingLine, mimeType: "video/webm", duration: 4 },
+          },
+        ],
+      },
+    ],
+    metadata: { duration: 4 },
+  }),
   ...[
-    ["6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f41", 9, "پلورا پلاس: بازدید از خط نورد"],
-    ["6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f42", 27, "پلورا پلاس: آینده فولاد سبز"],
-    ["6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f43", 55, "پلورا پلاس: گفت‌وگو با مدیر تولید"],
-    ["6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f44", 90, "پلورا پلاس: بندر و صادرات"],
-  ].map(([id, hours, title]) =>
-    row(String(id), CATEGORY.plus, Number(hours), String(title), {
-      body: { blocks: [{ type: "media", data: { id: MEDIA.videoPlant } }] },
-      metadata: { ...cover(MEDIA.coverPodcast), duration: 6 },
-    }),
+    [
+      "42",
+      27,
+      "پلورا پلاس: آینده فولاد سبز",
+      "احیای مستقیم با هیدروژن و هزینه کربن برای صادرکنندگان",
+      MEDIA.coverPlusGreen,
+      4,
+    ],
+    [
+      "43",
+      55,
+      "پلورا پلاس: گفت‌وگو با مدیر تولید",
+      "از برنامه تعمیرات زمستانه تا کمبود برق؛ روایت یک روز در کارخانه",
+      MEDIA.coverPlusTalk,
+      4,
+    ],
+    [
+      "44",
+      90,
+      "پلورا پلاس: بندر و صادرات",
+      "مسیر محموله‌های شمش از کارخانه تا اسکله و زمان انتظار کشتی‌ها",
+      MEDIA.coverPlusPort,
+      null,
+    ],
+  ].map(([suffix, hours, title, summary, coverId, duration]) =>
+    row(
+      `6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f${String(suffix)}`,
+      CATEGORY.plus,
+      Number(hours),
+      String(title),
+      {
+        summary: String(summary),
+        body: { blocks: [{ type: "media", data: { id: MEDIA.videoPlant } }] },
+        metadata:
+          duration === null ? cover(String(coverId)) : { ...cover(String(coverId)), duration },
+      },
+    ),
   ),
 
   // Its cover is only in the body, which the lists leave out: the app asks for the item.

@@ -46,6 +46,9 @@ export const MEDIA = {
   mervastLogistics: "5e1b6f7d-c08c-4bae-83d9-6f7a8b9cad03",
   mervastPrices: "5e1b6f7d-c08c-4bae-83d9-6f7a8b9cad04",
   mervastWater: "5e1b6f7d-c08c-4bae-83d9-6f7a8b9cad05",
+  coverPlusGreen: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c0d01",
+  coverPlusTalk: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c0d02",
+  coverPlusPort: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c0d03",
 } as const;
 
 /** A media id the library does not hold: its signed link answers 404. */
@@ -56,6 +59,8 @@ export const UPLOADS = {
   voiceSteelChain: "/uploads/voice/bite-steel-chain.wav",
   voiceSteelChainCover: "/uploads/voice/bite-steel-chain.webp",
   reportDey: "/uploads/reports/monthly-dey.pdf",
+  plusRollingLine: "/uploads/plus/rolling-line.webm",
+  plusRollingLineCover: "/uploads/plus/rolling-line.webp",
 } as const;
 
 export const SEED_MEDIA: readonly SeedMedia[] = [
@@ -163,4 +168,35 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
       [MEDIA.mervastWater, "mervast_water.webp"],
     ] as const
   ).map(([id, file]) => ({ id, file, mimeType: "image/webp", durationSeconds: null })),
+  // Pelora Plus: covers of their own; the newest video is served under "/uploads".
+  {
+    id: UPLOADS.plusRollingLine,
+    file: "video_plant.webm",
+    mimeType: "video/webm",
+    durationSeconds: 4,
+  },
+  {
+    id: UPLOADS.plusRollingLineCover,
+    file: "cover_plus_rolling.webp",
+    mimeType: "image/webp",
+    durationSeconds: null,
+  },
+  {
+    id: MEDIA.coverPlusGreen,
+    file: "cover_plus_green.webp",
+    mimeType: "image/webp",
+    durationSeconds: null,
+  },
+  {
+    id: MEDIA.coverPlusTalk,
+    file: "cover_plus_talk.webp",
+    mimeType: "image/webp",
+    durationSeconds: null,
+  },
+  {
+    id: MEDIA.coverPlusPort,
+    file: "cover_plus_port.webp",
+    mimeType: "image/webp",
+    durationSeconds: null,
+  },
 ];

@@ -41,16 +41,27 @@ export interface VideoController extends Pick<
   dispose(): void;
 }
 
-let createController: (url: string) => VideoController = (url) => new BrowserVideoController(url);
+export interface VideoControllerOptions {
+  /** Given to the element, for addresses that must not travel on as a referrer. */
+  readonly referrerPolicy?: ReferrerPolicy;
+}
+
+type VideoControllerFactory = (url: string, options: VideoControllerOptions) => VideoController;
+
+const browserController: VideoControllerFactory = (url, options) =>
+  new BrowserVideoController(url, options);
+
+let createController: VideoControllerFactory = browserController;
 
 /** A controller over its own `<video>` element, without the browser's controls. */
-export function createVideoController(url: string): VideoController {
-  return createController(url);
+export function createVideoController(
+  url: string,
+  options: VideoControllerOptions = {},
+): VideoController {
+  return createController(url, options);
 }
 
 /** Makes `createVideoController` build what tests give; null restores the browser one. */
-export function setVideoControllerFactoryForTesting(
-  factory: ((url: string) => VideoController) | null,
-): void {
-  createController = factory ?? ((url) => new BrowserVideoController(url));
+export function setVideoControllerFactoryForTesting(factory: VideoControllerFactory | null): void {
+  createController = factory ?? browserController;
 }

@@ -1,6 +1,11 @@
 import { ChangeNotifier } from "../core/change_notifier";
 import { Deferred } from "../core/deferred";
-import { UNINITIALIZED_VIDEO, type VideoController, type VideoValue } from "./video_controller";
+import {
+  UNINITIALIZED_VIDEO,
+  type VideoController,
+  type VideoControllerOptions,
+  type VideoValue,
+} from "./video_controller";
 
 /** The video controller over a `<video>` element that it makes and owns. */
 export class BrowserVideoController extends ChangeNotifier implements VideoController {
@@ -9,9 +14,13 @@ export class BrowserVideoController extends ChangeNotifier implements VideoContr
   private initialization: Deferred<void> | null = null;
   private readonly detachEvents: () => void;
 
-  constructor(private readonly url: string) {
+  constructor(
+    private readonly url: string,
+    { referrerPolicy }: VideoControllerOptions = {},
+  ) {
     super();
     const element = document.createElement("video");
+    if (referrerPolicy) element.setAttribute("referrerpolicy", referrerPolicy);
     element.playsInline = true;
     element.preload = "metadata";
     element.controls = false;

@@ -272,7 +272,7 @@ export async function openPeloraPlusItem(
   });
   if (!item || !context.mounted) return false;
   const model = PeloraPlusModel.fromContentItem(item);
-  if (model.file === "" && !item.videoMediaId && !item.audioMediaId) return false;
+  if (model.file === "" && !model.videoMediaId && !model.audioMediaId) return false;
   return pushAndWait(context, "/pelora-plus-video", model);
 }
 

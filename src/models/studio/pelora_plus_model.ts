@@ -1,8 +1,44 @@
+import { env } from "../../config/env";
+import { bestKnownToken } from "../../services/auth/token_storage";
+import { mayCarryCredentials } from "../../services/auth/trusted_links";
 import { contentIdOf } from "../../utils/content_id";
 import type { ContentItem } from "../content/content_item";
 
-/** A clip of a main-page media block, as both clip records carry it. */
-export class ClipRecord {
+/** A value that is neither a full URL nor already on the main API host is a path there. */
+function onMainApiHost(value: string): string {
+  const base = env.mainApiOrigin;
+  if (value === "" || value.startsWith("http") || value.includes(base)) return value;
+  return value.startsWith("/") ? `${base}${value}` : `${base}/${value}`;
+}
+
+/** Whether the address's host is the main API host itself, judged on the parsed URL. */
+function isMainApiUrl(address: string): boolean {
+  try {
+    return new URL(address).hostname === new URL(env.mainApiOrigin).hostname;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The address a clip plays from: a path gets the main API host in front, and only an address
+ * on that host carries the session token as its "accessToken" query (a media element cannot
+ * send the Bearer header). The token goes as the text stands, so that players can compare the
+ * address with the one they loaded.
+ */
+export function clipMediaUrl(file: string, token: string | null = bestKnownToken()): string {
+  const address = onMainApiHost(file);
+  if (!token || !isMainApiUrl(address) || !mayCarryCredentials(address)) return address;
+  return `${address}${address.includes("?") ? "&" : "?"}accessToken=${encodeURIComponent(token)}`;
+}
+
+/** A cover's address: a path gets the main API host in front; never a token. */
+export function clipCoverUrl(image: string): string {
+  return onMainApiHost(image);
+}
+
+/** What a clip record is made of. */
+export interface ClipFields {
   /** The content-id hash of the UUID. */
   readonly id: number;
   readonly title: string;
@@ -13,21 +49,71 @@ export class ClipRecord {
   readonly createdAt: string;
   /** Seconds; null when unknown. */
   readonly duration: number | null;
+}
 
-  /** The conversion content navigation uses, playing `file`. */
-  constructor(item: ContentItem, file: string) {
-    this.id = contentIdOf(item.id);
-    this.title = item.title;
-    this.image = item.coverImage ?? "";
-    this.file = file;
-    this.createdAt = (item.publishedAt ?? item.createdAt ?? new Date()).toISOString();
-    this.duration = item.duration;
+/** The fields both clip records take from a content item, playing `file`. */
+export function clipFieldsOf(item: ContentItem, file: string): ClipFields {
+  return {
+    id: contentIdOf(item.id),
+    title: item.title,
+    image: item.coverImage ?? "",
+    file,
+    createdAt: (item.publishedAt ?? item.createdAt ?? new Date()).toISOString(),
+    duration: item.duration,
+  };
+}
+
+/** A clip of a main-page media block, as both clip records carry it. */
+export class ClipRecord implements ClipFields {
+  readonly id: number;
+  readonly title: string;
+  readonly image: string;
+  readonly file: string;
+  readonly createdAt: string;
+  readonly duration: number | null;
+
+  constructor(fields: ClipFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.image = fields.image;
+    this.file = fields.file;
+    this.createdAt = fields.createdAt;
+    this.duration = fields.duration;
+  }
+
+  get coverUrl(): string {
+    return clipCoverUrl(this.image);
   }
 }
 
-/** A video of the Pelora Plus block. The Plus-videos issue completes its URL rule. */
-export class PeloraPlusModel extends ClipRecord {
+export interface PeloraPlusFields extends ClipFields {
+  /** The summary; empty when the content has none. */
+  readonly description: string;
+  /** The video's media id, from which a fresh signed URL can be had. */
+  readonly videoMediaId: string | null;
+  readonly audioMediaId: string | null;
+}
+
+/** A video of the Pelora Plus series. */
+export class PeloraPlusModel extends ClipRecord implements PeloraPlusFields {
+  readonly description: string;
+  readonly videoMediaId: string | null;
+  readonly audioMediaId: string | null;
+
+  constructor(fields: PeloraPlusFields) {
+    super(fields);
+    this.description = fields.description;
+    this.videoMediaId = fields.videoMediaId;
+    this.audioMediaId = fields.audioMediaId;
+  }
+
+  /** `file` is the content's video URL, else its audio URL, else empty. */
   static fromContentItem(item: ContentItem): PeloraPlusModel {
-    return new PeloraPlusModel(item, item.videoUrl ?? "");
+    return new PeloraPlusModel({
+      ...clipFieldsOf(item, item.videoUrl ?? item.audioUrl ?? ""),
+      description: item.summary ?? "",
+      videoMediaId: item.videoMediaId,
+      audioMediaId: item.audioMediaId,
+    });
   }
 }

@@ -1,10 +1,20 @@
-import { OverviewData } from "../../models/overview/overview_data";
+import { useEffect, useRef, useState } from "react";
+
 import type { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
-import { openPeloraPlusItem, useNavigationContext } from "../../utils/content_navigation";
+import { useNavigationContext } from "../../utils/content_navigation";
 import { PeloraText } from "../widgets/pelora_text";
-import { SkeletonImage } from "../widgets/skeleton_image";
+import { SvgPicture } from "../widgets/svg_picture";
 import { TextTheme } from "../widgets/text_style";
+import { ThemeColors, useBrightness } from "../widgets/theme_brightness";
+import { VideoShell } from "../widgets/video/video_shell";
+import type { VideoShellController } from "../widgets/video/video_shell_controller";
 import styles from "./pelora_plus_section.module.css";
+import { PlusCover, PlusVideo } from "./plus_video";
+
+export const PELORA_PLUS_TEXTS = {
+  title: "Pelora پلاس",
+  seeAll: "مشاهده همه",
+} as const;
 
 export interface PeloraPlusSectionProps {
   readonly peloraPlus: PeloraPlusModel;
@@ -12,64 +22,65 @@ export interface PeloraPlusSectionProps {
   readonly title: string;
 }
 
-/** The card content navigation opens a Plus video by. */
-function cardOf(clip: PeloraPlusModel): OverviewData {
-  return new OverviewData({
-    id: clip.id,
-    title: clip.title,
-    image: clip.image,
-    description: "",
-    link: null,
-    file: clip.file,
-    duration: clip.duration,
-    forManagers: false,
-    createdAt: clip.createdAt,
-    type: "video",
-    marked: false,
-    liked: false,
-    likes: 0,
-  });
-}
-
-/** The main feed's Plus block: its title and a row of the Plus videos. */
-export function PeloraPlusSection({ peloraPlusItems, title }: PeloraPlusSectionProps) {
+/**
+ * The main feed's Plus block: the newest video prepared in place and left paused, and the
+ * link to all of them. The video is prepared once; a later item is not loaded.
+ */
+export function PeloraPlusSection({ peloraPlus, peloraPlusItems, title }: PeloraPlusSectionProps) {
   const context = useNavigationContext();
+  const brightness = useBrightness();
+  const [item] = useState(peloraPlus);
+  const video = useRef<PlusVideo | null>(null);
+  const [shell, setShell] = useState<VideoShellController | null>(null);
+  const [firstBrightness] = useState(brightness);
+
+  useEffect(() => {
+    const prepared = new PlusVideo(setShell);
+    video.current = prepared;
+    // The stored address as it stands: the section asks for no fresh one.
+    prepared.initialize(item.file, {
+      autoPlay: false,
+      brightness: firstBrightness,
+      cover: item.image,
+    });
+    return () => {
+      prepared.dispose();
+    };
+  }, [item, firstBrightness]);
+
+  const showAll = () => {
+    const playing = video.current?._videoController;
+    if (playing?.value.isPlaying) void playing.pause();
+    void context.navigator.pushNamed("/pelora-plus-list", [...peloraPlusItems]);
+  };
+
   return (
     <section className={styles.section} aria-label={title} data-testid="pelora-plus-section">
-      <PeloraText
-        text={title}
-        style={TextTheme.titleMedium}
-        fontWeight={700}
-        className={styles.title}
-      />
-      {peloraPlusItems.length > 0 && (
-        <ul className={styles.row}>
-          {peloraPlusItems.map((clip) => (
-            <li key={clip.id} className={styles.item}>
-              <button
-                type="button"
-                className={styles.card}
-                onClick={() => void openPeloraPlusItem(context, cardOf(clip))}
-                aria-label={clip.title}
-              >
-                <SkeletonImage
-                  image={clip.image}
-                  fit="cover"
-                  aspectRatio={16 / 9}
-                  borderRadius={12}
-                />
-                <PeloraText
-                  text={clip.title}
-                  fontSize={13}
-                  fontWeight={500}
-                  maxLines={2}
-                  overflow="ellipsis"
-                />
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <div className={styles.header}>
+        <span className={styles.heading}>
+          <SvgPicture asset="lib/assets/icons/PeloraPlus.svg" width={25} height={25} />
+          <PeloraText
+            text={title}
+            style={TextTheme.titleMedium}
+            fontSize={13}
+            color={ThemeColors.primaryText}
+          />
+        </span>
+        <button type="button" className={styles.seeAll} onClick={showAll}>
+          <PeloraText
+            text={PELORA_PLUS_TEXTS.seeAll}
+            fontSize={13}
+            color={ThemeColors.primaryText}
+          />
+        </button>
+      </div>
+      <div className={styles.frame} data-testid="pelora-plus-frame">
+        {shell !== null ? (
+          <VideoShell controller={shell} />
+        ) : (
+          <PlusCover image={item.image} fit="cover" />
+        )}
+      </div>
     </section>
   );
 }

@@ -1,0 +1,114 @@
+// The main feed's Plus block from launch: its video prepared and left paused, played in place,
+// paused by "مشاهده همه" on the way to the grid; the grid's search; a card's player playing at
+// once, and the one view it reports once closed; in both themes.
+import type { Locator, Page } from "@playwright/test";
+
+import { expect, test, type Control } from "./fixtures";
+import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+
+const UPLOADED_VIDEO = "/uploads/plus/rolling-line.webm";
+
+interface VideoState {
+  readonly paused: boolean;
+  readonly time: number;
+  readonly src: string;
+}
+
+function videoIn(area: Locator): Promise<VideoState> {
+  return area.locator("video").evaluate((video: HTMLVideoElement) => ({
+    paused: video.paused,
+    time: video.currentTime,
+    src: video.currentSrc,
+  }));
+}
+
+async function plusViews(control: Control) {
+  const answer = await control.request("GET", "/analytics/events?user=analyst");
+  const { events } = JSON.parse(answer.body) as { events: { event: Record<string, unknown> }[] };
+  return events
+    .map(({ event }) => event)
+    .filter((event) => event.contentType === "peloraplus")
+    .map((event) => `${String(event.type)} ${String(event.contentId)}`);
+}
+
+/** The tab goes to the background, which sends the queued analytics. */
+async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`Plus videos: the paused section, the grid and its search, the player, in the ${theme} theme`, async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await page.goto("/");
+    await expectRoute(page, "/home");
+    const section = page.getByTestId("home-tab-0").getByTestId("pelora-plus-section");
+    await section.scrollIntoViewIfNeeded();
+    await expect(section.getByTestId("video-shell")).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`plus-section-${theme}`);
+    await checkAccessibility(`plus section (${theme})`);
+
+    // Ready but paused, from the main host on its token query.
+    const inline = await videoIn(section);
+    expect(inline).toMatchObject({ paused: true, time: 0 });
+    expect(new URL(inline.src).pathname).toBe(UPLOADED_VIDEO);
+    expect(new URL(inline.src).searchParams.get("accessToken")).toBeTruthy();
+    await page.waitForTimeout(500);
+    expect((await videoIn(section)).paused).toBe(true);
+
+    await section.getByRole("button", { name: "پخش" }).click();
+    await expect.poll(async () => (await videoIn(section)).time).toBeGreaterThan(0.2);
+    await section.getByRole("button", { name: "مشاهده همه" }).click();
+    await expectRoute(page, "/pelora-plus-list");
+    expect((await videoIn(section)).paused).toBe(true);
+
+    const grid = page.getByTestId("pelora-plus-grid");
+    const cards = grid.getByRole("button");
+    await expect(cards).toHaveCount(4);
+    await settleAnimations(page);
+    await saveScreenshot(`plus-grid-${theme}`);
+    await checkAccessibility(`plus grid (${theme})`);
+
+    const search = page.getByRole("textbox");
+    await search.fill("بندر");
+    await expect(cards).toHaveCount(1);
+    await search.fill("کاغذ");
+    await expect(page.getByText("موردی با این عبارت پیدا نشد")).toBeVisible();
+    await search.fill("");
+    await expect(cards).toHaveCount(4);
+
+    await cards.filter({ hasText: "آینده فولاد سبز" }).click();
+    const player = page.getByRole("dialog", { name: "پلورا پلاس: آینده فولاد سبز" });
+    await expect(player.getByTestId("video-shell")).toBeVisible();
+    await expect.poll(async () => (await videoIn(player)).time).toBeGreaterThan(0.3);
+    expect((await videoIn(player)).paused).toBe(false);
+    await settleAnimations(page);
+    await saveScreenshot(`plus-player-${theme}`);
+    await checkAccessibility(`plus player (${theme})`);
+
+    await player.getByRole("button", { name: "بستن" }).click();
+    await expect(player).toHaveCount(0);
+    await expect(cards).toHaveCount(4);
+    await hidePage(page);
+    await expect
+      .poll(() => plusViews(control))
+      .toEqual([
+        expect.stringMatching(/^view_start peloraplus-\d+$/),
+        expect.stringMatching(/^view_end /),
+      ]);
+    const [start, end] = await plusViews(control);
+    expect(end?.split(" ")[1]).toBe(start?.split(" ")[1]);
+  });
+}
