@@ -80,7 +80,9 @@ describe("the main feed against the stand-in", () => {
     expect(scores("ورود فولادسازان هندی به بازار منطقه")).toEqual([4.2, 3.1]);
     expect(scores("نوسان نرخ ارز")).toEqual([2.8, 3.9]);
     expect(state.peloraPlusItems).toHaveLength(4);
-    expect(state.peloraPlus?.file).toMatch(/^https?:\/\//);
+    // The newest plays its stored path on the main host; the others' media ids are resolved.
+    expect(state.peloraPlus?.file).toBe("/uploads/plus/rolling-line.webm");
+    expect(state.peloraPlusItems[1]?.file).toMatch(/^https?:\/\//);
     // The cover is a signed link of the storage host, taken from the item's body.
     expect(state.topBanner?.image).toContain(`${server.origins.storage}/media/`);
 
