@@ -39,6 +39,7 @@ const COVERS: Readonly<Record<string, readonly [string, string, "bars" | "rings"
   "cover_plus_green.webp": ["#12463b", "#7fb069", "wave"],
   "cover_plus_talk.webp": ["#2b1d4e", "#3fa7d6", "rings"],
   "cover_plus_port.webp": ["#0f2f4f", "#c0562b", "wave"],
+  "scenario_banner.webp": ["#0b3d4f", "#7fb069", "rings"],
 };
 
 /** The story GIF: a wave cover whose shade pulses over a few frames. */

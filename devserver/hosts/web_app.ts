@@ -23,6 +23,8 @@ const SECTION_TITLES: Readonly<Record<string, string>> = {
   "/technology": "رادار تکنولوژی",
   "/startup": "رادار استارت‌آپ",
   "/zarn": "پنل‌های نظرسنجی Zarn",
+  "/scenario": "پایش پابرجایی اهداف کلان",
+  "/swot": "ماژول فرصت تهدید",
 };
 
 /** A section page, an item page ("/<section>/<content id>") by its title, else the site. */

@@ -6,7 +6,7 @@
 import { CATEGORY } from "./content_categories";
 import { COMMENTED_CONTENT } from "./comments";
 import { DETAIL_CONTENTS } from "./detail_contents";
-import { EXPLORE_CONTENTS } from "./explore_contents";
+import { EXPLORE_CONTENTS, SCENARIO_BANNER_CONTENTS } from "./explore_contents";
 import { MARKET_CONTEXT_CONTENTS } from "./market_context_contents";
 import { FEED_CONTENTS } from "./feed_contents";
 import { MEDIA, MEDIA_LINK_PREFIX, UPLOADS, mediaLink } from "./media_library";
@@ -32,6 +32,8 @@ export interface SeedContent {
   readonly body: unknown;
   readonly metadata: Readonly<Record<string, unknown>>;
   readonly coverImage?: string;
+  /** Listed only to the accounts of this tenant slug; every tenant's without it. */
+  readonly tenant?: string;
 }
 
 const paragraph = (text: string) => ({ type: "paragraph", data: { text } });
@@ -487,6 +489,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
   ...DETAIL_CONTENTS,
   ...VOICE_CONTENTS,
   ...EXPLORE_CONTENTS,
+  ...SCENARIO_BANNER_CONTENTS,
   ...SEARCH_CONTENTS,
   ...MARKET_CONTEXT_CONTENTS,
 ];

@@ -131,3 +131,41 @@ export const MONTHLY_LOOKUPS: readonly {
   { contentId: EXPLORE_MONTHLY.aban, answer: "file" },
   { contentId: EXPLORE_MONTHLY.mehr, answer: "link" },
 ];
+
+/**
+ * The explore tab's scenario banner ("بنر سناریو"): each tenant sees its own newest item, a
+ * picture for sample-steel and the recorded video for north-mining; east-copper has none.
+ */
+export const SCENARIO_BANNER_CONTENTS: readonly SeedContent[] = [
+  explore(
+    "5b2c3d4e-7f80-4a91-8c23-4d5e6f7a8b01",
+    CATEGORY.scenarioBanner,
+    14,
+    "سناریوهای فولاد نمونه تا افق ۱۴۱۰",
+    {
+      metadata: { cover_image_id: MEDIA.scenarioBanner },
+      tenant: "sample-steel",
+    },
+  ),
+  // An older banner of the same tenant: the newest one is shown.
+  explore(
+    "5b2c3d4e-7f80-4a91-8c23-4d5e6f7a8b02",
+    CATEGORY.scenarioBanner,
+    24 * 40,
+    "سناریوهای فولاد نمونه، ویرایش پیشین",
+    {
+      metadata: { cover_image_id: MEDIA.coverSteel },
+      tenant: "sample-steel",
+    },
+  ),
+  explore(
+    "5b2c3d4e-7f80-4a91-8c23-4d5e6f7a8b03",
+    CATEGORY.scenarioBanner,
+    15,
+    "پایش سناریوهای معدن شمال",
+    {
+      metadata: { cover_image_id: MEDIA.videoPlant },
+      tenant: "north-mining",
+    },
+  ),
+];

@@ -49,6 +49,7 @@ export const MEDIA = {
   coverPlusGreen: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c0d01",
   coverPlusTalk: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c0d02",
   coverPlusPort: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c0d03",
+  scenarioBanner: "6f2c7a8e-d19d-4cbf-b4ea-7a8b9c0d1e01",
 } as const;
 
 /** A media id the library does not hold: its signed link answers 404. */
@@ -196,6 +197,13 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
   {
     id: MEDIA.coverPlusPort,
     file: "cover_plus_port.webp",
+    mimeType: "image/webp",
+    durationSeconds: null,
+  },
+  // The explore tab's scenario banner of one tenant.
+  {
+    id: MEDIA.scenarioBanner,
+    file: "scenario_banner.webp",
     mimeType: "image/webp",
     durationSeconds: null,
   },

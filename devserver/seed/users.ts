@@ -135,7 +135,57 @@ export const SEED_USERS: readonly SeedUser[] = [
     quietHours: null,
     shows: "no password yet: sign-in sends a one-time code to set one",
   },
+  {
+    sub: "be617a3d-9f82-43a4-8fc0-6b7c8d9eafb6",
+    id: 106,
+    username: "planner",
+    mobile: "09121110006",
+    email: "hamed.najafi@pelora.localhost",
+    password: DEMO_PASSWORD,
+    enabled: true,
+    requiredActions: [],
+    roles: [...BASE_ROLES, "analyst"],
+    groups: ["/clients/NorthMining/planning"],
+    tenantId: "",
+    firstName: "حامد",
+    lastName: "نجفی",
+    jobTitle: "کارشناس برنامه‌ریزی راهبردی",
+    gender: "male",
+    avatar: null,
+    quietHours: null,
+    shows: "full access, tenant from group NorthMining (its scenario banner is a video)",
+  },
+  {
+    sub: "cf728b4e-a093-44b5-90d1-7c8d9eafb0c7",
+    id: 107,
+    username: "auditor",
+    mobile: "09121110007",
+    email: "leila.moradi@pelora.localhost",
+    password: DEMO_PASSWORD,
+    enabled: true,
+    requiredActions: [],
+    roles: [...BASE_ROLES, "analyst"],
+    groups: ["/clients/EastCopper"],
+    tenantId: "east-copper",
+    firstName: "لیلا",
+    lastName: "مرادی",
+    jobTitle: "حسابرس داخلی",
+    gender: "female",
+    avatar: null,
+    quietHours: null,
+    shows: "full access, tenant east-copper (no scenario banner)",
+  },
 ];
+
+/**
+ * The tenant slug of an account, as the app reads it from the token: "tenant_id", else the
+ * client group's name in kebab case ("/clients/NorthMining" is "north-mining").
+ */
+export function tenantOf(user: Pick<SeedUser, "tenantId" | "groups">): string {
+  if (user.tenantId !== "") return user.tenantId;
+  const client = user.groups.map((group) => /^\/clients\/([^/]+)/.exec(group)?.[1]).find(Boolean);
+  return client ? client.replace(/(?<=[a-z0-9])(?=[A-Z])/g, "-").toLowerCase() : "";
+}
 
 export function seedUser(username: string): SeedUser {
   const user = SEED_USERS.find((candidate) => candidate.username === username);

@@ -83,9 +83,11 @@ export class ContentStore {
     return this.items.some((item) => item.seed.id === id);
   }
 
-  /** A page of items as the user sees them, and the paging figures. */
-  list(sub: string, query: ContentQuery) {
-    const matching = this.items.filter((item) => this.matches(item, query));
+  /** A page of items as the user of the tenant sees them, and the paging figures. */
+  list(sub: string, query: ContentQuery, tenant: string) {
+    const matching = this.items.filter(
+      (item) => (item.seed.tenant ?? tenant) === tenant && this.matches(item, query),
+    );
     if (query.sort) {
       const { field, descending } = query.sort;
       const value = (item: StoredContent) =>

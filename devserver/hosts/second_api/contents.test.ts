@@ -41,6 +41,21 @@ const token = async (username = "analyst") =>
   (await signIn(server(), username, DEMO_PASSWORD)).accessToken;
 
 describe("GET /contents", () => {
+  it("lists a tenant's own rows only to its accounts", async () => {
+    const newest = async (username: string) =>
+      (
+        await list(await token(username), {
+          limit: "1",
+          "filter.category.id": CATEGORY.scenarioBanner,
+          sortBy: "createdAt:DESC",
+        })
+      ).data.map((item) => item.title);
+    expect(await newest("analyst")).toEqual(["سناریوهای فولاد نمونه تا افق ۱۴۱۰"]);
+    // The guest's tenant comes from its group, as the app reads it.
+    expect(await newest("guest")).toEqual(["پایش سناریوهای معدن شمال"]);
+    expect(await newest("auditor")).toEqual([]);
+  });
+
   it("filters by status and category, sorts, pages and sends bodies only when asked", async () => {
     const access = await token();
     const published = await list(access, {

@@ -3,6 +3,7 @@ import type { Context } from "hono";
 import { newHostApp, type DevContext } from "../../context";
 import { bearerToken, isJsonObject, readJson } from "../../http/body";
 import { CATEGORY } from "../../seed/content_categories";
+import { tenantOf } from "../../seed/users";
 import type { ContentQuery } from "../../stores/contents";
 
 export const CONTENT_MESSAGES = {
@@ -110,7 +111,7 @@ export function contentsRoutes(ctx: DevContext) {
       return key !== undefined && !mayView(verified.user.roles, key);
     });
     if (denied) return c.json({ message: CONTENT_MESSAGES.forbidden }, 403);
-    return c.json(state.contents.list(verified.sub, query));
+    return c.json(state.contents.list(verified.sub, query, tenantOf(verified.user)));
   });
 
   app.get("/contents/bookmarked", async (c) => {

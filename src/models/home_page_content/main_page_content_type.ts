@@ -10,7 +10,8 @@ export class MainPageContentType {
     readonly link: string,
     /** Lines under the title, by the section's type. */
     readonly subtitles: readonly string[],
-    readonly marked: boolean,
+    /** Kept in step with the bookmark toggles of explore cards. */
+    public marked: boolean,
     /** Monthly items only: the file. */
     readonly pdfUrl: string | null = null,
     readonly duration: number | null = null,
