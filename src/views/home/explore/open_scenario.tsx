@@ -7,6 +7,7 @@ import { bestKnownToken, TokenStorage } from "../../../services/auth/token_stora
 import { PeloraText } from "../../widgets/pelora_text";
 import { assetUrl } from "../../widgets/asset_url";
 import { GlyphIcon, ToolkitIcons } from "../../widgets/qelvon";
+import { useBrightness } from "../../widgets/theme_brightness";
 import styles from "./scenario_access_dialog.module.css";
 
 export const SCENARIO_ACCESS_TEXTS = {
@@ -62,6 +63,8 @@ function ScenarioAccessDialog({
   onClose: () => void;
   onTicket: () => void;
 }) {
+  // The light file's dark letters vanish on the dark surface: the theme picks the file.
+  const brightness = useBrightness();
   return (
     <div className={styles.dialog} data-testid="scenario-access-dialog">
       <button
@@ -74,7 +77,7 @@ function ScenarioAccessDialog({
       </button>
       <img
         className={styles.logo}
-        src={assetUrl("lib/assets/images/logos/logo-horizontal-light.svg")}
+        src={assetUrl(`lib/assets/images/logos/logo-horizontal-${brightness}.svg`)}
         alt="پلورا"
         draggable={false}
       />
