@@ -1,4 +1,6 @@
-import type { Tag } from "../content/tag";
+import { contentIdOf } from "../../utils/content_id";
+import type { ContentItem } from "../content/content_item";
+import { Tag } from "../content/tag";
 
 export interface ContentFields {
   readonly id: number;
@@ -52,5 +54,23 @@ export class Content {
     this.keycloakId = fields.keycloakId;
     this.link = fields.link ?? null;
     this.comments = fields.comments ?? 0;
+  }
+
+  static fromContentItem(item: ContentItem): Content {
+    return new Content({
+      id: contentIdOf(item.id),
+      title: item.title,
+      image: item.coverImage ?? "",
+      category: item.category?.name ?? "",
+      createdAt: item.publishedAt?.toISOString() ?? "",
+      marked: item.isBookmarked,
+      liked: item.isLiked,
+      likes: item.likeCount,
+      // Tag names carry no ids: their places number them.
+      tags: item.tagNames.map((name, index) => new Tag(index + 1, name)),
+      categoryKey: item.metaCategory ?? "",
+      keycloakId: item.id,
+      link: item.link,
+    });
   }
 }
