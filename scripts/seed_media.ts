@@ -42,6 +42,53 @@ const COVERS: Readonly<Record<string, readonly [string, string, "bars" | "rings"
   "scenario_banner.webp": ["#0b3d4f", "#7fb069", "rings"],
 };
 
+/** Infographic palettes by file: background, panel, and the chart colours. */
+const INFOGRAPHICS: Readonly<Record<string, readonly [string, string, readonly string[]]>> = {
+  "infographic_provinces.webp": [
+    "#0f2f4f",
+    "#173d63",
+    ["#e0b341", "#c0562b", "#3fa7d6", "#7fb069"],
+  ],
+  "infographic_water.webp": ["#0d3b4a", "#125066", ["#3fa7d6", "#8fd3f0", "#e0b341", "#ffffff"]],
+  "infographic_exports.webp": ["#2a1f3d", "#3a2b55", ["#d65a8a", "#e0b341", "#7fb069", "#3fa7d6"]],
+  "infographic_energy.webp": ["#1e3324", "#27432f", ["#7fb069", "#e0b341", "#c0562b", "#8fd3f0"]],
+};
+
+/**
+ * A tall infographic without words: a title band, a bar chart, a ring of shares and a row of
+ * figure tiles, each in the file's palette (the seeds describe them in their texts).
+ */
+function infographicSvg([background, panel, colours]: readonly [
+  string,
+  string,
+  readonly string[],
+]): string {
+  const colour = (i: number) => colours[i % colours.length] ?? "#ffffff";
+  const bars = Array.from({ length: 7 }, (_, i) => {
+    const height = 80 + ((i * 53 + 40) % 220);
+    return `<rect x="${80 + i * 84}" y="${560 - height}" width="52" height="${height}" rx="8" fill="${colour(i)}"/>`;
+  }).join("");
+  const shares = [0.38, 0.27, 0.2, 0.15];
+  let start = -Math.PI / 2;
+  const ring = shares
+    .map((share, i) => {
+      const end = start + share * 2 * Math.PI;
+      const [x1, y1] = [360 + 150 * Math.cos(start), 790 + 150 * Math.sin(start)];
+      const [x2, y2] = [360 + 150 * Math.cos(end), 790 + 150 * Math.sin(end)];
+      start = end;
+      const large = share > 0.5 ? 1 : 0;
+      return `<path d="M${x1.toFixed(1)} ${y1.toFixed(1)} A150 150 0 ${large} 1 ${x2.toFixed(1)} ${y2.toFixed(1)}" fill="none" stroke="${colour(i)}" stroke-width="56"/>`;
+    })
+    .join("");
+  const tiles = [0, 1, 2]
+    .map(
+      (i) =>
+        `<rect x="${60 + i * 210}" y="1000" width="180" height="110" rx="16" fill="${panel}"/><rect x="${90 + i * 210}" y="1030" width="${60 + i * 30}" height="18" rx="9" fill="${colour(i)}"/><rect x="${90 + i * 210}" y="1064" width="110" height="12" rx="6" fill="#ffffff" opacity="0.5"/>`,
+    )
+    .join("");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1160"><rect width="720" height="1160" fill="${background}"/><rect x="40" y="40" width="640" height="140" rx="20" fill="${panel}"/><rect x="80" y="80" width="380" height="26" rx="13" fill="#ffffff" opacity="0.85"/><rect x="80" y="124" width="260" height="16" rx="8" fill="#ffffff" opacity="0.45"/><circle cx="610" cy="110" r="40" fill="${colour(0)}"/><rect x="40" y="220" width="640" height="380" rx="20" fill="${panel}"/>${bars}<line x1="70" y1="560" x2="650" y2="560" stroke="#ffffff" stroke-width="3" opacity="0.5"/><rect x="40" y="630" width="640" height="330" rx="20" fill="${panel}"/>${ring}${tiles}</svg>`;
+}
+
 /** The story GIF: a wave cover whose shade pulses over a few frames. */
 const PULSE_FRAMES = ["#0f2f4f", "#15436b", "#1c5a8c", "#15436b"] as const;
 
@@ -134,7 +181,7 @@ th { background: #eef2f6; }
 ${body}</body></html>`;
 
 /** The monthly reports, by file. */
-const REPORTS: Readonly<Record<string, string>> = {
+const REPORTS: Record<string, string> = {
   "report_azar.pdf": reportHtml(`<h1>گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵</h1>
 <p>این گزارش تولید، صادرات و قیمت‌های زنجیره فولاد کشور را در آذرماه مرور می‌کند.</p>
 <h2>تولید</h2>
@@ -176,6 +223,44 @@ const REPORTS: Readonly<Record<string, string>> = {
 <p>پیشنهاد می‌شود واحدهای نورد برنامه تعمیرات خود را با دوره محدودیت برق هم‌زمان کنند.</p>
 `),
 };
+
+/** The three summer issues: a cover page, two sections and a table each. */
+function summerReport(month: string, theme: string, rows: readonly (readonly string[])[]) {
+  return reportHtml(`<h1>ماهنامه تحلیلی Pelora، ${month} ۱۴۰۵</h1>
+<p>${theme}</p>
+<h2>بازار داخلی</h2>
+<table><tr><th>محصول</th><th>قیمت (ریال در کیلو)</th><th>تغییر ماهانه</th></tr>
+${rows.map((row) => `<tr>${row.map((cell) => `<td>${cell}</td>`).join("")}</tr>`).join("\n")}</table>
+<div style="break-after: page"></div>
+<h2>چشم‌انداز</h2>
+<p>تحریریه پلورا روند ماه آینده را با توجه به عرضه بورس کالا و قیمت‌های جهانی بررسی کرده است.</p>
+`);
+}
+
+REPORTS["report_tir.pdf"] = summerReport(
+  "تیر",
+  "این شماره در ۸۴ صفحه، اثر قطعی برق تابستان بر تولید فولاد و سیمان را بررسی می‌کند.",
+  [
+    ["میلگرد", "۲۸۵٬۰۰۰", "۳٪+"],
+    ["تیرآهن", "۳۰۲٬۰۰۰", "۱٪+"],
+  ],
+);
+REPORTS["report_mordad.pdf"] = summerReport(
+  "مرداد",
+  "این شماره در ۹۶ صفحه، بازار صادراتی شمش و چشم‌انداز سنگ آهن را مرور می‌کند.",
+  [
+    ["شمش فولاد", "۲۴۸٬۰۰۰", "۲٪−"],
+    ["ورق گرم", "۳۴۱٬۰۰۰", "۴٪+"],
+  ],
+);
+REPORTS["report_shahrivar.pdf"] = summerReport(
+  "شهریور",
+  "این شماره در ۱۰۸ صفحه، پایان محدودیت برق و بازگشت تولید به روال عادی را دنبال می‌کند.",
+  [
+    ["میلگرد", "۲۹۸٬۰۰۰", "۵٪+"],
+    ["کاتد مس", "۴٬۱۲۰٬۰۰۰", "۲٪+"],
+  ],
+);
 
 const VIDEO_FILE = "video_plant.webm";
 
@@ -278,6 +363,11 @@ async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Ui
 }
 
 async function make(media: SeedMedia, recorded: Map<string, Uint8Array>, index: number) {
+  const infographic = INFOGRAPHICS[media.file];
+  if (infographic)
+    return sharp(Buffer.from(infographicSvg(infographic)))
+      .webp({ quality: 72 })
+      .toBuffer();
   const cover = COVERS[media.file];
   if (cover)
     return sharp(Buffer.from(coverSvg(cover)))

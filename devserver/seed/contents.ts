@@ -9,6 +9,7 @@ import { DETAIL_CONTENTS } from "./detail_contents";
 import { EXPLORE_CONTENTS, SCENARIO_BANNER_CONTENTS } from "./explore_contents";
 import { MARKET_CONTEXT_CONTENTS } from "./market_context_contents";
 import { FEED_CONTENTS } from "./feed_contents";
+import { INFOGRAPHY_CONTENTS, MONTHLY_CONTENTS } from "./infography_contents";
 import { MEDIA, MEDIA_LINK_PREFIX, UPLOADS, mediaLink } from "./media_library";
 import { SEARCH_CONTENTS } from "./search_contents";
 import { STUDIO_DETAIL_CONTENTS } from "./studio_contents";
@@ -492,4 +493,6 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
   ...SCENARIO_BANNER_CONTENTS,
   ...SEARCH_CONTENTS,
   ...MARKET_CONTEXT_CONTENTS,
+  ...INFOGRAPHY_CONTENTS,
+  ...MONTHLY_CONTENTS,
 ];

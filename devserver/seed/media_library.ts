@@ -50,6 +50,13 @@ export const MEDIA = {
   coverPlusTalk: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c0d02",
   coverPlusPort: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c0d03",
   scenarioBanner: "6f2c7a8e-d19d-4cbf-b4ea-7a8b9c0d1e01",
+  infographicProvinces: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e01",
+  infographicWater: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e02",
+  infographicExports: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e03",
+  infographicEnergy: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e04",
+  reportTir: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b03",
+  reportMordad: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b04",
+  reportShahrivar: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b05",
 } as const;
 
 /** A media id the library does not hold: its signed link answers 404. */
@@ -207,4 +214,20 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "image/webp",
     durationSeconds: null,
   },
+  // Infographics: tall charts drawn without words, and three more monthly reports.
+  ...(
+    [
+      [MEDIA.infographicProvinces, "infographic_provinces.webp"],
+      [MEDIA.infographicWater, "infographic_water.webp"],
+      [MEDIA.infographicExports, "infographic_exports.webp"],
+      [MEDIA.infographicEnergy, "infographic_energy.webp"],
+    ] as const
+  ).map(([id, file]) => ({ id, file, mimeType: "image/webp", durationSeconds: null })),
+  ...(
+    [
+      [MEDIA.reportTir, "report_tir.pdf"],
+      [MEDIA.reportMordad, "report_mordad.pdf"],
+      [MEDIA.reportShahrivar, "report_shahrivar.pdf"],
+    ] as const
+  ).map(([id, file]) => ({ id, file, mimeType: "application/pdf", durationSeconds: null })),
 ];

@@ -29,4 +29,6 @@ export function registerPages(): void {
   registerPage("/news-details", () => import("../views/news/news_details/news_details"));
   registerPage("/pelora-plus-list", () => import("../views/pelora_plus/pelora_plus_list_page"));
   registerPage("/pelora-plus-video", () => import("../views/pelora_plus/pelora_plus_video_player"));
+  registerPage("/infography", () => import("../views/home/infography/infography_screen"));
+  registerPage("/infography-details", () => import("../views/home/infography/infography_details"));
 }

@@ -59,6 +59,7 @@ const TOOLKIT_NAMES = [
   "playCircle",
   "pauseCircle",
   "musicNote",
+  "openInNew",
 ] as const satisfies readonly ToolkitName[];
 
 export const ToolkitIcons = Object.fromEntries(

@@ -1,0 +1,107 @@
+// Infographics: one opened from the bookmarks of the home app bar, with its picture, subject,
+// source and related infographics; the list searched, filtered by subject and opened, from a
+// stand-in of the explore tab's see-all link; in both themes.
+import type { Page } from "@playwright/test";
+
+import { INFOGRAPHY_IDS } from "../devserver/seed/infography_contents";
+import { expect, test } from "./fixtures";
+import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+
+const SPONGE = "اینفوگرافی: سهم استان‌ها از ظرفیت آهن اسفنجی";
+const PROVINCES = "اینفوگرافی: سهم استان‌ها از تولید فولاد";
+const EXPORTS = "اینفوگرافی: مقصدهای صادرات فولاد در نیمه نخست ۱۴۰۵";
+const JOBS = "اینفوگرافی: اشتغال مستقیم صنعت فولاد به تفکیک استان";
+
+const cards = (page: Page) => page.getByTestId("infography-item");
+const detailTitle = (page: Page) => page.getByRole("heading", { level: 1 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`an infographic from the bookmarks: picture, subject, source and related, ${theme}`, async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    const marked = await control.request("PUT", "/bookmarks/analyst", {
+      ids: [INFOGRAPHY_IDS.sponge],
+    });
+    expect(marked.status).toBe(200);
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await page.goto("/");
+    await expectRoute(page, "/home");
+    await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
+    await expectRoute(page, "/bookmarks");
+    await page.getByTestId("bookmark-row").filter({ hasText: SPONGE }).click();
+
+    await expectRoute(page, "/infography-details");
+    await expect(detailTitle(page)).toHaveText(SPONGE);
+    await expect(page.getByRole("img", { name: SPONGE })).toBeVisible();
+    await expect(page.getByTestId("infography-category-chip")).toHaveText("اقتصادی");
+    await expect(page.getByText(/اصفهان، خوزستان و کرمان/)).toBeVisible();
+    await expect(page.getByRole("button", { name: "مشاهده منبع" })).toBeVisible();
+    // Same subject only: the other economic infographic.
+    const related = page.getByTestId("infography-related");
+    await expect(related).toHaveText([new RegExp(PROVINCES)]);
+    await settleAnimations(page);
+    await saveScreenshot(`infography-details-${theme}`);
+    await checkAccessibility(`infographic details (${theme})`);
+
+    // The picture opens to zoom, and closes again.
+    await page.getByRole("button", { name: "نمایش تصویر در اندازه بزرگ" }).click();
+    const viewer = page.getByRole("dialog", { name: "نمایش تصویر" });
+    await expect(viewer).toBeVisible();
+    await viewer.getByRole("button", { name: "بازگشت" }).click();
+    await expect(viewer).toBeHidden();
+
+    // A related card opens its own details on top.
+    await related.click();
+    await expect(detailTitle(page)).toHaveText(PROVINCES);
+    await expect(page.getByRole("button", { name: "مشاهده منبع" })).toHaveCount(0);
+    await page.goBack();
+    await expect(detailTitle(page)).toHaveText(SPONGE);
+  });
+
+  test(`the infographics list: search, a subject filter and a card opened, ${theme}`, async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await page.goto(`${origins.fixtures}/pages/infography_list.html?theme=${theme}`);
+    await page.getByRole("button", { name: "همه اینفوگرافی‌ها" }).click();
+    await expect(page.getByRole("heading", { name: "اینفوگرافی" })).toBeVisible();
+    await expect(cards(page).first()).toContainText(SPONGE);
+    await expect(cards(page)).not.toHaveCount(0);
+    await settleAnimations(page);
+    await saveScreenshot(`infography-list-${theme}`);
+    await checkAccessibility(`infographics list (${theme})`);
+
+    // A search runs a second after the last key.
+    const field = page.getByRole("textbox", { name: /اینفوگرافی/ });
+    await field.pressSequentially("مقصدهای صادرات");
+    await expect(cards(page)).toHaveText([new RegExp(EXPORTS)]);
+
+    // The filter sheet clears the search and narrows by subject.
+    await page.getByRole("button", { name: "فیلتر" }).click();
+    const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+    await sheet.getByRole("button", { name: "حذف فیلتر" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(field).toHaveValue("");
+    await expect(cards(page).first()).toContainText(SPONGE);
+    await page.getByRole("button", { name: "فیلتر" }).click();
+    await sheet.getByText("اجتماعی", { exact: true }).click();
+    await settleAnimations(page);
+    await saveScreenshot(`infography-filter-${theme}`);
+    await checkAccessibility(`infographics filter sheet (${theme})`);
+    await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
+    await expect(cards(page)).toHaveText([new RegExp(JOBS)]);
+
+    await cards(page).click();
+    await expect(detailTitle(page)).toHaveText(JOBS);
+    await expect(page.getByTestId("infography-category-chip")).toHaveText("اجتماعی");
+  });
+}

@@ -1,0 +1,124 @@
+import { useState } from "react";
+
+import { navigatorKey } from "../../../core/navigator";
+import type { CategoryData } from "../../../models/content/category_data";
+import type { InTag } from "../../../models/infography/in_tag";
+import { ActionSheetData } from "../../../models/view/action_sheet_data";
+import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
+import { FILTER_SHEET_TEXTS } from "../../widgets/home_app_bar_filter_sheet";
+import { ItemTitle } from "../../widgets/item_title";
+import { PeloraCheckbox } from "../../widgets/pelora_checkbox";
+import { Qelvon } from "../../widgets/qelvon";
+import styles from "./infography_screen.module.css";
+import type { InfographyScreenState } from "./infography_screen_state";
+
+export const INFOGRAPHY_FILTER_TEXTS = {
+  tagSearch: "جستجوی هشتگ",
+  choose: "انتخاب کنید",
+} as const;
+
+// as-quoted: the assistant's category is named so by the server.
+const ASSISTANT_CATEGORY = "Talvik";
+const TITLE_GAP_PX = 28;
+
+/** A searchable choice of several tags; whatever is picked is added to the chosen ones. */
+function TagDropdown({
+  tags,
+  onPicked,
+}: {
+  tags: readonly InTag[];
+  onPicked: (picked: InTag[]) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState("");
+  const shown = tags.filter((tag) => tag.text.includes(query.trim()));
+  return (
+    <div className={styles.dropdown}>
+      <button
+        type="button"
+        className={styles.dropdownButton}
+        aria-expanded={open}
+        onClick={() => setOpen((value) => !value)}
+      >
+        {INFOGRAPHY_FILTER_TEXTS.choose}
+      </button>
+      {open ? (
+        <div className={styles.dropdownPanel}>
+          <input
+            className={styles.dropdownSearch}
+            type="search"
+            placeholder={INFOGRAPHY_FILTER_TEXTS.tagSearch}
+            aria-label={INFOGRAPHY_FILTER_TEXTS.tagSearch}
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+          {shown.map((tag) => (
+            <PeloraCheckbox
+              key={tag.text}
+              label={tag.text}
+              value={false}
+              onChanged={(checked) => {
+                if (checked) onPicked([tag]);
+              }}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+// The sheet edits the choice in place; nothing is fetched until the confirm button.
+function addTags(state: InfographyScreenState, picked: readonly InTag[]): void {
+  state.selectedTags = [...state.selectedTags, ...picked];
+}
+
+function setTicked(state: InfographyScreenState, category: CategoryData, checked: boolean): void {
+  const others = state.selectedCategories.filter((entry) => entry !== category);
+  state.selectedCategories = checked ? [...others, category] : others;
+}
+
+function FilterContent({ state }: { state: InfographyScreenState }) {
+  const [, redraw] = useState(0);
+  return (
+    <div className={styles.sheet}>
+      <ItemTitle title={INFOGRAPHY_FILTER_TEXTS.tagSearch} icon={Qelvon.glyph(0xe877)} />
+      <TagDropdown tags={state.tags} onPicked={(picked) => addTags(state, picked)} />
+      <ItemTitle title={FILTER_SHEET_TEXTS.categories} icon={Qelvon.glyph(0xe833)} />
+      <div className={styles.checkboxes}>
+        {state.categories
+          .filter((category) => category.label !== ASSISTANT_CATEGORY)
+          .map((category) => (
+            <div key={category.id} className={styles.checkbox}>
+              <PeloraCheckbox
+                label={category.label}
+                value={state.selectedCategories.includes(category)}
+                onChanged={(checked) => {
+                  setTicked(state, category, checked);
+                  redraw((count) => count + 1);
+                }}
+              />
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+}
+
+/** The infographics' filter sheet: subjects are applied by the confirm button only. */
+export function showInfographyFilterSheet(state: InfographyScreenState): void {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return;
+  void new ActionSheetUtils(navigator).showBottomSheet(
+    new ActionSheetData({
+      title: FILTER_SHEET_TEXTS.title,
+      titleIcon: Qelvon.glyph(0xe81c),
+      titleGap: TITLE_GAP_PX,
+      content: <FilterContent state={state} />,
+      confirmTitle: FILTER_SHEET_TEXTS.confirm,
+      dismissTitle: FILTER_SHEET_TEXTS.remove,
+      onConfirmed: () => void state.getInfographyContent(1),
+      onDismissed: () => state.resetFilters(),
+    }),
+  );
+}

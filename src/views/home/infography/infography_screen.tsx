@@ -1,0 +1,161 @@
+import { useEffect, useRef } from "react";
+
+import { isRecord } from "../../../core/json";
+import { provide } from "../../../core/model_scope";
+import { useWatch } from "../../../core/provider";
+import { AppBarData } from "../../../models/view/app_bar_data";
+import type { PageEntry } from "../../../routes/page_registry";
+import { useNavigationContext } from "../../../utils/content_navigation";
+import { EmptyResult } from "../../widgets/empty_result";
+import { PeloraAppBar } from "../../widgets/pelora_app_bar";
+import { SearchField } from "../../widgets/search_field";
+import { ShimmerPlaceholder } from "../../widgets/shimmer_placeholder";
+import { StateHandler } from "../../widgets/state_handler";
+import { InfographyItem } from "../feed_cards/infography_item";
+import { showInfographyFilterSheet } from "./infography_filter_sheet";
+import styles from "./infography_screen.module.css";
+import { InfographyScreenState } from "./infography_screen_state";
+
+export const INFOGRAPHY_TITLE = "اینفوگرافی";
+/** Quiet after the last key before a search runs. */
+export const SEARCH_DELAY_MS = 1000;
+const MENTIONS_DELAY_MS = 1000;
+
+/** The route arguments of "/infography": opened for a mention, it goes on to the mentions. */
+export interface InfographyScreenArguments {
+  readonly goToComment: boolean;
+  readonly id: number;
+  readonly contentUuid: string;
+}
+
+export function infographyScreenArguments(argument: unknown): InfographyScreenArguments {
+  const map = isRecord(argument) ? argument : {};
+  return {
+    goToComment: map.goToComment === true,
+    id: typeof map.id === "number" ? map.id : 0,
+    contentUuid: typeof map.contentUuid === "string" ? map.contentUuid : "",
+  };
+}
+
+/** Texts of one or two characters do not search. */
+export function searchesFor(text: string): boolean {
+  return text.length === 0 || text.length >= 3;
+}
+
+function CardPlaceholder() {
+  return (
+    <div className={styles.placeholder} aria-hidden="true">
+      <ShimmerPlaceholder width={150} height={106} borderRadius={16} />
+      <div className={styles.placeholderLines}>
+        <ShimmerPlaceholder width="90%" height={14} borderRadius={4} />
+        <ShimmerPlaceholder width="60%" height={14} borderRadius={4} />
+        <ShimmerPlaceholder width="40%" height={12} borderRadius={4} />
+      </div>
+    </div>
+  );
+}
+
+/** The infographics, searched and filtered, with more pages at the end of the list. */
+export function InfographyScreen({ route }: { route: InfographyScreenArguments }) {
+  const state = useWatch(InfographyScreenState);
+  const { navigator } = useNavigationContext();
+  const focusNode = useRef<HTMLInputElement | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    state.init();
+    const mentions = route.goToComment
+      ? setTimeout(() => {
+          void navigator.pushNamed("/mentions", {
+            id: route.id,
+            type: "banner",
+            title: "",
+            contentUuid: route.contentUuid,
+          });
+        }, MENTIONS_DELAY_MS)
+      : null;
+    return () => {
+      if (mentions) clearTimeout(mentions);
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [navigator, route, state]);
+
+  const onSearchChanged = (text: string) => {
+    if (!searchesFor(text) || text === state.lastSearch) return;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      state.search = text;
+      void state.getInfographyContent(1);
+    }, SEARCH_DELAY_MS);
+  };
+
+  const onScroll = (element: HTMLElement) => {
+    if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) {
+      void state.loadMore();
+    }
+  };
+
+  return (
+    <main className={styles.page}>
+      <PeloraAppBar appBarData={new AppBarData({ title: INFOGRAPHY_TITLE })} />
+      <div className={styles.searchBand}>
+        <SearchField
+          title={INFOGRAPHY_TITLE}
+          focusNode={focusNode}
+          initialText={state.lastSearch}
+          onChanged={onSearchChanged}
+          onFilterTap={() => showInfographyFilterSheet(state)}
+          isFiltered={state.selectedCategories.length > 1 && state.selectedTags.length > 1}
+        />
+      </div>
+      <div className={styles.body}>
+        <StateHandler
+          state={state}
+          onRetry={() => state.init()}
+          enableEmptyState={state.contents.length === 0}
+          emptyState={<EmptyResult />}
+          topPadding={16}
+          placeholder={
+            <div className={styles.placeholders}>
+              <CardPlaceholder />
+              <CardPlaceholder />
+            </div>
+          }
+          builder={(model) => (
+            <div
+              className={styles.list}
+              onScroll={(event) => onScroll(event.currentTarget)}
+              data-testid="infography-list"
+            >
+              {model.contents.map((card) => (
+                <InfographyItem
+                  key={card.keycloakId}
+                  image={card.image}
+                  title={card.title}
+                  category={card.category}
+                  categoryKey={card.categoryKey}
+                  tags={card.tags}
+                  createdAt={card.createdAt}
+                  id={card.id}
+                  marked={card.marked}
+                  liked={card.liked}
+                  likes={card.likes}
+                  contentUuid={card.keycloakId}
+                  link={card.link}
+                  showCategory
+                  onMarkChanged={(id, value) => model.changeMark(id, value)}
+                />
+              ))}
+            </div>
+          )}
+        />
+      </div>
+    </main>
+  );
+}
+
+export const page: PageEntry = {
+  build: (argument) => <InfographyScreen route={infographyScreenArguments(argument)} />,
+  models: () => [provide(InfographyScreenState, () => new InfographyScreenState())],
+};
