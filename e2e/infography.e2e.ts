@@ -49,6 +49,9 @@ for (const theme of ["light", "dark"] as const) {
     await settleAnimations(page);
     await saveScreenshot(`infography-details-${theme}`);
     await checkAccessibility(`infographic details (${theme})`);
+    await related.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot(`infography-details-panel-${theme}`);
 
     // The picture opens to zoom, and closes again.
     await page.getByRole("button", { name: "نمایش تصویر در اندازه بزرگ" }).click();
@@ -100,7 +103,7 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
     await expect(cards(page)).toHaveText([new RegExp(JOBS)]);
 
-    await cards(page).click();
+    await page.getByRole("button", { name: JOBS }).click();
     await expect(detailTitle(page)).toHaveText(JOBS);
     await expect(page.getByTestId("infography-category-chip")).toHaveText("اجتماعی");
   });
