@@ -74,7 +74,7 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
     checkAccessibility,
   }) => {
-    await page.goto(`${origins.fixtures}/pages/infography_list.html?theme=${theme}`);
+    await page.goto(`${origins.fixtures}/pages/see_all_links.html?theme=${theme}`);
     await page.getByRole("button", { name: "همه اینفوگرافی‌ها" }).click();
     await expect(page.getByRole("heading", { name: "اینفوگرافی" })).toBeVisible();
     await expect(cards(page).first()).toContainText(SPONGE);

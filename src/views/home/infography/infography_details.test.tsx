@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 
 import { Deferred } from "../../../core/deferred";
 import { PageRoute, type NavigatorState } from "../../../core/navigator";
@@ -45,13 +45,13 @@ function service(related: readonly ContentItem[] = []) {
   const detail = new Deferred<ContentServiceResult<ContentItem>>();
   const contents = {
     getContent: vi.fn(() => detail.promise),
-    getContents: vi.fn(() => Promise.resolve(pageOf(related))),
+    getContents: vi.fn((..._query: unknown[]) => Promise.resolve(pageOf(related))),
   };
   return { detail, contents, typed: contents as unknown as ContentService };
 }
 
 let navigator: NavigatorState;
-let track: ReturnType<typeof vi.spyOn>;
+let track: MockInstance<AnalyticsService["track"]>;
 
 beforeEach(() => {
   navigator = attachRootNavigator();
@@ -154,8 +154,15 @@ describe("_loadRelated", () => {
 });
 
 describe("the category chip", () => {
-  const card = (categoryKey: string, category: string) =>
-    new Content({ ...Content.fromContentItem(item(UUID)), categoryKey, category });
+  const card = (categoryKey: string, category: string) => {
+    const { id, title, image, createdAt, marked, liked, likes, tags, keycloakId } =
+      Content.fromContentItem(item(UUID));
+    return new Content({
+      ...{ id, title, image, createdAt, marked, liked, likes, tags, keycloakId },
+      categoryKey,
+      category,
+    });
+  };
 
   it.each([
     ["economic", "اینفوگرافی", "اقتصادی", "lib/assets/icons/Economic_NoBG.svg"],

@@ -1,0 +1,68 @@
+// The monthly reports from a stand-in of the explore tab's see-all link: the newest reports
+// with their page counts, narrowed to a date range in the filter sheet, one opened in the PDF
+// viewer; in both themes.
+import type { Page } from "@playwright/test";
+import { toJalaali } from "jalaali-js";
+
+import { expect, test } from "./fixtures";
+import { settleAnimations } from "./launch_support";
+
+const MORDAD = "ماهنامه تحلیلی Pelora، مرداد ۱۴۰۵";
+const DAY_MS = 86_400_000;
+
+const cards = (page: Page) => page.getByTestId("monthly-item");
+
+/** The Jalali day `days` before today, as the date dialog takes it. */
+function daysAgo(days: number): string {
+  const { jy, jm, jd } = toJalaali(new Date(Date.now() - days * DAY_MS));
+  return `${jy}/${String(jm).padStart(2, "0")}/${String(jd).padStart(2, "0")}`;
+}
+
+async function pickDate(page: Page, button: string, date: string) {
+  const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+  await sheet.getByRole("button", { name: button }).click();
+  const dialog = page.getByRole("dialog", { name: "انتخاب تاریخ" });
+  await dialog.getByLabel("تاریخ را وارد کنید").fill(date);
+  await dialog.getByRole("button", { name: "تایید" }).click();
+  await expect(dialog).toBeHidden();
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`monthly reports: filtered by date and one opened in the PDF viewer, ${theme}`, async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await page.goto(`${origins.fixtures}/pages/see_all_links.html?theme=${theme}`);
+    await page.getByRole("button", { name: "همه ماهنامه‌ها" }).click();
+    await expect(page.getByRole("heading", { name: "ماهنامه تحلیلی Pelora" })).toBeVisible();
+    await expect(cards(page).first()).toContainText("گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵");
+    await expect(cards(page).filter({ hasText: "آبان" })).toContainText("120 صفحه");
+    await settleAnimations(page);
+    await saveScreenshot(`monthly-list-${theme}`);
+    await checkAccessibility(`monthly list (${theme})`);
+
+    // The report of about 135 days ago alone lies between 150 and 120 days ago.
+    await page.getByRole("button", { name: "فیلتر", exact: true }).click();
+    await pickDate(page, "از تاریخ", daysAgo(150));
+    await pickDate(page, "تا تاریخ", daysAgo(120));
+    await settleAnimations(page);
+    await saveScreenshot(`monthly-filter-${theme}`);
+    await checkAccessibility(`monthly filter sheet (${theme})`);
+    await page
+      .getByRole("dialog", { name: "فیلتر جستجو" })
+      .getByRole("button", { name: "نمایش نتایج" })
+      .click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText(MORDAD);
+    await expect(cards(page)).toContainText("96 صفحه");
+    await expect(page.getByRole("button", { name: "فیلتر فعال" })).toBeVisible();
+
+    await page.getByRole("button", { name: MORDAD }).click();
+    await expect(page.getByRole("heading", { level: 1, name: MORDAD })).toBeVisible();
+    const firstPage = page.locator('[data-testid="pdf-document"] .page[data-page-number="1"]');
+    await expect(firstPage.locator("canvas")).toBeVisible();
+    await expect(firstPage.locator(".textLayer")).toContainText("۱۴۰۵");
+  });
+}

@@ -1,0 +1,102 @@
+import { useState } from "react";
+
+import { navigatorKey } from "../../core/navigator";
+import type { CategoryData } from "../../models/content/category_data";
+import { ActionSheetData } from "../../models/view/action_sheet_data";
+import { ActionSheetUtils } from "../widgets/action_sheet_utils";
+import { DatePickerButton } from "../widgets/date_picker_button";
+import { FILTER_SHEET_TEXTS } from "../widgets/home_app_bar_filter_sheet";
+import { ItemTitle } from "../widgets/item_title";
+import { PeloraCheckbox } from "../widgets/pelora_checkbox";
+import { Qelvon } from "../widgets/qelvon";
+import styles from "./monthly_list_page.module.css";
+import type { MonthlyListState } from "./monthly_list_state";
+
+const TITLE_GAP_PX = 28;
+
+// The sheet edits the choice in place; the list follows at the confirm button.
+function setStart(state: MonthlyListState, date: string): void {
+  state.startDate = date;
+}
+
+function setEnd(state: MonthlyListState, date: string): void {
+  state.endDate = date;
+}
+
+function setTicked(state: MonthlyListState, category: CategoryData, checked: boolean): void {
+  const others = state.selectedCategories.filter((entry) => entry.id !== category.id);
+  state.selectedCategories = checked ? [...others, category] : others;
+}
+
+function FilterContent({ state }: { state: MonthlyListState }) {
+  const [, redraw] = useState(0);
+  const edited = () => redraw((count) => count + 1);
+  return (
+    <div className={styles.sheet}>
+      <ItemTitle title={FILTER_SHEET_TEXTS.dates} icon={Qelvon.glyph(0xe828)} />
+      <div className={styles.dates}>
+        <DatePickerButton
+          placeholder={FILTER_SHEET_TEXTS.from}
+          initialDate={state.startDate}
+          lastDate={state.endDate}
+          onPicked={(date) => {
+            setStart(state, date);
+            edited();
+          }}
+        />
+        <DatePickerButton
+          placeholder={FILTER_SHEET_TEXTS.to}
+          initialDate={state.endDate}
+          firstDate={state.startDate}
+          onPicked={(date) => {
+            setEnd(state, date);
+            edited();
+          }}
+        />
+      </div>
+      {state.categories.length === 0 ? null : (
+        <>
+          <ItemTitle title={FILTER_SHEET_TEXTS.categories} icon={Qelvon.glyph(0xe833)} />
+          <div className={styles.checkboxes}>
+            {state.categories.map((category) => (
+              <div key={category.id} className={styles.checkbox}>
+                <PeloraCheckbox
+                  label={category.label}
+                  value={state.selectedCategories.some((entry) => entry.id === category.id)}
+                  onChanged={(checked) => {
+                    setTicked(state, category, checked);
+                    edited();
+                  }}
+                />
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function applyChoice(state: MonthlyListState): void {
+  state.isFiltered =
+    state.startDate !== null || state.endDate !== null || state.selectedCategories.length > 0;
+  void state.fetchMonthlyList();
+}
+
+/** The reports' filter sheet: dates and subjects, applied by a fresh fetch. */
+export function showMonthlyFilterSheet(state: MonthlyListState): void {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return;
+  void new ActionSheetUtils(navigator).showBottomSheet(
+    new ActionSheetData({
+      title: FILTER_SHEET_TEXTS.title,
+      titleIcon: Qelvon.glyph(0xe81c),
+      titleGap: TITLE_GAP_PX,
+      content: <FilterContent state={state} />,
+      confirmTitle: FILTER_SHEET_TEXTS.confirm,
+      dismissTitle: FILTER_SHEET_TEXTS.remove,
+      onConfirmed: () => applyChoice(state),
+      onDismissed: () => state.resetFilters(),
+    }),
+  );
+}
