@@ -31,4 +31,5 @@ export function registerPages(): void {
   registerPage("/pelora-plus-video", () => import("../views/pelora_plus/pelora_plus_video_player"));
   registerPage("/infography", () => import("../views/home/infography/infography_screen"));
   registerPage("/infography-details", () => import("../views/home/infography/infography_details"));
+  registerPage("/monthly-list", () => import("../views/monthly/monthly_list_page"));
 }
