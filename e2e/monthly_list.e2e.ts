@@ -38,7 +38,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "همه ماهنامه‌ها" }).click();
     await expect(page.getByRole("heading", { name: "ماهنامه تحلیلی Pelora" })).toBeVisible();
     await expect(cards(page).first()).toContainText("گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵");
-    await expect(cards(page).filter({ hasText: "آبان" })).toContainText("120 صفحه");
+    await expect(cards(page).filter({ hasText: "Pelora، آبان" })).toContainText("120 صفحه");
     await settleAnimations(page);
     await saveScreenshot(`monthly-list-${theme}`);
     await checkAccessibility(`monthly list (${theme})`);
