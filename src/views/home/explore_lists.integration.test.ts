@@ -85,10 +85,18 @@ describe("the explore lists against the stand-in", () => {
     expect(startups.map((card) => card.subtitles[0])).toContain("آلمان");
     expect(startups[0]?.link).toBe(`${server.origins.webApp}/startup/${startups[0]?.contentUuid}`);
     const monthly = list("monthly")?.contents ?? [];
-    // The fifth is the home search's older issue, without a page count.
-    expect(monthly.map((card) => card.subtitles[0])).toEqual(["۴۸", "۱۲۰", "96", "", ""]);
-    expect(monthly[0]?.pdfUrl).toMatch(new RegExp(`^${server.origins.storage}/media/`));
-    expect(monthly.slice(1).map((card) => card.pdfUrl)).toEqual([null, null, null, null]);
+    // Then the summer issues with their documents, and last the home search's older issue,
+    // without a page count.
+    expect(monthly.map((card) => card.subtitles[0])).toEqual([
+      ...["۴۸", "۱۲۰", "96", ""],
+      ...["۱۰۸", "۹۶", "۸۴"],
+      "",
+    ]);
+    const stored = new RegExp(`^${server.origins.storage}/media/`);
+    expect(monthly[0]?.pdfUrl).toMatch(stored);
+    expect(monthly.slice(1, 4).map((card) => card.pdfUrl)).toEqual([null, null, null]);
+    expect(monthly.slice(4, 7).every((card) => stored.test(card.pdfUrl ?? ""))).toBe(true);
+    expect(monthly[7]?.pdfUrl).toBeNull();
 
     const survey = list("survey");
     expect(survey?.link).toBe(`${server.origins.webApp}/zarn`);
@@ -153,6 +161,7 @@ describe("opening explore cards against the stand-in", () => {
       "/pdf-viewer",
       "/web",
       "/monthly-list",
+      ...["/pdf-viewer", "/pdf-viewer", "/pdf-viewer"],
       "/monthly-list",
     ]);
     const looked = pushes[1]?.[1] as { pdfUrl: string; title: string };
