@@ -100,7 +100,7 @@ describe("InfographyScreen", () => {
   });
 
   it("opened for a mention, opens its mentions a second later", () => {
-    const uuid = "6f2c7a8e-d19d-4cbf-b4ea-7a8b9c0d1e01";
+    const uuid = "8c4e9a1f-f3bf-4ed1-96ac-9c0d1e2f3a01";
     const { push } = renderScreen({ goToComment: true, id: 7, contentUuid: uuid });
     wait(999);
     expect(push).not.toHaveBeenCalledWith("/mentions", expect.anything());
