@@ -237,7 +237,7 @@ function DetailsBody({ item, summary, related, relatedLoading }: DetailsBodyProp
               fontWeight={700}
               color="var(--color-primary-text)"
             />
-            <PeloraText text={summary} fontSize={14} color="var(--color-secondary-text)" />
+            <PeloraText text={summary} fontSize={14} color="var(--color-hint-text)" />
             <hr className={styles.divider} />
           </>
         )}
