@@ -1,11 +1,11 @@
-// The monthly reports from a stand-in of the explore tab's see-all link: the newest reports
+// The monthly reports from the explore tab's see-all link: the newest reports
 // with their page counts, narrowed to a date range in the filter sheet, one opened in the PDF
 // viewer; in both themes.
 import type { Page } from "@playwright/test";
 import { toJalaali } from "jalaali-js";
 
 import { expect, test } from "./fixtures";
-import { settleAnimations } from "./launch_support";
+import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
 
 const MORDAD = "ماهنامه تحلیلی Pelora، مرداد ۱۴۰۵";
 const DAY_MS = 86_400_000;
@@ -34,8 +34,17 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
     checkAccessibility,
   }) => {
-    await page.goto(`${origins.fixtures}/pages/see_all_links.html?theme=${theme}`);
-    await page.getByRole("button", { name: "همه ماهنامه‌ها" }).click();
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await page.goto("/");
+    await expectRoute(page, "/home");
+    await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
+    const monthly = page.getByTestId("home-tab-3").getByTestId("explore-section-monthly");
+    await monthly.scrollIntoViewIfNeeded();
+    await monthly.getByRole("button", { name: "مشاهده همه" }).click();
+    await expectRoute(page, "/monthly-list");
     await expect(page.getByRole("heading", { name: "ماهنامه تحلیلی Pelora" })).toBeVisible();
     await expect(cards(page).first()).toContainText("گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵");
     await expect(cards(page).filter({ hasText: "Pelora، آبان" })).toContainText("120 صفحه");
