@@ -1,5 +1,6 @@
 // The media tab's bar and pager on a fixture page over the stand-in: taps and swipes move the
-// selection, the Mervast gallery pages its thumbnails and opens a banner full screen.
+// selection, the Mervast gallery pages its thumbnails and opens a banner full screen, the
+// infographics grid reveals more cards, filters by subject and opens a card.
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
@@ -75,5 +76,37 @@ for (const theme of ["light", "dark"] as const) {
     await expect(tab(page, "اینفوگرافی")).toHaveAttribute("aria-selected", "true");
     await swipe(page, page.locator("[data-page='InfographyPage']"), "leftwards");
     await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
+  });
+
+  test(`the infographics grid shows four cards at a time and opens one, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await page.goto(`${origins.fixtures}/pages/media_tabs.html?theme=${theme}`);
+    await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+    await tab(page, "اینفوگرافی").click();
+    const grid = page.locator("[data-page='InfographyPage']");
+    const cards = grid.getByTestId("infography-item");
+    await expect(cards).toHaveCount(4);
+    await expect(grid.getByRole("button", { name: "همه", pressed: true })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`infographics-grid-${theme}`);
+    await checkAccessibility(`infographics grid (${theme})`);
+
+    await grid.getByRole("button", { name: "بارگذاری بیشتر" }).click();
+    await expect(cards).not.toHaveCount(4);
+    expect(await cards.count()).toBeGreaterThan(4);
+
+    await grid.getByRole("button", { name: "اقتصادی" }).click();
+    await expect(grid.getByRole("button", { name: "اقتصادی", pressed: true })).toBeVisible();
+    await expect(grid.getByRole("button", { name: "همه", pressed: false })).toBeVisible();
+    await grid.getByRole("button", { name: "همه" }).click();
+    await expect(cards).toHaveCount(4);
+
+    const first = grid.getByRole("button", { name: /^اینفوگرافی/ }).first();
+    await first.click();
+    await expect(page.getByRole("heading", { name: "/infography-details" })).toBeVisible();
   });
 }
