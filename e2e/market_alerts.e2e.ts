@@ -1,6 +1,6 @@
-// Price alerts on the market tab's board (a fixture page until the home shell opens it): a
-// bell opens the create sheet, a saved alert rings and joins my alerts, the sheet of all alerts
-// deletes it, and a 21st waiting alert is refused before it is sent.
+// Price alerts on the market tab's board: a bell opens the create sheet, a saved alert rings
+// and joins my alerts, the sheet of all alerts deletes it, and a 21st waiting alert is refused
+// before it is sent.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
@@ -16,7 +16,7 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openBoard(page, origins.fixtures, theme);
+    await openBoard(page, origins, theme);
     // The analyst's seeded alerts: three waiting on the board, one sent, one off the board.
     await expect(myAlerts(page).getByTestId("alert-progress-row")).toHaveCount(3);
     await expect(myAlerts(page).getByRole("button", { name: "همه (5)" })).toBeVisible();
@@ -84,7 +84,7 @@ test("a 21st waiting alert is refused before it is sent", async ({ page, origins
     threshold: 1_000 + i,
   }));
   await control.request("PUT", "/market-alerts/analyst", { alerts });
-  await openBoard(page, origins.fixtures, "light");
+  await openBoard(page, origins, "light");
   await control.request("DELETE", "/requests");
   await row(page, "یوان چین").getByRole("button", { name: "ساختنِ هشدار، یوان چین" }).click();
   const sheet = page.getByRole("dialog", { name: "هشدار قیمت · یوان چین" });

@@ -1,11 +1,16 @@
-// The market tab's board over the stand-in servers. The home shell that will open it as its
-// tab 2 has not landed, so a fixture page mounts the board with its view model under the app's
-// content security policy, as the home route will.
+// The market tab's board over the stand-in servers, opened from the home shell's bottom bar:
+// stars kept across a reload, and the error view when the price proxy is down.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
-import { boardRow as row, openBoard } from "./market_support";
+import {
+  boardRow as row,
+  expectBoard,
+  openBoard,
+  openMarketTab,
+  tapMarketTab,
+} from "./market_support";
 
 const PROXY_PATH = "/statista/api/v1/prices/latest";
 
@@ -18,7 +23,7 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openBoard(page, origins.fixtures, theme);
+    await openBoard(page, origins, theme);
     const headers = categoryHeaders(page);
     await expect(headers.first()).toHaveText("ارز");
     await expect(headers.nth(1)).toHaveText("بورس کالا");
@@ -58,8 +63,11 @@ for (const theme of ["light", "dark"] as const) {
     await page.keyboard.press("Escape");
     await expect(sheet).toHaveCount(0);
 
-    // A fresh load of the page, as after a restart: the stars come from the device's store.
-    await openBoard(page, origins.fixtures, theme);
+    // A reload, as after a restart, lands on the shell's first tab: the stars come from the
+    // device's store.
+    await page.reload();
+    await tapMarketTab(page);
+    await expectBoard(page);
     await expect(tiles).toHaveCount(2);
     await expect(tiles.first()).toContainText("یورو");
     await expect(tiles.last()).toContainText("طلای ۱۸ عیار");
@@ -80,7 +88,7 @@ test.describe("when the price proxy is down", () => {
       for (const host of ["api", "webApp"]) {
         await control.post("/faults", { host, path: PROXY_PATH, status: 503 });
       }
-      await page.goto(`${origins.fixtures}/pages/market_board.html?theme=${theme}&user=analyst`);
+      await openMarketTab(page, origins, theme);
       const error = page.locator('[data-state="error"]');
       await expect(error).toBeVisible({ timeout: 20_000 });
       await expect(error).toContainText("503");
@@ -90,7 +98,7 @@ test.describe("when the price proxy is down", () => {
 
       await control.request("DELETE", "/faults");
       await page.getByRole("button", { name: "تلاش مجدد" }).click();
-      await expect(page.locator('[data-state="board"]')).toBeVisible();
+      await expectBoard(page);
       await expect(categoryHeaders(page).first()).toHaveText("ارز");
     });
   }

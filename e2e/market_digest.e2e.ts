@@ -1,11 +1,10 @@
-// The digest card at the top of the market tab's board (a fixture page until the home shell
-// opens it): collapsed and expanded, the whole note, a chosen category that outlives leaving
-// the tab, and a mover that opens its detail sheet.
+// The digest card at the top of the market tab's board: collapsed and expanded, the whole note,
+// a chosen category that outlives leaving the tab, and a mover that opens its detail sheet.
 import type { Locator } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
-import { openBoard } from "./market_support";
+import { bottomBarButton, openBoard } from "./market_support";
 
 /** How many lines of its text an element shows. */
 const shownLines = (element: Locator) =>
@@ -20,7 +19,7 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openBoard(page, origins.fixtures, theme);
+    await openBoard(page, origins, theme);
     const card = page.getByTestId("market-digest");
     const note = card.getByTestId("digest-note");
     await expect(note).toContainText("دلار حواله");
@@ -40,9 +39,9 @@ for (const theme of ["light", "dark"] as const) {
     await saveScreenshot(`market-digest-expanded-${theme}`);
     await checkAccessibility(`digest card expanded (${theme})`);
 
-    await page.getByRole("button", { name: "خانه" }).click();
-    await expect(card).toHaveCount(0);
-    await page.getByRole("button", { name: "بازار" }).click();
+    await bottomBarButton(page, "خانه").click();
+    await expect(card).toBeHidden();
+    await bottomBarButton(page, "Sorvik").click();
     await expect(card).toHaveAttribute("data-expanded", "true");
     await expect(card.getByRole("button", { name: "طلا و نقره" })).toHaveAttribute(
       "aria-pressed",

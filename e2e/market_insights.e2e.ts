@@ -1,7 +1,6 @@
-// The insight sections of a market item's detail sheet, on the market tab's board (a fixture
-// page until the home shell opens it): related stories open outside or as news details, the
-// ask button opens an assistant chat already asked about the move, and an exchange product
-// lists its sellers.
+// The insight sections of a market item's detail sheet, on the market tab's board: related
+// stories open outside or as news details, the ask button opens an assistant chat already
+// asked about the move, and an exchange product lists its sellers.
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
@@ -41,7 +40,7 @@ for (const theme of ["light", "dark"] as const) {
       .route("https://**.example/**", (route) =>
         route.fulfill({ contentType: "text/html", body: "<title>news</title>" }),
       );
-    await openBoard(page, origins.fixtures, theme);
+    await openBoard(page, origins, theme);
     await expect(boardRow(page, "مس").first()).toBeVisible();
 
     const sheet = await openDetail(page, "بورس فلزات لندن (LME)", "مس");

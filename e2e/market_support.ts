@@ -1,13 +1,43 @@
-// The market tab's board for its specs: a fixture page until the home shell opens it as tab 2.
+// The market tab's board for its specs, reached as a user does: signed in, launched, then the
+// bottom bar's market button.
 import type { Page } from "@playwright/test";
 
 import { expect } from "./fixtures";
+import { expectRoute, ONBOARDING_SEEN, seedApp } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 
-/** The board of the analyst in `theme`, once its categories are shown. */
-export async function openBoard(page: Page, fixtures: string, theme: string) {
-  await page.goto(`${fixtures}/pages/market_board.html?theme=${theme}&user=analyst`);
-  await expect(page.locator('[data-state="board"]')).toBeVisible();
+/** The shell's market tab. */
+export const marketTab = (page: Page) => page.getByTestId("home-tab-2");
+
+/** The bottom bar's button named `name`: "Sorvik" is the market tab, "خانه" the first. */
+export const bottomBarButton = (page: Page, name: string) =>
+  page.getByTestId("bnb").getByRole("button", { name });
+
+/** Signs the analyst in with `theme`, launches the app and taps the market tab. */
+export async function openMarketTab(page: Page, origins: E2eOrigins, theme: string) {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: theme },
+    signIn: "analyst",
+  });
+  await page.goto("/");
+  await tapMarketTab(page);
 }
+
+/** Taps the market tab once the shell is up (after a launch or a reload). */
+export async function tapMarketTab(page: Page) {
+  await expectRoute(page, "/home");
+  await bottomBarButton(page, "Sorvik").click();
+}
+
+/** The board of the signed-in analyst in `theme`, once its categories are shown. */
+export async function openBoard(page: Page, origins: E2eOrigins, theme: string) {
+  await openMarketTab(page, origins, theme);
+  await expectBoard(page);
+}
+
+/** Waits until the market tab shows the board. */
+export const expectBoard = (page: Page) =>
+  expect(marketTab(page).locator('[data-state="board"]')).toBeVisible();
 
 /** The board row of the item titled `title`. */
 export const boardRow = (page: Page, title: string) =>
