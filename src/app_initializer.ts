@@ -1,6 +1,5 @@
 import type { ModelScope } from "./core/model_scope";
-import type { NavigatorState } from "./core/navigator";
-import { webLinkOf } from "./core/web_link";
+import { openWebLink } from "./core/web_link";
 import { appFolders } from "./platform/app_folders";
 import { initilizeSettings } from "./providers/theme_settings";
 import { notificationIdOf } from "./services/notification/notification_id";
@@ -14,10 +13,7 @@ let stopPlayerListener: (() => void) | null = null;
 /** Start-up operations that other parts of the app call. */
 export class AppInitializer {
   /** Opens a URL in the embedded web view; anything but an absolute http(s) address is ignored. */
-  static openWebLink(navigator: NavigatorState, url: string): void {
-    const link = webLinkOf(url);
-    if (link !== null) void navigator.pushNamed("/web", link);
-  }
+  static readonly openWebLink = openWebLink;
 
   /** The stable local-notification id of a push message. */
   static readonly createNotificationId = notificationIdOf;

@@ -1,3 +1,5 @@
+import type { NavigatorState } from "./navigator";
+
 /**
  * The one rule for links taken from content (feed items, sources, banners, search results):
  * only an absolute http(s) address with a host may be opened; anything else is ignored.
@@ -14,4 +16,10 @@ export function webLinkOf(raw: string | null | undefined): string | null {
 
 export function isWebLink(raw: string | null | undefined): raw is string {
   return webLinkOf(raw) !== null;
+}
+
+/** Opens a URL in the embedded web view; anything but an absolute http(s) address is ignored. */
+export function openWebLink(navigator: NavigatorState, url: string): void {
+  const link = webLinkOf(url);
+  if (link !== null) void navigator.pushNamed("/web", link);
 }

@@ -69,6 +69,14 @@ export class HomeWidget {
     return Promise.resolve();
   }
 
+  /**
+   * Asks the home-screen widget named `name` to redraw from the saved data. A web app has no
+   * home-screen widget to ask.
+   */
+  static updateWidget(_name: string): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Saves one value; a failure is logged, never thrown. */
   static async saveWidgetData(key: string, value: string | null): Promise<void> {
     try {

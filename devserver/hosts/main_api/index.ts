@@ -6,6 +6,7 @@ import { uploadsRoutes } from "./uploads";
 import { monthlyRoutes } from "./monthly";
 import { studioRoutes } from "./studio";
 import { legacyNewsRoutes } from "./news";
+import { widgetRoutes } from "./widget";
 
 /** The main API host (the older REST service). */
 export function mainApiHost(ctx: DevContext) {
@@ -17,5 +18,6 @@ export function mainApiHost(ctx: DevContext) {
   app.route("/", monthlyRoutes(ctx));
   app.route("/", studioRoutes(ctx));
   app.route("/", legacyNewsRoutes(ctx));
+  app.route("/", widgetRoutes(ctx));
   return app;
 }

@@ -43,6 +43,8 @@ beforeEach(() => {
     pause,
   } as unknown as typeof VoiceService.audioPlayer);
   HomeTabRequest.tab.value = null;
+  // The shell's widget refresh is not what these tests look at: no request leaves.
+  vi.spyOn(HomeWidgetRepository, "fetchWidget").mockResolvedValue();
 });
 
 afterEach(() => {

@@ -1,0 +1,89 @@
+// Tapped push messages open their targets through the app's routing: a podcast its details, a
+// market message the market tab from wherever the app is, and a message tapped before sign-in
+// its target once the user has signed in.
+import type { Page } from "@playwright/test";
+
+import { STUDIO_DETAIL_CONTENTS } from "../devserver/seed/studio_contents";
+import { expect, test } from "./fixtures";
+import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectBoard } from "./market_support";
+import { pushDelivery, shownNotifications, tapNotification } from "./push_support";
+
+const PODCAST = STUDIO_DETAIL_CONTENTS[0];
+const PODCAST_PUSH = {
+  title: "پادکست تازه",
+  body: PODCAST?.title ?? "",
+  id: PODCAST?.id ?? "",
+  type: "podcast",
+};
+const MARKET_PUSH = { title: "بازار امروز", body: "دلار حواله در کانال تازه", type: "market" };
+
+/** Delivers `data`, waits for its notification and taps it. */
+async function pushAndTap(
+  push: (data: Record<string, string>) => Promise<void>,
+  page: Page,
+  data: Record<string, string>,
+) {
+  await push(data);
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((shown) => shown.title))
+    .toContain(data.title);
+  await tapNotification(page, data.title ?? "");
+}
+
+const details = (page: Page) => page.getByTestId("studio-details");
+
+// The browser of the tests is a private profile, where Chromium refuses push subscriptions
+// (and says so on the console); messages are delivered to the worker all the same.
+test.use({ allowedConsoleErrors: [/does not support the Push API in incognito mode/] });
+
+test.beforeEach(async ({ page, origins }) => {
+  await page.context().grantPermissions(["notifications"], { origin: origins.app });
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a tapped podcast push opens its details, a market push the market tab, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+  }) => {
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await page.goto("/");
+    await expectRoute(page, "/home");
+    const push = await pushDelivery(page, origins);
+
+    await pushAndTap(push, page, PODCAST_PUSH);
+    await expectRoute(page, "/podcast-details");
+    await expect(details(page)).toContainText(PODCAST?.title ?? "");
+    await settleAnimations(page);
+    await checkAccessibility(`podcast details from a push (${theme})`);
+
+    // From the details, a market message goes back to the shell on its market tab.
+    await pushAndTap(push, page, MARKET_PUSH);
+    await expectBoard(page);
+    await expect(details(page)).toHaveCount(0);
+    await settleAnimations(page);
+    await checkAccessibility(`market tab from a push (${theme})`);
+  });
+}
+
+test("a push tapped before sign-in opens its target once the user has signed in", async ({
+  page,
+  origins,
+}) => {
+  await seedApp(page, origins, { values: ONBOARDING_SEEN });
+  await page.goto("/");
+  await expectRoute(page, "/authentication");
+  const push = await pushDelivery(page, origins);
+  await pushAndTap(push, page, PODCAST_PUSH);
+
+  await page.getByLabel("نام کاربری یا شماره موبایل").fill("analyst");
+  await page.getByRole("button", { name: "ادامه" }).click();
+  await page.getByLabel("کلمه عبور").fill("pelora1234");
+  await page.getByRole("button", { name: "تایید و ادامه" }).click();
+  await expectRoute(page, "/podcast-details");
+  await expect(details(page)).toContainText(PODCAST?.title ?? "");
+});

@@ -1,0 +1,69 @@
+// Push messages for the specs: the DevTools protocol delivers them to the app's service worker
+// as the push service would (none runs offline), shown notifications are read back from the
+// registration, and a tap goes through the worker's click path.
+import type { CDPSession, Page } from "@playwright/test";
+
+import type { E2eOrigins } from "./origins";
+
+export interface Shown {
+  readonly title: string;
+  readonly body: string;
+  readonly tag: string;
+}
+
+export function shownNotifications(page: Page): Promise<Shown[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const list = await registration.getNotifications();
+    return list.map(({ title, body, tag }) => ({ title, body, tag }));
+  });
+}
+
+/** The worker's registration id, as the DevTools protocol names it. */
+async function registrationId(cdp: CDPSession, scope: string): Promise<string> {
+  return new Promise((resolve) => {
+    cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
+      const found = registrations.find((registration) => registration.scopeURL === scope);
+      if (found && !found.isDeleted) resolve(found.registrationId);
+    });
+    void cdp.send("ServiceWorker.enable");
+  });
+}
+
+/**
+ * Once the app's worker is ready, a function that delivers one push message with the data
+ * payload `data`. Call it after the app has loaded.
+ */
+export async function pushDelivery(page: Page, origins: E2eOrigins) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const cdp = await page.context().newCDPSession(page);
+  const id = await registrationId(cdp, `${origins.app}/`);
+  return async (data: Record<string, string>) => {
+    await cdp.send("ServiceWorker.deliverPushMessage", {
+      origin: origins.app,
+      registrationId: id,
+      data: JSON.stringify({ data }),
+    });
+  };
+}
+
+/** Taps the shown notification titled `title` through the worker's "notificationclick". */
+export async function tapNotification(page: Page, title: string): Promise<void> {
+  const [worker] = page.context().serviceWorkers();
+  if (!worker) throw new Error("no service worker");
+  await worker.evaluate(async (wanted) => {
+    // The worker's own globals, which the page's type library does not describe.
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      dispatchEvent(event: Event): boolean;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    };
+    const shown = await scope.registration.getNotifications();
+    const notification = shown.find((candidate) => candidate.title === wanted);
+    if (!notification) throw new Error("no notification to tap");
+    const event = new scope.NotificationEvent("notificationclick", { notification });
+    // A dispatched event may not extend its own lifetime; the listener's work runs anyway.
+    Object.defineProperty(event, "waitUntil", { value: () => undefined });
+    scope.dispatchEvent(event);
+  }, title);
+}
