@@ -16,6 +16,8 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
+    // The launch, five sheets and their accessibility checks on one road.
+    test.slow();
     await openBoard(page, origins, theme);
     // The analyst's seeded alerts: three waiting on the board, one sent, one off the board.
     await expect(myAlerts(page).getByTestId("alert-progress-row")).toHaveCount(3);
