@@ -1,22 +1,44 @@
-// The PDF viewer over the stand-in: opened by the monthly explore card (through the feed's
-// card navigation, with the signed storage link it looks up) and directly by route with a
-// path on the main API host, which needs the Bearer token. The page loads on demand.
+// The PDF viewer opened as users open it: the main page's monthly card after sign-in, with
+// the signed storage link of its issue, its loading under a slow answer, and a 404 with the
+// error panel and its retry. A report at a relative path on the main API host, which needs
+// the Bearer token, opens by route from a fixture page until the monthly reports list lands.
 import type { Page } from "@playwright/test";
 
+import { MEDIA } from "../devserver/seed/media_library";
 import { expect, test } from "./fixtures";
-import { settleAnimations } from "./launch_support";
+import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 
-const ABAN = "ماهنامه تحلیلی Pelora، آبان ۱۴۰۵";
+const AZAR = "گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵";
+const AZAR_PATH = `/media/${MEDIA.reportAzar}`;
 const DEY = "گزارش دی با نشانی نسبی";
-const DEY_PATH = "/uploads/reports/monthly-dey.pdf";
 
-async function openReports(page: Page, fixtures: string, theme: string): Promise<void> {
-  await page.goto(`${fixtures}/pages/pdf_viewer.html?theme=${theme}`);
-  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-}
-
-function open(page: Page, title: string) {
-  return page.getByRole("button", { name: title }).click();
+/** Signs in, opens the main page and turns its carousel until the monthly card is in front. */
+async function launchAtMonthlyCard(page: Page, origins: E2eOrigins, theme: string) {
+  // The carousel stays where the arrows put it.
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: theme },
+    signIn: "analyst",
+  });
+  await page.goto("/");
+  await expectRoute(page, "/home");
+  const blocks = page.getByTestId("home-tab-0").getByTestId("main-page-blocks");
+  const card = blocks
+    .getByTestId("carousel-card")
+    .filter({ has: page.getByRole("button", { name: AZAR }) });
+  await blocks.getByTestId("carousel-ring").scrollIntoViewIfNeeded();
+  for (let turns = 0; turns < 8; turns += 1) {
+    const position = await card.getAttribute("data-position");
+    if (position === "0") break;
+    await blocks.getByRole("button", { name: "کارت قبلی" }).click();
+    // Each turn ends on whole positions before the next one starts.
+    await expect
+      .poll(() => card.getAttribute("data-position"))
+      .toMatch(new RegExp(`^(?!${position}$)-?\\d+$`));
+  }
+  await expect(card).toHaveAttribute("data-position", "0");
+  return card.getByRole("button", { name: AZAR });
 }
 
 /**
@@ -31,36 +53,31 @@ async function expectDocument(page: Page, text: string): Promise<void> {
 }
 
 for (const theme of ["light", "dark"] as const) {
-  test(`the monthly card opens its report at the first page, ${theme}`, async ({
+  test(`the main page's monthly card opens its report at the first page, ${theme}`, async ({
     page,
     origins,
     control,
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openReports(page, origins.fixtures, theme);
-    await open(page, ABAN);
-    await expect(page.getByRole("heading", { level: 1, name: ABAN })).toBeVisible();
+    const monthly = await launchAtMonthlyCard(page, origins, theme);
+    await monthly.click();
+    await expectRoute(page, "/pdf-viewer");
+    await expect(page.getByRole("heading", { level: 1, name: AZAR })).toBeVisible();
     await expectDocument(page, "۱۴۰۵");
     await settleAnimations(page);
     await checkAccessibility(`pdf-viewer-document-${theme}`);
     await saveScreenshot(`pdf-viewer-document-${theme}`);
 
-    // A slow answer keeps the indicator up; the relative path goes to the main API host.
+    // A slow answer keeps the indicator up.
     await page.getByRole("button", { name: "بازگشت" }).click();
-    await control.post("/faults", {
-      host: "mainApi",
-      method: "GET",
-      path: DEY_PATH,
-      latencyMs: 1500,
-    });
-    await open(page, DEY);
+    await control.post("/faults", { host: "storage", path: AZAR_PATH, latencyMs: 1500 });
+    await monthly.click();
     await expect(page.getByRole("progressbar")).toBeVisible();
     await settleAnimations(page);
     await checkAccessibility(`pdf-viewer-loading-${theme}`);
     await saveScreenshot(`pdf-viewer-loading-${theme}`);
-    await expectDocument(page, "۳۲۵٬۰۰۰");
-    await expect(page.locator('[data-testid="pdf-document"] .page')).toHaveCount(3);
+    await expectDocument(page, "۱۴۰۵");
   });
 
   test(`a 404 shows the error panel and retry shows the document, ${theme}`, async ({
@@ -70,9 +87,9 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openReports(page, origins.fixtures, theme);
-    await control.post("/faults", { host: "mainApi", method: "GET", path: DEY_PATH, status: 404 });
-    await open(page, DEY);
+    const monthly = await launchAtMonthlyCard(page, origins, theme);
+    await control.post("/faults", { host: "storage", path: AZAR_PATH, status: 404 });
+    await monthly.click();
     const panel = page.getByRole("alert");
     await expect(panel).toContainText("خطا در بارگذاری PDF");
     await expect(panel).toContainText("HTTP 404");
@@ -82,7 +99,21 @@ for (const theme of ["light", "dark"] as const) {
 
     await control.request("DELETE", "/faults");
     await panel.getByRole("button", { name: "تلاش مجدد" }).click();
-    await expectDocument(page, "۳۲۵٬۰۰۰");
+    await expectDocument(page, "۱۴۰۵");
     await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+
+  test(`a report at a relative path comes from the main API host, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+  }) => {
+    await page.goto(`${origins.fixtures}/pages/pdf_viewer.html?theme=${theme}`);
+    await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+    await page.getByRole("button", { name: DEY }).click();
+    await expectDocument(page, "۳۲۵٬۰۰۰");
+    await expect(page.locator('[data-testid="pdf-document"] .page')).toHaveCount(3);
+    await settleAnimations(page);
+    await checkAccessibility(`pdf-viewer-relative-${theme}`);
   });
 }
