@@ -39,7 +39,7 @@ export class DevState {
   readonly appVersion = new AppVersionStore();
   readonly comments = new CommentStore(this.clock, this.users);
   readonly media = new MediaStore(this.clock, seedMediaLibrary);
-  readonly contents = new ContentStore(this.clock, (id) => this.mediaLink(id));
+  readonly contents: ContentStore;
   readonly analytics = new AnalyticsStore();
   readonly marketAlerts = new MarketAlertStore(this.clock);
   readonly panelLinks = new PanelLinkStore(this.clock);
@@ -51,6 +51,10 @@ export class DevState {
   ) {
     const issuer = `${origins.auth}/realms/${REALM}`;
     this.sessions = new SessionStore(this.clock, this.users, issuer, lifetimes);
+    this.contents = new ContentStore(this.clock, {
+      mediaLink: (id) => this.mediaLink(id),
+      webAppOrigin: origins.webApp,
+    });
   }
 
   /** A signed storage-host link to a stored media file; it works for an hour. */

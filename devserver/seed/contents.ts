@@ -15,6 +15,8 @@ import { SEARCH_CONTENTS } from "./search_contents";
 import { STUDIO_DETAIL_CONTENTS } from "./studio_contents";
 
 export { MEDIA_LINK_PREFIX, mediaLink };
+/** Stands for the web app's origin in a body's links; the store writes in this run's. */
+export const WEB_APP_ORIGIN_MARK = "{web-app-origin}";
 
 export interface SeedContent {
   readonly id: string;
@@ -132,6 +134,9 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
           "بر پایه آمار انجمن فولاد، تولید فولاد خام در آذرماه نسبت به مدت مشابه سال گذشته ۱۲ درصد افزایش یافت.",
         ),
         paragraph("کاهش محدودیت‌های برق صنایع در پاییز، مهم‌ترین عامل این رشد عنوان شده است."),
+        paragraph(
+          `تازه‌ترین طرح‌های این زنجیره در <a href="${WEB_APP_ORIGIN_MARK}/startup">رادار استارت‌آپ</a> آمده است.`,
+        ),
       ],
     },
     metadata: {

@@ -1,5 +1,10 @@
 import { SEED_CATEGORIES, type SeedCategory } from "../seed/content_categories";
-import { MEDIA_LINK_PREFIX, SEED_CONTENTS, type SeedContent } from "../seed/contents";
+import {
+  MEDIA_LINK_PREFIX,
+  SEED_CONTENTS,
+  WEB_APP_ORIGIN_MARK,
+  type SeedContent,
+} from "../seed/contents";
 import type { Clock } from "./clock";
 
 /** What one user did to one item. */
@@ -40,17 +45,26 @@ function normalise(text: string): string {
     .toLowerCase();
 }
 
-/** `value` with every media link of the seed turned into a link of the storage host. */
-function withMediaLinks(value: unknown, linkOf: (id: string) => string): unknown {
+/** How the seed's links become this run's: media links and the web app's origin. */
+interface SeedLinks {
+  readonly mediaLink: (id: string) => string;
+  readonly webAppOrigin: string;
+}
+
+/**
+ * `value` with every media link of the seed turned into a link of the storage host, and the
+ * web app's origin written in where the seed marks it.
+ */
+function withMediaLinks(value: unknown, links: SeedLinks): unknown {
   if (typeof value === "string") {
     return value.startsWith(MEDIA_LINK_PREFIX)
-      ? linkOf(value.slice(MEDIA_LINK_PREFIX.length))
-      : value;
+      ? links.mediaLink(value.slice(MEDIA_LINK_PREFIX.length))
+      : value.replaceAll(WEB_APP_ORIGIN_MARK, links.webAppOrigin);
   }
-  if (Array.isArray(value)) return value.map((element) => withMediaLinks(element, linkOf));
+  if (Array.isArray(value)) return value.map((element) => withMediaLinks(element, links));
   if (value !== null && typeof value === "object") {
     return Object.fromEntries(
-      Object.entries(value).map(([key, element]) => [key, withMediaLinks(element, linkOf)]),
+      Object.entries(value).map(([key, element]) => [key, withMediaLinks(element, links)]),
     );
   }
   return value;
@@ -63,8 +77,8 @@ export class ContentStore {
 
   constructor(
     private readonly clock: Clock,
-    /** A signed link to a stored media file, for the seed's media links in bodies. */
-    private readonly mediaLink: (id: string) => string,
+    /** Signed links to stored media files and the web app's origin, for the seed's bodies. */
+    private readonly links: SeedLinks,
   ) {
     this.reset();
   }
@@ -218,8 +232,8 @@ export class ContentStore {
       isBookmarked: marks.bookmarked,
       isRead: marks.read,
       myNote: marks.note,
-      ...(withBody ? { body: withMediaLinks(seed.body, this.mediaLink) } : {}),
-      ...(seed.coverImage ? { coverImage: withMediaLinks(seed.coverImage, this.mediaLink) } : {}),
+      ...(withBody ? { body: withMediaLinks(seed.body, this.links) } : {}),
+      ...(seed.coverImage ? { coverImage: withMediaLinks(seed.coverImage, this.links) } : {}),
       metadata: seed.metadata,
     };
   }

@@ -125,6 +125,13 @@ describe("content actions", () => {
     expect(((await call("GET", "/contents/bookmarked", analyst)).json as Page).data).toEqual([]);
   });
 
+  it("writes this run's web app origin into a body's links to the product's pages", async () => {
+    const item = await call("GET", `/contents/${COMMENTED_CONTENT.news}`, await token());
+    const body = JSON.stringify((item.json as { body: unknown }).body);
+    expect(body).toContain(`href=\\"${server().origins.webApp}/startup\\"`);
+    expect(body).not.toContain("{web-app-origin}");
+  });
+
   it("answers 404 for an unknown item and 400 for a note that is not text", async () => {
     const access = await token();
     expect((await call("GET", "/contents/unknown", access)).json).toEqual({
