@@ -32,4 +32,5 @@ export function registerPages(): void {
   registerPage("/infography", () => import("../views/home/infography/infography_screen"));
   registerPage("/infography-details", () => import("../views/home/infography/infography_details"));
   registerPage("/monthly-list", () => import("../views/monthly/monthly_list_page"));
+  registerPage("/pelora-voice-list", () => import("../views/pelora_plus/pelora_voice_list_page"));
 }

@@ -6,9 +6,9 @@ import { PopupRoute } from "../../core/navigator";
 import { setVideoControllerFactoryForTesting } from "../../platform/video_controller";
 import { AnalyticsService } from "../../services/analytics/analytics_service";
 import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
+import { _formatDate } from "./clip_date";
 import {
   _cardExtent,
-  _formatDate,
   _formatDuration,
   _visibleItems,
   PeloraPlusListPage,

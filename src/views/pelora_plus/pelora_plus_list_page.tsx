@@ -8,13 +8,13 @@ import type { PageEntry } from "../../routes/page_registry";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { HomeAppBar } from "../widgets/home_app_bar";
 import { ListTitleAppBar } from "../widgets/list_title_app_bar";
-import { jalaliDateText } from "../widgets/overview/overview_date";
 import { PeloraScaffold } from "../widgets/pelora_scaffold";
 import { PeloraText } from "../widgets/pelora_text";
 import { GlyphIcon, ToolkitIcons } from "../widgets/qelvon";
 import { SkeletonImage } from "../widgets/skeleton_image";
 import { SvgPicture } from "../widgets/svg_picture";
 import { TextTheme } from "../widgets/text_style";
+import { _formatDate } from "./clip_date";
 import styles from "./pelora_plus_list_page.module.css";
 import { PELORA_PLUS_TEXTS } from "./pelora_plus_section";
 import { PeloraPlusVideoPlayer } from "./pelora_plus_video_player";
@@ -58,11 +58,6 @@ export function _formatDuration(seconds: number | null): string {
   if (seconds === null) return "";
   const pad = (value: number) => String(value).padStart(2, "0");
   return `${pad(Math.trunc(seconds / 60))}:${pad(seconds % 60)}`;
-}
-
-/** The Jalali day, month name and year; the stored text when it is no date. */
-export function _formatDate(text: string): string {
-  return jalaliDateText(text) || text;
 }
 
 function subscribeToWidth(listener: () => void): () => void {

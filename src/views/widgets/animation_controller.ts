@@ -42,6 +42,7 @@ export class AnimationController extends ChangeNotifier {
   private target = 0;
   private frame: number | null = null;
   private lastTime: number | null = null;
+  private repeating: { readonly reverse: boolean } | null = null;
 
   constructor(readonly duration: number) {
     super();
@@ -68,14 +69,23 @@ export class AnimationController extends ChangeNotifier {
   }
 
   forward(): void {
+    this.repeating = null;
     this.animateTo(1);
   }
 
   reverse(): void {
+    this.repeating = null;
     this.animateTo(0);
   }
 
+  /** Runs to 1 and on, over and over: back to 0 with `reverse`, else again from 0. */
+  repeat({ reverse = false }: { reverse?: boolean } = {}): void {
+    this.animateTo(this.current === 1 && reverse ? 0 : 1);
+    this.repeating = this.isAnimating ? { reverse } : null;
+  }
+
   stop(): void {
+    this.repeating = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.lastTime = null;
@@ -107,8 +117,13 @@ export class AnimationController extends ChangeNotifier {
     const next = this.current + direction * step;
     const reached = direction > 0 ? next >= this.target : next <= this.target;
     this.current = reached ? this.target : next;
-    this.frame = reached ? null : requestAnimationFrame(this.tick);
-    if (reached) this.lastTime = null;
+    if (reached && this.repeating !== null) {
+      if (this.repeating.reverse) this.target = 1 - this.target;
+      else this.current = 0;
+    }
+    const goesOn = !reached || this.repeating !== null;
+    this.frame = goesOn ? requestAnimationFrame(this.tick) : null;
+    if (!goesOn) this.lastTime = null;
     this.notifyListeners();
   };
 }
