@@ -33,4 +33,5 @@ export function registerPages(): void {
   registerPage("/infography-details", () => import("../views/home/infography/infography_details"));
   registerPage("/monthly-list", () => import("../views/monthly/monthly_list_page"));
   registerPage("/pelora-voice-list", () => import("../views/pelora_plus/pelora_voice_list_page"));
+  registerPage("/video-details", () => import("../views/podcasts/video_details_page"));
 }

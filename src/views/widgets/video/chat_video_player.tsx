@@ -1,9 +1,15 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useState, type ReactNode } from "react";
 
-import type { VideoController } from "../../../platform/video_controller";
+import { PALETTE } from "../../../config/theme_config";
+import { log, logError } from "../../../core/log";
+import { createVideoController, type VideoController } from "../../../platform/video_controller";
+import { withAccessToken } from "../../../services/auth/signed_web_link";
 import { ShimmerPlaceholder } from "../shimmer_placeholder";
+import { byBrightness, useBrightness } from "../theme_brightness";
 import { VideoShell } from "./video_shell";
-import type { VideoShellController } from "./video_shell_controller";
+import { VideoShellController } from "./video_shell_controller";
+
+const TAG = "🎬 ChatVideoPlayer -";
 
 export interface ChatVideoPlayerProps {
   readonly videoUrl: string;
@@ -13,36 +19,58 @@ export interface ChatVideoPlayerProps {
   readonly showOptions: boolean;
 }
 
-interface Prepared {
-  readonly video: VideoController;
-  readonly player: VideoShellController;
-}
-
 /**
  * The inline player of chat bubbles and cards: a shimmer until its video is prepared (and for
- * good when it cannot be), then the shell in a box of the video's own shape.
+ * good when it cannot be), then the shell. Only the product's own hosts get the user's token.
  */
-export function ChatVideoPlayer(_props: ChatVideoPlayerProps) {
-  // Preparing the video (its address rule and the shell's settings) comes with the media
-  // frames; until then nothing is prepared and the placeholder stays.
-  const [prepared] = useState<Prepared | null>(null);
-
-  useEffect(
-    () => () => {
-      if (prepared === null) return;
-      void prepared.video.pause();
-      prepared.video.dispose();
-      prepared.player.dispose();
-    },
-    [prepared],
+export function ChatVideoPlayer({ videoUrl, customControls, showOptions }: ChatVideoPlayerProps) {
+  const brightness = useBrightness();
+  const [player, setPlayer] = useState<VideoShellController | null>(null);
+  const shellOf = useEffectEvent(
+    (video: VideoController) =>
+      new VideoShellController({
+        videoController: video,
+        autoPlay: false,
+        looping: true,
+        customControls,
+        showOptions,
+        allowPlaybackSpeedChanging: showOptions,
+        aspectRatio: 16 / 9,
+        progressColors: { played: byBrightness(brightness, PALETTE.navy, PALETTE.inkOnDark) },
+      }),
   );
 
-  if (prepared === null) {
+  useEffect(() => {
+    let disposed = false;
+    let shell: VideoShellController | null = null;
+    log(TAG, "Initializing video...");
+    const video = createVideoController(withAccessToken(videoUrl));
+    video.initialize().then(
+      () => {
+        if (disposed) return;
+        const { duration, aspectRatio } = video.value;
+        log(TAG, "Video initialized successfully!");
+        log(TAG, `Duration: ${duration} s`);
+        log(TAG, `Size: ${aspectRatio.toFixed(2)}:1`);
+        shell = shellOf(video);
+        setPlayer(shell);
+      },
+      (error: unknown) => {
+        // The placeholder stays.
+        if (!disposed) logError(TAG, "ERROR: ", error);
+      },
+    );
+    return () => {
+      disposed = true;
+      void video.pause();
+      video.dispose();
+      shell?.dispose();
+      setPlayer(null);
+    };
+  }, [videoUrl]);
+
+  if (player === null) {
     return <ShimmerPlaceholder width="100%" height={200} borderRadius={8} />;
   }
-  return (
-    <div style={{ aspectRatio: prepared.video.value.aspectRatio }}>
-      <VideoShell controller={prepared.player} />
-    </div>
-  );
+  return <VideoShell controller={player} />;
 }
