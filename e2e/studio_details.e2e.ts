@@ -145,3 +145,37 @@ test.describe("a failed load", () => {
     await expect(details(page).getByRole("heading", { name: BRIEF_TITLE })).toBeVisible();
   });
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a podcast plays, its next neighbour opens in place with its own comments, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await openFromList(page, `${origins.app}/podcasts`, BRIEF_TITLE);
+    await details(page).getByRole("button", { name: "پخش" }).click();
+    await expect(details(page).getByRole("button", { name: "توقف" })).toBeVisible();
+
+    const next = details(page).getByRole("button", { name: `پادکست بعدی ${NEWER_TITLE}` });
+    await next.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot(`studio-details-neighbours-${theme}`);
+    await next.click();
+    await expect(details(page).getByRole("heading", { name: NEWER_TITLE })).toBeVisible();
+    const thread = details(page).getByRole("region", { name: "نظرات کاربران:" });
+    await expect(thread.getByText(/قراردادهای گاز صنعتی/)).toBeVisible();
+    await expect(thread.getByRole("heading", { name: "نظرات کاربران:" })).toBeVisible();
+    await thread.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot(`studio-details-comments-${theme}`);
+    await checkAccessibility(`studio details neighbour (${theme})`);
+
+    await page.getByRole("button", { name: "بازگشت" }).click();
+    await expectRoute(page, "/podcasts");
+  });
+}

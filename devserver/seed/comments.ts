@@ -10,6 +10,8 @@ export const COMMENTED_CONTENT = {
   news: "3b8f2a61-9c4d-4e7a-b5f0-6d1e2c3a4b51",
   /** A Tarnel radar. */
   radar: "4c9a3b72-ad5e-4f8b-86a1-7e2f3d4b5c62",
+  /** The podcast on energy tensions, next to the five-second brief in the podcast list. */
+  podcast: "7f4a0b53-8c6d-4e9f-b031-4c5d6e7f8a01",
 } as const;
 
 /** The legacy news item whose thread the main API host serves. */
@@ -201,6 +203,14 @@ export const SEED_COMMENT_ENTRIES: readonly SeedCommentEntry[] = [
     30 * 60,
     "این رادار برای جلسه برنامه‌ریزی تولید مفید است؛ لطفا پیش از جلسه مرور کنید.",
     { mentions: [SALEHI, NOROUZI] },
+  ),
+  entry(
+    "9a1e0c4b-1f2a-4b3c-8d4e-5f6a7b8c9d12",
+    COMMENTED_CONTENT.podcast,
+    NOROUZI,
+    6 * 60,
+    "بخش مربوط به قراردادهای گاز صنعتی بسیار روشنگر بود؛ کاش قسمت بعد به برق هم بپردازد.",
+    { likes: [SALEHI] },
   ),
 ];
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 
 import { isRecord } from "../../core/json";
 import { provide } from "../../core/model_scope";
@@ -48,8 +48,19 @@ function CommentPlaceholder() {
 }
 
 /** The thread of one content item, as the "/comments" page or as a section of a host page. */
-export function Comments({ args }: { args: CommentsArguments }) {
-  return args.isPage === false ? <CommentsSection /> : <CommentsPage args={args} />;
+/** `focusNode`: in section mode, the host's comment input, focused when the user replies. */
+export function Comments({
+  args,
+  focusNode,
+}: {
+  args: CommentsArguments;
+  focusNode?: RefObject<HTMLInputElement | null>;
+}) {
+  return args.isPage === false ? (
+    <CommentsSection focusNode={focusNode} />
+  ) : (
+    <CommentsPage args={args} />
+  );
 }
 
 function CommentsPage({ args }: { args: CommentsArguments }) {
@@ -117,10 +128,10 @@ function CommentsPage({ args }: { args: CommentsArguments }) {
 }
 
 /** The thread alone, inside a host page that scrolls it and brings its own message box. */
-function CommentsSection() {
+function CommentsSection({ focusNode }: { focusNode?: RefObject<HTMLInputElement | null> }) {
   const state = useWatch(CommentsState);
-  // No input of the host uses it: a reply shows the banner without moving the focus.
-  const focusNode = useRef<HTMLInputElement>(null);
+  // Without the host's input a reply shows the banner without moving the focus.
+  const ownFocus = useRef<HTMLInputElement>(null);
   if (state.appState === AppState.busy) {
     return (
       <div className={styles.sectionPlaceholders}>
@@ -135,7 +146,7 @@ function CommentsSection() {
     <div className={styles.section}>
       {state.comments.map((comment) => (
         <div key={`${comment.id}${comment.text}`} className={styles.sectionItem}>
-          <Comment focusNode={focusNode} commentData={comment} />
+          <Comment focusNode={focusNode ?? ownFocus} commentData={comment} />
         </div>
       ))}
     </div>
@@ -159,8 +170,8 @@ function commentsArguments(argument: unknown): CommentsArguments {
   };
 }
 
-/** A fresh thread for the route, with the content the arguments name. */
-function threadFor(args: CommentsArguments, currentUser: () => CommentAuthorProfile) {
+/** A fresh thread, with the content the arguments name. */
+export function threadFor(args: CommentsArguments, currentUser: () => CommentAuthorProfile) {
   const state = new CommentsState(currentUser);
   state.id = args.id ?? 0;
   state.type = args.type ?? "";

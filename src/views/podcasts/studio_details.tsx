@@ -1,43 +1,41 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useRef } from "react";
 
+import { useBackHandler } from "../../core/route_context";
 import { useWatch } from "../../core/provider";
 import type { StudioDetailsData } from "../../models/studio/studio_details_data";
-import { AppBarData } from "../../models/view/app_bar_data";
 import type { PageEntry } from "../../routes/page_registry";
 import { ContentViewTracker } from "../../services/analytics/content_view_tracker";
 import { MediaService } from "../../services/media/media_service";
-import { EdgeInsets } from "../widgets/edge_insets";
+import { useNavigationContext } from "../../utils/content_navigation";
+import { AudioPlayerWidget } from "../widgets/audio/audio_player_widget";
 import { LoadingAnimation } from "../widgets/loading_animation";
-import { PeloraIconButton } from "../widgets/pelora_icon_button";
-import { PeloraScaffold } from "../widgets/pelora_scaffold";
-import { PeloraText } from "../widgets/pelora_text";
-import { ToolkitIcons } from "../widgets/qelvon";
+import { LogoAppBar } from "../widgets/logo_app_bar";
 import { StateHandler } from "../widgets/state_handler";
-import { TextTheme } from "../widgets/text_style";
-import { ThemeColors } from "../widgets/theme_brightness";
 import { VideoShell } from "../widgets/video/video_shell";
 import styles from "./studio_details.module.css";
 import {
+  leaveStudioDetails,
   loadStudioItem,
   studioDetailsArguments,
   studioDetailsModels,
   type StudioDetailsArguments,
-} from "./studio_details_arguments";
+} from "./studio_details_route";
 import { StudioDetailsState } from "./studio_details_state";
+import { StudioCommentsSection } from "./studio_comments";
+import { StudioDescription, type DescriptionFold } from "./studio_description";
+import { StudioMediaButtons } from "./studio_media_buttons";
+import { StudioNeighbours } from "./studio_preview";
+import { _stopPodcast, openRelatedEntry, StudioRelatedSection } from "./studio_related";
 import { useStudioVideoPlayer, type StudioVideo } from "./studio_video_player";
 
-export const STUDIO_DETAILS_TEXTS = {
-  title: "استودیو Pelora",
-  play: "پخش",
-  pause: "توقف",
-} as const;
-
-/** Leaving the item: a playing podcast stops and the player forgets what it held. */
-function stopPodcast(): void {
-  if (MediaService.audioPlayer.playing) void MediaService.audioPlayer.stop();
-  MediaService.currentPodcast = null;
-  MediaService.currentKey = null;
-}
+/** Folded to 140 px, the text at 190 %, fading over its last 50 px from half to most. */
+const STUDIO_FOLD: DescriptionFold = {
+  foldedHeight: 140,
+  lineHeight: 1.9,
+  fadeHeight: 50,
+  fadeFrom: 0.5,
+  fadeTo: 0.9,
+};
 
 /** Loads a podcast into the shared player unplayed, once per item shown. */
 function usePodcastHandOver(studio: StudioDetailsData | null): void {
@@ -52,33 +50,30 @@ function usePodcastHandOver(studio: StudioDetailsData | null): void {
   }, [studio]);
 }
 
-function usePlayerPlaying(): boolean {
-  return useSyncExternalStore(
-    (notify) => MediaService.audioPlayer.playingStream.listen(notify),
-    () => MediaService.audioPlayer.playing,
-  );
+function MediaBlock({ studio, video }: { studio: StudioDetailsData; video: StudioVideo | null }) {
+  if (studio.type === "video") {
+    return (
+      <div className={styles.video}>
+        {video?.itemId === studio.id ? (
+          <VideoShell controller={video.shell} />
+        ) : (
+          <LoadingAnimation />
+        )}
+      </div>
+    );
+  }
+  if (studio.type === "podcast") return <AudioPlayerWidget studio={studio} />;
+  return <div className={styles.noPlayer} />;
 }
 
-function PodcastControls({ studio }: { studio: StudioDetailsData }) {
-  const playing = usePlayerPlaying() && MediaService.currentKey === `podcast-${studio.id}`;
-  return (
-    <div className={styles.controls}>
-      <PeloraIconButton
-        icon={playing ? ToolkitIcons.pause : ToolkitIcons.play}
-        size={32}
-        boxSize={56}
-        color={ThemeColors.primary}
-        label={playing ? STUDIO_DETAILS_TEXTS.pause : STUDIO_DETAILS_TEXTS.play}
-        onPressed={() => {
-          MediaService.currentPodcast = studio;
-          void MediaService.handleAudioPlayback(studio.link, studio.id);
-        }}
-      />
-    </div>
-  );
+interface BodyProps {
+  readonly state: StudioDetailsState;
+  readonly args: StudioDetailsArguments;
+  readonly video: StudioVideo | null;
 }
 
-function StudioBody({ state, video }: { state: StudioDetailsState; video: StudioVideo | null }) {
+function StudioBody({ state, args, video }: BodyProps) {
+  const { navigator } = useNavigationContext();
   const studio = state.studio;
   if (!state.studioLoaded || !studio) {
     return (
@@ -88,22 +83,27 @@ function StudioBody({ state, video }: { state: StudioDetailsState; video: Studio
     );
   }
   return (
-    <div className={styles.body} key={`studio-${studio.id}`} data-testid="studio-details">
-      {studio.type === "video" ? (
-        <div className={styles.player}>
-          {video?.itemId === studio.id ? (
-            <VideoShell controller={video.shell} />
-          ) : (
-            <div className={styles.loading}>
-              <LoadingAnimation />
-            </div>
-          )}
-        </div>
-      ) : null}
-      <h2 className={styles.title}>
-        <PeloraText text={studio.title} style={TextTheme.titleMedium} textAlign="right" />
-      </h2>
-      {studio.type === "podcast" ? <PodcastControls studio={studio} /> : null}
+    <div className={styles.body} data-testid="studio-details">
+      <div key={`media-${studio.id}`} className={styles.media}>
+        <MediaBlock studio={studio} video={video} />
+        <StudioMediaButtons studio={studio} onMarkChanged={args.onMarkChanged} />
+      </div>
+      <StudioDescription studio={studio} fold={STUDIO_FOLD} onMarkChanged={args.onMarkChanged} />
+      <StudioNeighbours state={state} />
+      <StudioRelatedSection
+        studio={studio}
+        onMarkChanged={args.onMarkChanged}
+        onOpen={(item) => {
+          _stopPodcast();
+          openRelatedEntry(navigator, item, args.onMarkChanged);
+        }}
+      />
+      <StudioCommentsSection
+        state={state}
+        studio={studio}
+        alwaysShowHeading={false}
+        minHeight={0}
+      />
     </div>
   );
 }
@@ -111,9 +111,14 @@ function StudioBody({ state, video }: { state: StudioDetailsState; video: Studio
 /** The details of one podcast or videocast. */
 export function StudioDetails({ args }: { args: StudioDetailsArguments }) {
   const state = useWatch(StudioDetailsState);
+  const { navigator } = useNavigationContext();
   const shown = state.studioLoaded ? state.studio : null;
   const video = useStudioVideoPlayer(shown);
   usePodcastHandOver(shown);
+  useBackHandler(true, () => {
+    leaveStudioDetails(state);
+    navigator.pop();
+  });
 
   useEffect(() => {
     const tracker = args.isVideo
@@ -127,31 +132,27 @@ export function StudioDetails({ args }: { args: StudioDetailsArguments }) {
     return () => {
       clearTimeout(timer);
       tracker?.end();
-      stopPodcast();
+      _stopPodcast();
     };
   }, [state, args]);
 
-  const loadedId = state.studioLoaded ? (state.studio?.id ?? null) : null;
+  const loadedId = shown?.id ?? null;
   useEffect(() => {
     if (loadedId !== null) void state.getRelatedContents();
   }, [state, loadedId]);
 
   return (
     <main className={styles.page}>
-      <PeloraScaffold
-        appBarData={new AppBarData({ title: STUDIO_DETAILS_TEXTS.title })}
-        padding={EdgeInsets.symmetric({ horizontal: 20 })}
-        slivers={[
-          <StateHandler
-            key="studio"
-            state={state}
-            onRetry={() => {
-              loadStudioItem(state, args, args.isVideo);
-            }}
-            builder={(model) => <StudioBody state={model} video={video} />}
-          />,
-        ]}
-      />
+      <LogoAppBar />
+      <div className={styles.scroll}>
+        <StateHandler
+          state={state}
+          onRetry={() => {
+            loadStudioItem(state, args, args.isVideo);
+          }}
+          builder={(model) => <StudioBody state={model} args={args} video={video} />}
+        />
+      </div>
     </main>
   );
 }

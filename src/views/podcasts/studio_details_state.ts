@@ -77,6 +77,12 @@ export class StudioDetailsState extends CoreProvier {
     }, 1000);
   }
 
+  /** The shown item's comment count changed (a comment sent or deleted). */
+  onCommentsChanged(count: number): void {
+    if (this.studio) this.studio.comments = count;
+    this.update();
+  }
+
   /** Runs a step of the loads; when their module cannot be fetched, the page has failed. */
   private async _load(step: (module: Loads) => Promise<void>): Promise<void> {
     // The browser reports the failed fetch; the page shows its retry.
@@ -85,11 +91,13 @@ export class StudioDetailsState extends CoreProvier {
     else this.appState = AppState.failed;
   }
 
-  /** Ends the counter and the watch of the player, which outlive no screen. */
+  /** Ends the counter, the watch of the player and the sleep timer, which outlive no screen. */
   override dispose(): void {
     this.handleTracking();
     this.positionSubscription?.();
     this.positionSubscription = null;
+    if (this.sleepTimer !== null) clearInterval(this.sleepTimer);
+    this.sleepTimer = null;
     super.dispose();
   }
 }

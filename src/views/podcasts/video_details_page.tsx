@@ -1,37 +1,55 @@
 import { useEffect } from "react";
 
 import { useWatch } from "../../core/provider";
-import { AppBarData } from "../../models/view/app_bar_data";
+import { useBackHandler } from "../../core/route_context";
 import type { PageEntry } from "../../routes/page_registry";
-import { EdgeInsets } from "../widgets/edge_insets";
+import { useNavigationContext } from "../../utils/content_navigation";
 import { LoadingAnimation } from "../widgets/loading_animation";
-import { PeloraScaffold } from "../widgets/pelora_scaffold";
-import { PeloraText } from "../widgets/pelora_text";
+import { LogoAppBar } from "../widgets/logo_app_bar";
 import { StateHandler } from "../widgets/state_handler";
-import { TextTheme } from "../widgets/text_style";
 import { VideoShell } from "../widgets/video/video_shell";
+import { StudioCommentsSection } from "./studio_comments";
+import { StudioDescription, type DescriptionFold } from "./studio_description";
 import {
+  leaveStudioDetails,
   loadStudioItem,
   studioDetailsArguments,
   studioDetailsModels,
   type StudioDetailsArguments,
-} from "./studio_details_arguments";
+} from "./studio_details_route";
 import { StudioDetailsState } from "./studio_details_state";
+import { StudioMediaButtons } from "./studio_media_buttons";
+import { StudioNeighbours } from "./studio_preview";
+import { openRelatedEntry, StudioRelatedSection } from "./studio_related";
 import { useStudioVideoPlayer, type StudioVideo } from "./studio_video_player";
 import styles from "./video_details_page.module.css";
 
-export const VIDEO_DETAILS_TEXTS = {
-  title: "ویدیوکست Pelora",
-} as const;
+/** Folded to 150 px, the text at 228 %, fading over its last 90 px into the surface. */
+const VIDEO_FOLD: DescriptionFold = {
+  foldedHeight: 150,
+  lineHeight: 2.28,
+  fadeHeight: 90,
+  fadeFrom: 0,
+  fadeTo: 1,
+};
 
-function VideoDetailsBody({
-  state,
-  video,
-}: {
-  state: StudioDetailsState;
-  video: StudioVideo | null;
-}) {
+/** The thread keeps at least this height, so the page does not jump while it loads. */
+const THREAD_MIN_HEIGHT = 400;
+
+interface BodyProps {
+  readonly state: StudioDetailsState;
+  readonly args: StudioDetailsArguments;
+  readonly video: StudioVideo | null;
+}
+
+function VideoDetailsBody({ state, args, video }: BodyProps) {
+  const { navigator } = useNavigationContext();
   const studio = state.studio;
+  // System back first makes a podcast the player holds the shown item; the arrow just closes.
+  useBackHandler(state.studioLoaded, () => {
+    leaveStudioDetails(state);
+    navigator.pop();
+  });
   if (!state.studioLoaded || !studio) {
     return (
       <div className={styles.loading}>
@@ -47,10 +65,25 @@ function VideoDetailsBody({
         ) : (
           <LoadingAnimation />
         )}
+        <StudioMediaButtons studio={studio} onMarkChanged={args.onMarkChanged} />
       </div>
-      <h2 className={styles.title}>
-        <PeloraText text={studio.title} style={TextTheme.titleMedium} textAlign="right" />
-      </h2>
+      <div className={styles.sections}>
+        <StudioDescription studio={studio} fold={VIDEO_FOLD} onMarkChanged={args.onMarkChanged} />
+        <StudioNeighbours state={state} />
+        <StudioRelatedSection
+          studio={studio}
+          onMarkChanged={args.onMarkChanged}
+          onOpen={(item) => {
+            openRelatedEntry(navigator, item, null);
+          }}
+        />
+        <StudioCommentsSection
+          state={state}
+          studio={studio}
+          alwaysShowHeading
+          minHeight={THREAD_MIN_HEIGHT}
+        />
+      </div>
     </div>
   );
 }
@@ -77,20 +110,16 @@ export function VideoDetailsPage({ args }: { args: StudioDetailsArguments }) {
 
   return (
     <main className={styles.page}>
-      <PeloraScaffold
-        appBarData={new AppBarData({ title: VIDEO_DETAILS_TEXTS.title })}
-        padding={EdgeInsets.zero}
-        slivers={[
-          <StateHandler
-            key="video"
-            state={state}
-            onRetry={() => {
-              loadStudioItem(state, args, true);
-            }}
-            builder={(model) => <VideoDetailsBody state={model} video={video} />}
-          />,
-        ]}
-      />
+      <LogoAppBar />
+      <div className={styles.scroll}>
+        <StateHandler
+          state={state}
+          onRetry={() => {
+            loadStudioItem(state, args, true);
+          }}
+          builder={(model) => <VideoDetailsBody state={model} args={args} video={video} />}
+        />
+      </div>
     </main>
   );
 }

@@ -1,6 +1,7 @@
 import { isRecord } from "../../core/json";
 import { provide, type ModelEntry } from "../../core/model_scope";
 import { StudioRequestArgs } from "../../models/studio/studio_request_args";
+import { MediaService } from "../../services/media/media_service";
 import { StudioDetailsState } from "./studio_details_state";
 
 /** Told of a bookmark change made on a details screen: (id, marked, notify). */
@@ -53,4 +54,14 @@ export function studioDetailsModels(argument: unknown): readonly ModelEntry[] {
       return state;
     }),
   ];
+}
+
+/**
+ * The step of system back before a details screen closes: a podcast the player holds becomes
+ * the shown item, and the listening counter stops.
+ */
+export function leaveStudioDetails(state: StudioDetailsState): void {
+  const held = MediaService.currentPodcast;
+  if (held) state.studio = held;
+  state.handleTracking();
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 
 import { StudioRequestArgs } from "../../models/studio/studio_request_args";
 import { studioItem } from "../../test/studio_item";
-import { loadStudioItem, studioDetailsArguments } from "./studio_details_arguments";
+import { loadStudioItem, studioDetailsArguments } from "./studio_details_route";
 import { StudioDetailsState } from "./studio_details_state";
 
 function spiedState(loadedId: number | null) {
