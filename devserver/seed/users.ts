@@ -175,6 +175,26 @@ export const SEED_USERS: readonly SeedUser[] = [
     quietHours: null,
     shows: "full access, tenant east-copper (no scenario banner)",
   },
+  {
+    sub: "cf728b4e-a093-44b5-90d1-7c8d9eafb0c8",
+    id: 108,
+    username: "reader",
+    mobile: "09121110008",
+    email: "parisa.farhadi@pelora.localhost",
+    password: DEMO_PASSWORD,
+    enabled: true,
+    requiredActions: [],
+    roles: [...BASE_ROLES, "guest", "view:news"],
+    groups: ["/clients/NorthMining"],
+    tenantId: "",
+    firstName: "پریسا",
+    lastName: "فرهادی",
+    jobTitle: "کارشناس اخبار",
+    gender: "female",
+    avatar: null,
+    quietHours: null,
+    shows: 'guest with only "view:news": no media tab opens',
+  },
 ];
 
 /**
