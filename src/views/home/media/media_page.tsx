@@ -1,6 +1,41 @@
+import { AccessDeniedView } from "../../../routes/access_denied_view";
+import { CustomMediaTabBar } from "../../widgets/custom_media_tab_bar";
 import { HomeAppBar } from "../../widgets/home_app_bar";
+import { PageView } from "../../widgets/page_view";
+import styles from "./media_page.module.css";
+import { useMediaPageState } from "./media_page_state";
 
-/** The media tab: the home app bar over the studio lists. */
+export const MEDIA_ACCESS_DENIED_TITLE = "دسترسی به بخش رسانه فعال نیست";
+
+/**
+ * The media tab: the home app bar, and the tabs the user's roles allow (podcasts, videocasts,
+ * Mervast, infographics) in a swipeable pager whose pages stay alive; with none allowed, the
+ * access-denied view.
+ */
 export function MediaPage() {
-  return <HomeAppBar showSearchField enableFilter />;
+  const media = useMediaPageState();
+  const count = media.tabs.length;
+  return (
+    <div className={styles.page}>
+      <HomeAppBar showSearchField enableFilter />
+      {count === 0 ? (
+        <AccessDeniedView title={MEDIA_ACCESS_DENIED_TITLE} />
+      ) : (
+        <>
+          <CustomMediaTabBar
+            selectedIndex={media.selectedIndex}
+            onTap={(index) => media.onTabTapped(index, count)}
+            labels={media.tabs.map((tab) => tab.label)}
+            icons={media.tabs.map((tab) => tab.icon)}
+          />
+          <div className={styles.line} aria-hidden="true" data-testid="media-tab-line" />
+          <PageView
+            controller={media.pageController}
+            pages={media.tabs}
+            onPageChanged={media.onPageChanged}
+          />
+        </>
+      )}
+    </div>
+  );
 }

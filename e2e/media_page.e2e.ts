@@ -1,0 +1,101 @@
+// The shell's media tab after sign-in: the full user's four tabs with the podcast page loaded,
+// a swipe across to Mervast, a videocast card opening its details, which play and open a
+// related entry; a guest with only "view:podcast" sees one tab, a user without media roles the
+// access-denied view.
+import type { Locator, Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import {
+  currentRouteName,
+  expectRoute,
+  ONBOARDING_SEEN,
+  seedApp,
+  settleAnimations,
+} from "./launch_support";
+import { swipeAcross } from "./touch";
+
+const mediaTab = (page: Page) => page.getByTestId("home-tab-1");
+const tab = (page: Page, name: string) => mediaTab(page).getByRole("tab", { name });
+
+async function openMediaTab(
+  page: Page,
+  theme: "light" | "dark",
+  user: string,
+  origins: Parameters<typeof seedApp>[1],
+) {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: theme },
+    signIn: user,
+  });
+  await page.goto("/");
+  await expectRoute(page, "/home");
+  await page.getByTestId("bnb").getByRole("button", { name: "رسانه" }).click();
+  await expect(mediaTab(page).getByTestId("home-app-bar")).toBeVisible();
+}
+
+const videoTime = (video: Locator) =>
+  video.evaluate((element: HTMLVideoElement) => element.currentTime);
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the full user's media tab: four tabs, a swipe to Mervast, a videocast that plays, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openMediaTab(page, theme, "analyst", origins);
+    await expect(mediaTab(page).getByRole("tab")).toHaveCount(4);
+    await expect(tab(page, "پادکست")).toHaveAttribute("aria-selected", "true");
+    await expect(mediaTab(page).getByRole("article")).toHaveAccessibleName(/^پادکست پلورا:/);
+    await settleAnimations(page);
+    await saveScreenshot(`media-tab-${theme}`);
+    await checkAccessibility(`media tab (${theme})`);
+
+    await tab(page, "ویدیوکست").click();
+    await expect(tab(page, "ویدیوکست")).toHaveAttribute("aria-selected", "true");
+    await swipeAcross(page, mediaTab(page).locator("[data-page='VideoCastTabPage']"), "rightwards");
+    await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
+
+    await tab(page, "ویدیوکست").click();
+    await mediaTab(page).getByRole("button", { name: "مشاهده ویدیو" }).click();
+    await expectRoute(page, "/video-details");
+    const details = page.getByTestId("video-details");
+    const shell = details.getByTestId("video-shell");
+    await expect(shell).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`video-details-${theme}`);
+    await checkAccessibility(`video details (${theme})`);
+    await shell.getByRole("button", { name: "پخش" }).click();
+    await expect.poll(() => videoTime(shell.locator("video"))).toBeGreaterThan(0.5);
+
+    const related = details.getByRole("region", { name: "مطالب مرتبط:" }).getByRole("button");
+    await expect(related).not.toHaveCount(0);
+    await related.first().scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot(`video-details-related-${theme}`);
+    const before = await page.evaluate(() => history.length);
+    await related.first().click();
+    await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(before);
+    expect(await currentRouteName(page)).not.toBe("/home");
+  });
+}
+
+test("a guest with only view:podcast sees one tab", async ({ page, origins }) => {
+  await openMediaTab(page, "light", "guest", origins);
+  await expect(mediaTab(page).getByRole("tab")).toHaveText(["پادکست\u200c"]);
+  await expect(mediaTab(page).getByRole("article")).toHaveAccessibleName(/^پادکست پلورا:/);
+});
+
+test("a user without media roles sees the access-denied view @dark", async ({
+  page,
+  origins,
+  checkAccessibility,
+}) => {
+  await openMediaTab(page, "dark", "reader", origins);
+  await expect(mediaTab(page).getByRole("tab")).toHaveCount(0);
+  await expect(
+    mediaTab(page).getByRole("heading", { name: "دسترسی به بخش رسانه فعال نیست" }),
+  ).toBeVisible();
+  await settleAnimations(page);
+  await checkAccessibility("media tab denied (dark)");
+});

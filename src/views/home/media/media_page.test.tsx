@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { provide } from "../../../core/model_scope";
+import { PageRoute, type NavigatorState } from "../../../core/navigator";
+import { NavigatorView } from "../../../core/navigator_view";
+import { MultiProvider } from "../../../core/provider";
+import { TokenStorage } from "../../../services/auth/token_storage";
+import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
+import { unsignedJwt } from "../../../test/unsigned_jwt";
+import { PodcastsState } from "../../podcasts/podcasts_state";
+import { PageController } from "../../widgets/page_controller";
+import { HomeState } from "../home_state";
+import { MEDIA_ACCESS_DENIED_TITLE, MediaPage } from "./media_page";
+
+let navigator: NavigatorState;
+
+beforeEach(() => {
+  navigator = attachRootNavigator();
+  // The studio pages start their lists; nothing is sent here.
+  vi.spyOn(PodcastsState.prototype, "init").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  detachRootNavigator(navigator);
+  TokenStorage.accessToken = null;
+  vi.restoreAllMocks();
+});
+
+function renderMediaPage(roles: string[]) {
+  TokenStorage.accessToken = unsignedJwt({ realm_access: { roles } });
+  render(
+    <MultiProvider providers={[provide(HomeState, () => new HomeState())]}>
+      <NavigatorView navigator={navigator} />
+    </MultiProvider>,
+  );
+  act(() => {
+    void navigator.push(
+      new PageRoute({ settings: { name: "/home" }, builder: () => <MediaPage /> }),
+    );
+  });
+}
+
+describe("MediaPage", () => {
+  it("shows only the app bar and the access-denied view when no tab is allowed", () => {
+    renderMediaPage(["guest", "view:news"]);
+    expect(screen.getByTestId("home-app-bar")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: MEDIA_ACCESS_DENIED_TITLE })).toBeTruthy();
+    expect(screen.queryByRole("tablist")).toBeNull();
+  });
+
+  it("shows the bar, the line and the pager of the allowed tabs; a tap turns the pager", () => {
+    const turn = vi.spyOn(PageController.prototype, "animateToPage").mockResolvedValue();
+    renderMediaPage(["guest", "view:podcast", "view:videocast"]);
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual([
+      "پادکست\u200c",
+      "ویدیوکست",
+    ]);
+    expect(screen.getByTestId("media-tab-line")).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: MEDIA_ACCESS_DENIED_TITLE })).toBeNull();
+
+    fireEvent.click(screen.getByRole("tab", { name: "ویدیوکست" }));
+    expect(turn).toHaveBeenCalledWith(1, expect.objectContaining({ durationMs: 300 }));
+    expect(screen.getByRole("tab", { name: "ویدیوکست" }).getAttribute("aria-selected")).toBe(
+      "true",
+    );
+  });
+});
