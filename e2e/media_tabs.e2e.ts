@@ -5,29 +5,13 @@ import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
+import { swipeAcross } from "./touch";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 
 /** A finger drawn across the lower part of `target` (clear of the carousel). */
-async function swipe(page: Page, target: Locator, direction: "rightwards" | "leftwards") {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to swipe");
-  const y = box.y + box.height * 0.9;
-  const [from, to] =
-    direction === "rightwards"
-      ? [box.x + box.width * 0.15, box.x + box.width * 0.85]
-      : [box.x + box.width * 0.85, box.x + box.width * 0.15];
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    session.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  await touch("touchStart", from);
-  for (let step = 1; step <= 10; step += 1)
-    await touch("touchMove", from + ((to - from) * step) / 10);
-  await touch("touchEnd", to);
-}
+const swipe = (page: Page, target: Locator, direction: "rightwards" | "leftwards") =>
+  swipeAcross(page, target, direction, { atHeight: 0.9, steps: 10 });
 
 for (const theme of ["light", "dark"] as const) {
   test(`the media tabs follow taps and swipes, and Mervast opens a banner, ${theme}`, async ({

@@ -62,7 +62,7 @@ for (const theme of ["light", "dark"] as const) {
     });
     await openFromList(page, `${origins.app}/podcasts`, BRIEF_TITLE);
     await expect(details(page).getByRole("heading", { name: BRIEF_TITLE })).toBeVisible();
-    await expect(details(page).getByRole("button", { name: "پخش" })).toBeVisible();
+    await expect(details(page).getByRole("button", { name: "پخش", exact: true })).toBeVisible();
     await settleAnimations(page);
     await saveScreenshot(`studio-details-podcast-${theme}`);
     await checkAccessibility(`studio details podcast (${theme})`);
@@ -84,20 +84,20 @@ test("a podcast opened by UUID loads paused, plays to its end, and the next podc
   await recordAudio(page);
   await seedApp(page, origins, { values: ONBOARDING_SEEN, signIn: "analyst" });
   await openFromList(page, `${origins.app}/podcasts`, BRIEF_TITLE);
-  const play = details(page).getByRole("button", { name: "پخش" });
+  const play = details(page).getByRole("button", { name: "پخش", exact: true });
   await expect(play).toBeVisible();
   await expect
     .poll(() => audioState(page))
     .toEqual([{ paused: true, src: expect.stringContaining(`/media/${BRIEF_MEDIA}`) }]);
 
   await play.click();
-  await expect(details(page).getByRole("button", { name: "توقف" })).toBeVisible();
+  await expect(details(page).getByRole("button", { name: "توقف", exact: true })).toBeVisible();
   await expect.poll(() => audioState(page)).toEqual([{ paused: false, src: expect.any(String) }]);
   // Five seconds of audio, then the move to the newer podcast, which loads unplayed.
   await expect(details(page).getByRole("heading", { name: NEWER_TITLE })).toBeVisible({
     timeout: 15_000,
   });
-  await expect(details(page).getByRole("button", { name: "پخش" })).toBeVisible();
+  await expect(details(page).getByRole("button", { name: "پخش", exact: true })).toBeVisible();
   await expect
     .poll(() => audioState(page))
     .toEqual([{ paused: true, src: expect.not.stringContaining(BRIEF_MEDIA) }]);
@@ -110,7 +110,7 @@ test("a videocast plays in the shell", async ({ page, origins }) => {
   await seedApp(page, origins, { values: ONBOARDING_SEEN, signIn: "analyst" });
   await openFromList(page, `${origins.app}/videocasts`, VIDEOCAST_TITLE);
   const shell = details(page).getByTestId("video-shell");
-  await shell.getByRole("button", { name: "پخش" }).click();
+  await shell.getByRole("button", { name: "پخش", exact: true }).click();
   await expect
     .poll(() => shell.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime))
     .toBeGreaterThan(0.5);
@@ -158,10 +158,12 @@ for (const theme of ["light", "dark"] as const) {
       signIn: "analyst",
     });
     await openFromList(page, `${origins.app}/podcasts`, BRIEF_TITLE);
-    await details(page).getByRole("button", { name: "پخش" }).click();
-    await expect(details(page).getByRole("button", { name: "توقف" })).toBeVisible();
+    await details(page).getByRole("button", { name: "پخش", exact: true }).click();
+    await expect(details(page).getByRole("button", { name: "توقف", exact: true })).toBeVisible();
 
-    const next = details(page).getByRole("button", { name: `پادکست بعدی ${NEWER_TITLE}` });
+    const next = details(page).getByRole("button", {
+      name: new RegExp(`^پادکست بعدی ${NEWER_TITLE}`),
+    });
     await next.scrollIntoViewIfNeeded();
     await settleAnimations(page);
     await saveScreenshot(`studio-details-neighbours-${theme}`);

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from "react";
 
-import { useBackHandler } from "../../core/route_context";
 import { useWatch } from "../../core/provider";
 import type { StudioDetailsData } from "../../models/studio/studio_details_data";
 import type { PageEntry } from "../../routes/page_registry";
@@ -9,13 +8,10 @@ import { MediaService } from "../../services/media/media_service";
 import { useNavigationContext } from "../../utils/content_navigation";
 import { AudioPlayerWidget } from "../widgets/audio/audio_player_widget";
 import { LoadingAnimation } from "../widgets/loading_animation";
-import { LogoAppBar } from "../widgets/logo_app_bar";
-import { StateHandler } from "../widgets/state_handler";
 import { VideoShell } from "../widgets/video/video_shell";
 import styles from "./studio_details.module.css";
+import { StudioDetailsFrame } from "./studio_details_frame";
 import {
-  leaveStudioDetails,
-  loadStudioItem,
   studioDetailsArguments,
   studioDetailsModels,
   type StudioDetailsArguments,
@@ -27,6 +23,8 @@ import { StudioMediaButtons } from "./studio_media_buttons";
 import { StudioNeighbours } from "./studio_preview";
 import { _stopPodcast, openRelatedEntry, StudioRelatedSection } from "./studio_related";
 import { useStudioVideoPlayer, type StudioVideo } from "./studio_video_player";
+
+export const STUDIO_DETAILS_TITLE = "استودیو Pelora";
 
 /** Folded to 140 px, the text at 190 %, fading over its last 50 px from half to most. */
 const STUDIO_FOLD: DescriptionFold = {
@@ -68,20 +66,13 @@ function MediaBlock({ studio, video }: { studio: StudioDetailsData; video: Studi
 
 interface BodyProps {
   readonly state: StudioDetailsState;
+  readonly studio: StudioDetailsData;
   readonly args: StudioDetailsArguments;
   readonly video: StudioVideo | null;
 }
 
-function StudioBody({ state, args, video }: BodyProps) {
+function StudioBody({ state, studio, args, video }: BodyProps) {
   const { navigator } = useNavigationContext();
-  const studio = state.studio;
-  if (!state.studioLoaded || !studio) {
-    return (
-      <div className={styles.loading}>
-        <LoadingAnimation />
-      </div>
-    );
-  }
   return (
     <div className={styles.body} data-testid="studio-details">
       <div key={`media-${studio.id}`} className={styles.media}>
@@ -111,49 +102,30 @@ function StudioBody({ state, args, video }: BodyProps) {
 /** The details of one podcast or videocast. */
 export function StudioDetails({ args }: { args: StudioDetailsArguments }) {
   const state = useWatch(StudioDetailsState);
-  const { navigator } = useNavigationContext();
   const shown = state.studioLoaded ? state.studio : null;
   const video = useStudioVideoPlayer(shown);
   usePodcastHandOver(shown);
-  useBackHandler(true, () => {
-    leaveStudioDetails(state);
-    navigator.pop();
-  });
 
   useEffect(() => {
     const tracker = args.isVideo
       ? new ContentViewTracker(args.contentUuid || `video-${args.id}`, "video")
       : null;
     tracker?.start();
-    // The first load starts on the next turn, after the first build.
-    const timer = setTimeout(() => {
-      loadStudioItem(state, args, args.isVideo);
-    }, 0);
     return () => {
-      clearTimeout(timer);
       tracker?.end();
       _stopPodcast();
     };
-  }, [state, args]);
-
-  const loadedId = shown?.id ?? null;
-  useEffect(() => {
-    if (loadedId !== null) void state.getRelatedContents();
-  }, [state, loadedId]);
+  }, [args]);
 
   return (
-    <main className={styles.page}>
-      <LogoAppBar />
-      <div className={styles.scroll}>
-        <StateHandler
-          state={state}
-          onRetry={() => {
-            loadStudioItem(state, args, args.isVideo);
-          }}
-          builder={(model) => <StudioBody state={model} args={args} video={video} />}
-        />
-      </div>
-    </main>
+    <StudioDetailsFrame
+      title={STUDIO_DETAILS_TITLE}
+      state={state}
+      args={args}
+      isVideo={args.isVideo}
+    >
+      {(studio) => <StudioBody state={state} studio={studio} args={args} video={video} />}
+    </StudioDetailsFrame>
   );
 }
 

@@ -27,7 +27,9 @@ function renderRow(fill: (state: StudioDetailsState) => void) {
   return state;
 }
 
-const cards = () => screen.queryAllByRole("button").map((card) => card.getAttribute("aria-label"));
+/** Each card's heading and title, as its name begins. */
+const cards = () =>
+  screen.queryAllByRole("button").map((card) => card.textContent.split("”")[0] ?? "");
 
 describe("StudioNeighbours", () => {
   it("puts the next card before the previous one", () => {

@@ -46,7 +46,6 @@ export function StudioPreview({ isNext, studio }: StudioPreviewProps) {
     <button
       type="button"
       className={styles.preview}
-      aria-label={`${heading}${studio.title}`}
       onClick={() => {
         openNeighbour(state, isNext);
       }}

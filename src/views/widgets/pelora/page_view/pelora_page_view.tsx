@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from "react";
 
-import { Assets } from "../../../../constants/assets";
 import { navigatorKey } from "../../../../core/navigator";
 import type { DetailsItem } from "../../../../models/news/details_item";
 import { RadarDetailsData } from "../../../../models/radar/radar_details_data";
@@ -8,8 +7,8 @@ import { MediaService } from "../../../../services/media/media_service";
 import { mediaDateText } from "../../../../utils/media_date";
 import { normalizeDigitsByTextLanguage } from "../../../../utils/language_aware_digits";
 import { ActionSheetUtils } from "../../action_sheet_utils";
-import { assetUrl } from "../../asset_url";
 import type { AttachableScrollController } from "../../attachable_scroll_controller";
+import { LogoAppBar } from "../../logo_app_bar";
 import { PeloraDivider } from "../../pelora_divider";
 import { PeloraText } from "../../pelora_text";
 import { SkeletonImage } from "../../skeleton_image";
@@ -27,13 +26,11 @@ import styles from "./pelora_page_view.module.css";
 import { RadarCategoryChips } from "./radar_category_chips";
 import { SourcesSection } from "./sources_section";
 
-const BACK_ICON = "lib/assets/icons/arrow-left.svg";
 const CALENDAR_ICON = "lib/assets/icons/calendar.svg";
 /** Room at the end of a page for the floating bar. */
 const BAR_ROOM = 92;
 
 export const PAGE_VIEW_TEXTS = {
-  back: "بازگشت",
   image: "نمایش تصویر",
   newsSummary: "خلاصه خبر:",
   radarSummary: "خلاصه Tarnel:",
@@ -255,22 +252,7 @@ export function PeloraPageView<T extends DetailsItem>({
 
   return (
     <div className={styles.frame}>
-      <header className={styles.topBar}>
-        <img
-          src={assetUrl(Assets.horizontalLogoWithText)}
-          alt="پلورا"
-          className={styles.logo}
-          draggable={false}
-        />
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={PAGE_VIEW_TEXTS.back}
-          onClick={() => navigatorKey.currentState?.pop()}
-        >
-          <SvgPicture asset={BACK_ICON} height={24} color="var(--color-hint-text)" />
-        </button>
-      </header>
+      <LogoAppBar />
       <div ref={pager} className={styles.pager} dir="ltr" onScroll={onScroll}>
         {items.map((item, index) => {
           const isCurrent = index === currentIndex;
