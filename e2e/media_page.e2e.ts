@@ -5,13 +5,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import {
-  currentRouteName,
-  expectRoute,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
 import { swipeAcross } from "./touch";
 
 const mediaTab = (page: Page) => page.getByTestId("home-tab-1");
@@ -73,10 +67,12 @@ for (const theme of ["light", "dark"] as const) {
     await related.first().scrollIntoViewIfNeeded();
     await settleAnimations(page);
     await saveScreenshot(`video-details-related-${theme}`);
-    const before = await page.evaluate(() => history.length);
+    // The related videocast opens on a details page of its own, over this one.
+    const heading = page.getByRole("heading", { level: 1 });
+    const shown = (await heading.textContent()) ?? "";
     await related.first().click();
-    await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(before);
-    expect(await currentRouteName(page)).not.toBe("/home");
+    await expect(heading).not.toHaveText(shown);
+    await expectRoute(page, "/video-details");
   });
 }
 

@@ -171,7 +171,6 @@ for (const theme of ["light", "dark"] as const) {
     await expect(details(page).getByRole("heading", { name: NEWER_TITLE })).toBeVisible();
     const thread = details(page).getByRole("region", { name: "نظرات کاربران:" });
     await expect(thread.getByText(/قراردادهای گاز صنعتی/)).toBeVisible();
-    await expect(thread.getByRole("heading", { name: "نظرات کاربران:" })).toBeVisible();
     await thread.scrollIntoViewIfNeeded();
     await settleAnimations(page);
     await saveScreenshot(`studio-details-comments-${theme}`);

@@ -6,6 +6,7 @@ import { PeloraText } from "../widgets/pelora_text";
 import { ShimmerPlaceholder } from "../widgets/shimmer_placeholder";
 import { SkeletonImage } from "../widgets/skeleton_image";
 import { SvgPicture } from "../widgets/svg_picture";
+import { ThemeColors } from "../widgets/theme_brightness";
 import { StudioDetailsState } from "./studio_details_state";
 import styles from "./studio_sections.module.css";
 
@@ -55,7 +56,12 @@ export function StudioPreview({ isNext, studio }: StudioPreviewProps) {
         <PeloraText text={heading} fontSize={12} color="var(--color-hint-text)" maxLines={1} />
         <PeloraText text={studio.title} maxLines={1} overflow="ellipsis" />
         <span className={styles.previewTime}>
-          <SvgPicture asset="lib/assets/icons/clock.svg" width={16} height={16} />
+          <SvgPicture
+            asset="lib/assets/icons/clock.svg"
+            width={16}
+            height={16}
+            color={ThemeColors.icon}
+          />
           <PeloraText text={_formatDuration(studio.duration)} fontSize={12} />
         </span>
       </span>
