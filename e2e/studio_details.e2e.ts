@@ -177,6 +177,7 @@ for (const theme of ["light", "dark"] as const) {
     await checkAccessibility(`studio details neighbour (${theme})`);
 
     await page.getByRole("button", { name: "بازگشت" }).click();
-    await expectRoute(page, "/podcasts");
+    await expect(details(page)).toHaveCount(0);
+    await expect(page.getByRole("textbox", { name: "جست‌وجو در پادکست" })).toBeVisible();
   });
 }
