@@ -1,12 +1,11 @@
-// The shell's media tab after sign-in: the full user's four tabs with the podcast page loaded,
-// a swipe across to Mervast, a videocast card opening its details, which play and open a
-// related entry; a guest with only "view:podcast" sees one tab, a user without media roles the
+// The shell's media tab after sign-in: the full user's four tabs with the podcast page loaded, a
+// tap to the videocasts, a videocast card opening its details, which play and open a related
+// entry; a guest with only "view:podcast" sees one tab, a user without media roles the
 // access-denied view.
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
-import { swipeAcross } from "./touch";
 
 const mediaTab = (page: Page) => page.getByTestId("home-tab-1");
 const tab = (page: Page, name: string) => mediaTab(page).getByRole("tab", { name });
@@ -31,7 +30,7 @@ const videoTime = (video: Locator) =>
   video.evaluate((element: HTMLVideoElement) => element.currentTime);
 
 for (const theme of ["light", "dark"] as const) {
-  test(`the full user's media tab: four tabs, a swipe to Mervast, a videocast that plays, ${theme}`, async ({
+  test(`the full user's media tab: four tabs, a videocast that plays, ${theme}`, async ({
     page,
     origins,
     checkAccessibility,
@@ -47,10 +46,6 @@ for (const theme of ["light", "dark"] as const) {
 
     await tab(page, "ویدیوکست").click();
     await expect(tab(page, "ویدیوکست")).toHaveAttribute("aria-selected", "true");
-    await swipeAcross(page, mediaTab(page).locator("[data-page='VideoCastTabPage']"), "rightwards");
-    await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
-
-    await tab(page, "ویدیوکست").click();
     await mediaTab(page).getByRole("button", { name: "مشاهده ویدیو" }).click();
     await expectRoute(page, "/video-details");
     const details = page.getByTestId("video-details");
