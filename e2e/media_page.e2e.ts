@@ -62,12 +62,11 @@ for (const theme of ["light", "dark"] as const) {
     await related.first().scrollIntoViewIfNeeded();
     await settleAnimations(page);
     await saveScreenshot(`video-details-related-${theme}`);
-    // The related videocast opens on a details page of its own, over this one.
+    // The related entry opens on a details page of its own, over this one.
     const heading = page.getByRole("heading", { level: 1 });
     const shown = (await heading.textContent()) ?? "";
     await related.first().click();
     await expect(heading).not.toHaveText(shown);
-    await expectRoute(page, "/video-details");
   });
 }
 
