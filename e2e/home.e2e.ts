@@ -70,7 +70,8 @@ for (const theme of ["light", "dark"] as const) {
     await checkAccessibility(`home filter sheet (${theme})`);
     await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
     await expect(sheet).toBeHidden();
-    await expect(results(page)).toHaveText([
+    // Each row holds the title and, under it, the date.
+    await expect(results(page)).toContainText([
       "بازگشت ثبات به زنجیره تأمین مس",
       "ریسک‌های زنجیره تأمین کک و زغال در زمستان",
     ]);

@@ -23,9 +23,16 @@ function PlainPage({ title, children }: { title: string; children: ReactNode }) 
   );
 }
 
+export const ACCESS_RESTRICTED_TEXTS = {
+  title: "دسترسی محدود شده",
+  message: "شما به این بخش دسترسی ندارید.",
+} as const;
+
 /** Shown in place of a page whose access type the user's roles refuse. */
 export function AccessRestrictedPage() {
-  return <PlainPage title="دسترسی محدود شده">شما به این بخش دسترسی ندارید.</PlainPage>;
+  return (
+    <PlainPage title={ACCESS_RESTRICTED_TEXTS.title}>{ACCESS_RESTRICTED_TEXTS.message}</PlainPage>
+  );
 }
 
 /** Shown for an unknown route name or arguments of the wrong shape. */
