@@ -13,6 +13,7 @@ import { INFOGRAPHY_CONTENTS, MONTHLY_CONTENTS } from "./infography_contents";
 import { MEDIA, MEDIA_LINK_PREFIX, UPLOADS, mediaLink } from "./media_library";
 import { SEARCH_CONTENTS } from "./search_contents";
 import { STUDIO_DETAIL_CONTENTS } from "./studio_contents";
+import { TAG_CONTENTS } from "./tag_contents";
 
 export { MEDIA_LINK_PREFIX, mediaLink };
 /** Stands for the web app's origin in a body's links; the store writes in this run's. */
@@ -500,4 +501,5 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
   ...MARKET_CONTEXT_CONTENTS,
   ...INFOGRAPHY_CONTENTS,
   ...MONTHLY_CONTENTS,
+  ...TAG_CONTENTS,
 ];

@@ -6,6 +6,7 @@
  */
 import { LEGACY_COMMENTED_NEWS_ID } from "./comments";
 import { MEDIA } from "./media_library";
+import { DECARBONISATION_TAG } from "./tag_contents";
 
 export interface SeedLegacyBlock {
   readonly text?: string;
@@ -34,6 +35,8 @@ const STEEL = { id: 31, label: "فولاد" };
 const EXCHANGE = { id: 32, label: "بورس کالا" };
 const ORE = { id: 33, label: "سنگ آهن" };
 const ENERGY = { id: 34, label: "انرژی" };
+/** Shared with the library's items on decarbonisation, more than a page of them. */
+const DECARBONISATION = { id: 35, label: DECARBONISATION_TAG };
 
 /** In list order: the first is "order" 1. */
 export const LEGACY_NEWS: readonly SeedLegacyNews[] = [
@@ -141,7 +144,7 @@ export const LEGACY_NEWS: readonly SeedLegacyNews[] = [
     hoursAgo: 52,
     likes: 11,
     comments: 0,
-    tags: [STEEL],
+    tags: [STEEL, DECARBONISATION],
     description: null,
     source: null,
     blocks: [

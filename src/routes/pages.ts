@@ -34,4 +34,5 @@ export function registerPages(): void {
   registerPage("/monthly-list", () => import("../views/monthly/monthly_list_page"));
   registerPage("/pelora-voice-list", () => import("../views/pelora_plus/pelora_voice_list_page"));
   registerPage("/video-details", () => import("../views/podcasts/video_details_page"));
+  registerPage("/hashtag", () => import("../views/hashtag/hashtag"));
 }

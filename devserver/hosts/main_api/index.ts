@@ -7,6 +7,7 @@ import { monthlyRoutes } from "./monthly";
 import { studioRoutes } from "./studio";
 import { legacyNewsRoutes } from "./news";
 import { widgetRoutes } from "./widget";
+import { legacyTagRoutes } from "./tags";
 
 /** The main API host (the older REST service). */
 export function mainApiHost(ctx: DevContext) {
@@ -19,5 +20,6 @@ export function mainApiHost(ctx: DevContext) {
   app.route("/", studioRoutes(ctx));
   app.route("/", legacyNewsRoutes(ctx));
   app.route("/", widgetRoutes(ctx));
+  app.route("/", legacyTagRoutes(ctx));
   return app;
 }

@@ -7,6 +7,26 @@ import { LEGACY_NEWS, type SeedLegacyNews } from "../../seed/legacy_news";
 const INTEGER_ID = /^\d{1,15}$/;
 const HOUR_MS = 3_600_000;
 
+function createdAtOf(ctx: DevContext, news: SeedLegacyNews): string {
+  return new Date(ctx.state.clock.now() - news.hoursAgo * HOUR_MS).toISOString();
+}
+
+/** The list card of a legacy news item for user `sub`, as the older lists send it. */
+export function legacyNewsCard(ctx: DevContext, sub: string, news: SeedLegacyNews) {
+  return {
+    id: news.id,
+    title: news.title,
+    image: ctx.state.mediaLink(news.cover),
+    createdAt: createdAtOf(ctx, news),
+    description: news.description ?? news.listDescription ?? "",
+    type: "news",
+    comments: news.comments,
+    marked: ctx.state.marks.isItemMarked(sub, "news", news.id),
+    liked: false,
+    likes: news.likes,
+  };
+}
+
 /**
  * The legacy news paths: GET "/news/<id>" (with "prevNews" and "nextNews" by list order unless
  * the page is 0), GET "/news?page=1" (the list cards) and PUT "/news/<id>/tracking", which
@@ -20,8 +40,7 @@ export function legacyNewsRoutes(ctx: DevContext) {
     const token = bearerToken(c);
     return token === null ? null : state.sessions.verifyAccess(token);
   };
-  const createdAt = (news: SeedLegacyNews) =>
-    new Date(state.clock.now() - news.hoursAgo * HOUR_MS).toISOString();
+  const createdAt = (news: SeedLegacyNews) => createdAtOf(ctx, news);
 
   const detailOf = (sub: string, news: SeedLegacyNews, index: number) => ({
     id: news.id,
@@ -51,18 +70,7 @@ export function legacyNewsRoutes(ctx: DevContext) {
   app.get("/news", async (c) => {
     const access = await accessOf(c);
     if (!access) return c.json({ message: "Unauthorized" }, 401);
-    const news = LEGACY_NEWS.map((item) => ({
-      id: item.id,
-      title: item.title,
-      image: state.mediaLink(item.cover),
-      createdAt: createdAt(item),
-      description: item.description ?? item.listDescription ?? "",
-      type: "news",
-      comments: item.comments,
-      marked: state.marks.isItemMarked(access.sub, "news", item.id),
-      liked: false,
-      likes: item.likes,
-    }));
+    const news = LEGACY_NEWS.map((item) => legacyNewsCard(ctx, access.sub, item));
     return c.json({ result: { news: c.req.query("page") === "1" ? news : [] } });
   });
 

@@ -67,8 +67,8 @@ describe("GET /contents", () => {
     });
     expect(published.meta).toEqual({
       currentPage: 1,
-      totalPages: 6,
-      totalItems: 11,
+      totalPages: 14,
+      totalItems: 27,
       itemsPerPage: 2,
     });
     expect(published.data[0]?.id).toBe(COMMENTED_CONTENT.news);

@@ -1,0 +1,61 @@
+// The hashtag screen from a tag chip of a news page opened by its link: the first page of the
+// tag's items with the spinner row, then the second page once the list is scrolled to its end,
+// asked for once, in both themes.
+import type { Page, Request } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+
+const TAG = "کربن‌زدایی";
+const NEWS = "چشم‌انداز بازار فولاد در سال ۱۴۰۶؛ سناریوهای صادرات";
+const FIRST = "هیدروژن سبز در احیای مستقیم آهن";
+const LAST = "رادار ریسک: قیمت‌گذاری کربن در بازارهای صادراتی";
+
+const hashtag = (page: Page) => page.locator('[data-route="/hashtag"]');
+const card = (page: Page, title: string) =>
+  hashtag(page).getByRole("button", { name: title, exact: true });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a tag of a news page lists its items page by page, in the ${theme} theme`, async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    const tagPages: string[] = [];
+    page.on("request", (request: Request) => {
+      const url = new URL(request.url());
+      if (url.origin === origins.hosts.api && url.searchParams.has("filter.tags.name")) {
+        if (url.searchParams.get("limit") === "15")
+          tagPages.push(url.searchParams.get("page") ?? "");
+      }
+    });
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await page.goto("/news/5022");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
+    await page
+      .locator('[data-testid="details-page"]:visible')
+      .getByRole("button", { name: TAG })
+      .click();
+
+    await expect(hashtag(page).getByRole("heading", { level: 1 })).toHaveText(`#${TAG}`);
+    await expect(card(page, FIRST)).toBeVisible({ timeout: 10_000 });
+    await expect(hashtag(page).getByRole("status", { name: "در حال بارگذاری" })).toHaveCount(1);
+    await settleAnimations(page);
+    await saveScreenshot(`hashtag-${theme}`);
+    await checkAccessibility(`hashtag (${theme})`);
+
+    // The end of the first page asks for the second; its radars come with their badge.
+    const scroll = hashtag(page).getByTestId("scaffold-scroll");
+    await scroll.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(card(page, LAST)).toBeVisible({ timeout: 10_000 });
+    await expect(hashtag(page).getByRole("status", { name: "در حال بارگذاری" })).toHaveCount(0);
+    await settleAnimations(page);
+    await saveScreenshot(`hashtag-second-page-${theme}`);
+    await checkAccessibility(`hashtag second page (${theme})`);
+    expect(tagPages).toEqual(["1", "2"]);
+  });
+}

@@ -1,0 +1,130 @@
+import { asArray, asInt, isRecord, type JsonRecord } from "../../core/json";
+import { describeError, log, logError } from "../../core/log";
+import type { Tag } from "../../models/content/tag";
+import { OverviewData } from "../../models/overview/overview_data";
+import { AppState, CoreProvier } from "../../providers/core_provider";
+import { ContentService } from "../../services/content/content_service";
+import { RequestHelper } from "../../services/network/request_helper";
+import { RequestService } from "../../services/network/request_service";
+
+const TAG = "[HashtagState]";
+export const TAG_PAGE_SIZE = 15;
+
+/** The keys of a "/tag/v2" answer: at the top level, else under "result". */
+function tagAnswer(body: JsonRecord | null): JsonRecord {
+  if (body && ("contents" in body || "lastPage" in body)) return body;
+  return isRecord(body?.result) ? body.result : {};
+}
+
+/** The older cards of an answer; an unreadable one is left out, not the page. */
+function legacyCards(value: unknown): OverviewData[] {
+  const cards: OverviewData[] = [];
+  for (const row of asArray(value) ?? []) {
+    try {
+      if (isRecord(row)) cards.push(OverviewData.fromJson(row));
+    } catch (error) {
+      log(TAG, `skipped an unreadable card: ${describeError(error)}`);
+    }
+  }
+  return cards;
+}
+
+/**
+ * Every content carrying one tag, newest first, page by page: by the tag's name on the second
+ * API host, else (while that host answers) by its id on the older tag search.
+ */
+export class HashtagState extends CoreProvier {
+  readonly tagId: number;
+  readonly tagName: string;
+  items: OverviewData[] = [];
+  currentPage = 1;
+  lastPage = 1;
+  /** The highest page whose items are in the list; 0 before the first. */
+  private _loadedPage = 0;
+  private _loadingPage: number | null = null;
+
+  constructor(
+    tag: Tag,
+    private readonly _contents: ContentService = ContentService.instance,
+  ) {
+    super();
+    this.tagId = tag.id;
+    this.tagName = tag.label;
+  }
+
+  /** Whether pages beyond the loaded ones exist (the next one may be on its way). */
+  get hasMorePages(): boolean {
+    return this._loadedPage < this.lastPage;
+  }
+
+  /** Loads page `page` and appends its items; page 1 starts the list again. */
+  async getTagItems(page: number): Promise<void> {
+    this.currentPage = page;
+    this._loadingPage = page;
+    if (page === 1) {
+      this.items = [];
+      this._loadedPage = 0;
+      this.appState = AppState.busy;
+    }
+    try {
+      const loaded = await this._loadPage(page);
+      if (this._loadingPage !== page) return;
+      if (loaded === null) {
+        this.appState = AppState.failed;
+        return;
+      }
+      this.lastPage = loaded.lastPage;
+      this.items = [...this.items, ...loaded.cards];
+      this._loadedPage = page;
+      this.appState = AppState.idle;
+    } finally {
+      if (this._loadingPage === page) this._loadingPage = null;
+    }
+  }
+
+  /**
+   * Called whenever row `row` is built: the last row of the last loaded page asks for the
+   * next page, once, unless that page is loading or loaded or there is none.
+   */
+  loadAfterRow(row: number): void {
+    if ((row + 1) % TAG_PAGE_SIZE !== 0 || !this.hasMorePages) return;
+    if (this._loadingPage !== null || (row + 1) / TAG_PAGE_SIZE !== this._loadedPage) return;
+    void this.getTagItems(this._loadedPage + 1);
+  }
+
+  /** Gives the item of that id and type its new bookmark state; false when none has both. */
+  markItem(id: number, type: string, value: boolean): boolean {
+    const item = this.items.find((candidate) => candidate.id === id && candidate.type === type);
+    if (!item) return false;
+    item.marked = value;
+    this.update();
+    return true;
+  }
+
+  private async _loadPage(
+    page: number,
+  ): Promise<{ cards: OverviewData[]; lastPage: number } | null> {
+    if (this.tagName !== "") {
+      // Whether the second host answers at all decides if the older search is worth a try.
+      const probe = await this._contents.getContents(TAG_PAGE_SIZE, page, [["createdAt", "DESC"]]);
+      const tagged = await this._contents.getContentsByTagName(TAG_PAGE_SIZE, page, this.tagName);
+      if (tagged.ok && tagged.data) {
+        return {
+          cards: tagged.data.data.map((item) => OverviewData.fromContentItem(item)),
+          lastPage: tagged.data.totalPages,
+        };
+      }
+      if (!probe.ok) {
+        logError(TAG, "tag search and contents failed: ", tagged.error);
+        return null;
+      }
+    }
+    const request = new RequestService(RequestHelper.tagV2([this.tagId], page), {
+      logAs: "tag v2",
+    });
+    await request.httpGet();
+    if (!request.isSuccess) return null;
+    const answer = tagAnswer(request.responseBody);
+    return { cards: legacyCards(answer.contents), lastPage: asInt(answer.lastPage) ?? page };
+  }
+}
