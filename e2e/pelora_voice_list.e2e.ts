@@ -60,6 +60,8 @@ for (const theme of ["light", "dark"] as const) {
     await expect(card).not.toContainText(NEWEST);
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).filter({ hasText: NEWEST })).toHaveCount(1);
+    // The new clip is loaded, not played: the player says so.
+    await expect(player.getByRole("button", { name: "پخش" })).toBeVisible();
     await expect.poll(() => bottomTimes(player)).toEqual(["0:00", "0:07"]);
 
     const search = page.getByRole("textbox");
@@ -74,8 +76,6 @@ for (const theme of ["light", "dark"] as const) {
     await search.fill("");
 
     // The newest clip plays again; leaving the page stops it, and the block shows it stopped.
-    const pause = player.getByRole("button", { name: "مکث" });
-    if (await pause.isVisible()) await pause.click();
     await rows(page).filter({ hasText: NEWEST }).click();
     await expect(player).toContainText(NEWEST);
     await expect(card).toHaveCount(1);

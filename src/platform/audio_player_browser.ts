@@ -91,12 +91,14 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
   setUrl(url: string, tag: AudioTag): Promise<number | null> {
     this.generation += 1;
+    this.settlePaused();
     this.revokeObjectUrl();
     return this.load(url, tag);
   }
 
   async setFilePath(path: string, tag: AudioTag): Promise<number | null> {
     this.generation += 1;
+    this.settlePaused();
     const generation = this.generation;
     const handedOver = new Deferred<void>();
     this.preparing = handedOver.promise;
@@ -190,6 +192,15 @@ export class BrowserAudioPlayer implements AudioPlayer {
     ]) {
       stream.clear();
     }
+  }
+
+  /**
+   * A new source pauses the element without a pause event: the player says so too, so a view
+   * never shows a pause button over a clip that stands still.
+   */
+  private settlePaused(): void {
+    this.element.pause();
+    this.setPlaying(false);
   }
 
   private load(url: string, tag: AudioTag): Promise<number | null> {
