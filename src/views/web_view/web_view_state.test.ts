@@ -83,6 +83,19 @@ describe("opening", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(state.loading).toBe(false);
   });
+
+  it("takes the cover off when the page's start report comes after its load", async () => {
+    const { state } = harness();
+    await vi.runAllTimersAsync();
+    state.onLoadFinished();
+    state.onBridgeMessage({ kind: "started", url: `${WEB}/startup`, canGoBack: false });
+    expect(state.progress).toBe(100);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state.loading).toBe(false);
+    // A link followed inside the frame is a new load again.
+    state.onBridgeMessage({ kind: "started", url: `${WEB}/trend`, canGoBack: true });
+    expect(state.progress).toBe(70);
+  });
 });
 
 describe("host lookups", () => {

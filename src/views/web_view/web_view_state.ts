@@ -94,6 +94,12 @@ export class _WebViewState extends ChangeNotifier {
   /** Off while another route covers the page: a hidden frame reports offsets that mean nothing. */
   private _onTop = true;
   private _nextId = 1;
+  /**
+   * Documents of the frame that reported their start, and that finished loading. The start
+   * report crosses processes and may come after its own load event: it is then no new load.
+   */
+  private _documentsStarted = 0;
+  private _documentsLoaded = 0;
   private readonly _scrollAnswers = new Map<number, (y: number) => void>();
   private readonly _blobNonces = new Set<string>();
 
@@ -148,6 +154,11 @@ export class _WebViewState extends ChangeNotifier {
     switch (message.kind) {
       case "started":
         this._canGoBack = message.canGoBack;
+        this._documentsStarted += 1;
+        if (this._documentsStarted <= this._documentsLoaded) {
+          this._followAddress(message.url);
+          return;
+        }
         if (this.progress >= 100) this.onLoadStarted(message.url);
         else this._followAddress(message.url);
         this.onProgress(Math.max(this.progress, PROGRESS_DOCUMENT));
@@ -203,6 +214,7 @@ export class _WebViewState extends ChangeNotifier {
   onLoadFinished(): void {
     const url = this._currentUrl ?? this.frameSrc ?? "";
     log(TAG, `✅ WebView finished loading: ${loggableUrl(url)}`);
+    this._documentsLoaded += 1;
     this.onProgress(100);
     this.currentScrollKey = scrollKeyOf(url);
     this._restoreSaved();
@@ -279,6 +291,8 @@ export class _WebViewState extends ChangeNotifier {
     this.onLoadStarted(url);
     this.frameSrc = url;
     this.frameLoadId += 1;
+    this._documentsStarted = 0;
+    this._documentsLoaded = 0;
     this.onProgress(PROGRESS_REQUESTED);
   }
 
