@@ -1,11 +1,12 @@
 // The shell's media tab after sign-in: the full user's four tabs with the podcast page loaded, a
 // tap to the videocasts, a videocast card opening its details, which play and open a related
-// entry; a guest with only "view:podcast" sees one tab, a user without media roles the
-// access-denied view.
+// entry; a swipe from the videocasts to Mervast; a guest with only "view:podcast" sees one tab,
+// a user without media roles the access-denied view.
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { swipeAcross } from "./touch";
 
 const mediaTab = (page: Page) => page.getByTestId("home-tab-1");
 const tab = (page: Page, name: string) => mediaTab(page).getByRole("tab", { name });
@@ -88,4 +89,18 @@ test("a user without media roles sees the access-denied view @dark", async ({
   ).toBeVisible();
   await settleAnimations(page);
   await checkAccessibility("media tab denied (dark)");
+});
+
+test("a swipe across the videocast page brings Mervast in from the left", async ({
+  page,
+  origins,
+}) => {
+  await openMediaTab(page, "light", "analyst", origins);
+  await tab(page, "ویدیوکست").click();
+  await expect(tab(page, "ویدیوکست")).toHaveAttribute("aria-selected", "true");
+  const videocasts = mediaTab(page).locator("[data-page='VideoCastTabPage']");
+  await expect(videocasts.getByRole("button", { name: "مشاهده ویدیو" })).toBeVisible();
+  await settleAnimations(page);
+  await swipeAcross(page, videocasts, "rightwards", { atHeight: 0.9, steps: 10 });
+  await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
 });
