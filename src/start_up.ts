@@ -29,6 +29,7 @@ export async function runStartUp(startRoot: () => void): Promise<void> {
     log(TAG, name);
   };
   registerServiceWorker();
+  FirebaseApi.listenToWorker();
   // A failure here (an unreadable store, say) is logged and start-up goes on without what the
   // step would have loaded: a blank page would be the only alternative.
   step("session");

@@ -67,6 +67,18 @@ describe("what the worker forwards", () => {
     expect(open).toHaveBeenCalledWith('{"id":"7"}');
   });
 
+  it("holds what came before it was ready, and shows it then", async () => {
+    const show = vi.spyOn(NotificationService, "showFirebaseNotification").mockResolvedValue();
+    FirebaseApi.listenToWorker();
+    tell({ type: "pelora-push", data: { title: "early" } });
+    tell({ type: "pelora-push", data: { title: "second" } });
+    expect(show).not.toHaveBeenCalled();
+    await FirebaseApi.initNotification();
+    expect(show.mock.calls).toEqual([[{ title: "early" }], [{ title: "second" }]]);
+    tell({ type: "pelora-push", data: { title: "late" } });
+    expect(show).toHaveBeenCalledTimes(3);
+  });
+
   it.each([null, "text", { type: "pelora-push" }, { type: "other", data: {} }])(
     "ignores %j",
     (value) => {
