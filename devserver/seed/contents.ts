@@ -4,6 +4,7 @@
  * reads as recent.
  */
 import { CATEGORY } from "./content_categories";
+import { header, image, paragraph, slots } from "./content_rows";
 import { COMMENTED_CONTENT } from "./comments";
 import { DETAIL_CONTENTS } from "./detail_contents";
 import { EXPLORE_CONTENTS, SCENARIO_BANNER_CONTENTS } from "./explore_contents";
@@ -39,15 +40,6 @@ export interface SeedContent {
   /** Listed only to the accounts of this tenant slug; every tenant's without it. */
   readonly tenant?: string;
 }
-
-const paragraph = (text: string) => ({ type: "paragraph", data: { text } });
-const header = (text: string) => ({ type: "header", data: { level: 2, text } });
-const image = (id: string, caption: string) => ({ type: "image", data: { id, caption } });
-
-/** A section list whose slots name the media by id. */
-const slots = (...blocks: readonly (readonly [string, unknown])[]) => [
-  { blocks: blocks.map(([blockId, value]) => ({ blockId, value })) },
-];
 
 const base = {
   status: "published",

@@ -5,34 +5,9 @@
  * the main API host's "/monthly/<n>" answers for the issues whose list rows carry no file.
  */
 import { CATEGORY } from "./content_categories";
+import { contentRow, header, paragraph } from "./content_rows";
 import type { SeedContent } from "./contents";
 import { MEDIA } from "./media_library";
-
-const paragraph = (text: string) => ({ type: "paragraph", data: { text } });
-const header = (text: string) => ({ type: "header", data: { level: 2, text } });
-
-const explore = (
-  id: string,
-  categoryId: string,
-  hoursAgo: number,
-  title: string,
-  fields: Partial<SeedContent>,
-): SeedContent => ({
-  id,
-  title,
-  categoryId,
-  hoursAgo,
-  status: "published",
-  summary: null,
-  author: "تحریریه پلورا",
-  tags: [],
-  keywords: [],
-  likeCount: 0,
-  readCount: 0,
-  body: null,
-  metadata: {},
-  ...fields,
-});
 
 export const EXPLORE_MONTHLY = {
   aban: "4a1b2c3d-6e7f-4a80-9b12-3c4d5e6f7a01",
@@ -41,7 +16,7 @@ export const EXPLORE_MONTHLY = {
 } as const;
 
 export const EXPLORE_CONTENTS: readonly SeedContent[] = [
-  explore(
+  contentRow(
     "3f9a0b1c-2d3e-4f50-8a61-7b8c9d0e1f01",
     CATEGORY.startup,
     20,
@@ -53,7 +28,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
       metadata: { headquarter: "Germany", cover_image_id: MEDIA.coverEnergy },
     },
   ),
-  explore(
+  contentRow(
     "3f9a0b1c-2d3e-4f50-8a61-7b8c9d0e1f02",
     CATEGORY.startup,
     52,
@@ -69,7 +44,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
       },
     },
   ),
-  explore(
+  contentRow(
     "3f9a0b1c-2d3e-4f50-8a61-7b8c9d0e1f03",
     CATEGORY.technology,
     30,
@@ -81,7 +56,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
       metadata: { category: "ai", cover_image_id: MEDIA.coverSteel },
     },
   ),
-  explore(
+  contentRow(
     "3f9a0b1c-2d3e-4f50-8a61-7b8c9d0e1f04",
     CATEGORY.trend,
     40,
@@ -93,7 +68,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
       metadata: { category: "economic", cover_image_id: MEDIA.coverMining },
     },
   ),
-  explore(EXPLORE_MONTHLY.aban, CATEGORY.monthly, 30 * 24, "ماهنامه تحلیلی Pelora، آبان ۱۴۰۵", {
+  contentRow(EXPLORE_MONTHLY.aban, CATEGORY.monthly, 30 * 24, "ماهنامه تحلیلی Pelora، آبان ۱۴۰۵", {
     summary: "بازار جهانی سنگ آهن، زنجیره مس و چشم‌انداز انرژی صنایع در آبان.",
     likeCount: 18,
     readCount: 520,
@@ -106,7 +81,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
     },
     metadata: { cover_image_id: MEDIA.coverReport },
   }),
-  explore(EXPLORE_MONTHLY.mehr, CATEGORY.monthly, 60 * 24, "ماهنامه تحلیلی Pelora، مهر ۱۴۰۵", {
+  contentRow(EXPLORE_MONTHLY.mehr, CATEGORY.monthly, 60 * 24, "ماهنامه تحلیلی Pelora، مهر ۱۴۰۵", {
     summary: "نسخه وب شماره مهر با نمودارهای تعاملی صادرات.",
     keywords: ["ماهنامه", "شماره 96"],
     likeCount: 21,
@@ -114,7 +89,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
     body: { blocks: [header("نسخه وب"), paragraph("نمودارهای این شماره تعاملی‌اند.")] },
     metadata: { cover_image_id: MEDIA.coverReport },
   }),
-  explore(EXPLORE_MONTHLY.exports, CATEGORY.monthly, 75 * 24, "ویژه‌نامه صادرات فولاد ایران", {
+  contentRow(EXPLORE_MONTHLY.exports, CATEGORY.monthly, 75 * 24, "ویژه‌نامه صادرات فولاد ایران", {
     summary: "مقصدها و سهم بازار صادرات فولاد در شش ماه نخست سال.",
     likeCount: 7,
     readCount: 290,
@@ -137,7 +112,7 @@ export const MONTHLY_LOOKUPS: readonly {
  * picture for sample-steel and the recorded video for north-mining; east-copper has none.
  */
 export const SCENARIO_BANNER_CONTENTS: readonly SeedContent[] = [
-  explore(
+  contentRow(
     "5b2c3d4e-7f80-4a91-8c23-4d5e6f7a8b01",
     CATEGORY.scenarioBanner,
     14,
@@ -148,7 +123,7 @@ export const SCENARIO_BANNER_CONTENTS: readonly SeedContent[] = [
     },
   ),
   // An older banner of the same tenant: the newest one is shown.
-  explore(
+  contentRow(
     "5b2c3d4e-7f80-4a91-8c23-4d5e6f7a8b02",
     CATEGORY.scenarioBanner,
     24 * 40,
@@ -158,7 +133,7 @@ export const SCENARIO_BANNER_CONTENTS: readonly SeedContent[] = [
       tenant: "sample-steel",
     },
   ),
-  explore(
+  contentRow(
     "5b2c3d4e-7f80-4a91-8c23-4d5e6f7a8b03",
     CATEGORY.scenarioBanner,
     15,

@@ -4,6 +4,7 @@
  * `SEED_CONTENTS`.
  */
 import { CATEGORY } from "./content_categories";
+import { contentRow } from "./content_rows";
 import type { SeedContent } from "./contents";
 import { MEDIA, MISSING_MEDIA_ID, UPLOADS, mediaLink } from "./media_library";
 
@@ -16,22 +17,7 @@ const row = (
   hoursAgo: number,
   title: string,
   fields: Partial<SeedContent> = {},
-): SeedContent => ({
-  id,
-  title,
-  categoryId,
-  hoursAgo: FEED_HOURS_BACK + hoursAgo,
-  status: "published",
-  summary: null,
-  author: "تحریریه پلورا",
-  tags: [],
-  keywords: [],
-  likeCount: 0,
-  readCount: 0,
-  body: null,
-  metadata: {},
-  ...fields,
-});
+) => contentRow(id, categoryId, FEED_HOURS_BACK + hoursAgo, title, fields);
 
 const cover = (id: string) => ({ cover_image_id: id });
 

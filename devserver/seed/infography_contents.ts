@@ -4,34 +4,9 @@
  * and page counts in a paragraph. Spread into `SEED_CONTENTS`; all older than a day.
  */
 import { CATEGORY } from "./content_categories";
+import { contentRow, media, paragraph } from "./content_rows";
 import type { SeedContent } from "./contents";
 import { MEDIA } from "./media_library";
-
-const paragraph = (text: string) => ({ type: "paragraph", data: { text } });
-const media = (id: string) => ({ type: "media", data: { id } });
-
-const row = (
-  id: string,
-  categoryId: string,
-  hoursAgo: number,
-  title: string,
-  fields: Partial<SeedContent>,
-): SeedContent => ({
-  id,
-  title,
-  categoryId,
-  hoursAgo,
-  status: "published",
-  summary: null,
-  author: "تحریریه پلورا",
-  tags: [],
-  keywords: [],
-  likeCount: 0,
-  readCount: 0,
-  body: null,
-  metadata: {},
-  ...fields,
-});
 
 const infographic = (
   id: string,
@@ -40,7 +15,7 @@ const infographic = (
   picture: string,
   fields: Partial<SeedContent>,
 ) =>
-  row(id, CATEGORY.infography, hoursAgo, title, {
+  contentRow(id, CATEGORY.infography, hoursAgo, title, {
     ...fields,
     body: { blocks: [media(picture)] },
     metadata: { cover_image_id: picture, ...fields.metadata },
@@ -156,7 +131,7 @@ const monthly = (
   report: string,
   summary: string,
 ) =>
-  row(id, CATEGORY.monthly, daysAgo * 24, `ماهنامه تحلیلی Pelora، ${month} ۱۴۰۵`, {
+  contentRow(id, CATEGORY.monthly, daysAgo * 24, `ماهنامه تحلیلی Pelora، ${month} ۱۴۰۵`, {
     summary,
     tags: ["گزارش ماهانه"],
     likeCount: 10,

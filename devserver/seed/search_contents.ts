@@ -5,6 +5,7 @@
  * `SEED_CONTENTS`.
  */
 import { CATEGORY } from "./content_categories";
+import { contentRow, slots } from "./content_rows";
 import type { SeedContent } from "./contents";
 import { MEDIA } from "./media_library";
 
@@ -12,11 +13,6 @@ const HOUR_MS = 3_600_000;
 
 /** Hours from a day (noon UTC) to now: the store dates rows by their age at reset. */
 const hoursSince = (day: string) => (Date.now() - Date.parse(`${day}T12:00:00Z`)) / HOUR_MS;
-
-/** A section list whose slots name the media by id, as the studio items carry them. */
-const slots = (...blocks: readonly (readonly [string, unknown])[]) => [
-  { blocks: blocks.map(([blockId, value]) => ({ blockId, value })) },
-];
 
 const row = (
   id: string,
@@ -26,20 +22,13 @@ const row = (
   summary: string,
   tags: readonly string[],
   media: Pick<SeedContent, "body" | "metadata"> = { body: null, metadata: {} },
-): SeedContent => ({
-  id,
-  title,
-  summary,
-  categoryId,
-  hoursAgo: hoursSince(day),
-  status: "published",
-  author: "تحریریه پلورا",
-  tags,
-  keywords: ["زنجیره تأمین"],
-  likeCount: 0,
-  readCount: 0,
-  ...media,
-});
+) =>
+  contentRow(id, categoryId, hoursSince(day), title, {
+    summary,
+    tags,
+    keywords: ["زنجیره تأمین"],
+    ...media,
+  });
 
 export const SEARCH_CONTENTS: readonly SeedContent[] = [
   row(

@@ -4,10 +4,8 @@ import { navigatorKey } from "../../core/navigator";
 import type { CategoryData } from "../../models/content/category_data";
 import { ActionSheetData } from "../../models/view/action_sheet_data";
 import { ActionSheetUtils } from "../widgets/action_sheet_utils";
-import { DatePickerButton } from "../widgets/date_picker_button";
-import { FILTER_SHEET_TEXTS } from "../widgets/home_app_bar_filter_sheet";
+import { DateRangeFields, FILTER_SHEET_TEXTS, FilterCheckboxes } from "../widgets/filter_fields";
 import { ItemTitle } from "../widgets/item_title";
-import { PeloraCheckbox } from "../widgets/pelora_checkbox";
 import { Qelvon } from "../widgets/qelvon";
 import styles from "./monthly_list_page.module.css";
 import type { MonthlyListState } from "./monthly_list_state";
@@ -30,47 +28,27 @@ function setTicked(state: MonthlyListState, category: CategoryData, checked: boo
 
 function FilterContent({ state }: { state: MonthlyListState }) {
   const [, redraw] = useState(0);
-  const edited = () => redraw((count) => count + 1);
+  const edited = (edit: () => void) => {
+    edit();
+    redraw((count) => count + 1);
+  };
   return (
     <div className={styles.sheet}>
       <ItemTitle title={FILTER_SHEET_TEXTS.dates} icon={Qelvon.glyph(0xe828)} />
-      <div className={styles.dates}>
-        <DatePickerButton
-          placeholder={FILTER_SHEET_TEXTS.from}
-          initialDate={state.startDate}
-          lastDate={state.endDate}
-          onPicked={(date) => {
-            setStart(state, date);
-            edited();
-          }}
-        />
-        <DatePickerButton
-          placeholder={FILTER_SHEET_TEXTS.to}
-          initialDate={state.endDate}
-          firstDate={state.startDate}
-          onPicked={(date) => {
-            setEnd(state, date);
-            edited();
-          }}
-        />
-      </div>
+      <DateRangeFields
+        startDate={state.startDate}
+        endDate={state.endDate}
+        onStartPicked={(date) => edited(() => setStart(state, date))}
+        onEndPicked={(date) => edited(() => setEnd(state, date))}
+      />
       {state.categories.length === 0 ? null : (
         <>
           <ItemTitle title={FILTER_SHEET_TEXTS.categories} icon={Qelvon.glyph(0xe833)} />
-          <div className={styles.checkboxes}>
-            {state.categories.map((category) => (
-              <div key={category.id} className={styles.checkbox}>
-                <PeloraCheckbox
-                  label={category.label}
-                  value={state.selectedCategories.some((entry) => entry.id === category.id)}
-                  onChanged={(checked) => {
-                    setTicked(state, category, checked);
-                    edited();
-                  }}
-                />
-              </div>
-            ))}
-          </div>
+          <FilterCheckboxes
+            options={state.categories}
+            isTicked={(category) => state.selectedCategories.some(({ id }) => id === category.id)}
+            onTicked={(category, ticked) => edited(() => setTicked(state, category, ticked))}
+          />
         </>
       )}
     </div>

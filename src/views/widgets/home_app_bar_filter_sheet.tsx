@@ -6,22 +6,11 @@ import type { CategoryData } from "../../models/content/category_data";
 import { ActionSheetData } from "../../models/view/action_sheet_data";
 import type { HomeState } from "../home/home_state";
 import { ActionSheetUtils } from "./action_sheet_utils";
-import { DatePickerButton } from "./date_picker_button";
+import { DateRangeFields, FILTER_SHEET_TEXTS, FilterCheckboxes } from "./filter_fields";
 import styles from "./home_app_bar_filter_sheet.module.css";
-import { PeloraCheckbox } from "./pelora_checkbox";
 import { PeloraText } from "./pelora_text";
 import { SvgPicture } from "./svg_picture";
 import { byBrightness, useBrightness } from "./theme_brightness";
-
-export const FILTER_SHEET_TEXTS = {
-  title: "فیلتر جستجو",
-  confirm: "نمایش نتایج",
-  remove: "حذف فیلتر",
-  dates: "تاریخ",
-  from: "از تاریخ",
-  to: "تا تاریخ",
-  categories: "دسته‌بندی",
-} as const;
 
 /** The navy of the light theme, and its readable counterpart on the dark surface. */
 function useInk(): string {
@@ -66,46 +55,30 @@ function setSelected(home: HomeState, category: CategoryData, checked: boolean):
 
 function SearchFilterContent({ home }: { home: HomeState }) {
   const [, redraw] = useState(0);
+  const edited = (edit: () => void) => {
+    edit();
+    redraw((count) => count + 1);
+  };
 
   return (
     <div className={styles.content}>
       <SectionTitle icon="lib/assets/icons/calendar.svg" text={FILTER_SHEET_TEXTS.dates} />
-      <div className={styles.dates}>
-        <DatePickerButton
-          placeholder={FILTER_SHEET_TEXTS.from}
-          initialDate={home.startDate}
-          lastDate={home.endDate}
-          onPicked={(date) => {
-            setStartDate(home, date);
-            redraw((count) => count + 1);
-          }}
-        />
-        <DatePickerButton
-          placeholder={FILTER_SHEET_TEXTS.to}
-          initialDate={home.endDate}
-          firstDate={home.startDate}
-          onPicked={(date) => {
-            setEndDate(home, date);
-            redraw((count) => count + 1);
-          }}
-        />
-      </div>
+      <DateRangeFields
+        startDate={home.startDate}
+        endDate={home.endDate}
+        onStartPicked={(date) => edited(() => setStartDate(home, date))}
+        onEndPicked={(date) => edited(() => setEndDate(home, date))}
+      />
       <div className={styles.gap} />
       <SectionTitle
         icon="lib/assets/icons/ion_extension-puzzle-outline.svg"
         text={FILTER_SHEET_TEXTS.categories}
       />
-      <div className={styles.checkboxes}>
-        {home.searchFilterCategories.map((category) => (
-          <div key={category.id} className={styles.checkbox}>
-            <PeloraCheckbox
-              label={category.label}
-              value={home.selectedCategories.some((selected) => selected.id === category.id)}
-              onChanged={(checked) => setSelected(home, category, checked)}
-            />
-          </div>
-        ))}
-      </div>
+      <FilterCheckboxes
+        options={home.searchFilterCategories}
+        isTicked={(category) => home.selectedCategories.some(({ id }) => id === category.id)}
+        onTicked={(category, ticked) => edited(() => setSelected(home, category, ticked))}
+      />
     </div>
   );
 }

@@ -3,14 +3,9 @@ import { useState } from "react";
 import { navigatorKey } from "../../../core/navigator";
 import { ActionSheetData } from "../../../models/view/action_sheet_data";
 import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
-import { DatePickerButton } from "../../widgets/date_picker_button";
-import {
-  FILTER_SHEET_TEXTS,
-  SectionTitle,
-  SheetIcon,
-} from "../../widgets/home_app_bar_filter_sheet";
+import { DateRangeFields, FILTER_SHEET_TEXTS, FilterCheckboxes } from "../../widgets/filter_fields";
+import { SectionTitle, SheetIcon } from "../../widgets/home_app_bar_filter_sheet";
 import styles from "../../widgets/home_app_bar_filter_sheet.module.css";
-import { PeloraCheckbox } from "../../widgets/pelora_checkbox";
 import { BOOKMARK_FILTERS, type BookmarksState } from "./bookmarks_state";
 import { _categoryIdForType } from "./filtered_bookmarks_state";
 
@@ -31,41 +26,27 @@ function FilterContent({ state }: { state: BookmarksState }) {
   return (
     <div className={styles.content}>
       <SectionTitle icon="lib/assets/icons/calendar.svg" text={FILTER_SHEET_TEXTS.dates} />
-      <div className={styles.dates}>
-        <DatePickerButton
-          placeholder={FILTER_SHEET_TEXTS.from}
-          initialDate={state.fromDate}
-          lastDate={state.toDate}
-          onPicked={(date) => edited(() => (state.fromDate = date))}
-        />
-        <DatePickerButton
-          placeholder={FILTER_SHEET_TEXTS.to}
-          initialDate={state.toDate}
-          firstDate={state.fromDate}
-          onPicked={(date) => edited(() => (state.toDate = date))}
-        />
-      </div>
+      <DateRangeFields
+        startDate={state.fromDate}
+        endDate={state.toDate}
+        onStartPicked={(date) => edited(() => (state.fromDate = date))}
+        onEndPicked={(date) => edited(() => (state.toDate = date))}
+      />
       <div className={styles.gap} />
       <SectionTitle
         icon="lib/assets/icons/ion_extension-puzzle-outline.svg"
         text={FILTER_SHEET_TEXTS.categories}
       />
-      <div className={styles.checkboxes}>
-        {BOOKMARK_FILTERS.map((filter) => (
-          <div key={filter.id} className={styles.checkbox}>
-            <PeloraCheckbox
-              label={filter.label}
-              value={state.selectedCategories.includes(filter.id)}
-              onChanged={(checked) =>
-                edited(() => {
-                  const others = state.selectedCategories.filter((id) => id !== filter.id);
-                  state.selectedCategories = checked ? [...others, filter.id] : others;
-                })
-              }
-            />
-          </div>
-        ))}
-      </div>
+      <FilterCheckboxes
+        options={BOOKMARK_FILTERS}
+        isTicked={(filter) => state.selectedCategories.includes(filter.id)}
+        onTicked={(filter, ticked) =>
+          edited(() => {
+            const others = state.selectedCategories.filter((id) => id !== filter.id);
+            state.selectedCategories = ticked ? [...others, filter.id] : others;
+          })
+        }
+      />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import type { CategoryData } from "../../../models/content/category_data";
 import type { InTag } from "../../../models/infography/in_tag";
 import { ActionSheetData } from "../../../models/view/action_sheet_data";
 import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
-import { FILTER_SHEET_TEXTS } from "../../widgets/home_app_bar_filter_sheet";
+import { FILTER_SHEET_TEXTS, FilterCheckboxes } from "../../widgets/filter_fields";
 import { ItemTitle } from "../../widgets/item_title";
 import { PeloraCheckbox } from "../../widgets/pelora_checkbox";
 import { Qelvon } from "../../widgets/qelvon";
@@ -85,22 +85,14 @@ function FilterContent({ state }: { state: InfographyScreenState }) {
       <ItemTitle title={INFOGRAPHY_FILTER_TEXTS.tagSearch} icon={Qelvon.glyph(0xe877)} />
       <TagDropdown tags={state.tags} onPicked={(picked) => addTags(state, picked)} />
       <ItemTitle title={FILTER_SHEET_TEXTS.categories} icon={Qelvon.glyph(0xe833)} />
-      <div className={styles.checkboxes}>
-        {state.categories
-          .filter((category) => category.label !== ASSISTANT_CATEGORY)
-          .map((category) => (
-            <div key={category.id} className={styles.checkbox}>
-              <PeloraCheckbox
-                label={category.label}
-                value={state.selectedCategories.includes(category)}
-                onChanged={(checked) => {
-                  setTicked(state, category, checked);
-                  redraw((count) => count + 1);
-                }}
-              />
-            </div>
-          ))}
-      </div>
+      <FilterCheckboxes
+        options={state.categories.filter((category) => category.label !== ASSISTANT_CATEGORY)}
+        isTicked={(category) => state.selectedCategories.includes(category)}
+        onTicked={(category, ticked) => {
+          setTicked(state, category, ticked);
+          redraw((count) => count + 1);
+        }}
+      />
     </div>
   );
 }

@@ -1,0 +1,78 @@
+import { DatePickerButton } from "./date_picker_button";
+import styles from "./filter_fields.module.css";
+import { PeloraCheckbox } from "./pelora_checkbox";
+
+/** The words every filter sheet shares. */
+export const FILTER_SHEET_TEXTS = {
+  title: "فیلتر جستجو",
+  confirm: "نمایش نتایج",
+  remove: "حذف فیلتر",
+  dates: "تاریخ",
+  from: "از تاریخ",
+  to: "تا تاریخ",
+  categories: "دسته‌بندی",
+} as const;
+
+interface DateRangeFieldsProps {
+  readonly startDate: string | null;
+  readonly endDate: string | null;
+  readonly onStartPicked: (date: string) => void;
+  readonly onEndPicked: (date: string) => void;
+}
+
+/** A filter sheet's "from" and "to" date buttons, side by side; each bounds the other. */
+export function DateRangeFields({
+  startDate,
+  endDate,
+  onStartPicked,
+  onEndPicked,
+}: DateRangeFieldsProps) {
+  return (
+    <div className={styles.dates}>
+      <DatePickerButton
+        placeholder={FILTER_SHEET_TEXTS.from}
+        initialDate={startDate}
+        lastDate={endDate}
+        onPicked={onStartPicked}
+      />
+      <DatePickerButton
+        placeholder={FILTER_SHEET_TEXTS.to}
+        initialDate={endDate}
+        firstDate={startDate}
+        onPicked={onEndPicked}
+      />
+    </div>
+  );
+}
+
+interface FilterOption {
+  readonly id: number | string;
+  readonly label: string;
+}
+
+interface FilterCheckboxesProps<T extends FilterOption> {
+  readonly options: readonly T[];
+  readonly isTicked: (option: T) => boolean;
+  readonly onTicked: (option: T, ticked: boolean) => void;
+}
+
+/** A filter sheet's choices, two checkboxes a line. */
+export function FilterCheckboxes<T extends FilterOption>({
+  options,
+  isTicked,
+  onTicked,
+}: FilterCheckboxesProps<T>) {
+  return (
+    <div className={styles.checkboxes}>
+      {options.map((option) => (
+        <div key={option.id} className={styles.checkbox}>
+          <PeloraCheckbox
+            label={option.label}
+            value={isTicked(option)}
+            onChanged={(ticked) => onTicked(option, ticked)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
