@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { redact } from "./log";
+import { redact, urlForLog } from "./log";
 
 const jwt =
   "eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1c2VyLTEiLCJleHAiOjE3MDAwMDAwMDB9.c2lnbmF0dXJlLWJ5dGVz";
@@ -39,5 +39,15 @@ describe("redact", () => {
     "AppMigration: done, marker set to 2",
   ])("leaves ordinary lines alone: %s", (line) => {
     expect(redact(line)).toBe(line);
+  });
+});
+
+describe("urlForLog", () => {
+  it.each([
+    ["https://m.example/a.webm?X-Sig=secret&t=1", "https://m.example/a.webm"],
+    ["https://m.example/a.gif#frag", "https://m.example/a.gif"],
+    ["https://m.example/a.webp", "https://m.example/a.webp"],
+  ])("%s → %s", (url, shown) => {
+    expect(urlForLog(url)).toBe(shown);
   });
 });

@@ -26,6 +26,12 @@ export function redact(text: string): string {
   );
 }
 
+/** Signed media URLs carry credentials in their query, so logs get the address without it. */
+export function urlForLog(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
+}
+
 export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === "string") return error;

@@ -1,5 +1,5 @@
 import { navigatorKey } from "../../core/navigator";
-import { log } from "../../core/log";
+import { log, urlForLog } from "../../core/log";
 import { jalaliDateText } from "../widgets/overview/overview_date";
 import { PeloraCard } from "../widgets/pelora_card";
 import { PeloraText } from "../widgets/pelora_text";
@@ -7,7 +7,6 @@ import { PersianDigitsScope } from "../widgets/persian_digits_scope";
 import { SkeletonImage } from "../widgets/skeleton_image";
 import { SvgPicture } from "../widgets/svg_picture";
 import { byBrightness, useBrightness } from "../widgets/theme_brightness";
-import { urlForLog } from "../story/story_media";
 import styles from "./monthly_list_page.module.css";
 import type { MonthlyItem } from "./monthly_item";
 import type { MonthlyListState } from "./monthly_list_state";

@@ -28,12 +28,6 @@ export interface StoryMediaLayer {
   createVideo(url: string): StoryVideo;
 }
 
-/** Signed media URLs carry credentials in their query, so logs get the address without it. */
-export function urlForLog(url: string): string {
-  const end = url.search(/[?#]/);
-  return end === -1 ? url : url.slice(0, end);
-}
-
 function loadBrowserImage(url: string, callbacks: ImageCallbacks): ImageLoad {
   let live = true;
   const image = new Image();

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StoryItem, User, UserStories } from "../../models/story_model";
 import { MediaType } from "../../providers/media_type";
 import type { ImageCallbacks, StoryMediaLayer, StoryVideo } from "./story_media";
-import { urlForLog } from "./story_media";
 import { UserStoryState } from "./user_story_state";
 
 /** Images and videos that answer when the test says so. */
@@ -335,15 +334,5 @@ describe("UserStoryState lifecycle", () => {
     vi.advanceTimersByTime(60_000);
     expect(video.state.index).toBe(0);
     expect(video.calls.complete).toBe(0);
-  });
-});
-
-describe("urlForLog", () => {
-  it.each([
-    ["https://m.example/a.webm?X-Sig=secret&t=1", "https://m.example/a.webm"],
-    ["https://m.example/a.gif#frag", "https://m.example/a.gif"],
-    ["https://m.example/a.webp", "https://m.example/a.webp"],
-  ])("%s → %s", (url, shown) => {
-    expect(urlForLog(url)).toBe(shown);
   });
 });

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from "../../core/change_notifier";
-import { log, logError } from "../../core/log";
+import { log, logError, urlForLog } from "../../core/log";
 import type { StoryItem, UserStories } from "../../models/story_model";
 import { MediaType } from "../../providers/media_type";
 import { _markRead } from "./mark_read";
-import { type ImageLoad, type StoryMediaLayer, type StoryVideo, urlForLog } from "./story_media";
+import { type ImageLoad, type StoryMediaLayer, type StoryVideo } from "./story_media";
 
 const TAG = "[UserStoryViewer]";
 
