@@ -15,14 +15,8 @@ import { TextTheme } from "../text_style";
 import { AudioPlayerSleepTimer } from "./audio_player_sleep_timer";
 import { ThemeColors } from "../theme_brightness";
 import styles from "./audio_player_widget.module.css";
-import { AudioWaveformProgress } from "./audio_waveform_progress";
-import {
-  backStepTarget,
-  forwardStepTarget,
-  playedFraction,
-  seekPositionAt,
-  speedMenuLabel,
-} from "./player_arithmetic";
+import { AudioProgressRow } from "./audio_progress_row";
+import { backStepTarget, forwardStepTarget, speedMenuLabel } from "./player_arithmetic";
 import { showSleepTimerSheet } from "./sleep_timer_sheet";
 import { SpeedMenuButton } from "./speed_menu_button";
 import { useStreamValue } from "./use_stream_value";
@@ -58,32 +52,6 @@ export function _showSleepTimer(
 ): Promise<void> {
   const rules = new AudioPlayerSleepTimer(state, MediaService.audioPlayer, refresh);
   return showSleepTimerSheet(navigator, rules, TextTheme.displaySmall);
-}
-
-function ProgressRow({ studio }: { studio: StudioDetailsData }) {
-  const player = MediaService.audioPlayer;
-  const position = useStreamValue(player.positionStream, () => player.position);
-  const duration = useStreamValue(player.durationStream, () => player.duration);
-  const length = duration ?? studio.duration;
-  const time = (seconds: number) => (
-    <span className={styles.time}>
-      <PeloraText text={_formatDuration(seconds)} fontSize={12} latinFont textAlign="center" />
-    </span>
-  );
-  return (
-    <div className={styles.progress}>
-      {time(length)}
-      <div className={styles.waveform}>
-        <AudioWaveformProgress
-          progress={playedFraction(position, length)}
-          isActive
-          onSeek={(fraction) => void player.seek(seekPositionAt(length, fraction))}
-          valueText={`${_formatDuration(position)} از ${_formatDuration(length)}`}
-        />
-      </div>
-      {time(position)}
-    </div>
-  );
 }
 
 interface PlayPauseIconProps {
@@ -147,7 +115,7 @@ export function AudioPlayerWidget({ studio }: { studio: StudioDetailsData }) {
         <SkeletonImage image={studio.image} width="100%" height="100%" fit="cover" />
       </div>
       <div className={styles.card}>
-        <ProgressRow studio={studio} />
+        <AudioProgressRow fallbackLength={studio.duration} formatTime={_formatDuration} />
         <div className={styles.controls}>
           <SleepTimerCell />
           <PeloraIconButton

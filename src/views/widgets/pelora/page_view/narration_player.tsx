@@ -3,14 +3,8 @@ import { useSyncExternalStore } from "react";
 import { navigatorKey } from "../../../../core/navigator";
 import type { DetailsItem } from "../../../../models/news/details_item";
 import { MediaService } from "../../../../services/media/media_service";
-import { AudioWaveformProgress } from "../../audio/audio_waveform_progress";
-import {
-  backStepTarget,
-  forwardStepTarget,
-  playedFraction,
-  seekPositionAt,
-  speedMenuLabel,
-} from "../../audio/player_arithmetic";
+import { AudioProgressRow } from "../../audio/audio_progress_row";
+import { backStepTarget, forwardStepTarget, speedMenuLabel } from "../../audio/player_arithmetic";
 import { showSleepTimerSheet } from "../../audio/sleep_timer_sheet";
 import { SpeedMenuButton } from "../../audio/speed_menu_button";
 import { useStreamValue } from "../../audio/use_stream_value";
@@ -52,38 +46,6 @@ export function popUpSpeed(speed: number): PopupMenuEntry<number> {
       </span>
     ),
   };
-}
-
-function ProgressRow({ item }: { item: NarrationItem }) {
-  const player = MediaService.audioPlayer;
-  const position = useStreamValue(player.positionStream, () => player.position);
-  const duration = useStreamValue(player.durationStream, () => player.duration);
-  const length = duration ?? (Number.isInteger(item.duration) ? (item.duration ?? 0) : 0);
-  const time = (seconds: number) => (
-    <span className={styles.time}>
-      <PeloraText
-        text={_formatDuration(seconds)}
-        fontSize={12}
-        color={GREY}
-        latinFont
-        textAlign="center"
-      />
-    </span>
-  );
-  return (
-    <div className={styles.progress}>
-      {time(length)}
-      <div className={styles.waveform}>
-        <AudioWaveformProgress
-          progress={playedFraction(position, length)}
-          isActive
-          onSeek={(fraction) => void player.seek(seekPositionAt(length, fraction))}
-          valueText={`${_formatDuration(position)} از ${_formatDuration(length)}`}
-        />
-      </div>
-      {time(position)}
-    </div>
-  );
 }
 
 function SleepTimerButton({ timer }: { timer: NarrationSleepTimer }) {
@@ -154,7 +116,11 @@ export function NarrationPlayer({
   if (item.podcast === null) return null;
   return (
     <section className={styles.player} aria-label="پخش نریشن">
-      <ProgressRow item={item} />
+      <AudioProgressRow
+        fallbackLength={Number.isInteger(item.duration) ? (item.duration ?? 0) : 0}
+        formatTime={_formatDuration}
+        timeColor={GREY}
+      />
       <div className={styles.controls}>
         <SleepTimerButton timer={sleepTimer} />
         <PeloraIconButton
