@@ -1,17 +1,24 @@
 // The PDF viewer opened as users open it: the main page's monthly card after sign-in, with
 // the signed storage link of its issue, its loading under a slow answer, and a 404 with the
-// error panel and its retry. A report at a relative path on the main API host, which needs
-// the Bearer token, opens by route from a fixture page until the monthly reports list lands.
+// error panel and its retry; and a tapped monthly push whose link is a path on the main API
+// host, which needs the Bearer token.
 import type { Page } from "@playwright/test";
 
-import { MEDIA } from "../devserver/seed/media_library";
+import { MEDIA, UPLOADS } from "../devserver/seed/media_library";
 import { expect, test } from "./fixtures";
 import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
+import { pushDelivery, shownNotifications, tapNotification } from "./push_support";
 
 const AZAR = "گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵";
 const AZAR_PATH = `/media/${MEDIA.reportAzar}`;
-const DEY = "گزارش دی با نشانی نسبی";
+const DEY_PUSH = {
+  title: "ماهنامه دی منتشر شد",
+  body: "گزارش ماهانه صنعت فولاد، دی ۱۴۰۵",
+  id: "88",
+  type: "monthly",
+  link: UPLOADS.reportDey,
+};
 
 /** Signs in, opens the main page and turns its carousel until the monthly card is in front. */
 async function launchAtMonthlyCard(page: Page, origins: E2eOrigins, theme: string) {
@@ -103,17 +110,34 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByRole("alert")).toHaveCount(0);
   });
 
-  test(`a report at a relative path comes from the main API host, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-  }) => {
-    await page.goto(`${origins.fixtures}/pages/pdf_viewer.html?theme=${theme}`);
-    await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-    await page.getByRole("button", { name: DEY }).click();
-    await expectDocument(page, "۳۲۵٬۰۰۰");
-    await expect(page.locator('[data-testid="pdf-document"] .page')).toHaveCount(3);
-    await settleAnimations(page);
-    await checkAccessibility(`pdf-viewer-relative-${theme}`);
+  test.describe("a monthly push", () => {
+    // The tests' private profile refuses push subscriptions and says so; messages still arrive.
+    test.use({ allowedConsoleErrors: [/does not support the Push API in incognito mode/] });
+
+    test(`a tapped monthly push opens its report at a main API path, ${theme}`, async ({
+      page,
+      origins,
+      checkAccessibility,
+    }) => {
+      await page.context().grantPermissions(["notifications"], { origin: origins.app });
+      await seedApp(page, origins, {
+        values: { ...ONBOARDING_SEEN, brightness: theme },
+        signIn: "analyst",
+      });
+      await page.goto("/");
+      await expectRoute(page, "/home");
+      const push = await pushDelivery(page, origins);
+      await push(DEY_PUSH);
+      await expect
+        .poll(async () => (await shownNotifications(page)).map((shown) => shown.title))
+        .toContain(DEY_PUSH.title);
+      await tapNotification(page, DEY_PUSH.title);
+
+      await expectRoute(page, "/pdf-viewer");
+      await expectDocument(page, "۳۲۵٬۰۰۰");
+      await expect(page.locator('[data-testid="pdf-document"] .page')).toHaveCount(3);
+      await settleAnimations(page);
+      await checkAccessibility(`pdf-viewer-relative-${theme}`);
+    });
   });
 }
