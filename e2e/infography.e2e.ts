@@ -1,16 +1,24 @@
 // Infographics: one opened from the bookmarks of the home app bar, with its picture, subject,
-// source and related infographics; the list searched, filtered by subject and opened, from a
-// stand-in of the explore tab's see-all link; in both themes.
+// source and related infographics; the list, opened by a tapped infographics push, searched,
+// filtered by subject and opened; in both themes.
 import type { Page } from "@playwright/test";
 
 import { INFOGRAPHY_IDS } from "../devserver/seed/infography_contents";
 import { expect, test } from "./fixtures";
 import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
 const SPONGE = "اینفوگرافی: سهم استان‌ها از ظرفیت آهن اسفنجی";
 const PROVINCES = "اینفوگرافی: سهم استان‌ها از تولید فولاد";
 const EXPORTS = "اینفوگرافی: مقصدهای صادرات فولاد در نیمه نخست ۱۴۰۵";
 const JOBS = "اینفوگرافی: اشتغال مستقیم صنعت فولاد به تفکیک استان";
+
+const INFOGRAPHY_PUSH = {
+  title: "نمودارهای تازه فولاد",
+  body: "شش نمودار از صنعت فولاد",
+  id: "12",
+  type: "infography",
+};
 
 const cards = (page: Page) => page.getByTestId("infography-item");
 const detailTitle = (page: Page) => page.getByRole("heading", { level: 1 });
@@ -68,43 +76,55 @@ for (const theme of ["light", "dark"] as const) {
     await expect(detailTitle(page)).toHaveText(SPONGE);
   });
 
-  test(`the infographics list: search, a subject filter and a card opened, ${theme}`, async ({
-    page,
-    origins,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await page.goto(`${origins.fixtures}/pages/see_all_links.html?theme=${theme}`);
-    await page.getByRole("button", { name: "همه اینفوگرافی‌ها" }).click();
-    await expect(page.getByRole("heading", { name: "اینفوگرافی" })).toBeVisible();
-    await expect(cards(page).first()).toContainText(SPONGE);
-    await expect(cards(page)).not.toHaveCount(0);
-    await settleAnimations(page);
-    await saveScreenshot(`infography-list-${theme}`);
-    await checkAccessibility(`infographics list (${theme})`);
+  test.describe("the list", () => {
+    test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
-    // A search runs a second after the last key.
-    const field = page.getByRole("textbox", { name: /اینفوگرافی/ });
-    await field.pressSequentially("مقصدهای صادرات");
-    await expect(cards(page)).toHaveText([new RegExp(EXPORTS)]);
+    test(`the infographics list: search, a subject filter and a card opened, ${theme}`, async ({
+      page,
+      origins,
+      saveScreenshot,
+      checkAccessibility,
+    }) => {
+      await page.context().grantPermissions(["notifications"], { origin: origins.app });
+      await seedApp(page, origins, {
+        values: { ...ONBOARDING_SEEN, brightness: theme },
+        signIn: "analyst",
+      });
+      await page.goto("/");
+      await expectRoute(page, "/home");
+      const push = await pushDelivery(page, origins);
+      await pushAndTap(push, page, INFOGRAPHY_PUSH);
+      await expectRoute(page, "/infography");
+      await expect(page.getByRole("heading", { name: "اینفوگرافی" })).toBeVisible();
+      await expect(cards(page).first()).toContainText(SPONGE);
+      await expect(cards(page)).not.toHaveCount(0);
+      await settleAnimations(page);
+      await saveScreenshot(`infography-list-${theme}`);
+      await checkAccessibility(`infographics list (${theme})`);
 
-    // The filter sheet clears the search and narrows by subject.
-    await page.getByRole("button", { name: "فیلتر" }).click();
-    const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
-    await sheet.getByRole("button", { name: "حذف فیلتر" }).click();
-    await expect(sheet).toBeHidden();
-    await expect(field).toHaveValue("");
-    await expect(cards(page).first()).toContainText(SPONGE);
-    await page.getByRole("button", { name: "فیلتر" }).click();
-    await sheet.getByText("اجتماعی", { exact: true }).click();
-    await settleAnimations(page);
-    await saveScreenshot(`infography-filter-${theme}`);
-    await checkAccessibility(`infographics filter sheet (${theme})`);
-    await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
-    await expect(cards(page)).toHaveText([new RegExp(JOBS)]);
+      // A search runs a second after the last key.
+      const field = page.getByRole("textbox", { name: /اینفوگرافی/ });
+      await field.pressSequentially("مقصدهای صادرات");
+      await expect(cards(page)).toHaveText([new RegExp(EXPORTS)]);
 
-    await page.getByRole("button", { name: JOBS }).click();
-    await expect(detailTitle(page)).toHaveText(JOBS);
-    await expect(page.getByTestId("infography-category-chip")).toHaveText("اجتماعی");
+      // The filter sheet clears the search and narrows by subject.
+      await page.getByRole("button", { name: "فیلتر" }).click();
+      const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+      await sheet.getByRole("button", { name: "حذف فیلتر" }).click();
+      await expect(sheet).toBeHidden();
+      await expect(field).toHaveValue("");
+      await expect(cards(page).first()).toContainText(SPONGE);
+      await page.getByRole("button", { name: "فیلتر" }).click();
+      await sheet.getByText("اجتماعی", { exact: true }).click();
+      await settleAnimations(page);
+      await saveScreenshot(`infography-filter-${theme}`);
+      await checkAccessibility(`infographics filter sheet (${theme})`);
+      await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
+      await expect(cards(page)).toHaveText([new RegExp(JOBS)]);
+
+      await page.getByRole("button", { name: JOBS }).click();
+      await expect(detailTitle(page)).toHaveText(JOBS);
+      await expect(page.getByTestId("infography-category-chip")).toHaveText("اجتماعی");
+    });
   });
 }

@@ -2,30 +2,14 @@
 // tap to the videocasts, a videocast card opening its details, which play and open a related
 // entry; a swipe from the videocasts to Mervast; a guest with only "view:podcast" sees one tab,
 // a user without media roles the access-denied view.
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, settleAnimations } from "./launch_support";
+import { mediaSectionTab, mediaTab, openMediaTab } from "./media_support";
 import { swipeAcross } from "./touch";
 
-const mediaTab = (page: Page) => page.getByTestId("home-tab-1");
-const tab = (page: Page, name: string) => mediaTab(page).getByRole("tab", { name });
-
-async function openMediaTab(
-  page: Page,
-  theme: "light" | "dark",
-  user: string,
-  origins: Parameters<typeof seedApp>[1],
-) {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: theme },
-    signIn: user,
-  });
-  await page.goto("/");
-  await expectRoute(page, "/home");
-  await page.getByTestId("bnb").getByRole("button", { name: "رسانه" }).click();
-  await expect(mediaTab(page).getByTestId("home-app-bar")).toBeVisible();
-}
+const tab = mediaSectionTab;
 
 const videoTime = (video: Locator) =>
   video.evaluate((element: HTMLVideoElement) => element.currentTime);

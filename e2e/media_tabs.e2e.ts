@@ -1,13 +1,12 @@
-// The media tab's bar and pager on a fixture page over the stand-in: taps and swipes move the
-// selection, the Mervast gallery pages its thumbnails and opens a banner full screen, the
-// infographics grid reveals more cards, filters by subject and opens a card.
+// The shell's media tab after sign-in: taps and swipes move the section, the Mervast gallery
+// pages its thumbnails and opens a banner full screen, the infographics grid reveals more
+// cards, filters by subject and opens a card.
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { settleAnimations } from "./launch_support";
+import { expectRoute, settleAnimations } from "./launch_support";
+import { mediaSectionTab as tab, mediaTab, openMediaTab } from "./media_support";
 import { swipeAcross } from "./touch";
-
-const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 
 /** A finger drawn across the lower part of `target` (clear of the carousel). */
 const swipe = (page: Page, target: Locator, direction: "rightwards" | "leftwards") =>
@@ -20,9 +19,8 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await page.goto(`${origins.fixtures}/pages/media_tabs.html?theme=${theme}`);
-    await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-    await expect(page.getByRole("tab")).toHaveText([
+    await openMediaTab(page, theme, "analyst", origins);
+    await expect(mediaTab(page).getByRole("tab")).toHaveText([
       "پادکست\u200c",
       "ویدیوکست",
       "Mervast",
@@ -35,10 +33,10 @@ for (const theme of ["light", "dark"] as const) {
 
     await tab(page, "Mervast").click();
     await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
-    const gallery = page.getByRole("group", { name: "گالری Mervast" });
+    const gallery = mediaTab(page).getByRole("group", { name: "گالری Mervast" });
     await expect(gallery).toBeInViewport();
-    const earlier = page.getByRole("button", { name: "تصاویر قبلی" });
-    const later = page.getByRole("button", { name: "تصاویر بعدی" });
+    const earlier = mediaTab(page).getByRole("button", { name: "تصاویر قبلی" });
+    const later = mediaTab(page).getByRole("button", { name: "تصاویر بعدی" });
     await expect(earlier).toBeDisabled();
     await settleAnimations(page);
     await saveScreenshot(`mervast-${theme}`);
@@ -46,7 +44,9 @@ for (const theme of ["light", "dark"] as const) {
 
     await later.click();
     await expect(earlier).toBeEnabled();
-    await page.getByRole("button", { name: /^تصویر 4 از 6$/ }).click();
+    await mediaTab(page)
+      .getByRole("button", { name: /^تصویر 4 از 6$/ })
+      .click();
     await expect(gallery.getByRole("button", { name: "تصویر 4 از 6" })).toBeVisible();
     await gallery.getByRole("button", { name: "تصویر 4 از 6" }).click();
     const viewer = page.getByRole("dialog", { name: "نمایش تصویر" });
@@ -55,10 +55,10 @@ for (const theme of ["light", "dark"] as const) {
     await expect(viewer).toBeHidden();
 
     // Right to left, the next section comes in from the left.
-    const pager = page.locator("[data-page='MainPageBanner']");
+    const pager = mediaTab(page).locator("[data-page='MainPageBanner']");
     await swipe(page, pager, "rightwards");
     await expect(tab(page, "اینفوگرافی")).toHaveAttribute("aria-selected", "true");
-    await swipe(page, page.locator("[data-page='InfographyPage']"), "leftwards");
+    await swipe(page, mediaTab(page).locator("[data-page='InfographyPage']"), "leftwards");
     await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
   });
 
@@ -68,10 +68,9 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await page.goto(`${origins.fixtures}/pages/media_tabs.html?theme=${theme}`);
-    await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+    await openMediaTab(page, theme, "analyst", origins);
     await tab(page, "اینفوگرافی").click();
-    const grid = page.locator("[data-page='InfographyPage']");
+    const grid = mediaTab(page).locator("[data-page='InfographyPage']");
     const cards = grid.getByTestId("infography-item");
     await expect(cards).toHaveCount(4);
     await expect(grid.getByRole("button", { name: "همه", pressed: true })).toBeVisible();
@@ -90,7 +89,9 @@ for (const theme of ["light", "dark"] as const) {
     await expect(cards).toHaveCount(4);
 
     const first = grid.getByRole("button", { name: /^اینفوگرافی/ }).first();
+    const title = (await first.getAttribute("aria-label")) ?? "";
     await first.click();
-    await expect(page.getByRole("heading", { name: "/infography-details" })).toBeVisible();
+    await expectRoute(page, "/infography-details");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(title);
   });
 }

@@ -7,7 +7,7 @@ import { STUDIO_DETAIL_CONTENTS } from "../devserver/seed/studio_contents";
 import { expect, test } from "./fixtures";
 import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
 import { expectBoard } from "./market_support";
-import { pushDelivery, shownNotifications, tapNotification } from "./push_support";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
 const PODCAST = STUDIO_DETAIL_CONTENTS[0];
 const PODCAST_PUSH = {
@@ -18,24 +18,9 @@ const PODCAST_PUSH = {
 };
 const MARKET_PUSH = { title: "بازار امروز", body: "دلار حواله در کانال تازه", type: "market" };
 
-/** Delivers `data`, waits for its notification and taps it. */
-async function pushAndTap(
-  push: (data: Record<string, string>) => Promise<void>,
-  page: Page,
-  data: Record<string, string>,
-) {
-  await push(data);
-  await expect
-    .poll(async () => (await shownNotifications(page)).map((shown) => shown.title))
-    .toContain(data.title);
-  await tapNotification(page, data.title ?? "");
-}
-
 const details = (page: Page) => page.getByTestId("studio-details");
 
-// The browser of the tests is a private profile, where Chromium refuses push subscriptions
-// (and says so on the console); messages are delivered to the worker all the same.
-test.use({ allowedConsoleErrors: [/does not support the Push API in incognito mode/] });
+test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
 test.beforeEach(async ({ page, origins }) => {
   await page.context().grantPermissions(["notifications"], { origin: origins.app });

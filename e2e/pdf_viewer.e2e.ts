@@ -8,7 +8,7 @@ import { MEDIA, UPLOADS } from "../devserver/seed/media_library";
 import { expect, test } from "./fixtures";
 import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
-import { pushDelivery, shownNotifications, tapNotification } from "./push_support";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
 const AZAR = "گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵";
 const AZAR_PATH = `/media/${MEDIA.reportAzar}`;
@@ -111,8 +111,7 @@ for (const theme of ["light", "dark"] as const) {
   });
 
   test.describe("a monthly push", () => {
-    // The tests' private profile refuses push subscriptions and says so; messages still arrive.
-    test.use({ allowedConsoleErrors: [/does not support the Push API in incognito mode/] });
+    test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
     test(`a tapped monthly push opens its report at a main API path, ${theme}`, async ({
       page,
@@ -127,11 +126,7 @@ for (const theme of ["light", "dark"] as const) {
       await page.goto("/");
       await expectRoute(page, "/home");
       const push = await pushDelivery(page, origins);
-      await push(DEY_PUSH);
-      await expect
-        .poll(async () => (await shownNotifications(page)).map((shown) => shown.title))
-        .toContain(DEY_PUSH.title);
-      await tapNotification(page, DEY_PUSH.title);
+      await pushAndTap(push, page, DEY_PUSH);
 
       await expectRoute(page, "/pdf-viewer");
       await expectDocument(page, "۳۲۵٬۰۰۰");

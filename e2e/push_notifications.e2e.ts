@@ -3,11 +3,14 @@
 // are read back from the registration.
 import { expect, test } from "./fixtures";
 import { expectRoute, seedApp } from "./launch_support";
-import { pushDelivery, shownNotifications, tapNotification } from "./push_support";
+import {
+  PUSH_REFUSED_IN_PRIVATE_PROFILE,
+  pushDelivery,
+  shownNotifications,
+  tapNotification,
+} from "./push_support";
 
-// The browser of the tests is a private profile, where Chromium refuses push subscriptions
-// (and says so on the console); messages are delivered to the worker all the same.
-test.use({ allowedConsoleErrors: [/does not support the Push API in incognito mode/] });
+test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
 test("push messages show as notifications, merge their follow-ups and hand taps to the page", async ({
   page,

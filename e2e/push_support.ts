@@ -1,9 +1,15 @@
 // Push messages for the specs: the DevTools protocol delivers them to the app's service worker
 // as the push service would (none runs offline), shown notifications are read back from the
 // registration, and a tap goes through the worker's click path.
-import type { CDPSession, Page } from "@playwright/test";
+import { expect, type CDPSession, type Page } from "@playwright/test";
 
 import type { E2eOrigins } from "./origins";
+
+/**
+ * What Chromium says on the console of the tests' private profile, which refuses push
+ * subscriptions; messages reach the worker all the same. Specs that push allow it.
+ */
+export const PUSH_REFUSED_IN_PRIVATE_PROFILE = /does not support the Push API in incognito mode/;
 
 export interface Shown {
   readonly title: string;
@@ -66,4 +72,20 @@ export async function tapNotification(page: Page, title: string): Promise<void> 
     Object.defineProperty(event, "waitUntil", { value: () => undefined });
     scope.dispatchEvent(event);
   }, title);
+}
+
+/**
+ * Delivers `data` with `push`, waits for its notification and taps it. Give a title without
+ * half-spaces: notifications show them as narrow no-break spaces.
+ */
+export async function pushAndTap(
+  push: (data: Record<string, string>) => Promise<void>,
+  page: Page,
+  data: Record<string, string>,
+): Promise<void> {
+  await push(data);
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((shown) => shown.title))
+    .toContain(data.title);
+  await tapNotification(page, data.title ?? "");
 }
