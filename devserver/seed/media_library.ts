@@ -57,6 +57,8 @@ export const MEDIA = {
   reportTir: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b03",
   reportMordad: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b04",
   reportShahrivar: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b05",
+  narrationLegacyHydrogen: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f21",
+  narrationLegacyWater: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f22",
 } as const;
 
 /** A media id the library does not hold: its signed link answers 404. */
@@ -230,4 +232,17 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
       [MEDIA.reportShahrivar, "report_shahrivar.pdf"],
     ] as const
   ).map(([id, file]) => ({ id, file, mimeType: "application/pdf", durationSeconds: null })),
+  // Narration of the legacy radars.
+  {
+    id: MEDIA.narrationLegacyHydrogen,
+    file: "narration_legacy_hydrogen.wav",
+    mimeType: "audio/wav",
+    durationSeconds: 9,
+  },
+  {
+    id: MEDIA.narrationLegacyWater,
+    file: "narration_legacy_water.wav",
+    mimeType: "audio/wav",
+    durationSeconds: 7,
+  },
 ];

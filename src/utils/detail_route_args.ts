@@ -3,8 +3,8 @@ import { RadarRequestArgs } from "../models/radar/radar_request_args";
 
 /** Told the item's integer id and its new bookmark flag. */
 export type MarkChanged = (id: number, value: boolean) => void;
-/** Told the item's new comment count. */
-export type CommentsChanged = (count: number) => void;
+/** Told the item's integer id and its new comment count. */
+export type CommentsChanged = (id: number, count: number) => void;
 
 export interface DetailRouteFields {
   /** The card's integer id; absent when the item is opened by its UUID alone. */

@@ -6,6 +6,7 @@ import { uploadsRoutes } from "./uploads";
 import { monthlyRoutes } from "./monthly";
 import { studioRoutes } from "./studio";
 import { legacyNewsRoutes } from "./news";
+import { legacyRadarRoutes } from "./radar";
 import { widgetRoutes } from "./widget";
 import { legacyTagRoutes } from "./tags";
 
@@ -19,6 +20,7 @@ export function mainApiHost(ctx: DevContext) {
   app.route("/", monthlyRoutes(ctx));
   app.route("/", studioRoutes(ctx));
   app.route("/", legacyNewsRoutes(ctx));
+  app.route("/", legacyRadarRoutes(ctx));
   app.route("/", widgetRoutes(ctx));
   app.route("/", legacyTagRoutes(ctx));
   return app;

@@ -9,7 +9,8 @@ import type { Content } from "./details_content";
 export interface DetailsItem {
   readonly id: number;
   readonly title: string;
-  readonly image: string;
+  /** None for a radar item of the second API host without a cover. */
+  readonly image: string | null;
   readonly createdAt: string;
   description: string | null;
   readonly contents: Content[];

@@ -17,7 +17,7 @@ import type { OverviewData } from "../overview/overview_data";
 export interface RadarDetailsFields {
   readonly id: number;
   readonly title: string;
-  readonly image: string;
+  readonly image: string | null;
   readonly timeToRead: number;
   readonly createdAt: string;
   readonly podcast: string | null;
@@ -39,7 +39,8 @@ export interface RadarDetailsFields {
 export class RadarDetailsData implements DetailsItem {
   readonly id: number;
   readonly title: string;
-  readonly image: string;
+  /** None for an item of the second API host without a cover. */
+  readonly image: string | null;
   /** Reading time as the server gives it. */
   readonly timeToRead: number;
   readonly createdAt: string;

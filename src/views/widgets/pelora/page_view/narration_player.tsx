@@ -89,7 +89,7 @@ function PlayButton({ item, podcast }: { item: NarrationItem; podcast: string })
         ToolkitIcons.play,
         68,
         "پخش",
-        () => MediaService.handleNarrationPlayback(item.image, podcast, item.id, item.title),
+        () => MediaService.handleNarrationPlayback(item.image ?? "", podcast, item.id, item.title),
       ]
     : processingState === "completed"
       ? [ToolkitIcons.rotateRight, 48, "پخش دوباره", () => player.seek(0)]

@@ -135,6 +135,7 @@ function Page<T extends DetailsItem>({
       scrollController.detach(element);
     };
   }, [isCurrent, scrollController]);
+  const { image } = item;
   const description = item.description ?? "";
   const categories = isRadar && item instanceof RadarDetailsData ? item.categories : [];
   const Title = isCurrent ? "h1" : "h2";
@@ -146,19 +147,21 @@ function Page<T extends DetailsItem>({
       data-testid={isCurrent ? "details-page" : undefined}
     >
       <div className={styles.header}>
-        <button
-          type="button"
-          className={styles.imageButton}
-          aria-label={PAGE_VIEW_TEXTS.image}
-          onClick={() => {
-            openViewer(item.image);
-          }}
-        >
-          <SkeletonImage image={item.image} width="100%" aspectRatio={16 / 9} />
-        </button>
+        {image === null ? null : (
+          <button
+            type="button"
+            className={styles.imageButton}
+            aria-label={PAGE_VIEW_TEXTS.image}
+            onClick={() => {
+              openViewer(image);
+            }}
+          >
+            <SkeletonImage image={image} width="100%" aspectRatio={16 / 9} />
+          </button>
+        )}
         {categories.length > 0 ? <RadarCategoryChips categories={categories} /> : null}
       </div>
-      <article className={styles.card}>
+      <article className={image === null ? styles.coverlessCard : styles.card}>
         {item.podcast === null ? null : (
           <_AnimatedEntry delayMs={0} animate={isCurrent}>
             <NarrationPlayer item={item} sleepTimer={sleepTimer} />
