@@ -214,7 +214,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 48,
     readCount: 1530,
     body: slots(
-      ["cover_image", "https://cdn.pelora.example/radar/steel-1406.webp"],
+      ["cover_image", mediaLink(MEDIA.coverSteel)],
       ["narration_audio", { id: MEDIA.narrationRadar, mimeType: "audio/wav", duration: 18 }],
     ),
     metadata: { category: "economic", headquarter: "ir", x1: 0.4, y1: 0.6, x3: 0.5, y3: 0.7 },
