@@ -9,7 +9,8 @@ import { ContentItem } from "../../../models/content/content_item";
 import { Content } from "../../../models/infography/content";
 import { AppState } from "../../../providers/core_provider";
 import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
-import { InfographyScreen, infographyScreenArguments, SEARCH_DELAY_MS } from "./infography_screen";
+import { LIST_SEARCH_DELAY_MS } from "../../widgets/list_search";
+import { InfographyScreen, infographyScreenArguments } from "./infography_screen";
 import { InfographyScreenState } from "./infography_screen_state";
 
 let navigator: NavigatorState;
@@ -65,13 +66,13 @@ describe("InfographyScreen", () => {
     const type = (text: string) => fireEvent.change(field, { target: { value: text } });
 
     type("ab");
-    wait(SEARCH_DELAY_MS * 2);
+    wait(LIST_SEARCH_DELAY_MS * 2);
     expect(load).not.toHaveBeenCalled();
 
     type("فول");
-    wait(SEARCH_DELAY_MS / 2);
+    wait(LIST_SEARCH_DELAY_MS / 2);
     type("فولاد");
-    wait(SEARCH_DELAY_MS - 1);
+    wait(LIST_SEARCH_DELAY_MS - 1);
     expect(load).not.toHaveBeenCalled();
     wait(1);
     expect(load).toHaveBeenCalledTimes(1);
@@ -79,7 +80,7 @@ describe("InfographyScreen", () => {
 
     state.lastSearch = "فولاد";
     type("");
-    wait(SEARCH_DELAY_MS);
+    wait(LIST_SEARCH_DELAY_MS);
     expect(load).toHaveBeenCalledTimes(2);
     expect(state.search).toBe("");
   });

@@ -7,6 +7,7 @@ import { AppBarData } from "../../../models/view/app_bar_data";
 import type { PageEntry } from "../../../routes/page_registry";
 import { useNavigationContext } from "../../../utils/content_navigation";
 import { EmptyResult } from "../../widgets/empty_result";
+import { useListSearch } from "../../widgets/list_search";
 import { PeloraAppBar } from "../../widgets/pelora_app_bar";
 import { SearchField } from "../../widgets/search_field";
 import { ShimmerPlaceholder } from "../../widgets/shimmer_placeholder";
@@ -17,8 +18,6 @@ import styles from "./infography_screen.module.css";
 import { InfographyScreenState } from "./infography_screen_state";
 
 export const INFOGRAPHY_TITLE = "اینفوگرافی";
-/** Quiet after the last key before a search runs. */
-export const SEARCH_DELAY_MS = 1000;
 const MENTIONS_DELAY_MS = 1000;
 
 /** The route arguments of "/infography": opened for a mention, it goes on to the mentions. */
@@ -37,9 +36,9 @@ export function infographyScreenArguments(argument: unknown): InfographyScreenAr
   };
 }
 
-/** Texts of one or two characters do not search. */
-export function searchesFor(text: string): boolean {
-  return text.length === 0 || text.length >= 3;
+function searchFor(state: InfographyScreenState, text: string): void {
+  state.search = text;
+  void state.getInfographyContent(1);
 }
 
 function CardPlaceholder() {
@@ -60,7 +59,6 @@ export function InfographyScreen({ route }: { route: InfographyScreenArguments }
   const state = useWatch(InfographyScreenState);
   const { navigator } = useNavigationContext();
   const focusNode = useRef<HTMLInputElement | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     state.init();
@@ -76,19 +74,13 @@ export function InfographyScreen({ route }: { route: InfographyScreenArguments }
       : null;
     return () => {
       if (mentions) clearTimeout(mentions);
-      if (timer.current) clearTimeout(timer.current);
     };
   }, [navigator, route, state]);
 
-  const onSearchChanged = (text: string) => {
-    if (!searchesFor(text) || text === state.lastSearch) return;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      state.search = text;
-      void state.getInfographyContent(1);
-    }, SEARCH_DELAY_MS);
-  };
+  const onSearchChanged = useListSearch(
+    () => state.lastSearch,
+    (text) => searchFor(state, text),
+  );
 
   const onScroll = (element: HTMLElement) => {
     if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) {

@@ -7,6 +7,7 @@ import { Content } from "../../../models/infography/content";
 import { AppState } from "../../../providers/core_provider";
 import { InfographyScreenState } from "../infography/infography_screen_state";
 import { subjectCategories } from "../infography/subject_categories";
+import { LOAD_MORE_TEXTS } from "../../widgets/load_more_button";
 import { BANNER_GRID_TEXTS, BannerGridView } from "./banner_grid_view";
 
 const card = (n: number) =>
@@ -45,7 +46,7 @@ function renderGrid(count: number, lastPage: number) {
     </MultiProvider>,
   );
   const cards = () => screen.queryAllByText(/^اینفوگرافی \d+$/).length;
-  const loadMore = () => screen.queryByRole("button", { name: BANNER_GRID_TEXTS.loadMore });
+  const loadMore = () => screen.queryByRole("button", { name: LOAD_MORE_TEXTS.loadMore });
   const tapLoadMore = async () => {
     const button = loadMore();
     if (!button) throw new Error("no load-more button");

@@ -5,18 +5,18 @@ import { MultiProvider, useWatch } from "../../../core/provider";
 import type { CategoryData } from "../../../models/content/category_data";
 import { InfographyItem } from "../feed_cards/infography_item";
 import { InfographyScreenState } from "../infography/infography_screen_state";
+import { LoadMoreButton } from "../../widgets/load_more_button";
 import { PeloraCard } from "../../widgets/pelora_card";
 import { PeloraText } from "../../widgets/pelora_text";
 import { ShimmerPlaceholder } from "../../widgets/shimmer_placeholder";
 import { StateHandler } from "../../widgets/state_handler";
-import { SvgPicture } from "../../widgets/svg_picture";
 import { byBrightness, useBrightness } from "../../widgets/theme_brightness";
 import styles from "./banner_grid_view.module.css";
 
 /** Cards shown at first and added by every tap on the load-more button. */
 const STEP = 4;
 
-export const BANNER_GRID_TEXTS = { all: "همه", loadMore: "بارگذاری بیشتر" } as const;
+export const BANNER_GRID_TEXTS = { all: "همه" } as const;
 
 /**
  * Chip colours, light then dark: selected label on its fill, unselected label on its fill.
@@ -152,28 +152,13 @@ export function BannerGridView() {
               ))}
             </div>
             {more ? (
-              <button
-                type="button"
-                className={styles.loadMore}
-                onClick={() => {
+              <LoadMoreButton
+                onPressed={() => {
                   const next = _visibleCount + STEP;
                   setVisibleCount(next);
                   if (next >= loaded) void model.loadMore();
                 }}
-              >
-                <SvgPicture
-                  asset="lib/assets/icons/element-plus.svg"
-                  width={20}
-                  height={20}
-                  color="#ffffff"
-                />
-                <PeloraText
-                  text={BANNER_GRID_TEXTS.loadMore}
-                  color="#ffffff"
-                  fontSize={14}
-                  fontWeight={700}
-                />
-              </button>
+              />
             ) : null}
           </div>
         );
