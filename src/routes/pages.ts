@@ -26,6 +26,7 @@ export function registerPages(): void {
   registerPage("/bookmarks", () => import("../views/home/bookmarks/bookmarks"));
   registerPage("/filtered-bookmarks", () => import("../views/home/bookmarks/filtered_bookmarks"));
   registerPage("/podcast-details", () => import("../views/podcasts/studio_details"));
+  registerPage("/news", () => import("../views/news/news"));
   registerPage("/news-details", () => import("../views/news/news_details/news_details"));
   registerPage("/radar-details", () => import("../views/radar/radar_details/radar_details"));
   registerPage("/pelora-plus-list", () => import("../views/pelora_plus/pelora_plus_list_page"));

@@ -1,0 +1,127 @@
+import { useEffect, useRef } from "react";
+
+import { provide } from "../../core/model_scope";
+import { useWatch } from "../../core/provider";
+import { NewsRequestArgs } from "../../models/news/news_request_args";
+import { AppState } from "../../providers/core_provider";
+import type { PageEntry } from "../../routes/page_registry";
+import { showDateRangeFilterSheet } from "../widgets/date_range_filter_sheet";
+import { EdgeInsets } from "../widgets/edge_insets";
+import { EmptyResult } from "../widgets/empty_result";
+import { FILTER_SHEET_TEXTS } from "../widgets/filter_fields";
+import { HomeAppBar } from "../widgets/home_app_bar";
+import { useListSearch } from "../widgets/list_search";
+import { ListTitleAppBar } from "../widgets/list_title_app_bar";
+import { LoadMoreButton } from "../widgets/load_more_button";
+import { NewsOverview } from "../widgets/overview/news_overview";
+import { PeloraScaffold } from "../widgets/pelora_scaffold";
+import { revealedRowAt, revealedRowCount } from "../widgets/revealed_rows";
+import { ShimmerPlaceholder } from "../widgets/shimmer_placeholder";
+import { SliverStateHandler } from "../widgets/sliver_state_handler";
+import { NewsBanner } from "./news_banner";
+import styles from "./news.module.css";
+import { NewsState } from "./news_state";
+
+// as-quoted: the section's name stays in Latin letters.
+export const NEWS_TITLE = "Mervast";
+
+function searchFor(state: NewsState, text: string): void {
+  state.search = text;
+  void state.getNews(1);
+}
+
+function showFilterSheet(state: NewsState): void {
+  showDateRangeFilterSheet(state, {
+    dateTitle: FILTER_SHEET_TEXTS.dates,
+    onConfirmed: () => void state.getNews(1),
+    onDismissed: () => state.resetFilters(),
+  });
+}
+
+function NewsPlaceholder() {
+  return (
+    <div className={styles.placeholder} aria-hidden="true">
+      <ShimmerPlaceholder width={100} height={100} borderRadius={8} />
+      <div className={styles.placeholderLines}>
+        <ShimmerPlaceholder width="80%" height={14} borderRadius={4} />
+        <ShimmerPlaceholder width="100%" height={12} borderRadius={4} />
+        <ShimmerPlaceholder width="90%" height={12} borderRadius={4} />
+      </div>
+    </div>
+  );
+}
+
+function NewsRow({ state, index }: { state: NewsState; index: number }) {
+  const loaded = state.news.length;
+  switch (revealedRowAt(state, loaded, index)) {
+    case "loadMore":
+      return (
+        <LoadMoreButton
+          onPressed={() => state.loadMore()}
+          loading={state.appState === AppState.busy && state.visibleCount >= loaded}
+        />
+      );
+    case "placeholder":
+      return <NewsPlaceholder />;
+    case "item": {
+      const item = state.news[index];
+      if (!item) return null;
+      const args = new NewsRequestArgs(state.page, state.startDate, state.endDate, state.search);
+      return <NewsOverview item={item} args={args} onMarkChanged={state.onMarkChanged} />;
+    }
+  }
+}
+
+/** The news list: searched a second after typing, four more rows a tap. */
+export function News() {
+  const state = useWatch(NewsState);
+  const focusNode = useRef<HTMLInputElement | null>(null);
+  const onSearchChanged = useListSearch(
+    () => state.lastSearch,
+    (text) => searchFor(state, text),
+  );
+
+  useEffect(() => {
+    state.init();
+  }, [state]);
+
+  return (
+    <main className={styles.page}>
+      <PeloraScaffold
+        padding={EdgeInsets.zero}
+        backgroundColor="var(--color-surface)"
+        slivers={[
+          <div key="app-bar" className={styles.appBar}>
+            <HomeAppBar
+              title={NEWS_TITLE}
+              showSearchField={state.appState !== AppState.failed}
+              onSearchChanged={onSearchChanged}
+              onFilterTap={() => showFilterSheet(state)}
+              focusNode={focusNode}
+              isFiltering={state.isFiltering}
+              searchValue={state.search}
+              enableFilter
+            />
+          </div>,
+          <ListTitleAppBar key="title" title={NEWS_TITLE} />,
+          <NewsBanner key="banner" />,
+          <SliverStateHandler
+            key="news"
+            state={state}
+            itemCount={revealedRowCount(state, state.news.length)}
+            onRetry={() => void state.getNews(state.page)}
+            enableEmptyState={state.news.length === 0 && state.appState !== AppState.busy}
+            emptyState={<EmptyResult />}
+            placeholder={<NewsPlaceholder />}
+            itemBuilder={(model, index) => <NewsRow state={model} index={index} />}
+          />,
+        ]}
+      />
+    </main>
+  );
+}
+
+export const page: PageEntry = {
+  build: () => <News />,
+  models: () => [provide(NewsState, () => new NewsState())],
+};

@@ -1,0 +1,154 @@
+import type { CategoryData } from "../../models/content/category_data";
+import type { ContentItem } from "../../models/content/content_item";
+import { OverviewData } from "../../models/overview/overview_data";
+import { AppState, CoreProvier } from "../../providers/core_provider";
+import { ContentService, PUBLISHED } from "../../services/content/content_service";
+import {
+  INFOGRAPHY_CATEGORY_ID,
+  subjectCategories,
+  subjectKeyOf,
+} from "../home/infography/subject_categories";
+import { REVEAL_STEP, revealMore } from "../widgets/revealed_rows";
+
+const NEWS_CATEGORY_ID = "442c2b9a-2002-43a9-8567-79900ed37534";
+const PAGE_LIMIT = 15;
+const BANNER_LIMIT = 50;
+
+/** The news of the second host, newest published first, 15 a page, shown four more a tap. */
+export class NewsState extends CoreProvier {
+  search = "";
+  /** The search text of the last page request. */
+  lastSearch = "";
+  startDate: string | null = null;
+  endDate: string | null = null;
+  page = 1;
+  /** The page count of the last answer; 0 before the first. */
+  lastPage = 0;
+  visibleCount = REVEAL_STEP;
+  /** Chosen for the banner carousel; nothing on the screen chooses them yet. */
+  selectedCategories: CategoryData[] = [];
+  categories: CategoryData[] = [];
+  news: OverviewData[] = [];
+  bannersByCategory = new Map<string, ContentItem[]>();
+  isLoadingBanners = false;
+  /** Every page-1 request outdates the answers of the query before it. */
+  private _query = 0;
+  private _firstLoad: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly _contents: ContentService = ContentService.instance) {
+    super();
+  }
+
+  /** Clears the search and the dates; the first page and the banners load on the next turn. */
+  init(): void {
+    this.search = "";
+    this.lastSearch = "";
+    this.startDate = null;
+    this.endDate = null;
+    if (this._firstLoad) clearTimeout(this._firstLoad);
+    this._firstLoad = setTimeout(() => {
+      this._firstLoad = null;
+      void this.getNews(1);
+      void this.loadBanners();
+    }, 0);
+    this.visibleCount = REVEAL_STEP;
+    this.categories = subjectCategories();
+  }
+
+  /** Page 1 starts a new query and empties the list; a later page appends to the current one. */
+  async getNews(page: number): Promise<void> {
+    this.page = page;
+    if (page === 1) {
+      this._query += 1;
+      this.news = [];
+    }
+    this.lastSearch = this.search;
+    if (page === 1) this.appState = AppState.busy;
+    const query = this._query;
+    // The dates stay with the details' query: the list asks for every date.
+    const result = await this._contents.getContents(PAGE_LIMIT, page, [["publishedAt", "DESC"]], {
+      search: this.search === "" ? null : this.search,
+      filterStatus: PUBLISHED,
+      categoryId: NEWS_CATEGORY_ID,
+    });
+    // A newer search, filter or reset has replaced this query.
+    if (query !== this._query || this.isDisposed) return;
+    if (!result.ok || !result.data) {
+      this.appState = AppState.failed;
+      return;
+    }
+    this.lastPage = result.data.totalPages;
+    this.news = [
+      ...this.news,
+      ...result.data.data.map((item) => OverviewData.fromContentItem(item)),
+    ];
+    this.appState = AppState.idle;
+  }
+
+  /** The banners of every subject, by the subject key of their metadata; a failure keeps the old. */
+  async loadBanners(): Promise<void> {
+    if (this.isLoadingBanners) return;
+    this.isLoadingBanners = true;
+    this.update();
+    try {
+      const result = await this._contents.getContents(BANNER_LIMIT, 1, [["createdAt", "DESC"]], {
+        filterStatus: PUBLISHED,
+        categoryId: INFOGRAPHY_CATEGORY_ID,
+      });
+      if (result.ok && result.data) this.bannersByCategory = bannersByKey(result.data.data);
+    } finally {
+      this.isLoadingBanners = false;
+      this.update();
+    }
+  }
+
+  loadMore(): void {
+    const { visibleCount, nextPage } = revealMore(this, this.news.length);
+    this.visibleCount = visibleCount;
+    if (nextPage !== null) void this.getNews(nextPage);
+    this.update();
+  }
+
+  resetFilters(): void {
+    this.startDate = null;
+    this.endDate = null;
+    this.visibleCount = REVEAL_STEP;
+    void this.getNews(1);
+  }
+
+  /** The card's mirror of a bookmark already sent; `notify` redraws the list. */
+  onMarkChanged = (id: number, marked: boolean, notify: boolean): void => {
+    const item = this.news.find((entry) => entry.id === id);
+    if (item) item.marked = marked;
+    if (notify) this.update();
+  };
+
+  get isFiltering(): boolean {
+    return this.startDate !== null || this.endDate !== null || this.selectedCategories.length > 0;
+  }
+
+  /** The banners of the chosen subjects, subject by subject in the order first chosen. */
+  get bannersForCurrentSelection(): ContentItem[] {
+    const keys = new Set<string>();
+    for (const category of this.selectedCategories) {
+      const key = subjectKeyOf(category.label);
+      if (key !== null) keys.add(key);
+    }
+    return [...keys].flatMap((key) => this.bannersByCategory.get(key) ?? []);
+  }
+
+  override dispose(): void {
+    if (this._firstLoad) clearTimeout(this._firstLoad);
+    super.dispose();
+  }
+}
+
+function bannersByKey(items: readonly ContentItem[]): Map<string, ContentItem[]> {
+  const byKey = new Map<string, ContentItem[]>();
+  for (const item of items) {
+    const key = item.metaCategory?.trim() ?? "";
+    if (key === "") continue;
+    byKey.set(key, [...(byKey.get(key) ?? []), item]);
+  }
+  return byKey;
+}
