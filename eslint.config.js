@@ -6,7 +6,18 @@ import tseslint from "typescript-eslint";
 import layers from "./eslint_layers.js";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "dist-size", "node_modules", "public", "coverage"] },
+  {
+    ignores: [
+      "dist",
+      "dist-e2e",
+      "dist-size",
+      "dist-bench",
+      "bench-results",
+      "node_modules",
+      "public",
+      "coverage",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

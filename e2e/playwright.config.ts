@@ -1,7 +1,8 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
-import { defineConfig, devices, type PlaywrightTestOptions } from "@playwright/test";
+import { defineConfig, type PlaywrightTestOptions } from "@playwright/test";
 import { e2eOrigins } from "./origins";
+import { CHROMIUM_ARGS, PHONE } from "./phone_profile";
 
 /** The system's Chromium: CHROMIUM_PATH (set by scripts/e2e.mjs), else `chromium` on PATH. */
 function chromiumPath(): string {
@@ -21,25 +22,7 @@ function chromiumPath(): string {
 
 const isCi = Boolean(process.env.CI);
 
-// Our browser's flags: the background services would only hit the closed network.
-const chromiumArgs = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
-const phone: Partial<PlaywrightTestOptions> = {
-  userAgent: devices["Pixel 7"].userAgent,
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: "fa-IR",
-  timezoneId: "Asia/Tehran",
-};
+const phone: Partial<PlaywrightTestOptions> = PHONE;
 
 export default defineConfig({
   testDir: ".",
@@ -59,7 +42,7 @@ export default defineConfig({
     navigationTimeout: 15_000,
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
   projects: [
     { name: "phone", use: { ...phone, colorScheme: "light" } },

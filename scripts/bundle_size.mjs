@@ -1,13 +1,15 @@
 // `npm run size`: builds the app and prints the gzip size of the JS and CSS the first screen
 // loads and of every other chunk. Fails when the first screen's JS passes the budget.
 //   npm run size -- <dist dir>    measure an existing build instead
+// The bench (scripts/bench) reads the same figures through `measure` and `firstScreenTotal`.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { ensureDeps, repoRoot } from "./ensure_deps.mjs";
 
 /** The first screen's JS budget, gzip, in kB (1000 bytes) as the bundler reports them. */
-const FIRST_SCREEN_JS_BUDGET_KB = 150;
+export const FIRST_SCREEN_JS_BUDGET_KB = 150;
 
 /** The asset paths index.html loads before the first screen: the entry, preloads, styles. */
 function firstScreenAssets(html) {
@@ -30,7 +32,7 @@ function filesUnder(directory) {
 }
 
 /** One row per JS and CSS file of the build: its size, gzip size and when it loads. */
-function measure(distDir) {
+export function measure(distDir) {
   const first = firstScreenAssets(readFileSync(join(distDir, "index.html"), "utf8"));
   return filesUnder(distDir)
     .map((file) => {
@@ -47,7 +49,7 @@ function measure(distDir) {
     .sort((a, b) => a.loads.localeCompare(b.loads) || b.gzipKB - a.gzipKB);
 }
 
-const total = (rows, kind) =>
+export const firstScreenTotal = (rows, kind) =>
   rows
     .filter((row) => row.loads === "first screen" && row.kind === kind)
     .reduce((sum, row) => sum + row.gzipKB, 0);
@@ -60,9 +62,9 @@ function report(rows) {
       `${row.path.padEnd(width)}  ${row.kB.toFixed(2).padStart(8)}  ${row.gzipKB.toFixed(2).padStart(8)}  ${row.loads}`,
     );
   }
-  const js = total(rows, "js");
+  const js = firstScreenTotal(rows, "js");
   console.log(
-    `\nfirst screen: JS ${js.toFixed(2)} kB gzip, CSS ${total(rows, "css").toFixed(2)} kB gzip`,
+    `\nfirst screen: JS ${js.toFixed(2)} kB gzip, CSS ${firstScreenTotal(rows, "css").toFixed(2)} kB gzip`,
   );
   console.log(`budget: first screen JS ${FIRST_SCREEN_JS_BUDGET_KB} kB gzip`);
   return js;
@@ -86,4 +88,4 @@ async function main() {
   }
 }
 
-await main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

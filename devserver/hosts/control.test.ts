@@ -181,3 +181,38 @@ describe("control endpoints", () => {
     expect((await control(server(), "GET", "/requests")).json).toEqual({ requests: [] });
   });
 });
+
+describe("generated bookmarks", () => {
+  it("adds bookmarked rows that page like the others and leave with the reset", async () => {
+    const added = await control(server(), "POST", "/bookmarks/analyst/generated", { count: 40 });
+    expect(added.status).toBe(200);
+    expect((added.json as { ids: string[] }).ids).toHaveLength(40);
+    const page = async (n: number) => {
+      const { accessToken } = await signIn(server(), "analyst", DEMO_PASSWORD);
+      const answer = await fetch(`${server().origins.api}/contents/bookmarked?page=${n}&limit=15`, {
+        headers: { authorization: `Bearer ${accessToken}` },
+      });
+      return (await answer.json()) as { data: { title: string }[]; meta: unknown };
+    };
+    const third = await page(3);
+    expect(third.data).toHaveLength(10);
+    expect(third.data[9]?.title).toBe("گزارش روزانه بازار آلومینیوم، شماره 40");
+    // A second call with the same count adds nothing new.
+    const again = await control(server(), "POST", "/bookmarks/analyst/generated", { count: 40 });
+    expect(again.json).toEqual({ ids: [] });
+    await control(server(), "POST", "/reset");
+    expect((await page(1)).data).toEqual([]);
+  });
+
+  it.each([
+    ["nobody", { count: 5 }, 404],
+    ["analyst", { count: 0 }, 400],
+    ["analyst", { count: 2.5 }, 400],
+    ["analyst", { count: 5001 }, 400],
+    ["analyst", {}, 400],
+  ])("refuses %s with %j", async (username, body, status) => {
+    expect((await control(server(), "POST", `/bookmarks/${username}/generated`, body)).status).toBe(
+      status,
+    );
+  });
+});

@@ -89,6 +89,12 @@ export class ContentStore {
     this.marks.clear();
   }
 
+  /** Adds rows to the library until the next reset. */
+  add(rows: readonly SeedContent[]): void {
+    const now = this.clock.now();
+    this.items.push(...rows.map((seed) => ({ seed, createdAt: now - seed.hoursAgo * HOUR_MS })));
+  }
+
   categories(): readonly SeedCategory[] {
     return SEED_CATEGORIES;
   }

@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+
+import {
+  budgetText,
+  busyWithin,
+  frameIntervals,
+  framesPerSecond,
+  growth,
+  longTasks,
+  lookedUpIds,
+  lookupBudget,
+  median,
+  ratio,
+  shareOfSlowFrames,
+  summarise,
+  verdictOf,
+} from "./figures";
+
+// A fixed trace of a scroll: rAF times with two dropped frames (one of them a long task).
+const FRAME_TIMES = [0, 16.7, 33.4, 50.1, 100.2, 116.9, 133.6, 150.3, 183.7, 200.4];
+const TASKS = [12, 49.9, 50, 50.1, 83];
+
+describe("summaries of runs", () => {
+  it.each([
+    [[5], 5],
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+    [[7, 7, 1, 9, 7], 7],
+  ])("the median of %j is %d", (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it("keeps the runs, their minimum and median, and has no figure without runs", () => {
+    expect(summarise([900, 468, 1140, 510, 700])).toEqual({
+      min: 468,
+      median: 700,
+      runs: [900, 468, 1140, 510, 700],
+    });
+    expect(median([])).toBeNaN();
+    expect(summarise([]).min).toBeNaN();
+  });
+
+  it("gives ratios and growth, NaN against a missing reference", () => {
+    expect(ratio(900, 450)).toBe(2);
+    expect(ratio(900, 0)).toBeNaN();
+    expect(growth(105, 100)).toBeCloseTo(0.05);
+    expect(growth(98, 100)).toBeCloseTo(-0.02);
+  });
+});
+
+describe("frames and tasks of a trace", () => {
+  it("finds the gaps, the frame rate and the share of slow frames", () => {
+    const gaps = frameIntervals(FRAME_TIMES);
+    expect(gaps).toHaveLength(9);
+    expect(gaps[3]).toBeCloseTo(50.1);
+    // 9 gaps over 200.4 ms.
+    expect(framesPerSecond(FRAME_TIMES)).toBeCloseTo(44.91, 2);
+    // 50.1 and 33.4 ms are slow; 16.7 ms (a hair over the budget) is not.
+    expect(shareOfSlowFrames(gaps)).toBeCloseTo(2 / 9);
+  });
+
+  it("has no frame figures without two frames", () => {
+    expect(framesPerSecond([10])).toBeNaN();
+    expect(shareOfSlowFrames(frameIntervals([10]))).toBeNaN();
+  });
+
+  it("counts tasks over 50 ms only", () => {
+    expect(longTasks(TASKS)).toEqual([50.1, 83]);
+  });
+
+  it("adds the time spans cover of a window, cutting those that cross its edges", () => {
+    const spans = [
+      { start: -5, duration: 10 },
+      { start: 20, duration: 5 },
+      { start: 95, duration: 10 },
+      { start: 200, duration: 1 },
+    ];
+    expect(busyWithin(spans, 0, 100)).toBe(5 + 5 + 5);
+  });
+});
+
+describe("media lookups", () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [50, 1],
+    [51, 2],
+    [124, 3],
+  ])("%d media items take %d lookups", (items, lookups) => {
+    expect(lookupBudget(items)).toBe(lookups);
+  });
+
+  it("reads the ids of batch and single lookups on the API host only", () => {
+    const api = "http://api.pelora.localhost:7702";
+    expect(lookedUpIds(`${api}/s3?filter.id=%24in%3Aa%2Cb&limit=2`, api)).toEqual(["a", "b"]);
+    expect(lookedUpIds(`${api}/s3/c%20d`, api)).toEqual(["c d"]);
+    expect(lookedUpIds(`${api}/contents?page=1`, api)).toBeNull();
+    expect(lookedUpIds("http://api.peloraapi.localhost:7703/s3/x", api)).toBeNull();
+  });
+});
+
+describe("verdicts", () => {
+  it.each([
+    [144.6, { max: 150 }, "within", "≤ 150"],
+    [150.1, { max: 150 }, "over", "≤ 150"],
+    [58, { min: 58 }, "within", "≥ 58"],
+    [49.5, { min: 58 }, "over", "≥ 58"],
+    [Number.NaN, { max: 1.2 }, "no figure", "≤ 1.2"],
+  ] as const)("%d against %j is %s", (value, budget, verdict, text) => {
+    expect(verdictOf(value, budget)).toBe(verdict);
+    expect(budgetText(budget)).toBe(text);
+  });
+});

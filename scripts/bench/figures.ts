@@ -1,0 +1,114 @@
+// The arithmetic of the bench's figures: summaries of repeated runs, ratios, frame and task
+// shares, and the verdict of each figure against its budget. No browser here.
+
+/** The longest frame that still keeps 60 frames a second. */
+export const FRAME_BUDGET_MS = 1000 / 60;
+/** A task longer than this delays input noticeably. */
+export const LONG_TASK_MS = 50;
+/** The most media ids one lookup asks for. */
+export const LOOKUP_BATCH = 50;
+
+export interface Summary {
+  readonly min: number;
+  readonly median: number;
+  readonly runs: readonly number[];
+}
+
+/** The middle value; the mean of the two middle values of an even count. */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? Number.NaN)
+    : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
+}
+
+export function summarise(runs: readonly number[]): Summary {
+  return { min: runs.length ? Math.min(...runs) : Number.NaN, median: median(runs), runs };
+}
+
+/** `value` over `reference`; NaN when the reference is missing or zero. */
+export function ratio(value: number, reference: number): number {
+  return reference > 0 ? value / reference : Number.NaN;
+}
+
+/** The gaps between successive frame times. */
+export function frameIntervals(frameTimes: readonly number[]): number[] {
+  return frameTimes.slice(1).map((time, index) => time - (frameTimes[index] ?? time));
+}
+
+/** Frames a second over the frames' span. */
+export function framesPerSecond(frameTimes: readonly number[]): number {
+  const first = frameTimes[0];
+  const last = frameTimes[frameTimes.length - 1];
+  if (first === undefined || last === undefined || last <= first) return Number.NaN;
+  return ((frameTimes.length - 1) * 1000) / (last - first);
+}
+
+/**
+ * The share (0…1) of frame gaps longer than the frame budget. A tolerance of a millisecond
+ * keeps a frame that the timer's rounding puts just over from counting as dropped.
+ */
+export function shareOfSlowFrames(intervals: readonly number[], toleranceMs = 1): number {
+  if (intervals.length === 0) return Number.NaN;
+  return intervals.filter((gap) => gap > FRAME_BUDGET_MS + toleranceMs).length / intervals.length;
+}
+
+export function longTasks(durations: readonly number[]): number[] {
+  return durations.filter((duration) => duration > LONG_TASK_MS);
+}
+
+/** The fewest lookups that resolve `mediaItems` ids in batches. */
+export function lookupBudget(mediaItems: number): number {
+  return Math.ceil(mediaItems / LOOKUP_BATCH);
+}
+
+/** The ids a media-URL lookup asks for: "/s3?filter.id=$in:a,b" or "/s3/<id>". */
+export function lookedUpIds(address: string, apiOrigin: string): string[] | null {
+  const url = new URL(address);
+  if (url.origin !== new URL(apiOrigin).origin) return null;
+  const single = /^\/s3\/([^/]+)$/.exec(url.pathname);
+  if (single?.[1]) return [decodeURIComponent(single[1])];
+  if (url.pathname !== "/s3") return null;
+  const filter = url.searchParams.get("filter.id") ?? "";
+  return filter
+    .replace(/^\$in:/, "")
+    .split(",")
+    .filter(Boolean);
+}
+
+export interface Span {
+  readonly start: number;
+  readonly duration: number;
+}
+
+/** How long the spans cover of the window [from, to]: each span cut to the window. */
+export function busyWithin(spans: readonly Span[], from: number, to: number): number {
+  return spans.reduce((total, span) => {
+    const start = Math.max(span.start, from);
+    const end = Math.min(span.start + span.duration, to);
+    return end > start ? total + end - start : total;
+  }, 0);
+}
+
+/** Heap growth as a share of the first reading: 0.05 is 5 % more. */
+export function growth(after: number, before: number): number {
+  return ratio(after - before, before);
+}
+
+export type Verdict = "within" | "over" | "no figure";
+
+/** A budget: the value must stay at most `max` or at least `min`. */
+export type Budget = { readonly max: number } | { readonly min: number };
+
+export function verdictOf(value: number, budget: Budget): Verdict {
+  if (!Number.isFinite(value)) return "no figure";
+  const within = "max" in budget ? value <= budget.max : value >= budget.min;
+  return within ? "within" : "over";
+}
+
+/** The budget as it is printed: "≤ 150", "≥ 58". */
+export function budgetText(budget: Budget): string {
+  return "max" in budget ? `≤ ${budget.max}` : `≥ ${budget.min}`;
+}

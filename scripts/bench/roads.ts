@@ -1,0 +1,358 @@
+// One measured run of each road the bench drives, each in a fresh browser profile.
+import type { Browser, Page, Request } from "playwright-core";
+
+import type { DevServer } from "../../devserver/server";
+import {
+  control,
+  firstContentfulPaint,
+  heapAfterGc,
+  openPage,
+  phoneContext,
+  saveSession,
+  type BenchOrigins,
+} from "./browser";
+import { BENCH_BASE, BLANK_PAGE } from "./vite.config";
+import { busyWithin, frameIntervals, lookedUpIds, type Span } from "./figures";
+
+/** The first block of the main feed: its first card. */
+const FEED_CARD = '[data-testid="main-page-blocks"] > *';
+const SPLASH = '[data-testid="splash"]';
+const BOOKMARK_ROW = '[data-testid="bookmark-row"]';
+/** A bookmarked news item of the seed, opened and closed by the heap road. */
+const NEWS_ID = "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e02";
+const NEWS_TITLE = "قیمت شمش در بورس کالا برای سومین هفته افزایش یافت";
+const BOOKMARKS_BUTTON = "نشان‌شده‌ها";
+const BACK_BUTTON = "بازگشت";
+/** The user whose bookmarks hold the long list (the analyst's stay short for the heap road). */
+const LIST_USER = "planner";
+const QUIET_MS = 1500;
+
+export interface Road {
+  readonly browser: Browser;
+  readonly origins: BenchOrigins;
+  readonly devServer: DevServer;
+}
+
+async function withPage<T>(
+  road: Road,
+  drive: (bench: Awaited<ReturnType<typeof openPage>>) => Promise<T>,
+): Promise<T> {
+  const context = await phoneContext(road.browser, road.origins);
+  try {
+    return await drive(await openPage(context));
+  } finally {
+    await context.close();
+  }
+}
+
+/** First contentful paint of the blank React page and of the app on a fresh install. */
+export async function paintRun(road: Road): Promise<{ blankMs: number; appMs: number }> {
+  const paintOf = (path: string) =>
+    withPage(road, async (bench) => {
+      await bench.throttle();
+      await bench.page.goto(path);
+      return firstContentfulPaint(bench.page);
+    });
+  return { blankMs: await paintOf(`${BENCH_BASE}${BLANK_PAGE}`), appMs: await paintOf("/") };
+}
+
+export interface LaunchRun {
+  /** Navigation to the first feed card painted. */
+  readonly cardMs: number;
+  readonly splashMs: number;
+  /** Main-thread work while the splash was up; the rest of its time was waiting. */
+  readonly splashBusyMs: number;
+  readonly launchBusyMs: number;
+  /** Requests started and bytes received (encoded) up to the first card. */
+  readonly requests: number;
+  readonly kilobytes: number;
+  /** Media-URL lookups until the feed was quiet, and the distinct media ids they asked for. */
+  readonly mediaLookups: number;
+  readonly mediaItems: number;
+}
+
+interface LaunchMarks {
+  splashSeen: number | null;
+  splashGone: number | null;
+  card: number | null;
+}
+
+declare global {
+  interface Window {
+    benchMarks?: LaunchMarks & { cardPending: boolean };
+  }
+}
+
+/** Notes, in page time, when the splash came and went and when the first feed card painted. */
+function markLaunch({ splash, card }: { splash: string; card: string }): void {
+  const marks: LaunchMarks & { cardPending: boolean } = {
+    splashSeen: null,
+    splashGone: null,
+    card: null,
+    cardPending: false,
+  };
+  window.benchMarks = marks;
+  const check = () => {
+    const splashShown = document.querySelector(splash) !== null;
+    if (splashShown && marks.splashSeen === null) marks.splashSeen = performance.now();
+    if (!splashShown && marks.splashSeen !== null && marks.splashGone === null) {
+      marks.splashGone = performance.now();
+      performance.mark("bench:splash-gone");
+    }
+    if (marks.cardPending || document.querySelector(card) === null) return;
+    marks.cardPending = true;
+    // After the frame that drew it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks.card = performance.now();
+        performance.mark("bench:card");
+      }, 0),
+    );
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+}
+
+/** The renderer main thread's tasks, in ms on the trace clock, and that clock's page origin. */
+function mainThreadTasks(trace: Buffer): { tasks: Span[]; origin: number } | null {
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const card = events.find((event) => event.name === "bench:card");
+  if (!card) return null;
+  const onThread = events.filter((event) => event.pid === card.pid && event.tid === card.tid);
+  const starts = onThread.filter(
+    (event) => event.name === "navigationStart" && event.ts <= card.ts,
+  );
+  const origin = starts[starts.length - 1]?.ts ?? onThread[0]?.ts ?? card.ts;
+  const tasks = onThread
+    .filter((event) => event.name === "RunTask" && event.ph === "X")
+    .map((event) => ({ start: (event.ts - origin) / 1000, duration: (event.dur ?? 0) / 1000 }));
+  return { tasks, origin };
+}
+
+interface SeenRequest {
+  readonly request: Request;
+  readonly startedAt: number;
+}
+
+/** A launch with a saved session to the first feed card, traced, then until the feed is quiet. */
+export async function launchRun(road: Road): Promise<LaunchRun> {
+  return withPage(road, async (bench) => {
+    const { page } = bench;
+    await saveSession(page, road.devServer, "analyst");
+    const seen: SeenRequest[] = [];
+    page.on("request", (request) => seen.push({ request, startedAt: Date.now() }));
+    await page.addInitScript(markLaunch, { splash: SPLASH, card: FEED_CARD });
+    await bench.throttle();
+    await road.browser.startTracing(page, {
+      categories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "blink.user_timing",
+      ],
+    });
+    seen.length = 0;
+    await page.goto("/");
+    await page.waitForFunction(() => window.benchMarks?.card != null, null, { timeout: 30_000 });
+    const marks = (await page.evaluate(() => window.benchMarks)) as LaunchMarks;
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    await quiet(seen);
+    const traced = mainThreadTasks(await road.browser.stopTracing());
+
+    const cardMs = marks.card ?? Number.NaN;
+    const splashGone = marks.splashGone ?? cardMs;
+    const beforeCard = seen.filter(({ startedAt }) => startedAt <= timeOrigin + cardMs);
+    const sizes = await Promise.all(
+      beforeCard.map(({ request }) =>
+        request.sizes().then(
+          (size) => size.responseBodySize + size.responseHeadersSize,
+          () => 0,
+        ),
+      ),
+    );
+    const lookups = seen
+      .map(({ request }) => lookedUpIds(request.url(), road.origins.api))
+      .filter((ids): ids is string[] => ids !== null);
+    return {
+      cardMs,
+      splashMs: splashGone,
+      splashBusyMs: traced ? busyWithin(traced.tasks, 0, splashGone) : Number.NaN,
+      launchBusyMs: traced ? busyWithin(traced.tasks, 0, cardMs) : Number.NaN,
+      requests: beforeCard.length,
+      kilobytes: sizes.reduce((total, size) => total + size, 0) / 1000,
+      mediaLookups: lookups.length,
+      mediaItems: new Set(lookups.flat()).size,
+    };
+  });
+}
+
+/** Resolves once no request has started for a while (at most 15 s). */
+async function quiet(seen: readonly SeenRequest[]): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const last = seen[seen.length - 1]?.startedAt ?? 0;
+    if (Date.now() - last >= QUIET_MS) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** Opens the bookmarks screen from the main page's app bar. */
+async function openBookmarks(page: Page): Promise<void> {
+  await page.goto("/");
+  await page
+    .getByTestId("home-tab-0")
+    .getByRole("button", { name: BOOKMARKS_BUTTON })
+    .click({ timeout: 30_000 });
+  await page.locator(BOOKMARK_ROW).first().waitFor({ timeout: 30_000 });
+}
+
+/** Makes sure `LIST_USER` has `count` bookmarks (made-up rows; they stay until a reset). */
+export async function seedLongList(origins: BenchOrigins, count: number): Promise<void> {
+  await control(origins, "POST", `/bookmarks/${LIST_USER}/generated`, { count });
+}
+
+export interface ScrollRun {
+  readonly frameIntervals: number[];
+  readonly frameTimes: number[];
+  readonly taskDurations: number[];
+  readonly rows: number;
+}
+
+/**
+ * The bookmarks list with every row loaded (pages fetched at full speed), then one touch
+ * scroll from its top with the CPU slowed, frames and long tasks noted by the page.
+ */
+export async function scrollRun(road: Road, rows: number, distance: number): Promise<ScrollRun> {
+  return withPage(road, async (bench) => {
+    const { page, cdp } = bench;
+    await saveSession(page, road.devServer, LIST_USER);
+    const arrived = countArrivingRows(page);
+    await openBookmarks(page);
+    const loaded = await loadEveryRow(page, arrived, rows);
+    await scrollList(page, "top");
+    await page.waitForTimeout(1000);
+    await bench.throttle();
+    await page.evaluate(() => {
+      const notes = { frames: [] as number[], tasks: [] as number[], on: true };
+      (window as unknown as { benchScroll: typeof notes }).benchScroll = notes;
+      const frame = (time: number) => {
+        if (!notes.on) return;
+        notes.frames.push(time);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) notes.tasks.push(entry.duration);
+      }).observe({ type: "longtask" });
+    });
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x: 195,
+      y: 700,
+      yDistance: -distance,
+      speed: 2000,
+      gestureSourceType: "touch",
+    });
+    const notes = await page.evaluate(() => {
+      const scroll = (
+        window as unknown as { benchScroll: { frames: number[]; tasks: number[]; on: boolean } }
+      ).benchScroll;
+      scroll.on = false;
+      return scroll;
+    });
+    return {
+      frameTimes: notes.frames,
+      frameIntervals: frameIntervals(notes.frames),
+      taskDurations: notes.tasks,
+      rows: loaded,
+    };
+  });
+}
+
+/** Scrolls the list that holds the rows to its top or its end. */
+function scrollList(page: Page, to: "top" | "end"): Promise<void> {
+  return page.evaluate(
+    ({ row, to }) => {
+      let scroller: Element = document.scrollingElement ?? document.documentElement;
+      for (let node = document.querySelector(row); node; node = node.parentElement) {
+        const overflow = getComputedStyle(node).overflowY;
+        if (
+          (overflow === "auto" || overflow === "scroll") &&
+          node.scrollHeight > node.clientHeight
+        ) {
+          scroller = node;
+          break;
+        }
+      }
+      scroller.scrollTop = to === "top" ? 0 : scroller.scrollHeight;
+    },
+    { row: BOOKMARK_ROW, to },
+  );
+}
+
+interface ArrivedRows {
+  count: number;
+  lastAt: number;
+}
+
+/** Counts the rows the list's pages bring (the list draws only those near the screen). */
+function countArrivingRows(page: Page): ArrivedRows {
+  const arrived = { count: 0, lastAt: Date.now() };
+  page.on("response", (response) => {
+    if (!new URL(response.url()).pathname.endsWith("/contents/bookmarked")) return;
+    void response.json().then(
+      (body: { data?: unknown[] }) => {
+        arrived.count += body.data?.length ?? 0;
+        arrived.lastAt = Date.now();
+      },
+      () => undefined,
+    );
+  });
+  return arrived;
+}
+
+/** Scrolls to the end until `rows` rows have come, or no more come; the rows loaded. */
+async function loadEveryRow(page: Page, arrived: ArrivedRows, rows: number): Promise<number> {
+  while (arrived.count < rows && Date.now() - arrived.lastAt < 5000) {
+    await scrollList(page, "end");
+    await page.waitForTimeout(100);
+  }
+  return arrived.count;
+}
+
+export interface HeapRun {
+  readonly afterFirstBytes: number;
+  readonly afterLastBytes: number;
+}
+
+/**
+ * Opens a bookmarked news item's details from the bookmarks list and goes back, `cycles`
+ * times, reading the heap after garbage collection after the first and the last cycle.
+ */
+export async function heapRun(road: Road, cycles: number): Promise<HeapRun> {
+  await control(road.origins, "PUT", "/bookmarks/analyst", { ids: [NEWS_ID] });
+  return withPage(road, async (bench) => {
+    const { page, cdp } = bench;
+    await saveSession(page, road.devServer, "analyst");
+    await openBookmarks(page);
+    const row = page.getByRole("button", { name: NEWS_TITLE, exact: true });
+    const heading = page.getByRole("heading", { level: 1, name: NEWS_TITLE });
+    const cycle = async () => {
+      await row.click();
+      await heading.waitFor();
+      await page.getByRole("button", { name: BACK_BUTTON, exact: true }).last().click();
+      await heading.waitFor({ state: "detached" });
+      await row.waitFor();
+    };
+    await cycle();
+    const afterFirstBytes = await heapAfterGc(cdp);
+    for (let done = 1; done < cycles; done++) await cycle();
+    return { afterFirstBytes, afterLastBytes: await heapAfterGc(cdp) };
+  });
+}

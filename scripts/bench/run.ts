@@ -1,0 +1,300 @@
+// The bench: builds the production app and the blank reference page, starts the stand-ins,
+// drives each road five times in headless Chromium and prints every figure with its budget.
+import { cpSync, mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+import { startDevServer } from "../../devserver/server";
+import { installLoopbackDispatcher } from "../../devserver/testing/loopback_dispatcher";
+import { FIRST_SCREEN_JS_BUDGET_KB, firstScreenTotal, measure } from "../bundle_size.mjs";
+import { ensureChromium } from "../chromium.mjs";
+import { repoRoot } from "../ensure_deps.mjs";
+import { securityHeaders } from "../security_headers.mjs";
+import { startStaticServer } from "../static_server.mjs";
+import { buildEnvFor, viteBuild } from "../tasks.mjs";
+import { CPU_SLOWDOWN, launchBrowser, type BenchOrigins } from "./browser";
+import {
+  budgetText,
+  framesPerSecond,
+  growth,
+  longTasks,
+  lookupBudget,
+  ratio,
+  shareOfSlowFrames,
+  summarise,
+  verdictOf,
+  type Budget,
+  type Summary,
+  type Verdict,
+} from "./figures";
+import { heapRun, launchRun, paintRun, scrollRun, seedLongList, type Road } from "./roads";
+import { BENCH_BASE } from "./vite.config";
+
+// Ports of their own, clear of `npm start` (7100, 4173) and the e2e slots (7200…, 4273…).
+const PORT_BASE = 7700;
+const APP_PORT = 4473;
+const APP_HOST = "app.pelora.localhost";
+/** Five runs of each road; `npm run bench -- --runs <n>` for a quicker look. */
+const RUNS = Number(/--runs[= ](\d+)/.exec(process.argv.slice(2).join(" "))?.[1] ?? 5) || 5;
+const LIST_ROWS = 1000;
+const SCROLL_PX = 12_000;
+const HEAP_CYCLES = 50;
+const OUT = join(repoRoot, "dist-bench");
+const RESULTS = join(repoRoot, "bench-results");
+
+interface Row {
+  readonly figure: string;
+  readonly unit: string;
+  readonly budget: Budget | null;
+  readonly summary: Summary;
+  /** To the blank page's paint, where that is the reference. */
+  readonly ratio?: number;
+  /** Judged on the median, or on the ratio where the budget is one. */
+  readonly verdict: Verdict | "reported";
+}
+
+function row(
+  figure: string,
+  unit: string,
+  runs: readonly number[],
+  budget: Budget | null,
+  options: { ratioTo?: number; judge?: "median" | "ratio" | "max" } = {},
+): Row {
+  const summary = summarise(runs);
+  const rowRatio =
+    options.ratioTo === undefined ? undefined : ratio(summary.median, options.ratioTo);
+  const judged =
+    options.judge === "ratio"
+      ? (rowRatio ?? Number.NaN)
+      : options.judge === "max"
+        ? Math.max(...runs)
+        : summary.median;
+  return {
+    figure,
+    unit,
+    budget,
+    summary,
+    ...(rowRatio === undefined ? {} : { ratio: rowRatio }),
+    verdict: budget ? verdictOf(judged, budget) : "reported",
+  };
+}
+
+const fixed = (value: number, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : "–");
+
+function printTable(rows: readonly Row[]): void {
+  const header = ["figure", "budget", "min", "median", "ratio", "verdict"];
+  const lines = rows.map((entry) => [
+    `${entry.figure} (${entry.unit})`,
+    entry.budget ? budgetText(entry.budget) : "",
+    fixed(entry.summary.min, 2),
+    fixed(entry.summary.median, 2),
+    entry.ratio === undefined ? "" : fixed(entry.ratio, 2),
+    entry.verdict,
+  ]);
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => (line[column] ?? "").length)),
+  );
+  const format = (cells: readonly string[]) =>
+    cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join("  ");
+  console.log(`\n${format(header)}\n${widths.map((width) => "-".repeat(width)).join("  ")}`);
+  for (const line of lines) console.log(format(line));
+}
+
+async function build(env: Record<string, string>): Promise<string> {
+  const appOut = join(OUT, "app");
+  const pagesOut = join(OUT, "pages");
+  console.log("[bench] building the app and the reference pages");
+  const codes = await Promise.all([
+    viteBuild({ outDir: appOut, env }),
+    viteBuild({ outDir: pagesOut, config: "scripts/bench/vite.config.ts", env }),
+  ]);
+  if (codes.some((code) => code !== 0)) {
+    console.error("[bench] build failed");
+    process.exit(1);
+  }
+  return appOut;
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = ensureChromium();
+  const env = await buildEnvFor(PORT_BASE);
+  const appOut = await build(env);
+  // Sizes of the app alone, before the reference pages join its folder.
+  const files = measure(appOut);
+  cpSync(join(OUT, "pages"), join(appOut, BENCH_BASE), { recursive: true });
+
+  installLoopbackDispatcher();
+  const devServer = await startDevServer({ portBase: PORT_BASE, quiet: true });
+  const app = await startStaticServer({
+    root: appOut,
+    port: APP_PORT,
+    spa: true,
+    name: APP_HOST,
+    headers: securityHeaders(env),
+  });
+  const origins: BenchOrigins = {
+    app: app.origin,
+    api: devServer.origins.api,
+    control: devServer.origins.control,
+  };
+  const browser = await launchBrowser(chromiumPath);
+  const road: Road = { browser, origins, devServer };
+  const repeat = async <T>(name: string, drive: () => Promise<T>): Promise<T[]> => {
+    const runs: T[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      console.log(`[bench] ${name}: run ${run} of ${RUNS}`);
+      runs.push(await drive());
+    }
+    return runs;
+  };
+
+  try {
+    const paints = await repeat("first paint", () => paintRun(road));
+    const launches = await repeat("launch with a saved session", () => launchRun(road));
+    await seedLongList(origins, LIST_ROWS);
+    const scrolls = await repeat("scrolling the bookmarks", () =>
+      scrollRun(road, LIST_ROWS, SCROLL_PX),
+    );
+    const heaps = await repeat("opening and closing a news item", () => heapRun(road, HEAP_CYCLES));
+
+    const blank = summarise(paints.map((run) => run.blankMs)).median;
+    const launchMs = launches.map((run) => run.cardMs);
+    const jsKB = firstScreenTotal(files, "js");
+    const rows: Row[] = [
+      row("first-screen JS, gzip", "kB", [jsKB], { max: FIRST_SCREEN_JS_BUDGET_KB }),
+      row("first-screen CSS, gzip", "kB", [firstScreenTotal(files, "css")], null),
+      row("first paint, blank React page", "ms", [...paints.map((run) => run.blankMs)], null),
+      row(
+        "first paint, app (fresh install)",
+        "ms",
+        paints.map((run) => run.appMs),
+        { max: 1.2 },
+        { ratioTo: blank, judge: "ratio" },
+      ),
+      row("launch to first feed card", "ms", launchMs, { max: 1500 }, { ratioTo: blank }),
+      row(
+        "  splash on screen",
+        "ms",
+        launches.map((run) => run.splashMs),
+        null,
+      ),
+      row(
+        "  splash main-thread work",
+        "ms",
+        launches.map((run) => run.splashBusyMs),
+        null,
+      ),
+      row(
+        "  splash waits",
+        "ms",
+        launches.map((run) => run.splashMs - run.splashBusyMs),
+        null,
+      ),
+      row(
+        "  launch main-thread work",
+        "ms",
+        launches.map((run) => run.launchBusyMs),
+        null,
+      ),
+      row(
+        "scroll frame rate",
+        "fps",
+        scrolls.map((run) => framesPerSecond(run.frameTimes)),
+        {
+          min: 58,
+        },
+      ),
+      row(
+        "scroll frames over 16.7 ms",
+        "%",
+        scrolls.map((run) => 100 * shareOfSlowFrames(run.frameIntervals)),
+        null,
+      ),
+      row(
+        "scroll tasks over 50 ms",
+        "count",
+        scrolls.map((run) => longTasks(run.taskDurations).length),
+        { max: 0 },
+        { judge: "max" },
+      ),
+      row(
+        "  rows in the list",
+        "count",
+        scrolls.map((run) => run.rows),
+        { min: LIST_ROWS },
+      ),
+      row(
+        `heap after ${HEAP_CYCLES} news openings vs after 1`,
+        "%",
+        heaps.map((run) => 100 * growth(run.afterLastBytes, run.afterFirstBytes)),
+        { max: 5 },
+      ),
+      row(
+        "media lookups over ⌈N/50⌉",
+        "count",
+        launches.map((run) => run.mediaLookups - lookupBudget(run.mediaItems)),
+        { max: 0 },
+        { judge: "max" },
+      ),
+      row(
+        "  media items N",
+        "count",
+        launches.map((run) => run.mediaItems),
+        null,
+      ),
+      row(
+        "  media lookups",
+        "count",
+        launches.map((run) => run.mediaLookups),
+        null,
+      ),
+      row(
+        "requests to first feed card",
+        "count",
+        launches.map((run) => run.requests),
+        null,
+      ),
+      row(
+        "bytes to first feed card",
+        "kB",
+        launches.map((run) => run.kilobytes),
+        null,
+      ),
+    ];
+
+    const largest = files
+      .filter((file) => file.kind === "js")
+      .sort((a, b) => b.gzipKB - a.gzipKB)
+      .slice(0, 8);
+    console.log("\nlargest JS chunks (gzip kB):");
+    for (const file of largest) {
+      console.log(`  ${file.gzipKB.toFixed(2).padStart(7)}  ${file.path}  (${file.loads})`);
+    }
+    console.log(
+      `\n${RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}× (the heap road runs at full speed: ` +
+        "its figure is memory, not time), 390×844. Ratios are to the blank page's median paint.",
+    );
+    printTable(rows);
+
+    mkdirSync(RESULTS, { recursive: true });
+    const stamp = new Date().toISOString().replace(/[:.]/g, "-");
+    const result = {
+      at: new Date().toISOString(),
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: "390x844",
+      rows,
+      largestChunks: largest,
+      raw: { paints, launches, heaps, scrolls: scrolls.map(({ frameTimes: _, ...rest }) => rest) },
+    };
+    for (const name of [`bench-${stamp}.json`, "latest.json"]) {
+      writeFileSync(join(RESULTS, name), `${JSON.stringify(result, null, 2)}\n`);
+    }
+    console.log(`\n[bench] figures written to bench-results/bench-${stamp}.json`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await devServer.close();
+  }
+}
+
+await main();
