@@ -12,6 +12,7 @@ import type { DevServer } from "../../devserver/server";
 import { DEMO_PASSWORD } from "../../devserver/seed/users";
 import { passwordGrant } from "../../devserver/testing/identity_client";
 import { CHROMIUM_ARGS, PHONE } from "../../e2e/phone_profile";
+import { objectBytesOf, type HeapSnapshot } from "./figures";
 import { BENCH_BASE, SEED_PAGE } from "./vite.config";
 
 /** How much slower than this machine the phone's CPU is taken to be. */
@@ -144,9 +145,25 @@ export function firstContentfulPaint(page: Page): Promise<number> {
   );
 }
 
-/** Garbage-collects, then reads the JS heap in use, in bytes. */
-export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+export interface HeapReading {
+  /** The JS heap in use, compiled code included. */
+  readonly usedBytes: number;
+  /** The page's own objects only (see `objectBytesOf`). */
+  readonly objectBytes: number;
+}
+
+/** Garbage-collects, then reads the JS heap in use and, from a snapshot, its objects. */
+export async function heapAfterGc(cdp: CDPSession): Promise<HeapReading> {
   for (let round = 0; round < 3; round++) await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize;
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
+  }
+  const snapshot = JSON.parse(chunks.join("")) as HeapSnapshot;
+  return { usedBytes: usedSize, objectBytes: objectBytesOf(snapshot) };
 }

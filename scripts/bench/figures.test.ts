@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 
 import {
   budgetText,
-  busyWithin,
   frameIntervals,
   framesPerSecond,
   growth,
@@ -10,6 +9,7 @@ import {
   lookedUpIds,
   lookupBudget,
   median,
+  objectBytesOf,
   ratio,
   shareOfSlowFrames,
   summarise,
@@ -67,16 +67,6 @@ describe("frames and tasks of a trace", () => {
   it("counts tasks over 50 ms only", () => {
     expect(longTasks(TASKS)).toEqual([50.1, 83]);
   });
-
-  it("adds the time spans cover of a window, cutting those that cross its edges", () => {
-    const spans = [
-      { start: -5, duration: 10 },
-      { start: 20, duration: 5 },
-      { start: 95, duration: 10 },
-      { start: 200, duration: 1 },
-    ];
-    expect(busyWithin(spans, 0, 100)).toBe(5 + 5 + 5);
-  });
 });
 
 describe("media lookups", () => {
@@ -109,5 +99,24 @@ describe("verdicts", () => {
   ] as const)("%d against %j is %s", (value, budget, verdict, text) => {
     expect(verdictOf(value, budget)).toBe(verdict);
     expect(budgetText(budget)).toBe(text);
+  });
+});
+
+describe("heap snapshots", () => {
+  it("adds the page's objects, leaving out compiled code and the browser's native objects", () => {
+    const snapshot = {
+      snapshot: {
+        meta: {
+          node_fields: ["type", "name", "id", "self_size"],
+          node_types: [["hidden", "array", "string", "object", "code", "closure", "native"]],
+        },
+      },
+      // type index, name, id, size
+      nodes: [3, 0, 1, 100, 4, 0, 2, 5000, 5, 0, 3, 40, 6, 0, 4, 900, 2, 0, 5, 24],
+    };
+    expect(objectBytesOf(snapshot)).toBe(164);
+    expect(
+      objectBytesOf({ ...snapshot, snapshot: { meta: { node_fields: [], node_types: [] } } }),
+    ).toBeNaN();
   });
 });

@@ -78,23 +78,42 @@ export function lookedUpIds(address: string, apiOrigin: string): string[] | null
     .filter(Boolean);
 }
 
-export interface Span {
-  readonly start: number;
-  readonly duration: number;
-}
-
-/** How long the spans cover of the window [from, to]: each span cut to the window. */
-export function busyWithin(spans: readonly Span[], from: number, to: number): number {
-  return spans.reduce((total, span) => {
-    const start = Math.max(span.start, from);
-    const end = Math.min(span.start + span.duration, to);
-    return end > start ? total + end - start : total;
-  }, 0);
-}
-
 /** Heap growth as a share of the first reading: 0.05 is 5 % more. */
 export function growth(after: number, before: number): number {
   return ratio(after - before, before);
+}
+
+/** The parts of a V8 heap snapshot this bench reads. */
+export interface HeapSnapshot {
+  readonly snapshot: {
+    readonly meta: {
+      readonly node_fields: readonly string[];
+      readonly node_types: readonly unknown[];
+    };
+  };
+  readonly nodes: readonly number[];
+}
+
+/** Kinds of snapshot node that are not the page's own objects: compiled code, browser internals. */
+const NOT_OBJECTS = new Set(["code", "native", "synthetic"]);
+
+/**
+ * The bytes of the page's own JS objects in a heap snapshot: the heap without the code the
+ * engine compiles (which grows as functions warm up and get optimised, leak or no leak) and
+ * without the browser's native objects.
+ */
+export function objectBytesOf({ snapshot, nodes }: HeapSnapshot): number {
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeField = fields.indexOf("type");
+  const sizeField = fields.indexOf("self_size");
+  if (!Array.isArray(types) || typeField < 0 || sizeField < 0) return Number.NaN;
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    const type: unknown = types[nodes[node + typeField] ?? -1];
+    if (typeof type === "string" && !NOT_OBJECTS.has(type)) bytes += nodes[node + sizeField] ?? 0;
+  }
+  return bytes;
 }
 
 export type Verdict = "within" | "over" | "no figure";

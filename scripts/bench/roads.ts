@@ -10,9 +10,10 @@ import {
   phoneContext,
   saveSession,
   type BenchOrigins,
+  type HeapReading,
 } from "./browser";
 import { BENCH_BASE, BLANK_PAGE } from "./vite.config";
-import { busyWithin, frameIntervals, lookedUpIds, type Span } from "./figures";
+import { frameIntervals, lookedUpIds } from "./figures";
 
 /** The first block of the main feed: its first card. */
 const FEED_CARD = '[data-testid="main-page-blocks"] > *';
@@ -80,6 +81,8 @@ interface LaunchMarks {
 declare global {
   interface Window {
     benchMarks?: LaunchMarks & { cardPending: boolean };
+    /** Reads the main thread's work so far at a launch mark (exposed by the bench). */
+    benchBusy?: (mark: "splash" | "card") => Promise<void>;
   }
 }
 
@@ -97,7 +100,7 @@ function markLaunch({ splash, card }: { splash: string; card: string }): void {
     if (splashShown && marks.splashSeen === null) marks.splashSeen = performance.now();
     if (!splashShown && marks.splashSeen !== null && marks.splashGone === null) {
       marks.splashGone = performance.now();
-      performance.mark("bench:splash-gone");
+      void window.benchBusy?.("splash");
     }
     if (marks.cardPending || document.querySelector(card) === null) return;
     marks.cardPending = true;
@@ -105,36 +108,11 @@ function markLaunch({ splash, card }: { splash: string; card: string }): void {
     requestAnimationFrame(() =>
       setTimeout(() => {
         marks.card = performance.now();
-        performance.mark("bench:card");
+        void window.benchBusy?.("card");
       }, 0),
     );
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-}
-
-/** The renderer main thread's tasks, in ms on the trace clock, and that clock's page origin. */
-function mainThreadTasks(trace: Buffer): { tasks: Span[]; origin: number } | null {
-  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-  const card = events.find((event) => event.name === "bench:card");
-  if (!card) return null;
-  const onThread = events.filter((event) => event.pid === card.pid && event.tid === card.tid);
-  const starts = onThread.filter(
-    (event) => event.name === "navigationStart" && event.ts <= card.ts,
-  );
-  const origin = starts[starts.length - 1]?.ts ?? onThread[0]?.ts ?? card.ts;
-  const tasks = onThread
-    .filter((event) => event.name === "RunTask" && event.ph === "X")
-    .map((event) => ({ start: (event.ts - origin) / 1000, duration: (event.dur ?? 0) / 1000 }));
-  return { tasks, origin };
 }
 
 interface SeenRequest {
@@ -142,32 +120,36 @@ interface SeenRequest {
   readonly startedAt: number;
 }
 
-/** A launch with a saved session to the first feed card, traced, then until the feed is quiet. */
+/** A launch with a saved session to the first feed card, then until the feed is quiet. */
 export async function launchRun(road: Road): Promise<LaunchRun> {
   return withPage(road, async (bench) => {
-    const { page } = bench;
+    const { page, cdp } = bench;
     await saveSession(page, road.devServer, "analyst");
     const seen: SeenRequest[] = [];
     page.on("request", (request) => seen.push({ request, startedAt: Date.now() }));
+    // The renderer's main-thread time so far, in ms ("TaskDuration" counts in seconds).
+    await cdp.send("Performance.enable");
+    const busyNow = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return 1000 * (metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN);
+    };
+    const busyAt = { splash: Number.NaN, card: Number.NaN };
+    await page.exposeFunction("benchBusy", async (mark: keyof typeof busyAt) => {
+      busyAt[mark] = await busyNow();
+    });
     await page.addInitScript(markLaunch, { splash: SPLASH, card: FEED_CARD });
     await bench.throttle();
-    await road.browser.startTracing(page, {
-      categories: [
-        "devtools.timeline",
-        "disabled-by-default-devtools.timeline",
-        "blink.user_timing",
-      ],
-    });
     seen.length = 0;
+    const busyBefore = await busyNow();
     await page.goto("/");
     await page.waitForFunction(() => window.benchMarks?.card != null, null, { timeout: 30_000 });
     const marks = (await page.evaluate(() => window.benchMarks)) as LaunchMarks;
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     await quiet(seen);
-    const traced = mainThreadTasks(await road.browser.stopTracing());
+    // A navigation that moved to a new renderer counts from zero.
+    const busySince = (at: number) => (at >= busyBefore ? at - busyBefore : at);
 
     const cardMs = marks.card ?? Number.NaN;
-    const splashGone = marks.splashGone ?? cardMs;
     const beforeCard = seen.filter(({ startedAt }) => startedAt <= timeOrigin + cardMs);
     const sizes = await Promise.all(
       beforeCard.map(({ request }) =>
@@ -182,9 +164,9 @@ export async function launchRun(road: Road): Promise<LaunchRun> {
       .filter((ids): ids is string[] => ids !== null);
     return {
       cardMs,
-      splashMs: splashGone,
-      splashBusyMs: traced ? busyWithin(traced.tasks, 0, splashGone) : Number.NaN,
-      launchBusyMs: traced ? busyWithin(traced.tasks, 0, cardMs) : Number.NaN,
+      splashMs: marks.splashGone ?? Number.NaN,
+      splashBusyMs: busySince(busyAt.splash),
+      launchBusyMs: busySince(busyAt.card),
       requests: beforeCard.length,
       kilobytes: sizes.reduce((total, size) => total + size, 0) / 1000,
       mediaLookups: lookups.length,
@@ -327,8 +309,8 @@ async function loadEveryRow(page: Page, arrived: ArrivedRows, rows: number): Pro
 }
 
 export interface HeapRun {
-  readonly afterFirstBytes: number;
-  readonly afterLastBytes: number;
+  readonly afterFirst: HeapReading;
+  readonly afterLast: HeapReading;
 }
 
 /**
@@ -351,8 +333,8 @@ export async function heapRun(road: Road, cycles: number): Promise<HeapRun> {
       await row.waitFor();
     };
     await cycle();
-    const afterFirstBytes = await heapAfterGc(cdp);
+    const afterFirst = await heapAfterGc(cdp);
     for (let done = 1; done < cycles; done++) await cycle();
-    return { afterFirstBytes, afterLastBytes: await heapAfterGc(cdp) };
+    return { afterFirst, afterLast: await heapAfterGc(cdp) };
   });
 }

@@ -225,7 +225,13 @@ async function main(): Promise<void> {
       row(
         `heap after ${HEAP_CYCLES} news openings vs after 1`,
         "%",
-        heaps.map((run) => 100 * growth(run.afterLastBytes, run.afterFirstBytes)),
+        heaps.map((run) => 100 * growth(run.afterLast.usedBytes, run.afterFirst.usedBytes)),
+        { max: 5 },
+      ),
+      row(
+        "  the same without compiled code",
+        "%",
+        heaps.map((run) => 100 * growth(run.afterLast.objectBytes, run.afterFirst.objectBytes)),
         { max: 5 },
       ),
       row(
