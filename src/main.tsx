@@ -2,9 +2,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
 import { installErrorGuard, runGuarded } from "./core/error_guard";
+import { navigatorKey } from "./core/navigator";
 import { Pelora } from "./pelora";
 import { setAppOverlays } from "./providers/app_overlays";
-import { prefetchPages } from "./routes/page_registry";
+import { afterSplash, prefetchPages } from "./routes/page_registry";
 import { registerPages } from "./routes/pages";
 import { runStartUp } from "./start_up";
 import { rootOverlays } from "./views/widgets/root_overlays";
@@ -19,7 +20,10 @@ function startRoot(): void {
       <Pelora />
     </StrictMode>,
   );
-  whenIdle(() => void prefetchPages());
+  // Chunks compiled while the launch still works towards its first screen would slow it.
+  whenIdle(() =>
+    afterSplash(navigatorKey.currentState, () => whenIdle(() => void prefetchPages())),
+  );
 }
 
 /** Runs once the browser has nothing more urgent to do, so the first screen comes first. */

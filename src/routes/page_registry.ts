@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 
 import type { ModelEntry } from "../core/model_scope";
+import type { NavigatorState } from "../core/navigator";
 import { logError } from "../core/log";
 
 /** What a page module gives the route table for one route name. */
@@ -83,4 +84,19 @@ export async function prefetchPages(): Promise<void> {
   for (const name of [...pages.keys()]) {
     if (isPageOnDemand(name)) await loadPage(name);
   }
+}
+
+/** Runs `run` once the splash ("/") is no longer the top route: now when it is not. */
+export function afterSplash(navigator: NavigatorState | null, run: () => void): void {
+  const onSplash = () => navigator?.currentRoute?.settings.name === "/";
+  if (!navigator || !onSplash()) {
+    run();
+    return;
+  }
+  const onRouteChange = () => {
+    if (onSplash()) return;
+    navigator.removeListener(onRouteChange);
+    run();
+  };
+  navigator.addListener(onRouteChange);
 }
