@@ -11,6 +11,9 @@ import type { E2eOrigins } from "./origins";
  */
 export const PUSH_REFUSED_IN_PRIVATE_PROFILE = /does not support the Push API in incognito mode/;
 
+/** The pause after a delivery before the shown notifications are read. */
+const SHOW_SETTLE_MS = 1000;
+
 export interface Shown {
   readonly title: string;
   readonly body: string;
@@ -38,7 +41,7 @@ async function registrationId(cdp: CDPSession, scope: string): Promise<string> {
 
 /**
  * Once the app's worker is ready, a function that delivers one push message with the data
- * payload `data`. Call it after the app has loaded.
+ * payload `data` and waits for it to be shown. Call it after the app has loaded.
  */
 export async function pushDelivery(page: Page, origins: E2eOrigins) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -50,6 +53,9 @@ export async function pushDelivery(page: Page, origins: E2eOrigins) {
       registrationId: id,
       data: JSON.stringify({ data }),
     });
+    // Chromium can lose a notification when the list is read while it is still being shown
+    // (seen under load: shown, then never listed), so the list is read once it has settled.
+    await page.waitForTimeout(SHOW_SETTLE_MS);
   };
 }
 
