@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 
 const INGOTS = "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e02";
 const ORE = "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e03";
@@ -29,12 +29,7 @@ for (const theme of ["light", "dark"] as const) {
       ids: [INGOTS, ORE, RADAR],
     });
     expect(marked.status).toBe(200);
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/");
-    await expectRoute(page, "/home");
+    await launchHome(page, origins, theme);
     await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
     await expectRoute(page, "/bookmarks");
     await expect(bookmarkRows(page)).toHaveCount(3);

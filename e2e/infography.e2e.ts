@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 
 import { INFOGRAPHY_IDS } from "../devserver/seed/infography_contents";
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
 const SPONGE = "اینفوگرافی: سهم استان‌ها از ظرفیت آهن اسفنجی";
@@ -35,12 +35,7 @@ for (const theme of ["light", "dark"] as const) {
       ids: [INFOGRAPHY_IDS.sponge],
     });
     expect(marked.status).toBe(200);
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/");
-    await expectRoute(page, "/home");
+    await launchHome(page, origins, theme);
     await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
     await expectRoute(page, "/bookmarks");
     await page.getByTestId("bookmark-row").filter({ hasText: SPONGE }).click();
@@ -86,12 +81,7 @@ for (const theme of ["light", "dark"] as const) {
       checkAccessibility,
     }) => {
       await page.context().grantPermissions(["notifications"], { origin: origins.app });
-      await seedApp(page, origins, {
-        values: { ...ONBOARDING_SEEN, brightness: theme },
-        signIn: "analyst",
-      });
-      await page.goto("/");
-      await expectRoute(page, "/home");
+      await launchHome(page, origins, theme);
       const push = await pushDelivery(page, origins);
       await pushAndTap(push, page, INFOGRAPHY_PUSH);
       await expectRoute(page, "/infography");

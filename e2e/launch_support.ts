@@ -174,6 +174,21 @@ export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId("splash")).toHaveCount(0);
 }
 
+/** Launches the app with `user` signed in and onboarding seen, and waits for the home shell. */
+export async function launchHome(
+  page: Page,
+  origins: E2eOrigins,
+  theme: string,
+  user = "analyst",
+): Promise<void> {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: theme },
+    signIn: user,
+  });
+  await page.goto("/");
+  await expectRoute(page, "/home");
+}
+
 /** Waits until every animation that ends (route and dialog transitions) has ended. */
 export async function settleAnimations(page: Page): Promise<void> {
   await page.waitForFunction(() =>

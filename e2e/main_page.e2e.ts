@@ -4,13 +4,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import {
-  currentRouteName,
-  expectRoute,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { currentRouteName, expectRoute, launchHome, settleAnimations } from "./launch_support";
 
 const ANNOUNCEMENT = "سامانه امشب از ساعت ۲۳ تا ۲۴ به‌روزرسانی می‌شود.";
 
@@ -35,12 +29,7 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
     checkAccessibility,
   }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/");
-    await expectRoute(page, "/home");
+    await launchHome(page, origins, theme);
     await expect(blocks(page).getByTestId("pelora-voice-section")).toBeVisible();
     expect(await headings(page)).toEqual([
       "ستارگان استراتژی",

@@ -1,7 +1,7 @@
 // The shell's media tab, as the specs reach it: signed in, from launch, by the bottom bar.
 import { expect, type Page } from "@playwright/test";
 
-import { expectRoute, ONBOARDING_SEEN, seedApp } from "./launch_support";
+import { launchHome } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 export const mediaTab = (page: Page) => page.getByTestId("home-tab-1");
@@ -16,12 +16,7 @@ export async function openMediaTab(
   user: string,
   origins: E2eOrigins,
 ): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: theme },
-    signIn: user,
-  });
-  await page.goto("/");
-  await expectRoute(page, "/home");
+  await launchHome(page, origins, theme, user);
   await page.getByTestId("bnb").getByRole("button", { name: "رسانه" }).click();
   await expect(mediaTab(page).getByTestId("home-app-bar")).toBeVisible();
 }

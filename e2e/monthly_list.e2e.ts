@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { toJalaali } from "jalaali-js";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 
 const MORDAD = "ماهنامه تحلیلی Pelora، مرداد ۱۴۰۵";
 const DAY_MS = 86_400_000;
@@ -34,12 +34,7 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
     checkAccessibility,
   }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/");
-    await expectRoute(page, "/home");
+    await launchHome(page, origins, theme);
     await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
     const monthly = page.getByTestId("home-tab-3").getByTestId("explore-section-monthly");
     await monthly.scrollIntoViewIfNeeded();

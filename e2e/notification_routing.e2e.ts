@@ -5,7 +5,13 @@ import type { Page } from "@playwright/test";
 
 import { STUDIO_DETAIL_CONTENTS } from "../devserver/seed/studio_contents";
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import {
+  expectRoute,
+  launchHome,
+  ONBOARDING_SEEN,
+  seedApp,
+  settleAnimations,
+} from "./launch_support";
 import { expectBoard } from "./market_support";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
@@ -32,12 +38,7 @@ for (const theme of ["light", "dark"] as const) {
     origins,
     checkAccessibility,
   }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/");
-    await expectRoute(page, "/home");
+    await launchHome(page, origins, theme);
     const push = await pushDelivery(page, origins);
 
     await pushAndTap(push, page, PODCAST_PUSH);

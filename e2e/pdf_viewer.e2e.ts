@@ -6,7 +6,7 @@ import type { Page } from "@playwright/test";
 
 import { MEDIA, UPLOADS } from "../devserver/seed/media_library";
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
@@ -24,12 +24,7 @@ const DEY_PUSH = {
 async function launchAtMonthlyCard(page: Page, origins: E2eOrigins, theme: string) {
   // The carousel stays where the arrows put it.
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: theme },
-    signIn: "analyst",
-  });
-  await page.goto("/");
-  await expectRoute(page, "/home");
+  await launchHome(page, origins, theme);
   const blocks = page.getByTestId("home-tab-0").getByTestId("main-page-blocks");
   const card = blocks
     .getByTestId("carousel-card")
@@ -119,12 +114,7 @@ for (const theme of ["light", "dark"] as const) {
       checkAccessibility,
     }) => {
       await page.context().grantPermissions(["notifications"], { origin: origins.app });
-      await seedApp(page, origins, {
-        values: { ...ONBOARDING_SEEN, brightness: theme },
-        signIn: "analyst",
-      });
-      await page.goto("/");
-      await expectRoute(page, "/home");
+      await launchHome(page, origins, theme);
       const push = await pushDelivery(page, origins);
       await pushAndTap(push, page, DEY_PUSH);
 

@@ -4,7 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test, type Control } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 
 const UPLOADED_VIDEO = "/uploads/plus/rolling-line.webm";
 
@@ -47,12 +47,7 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
     checkAccessibility,
   }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/");
-    await expectRoute(page, "/home");
+    await launchHome(page, origins, theme);
     const section = page.getByTestId("home-tab-0").getByTestId("pelora-plus-section");
     await section.scrollIntoViewIfNeeded();
     await expect(section.getByTestId("video-shell")).toBeVisible();

@@ -4,7 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 
 const NEWEST = "یک لقمه استراتژی: مزیت رقابتی در زنجیره فولاد";
 const PRICING = "یک لقمه استراتژی: قیمت‌گذاری در بازار رقابتی";
@@ -25,12 +25,7 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
     checkAccessibility,
   }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/");
-    await expectRoute(page, "/home");
+    await launchHome(page, origins, theme);
     const home = page.getByTestId("home-tab-0");
     const voiceTitle = home.getByTestId("block-title").filter({ hasText: "یک لقمه استراتژی" });
     await voiceTitle.scrollIntoViewIfNeeded();

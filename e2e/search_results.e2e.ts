@@ -4,7 +4,7 @@
 import type { Page, Request } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 
 const QUERY = "زنجیره تأمین";
 const SEARCH_FIELD = "جست‌وجو در Pelora";
@@ -31,12 +31,7 @@ for (const theme of ["light", "dark"] as const) {
         webLoads.push(new URL(request.url()));
       }
     });
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/");
-    await expectRoute(page, "/home");
+    await launchHome(page, origins, theme);
     await page.getByTestId("home-tab-0").getByRole("textbox", { name: SEARCH_FIELD }).fill(QUERY);
     await expect(results(page).first()).toBeVisible({ timeout: 10_000 });
     await expect(chip(page, "همه")).toHaveAttribute("aria-pressed", "true");

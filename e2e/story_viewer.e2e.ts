@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { MEDIA } from "../devserver/seed/media_library";
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 const GROUPS = { industry: "محیط صنعت", investment: "سرمایه‌گذاری", concepts: "مفاهیم" };
@@ -38,12 +38,7 @@ async function dragDown(page: Page, dy: number): Promise<void> {
 
 /** The main page's story ring after sign-in. */
 async function openRing(page: Page, origins: E2eOrigins, theme: "light" | "dark"): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: theme },
-    signIn: "analyst",
-  });
-  await page.goto("/");
-  await expectRoute(page, "/home");
+  await launchHome(page, origins, theme);
   await expect(page.getByTestId("story-circle")).toHaveCount(4);
 }
 

@@ -6,7 +6,7 @@
 import type { Frame, Page, Request } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 const FRAME = 'iframe[title="صفحه وب"]';
@@ -30,12 +30,7 @@ declare global {
 async function openFromNews(page: Page, origins: E2eOrigins, theme: string): Promise<void> {
   // The carousel stays on its first card.
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: theme },
-    signIn: "analyst",
-  });
-  await page.goto("/");
-  await expectRoute(page, "/home");
+  await launchHome(page, origins, theme);
   const blocks = page.getByTestId("home-tab-0").getByTestId("main-page-blocks");
   await blocks.getByTestId("carousel-ring").scrollIntoViewIfNeeded();
   await blocks
