@@ -61,6 +61,10 @@ for (const theme of ["light", "dark"] as const) {
     await saveScreenshot(`news-list-${theme}`);
     await checkAccessibility(`news list (${theme})`);
 
+    await loadMore(page).scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot(`news-load-more-${theme}`);
+
     // Four more a tap; the tap past the first 15 asks for page 2.
     for (const count of [8, 12, 16]) {
       await loadMore(page).click();
