@@ -17,13 +17,13 @@ import { EmptyList } from "../widgets/empty_list";
 import { ContentTypeBadge } from "../widgets/overview/content_type_badge";
 import { MultitypeOverview } from "../widgets/overview/multitype_overview";
 import { NewsOverview } from "../widgets/overview/news_overview";
+import { NewsOverviewPlaceholder } from "../widgets/overview/news_overview_placeholder";
 import { PodcastOverview } from "../widgets/overview/podcast_overview";
 import { RadarOverview } from "../widgets/overview/radar_overview";
 import { VideoOverview } from "../widgets/overview/video_overview";
 import { PeloraCard } from "../widgets/pelora_card";
 import { PeloraScaffold } from "../widgets/pelora_scaffold";
 import { PersianDigitsScope } from "../widgets/persian_digits_scope";
-import { ShimmerPlaceholder } from "../widgets/shimmer_placeholder";
 import { SliverStateHandler } from "../widgets/sliver_state_handler";
 import styles from "./hashtag.module.css";
 import { HashtagState } from "./hashtag_state";
@@ -173,18 +173,6 @@ function TagRow({
   return <>{_withContentTypeBadge(item.type, <TagCard item={item} changeMark={changeMark} />)}</>;
 }
 
-function TagPlaceholder() {
-  return (
-    <div className={styles.placeholder} aria-hidden="true">
-      <ShimmerPlaceholder width={100} height={100} borderRadius={8} />
-      <div className={styles.placeholderLines}>
-        <ShimmerPlaceholder width="90%" height={14} borderRadius={4} />
-        <ShimmerPlaceholder width="60%" height={14} borderRadius={4} />
-      </div>
-    </div>
-  );
-}
-
 /** Every content that carries one tag, each in the card of its type. */
 export function Hashtag({ args }: { args: HashtagArgs }) {
   const state = useWatch(HashtagState);
@@ -212,7 +200,7 @@ export function Hashtag({ args }: { args: HashtagArgs }) {
               state={state}
               itemCount={rows + (state.hasMorePages ? 1 : 0)}
               onRetry={() => void state.getTagItems(state.currentPage)}
-              placeholder={<TagPlaceholder />}
+              placeholder={<NewsOverviewPlaceholder />}
               placeholderCount={3}
               enableEmptyState={rows === 0}
               emptyState={<EmptyList />}

@@ -1,16 +1,16 @@
 import { useState } from "react";
 
-import { navigatorKey } from "../../core/navigator";
 import type { CategoryData } from "../../models/content/category_data";
-import { ActionSheetData } from "../../models/view/action_sheet_data";
-import { ActionSheetUtils } from "../widgets/action_sheet_utils";
-import { DateRangeFields, FILTER_SHEET_TEXTS, FilterCheckboxes } from "../widgets/filter_fields";
+import {
+  DateRangeFields,
+  FILTER_SHEET_TEXTS,
+  FilterCheckboxes,
+  showFilterSheet,
+} from "../widgets/filter_fields";
 import { ItemTitle } from "../widgets/item_title";
 import { Qelvon } from "../widgets/qelvon";
 import styles from "./monthly_list_page.module.css";
 import type { MonthlyListState } from "./monthly_list_state";
-
-const TITLE_GAP_PX = 28;
 
 // The sheet edits the choice in place; the list follows at the confirm button.
 function setStart(state: MonthlyListState, date: string): void {
@@ -63,18 +63,9 @@ function applyChoice(state: MonthlyListState): void {
 
 /** The reports' filter sheet: dates and subjects, applied by a fresh fetch. */
 export function showMonthlyFilterSheet(state: MonthlyListState): void {
-  const navigator = navigatorKey.currentState;
-  if (!navigator) return;
-  void new ActionSheetUtils(navigator).showBottomSheet(
-    new ActionSheetData({
-      title: FILTER_SHEET_TEXTS.title,
-      titleIcon: Qelvon.glyph(0xe81c),
-      titleGap: TITLE_GAP_PX,
-      content: <FilterContent state={state} />,
-      confirmTitle: FILTER_SHEET_TEXTS.confirm,
-      dismissTitle: FILTER_SHEET_TEXTS.remove,
-      onConfirmed: () => applyChoice(state),
-      onDismissed: () => state.resetFilters(),
-    }),
+  showFilterSheet(
+    <FilterContent state={state} />,
+    () => applyChoice(state),
+    () => state.resetFilters(),
   );
 }

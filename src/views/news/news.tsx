@@ -14,9 +14,9 @@ import { useListSearch } from "../widgets/list_search";
 import { ListTitleAppBar } from "../widgets/list_title_app_bar";
 import { LoadMoreButton } from "../widgets/load_more_button";
 import { NewsOverview } from "../widgets/overview/news_overview";
+import { NewsOverviewPlaceholder } from "../widgets/overview/news_overview_placeholder";
 import { PeloraScaffold } from "../widgets/pelora_scaffold";
 import { revealedRowAt, revealedRowCount } from "../widgets/revealed_rows";
-import { ShimmerPlaceholder } from "../widgets/shimmer_placeholder";
 import { SliverStateHandler } from "../widgets/sliver_state_handler";
 import { NewsBanner } from "./news_banner";
 import styles from "./news.module.css";
@@ -40,13 +40,8 @@ function showFilterSheet(state: NewsState): void {
 
 function NewsPlaceholder() {
   return (
-    <div className={styles.placeholder} aria-hidden="true">
-      <ShimmerPlaceholder width={100} height={100} borderRadius={8} />
-      <div className={styles.placeholderLines}>
-        <ShimmerPlaceholder width="80%" height={14} borderRadius={4} />
-        <ShimmerPlaceholder width="100%" height={12} borderRadius={4} />
-        <ShimmerPlaceholder width="90%" height={12} borderRadius={4} />
-      </div>
+    <div className={styles.placeholder}>
+      <NewsOverviewPlaceholder />
     </div>
   );
 }

@@ -1,14 +1,9 @@
 import { useState } from "react";
 
-import { navigatorKey } from "../../core/navigator";
-import { ActionSheetData } from "../../models/view/action_sheet_data";
-import { ActionSheetUtils } from "./action_sheet_utils";
 import styles from "./date_range_filter_sheet.module.css";
-import { DateRangeFields, FILTER_SHEET_TEXTS } from "./filter_fields";
+import { DateRangeFields, showFilterSheet } from "./filter_fields";
 import { ItemTitle } from "./item_title";
 import { Qelvon } from "./qelvon";
-
-const TITLE_GAP_PX = 28;
 
 /** The date range a list's filter sheet edits in place, as the date picker returns the days. */
 export interface DateRange {
@@ -51,18 +46,9 @@ function DateRangeContent({ range, dateTitle }: { range: DateRange; dateTitle: s
 
 /** A list's filter sheet of one date range; a picked day is stored in `range` at once. */
 export function showDateRangeFilterSheet(range: DateRange, options: DateRangeFilterOptions): void {
-  const navigator = navigatorKey.currentState;
-  if (!navigator) return;
-  void new ActionSheetUtils(navigator).showBottomSheet(
-    new ActionSheetData({
-      title: FILTER_SHEET_TEXTS.title,
-      titleIcon: Qelvon.glyph(0xe81c),
-      titleGap: TITLE_GAP_PX,
-      content: <DateRangeContent range={range} dateTitle={options.dateTitle} />,
-      confirmTitle: FILTER_SHEET_TEXTS.confirm,
-      dismissTitle: FILTER_SHEET_TEXTS.remove,
-      onConfirmed: options.onConfirmed,
-      onDismissed: options.onDismissed,
-    }),
+  showFilterSheet(
+    <DateRangeContent range={range} dateTitle={options.dateTitle} />,
+    options.onConfirmed,
+    options.onDismissed,
   );
 }

@@ -1,6 +1,12 @@
+import type { ReactNode } from "react";
+
+import { navigatorKey } from "../../core/navigator";
+import { ActionSheetData } from "../../models/view/action_sheet_data";
+import { ActionSheetUtils } from "./action_sheet_utils";
 import { DatePickerButton } from "./date_picker_button";
 import styles from "./filter_fields.module.css";
 import { PeloraCheckbox } from "./pelora_checkbox";
+import { Qelvon } from "./qelvon";
 
 /** The words every filter sheet shares. */
 export const FILTER_SHEET_TEXTS = {
@@ -12,6 +18,30 @@ export const FILTER_SHEET_TEXTS = {
   to: "تا تاریخ",
   categories: "دسته‌بندی",
 } as const;
+
+const TITLE_GAP_PX = 28;
+
+/** Opens a list's filter sheet: "نمایش نتایج" applies the choice, "حذف فیلتر" clears it. */
+export function showFilterSheet(
+  content: ReactNode,
+  onConfirmed: () => void,
+  onDismissed: () => void,
+): void {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return;
+  void new ActionSheetUtils(navigator).showBottomSheet(
+    new ActionSheetData({
+      title: FILTER_SHEET_TEXTS.title,
+      titleIcon: Qelvon.glyph(0xe81c),
+      titleGap: TITLE_GAP_PX,
+      content,
+      confirmTitle: FILTER_SHEET_TEXTS.confirm,
+      dismissTitle: FILTER_SHEET_TEXTS.remove,
+      onConfirmed,
+      onDismissed,
+    }),
+  );
+}
 
 interface DateRangeFieldsProps {
   readonly startDate: string | null;

@@ -1,11 +1,8 @@
 import { useState } from "react";
 
-import { navigatorKey } from "../../../core/navigator";
 import type { CategoryData } from "../../../models/content/category_data";
 import type { InTag } from "../../../models/infography/in_tag";
-import { ActionSheetData } from "../../../models/view/action_sheet_data";
-import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
-import { FILTER_SHEET_TEXTS, FilterCheckboxes } from "../../widgets/filter_fields";
+import { FILTER_SHEET_TEXTS, FilterCheckboxes, showFilterSheet } from "../../widgets/filter_fields";
 import { ItemTitle } from "../../widgets/item_title";
 import { PeloraCheckbox } from "../../widgets/pelora_checkbox";
 import { Qelvon } from "../../widgets/qelvon";
@@ -19,8 +16,6 @@ export const INFOGRAPHY_FILTER_TEXTS = {
 
 // as-quoted: the assistant's category is named so by the server.
 const ASSISTANT_CATEGORY = "Talvik";
-const TITLE_GAP_PX = 28;
-
 /** A searchable choice of several tags; whatever is picked is added to the chosen ones. */
 function TagDropdown({
   tags,
@@ -99,18 +94,9 @@ function FilterContent({ state }: { state: InfographyScreenState }) {
 
 /** The infographics' filter sheet: subjects are applied by the confirm button only. */
 export function showInfographyFilterSheet(state: InfographyScreenState): void {
-  const navigator = navigatorKey.currentState;
-  if (!navigator) return;
-  void new ActionSheetUtils(navigator).showBottomSheet(
-    new ActionSheetData({
-      title: FILTER_SHEET_TEXTS.title,
-      titleIcon: Qelvon.glyph(0xe81c),
-      titleGap: TITLE_GAP_PX,
-      content: <FilterContent state={state} />,
-      confirmTitle: FILTER_SHEET_TEXTS.confirm,
-      dismissTitle: FILTER_SHEET_TEXTS.remove,
-      onConfirmed: () => void state.getInfographyContent(1),
-      onDismissed: () => state.resetFilters(),
-    }),
+  showFilterSheet(
+    <FilterContent state={state} />,
+    () => void state.getInfographyContent(1),
+    () => state.resetFilters(),
   );
 }
