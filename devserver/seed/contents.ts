@@ -12,6 +12,7 @@ import { MARKET_CONTEXT_CONTENTS } from "./market_context_contents";
 import { FEED_CONTENTS } from "./feed_contents";
 import { INFOGRAPHY_CONTENTS, MONTHLY_CONTENTS } from "./infography_contents";
 import { MEDIA, MEDIA_LINK_PREFIX, UPLOADS, mediaLink } from "./media_library";
+import { RADAR_LIST_CONTENTS } from "./radar_contents";
 import { SEARCH_CONTENTS } from "./search_contents";
 import { STUDIO_DETAIL_CONTENTS } from "./studio_contents";
 import { TAG_CONTENTS } from "./tag_contents";
@@ -494,4 +495,5 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
   ...INFOGRAPHY_CONTENTS,
   ...MONTHLY_CONTENTS,
   ...TAG_CONTENTS,
+  ...RADAR_LIST_CONTENTS,
 ];

@@ -28,6 +28,7 @@ export function registerPages(): void {
   registerPage("/podcast-details", () => import("../views/podcasts/studio_details"));
   registerPage("/news", () => import("../views/news/news"));
   registerPage("/news-details", () => import("../views/news/news_details/news_details"));
+  registerPage("/radars", () => import("../views/radar/radar"));
   registerPage("/radar-details", () => import("../views/radar/radar_details/radar_details"));
   registerPage("/pelora-plus-list", () => import("../views/pelora_plus/pelora_plus_list_page"));
   registerPage("/pelora-plus-video", () => import("../views/pelora_plus/pelora_plus_video_player"));

@@ -1,0 +1,104 @@
+// The radar list from the explore tab's see-all link: the subject tiles, the economic tile
+// narrowing the list on the device from a page of 100, a radar opened by its content id and
+// back, the rows revealed four more a tap, and the creation-date filter hiding the tiles, in
+// both themes.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+
+const ECONOMIC = [
+  "رادار تارنل: چشم‌انداز بازار فولاد منطقه در سال ۱۴۰۶",
+  "رادار: نوسان نرخ ارز و قراردادهای بلندمدت سنگ آهن",
+  "رادار: تورم هزینه‌ی حمل دریایی در خلیج فارس",
+  "رادار: بازار اوراق بدهی شرکت‌های معدنی",
+];
+const OPENED = "رادار: نوسان نرخ ارز و قراردادهای بلندمدت سنگ آهن";
+
+const list = (page: Page) => page.getByTestId("radar-list");
+const cards = (page: Page) => list(page).getByTestId("radar-row");
+const tiles = (page: Page) => page.getByTestId("radar-categories");
+/** The tiles' collapsing frame, which says whether they are shown. */
+const tilesShown = (page: Page) =>
+  page.locator('[data-visibility]:has([data-testid="radar-categories"])');
+
+async function expectTitles(page: Page, titles: readonly string[]): Promise<void> {
+  await expect(cards(page)).toHaveCount(titles.length);
+  for (const [index, title] of titles.entries()) {
+    await expect(cards(page).nth(index)).toContainText(title);
+  }
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`radar list: tiles, a radar opened and back, more rows and the date filter, ${theme}`, async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await page.goto("/");
+    await expectRoute(page, "/home");
+    await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
+    await page
+      .getByTestId("home-tab-3")
+      .getByTestId("explore-section-radar")
+      .getByRole("button", { name: "مشاهده همه" })
+      .click();
+    await expectRoute(page, "/radars");
+    await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+    await expect(cards(page)).toHaveCount(4);
+    await expect(list(page).getByRole("button", { name: "بارگذاری بیشتر" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`radar-list-${theme}`);
+    await checkAccessibility(`radar list (${theme})`);
+
+    // The tile asks for a page of 100 and keeps the items of its subject.
+    const filtered = page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      return url.pathname === "/contents" && url.searchParams.get("limit") === "100";
+    });
+    await tiles(page).getByRole("button", { name: "اقتصادی" }).click();
+    await filtered;
+    await expectTitles(page, ECONOMIC);
+
+    await list(page).getByRole("button", { name: OPENED }).click();
+    await expectRoute(page, "/radar-details");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(OPENED);
+    await settleAnimations(page);
+    await saveScreenshot(`radar-list-opened-${theme}`);
+    await page.goBack();
+    await expectTitles(page, ECONOMIC);
+
+    // A second tap on the tile gives back every radar, four more a tap.
+    await tiles(page).getByRole("button", { name: "اقتصادی" }).click();
+    await expect(cards(page)).toHaveCount(4);
+    await list(page).getByRole("button", { name: "بارگذاری بیشتر" }).click();
+    await expect(cards(page)).toHaveCount(8);
+
+    // A creation date hides the tiles and marks the filter button.
+    await page.getByRole("button", { name: "فیلتر" }).click();
+    const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+    await expect(sheet.getByText("تاریخ ایجاد")).toBeVisible();
+    await sheet.getByRole("button", { name: "از تاریخ" }).click();
+    const dialog = page.getByRole("dialog", { name: "انتخاب تاریخ" });
+    await dialog.getByLabel("تاریخ را وارد کنید").fill("1405/01/01");
+    await dialog.getByRole("button", { name: "تایید" }).click();
+    await expect(dialog).toBeHidden();
+    await settleAnimations(page);
+    await saveScreenshot(`radar-filter-sheet-${theme}`);
+    await checkAccessibility(`radar filter sheet (${theme})`);
+    await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(tilesShown(page)).toHaveAttribute("data-visibility", "hidden");
+    await expect(page.getByRole("button", { name: "فیلتر فعال" })).toBeVisible();
+    // The list asks for every date again, and keeps the rows it revealed.
+    await expect(cards(page)).toHaveCount(8);
+    await settleAnimations(page);
+    await saveScreenshot(`radar-list-filtered-${theme}`);
+    await checkAccessibility(`radar list filtered (${theme})`);
+  });
+}
