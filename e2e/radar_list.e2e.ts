@@ -5,7 +5,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 
 const ECONOMIC = [
   "رادار تارنل: چشم‌انداز بازار فولاد منطقه در سال ۱۴۰۶",
@@ -36,12 +36,7 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
     checkAccessibility,
   }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/");
-    await expectRoute(page, "/home");
+    await launchHome(page, origins, theme);
     await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
     await page
       .getByTestId("home-tab-3")
