@@ -218,7 +218,15 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
       ["cover_image", mediaLink(MEDIA.coverSteel)],
       ["narration_audio", { id: MEDIA.narrationRadar, mimeType: "audio/wav", duration: 18 }],
     ),
-    metadata: { category: "economic", headquarter: "ir", x1: 0.4, y1: 0.6, x3: 0.5, y3: 0.7 },
+    metadata: {
+      category: "economic",
+      headquarter: "ir",
+      cover_image_id: MEDIA.coverSteel,
+      x1: 0.4,
+      y1: 0.6,
+      x3: 0.5,
+      y3: 0.7,
+    },
   },
   {
     ...base,
