@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
+import { Deferred } from "../../core/deferred";
 import { setSecureStoreForTesting } from "../../platform/secure_store";
 import { MemorySecureStore } from "../../platform/secure_store_memory";
 import { TokenStorage } from "../auth/token_storage";
@@ -58,6 +59,29 @@ describe("AppMigration.runIfNeeded", () => {
     await TokenStorage.init();
     expect(TokenStorage.accessToken).toBeNull();
     expect(TokenStorage.refreshToken).toBeNull();
+  });
+
+  it("clears the keys side by side, each deletion going on when another fails or waits", async () => {
+    useStore(legacy);
+    const asked: string[] = [];
+    const stuck = new Deferred<void>();
+    const remove = store.delete.bind(store);
+    vi.spyOn(store, "delete").mockImplementation((key) => {
+      asked.push(key);
+      if (key === "user_data") return Promise.reject(new Error("locked"));
+      return key === "token" ? stuck.promise.then(() => remove(key)) : remove(key);
+    });
+    const migration = AppMigration.runIfNeeded();
+    await settled();
+    expect(asked).toEqual(expect.arrayContaining(Object.keys(legacy).slice(0, 6)));
+    expect(store.snapshot()).toEqual({ token: "t", user_data: "{}", brightness: "dark" });
+    stuck.resolve();
+    await migration;
+    expect(store.snapshot()).toEqual({
+      user_data: "{}",
+      brightness: "dark",
+      _app_data_schema_version: "2",
+    });
   });
 
   it("goes on when clearing the session fails, and leaves the marker unset on other failures", async () => {

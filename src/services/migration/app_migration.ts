@@ -24,18 +24,15 @@ export class AppMigration {
       if (current >= TARGET_SCHEMA) return;
       log(TAG, `detected previous schema=${current} (< ${TARGET_SCHEMA}), running cleanup...`);
 
-      try {
-        await TokenStorage.clear();
-      } catch (error) {
-        log(TAG, `TokenStorage.clear failed: ${describeError(error)}`);
-      }
-      for (const key of LEGACY_KEYS) {
-        try {
-          await StorageService.delete(key);
-        } catch {
-          // One failed deletion must not keep the others from running.
-        }
-      }
+      // The keys are independent: cleared side by side, the clean-up (which a fresh install
+      // runs too, with nothing to clear) waits for one round of the store, not one per key.
+      // One failed deletion must not keep the others from running.
+      await Promise.all([
+        TokenStorage.clear().catch((error: unknown) => {
+          log(TAG, `TokenStorage.clear failed: ${describeError(error)}`);
+        }),
+        ...LEGACY_KEYS.map((key) => StorageService.delete(key).catch(() => undefined)),
+      ]);
 
       await StorageService.setValue(SCHEMA_KEY, String(TARGET_SCHEMA));
       log(TAG, `done, marker set to ${TARGET_SCHEMA}`);
