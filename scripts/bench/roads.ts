@@ -208,18 +208,22 @@ export interface ScrollRun {
 }
 
 /**
- * The bookmarks list with every row loaded (pages fetched at full speed), then one touch
- * scroll from its top with the CPU slowed, frames and long tasks noted by the page.
+ * The bookmarks list with every row loaded (pages fetched at full speed), then, once the
+ * network is quiet, one touch scroll from its top with the CPU slowed, frames and long tasks
+ * noted by the page.
  */
 export async function scrollRun(road: Road, rows: number, distance: number): Promise<ScrollRun> {
   return withPage(road, async (bench) => {
     const { page, cdp } = bench;
     await saveSession(page, road.devServer, LIST_USER);
+    const seen: SeenRequest[] = [];
+    page.on("request", (request) => seen.push({ request, startedAt: Date.now() }));
     const arrived = countArrivingRows(page);
     await openBookmarks(page);
     const loaded = await loadEveryRow(page, arrived, rows);
     await scrollList(page, "top");
-    await page.waitForTimeout(1000);
+    // The pages fetched ahead after the launch are not the list's cost.
+    await quiet(seen);
     await bench.throttle();
     await page.evaluate(() => {
       const notes = { frames: [] as number[], tasks: [] as number[], on: true };
