@@ -1,4 +1,4 @@
-// The market tab's board for its specs, reached as a user does: signed in, launched, then the
+// The market tab's board for its tests, reached as a user does: signed in, launched, then the
 // bottom bar's market button.
 import type { Page } from "@playwright/test";
 

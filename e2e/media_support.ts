@@ -1,4 +1,4 @@
-// The shell's media tab, as the specs reach it: signed in, from launch, by the bottom bar.
+// The shell's media tab, as the tests reach it: signed in, from launch, by the bottom bar.
 import { expect, type Page } from "@playwright/test";
 
 import { launchHome } from "./launch_support";

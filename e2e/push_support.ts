@@ -1,4 +1,4 @@
-// Push messages for the specs: the DevTools protocol delivers them to the app's service worker
+// Push messages for the tests: the DevTools protocol delivers them to the app's service worker
 // as the push service would (none runs offline), shown notifications are read back from the
 // registration, and a tap goes through the worker's click path.
 import { expect, type CDPSession, type Page } from "@playwright/test";
@@ -7,7 +7,7 @@ import type { E2eOrigins } from "./origins";
 
 /**
  * What Chromium says on the console of the tests' private profile, which refuses push
- * subscriptions; messages reach the worker all the same. Specs that push allow it.
+ * subscriptions; messages reach the worker all the same. Tests that push allow it.
  */
 export const PUSH_REFUSED_IN_PRIVATE_PROFILE = /does not support the Push API in incognito mode/;
 

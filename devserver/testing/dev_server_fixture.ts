@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 
 import type { HostKey } from "../hosts";
+import { DEMO_PASSWORD } from "../seed/users";
 import { startDevServer, type DevServer, type DevServerOptions } from "../server";
+import { signIn } from "./identity_client";
 import { installLoopbackDispatcher } from "./loopback_dispatcher";
 
 /**
@@ -48,4 +50,26 @@ export function requestsTo(server: DevServer, host: HostKey, path?: string) {
   return server.state.requests
     .list(host)
     .filter((entry) => path === undefined || entry.path === path);
+}
+
+/**
+ * A request to a legacy page path of the main API host, as the analyst or signed out; a PUT
+ * sends a tracking report of four seconds.
+ */
+export async function legacyPageCall(
+  server: DevServer,
+  path: string,
+  method = "GET",
+  signedIn = true,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const access = signedIn ? (await signIn(server, "analyst", DEMO_PASSWORD)).accessToken : null;
+  const response = await fetch(`${server.origins.mainApi}${path}`, {
+    method,
+    headers: {
+      "content-type": "application/json",
+      ...(access ? { authorization: `Bearer ${access}` } : {}),
+    },
+    body: method === "PUT" ? JSON.stringify({ sec: 4 }) : undefined,
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }

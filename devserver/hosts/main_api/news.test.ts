@@ -2,9 +2,7 @@
 import { describe, expect, it } from "vitest";
 
 import { LEGACY_NEWS } from "../../seed/legacy_news";
-import { DEMO_PASSWORD } from "../../seed/users";
-import { useDevServer } from "../../testing/dev_server_fixture";
-import { signIn } from "../../testing/identity_client";
+import { legacyPageCall, useDevServer } from "../../testing/dev_server_fixture";
 
 const server = useDevServer();
 
@@ -13,18 +11,8 @@ interface Detail {
   readonly order: number;
 }
 
-async function call(path: string, method = "GET", signedIn = true) {
-  const access = signedIn ? (await signIn(server(), "analyst", DEMO_PASSWORD)).accessToken : null;
-  const response = await fetch(`${server().origins.mainApi}${path}`, {
-    method,
-    headers: {
-      "content-type": "application/json",
-      ...(access ? { authorization: `Bearer ${access}` } : {}),
-    },
-    body: method === "PUT" ? JSON.stringify({ sec: 4 }) : undefined,
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const call = (path: string, method?: string, signedIn?: boolean) =>
+  legacyPageCall(server(), path, method, signedIn);
 
 describe("legacy news", () => {
   it("answers neighbours by list order only for a list page", async () => {

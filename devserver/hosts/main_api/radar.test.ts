@@ -2,9 +2,7 @@
 import { describe, expect, it } from "vitest";
 
 import { LEGACY_RADARS } from "../../seed/legacy_radars";
-import { DEMO_PASSWORD } from "../../seed/users";
-import { useDevServer } from "../../testing/dev_server_fixture";
-import { signIn } from "../../testing/identity_client";
+import { legacyPageCall, useDevServer } from "../../testing/dev_server_fixture";
 
 const server = useDevServer();
 
@@ -15,18 +13,8 @@ interface Detail {
   readonly duration: number | null;
 }
 
-async function call(path: string, method = "GET", signedIn = true) {
-  const access = signedIn ? (await signIn(server(), "analyst", DEMO_PASSWORD)).accessToken : null;
-  const response = await fetch(`${server().origins.mainApi}${path}`, {
-    method,
-    headers: {
-      "content-type": "application/json",
-      ...(access ? { authorization: `Bearer ${access}` } : {}),
-    },
-    body: method === "PUT" ? JSON.stringify({ sec: 4 }) : undefined,
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const call = (path: string, method?: string, signedIn?: boolean) =>
+  legacyPageCall(server(), path, method, signedIn);
 
 describe("legacy radars", () => {
   it("answers neighbours by list order only for a list page, with the narration", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 
 import { provide } from "../../core/model_scope";
 import { useWatch } from "../../core/provider";
@@ -9,8 +9,7 @@ import { showDateRangeFilterSheet } from "../widgets/date_range_filter_sheet";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { EmptyResult } from "../widgets/empty_result";
 import { FILTER_SHEET_TEXTS } from "../widgets/filter_fields";
-import { HomeAppBar } from "../widgets/home_app_bar";
-import { useListSearch } from "../widgets/list_search";
+import { ListSearchAppBar } from "../widgets/list_search_app_bar";
 import { ListTitleAppBar } from "../widgets/list_title_app_bar";
 import { LoadMoreButton } from "../widgets/load_more_button";
 import { NewsOverview } from "../widgets/overview/news_overview";
@@ -70,11 +69,6 @@ function NewsRow({ state, index }: { state: NewsState; index: number }) {
 /** The news list: searched a second after typing, four more rows a tap. */
 export function News() {
   const state = useWatch(NewsState);
-  const focusNode = useRef<HTMLInputElement | null>(null);
-  const onSearchChanged = useListSearch(
-    () => state.lastSearch,
-    (text) => searchFor(state, text),
-  );
 
   useEffect(() => {
     state.init();
@@ -86,18 +80,13 @@ export function News() {
         padding={EdgeInsets.zero}
         backgroundColor="var(--color-surface)"
         slivers={[
-          <div key="app-bar" className={styles.appBar}>
-            <HomeAppBar
-              title={NEWS_TITLE}
-              showSearchField={state.appState !== AppState.failed}
-              onSearchChanged={onSearchChanged}
-              onFilterTap={() => showFilterSheet(state)}
-              focusNode={focusNode}
-              isFiltering={state.isFiltering}
-              searchValue={state.search}
-              enableFilter
-            />
-          </div>,
+          <ListSearchAppBar
+            key="app-bar"
+            title={NEWS_TITLE}
+            state={state}
+            onSearch={searchFor}
+            onFilterTap={() => showFilterSheet(state)}
+          />,
           <ListTitleAppBar key="title" title={NEWS_TITLE} />,
           <NewsBanner key="banner" />,
           <SliverStateHandler

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 
 import { provide } from "../../core/model_scope";
 import { useWatch } from "../../core/provider";
@@ -11,8 +11,7 @@ import { Curves } from "../widgets/animation_controller";
 import { showDateRangeFilterSheet } from "../widgets/date_range_filter_sheet";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { EmptyResult } from "../widgets/empty_result";
-import { HomeAppBar } from "../widgets/home_app_bar";
-import { useListSearch } from "../widgets/list_search";
+import { ListSearchAppBar } from "../widgets/list_search_app_bar";
 import { ListTitleAppBar } from "../widgets/list_title_app_bar";
 import { LoadMoreButton } from "../widgets/load_more_button";
 import { RadarOverview } from "../widgets/overview/radar_overview";
@@ -177,11 +176,6 @@ function RadarRow({ state, index }: { state: RadarState; index: number }) {
 /** The radar list: subject tiles, a search a second after typing, four more rows a tap. */
 export function Radar() {
   const state = useWatch(RadarState);
-  const focusNode = useRef<HTMLInputElement | null>(null);
-  const onSearchChanged = useListSearch(
-    () => state.lastSearch,
-    (text) => searchFor(state, text),
-  );
 
   useEffect(() => {
     state.init();
@@ -193,18 +187,13 @@ export function Radar() {
         padding={EdgeInsets.zero}
         backgroundColor="var(--color-surface)"
         slivers={[
-          <div key="app-bar" className={styles.appBar}>
-            <HomeAppBar
-              title={RADAR_TITLE}
-              showSearchField={state.appState !== AppState.failed}
-              onSearchChanged={onSearchChanged}
-              onFilterTap={() => showFilterSheet(state)}
-              focusNode={focusNode}
-              isFiltering={state.isFiltering}
-              searchValue={state.search}
-              enableFilter
-            />
-          </div>,
+          <ListSearchAppBar
+            key="app-bar"
+            title={RADAR_TITLE}
+            state={state}
+            onSearch={searchFor}
+            onFilterTap={() => showFilterSheet(state)}
+          />,
           <ListTitleAppBar key="title" title={RADAR_TITLE} />,
           <AnimatedVisibility
             key="categories"
