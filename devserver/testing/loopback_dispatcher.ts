@@ -32,6 +32,11 @@ export function loopbackLookup(
 
 let installed = false;
 
+/** Whether this test file reaches the stand-in hosts by name. */
+export function loopbackDispatcherInstalled(): boolean {
+  return installed;
+}
+
 /**
  * Makes Node's global fetch reach the stand-in hosts by name (Node does not resolve
  * "*.localhost"). Safe to call more than once.

@@ -5,6 +5,9 @@ import { setSecureStoreForTesting } from "../platform/secure_store";
 import { MemorySecureStore } from "../platform/secure_store_memory";
 import { setAppOverlays } from "../providers/app_overlays";
 import { rootOverlays } from "../views/widgets/root_overlays";
+import { expectNoUnfakedRequests, installOfflineFetch } from "./offline_fetch";
+
+installOfflineFetch();
 
 beforeEach(() => {
   setSecureStoreForTesting(new MemorySecureStore());
@@ -16,4 +19,5 @@ afterEach(() => {
   cleanup();
   setSecureStoreForTesting(null);
   setAppOverlays(null);
+  expectNoUnfakedRequests();
 });

@@ -106,7 +106,7 @@ describe("showFirebaseNotification", () => {
   });
 
   it("refreshes the widget for a silent message and shows nothing", async () => {
-    const refresh = vi.spyOn(HomeWidgetRepository, "fetchWidget");
+    const refresh = vi.spyOn(HomeWidgetRepository, "fetchWidget").mockResolvedValue();
     await NotificationService.showFirebaseNotification({ notificationType: "13", title: "x" });
     expect(refresh).toHaveBeenCalledOnce();
     expect(registration.shown).toEqual([]);

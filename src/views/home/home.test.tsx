@@ -9,6 +9,7 @@ import { ContentPage } from "../../models/content/content_page";
 import { ThemeProvider } from "../../providers/theme_provider";
 import { ContentService } from "../../services/content/content_service";
 import { ContentServiceResult } from "../../services/content/content_service_result";
+import { fakeServers } from "../../test/fake_servers";
 import { DateTimeUtils } from "../../utils/date_time";
 import { HOME_TEXTS, page } from "./home";
 
@@ -39,6 +40,8 @@ const exitDialog = () => screen.queryByRole("dialog", { name: HOME_TEXTS.exitLab
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  // The tabs' own loads are not what these tests look at: each is answered 404 at once.
+  fakeServers({});
 });
 
 afterEach(() => {

@@ -7,6 +7,7 @@ import type { ThemeProvider } from "../../providers/theme_provider";
 import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
 import { HomeTabRequest } from "../../services/launch/home_tab_request";
 import { VoiceService } from "../../services/media/voice_service";
+import { TenantBanner } from "../widgets/tenant_banner";
 import { _HomeState } from "./home_shell_state";
 import { HomeState } from "./home_state";
 import type { MainPageState } from "./main_page_state";
@@ -43,8 +44,10 @@ beforeEach(() => {
     pause,
   } as unknown as typeof VoiceService.audioPlayer);
   HomeTabRequest.tab.value = null;
-  // The shell's widget refresh is not what these tests look at: no request leaves.
+  // The shell's widget refresh and banner prefetch are not what these tests look at: no
+  // request leaves.
   vi.spyOn(HomeWidgetRepository, "fetchWidget").mockResolvedValue();
+  vi.spyOn(TenantBanner, "prefetch").mockResolvedValue();
 });
 
 afterEach(() => {

@@ -44,6 +44,7 @@ beforeEach(() => {
   note = new MarketDigestNote();
   vi.spyOn(MarketDigestNote, "instance", "get").mockReturnValue(note);
   noteLoad = vi.spyOn(note, "load").mockResolvedValue();
+  fakeServers({ "GET /market-alerts": () => json(200, { data: [] }) });
 });
 
 afterEach(() => {
