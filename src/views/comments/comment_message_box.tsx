@@ -3,6 +3,7 @@ import { useState, type RefObject } from "react";
 import { useWatch } from "../../core/provider";
 import { AnimatedVisibility, FadeMode } from "../widgets/animated_visibility";
 import { Curves } from "../widgets/animation_controller";
+import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { InkWrapper } from "../widgets/ink_wrapper";
 import { PeloraText } from "../widgets/pelora_text";
 import { GlyphIcon, ToolkitIcons } from "../widgets/qelvon";
@@ -103,10 +104,11 @@ export function CommentMessageBox({ focusNode }: CommentMessageBoxProps) {
           onClick={_onSend}
         >
           {state.isSending ? (
-            <span
-              className={styles.ring}
-              role="progressbar"
-              aria-label={MESSAGE_BOX_TEXTS.sending}
+            <CircularProgressIndicator
+              size={18}
+              color="#ffffff"
+              trackColor="rgb(255 255 255 / 35%)"
+              label={MESSAGE_BOX_TEXTS.sending}
             />
           ) : (
             <>

@@ -6,6 +6,7 @@ import { useWatch } from "../../core/provider";
 import { AppState } from "../../providers/core_provider";
 import type { PageEntry } from "../../routes/page_registry";
 import { useNavigationContext } from "../../utils/content_navigation";
+import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { HomeAppBar } from "../widgets/home_app_bar";
 import { PeloraScaffold } from "../widgets/pelora_scaffold";
@@ -101,10 +102,10 @@ export function MonthlyListPage() {
             onRetry={() => void state.fetchMonthlyList()}
             placeholder={
               <div className={styles.progress}>
-                <span
-                  className={styles.spinner}
-                  role="progressbar"
-                  aria-label={MONTHLY_LIST_TEXTS.loading}
+                <CircularProgressIndicator
+                  size={36}
+                  strokeWidth={4}
+                  label={MONTHLY_LIST_TEXTS.loading}
                 />
               </div>
             }

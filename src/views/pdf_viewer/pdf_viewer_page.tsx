@@ -4,6 +4,7 @@ import { provide } from "../../core/model_scope";
 import { useWatch } from "../../core/provider";
 import { AppBarData } from "../../models/view/app_bar_data";
 import type { PageEntry } from "../../routes/page_registry";
+import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { PeloraAppBar } from "../widgets/pelora_app_bar";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";
 import { PeloraText } from "../widgets/pelora_text";
@@ -40,7 +41,7 @@ export function PdfViewerPage() {
         ) : null}
         {state.loading ? (
           <div className={styles.centred}>
-            <span className={styles.progress} role="progressbar" aria-label={LOADING_LABEL} />
+            <CircularProgressIndicator size={36} strokeWidth={4} label={LOADING_LABEL} />
           </div>
         ) : null}
         {state.error !== null ? (

@@ -6,6 +6,7 @@ import type { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
 import { LoadInterruptedError } from "../../platform/audio_player";
 import { CLIP_TAG, VoiceService } from "../../services/media/voice_service";
 import { AudioWaveformProgress } from "../widgets/audio/audio_waveform_progress";
+import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { PeloraText } from "../widgets/pelora_text";
 import { SkeletonImage } from "../widgets/skeleton_image";
 import { SvgPicture } from "../widgets/svg_picture";
@@ -137,7 +138,13 @@ export function PeloraVoiceDetailCard({ voice }: PeloraVoiceDetailCardProps) {
             />
           </button>
           {loading ? (
-            <span className={styles.loading} role="progressbar" aria-label="در حال بارگذاری" />
+            <CircularProgressIndicator
+              size={50}
+              strokeWidth={3}
+              color="#3b82f6"
+              trackColor="rgb(59 130 246 / 25%)"
+              label="در حال بارگذاری"
+            />
           ) : (
             <button
               type="button"

@@ -4,6 +4,7 @@ import { describeError, log } from "../../core/log";
 import type { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
 import { LoadInterruptedError, type AudioPlayer } from "../../platform/audio_player";
 import { CLIP_TAG, VoiceService } from "../../services/media/voice_service";
+import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { skeletonImageHeaders } from "../widgets/image_address";
 import { useNetworkImage } from "../widgets/network_image";
 import { PeloraText } from "../widgets/pelora_text";
@@ -133,7 +134,14 @@ export function PeloraVoiceSection({ voice }: PeloraVoiceSectionProps) {
             <GlyphIcon icon={ToolkitIcons.forward10} size={28} />
           </button>
           {loading ? (
-            <span className={styles.loading} role="progressbar" aria-label="در حال بارگذاری" />
+            <CircularProgressIndicator
+              size={48}
+              strokeWidth={4}
+              color="#ffffff"
+              trackColor="rgb(255 255 255 / 30%)"
+              label="در حال بارگذاری"
+              className={styles.loading}
+            />
           ) : (
             <button
               type="button"

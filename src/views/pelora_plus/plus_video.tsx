@@ -4,6 +4,7 @@ import type { Brightness } from "../../config/theme_state";
 import { logError } from "../../core/log";
 import { clipMediaUrl } from "../../models/studio/pelora_plus_model";
 import { createVideoController, type VideoController } from "../../platform/video_controller";
+import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { skeletonImageAddress, skeletonImageHeaders } from "../widgets/image_address";
 import { useNetworkImage } from "../widgets/network_image";
 import { byBrightness } from "../widgets/theme_brightness";
@@ -98,10 +99,12 @@ export function PlusCover({
         />
       )}
       {loading ? (
-        <span
-          className={`${styles.ring} ${light ? styles.lightRing : ""}`}
-          role="progressbar"
-          aria-label="در حال بارگذاری"
+        <CircularProgressIndicator
+          size={32}
+          strokeWidth={3}
+          color={light ? "#ffffff" : undefined}
+          label="در حال بارگذاری"
+          className={styles.ring}
         />
       ) : null}
     </div>

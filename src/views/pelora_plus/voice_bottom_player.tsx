@@ -4,6 +4,7 @@ import { describeError, log } from "../../core/log";
 import type { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
 import type { AudioPlayer } from "../../platform/audio_player";
 import { AnimationController } from "../widgets/animation_controller";
+import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { PeloraText } from "../widgets/pelora_text";
 import { SvgPicture } from "../widgets/svg_picture";
 import { TextTheme } from "../widgets/text_style";
@@ -49,7 +50,12 @@ function PlayControl({ player }: { player: AudioPlayer }) {
   if (face === "loading") {
     return (
       <span key={face} className={`${styles.control} ${styles.face}`}>
-        <span className={styles.ring} role="progressbar" aria-label="در حال بارگذاری" />
+        <CircularProgressIndicator
+          size={40}
+          strokeWidth={3}
+          color="#007ea7"
+          label="در حال بارگذاری"
+        />
       </span>
     );
   }

@@ -6,6 +6,7 @@ import { MediaProvider } from "../../providers/media_provider";
 import { ThemeProvider } from "../../providers/theme_provider";
 import { UserProvider } from "../../providers/user_provider";
 import { assetUrl } from "../widgets/asset_url";
+import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { useBrightness } from "../widgets/theme_brightness";
 import { LaunchIcon } from "./launch_icons";
 import styles from "./splash.module.css";
@@ -99,7 +100,7 @@ function MaintenanceView({
       <LaunchIcon name="build" size={48} color="var(--color-primary, #007ea7)" />
       <p className={styles.maintenanceText}>{text}</p>
       {retrying ? (
-        <div className={styles.spinner} role="progressbar" aria-label={RETRY_LABEL} />
+        <CircularProgressIndicator label={RETRY_LABEL} />
       ) : (
         <button type="button" className={styles.retry} onClick={onRetry}>
           <LaunchIcon name="refresh" size={18} />

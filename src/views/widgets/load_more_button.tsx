@@ -1,3 +1,4 @@
+import { CircularProgressIndicator } from "./circular_progress_indicator";
 import { PeloraText } from "./pelora_text";
 import styles from "./load_more_button.module.css";
 import { SvgPicture } from "./svg_picture";
@@ -15,7 +16,7 @@ export function LoadMoreButton({ onPressed, loading = false }: LoadMoreButtonPro
   return (
     <div className={styles.row}>
       {loading ? (
-        <span className={styles.spinner} role="progressbar" aria-label={LOAD_MORE_TEXTS.loading} />
+        <CircularProgressIndicator size={36} strokeWidth={4} label={LOAD_MORE_TEXTS.loading} />
       ) : (
         <button type="button" className={styles.button} onClick={onPressed}>
           <SvgPicture

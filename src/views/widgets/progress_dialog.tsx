@@ -1,4 +1,5 @@
 import { PopupRoute, type NavigatorState } from "../../core/navigator";
+import { CircularProgressIndicator } from "./circular_progress_indicator";
 import styles from "./progress_dialog.module.css";
 
 export const PROGRESS_DIALOG_LABEL = "در حال بارگذاری";
@@ -18,7 +19,7 @@ export function showProgressDialog(navigator: NavigatorState): ProgressDialogHan
     label: PROGRESS_DIALOG_LABEL,
     builder: () => (
       <div className={styles.box}>
-        <span className={styles.ring} role="progressbar" aria-label={PROGRESS_DIALOG_LABEL} />
+        <CircularProgressIndicator size={36} strokeWidth={4} label={PROGRESS_DIALOG_LABEL} />
       </div>
     ),
   });

@@ -10,6 +10,7 @@ import type { PageEntry } from "../../../routes/page_registry";
 import { openOverviewItem, useNavigationContext } from "../../../utils/content_navigation";
 import { showAiChatDialog } from "../../ai/ai_chat_dialog";
 import { assetUrl } from "../../widgets/asset_url";
+import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
 import { EdgeInsets } from "../../widgets/edge_insets";
 import { EmptyResult } from "../../widgets/empty_result";
 import { ItemTitle } from "../../widgets/item_title";
@@ -84,7 +85,7 @@ function NextPageRow({ state }: { state: BookmarksState }) {
   }, [state, state.page]);
   return (
     <div className={styles.nextPage} role="status" aria-label={BOOKMARKS_TEXTS.loadingMore}>
-      <span className={styles.spinner} />
+      <CircularProgressIndicator />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { ContentService } from "../../../services/content/content_service";
 import { useNavigationContext } from "../../../utils/content_navigation";
 import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
 import { AttachableScrollController } from "../../widgets/attachable_scroll_controller";
+import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
 import { DetailBarBookmark, shareDetailToChat } from "../../widgets/detail_bar_bindings";
 import { FloatingNavigationBar, type FloatingBarItem } from "../../widgets/floating_navigation_bar";
 import { InfographyTag } from "../../widgets/infography_tag";
@@ -132,11 +133,7 @@ function AppBar() {
 
 function Spinner() {
   return (
-    <span
-      className={styles.spinner}
-      role="progressbar"
-      aria-label={INFOGRAPHY_DETAILS_TEXTS.loading}
-    />
+    <CircularProgressIndicator size={36} strokeWidth={4} label={INFOGRAPHY_DETAILS_TEXTS.loading} />
   );
 }
 

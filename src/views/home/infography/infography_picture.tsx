@@ -1,6 +1,7 @@
 import { useMemo, useState } from "react";
 
 import { PALETTE } from "../../../config/theme_config";
+import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
 import { skeletonImageAddress, skeletonImageHeaders } from "../../widgets/image_address";
 import { useNetworkImage } from "../../widgets/network_image";
 import { GlyphIcon, ToolkitIcons } from "../../widgets/qelvon";
@@ -46,7 +47,7 @@ export function InfographyPicture({
           {failed ? (
             <GlyphIcon icon={ToolkitIcons.imageNotSupported} />
           ) : (
-            <span className={styles.spinner} role="progressbar" aria-label={LOADING_LABEL} />
+            <CircularProgressIndicator size={36} strokeWidth={4} label={LOADING_LABEL} />
           )}
         </span>
       )}

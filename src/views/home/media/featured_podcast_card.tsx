@@ -6,6 +6,7 @@ import { StudioDetailsData } from "../../../models/studio/studio_details_data";
 import { ContentService } from "../../../services/content/content_service";
 import { MediaService } from "../../../services/media/media_service";
 import { AudioWaveformProgress } from "../../widgets/audio/audio_waveform_progress";
+import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
 import { PeloraText } from "../../widgets/pelora_text";
 import { SkeletonImage } from "../../widgets/skeleton_image";
 import { showSnackBar } from "../../widgets/snack_bar";
@@ -242,7 +243,7 @@ export function FeaturedPodcastCard({
             onClick={() => void _togglePlayPause()}
           >
             {_isLoading ? (
-              <span className={styles.spinner} data-testid="featured-loading" />
+              <CircularProgressIndicator size={50} strokeWidth={3} color="#3b82f6" />
             ) : (
               <span key={showPause ? "pause" : "play"} className={styles.playIcon}>
                 {showPause ? (

@@ -8,6 +8,7 @@ import { AlertData, ALertType } from "../../../../models/view/alert_data";
 import { normalizeDigitsByTextLanguage } from "../../../../utils/language_aware_digits";
 import { ActionSheetUtils } from "../../../widgets/action_sheet_utils";
 import { PulseIcon, type PulseIconName } from "./pulse_icons";
+import { CircularProgressIndicator } from "../../../widgets/circular_progress_indicator";
 import styles from "./create_alert_sheet.module.css";
 import { _faNumber, _parseNumber, faNumber } from "./fa_number";
 import { isRelativeMove } from "./price_alert_texts";
@@ -223,7 +224,11 @@ export const _CreateAlertSheet = function CreateAlertSheet({
         aria-label={CREATE_ALERT_TEXTS.save}
         style={{ background: colors.primary, color: colors.onPrimary }}
       >
-        {saving ? <span className={styles.spinner} aria-hidden="true" /> : CREATE_ALERT_TEXTS.save}
+        {saving ? (
+          <CircularProgressIndicator size={20} color="currentColor" />
+        ) : (
+          CREATE_ALERT_TEXTS.save
+        )}
       </button>
     </form>
   );

@@ -4,7 +4,8 @@ import { ImeMarket, type ImeSeller } from "../../../../services/market/ime_marke
 import { toStringAsFixed } from "../../../../utils/dart_numbers";
 import { ChangePill } from "./change_pill";
 import { faNumber } from "./fa_number";
-import { InsightCard, InsightRows, InsightSpinner } from "./insight_card";
+import { InsightCard, InsightRows } from "./insight_card";
+import { CircularProgressIndicator } from "../../../widgets/circular_progress_indicator";
 import styles from "./insight_sections.module.css";
 import { PulseEntrance } from "./pulse_entrance";
 import { usePulseColors } from "./pulse_colors";
@@ -40,7 +41,7 @@ export function ImeSellersSection({ title }: { title: string }) {
       </p>
       {sellers === null ? (
         <div className={styles.sellersLoading} style={{ color: colors.primary }}>
-          <InsightSpinner size={18} />
+          <CircularProgressIndicator size={18} color="currentColor" label="در حال بارگذاری" />
         </div>
       ) : sellers.length === 0 ? (
         <p className={styles.muted} style={{ color: colors.muted, fontSize: 12 }}>

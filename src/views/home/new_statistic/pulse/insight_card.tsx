@@ -45,15 +45,3 @@ export function InsightRows({ children }: { children: ReactNode }) {
     </div>
   );
 }
-
-/** A small spinner in the current colour. */
-export function InsightSpinner({ size }: { size: number }) {
-  return (
-    <span
-      className={styles.spinner}
-      style={{ width: size, height: size }}
-      role="progressbar"
-      aria-label="در حال بارگذاری"
-    />
-  );
-}

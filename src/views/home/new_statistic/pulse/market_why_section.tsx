@@ -13,8 +13,9 @@ import { contentIdOf } from "../../../../utils/content_id";
 import { isoDateTimeText } from "../../../../utils/dart_date_time";
 import { newsDetailsArgs } from "../../../../utils/detail_route_args";
 import { HistoryAiChatState } from "../../../ai/history_ai_chat_state";
+import { CircularProgressIndicator } from "../../../widgets/circular_progress_indicator";
 import { showSnackBar } from "../../../widgets/snack_bar";
-import { InsightCard, InsightRows, InsightSpinner } from "./insight_card";
+import { InsightCard, InsightRows } from "./insight_card";
 import styles from "./insight_sections.module.css";
 import { newsQueriesFor } from "./market_news_queries";
 import { PulseEntrance } from "./pulse_entrance";
@@ -273,7 +274,11 @@ export const _AskTalvikButton = function AskTalvikButton({
         <span className={styles.askTitle}>از Talvik بپرس</span>
         <span className={styles.askSubtitle}>دلیلِ تغییرِ امروز و اثرش بر صنعتِ فولاد</span>
       </span>
-      {busy ? <InsightSpinner size={18} /> : <PulseIcon name="arrowLeft" size={18} color="#fff" />}
+      {busy ? (
+        <CircularProgressIndicator size={18} color="currentColor" label="در حال بارگذاری" />
+      ) : (
+        <PulseIcon name="arrowLeft" size={18} color="#fff" />
+      )}
     </button>
   );
 };

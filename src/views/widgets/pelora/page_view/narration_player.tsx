@@ -8,6 +8,7 @@ import { backStepTarget, forwardStepTarget, speedMenuLabel } from "../../audio/p
 import { showSleepTimerSheet } from "../../audio/sleep_timer_sheet";
 import { SpeedMenuButton } from "../../audio/speed_menu_button";
 import { useStreamValue } from "../../audio/use_stream_value";
+import { CircularProgressIndicator } from "../../circular_progress_indicator";
 import { InkWrapper } from "../../ink_wrapper";
 import { PeloraIconButton } from "../../pelora_icon_button";
 import { PeloraText } from "../../pelora_text";
@@ -82,7 +83,14 @@ function PlayButton({ item, podcast }: { item: NarrationItem; podcast: string })
     processingState: player.processingState,
   }));
   if (processingState === "loading" || processingState === "buffering") {
-    return <span className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />;
+    return (
+      <CircularProgressIndicator
+        size={36}
+        strokeWidth={4}
+        label="در حال بارگذاری"
+        className={styles.spinner}
+      />
+    );
   }
   const [icon, size, label, press] = !playing
     ? [
