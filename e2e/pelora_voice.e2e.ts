@@ -1,6 +1,19 @@
-import type { Locator, Page } from "@playwright/test";
+// The main tab's voice block plays its clip in place (from the main API host on its token
+// query, without a Bearer); the voice list's card then takes the player over, and leaving the
+// list stops it, which the block shows; in both themes.
+import type { Locator } from "@playwright/test";
+
 import { expect, test, type Control } from "./fixtures";
-import { settleAnimations } from "./launch_support";
+import { launchHome, settleAnimations } from "./launch_support";
+import { loggedRequests } from "./request_log";
+import {
+  homeTab,
+  leaveVoiceList,
+  NEWEST,
+  openVoiceList,
+  PRICING,
+  voiceRows,
+} from "./voice_support";
 
 const UPLOADED_CLIP = "/uploads/voice/bite-steel-chain.wav";
 
@@ -13,36 +26,30 @@ async function times(player: Locator): Promise<string[]> {
   ]).then((texts) => texts.map((text) => text ?? ""));
 }
 
-/** The requests the main API host served for the uploaded clip, with whether a Bearer came. */
-async function clipRequests(control: Control) {
-  const answer = await control.request("GET", "/requests?host=mainApi");
-  const { requests } = JSON.parse(answer.body) as {
-    requests: { method: string; path: string; authorization: boolean; status: number | null }[];
-  };
-  return requests.filter((request) => request.path === UPLOADED_CLIP);
-}
-
 async function elapsedOf(player: Locator): Promise<string> {
   return (await times(player))[1] ?? "";
 }
 
-async function open(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+/** The main API host's requests for the uploaded clip. */
+async function clipRequests(control: Control) {
+  const requests = await loggedRequests(control, "mainApi");
+  return requests.filter((request) => request.path === UPLOADED_CLIP);
 }
 
 for (const theme of ["light", "dark"] as const) {
-  test(`the voice section plays its clip, and a card takes the player over, ${theme}`, async ({
+  test(`the voice block plays its clip, and the voice list's card takes the player over, ${theme}`, async ({
     page,
     origins,
     control,
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await open(page, `${origins.fixtures}/pages/pelora_voice.html?theme=${theme}`);
-    const section = page.getByTestId("pelora-voice-section");
-    await expect(section).toContainText("مزیت رقابتی در زنجیره فولاد");
+    await launchHome(page, origins, theme);
+    const section = homeTab(page).getByTestId("pelora-voice-section");
+    await section.scrollIntoViewIfNeeded();
+    await expect(section).toContainText(NEWEST);
     await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
+    await expect.poll(() => times(section)).toEqual(["00:00", "00:00"]);
     await settleAnimations(page);
     await checkAccessibility(`voice-section-${theme}`);
     await saveScreenshot(`voice-section-${theme}`);
@@ -53,6 +60,10 @@ for (const theme of ["light", "dark"] as const) {
     await expect.poll(() => times(section)).toEqual(["00:12", expect.stringMatching(/^00:0\d$/)]);
     await section.getByRole("button", { name: "مکث" }).click();
     await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
+    // Paused, the block keeps its clip's length and where it stopped.
+    const pausedAt = await elapsedOf(section);
+    expect(pausedAt).not.toBe("00:00");
+    expect(await times(section)).toEqual(["00:12", pausedAt]);
     // The clip came from the main API host on its token query: media elements send no Bearer.
     const served = await clipRequests(control);
     expect(served.length).toBeGreaterThan(0);
@@ -60,25 +71,35 @@ for (const theme of ["light", "dark"] as const) {
       true,
     );
 
-    // Another clip's card takes the player: the section shows itself stopped.
-    await page.getByRole("button", { name: "کارت صدای 2" }).click();
+    // Another clip's card takes the player; back on the feed the block shows itself stopped.
+    await openVoiceList(page);
     const card = page.getByTestId("pelora-voice-card");
-    await expect(card).toContainText("قیمت‌گذاری در بازار رقابتی");
+    await expect(card).toContainText(NEWEST);
+    await voiceRows(page).filter({ hasText: PRICING }).click();
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText(PRICING);
     await expect.poll(() => times(card)).toEqual(["00:09", "00:00"]);
+    await leaveVoiceList(page);
+    await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
     await expect.poll(() => times(section)).toEqual(["00:00", "00:00"]);
 
-    // The section's own clip in the card: the section sees it as current again.
-    await page.getByRole("button", { name: "کارت صدای 1" }).click();
-    await expect(card).toContainText("مزیت رقابتی در زنجیره فولاد");
-    await expect.poll(async () => (await times(section))[0]).toBe("00:12");
+    // The block's own clip played in the card: leaving stops it, and the block plays it anew.
+    await openVoiceList(page);
+    await expect(card).toContainText(NEWEST);
+    await expect.poll(async () => (await times(card))[0]).toBe("00:12");
     await card.getByRole("button", { name: "پخش" }).click();
-    await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
     await expect(card.getByRole("button", { name: "مکث" })).toBeVisible();
     await expect.poll(() => elapsedOf(card)).not.toBe("00:00");
     await card.getByRole("button", { name: "مکث" }).click();
     await settleAnimations(page);
     await checkAccessibility(`voice-card-${theme}`);
-    await card.scrollIntoViewIfNeeded();
     await saveScreenshot(`voice-card-${theme}`);
+    await leaveVoiceList(page);
+    await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
+    await expect.poll(() => times(section)).toEqual(["00:00", "00:00"]);
+    await section.getByRole("button", { name: "پخش" }).click();
+    await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
+    await expect.poll(() => times(section)).toEqual(["00:12", expect.stringMatching(/^00:0\d$/)]);
+    await section.getByRole("button", { name: "مکث" }).click();
   });
 }

@@ -1,16 +1,22 @@
 // The voice list from the main page's voice block: the newest clip loaded in the card, played
 // from the bottom player, another row taking the card and the player over, the search, and
-// leaving, which stops the clip; the empty list on the voice fixture page; in both themes.
-import type { Locator, Page } from "@playwright/test";
+// leaving, which stops the clip; the list opened by a feed link without clips; in both themes.
+import type { Locator } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import {
+  CURRENCY,
+  homeTab,
+  leaveVoiceList,
+  NEWEST,
+  openVoiceList,
+  PRICING,
+  voiceRows as rows,
+} from "./voice_support";
 
-const NEWEST = "یک لقمه استراتژی: مزیت رقابتی در زنجیره فولاد";
-const PRICING = "یک لقمه استراتژی: قیمت‌گذاری در بازار رقابتی";
-const CURRENCY = "یک لقمه استراتژی: پوشش ریسک ارزی صادرکنندگان";
-
-const rows = (page: Page) => page.getByTestId("voice-list-rows").getByTestId("voice-list-card");
+/** The newest challenge banner: the first block of the main tab shows it. */
+const CHALLENGE_BANNER = "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f11";
 
 /** The elapsed and the total time under the bottom player's bar. */
 async function bottomTimes(player: Locator): Promise<string[]> {
@@ -26,11 +32,7 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
   }) => {
     await launchHome(page, origins, theme);
-    const home = page.getByTestId("home-tab-0");
-    const voiceTitle = home.getByTestId("block-title").filter({ hasText: "یک لقمه استراتژی" });
-    await voiceTitle.scrollIntoViewIfNeeded();
-    await voiceTitle.getByRole("button", { name: "مشاهده همه" }).click();
-    await expectRoute(page, "/pelora-voice-list");
+    await openVoiceList(page);
 
     const card = page.getByTestId("pelora-voice-card");
     const player = page.getByTestId("voice-bottom-player");
@@ -77,26 +79,36 @@ for (const theme of ["light", "dark"] as const) {
     await expect.poll(() => bottomTimes(player)).toEqual(["0:00", "0:12"]);
     await player.getByRole("button", { name: "پخش" }).click();
     await expect.poll(async () => (await bottomTimes(player))[0]).not.toBe("0:00");
-    await page.getByTestId("list-title-app-bar").getByRole("button", { name: "بازگشت" }).click();
-    await expect(player).toHaveCount(0);
-    const section = home.getByTestId("pelora-voice-section");
+    await leaveVoiceList(page);
+    const section = homeTab(page).getByTestId("pelora-voice-section");
     await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
     await expect(section.getByRole("button", { name: "مکث" })).toHaveCount(0);
   });
 
-  test(`the voice list without clips, ${theme}`, async ({
+  test(`the voice list opened by a feed link without clips, ${theme}`, async ({
     page,
     origins,
+    control,
     saveScreenshot,
     checkAccessibility,
   }) => {
-    await page.goto(`${origins.fixtures}/pages/pelora_voice.html?theme=${theme}&list=empty`);
-    await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-    await expect(page.getByText("موردی برای نمایش وجود ندارد")).toBeVisible();
-    await expect(page.getByTestId("pelora-voice-card")).toHaveCount(0);
-    await expect(page.getByTestId("voice-bottom-player")).toHaveCount(0);
-    await settleAnimations(page);
-    await saveScreenshot(`voice-list-empty-${theme}`);
-    await checkAccessibility(`voice list empty (${theme})`);
+    // A route link carries no clips: the list opens empty.
+    const patched = await control.request("PATCH", `/contents/${CHALLENGE_BANNER}`, {
+      metadata: { link: "/pelora-voice-list" },
+    });
+    expect(patched.status).toBe(200);
+    try {
+      await launchHome(page, origins, theme);
+      await homeTab(page).getByRole("button", { name: "ورود به چالش" }).click();
+      await expectRoute(page, "/pelora-voice-list");
+      await expect(page.getByText("موردی برای نمایش وجود ندارد")).toBeVisible();
+      await expect(page.getByTestId("pelora-voice-card")).toHaveCount(0);
+      await expect(page.getByTestId("voice-bottom-player")).toHaveCount(0);
+      await settleAnimations(page);
+      await saveScreenshot(`voice-list-empty-${theme}`);
+      await checkAccessibility(`voice list empty (${theme})`);
+    } finally {
+      await control.reset();
+    }
   });
 }

@@ -5,6 +5,8 @@ export interface LoggedRequest {
   readonly method: string;
   readonly path: string;
   readonly status: number | null;
+  /** Whether an Authorization header came (its value is never logged). */
+  readonly authorization: boolean;
   /** The stand-in's clock when it arrived, in ms. */
   readonly at: number;
 }

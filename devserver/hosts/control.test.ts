@@ -216,3 +216,35 @@ describe("generated bookmarks", () => {
     );
   });
 });
+
+describe("content metadata", () => {
+  const BANNER = "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f11";
+
+  async function metadataOf(id: string) {
+    const { accessToken } = await signIn(server(), "analyst", DEMO_PASSWORD);
+    const answer = await fetch(`${server().origins.api}/contents/${id}`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    return ((await answer.json()) as { metadata: unknown }).metadata;
+  }
+
+  it("merges keys into an item's metadata until the reset", async () => {
+    const seeded = await metadataOf(BANNER);
+    const patched = await control(server(), "PATCH", `/contents/${BANNER}`, {
+      metadata: { link: "/pelora-voice-list" },
+    });
+    expect(patched.status).toBe(200);
+    expect(await metadataOf(BANNER)).toEqual({ ...(seeded as object), link: "/pelora-voice-list" });
+    expect(patched.json).toEqual({ metadata: await metadataOf(BANNER) });
+    await control(server(), "POST", "/reset");
+    expect(await metadataOf(BANNER)).toEqual(seeded);
+  });
+
+  it.each([
+    ["an unknown id", "00000000-0000-4000-8000-000000000000", { metadata: {} }, 404],
+    ["a body without metadata", BANNER, { link: "/x" }, 400],
+    ["metadata that is not an object", BANNER, { metadata: ["/x"] }, 400],
+  ])("refuses %s", async (_case, id, body, status) => {
+    expect((await control(server(), "PATCH", `/contents/${id}`, body)).status).toBe(status);
+  });
+});

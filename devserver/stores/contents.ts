@@ -95,6 +95,22 @@ export class ContentStore {
     this.items.push(...rows.map((seed) => ({ seed, createdAt: now - seed.hoursAgo * HOUR_MS })));
   }
 
+  /**
+   * Merges `changes` into an item's metadata until the next reset: the new metadata, or null for
+   * an unknown id.
+   */
+  patchMetadata(
+    id: string,
+    changes: Readonly<Record<string, unknown>>,
+  ): Readonly<Record<string, unknown>> | null {
+    const index = this.items.findIndex((item) => item.seed.id === id);
+    const item = this.items[index];
+    if (!item) return null;
+    const metadata = { ...item.seed.metadata, ...changes };
+    this.items[index] = { ...item, seed: { ...item.seed, metadata } };
+    return metadata;
+  }
+
   categories(): readonly SeedCategory[] {
     return SEED_CATEGORIES;
   }
