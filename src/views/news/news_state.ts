@@ -1,3 +1,4 @@
+import { NextTurn } from "../../core/next_turn";
 import type { CategoryData } from "../../models/content/category_data";
 import type { ContentItem } from "../../models/content/content_item";
 import { OverviewData } from "../../models/overview/overview_data";
@@ -33,7 +34,7 @@ export class NewsState extends CoreProvier {
   isLoadingBanners = false;
   /** Every page-1 request outdates the answers of the query before it. */
   private _query = 0;
-  private _firstLoad: ReturnType<typeof setTimeout> | null = null;
+  private readonly _firstLoad = new NextTurn();
 
   constructor(private readonly _contents: ContentService = ContentService.instance) {
     super();
@@ -45,12 +46,10 @@ export class NewsState extends CoreProvier {
     this.lastSearch = "";
     this.startDate = null;
     this.endDate = null;
-    if (this._firstLoad) clearTimeout(this._firstLoad);
-    this._firstLoad = setTimeout(() => {
-      this._firstLoad = null;
+    this._firstLoad.schedule(() => {
       void this.getNews(1);
       void this.loadBanners();
-    }, 0);
+    });
     this.visibleCount = REVEAL_STEP;
     this.categories = subjectCategories();
   }
@@ -138,7 +137,7 @@ export class NewsState extends CoreProvier {
   }
 
   override dispose(): void {
-    if (this._firstLoad) clearTimeout(this._firstLoad);
+    this._firstLoad.cancel();
     super.dispose();
   }
 }

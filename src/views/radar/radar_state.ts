@@ -1,3 +1,4 @@
+import { NextTurn } from "../../core/next_turn";
 import type { CategoryData } from "../../models/content/category_data";
 import type { ContentItem } from "../../models/content/content_item";
 import { OverviewData } from "../../models/overview/overview_data";
@@ -47,7 +48,7 @@ export class RadarState extends CoreProvier {
   radars: OverviewData[] = [];
   /** Every page-1 request outdates the answers of the query before it. */
   private _query = 0;
-  private _firstLoad: ReturnType<typeof setTimeout> | null = null;
+  private readonly _firstLoad = new NextTurn();
 
   constructor(private readonly _contents: ContentService = ContentService.instance) {
     super();
@@ -56,11 +57,7 @@ export class RadarState extends CoreProvier {
   /** Clears every filter; the first page loads on the next turn. */
   init(): void {
     this.resetFilters(true);
-    if (this._firstLoad) clearTimeout(this._firstLoad);
-    this._firstLoad = setTimeout(() => {
-      this._firstLoad = null;
-      void this.getRadars(1);
-    }, 0);
+    this._firstLoad.schedule(() => void this.getRadars(1));
     this.categories = subjectCategories();
   }
 
@@ -152,7 +149,7 @@ export class RadarState extends CoreProvier {
   }
 
   override dispose(): void {
-    if (this._firstLoad) clearTimeout(this._firstLoad);
+    this._firstLoad.cancel();
     super.dispose();
   }
 }

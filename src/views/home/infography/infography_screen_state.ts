@@ -1,3 +1,4 @@
+import { NextTurn } from "../../../core/next_turn";
 import type { CategoryData } from "../../../models/content/category_data";
 import { Content } from "../../../models/infography/content";
 import type { InTag } from "../../../models/infography/in_tag";
@@ -26,7 +27,7 @@ export class InfographyScreenState extends CoreProvier {
   isLoadingMore = false;
   /** Every first-page request outdates the answers of the query before it. */
   private _query = 0;
-  private _firstLoad: ReturnType<typeof setTimeout> | null = null;
+  private readonly _firstLoad = new NextTurn();
 
   constructor(private readonly _contents: ContentService = ContentService.instance) {
     super();
@@ -36,11 +37,7 @@ export class InfographyScreenState extends CoreProvier {
   init({ force = false }: { force?: boolean } = {}): void {
     if (!force && this.isFresh(FRESH_MS) && this.appState === AppState.idle) return;
     this.resetFilters({ skipFetch: true });
-    if (this._firstLoad) clearTimeout(this._firstLoad);
-    this._firstLoad = setTimeout(() => {
-      this._firstLoad = null;
-      void this.getInfographyContent(1);
-    }, 0);
+    this._firstLoad.schedule(() => void this.getInfographyContent(1));
     this.categories = subjectCategories();
   }
 
@@ -85,7 +82,7 @@ export class InfographyScreenState extends CoreProvier {
   }
 
   override dispose(): void {
-    if (this._firstLoad) clearTimeout(this._firstLoad);
+    this._firstLoad.cancel();
     super.dispose();
   }
 
