@@ -1,12 +1,9 @@
-import { env } from "../../config/env";
 import { asArray, isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { logError } from "../../core/log";
 import { appFolders } from "../../platform/app_folders";
 import { deviceInfo } from "../../platform/device_info";
 import { packageInfo } from "../../platform/package_info";
-import { TokenStorage } from "../auth/token_storage";
-import { mayCarryCredentials } from "../auth/trusted_links";
-import { fetchText } from "../network/http_fetch";
+import { ApiClient } from "../network/api_client";
 
 const TAG = "[Analytics]";
 const QUEUE_FILE = "analytics_queue.json";
@@ -87,7 +84,11 @@ export class AnalyticsService {
    */
   private _fileWork: Promise<void> = Promise.resolve();
 
-  constructor(private readonly _apiOrigin: string = env.apiOrigin) {}
+  private readonly _api: ApiClient;
+
+  constructor(apiOrigin?: string) {
+    this._api = new ApiClient({ origin: apiOrigin, timeoutMs: UPLOAD_TIMEOUT_MS });
+  }
 
   get sessionId(): string {
     return this._sessionId;
@@ -154,20 +155,18 @@ export class AnalyticsService {
     }
   }
 
+  /** One attempt with the token held: a flush as the page hides cannot wait for a refresh. */
   private async _upload(events: readonly JsonRecord[]): Promise<boolean> {
-    const url = `${this._apiOrigin}${EVENTS_PATH}`;
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
-    const token = TokenStorage.accessToken;
-    if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
-    const body = JSON.stringify({ events });
+    const body = { events };
     // keepalive lets the last upload finish after the page has been hidden or closed.
-    const keepalive = new Blob([body]).size <= KEEPALIVE_LIMIT_BYTES;
-    const answer = await fetchText(
-      url,
-      { method: "POST", headers, body, keepalive },
-      UPLOAD_TIMEOUT_MS,
-    );
-    return answer.status >= 200 && answer.status < 300;
+    const keepalive = new Blob([JSON.stringify(body)]).size <= KEEPALIVE_LIMIT_BYTES;
+    const answer = await this._api.send("POST", this._api.url(EVENTS_PATH), {
+      body,
+      keepalive,
+      retry: false,
+      freshToken: false,
+    });
+    return answer.is2xx;
   }
 
   private _trim(): void {

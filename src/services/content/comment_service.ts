@@ -1,14 +1,9 @@
-import { env } from "../../config/env";
-import { asRecordList, isRecord, parseJson } from "../../core/json";
+import { asRecordList, isRecord, type JsonRecord } from "../../core/json";
 import { logError } from "../../core/log";
 import { AnalyticsService } from "../analytics/analytics_service";
-import { AuthInterceptor } from "../auth/auth_interceptor";
 import { TokenStorage } from "../auth/token_storage";
-import { mayCarryCredentials } from "../auth/trusted_links";
-import { errorTextOf } from "../network/error_text";
-import { fetchText, type HttpAnswer } from "../network/http_fetch";
-import { RequestHelper } from "../network/request_helper";
-import { withTransientRetry } from "../network/transient_retry";
+import { ApiClient, type ApiAnswer, type ApiMethod } from "../network/api_client";
+import type { QueryPair } from "../network/request_helper";
 import { encodePathSegment } from "../network/url_encoding";
 import { CommentDto } from "./comment_dto";
 import { CommentServiceResult } from "./comment_service_result";
@@ -28,28 +23,13 @@ export const COMMENT_MESSAGES = {
 
 export type CommentReaction = "like" | "dislike";
 
-/** An accepted answer whose body is not JSON. */
-class MalformedAnswerError extends Error {
-  constructor() {
-    super("the body is not JSON");
-    this.name = "MalformedAnswerError";
-  }
-}
-
 export interface CommentServiceOptions {
   /** Origin of the second API host; tests pass the stand-in's. */
   readonly apiOrigin?: string;
 }
 
-function is2xx(status: number): boolean {
-  return status >= 200 && status < 300;
-}
-
-function decodeJson(text: string): unknown {
-  const json = parseJson(text);
-  if (json === undefined) throw new MalformedAnswerError();
-  return json;
-}
+/** "message", else "error"; an empty "message" does not fall back. */
+const ERROR_KEYS = ["message", "error"] as const;
 
 /**
  * Client of the comments of the second API host: a content item's thread, new comments and
@@ -64,25 +44,24 @@ export class CommentService {
     return CommentService._instance;
   }
 
-  private readonly _origin: string;
+  private readonly _api: ApiClient;
 
   constructor(options: CommentServiceOptions = {}) {
-    this._origin = options.apiOrigin ?? env.apiOrigin;
+    this._api = new ApiClient({ origin: options.apiOrigin, timeoutMs: ATTEMPT_TIMEOUT_MS });
   }
 
   /** The newest 50 entries of the content, replies included; a bare array reads as empty. */
   async listByContent(contentUuid: string): Promise<CommentServiceResult<CommentDto[]>> {
     try {
-      const query = RequestHelper._urlConcatGenerator([
+      const answer = await this._send("GET", "/comments", [
         ["page", 1],
         ["limit", PAGE_LIMIT],
         ["sortBy", "createdAt:DESC"],
         ["filter.contentId", `$eq:${contentUuid}`],
         ["t", Date.now()],
       ]);
-      const { status, text } = await this._send("GET", `/comments${query}`);
-      if (status !== 200) return this._failure(status, text, COMMENT_MESSAGES.listFailed);
-      const json = decodeJson(text);
+      if (answer.status !== 200) return this._failure(answer, COMMENT_MESSAGES.listFailed);
+      const json = answer.json();
       const entries = isRecord(json) ? asRecordList(json.data) : [];
       return new CommentServiceResult({
         success: true,
@@ -107,11 +86,12 @@ export class CommentService {
         userId: TokenStorage.userId ?? "",
       };
       if (replyTo) payload.replyTo = replyTo;
-      const { status, text } = await this._send("POST", "/comments", JSON.stringify(payload));
+      const answer = await this._send("POST", "/comments", [], payload);
+      const { status } = answer;
       if (status !== 200 && status !== 201) {
-        return this._failure(status, text, COMMENT_MESSAGES.createFailed);
+        return this._failure(answer, COMMENT_MESSAGES.createFailed);
       }
-      const json = decodeJson(text);
+      const json = answer.json();
       if (!isRecord(json)) return new CommentServiceResult({ success: true });
       AnalyticsService.instance.track("comment", { contentId });
       return new CommentServiceResult({
@@ -131,8 +111,8 @@ export class CommentService {
   ): Promise<CommentServiceResult<null>> {
     try {
       const path = `/comments/${encodePathSegment(commentId)}/${reaction}`;
-      const { status, text } = await this._send("POST", path);
-      if (!is2xx(status)) return this._failure(status, text, COMMENT_MESSAGES.reactionFailed);
+      const answer = await this._send("POST", path);
+      if (!answer.is2xx) return this._failure(answer, COMMENT_MESSAGES.reactionFailed);
       return new CommentServiceResult({ success: true });
     } catch (error) {
       return CommentService._connectionFailure("toggleReaction", error);
@@ -141,55 +121,28 @@ export class CommentService {
 
   async delete(commentId: string): Promise<CommentServiceResult<null>> {
     try {
-      const { status, text } = await this._send(
-        "DELETE",
-        `/comments/${encodePathSegment(commentId)}`,
-      );
-      if (!is2xx(status)) return this._failure(status, text, COMMENT_MESSAGES.deleteFailed);
+      const answer = await this._send("DELETE", `/comments/${encodePathSegment(commentId)}`);
+      if (!answer.is2xx) return this._failure(answer, COMMENT_MESSAGES.deleteFailed);
       return new CommentServiceResult({ success: true });
     } catch (error) {
       return CommentService._connectionFailure("delete", error);
     }
   }
 
-  /** Built for every attempt, so a token renewed meanwhile is the one sent. */
-  _headers(url: string): Record<string, string> {
-    const headers: Record<string, string> = {
-      Accept: "application/json",
-      "Content-Type": "application/json",
-    };
-    const token = TokenStorage.accessToken;
-    if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
-    return headers;
-  }
-
-  _withRetry<T>(operation: () => Promise<T>): Promise<T> {
-    return withTransientRetry(operation);
-  }
-
-  /** "message", else "error"; an empty "message" does not fall back. */
-  static _extractError(text: string): string | null {
-    if (text === "") return null;
-    return errorTextOf(parseJson(text), ["message", "error"]);
-  }
-
-  private async _send(
-    method: "GET" | "POST" | "DELETE",
+  private _send(
+    method: ApiMethod,
     path: string,
-    body: string | null = null,
-  ): Promise<HttpAnswer> {
-    await AuthInterceptor.ensureFreshToken();
-    const url = `${this._origin}${path}`;
-    return this._withRetry(() =>
-      fetchText(url, { method, headers: this._headers(url), body }, ATTEMPT_TIMEOUT_MS),
-    );
+    query: readonly QueryPair[] = [],
+    body: JsonRecord | null = null,
+  ): Promise<ApiAnswer> {
+    return this._api.send(method, this._api.url(path, query), { body });
   }
 
-  private _failure<T>(status: number, text: string, fallback: string): CommentServiceResult<T> {
+  private _failure<T>(answer: ApiAnswer, fallback: string): CommentServiceResult<T> {
     return new CommentServiceResult<T>({
       success: false,
-      statusCode: status,
-      message: CommentService._extractError(text) ?? fallback,
+      statusCode: answer.status,
+      message: answer.errorText(ERROR_KEYS) ?? fallback,
     });
   }
 

@@ -1,24 +1,17 @@
-import { env } from "../../config/env";
-import { asArray, isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { asArray, isRecord, type JsonRecord } from "../../core/json";
 import { log, logError } from "../../core/log";
 import { ContentCategory } from "../../models/content/content_category";
 import { ContentItem } from "../../models/content/content_item";
 import { ContentPage } from "../../models/content/content_page";
-import { AuthInterceptor } from "../auth/auth_interceptor";
 import { JwtUtils } from "../auth/jwt_utils";
 import { TokenStorage } from "../auth/token_storage";
-import { mayCarryCredentials } from "../auth/trusted_links";
 import { ResponseCache } from "../cache/response_cache";
-import { errorTextOf } from "../network/error_text";
-import { fetchText, type HttpAnswer } from "../network/http_fetch";
-import { RequestHelper } from "../network/request_helper";
-import { withTransientRetry } from "../network/transient_retry";
+import { ApiClient, type ApiAnswer } from "../network/api_client";
 import { encodePathSegment } from "../network/url_encoding";
 import { S3MediaService } from "../s3/s3_media_service";
 import { ContentServiceResult } from "./content_service_result";
 
 const TAG = "[ContentService]";
-const ATTEMPT_TIMEOUT_MS = 30_000;
 const BOOKMARKS_LIMIT = 15;
 const TAG_NAMES_LIMIT = 30;
 
@@ -51,30 +44,19 @@ export interface ContentListOptions {
 
 type ContentResult<T> = ContentServiceResult<T>;
 
-/** An answer and the access token its request carried (a 401 names the token it refused). */
-interface SentAnswer extends HttpAnswer {
-  readonly sentToken: string | null;
-}
-
 export interface ContentServiceOptions {
   /** Origin of the second API host; tests pass the stand-in's. */
   readonly apiOrigin?: string;
   readonly media?: S3MediaService;
 }
 
-/** A 200 whose body is not JSON at all: handled like a failed connection. */
-class MalformedAnswerError extends Error {
-  constructor() {
-    super("the answer is not JSON");
-    this.name = "MalformedAnswerError";
-  }
-}
-
-/** The 200 answer's JSON object; null for another status or other JSON (a plain failure). */
-function objectBody(answer: HttpAnswer): JsonRecord | null {
+/**
+ * The 200 answer's JSON object; null for another status or other JSON (a plain failure). A 200
+ * that is not JSON at all throws and is handled like a failed connection.
+ */
+function objectBody(answer: ApiAnswer): JsonRecord | null {
   if (answer.status !== 200) return null;
-  const json = parseJson(answer.text);
-  if (json === undefined) throw new MalformedAnswerError();
+  const json = answer.json();
   return isRecord(json) ? json : null;
 }
 
@@ -95,11 +77,11 @@ export class ContentService {
     return ContentService._instance;
   }
 
-  private readonly _origin: string;
+  private readonly _api: ApiClient;
   private readonly _media: S3MediaService;
 
   constructor(options: ContentServiceOptions = {}) {
-    this._origin = options.apiOrigin ?? env.apiOrigin;
+    this._api = new ApiClient({ origin: options.apiOrigin });
     this._media = options.media ?? S3MediaService.instance;
   }
 
@@ -113,51 +95,42 @@ export class ContentService {
     let cacheKey: string | null = null;
     try {
       const last = sort.at(-1);
-      const url = this._url(
-        "/contents",
-        RequestHelper._urlConcatGenerator([
-          ["page", page],
-          ["limit", limit],
-          ["search", options.search],
-          ["filter.status", options.filterStatus],
-          ["filter.category.id", options.categoryId],
-          ["filter.createdAt", options.createdBetween],
-          ["filter.withBody", options.withBody ? "true" : null],
-          ["sortBy", last ? `${last[0]}:${last[1]}` : null],
-        ]),
-      );
+      const url = this._api.url("/contents", [
+        ["page", page],
+        ["limit", limit],
+        ["search", options.search],
+        ["filter.status", options.filterStatus],
+        ["filter.category.id", options.categoryId],
+        ["filter.createdAt", options.createdBetween],
+        ["filter.withBody", options.withBody ? "true" : null],
+        ["sortBy", last ? `${last[0]}:${last[1]}` : null],
+      ]);
       cacheKey = ContentService._cacheKey(url);
       const { onFresh } = options;
       if (onFresh && page === 1 && !options.search) {
-        const cached = await this._cachedPage(cacheKey, "cached body unusable, falling through: ");
+        const cached = await this._cachedThenFresh(
+          cacheKey,
+          onFresh,
+          () => this.getContents(limit, page, sort, { ...options, onFresh: null }),
+          { unusable: "cached body unusable, falling through: ", refresh: "background refresh" },
+        );
         if (cached) {
           log(TAG, "getContents served from cache");
-          void this.getContents(limit, page, sort, { ...options, onFresh: null }).then(
-            (fresh) => {
-              if (fresh.ok && fresh.data) onFresh(fresh.data);
-            },
-            (error: unknown) => {
-              logError(TAG, "background refresh failed: ", error);
-            },
-          );
-          return new ContentServiceResult({ ok: true, statusCode: 200, data: cached });
+          return cached;
         }
       }
-      let answer = await this._get(url);
-      let cacheable = true;
-      if (answer.status === 401 && (await AuthInterceptor.handleUnauthorized(answer.sentToken))) {
-        // One repeat with the renewed token, outside the retry rule; its answer is not cached.
-        answer = await this._send("GET", url);
-        cacheable = false;
-      }
+      const sent = await this._api.send("GET", url);
+      // One repeat with the renewed token, outside the retry rule; its answer is not cached.
+      const repeated = await this._api.repeatAfterUnauthorized(sent, "GET", url);
+      const answer = repeated ?? sent;
       const body = objectBody(answer);
       if (!body) return this._failure(answer, CONTENT_MESSAGES.listFailed);
-      if (cacheable) void ResponseCache.write(cacheKey, body);
+      if (!repeated) void ResponseCache.write(cacheKey, body);
       return await this._pageResult(body);
     } catch (error) {
       logError(TAG, "getContents error: ", error);
       const cached = cacheKey ? await this._cachedPage(cacheKey, "cached body unusable: ") : null;
-      if (cached) return new ContentServiceResult({ ok: true, statusCode: 200, data: cached });
+      if (cached) return ContentService._okPage(cached);
       return ContentServiceResult.connectionFailure;
     }
   }
@@ -171,31 +144,23 @@ export class ContentService {
   ): Promise<ContentResult<ContentPage>> {
     try {
       const filter = tagName.includes(",") ? `$in:${tagName}` : `$eq:${tagName}`;
-      const url = this._url(
-        "/contents",
-        RequestHelper._urlConcatGenerator([
-          ["page", page],
-          ["limit", limit],
-          ["sortBy", "createdAt:DESC"],
-          ["filter.tags.name", filter],
-        ]),
-      );
+      const url = this._api.url("/contents", [
+        ["page", page],
+        ["limit", limit],
+        ["sortBy", "createdAt:DESC"],
+        ["filter.tags.name", filter],
+      ]);
       const cacheKey = ContentService._cacheKey(url);
       if (onFresh) {
-        const cached = await this._cachedPage(cacheKey, "cached related unusable: ");
-        if (cached) {
-          void this.getContentsByTagName(limit, page, tagName).then(
-            (fresh) => {
-              if (fresh.ok && fresh.data) onFresh(fresh.data);
-            },
-            (error: unknown) => {
-              logError(TAG, "related background refresh failed: ", error);
-            },
-          );
-          return new ContentServiceResult({ ok: true, statusCode: 200, data: cached });
-        }
+        const cached = await this._cachedThenFresh(
+          cacheKey,
+          onFresh,
+          () => this.getContentsByTagName(limit, page, tagName),
+          { unusable: "cached related unusable: ", refresh: "related background refresh" },
+        );
+        if (cached) return cached;
       }
-      const answer = await this._get(url);
+      const answer = await this._api.send("GET", url);
       const body = objectBody(answer);
       if (!body) return this._failure(answer, CONTENT_MESSAGES.tagFailed);
       void ResponseCache.write(cacheKey, body);
@@ -217,7 +182,10 @@ export class ContentService {
   /** One item by UUID, with its cover, audio and video resolved. */
   async getContent(uuid: string): Promise<ContentResult<ContentItem>> {
     try {
-      const answer = await this._get(this._url(`/contents/${encodePathSegment(uuid)}`));
+      const answer = await this._api.send(
+        "GET",
+        this._api.url(`/contents/${encodePathSegment(uuid)}`),
+      );
       const body = objectBody(answer);
       if (!body) return this._failure(answer, CONTENT_MESSAGES.itemFailed);
       const [resolved] = await this._resolveMedia([ContentItem.fromJson(body)]);
@@ -234,16 +202,13 @@ export class ContentService {
     options: { readonly categoryId?: string | null; readonly search?: string | null } = {},
   ): Promise<ContentResult<ContentPage>> {
     try {
-      const url = this._url(
-        "/contents/bookmarked",
-        RequestHelper._urlConcatGenerator([
-          ["page", page],
-          ["limit", BOOKMARKS_LIMIT],
-          ["search", options.search],
-          ["categoryId", options.categoryId],
-        ]),
-      );
-      const answer = await this._get(url);
+      const url = this._api.url("/contents/bookmarked", [
+        ["page", page],
+        ["limit", BOOKMARKS_LIMIT],
+        ["search", options.search],
+        ["categoryId", options.categoryId],
+      ]);
+      const answer = await this._api.send("GET", url);
       const body = objectBody(answer);
       if (!body) return this._failure(answer, CONTENT_MESSAGES.bookmarksFailed);
       return await this._pageResult(body);
@@ -256,15 +221,14 @@ export class ContentService {
   /** The categories in server order; a bare array and {"data": [...]} both read. */
   async getCategories(): Promise<ContentResult<ContentCategory[]>> {
     try {
-      const query = RequestHelper._urlConcatGenerator([
+      const url = this._api.url("/categories", [
         ["page", 1],
         ["limit", 200],
       ]);
-      const answer = await this._get(this._url("/categories", query));
+      const answer = await this._api.send("GET", url);
       log(TAG, `GET /categories -> status=${answer.status}`);
       if (answer.status !== 200) return this._failure(answer, CONTENT_MESSAGES.categoriesFailed);
-      const json = parseJson(answer.text);
-      if (json === undefined) throw new MalformedAnswerError();
+      const json = answer.json();
       const list = isRecord(json) ? (asArray(json.data) ?? []) : (asArray(json) ?? []);
       const categories = list.filter(isRecord).map((entry) => ContentCategory.fromJson(entry));
       return new ContentServiceResult({ ok: true, statusCode: 200, data: categories });
@@ -286,8 +250,8 @@ export class ContentService {
   /** Stores the user's note on the item (an empty text as it is). */
   async setNote(uuid: string, note: string): Promise<ContentResult<never>> {
     try {
-      const url = this._url(`/contents/${encodePathSegment(uuid)}/note`);
-      const answer = await this._post(url, JSON.stringify({ note }));
+      const url = this._api.url(`/contents/${encodePathSegment(uuid)}/note`);
+      const answer = await this._api.send("POST", url, { body: { note } });
       return isAccepted(answer.status)
         ? ContentServiceResult.actionSuccess
         : this._failure(answer, null);
@@ -314,30 +278,10 @@ export class ContentService {
     );
   }
 
-  /** Built for every attempt, so a token renewed meanwhile is the one sent. */
-  _headers(url: string, token: string | null = TokenStorage.accessToken): Record<string, string> {
-    const headers: Record<string, string> = {
-      Accept: "application/json",
-      "Content-Type": "application/json",
-    };
-    if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
-    return headers;
-  }
-
-  _withRetry<T>(operation: () => Promise<T>): Promise<T> {
-    return withTransientRetry(operation);
-  }
-
-  /** "message", else "error", else "msg": a non-empty text or a list's first element. */
-  static _extractError(text: string): string | null {
-    if (text === "") return null;
-    return errorTextOf(parseJson(text), ["message", "error", "msg"]);
-  }
-
   private async _postAction(uuid: string, action: "read" | "bookmark") {
     try {
-      const url = this._url(`/contents/${encodePathSegment(uuid)}/${action}`);
-      const answer = await this._post(url, null);
+      const url = this._api.url(`/contents/${encodePathSegment(uuid)}/${action}`);
+      const answer = await this._api.send("POST", url);
       return isAccepted(answer.status)
         ? ContentServiceResult.actionSuccess
         : this._failure<never>(answer, null);
@@ -420,41 +364,42 @@ export class ContentService {
     }
   }
 
-  private async _pageResult(body: JsonRecord): Promise<ContentResult<ContentPage>> {
-    const page = await this._resolveCovers(ContentPage.fromJson(body));
+  /**
+   * The cached page at once, with `fresh` run behind it and its page handed to `onFresh`;
+   * null when there is no usable cached page.
+   */
+  private async _cachedThenFresh(
+    key: string,
+    onFresh: (page: ContentPage) => void,
+    fresh: () => Promise<ContentResult<ContentPage>>,
+    logs: { readonly unusable: string; readonly refresh: string },
+  ): Promise<ContentResult<ContentPage> | null> {
+    const cached = await this._cachedPage(key, logs.unusable);
+    if (!cached) return null;
+    void fresh().then(
+      (result) => {
+        if (result.ok && result.data) onFresh(result.data);
+      },
+      (error: unknown) => {
+        logError(TAG, `${logs.refresh} failed: `, error);
+      },
+    );
+    return ContentService._okPage(cached);
+  }
+
+  private static _okPage(page: ContentPage): ContentResult<ContentPage> {
     return new ContentServiceResult({ ok: true, statusCode: 200, data: page });
   }
 
-  private _url(path: string, query = ""): string {
-    return `${this._origin}${path}${query}`;
+  private async _pageResult(body: JsonRecord): Promise<ContentResult<ContentPage>> {
+    return ContentService._okPage(await this._resolveCovers(ContentPage.fromJson(body)));
   }
 
-  private async _get(url: string): Promise<SentAnswer> {
-    await AuthInterceptor.ensureFreshToken();
-    return this._withRetry(() => this._send("GET", url));
-  }
-
-  private async _post(url: string, body: string | null): Promise<SentAnswer> {
-    await AuthInterceptor.ensureFreshToken();
-    return this._withRetry(() => this._send("POST", url, body));
-  }
-
-  private async _send(
-    method: "GET" | "POST",
-    url: string,
-    body: string | null = null,
-  ): Promise<SentAnswer> {
-    const sentToken = TokenStorage.accessToken;
-    const headers = this._headers(url, sentToken);
-    const answer = await fetchText(url, { method, headers, body }, ATTEMPT_TIMEOUT_MS);
-    return { ...answer, sentToken };
-  }
-
-  private _failure<T>(answer: HttpAnswer, fallback: string | null): ContentResult<T> {
+  private _failure<T>(answer: ApiAnswer, fallback: string | null): ContentResult<T> {
     return new ContentServiceResult<T>({
       ok: false,
       statusCode: answer.status,
-      error: ContentService._extractError(answer.text) ?? fallback,
+      error: answer.errorText() ?? fallback,
     });
   }
 }

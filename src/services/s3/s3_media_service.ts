@@ -1,11 +1,7 @@
-import { env } from "../../config/env";
 import { Deferred } from "../../core/deferred";
 import { asArray, asNumber, isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { logError, log } from "../../core/log";
-import { AuthInterceptor } from "../auth/auth_interceptor";
-import { TokenStorage } from "../auth/token_storage";
-import { mayCarryCredentials } from "../auth/trusted_links";
-import { fetchText } from "../network/http_fetch";
+import { ApiClient } from "../network/api_client";
 import { encodePathSegment } from "../network/url_encoding";
 import { textForm } from "../../utils/text_form";
 
@@ -58,7 +54,11 @@ export class S3MediaService {
   private _batchTimer: ReturnType<typeof setTimeout> | null = null;
   private _singleMode = false;
 
-  constructor(private readonly _apiOrigin: string = env.apiOrigin) {}
+  private readonly _api: ApiClient;
+
+  constructor(apiOrigin?: string) {
+    this._api = new ApiClient({ origin: apiOrigin, timeoutMs: TIMEOUT_MS });
+  }
 
   /** The signed URL of `id`; null when the id is empty or no URL can be had. */
   async resolveUrl(id: string): Promise<string | null> {
@@ -126,12 +126,11 @@ export class S3MediaService {
     const ids = [...taken.keys()];
     const resolved = new Map<string, string>();
     try {
-      await AuthInterceptor.ensureFreshToken();
       const query = new URLSearchParams({
         "filter.id": `$in:${ids.join(",")}`,
         limit: String(ids.length),
       });
-      const answer = await this._get(`${this._apiOrigin}/s3?${query.toString()}`);
+      const answer = await this._get(`${this._api.origin}/s3?${query.toString()}`);
       if (answer.status !== 200) {
         log(TAG, `s3 batch(${ids.length}) -> ${answer.status}`);
         if (answer.status === 403 || answer.status === 404) this._singleMode = true;
@@ -165,8 +164,7 @@ export class S3MediaService {
 
   private async _fetch(id: string): Promise<string | null> {
     try {
-      await AuthInterceptor.ensureFreshToken();
-      const url = `${this._apiOrigin}/s3/${encodePathSegment(id)}?t=${Date.now()}`;
+      const url = `${this._api.origin}/s3/${encodePathSegment(id)}?t=${Date.now()}`;
       const answer = await this._get(url);
       if (answer.status !== 200) {
         log(TAG, `s3/${id} -> ${answer.status}`);
@@ -182,10 +180,8 @@ export class S3MediaService {
     }
   }
 
+  /** One attempt: a lookup that fails is given up on, not tried again. */
   private _get(url: string) {
-    const headers: Record<string, string> = { Accept: "application/json" };
-    const token = TokenStorage.accessToken;
-    if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
-    return fetchText(url, { method: "GET", headers }, TIMEOUT_MS);
+    return this._api.send("GET", url, { retry: false });
   }
 }

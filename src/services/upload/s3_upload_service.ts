@@ -1,9 +1,6 @@
 import { env } from "../../config/env";
 import { asString, isRecord, parseJson } from "../../core/json";
-import { AuthInterceptor } from "../auth/auth_interceptor";
-import { TokenStorage } from "../auth/token_storage";
-import { mayCarryCredentials } from "../auth/trusted_links";
-import { fetchText } from "../network/http_fetch";
+import { ApiClient } from "../network/api_client";
 import { encodePathSegment } from "../network/url_encoding";
 import { sniffImageType, type ImageType } from "./image_type";
 
@@ -38,11 +35,11 @@ export class S3UploadService {
     return S3UploadService._instance;
   }
 
-  private readonly _apiOrigin: string;
+  private readonly _api: ApiClient;
   private readonly _storageOrigin: string;
 
   constructor(options: S3UploadServiceOptions = {}) {
-    this._apiOrigin = options.apiOrigin ?? env.apiOrigin;
+    this._api = new ApiClient({ origin: options.apiOrigin, timeoutMs: UPLOAD_TIMEOUT_MS });
     this._storageOrigin = options.storageOrigin ?? env.storageOrigin;
   }
 
@@ -53,27 +50,21 @@ export class S3UploadService {
    */
   async uploadImage(bytes: Uint8Array, folder: string, baseName: string): Promise<UploadOutcome> {
     const type = sniffImageType(bytes);
-    const url = `${this._apiOrigin}${UPLOAD_PATH}`;
     const form = new FormData();
     form.append("folder", folder);
     const copy = new Uint8Array(bytes);
     const name = `${baseName}.${type.extension}`;
     form.append("file", new File([copy], name, { type: type.mediaType }), name);
     try {
-      await AuthInterceptor.ensureFreshToken();
-      const headers: Record<string, string> = {};
-      const token = TokenStorage.accessToken;
-      if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
-      const answer = await fetchText(
-        url,
-        { method: "POST", headers, body: form },
-        UPLOAD_TIMEOUT_MS,
-      );
-      const ok = answer.status >= 200 && answer.status < 300;
+      // An upload is sent once: a repeat could store the file twice.
+      const answer = await this._api.send("POST", this._api.url(UPLOAD_PATH), {
+        body: form,
+        retry: false,
+      });
       return {
         kind: "answer",
         status: answer.status,
-        url: ok ? this.objectUrlOf(parseJson(answer.text)) : null,
+        url: answer.is2xx ? this.objectUrlOf(parseJson(answer.text)) : null,
         type,
       };
     } catch (error) {
