@@ -1,6 +1,7 @@
 import { env } from "../../config/env";
 import { asArray, type JsonRecord } from "../../core/json";
 import { contentIdOf } from "../../utils/content_id";
+import { withoutEventHandlers } from "../../utils/server_html";
 import { CategoryData } from "../content/category_data";
 import { CategoryLabels } from "../content/category_labels";
 import { ContentFormatError } from "../content/content_format_error";
@@ -47,8 +48,9 @@ export const ROLE_CATEGORIES = {
  */
 export function plainTextOf(html: string): string {
   const parser = new DOMParser();
-  const once = parser.parseFromString(html, "text/html").body.textContent;
-  return parser.parseFromString(once, "text/html").documentElement.textContent;
+  const once = parser.parseFromString(withoutEventHandlers(html), "text/html").body.textContent;
+  return parser.parseFromString(withoutEventHandlers(once), "text/html").documentElement
+    .textContent;
 }
 
 export interface OverviewDataFields {

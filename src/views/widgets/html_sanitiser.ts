@@ -1,5 +1,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
 
+import { withoutEventHandlers } from "../../utils/server_html";
+
 /** A web address: the only scheme links and pictures of server HTML may carry. */
 export const WEB_ADDRESS = /^https?:\/\//i;
 /** Any scheme ("javascript:", "data:", "intent:"); an in-app target has none. */
@@ -59,7 +61,7 @@ function contentPurifier(): Purifier {
 export function sanitizeContentHtml(html: string): string | null {
   const sanitiser = contentPurifier();
   if (!sanitiser.isSupported) return null;
-  return sanitiser.sanitize(html, {
+  return sanitiser.sanitize(withoutEventHandlers(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "video"],
     FORBID_ATTR: ["style", "target"],

@@ -3,6 +3,7 @@ import { Marked } from "marked";
 import { useMemo } from "react";
 
 import { startsWithEnglish } from "../../utils/extension";
+import { withoutEventHandlers } from "../../utils/server_html";
 import { isSafeSrcset, WEB_ADDRESS } from "./html_sanitiser";
 import styles from "./pelora_markdown_text.module.css";
 import { latinFontStack } from "./text_style";
@@ -46,7 +47,7 @@ function markdownPurifier(): Purifier {
 export function renderMarkdown(text: string): string | null {
   const sanitiser = markdownPurifier();
   if (!sanitiser.isSupported) return null;
-  const html = markdown.parse(text, { async: false });
+  const html = withoutEventHandlers(markdown.parse(text, { async: false }));
   return sanitiser.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe"],
