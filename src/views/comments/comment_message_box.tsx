@@ -1,4 +1,4 @@
-import { useState, type RefObject } from "react";
+import type { RefObject } from "react";
 
 import { useWatch } from "../../core/provider";
 import { AnimatedVisibility, FadeMode } from "../widgets/animated_visibility";
@@ -11,7 +11,7 @@ import { SvgPicture } from "../widgets/svg_picture";
 import { ThemeColors, useBrightness } from "../widgets/theme_brightness";
 import { commentColor } from "./comment_colors";
 import styles from "./comment_message_box.module.css";
-import { CommentsState } from "./comments_state";
+import { COMMENT_MAX_LENGTH, CommentsState } from "./comments_state";
 
 const SEND_ICON = "lib/assets/icons/send2.svg";
 const BANNER_MS = 250;
@@ -33,13 +33,11 @@ export interface CommentMessageBoxProps {
 export function CommentMessageBox({ focusNode }: CommentMessageBoxProps) {
   const state = useWatch(CommentsState);
   const brightness = useBrightness();
-  const [text, setText] = useState("");
 
   // Sent as typed; a text of blanks only sends nothing and stays in the field.
   const _onSend = () => {
     if (state.text.trim() === "") return;
     void state.addComment();
-    setText("");
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
@@ -78,14 +76,14 @@ export function CommentMessageBox({ focusNode }: CommentMessageBoxProps) {
           ref={focusNode}
           className={styles.field}
           type="text"
-          value={text}
+          value={state.text}
+          maxLength={COMMENT_MAX_LENGTH}
           placeholder={MESSAGE_BOX_TEXTS.hint}
           aria-label={MESSAGE_BOX_TEXTS.hint}
           enterKeyHint="send"
           dir="auto"
           style={{ color: commentColor(brightness, "body") }}
           onChange={(event) => {
-            setText(event.target.value);
             state.setText(event.target.value);
           }}
           onKeyDown={(event) => {
@@ -118,6 +116,14 @@ export function CommentMessageBox({ focusNode }: CommentMessageBoxProps) {
           )}
         </button>
       </div>
+      {state.text === "" ? null : (
+        <PeloraText
+          className={styles.counter}
+          text={`${state.text.length}/${COMMENT_MAX_LENGTH}`}
+          color={commentColor(brightness, "body")}
+          textAlign="left"
+        />
+      )}
     </div>
   );
 }

@@ -12,6 +12,8 @@ import { User } from "../../models/user/user";
 import { AppState } from "../../providers/core_provider";
 import { UserProvider } from "../../providers/user_provider";
 import { TokenStorage } from "../../services/auth/token_storage";
+import { CommentService } from "../../services/content/comment_service";
+import { CommentServiceResult } from "../../services/content/comment_service_result";
 import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
 import { _isOwnComment } from "./comment";
 import { Comments, type CommentsArguments } from "./comments";
@@ -237,18 +239,35 @@ describe("the message box", () => {
 
   it("sends nothing for blanks and keeps them; sends other text as typed and clears", () => {
     const state = loadedThread([comment(1, SARA)]);
-    const add = vi.spyOn(state, "addComment").mockResolvedValue();
+    const create = vi
+      .spyOn(CommentService.instance, "create")
+      .mockReturnValue(new Promise(() => undefined));
     renderThread(state);
     expect(field().getAttribute("enterkeyhint")).toBe("send");
     fireEvent.change(field(), { target: { value: "   " } });
     fireEvent.keyDown(field(), { key: "Enter" });
-    expect(add).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
     expect(field().value).toBe("   ");
     fireEvent.change(field(), { target: { value: " سلام " } });
     fireEvent.click(screen.getByRole("button", { name: "ارسال" }));
-    expect(add).toHaveBeenCalledTimes(1);
-    expect(state.text).toBe(" سلام ");
+    expect(create).toHaveBeenCalledExactlyOnceWith(" سلام ", "uuid", null);
     expect(field().value).toBe("");
+  });
+
+  it("counts the characters up to the hosts' limit and gives a failed comment back", async () => {
+    const state = loadedThread([comment(1, SARA)]);
+    vi.spyOn(CommentService.instance, "create").mockResolvedValue(
+      new CommentServiceResult({ success: false }),
+    );
+    renderThread(state);
+    expect(field().maxLength).toBe(2000);
+    expect(screen.queryByText("0/2000")).toBeNull();
+    fireEvent.change(field(), { target: { value: "سلام" } });
+    expect(screen.getByText("4/2000")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "ارسال" }));
+    await vi.waitFor(() => {
+      expect(field().value).toBe("سلام");
+    });
   });
 
   it("shows the ring on a disabled button while sending", () => {

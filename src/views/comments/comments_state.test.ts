@@ -195,6 +195,63 @@ describe("sending to the second API host", () => {
   });
 });
 
+describe("a failed send", () => {
+  it.each([
+    [
+      "the second API host",
+      () => {
+        vi.spyOn(CommentService.instance, "create").mockResolvedValue(
+          new CommentServiceResult({ success: false, statusCode: 500 }),
+        );
+        return secondHostThread();
+      },
+    ],
+    [
+      "the legacy paths",
+      () => {
+        fakeServers({ "*": inTurn(json(500, {})) });
+        return legacyThread();
+      },
+    ],
+  ])("on %s keeps the text and the reply target for another try", async (_host, thread) => {
+    collectToasts();
+    const state = thread();
+    const target = new UserOverview(201, "محمد نوروزی", null, "b1d2");
+    state.replyTo(1, target);
+    state.setText("پاسخی که نباید گم شود");
+    await state.addComment();
+    expect([state.text, state.commentId, state.replyingTo, state.isReplying]).toEqual([
+      "پاسخی که نباید گم شود",
+      1,
+      target,
+      true,
+    ]);
+  });
+
+  it("keeps a text typed while the send was on its way", async () => {
+    collectToasts();
+    let answer: (result: CommentServiceResult) => void = () => undefined;
+    vi.spyOn(CommentService.instance, "create").mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    const state = secondHostThread();
+    state.setText("اول");
+    const sending = state.addComment();
+    state.setText("دوم");
+    answer(new CommentServiceResult({ success: false }));
+    await sending;
+    expect(state.text).toBe("دوم");
+  });
+});
+
+describe("setText", () => {
+  it("cuts a text at the hosts' 2,000 characters", () => {
+    const state = secondHostThread();
+    state.setText("ب".repeat(2001));
+    expect(state.text).toBe("ب".repeat(2000));
+  });
+});
+
 describe("reactions", () => {
   it("applies a reaction at once, sends it and reloads; clearing one posts the reaction held", async () => {
     const list = listed(dto("A", { likes: [OWN] }));

@@ -17,6 +17,9 @@ import { showRootAlert } from "../widgets/action_sheet_utils";
 
 const TAG = "[CommentsState]";
 
+/** The longest comment both API hosts accept. */
+export const COMMENT_MAX_LENGTH = 2000;
+
 /** The status of every entry of the second API host, which has no moderation queue. */
 const PUBLISHED = 1;
 
@@ -79,10 +82,16 @@ export class CommentsState extends CoreProvier {
   }
 
   async addComment(): Promise<void> {
-    if (this.usesSecondHost) await this._sendToSecondHost(this.contentUuid ?? "");
-    else await this._sendLegacy();
-    this.commentId = null;
-    this.replyingTo = null;
+    const draft = { text: this.text, commentId: this.commentId, replyingTo: this.replyingTo };
+    const sent = this.usesSecondHost
+      ? await this._sendToSecondHost(this.contentUuid ?? "")
+      : await this._sendLegacy();
+    // A failed send keeps the comment: its text and its reply target come back to the box,
+    // unless the user has started another one meanwhile.
+    if (!sent && this.text === "") this.text = draft.text;
+    this.commentId = sent ? null : draft.commentId;
+    this.replyingTo = sent ? null : draft.replyingTo;
+    this.isReplying = !sent && draft.replyingTo !== null;
     this.update();
   }
 
@@ -151,9 +160,10 @@ export class CommentsState extends CoreProvier {
     else showRootAlert(COMMENTS_STATE_MESSAGES.reportFailed, ALertType.error);
   }
 
-  /** What the message box holds, written on every keystroke. */
+  /** What the message box holds, written on every keystroke; cut at the hosts' limit. */
   setText(text: string): void {
-    this.text = text;
+    this.text = text.slice(0, COMMENT_MAX_LENGTH);
+    this.update();
   }
 
   /** Reply mode: the next send goes under the comment `commentId`, answering `user`. */
@@ -224,7 +234,7 @@ export class CommentsState extends CoreProvier {
     }
   }
 
-  private async _sendToSecondHost(contentUuid: string): Promise<void> {
+  private async _sendToSecondHost(contentUuid: string): Promise<boolean> {
     // A reply goes under the top-level comment, also when the user answered a reply.
     const parent = this.commentId === null ? null : (this.uuidById.get(this.commentId) ?? null);
     const text = this.text;
@@ -241,10 +251,11 @@ export class CommentsState extends CoreProvier {
       showRootAlert(result.message ?? COMMENT_MESSAGES.createFailed, ALertType.error);
     }
     this.isSending = false;
+    return result.success;
   }
 
   /** Shows the item at once and gives it the server's id when the post succeeds. */
-  private async _sendLegacy(): Promise<void> {
+  private async _sendLegacy(): Promise<boolean> {
     const text = this.text;
     this.text = "";
     const fields = this._ownItemFields(text);
@@ -270,11 +281,12 @@ export class CommentsState extends CoreProvier {
     if (!request.isSuccess) {
       this._removeItem(item, parent ?? null);
       showRootAlert(COMMENT_MESSAGES.createFailed, ALertType.error);
-      return;
+      return false;
     }
     item.id = asInt(asRecord(request.result.comment)?.id) ?? item.id;
     this.count += 1;
     this.onCommentsChanged(this.count);
+    return true;
   }
 
   private _removeItem(item: ThreadItem, parent: CommentData | null): void {
