@@ -25,20 +25,29 @@ export function _faNumber(number: number): string {
   return faNumber(_plain(number));
 }
 
+/** One digit of any of the three scripts, as its ASCII digit. */
+function _asciiDigit(char: string): string {
+  const code = char.charCodeAt(0);
+  if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) return String(code - PERSIAN_ZERO);
+  if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) {
+    return String(code - ARABIC_INDIC_ZERO);
+  }
+  return char;
+}
+
 /**
- * Typed input as a number: Persian and Arabic-Indic digits count as digits, "٫" and "." as the
- * point, and every other character is dropped; null when what is left does not parse.
+ * A positive number as people write it: ASCII, Persian or Arabic-Indic digits, marks between
+ * thousands (",", "٬", "،") only where they part groups of three, and one point ("." or "٫").
+ */
+const TYPED_NUMBER = /^(?:\d{1,3}(?:[,٬،]\d{3})+|\d+)(?:[.٫]\d*)?$|^[.٫]\d+$/;
+
+/**
+ * Typed input as a number, blanks around it aside; null for anything else: a sign, letters, an
+ * exponent, a misplaced mark, or a number too long to keep exactly.
  */
 export function _parseNumber(text: string): number | null {
-  let plain = "";
-  for (const char of text) {
-    const code = char.charCodeAt(0);
-    if (char >= "0" && char <= "9") plain += char;
-    else if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) plain += String(code - PERSIAN_ZERO);
-    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) {
-      plain += String(code - ARABIC_INDIC_ZERO);
-    } else if (char === "." || char === "٫") plain += ".";
-  }
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return null;
-  return Number(plain);
+  const typed = text.trim().replace(/[\u06f0-\u06f9\u0660-\u0669]/g, _asciiDigit);
+  if (!TYPED_NUMBER.test(typed)) return null;
+  const number = Number(typed.replace(/[,٬،]/g, "").replace("٫", "."));
+  return Number.isSafeInteger(Math.trunc(number)) ? number : null;
 }

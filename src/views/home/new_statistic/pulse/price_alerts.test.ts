@@ -130,7 +130,15 @@ describe("PriceAlerts", () => {
 
   it.each<[string, () => Response | Error, string]>([
     ["a 400", () => json(400, { message: "limit" }), PRICE_ALERT_TEXTS.refused],
-    ["a 201", () => json(201, {}), PRICE_ALERT_TEXTS.refused],
+    ["a 201", () => json(201, {}), PRICE_ALERT_TEXTS.failed],
+    ["a 401", () => json(401, { message: "unauthorized" }), PRICE_ALERT_TEXTS.failed],
+    ["a 500", () => json(500, {}), PRICE_ALERT_TEXTS.failed],
+    [
+      "a 200 with a page instead of JSON",
+      () => new Response("<html>ورود به شبکه</html>", { headers: { "content-type": "text/html" } }),
+      PRICE_ALERT_TEXTS.connection,
+    ],
+    ["a 200 without a body", () => new Response(""), PRICE_ALERT_TEXTS.connection],
     ["no connection", () => new TypeError("Failed to fetch"), PRICE_ALERT_TEXTS.connection],
   ])("answers %s with its text and keeps the list", async (_, answer, text) => {
     const { store } = await loaded([wire(1)], { [`POST ${LIST}`]: answer });

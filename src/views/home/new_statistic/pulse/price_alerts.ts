@@ -14,6 +14,7 @@ const TIMEOUT_MS = 15_000;
 export const PRICE_ALERT_TEXTS = {
   refused: "ثبتِ هشدار ممکن نشد. (حداکثر 20 هشدارِ فعال)",
   connection: "ثبتِ هشدار ممکن نشد. اتصال را بررسی کنید.",
+  failed: "ثبتِ هشدار ممکن نشد. لطفاً دوباره تلاش کنید.",
 } as const;
 
 export enum PriceAlertCondition {
@@ -123,14 +124,25 @@ export class PriceAlerts extends ChangeNotifier {
     } catch (error) {
       logError(TAG, "create failed: ", error);
     }
-    // Only a 200 counts as created; another status is the server's refusal.
-    if (request.statusCode === 200) {
-      await this.load({ force: true });
-      this.notifyListeners();
+    const failure = PriceAlerts._createOutcome(request);
+    if (failure === null) await this.load({ force: true });
+    this.notifyListeners();
+    return failure;
+  }
+
+  /**
+   * Only a 200 with a JSON body counts as created (a portal's page is not the server's yes);
+   * only a 400 is the server's refusal at the limit of active alerts.
+   */
+  private static _createOutcome(request: RequestService): string | null {
+    if (request.statusCode === 200 && request.isSuccess && request.responseBody !== null) {
       return null;
     }
-    this.notifyListeners();
-    return request.statusCode === null ? PRICE_ALERT_TEXTS.connection : PRICE_ALERT_TEXTS.refused;
+    if (request.statusCode === 400) return PRICE_ALERT_TEXTS.refused;
+    if (request.statusCode === null || request.statusCode === 200) {
+      return PRICE_ALERT_TEXTS.connection;
+    }
+    return PRICE_ALERT_TEXTS.failed;
   }
 
   /** Takes the alert out at once; a failed deletion puts it back unless a load brought it. */
