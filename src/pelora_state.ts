@@ -86,7 +86,7 @@ export class PeloraState {
     if (!this.mounted || !navigator || (await HomeWidget.getWidgetData("cRoute")) === "/") return;
     const user = appScope.lookup(UserProvider);
     if (change === "signed-out") {
-      user.forgetUser();
+      void user.forgetUser();
       void navigator.pushNamedAndRemoveUntil("/authentication", () => false, false);
       return;
     }

@@ -12,7 +12,7 @@ import { setBestKnownToken, TokenStorage } from "../services/auth/token_storage"
 import { textForm } from "../utils/text_form";
 import { AppGlobals } from "../services/launch/app_globals";
 import { NotificationService } from "../services/notification/notification_service";
-import { BookmarkRegistry } from "../services/content/bookmark_registry";
+import { PerUserData } from "../services/session/per_user_data";
 import { StorageService } from "../services/storage/storage_service";
 import { S3UploadService } from "../services/upload/s3_upload_service";
 import { AppState, CoreProvier } from "./core_provider";
@@ -182,21 +182,24 @@ export class UserProvider extends CoreProvier {
       // still see it end. A copy left in the store fails at its next refresh, once revoked.
       logError(TAG, "logout: stored session not cleared: ", error);
     }
-    this.forgetUser();
     if (refreshToken) void KeycloakAuthService.instance.revokeRefreshToken(refreshToken);
+    await this.forgetUser();
   }
 
-  /** Forgets the signed-in user on this screen: after a logout here or in another tab. */
-  forgetUser(): void {
+  /**
+   * Forgets the signed-in user on this screen, after a logout here or in another tab: the next
+   * account must see nothing of this one's (bookmark flags, alerts, favourites, cached answers).
+   */
+  forgetUser(): Promise<void> {
     // Waiting marks would go out under no session, or under the next one.
     UserProvider._itemMarkQueue.clear();
     UserProvider._statisticMarkQueue.clear();
-    // The next account must not see this one's bookmark flags.
-    BookmarkRegistry.clear();
+    const cleared = PerUserData.clear();
     this.user = User.empty();
     this._unreadMessageCount = 0;
     this._seedWelcomeMessage();
     this.update();
+    return cleared;
   }
 
   /** Saves the name, email and job title; the username is kept locally only. */

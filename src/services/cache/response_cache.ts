@@ -54,6 +54,17 @@ export class ResponseCache {
     }
   }
 
+  /** Removes every stored answer: they belong to the user whose session ended. Never throws. */
+  static async clear(): Promise<void> {
+    const temporary = StorageService.appTempsDir;
+    if (!temporary) return;
+    try {
+      await appFolders().delete(`${temporary}/${FOLDER}`);
+    } catch (error) {
+      logError(TAG, "clear failed: ", error);
+    }
+  }
+
   /**
    * A 31-bit hash of the key's UTF-8 bytes in lower-case hex: hash × 31 + byte, kept to 31 bits
    * ("abc" gives 17862.json).

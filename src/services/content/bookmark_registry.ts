@@ -1,4 +1,5 @@
 import { ValueNotifier } from "../../core/value_notifier";
+import { PerUserData } from "../session/per_user_data";
 
 /**
  * The bookmark flags the user set in this run, by content UUID, so every button on the same
@@ -27,3 +28,7 @@ export class BookmarkRegistry {
     BookmarkRegistry.revision.value += 1;
   }
 }
+
+PerUserData.register("bookmark flags", () => {
+  BookmarkRegistry.clear();
+});

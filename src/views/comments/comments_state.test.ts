@@ -230,7 +230,7 @@ describe("a failed send", () => {
 
   it("keeps a text typed while the send was on its way", async () => {
     collectToasts();
-    let answer: (result: CommentServiceResult) => void = () => undefined;
+    let answer: (result: CommentServiceResult<CommentDto>) => void = () => undefined;
     vi.spyOn(CommentService.instance, "create").mockReturnValue(
       new Promise((resolve) => (answer = resolve)),
     );

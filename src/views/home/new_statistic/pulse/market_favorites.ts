@@ -3,10 +3,11 @@ import { parseJson } from "../../../../core/json";
 import { logError } from "../../../../core/log";
 import type { CategoryList } from "../../../../models/new_statistic/category_list";
 import type { Content } from "../../../../models/new_statistic/content";
+import { PER_USER_STORED_KEYS, PerUserData } from "../../../../services/session/per_user_data";
 import { StorageService } from "../../../../services/storage/storage_service";
 
 const TAG = "[MarketFavorites]";
-const STORAGE_KEY = "market_favorites_v1";
+const STORAGE_KEY = PER_USER_STORED_KEYS.marketFavorites;
 const MAX_FAVORITES = 30;
 
 /** One starred key found on the current board. */
@@ -27,6 +28,8 @@ export class MarketFavorites extends ChangeNotifier {
 
   private _keys: string[] = [];
   private _loading: Promise<void> | null = null;
+  /** Moves on at every `clear`, so that a read begun before it is dropped. */
+  private _generation = 0;
 
   /** The key that names an item across the board, the series, alerts and favourites. */
   static keyOf(category: CategoryList, item: Content): string {
@@ -61,6 +64,14 @@ export class MarketFavorites extends ChangeNotifier {
     return starred;
   }
 
+  /** Forgets the keys read, which were the signed-out user's; the stored list goes too. */
+  clear(): void {
+    this._generation += 1;
+    this._keys = [];
+    this._loading = null;
+    this.notifyListeners();
+  }
+
   /** The starred items on `categories`, oldest first; keys not on the board stay stored. */
   resolve(categories: readonly CategoryList[]): MarketFavorite[] {
     const seen = new Map<string, MarketFavorite>();
@@ -74,9 +85,10 @@ export class MarketFavorites extends ChangeNotifier {
   }
 
   private async _read(): Promise<void> {
+    const generation = this._generation;
     try {
       const stored = await StorageService.getValue(STORAGE_KEY);
-      if (!stored) return;
+      if (!stored || generation !== this._generation) return;
       const decoded = parseJson(stored);
       if (decoded === undefined) throw new SyntaxError("the stored favourites are not JSON");
       if (!Array.isArray(decoded)) return;
@@ -95,3 +107,7 @@ export class MarketFavorites extends ChangeNotifier {
     }
   }
 }
+
+PerUserData.register("market favourites", () => {
+  MarketFavorites.instance.clear();
+});

@@ -5,6 +5,7 @@ import { log, logError } from "../../../../core/log";
 import { BOARD_CATEGORIES } from "../../../../models/new_statistic/category_list";
 import { RequestHelper } from "../../../../services/network/request_helper";
 import { RequestService } from "../../../../services/network/request_service";
+import { PerUserData } from "../../../../services/session/per_user_data";
 import { tryParseDateTime } from "../../../../utils/dart_date_time";
 import { textForm } from "../../../../utils/text_form";
 
@@ -88,13 +89,17 @@ export class PriceAlerts extends ChangeNotifier {
 
   private _alerts: PriceAlert[] = [];
   private _loaded = false;
+  /** Moves on at every `clear`, so that an answer asked for before it is dropped. */
+  private _generation = 0;
 
   /** Fetches the list once, and again whenever `force` is set; a failure changes nothing. */
   async load({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (this._loaded && !force) return;
+    const generation = this._generation;
     try {
       const request = new RequestService(RequestHelper.marketAlerts(), { timeoutMs: TIMEOUT_MS });
       await withTimeout(request.httpGet(), TIMEOUT_MS);
+      if (generation !== this._generation) return;
       if (!request.isSuccess) {
         log(TAG, `load: status ${String(request.statusCode)}`);
         return;
@@ -167,6 +172,14 @@ export class PriceAlerts extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the list, which was the signed-out user's. */
+  clear(): void {
+    this._generation += 1;
+    this._alerts = [];
+    this._loaded = false;
+    this.notifyListeners();
+  }
+
   /** Every alert of the key, sent ones included, in list order. */
   forItem(key: string): PriceAlert[] {
     return this._alerts.filter((alert) => alert.itemKey === key);
@@ -188,3 +201,7 @@ export class PriceAlerts extends ChangeNotifier {
     return (asArray(data) ?? []).flatMap((element) => PriceAlert.fromJson(element) ?? []);
   }
 }
+
+PerUserData.register("price alerts", () => {
+  PriceAlerts.instance.clear();
+});

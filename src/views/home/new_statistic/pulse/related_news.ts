@@ -5,6 +5,7 @@ import { ContentService } from "../../../../services/content/content_service";
 import { marketGet } from "../../../../services/market/market_source";
 import { textOf } from "../../../../services/market/market_values";
 import { RequestHelper } from "../../../../services/network/request_helper";
+import { PerUserData } from "../../../../services/session/per_user_data";
 import { tryParseDateTime } from "../../../../utils/dart_date_time";
 import { titleMentions } from "./market_news_queries";
 
@@ -80,6 +81,14 @@ export class RelatedNews {
   }
 
   private readonly _cache = new Map<string, CacheEntry>();
+  /** Moves on at every `clear`, so that a load begun before it stores nothing. */
+  private _generation = 0;
+
+  /** Forgets every list: the app's stories were chosen under the signed-out user's rights. */
+  clear(): void {
+    this._generation += 1;
+    this._cache.clear();
+  }
 
   /** The list loaded for the key at most 600 s ago, else null. */
   cached(key: string): readonly RelatedNewsItem[] | null {
@@ -92,6 +101,7 @@ export class RelatedNews {
   async load(key: string, queries: readonly string[]): Promise<readonly RelatedNewsItem[]> {
     const cached = this.cached(key);
     if (cached) return cached;
+    const generation = this._generation;
     const [server, app] = await Promise.all([
       this._fromServer(key, queries),
       this._fromApp(queries),
@@ -110,7 +120,7 @@ export class RelatedNews {
       return first === second ? 0 : second - first;
     });
     const stories = kept.slice(0, MAX_STORIES);
-    this._cache.set(key, { fetchedAt: Date.now(), stories });
+    if (generation === this._generation) this._cache.set(key, { fetchedAt: Date.now(), stories });
     return stories;
   }
 
@@ -147,3 +157,7 @@ export class RelatedNews {
     return held;
   }
 }
+
+PerUserData.register("related news", () => {
+  RelatedNews.instance.clear();
+});
