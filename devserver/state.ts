@@ -1,6 +1,7 @@
 import type { HostOrigins } from "./hosts";
 import { AnalyticsStore } from "./stores/analytics";
 import { AppConfigStore, AppVersionStore } from "./stores/app_config";
+import { ChallengeStore } from "./stores/challenges";
 import { Clock } from "./stores/clock";
 import { CommentStore } from "./stores/comments";
 import { ContentStore } from "./stores/contents";
@@ -44,6 +45,7 @@ export class DevState {
   readonly marketAlerts = new MarketAlertStore(this.clock);
   readonly panelLinks = new PanelLinkStore(this.clock);
   readonly digestNote = new DigestNoteStore(this.clock);
+  readonly challenges = new ChallengeStore(this.clock);
 
   constructor(
     readonly origins: HostOrigins,
@@ -78,6 +80,7 @@ export class DevState {
     this.appConfig.reset();
     this.appVersion.reset();
     this.comments.reset();
+    this.challenges.reset();
     this.media.reset();
     this.contents.reset();
     this.analytics.reset();

@@ -262,10 +262,42 @@ REPORTS["report_shahrivar.pdf"] = summerReport(
   ],
 );
 
-const VIDEO_FILE = "video_plant.webm";
+/** A frame painter: `g` the 2D context of a 320×180 canvas, `t` the seconds since the start. */
+const PLANT_FRAME = `(g, t) => {
+  const colours = ["#c0562b", "#e0b341", "#7fb069", "#3fa7d6", "#1f3b57", "#d65a8a"];
+  colours.forEach((c, i) => { g.fillStyle = c; g.fillRect(i * 54, 0, 54, 180); });
+  g.fillStyle = "#ffffff";
+  g.fillRect(((t * 80) % 360) - 40, 70, 40, 40);
+}`;
 
-/** Four seconds of a moving test pattern, recorded in the browser. */
-const RECORD_VIDEO = `async () => {
+/** A month's recap: the top three's bars rise in gold, silver and bronze under a passing star. */
+function recapFrame(background: string, heights: readonly [number, number, number]): string {
+  return `(g, t) => {
+  g.fillStyle = "${background}"; g.fillRect(0, 0, 320, 180);
+  const rise = Math.min(1, t / 2.5);
+  const bars = [["#c9c9d1", ${heights[1]}], ["#e3b53c", ${heights[0]}], ["#c07a45", ${heights[2]}]];
+  bars.forEach(([colour, height], i) => {
+    const h = height * rise;
+    g.fillStyle = colour; g.fillRect(70 + i * 64, 160 - h, 48, h);
+  });
+  const x = 20 + ((t * 70) % 280), y = 30 + Math.sin(t * 3) * 8;
+  g.fillStyle = "#fff6d6"; g.beginPath();
+  for (let k = 0; k < 10; k += 1) {
+    const r = k % 2 ? 5 : 12, a = (Math.PI / 5) * k - Math.PI / 2;
+    g.lineTo(x + r * Math.cos(a), y + r * Math.sin(a));
+  }
+  g.fill();
+}`;
+}
+
+/** The videos, each four seconds recorded in the browser from its frame painter. */
+const VIDEOS: Readonly<Record<string, string>> = {
+  "video_plant.webm": PLANT_FRAME,
+  "month_recap_1.webm": recapFrame("#142235", [120, 96, 72]),
+  "month_recap_2.webm": recapFrame("#2a1838", [128, 84, 80]),
+};
+
+const RECORD_VIDEO = `async (paint) => {
   const canvas = document.createElement("canvas");
   canvas.width = 320; canvas.height = 180;
   const g = canvas.getContext("2d");
@@ -274,15 +306,12 @@ const RECORD_VIDEO = `async () => {
   const chunks = [];
   recorder.ondataavailable = (e) => chunks.push(e.data);
   const done = new Promise((resolve) => (recorder.onstop = resolve));
-  const colours = ["#c0562b", "#e0b341", "#7fb069", "#3fa7d6", "#1f3b57", "#d65a8a"];
   const start = performance.now();
   recorder.start(250);
   await new Promise((resolve) => {
     const frame = () => {
       const t = (performance.now() - start) / 1000;
-      colours.forEach((c, i) => { g.fillStyle = c; g.fillRect(i * 54, 0, 54, 180); });
-      g.fillStyle = "#ffffff";
-      g.fillRect(((t * 80) % 360) - 40, 70, 40, 40);
+      paint(g, t);
       if (t < 4) requestAnimationFrame(frame); else resolve();
     };
     frame();
@@ -337,7 +366,8 @@ function withDuration(bytes: Uint8Array, milliseconds: number): Uint8Array {
 async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Uint8Array>> {
   const recorded = new Map<string, Uint8Array>();
   const reports = Object.entries(REPORTS).filter(([file]) => wanted.has(file));
-  if (reports.length === 0 && !wanted.has(VIDEO_FILE)) return recorded;
+  const videos = Object.entries(VIDEOS).filter(([file]) => wanted.has(file));
+  if (reports.length === 0 && videos.length === 0) return recorded;
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium is needed for the video and the report");
   const browser = await chromium.launch({
@@ -351,10 +381,13 @@ async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Ui
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       recorded.set(file, new Uint8Array(await page.pdf({ format: "A4", printBackground: true })));
     }
-    if (wanted.has(VIDEO_FILE)) {
+    for (const [file, paint] of videos) {
       await page.goto("about:blank");
-      const video = Buffer.from(await page.evaluate<string>(`(${RECORD_VIDEO})()`), "base64");
-      recorded.set(VIDEO_FILE, withDuration(new Uint8Array(video), 4000));
+      const video = Buffer.from(
+        await page.evaluate<string>(`(${RECORD_VIDEO})(${paint})`),
+        "base64",
+      );
+      recorded.set(file, withDuration(new Uint8Array(video), 4000));
     }
     return recorded;
   } finally {

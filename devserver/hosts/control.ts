@@ -6,6 +6,7 @@ import { readJson, readJsonObject } from "../http/body";
 import { parseFaultSpec } from "../stores/faults";
 import { appConfigControlRoutes } from "./control_app_config";
 import { bookmarkControlRoutes } from "./control_bookmarks";
+import { challengeControlRoutes } from "./control_challenges";
 import { contentControlRoutes } from "./control_contents";
 import { marketAlertControlRoutes } from "./control_market_alerts";
 import { digestNoteControlRoutes } from "./control_market_digest_note";
@@ -104,6 +105,7 @@ export function controlHost(ctx: DevContext) {
   app.route("/", mediaControlRoutes(ctx));
   app.route("/", marketAlertControlRoutes(ctx));
   app.route("/", digestNoteControlRoutes(ctx));
+  app.route("/", challengeControlRoutes(ctx));
   app.route("/", bookmarkControlRoutes(ctx));
   app.route("/", contentControlRoutes(ctx));
 

@@ -59,6 +59,8 @@ export const MEDIA = {
   reportShahrivar: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b05",
   narrationLegacyHydrogen: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f21",
   narrationLegacyWater: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f22",
+  monthRecapFirst: "7a3d8b9f-e2a0-4dc0-85fb-8b9cad0e1f01",
+  monthRecapSecond: "7a3d8b9f-e2a0-4dc0-85fb-8b9cad0e1f02",
 } as const;
 
 /** A media id the library does not hold: its signed link answers 404. */
@@ -244,5 +246,18 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     file: "narration_legacy_water.wav",
     mimeType: "audio/wav",
     durationSeconds: 7,
+  },
+  // The challenge's recaps of its two latest finished months.
+  {
+    id: MEDIA.monthRecapFirst,
+    file: "month_recap_1.webm",
+    mimeType: "video/webm",
+    durationSeconds: 4,
+  },
+  {
+    id: MEDIA.monthRecapSecond,
+    file: "month_recap_2.webm",
+    mimeType: "video/webm",
+    durationSeconds: 4,
   },
 ];

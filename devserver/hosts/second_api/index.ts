@@ -5,6 +5,7 @@ import { analyticsRoutes } from "./analytics";
 import { appConfigRoutes } from "./app_config";
 import { appVersionRoutes } from "./app_version";
 import { authRoutes } from "./auth";
+import { challengeRoutes, multiplierRoutes } from "./challenges";
 import { commentsRoutes } from "./comments";
 import { contentsRoutes } from "./contents";
 import { delphiRoutes } from "./delphi";
@@ -23,7 +24,9 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/comments", commentsRoutes(ctx));
   app.route("/", contentsRoutes(ctx));
   app.route("/delphi", delphiRoutes(ctx));
+  app.route("/monitoring/analytics/users", multiplierRoutes(ctx));
   app.route("/monitoring/analytics", analyticsRoutes(ctx));
+  app.route("/challenges", challengeRoutes(ctx));
   app.route("/app-config", appConfigRoutes(ctx));
   app.route("/app-version", appVersionRoutes(ctx));
   app.route("/statista", priceProxyRoutes(ctx));

@@ -1,0 +1,483 @@
+import {
+  CHALLENGE_MEMBERS,
+  FIRST_MONTH,
+  LEAGUE_YEAR,
+  MONTH_RECAP_MEDIA,
+  QUESTION_BANK,
+  QUESTION_POINTS,
+  QUIZ_MINUTES,
+  SENIORITY_RATE,
+  type ChallengeMember,
+  type QuizQuestionSeed,
+} from "../seed/challenges";
+import {
+  DAY_MS,
+  MONTH_NAMES,
+  monthPeriod,
+  monthsUntil,
+  persianDigits,
+  tehranDay,
+  tehranDayKey,
+  weeksOf,
+  type MonthPeriod,
+  type Period,
+} from "./challenge_calendar";
+import type { Clock } from "./clock";
+
+export interface Attempt {
+  readonly id: string;
+  readonly userId: string;
+  readonly periodId: string;
+  readonly createdAt: number;
+  readonly finalScore: number;
+  readonly rawScore: number;
+  readonly correctCount: number;
+  readonly totalQuestions: number;
+  readonly multiplier: number;
+  /** The chosen option per question id; seeded attempts keep only the count. */
+  readonly answers: readonly { questionId: string; selectedOptionIndex: number }[] | null;
+}
+
+/** What the day's quiz looks like to a user; null members are left out of the answer. */
+export interface TodayOverride {
+  readonly seconds?: number | null;
+  readonly expiresAt?: string | null;
+  readonly questionCount?: number;
+  readonly done?: boolean;
+  readonly message?: string | null;
+}
+
+export interface LeagueOverride {
+  readonly currentPeriod: { month: string; id: string } | null;
+  readonly scores: Readonly<Record<string, number>>;
+}
+
+const [FALLBACK_QUESTION] = QUESTION_BANK as [QuizQuestionSeed, ...QuizQuestionSeed[]];
+const QUESTIONS_PER_DAY = QUESTION_POINTS.length;
+const MOST_ATTEMPTS_PER_MONTH = 12;
+const ENTRY_RANK_BONUS: Readonly<Record<number, number>> = { 1: 6, 2: 4, 3: 2 };
+const COMPONENTS = [
+  // name, share of the earned multiplier, the measure's target and its unit of detail
+  ["consistency", 0.35, 20, "activeDays"],
+  ["depth", 0.25, 12, "minutesPerItem"],
+  ["breadth", 0.25, 8, "categories"],
+  ["contribution", 0.15, 10, "comments"],
+] as const;
+const COMPONENT_BUDGET = 0.125;
+
+/** A small deterministic generator, so every reset builds the same history. */
+function random(seed: string): () => number {
+  let state = 2166136261;
+  for (let i = 0; i < seed.length; i += 1) state = Math.imul(state ^ seed.charCodeAt(i), 16777619);
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function round2(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+function scoreOf(correct: boolean[], multiplier: number) {
+  const raw = correct.reduce((sum, right, i) => sum + (right ? (QUESTION_POINTS[i] ?? 0) : 0), 0);
+  return { raw, final: Math.round(raw * multiplier) };
+}
+
+export interface Standing {
+  readonly member: ChallengeMember;
+  readonly rank: number;
+  readonly totalScore: number;
+  readonly rawScore: number;
+  readonly attempts: number;
+}
+
+/**
+ * The challenge back end: months from the first one up to the clock's, the quiz weeks of the
+ * running month, the members' attempts (seeded once per reset, then the users' own), the
+ * leaderboards and the yearly league worked out from them.
+ */
+export class ChallengeStore {
+  private attempts: Attempt[] = [];
+  private started = new Map<string, number>();
+  private today: TodayOverride | null = null;
+  private league: LeagueOverride = { currentPeriod: null, scores: {} };
+  private seededAt = 0;
+  private nextId = 1;
+
+  constructor(private readonly clock: Clock) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.started.clear();
+    this.today = null;
+    this.league = { currentPeriod: null, scores: {} };
+    this.nextId = 1;
+    this.seededAt = this.clock.now();
+    this.attempts = this.seedAttempts();
+  }
+
+  members(): readonly ChallengeMember[] {
+    return CHALLENGE_MEMBERS;
+  }
+
+  member(userId: string): ChallengeMember | null {
+    return CHALLENGE_MEMBERS.find((member) => member.userId === userId) ?? null;
+  }
+
+  months(): MonthPeriod[] {
+    return monthsUntil(FIRST_MONTH, this.clock.now());
+  }
+
+  currentMonth(): MonthPeriod {
+    return monthPeriod(tehranDay(this.clock.now()).year, tehranDay(this.clock.now()).month);
+  }
+
+  currentWeek(): Period {
+    const now = this.clock.now();
+    const weeks = weeksOf(this.currentMonth());
+    const [first] = weeks;
+    return (
+      weeks.find((week) => week.start <= now && now < week.end) ?? first ?? this.currentMonth()
+    );
+  }
+
+  /** The running month and its weeks, then the earlier months, newest first. */
+  periods(): Period[] {
+    const months = this.months().reverse();
+    const [current, ...earlier] = months;
+    return current ? [current, ...weeksOf(current), ...earlier] : [];
+  }
+
+  period(id: string): Period | null {
+    return this.periods().find((period) => period.id === id) ?? null;
+  }
+
+  /** A monthly period's attempts, or a week's within its month; newest first. */
+  attemptsIn(period: Period): Attempt[] {
+    return this.attempts
+      .filter((a) => a.createdAt >= period.start && a.createdAt < period.end)
+      .sort((a, b) => b.createdAt - a.createdAt);
+  }
+
+  attemptsOf(userId: string): Attempt[] {
+    return this.attempts
+      .filter((a) => a.userId === userId)
+      .sort((a, b) => b.createdAt - a.createdAt);
+  }
+
+  /** Members with attempts in the period by total score; equal totals share a rank. */
+  standings(period: Period): Standing[] {
+    const sums = new Map<string, { total: number; raw: number; attempts: number }>();
+    for (const attempt of this.attemptsIn(period)) {
+      const sum = sums.get(attempt.userId) ?? { total: 0, raw: 0, attempts: 0 };
+      sum.total += attempt.finalScore;
+      sum.raw += attempt.rawScore;
+      sum.attempts += 1;
+      sums.set(attempt.userId, sum);
+    }
+    const rows = CHALLENGE_MEMBERS.flatMap((member) => {
+      const sum = sums.get(member.userId);
+      return sum ? [{ member, ...sum }] : [];
+    }).sort((a, b) => b.total - a.total);
+    return rows.map((row) => ({
+      member: row.member,
+      rank: rows.findIndex((other) => other.total === row.total) + 1,
+      totalScore: row.total,
+      rawScore: row.raw,
+      attempts: row.attempts,
+    }));
+  }
+
+  /** How many months ended by `before` each member finished in the top three. */
+  podiumCounts(before: number): Map<string, number> {
+    const counts = new Map<string, number>();
+    for (const month of this.months().filter((period) => period.end <= before)) {
+      for (const row of this.standings(month)) {
+        if (row.rank <= 3) counts.set(row.member.userId, (counts.get(row.member.userId) ?? 0) + 1);
+      }
+    }
+    return counts;
+  }
+
+  /** The multiplier's components as the server computes them, with their measures. */
+  multiplierParts(member: ChallengeMember) {
+    const earned = member.multiplier - 1;
+    return Object.fromEntries(
+      COMPONENTS.map(([name, share, target, unit]) => {
+        const part = Math.min(earned * share * 2, COMPONENT_BUDGET);
+        const value = Math.round((part / COMPONENT_BUDGET) * target);
+        return [
+          name,
+          {
+            earned: round2(part),
+            budget: COMPONENT_BUDGET,
+            value,
+            target,
+            detail: { [unit]: value, target },
+          },
+        ];
+      }),
+    );
+  }
+
+  /** The public multiplier, in the older form of plain numbers for some members. */
+  multiplierAnswer(member: ChallengeMember, own: boolean) {
+    const parts = this.multiplierParts(member);
+    if (member.numberForm && !own) {
+      const numbers = Object.fromEntries(
+        Object.entries(parts).map(([name, part]) => [
+          name,
+          round2(1 + (part.earned / part.budget) * 0.5),
+        ]),
+      );
+      return { multiplier: member.multiplier, components: numbers };
+    }
+    const components = Object.fromEntries(
+      Object.entries(parts).map(([name, { earned, budget, value, target }]) => [
+        name,
+        { earned, budget, value, target },
+      ]),
+    );
+    return { multiplier: member.multiplier, maxMultiplier: 1.5, components };
+  }
+
+  // The daily quiz.
+
+  setToday(override: TodayOverride | null): void {
+    this.today = override;
+    this.started.clear();
+  }
+
+  questionsOfToday() {
+    const dayIndex = Math.floor((this.clock.now() + 12_600_000) / DAY_MS);
+    const count = this.today?.questionCount ?? QUESTIONS_PER_DAY;
+    return Array.from({ length: count }, (_, i) => ({
+      id: `q-${dayIndex}-${i + 1}`,
+      seed: QUESTION_BANK[(dayIndex * 3 + i) % QUESTION_BANK.length] ?? FALLBACK_QUESTION,
+    }));
+  }
+
+  doneToday(userId: string): boolean {
+    if (this.today?.done) return true;
+    const today = tehranDayKey(this.clock.now());
+    return this.attempts.some(
+      (a) => a.userId === userId && a.answers !== null && tehranDayKey(a.createdAt) === today,
+    );
+  }
+
+  /** The user's quiz of the day: the window opens at the first fetch and reopens once spent. */
+  todayFor(userId: string) {
+    const now = this.clock.now();
+    const seconds = this.today?.seconds ?? QUIZ_MINUTES * 60;
+    if (this.doneToday(userId)) {
+      return {
+        alreadyCompletedToday: true,
+        questions: [],
+        message: this.today?.message ?? "آزمون امروز را داده‌اید؛ فردا با پرسش‌های تازه برگردید.",
+      };
+    }
+    let opened = this.started.get(userId);
+    if (opened === undefined || now - opened >= seconds * 1000) {
+      opened = now;
+      this.started.set(userId, opened);
+    }
+    const remaining = Math.max(0, seconds - Math.floor((now - opened) / 1000));
+    const answer: Record<string, unknown> = {
+      alreadyCompletedToday: false,
+      questions: this.questionsOfToday().map(({ id, seed }) => ({
+        id,
+        questionText: seed.questionText,
+        options: seed.options,
+      })),
+      remainingSeconds: remaining,
+      expiresAt: new Date(opened + seconds * 1000).toISOString(),
+    };
+    if (this.today?.message) answer.message = this.today.message;
+    if (this.today?.seconds === null) delete answer.remainingSeconds;
+    if (this.today?.expiresAt !== undefined) {
+      if (this.today.expiresAt === null) delete answer.expiresAt;
+      else answer.expiresAt = this.today.expiresAt;
+    }
+    return answer;
+  }
+
+  /** Scores the answers against the key and keeps the attempt; a text says what is wrong. */
+  submit(
+    userId: string,
+    answers: readonly { questionId: string; selectedOptionIndex: number }[],
+  ): Attempt | string {
+    if (this.doneToday(userId)) return "پاسخ‌های آزمون امروز پیش‌تر ثبت شده است.";
+    const questions = this.questionsOfToday();
+    const chosen = new Map<string, number>();
+    for (const { questionId, selectedOptionIndex } of answers) {
+      const known = questions.some((question) => question.id === questionId);
+      if (!known || chosen.has(questionId) || selectedOptionIndex > 3) {
+        return "پاسخ‌های ارسالی با آزمون امروز نمی‌خواند.";
+      }
+      chosen.set(questionId, selectedOptionIndex);
+    }
+    const member = this.member(userId);
+    const multiplier = member?.multiplier ?? 1;
+    const correct = questions.map(({ id, seed }) => chosen.get(id) === seed.answer);
+    const { raw, final } = scoreOf(correct, multiplier);
+    const attempt: Attempt = {
+      id: `attempt-live-${this.nextId++}`,
+      userId,
+      periodId: this.currentMonth().id,
+      createdAt: this.clock.now(),
+      finalScore: final,
+      rawScore: raw,
+      correctCount: correct.filter(Boolean).length,
+      totalQuestions: questions.length,
+      multiplier,
+      answers: [...chosen].map(([questionId, selectedOptionIndex]) => ({
+        questionId,
+        selectedOptionIndex,
+      })),
+    };
+    this.attempts.push(attempt);
+    this.started.delete(userId);
+    return attempt;
+  }
+
+  maxPossibleScore(multiplier: number): number {
+    const points = this.questionsOfToday().reduce(
+      (sum, _, i) => sum + (QUESTION_POINTS[i] ?? 0),
+      0,
+    );
+    return Math.round(points * multiplier);
+  }
+
+  // Month recaps and the league.
+
+  /** The two months before the running one have a recap video. */
+  monthVideo(year: number, month: number): { fileId: string; title: string } | null {
+    const finished = this.months()
+      .reverse()
+      .slice(1, 1 + MONTH_RECAP_MEDIA.length);
+    const index = finished.findIndex((period) => period.year === year && period.month === month);
+    const fileId = MONTH_RECAP_MEDIA[index];
+    if (index < 0 || !fileId) return null;
+    const name = MONTH_NAMES[month - 1] ?? "";
+    return { fileId, title: `مرور ستاره‌های ${name} ${persianDigits(year)}` };
+  }
+
+  setLeague(override: LeagueOverride): void {
+    this.league = override;
+  }
+
+  /** The league of the year's monthly top three, for the given user's view. */
+  leagueTable(userId: string | null) {
+    const months = Array.from({ length: 12 }, (_, i) => monthPeriod(LEAGUE_YEAR, i + 1)).filter(
+      (month) => month.end <= this.clock.now(),
+    );
+    type Entry = { month: number; rank: number; score: number };
+    const entries = new Map<string, Entry>();
+    const scores = new Map<string, Map<number, number>>();
+    for (const month of months) {
+      for (const row of this.standings(month)) {
+        const byMonth = scores.get(row.member.userId) ?? new Map<number, number>();
+        byMonth.set(month.month, round2(row.totalScore / 10));
+        scores.set(row.member.userId, byMonth);
+        if (row.rank <= 3 && !entries.has(row.member.userId)) {
+          entries.set(row.member.userId, {
+            month: month.month,
+            rank: row.rank,
+            score: round2(row.totalScore / 10),
+          });
+        }
+      }
+    }
+    const rows = [...entries].flatMap(([memberId, entry]) => {
+      const member = this.member(memberId);
+      if (!member) return [];
+      const played = months.filter((month) => month.month >= entry.month);
+      const monthScores = played.map((month) => ({
+        month: MONTH_NAMES[month.month - 1] ?? "",
+        score: scores.get(memberId)?.get(month.month) ?? 0,
+        played: scores.get(memberId)?.has(month.month) ?? false,
+      }));
+      const playedScores = monthScores.filter((month) => month.played).map((month) => month.score);
+      const average = playedScores.length
+        ? playedScores.reduce((a, b) => a + b, 0) / playedScores.length
+        : 0;
+      const seniorityBonus = played.length * SENIORITY_RATE;
+      const entryRankBonus = ENTRY_RANK_BONUS[entry.rank] ?? 0;
+      const current = this.league.scores[memberId];
+      return [
+        {
+          userId: memberId,
+          fullName: member.fullName,
+          entryMonth: MONTH_NAMES[entry.month - 1] ?? "",
+          entryRank: entry.rank,
+          entryScore: entry.score,
+          founder: entry.month === 1,
+          months: monthScores,
+          average: round2(average),
+          membershipMonths: played.length,
+          seniorityBonus: round2(seniorityBonus),
+          entryRankBonus,
+          finalScore: round2(average + seniorityBonus + entryRankBonus),
+          ...(current === undefined ? {} : { currentMonthScore: current }),
+          isMe: memberId === userId,
+          avatar: member.avatar,
+          gender: member.gender,
+        },
+      ];
+    });
+    rows.sort((a, b) => b.finalScore - a.finalScore);
+    return {
+      year: LEAGUE_YEAR,
+      started: months.length > 0,
+      startDate: new Date(monthPeriod(LEAGUE_YEAR, 1).start).toISOString(),
+      seniorityRate: SENIORITY_RATE,
+      rows: rows.map((row, i) => ({ rank: i + 1, ...row })),
+      ...(this.league.currentPeriod ? { currentPeriod: this.league.currentPeriod } : {}),
+    };
+  }
+
+  // The seeded history.
+
+  private seedAttempts(): Attempt[] {
+    const now = this.seededAt;
+    const attempts: Attempt[] = [];
+    for (const month of monthsUntil(FIRST_MONTH, now)) {
+      const running = month.end > now;
+      const span = Math.min(month.end, now) - month.start;
+      for (const member of CHALLENGE_MEMBERS) {
+        const next = random(`${member.userId}/${month.id}`);
+        const days = Math.round(3 + member.skill * 7 + next() * 3);
+        const count = Math.min(
+          days,
+          MOST_ATTEMPTS_PER_MONTH,
+          running ? Math.max(1, Math.floor(span / DAY_MS)) : 99,
+        );
+        for (let i = 0; i < count; i += 1) {
+          // The running month's attempts fall before now, spread over the days so far.
+          const slot = running ? (i + next() * 0.9) / count : (i + 0.2 + next() * 0.6) / count;
+          const createdAt = month.start + Math.floor(slot * span);
+          const correct = QUESTION_POINTS.map(() => next() < member.skill);
+          const multiplier = member.multiplier;
+          const { raw, final } = scoreOf(correct, multiplier);
+          attempts.push({
+            id: `attempt-${month.id}-${member.userId.slice(-4)}-${i + 1}`,
+            userId: member.userId,
+            periodId: month.id,
+            createdAt,
+            finalScore: final,
+            rawScore: raw,
+            correctCount: correct.filter(Boolean).length,
+            totalQuestions: QUESTIONS_PER_DAY,
+            multiplier,
+            answers: null,
+          });
+        }
+      }
+    }
+    return attempts;
+  }
+}

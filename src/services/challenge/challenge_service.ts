@@ -1,0 +1,504 @@
+import { env } from "../../config/env";
+import { isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { describeError, log } from "../../core/log";
+import { AuthInterceptor } from "../auth/auth_interceptor";
+import { TokenStorage } from "../auth/token_storage";
+import { mayCarryCredentials } from "../auth/trusted_links";
+import { fetchText, isConnectionError, isTimeout, type HttpAnswer } from "../network/http_fetch";
+import { encodePathSegment, encodeQueryComponent } from "../network/url_encoding";
+import { textForm } from "../../utils/text_form";
+import { answerElements, answerList, date, flag, integer, text } from "./challenge_json";
+import {
+  AttemptBreakdown,
+  LeaderboardEntry,
+  LeaderboardResult,
+  LeagueTable,
+  UserMultiplier,
+} from "./leaderboard_models";
+import {
+  ChallengeNotice,
+  ChallengePeriodEntry,
+  ChallengePeriodInfo,
+  MonthVideo,
+  MyPeriodStats,
+  PeriodScore,
+  QuizResult,
+  TodayQuiz,
+} from "./quiz_models";
+
+const TAG = "[ChallengeService]";
+const TIMEOUT_MS = 15_000;
+const HISTORY_LENGTH = 5;
+
+export const CHALLENGE_TEXTS = {
+  invalidSubmit: "پاسخِ نامعتبر",
+  submitFailed: "ثبتِ پاسخ‌ها ناموفق بود.",
+  noConnection: "ارتباط با سرور برقرار نشد.",
+  invalidLeaderboard: "پاسخِ نامعتبر از سرور.",
+  leaderboardDenied: "دسترسی به جدولِ رده‌بندی مجاز نیست.",
+  leaderboardFailed: "دریافتِ جدولِ رده‌بندی ناموفق بود.",
+  noAnswer: "پاسخی از سرور نرسید.",
+} as const;
+
+/** Exactly one of the two is set. */
+export interface SubmitOutcome {
+  readonly error: string | null;
+  readonly result: QuizResult | null;
+}
+
+type Headers = Record<string, string>;
+type Query = readonly (readonly [string, string])[];
+
+/** A body that could not be decoded: the exchange failed. */
+class UndecodableBody extends Error {
+  constructor() {
+    super("the body is not JSON");
+    this.name = "UndecodableBody";
+  }
+}
+
+function decode(answer: HttpAnswer): unknown {
+  const body = parseJson(answer.text);
+  if (body === undefined) throw new UndecodableBody();
+  return body;
+}
+
+/** The status is 200 and the body is a JSON object; else null. */
+function okObject(answer: HttpAnswer): JsonRecord | null {
+  if (answer.status !== 200) return null;
+  const body = decode(answer);
+  return isRecord(body) ? body : null;
+}
+
+function periodsQuery(limit: number): Query {
+  return [["limit", String(limit)]];
+}
+
+/** A user's running sums while attempts are added up. */
+class Totals {
+  score = 0;
+  raw = 0;
+  correct = 0;
+  total = 0;
+
+  add(attempt: JsonRecord): void {
+    this.score += integer(attempt, "finalScore") ?? 0;
+    this.correct += integer(attempt, "correctCount") ?? 0;
+    this.total += integer(attempt, "totalQuestions") ?? 0;
+  }
+
+  get stats(): MyPeriodStats {
+    return new MyPeriodStats(this.score, this.raw, this.correct, this.total);
+  }
+}
+
+export interface ChallengeServiceOptions {
+  readonly apiOrigin?: string;
+}
+
+/**
+ * The client of the challenge back end on the second API host. One attempt per call, 15 s, no
+ * repeat after a 401. It keeps nothing and never throws: a failure is the call's neutral value
+ * (or a Persian error text for the submission and the leaderboard) and one log line.
+ */
+export class ChallengeService {
+  static readonly instance = new ChallengeService();
+
+  private readonly _apiOrigin: string;
+
+  constructor(options: ChallengeServiceOptions = {}) {
+    this._apiOrigin = options.apiOrigin ?? env.apiOrigin;
+  }
+
+  async today(): Promise<TodayQuiz | null> {
+    try {
+      const answer = await this._get("/challenges/today");
+      if (answer.status !== 200) {
+        log(TAG, `today HTTP ${answer.status}`);
+        return null;
+      }
+      const body = decode(answer);
+      return isRecord(body) ? TodayQuiz.fromJson(body) : null;
+    } catch (error) {
+      log(TAG, `today failed: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  /** Sends the answers in the map's order; the map is read before anything is awaited. */
+  async submit(answers: ReadonlyMap<string, number>): Promise<SubmitOutcome> {
+    const body = JSON.stringify({
+      answers: [...answers].map(([questionId, selectedOptionIndex]) => ({
+        questionId,
+        selectedOptionIndex,
+      })),
+    });
+    try {
+      const headers = { ...(await this._headers()), "Content-Type": "application/json" };
+      const answer = await this._send("POST", "/challenges/submit", [], headers, body);
+      const json = decode(answer);
+      if (answer.status === 200 || answer.status === 201) {
+        return isRecord(json)
+          ? { error: null, result: QuizResult.fromJson(json) }
+          : { error: CHALLENGE_TEXTS.invalidSubmit, result: null };
+      }
+      const message = isRecord(json) ? json.message : null;
+      const error =
+        message === null || message === undefined
+          ? CHALLENGE_TEXTS.submitFailed
+          : textForm(message);
+      return { error, result: null };
+    } catch (error) {
+      log(TAG, `submit failed: ${describeError(error)}`);
+      return { error: CHALLENGE_TEXTS.noConnection, result: null };
+    }
+  }
+
+  async tryPeriods(): Promise<ChallengePeriodEntry[] | null> {
+    try {
+      const answer = await this._get("/challenges/periods", periodsQuery(40));
+      if (answer.status !== 200) {
+        log(TAG, `periods HTTP ${answer.status}`);
+        return null;
+      }
+      return answerList(decode(answer)).map((entry) => ChallengePeriodEntry.fromJson(entry));
+    } catch (error) {
+      log(TAG, `periods failed: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  async currentPeriod(): Promise<ChallengePeriodInfo> {
+    try {
+      const body = okObject(await this._get("/challenges/active-period"));
+      return body ? ChallengePeriodInfo.fromJson(body) : ChallengePeriodInfo.empty;
+    } catch (error) {
+      log(TAG, `period failed: ${describeError(error)}`);
+      return ChallengePeriodInfo.empty;
+    }
+  }
+
+  /**
+   * The monthly period open now (start ≤ now < end, no parent): the latest start wins, and of
+   * equal starts the later in the list.
+   */
+  static openMonthlyIn(periods: readonly ChallengePeriodEntry[]): ChallengePeriodEntry | null {
+    const now = Date.now();
+    let chosen: ChallengePeriodEntry | null = null;
+    for (const period of periods) {
+      const { startDate, endDate } = period;
+      if (period.parentPeriodId !== null || startDate === null || endDate === null) continue;
+      if (startDate.getTime() > now || endDate.getTime() <= now) continue;
+      if (chosen?.startDate && chosen.startDate.getTime() > startDate.getTime()) continue;
+      chosen = period;
+    }
+    return chosen;
+  }
+
+  monthlyPeriod(
+    periods: readonly ChallengePeriodEntry[],
+    fallback: ChallengePeriodInfo,
+  ): ChallengePeriodInfo {
+    try {
+      const open = ChallengeService.openMonthlyIn(periods);
+      if (!open) return fallback;
+      return new ChallengePeriodInfo(open.title, open.startDate, open.endDate, null);
+    } catch (error) {
+      log(TAG, `monthly period failed: ${describeError(error)}`);
+      return fallback;
+    }
+  }
+
+  /** The user's own attempts in the period, summed; one without a time counts. */
+  async myPeriodScore(period: ChallengePeriodInfo): Promise<MyPeriodStats> {
+    try {
+      const answer = await this._get("/challenges/attempts/my");
+      if (answer.status !== 200) return MyPeriodStats.zero;
+      const totals = new Totals();
+      const { startDate, endDate } = period;
+      for (const attempt of answerList(decode(answer))) {
+        const at = date(attempt, "createdAt");
+        if (at && startDate && endDate && (at < startDate || at > endDate)) continue;
+        totals.add(attempt);
+        if (flag(attempt, "isCompleted") && (integer(attempt, "correctCount") ?? 0) > 0) {
+          totals.raw += integer(attempt, "rawScore") ?? 0;
+        }
+      }
+      return totals.stats;
+    } catch (error) {
+      log(TAG, `my score failed: ${describeError(error)}`);
+      return MyPeriodStats.zero;
+    }
+  }
+
+  /** Every user's totals in one period, users in the order of their first attempt. */
+  async periodStatsByUser(
+    period: ChallengePeriodInfo,
+    periodId?: string | null,
+  ): Promise<Map<string, MyPeriodStats>> {
+    const byUser = new Map<string, MyPeriodStats>();
+    try {
+      const id = periodId || (await this._activePeriodId(period));
+      if (!id) return byUser;
+      const answer = await this._get(...ChallengeService._attemptsOf(id));
+      if (answer.status !== 200) {
+        log(TAG, `period attempts HTTP ${answer.status}`);
+        return byUser;
+      }
+      const totals = new Map<string, Totals>();
+      for (const attempt of answerList(decode(answer))) {
+        const userId = text(attempt, "userId");
+        if (!userId) continue;
+        let sums = totals.get(userId);
+        if (!sums) totals.set(userId, (sums = new Totals()));
+        sums.add(attempt);
+      }
+      for (const [userId, sums] of totals) byUser.set(userId, sums.stats);
+      return byUser;
+    } catch (error) {
+      log(TAG, `period attempts failed: ${describeError(error)}`);
+      return new Map();
+    }
+  }
+
+  /** The id of the listed period that starts when the given one does, else the active one. */
+  async _activePeriodId(period: ChallengePeriodInfo): Promise<string | null> {
+    try {
+      const answer = await this._get("/challenges/periods", periodsQuery(20));
+      if (answer.status !== 200) return null;
+      const start = period.startDate?.getTime();
+      let chosen: JsonRecord | null = null;
+      for (const candidate of answerList(decode(answer))) {
+        if (start !== undefined && date(candidate, "startDate")?.getTime() === start) {
+          chosen = candidate;
+          break;
+        }
+        if (!chosen && flag(candidate, "isActive")) chosen = candidate;
+      }
+      return (chosen && text(chosen, "id")) || null;
+    } catch (error) {
+      log(TAG, `active period failed: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * The user's last five period scores: attempts summed per period (an attempt without one
+   * stands alone), dated ones newest first, then the undated ones in the order first seen.
+   */
+  async myScoreHistory(): Promise<PeriodScore[]> {
+    try {
+      const headers = await this._headers();
+      const attempts = await this._send("GET", "/challenges/attempts/my", [], headers);
+      if (attempts.status !== 200) {
+        log(TAG, `attempts/my HTTP ${attempts.status}`);
+        return [];
+      }
+      const periods = await this._periodIndex(headers);
+      const keys = new Map<string, { score: number; at: Date | null; period: JsonRecord | null }>();
+      answerElements(decode(attempts)).forEach((attempt, i) => {
+        if (!isRecord(attempt)) return;
+        const periodId = text(attempt, "periodId");
+        const key = periodId || `attempt:${i}`;
+        let line = keys.get(key);
+        if (!line)
+          keys.set(key, (line = { score: 0, at: null, period: periods.get(periodId) ?? null }));
+        line.score += integer(attempt, "finalScore") ?? 0;
+        line.at ??= date(attempt, "createdAt");
+      });
+      const scores = [...keys.values()].map(({ score, at, period }) => {
+        const entry = period ? ChallengePeriodEntry.fromJson(period) : null;
+        return new PeriodScore(
+          score,
+          entry?.title ?? null,
+          entry?.startDate ?? null,
+          entry?.endDate ?? null,
+          at,
+        );
+      });
+      const dateOf = (line: PeriodScore) => (line.startDate ?? line.at)?.getTime() ?? null;
+      return scores
+        .sort((a, b) => {
+          const [left, right] = [dateOf(a), dateOf(b)];
+          if (left === null || right === null)
+            return Number(left === null) - Number(right === null);
+          return right - left;
+        })
+        .slice(0, HISTORY_LENGTH);
+    } catch (error) {
+      if (!isTimeout(error) && !isConnectionError(error)) {
+        log(TAG, `score history failed: ${describeError(error)}`);
+      }
+      return [];
+    }
+  }
+
+  /** The listed periods by id; empty when the list cannot be had. */
+  private async _periodIndex(headers: Headers): Promise<Map<string, JsonRecord>> {
+    const index = new Map<string, JsonRecord>();
+    try {
+      const answer = await this._send("GET", "/challenges/periods", periodsQuery(20), headers);
+      if (answer.status !== 200) return index;
+      for (const period of answerList(decode(answer))) {
+        const id = text(period, "id");
+        if (id) index.set(id, period);
+      }
+    } catch (error) {
+      log(TAG, `periods failed: ${describeError(error)}`);
+    }
+    return index;
+  }
+
+  async leaderboard(
+    limit: number,
+    { periodId }: { periodId?: string | null } = {},
+  ): Promise<LeaderboardResult> {
+    const query: [string, string][] = [["limit", String(limit)]];
+    if (periodId) query.push(["periodId", periodId]);
+    try {
+      const answer = await this._get("/challenges/leaderboard", query);
+      if (answer.status !== 200) {
+        log(TAG, `leaderboard HTTP ${answer.status}`);
+        return LeaderboardResult.failed(
+          answer.status === 401 || answer.status === 403
+            ? CHALLENGE_TEXTS.leaderboardDenied
+            : `دریافتِ جدولِ رده‌بندی ناموفق بود (${answer.status}).`,
+        );
+      }
+      const body = decode(answer);
+      if (!Array.isArray(body)) return LeaderboardResult.failed(CHALLENGE_TEXTS.invalidLeaderboard);
+      const entries = body.filter(isRecord).map((entry) => LeaderboardEntry.fromJson(entry));
+      return new LeaderboardResult(entries, null);
+    } catch (error) {
+      if (isTimeout(error)) return LeaderboardResult.failed(CHALLENGE_TEXTS.noAnswer);
+      if (isConnectionError(error)) return LeaderboardResult.failed(CHALLENGE_TEXTS.noConnection);
+      log(TAG, `leaderboard failed: ${describeError(error)}`);
+      return LeaderboardResult.failed(CHALLENGE_TEXTS.leaderboardFailed);
+    }
+  }
+
+  /** The recap of a past Jalali month; none when the month has none. */
+  async monthVideo(year: number, month: number): Promise<MonthVideo | null> {
+    try {
+      const path = `/challenges/month-videos/${Math.trunc(year)}/${Math.trunc(month)}`;
+      const answer = await this._get(path);
+      if (answer.status !== 200 || !answer.text.trim()) return null;
+      const body = decode(answer);
+      return isRecord(body) ? MonthVideo.fromJson(body) : null;
+    } catch (error) {
+      log(TAG, `month video failed: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  /** One period's played attempts per user, each user's oldest first (undated before dated). */
+  async monthAttemptsByUser(periodId: string): Promise<Map<string, AttemptBreakdown[]>> {
+    try {
+      const answer = await this._get(...ChallengeService._attemptsOf(periodId));
+      if (answer.status !== 200) {
+        log(TAG, `month attempts HTTP ${answer.status}`);
+        return new Map();
+      }
+      const byUser = new Map<string, AttemptBreakdown[]>();
+      for (const attempt of answerList(decode(answer))) {
+        const userId = text(attempt, "userId");
+        if (!userId || !ChallengeService._played(attempt)) continue;
+        const list = byUser.get(userId) ?? [];
+        list.push(AttemptBreakdown.fromJson(attempt));
+        byUser.set(userId, list);
+      }
+      const timeOf = (attempt: AttemptBreakdown) => attempt.createdAt?.getTime() ?? -Infinity;
+      for (const list of byUser.values()) list.sort((a, b) => timeOf(a) - timeOf(b));
+      return byUser;
+    } catch (error) {
+      log(TAG, `month attempts failed: ${describeError(error)}`);
+      return new Map();
+    }
+  }
+
+  /** Played: "hasParticipated" true, or, when it is not sent, a non-empty "answers" list. */
+  private static _played(attempt: JsonRecord): boolean {
+    const participated = attempt.hasParticipated;
+    if (participated === null || participated === undefined) {
+      return Array.isArray(attempt.answers) && attempt.answers.length > 0;
+    }
+    return participated === true;
+  }
+
+  async notice(): Promise<ChallengeNotice | null> {
+    try {
+      const answer = await this._get("/challenges/notice");
+      if (answer.status !== 200 || !answer.text) return null;
+      return ChallengeNotice.tryParse(decode(answer));
+    } catch (error) {
+      log(TAG, `challenge notice failed: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  myMultiplier(): Promise<UserMultiplier> {
+    return this._multiplier("/monitoring/analytics/users/my/multiplier", "multiplier");
+  }
+
+  userMultiplier(userId: string): Promise<UserMultiplier> {
+    const path = `/monitoring/analytics/users/${encodePathSegment(userId)}/multiplier/public`;
+    return this._multiplier(path, "user multiplier");
+  }
+
+  private async _multiplier(path: string, name: string): Promise<UserMultiplier> {
+    try {
+      const answer = await this._get(path, [["live", "true"]]);
+      if (answer.status !== 200) {
+        log(TAG, `${name} HTTP ${answer.status}`);
+        return UserMultiplier.neutral;
+      }
+      const body = decode(answer);
+      return isRecord(body) ? UserMultiplier.fromJson(body) : UserMultiplier.neutral;
+    } catch (error) {
+      log(TAG, `${name} failed: ${describeError(error)}`);
+      return UserMultiplier.neutral;
+    }
+  }
+
+  async league(): Promise<LeagueTable | null> {
+    try {
+      const answer = await this._get("/challenges/league");
+      if (answer.status !== 200 || !answer.text) return null;
+      const body = decode(answer);
+      return isRecord(body) ? LeagueTable.fromJson(body) : null;
+    } catch (error) {
+      log(TAG, `challenge league failed: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  private static _attemptsOf(periodId: string): [string, Query] {
+    return [`/challenges/periods/${encodePathSegment(periodId)}/attempts`, [["limit", "500"]]];
+  }
+
+  /** After the fresh-token gate: JSON, and the Bearer access token when one is held. */
+  async _headers(): Promise<Headers> {
+    await AuthInterceptor.ensureFreshToken();
+    const headers: Headers = { Accept: "application/json" };
+    const token = TokenStorage.accessToken;
+    if (token && mayCarryCredentials(this._apiOrigin)) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  private async _get(path: string, query: Query = []): Promise<HttpAnswer> {
+    return this._send("GET", path, query, await this._headers());
+  }
+
+  /** The one exchange of a call: no repeat, also not after a 401. */
+  private _send(
+    method: "GET" | "POST",
+    path: string,
+    query: Query,
+    headers: Headers,
+    body?: string,
+  ): Promise<HttpAnswer> {
+    const search = query.map(([key, value]) => `${key}=${encodeQueryComponent(value)}`).join("&");
+    const url = `${this._apiOrigin}${path}${search ? `?${search}` : ""}`;
+    return fetchText(url, { method, headers, body }, TIMEOUT_MS);
+  }
+}
