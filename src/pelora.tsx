@@ -8,6 +8,7 @@ import { NavigatorView } from "./core/navigator_view";
 import { ScopeProvider, useWatch } from "./core/provider";
 import { PeloraState } from "./pelora_state";
 import { ThemeProvider } from "./providers/theme_provider";
+import { keptRouteArgument } from "./routes/launch_route";
 import { RouteGenerator } from "./routes/route_generator";
 import { ToastOverlay } from "./views/widgets/toast_overlay";
 import "./styles/fonts.css";
@@ -44,6 +45,7 @@ function ThemedApp() {
         navigatorKey={navigatorKey}
         initialRoute="/"
         handlesBrowserBack
+        keepRoute={keptRouteArgument}
       />
       <ToastOverlay />
     </div>

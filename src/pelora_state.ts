@@ -6,6 +6,7 @@ import { NewsRequestArgs } from "./models/news/news_request_args";
 import { RadarRequestArgs } from "./models/radar/radar_request_args";
 import { appLifecycle, type AppLifecycleState } from "./platform/app_lifecycle";
 import { appLinks } from "./platform/app_links";
+import { launchRoute } from "./routes/launch_route";
 import { HomeWidget } from "./platform/home_widget";
 import { UserProvider } from "./providers/user_provider";
 import { AnalyticsService } from "./services/analytics/analytics_service";
@@ -98,7 +99,11 @@ export class PeloraState {
   async _initDeepLinks(): Promise<void> {
     const links = appLinks();
     const launch = links.initialLink();
-    AppGlobals.pendingDeepLink = launch ? PeloraState.parse(launch) : null;
+    const link = launch ? PeloraState.parse(launch) : null;
+    // A link naming no route that can open leads home.
+    const route = link ? launchRoute(link, links.initialState()) : null;
+    AppGlobals.pendingDeepLink = route ? link : null;
+    AppGlobals.pendingDeepLinkArgument = route?.argument ?? null;
     this.cancelLinks = links.listen((url) => {
       const uri = PeloraState.parse(url);
       if (uri) void this._navigateTo(uri);

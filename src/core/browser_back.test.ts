@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 
-import { guardBrowserBack, type GuardedHistory } from "./browser_back";
-import { NavigatorState, PageRoute, type RouteSettings } from "./navigator";
+import {
+  guardBrowserBack,
+  keptArgumentOf,
+  type GuardedHistory,
+  type KeepRoute,
+} from "./browser_back";
+import { NavigatorState, PageRoute, PopupRoute, type RouteSettings } from "./navigator";
 
 interface Entry {
   state: unknown;
@@ -114,7 +119,10 @@ class TabHistory implements GuardedHistory {
 }
 
 /** `beforeGuard` sees each popstate before the guard does. */
-function setUp(beforeGuard?: (navigator: NavigatorState, history: TabHistory) => void) {
+function setUp(
+  beforeGuard?: (navigator: NavigatorState, history: TabHistory) => void,
+  keep?: KeepRoute,
+) {
   const navigator = new NavigatorState({
     onGenerateRoute: (settings: RouteSettings) => new PageRoute({ settings, builder: () => null }),
   });
@@ -123,7 +131,7 @@ function setUp(beforeGuard?: (navigator: NavigatorState, history: TabHistory) =>
   if (beforeGuard)
     history.events.addEventListener("popstate", () => beforeGuard(navigator, history));
   const maybePop = vi.spyOn(navigator, "maybePop");
-  const detach = guardBrowserBack(navigator, history, history.events, history.location);
+  const detach = guardBrowserBack(navigator, history, history.events, history.location, keep);
   return { navigator, history, maybePop, detach };
 }
 
@@ -223,7 +231,7 @@ describe("guardBrowserBack", () => {
         }
         // Wherever the back button has work, it meets a guard.
         if (history.pendingTraversals === 0 && navigator.canHandleBack) {
-          expect(history.state, story()).toEqual({ "pelora-navigator": true });
+          expect(isGuardState(history.state), story()).toBe(true);
         }
       }
       history.settle();
@@ -236,5 +244,24 @@ describe("guardBrowserBack", () => {
       expect(maybePop.mock.calls.length, story()).toBe(usable.filter(Boolean).length);
       detach();
     }
+  });
+
+  it("keeps the top page's argument in the current entry, for a reload to build it again", () => {
+    const { navigator, history } = setUp(undefined, (settings) => settings.arguments);
+    const kept = () => keptArgumentOf(history.state, history.location.pathname);
+    void navigator.pushNamed("/details", { id: 1 });
+    expect(kept()).toEqual({ id: 1 });
+    // A page of the same name over it: the same entry now keeps the new one.
+    void navigator.pushNamed("/details", { id: 2 });
+    expect(kept()).toEqual({ id: 2 });
+    // A dialog over the page leaves the page kept.
+    void navigator.push(new PopupRoute({ builder: () => null }));
+    expect(kept()).toEqual({ id: 2 });
+    navigator.pop();
+    history.pressBack();
+    history.settle();
+    expect(kept()).toEqual({ id: 1 });
+    // Kept for one name, the argument is nobody else's.
+    expect(keptArgumentOf(history.state, "/other")).toBeUndefined();
   });
 });

@@ -1,8 +1,26 @@
 import { useEffect } from "react";
 
-import type { NavigatorState } from "./navigator";
+import { isRecord } from "./json";
+import type { NavigatorState, RouteSettings } from "./navigator";
 
 const GUARD = "pelora-navigator";
+/** Where a history entry keeps its route, so that a reload can build it again. */
+const KEPT_ROUTE = "pelora-route";
+
+/** What a history entry keeps of a route's settings (JSON-safe), or undefined for nothing. */
+export type KeepRoute = (settings: RouteSettings) => unknown;
+
+interface KeptRoute {
+  readonly id: number;
+  readonly name: string;
+  readonly argument: unknown;
+}
+
+/** The argument the history entry `state` kept for the route `name`, or undefined. */
+export function keptArgumentOf(state: unknown, name: string): unknown {
+  const kept = isRecord(state) ? state[KEPT_ROUTE] : undefined;
+  return isRecord(kept) && kept.name === name ? kept.argument : undefined;
+}
 
 /** What the guard needs of the browser's history; `window.history` in the app. */
 export interface GuardedHistory {
@@ -15,7 +33,7 @@ export interface GuardedHistory {
 /** What the guard needs of the navigator. */
 export type GuardedNavigator = Pick<
   NavigatorState,
-  "currentRoute" | "canHandleBack" | "maybePop" | "addListener" | "removeListener"
+  "routes" | "currentRoute" | "canHandleBack" | "maybePop" | "addListener" | "removeListener"
 >;
 
 function isGuard(state: unknown): boolean {
@@ -31,25 +49,47 @@ function isGuard(state: unknown): boolean {
  * popstate may come late or not at all, so a flag of where history stands would drift. It only
  * pushes a guard when none is current, and reads `history.state` on every popstate to learn
  * where history stands. A back press that the navigator cannot use goes on back, which is
- * where the user asked to go. Returns the function that detaches it.
+ * where the user asked to go.
+ *
+ * The current entry also keeps what `keep` gives of the top named route, so that a reload
+ * can build that route again. Returns the function that detaches it.
  */
 export function guardBrowserBack(
   navigator: GuardedNavigator,
   history: GuardedHistory,
   events: Pick<Window, "addEventListener" | "removeEventListener">,
   location: { readonly pathname: string; readonly href: string },
+  keep: KeepRoute = () => undefined,
 ): () => void {
   const topPath = () => {
     const name = navigator.currentRoute?.settings.name;
     return name?.startsWith("/") ? name : null;
   };
 
+  // A dialog over a page leaves the page's route kept.
+  const keptRoute = (): KeptRoute | null => {
+    const route = navigator.routes.findLast((entry) => entry.settings.name?.startsWith("/"));
+    const name = route?.settings.name;
+    if (!route || !name) return null;
+    return { id: route.id, name, argument: keep(route.settings) };
+  };
+
+  const keptId = (state: unknown) => {
+    const kept = isRecord(state) ? state[KEPT_ROUTE] : undefined;
+    return isRecord(kept) ? kept.id : null;
+  };
+
   const sync = () => {
     const path = topPath();
+    const kept = keptRoute();
     if (navigator.canHandleBack && !isGuard(history.state)) {
-      history.pushState({ [GUARD]: true }, "", path ?? location.href);
-    } else if (path && path !== location.pathname) {
-      history.replaceState(history.state, "", path);
+      history.pushState({ [GUARD]: true, [KEPT_ROUTE]: kept }, "", path ?? location.href);
+    } else if (
+      (path && path !== location.pathname) ||
+      keptId(history.state) !== (kept?.id ?? null)
+    ) {
+      const state = isRecord(history.state) ? history.state : {};
+      history.replaceState({ ...state, [KEPT_ROUTE]: kept }, "", path ?? location.href);
     }
   };
 
@@ -73,9 +113,13 @@ export function guardBrowserBack(
   };
 }
 
-export function useBrowserBack(navigator: NavigatorState, enabled: boolean): void {
+export function useBrowserBack(
+  navigator: NavigatorState,
+  enabled: boolean,
+  keep: KeepRoute | undefined,
+): void {
   useEffect(() => {
     if (!enabled) return;
-    return guardBrowserBack(navigator, window.history, window, window.location);
-  }, [navigator, enabled]);
+    return guardBrowserBack(navigator, window.history, window, window.location, keep);
+  }, [navigator, enabled, keep]);
 }

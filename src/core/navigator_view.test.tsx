@@ -121,7 +121,7 @@ describe("NavigatorView", () => {
     await act(() => browserBack());
     expect(steps).toEqual(["previous step"]);
     // The guard is put back, so the next back press reaches the page again.
-    expect(history.state).toEqual({ "pelora-navigator": true });
+    expect(history.state).toMatchObject({ "pelora-navigator": true });
     act(() => remove?.());
   });
 

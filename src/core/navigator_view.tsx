@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from "react";
 
-import { useBrowserBack } from "./browser_back";
+import { useBrowserBack, type KeepRoute } from "./browser_back";
 import { PopupRoute, type NavigatorKey, type NavigatorState, type Route } from "./navigator";
 import styles from "./navigator_view.module.css";
 import { ScopeProvider, useListen } from "./provider";
@@ -22,6 +22,8 @@ interface NavigatorViewProps {
   readonly navigatorKey?: NavigatorKey;
   /** Whether the browser's back button pops this navigator (the root one). */
   readonly handlesBrowserBack?: boolean;
+  /** What the browser's history entry keeps of the top route, for a reload to build it again. */
+  readonly keepRoute?: KeepRoute;
 }
 
 /**
@@ -33,9 +35,10 @@ export function NavigatorView({
   initialRoute,
   navigatorKey,
   handlesBrowserBack = false,
+  keepRoute,
 }: NavigatorViewProps) {
   useListen(navigator);
-  useBrowserBack(navigator, handlesBrowserBack);
+  useBrowserBack(navigator, handlesBrowserBack, keepRoute);
 
   useEffect(() => {
     navigatorKey?.attach(navigator);

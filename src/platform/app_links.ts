@@ -25,8 +25,10 @@ export function withoutCredentials(href: string): string | null {
   return url.pathname + url.search + url.hash;
 }
 
-// Read when this module loads, before the navigator rewrites the address to its route names.
+// Read when this module loads, before the navigator rewrites the address to its route names
+// and its history entry to the routes it opens.
 const launchHref = typeof location === "undefined" ? null : location.href;
+const launchState: unknown = typeof history === "undefined" ? null : history.state;
 // The address bar, the history entry and a bookmark of it keep no token.
 const shownHref = launchHref === null ? null : withoutCredentials(launchHref);
 if (shownHref !== null) history.replaceState(history.state, "", shownHref);
@@ -53,6 +55,7 @@ export class AppLinks {
   constructor(
     private readonly launchUrl: string | null,
     launchQueue: LaunchQueue | null,
+    private readonly launchState: unknown = null,
   ) {
     // The queue also reports the launch that opened this page, which `initialLink` covers.
     this.launchEchoPending = launchUrl !== null;
@@ -68,6 +71,11 @@ export class AppLinks {
   /** The URL the page was opened with when it points below the start page, else null. */
   initialLink(): string | null {
     return this.launchUrl !== null && isDeepLink(this.launchUrl) ? this.launchUrl : null;
+  }
+
+  /** The history entry's state the page was opened with: what a reload finds kept there. */
+  initialState(): unknown {
+    return this.launchState;
   }
 
   /** Calls `callback` with each link that arrives; returns the cancel function. */
@@ -101,6 +109,6 @@ let shared: AppLinks | null = null;
 
 /** The page's one link source. */
 export function appLinks(): AppLinks {
-  shared ??= new AppLinks(launchHref, windowLaunchQueue());
+  shared ??= new AppLinks(launchHref, windowLaunchQueue(), launchState);
   return shared;
 }

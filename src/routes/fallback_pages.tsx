@@ -1,7 +1,11 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 
+import { log } from "../core/log";
+import { navigatorKey } from "../core/navigator";
 import { AppBarData } from "../models/view/app_bar_data";
 import { EmptyConnection } from "../views/widgets/empty_connection";
+import { EmptyState } from "../views/widgets/empty_state";
+import { EMPTY_VARIANTS } from "../views/widgets/empty_variants";
 import { LoadingAnimation } from "../views/widgets/loading_animation";
 import { PeloraAppBar } from "../views/widgets/pelora_app_bar";
 import styles from "./fallback_pages.module.css";
@@ -35,13 +39,37 @@ export function AccessRestrictedPage() {
   );
 }
 
-/** Shown for an unknown route name or arguments of the wrong shape. */
-export function RoutingErrorPage({ message }: { message: string }) {
+export const ROUTING_ERROR_TEXTS = {
+  title: "خطا در مسیریابی",
+  heading: "این صفحه در دسترس نیست",
+  message: "نشانی این صفحه درست نیست یا صفحه دیگر وجود ندارد.",
+  home: "بازگشت به صفحه اصلی",
+} as const;
+
+/** The line the routing error logs with its reason; the page itself names no internals. */
+export const ROUTING_ERROR_LOG = "[RouteGenerator] Routing error: ";
+
+function goHome(): void {
+  void navigatorKey.currentState?.pushNamedAndRemoveUntil("/home", () => false, false);
+}
+
+/** Shown for an unknown route name or arguments of the wrong shape; it leads home. */
+export function RoutingErrorPage({ reason }: { reason: string }) {
+  useEffect(() => {
+    log("", `${ROUTING_ERROR_LOG}${reason}`);
+  }, [reason]);
   return (
-    <PlainPage title="خطا در مسیریابی">
-      {/* The name is isolated so a Latin route name keeps its own direction inside the quotes. */}
-      مسیر "<bdi>{message}</bdi>" معتبر نیست یا آرگومان‌های نادرستی ارسال شده است.
-    </PlainPage>
+    <PageFrame title={ROUTING_ERROR_TEXTS.title}>
+      <EmptyState
+        asset={EMPTY_VARIANTS.EmptyResult.asset}
+        title={ROUTING_ERROR_TEXTS.heading}
+        subtitle={ROUTING_ERROR_TEXTS.message}
+        actionTitle={ROUTING_ERROR_TEXTS.home}
+        action={goHome}
+        titleColor={EMPTY_VARIANTS.EmptyResult.titleColor}
+        height={240}
+      />
+    </PageFrame>
   );
 }
 

@@ -17,6 +17,7 @@ import {
   registerPage,
   type PageModule,
 } from "./page_registry";
+import { ROUTING_ERROR_LOG, ROUTING_ERROR_TEXTS } from "./fallback_pages";
 import { RouteGenerator } from "./route_generator";
 
 class ChatArgs {}
@@ -88,12 +89,15 @@ describe("a page on demand", () => {
   });
 
   it("checks the argument once the module that owns its class has arrived", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const chat = onDemandChat();
     openChat({ id: 1 });
     chat.arrive();
-    expect(
-      await screen.findByText(/Invalid arguments for \/ai-chat: Expected AiChatArgs\./),
-    ).toBeTruthy();
+    expect(await screen.findByText(ROUTING_ERROR_TEXTS.heading)).toBeTruthy();
+    expect(debug).toHaveBeenCalledWith(
+      `${ROUTING_ERROR_LOG}Invalid arguments for /ai-chat: Expected AiChatArgs.`,
+    );
+    debug.mockRestore();
   });
 
   it("shows the connection view when the module cannot be fetched; retry reloads", async () => {

@@ -10,6 +10,7 @@ import { MemoryWidgetData, setWidgetDataForTesting } from "../platform/home_widg
 import { TokenStorage, setBestKnownToken } from "../services/auth/token_storage";
 import { unsignedJwt } from "../test/unsigned_jwt";
 import { registerPage } from "./page_registry";
+import { ROUTING_ERROR_LOG, ROUTING_ERROR_TEXTS } from "./fallback_pages";
 import { RouteGenerator } from "./route_generator";
 import { routeTable } from "./route_table";
 
@@ -70,19 +71,30 @@ afterEach(() => {
   setWidgetDataForTesting(null);
 });
 
+/** What the route shows; the routing error as the reason it logged, which it never shows. */
 function open(name: string, argument?: unknown): string {
+  const spied = vi.isMockFunction(console.debug);
+  const debug = spied ? vi.mocked(console.debug) : vi.spyOn(console, "debug");
+  if (!spied) debug.mockImplementation(() => undefined);
+  const logged = debug.mock.calls.length;
   const route: Route = RouteGenerator.generateRoute({ name, arguments: argument });
   const navigator = new NavigatorState();
   void navigator.push(route);
   const { container, unmount } = render(<>{route.build()}</>);
   const shown = container.textContent;
   unmount();
-  return shown;
+  const reason = debug.mock.calls
+    .slice(logged)
+    .map(([line]) => String(line))
+    .find((line) => line.startsWith(ROUTING_ERROR_LOG));
+  if (!spied) debug.mockRestore();
+  if (!shown.includes(ROUTING_ERROR_TEXTS.message)) return shown;
+  expect(shown).not.toMatch(/[A-Za-z]/);
+  return routingError(reason?.slice(ROUTING_ERROR_LOG.length) ?? "");
 }
 
 const DENIED = "شما به این بخش دسترسی ندارید.";
-const routingError = (message: string) =>
-  `مسیر "${message}" معتبر نیست یا آرگومان‌های نادرستی ارسال شده است.`;
+const routingError = (reason: string) => `routing error: ${reason}`;
 
 const FULL = tokenWith(["offline_access"]);
 const GUEST = tokenWith(["guest", "view:news"]);

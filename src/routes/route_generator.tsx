@@ -117,7 +117,7 @@ export class RouteGenerator {
     return new PageRoute({
       settings: { name: null },
       transition: "standard",
-      builder: () => <RoutingErrorPage message={message} />,
+      builder: () => <RoutingErrorPage reason={message} />,
     });
   }
 
@@ -164,7 +164,7 @@ export class RouteGenerator {
     if (!isPageOnDemand(name)) return RouteGenerator._errorRoute(name);
     const openArrived = (arrived: PageEntry): ReactNode => {
       const opened = open(arrived);
-      if ("error" in opened) return <RoutingErrorPage message={opened.error} />;
+      if ("error" in opened) return <RoutingErrorPage reason={opened.error} />;
       return <MultiProvider providers={opened.models}>{opened.content}</MultiProvider>;
     };
     return RouteGenerator._routeOf(
@@ -196,25 +196,31 @@ export class RouteGenerator {
     return RouteGenerator._createRoute(content, transition, settings, models);
   }
 
-  /** "news/<id>" and "radar/<id>" open the legacy detail of that id. */
-  private static _pathFormRoute(settings: RouteSettings, path: readonly string[]): Route | null {
+  /** Whether the route name is a path the factory builds a detail from ("/news/<id>"). */
+  static isPathForm(name: string): boolean {
+    return RouteGenerator._pathFormDetail(RouteGenerator._pathSegments(name)) !== null;
+  }
+
+  /** "news/<id>" and "radar/<id>" name the legacy detail of that id. */
+  private static _pathFormDetail(
+    path: readonly string[],
+  ): { readonly name: string; readonly argument: unknown } | null {
     const [first, second] = path;
     if (path.length < 2 || second === undefined) return null;
     const id = tryParseInt(second);
     if (id === null) return null;
     if (first === "news") {
-      return RouteGenerator._detailRoute(settings, "/news-details", {
-        id,
-        args: new NewsRequestArgs(0),
-      });
+      return { name: "/news-details", argument: { id, args: new NewsRequestArgs(0) } };
     }
     if (first === "radar") {
-      return RouteGenerator._detailRoute(settings, "/radar-details", {
-        id,
-        args: new RadarRequestArgs(0),
-      });
+      return { name: "/radar-details", argument: { id, args: new RadarRequestArgs(0) } };
     }
     return null;
+  }
+
+  private static _pathFormRoute(settings: RouteSettings, path: readonly string[]): Route | null {
+    const detail = RouteGenerator._pathFormDetail(path);
+    return detail ? RouteGenerator._detailRoute(settings, detail.name, detail.argument) : null;
   }
 
   private static _contentDetailRoute(settings: RouteSettings): Route {

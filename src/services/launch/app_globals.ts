@@ -2,8 +2,13 @@ import type { NotificationMessage } from "../notification/notification_message";
 
 /** Values that live for the whole process and that several parts of the app share. */
 export class AppGlobals {
-  /** The link that launched the app; the splash opens its path and clears it. */
+  /**
+   * The link that launched the app when it names a route that can open; the splash opens its
+   * path over home, with `pendingDeepLinkArgument`.
+   */
   static pendingDeepLink: URL | null = null;
+  /** The argument the launch's history entry kept for the linked route (a reload), or null. */
+  static pendingDeepLinkArgument: unknown = null;
   /** A tapped push message waiting to be routed. */
   static pendingNotificationMessage: NotificationMessage | null = null;
   /** The chat room on screen; its push messages are not shown. */

@@ -53,12 +53,12 @@ describe("launch: the next screen", () => {
     expect(f.media.getDownloadsList).not.toHaveBeenCalled();
   });
 
-  it("opens the deep link's path with a session and keeps the link; a bare / opens home", async () => {
+  it("opens the deep link's path over home with a session and keeps the link; a bare / opens home", async () => {
     AppGlobals.pendingDeepLink = new URL("http://app.test/news/42?x=1");
     const f = launchFixture({ token: "t0k3n", stored: SEEN });
     f.state.initState();
     await advance();
-    expect(f.names()).toEqual(["/news/42"]);
+    expect(f.names()).toEqual(["/home", "/news/42"]);
     expect(f.topArgument()).toBeNull();
     expect(AppGlobals.pendingDeepLink.pathname).toBe("/news/42");
     expect(bestKnownToken()).toBe("t0k3n");
@@ -71,6 +71,16 @@ describe("launch: the next screen", () => {
     await advance();
     expect(g.names()).toEqual(["/home"]);
     expect(AppGlobals.pendingDeepLink).toBeNull();
+  });
+
+  it("gives a reloaded route the argument its history entry kept", async () => {
+    AppGlobals.pendingDeepLink = new URL("http://app.test/news-details");
+    AppGlobals.pendingDeepLinkArgument = { id: 5019 };
+    const f = launchFixture({ token: "t0k3n", stored: SEEN });
+    f.state.initState();
+    await advance();
+    expect(f.names()).toEqual(["/home", "/news-details"]);
+    expect(f.topArgument()).toEqual({ id: 5019 });
   });
 
   it("keeps the session when the profile times out and a refresh token exists", async () => {

@@ -233,12 +233,10 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
     await NotificationService.loadPendingNotificationPayload();
 
     const link = AppGlobals.pendingDeepLink;
-    let route = "/authentication";
-    if (token) route = link && link.pathname !== "/" ? link.pathname : "/home";
-    if (route === "/home") AppGlobals.pendingDeepLink = null;
-    // A linked route gets no argument: "/podcasts" and the other routes with an optional map
-    // would refuse the flag that sign-in and home take.
-    const argument = route === link?.pathname && route !== "/home" ? null : false;
+    const route = token ? "/home" : "/authentication";
+    // A linked route opens over home, so that its back leads there rather than out of the app.
+    const linked = token && link && link.pathname !== "/" ? link.pathname : null;
+    if (token && !linked) AppGlobals.pendingDeepLink = null;
 
     const message = AppGlobals.pendingNotificationMessage;
     if (!token || !message) {
@@ -246,7 +244,9 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
         await NotificationService.stashPendingNotificationPayload(message);
         AppGlobals.pendingNotificationMessage = null;
       }
-      this._replaceWith(route, argument);
+      this._replaceWith(route);
+      if (linked)
+        void navigatorKey.currentState?.pushNamed(linked, AppGlobals.pendingDeepLinkArgument);
       const update = this._pendingOptionalUpdate;
       this._pendingOptionalUpdate = null;
       const offer = (optional: PendingOptionalUpdate) => {

@@ -124,6 +124,7 @@ export function launchFixture(options: LaunchOptions = {}): LaunchFixture {
 /** Back to a clean process: no session, links, messages or navigator. */
 export function resetLaunchGlobals(): void {
   AppGlobals.pendingDeepLink = null;
+  AppGlobals.pendingDeepLinkArgument = null;
   AppGlobals.pendingNotificationMessage = null;
   TokenStorage.accessToken = null;
   TokenStorage.refreshToken = null;

@@ -13,6 +13,7 @@ import type { PageScrollController } from "./element_scroll_controller";
 import styles from "./floating_navigation_bar.module.css";
 import { InkWrapper } from "./ink_wrapper";
 import { MenuOption } from "./menu_item";
+import { popTopRoute } from "./pelora_app_bar";
 import { PeloraDivider } from "./pelora_divider";
 import { PeloraText } from "./pelora_text";
 import { GlyphIcon, Qelvon } from "./qelvon";
@@ -119,10 +120,6 @@ export function _attachmentDescription(item: FloatingBarItem): string {
   if (typeof block?.text === "string") return block.text;
   const description = item.description ?? "";
   return description.trim() === "" ? "" : description;
-}
-
-function closePage(): void {
-  navigatorKey.currentState?.pop();
 }
 
 /** Every option closes the sheet, then opens the support conversation about the item. */
@@ -295,7 +292,7 @@ export function FloatingNavigationBar({
     if (_scrolled) {
       scrollController.animateTo(0, { durationMs: SCROLL_UP_MS, curve: Curves.easeIn });
     } else {
-      closePage();
+      popTopRoute();
     }
   };
 
@@ -340,7 +337,7 @@ export function FloatingNavigationBar({
           unmarkedIcon={UNMARKED_ICON}
           onChanged={(value) => {
             onMarkChanged(value);
-            if (hasUnmarkConfirmation && !value) closePage();
+            if (hasUnmarkConfirmation && !value) popTopRoute();
           }}
         />
       </span>

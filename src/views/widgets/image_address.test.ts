@@ -30,6 +30,8 @@ describe("skeletonImageAddress", () => {
     ["/files/co\nver.jpg", `${base}/files/cover.jpg`],
     ["\nhttps://cdn.example.test/a.png", "https://cdn.example.test/a.png"],
     ["https://cdn.example.test/a.png\r\n", "https://cdn.example.test/a.png"],
+    ["", ""],
+    [" \n ", ""],
   ])("%j → %s", (text, address) => {
     expect(skeletonImageAddress(text)).toBe(address);
   });

@@ -14,10 +14,12 @@ function mainApiBase(): string {
 /**
  * The address of a content picture: an absolute address (or one on the main API host) as it
  * is, anything else as a path on the main API host. Line breaks are removed before the text
- * is judged, so a break in front of an absolute address does not turn it into a path.
+ * is judged, so a break in front of an absolute address does not turn it into a path. A blank
+ * text is no picture: "" (the main API's root is never asked for a picture).
  */
 export function skeletonImageAddress(image: string): string {
   const text = image.replace(/[\r\n]/g, "");
+  if (text.trim() === "") return "";
   const base = mainApiBase();
   if (text.startsWith("http") || text.includes(base)) return text;
   return text.startsWith("/") ? `${base}${text}` : `${base}/${text}`;

@@ -80,6 +80,18 @@ describe("SkeletonImage", () => {
     expect(screen.queryByTestId("shimmer")).toBeNull();
   });
 
+  it.each(["", "  ", "\n"])(
+    "a blank address %j is no picture: the placeholder box and no request",
+    async (image) => {
+      const { container } = render(<SkeletonImage image={image} width={100} height={60} />);
+      await act(() => Promise.resolve());
+      expect(screen.getByTestId("image-placeholder")).toBeTruthy();
+      expect(screen.queryByTestId("shimmer")).toBeNull();
+      expect(images(container)).toHaveLength(0);
+      expect(servers.fetchMock).not.toHaveBeenCalled();
+    },
+  );
+
   it("rebuilds the picture for a new address when it keeps an aspect ratio", async () => {
     const { container, rerender } = render(
       <SkeletonImage image="https://cdn.example.test/a.png" aspectRatio={16 / 9} />,

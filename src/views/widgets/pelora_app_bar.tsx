@@ -12,9 +12,12 @@ import { byBrightness, ThemeColors, useBrightness } from "./theme_brightness";
 
 const BACK_GLYPH = Qelvon.glyph(0xe81f);
 
-/** Closes the top route; the navigator keeps its last route. */
+/** Closes the top route; on the only page (opened by a link) it leads home instead. */
 export function popTopRoute(): void {
-  navigatorKey.currentState?.pop();
+  const navigator = navigatorKey.currentState;
+  if (navigator && !navigator.pop()) {
+    void navigator.pushNamedAndRemoveUntil("/home", () => false, false);
+  }
 }
 
 export interface PeloraAppBarProps {

@@ -35,7 +35,8 @@ export function RefreshIndicator({
   const pull = useRef<Pull | null>(null);
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  // At the top a downward touch drag is the pull's, not the browser's.
+  // At the top a finger moving down is the pull's; one moving up scrolls the list ("pan-down"
+  // names the direction of the scroll, the finger's opposite).
   const [atTop, setAtTop] = useState(true);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -84,7 +85,7 @@ export function RefreshIndicator({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
-      style={{ touchAction: atTop ? "pan-x pan-up" : "pan-x pan-y" }}
+      style={{ touchAction: atTop ? "pan-x pan-down" : "pan-x pan-y" }}
     >
       {shown > 0 ? (
         <div className={styles.spinnerSlot} style={{ height: shown }}>

@@ -28,7 +28,7 @@ export interface SkeletonImageProps {
   readonly alt?: string;
 }
 
-type Phase = "loading" | "ready" | "failed";
+type Phase = "loading" | "ready" | "failed" | "absent";
 
 function Picture(props: SkeletonImageProps) {
   const { image, width = null, height = null, borderRadius = 0, fit = null, alt = "" } = props;
@@ -40,9 +40,10 @@ function Picture(props: SkeletonImageProps) {
     phase: "loading",
   });
 
-  const address = useMemo(() => skeletonImageAddress(image), [image]);
+  // A blank address is no picture: nothing is requested and the quiet box stays.
+  const address = useMemo(() => skeletonImageAddress(image) || null, [image]);
   // The token is read when the address changes, not on every redraw.
-  const headers = useMemo(() => skeletonImageHeaders(address), [address]);
+  const headers = useMemo(() => (address ? skeletonImageHeaders(address) : {}), [address]);
   const source = useNetworkImage(address, headers);
 
   useLayoutEffect(() => {
@@ -61,7 +62,13 @@ function Picture(props: SkeletonImageProps) {
   });
 
   const current: Phase =
-    source.status === "failed" ? "failed" : phase.src === source.src ? phase.phase : "loading";
+    address === null
+      ? "absent"
+      : source.status === "failed"
+        ? "failed"
+        : phase.src === source.src
+          ? phase.phase
+          : "loading";
 
   const css: CSSProperties = {
     width: width ?? "100%",
@@ -70,16 +77,16 @@ function Picture(props: SkeletonImageProps) {
   };
   return (
     <div ref={frame} className={styles.frame} style={css} data-decode-width={decodeWidth}>
-      {current === "failed" ? (
+      {current === "failed" || current === "absent" ? (
         <div
           className={styles.error}
           style={{ background: byBrightness(brightness, PALETTE.hairline, 0xff333333) }}
           role="img"
           aria-label={alt || undefined}
           aria-hidden={alt ? undefined : true}
-          data-testid="image-error"
+          data-testid={current === "absent" ? "image-placeholder" : "image-error"}
         >
-          <GlyphIcon icon={ToolkitIcons.imageNotSupported} />
+          {current === "failed" ? <GlyphIcon icon={ToolkitIcons.imageNotSupported} /> : null}
         </div>
       ) : null}
       {current === "loading" ? (
@@ -89,7 +96,7 @@ function Picture(props: SkeletonImageProps) {
           borderRadius={8}
         />
       ) : null}
-      {source.src !== null && current !== "failed" ? (
+      {source.src !== null && (current === "loading" || current === "ready") ? (
         <img
           src={source.src}
           alt={alt}

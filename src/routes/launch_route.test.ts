@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+
+import { NewsRequestArgs } from "../models/news/news_request_args";
+import { keptRouteArgument, launchRoute } from "./launch_route";
+
+const link = (path: string) => new URL(`http://app.test${path}`);
+/** A history entry as the browser-back guard writes it. */
+const entry = (name: string, argument: unknown) => ({
+  "pelora-route": { id: 7, name, argument },
+});
+
+describe("launchRoute", () => {
+  it.each<[string, string, unknown, unknown]>([
+    // [case, path, history state, launch route or null (home alone)]
+    ["a news link", "/news/5019", null, { name: "/news/5019", argument: null }],
+    ["a radar link", "/radar/12", null, { name: "/radar/12", argument: null }],
+    ["a list that takes no argument", "/podcasts", null, { name: "/podcasts", argument: null }],
+    [
+      "a reloaded detail with its kept argument",
+      "/news-details",
+      entry("/news-details", { id: 5019, args: { page: 0 } }),
+      { name: "/news-details", argument: { id: 5019, args: { page: 0 } } },
+    ],
+    ["a reloaded detail with nothing kept", "/news-details", null, null],
+    [
+      "an argument kept for another route",
+      "/news-details",
+      entry("/radar-details", { id: 1 }),
+      null,
+    ],
+    ["a wrong kept argument", "/chat", entry("/chat", { id: "" }), null],
+    ["a route that needs its page's class", "/ai-chat", entry("/ai-chat", {}), null],
+    ["a news link without a number", "/news/abc", null, null],
+    ["an unknown path", "/nowhere", null, null],
+    ["home", "/home", null, null],
+    ["sign-in", "/authentication", entry("/authentication", true), null],
+  ])("%s", (_case, path, state, expected) => {
+    expect(launchRoute(link(path), state)).toEqual(expected);
+  });
+});
+
+describe("keptRouteArgument", () => {
+  it("keeps the JSON form of a route's argument, without its callbacks", () => {
+    const argument = { id: 5019, args: new NewsRequestArgs(0), onMarkChanged: () => undefined };
+    expect(keptRouteArgument({ name: "/news-details", arguments: argument })).toEqual({
+      id: 5019,
+      args: { page: 0, startDate: null, endDate: null, search: null },
+    });
+    expect(keptRouteArgument({ name: "/podcasts" })).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    [
+      "cyclic",
+      (() => {
+        const cyclic: Record<string, unknown> = {};
+        cyclic.self = cyclic;
+        return cyclic;
+      })(),
+    ],
+    ["too large", { text: "x".repeat(40_000) }],
+    ["a function", () => undefined],
+  ])("keeps nothing of an argument that is %s", (_case, argument) => {
+    expect(keptRouteArgument({ name: "/news-details", arguments: argument })).toBeUndefined();
+  });
+
+  it("keeps nothing for a route outside the table", () => {
+    expect(keptRouteArgument({ name: null, arguments: { id: 1 } })).toBeUndefined();
+    expect(keptRouteArgument({ name: "/nowhere", arguments: { id: 1 } })).toBeUndefined();
+  });
+});

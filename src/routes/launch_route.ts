@@ -1,0 +1,52 @@
+import { keptArgumentOf } from "../core/browser_back";
+import type { RouteSettings } from "../core/navigator";
+import type { PageEntry } from "./page_registry";
+import { RouteGenerator } from "./route_generator";
+import { rowFor } from "./route_table";
+
+/** A history entry keeps no argument longer than this as JSON text. */
+const KEPT_ARGUMENT_LIMIT = 32_000;
+
+/** Routes a link or a reload never opens: the launch itself leads to them. */
+const NOT_LINKED = new Set(["/", "/home", "/onboarding", "/authentication"]);
+
+/** The argument check without a page: a row that needs the page's own class refuses. */
+const WITHOUT_PAGE: PageEntry = { build: () => null };
+
+/**
+ * What a history entry keeps of a named route's argument: its JSON form (callbacks and class
+ * identities dropped, which the pages read leniently), or nothing when it has none or is too
+ * large to keep.
+ */
+export function keptRouteArgument(settings: RouteSettings): unknown {
+  if (settings.name === null || !rowFor(settings.name)) return undefined;
+  try {
+    // A function alone has no JSON form: `stringify` gives undefined despite its type.
+    const text: unknown = JSON.stringify(settings.arguments ?? null);
+    if (typeof text !== "string" || text.length > KEPT_ARGUMENT_LIMIT) return undefined;
+    return JSON.parse(text) as unknown;
+  } catch {
+    // A cyclic or BigInt argument has no JSON form: the route is not kept.
+    return undefined;
+  }
+}
+
+export interface LaunchRoute {
+  readonly name: string;
+  readonly argument: unknown;
+}
+
+/**
+ * The route a launch opens over home for the address `link`, with the argument the history
+ * entry `state` kept for it (a reload); null when the address names no route that can open
+ * with what is known, and home opens alone.
+ */
+export function launchRoute(link: URL, state: unknown): LaunchRoute | null {
+  const name = link.pathname;
+  if (NOT_LINKED.has(name)) return null;
+  if (RouteGenerator.isPathForm(name)) return { name, argument: null };
+  const row = rowFor(name);
+  if (!row) return null;
+  const argument = keptArgumentOf(state, name) ?? null;
+  return row.check(argument, WITHOUT_PAGE).ok ? { name, argument } : null;
+}
