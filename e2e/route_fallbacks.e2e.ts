@@ -18,6 +18,10 @@ for (const theme of ["light", "dark"] as const) {
 
     await open("error");
     await expect(page.getByTestId("app-bar").getByText("خطا در مسیریابی")).toBeVisible();
+    // Persian only: neither the route's name nor the check's message is shown.
+    await expect(page.getByText("این صفحه در دسترس نیست")).toBeVisible();
+    await expect(page.getByRole("button", { name: "بازگشت به صفحه اصلی" })).toBeVisible();
+    expect(await page.getByRole("main").innerText()).not.toMatch(/[A-Za-z]/);
     await saveScreenshot(`routing-error-${theme}`);
     await checkAccessibility("routing-error");
 

@@ -3,7 +3,7 @@ import { DayTime, Meridiem } from "../models/profile/day_time";
 import { DatePickerDialog } from "../views/widgets/date_picker_dialog";
 import { dateTimeText, tryParseDateTime } from "./dart_date_time";
 import { Jalali } from "./jalali";
-import { tehranWallClock } from "./tehran_time";
+import { tehranDayOf, tehranWallClock } from "./tehran_time";
 
 const SECONDS_PER_YEAR = 31_536_000;
 const SECONDS_PER_MONTH = 2_592_000;
@@ -12,15 +12,15 @@ const SECONDS_PER_HOUR = 3_600;
 const SECONDS_PER_MINUTE = 60;
 
 /**
- * The local Jalali day of a date-time text, or null when the text is not one (or lies beyond
- * the calendar's years).
+ * The Jalali day a date-time text falls on in Tehran, or null when the text is not one (or
+ * lies beyond the calendar's years).
  */
 export function jalaliOfDateText(text: string | null | undefined): Jalali | null {
   if (text == null) return null;
-  const parsed = tryParseDateTime(text);
-  if (!parsed) return null;
+  const day = tehranDayOf(text);
+  if (!day) return null;
   try {
-    return Jalali.fromDate(parsed);
+    return Jalali.fromDate(day);
   } catch {
     return null;
   }

@@ -131,16 +131,12 @@ describe("fetchWidget", () => {
     });
   });
 
-  it("writes an empty date for an unreadable time and goes on; a zoned time is its UTC day", async () => {
-    feed([
-      { id: 1, createdAt: "دیروز" },
-      { id: 2, createdAt: "2024-09-28T02:00:00+03:30" },
-      { id: 3 },
-    ]);
+  it("writes an empty date for an unreadable time and goes on; a zoned time is its Tehran day", async () => {
+    feed([{ id: 1, createdAt: "دیروز" }, { id: 2, createdAt: "2024-09-27T21:00:00Z" }, { id: 3 }]);
     await HomeWidgetRepository.fetchWidget();
     expect(data.values.get("createdAt1")).toBe("");
     expect(data.values.get("id2")).toBe("2");
-    expect(data.values.get("createdAt2")).toBe("۰۶ مهر  ۱۴۰۳");
+    expect(data.values.get("createdAt2")).toBe("۰۷ مهر  ۱۴۰۳");
     expect(data.values.get("createdAt3")).toBe("");
   });
 

@@ -1,4 +1,4 @@
-import { namesZone, tryParseDateTime } from "../../utils/dart_date_time";
+import { tehranDayOf } from "../../utils/tehran_time";
 
 // The browser's own Persian calendar: the service worker and the first screen run this, and
 // the calendar library stays out of both.
@@ -10,19 +10,16 @@ const JALALI_PARTS = new Intl.DateTimeFormat("fa-IR-u-ca-persian", {
 });
 
 /**
- * The widget's date of a feed item: the Jalali day of the time as written (the UTC day of a
- * zoned text, never shifted to the device's zone) in Persian digits, "۰۷ مهر  ۱۴۰۳" with two
+ * The widget's date of a feed item: the Jalali day it falls on in Tehran, in Persian digits, "۰۷ مهر  ۱۴۰۳" with two
  * blanks before the year; the empty text when it is no date, so one bad item does not stop
  * the others.
  */
 export function widgetDate(createdAt: string | null): string {
-  const text = createdAt?.trim() ?? "";
-  const time = tryParseDateTime(text);
-  if (!time) return "";
-  const day = namesZone(text)
-    ? Date.UTC(time.getUTCFullYear(), time.getUTCMonth(), time.getUTCDate())
-    : Date.UTC(time.getFullYear(), time.getMonth(), time.getDate());
-  const parts = JALALI_PARTS.formatToParts(day);
+  const day = tehranDayOf(createdAt ?? "");
+  if (!day) return "";
+  const parts = JALALI_PARTS.formatToParts(
+    Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()),
+  );
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((found) => found.type === type)?.value ?? "";
   return `${part("day")} ${part("month")}  ${part("year")}`;

@@ -3,8 +3,9 @@ import { CategoryList } from "../../models/new_statistic/category_list";
 import { Content, type Fact } from "../../models/new_statistic/content";
 import { Data, directionOf } from "../../models/new_statistic/data";
 import { contentIdOf } from "../../utils/content_id";
-import { namesZone, tryParseDateTime } from "../../utils/dart_date_time";
+import { tryParseDateTime } from "../../utils/dart_date_time";
 import { Jalali } from "../../utils/jalali";
+import { tehranDayOf } from "../../utils/tehran_time";
 import { RequestHelper } from "../network/request_helper";
 import { LmeMarket } from "./lme_market";
 import {
@@ -96,13 +97,9 @@ export class WorldMetals {
 
   /** The day on the Jalali calendar ("1405/01/01"); a text that is no date stays as it is. */
   static jalaliDay(text: string): string {
-    const moment = tryParseDateTime(text);
-    if (!moment) return text;
-    // The calendar day as the text gives it: UTC fields for a zoned text, local ones otherwise.
-    const local = namesZone(text)
-      ? new Date(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate())
-      : moment;
-    const day = Jalali.fromDate(local);
+    const tehranDay = tehranDayOf(text);
+    if (!tehranDay) return text;
+    const day = Jalali.fromDate(tehranDay);
     return `${day.year}/${pad2(day.month)}/${pad2(day.day)}`;
   }
 

@@ -1,0 +1,94 @@
+// Reload and back through the app: each kind of detail page comes back after a reload with
+// home beneath it, so its back arrow and the browser's back lead home rather than out of the
+// app; an address naming no page that can open leads home.
+import type { Page } from "@playwright/test";
+
+import { INFOGRAPHY_IDS } from "../devserver/seed/infography_contents";
+import { STUDIO_DETAIL_CONTENTS } from "../devserver/seed/studio_contents";
+import { expect, test } from "./fixtures";
+import { ONBOARDING_SEEN, expectRoute, seedApp, settleAnimations } from "./launch_support";
+
+const NEWS = "افت ۸ درصدی صادرات کنسانتره‌ی سنگ آهن در آذر";
+const RADAR = "فولاد سبز و هیدروژن؛ پنجره‌ی فرصت تا ۱۴۱۰";
+const PODCAST = STUDIO_DETAIL_CONTENTS[0]?.title ?? "";
+const INFOGRAPHIC = "اینفوگرافی: سهم استان‌ها از ظرفیت آهن اسفنجی";
+
+const heading = (page: Page) => page.getByRole("heading", { level: 1 });
+const bar = (page: Page) => page.getByRole("navigation", { name: "ابزارهای محتوا" });
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The home shell is on screen, in the app's own tab. */
+async function expectHome(page: Page, appOrigin: string): Promise<void> {
+  await expect(page.getByTestId("bnb")).toBeVisible();
+  expect(page.url().startsWith(appOrigin)).toBe(true);
+  expect(pathOf(page)).toBe("/home");
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`every kind of detail page survives a reload and its back leads home, ${theme}`, async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    const marked = await control.request("PUT", "/bookmarks/analyst", {
+      ids: [INFOGRAPHY_IDS.sponge],
+    });
+    expect(marked.status).toBe(200);
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+
+    // A news link opened as the first page, reloaded: the same article, its back arrow home.
+    await page.goto("/news/5019");
+    await expect(heading(page)).toHaveText(NEWS, { timeout: 15_000 });
+    await page.reload();
+    await expect(heading(page)).toHaveText(NEWS, { timeout: 15_000 });
+    await settleAnimations(page);
+    await checkAccessibility(`reloaded news (${theme})`);
+    await bar(page).getByRole("button", { name: "بازگشت", exact: true }).click();
+    await expectHome(page, origins.app);
+
+    // A radar, reloaded; the browser's back leads home.
+    await page.goto("/radar/7101");
+    await expect(heading(page)).toHaveText(RADAR, { timeout: 15_000 });
+    await page.reload();
+    await expect(heading(page)).toHaveText(RADAR, { timeout: 15_000 });
+    await page.goBack();
+    await expectHome(page, origins.app);
+
+    // A podcast opened from its list, reloaded.
+    await page.goto("/podcasts");
+    await page.getByRole("main").getByRole("button", { name: PODCAST }).click();
+    await expectRoute(page, "/podcast-details");
+    const studio = page.getByTestId("studio-details");
+    await expect(studio.getByRole("heading", { name: PODCAST })).toBeVisible();
+    await page.reload();
+    await expect(studio.getByRole("heading", { name: PODCAST })).toBeVisible({ timeout: 15_000 });
+    await settleAnimations(page);
+    await checkAccessibility(`reloaded podcast (${theme})`);
+    await page.goBack();
+    await expectHome(page, origins.app);
+
+    // An infographic opened from the bookmarks, reloaded.
+    await page.goto("/bookmarks");
+    await page.getByTestId("bookmark-row").filter({ hasText: INFOGRAPHIC }).click();
+    await expectRoute(page, "/infography-details");
+    await expect(heading(page)).toHaveText(INFOGRAPHIC);
+    await page.reload();
+    await expect(heading(page)).toHaveText(INFOGRAPHIC, { timeout: 15_000 });
+    await page.goBack();
+    await expectHome(page, origins.app);
+
+    // Addresses naming nothing that can open lead home, showing no raw path.
+    for (const address of ["/news-details", "/news/abc", "/no-such-page"]) {
+      await page.goto(address);
+      await expectHome(page, origins.app);
+      await expect(page.getByText(address)).toHaveCount(0);
+    }
+    await settleAnimations(page);
+    await saveScreenshot(`reload-fallback-home-${theme}`);
+  });
+}
