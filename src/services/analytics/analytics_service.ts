@@ -164,7 +164,7 @@ export class AnalyticsService {
       body,
       keepalive,
       retry: false,
-      freshToken: false,
+      auth: "held",
     });
     return answer.is2xx;
   }

@@ -1,13 +1,9 @@
-import { env } from "../../config/env";
 import { isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { logError } from "../../core/log";
+import { ApiClient, ERROR_KEYS, MalformedAnswerError } from "../network/api_client";
 import { errorTextOf, persianServerText } from "../network/error_text";
-import { fetchText, type HttpAnswer } from "../network/http_fetch";
-import { withTransientRetry } from "../network/transient_retry";
 import { encodePathSegment, encodeQueryComponent } from "../network/url_encoding";
 import { AuthApiResult, CONNECTION_FAILURE_MESSAGE } from "./auth_api_result";
-import { AuthInterceptor } from "./auth_interceptor";
-import { TokenStorage } from "./token_storage";
 import { mayCarryCredentials } from "./trusted_links";
 
 const TAG = "[AuthApiService]";
@@ -26,14 +22,6 @@ export interface AuthApiServiceOptions {
   /** Origin of the second API host; tests pass the stand-in's. */
   readonly apiOrigin?: string;
   readonly timeoutMs?: number;
-}
-
-/** An answer whose shape breaks the service's contract. */
-class MalformedAnswerError extends Error {
-  constructor(reason: string) {
-    super(reason);
-    this.name = "MalformedAnswerError";
-  }
 }
 
 /** The second API host is not a trusted https address: nothing secret is sent to it. */
@@ -63,12 +51,13 @@ export class AuthApiService {
     return AuthApiService._instance;
   }
 
-  private readonly _origin: string;
-  private readonly _timeoutMs: number;
+  private readonly _api: ApiClient;
 
   constructor(options: AuthApiServiceOptions = {}) {
-    this._origin = options.apiOrigin ?? env.apiOrigin;
-    this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this._api = new ApiClient({
+      origin: options.apiOrigin,
+      timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    });
   }
 
   generateOtp(username: string): Promise<AuthApiResult<null>> {
@@ -108,7 +97,7 @@ export class AuthApiService {
   async getRequiredActions(username: string): Promise<AuthApiResult<JsonRecord>> {
     try {
       const path = `/auth/users/required-actions?username=${encodeQueryComponent(username)}`;
-      const { status, json } = await this._withRetry(() => this._send("GET", path));
+      const { status, json } = await this._send("GET", path, { retry: true });
       if (status !== 200) {
         return this._failure(status, json, AUTH_API_MESSAGES.userInfoFailed);
       }
@@ -137,7 +126,7 @@ export class AuthApiService {
 
   /** The first of "message", "error" and "msg" that is present and not null decides. */
   static _extractError(body: unknown): string | null {
-    return errorTextOf(body, ["message", "error", "msg"]);
+    return errorTextOf(body, ERROR_KEYS);
   }
 
   /** The JSON of a body; null when it is empty or not JSON. */
@@ -191,30 +180,20 @@ export class AuthApiService {
     );
   }
 
-  private _withRetry<T>(operation: () => Promise<T>): Promise<T> {
-    return withTransientRetry(operation);
-  }
-
+  /** Only `getRequiredActions` is tried again after a failed connection. */
   private async _send(
     method: "GET" | "POST" | "PATCH",
     path: string,
-    options: { body?: JsonRecord | null; auth?: boolean } = {},
+    options: { body?: JsonRecord | null; auth?: boolean; retry?: boolean } = {},
   ): Promise<DecodedAnswer> {
-    const url = `${this._origin}${path}`;
+    const url = this._api.url(path);
     // One-time codes, passwords and the user's record travel only where credentials may go.
     if (!mayCarryCredentials(url)) throw new UntrustedHostError(url);
-    const headers: Record<string, string> = {
-      Accept: "application/json",
-      "Content-Type": "application/json",
-    };
-    // Every authenticated call renews a stale session before it builds its header.
-    if (options.auth) await AuthInterceptor.ensureFreshToken();
-    const token = TokenStorage.accessToken;
-    if (options.auth && token) {
-      headers.Authorization = `Bearer ${token}`;
-    }
-    const body = options.body ? JSON.stringify(options.body) : null;
-    const answer: HttpAnswer = await fetchText(url, { method, headers, body }, this._timeoutMs);
+    const answer = await this._api.send(method, url, {
+      body: options.body,
+      auth: options.auth ? "fresh" : "none",
+      retry: options.retry ?? false,
+    });
     return { status: answer.status, json: AuthApiService._safeDecode(answer.text) };
   }
 }

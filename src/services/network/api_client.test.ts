@@ -41,7 +41,7 @@ describe("ApiClient requests", () => {
     expect(foreign?.headers.has("Authorization")).toBe(false);
   });
 
-  it("waits for the fresh-token gate, and sends the token it left", async () => {
+  it("waits for the fresh-token gate and sends the token it left, unless told otherwise", async () => {
     const gate = vi.spyOn(AuthInterceptor, "ensureFreshToken").mockImplementation(() => {
       TokenStorage.accessToken = "access-2";
       return Promise.resolve();
@@ -53,8 +53,14 @@ describe("ApiClient requests", () => {
     expect(fake.seen[0]?.headers.get("Authorization")).toBe("Bearer access-2");
 
     gate.mockClear();
-    await client.send("GET", client.url("/items"), { freshToken: false });
+    await client.send("GET", client.url("/items"), { auth: "held" });
+    await client.send("GET", client.url("/items"), { auth: "none" });
     expect(gate).not.toHaveBeenCalled();
+    expect(fake.seen.map((seen) => seen.headers.get("Authorization"))).toEqual([
+      "Bearer access-2",
+      "Bearer access-2",
+      null,
+    ]);
   });
 
   it("tries a failed connection again, but not when told, and passes the last failure on", async () => {

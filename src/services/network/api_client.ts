@@ -62,8 +62,11 @@ export interface ApiSendOptions {
   readonly body?: unknown;
   /** Up to three attempts after failed connections and time-outs; on unless told. */
   readonly retry?: boolean;
-  /** Await the fresh-token gate first; on unless told (a send as the page hides cannot wait). */
-  readonly freshToken?: boolean;
+  /**
+   * "fresh" (the default): the fresh-token gate first, then the session's Bearer; "held": the
+   * token held now, without the gate (a send as the page hides cannot wait); "none": no Bearer.
+   */
+  readonly auth?: "fresh" | "held" | "none";
   /** Lets the request finish after the page has been hidden or closed. */
   readonly keepalive?: boolean;
   readonly timeoutMs?: number;
@@ -90,7 +93,7 @@ export class ApiClient {
   }
 
   async send(method: ApiMethod, url: string, options: ApiSendOptions = {}): Promise<ApiAnswer> {
-    if (options.freshToken !== false) await AuthInterceptor.ensureFreshToken();
+    if ((options.auth ?? "fresh") === "fresh") await AuthInterceptor.ensureFreshToken();
     const attempt = () => this._attempt(method, url, options);
     return options.retry === false ? attempt() : withTransientRetry(attempt);
   }
@@ -112,7 +115,7 @@ export class ApiClient {
 
   /** Headers are built for every attempt, so a token renewed meanwhile is the one sent. */
   private async _attempt(method: ApiMethod, url: string, options: ApiSendOptions) {
-    const token = TokenStorage.accessToken;
+    const token = options.auth === "none" ? null : TokenStorage.accessToken;
     const sentToken = token && mayCarryCredentials(url) ? token : null;
     const isForm = options.body instanceof FormData;
     const headers: Record<string, string> = { Accept: "application/json" };

@@ -3,6 +3,7 @@ import { log } from "../../core/log";
 import { AuthInterceptor } from "../auth/auth_interceptor";
 import { bestKnownToken, TokenStorage } from "../auth/token_storage";
 import { mayCarryCredentials } from "../auth/trusted_links";
+import { MalformedAnswerError } from "./api_client";
 import { fetchText, type HttpAnswer } from "./http_fetch";
 import { appendFields, appendFile } from "./multipart_form";
 
@@ -26,14 +27,6 @@ export interface RequestServiceOptions {
   readonly timeoutMs?: number;
   /** How log lines name the request; defaults to the URL. For URLs that hold private ids. */
   readonly logAs?: string;
-}
-
-/** A 200 whose body breaks the answer rules: handled as a failed connection. */
-class MalformedAnswerError extends Error {
-  constructor(reason: string) {
-    super(reason);
-    this.name = "MalformedAnswerError";
-  }
 }
 
 /**
