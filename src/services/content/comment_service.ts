@@ -1,4 +1,4 @@
-import { asRecordList, isRecord, type JsonRecord } from "../../core/json";
+import { asArray, asRecordList, isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { logError } from "../../core/log";
 import { AnalyticsService } from "../analytics/analytics_service";
 import { TokenStorage } from "../auth/token_storage";
@@ -126,6 +126,73 @@ export class CommentService {
       return new CommentServiceResult({ success: true });
     } catch (error) {
       return CommentService._connectionFailure("delete", error);
+    }
+  }
+
+  /**
+   * The comments that may hold mentions, as records: a content item's newest, or without one
+   * the signed-in user's own mentions.
+   */
+  listMentions(
+    contentUuid: string | null,
+    limit: number,
+  ): Promise<CommentServiceResult<JsonRecord[]>> {
+    return contentUuid
+      ? this._records("listMentions", "/comments", [
+          ["filter.contentId", `$eq:${contentUuid}`],
+          ["sortBy", "createdAt:DESC"],
+          ["limit", limit],
+        ])
+      : this._records("listMentions", "/comments/me/mentions", [["limit", limit]]);
+  }
+
+  /** People who may be mentioned, as records: those matching `search`, or those of `ids`. */
+  searchUsers(
+    query: { readonly search?: string | null; readonly ids?: readonly string[] },
+    limit: number,
+  ): Promise<CommentServiceResult<JsonRecord[]>> {
+    const pairs: QueryPair[] = [["limit", limit]];
+    if (query.ids) pairs.push(["filter.id", `$in:${query.ids.join(",")}`]);
+    else pairs.push(["search", query.search]);
+    return this._records("searchUsers", "/comments/users/search", pairs);
+  }
+
+  /** A comment that mentions the users of `mentions` (their id texts); sent once. */
+  async createMention(
+    contentId: string,
+    body: string,
+    mentions: readonly string[],
+  ): Promise<CommentServiceResult<null>> {
+    try {
+      const answer = await this._api.send("POST", this._api.url("/comments"), {
+        body: { contentId, body, mentions },
+        retry: false,
+      });
+      if (!answer.is2xx) return this._failure(answer, COMMENT_MESSAGES.createFailed);
+      return new CommentServiceResult({ success: true, statusCode: answer.status });
+    } catch (error) {
+      return CommentService._connectionFailure("createMention", error);
+    }
+  }
+
+  /** One attempt; a list, or the list under "data", with its non-objects skipped. */
+  private async _records(
+    operation: string,
+    path: string,
+    query: readonly QueryPair[],
+  ): Promise<CommentServiceResult<JsonRecord[]>> {
+    try {
+      const answer = await this._api.send("GET", this._api.url(path, query), { retry: false });
+      if (answer.status !== 200) return this._failure(answer, COMMENT_MESSAGES.listFailed);
+      const json = parseJson(answer.text);
+      const list = asArray(json) ?? (isRecord(json) ? asArray(json.data) : null) ?? [];
+      return new CommentServiceResult({
+        success: true,
+        statusCode: 200,
+        data: list.filter(isRecord),
+      });
+    } catch (error) {
+      return CommentService._connectionFailure(operation, error);
     }
   }
 

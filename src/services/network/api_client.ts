@@ -1,4 +1,3 @@
-import { env } from "../../config/env";
 import { parseJson } from "../../core/json";
 import { AuthInterceptor } from "../auth/auth_interceptor";
 import { TokenStorage } from "../auth/token_storage";
@@ -52,7 +51,7 @@ export class ApiAnswer {
 
 export interface ApiClientOptions {
   /** Origin of the second API host; tests pass the stand-in's. */
-  readonly origin?: string;
+  readonly origin?: string | undefined;
   /** The limit of one attempt. */
   readonly timeoutMs?: number;
 }
@@ -79,12 +78,17 @@ export interface ApiSendOptions {
  * it and answers a result.
  */
 export class ApiClient {
-  readonly origin: string;
+  private readonly _origin: string | null;
   private readonly _timeoutMs: number;
 
   constructor(options: ApiClientOptions = {}) {
-    this.origin = options.origin ?? env.apiOrigin;
+    this._origin = options.origin ?? null;
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  /** The origin given, else the app's second API host (`RequestHelper.hosts.api`). */
+  get origin(): string {
+    return this._origin ?? RequestHelper.hosts.api;
   }
 
   /** The complete URL of `path` with the query pairs (see `RequestHelper._urlConcatGenerator`). */

@@ -1,20 +1,16 @@
-import { asArray, isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { asArray, isRecord, type JsonRecord } from "../../core/json";
 import { log, logError } from "../../core/log";
 import { MentionData } from "../../models/comment/mention_data";
 import { UserOverview } from "../../models/comment/user_overview";
 import { UsersMention } from "../../models/users_mention";
 import { ALertType } from "../../models/view/alert_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
-import { AuthInterceptor } from "../../services/auth/auth_interceptor";
 import { TokenStorage } from "../../services/auth/token_storage";
-import { mayCarryCredentials } from "../../services/auth/trusted_links";
-import { fetchText, type HttpAnswer } from "../../services/network/http_fetch";
-import { RequestHelper, type QueryPair } from "../../services/network/request_helper";
+import { CommentService } from "../../services/content/comment_service";
 import { contentIdOf } from "../../utils/content_id";
 import { showRootAlert } from "../widgets/action_sheet_utils";
 
 const TAG = "[MentionsState]";
-const TIMEOUT_MS = 15_000;
 const MENTIONS_LIMIT = 50;
 const SEARCH_LIMIT = 20;
 
@@ -44,17 +40,10 @@ function nameOf(person: JsonRecord): string {
     .trim();
 }
 
-/** An array, or the array under "data"; anything else is empty. Non-objects are skipped. */
-function listOf(text: string): JsonRecord[] {
-  const json = parseJson(text);
-  const list = asArray(json) ?? (isRecord(json) ? asArray(json.data) : null) ?? [];
-  return list.filter(isRecord);
-}
-
 /**
  * The mentions of one content item, or the signed-in user's own without one: the list with
- * the mentioned users' names, the people search and a new mention. Talks to the comments of
- * the second API host itself: one attempt of 15 s per request.
+ * the mentioned users' names, the people search and a new mention, through the comment
+ * service.
  */
 export class MentionsState extends CoreProvier {
   /** The comment being written. */
@@ -140,21 +129,16 @@ export class MentionsState extends CoreProvier {
   }
 
   private async _getCommentsFromCommentsService(): Promise<void> {
+    const contentUuid = this._hasContent ? this.contentUuid : null;
+    const loaded = await CommentService.instance.listMentions(contentUuid, MENTIONS_LIMIT);
+    if (!loaded.success || !loaded.data) {
+      this.appState = AppState.failed;
+      return;
+    }
     try {
-      const { status, text } = this._hasContent
-        ? await this._send("GET", "/comments", [
-            ["filter.contentId", `$eq:${this.contentUuid ?? ""}`],
-            ["sortBy", "createdAt:DESC"],
-            ["limit", MENTIONS_LIMIT],
-          ])
-        : await this._send("GET", "/comments/me/mentions", [["limit", MENTIONS_LIMIT]]);
-      if (status !== 200) {
-        this.appState = AppState.failed;
-        return;
-      }
-      const mentions = listOf(text).map((json) => this._mentionFromCommentJson(json));
+      const mentions = loaded.data.map((json) => this._mentionFromCommentJson(json));
       // A content's plain comments belong to its thread, not here.
-      this.mentions = this._hasContent
+      this.mentions = contentUuid
         ? mentions.filter((mention) => mention.mentions.length > 0)
         : mentions;
       this.appState = AppState.idle;
@@ -188,13 +172,10 @@ export class MentionsState extends CoreProvier {
       ...new Set(this.mentions.flatMap((mention) => mention.mentions).filter((id) => id !== "")),
     ].filter((id) => !this.mentionNames.has(id));
     if (wanted.length === 0) return;
+    const found = await CommentService.instance.searchUsers({ ids: wanted }, wanted.length);
+    if (!found.data) return;
     try {
-      const { status, text } = await this._send("GET", "/comments/users/search", [
-        ["limit", wanted.length],
-        ["filter.id", `$in:${wanted.join(",")}`],
-      ]);
-      if (status !== 200) return;
-      for (const person of listOf(text)) {
+      for (const person of found.data) {
         const id = textOf(person.id);
         if (id === "") continue;
         const username = optionalTextOf(person.username);
@@ -209,19 +190,19 @@ export class MentionsState extends CoreProvier {
   private async _searchUsersFromAuth(excludedId: number): Promise<void> {
     const generation = ++this._searchGeneration;
     const query = this.searchText.trim();
+    const found = await CommentService.instance.searchUsers(
+      { search: query === "" ? null : query },
+      SEARCH_LIMIT,
+    );
+    // A later search started meanwhile: its answer is the one to show.
+    if (generation !== this._searchGeneration) return;
+    if (!found.data) {
+      this.appState = AppState.failed;
+      return;
+    }
     try {
-      const { status, text } = await this._send("GET", "/comments/users/search", [
-        ["limit", SEARCH_LIMIT],
-        ["search", query === "" ? null : query],
-      ]);
-      // A later search started meanwhile: its answer is the one to show.
-      if (generation !== this._searchGeneration) return;
-      if (status !== 200) {
-        this.appState = AppState.failed;
-        return;
-      }
       const users = [...this.selectedUsers];
-      for (const person of listOf(text)) {
+      for (const person of found.data) {
         const idText = textOf(person.id);
         if (idText === "") continue;
         const id = contentIdOf(idText);
@@ -234,7 +215,6 @@ export class MentionsState extends CoreProvier {
       this.users = users;
       this.appState = AppState.idle;
     } catch (error) {
-      if (generation !== this._searchGeneration) return;
       logError(TAG, "search failed: ", error);
       this.appState = AppState.failed;
     }
@@ -259,43 +239,30 @@ export class MentionsState extends CoreProvier {
       const idText = this.userUuids.get(user.id);
       return idText === undefined ? [] : [idText];
     });
-    try {
-      const body = JSON.stringify({ contentId: this.contentUuid, body: this.text, mentions });
-      const { status } = await this._send("POST", "/comments", [], body);
-      if (status < 200 || status > 299) {
-        log(TAG, `post refused: status=${status}`);
-        this._notifyFailure(MENTIONS_STATE_TEXTS.postFailed);
-        return;
-      }
-      this.selectedUsers = [];
-      this.users = [];
-      this.searchText = "";
-      this.text = "";
-      this.showUsers = false;
-      await this.getComments();
-      this.update();
-    } catch (error) {
-      logError(TAG, "post failed: ", error);
-      this._notifyFailure(MENTIONS_STATE_TEXTS.connectionFailed);
+    const posted = await CommentService.instance.createMention(
+      this.contentUuid ?? "",
+      this.text,
+      mentions,
+    );
+    if (!posted.success) {
+      log(TAG, `post refused: status=${posted.statusCode ?? "none"}`);
+      this._notifyFailure(
+        posted.statusCode === null
+          ? MENTIONS_STATE_TEXTS.connectionFailed
+          : MENTIONS_STATE_TEXTS.postFailed,
+      );
+      return;
     }
+    this.selectedUsers = [];
+    this.users = [];
+    this.searchText = "";
+    this.text = "";
+    this.showUsers = false;
+    await this.getComments();
+    this.update();
   }
 
   private _notifyFailure(message: string): void {
     showRootAlert(message, ALertType.error);
-  }
-
-  private async _send(
-    method: "GET" | "POST",
-    path: string,
-    query: readonly QueryPair[],
-    body: string | null = null,
-  ): Promise<HttpAnswer> {
-    await AuthInterceptor.ensureFreshToken();
-    const url = `${RequestHelper.hosts.api}${path}${RequestHelper._urlConcatGenerator(query)}`;
-    const headers: Record<string, string> = { Accept: "application/json" };
-    if (body !== null) headers["Content-Type"] = "application/json";
-    const token = TokenStorage.accessToken;
-    if (token && mayCarryCredentials(url)) headers.Authorization = `Bearer ${token}`;
-    return fetchText(url, { method, headers, body }, TIMEOUT_MS);
   }
 }
