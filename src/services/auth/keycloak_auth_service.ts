@@ -1,10 +1,10 @@
 import { env } from "../../config/env";
-import { delay } from "../../core/deferred";
 import { asNumber, asString, isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { describeError, log, logError } from "../../core/log";
 import { isMobileNumber } from "../../utils/mobile_number";
 import { persianServerText } from "../network/error_text";
-import { fetchText, isConnectionError, isTimeout, type HttpAnswer } from "../network/http_fetch";
+import { fetchText, type HttpAnswer } from "../network/http_fetch";
+import { withTransientRetry } from "../network/transient_retry";
 import { tabSync } from "../../platform/tab_sync";
 import { JwtUtils } from "./jwt_utils";
 import { SessionBroadcast } from "./session_broadcast";
@@ -34,8 +34,6 @@ export const RESOLVE_USERNAME_PATH = "/auth/resolve-username";
 const REQUEST_TIMEOUT_MS = 30_000;
 const RESOLVE_TIMEOUT_MS = 10_000;
 const LOGOUT_TIMEOUT_MS = 10_000;
-const MAX_ATTEMPTS = 3;
-const RETRY_STEP_MS = 250;
 
 export const KEYCLOAK_MESSAGES = {
   invalidCredentials: "نام کاربری یا رمز عبور اشتباه است.",
@@ -110,11 +108,6 @@ export class StateError extends Error {
     super(message);
     this.name = "StateError";
   }
-}
-
-/** Socket failures, failed fetches and time-outs: worth another attempt. */
-export function isTransientHttpError(error: unknown): boolean {
-  return isConnectionError(error) || isTimeout(error);
 }
 
 function expiresInText(expiresAt: number | null): string {
@@ -353,15 +346,8 @@ export class KeycloakAuthService {
    * fetch or a time-out, waiting 250 ms, then 500 ms. An HTTP error status is an answer, not a
    * failure; any other error is passed on at once.
    */
-  async _withSocketRetry<T>(operation: () => Promise<T>): Promise<T> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await operation();
-      } catch (error) {
-        if (attempt >= MAX_ATTEMPTS || !isTransientHttpError(error)) throw error;
-        await delay(attempt * RETRY_STEP_MS);
-      }
-    }
+  _withSocketRetry<T>(operation: () => Promise<T>): Promise<T> {
+    return withTransientRetry(operation, { waitAfterTimeout: true });
   }
 
   private _doRefresh(): Promise<void> {
