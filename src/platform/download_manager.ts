@@ -1,4 +1,5 @@
 import { log } from "../core/log";
+import { fetchResponse } from "./http_exchange";
 
 const TAG = "[DownloadManager]";
 /** What the browser saves into: its own downloads folder, which a page cannot name. */
@@ -60,19 +61,11 @@ class BrowserDownloadManager implements DownloadManager {
   }
 
   async enqueue(request: DownloadRequest): Promise<string | null> {
-    const answer = new AbortController();
-    const timer = setTimeout(() => {
-      answer.abort(new DOMException("no answer in time", "TimeoutError"));
-    }, request.timeoutMs);
-    let response: Response;
-    try {
-      response = await fetch(request.url, {
-        headers: allowedHeaders(request.headers),
-        signal: answer.signal,
-      });
-    } finally {
-      clearTimeout(timer);
-    }
+    const response = await fetchResponse(
+      request.url,
+      { headers: allowedHeaders(request.headers) },
+      request.timeoutMs,
+    );
     if (!response.ok) {
       log(TAG, `download refused with status ${response.status}`);
       return null;

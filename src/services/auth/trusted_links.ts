@@ -53,3 +53,11 @@ export function mayCarryCredentials(
   if (parsed.protocol === "https:") return true;
   return parsed.protocol === "http:" && allowsLoopbackHttp && isLoopbackHost(parsed.hostname);
 }
+
+/** The Authorization header with `token` for a URL that may carry credentials; else none. */
+export function bearerHeader(
+  url: string | URL,
+  token: string | null | undefined,
+): Record<string, string> {
+  return token && mayCarryCredentials(url) ? { Authorization: `Bearer ${token}` } : {};
+}

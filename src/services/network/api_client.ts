@@ -1,7 +1,7 @@
 import { parseJson } from "../../core/json";
 import { AuthInterceptor } from "../auth/auth_interceptor";
 import { TokenStorage } from "../auth/token_storage";
-import { mayCarryCredentials } from "../auth/trusted_links";
+import { bearerHeader, mayCarryCredentials } from "../auth/trusted_links";
 import { errorTextOf } from "./error_text";
 import { fetchText } from "./http_fetch";
 import { RequestHelper, type QueryPair } from "./request_helper";
@@ -121,10 +121,12 @@ export class ApiClient {
   private async _attempt(method: ApiMethod, url: string, options: ApiSendOptions) {
     const token = options.auth === "none" ? null : TokenStorage.accessToken;
     const sentToken = token && mayCarryCredentials(url) ? token : null;
-    const isForm = options.body instanceof FormData;
-    const headers: Record<string, string> = { Accept: "application/json" };
-    if (!isForm) headers["Content-Type"] = "application/json";
-    if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
+    const headers: Record<string, string> = {
+      Accept: "application/json",
+      ...bearerHeader(url, sentToken),
+    };
+    // A form's encoder writes the multipart type together with its boundary.
+    if (!(options.body instanceof FormData)) headers["Content-Type"] = "application/json";
     const body = ApiClient._encode(options.body);
     const init: RequestInit = { method, headers, body };
     if (options.keepalive) init.keepalive = true;

@@ -1,4 +1,4 @@
-import { TimeoutError } from "../../core/deferred";
+import { fetchResponse, fetchWithin } from "../../platform/http_exchange";
 
 /** A complete answer: the status and the body text. */
 export interface HttpAnswer {
@@ -48,22 +48,14 @@ async function exchange<T>(
   options: FetchTextOptions,
   read: (response: Response) => Promise<T>,
 ): Promise<{ status: number; body: T }> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => {
-    controller.abort(new TimeoutError(timeoutMs));
-  }, timeoutMs);
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    if (options.limitsBody === false) clearTimeout(timer);
-    const body = await read(response);
-    return { status: response.status, body };
-  } catch (error) {
-    // Runtimes differ in what an aborted fetch rejects with; the reason is what happened.
-    if (controller.signal.aborted) throw controller.signal.reason as Error;
-    throw error;
-  } finally {
-    clearTimeout(timer);
+  if (options.limitsBody === false) {
+    const response = await fetchResponse(url, init, timeoutMs);
+    return { status: response.status, body: await read(response) };
   }
+  return fetchWithin(url, init, timeoutMs, async (response) => ({
+    status: response.status,
+    body: await read(response),
+  }));
 }
 
 /** Our own `TimeoutError` and the platform's (an `AbortSignal.timeout` rejection). */

@@ -2,7 +2,7 @@ import { asRecord, isRecord, parseJson, type JsonRecord } from "../../core/json"
 import { log } from "../../core/log";
 import { AuthInterceptor } from "../auth/auth_interceptor";
 import { bestKnownToken, TokenStorage } from "../auth/token_storage";
-import { mayCarryCredentials } from "../auth/trusted_links";
+import { bearerHeader, mayCarryCredentials } from "../auth/trusted_links";
 import { MalformedAnswerError } from "./api_client";
 import { fetchText, type HttpAnswer } from "./http_fetch";
 import { appendFields, appendFile } from "./multipart_form";
@@ -113,12 +113,11 @@ export class RequestService {
    * credentials (an untrusted host, or plain http off loopback).
    */
   private _applyAuthHeader(): void {
-    const token = TokenStorage.accessToken ?? bestKnownToken();
-    if (token && mayCarryCredentials(this.url)) {
-      this.headers.Authorization = `${BEARER}${token}`;
-    } else {
-      delete this.headers.Authorization;
-    }
+    delete this.headers.Authorization;
+    Object.assign(
+      this.headers,
+      bearerHeader(this.url, TokenStorage.accessToken ?? bestKnownToken()),
+    );
   }
 
   private async _prepare(): Promise<void> {

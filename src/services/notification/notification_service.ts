@@ -2,6 +2,7 @@ import { AppGlobals } from "../launch/app_globals";
 import { isRecord, parseJson } from "../../core/json";
 import { logError } from "../../core/log";
 import { HomeWidget } from "../../platform/home_widget";
+import { fetchResponse } from "../../platform/http_exchange";
 import { localNotifications, type ShownNotification } from "../../platform/local_notifications";
 import type { PushData } from "../../platform/push_messaging";
 import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository";
@@ -182,10 +183,8 @@ export class NotificationService {
    */
   static async _downloadImageToTemp(url: string): Promise<string | null> {
     try {
-      const response = await fetch(url, {
-        credentials: "omit",
-        signal: AbortSignal.timeout(PICTURE_TIMEOUT_MS),
-      });
+      const response = await fetchResponse(url, { credentials: "omit" }, PICTURE_TIMEOUT_MS);
+      await response.body?.cancel();
       return response.status === 200 ? url : null;
     } catch {
       return null;

@@ -2,7 +2,8 @@ import { env } from "../../config/env";
 import { log } from "../../core/log";
 import { appFolders, type AppFolders } from "../../platform/app_folders";
 import { bestKnownToken } from "../auth/token_storage";
-import { mayCarryCredentials } from "../auth/trusted_links";
+import { bearerHeader } from "../auth/trusted_links";
+import { fetchResponse } from "../../platform/http_exchange";
 
 const TAG = "[PdfDownload]";
 const FILE_PREFIX = "pdf_";
@@ -28,9 +29,7 @@ export function pdfRequestHeaders(
   given: Readonly<Record<string, string>> | null,
 ): Record<string, string> {
   if (given !== null) return { ...given };
-  const token = bestKnownToken();
-  if (!token || !mayCarryCredentials(url)) return {};
-  return { Authorization: `Bearer ${token}` };
+  return bearerHeader(url, bestKnownToken());
 }
 
 /**
@@ -43,7 +42,7 @@ export async function downloadPdf(
   folders: AppFolders = appFolders(),
 ): Promise<PdfDownload> {
   try {
-    const response = await fetch(url, { headers });
+    const response = await fetchResponse(url, { headers }, null);
     if (response.status !== 200) {
       await response.body?.cancel();
       return { error: `HTTP ${response.status}` };

@@ -1,6 +1,6 @@
 import { env } from "../../config/env";
 import { bestKnownToken, TokenStorage } from "../../services/auth/token_storage";
-import { mayCarryCredentials } from "../../services/auth/trusted_links";
+import { bearerHeader } from "../../services/auth/trusted_links";
 
 /**
  * Addresses, headers and decode sizes of remote pictures. Pure apart from reading the session
@@ -33,9 +33,7 @@ function sessionToken(): string | null {
 
 /** The Bearer header, only for an address that may carry credentials and only with a token. */
 export function skeletonImageHeaders(address: string): Record<string, string> {
-  const token = sessionToken();
-  if (!token || !mayCarryCredentials(address)) return {};
-  return { Authorization: `Bearer ${token}` };
+  return bearerHeader(address, sessionToken());
 }
 
 export interface DecodeWidthInput {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 
+import { fetchResponse } from "../../platform/http_exchange";
 import { TokenStorage } from "../../services/auth/token_storage";
 
 /**
@@ -19,7 +20,11 @@ function cacheKey(address: string, headers: Record<string, string>): string {
 }
 
 async function fetchBlob(address: string, headers: Record<string, string>): Promise<Blob> {
-  const response = await fetch(address, { headers, credentials: "omit", mode: "cors" });
+  const response = await fetchResponse(
+    address,
+    { headers, credentials: "omit", mode: "cors" },
+    null,
+  );
   if (!response.ok) throw new Error(`picture answered ${response.status}`);
   const blob = await response.blob();
   if (blob.type && !blob.type.startsWith("image/")) throw new Error("not a picture");
