@@ -32,7 +32,7 @@ for (const theme of ["light", "dark"] as const) {
       .click();
     const sheet = page.getByRole("dialog", { name: "هشدار قیمت · درهم امارات" });
     const field = sheet.getByRole("textbox", { name: "عددِ هشدار" });
-    await expect(field).toHaveValue("281٬200");
+    await expect(field).toHaveValue("۲۸۱٬۲۰۰");
     await settleAnimations(page);
     await saveScreenshot(`market-create-alert-${theme}`);
     await checkAccessibility(`create alert sheet (${theme})`);
@@ -70,7 +70,7 @@ for (const theme of ["light", "dark"] as const) {
     await row(page, "دلار آمریکا").getByRole("button").first().click();
     const detail = page.getByRole("dialog", { name: "دلار آمریکا" });
     await expect(detail.getByRole("region", { name: "هشدار قیمت" })).toContainText(
-      "بالاتر از 1٬080٬000",
+      "بالاتر از ۱٬۰۸۰٬۰۰۰",
     );
     await settleAnimations(page);
     await saveScreenshot(`market-detail-alerts-${theme}`);

@@ -5,6 +5,7 @@ import {
   cssColor,
   DarkThemeConfig,
   LightThemeConfig,
+  PULSE_COLORS,
   TEXT_COLORS,
   TEXT_THEME,
   THEME_COLORS,
@@ -99,6 +100,37 @@ describe("text colours", () => {
     }
     expect(LightThemeConfig.themeData.textColors[role]).toBe(light);
     expect(DarkThemeConfig.themeData.textColors[role]).toBe(dark);
+  });
+});
+
+describe("market palette", () => {
+  /** `color` at 12 % over `background`, as the change pills are filled. */
+  const tint = (color: number, background: number) => {
+    const channel = (shift: number) =>
+      Math.round(((color >>> shift) & 0xff) * 0.12 + ((background >>> shift) & 0xff) * 0.88);
+    return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+  };
+  it.each([
+    ["text", null],
+    ["muted", null],
+    ["riseText", "rise"],
+    ["fallText", "fall"],
+    ["neutralText", "neutral"],
+    ["primaryText", null],
+  ] as const)("%s reads on the surface, the card and its tint in both themes", (role, hue) => {
+    for (const theme of [LightThemeConfig.themeData, DarkThemeConfig.themeData]) {
+      const colors = theme.pulseColors;
+      const grounds = [colors.surface, colors.card];
+      const tinted = hue ? grounds.map((ground) => tint(colors[hue], ground)) : [];
+      for (const background of [...grounds, ...tinted]) {
+        expect(contrast(colors[role], background)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
+  it("keeps the market's own colours for surfaces and lines", () => {
+    expect(PULSE_COLORS.rise).toEqual([0xff16a34a, 0xff16a34a]);
+    expect(DarkThemeConfig.themeData.pulseColors.surface).toBe(0xff1b1f23);
   });
 });
 

@@ -102,6 +102,43 @@ export const TEXT_COLORS: Readonly<Record<TextColorRole, readonly [light: Argb, 
   hint: [0xff767676, 0xff9e9e9e],
 };
 
+export type PulseColorRole =
+  | "text"
+  | "muted"
+  | "surface"
+  | "card"
+  | "border"
+  | "rise"
+  | "fall"
+  | "neutral"
+  | "riseText"
+  | "fallText"
+  | "neutralText"
+  | "primaryText"
+  | "star";
+
+/**
+ * The market screens' palette. The `…Text` roles are the nearest shades of their hue that
+ * reach 4.5:1 as small text on the surface, the card and the colour's own 12 % tint over them.
+ */
+export const PULSE_COLORS: Readonly<Record<PulseColorRole, readonly [light: Argb, dark: Argb]>> = {
+  text: [0xff1f2328, 0xffededed],
+  muted: [0xff6a717a, 0xffa3a9b0],
+  surface: [WHITE, 0xff1b1f23],
+  card: [0xfff3f6f8, 0xff24292e],
+  border: [0xffe3e8ed, 0xff30363d],
+  rise: [0xff16a34a, 0xff16a34a],
+  fall: [0xffdc2626, 0xfff26b6b],
+  neutral: [0xff8a929b, 0xff8b949e],
+  riseText: [0xff107837, 0xff18b351],
+  fallText: [0xffc42020, 0xfff37777],
+  neutralText: [0xff636a73, 0xff969ea7],
+  // The primary colour gives 4.26:1 on the light card and 3.17:1 on the dark one.
+  primaryText: [0xff00789f, 0xff009bcd],
+  // The favourite star (a drawing, not text).
+  star: [0xfff5a524, 0xfff5a524],
+};
+
 export interface ColorScheme {
   readonly brightness: Brightness;
   readonly primary: Argb;
@@ -129,6 +166,7 @@ export interface ThemeData {
   readonly cardColor: Argb;
   readonly iconColor: Argb;
   readonly textColors: Readonly<Record<TextColorRole, Argb>>;
+  readonly pulseColors: Readonly<Record<PulseColorRole, Argb>>;
   readonly checkbox: CheckboxTheme;
 }
 
@@ -166,6 +204,9 @@ function buildTheme(brightness: Brightness): ThemeData {
       codeError: TEXT_COLORS.codeError[index],
       hint: TEXT_COLORS.hint[index],
     },
+    pulseColors: Object.fromEntries(
+      Object.entries(PULSE_COLORS).map(([role, shades]) => [role, shades[index]]),
+    ) as Record<PulseColorRole, Argb>,
     checkbox: { selectedFill: colorScheme.secondary, cornerRadius: 4 },
   };
 }

@@ -86,8 +86,8 @@ describe("NewStatistic", () => {
     expect(screen.getByRole("heading", { level: 2, name: "ارز" })).toBeTruthy();
     const [dollar, euro, gold] = screen.getAllByTestId("board-row");
     if (!dollar || !euro || !gold) throw new Error("three rows expected");
-    expect(within(dollar).getByText("1٬032٬500")).toBeTruthy();
-    expect(within(dollar).getByText("1٫22٪")).toBeTruthy();
+    expect(within(dollar).getByText("۱٬۰۳۲٬۵۰۰")).toBeTruthy();
+    expect(within(dollar).getByText("۱٫۲۲٪")).toBeTruthy();
     expect(euro.querySelector('[data-direction="down"]')).not.toBeNull();
     expect(gold.querySelector('[data-direction="none"] svg')).toBeNull();
   });

@@ -25,6 +25,7 @@ import { PriceAlerts } from "./pulse/price_alerts";
 import { PriceAlertsSection } from "./pulse/price_alerts_section";
 import { PriceUnit } from "./pulse/price_unit";
 import { PulseEntrance } from "./pulse/pulse_entrance";
+import { staggerDelay } from "./pulse/pulse_motion";
 import { usePulseColors } from "./pulse/pulse_colors";
 
 export const NEW_STATISTIC_TEXTS = {
@@ -106,7 +107,7 @@ function BoardBody({ state }: { state: NewStatisticState }) {
       <MyMarketStrip categories={state.categories} title={NEW_STATISTIC_TEXTS.myMarket} />
       <PriceAlertsSection categories={state.categories} />
       {state.categories.map((category, index) => (
-        <PulseEntrance key={category.category} delay={Math.min(index, 6) * 40}>
+        <PulseEntrance key={category.category} delay={staggerDelay(index, 40)} offset={18}>
           <CategorySection category={category} />
         </PulseEntrance>
       ))}

@@ -4,33 +4,38 @@ import { changeColor, changeTextColor, usePulseColors } from "./pulse_colors";
 
 export interface ChangePillProps {
   readonly change: number;
+  /** The change's absolute value as Latin text: the sign is carried by colour and arrow. */
   readonly text: string;
   readonly fontSize: number;
 }
 
-/** The size of a change with its direction's colour and arrow. */
+/** A percentage in its direction's colour on a 12 % tint, a rise or fall with its arrow. */
 export function ChangePill({ change, text, fontSize }: ChangePillProps) {
   const colors = usePulseColors();
-  const tint = changeColor(colors, change);
-  const color = changeTextColor(colors, change);
+  const arrowSize = fontSize + 7;
   return (
     <span
       className={styles.pill}
+      dir="rtl"
       data-direction={change > 0 ? "up" : change < 0 ? "down" : "none"}
-      style={{ color, fontSize, background: `color-mix(in srgb, ${tint} 12%, transparent)` }}
+      style={{
+        color: changeTextColor(colors, change),
+        fontSize,
+        background: `color-mix(in srgb, ${changeColor(colors, change)} 12%, transparent)`,
+      }}
     >
       {change !== 0 && (
         <svg
           className={styles.arrow}
-          viewBox="0 0 10 10"
-          width={fontSize * 0.8}
-          height={fontSize * 0.8}
+          viewBox="0 0 24 24"
+          width={arrowSize}
+          height={arrowSize}
           aria-hidden="true"
         >
-          <path d={change > 0 ? "M5 1 9 8H1z" : "M5 9 1 2h8z"} fill="currentColor" />
+          <path d={change > 0 ? "M7 14l5-5 5 5z" : "M7 10l5 5 5-5z"} fill="currentColor" />
         </svg>
       )}
-      <span dir="ltr">{`${faNumber(text)}٪`}</span>
+      <span>{`${faNumber(text)}٪`}</span>
     </span>
   );
 }

@@ -77,15 +77,15 @@ async function openSheet(
 describe("the create alert sheet", () => {
   it("starts above the current price, prefills 3 % for a move and the price again after", async () => {
     const { sheet, field, type, kind } = await openSheet();
-    expect(sheet.textContent).toContain(`${CREATE_ALERT_TEXTS.currentPrice}1٬118٬300`);
-    expect((field as HTMLInputElement).value).toBe("1٬118٬300");
+    expect(sheet.textContent).toContain(`${CREATE_ALERT_TEXTS.currentPrice}۱٬۱۱۸٬۳۰۰`);
+    expect((field as HTMLInputElement).value).toBe("۱٬۱۱۸٬۳۰۰");
     type("1200000");
     kind(CREATE_ALERT_TEXTS.dailyMove);
     expect((field as HTMLInputElement).value).toBe("3");
     expect(within(sheet).getByText("٪")).toBeTruthy();
     expect(sheet.textContent).toContain(CREATE_ALERT_TEXTS.dailyMoveHint);
     kind(CREATE_ALERT_TEXTS.above);
-    expect((field as HTMLInputElement).value).toBe("1٬118٬300");
+    expect((field as HTMLInputElement).value).toBe("۱٬۱۱۸٬۳۰۰");
   });
 
   it("names the move by its key: a relative move on the commodity exchange", async () => {

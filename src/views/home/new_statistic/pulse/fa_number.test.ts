@@ -1,26 +1,53 @@
 import { describe, expect, it } from "vitest";
 
-import { _faNumber, _parseNumber, faNumber } from "./fa_number";
+import { _faNumber, _parseNumber, _plainNumber, chartPrice, faNumber } from "./fa_number";
 
 describe("market numbers", () => {
   it.each([
-    ["1,032,500", "1٬032٬500"],
-    ["2.50", "2٫50"],
+    [2500, "2,500"],
+    [2500.5, "2,500.5"],
+    [1234.004, "1,234"],
+    [99999.999, "100,000"],
+    [100000.4, "100,000"],
+    [1234567.5, "1,234,568"],
+    [12.5, "12.5"],
+    [0.5, "0.5"],
+    [0.123456, "0.1235"],
+    [0.00001, "0"],
+    [-1500.25, "-1,500.25"],
+  ])("chartPrice(%s) is %s", (value, text) => {
+    expect(chartPrice(value)).toBe(text);
+  });
+
+  it.each([
+    [1234567, "۱٬۲۳۴٬۵۶۷"],
+    [0.5, "۰٫۵۰"],
+    [-0.333, "-۰٫۳۳"],
+    [-1234.5, "-۱٬۲۳۴٫۵۰"],
+  ])("_faNumber(%s) is %s", (value, text) => {
+    expect(_faNumber(value)).toBe(text);
+  });
+
+  it.each([
+    [12.5, "12.50"],
+    [1234.56, "1,235"],
+    [-20, "-20"],
+  ])("_plainNumber(%s) is %s", (value, text) => {
+    expect(_plainNumber(value)).toBe(text);
+  });
+
+  it.each([
+    ["1,234.5", "۱٬۲۳۴٫۵"],
+    ["-2.50 $", "-۲٫۵۰ $"],
     ["—", "—"],
   ])("faNumber(%s) is %s", (text, shown) => {
     expect(faNumber(text)).toBe(shown);
   });
 
-  it.each([
-    [1_250_000, "1٬250٬000"],
-    [2.5, "2٫50"],
-    [-0.333, "-0٫33"],
-  ])("_faNumber(%s) is %s", (number, shown) => {
-    expect(_faNumber(number)).toBe(shown);
-  });
-
   it.each<[string, number | null]>([
     ["۱۲۳٫۵", 123.5],
+    ["۱٬۲۳۴٫۵", 1234.5],
+    ["١٢٣", 123],
     ["١٬٢٥٠", 1250],
     ["1,032,500", 1_032_500],
     [" 2500 ", 2500],
@@ -29,6 +56,7 @@ describe("market numbers", () => {
     [".5", 0.5],
     ["1,032,500 ریال", null],
     ["", null],
+    ["٫", null],
     ["قیمت", null],
     ["1.2.3", null],
     ["1٫2.3", null],

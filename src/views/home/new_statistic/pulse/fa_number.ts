@@ -1,28 +1,41 @@
 /**
- * Number texts of the market screens. Digits stay ASCII: the app's fonts draw them as Persian
- * digits, so only the separators are written in their Persian forms here.
+ * Number texts of the market screens: Latin texts for chart labels, and their Persian forms
+ * with "٬" between thousands, "٫" as the decimal mark and Persian digits.
  */
+import { roundHalfAwayFromZero } from "../../../../utils/dart_numbers";
+import { convertToPersianDigits } from "../../../../utils/extension";
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
 
-/** "," as "٬" and "." as "٫". */
+/** A Latin-formatted number ("1,234.5") in its Persian form; signs and letters pass through. */
 export function faNumber(text: string): string {
-  return text.replaceAll(",", "٬").replaceAll(".", "٫");
+  return convertToPersianDigits(text.replaceAll(",", "٬").replaceAll(".", "٫"));
 }
 
-/** Whole numbers without decimals, others with 2; "," between thousands, "." as the point. */
-export function _plain(number: number): string {
-  const decimals = Number.isInteger(number) ? 0 : 2;
-  return number.toLocaleString("en-US", {
-    minimumFractionDigits: decimals,
-    maximumFractionDigits: decimals,
-  });
+/** "," between every three digits of the integer part of a Latin number text. */
+function grouped(latin: string): string {
+  const [whole = "", fraction] = latin.split(".");
+  const sign = whole.startsWith("-") ? "-" : "";
+  const digits = sign ? whole.slice(1) : whole;
+  const withCommas = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return fraction === undefined ? `${sign}${withCommas}` : `${sign}${withCommas}.${fraction}`;
 }
 
-/** `_plain` with "٬" between thousands and "٫" as the point. */
-export function _faNumber(number: number): string {
-  return faNumber(_plain(number));
+/** Fixed decimals, without the "-" of a value that rounds to zero. */
+function fixed(value: number, decimals: number): string {
+  const text = value.toFixed(decimals);
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+/** The decimals' trailing zeros, and a point left at the end, removed. */
+function trimmedDecimals(text: string): string {
+  return text.includes(".") ? text.replace(/0+$/, "").replace(/\.$/, "") : text;
+}
+
+/** Whole values without decimals, others with exactly two, grouped: for alert prices. */
+export function _faNumber(value: number): string {
+  return faNumber(grouped(fixed(value, Number.isInteger(value) ? 0 : 2)));
 }
 
 /** One digit of any of the three scripts, as its ASCII digit. */
@@ -50,4 +63,19 @@ export function _parseNumber(text: string): number | null {
   if (!TYPED_NUMBER.test(typed)) return null;
   const number = Number(typed.replace(/[,٬،]/g, "").replace("٫", "."));
   return Number.isSafeInteger(Math.trunc(number)) ? number : null;
+}
+
+/** A chart label's number in Latin text: fewer decimals the larger the value. */
+export function chartPrice(value: number): string {
+  const size = Math.abs(value);
+  if (Number.isInteger(value) || size >= 100_000)
+    return grouped(fixed(roundHalfAwayFromZero(value), 0));
+  if (size >= 1000) return grouped(trimmedDecimals(fixed(value, 2)));
+  return grouped(trimmedDecimals(fixed(value, size >= 1 ? 2 : 4)));
+}
+
+/** Latin text for the lowest and highest values under the detail chart. */
+export function _plainNumber(value: number): string {
+  const whole = Number.isInteger(value) || Math.abs(value) >= 1000;
+  return grouped(fixed(value, whole ? 0 : 2));
 }

@@ -1,24 +1,14 @@
 import type { ReactNode } from "react";
 
-/** The insets a bleeding list gives its first and last child, so they line up with the page. */
-export interface BleedInsets {
-  readonly start: number;
-  readonly end: number;
-}
-
 export interface GutterBleedProps {
+  readonly height: number;
   /** The width of the page's side gutters. */
   readonly gutter: number;
-  readonly builder: (insets: BleedInsets) => ReactNode;
+  /** Builds the strip; it insets its first and last item by the given width on both sides. */
+  readonly builder: (inset: number) => ReactNode;
 }
 
-const HEIGHT = 112;
-
-/** A 112 px box whose horizontally scrolling child reaches into the page's side gutters. */
-export function GutterBleed({ gutter, builder }: GutterBleedProps) {
-  return (
-    <div style={{ height: HEIGHT, marginInline: -gutter }}>
-      {builder({ start: gutter, end: gutter })}
-    </div>
-  );
+/** A box whose horizontally scrolling child runs under the page's side gutters. */
+export function GutterBleed({ height, gutter, builder }: GutterBleedProps) {
+  return <div style={{ height, marginInline: -gutter }}>{builder(gutter)}</div>;
 }

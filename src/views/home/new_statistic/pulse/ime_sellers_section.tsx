@@ -8,11 +8,11 @@ import { InsightCard, InsightRows } from "./insight_card";
 import { CircularProgressIndicator } from "../../../widgets/circular_progress_indicator";
 import styles from "./insight_sections.module.css";
 import { PulseEntrance } from "./pulse_entrance";
+import { staggerDelay } from "./pulse_motion";
 import { usePulseColors } from "./pulse_colors";
 
 const FIRST_SELLERS = 6;
 const ENTRANCE_STEP_MS = 40;
-const MAX_ENTRANCE_INDEX = 12;
 
 /** The sellers behind an exchange price; the request outlives the section in its own cache. */
 export function ImeSellersSection({ title }: { title: string }) {
@@ -51,11 +51,7 @@ export function ImeSellersSection({ title }: { title: string }) {
         <>
           <InsightRows>
             {shownSellers?.map((seller, index) => (
-              <PulseEntrance
-                key={index}
-                delay={Math.min(index, MAX_ENTRANCE_INDEX) * ENTRANCE_STEP_MS}
-                offset={8}
-              >
+              <PulseEntrance key={index} delay={staggerDelay(index, ENTRANCE_STEP_MS)} offset={8}>
                 <_SellerRow seller={seller} />
               </PulseEntrance>
             ))}

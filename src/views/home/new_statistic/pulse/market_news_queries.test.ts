@@ -40,6 +40,9 @@ describe("titleMentions", () => {
     ["Copper price", "COPP", true],
     ["بورس کالا", "  ", false],
     ["a.b", ".", false],
+    // Arabic letters and half-spaces spell the same words.
+    ["فولادسازي كشور", "فولادسازی کشور", true],
+    ["سنگ\u200cآهن گران شد", "سنگآهن", true],
   ])("%j mentions %j: %s", (title, term, mentioned) => {
     expect(titleMentions(title, term)).toBe(mentioned);
   });

@@ -1,4 +1,5 @@
 import { MarketCategory } from "../../../../models/new_statistic/category_list";
+import { persianKey } from "../../../../utils/persian_key";
 
 /** World-commodity titles and the Persian word the news uses for each. */
 const COMMODITY_TERMS: ReadonlyMap<string, string> = new Map([
@@ -134,11 +135,12 @@ const REGEXP_SYNTAX = /[.*+?^${}()|[\]\\/]/g;
  * not counted), else a whole word, so "مس" is not found inside "مسکن".
  */
 export function titleMentions(title: string, term: string): boolean {
-  const needle = term.trim();
+  const needle = persianKey(term.trim());
+  const headline = persianKey(title);
   if (!needle) return false;
   if (Array.from(needle.replaceAll(" ", "")).length >= 4) {
-    return title.toLowerCase().includes(needle.toLowerCase());
+    return headline.toLowerCase().includes(needle.toLowerCase());
   }
   const word = needle.replace(REGEXP_SYNTAX, "\\$&");
-  return new RegExp(`(?<![\\p{L}\\p{N}])${word}(?![\\p{L}\\p{N}])`, "iu").test(title);
+  return new RegExp(`(?<![\\p{L}\\p{N}])${word}(?![\\p{L}\\p{N}])`, "iu").test(headline);
 }

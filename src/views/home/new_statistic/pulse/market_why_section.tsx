@@ -19,6 +19,7 @@ import { InsightCard, InsightRows } from "./insight_card";
 import styles from "./insight_sections.module.css";
 import { newsQueriesFor } from "./market_news_queries";
 import { PulseEntrance } from "./pulse_entrance";
+import { staggerDelay } from "./pulse_motion";
 import { PulseIcon } from "./pulse_icons";
 import { usePulseColors } from "./pulse_colors";
 import { RelatedNews, type RelatedNewsItem } from "./related_news";
@@ -30,7 +31,6 @@ const MARKET_BOT_ID = 35;
 /** The first prompt is stamped this long before now. */
 const PROMPT_TIME_SHIFT_MS = 12_600_000;
 const NEWS_STEP_MS = 60;
-const MAX_ENTRANCE_INDEX = 12;
 
 export interface MarketWhySectionProps {
   readonly item: Content;
@@ -116,11 +116,7 @@ const _NewsArea = function NewsArea({ stories }: { stories: readonly RelatedNews
         ) : (
           <InsightRows>
             {stories.map((story, index) => (
-              <PulseEntrance
-                key={story.id}
-                delay={Math.min(index, MAX_ENTRANCE_INDEX) * NEWS_STEP_MS}
-                offset={8}
-              >
+              <PulseEntrance key={story.id} delay={staggerDelay(index, NEWS_STEP_MS)} offset={8}>
                 <_NewsRow story={story} />
               </PulseEntrance>
             ))}

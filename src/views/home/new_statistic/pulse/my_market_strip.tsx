@@ -14,6 +14,7 @@ import { _PoppingStar } from "./favorite_star";
 import { changeColor, usePulseColors } from "./pulse_colors";
 
 const GUTTER = 16;
+const STRIP_HEIGHT = 112;
 /** Tiles after the sixth enter together with it. */
 const MAX_STAGGER = 6;
 
@@ -39,12 +40,10 @@ export function MyMarketStrip({ categories, title, padding = 0 }: MyMarketStripP
             </h2>
           </div>
           <GutterBleed
+            height={STRIP_HEIGHT}
             gutter={GUTTER}
-            builder={(insets) => (
-              <ul
-                className={styles.list}
-                style={{ paddingInlineStart: insets.start, paddingInlineEnd: insets.end }}
-              >
+            builder={(inset) => (
+              <ul className={styles.list} style={{ paddingInline: inset }}>
                 {resolved.map((favorite, index) => (
                   <li
                     key={favorite.key}

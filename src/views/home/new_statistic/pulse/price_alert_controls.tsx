@@ -124,7 +124,7 @@ export const _PriceAlertSection = function PriceAlertSection({
       <button
         type="button"
         className={styles.add}
-        style={{ color: colors.primary }}
+        style={{ color: colors.primaryText }}
         onClick={() => showCreateAlertSheet(itemKey, item)}
       >
         <PulseIcon name="addAlert" size={18} />

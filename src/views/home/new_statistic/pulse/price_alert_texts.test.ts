@@ -99,10 +99,10 @@ describe("alert texts", () => {
   });
 
   it.each<[PriceAlert, string]>([
-    [alert(move, 2.5, { key: "10|ورق" }), "تغییرِ بیش از 2٫50٪"],
-    [alert(move, 3), "تغییرِ روزانه‌ی بیش از 3٪"],
-    [alert(below, 1_250_000), "پایین‌تر از 1٬250٬000"],
-    [alert(above, 1_080_000.5), "بالاتر از 1٬080٬000٫50"],
+    [alert(move, 2.5, { key: "10|ورق" }), "تغییرِ بیش از ۲٫۵۰٪"],
+    [alert(move, 3), "تغییرِ روزانه‌ی بیش از ۳٪"],
+    [alert(below, 1_250_000), "پایین‌تر از ۱٬۲۵۰٬۰۰۰"],
+    [alert(above, 1_080_000.5), "بالاتر از ۱٬۰۸۰٬۰۰۰٫۵۰"],
   ])("labels %#", (given, label) => {
     expect(_alertLabel(given)).toBe(label);
   });

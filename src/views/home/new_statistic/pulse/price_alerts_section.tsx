@@ -51,7 +51,7 @@ export function PriceAlertsSection({ categories }: { categories: readonly Catego
         <button
           type="button"
           className={styles.all}
-          style={{ color: colors.primary }}
+          style={{ color: colors.primaryText }}
           onClick={() => showPriceAlertsSheet(categories)}
         >
           {`همه (${alerts.all.length})`}
@@ -100,7 +100,7 @@ export const _AlertProgressRow = function AlertProgressRow({
           <span className={styles.itemTitle} style={{ color: colors.text }}>
             {normalizeDigitsByTextLanguage(item.title)}
           </span>
-          <span className={styles.status} style={{ color: colors.primary }}>
+          <span className={styles.status} style={{ color: colors.primaryText }}>
             {alertStatus(alert, distance)}
           </span>
         </span>

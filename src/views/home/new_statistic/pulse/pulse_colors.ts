@@ -1,4 +1,5 @@
 import type { Brightness } from "../../../../config/theme_state";
+import { cssColor, themeDataFor } from "../../../../config/theme_config";
 import { useBrightness } from "../../../widgets/theme_brightness";
 
 /** The market palette of one theme, as CSS colours. */
@@ -11,12 +12,11 @@ export interface PulseColors {
   readonly rise: string;
   readonly fall: string;
   readonly neutral: string;
-  /** Shades of rise, fall and neutral that stay readable as small text on the palette. */
+  readonly primary: string;
+  /** Shades of rise, fall, neutral and primary that stay readable as small text. */
   readonly riseText: string;
   readonly fallText: string;
   readonly neutralText: string;
-  readonly primary: string;
-  /** The primary colour as small text on the card colour. */
   readonly primaryText: string;
   /** Text over the primary colour. */
   readonly onPrimary: string;
@@ -24,44 +24,35 @@ export interface PulseColors {
   readonly star: string;
 }
 
+function paletteOf(brightness: Brightness): PulseColors {
+  const theme = themeDataFor(brightness);
+  const pulse = theme.pulseColors;
+  return {
+    text: cssColor(pulse.text),
+    muted: cssColor(pulse.muted),
+    surface: cssColor(pulse.surface),
+    card: cssColor(pulse.card),
+    border: cssColor(pulse.border),
+    rise: cssColor(pulse.rise),
+    fall: cssColor(pulse.fall),
+    neutral: cssColor(pulse.neutral),
+    primary: cssColor(theme.colorScheme.primary),
+    riseText: cssColor(pulse.riseText),
+    fallText: cssColor(pulse.fallText),
+    neutralText: cssColor(pulse.neutralText),
+    primaryText: cssColor(pulse.primaryText),
+    onPrimary: cssColor(theme.colorScheme.onPrimary),
+    star: cssColor(pulse.star),
+  };
+}
+
 const PALETTES: Readonly<Record<Brightness, PulseColors>> = {
-  light: {
-    text: "#0f172a",
-    muted: "#526075",
-    surface: "#ffffff",
-    card: "#f8fafc",
-    border: "#e2e8f0",
-    rise: "#16a34a",
-    fall: "#dc2626",
-    neutral: "#64748b",
-    riseText: "#13622f",
-    fallText: "#a61b1b",
-    neutralText: "#3f4b5c",
-    primary: "#007ea7",
-    primaryText: "#006b8f",
-    onPrimary: "#ffffff",
-    star: "#f5a524",
-  },
-  dark: {
-    text: "#f1f5f9",
-    muted: "#a3afc0",
-    surface: "#151b26",
-    card: "#1c2431",
-    border: "#2c3646",
-    rise: "#16a34a",
-    fall: "#f87171",
-    neutral: "#94a3b8",
-    riseText: "#5ee08f",
-    fallText: "#fda4a4",
-    neutralText: "#cbd5e1",
-    primary: "#38bdf8",
-    primaryText: "#38bdf8",
-    onPrimary: "#0f172a",
-    star: "#f5a524",
-  },
+  light: paletteOf("light"),
+  dark: paletteOf("dark"),
 };
 
 export const PulseColors = {
+  /** The dark palette in the dark theme, else the light one. */
   of(brightness: Brightness): PulseColors {
     return PALETTES[brightness];
   },
@@ -84,4 +75,14 @@ export function changeTextColor(colors: PulseColors, change: number): string {
   if (change > 0) return colors.riseText;
   if (change < 0) return colors.fallText;
   return colors.neutralText;
+}
+
+/** A price line's colour: rise when the last value is above the first, fall when below. */
+export function chartColor(points: readonly number[], colors: PulseColors): string {
+  const first = points[0];
+  const last = points[points.length - 1];
+  if (points.length < 2 || first === undefined || last === undefined) return colors.neutral;
+  if (first < last) return colors.rise;
+  if (first > last) return colors.fall;
+  return colors.neutral;
 }

@@ -1,32 +1,28 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 
 import styles from "./pulse_entrance.module.css";
+import { EASE_OUT_CUBIC, useFirstValue } from "./pulse_motion";
 
 export interface PulseEntranceProps {
   readonly children: ReactNode;
   /** Milliseconds before the entrance starts. */
-  readonly delay?: number;
+  readonly delay: number;
   readonly duration?: number;
   /** How far below its place the child starts, in px. */
-  readonly offset?: number;
+  readonly offset: number;
 }
 
-/** Fades its child in once while sliding it up into place. */
-export function PulseEntrance({
-  children,
-  delay = 0,
-  duration = 420,
-  offset = 12,
-}: PulseEntranceProps) {
+/** Fades its child in once, sliding it up into place, when it is first shown. */
+export function PulseEntrance({ children, delay, duration = 420, offset }: PulseEntranceProps) {
+  const timing = useFirstValue({ delay, duration, offset });
+  const style: CSSProperties & Record<"--entrance-offset", string> = {
+    animationDelay: `${timing.delay}ms`,
+    animationDuration: `${timing.duration}ms`,
+    animationTimingFunction: EASE_OUT_CUBIC,
+    "--entrance-offset": `${timing.offset}px`,
+  };
   return (
-    <div
-      className={styles.entrance}
-      style={{
-        animationDelay: `${delay}ms`,
-        animationDuration: `${duration}ms`,
-        ["--entrance-offset" as string]: `${offset}px`,
-      }}
-    >
+    <div className={styles.entrance} style={style}>
       {children}
     </div>
   );

@@ -1,0 +1,52 @@
+// The badges at the start of the market board's rows, from launch and sign-in: flags of the
+// currencies, coin pictures, and drawn glyphs for items without a picture.
+import type { Locator } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { settleAnimations } from "./launch_support";
+import { boardRow, openBoard } from "./market_support";
+
+/** Waits until the row's picture has arrived and covers its glyph. */
+async function expectPicture(row: Locator, kind: "flag" | "logo") {
+  const frame = row.locator(`[data-kind="${kind}"]`);
+  await expect(frame).toHaveAttribute("data-loaded", "true");
+  await expect
+    .poll(() => frame.locator("img").evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`market logos: flags, coins and drawn glyphs on the board's rows, in the ${theme} theme`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openBoard(page, origins, theme);
+    const dollar = boardRow(page, "دلار آمریکا (حواله)");
+    await expectPicture(dollar, "flag");
+    await settleAnimations(page);
+    await saveScreenshot(`market-logos-currencies-${theme}`);
+    await checkAccessibility(`market logos (${theme})`);
+
+    const sheet = boardRow(page, "ورق گرم فولاد مبارکه").first();
+    await sheet.scrollIntoViewIfNeeded();
+    await expect(sheet.locator('[data-glyph="sheet"] svg[data-shape="sheet"]')).toBeVisible();
+    await expect(
+      boardRow(page, "شمش آلومینیوم ایرالکو").locator('[data-glyph="ingot"]'),
+    ).toHaveCount(1);
+    await expect(
+      boardRow(page, "طلا").first().locator('[data-glyph="workspace_premium"]'),
+    ).toHaveCount(1);
+    await settleAnimations(page);
+    await saveScreenshot(`market-logos-glyphs-${theme}`);
+
+    const bitcoin = boardRow(page, "بیت‌کوین");
+    await bitcoin.scrollIntoViewIfNeeded();
+    await expectPicture(bitcoin, "logo");
+    await expect(bitcoin.locator('[data-glyph="currency_bitcoin"]')).toHaveCount(1);
+    await settleAnimations(page);
+    await saveScreenshot(`market-logos-coins-${theme}`);
+    await checkAccessibility(`market logos of coins (${theme})`);
+  });
+}
