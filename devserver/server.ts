@@ -34,6 +34,8 @@ import { DEFAULT_LIFETIMES } from "./stores/sessions";
 export interface DevServerOptions {
   /** Each host listens on base + its offset; 0 gives every host a free port. Default 7100. */
   portBase?: number;
+  /** The loopback address every host listens on. Default 127.0.0.1. */
+  address?: string;
   accessTokenSeconds?: number;
   /** 0: refresh tokens never expire. */
   refreshTokenSeconds?: number;
@@ -113,13 +115,13 @@ function hostApp(key: HostKey, ctx: DevContext, logRequests: boolean): Hono<DevE
   return app;
 }
 
-function listen(server: Server, port: number): Promise<number> {
+function listen(server: Server, port: number, address: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const onError = (error: Error) => {
       reject(error);
     };
     server.once("error", onError);
-    server.listen(port, BIND_ADDRESS, () => {
+    server.listen(port, address, () => {
       server.off("error", onError);
       resolve((server.address() as AddressInfo).port);
     });
@@ -156,14 +158,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const wanted = portsFor(portBase);
   const ports = {} as Record<HostKey, number>;
+  const address = options.address ?? BIND_ADDRESS;
   try {
-    for (const key of HOST_KEYS) ports[key] = await listen(servers[key], wanted[key]);
+    for (const key of HOST_KEYS) ports[key] = await listen(servers[key], wanted[key], address);
   } catch (error) {
     await Promise.all(HOST_KEYS.map((key) => closeServer(servers[key])));
     const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`stand-in servers could not listen (port base ${portBase}): ${reason}`, {
-      cause: error,
-    });
+    throw new Error(
+      `stand-in servers could not listen (port base ${portBase} on ${address}): ${reason}`,
+      {
+        cause: error,
+      },
+    );
   }
 
   const origins = originsFromPorts(ports);

@@ -12,7 +12,7 @@ import {
   type Page,
 } from "@playwright/test";
 import { accessibilityViolations } from "./accessibility";
-import { e2eOrigins, type E2eOrigins } from "./origins";
+import { e2eOrigins, hostResolverArg, type E2eOrigins } from "./origins";
 
 export { expect };
 
@@ -56,23 +56,23 @@ interface E2eFixtures {
 }
 
 /**
- * Node does not resolve *.localhost names, so requests go to loopback with the host's name in
- * the Host header, as a browser would send it.
+ * Node does not resolve *.localhost names, so requests go to the slot's loopback address with
+ * the host's name in the Host header, as a browser would send it.
  */
 function controlRequest(
-  controlOrigin: string,
+  origins: E2eOrigins,
   method: string,
   path: string,
   body?: unknown,
   contentType = "application/json",
 ): Promise<ControlAnswer> {
-  const url = new URL(path, controlOrigin);
+  const url = new URL(path, origins.control);
   const payload =
     body instanceof Uint8Array ? body : body === undefined ? "" : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       {
-        host: "127.0.0.1",
+        host: origins.address,
         port: url.port,
         path: url.pathname + url.search,
         method,
@@ -153,6 +153,15 @@ async function watchCspViolations(context: BrowserContext, report: (text: string
 export const test = base.extend<E2eFixtures & E2eOptions>({
   allowedConsoleErrors: [[], { option: true }],
 
+  // Each worker's Chromium finds every stand-in host at its own slot's address.
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      const args = [...(launchOptions.args ?? []), hostResolverArg(e2eOrigins().address)];
+      await use({ ...launchOptions, args });
+    },
+    { scope: "worker" },
+  ],
+
   // Fixtures Playwright needs no other fixture for take `{}` as their first parameter.
   // eslint-disable-next-line no-empty-pattern
   origins: async ({}, use) => {
@@ -161,16 +170,16 @@ export const test = base.extend<E2eFixtures & E2eOptions>({
 
   control: async ({ origins }, use) => {
     const control: Control = {
-      request: (method, path, body) => controlRequest(origins.control, method, path, body),
-      post: (path, body) => controlRequest(origins.control, "POST", path, body),
+      request: (method, path, body) => controlRequest(origins, method, path, body),
+      post: (path, body) => controlRequest(origins, "POST", path, body),
       putMedia: async (id, bytes, mimeType, durationSeconds) => {
         const query = durationSeconds === undefined ? "" : `?duration=${durationSeconds}`;
         const path = `/media/${encodeURIComponent(id)}${query}`;
-        const answer = await controlRequest(origins.control, "PUT", path, bytes, mimeType);
+        const answer = await controlRequest(origins, "PUT", path, bytes, mimeType);
         if (answer.status !== 201) throw new Error(`storing ${id} answered ${answer.status}`);
       },
       reset: async () => {
-        const answer = await controlRequest(origins.control, "POST", "/reset");
+        const answer = await controlRequest(origins, "POST", "/reset");
         if (answer.status < 200 || answer.status >= 300) {
           throw new Error(`control reset answered ${answer.status}: ${answer.body}`);
         }

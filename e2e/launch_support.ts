@@ -41,8 +41,15 @@ interface LoopbackAnswer {
   readonly body: Buffer;
 }
 
-/** A request to a stand-in address from Node, which does not resolve *.localhost names. */
-function loopbackRequest(address: string, form?: URLSearchParams): Promise<LoopbackAnswer> {
+/**
+ * A request to a stand-in address from Node, which does not resolve *.localhost names: sent to
+ * the slot's loopback address with the host's name in the Host header.
+ */
+function loopbackRequest(
+  origins: E2eOrigins,
+  address: string,
+  form?: URLSearchParams,
+): Promise<LoopbackAnswer> {
   const url = new URL(address);
   const body = form?.toString() ?? "";
   const headers: Record<string, string | number> = { Host: url.host };
@@ -53,7 +60,7 @@ function loopbackRequest(address: string, form?: URLSearchParams): Promise<Loopb
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       {
-        host: "127.0.0.1",
+        host: origins.address,
         port: url.port,
         path: url.pathname + url.search,
         method: form ? "POST" : "GET",
@@ -79,6 +86,7 @@ function loopbackRequest(address: string, form?: URLSearchParams): Promise<Loopb
 /** The identity server's password grant for a seed user. */
 export async function signIn(origins: E2eOrigins, username: string): Promise<SessionTokens> {
   const answer = await loopbackRequest(
+    origins,
     `${origins.hosts.auth}/realms/pelora/protocol/openid-connect/token`,
     new URLSearchParams({
       grant_type: "password",
@@ -115,15 +123,15 @@ export async function seedApp(page: Page, origins: E2eOrigins, seed: Seed): Prom
   const fromFixtures = (url: string) => url.replace(origins.app, origins.fixtures);
   await page.route(`${origins.app}${SEED_PREFIX}/**`, async (route) => {
     const url = fromFixtures(route.request().url()).replace(SEED_PREFIX, "");
-    await fulfillFrom(route, await loopbackRequest(url));
+    await fulfillFrom(route, await loopbackRequest(origins, url));
   });
   await page.route(`${origins.app}/assets/**`, async (route) => {
-    const own = await loopbackRequest(route.request().url());
+    const own = await loopbackRequest(origins, route.request().url());
     if (own.status !== 404) {
       await fulfillFrom(route, own);
       return;
     }
-    await fulfillFrom(route, await loopbackRequest(fromFixtures(route.request().url())));
+    await fulfillFrom(route, await loopbackRequest(origins, fromFixtures(route.request().url())));
   });
   await page.goto(`${origins.app}${SEED_PREFIX}/pages/launch_seed.html`);
   await expect(page.locator("#status")).toHaveText("ready");

@@ -28,9 +28,10 @@ export default defineConfig({
   testDir: ".",
   testMatch: "**/*.e2e.ts",
   outputDir: "../test-results",
-  // One set of stand-in servers is shared by every test: they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // One worker per slot of stand-in servers that scripts/e2e.mjs started; each test resets its
+  // slot, so the tests of a file run side by side unless the file says otherwise.
+  workers: Number(process.env.PELORA_E2E_WORKERS) || 1,
+  fullyParallel: true,
   forbidOnly: isCi,
   retries: isCi ? 1 : 0,
   timeout: 30_000,

@@ -1,7 +1,8 @@
 // `npm run test:e2e`: builds the app and the fixture pages against the e2e stand-in servers,
-// serves everything on its own ports and runs Playwright in Debian's Chromium.
+// serves them in one slot per Playwright worker and runs Playwright in Debian's Chromium.
 //   npm run test:e2e -- [playwright args]      e.g. -- smoke --project=phone
 //   npm run test:e2e -- --skip-build           reuse the last run's build in dist-e2e/
+//   E2E_WORKERS=1 npm run test:e2e             one worker, one slot (default: half the cores)
 // Add a test: e2e/<name>.e2e.ts importing { test, expect } from "./fixtures".
 // Add a fixture page: e2e/fixtures/pages/<name>.html with its module beside it (e2e/README.md).
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
@@ -10,14 +11,14 @@ import { findChromium } from "./chromium.mjs";
 import { ensureDeps, repoRoot } from "./ensure_deps.mjs";
 
 ensureDeps();
-const { acquirePortLock, buildEnvFor, importTs, portOf, spawnNode, viteBuild } =
+const { acquirePortLock, buildEnvFor, importTs, signalGroup, spawnNode, viteBuild } =
   await import("./tasks.mjs");
-const { startStaticServer } = await import("./static_server.mjs");
+const { startSlots, workerCount } = await import("./e2e_slots.mjs");
 const { securityHeaders } = await import("./security_headers.mjs");
 
 // Runs of other checkouts or terminals go on beside this one, each in a slot of its own: its
-// own ports (e2e/origins.ts reads PELORA_E2E_SLOT) and its own build folder. A run holds its
-// slot by listening on the slot's lock port; when every slot is taken it waits for one.
+// own loopback addresses (e2e/origins.ts reads PELORA_E2E_SLOT) and its own build folder. A run
+// holds its slot by listening on the slot's lock port; when every slot is taken it waits.
 const SLOT_COUNT = Math.max(1, Number(process.env.PELORA_E2E_SLOTS ?? 3) || 1);
 const lockPortOf = (slot) => 4272 + 10 * slot;
 const outDirOf = (slot) => join(repoRoot, "dist-e2e", `slot-${slot}`);
@@ -27,6 +28,11 @@ const LAST_SLOT_FILE = join(repoRoot, "dist-e2e/last-slot");
 const args = process.argv.slice(2);
 const skipBuild = args.includes("--skip-build");
 const playwrightArgs = args.filter((arg) => arg !== "--skip-build");
+if (playwrightArgs.some((arg) => arg === "-j" || /^--workers\b/.test(arg))) {
+  console.error("[e2e] set the number of workers with E2E_WORKERS: each needs a slot of its own");
+  process.exit(2);
+}
+const workers = workerCount();
 
 const chromium = findChromium();
 if (!chromium) {
@@ -56,8 +62,7 @@ const FIXTURES_OUT = join(outDirOf(slot), "fixtures");
 // The price proxy token the slot's build holds, for runs that reuse that build.
 const PROXY_TOKEN_FILE = join(outDirOf(slot), "price-proxy-token");
 
-const { E2E_PORT_BASE, e2eOrigins } = await importTs("e2e/origins.ts");
-const origins = e2eOrigins();
+const { E2E_PORT_BASE, slotAddress } = await importTs("e2e/origins.ts");
 const started = Date.now();
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
@@ -80,50 +85,63 @@ if (reusable) {
   console.log(`[e2e] built the app and the fixture pages (${seconds()})`);
 }
 
-const running = [];
+let slots = null;
 let playwright = null;
 let stopping = false;
 
-async function stopAll() {
-  await Promise.allSettled(running.splice(0).map((server) => server.close()));
+/**
+ * Playwright, its workers and their browsers are stopped as Ctrl-C stops them, and killed when
+ * they outlive the grace time; then the slots close, so no process and no port is left.
+ */
+async function stopPlaywright() {
+  if (!playwright) return;
+  const { child, exited } = playwright;
+  if (child.exitCode === null && signalGroup(child, "SIGINT")) {
+    const graceOver = new Promise((resolve) => setTimeout(resolve, 15_000).unref());
+    await Promise.race([exited, graceOver]);
+  }
+  signalGroup(child, "SIGKILL");
 }
 
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
-    if (playwright && playwright.exitCode === null) playwright.kill(signal);
-    void stopAll().then(() => process.exit(130));
+    console.log(`\n[e2e] ${signal}: stopping the run`);
+    // Once Playwright runs, the run goes on to its end below when it has stopped.
+    if (playwright) void stopPlaywright();
+    else void Promise.resolve(slots?.close()).then(() => process.exit(130));
   });
 }
 
 let status = 1;
 try {
-  const { startDevServer } = await importTs("devserver/server.ts");
-  running.push(await startDevServer({ portBase: E2E_PORT_BASE, quiet: true }));
-  // The fixture pages are test scaffolding: only the app is served under its policy.
-  for (const [origin, root, spa, headers] of [
-    [origins.app, APP_OUT, true, securityHeaders(await buildEnvFor(E2E_PORT_BASE))],
-    [origins.fixtures, FIXTURES_OUT, false, {}],
-  ]) {
-    const { hostname } = new URL(origin);
-    running.push(
-      await startStaticServer({ root, port: portOf(origin), spa, name: hostname, headers }),
-    );
-  }
-  console.log(`[e2e] serving ${origins.app} and ${origins.fixtures} (${seconds()})`);
-  const run = spawnNode(
+  slots = await startSlots({
+    count: workers,
+    appRoot: APP_OUT,
+    fixturesRoot: FIXTURES_OUT,
+    appHeaders: securityHeaders(await buildEnvFor(E2E_PORT_BASE)),
+  });
+  const addresses = `${slotAddress(0)}${workers > 1 ? ` to ${slotAddress(workers - 1)}` : ""}`;
+  console.log(`[e2e] ${workers} worker slots serving on ${addresses} (${seconds()})`);
+  // Its own process group, so that a Ctrl-C reaches it once, from here, and nothing of it stays.
+  playwright = spawnNode(
     "node_modules/@playwright/test/cli.js",
     ["test", "--config", "e2e/playwright.config.ts", ...playwrightArgs],
-    { env: { CHROMIUM_PATH: chromium }, label: "playwright" },
+    {
+      env: { CHROMIUM_PATH: chromium, PELORA_E2E_WORKERS: String(workers) },
+      label: "playwright",
+      detached: true,
+    },
   );
-  playwright = run.child;
-  status = await run.exited;
+  status = await playwright.exited;
+  await stopPlaywright();
 } catch (error) {
   console.error(`[e2e] ${error instanceof Error ? error.message : String(error)}`);
 } finally {
-  await stopAll();
+  await slots?.close();
 }
+if (stopping) process.exit(130);
 console.log(`[e2e] finished in ${seconds()} with exit code ${status}`);
 process.exit(status);
 

@@ -32,12 +32,16 @@ export async function buildEnvFor(portBase) {
   };
 }
 
-/** Starts a Node script of node_modules (or the repo): { child, exited } (its exit code). */
-export function spawnNode(script, args, { env = {}, label = script } = {}) {
+/**
+ * Starts a Node script of node_modules (or the repo): { child, exited } (its exit code). With
+ * `detached`, the child leads a process group of its own (signal it with signalGroup).
+ */
+export function spawnNode(script, args, { env = {}, label = script, detached = false } = {}) {
   const child = spawn(process.execPath, [join(repoRoot, script), ...args], {
     cwd: repoRoot,
     stdio: "inherit",
     env: { ...process.env, ...env },
+    detached,
   });
   const exited = new Promise((resolve) => {
     child.on("error", (error) => {
@@ -47,6 +51,16 @@ export function spawnNode(script, args, { env = {}, label = script } = {}) {
     child.on("exit", (code, signal) => resolve(code ?? (signal ? 128 : 1)));
   });
   return { child, exited };
+}
+
+/** Sends `signal` to the process group a detached child leads; false when none is left. */
+export function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function runNode(script, args, options) {
