@@ -10,6 +10,7 @@ import { RadarRequestArgs } from "../models/radar/radar_request_args";
 import { HomeWidget } from "../platform/home_widget";
 import { JwtUtils } from "../services/auth/jwt_utils";
 import { TokenStorage, bestKnownToken } from "../services/auth/token_storage";
+import { withTokenQuery } from "../services/auth/signed_web_link";
 import { mayCarryCredentials } from "../services/auth/trusted_links";
 import { tryParseInt } from "../utils/dart_numbers";
 import { AccessRestrictedPage, RoutingErrorPage } from "./fallback_pages";
@@ -125,13 +126,8 @@ export class RouteGenerator {
   static _appendTokenToUrl(url: string): string {
     if (url === "" || !mayCarryCredentials(url)) return url;
     const token = TokenStorage.accessToken || bestKnownToken();
-    if (!token || url.includes("accessToken=")) return url;
-    // The query ends where a fragment starts: a token after "#" would reach the page itself.
-    const hashAt = url.indexOf("#");
-    const beforeHash = hashAt < 0 ? url : url.slice(0, hashAt);
-    const fragment = hashAt < 0 ? "" : url.slice(hashAt);
-    const separator = beforeHash.includes("?") ? "&" : "?";
-    return `${beforeHash}${separator}accessToken=${encodeURIComponent(token)}${fragment}`;
+    if (!token || new URL(url).searchParams.has("accessToken")) return url;
+    return withTokenQuery(url, "accessToken", token);
   }
 
   private static _buildRow(settings: RouteSettings, row: RouteRow): Route {

@@ -21,6 +21,7 @@ describe("clipMediaUrl", () => {
     ["a path without its slash", "uploads/a.m4a", `${base}/uploads/a.m4a?accessToken=${TOKEN}`],
     ["the main host's own URL", `${base}/v/b.m4a`, `${base}/v/b.m4a?accessToken=${TOKEN}`],
     ["a query already there", `${base}/v/b.m4a?x=1`, `${base}/v/b.m4a?x=1&accessToken=${TOKEN}`],
+    ["a fragment kept last", `${base}/v/b.m4a#t=5`, `${base}/v/b.m4a?accessToken=${TOKEN}#t=5`],
     [
       "a colon kept encoded",
       "/uploads/10%3A30.m4a",

@@ -1,4 +1,5 @@
 import { env } from "../../config/env";
+import { withTokenQuery } from "../../services/auth/signed_web_link";
 import { bestKnownToken } from "../../services/auth/token_storage";
 import { mayCarryCredentials } from "../../services/auth/trusted_links";
 import { contentIdOf } from "../../utils/content_id";
@@ -23,13 +24,12 @@ function isMainApiUrl(address: string): boolean {
 /**
  * The address a clip plays from: a path gets the main API host in front, and only an address
  * on that host carries the session token as its "accessToken" query (a media element cannot
- * send the Bearer header). The token goes as the text stands, so that players can compare the
- * address with the one they loaded.
+ * send the Bearer header).
  */
 export function clipMediaUrl(file: string, token: string | null = bestKnownToken()): string {
   const address = onMainApiHost(file);
   if (!token || !isMainApiUrl(address) || !mayCarryCredentials(address)) return address;
-  return `${address}${address.includes("?") ? "&" : "?"}accessToken=${encodeURIComponent(token)}`;
+  return withTokenQuery(address, "accessToken", token);
 }
 
 /** A cover's address: a path gets the main API host in front; never a token. */

@@ -4,14 +4,27 @@ import { mayCarryCredentials } from "./trusted_links";
 const TOKEN_PARAM = "accessToken";
 
 /**
+ * `address` with the query parameter `name` set to `value` through the URL API: an existing
+ * query stays well-formed and a fragment stays last, so the value never lands after a "#".
+ * Text that is no absolute URL gets no value at all. The one way a token or code enters a link.
+ */
+export function withTokenQuery(address: string, name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return address;
+  }
+  url.searchParams.set(name, value);
+  return url.toString();
+}
+
+/**
  * A web app link that signs the user in: "accessToken" set to the best known token (else the
- * stored one) through the URL's own query, so a link with a query stays well-formed. A link
- * that may not carry credentials comes back unchanged; the web view trades the token for a
- * one-time code before the page loads.
+ * stored one). A link that may not carry credentials comes back unchanged; the web view trades
+ * the token for a one-time code before the page loads.
  */
 export function withAccessToken(link: string): string {
   if (!mayCarryCredentials(link)) return link;
-  const url = new URL(link.trim());
-  url.searchParams.set(TOKEN_PARAM, bestKnownToken() || TokenStorage.accessToken || "");
-  return url.toString();
+  return withTokenQuery(link, TOKEN_PARAM, bestKnownToken() || TokenStorage.accessToken || "");
 }

@@ -48,10 +48,10 @@ describe("WebviewCodeService.withCode", () => {
     ["a code that is not text", json(200, { code: 7 })],
     ["a body that is not JSON", new Response("ok", { status: 200 })],
     ["a network failure", new TypeError("fetch failed")],
-  ])("returns a trusted link unchanged after %s", async (_case, answer) => {
+  ])("opens a trusted link without its token after %s", async (_case, answer) => {
     fakeServers({ "*": inTurn(answer) });
-    const url = `${WEB}/scenario?accessToken=${ACCESS}`;
-    expect(await WebviewCodeService.withCode(url)).toBe(url);
+    const url = `${WEB}/scenario?lang=fa&accessToken=${ACCESS}#top`;
+    expect(await WebviewCodeService.withCode(url)).toBe(`${WEB}/scenario?lang=fa#top`);
   });
 
   it("keeps an existing code and drops the token, without a request", async () => {

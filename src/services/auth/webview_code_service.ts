@@ -29,8 +29,9 @@ export class WebviewCodeService {
 
     if (mayCarryCredentials(uri) && !uri.searchParams.has(CODE_PARAM)) {
       const code = await WebviewCodeService.fetchCode();
-      if (code === null) return url;
       uri.searchParams.delete(TOKEN_PARAM);
+      // Without a code the page loads signed out: the frame never sees the long-lived token.
+      if (code === null) return uri.toString();
       uri.searchParams.append(CODE_PARAM, code);
       return uri.toString();
     }

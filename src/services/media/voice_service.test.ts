@@ -82,6 +82,11 @@ describe("VoiceService.voiceHelper", () => {
       `url ${env.mainApiOrigin}/uploads/voice/103000.m4a?accessToken=${TOKEN}`,
     ],
     [
+      "a main-host upload with a query and a fragment",
+      "/uploads/voice/a.m4a?v=2#t=1",
+      `url ${env.mainApiOrigin}/uploads/voice/a.m4a?v=2&accessToken=${TOKEN}#t=1`,
+    ],
+    [
       "a blob URL",
       "blob:http://app.pelora.localhost/1f2e",
       "url blob:http://app.pelora.localhost/1f2e",

@@ -7,6 +7,7 @@ import {
   type AudioPlayer,
   type AudioTag,
 } from "../../platform/audio_player";
+import { withTokenQuery } from "../auth/signed_web_link";
 import { bestKnownToken } from "../auth/token_storage";
 import { mayCarryCredentials } from "../auth/trusted_links";
 
@@ -33,7 +34,7 @@ function uploadsUrl(path: string): string {
   const address = `${env.mainApiOrigin}${path}`;
   const token = bestKnownToken();
   if (!token || !mayCarryCredentials(address)) return address;
-  return `${address}?accessToken=${encodeURIComponent(token)}`;
+  return withTokenQuery(address, "accessToken", token);
 }
 
 /** Opens `source` on `player` by its kind and waits until it is loaded. */
