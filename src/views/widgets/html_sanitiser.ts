@@ -4,8 +4,6 @@ import { withoutEventHandlers } from "../../utils/server_html";
 
 /** A web address: the only scheme links and pictures of server HTML may carry. */
 export const WEB_ADDRESS = /^https?:\/\//i;
-/** Any scheme ("javascript:", "data:", "intent:"); an in-app target has none. */
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 /** In-app targets of content links, routed by the detail pages themselves. */
 const IN_APP_TARGETS = ["navigate-", "popup-"];
 /** Attributes that hold one picture or media address. */
@@ -21,10 +19,12 @@ export function isSafeSrcset(value: string): boolean {
     .every((address) => address === "" || WEB_ADDRESS.test(address));
 }
 
-/** A link target the detail pages open themselves: no scheme, and one of the in-app forms. */
+/**
+ * A link target the detail pages open themselves: it starts with one of the in-app forms, so
+ * no scheme, host ("//elsewhere/navigate-…") or path comes before it.
+ */
 export function isInAppTarget(href: string): boolean {
-  const target = href.trim();
-  return !SCHEME.test(target) && IN_APP_TARGETS.some((form) => target.includes(form));
+  return IN_APP_TARGETS.some((form) => href.startsWith(form));
 }
 
 /** A sanitiser of its own: its rules must not change what other users of DOMPurify keep. */

@@ -55,6 +55,11 @@ describe("blockView", () => {
       '<a href="javascript:navigate-news-1">x</a>',
       /javascript:/i,
     ],
+    [
+      "an off-site link ending in an in-app target",
+      '<a href="//evil.localhost/navigate-news-1">x</a><a href="/x/popup-a-b">y</a>',
+      /href=/i,
+    ],
     ["a data: picture", '<p>متن<img src="data:image/png;base64,AA"></p>', /data:/i],
     ["an inline style", '<p style="position:fixed">متن</p>', /style=/i],
     ["a frame", '<p>متن</p><iframe src="https://a.ir"></iframe>', /<iframe/i],

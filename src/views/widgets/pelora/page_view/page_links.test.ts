@@ -19,6 +19,8 @@ describe("_linkAction", () => {
     ["navigate-somewhere", { kind: "none" }],
     ["popup-info-کنسانتره: سنگ آهن پرعیار", { kind: "popup", text: "کنسانتره: سنگ آهن پرعیار" }],
     ["https://www.isa.org.ir/fa", { kind: "web", url: "https://www.isa.org.ir/fa" }],
+    ["https://a.ir/navigate-news-42", { kind: "web", url: "https://a.ir/navigate-news-42" }],
+    ["https://a.ir/popup-x-y", { kind: "web", url: "https://a.ir/popup-x-y" }],
   ])("%s", (href, action) => {
     expect(_linkAction(href)).toEqual(action);
   });

@@ -44,7 +44,8 @@ function lastPart(href: string): string {
 
 /** The first matching rule for a link target `href`, as the content HTML writes it. */
 export function _linkAction(href: string): LinkAction {
-  if (href.includes("navigate-")) {
+  // The in-app forms start the target; one further in is a web address's path.
+  if (href.startsWith("navigate-")) {
     if (href.includes("statistic")) {
       return { kind: "statistic", label: href.split("-")[2] ?? "", title: lastPart(href) };
     }
@@ -52,7 +53,7 @@ export function _linkAction(href: string): LinkAction {
     if (href.includes("news")) return detailsAction(href, "/news-details", "navigate-news-");
     return { kind: "none" };
   }
-  if (href.includes("popup-")) return { kind: "popup", text: lastPart(href) };
+  if (href.startsWith("popup-")) return { kind: "popup", text: lastPart(href) };
   return { kind: "web", url: href };
 }
 
