@@ -18,10 +18,13 @@ afterEach(() => {
 describe("fullPdfUrlOf", () => {
   it.each([
     ["/uploads/reports/a.pdf", `${env.mainApiOrigin}/uploads/reports/a.pdf`],
-    // Nothing is inserted between the host and a path without its slash.
-    ["files/a.pdf", `${env.mainApiOrigin}files/a.pdf`],
+    ["files/a.pdf", `${env.mainApiOrigin}/files/a.pdf`],
+    ["/uploads/a b.pdf?v=1", `${env.mainApiOrigin}/uploads/a%20b.pdf?v=1`],
     ["https://storage.example/a.pdf?sig=1", "https://storage.example/a.pdf?sig=1"],
     ["http://api.pelora.localhost:7102/a.pdf", "http://api.pelora.localhost:7102/a.pdf"],
+    ["//evil.localhost/a.pdf", null],
+    ["@evil.localhost/a.pdf", `${env.mainApiOrigin}/@evil.localhost/a.pdf`],
+    ["\\\\evil.localhost/a.pdf", null],
   ])("%s → %s", (given, full) => {
     expect(fullPdfUrlOf(given)).toBe(full);
   });

@@ -12,12 +12,26 @@ const FILE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 /** The written file's path, or the text of the failure. */
 export type PdfDownload = { readonly file: string } | { readonly error: string };
 
+/** Shown when a document's path leads off the main API host. */
+export const PDF_ADDRESS_ERROR = "نشانی این سند معتبر نیست.";
+
 /**
- * The document's address: an absolute one as given, else the main API host's base (https in
- * production builds) followed directly by it.
+ * The document's address: an absolute one as given, else the path resolved on the main API
+ * host (https in production builds); null for a path that leads to another host
+ * ("//elsewhere/a.pdf", "@elsewhere/a.pdf").
  */
-export function fullPdfUrlOf(pdfUrl: string, mainApiOrigin: string = env.mainApiOrigin): string {
-  return pdfUrl.startsWith("http") ? pdfUrl : `${mainApiOrigin}${pdfUrl}`;
+export function fullPdfUrlOf(
+  pdfUrl: string,
+  mainApiOrigin: string = env.mainApiOrigin,
+): string | null {
+  if (pdfUrl.startsWith("http")) return pdfUrl;
+  const base = new URL(mainApiOrigin);
+  try {
+    const url = new URL(pdfUrl.startsWith("/") ? pdfUrl : `/${pdfUrl}`, base);
+    return url.origin === base.origin ? url.toString() : null;
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -53,6 +53,14 @@ describe("_PdfViewerPageState", () => {
     expect(state.loading).toBe(false);
   });
 
+  it("fetches nothing for a path that leads off the main host and says so", async () => {
+    setBestKnownToken("tok");
+    const { state, servers } = opened({ pdfUrl: "//evil.localhost/uploads/r.pdf" }, PDF);
+    await settle();
+    expect(servers.seen).toEqual([]);
+    expect([state.loading, state.error]).toEqual([false, "نشانی این سند معتبر نیست."]);
+  });
+
   it("shows a 404, then retry downloads again and a good answer shows the document", async () => {
     const { state, servers } = opened({ pdfUrl: "/uploads/r.pdf" }, inTurn(NOT_FOUND, PDF));
     await settle();

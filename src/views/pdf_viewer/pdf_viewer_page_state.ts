@@ -5,6 +5,7 @@ import { ContentViewTracker } from "../../services/analytics/content_view_tracke
 import {
   downloadPdf,
   fullPdfUrlOf,
+  PDF_ADDRESS_ERROR,
   pdfRequestHeaders,
   removeStalePdfFiles,
 } from "../../services/pdf/pdf_download";
@@ -41,7 +42,8 @@ export class _PdfViewerPageState extends ChangeNotifier {
   error: string | null = null;
   /** Path of the newest written file in the app's folders. */
   localFile: string | null = null;
-  readonly _fullPdfUrl: string;
+  /** Null for a path that leads off the main API host: nothing is fetched then. */
+  readonly _fullPdfUrl: string | null;
   private readonly _tracker: ContentViewTracker;
   private _opened = false;
   private _mounted = true;
@@ -66,8 +68,13 @@ export class _PdfViewerPageState extends ChangeNotifier {
   }
 
   async _downloadAndOpen(): Promise<void> {
-    const headers = pdfRequestHeaders(this._fullPdfUrl, this.args.headers);
-    const result = await downloadPdf(this._fullPdfUrl, headers, this._folders);
+    const url = this._fullPdfUrl;
+    if (url === null) {
+      this._show({ loading: false, error: PDF_ADDRESS_ERROR });
+      return;
+    }
+    const headers = pdfRequestHeaders(url, this.args.headers);
+    const result = await downloadPdf(url, headers, this._folders);
     // Loading stays on until the viewer reports the document.
     this._show(
       "file" in result ? { localFile: result.file } : { loading: false, error: result.error },
