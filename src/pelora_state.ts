@@ -64,7 +64,7 @@ export class PeloraState {
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
     if (state !== "resumed") {
-      void AnalyticsService.flush();
+      void AnalyticsService.flush({ leaving: true });
       return;
     }
     // While the splash is showing, it does the routing itself.

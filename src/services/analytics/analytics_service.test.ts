@@ -6,6 +6,7 @@ import { setAppFoldersForTesting } from "../../platform/app_folders";
 import { MemoryAppFolders } from "../../platform/app_folders_memory";
 import { setDeviceInfoForTesting } from "../../platform/device_info";
 import { fakeServers, jsonBody, type SeenRequest } from "../../test/fake_servers";
+import { AuthInterceptor } from "../auth/auth_interceptor";
 import { TokenStorage } from "../auth/token_storage";
 import { AnalyticsService, EVENTS_PATH } from "./analytics_service";
 
@@ -231,6 +232,26 @@ describe("AnalyticsService queue", () => {
     await vi.advanceTimersByTimeAsync(15_000);
     expect(server.posts()).toHaveLength(2);
     expect(await storedQueue()).toEqual([]);
+  });
+
+  it("renews a stale token before a timed upload, and sends the held one as the page hides", async () => {
+    const server = endpoint(204);
+    TokenStorage.accessToken = "stale";
+    const gate = vi.spyOn(AuthInterceptor, "ensureFreshToken").mockImplementation(() => {
+      TokenStorage.accessToken = "fresh";
+      return Promise.resolve();
+    });
+    await service.start();
+    await service.flush();
+    service.track("click");
+    TokenStorage.accessToken = "held";
+    gate.mockClear();
+    await service.flush({ leaving: true });
+    expect(gate).not.toHaveBeenCalled();
+    expect(server.posts().map((post) => post.headers.get("Authorization"))).toEqual([
+      "Bearer fresh",
+      "Bearer held",
+    ]);
   });
 
   it("asks for keepalive, so an upload started as the page hides still arrives", async () => {

@@ -46,6 +46,11 @@ function newSessionId(): string {
   return `${Date.now()}-${random.toString(36)}`;
 }
 
+export interface FlushOptions {
+  /** The page is hiding or closing: the upload goes at once, with the token held. */
+  readonly leaving?: boolean;
+}
+
 /**
  * Usage events in a queue that outlives the page (the support folder's "analytics_queue.json",
  * at most 300, oldest dropped first), posted 100 at a time every 15 s and whenever the app
@@ -66,8 +71,8 @@ export class AnalyticsService {
   }
 
   /** Uploads the next events of the shared service. */
-  static flush(): Promise<void> {
-    return AnalyticsService.instance.flush();
+  static flush(options: FlushOptions = {}): Promise<void> {
+    return AnalyticsService.instance.flush(options);
   }
 
   private _queue: JsonRecord[] = [];
@@ -134,7 +139,7 @@ export class AnalyticsService {
   }
 
   /** Uploads up to 100 queued events; one upload at a time. */
-  async flush(): Promise<void> {
+  async flush({ leaving = false }: FlushOptions = {}): Promise<void> {
     if (this._flushing || !this._started) return;
     this._flushing = true;
     try {
@@ -142,7 +147,7 @@ export class AnalyticsService {
       await this._loaded;
       if (this._queue.length === 0) return;
       const sent = this._queue.slice(0, MAX_SENT);
-      if (await this._upload(sent)) {
+      if (await this._upload(sent, leaving)) {
         // Only what was sent leaves the queue: the cap may have dropped some of it meanwhile.
         const gone = new Set(sent);
         this._queue = this._queue.filter((event) => !gone.has(event));
@@ -155,8 +160,11 @@ export class AnalyticsService {
     }
   }
 
-  /** One attempt with the token held: a flush as the page hides cannot wait for a refresh. */
-  private async _upload(events: readonly JsonRecord[]): Promise<boolean> {
+  /**
+   * One attempt, with the token renewed first where it went stale; as the page hides there is
+   * no time to wait for a renewal, and the token held goes.
+   */
+  private async _upload(events: readonly JsonRecord[], leaving: boolean): Promise<boolean> {
     const body = { events };
     // keepalive lets the last upload finish after the page has been hidden or closed.
     const keepalive = new Blob([JSON.stringify(body)]).size <= KEEPALIVE_LIMIT_BYTES;
@@ -164,7 +172,7 @@ export class AnalyticsService {
       body,
       keepalive,
       retry: false,
-      auth: "held",
+      auth: leaving ? "held" : "fresh",
     });
     return answer.is2xx;
   }

@@ -79,7 +79,7 @@ export class ContentViewTracker {
       return;
     }
     this._closeStretch();
-    void this._analytics.flush();
+    void this._analytics.flush({ leaving: true });
   }
 
   private _closeStretch(): void {

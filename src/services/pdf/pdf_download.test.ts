@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { env } from "../../config/env";
 import { MemoryAppFolders } from "../../platform/app_folders_memory";
 import { fakeServers, inTurn } from "../../test/fake_servers";
+import { AuthInterceptor } from "../auth/auth_interceptor";
 import { setBestKnownToken } from "../auth/token_storage";
 import { downloadPdf, fullPdfUrlOf, pdfRequestHeaders, removeStalePdfFiles } from "./pdf_download";
 
@@ -12,6 +13,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 afterEach(() => {
   setBestKnownToken(null);
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -38,10 +40,21 @@ describe("pdfRequestHeaders", () => {
     ["another host", "tok", null, {}],
     ["route headers on a trusted host", "tok", { "X-Proxy": "p1" }, { "X-Proxy": "p1" }],
     ["empty route headers", "tok", {}, {}],
-  ])("%s", (name, token, given, expected) => {
+  ])("%s", async (name, token, given, expected) => {
     setBestKnownToken(token);
+    vi.spyOn(AuthInterceptor, "ensureFreshToken").mockResolvedValue();
     const url = name === "another host" ? "http://evil.localhost/a.pdf" : main;
-    expect(pdfRequestHeaders(url, given)).toEqual(expected);
+    expect(await pdfRequestHeaders(url, given)).toEqual(expected);
+  });
+
+  it("renews a stale token before it goes with the request", async () => {
+    setBestKnownToken("stale");
+    const gate = vi.spyOn(AuthInterceptor, "ensureFreshToken").mockImplementation(() => {
+      setBestKnownToken("fresh");
+      return Promise.resolve();
+    });
+    expect(await pdfRequestHeaders(main, null)).toEqual({ Authorization: "Bearer fresh" });
+    expect(gate).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,8 +1,9 @@
 import { env } from "../../config/env";
 import { log } from "../../core/log";
 import { appFolders, type AppFolders } from "../../platform/app_folders";
+import { AuthInterceptor } from "../auth/auth_interceptor";
 import { bestKnownToken } from "../auth/token_storage";
-import { bearerHeader } from "../auth/trusted_links";
+import { bearerHeader, mayCarryCredentials } from "../auth/trusted_links";
 import { fetchResponse } from "../../platform/http_exchange";
 
 const TAG = "[PdfDownload]";
@@ -35,14 +36,17 @@ export function fullPdfUrlOf(
 }
 
 /**
- * The caller's headers exactly; else Bearer with the best-known token where the URL may carry
- * credentials (a trusted host over https, or loopback http in dev and test); else none.
+ * The caller's headers exactly; else Bearer with the best-known token, renewed first where it
+ * went stale, where the URL may carry credentials (a trusted host over https, or loopback http
+ * in dev and test); else none.
  */
-export function pdfRequestHeaders(
+export async function pdfRequestHeaders(
   url: string,
   given: Readonly<Record<string, string>> | null,
-): Record<string, string> {
+): Promise<Record<string, string>> {
   if (given !== null) return { ...given };
+  if (!mayCarryCredentials(url)) return {};
+  await AuthInterceptor.ensureFreshToken();
   return bearerHeader(url, bestKnownToken());
 }
 

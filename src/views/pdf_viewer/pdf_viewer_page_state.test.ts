@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { env } from "../../config/env";
 import { MemoryAppFolders } from "../../platform/app_folders_memory";
 import { AnalyticsService } from "../../services/analytics/analytics_service";
+import { AuthInterceptor } from "../../services/auth/auth_interceptor";
 import { setBestKnownToken } from "../../services/auth/token_storage";
 import { fakeServers, inTurn, type FakeHandler } from "../../test/fake_servers";
 import { _PdfViewerPageState, pdfViewerArgsOf } from "./pdf_viewer_page_state";
@@ -20,6 +21,8 @@ function recordingAnalytics() {
 }
 
 function opened(argument: Record<string, unknown>, handler: FakeHandler) {
+  // The session stands as the test sets it: the renewal before a request is pdf_download's.
+  vi.spyOn(AuthInterceptor, "ensureFreshToken").mockResolvedValue();
   const servers = fakeServers({ "GET /uploads/r.pdf": handler });
   const folders = new MemoryAppFolders();
   const { analytics, tracked } = recordingAnalytics();
@@ -97,10 +100,13 @@ describe("_PdfViewerPageState", () => {
 
   it("changes nothing on screen after closing, while the file is still written", async () => {
     let answer: (response: Response) => void = () => undefined;
-    const { state, folders, shown } = opened(
+    const { state, folders, shown, servers } = opened(
       { pdfUrl: "/uploads/r.pdf" },
       () => new Promise<Response>((resolve) => (answer = resolve)),
     );
+    await vi.waitFor(() => {
+      expect(servers.seen).toHaveLength(1);
+    });
     state.dispose();
     answer(PDF());
     await settle();

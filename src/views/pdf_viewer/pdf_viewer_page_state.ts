@@ -73,7 +73,7 @@ export class _PdfViewerPageState extends ChangeNotifier {
       this._show({ loading: false, error: PDF_ADDRESS_ERROR });
       return;
     }
-    const headers = pdfRequestHeaders(url, this.args.headers);
+    const headers = await pdfRequestHeaders(url, this.args.headers);
     const result = await downloadPdf(url, headers, this._folders);
     // Loading stays on until the viewer reports the document.
     this._show(

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { env } from "../../config/env";
+import { AuthInterceptor } from "../../services/auth/auth_interceptor";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { fakeServers } from "../../test/fake_servers";
 import { clearNetworkImageCache } from "./network_image";
@@ -42,6 +43,18 @@ describe("SkeletonImage", () => {
     expect(img?.getAttribute("src")).toMatch(/^blob:/);
     fireEvent.load(img as HTMLImageElement);
     expect(screen.queryByTestId("shimmer")).toBeNull();
+  });
+
+  it("renews a stale session token before the picture is fetched", async () => {
+    const gate = vi.spyOn(AuthInterceptor, "ensureFreshToken").mockImplementation(() => {
+      TokenStorage.accessToken = "renewed-token";
+      return Promise.resolve();
+    });
+    const { container } = render(<SkeletonImage image="/files/stale.jpg" />);
+    await waitFor(() => expect(images(container)).toHaveLength(1));
+    expect(gate).toHaveBeenCalledOnce();
+    expect(sentHeaders().get("Authorization")).toBe("Bearer renewed-token");
+    gate.mockRestore();
   });
 
   it("fetches a picture again for another token, and keeps none past the session", async () => {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
 
 import { fetchResponse } from "../../platform/http_exchange";
-import { TokenStorage } from "../../services/auth/token_storage";
+import { AuthInterceptor } from "../../services/auth/auth_interceptor";
+import { bestKnownToken, TokenStorage } from "../../services/auth/token_storage";
 
 /**
  * Pictures that need request headers cannot be loaded by an image element: they are fetched
@@ -19,10 +20,26 @@ function cacheKey(address: string, headers: Record<string, string>): string {
   return JSON.stringify([address, sorted]);
 }
 
+const sessionToken = () => TokenStorage.accessToken || bestKnownToken();
+
+/**
+ * Headers that carry the session's token get it renewed at the gate first, as every request
+ * of the session does; a caller's own headers go as given.
+ */
+async function withFreshSessionToken(
+  headers: Record<string, string>,
+): Promise<Record<string, string>> {
+  const held = sessionToken();
+  if (!held || headers.Authorization !== `Bearer ${held}`) return headers;
+  await AuthInterceptor.ensureFreshToken();
+  const fresh = sessionToken();
+  return fresh ? { ...headers, Authorization: `Bearer ${fresh}` } : headers;
+}
+
 async function fetchBlob(address: string, headers: Record<string, string>): Promise<Blob> {
   const response = await fetchResponse(
     address,
-    { headers, credentials: "omit", mode: "cors" },
+    { headers: await withFreshSessionToken(headers), credentials: "omit", mode: "cors" },
     null,
   );
   if (!response.ok) throw new Error(`picture answered ${response.status}`);
