@@ -83,7 +83,7 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     4,
     "ستارگان استراتژی: چالش صادرات",
     {
-      metadata: { ...cover(MEDIA.coverReport), link: "/strategic-stars/export" },
+      metadata: { ...cover(MEDIA.coverReport), link: "https://web.pelora.localhost/strategic-stars" },
     },
   ),
   row(

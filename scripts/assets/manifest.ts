@@ -27,6 +27,9 @@ export type DrawingName =
   | "loginScene"
   | "trophy"
   | "podium"
+  | "medalGold"
+  | "medalSilver"
+  | "medalBronze"
   | "sun"
   | "moon"
   | "men"
@@ -342,6 +345,24 @@ export const MANIFEST: ReadonlyMap<string, AssetSpec> = new Map<string, AssetSpe
     "Onboarding.webp": drawing("trophy", 600),
     "empty_podium.webp": drawing("podium", 480, "light"),
     "empty_podium_dark.webp": drawing("podium", 480, "dark"),
+    "medal_gold.png": drawing("medalGold", 128),
+    "medal_silver.png": drawing("medalSilver", 128),
+    "medal_bronze.png": drawing("medalBronze", 128),
+    "leaderboard_star.svg": icon("solar:ranking-linear"),
+    "challenge.svg": icon("solar:target-linear"),
+    "tier_pioneers.svg": icon("solar:crown-linear"),
+    "tier_analysts.svg": icon("solar:graph-up-linear"),
+    "tier_watchers.svg": icon("solar:telescope-linear"),
+    "cup_pink.svg": icon("solar:cup-star-bold", "#C2185B"),
+    "cup.svg": icon("solar:cup-linear"),
+    "arrow_down.svg": icon("solar:alt-arrow-down-linear"),
+    "history.svg": icon("solar:history-linear"),
+    "info.svg": icon("solar:info-circle-linear"),
+    "notice_info.svg": icon("hugeicons:megaphone-02"),
+    "notice_warning.svg": icon("solar:danger-triangle-linear"),
+    "notice_success.svg": icon("solar:check-circle-linear"),
+    "cloud_off.svg": icon("solar:cloud-cross-linear"),
+    "refresh.svg": icon("solar:refresh-linear"),
   }),
   ["lib/shaders/liquid_glass_lens.frag", { kind: "copy", source: "liquid_glass_lens.frag" }],
   ["assets/icons/tab_indicator.svg", drawing("tabIndicator")],

@@ -38,4 +38,5 @@ export function registerPages(): void {
   registerPage("/pelora-voice-list", () => import("../views/pelora_plus/pelora_voice_list_page"));
   registerPage("/video-details", () => import("../views/podcasts/video_details_page"));
   registerPage("/hashtag", () => import("../views/hashtag/hashtag"));
+  registerPage("/strategic-stars", () => import("../views/challenges/strategic_stars_page"));
 }

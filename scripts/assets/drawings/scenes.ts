@@ -195,3 +195,15 @@ export function podium(shade: Shade): string {
     sparkle(420, 120, 10, c.secondary);
   return svg(480, 360, body);
 }
+
+/** A round medal on a two-tailed ribbon, in one metal's light and dark tones. */
+export function medal(light: string, dark: string): string {
+  const ribbon =
+    `<path d="M44 8h28l-8 56H36Z" fill="${p.primary}"/>` +
+    `<path d="M84 8h28l8 56H92Z" fill="#005F7F"/>`;
+  const disc =
+    `<circle cx="78" cy="98" r="52" fill="url(#metal)"/>` +
+    `<circle cx="78" cy="98" r="40" fill="none" stroke="${dark}" stroke-width="5"/>` +
+    star(78, 98, 24, dark);
+  return svg(156, 156, ribbon + disc, linearGradient("metal", light, dark));
+}

@@ -1,0 +1,101 @@
+// The challenge hub from the main page's banner: the live score and its bars, a leader card's
+// multiplier, a refused leaderboard and its retry, the search over the hub and back home, and a
+// tapped push that opens a hub of its own.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
+
+const hub = (page: Page) => page.getByTestId("strategic-stars");
+
+async function openHubFromBanner(page: Page) {
+  const banner = page.getByTestId("strategic-stars-banner");
+  await banner.scrollIntoViewIfNeeded();
+  await banner.getByRole("button", { name: "ورود به چالش" }).last().tap();
+  await expectRoute(page, "/strategic-stars");
+  await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
+}
+
+test.use({ hasTouch: true, allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the banner opens the hub: score bars, a leader card, a refused board and retry, ${theme}`, async ({
+    page,
+    origins,
+    control,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await launchHome(page, origins, theme);
+    await openHubFromBanner(page);
+    await expect(hub(page).getByTestId("challenge-notice")).toContainText("قوانین جدید چالش");
+    await expect(hub(page).getByTestId("leader-tier")).toHaveCount(3);
+    await settleAnimations(page);
+    await saveScreenshot(`strategic-stars-${theme}`);
+    await checkAccessibility(`challenge hub (${theme})`);
+
+    await hub(page).getByRole("button", { name: "نمایش جزئیات امتیاز" }).tap();
+    await expect(hub(page).getByRole("progressbar", { name: "ضریب فعالیت" })).toBeVisible();
+    await hub(page).getByRole("button", { name: "راهنمای ضریب فعالیت" }).first().tap();
+    const help = page.getByRole("dialog", { name: "ضریب فعالیت" });
+    await expect(help).toContainText("ضریب ۱.۲۴ از ۱.۵۰");
+    await settleAnimations(page);
+    await checkAccessibility(`metric help (${theme})`);
+    await page.mouse.click(5, 5);
+    await expect(help).toBeHidden();
+
+    const card = hub(page).getByTestId("leader-card").first();
+    const multiplierAsked = page.waitForRequest(/\/multiplier\/public/);
+    await card.getByRole("button", { name: /^جزئیات امتیاز/ }).tap();
+    await multiplierAsked;
+    await expect(card.getByRole("progressbar", { name: "استمرار حضور" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`strategic-stars-expanded-${theme}`);
+    await checkAccessibility(`challenge hub expanded (${theme})`);
+
+    await control.post("/faults", {
+      host: "api",
+      path: "/challenges/leaderboard",
+      status: 403,
+      body: "{}",
+      times: 1,
+    });
+    await page.reload();
+    await expectRoute(page, "/strategic-stars");
+    const error = hub(page).getByRole("alert");
+    await expect(error).toContainText("دسترسی به جدولِ رده‌بندی مجاز نیست.");
+    await settleAnimations(page);
+    await saveScreenshot(`strategic-stars-error-${theme}`);
+    await checkAccessibility(`challenge hub error (${theme})`);
+    await error.getByRole("button", { name: "تلاش دوباره" }).tap();
+    await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
+  });
+}
+
+test("searching over the hub and going back lands on the first home tab", async ({
+  page,
+  origins,
+}) => {
+  await launchHome(page, origins, "light");
+  await openHubFromBanner(page);
+  await hub(page).getByRole("textbox", { name: "Pelora" }).fill("فولاد");
+  const results = page.getByRole("button", { name: "بازگشت" }).last();
+  await expect(results).toBeVisible();
+  await results.tap();
+  await expectRoute(page, "/home");
+  await expect(page.getByTestId("strategic-stars-banner")).toBeVisible();
+});
+
+test("a tapped strategic-stars push opens the hub", async ({ page, origins }) => {
+  await page.context().grantPermissions(["notifications"], { origin: origins.app });
+  await launchHome(page, origins, "light");
+  const push = await pushDelivery(page, origins);
+  await pushAndTap(push, page, {
+    title: "چالش امروز",
+    body: "آزمون تازه آماده است",
+    type: "strategic_stars",
+  });
+  await expectRoute(page, "/strategic-stars");
+  await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
+});
