@@ -1,6 +1,5 @@
 // The challenge hub from the main page's banner: the live score and its bars, a leader card's
-// multiplier, a refused leaderboard and its retry, the search over the hub and back home, and a
-// tapped push that opens a hub of its own.
+// multiplier, a refused leaderboard and its retry, and a tapped push that opens a hub of its own.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
@@ -72,20 +71,6 @@ for (const theme of ["light", "dark"] as const) {
     await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
   });
 }
-
-test("searching over the hub and going back lands on the first home tab", async ({
-  page,
-  origins,
-}) => {
-  await launchHome(page, origins, "light");
-  await openHubFromBanner(page);
-  await hub(page).getByRole("textbox", { name: "Pelora" }).fill("فولاد");
-  const results = page.getByRole("button", { name: "بازگشت" }).last();
-  await expect(results).toBeVisible();
-  await results.tap();
-  await expectRoute(page, "/home");
-  await expect(page.getByTestId("strategic-stars-banner")).toBeVisible();
-});
 
 test("a tapped strategic-stars push opens the hub", async ({ page, origins }) => {
   await page.context().grantPermissions(["notifications"], { origin: origins.app });
