@@ -83,7 +83,10 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     4,
     "ستارگان استراتژی: چالش صادرات",
     {
-      metadata: { ...cover(MEDIA.coverReport), link: "https://web.pelora.localhost/strategic-stars" },
+      metadata: {
+        ...cover(MEDIA.coverReport),
+        link: "https://web.pelora.localhost/strategic-stars",
+      },
     },
   ),
   row(
