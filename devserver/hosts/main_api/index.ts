@@ -9,6 +9,7 @@ import { legacyNewsRoutes } from "./news";
 import { legacyRadarRoutes } from "./radar";
 import { widgetRoutes } from "./widget";
 import { legacyTagRoutes } from "./tags";
+import { statisticRoutes } from "./statistics";
 
 /** The main API host (the older REST service). */
 export function mainApiHost(ctx: DevContext) {
@@ -23,5 +24,6 @@ export function mainApiHost(ctx: DevContext) {
   app.route("/", legacyRadarRoutes(ctx));
   app.route("/", widgetRoutes(ctx));
   app.route("/", legacyTagRoutes(ctx));
+  app.route("/", statisticRoutes(ctx));
   return app;
 }

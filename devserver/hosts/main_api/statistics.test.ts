@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+
+import { LONG_WEEKLY_LABEL } from "../../seed/statistic_series";
+import { DEMO_PASSWORD } from "../../seed/users";
+import { useDevServer } from "../../testing/dev_server_fixture";
+import { signIn } from "../../testing/identity_client";
+
+const server = useDevServer();
+
+async function statistic(label: string, period: string, signedIn = true) {
+  const access = signedIn ? (await signIn(server(), "analyst", DEMO_PASSWORD)).accessToken : null;
+  const query = new URLSearchParams({ period });
+  const response = await fetch(
+    `${server().origins.mainApi}/statistic/${encodeURIComponent(label)}?${query}`,
+    { headers: access ? { authorization: `Bearer ${access}` } : {} },
+  );
+  return {
+    status: response.status,
+    body: (await response.json()) as { result: Record<string, unknown> },
+  };
+}
+
+describe("older statistics", () => {
+  it.each([
+    ["weekly", 7],
+    ["monthly", 30],
+    ["semiyearly", 26],
+    ["yearly", 52],
+  ])("answers the %s series newest first", async (period, rows) => {
+    const { status, body } = await statistic("USD", period);
+    expect(status).toBe(200);
+    expect(body.result).toMatchObject({ currency: "ریال", tags: ["ارز", "دلار"] });
+    const data = body.result.data as string[][];
+    expect(data).toHaveLength(rows);
+    expect(data[0]).toHaveLength(8);
+    expect(data[0]?.[0]).toBe("1,032,500");
+    expect((data[0]?.[7] ?? "") > (data[1]?.[7] ?? "")).toBe(true);
+  });
+
+  it("gives one label 25 weekly rows and marks no change with a dash", async () => {
+    const data = (await statistic(LONG_WEEKLY_LABEL, "weekly")).body.result.data as string[][];
+    expect(data).toHaveLength(25);
+    const all = await Promise.all(
+      ["USD", "EUR", "AED", "BTC"].map(async (label) => (await statistic(label, "yearly")).body),
+    );
+    const percents = all.flatMap(({ result }) => (result.data as string[][]).map((row) => row[4]));
+    expect(percents).toContain("-");
+  });
+
+  it("answers today's figures and a label holding a slash as one name", async () => {
+    const today = (await statistic("USD/IRR", "current")).body.result;
+    expect(Object.keys(today)).toEqual(["p", "h", "l", "d", "dp", "dt", "t", "t_en", "t-g", "ts"]);
+    expect(today.p).toBe("1,029,800");
+  });
+
+  it.each([
+    ["an unknown label", "XYZ", "weekly", true, 404],
+    ["an unknown period", "USD", "daily", true, 400],
+    ["a stranger", "USD", "weekly", false, 401],
+  ])("refuses %s", async (_case, label, period, signedIn, status) => {
+    expect((await statistic(label, period, signedIn)).status).toBe(status);
+  });
+});
