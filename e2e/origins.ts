@@ -19,6 +19,11 @@ function currentWorker(): number {
   return Number(process.env.TEST_PARALLEL_INDEX ?? "0") || 0;
 }
 
+/** The port whose holder owns a run slot (scripts/e2e.mjs). */
+export function runSlotLockPort(slot: number): number {
+  return 4272 + 10 * slot;
+}
+
 /** The loopback address of a worker's slot. */
 export function slotAddress(worker: number, slot: number = runSlot()): string {
   return `127.42.${slot}.${worker + 1}`;

@@ -14,13 +14,13 @@ ensureDeps();
 const { acquirePortLock, buildEnvFor, importTs, signalGroup, spawnNode, viteBuild } =
   await import("./tasks.mjs");
 const { startSlots, workerCount } = await import("./e2e_slots.mjs");
+const { E2E_PORT_BASE, runSlotLockPort, slotAddress } = await importTs("e2e/origins.ts");
 const { securityHeaders } = await import("./security_headers.mjs");
 
 // Runs of other checkouts or terminals go on beside this one, each in a slot of its own: its
 // own loopback addresses (e2e/origins.ts reads PELORA_E2E_SLOT) and its own build folder. A run
 // holds its slot by listening on the slot's lock port; when every slot is taken it waits.
 const SLOT_COUNT = Math.max(1, Number(process.env.PELORA_E2E_SLOTS ?? 3) || 1);
-const lockPortOf = (slot) => 4272 + 10 * slot;
 const outDirOf = (slot) => join(repoRoot, "dist-e2e", `slot-${slot}`);
 // The slot of the last build, for runs that reuse it.
 const LAST_SLOT_FILE = join(repoRoot, "dist-e2e/last-slot");
@@ -62,7 +62,6 @@ const FIXTURES_OUT = join(outDirOf(slot), "fixtures");
 // The price proxy token the slot's build holds, for runs that reuse that build.
 const PROXY_TOKEN_FILE = join(outDirOf(slot), "price-proxy-token");
 
-const { E2E_PORT_BASE, slotAddress } = await importTs("e2e/origins.ts");
 const started = Date.now();
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
@@ -123,7 +122,9 @@ try {
     appHeaders: securityHeaders(await buildEnvFor(E2E_PORT_BASE)),
   });
   const addresses = `${slotAddress(0)}${workers > 1 ? ` to ${slotAddress(workers - 1)}` : ""}`;
-  console.log(`[e2e] ${workers} worker slots serving on ${addresses} (${seconds()})`);
+  console.log(
+    `[e2e] run slot ${slot}: ${workers} worker slots serving on ${addresses} (${seconds()})`,
+  );
   // Its own process group, so that a Ctrl-C reaches it once, from here, and nothing of it stays.
   playwright = spawnNode(
     "node_modules/@playwright/test/cli.js",
@@ -151,7 +152,7 @@ async function takeSlot(candidates) {
   let told = false;
   while (Date.now() < deadline) {
     for (const candidate of candidates) {
-      const release = await acquirePortLock(lockPortOf(candidate), { timeoutMs: 0 });
+      const release = await acquirePortLock(runSlotLockPort(candidate), { timeoutMs: 0 });
       if (release) return { slot: candidate, release };
     }
     if (!told) console.log("[e2e] other end-to-end runs hold every slot: waiting for one to end");
