@@ -44,8 +44,8 @@ describe("asset bundle", () => {
   const paths = assetBundlePaths();
 
   it("lists the whole bundle once", () => {
-    // 248 files: 56 themed, 169 icons and 23 other pictures, animations and the shader.
-    expect(paths).toHaveLength(248);
+    // 266 files: 56 themed, 184 icons and 26 other pictures, animations and the shader.
+    expect(paths).toHaveLength(266);
     expect(new Set(paths).size).toBe(paths.length);
     expect(themedAssetFiles()).toHaveLength(56);
   });
