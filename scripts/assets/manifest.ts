@@ -328,10 +328,10 @@ export const MANIFEST: ReadonlyMap<string, AssetSpec> = new Map<string, AssetSpe
     drawing("horizontalLogo", undefined, shade),
   ),
   ...prefixed("lib/assets/images/onboarding", {
-    "1.webp": drawing("onboardingNews", 720),
-    "2.webp": drawing("onboardingMarkets", 720),
-    "3.webp": drawing("onboardingAssistant", 720),
-    "4.webp": drawing("onboardingMedia", 720),
+    "1.webp": drawing("onboardingAssistant", 720),
+    "2.webp": drawing("onboardingNews", 720),
+    "3.webp": drawing("onboardingMedia", 720),
+    "4.webp": drawing("onboardingMarkets", 720),
   }),
   ...prefixed("lib/assets/images/sky", {
     "Moon.png": drawing("moon", 256),
