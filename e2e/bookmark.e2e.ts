@@ -58,7 +58,7 @@ for (const theme of ["light", "dark"] as const) {
     await settleAnimations(page);
     await checkAccessibility(`bookmark-${theme}-dialog`);
     await saveScreenshot(`bookmark-${theme}-dialog`);
-    await page.getByRole("button", { name: "تایید" }).click();
+    await page.getByRole("button", { name: "تأیید" }).click();
     await expect.poll(() => toggleStatuses(control)).toEqual([201, 500]);
     await expect.poll(() => pressed(page)).toEqual(["true", "true"]);
   });

@@ -40,7 +40,7 @@ for (const theme of ["light", "dark"] as const) {
     await expectRoute(page, "/home");
     await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
     await expectRoute(page, "/bookmarks");
-    await expect(page.getByRole("heading", { name: "آخرین نشان شده‌ها" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "آخرین نشان‌شده‌ها" })).toBeVisible();
     await expect(rows(page)).toHaveText(
       [INGOTS_TITLE, ORE_TITLE].map((t) => new RegExp(t)),
       {
@@ -74,8 +74,8 @@ for (const theme of ["light", "dark"] as const) {
 
     // Removing one asks first, then the row leaves at once.
     await row(page, ORE_TITLE).getByRole("button", { name: "نشان‌کردن" }).click();
-    const dialog = page.getByRole("dialog", { name: "تایید عملیات" });
-    await dialog.getByRole("button", { name: "تایید" }).click();
+    const dialog = page.getByRole("dialog", { name: "تأیید عملیات" });
+    await dialog.getByRole("button", { name: "تأیید" }).click();
     await expect(rows(page)).toHaveCount(1);
     await expect(row(page, INGOTS_TITLE)).toBeVisible();
     await settleAnimations(page);

@@ -28,7 +28,7 @@ test("back steps through the sign-in pages, and sign-in keeps the tab in the app
 }) => {
   await page.goto(`${origins.fixtures}/pages/ok.html`);
   await page.goto(`${origins.app}/`);
-  await page.getByRole("button", { name: "صرف نظر کردن" }).click(FIRST_SCREEN);
+  await page.getByRole("button", { name: "صرف‌نظر کردن" }).click(FIRST_SCREEN);
   await expectRoute(page, "/authentication");
 
   await enterUsername(page, "analyst");
@@ -44,7 +44,7 @@ test("back steps through the sign-in pages, and sign-in keeps the tab in the app
   await expectStillInApp(page, origins.app);
 
   await page.getByLabel("کلمه عبور").fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "تایید و ادامه" }).click();
+  await page.getByRole("button", { name: "تأیید و ادامه" }).click();
   await expectRoute(page, "/home");
   await expectStillInApp(page, origins.app);
 

@@ -91,7 +91,7 @@ for (const theme of ["light", "dark"] as const) {
   }) => {
     await openThread(page, origins.fixtures, theme, LEGACY_TITLE);
     const awaiting = commentOf(page, "سارا احمدی");
-    await expect(awaiting).toContainText("در انتظار تایید");
+    await expect(awaiting).toContainText("در انتظار تأیید");
     await expect(awaiting.locator('[data-reaction="like"]')).toHaveCount(0);
     await expect(awaiting.getByText("پاسخ", { exact: true })).toHaveCount(0);
     await saveScreenshot(`comments-legacy-${theme}`);

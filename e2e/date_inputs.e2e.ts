@@ -38,9 +38,9 @@ for (const theme of ["light", "dark"] as const) {
     await checkAccessibility("date dialog");
     await saveScreenshot(`date-inputs-dialog-${theme}`);
     await dateField(dialog).fill("");
-    await expect(dialog.getByRole("button", { name: "تایید" })).toBeDisabled();
+    await expect(dialog.getByRole("button", { name: "تأیید" })).toBeDisabled();
     await dateField(dialog).pressSequentially("۱۴۰۳/۰۱/۰۱");
-    await dialog.getByRole("button", { name: "تایید" }).tap();
+    await dialog.getByRole("button", { name: "تأیید" }).tap();
     await expect(dialog).toBeHidden();
     await expect(page.getByTestId("picked-range")).toHaveText("2024-03-20 00:00:00.000 .. -");
     await expect(buttons.first()).toHaveText("1403/01/01");
@@ -56,11 +56,11 @@ for (const theme of ["light", "dark"] as const) {
     const today = await dateField(dialog).inputValue();
     const [year, month] = today.split("/");
     await calendar.getByRole("button", { name: new RegExp(`^\\S+ 1 \\S+ ${year}$`) }).tap();
-    await calendar.getByRole("button", { name: "تایید" }).tap();
+    await calendar.getByRole("button", { name: "تأیید" }).tap();
     await expect(calendar).toBeHidden();
     const firstOfMonth = `${year}/${month}/01`;
     await expect(dateField(dialog)).toHaveValue(firstOfMonth);
-    await dialog.getByRole("button", { name: "تایید" }).tap();
+    await dialog.getByRole("button", { name: "تأیید" }).tap();
     await expect(buttons.nth(1)).toHaveText(firstOfMonth);
 
     // Out of range: "to" offers nothing before "from".
@@ -70,7 +70,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(dialog.getByRole("alert")).toHaveText(
       `تاریخ باید بین 1403/01/01 و ${today} باشد.`,
     );
-    await expect(dialog.getByRole("button", { name: "تایید" })).toBeDisabled();
+    await expect(dialog.getByRole("button", { name: "تأیید" })).toBeDisabled();
     await settleAnimations(page);
     await checkAccessibility("date dialog with a range error");
     await saveScreenshot(`date-inputs-range-${theme}`);

@@ -7,7 +7,7 @@ import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
 
 const NEWS = "افزایش نرخ حامل‌های انرژی و هزینه تولید فولاد در زمستان";
-const RADAR = "رادار زنجیره تامین فولاد در سال 1405";
+const RADAR = "رادار زنجیره تأمین فولاد در سال 1405";
 const INFOGRAPHIC = "اینفوگرافی تولید فولاد خام در نه ماه";
 
 async function openDetail(page: Page, fixtures: string, theme: string, title: string, query = "") {
@@ -73,15 +73,15 @@ for (const theme of ["light", "dark"] as const) {
     await bar(page).getByRole("button", { name: "موارد بیشتر" }).click();
     const sheet = page.getByRole("dialog", { name: "موارد بیشتر" });
     await expect(sheet.getByText("ارتباط با سردبیر")).toBeVisible();
-    for (const label of ["فولاد", "زنجیره تامین", "انرژی"]) {
+    for (const label of ["فولاد", "زنجیره تأمین", "انرژی"]) {
       await expect(sheet.getByRole("button", { name: label })).toBeVisible();
     }
     await expect(sheet.getByRole("button", { name: "می‌خواهم بیشتر بدانم" })).toBeVisible();
     await settleAnimations(page);
     await saveScreenshot(`detail-bar-radar-options-${theme}`);
     await checkAccessibility(`detail bar radar options (${theme})`);
-    await sheet.getByRole("button", { name: "زنجیره تامین" }).click();
-    await expect(page.getByTestId("direct").getByRole("heading")).toHaveText("زنجیره تامین");
+    await sheet.getByRole("button", { name: "زنجیره تأمین" }).click();
+    await expect(page.getByTestId("direct").getByRole("heading")).toHaveText("زنجیره تأمین");
   });
 }
 

@@ -52,11 +52,11 @@ for (const theme of ["light", "dark"] as const) {
       .filter({ hasText: ORE_TITLE })
       .getByRole("button", { name: "نشان‌کردن" })
       .click();
-    const dialog = page.getByRole("dialog", { name: "تایید عملیات" });
-    await dialog.getByRole("button", { name: "تایید" }).click();
+    const dialog = page.getByRole("dialog", { name: "تأیید عملیات" });
+    await dialog.getByRole("button", { name: "تأیید" }).click();
     await expect(sectionRows(page)).toHaveText(titled([INGOTS_TITLE]), { useInnerText: false });
     await page.getByRole("button", { name: "بازگشت" }).click();
-    await expect(page.getByRole("heading", { name: "آخرین نشان شده‌ها" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "آخرین نشان‌شده‌ها" })).toBeVisible();
     await expect(bookmarkRows(page)).toHaveText(titled([INGOTS_TITLE, RADAR_TITLE]), {
       useInnerText: false,
     });

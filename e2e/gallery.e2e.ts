@@ -130,7 +130,7 @@ for (const mode of ["light", "dark"] as const) {
     await shot("toasts");
     await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 4000 });
 
-    const dialog = page.getByRole("dialog", { name: "تایید عملیات" });
+    const dialog = page.getByRole("dialog", { name: "تأیید عملیات" });
     await page.getByRole("button", { name: "پنجره", exact: true }).click();
     await expect(dialog).toBeVisible();
     await page.waitForTimeout(450);

@@ -20,7 +20,7 @@ async function pickDate(page: Page, button: string, date: string) {
   await sheet.getByRole("button", { name: button }).click();
   const dialog = page.getByRole("dialog", { name: "انتخاب تاریخ" });
   await dialog.getByLabel("تاریخ را وارد کنید").fill(date);
-  await dialog.getByRole("button", { name: "تایید" }).click();
+  await dialog.getByRole("button", { name: "تأیید" }).click();
   await expect(dialog).toBeHidden();
 }
 

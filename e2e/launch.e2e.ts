@@ -9,7 +9,7 @@ const LOADING = "در حال بارگذاری...";
 const RETRY = "تلاش دوباره";
 const NEXT = "بعدی";
 const START = "شروع";
-const SKIP = "صرف نظر کردن";
+const SKIP = "صرف‌نظر کردن";
 const MAINTENANCE_TEXT = "سامانه برای بهبود خدمات تا ساعت ۱۸ در دسترس نیست.";
 const UPDATE_TITLE = "به‌روزرسانی Pelora";
 /** An earlier launch's marks: migrated data and onboarding seen. */

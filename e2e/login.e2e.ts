@@ -14,7 +14,7 @@ function loginUrl(fixtures: string, reset = false): string {
 
 /** The code page's line for a masked number, isolated left to right as the page writes it. */
 function sentToNumber(masked: string): string {
-  return `کد تایید شش رقمی به شماره \u2066${masked}\u2069 ارسال شد.`;
+  return `کد تأیید شش رقمی به شماره \u2066${masked}\u2069 ارسال شد.`;
 }
 
 /** The page index the sign-in route shows. */
@@ -47,7 +47,7 @@ async function signIn(page: Page, username: string, password = PASSWORD): Promis
   await enterUsername(page, username);
   await expect(pageIndex(page)).toHaveAttribute("data-page", "1");
   await page.getByLabel("کلمه عبور").fill(password);
-  await page.getByRole("button", { name: "تایید و ادامه" }).click();
+  await page.getByRole("button", { name: "تأیید و ادامه" }).click();
 }
 
 /** Each control takes a tap anywhere in at least 44×44 px around its centre. */
@@ -156,14 +156,14 @@ test.describe("sign-in", () => {
     await page.getByRole("button", { name: "فراموشی رمز عبور" }).click();
     await expect(pageIndex(page)).toHaveAttribute("data-page", "2");
     // Signed in by username, no number is known yet.
-    await expect(page.getByText("کد تایید شش رقمی به شماره همراه شما ارسال شد.")).toBeVisible();
+    await expect(page.getByText("کد تأیید شش رقمی به شماره همراه شما ارسال شد.")).toBeVisible();
     await expect(page.getByTestId("countdown")).toContainText("119 ثانیه");
 
     // A wrong code marks the cells; the right one, once complete, moves on by itself.
-    await page.getByLabel("کد تایید شش رقمی").fill("000000");
+    await page.getByLabel("کد تأیید شش رقمی").fill("000000");
     await expect(page.getByRole("alert").getByText("کد وارد شده صحیح نمی‌باشد.")).toBeVisible();
     await expect(page.getByTestId("otp-field")).toHaveAttribute("data-error", "true");
-    await page.getByLabel("کد تایید شش رقمی").fill(await sentCode(control, "analyst", 1));
+    await page.getByLabel("کد تأیید شش رقمی").fill(await sentCode(control, "analyst", 1));
     await expect(pageIndex(page)).toHaveAttribute("data-page", "3");
 
     await page.getByLabel("کلمه عبور جدید", { exact: true }).fill("a-brand-new-pass");
@@ -191,11 +191,11 @@ test.describe("sign-in", () => {
 
     await enterUsername(page, "newcomer");
     const code = await sentCode(control, "newcomer", 4);
-    await page.getByLabel("کد تایید شش رقمی").fill(code);
-    await expect(page.getByRole("button", { name: "تایید رمز عبور" })).toBeVisible();
+    await page.getByLabel("کد تأیید شش رقمی").fill(code);
+    await expect(page.getByRole("button", { name: "تأیید رمز عبور" })).toBeVisible();
     await page.getByLabel("کلمه عبور جدید", { exact: true }).fill("my-first-pass");
     await page.getByLabel("تکرار کلمه عبور جدید").fill("my-first-pass");
-    await page.getByRole("button", { name: "تایید رمز عبور" }).click();
+    await page.getByRole("button", { name: "تأیید رمز عبور" }).click();
     await expect(page.getByTestId("home-name")).toHaveText("نرگس محمدی");
   });
 
@@ -211,7 +211,7 @@ test.describe("sign-in", () => {
     await page.goto(loginUrl(origins.fixtures, true));
     await expect(pageIndex(page)).toHaveAttribute("data-page", "0");
     await expect(page.getByText(sentToNumber("0912•••0001"))).toBeVisible();
-    await page.getByLabel("کد تایید شش رقمی").fill(await sentCode(control, "09121110001", 1));
+    await page.getByLabel("کد تأیید شش رقمی").fill(await sentCode(control, "09121110001", 1));
     await expect(pageIndex(page)).toHaveAttribute("data-page", "1");
     await page.getByLabel("کلمه عبور جدید", { exact: true }).fill("another-pass-1");
     await page.getByLabel("تکرار کلمه عبور جدید").fill("another-pass-1");
@@ -242,7 +242,7 @@ test.describe("sign-in", () => {
     await page.goto(loginUrl(origins.fixtures));
     await enterUsername(page, "analyst");
     await page.getByRole("button", { name: "فراموشی رمز عبور" }).click();
-    await expect(page.getByLabel("کد تایید شش رقمی")).toHaveAttribute(
+    await expect(page.getByLabel("کد تأیید شش رقمی")).toHaveAttribute(
       "autocomplete",
       "one-time-code",
     );
@@ -269,7 +269,7 @@ for (const theme of ["light", "dark"] as const) {
     await enterUsername(page, "analyst");
     await expect(pageIndex(page)).toHaveAttribute("data-page", "1");
     await page.getByLabel("کلمه عبور").fill("short");
-    await page.getByRole("button", { name: "تایید و ادامه" }).click();
+    await page.getByRole("button", { name: "تأیید و ادامه" }).click();
     await expect(page.getByText("کلمه عبور نمی‌تواند از 8 کاراکتر کمتر باشد")).toBeVisible();
     await settle(page);
     await saveScreenshot(`login-password-${theme}`);
@@ -284,14 +284,14 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "فراموشی رمز عبور" }).click();
     await expect(pageIndex(page)).toHaveAttribute("data-page", "2");
     const code = await sentCode(control, "analyst", 1);
-    await page.getByLabel("کد تایید شش رقمی").fill("000000");
+    await page.getByLabel("کد تأیید شش رقمی").fill("000000");
     await expect(page.getByTestId("otp-field")).toHaveAttribute("data-error", "true");
     await settle(page);
     await saveScreenshot(`login-verification-${theme}`);
     await checkAccessibility("code page");
     await expectTouchAreas(page.getByRole("button", { name: "شماره همراه" }));
 
-    await page.getByLabel("کد تایید شش رقمی").fill(code);
+    await page.getByLabel("کد تأیید شش رقمی").fill(code);
     await expect(pageIndex(page)).toHaveAttribute("data-page", "3");
     await settle(page);
     await saveScreenshot(`login-reset-password-${theme}`);

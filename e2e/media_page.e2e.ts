@@ -57,7 +57,7 @@ for (const theme of ["light", "dark"] as const) {
 
 test("a guest with only view:podcast sees one tab", async ({ page, origins }) => {
   await openMediaTab(page, "light", "guest", origins);
-  await expect(mediaTab(page).getByRole("tab")).toHaveText(["پادکست\u200c"]);
+  await expect(mediaTab(page).getByRole("tab")).toHaveText(["پادکست"]);
   await expect(mediaTab(page).getByRole("article")).toHaveAccessibleName(/^پادکست پلورا:/);
 });
 

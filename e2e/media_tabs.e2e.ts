@@ -21,7 +21,7 @@ for (const theme of ["light", "dark"] as const) {
   }) => {
     await openMediaTab(page, theme, "analyst", origins);
     await expect(mediaTab(page).getByRole("tab")).toHaveText([
-      "پادکست\u200c",
+      "پادکست",
       "ویدیوکست",
       "Mervast",
       "اینفوگرافی",

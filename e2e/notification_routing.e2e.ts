@@ -69,7 +69,7 @@ test("a push tapped before sign-in opens its target once the user has signed in"
   await page.getByLabel("نام کاربری یا شماره موبایل").fill("analyst");
   await page.getByRole("button", { name: "ادامه" }).click();
   await page.getByLabel("کلمه عبور").fill("pelora1234");
-  await page.getByRole("button", { name: "تایید و ادامه" }).click();
+  await page.getByRole("button", { name: "تأیید و ادامه" }).click();
   await expectRoute(page, "/podcast-details");
   await expect(details(page)).toContainText(PODCAST?.title ?? "");
 });

@@ -81,7 +81,7 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByRole("button", { name: "از تاریخ" }).click();
     const dialog = page.getByRole("dialog", { name: "انتخاب تاریخ" });
     await dialog.getByLabel("تاریخ را وارد کنید").fill("1405/01/01");
-    await dialog.getByRole("button", { name: "تایید" }).click();
+    await dialog.getByRole("button", { name: "تأیید" }).click();
     await expect(dialog).toBeHidden();
     await settleAnimations(page);
     await saveScreenshot(`radar-filter-sheet-${theme}`);

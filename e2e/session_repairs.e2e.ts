@@ -55,7 +55,7 @@ test("signing in in one tab takes the other one home", async ({ page, context, o
 
   await enterUsername(page, "analyst");
   await page.getByLabel("کلمه عبور").fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "تایید و ادامه" }).click();
+  await page.getByRole("button", { name: "تأیید و ادامه" }).click();
   await expectRoute(page, "/home");
   // The other tab follows the sign-in without asking for the password again.
   await expect(second.getByTestId("authentication")).toHaveCount(0);
@@ -81,7 +81,7 @@ test.describe("the identity server failing", () => {
       await enterUsername(page, "analyst");
       await control.post("/faults", { host: "auth", method: "POST", path: TOKEN_PATH, ...fault });
       await page.getByLabel("کلمه عبور").fill(DEMO_PASSWORD);
-      await page.getByRole("button", { name: "تایید و ادامه" }).click();
+      await page.getByRole("button", { name: "تأیید و ادامه" }).click();
       await expect(page.getByRole("alert").getByText(IDENTITY_DOWN)).toBeVisible();
       await expect(page.getByTestId("authentication")).toHaveAttribute("data-page", "1");
     });

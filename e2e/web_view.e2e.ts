@@ -12,7 +12,7 @@ import type { E2eOrigins } from "./origins";
 const FRAME = 'iframe[title="صفحه وب"]';
 const NEWS = "رشد ۱۲ درصدی تولید فولاد خام در آذرماه";
 const LINKED_NEWS = "صادرات کاتد مس از مرز ۳۰۰ هزار تن گذشت";
-const STARTUP = "رادار استارت‌آپ";
+const STARTUP = "رادار استارتاپ";
 
 interface RestoreAnswer {
   readonly target: number;

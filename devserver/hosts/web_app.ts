@@ -21,7 +21,7 @@ const REPORT_CSV = "کالا,قیمت (ریال)\nمیلگرد,285000\nکاتد 
 const SECTION_TITLES: Readonly<Record<string, string>> = {
   "/trend": "رادار روند",
   "/technology": "رادار تکنولوژی",
-  "/startup": "رادار استارت‌آپ",
+  "/startup": "رادار استارتاپ",
   "/zarn": "پنل‌های نظرسنجی Zarn",
   "/scenario": "پایش پابرجایی اهداف کلان",
   "/swot": "ماژول فرصت تهدید",

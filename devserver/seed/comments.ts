@@ -169,7 +169,7 @@ export const SEED_COMMENT_ENTRIES: readonly SeedCommentEntry[] = [
     RADAR,
     TAVAKOLI,
     48 * 60,
-    "رادار امسال روند تجمیع زنجیره تامین را خوب نشان داده؛ سهم واحدهای کوچک نورد در حال کاهش است.",
+    "رادار امسال روند تجمیع زنجیره تأمین را خوب نشان داده؛ سهم واحدهای کوچک نورد در حال کاهش است.",
     { likes: [ANALYST, NOROUZI] },
   ),
   entry(

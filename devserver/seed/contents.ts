@@ -129,7 +129,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
         ),
         paragraph("کاهش محدودیت‌های برق صنایع در پاییز، مهم‌ترین عامل این رشد عنوان شده است."),
         paragraph(
-          `تازه‌ترین طرح‌های این زنجیره در <a href="${WEB_APP_ORIGIN_MARK}/startup">رادار استارت‌آپ</a> آمده است.`,
+          `تازه‌ترین طرح‌های این زنجیره در <a href="${WEB_APP_ORIGIN_MARK}/startup">رادار استارتاپ</a> آمده است.`,
         ),
       ],
     },

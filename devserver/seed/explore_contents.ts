@@ -20,7 +20,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
     "3f9a0b1c-2d3e-4f50-8a61-7b8c9d0e1f01",
     CATEGORY.startup,
     20,
-    "استارت‌آپ ردیابی کربن زنجیره فولاد",
+    "استارتاپ ردیابی کربن زنجیره فولاد",
     {
       summary: "سامانه‌ای که ردپای کربن هر محموله فولاد را از معدن تا مشتری ثبت می‌کند.",
       likeCount: 9,

@@ -27,7 +27,7 @@ export interface SeedLegacyRadar {
 const ECONOMIC = { id: 1, label: "اقتصادی" };
 const POLITICAL = { id: 2, label: "سیاسی" };
 const TECHNOLOGY = { id: 3, label: "فناوری" };
-const BUSINESS = { id: 4, label: "کسب و کار" };
+const BUSINESS = { id: 4, label: "کسب‌وکار" };
 const ENVIRONMENTAL = { id: 5, label: "زیست‌محیطی" };
 
 const STEEL = { id: 31, label: "فولاد" };

@@ -27,7 +27,7 @@ export const MARKET_NEWS: Readonly<Record<string, readonly SeedMarketStory[]>> =
     },
     { title: "ذخایر انبارهای LME کاهش یافت", source: "خبرگزاری بازار", hoursAgo: 8 },
     {
-      title: "بهای جهانی مس  به بالاترین سطح شش ماه اخیر رسید",
+      title: "بهای جهانی مس به بالاترین سطح شش ماه اخیر رسید",
       link: "https://www.world-metal.example/fa/copper-six-month-high",
       source: "دنیای فلز",
       hoursAgo: 40,

@@ -6,11 +6,12 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 
-import { missingHalfSpaces } from "./half_spaces";
 import { persianTexts } from "./source_texts";
+import { spellingProblems } from "./spelling";
 
 const ROOT = new URL("../../", import.meta.url).pathname;
-const SOURCE = join(ROOT, "src");
+/** The app's own texts and the stand-in servers' seeds, which the screens show as data. */
+const TEXT_FOLDERS = ["src", "devserver/seed"].map((folder) => join(ROOT, folder));
 const NOT_APP_CODE = /\.test\.tsx?$|[/\\]src[/\\]test[/\\]|_test_support\.tsx?$/;
 
 function sourceFiles(dir: string): string[] {
@@ -26,13 +27,13 @@ const WHOLE_TREE_TIMEOUT_MS = 60_000;
 
 describe("the app's Persian texts", () => {
   it(
-    "put a half-space wherever standard spelling has one",
+    "follow standard spelling and the app's number forms",
     { timeout: WHOLE_TREE_TIMEOUT_MS },
     () => {
-      const problems = sourceFiles(SOURCE).flatMap((path) =>
+      const problems = TEXT_FOLDERS.flatMap(sourceFiles).flatMap((path) =>
         persianTexts(path, readFileSync(path, "utf8")).flatMap(({ line, text }) =>
-          missingHalfSpaces(text).map(
-            ({ word, rule }) => `${relative(ROOT, path)}:${line}: "${word}" needs a ${rule}`,
+          spellingProblems(text).map(
+            ({ word, rule }) => `${relative(ROOT, path)}:${line}: "${word}" needs ${rule}`,
           ),
         ),
       );
@@ -50,7 +51,7 @@ describe("the app's Persian texts", () => {
     ].join("\n");
     expect(persianTexts("sample.tsx", source)).toEqual([
       { line: 1, text: "میپذیرم" },
-      { line: 2, text: " نمیباشد" },
+      { line: 2, text: "… نمیباشد" },
       { line: 3, text: "گزارشها" },
     ]);
   });

@@ -29,6 +29,8 @@ const NOT_VERB_PREFIX = new Set([
   "میلادی",
   "میلیون",
   "میلیارد",
+  "میلیمتر",
+  "میلگرد",
   "میوه",
   "میهمان",
   "میهن",
@@ -106,11 +108,11 @@ function ruleBroken(word: string): string | null {
   const compound = JOINED_COMPOUNDS.get(word);
   if (compound !== undefined) return `spelled "${compound}"`;
   const prefix = verbPrefix(word);
-  if (prefix !== null) return `half-space after the prefix "${prefix}"`;
+  if (prefix !== null) return `a half-space after the prefix "${prefix}"`;
   const suffix = pluralSuffix(word);
   // "نتیجهای" is a silent heh and "ای", "گزارشهای" a plural: the same letters either way.
-  if (suffix !== null) return `half-space before the suffix "${suffix}" (or "ای" after "ه")`;
-  if (ezafeAfterHeh(word)) return 'half-space between the silent "ه" and "ی"';
+  if (suffix !== null) return `a half-space before the suffix "${suffix}" (or "ای" after "ه")`;
+  if (ezafeAfterHeh(word)) return 'a half-space between the silent "ه" and "ی"';
   return null;
 }
 

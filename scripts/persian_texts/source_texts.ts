@@ -11,10 +11,16 @@ export const AS_QUOTED_MARKER = "as-quoted:";
 
 const PERSIAN_LETTER = /[\u0600-\u06ff]/;
 
+/** What a template's substitutions read as: a stand-in that is neither a letter nor a digit. */
+export const SUBSTITUTION = "…";
+
 function literalText(node: ts.Node): string | null {
   if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
-  if (ts.isTemplateHead(node) || ts.isTemplateMiddle(node) || ts.isTemplateTail(node)) {
-    return node.text;
+  // A template is read whole, so a rule can see the words on both sides of a substitution.
+  if (ts.isTemplateExpression(node)) {
+    return (
+      node.head.text + node.templateSpans.map((span) => SUBSTITUTION + span.literal.text).join("")
+    );
   }
   if (ts.isJsxText(node)) return node.text;
   return null;

@@ -16,30 +16,30 @@ describe("momentGenerator", () => {
   });
 
   it.each<[string, number, string]>([
-    ["60 s", 60, "هم اکنون"],
-    ["61 s", 61, "در 1 دقیقه پیش"],
-    ["an hour", 3_600, "در 60 دقیقه پیش"],
-    ["an hour and a second", 3_601, "در 1 ساعت پیش"],
-    ["a day", 86_400, "در 24 ساعت پیش"],
+    ["60 s", 60, "هم‌اکنون"],
+    ["61 s", 61, "1 دقیقه پیش"],
+    ["an hour", 3_600, "60 دقیقه پیش"],
+    ["an hour and a second", 3_601, "1 ساعت پیش"],
+    ["a day", 86_400, "24 ساعت پیش"],
     ["36 h", 36 * 3_600, "دیروز"],
-    ["48 h", 48 * 3_600, "در 2 روز پیش"],
-    ["30 days", 30 * 86_400, "در 30 روز پیش"],
-    ["31 days", 31 * 86_400, "در 1 ماه پیش"],
-    ["365 days", 365 * 86_400, "در 12 ماه پیش"],
-    ["400 days", 400 * 86_400, "در 1 سال پیش"],
-    ["800 days", 800 * 86_400, "در 2 سال پیش"],
-    ["a future time", -5_000, "هم اکنون"],
+    ["48 h", 48 * 3_600, "2 روز پیش"],
+    ["30 days", 30 * 86_400, "30 روز پیش"],
+    ["31 days", 31 * 86_400, "1 ماه پیش"],
+    ["365 days", 365 * 86_400, "12 ماه پیش"],
+    ["400 days", 400 * 86_400, "1 سال پیش"],
+    ["800 days", 800 * 86_400, "2 سال پیش"],
+    ["a future time", -5_000, "هم‌اکنون"],
   ])("%s ago", (_, seconds, text) => {
     expect(DateTimeUtils.momentGenerator(secondsAgo(seconds))).toBe(text);
   });
 
   it("counts whole seconds, so 60.9 s is still now", () => {
-    expect(DateTimeUtils.momentGenerator(new Date(NOW - 60_900).toISOString())).toBe("هم اکنون");
+    expect(DateTimeUtils.momentGenerator(new Date(NOW - 60_900).toISOString())).toBe("هم‌اکنون");
   });
 
   it("reads the dialog's own text form as local time, and gives nothing for garbage", () => {
     vi.setSystemTime(new Date(2025, 5, 15, 12, 0, 0));
-    expect(DateTimeUtils.momentGenerator("2025-06-15 11:58:00.000")).toBe("در 2 دقیقه پیش");
+    expect(DateTimeUtils.momentGenerator("2025-06-15 11:58:00.000")).toBe("2 دقیقه پیش");
     expect(DateTimeUtils.momentGenerator("دیروز")).toBe("");
   });
 });

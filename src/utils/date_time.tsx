@@ -47,22 +47,22 @@ export class DateTimeUtils {
     if (!then) return "";
     const seconds = Math.trunc((Date.now() - then.getTime()) / 1000);
     if (seconds / SECONDS_PER_YEAR > 1) {
-      return `در ${Math.floor(seconds / SECONDS_PER_YEAR)} سال پیش`;
+      return `${Math.floor(seconds / SECONDS_PER_YEAR)} سال پیش`;
     }
     if (seconds / SECONDS_PER_MONTH > 1) {
-      return `در ${Math.floor(seconds / SECONDS_PER_MONTH)} ماه پیش`;
+      return `${Math.floor(seconds / SECONDS_PER_MONTH)} ماه پیش`;
     }
     if (seconds / SECONDS_PER_DAY > 1) {
       const days = Math.floor(seconds / SECONDS_PER_DAY);
-      return days === 1 ? "دیروز" : `در ${days} روز پیش`;
+      return days === 1 ? "دیروز" : `${days} روز پیش`;
     }
     if (seconds / SECONDS_PER_HOUR > 1) {
-      return `در ${Math.floor(seconds / SECONDS_PER_HOUR)} ساعت پیش`;
+      return `${Math.floor(seconds / SECONDS_PER_HOUR)} ساعت پیش`;
     }
     if (seconds / SECONDS_PER_MINUTE > 1) {
-      return `در ${Math.floor(seconds / SECONDS_PER_MINUTE)} دقیقه پیش`;
+      return `${Math.floor(seconds / SECONDS_PER_MINUTE)} دقیقه پیش`;
     }
-    return "هم اکنون";
+    return "هم‌اکنون";
   }
 
   /** The Tehran clock time of a UTC text on a 12-hour clock ("9:05 ق.ظ"); "" when unreadable. */

@@ -3,12 +3,11 @@ import { tehranDayOf } from "./tehran_time";
 
 /**
  * The date line of the media cards: the Tehran day of the timestamp as a Jalali day,
- * "07 مهر  1403" with two blanks before the year. A text that is no timestamp is shown as it
- * stands.
+ * "7 مهر 1403". A text that is no timestamp is shown as it stands.
  */
 export function mediaDateText(createdAt: string): string {
   const day = tehranDayOf(createdAt);
   if (!day) return createdAt;
   const jalali = Jalali.fromDate(day);
-  return `${String(jalali.day).padStart(2, "0")} ${jalali.monthName}  ${jalali.year}`;
+  return `${jalali.day} ${jalali.monthName} ${jalali.year}`;
 }

@@ -41,7 +41,7 @@ const LABELS: readonly (readonly [keys: readonly string[], label: string])[] = [
   [["bnpl"], "الان بخر بعدا پرداخت کن"],
   [["mobile"], "موبایل"],
   [["production-technologies"], "فناوری‌های تولید"],
-  [["supply-raw-material"], "تامین مواد خام"],
+  [["supply-raw-material"], "تأمین مواد خام"],
   [["iron-production"], "تولید آهن"],
   [["steel-production"], "تولید فولاد"],
   [["casting"], "ریخته‌گری"],

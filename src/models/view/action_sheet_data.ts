@@ -26,7 +26,7 @@ export interface ActionSheetDataOptions {
 /** What a dialog or a bottom sheet shows and does; a plain record filled in by the caller. */
 export class ActionSheetData {
   readonly content: ReactNode;
-  /** Shown as "تایید" when null. */
+  /** Shown as "تأیید" when null. */
   readonly confirmTitle: string | null;
   /** Shown as "بازگشت" when null. */
   readonly dismissTitle: string | null;

@@ -116,14 +116,14 @@ describe("fetchWidget", () => {
     expect(Object.fromEntries(data.values)).toEqual({
       id1: "5017",
       title1: "رشد تولید فولاد",
-      createdAt1: "۰۷ مهر  ۱۴۰۳",
+      createdAt1: "۷ مهر ۱۴۰۳",
       type1: "news",
       link1: "null",
       category1: "اخبار",
       image1: "https://img.pelorafiles.localhost/a.jpg",
       id2: "88",
       title2: "پادکست",
-      createdAt2: "۰۱ فروردین  ۱۴۰۳",
+      createdAt2: "۱ فروردین ۱۴۰۳",
       type2: "podcast",
       link2: "null",
       category2: "null",
@@ -136,7 +136,7 @@ describe("fetchWidget", () => {
     await HomeWidgetRepository.fetchWidget();
     expect(data.values.get("createdAt1")).toBe("");
     expect(data.values.get("id2")).toBe("2");
-    expect(data.values.get("createdAt2")).toBe("۰۷ مهر  ۱۴۰۳");
+    expect(data.values.get("createdAt2")).toBe("۷ مهر ۱۴۰۳");
     expect(data.values.get("createdAt3")).toBe("");
   });
 

@@ -4,15 +4,14 @@ import { tehranDayOf } from "../../utils/tehran_time";
 // the calendar library stays out of both.
 const JALALI_PARTS = new Intl.DateTimeFormat("fa-IR-u-ca-persian", {
   timeZone: "UTC",
-  day: "2-digit",
+  day: "numeric",
   month: "long",
   year: "numeric",
 });
 
 /**
- * The widget's date of a feed item: the Jalali day it falls on in Tehran, in Persian digits, "۰۷ مهر  ۱۴۰۳" with two
- * blanks before the year; the empty text when it is no date, so one bad item does not stop
- * the others.
+ * The widget's date of a feed item: the Jalali day it falls on in Tehran, in Persian digits,
+ * "۷ مهر ۱۴۰۳"; the empty text when it is no date, so one bad item does not stop the others.
  */
 export function widgetDate(createdAt: string | null): string {
   const day = tehranDayOf(createdAt ?? "");
@@ -22,5 +21,5 @@ export function widgetDate(createdAt: string | null): string {
   );
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((found) => found.type === type)?.value ?? "";
-  return `${part("day")} ${part("month")}  ${part("year")}`;
+  return `${part("day")} ${part("month")} ${part("year")}`;
 }

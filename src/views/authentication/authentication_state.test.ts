@@ -241,7 +241,7 @@ describe("resetPassword", () => {
     const { seen } = servers({});
     const state = new AuthenticationState();
     expect(await state.resetPassword("new-password")).toBe(false);
-    expect(toasts).toEqual([error("ابتدا کد یک‌بار مصرف را تایید کنید.")]);
+    expect(toasts).toEqual([error("ابتدا کد یک‌بار مصرف را تأیید کنید.")]);
     expect(seen).toEqual([]);
   });
 

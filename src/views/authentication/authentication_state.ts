@@ -16,7 +16,7 @@ export const AUTH_MESSAGES = {
   loginFailed: "خطا در ورود.",
   otpSendFailed: "خطا در ارسال کد یک‌بار مصرف. لطفا دوباره تلاش کنید.",
   otpInvalid: "کد وارد شده صحیح نمی‌باشد",
-  otpNotVerified: "ابتدا کد یک‌بار مصرف را تایید کنید.",
+  otpNotVerified: "ابتدا کد یک‌بار مصرف را تأیید کنید.",
   passwordChanged: "کلمه عبور با موفقیت تغییر کرد",
   passwordChangeFailed: "خطا در تغییر رمز.",
 } as const;

@@ -73,7 +73,7 @@ export function OtpCodeField({ value, onChanged, onCompleted, error }: OtpCodeFi
         pattern="[0-9]*"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        aria-label="کد تایید شش رقمی"
+        aria-label="کد تأیید شش رقمی"
         aria-invalid={error || undefined}
         dir="ltr"
       />

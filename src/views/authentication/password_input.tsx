@@ -86,7 +86,7 @@ export function PasswordInput() {
           <PeloraText text="فراموشی رمز عبور" color="inherit" />
         </button>
         <PeloraButton
-          title="تایید و ادامه"
+          title="تأیید و ادامه"
           mode={ButtonStyleMode.primary}
           enabled={!signingIn}
           onPressed={() => void signIn()}

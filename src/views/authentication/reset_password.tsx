@@ -69,7 +69,7 @@ export function ResetPassword() {
           validator={(text) => validateRepeat(text, newPassword.current)}
         />
         <PeloraButton
-          title={state.hasPassword ? "تغییر رمز عبور" : "تایید رمز عبور"}
+          title={state.hasPassword ? "تغییر رمز عبور" : "تأیید رمز عبور"}
           mode={ButtonStyleMode.primary}
           onPressed={() => void submit()}
         />

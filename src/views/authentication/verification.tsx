@@ -20,8 +20,8 @@ const CLOCK_ICON = "lib/assets/icons/clock.svg";
 
 /** Where the code went, with the number masked, or without one when only a username is known. */
 function sentToText(mobileNumber: string | null): string {
-  if (mobileNumber === null) return "کد تایید شش رقمی به شماره همراه شما ارسال شد.";
-  return `کد تایید شش رقمی به شماره ${maskedMobileNumber(mobileNumber)} ارسال شد.`;
+  if (mobileNumber === null) return "کد تأیید شش رقمی به شماره همراه شما ارسال شد.";
+  return `کد تأیید شش رقمی به شماره ${maskedMobileNumber(mobileNumber)} ارسال شد.`;
 }
 
 /** The code page: six digits sent by SMS, a countdown to a new code, and the SMS autofill. */
@@ -90,7 +90,7 @@ export function Verification() {
         )}
       </div>
       <PeloraButton
-        title="تایید کد"
+        title="تأیید کد"
         mode={ButtonStyleMode.primary}
         enabled={controller.isComplete}
         onPressed={() => void controller.verify(controller.code, false)}

@@ -32,7 +32,7 @@ const REPLY_SCROLL_DELAY_MS = 400;
 const REPLY_SCROLL_MS = 250;
 
 export const COMMENT_TEXTS = {
-  awaiting: "در انتظار تایید",
+  awaiting: "در انتظار تأیید",
   reply: "پاسخ",
   actions: "گزینه‌های نظر",
   delete: "حذف نظر",

@@ -203,9 +203,9 @@ describe("items awaiting approval", () => {
     if (!awaiting || !published) throw new Error("two comments are drawn");
     expect(within(awaiting).queryAllByText("پاسخ", { exact: true })).toHaveLength(0);
     expect(awaiting.querySelectorAll("[data-reaction]")).toHaveLength(0);
-    expect(within(awaiting).getAllByText("در انتظار تایید")).toHaveLength(1);
+    expect(within(awaiting).getAllByText("در انتظار تأیید")).toHaveLength(1);
     const awaitingReply = within(published).getByTestId("comment-reply");
-    expect(within(awaitingReply).getByText("در انتظار تایید")).toBeTruthy();
+    expect(within(awaitingReply).getByText("در انتظار تأیید")).toBeTruthy();
     expect(awaitingReply.querySelectorAll("[data-reaction]")).toHaveLength(2);
   });
 });

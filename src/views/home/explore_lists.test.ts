@@ -55,7 +55,7 @@ describe("loading the explore lists", () => {
       ["news", "Mervast", "/news"],
       ["trend", "رادار روند", "http://web.pelora.localhost:7107/trend"],
       ["technology", "رادار تکنولوژی", "http://web.pelora.localhost:7107/technology"],
-      ["startup", "رادار استارت‌آپ", "http://web.pelora.localhost:7107/startup"],
+      ["startup", "رادار استارتاپ", "http://web.pelora.localhost:7107/startup"],
       ["monthly", "ماهنامه تحلیلی Pelora", "/monthly-list"],
     ]);
     const monthly = calls.find((call) => call.categoryId === row("monthly").categoryId)?.options;
@@ -149,9 +149,14 @@ describe("cards", () => {
       ["آلمان", "خلاصه"],
     ],
     [
-      "startup: an unknown country as given, and the category names",
-      { metadata: { headquarter: "Atlantis", categories: ["ai", "saas"] } },
-      ["Atlantis", "ai, saas"],
+      "startup: an unknown country as given, and the category labels in a Persian list",
+      { metadata: { headquarter: "Atlantis", categories: ["ai", "بازار آنلاین"] } },
+      ["Atlantis", "هوش مصنوعی، بازار آنلاین"],
+    ],
+    [
+      "startup: the label of its one category",
+      { metadata: { headquarter: "Iran", category: "technology" } },
+      ["ایران", "فناوری"],
     ],
     ["startup: nothing at all", {}, ["", ""]],
     [

@@ -31,7 +31,7 @@ export const exploreCategories: readonly ExploreCategory[] = [
   },
   {
     type: "startup",
-    header: "رادار استارت‌آپ",
+    header: "رادار استارتاپ",
     categoryId: "29c27474-6bdb-4de0-8633-60cb8230faf4",
   },
   {
@@ -72,8 +72,8 @@ export function exploreCardOf(item: ContentItem, row: ExploreCategory): MainPage
     startup: () => [
       CountryLabels.label(item.headquarter),
       item.metaCategories.length > 0
-        ? item.metaCategories.join(", ")
-        : (item.metaCategory ?? summary),
+        ? item.metaCategories.map((key) => CategoryLabels.label(key)).join("، ")
+        : CategoryLabels.label(item.metaCategory) || summary,
     ],
     trend: () => [CategoryLabels.label(item.metaCategory) || summary],
     technology: () => [CategoryLabels.label(item.metaCategory) || summary],

@@ -13,7 +13,7 @@ import type { MonthlyListState } from "./monthly_list_state";
 
 export const MONTHLY_CARD_TEXTS = {
   pages: " صفحه",
-  bookmark: "نشان کردن",
+  bookmark: "نشان‌کردن",
 } as const;
 
 const TAG = "[MonthlyListPage]";

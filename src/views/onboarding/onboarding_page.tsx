@@ -15,7 +15,7 @@ const TAG = "[Onboarding]";
 
 export const NEXT_LABEL = "بعدی";
 export const START_LABEL = "شروع";
-export const SKIP_LABEL = "صرف نظر کردن";
+export const SKIP_LABEL = "صرف‌نظر کردن";
 
 const PAGE_TURN_MS = 400;
 

@@ -29,7 +29,7 @@ function renderRow(fill: (state: StudioDetailsState) => void) {
 
 /** Each card's heading and title, as its name begins. */
 const cards = () =>
-  screen.queryAllByRole("button").map((card) => card.textContent.split("”")[0] ?? "");
+  screen.queryAllByRole("button").map((card) => card.textContent.split(/\d/)[0] ?? "");
 
 describe("StudioNeighbours", () => {
   it("puts the next card before the previous one", () => {
@@ -58,8 +58,7 @@ describe("StudioPreview", () => {
   it("names a 754 s podcast neighbour and its time", () => {
     expect(_previewTitle(studioItem({ duration: 754 }), true)).toBe("پادکست بعدی ");
     expect(_previewTitle(studioItem({ type: "video" }), false)).toBe("ویدیوکست قبلی ");
-    // Read right to left: 12 minutes, 34 seconds.
-    expect(_formatDuration(754)).toBe("”34:’12");
+    expect(_formatDuration(754)).toBe("12:34");
   });
 
   it("opens a neighbour by UUID when it has one, else by id with the list query", () => {

@@ -17,6 +17,7 @@ export const RADAR_CATEGORY_KEYS: Readonly<Record<number, readonly string[]>> = 
   1: ["economical", "economic", "economics", "economy", "اقتصادی"],
   2: ["political", "politics", "politic", "سیاسی"],
   3: ["technology", "tech", "فناوری"],
+  // as-quoted: the metadata categories as servers write them, either spelling
   4: ["business", "biz", "کسب و کار", "کسب‌وکار"],
   5: ["environmental", "environment", "enviro", "زیست‌محیطی", "محیط زیست"],
   6: ["social", "society", "اجتماعی"],

@@ -6,7 +6,7 @@ import { GlyphIcon } from "./qelvon";
 import { TextTheme } from "./text_style";
 import { ThemeColors } from "./theme_brightness";
 
-export const DEFAULT_CONFIRM_TITLE = "تایید";
+export const DEFAULT_CONFIRM_TITLE = "تأیید";
 export const DEFAULT_DISMISS_TITLE = "بازگشت";
 
 export type ActionDialogProps = ActionPanelProps;

@@ -83,9 +83,9 @@ describe("openDialog", () => {
     act(() => sheets.pop());
 
     act(
-      () => void sheets.openDialog(data({ title: "تایید عملیات", titleIcon: glyph, onDismissed })),
+      () => void sheets.openDialog(data({ title: "تأیید عملیات", titleIcon: glyph, onDismissed })),
     );
-    expect(screen.getByRole("dialog", { name: "تایید عملیات" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "تأیید عملیات" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "بستن" }));
     expect(popups()).toBe(0);
     expect(onDismissed).not.toHaveBeenCalled();
@@ -116,14 +116,14 @@ describe("showBottomSheet", () => {
   it("confirm runs onConfirmed before closing", () => {
     const seen: number[] = [];
     act(() => void sheets.showBottomSheet(data({ onConfirmed: () => seen.push(popups()) })));
-    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+    fireEvent.click(screen.getByRole("button", { name: "تأیید" }));
     expect(seen).toEqual([1]);
     expect(popups()).toBe(0);
   });
 
   it.each([
     // hasConfirmButton, showConfirmInSheet, withoutButtons → buttons, gap
-    [true, true, false, ["تایید", "بازگشت"], true],
+    [true, true, false, ["تأیید", "بازگشت"], true],
     [true, false, false, ["بازگشت"], true],
     [false, false, false, ["بازگشت"], false],
     [false, true, false, ["بازگشت"], false],
@@ -189,7 +189,7 @@ describe("loading overlay and pop", () => {
     opener.focus();
     act(() => void sheets.openDialog(data()));
     expect(document.activeElement).not.toBe(opener);
-    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+    fireEvent.click(screen.getByRole("button", { name: "تأیید" }));
     expect(document.activeElement).toBe(opener);
   });
 });

@@ -121,7 +121,7 @@ describe("BookmarkButton on content items", () => {
 
     fireEvent.click(screen.getByRole("button", { name: BOOKMARK_TEXTS.label }));
     await settle();
-    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+    fireEvent.click(screen.getByRole("button", { name: "تأیید" }));
     await settle();
     expect(pressedStates()).toEqual(["false"]);
     expect(toggle).toHaveBeenCalledWith(UUID);

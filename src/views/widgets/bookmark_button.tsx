@@ -14,7 +14,7 @@ import { Qelvon } from "./qelvon";
 import { SvgPicture } from "./svg_picture";
 
 export const BOOKMARK_TEXTS = {
-  confirmTitle: "تایید عملیات",
+  confirmTitle: "تأیید عملیات",
   confirmQuestion: "آیا می‌خواهید این محتوا از نشان‌شده‌ها حذف شود؟",
   label: "نشان‌کردن",
 } as const;

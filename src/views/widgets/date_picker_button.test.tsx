@@ -30,7 +30,7 @@ afterEach(() => {
 
 const dialog = () => screen.getByRole("dialog", { name: "انتخاب تاریخ" });
 const field = () => within(dialog()).getByLabelText<HTMLInputElement>("تاریخ را وارد کنید");
-const confirm = () => within(dialog()).getByRole("button", { name: "تایید" });
+const confirm = () => within(dialog()).getByRole("button", { name: "تأیید" });
 
 /** Opens the dialog as a caller would and keeps what it gives. */
 function open(...args: Parameters<typeof DateTimeUtils.showDatePicker>) {
@@ -106,7 +106,7 @@ describe("showDatePicker", () => {
       true,
     );
     await userEvent.click(within(calendar).getByRole("button", { name: "شنبه 18 فروردین 1403" }));
-    await userEvent.click(within(calendar).getByRole("button", { name: "تایید" }));
+    await userEvent.click(within(calendar).getByRole("button", { name: "تأیید" }));
     expect(field().value).toBe("1403/01/18");
     await userEvent.click(confirm());
     expect(result.value).toBe("2024-04-06 00:00:00.000");
@@ -119,7 +119,7 @@ describe("showDatePicker", () => {
     await userEvent.click(within(dialog()).getByRole("button", { name: "انتخاب از تقویم" }));
     const calendar = screen.getByRole("dialog", { name: "انتخاب از تقویم" });
     await userEvent.click(within(calendar).getByRole("button", { name: "جمعه 3 فروردین 1403" }));
-    await userEvent.click(within(calendar).getByRole("button", { name: "تایید" }));
+    await userEvent.click(within(calendar).getByRole("button", { name: "تأیید" }));
     expect(field().value).toBe("1403/01/03");
   });
 });

@@ -19,7 +19,7 @@ export interface DatePickerDialogProps {
   readonly lastDate: Jalali;
   /** Where the calendar opens. */
   readonly navigator: NavigatorState;
-  /** With the chosen day on "تایید", null on "لغو". */
+  /** With the chosen day on "تأیید", null on "لغو". */
   readonly onClose: (chosen: Jalali | null) => void;
 }
 

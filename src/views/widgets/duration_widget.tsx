@@ -1,19 +1,12 @@
+import { DateTimeUtils } from "../../utils/date_time";
 import { PeloraText } from "./pelora_text";
 import { SvgPicture } from "./svg_picture";
 import { TextTheme } from "./text_style";
 import { byBrightness, useBrightness } from "./theme_brightness";
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
-/**
- * The running time of a media card from whole seconds: "”", the seconds within the minute,
- * ":’", the whole minutes (never split into hours). Right to left it reads 12’:34” for 754.
- */
+/** The running time of a media card from whole seconds, as the players show it: 754 is "12:34". */
 export function mediaDurationText(seconds: number): string {
-  const whole = Math.max(0, Math.trunc(seconds));
-  return `”${twoDigits(whole % 60)}:’${twoDigits(Math.trunc(whole / 60))}`;
+  return DateTimeUtils.normalizeTimeDuration(Math.max(0, Math.trunc(seconds)) * 1000);
 }
 
 export interface DurationWidgetProps {

@@ -28,7 +28,7 @@ export interface IOSUiSettings {
 export function iosCropperSettings(title: string): IOSUiSettings {
   return {
     title,
-    doneButtonTitle: "تایید",
+    doneButtonTitle: "تأیید",
     cancelButtonTitle: "بازگشت",
     cropStyle: "rectangle",
     aspectRatioPresets: [

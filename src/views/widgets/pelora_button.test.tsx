@@ -78,13 +78,13 @@ describe("PeloraButton", () => {
     render(
       <PeloraButton
         mode={ButtonStyleMode.primary}
-        title="تایید"
+        title="تأیید"
         onPressed={() => {
           focusedDuringPress = document.activeElement;
         }}
       />,
     );
-    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+    fireEvent.click(screen.getByRole("button", { name: "تأیید" }));
     expect(focusedDuringPress).not.toBe(field);
     field.remove();
   });

@@ -34,7 +34,7 @@ export interface PickerDialogActionsProps {
   readonly confirmEnabled?: boolean;
 }
 
-/** "لغو" and "تایید" at the end of the dialog. */
+/** "لغو" and "تأیید" at the end of the dialog. */
 export function PickerDialogActions({
   onCancel,
   onConfirm,
@@ -46,7 +46,7 @@ export function PickerDialogActions({
         <PeloraText text="لغو" style={TextTheme.bodyLarge} color="inherit" />
       </PickerTextButton>
       <PickerTextButton onPressed={onConfirm} enabled={confirmEnabled}>
-        <PeloraText text="تایید" style={TextTheme.bodyLarge} color="inherit" />
+        <PeloraText text="تأیید" style={TextTheme.bodyLarge} color="inherit" />
       </PickerTextButton>
     </div>
   );

@@ -29,7 +29,7 @@ import { BookmarksState } from "./bookmarks_state";
 
 export const BOOKMARKS_TEXTS = {
   searchTitle: "Pelora",
-  title: "آخرین نشان شده‌ها",
+  title: "آخرین نشان‌شده‌ها",
   introduction:
     "در قسمت رصدخانه من، تمامی مطالبی که در قسمت‌های مختلف سوپراپلیکیشن Pelora، بوکمارک (نشان‌دار) کرده‌اید، به تفکیک نمایش داده می‌شوند. همچنین امکان درج یادداشت شخصی بصورت ضمیمه برای هر محتوا وجود دارد.",
   logo: "Pelora",

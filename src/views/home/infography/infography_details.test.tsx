@@ -166,7 +166,7 @@ describe("the category chip", () => {
 
   it.each([
     ["economic", "اینفوگرافی", "اقتصادی", "lib/assets/icons/Economic_NoBG.svg"],
-    ["", "کسب و کار", "کسب و کار", "lib/assets/icons/KasbokarNoBG.svg"],
+    ["", "کسب‌وکار", "کسب‌وکار", "lib/assets/icons/KasbokarNoBG.svg"],
     ["environmental", "", "زیست‌محیطی", "lib/assets/icons/ZistMohitNoBG.svg"],
     ["steel-news", "اخبار", "steel-news", "lib/assets/icons/element-2.svg"],
   ])("key %j, category %j: %j with its icon", (key, category, label, icon) => {

@@ -9,7 +9,7 @@ const SUBJECTS: readonly (readonly [id: number, label: string, key: string])[] =
   [1, "اقتصادی", "economic"],
   [2, "سیاسی", "political"],
   [3, "فناوری", "technology"],
-  [4, "کسب و کار", "business"],
+  [4, "کسب‌وکار", "business"],
   [5, "زیست‌محیطی", "environmental"],
   [6, "اجتماعی", "social"],
 ];

@@ -53,7 +53,7 @@ describe("MediaPage", () => {
     const turn = vi.spyOn(PageController.prototype, "animateToPage").mockResolvedValue();
     renderMediaPage(["guest", "view:podcast", "view:videocast"]);
     expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual([
-      "پادکست\u200c",
+      "پادکست",
       "ویدیوکست",
     ]);
     expect(screen.getByTestId("media-tab-line")).toBeTruthy();

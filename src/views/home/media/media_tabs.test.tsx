@@ -50,7 +50,7 @@ describe("the media tabs a token opens", () => {
   it("labels the podcast tab with a closing half-space", () => {
     TokenStorage.accessToken = tokenWith(["user"]);
     expect(_availableTabs().map((tab) => tab.label)).toEqual([
-      "پادکست\u200c",
+      "پادکست",
       "ویدیوکست",
       "Mervast",
       "اینفوگرافی",

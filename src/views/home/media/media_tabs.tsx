@@ -39,8 +39,7 @@ function withOwnPodcastsState(Page: ComponentType): ComponentType {
 /** The media sections in the bar's order; the Mervast and infographics tabs share a key. */
 export const MEDIA_TABS: readonly MediaTabEntry[] = [
   {
-    // The label's final half-space is part of the text the bar shows.
-    label: "پادکست\u200c",
+    label: "پادکست",
     icon: "lib/assets/icons/microphone-2.svg",
     access: "podcast",
     key: "PodcastTabPage",

@@ -14,7 +14,7 @@ export function _formatDate(text: string): string {
   return mediaDateText(text);
 }
 
-/** The running time, "”15:’01" for 75 s; empty when the item has none. */
+/** The running time, "01:15" for 75 s; empty when the item has none. */
 export function _formatDuration(seconds: number | null): string {
   return seconds === null ? "" : mediaDurationText(seconds);
 }

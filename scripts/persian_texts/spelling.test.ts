@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+
+import { ZWNJ } from "./half_spaces";
+import { spellingProblems } from "./spelling";
+
+const zw = (text: string) => text.replaceAll("|", ZWNJ);
+
+describe("spellingProblems", () => {
+  it.each([
+    ["a compound written apart", "آخرین نشان شده‌ها", "نشان‌شده"],
+    ["the verb of a compound written apart", "نشان کردن", "نشان‌کردن"],
+    ["«صرف‌نظر» apart", "صرف نظر کردن", "صرف‌نظر"],
+    ["«هم‌اکنون» apart", "هم اکنون", "هم‌اکنون"],
+    ["«کسب‌وکار» apart", "اخبار کسب و کار", "کسب‌وکار"],
+    ["the other spelling of «استارتاپ»", zw("رادار استارت|آپ"), "استارتاپ"],
+    ["a hamza seat written as alef", "در انتظار تایید", "تأیید"],
+    ["«در» before a time ago", "در … ساعت پیش", "پیش"],
+    ["a Latin comma in a Persian list", "بازار آنلاین, اقتصاد چرخشی", "،"],
+    ["a trailing half-space", zw("پادکست|"), "half-space"],
+    ["a leading half-space", zw("|ها"), "half-space"],
+    ["a Latin point between Persian digits", "۰.۸۴٪", "٫"],
+    ["a Latin thousands comma between Persian digits", "۹,۳۰۰ ریال", "٬"],
+    ["ASCII digits with a Latin separator in a Persian text", "قیمت 9,300 ریال", "٬"],
+    ["a day with a leading zero", "۰۶ دی ۱۴۰۳", "leading zero"],
+    ["a day with a leading zero in ASCII digits", "06 دی", "leading zero"],
+    ["a duration in prime marks", "۰۰′:۲۰″", "duration"],
+    ["a double space after a date", "۶ دی  ساعت ۹", "one space"],
+  ])("finds %s", (_case, text, rulePart) => {
+    const found = spellingProblems(text);
+    expect(found).toHaveLength(1);
+    expect(found[0]?.rule).toContain(rulePart);
+  });
+
+  it.each([
+    ["the standard spellings", zw("نشان|شده|ها صرف|نظر هم|اکنون کسب|وکار استارتاپ تأیید")],
+    ["a time ago without «در»", "۵ ساعت پیش"],
+    ["a Persian list", "بازار آنلاین، اقتصاد چرخشی"],
+    ["Persian separators", "۱٬۱۱۸٬۳۰۰ و ۰٫۸۴٪ و 9٬300"],
+    ["Latin separators in a Latin text", "9,300 and 0.84"],
+    ["days without a leading zero, and years", "۶ دی ۱۴۰۳ و ۱۰ مهر"],
+    ["a clock time", "۰۰:۲۰"],
+    ["a Latin text with two spaces", "Pelora  2.0"],
+    ["words that hold «تا» or «نشان» of their own", "نشانی تایپ تامل نشان دادن"],
+  ])("accepts %s", (_case, text) => {
+    expect(spellingProblems(text)).toEqual([]);
+  });
+});
