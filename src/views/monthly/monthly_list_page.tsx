@@ -12,17 +12,16 @@ import { HomeAppBar } from "../widgets/home_app_bar";
 import { PeloraScaffold } from "../widgets/pelora_scaffold";
 import { PeloraText } from "../widgets/pelora_text";
 import { SliverStateHandler } from "../widgets/sliver_state_handler";
-import { SvgPicture } from "../widgets/svg_picture";
 import { byBrightness, useBrightness } from "../widgets/theme_brightness";
 import { MonthlyCard } from "./monthly_card";
 import { showMonthlyFilterSheet } from "./monthly_filter_sheet";
 import styles from "./monthly_list_page.module.css";
 import { MonthlyListState } from "./monthly_list_state";
+import { BackButton } from "../widgets/back_button";
 
 export const MONTHLY_LIST_TEXTS = {
   // as-quoted: the product's name stays in Latin letters.
   title: "ماهنامه تحلیلی Pelora",
-  back: "بازگشت",
   loading: "در حال بارگذاری",
 } as const;
 
@@ -35,19 +34,10 @@ function TitleBar() {
   const ink = byBrightness(brightness, 0xff003546, PALETTE.inkOnDark);
   return (
     <div className={styles.titleBar}>
+      <BackButton color={ink} size={30} onPressed={() => void navigator.maybePop()} />
       <h2 className={styles.title}>
         <PeloraText text={MONTHLY_LIST_TEXTS.title} fontSize={19} fontWeight={700} color={ink} />
       </h2>
-      <button
-        type="button"
-        className={styles.back}
-        onClick={() => void navigator.maybePop()}
-        aria-label={MONTHLY_LIST_TEXTS.back}
-      >
-        <span dir="ltr" className={styles.backArrow}>
-          <SvgPicture asset="lib/assets/icons/arrow-left.svg" width={30} height={30} color={ink} />
-        </span>
-      </button>
     </div>
   );
 }

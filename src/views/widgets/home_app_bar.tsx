@@ -6,6 +6,7 @@ import { navigatorKey } from "../../core/navigator";
 import { useWatchIfProvided } from "../../core/provider";
 import { showAiChatDialog } from "../ai/ai_chat_dialog";
 import { HomeState } from "../home/home_state";
+import { BackButton } from "./back_button";
 import styles from "./home_app_bar.module.css";
 import { showFilterBottomSheet } from "./home_app_bar_filter_sheet";
 import { PeloraText } from "./pelora_text";
@@ -19,7 +20,6 @@ export const HOME_APP_BAR_TEXTS = {
   logo: "پلورا",
   bookmarks: "نشان‌شده‌ها",
   profile: "پروفایل",
-  back: "بازگشت",
 } as const;
 
 const LIVE_ASSISTANT_ICON = "lib/assets/icons/live ai.svg";
@@ -39,7 +39,7 @@ export interface HomeAppBarProps {
   readonly isFiltering?: boolean | null;
   /** The text shown in the field; the home search's applied query when none is given. */
   readonly searchValue?: string | null;
-  /** Hides the live assistant button and puts a back button after the field. */
+  /** Hides the live assistant button and puts a back button before the field. */
   readonly hideLiveAssistant?: boolean;
   /** That back button's action; pops the route when none is given. */
   readonly onSearchBack?: (() => void) | null;
@@ -53,23 +53,18 @@ function popIfPossible(): void {
   if (navigator?.canPop()) navigator.pop();
 }
 
-/** The square back button of the bar and of the search row; its arrow is never mirrored. */
+/** The square back button of the bar and of the search row, first in its row. */
 const _SearchBackButton = function SearchBackButton({ onPressed }: { onPressed: () => void }) {
   const brightness = useBrightness();
   const ink = byBrightness(brightness, PALETTE.navy, PALETTE.inkOnDark);
   const outline = byBrightness(brightness, PALETTE.brandBlue, PALETTE.inkOnDark);
   return (
-    <button
-      type="button"
+    <span
       className={styles.backButton}
       style={{ borderColor: `color-mix(in srgb, ${outline} 20%, transparent)` }}
-      onClick={onPressed}
-      aria-label={HOME_APP_BAR_TEXTS.back}
     >
-      <span dir="ltr" className={styles.backArrow}>
-        <SvgPicture asset="lib/assets/icons/arrow-left.svg" width={20} height={20} color={ink} />
-      </span>
-    </button>
+      <BackButton color={ink} size={20} boxSize={45} onPressed={onPressed} />
+    </span>
   );
 };
 
@@ -125,6 +120,7 @@ export function HomeAppBar({
   return (
     <header className={styles.bar} data-testid="home-app-bar">
       <div className={styles.topRow}>
+        {showBackButton ? <_SearchBackButton onPressed={popIfPossible} /> : null}
         {titled ? logo : <h1 className={styles.heading}>{logo}</h1>}
         {titled ? (
           <h1 className={styles.title}>
@@ -138,9 +134,7 @@ export function HomeAppBar({
             />
           </h1>
         ) : null}
-        {showBackButton ? (
-          <_SearchBackButton onPressed={popIfPossible} />
-        ) : (
+        {showBackButton ? null : (
           <div className={styles.actions}>
             <button
               type="button"
@@ -174,6 +168,9 @@ export function HomeAppBar({
       </div>
       {showSearchField ? (
         <div className={styles.searchRow}>
+          {hideLiveAssistant ? (
+            <_SearchBackButton onPressed={onSearchBack ?? popIfPossible} />
+          ) : null}
           <div className={styles.field}>
             <SearchField
               title={title ?? HOME_APP_BAR_TEXTS.defaultTitle}
@@ -186,9 +183,6 @@ export function HomeAppBar({
               onExtraIconTap={hideLiveAssistant ? null : showAiChatDialog}
             />
           </div>
-          {hideLiveAssistant ? (
-            <_SearchBackButton onPressed={onSearchBack ?? popIfPossible} />
-          ) : null}
         </div>
       ) : null}
     </header>

@@ -1,14 +1,12 @@
 import { PALETTE } from "../../config/theme_config";
+import { BackButton } from "./back_button";
 import { popTopRoute } from "./pelora_app_bar";
 import styles from "./list_title_app_bar.module.css";
 import { PeloraText } from "./pelora_text";
-import { SvgPicture } from "./svg_picture";
 import { TextTheme } from "./text_style";
 import { cssColor, ThemeColors, useBrightness } from "./theme_brightness";
 
-const ARROW = "lib/assets/icons/arrow-left.svg";
-
-/** The 56 px pinned bar of the media list pages: a large title and a back arrow at the end. */
+/** The 56 px pinned bar of the media list pages: the back arrow, then a large title. */
 export function ListTitleAppBar({ title }: { title: string }) {
   const dark = useBrightness() === "dark";
   return (
@@ -17,6 +15,11 @@ export function ListTitleAppBar({ title }: { title: string }) {
       style={{ background: ThemeColors.surface }}
       data-testid="list-title-app-bar"
     >
+      <BackButton
+        size={30}
+        color={dark ? "rgba(255, 255, 255, 0.7)" : cssColor(PALETTE.mutedOnLight)}
+        onPressed={popTopRoute}
+      />
       <div className={styles.title}>
         <PeloraText
           text={title}
@@ -29,14 +32,6 @@ export function ListTitleAppBar({ title }: { title: string }) {
           overflow="ellipsis"
         />
       </div>
-      <button type="button" className={styles.action} onClick={popTopRoute} aria-label="بازگشت">
-        <SvgPicture
-          asset={ARROW}
-          width={30}
-          height={30}
-          color={dark ? "rgba(255, 255, 255, 0.7)" : cssColor(PALETTE.mutedOnLight)}
-        />
-      </button>
     </header>
   );
 }

@@ -3,14 +3,11 @@ import type { CSSProperties } from "react";
 import { PALETTE } from "../../config/theme_config";
 import { navigatorKey } from "../../core/navigator";
 import type { AppBarData } from "../../models/view/app_bar_data";
+import { BackButton } from "./back_button";
 import styles from "./pelora_app_bar.module.css";
-import { PeloraIconButton } from "./pelora_icon_button";
 import { PeloraText } from "./pelora_text";
-import { Qelvon } from "./qelvon";
 import { TextTheme } from "./text_style";
 import { byBrightness, ThemeColors, useBrightness } from "./theme_brightness";
-
-const BACK_GLYPH = Qelvon.glyph(0xe81f);
 
 /** Closes the top route; on the only page (opened by a link) it leads home instead. */
 export function popTopRoute(): void {
@@ -48,7 +45,7 @@ export function PeloraAppBar({
   return (
     <header className={styles.bar} style={css} data-border={showBorder} data-testid="app-bar">
       <span className={styles.back}>
-        <PeloraIconButton icon={BACK_GLYPH} color={ink} onPressed={onBack} label="بازگشت" />
+        <BackButton color={ink} onPressed={onBack} />
       </span>
       <span className={styles.gap} />
       <div className={styles.texts}>

@@ -26,6 +26,7 @@ import { BookmarkPlaceholder } from "./bookmark_placeholder";
 import { _showFilterBottomSheet } from "./bookmarks_filter_sheet";
 import styles from "./bookmarks.module.css";
 import { BookmarksState } from "./bookmarks_state";
+import { BackButton } from "../../widgets/back_button";
 
 export const BOOKMARKS_TEXTS = {
   searchTitle: "Pelora",
@@ -34,7 +35,6 @@ export const BOOKMARKS_TEXTS = {
     "در قسمت رصدخانه من، تمامی مطالبی که در قسمت‌های مختلف سوپراپلیکیشن Pelora، بوکمارک (نشان‌دار) کرده‌اید، به تفکیک نمایش داده می‌شوند. همچنین امکان درج یادداشت شخصی بصورت ضمیمه برای هر محتوا وجود دارد.",
   logo: "Pelora",
   profile: "پروفایل",
-  back: "بازگشت",
   loadingMore: "در حال بارگذاری",
 } as const;
 
@@ -102,12 +102,15 @@ function Header({
   return (
     <>
       <header className={styles.topRow}>
-        <SvgPicture
-          asset={Assets.horizontalLogoWithText}
-          height={48}
-          label={BOOKMARKS_TEXTS.logo}
-          className={styles.logo}
-        />
+        <div className={styles.start}>
+          <BackButton color={ink} size={22} onPressed={() => void navigator?.maybePop()} />
+          <SvgPicture
+            asset={Assets.horizontalLogoWithText}
+            height={48}
+            label={BOOKMARKS_TEXTS.logo}
+            className={styles.logo}
+          />
+        </div>
         <div className={styles.actions}>
           <button
             type="button"
@@ -121,21 +124,6 @@ function Header({
               height={28}
               color={ink}
             />
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            onClick={() => void navigator?.maybePop()}
-            aria-label={BOOKMARKS_TEXTS.back}
-          >
-            <span dir="ltr" className={styles.backArrow}>
-              <SvgPicture
-                asset="lib/assets/icons/arrow-left.svg"
-                width={22}
-                height={22}
-                color={ink}
-              />
-            </span>
           </button>
         </div>
       </header>

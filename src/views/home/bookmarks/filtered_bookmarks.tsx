@@ -15,18 +15,18 @@ import { MultitypeOverview } from "../../widgets/overview/multitype_overview";
 import { PeloraCard } from "../../widgets/pelora_card";
 import { PeloraScaffold } from "../../widgets/pelora_scaffold";
 import { SliverStateHandler } from "../../widgets/sliver_state_handler";
-import { SvgPicture } from "../../widgets/svg_picture";
 import { byBrightness, useBrightness } from "../../widgets/theme_brightness";
 import { BookmarkPlaceholder } from "./bookmark_placeholder";
 import bookmarkStyles from "./bookmarks.module.css";
 import styles from "./filtered_bookmarks.module.css";
 import { FilteredBookmarksState } from "./filtered_bookmarks_state";
+import { BackButton } from "../../widgets/back_button";
 
 const LOGO = "lib/assets/images/logos/logo-horizontal-light.svg";
 // The light file's dark lettering would vanish on the dark theme's background.
 const LOGO_ON_DARK = "lib/assets/images/logos/logo-horizontal-dark.svg";
 
-const TEXTS = { logo: "Pelora", back: "بازگشت" } as const;
+const TEXTS = { logo: "Pelora" } as const;
 
 const UNBOXED = { border: "none", background: "none" } as const;
 
@@ -49,6 +49,11 @@ function AppBar() {
   const navigator = useNavigationContext().navigator;
   return (
     <header className={styles.appBar}>
+      <BackButton
+        color={byBrightness(brightness, PALETTE.navy, PALETTE.inkOnDark)}
+        size={22}
+        onPressed={() => void navigator.maybePop()}
+      />
       <h1 className={styles.heading}>
         <img
           className={styles.logo}
@@ -57,21 +62,6 @@ function AppBar() {
           draggable={false}
         />
       </h1>
-      <button
-        type="button"
-        className={bookmarkStyles.iconButton}
-        onClick={() => void navigator.maybePop()}
-        aria-label={TEXTS.back}
-      >
-        <span dir="ltr" className={bookmarkStyles.backArrow}>
-          <SvgPicture
-            asset="lib/assets/icons/arrow-left.svg"
-            width={22}
-            height={22}
-            color={byBrightness(brightness, PALETTE.navy, PALETTE.inkOnDark)}
-          />
-        </span>
-      </button>
     </header>
   );
 }

@@ -26,6 +26,7 @@ import { byBrightness, useBrightness } from "../../widgets/theme_brightness";
 import styles from "./infography_details.module.css";
 import { InfographyPicture } from "./infography_picture";
 import { _fetchDetail, _loadRelated, type _RelatedItem } from "./infography_details_loads";
+import { BackButton } from "../../widgets/back_button";
 
 export const INFOGRAPHY_DETAILS_TEXTS = {
   failed: "خطا در دریافت محتوا",
@@ -34,7 +35,6 @@ export const INFOGRAPHY_DETAILS_TEXTS = {
   related: "مطالب مرتبط:",
   noRelated: "مطلب مرتبطی یافت نشد.",
   loading: "در حال بارگذاری",
-  back: "بازگشت",
   logo: "Pelora",
 } as const;
 
@@ -112,21 +112,12 @@ function AppBar() {
   const arrow = byBrightness(useBrightness(), 0xff666666, 0xffbbbbbb);
   return (
     <header className={styles.appBar}>
+      <BackButton color={arrow} onPressed={() => void navigator.maybePop()} />
       <SvgPicture
         asset={Assets.horizontalLogoWithText}
         height={55}
         label={INFOGRAPHY_DETAILS_TEXTS.logo}
       />
-      <button
-        type="button"
-        className={styles.back}
-        onClick={() => void navigator.maybePop()}
-        aria-label={INFOGRAPHY_DETAILS_TEXTS.back}
-      >
-        <span dir="ltr" className={styles.backArrow}>
-          <SvgPicture asset="lib/assets/icons/arrow-left.svg" height={24} color={arrow} />
-        </span>
-      </button>
     </header>
   );
 }
