@@ -31,6 +31,7 @@ const NOT_VERB_PREFIX = new Set([
   "میلیارد",
   "میلیمتر",
   "میلگرد",
+  "مینا",
   "میوه",
   "میهمان",
   "میهن",
@@ -39,7 +40,17 @@ const NOT_VERB_PREFIX = new Set([
 ]);
 
 /** Words that end in "ها…" after a joining letter of their own. */
-const NOT_PLURAL = new Set(["تنها", "تنهایی", "انتها", "انتهای", "اشتها", "اشتهای"]);
+const NOT_PLURAL = new Set([
+  "تنها",
+  "تنهایی",
+  "انتها",
+  "انتهای",
+  "اشتها",
+  "اشتهای",
+  "منها",
+  "منهای",
+  "گرانبها",
+]);
 
 /** Words whose heh is a consonant, so the "ی" after it belongs to the word. */
 const CONSONANT_HEH = new Set(["توجهی", "بدیهی", "فقهی", "الهی", "تنبیهی", "تشبیهی"]);
