@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { ModelScope, provide } from "../../../../core/model_scope";
@@ -56,13 +56,15 @@ const ALERTS = [
 ];
 
 let store: PriceAlerts;
+let servers: ReturnType<typeof fakeServers>;
 
 beforeEach(async () => {
   store = new PriceAlerts();
   vi.spyOn(PriceAlerts, "instance", "get").mockReturnValue(store);
-  fakeServers({
+  servers = fakeServers({
     [`GET ${LIST}`]: () => json(200, { data: ALERTS }),
     [`DELETE ${LIST}/*`]: () => json(200, {}),
+    "GET /contents": () => json(200, { data: [] }),
   });
   await store.load();
   const navigator = new NavigatorState({
@@ -147,5 +149,8 @@ describe("the alerts section and sheet", () => {
     });
     expect(screen.queryByTestId("price-alerts-sheet")).toBeNull();
     expect(screen.getByTestId("market-detail")).toBeTruthy();
+    // The sheet looks up related news by the item's title, then by its group: both answered
+    // before the servers go.
+    await waitFor(() => expect(servers.requestsTo("/contents")).toHaveLength(2));
   });
 });
