@@ -1,69 +1,141 @@
-// The dependence rules of the folder READMEs, as restricted imports. Each layer lists the
-// relative imports it must not make; imports inside a layer are always allowed.
+// The dependence rules of the folder READMEs. Every folder of src/ is a layer that lists what
+// it may import; a file in a folder missing from the table fails, so a new folder states its
+// place. Static imports, re-exports and `import()` are all checked. Tests and test support
+// (`*.test.*`, `*_test_support.*`) may import anything.
+import path from "node:path";
 
-const ROOT_MODULES = ["app_scope", "app_initializer", "main", "pelora", "pelora_state", "start_up"];
+const FOUNDATION = ["config", "constants", "core"];
+const DATA = [...FOUNDATION, "utils", "models"];
+const SERVICES = [...DATA, "platform", "services"];
 
-/**
- * A relative import of one of these top-level folders or modules of src/. A root module is
- * matched as a module only, so that a folder of the same name deeper down ("widgets/pelora/")
- * stays allowed.
- */
-const into = (...names) => {
-  const modules = names.filter((name) => ROOT_MODULES.includes(name));
-  const folders = names.filter((name) => !ROOT_MODULES.includes(name));
-  const alternatives = [
-    ...(folders.length > 0 ? [`(${folders.join("|")})(/|$)`] : []),
-    ...(modules.length > 0 ? [`(${modules.join("|")})$`] : []),
-  ];
-  return `^(\\.\\./)+(${alternatives.join("|")})`;
+/** What each layer may import besides itself; "root:<name>" is a module at the top of src/. */
+export const LAYERS = {
+  config: {
+    may: ["core"],
+    why: "config/ holds build-time values and the theme: it may import only core/.",
+  },
+  constants: { may: ["config"], why: "constants/ may import only config/." },
+  core: { may: ["config"], why: "core/ may import only React and config/." },
+  utils: {
+    may: [...FOUNDATION, "models"],
+    why: "utils/ are pure helpers of data: config/, constants/, core/ and models/ only.",
+  },
+  models: {
+    may: [...FOUNDATION, "utils"],
+    why: "models/ are data: they read no session and call no service, provider or view.",
+  },
+  platform: { may: ["config", "core"], why: "platform/ may import only core/ and config/." },
+  services: {
+    may: [...DATA, "platform"],
+    why: "services/ never import views, view models, routes or the app's root: a view model calls a service, not the other way round.",
+  },
+  providers: {
+    may: SERVICES,
+    why: "providers/ do not reach into views, routes or the app's root; toasts and the busy overlay go through app_overlays.ts.",
+  },
+  views: {
+    may: [...SERVICES, "providers", "routes", "root:app_initializer"],
+    why: "views/ do not import the app's root: the app-wide scope is useRootScope(), shared state lives in services/.",
+  },
+  routes: {
+    may: [...SERVICES, "providers", "views"],
+    why: "routes/ build screens: they do not import the app's root.",
+  },
+  sw: {
+    may: ["config", "core", "platform", "services"],
+    why: "the service worker runs without the page: config/, core/, platform/ and services/ only.",
+  },
+  styles: { may: [], why: "styles/ are style sheets: they import nothing." },
+  // Test support and the app's root modules may import any layer.
+  test: { may: [], why: "" },
+  root: { may: [], why: "" },
 };
 
-const layer = (files, patterns) => ({
-  files,
-  rules: { "no-restricted-imports": ["error", { patterns }] },
-});
+const TEST_FILE = /(\.test\.|_test_support\.)[cm]?[jt]sx?$/;
+/** Layers that may import any other. */
+const UNRESTRICTED = new Set(["root", "test"]);
+
+/** The layer of a place below src/, given as its path segments. */
+function layerOf(segments) {
+  return segments.length === 1 ? "root" : segments[0];
+}
+
+/** What an import of `segments` (below src/) counts as in the table. */
+function targetOf(segments) {
+  if (segments.length > 1) return segments[0];
+  return `root:${segments[0].replace(/\.[cm]?[jt]sx?$/, "")}`;
+}
+
+function allows(layer, target) {
+  if (target === layer) return true;
+  return LAYERS[layer].may.includes(target);
+}
+
+const importRule = {
+  meta: {
+    type: "problem",
+    schema: [],
+    messages: {
+      upward: "{{why}} ({{target}} is not among what {{layer}}/ may import)",
+      outside: "An import reaches outside src/.",
+      unknown: "src/{{layer}}/ is not a layer of eslint_layers.js: add it with what it may import.",
+    },
+  },
+  create(context) {
+    const src = path.join(context.cwd, "src");
+    const relative = path.relative(src, context.filename);
+    if (relative.startsWith("..") || path.isAbsolute(relative)) return {};
+    const layer = layerOf(relative.split(path.sep));
+    if (!(layer in LAYERS)) {
+      return {
+        Program(node) {
+          context.report({ node, messageId: "unknown", data: { layer } });
+        },
+      };
+    }
+    if (UNRESTRICTED.has(layer) || TEST_FILE.test(context.filename)) return {};
+
+    const check = (node, source) => {
+      const text =
+        source?.type === "Literal"
+          ? source.value
+          : source?.type === "TemplateLiteral" && source.expressions.length === 0
+            ? source.quasis[0]?.value.cooked
+            : null;
+      if (typeof text !== "string" || !text.startsWith(".")) return;
+      const resolved = path.relative(src, path.resolve(path.dirname(context.filename), text));
+      if (resolved.startsWith("..") || path.isAbsolute(resolved)) {
+        context.report({ node, messageId: "outside" });
+        return;
+      }
+      const target = targetOf(resolved.split(path.sep));
+      if (allows(layer, target)) return;
+      const why = LAYERS[layer].why;
+      context.report({ node, messageId: "upward", data: { why, target, layer } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => check(node, node.source),
+      ExportAllDeclaration: (node) => check(node, node.source),
+      ImportExpression: (node) => check(node, node.source),
+    };
+  },
+};
+
+const BROWSER_GLOBALS = ["window", "document"].map((name) => ({
+  name,
+  message: `services/ and models/ do not touch the page: a platform/ layer or a view does (${name}).`,
+}));
 
 export default [
-  layer(
-    ["src/core/**/*.{ts,tsx}"],
-    [{ regex: "^\\.\\./(?!config/)", message: "core/ may import only React and config/." }],
-  ),
-  layer(
-    ["src/platform/**/*.{ts,tsx}"],
-    [
-      {
-        regex: "^\\.\\./(?!config/|core/)",
-        message: "platform/ may import only core/ and config/.",
-      },
-    ],
-  ),
-  layer(
-    ["src/services/**/*.{ts,tsx}"],
-    [
-      {
-        regex: into("views", "providers", "routes", ...ROOT_MODULES),
-        message: "services/ never import views, view models, routes or the app's root.",
-      },
-    ],
-  ),
-  layer(
-    ["src/providers/**/*.{ts,tsx}"],
-    [
-      {
-        regex: into("views", "routes", ...ROOT_MODULES),
-        message:
-          "providers/ do not reach into views, routes or the app's root; toasts and the busy overlay go through app_overlays.ts.",
-      },
-    ],
-  ),
-  layer(
-    ["src/views/**/*.{ts,tsx}"],
-    [
-      {
-        regex: into(...ROOT_MODULES.filter((name) => name !== "app_initializer")),
-        message:
-          "views/ do not import the app's root: the app-wide scope is useRootScope(), shared state lives in services/.",
-      },
-    ],
-  ),
+  {
+    files: ["src/**/*.{ts,tsx,js,jsx,mjs}"],
+    plugins: { layers: { rules: { imports: importRule } } },
+    rules: { "layers/imports": "error" },
+  },
+  {
+    files: ["src/services/**/*.{ts,tsx}", "src/models/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.*", "**/*_test_support.*"],
+    rules: { "no-restricted-globals": ["error", ...BROWSER_GLOBALS] },
+  },
 ];

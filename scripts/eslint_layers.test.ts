@@ -11,15 +11,22 @@ const eslint = new ESLint({
   overrideConfig: [{ languageOptions: { parser: tseslint.parser } }, ...layers],
 });
 
-/** The layer messages ESLint gives `source` as the file at `path`. */
-async function layerErrors(path: string, source: string): Promise<string[]> {
+/** The rule ids ESLint gives `source` as the file at `path`. */
+async function ruleErrors(path: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path });
-  return (result?.messages ?? []).map((message) => `${message.ruleId ?? ""}: ${message.message}`);
+  return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
 }
 
 describe("the layer rules", () => {
+  // One import a layer must not make, for every folder of src/ that has rules.
   it.each([
+    ["src/config/sample.ts", 'import { TokenStorage } from "../services/auth/token_storage";'],
+    ["src/constants/sample.ts", 'import { log } from "../core/log";'],
     ["src/core/sample.ts", 'import { User } from "../models/user/user";'],
+    ["src/utils/sample.ts", 'import { Splash } from "../views/splash/splash";'],
+    ["src/utils/sample.ts", 'import { AppInitializer } from "../app_initializer";'],
+    ["src/models/sample.ts", 'import { bestKnownToken } from "../services/auth/token_storage";'],
+    ["src/models/studio/sample.ts", 'import { AppState } from "../../providers/core_provider";'],
     ["src/platform/sample.ts", 'import { TokenStorage } from "../services/auth/token_storage";'],
     ["src/services/auth/sample.ts", 'import { Splash } from "../../views/splash/splash";'],
     ["src/services/auth/sample.ts", 'import { appScope } from "../../app_scope";'],
@@ -29,23 +36,54 @@ describe("the layer rules", () => {
     ],
     ["src/views/splash/sample.tsx", 'import { appScope } from "../../app_scope";'],
     ["src/views/widgets/sample.tsx", 'import { Pelora } from "../../pelora";'],
+    ["src/routes/sample.tsx", 'import { Pelora } from "../pelora";'],
+    ["src/sw/sample.ts", 'import { startUp } from "../start_up";'],
+    ["src/sw/sample.ts", 'import { Splash } from "../views/splash/splash";'],
+    ["src/styles/sample.ts", 'import { env } from "../config/env";'],
+    ["src/services/auth/sample.ts", 'export { Splash } from "../../views/splash/splash";'],
+    ["src/services/auth/sample.ts", 'const splash = () => import("../../views/splash/splash");'],
   ])("reject an upward import in %s: %s", async (path, source) => {
-    expect(await layerErrors(path, source)).toEqual([
-      expect.stringMatching(/^no-restricted-imports: /),
-    ]);
+    expect(await ruleErrors(path, source)).toEqual(["layers/imports"]);
   });
 
   it.each([
     ["src/core/sample.ts", 'import { env } from "../config/env";\nimport { log } from "./log";'],
     ["src/platform/sample.ts", 'import { log } from "../core/log";'],
+    ["src/utils/sample.ts", 'import { DayTime } from "../models/profile/day_time";'],
+    ["src/models/sample.ts", 'import { contentIdOf } from "../utils/content_id";'],
     ["src/services/auth/sample.ts", 'import { AppGlobals } from "../launch/app_globals";'],
+    ["src/services/auth/sample.ts", 'const tap = () => import("../launch/app_globals");'],
     ["src/providers/sample.ts", 'import { TokenStorage } from "../services/auth/token_storage";'],
     ["src/views/splash/sample.tsx", 'import { AppInitializer } from "../../app_initializer";'],
     [
       "src/views/widgets/audio/sample.tsx",
       'import { NarrationPlayer } from "../pelora/page_view/narration_player";',
     ],
+    ["src/routes/sample.tsx", 'import { Splash } from "../views/splash/splash";'],
+    ["src/sw/sample.ts", 'import { NotificationService } from "../services/notification/x";'],
+    [
+      "src/pelora.tsx",
+      'import { Splash } from "./views/splash/splash";\nimport "./styles/base.css";',
+    ],
+    ["src/test/sample.ts", 'import { Pelora } from "../pelora";'],
+    ["src/services/auth/sample.test.ts", 'import { fakeServers } from "../../test/fake_servers";'],
   ])("allow the imports a layer may make in %s: %s", async (path, source) => {
-    expect(await layerErrors(path, source)).toEqual([]);
+    expect(await ruleErrors(path, source)).toEqual([]);
+  });
+
+  it("fails a file in a folder the table does not know", async () => {
+    expect(await ruleErrors("src/helpers/sample.ts", "export const x = 1;")).toEqual([
+      "layers/imports",
+    ]);
+  });
+
+  it("refuses the page's globals in services and models, not in views", async () => {
+    const source = "export const title = () => document.title + window.name;";
+    expect(await ruleErrors("src/services/media/sample.ts", source)).toEqual([
+      "no-restricted-globals",
+      "no-restricted-globals",
+    ]);
+    expect(await ruleErrors("src/models/sample.ts", source)).toHaveLength(2);
+    expect(await ruleErrors("src/views/home/sample.tsx", source)).toEqual([]);
   });
 });

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { AppInitializer } from "./app_initializer";
-import { _backgroundCallbackHomeWidget, backgroundKindOf } from "./background_handlers";
+import {
+  _backgroundCallbackHomeWidget,
+  backgroundKindOf,
+} from "./services/notification/background_handlers";
 import { ModelScope, provide } from "./core/model_scope";
 import { NavigatorState, PageRoute } from "./core/navigator";
 import { MemoryAppFolders } from "./platform/app_folders_memory";

@@ -1,7 +1,7 @@
 import {
   _backgroundCallbackHomeWidget,
   _firebaseMessagingBackgroundHandler,
-} from "./background_handlers";
+} from "./services/notification/background_handlers";
 import { runGuarded } from "./core/error_guard";
 import { describeError, log } from "./core/log";
 import { TimeoutError, withTimeout } from "./core/deferred";

@@ -1,5 +1,5 @@
 import { ValueNotifier } from "../core/value_notifier";
-import type { MediaType } from "../providers/media_type";
+import type { MediaType } from "./media_type";
 
 /** Every frame lasts this long; the viewer times frames by its own rule. */
 const FRAME_DURATION_MS = 10_000;

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { _firebaseMessagingBackgroundHandler } from "../background_handlers";
+import { _firebaseMessagingBackgroundHandler } from "../services/notification/background_handlers";
 import { parseJson, isRecord } from "../core/json";
 import { env } from "../config/env";
 import { NotificationService } from "../services/notification/notification_service";

@@ -1,7 +1,5 @@
-import { navigatorKey, PopupRoute } from "../core/navigator";
 import { DayTime, Meridiem } from "../models/profile/day_time";
-import { DatePickerDialog } from "../views/widgets/date_picker_dialog";
-import { dateTimeText, tryParseDateTime } from "./dart_date_time";
+import { tryParseDateTime } from "./dart_date_time";
 import { Jalali } from "./jalali";
 import { tehranDayOf, tehranWallClock } from "./tehran_time";
 
@@ -24,12 +22,6 @@ export function jalaliOfDateText(text: string | null | undefined): Jalali | null
   } catch {
     return null;
   }
-}
-
-function clampDay(day: Jalali, first: Jalali, last: Jalali): Jalali {
-  if (day.compareTo(last) > 0) return last;
-  if (day.compareTo(first) < 0) return first;
-  return day;
 }
 
 /**
@@ -106,41 +98,6 @@ export class DateTimeUtils {
     const meridiem = hour < 12 ? Meridiem.AM : Meridiem.PM;
     const shownHour = hour % 12 === 0 ? 12 : hour % 12;
     return new DayTime(String(shownHour), String(minute), meridiem);
-  }
-
-  /**
-   * The Jalali date dialog on the root navigator, offering the days from `firstDate` (1 January
-   * 2021 when absent) to `lastDate` (today when absent), starting on `initialDate` (today when
-   * absent). Gives the chosen day's local midnight as "2024-03-20 00:00:00.000", or null when
-   * the dialog is cancelled or dismissed. Unreadable texts count as absent, and a start outside
-   * the offered days is moved to the nearest one.
-   */
-  static async showDatePicker(
-    lastDate?: string | null,
-    initialDate?: string | null,
-    firstDate?: string | null,
-  ): Promise<string | null> {
-    const navigator = navigatorKey.currentState;
-    if (!navigator) return null;
-    const today = Jalali.fromDate(new Date());
-    const first = jalaliOfDateText(firstDate) ?? Jalali.fromDate(new Date(2021, 0, 1));
-    const last = jalaliOfDateText(lastDate) ?? today;
-    const initial = clampDay(jalaliOfDateText(initialDate) ?? today, first, last);
-
-    const route: PopupRoute<Jalali | null> = new PopupRoute<Jalali | null>({
-      label: "انتخاب تاریخ",
-      builder: () => (
-        <DatePickerDialog
-          initialDate={initial}
-          firstDate={first}
-          lastDate={last}
-          navigator={navigator}
-          onClose={(chosen) => navigator.removeRoute(route, chosen)}
-        />
-      ),
-    });
-    const chosen = await navigator.push(route);
-    return chosen ? dateTimeText(chosen.toDate()) : null;
   }
 
   /** A leading "0" below 10. */

@@ -1,35 +1,12 @@
 import { env } from "../../config/env";
-import { withTokenQuery } from "../../services/auth/signed_web_link";
-import { bestKnownToken } from "../../services/auth/token_storage";
-import { mayCarryCredentials } from "../../services/auth/trusted_links";
 import { contentIdOf } from "../../utils/content_id";
 import type { ContentItem } from "../content/content_item";
 
 /** A value that is neither a full URL nor already on the main API host is a path there. */
-function onMainApiHost(value: string): string {
+export function onMainApiHost(value: string): string {
   const base = env.mainApiOrigin;
   if (value === "" || value.startsWith("http") || value.includes(base)) return value;
   return value.startsWith("/") ? `${base}${value}` : `${base}/${value}`;
-}
-
-/** Whether the address's host is the main API host itself, judged on the parsed URL. */
-function isMainApiUrl(address: string): boolean {
-  try {
-    return new URL(address).hostname === new URL(env.mainApiOrigin).hostname;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The address a clip plays from: a path gets the main API host in front, and only an address
- * on that host carries the session token as its "accessToken" query (a media element cannot
- * send the Bearer header).
- */
-export function clipMediaUrl(file: string, token: string | null = bestKnownToken()): string {
-  const address = onMainApiHost(file);
-  if (!token || !isMainApiUrl(address) || !mayCarryCredentials(address)) return address;
-  return withTokenQuery(address, "accessToken", token);
 }
 
 /** A cover's address: a path gets the main API host in front; never a token. */

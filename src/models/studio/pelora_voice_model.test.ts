@@ -5,6 +5,7 @@ import { setBestKnownToken } from "../../services/auth/token_storage";
 import { contentIdOf } from "../../utils/content_id";
 import { ContentItem } from "../content/content_item";
 import { PeloraVoiceModel } from "./pelora_voice_model";
+import { clipMediaUrl } from "../../services/media/clip_address";
 
 const base = env.mainApiOrigin;
 const TOKEN = "tok.en-1";
@@ -36,12 +37,12 @@ describe("PeloraVoiceModel.fromContentItem", () => {
       duration: 42,
     });
     setBestKnownToken(TOKEN);
-    expect(clip.audioUrl).toBe(`${base}/uploads/v.wav?accessToken=${TOKEN}`);
+    expect(clipMediaUrl(clip.file)).toBe(`${base}/uploads/v.wav?accessToken=${TOKEN}`);
     expect(clip.coverUrl).toBe(`${base}/uploads/cover.webp`);
   });
 
   it("has an empty file and image when the content has none", () => {
     const clip = PeloraVoiceModel.fromContentItem(ContentItem.fromJson({ id: UUID }));
-    expect([clip.file, clip.image, clip.audioUrl]).toEqual(["", "", ""]);
+    expect([clip.file, clip.image, clipMediaUrl(clip.file)]).toEqual(["", "", ""]);
   });
 });

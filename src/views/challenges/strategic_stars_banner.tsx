@@ -1,7 +1,7 @@
 import { webLinkOf } from "../../core/web_link";
 import { useWatchIfProvided } from "../../core/provider";
 import type { MainPageBannerType } from "../../models/home_page_content/main_page_banner_type";
-import { useNavigationContext } from "../../utils/content_navigation";
+import { useNavigationContext } from "../navigation/content_navigation";
 import { HomeState } from "../home/home_state";
 import { showSnackBar } from "../widgets/snack_bar";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";

@@ -10,7 +10,7 @@ import { ThemeProvider } from "../../providers/theme_provider";
 import { ContentService } from "../../services/content/content_service";
 import { ContentServiceResult } from "../../services/content/content_service_result";
 import { fakeServers } from "../../test/fake_servers";
-import { DateTimeUtils } from "../../utils/date_time";
+import { DatePicker } from "../widgets/date_picker_dialog";
 import { HOME_TEXTS, page } from "./home";
 
 const SEARCH_FIELD = "جست‌وجو در Pelora";
@@ -74,7 +74,7 @@ describe("Home", () => {
       .mockResolvedValue(
         new ContentServiceResult({ ok: true, data: new ContentPage([], 1, 1, 0, 15) }),
       );
-    vi.spyOn(DateTimeUtils, "showDatePicker").mockResolvedValue("2024-03-20 00:00:00.000");
+    vi.spyOn(DatePicker, "showDatePicker").mockResolvedValue("2024-03-20 00:00:00.000");
     renderHome();
 
     fireEvent.click(screen.getByRole("button", { name: "فیلتر" }));

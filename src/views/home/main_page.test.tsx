@@ -14,7 +14,7 @@ import { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
 import { setAudioPlayerFactoryForTesting } from "../../platform/audio_player";
 import { MemoryAudioPlayer } from "../../platform/audio_player_memory";
 import { AppState } from "../../providers/core_provider";
-import { MediaType } from "../../providers/media_type";
+import { MediaType } from "../../models/media_type";
 import { ThemeProvider } from "../../providers/theme_provider";
 import { VoiceService } from "../../services/media/voice_service";
 import { RemoteConfig } from "../../services/remote_config/remote_config";

@@ -10,7 +10,7 @@ import {
   type HomeBlockConfig,
   type HOME_BLOCK_IDS,
 } from "../../services/remote_config/remote_config";
-import { useNavigationContext } from "../../utils/content_navigation";
+import { useNavigationContext } from "../navigation/content_navigation";
 import { StrategicStarsBanner } from "../challenges/strategic_stars_banner";
 import { PeloraPlusSection } from "../pelora_plus/pelora_plus_section";
 import { PeloraVoiceSection } from "../pelora_plus/pelora_voice_section";

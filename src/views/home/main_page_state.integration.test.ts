@@ -21,7 +21,7 @@ async function loadModules() {
       import("../../platform/app_folders_memory"),
       import("../../services/storage/storage_service"),
       import("../../services/story/story_service"),
-      import("../../providers/media_type"),
+      import("../../models/media_type"),
       import("../../providers/core_provider"),
     ]);
   return {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import type { ContentItem } from "../../models/content/content_item";
 import { AppState } from "../../providers/core_provider";
-import { MediaType } from "../../providers/media_type";
+import { MediaType } from "../../models/media_type";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { unsignedJwt } from "../../test/unsigned_jwt";
 import { exploreCategories } from "./explore_lists";

@@ -10,7 +10,7 @@ import { PeloraPlusModel, type ClipRecord } from "../../models/studio/pelora_plu
 import { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
 import { TopBannerModel } from "../../models/top_banner_model";
 import { AppState, CoreProvier } from "../../providers/core_provider";
-import { MediaType } from "../../providers/media_type";
+import { MediaType } from "../../models/media_type";
 import { JwtUtils } from "../../services/auth/jwt_utils";
 import { TokenStorage } from "../../services/auth/token_storage";
 import {

@@ -7,6 +7,7 @@ import { VoiceService } from "../../services/media/voice_service";
 import { voiceClip } from "../../test/voice_clip";
 import { PeloraVoiceDetailCard } from "./pelora_voice_detail_card";
 import { PeloraVoiceSection } from "./pelora_voice_section";
+import { clipMediaUrl } from "../../services/media/clip_address";
 
 const clip = voiceClip();
 const other = voiceClip({
@@ -54,10 +55,10 @@ const cardTimes = () => {
 
 describe("PeloraVoiceDetailCard", () => {
   it("loads its clip when made, without playing it, and takes the player over", async () => {
-    VoiceService.currentSource = other.audioUrl;
+    VoiceService.currentSource = clipMediaUrl(other.file);
     await showCard();
-    expect(VoiceService.currentSource).toBe(clip.audioUrl);
-    expect(player.loads.map((load) => load.source)).toEqual([clip.audioUrl]);
+    expect(VoiceService.currentSource).toBe(clipMediaUrl(clip.file));
+    expect(player.loads.map((load) => load.source)).toEqual([clipMediaUrl(clip.file)]);
     expect(player.calls).not.toContain("play");
     expect(cardTimes()).toEqual(["01:30", "00:00"]);
 

@@ -13,6 +13,7 @@ import { SvgPicture } from "../widgets/svg_picture";
 import { byBrightness, ThemeColors, useBrightness } from "../widgets/theme_brightness";
 import styles from "./pelora_voice_detail_card.module.css";
 import { clockText, millisecondsOf, useVoicePlayer } from "./use_voice_player";
+import { clipMediaUrl } from "../../services/media/clip_address";
 
 const TAG = "[PeloraVoiceDetailCard]";
 const FORWARD_SECONDS = 10;
@@ -45,7 +46,7 @@ export function PeloraVoiceDetailCard({ voice }: PeloraVoiceDetailCardProps) {
     // Once per card: a card for another clip is a new card.
     if (loaded.current) return;
     loaded.current = true;
-    const audioUrl = voice.audioUrl;
+    const audioUrl = clipMediaUrl(voice.file);
     VoiceService.currentSource = audioUrl;
     player.setUrl(audioUrl, CLIP_TAG).catch((error: unknown) => {
       if (error instanceof LoadInterruptedError) return;

@@ -13,6 +13,7 @@ import { PeloraVoiceListPage, _entranceDelay } from "./pelora_voice_list_page";
 import { PeloraVoiceSection } from "./pelora_voice_section";
 import { _clock, _VoiceBottomPlayer } from "./voice_bottom_player";
 import { _PeloraVoiceListCard, equalizerHeights } from "./voice_list_card";
+import { clipMediaUrl } from "../../services/media/clip_address";
 
 const clip = (id: number, title: string, fields: Partial<PeloraVoiceModel> = {}) =>
   new PeloraVoiceModel({
@@ -97,7 +98,7 @@ describe("PeloraVoiceListPage rows", () => {
 
   it("selecting a row loads it into the card and puts the old clip back, keeping the search", async () => {
     await showPage([chain, pricing, currency]);
-    expect(player.loads.map((load) => load.source)).toEqual([chain.audioUrl]);
+    expect(player.loads.map((load) => load.source)).toEqual([clipMediaUrl(chain.file)]);
     search("استراتژی");
     fireEvent.click(screen.getByText(currency.title));
     await act(async () => {
@@ -105,7 +106,10 @@ describe("PeloraVoiceListPage rows", () => {
     });
     expect(rowTitles()).toEqual([1, 2]);
     expect(screen.getByRole("textbox")).toHaveProperty("value", "استراتژی");
-    expect(player.loads.map((load) => load.source)).toEqual([chain.audioUrl, currency.audioUrl]);
+    expect(player.loads.map((load) => load.source)).toEqual([
+      clipMediaUrl(chain.file),
+      clipMediaUrl(currency.file),
+    ]);
     expect(screen.getByTestId("voice-bottom-player").textContent).toContain(currency.title);
   });
 
@@ -148,7 +152,7 @@ describe("PeloraVoiceListPage rows", () => {
       await Promise.resolve();
     });
     expect(player.calls.at(-1)).toBe("stop");
-    expect(VoiceService.currentSource).toBe(chain.audioUrl);
+    expect(VoiceService.currentSource).toBe(clipMediaUrl(chain.file));
     expect(within(section.container).getByRole("button", { name: "پخش" })).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { MemoryAudioPlayer } from "../../platform/audio_player_memory";
 import { VoiceService } from "../../services/media/voice_service";
 import { voiceClip } from "../../test/voice_clip";
 import { PeloraVoiceSection } from "./pelora_voice_section";
+import { clipMediaUrl } from "../../services/media/clip_address";
 
 const clip = voiceClip();
 const CHAT_CLIP = "https://cdn.example.test/chat/voice-note.m4a";
@@ -63,8 +64,8 @@ describe("PeloraVoiceSection", () => {
 
     player.nextDuration = 95;
     await tap("پخش");
-    expect(VoiceService.currentSource).toBe(clip.audioUrl);
-    expect(player.loads.map((load) => load.source)).toEqual([clip.audioUrl]);
+    expect(VoiceService.currentSource).toBe(clipMediaUrl(clip.file));
+    expect(player.loads.map((load) => load.source)).toEqual([clipMediaUrl(clip.file)]);
     expect(screen.getByRole("button", { name: "مکث" })).toBeTruthy();
     moveTo(4.2);
     expect(times()).toEqual(["01:35", "00:04"]);
@@ -86,19 +87,19 @@ describe("PeloraVoiceSection", () => {
     ["back at 25 s gives 15 s", null, 25, "ده ثانیه عقب", ["seek 15"]],
     ["back on a clip not current does nothing", CHAT_CLIP, 30, "ده ثانیه عقب", []],
   ])("%s", async (_, source, position, button, calls) => {
-    holding(source ?? clip.audioUrl, position, 60);
+    holding(source ?? clipMediaUrl(clip.file), position, 60);
     render(<PeloraVoiceSection voice={clip} />);
     player.calls.length = 0;
     await tap(button);
     expect(player.calls).toEqual(calls);
     if (source !== null && calls.length > 0) {
-      expect(player.loads.map((load) => load.source)).toEqual([clip.audioUrl]);
+      expect(player.loads.map((load) => load.source)).toEqual([clipMediaUrl(clip.file)]);
       expect([player.position, player.playing]).toEqual([0, true]);
     }
   });
 
   it("seeks by the slider only when its clip is current", () => {
-    holding(clip.audioUrl, 0, 60);
+    holding(clipMediaUrl(clip.file), 0, 60);
     const view = render(<PeloraVoiceSection voice={clip} />);
     fireEvent.change(slider(), { target: { value: "12345" } });
     expect(player.calls.at(-1)).toBe("seek 12.345");
@@ -112,13 +113,13 @@ describe("PeloraVoiceSection", () => {
   });
 
   it("counts minutes past the hour: 3725 s reads 62:05", () => {
-    holding(clip.audioUrl, 3725, 3725);
+    holding(clipMediaUrl(clip.file), 3725, 3725);
     render(<PeloraVoiceSection voice={clip} />);
     expect(times()).toEqual(["62:05", "62:05"]);
   });
 
   it("shows loading for its clip only, and an unknown length as 0..1", () => {
-    holding(clip.audioUrl, 0, null);
+    holding(clipMediaUrl(clip.file), 0, null);
     player.setProcessingState("buffering");
     render(<PeloraVoiceSection voice={clip} />);
     expect(screen.getByRole("progressbar")).toBeTruthy();
@@ -160,6 +161,6 @@ describe("PeloraVoiceSection", () => {
     view.unmount();
     expect(player.playing).toBe(true);
     expect(player.calls).toEqual(["play"]);
-    expect(VoiceService.currentSource).toBe(clip.audioUrl);
+    expect(VoiceService.currentSource).toBe(clipMediaUrl(clip.file));
   });
 });

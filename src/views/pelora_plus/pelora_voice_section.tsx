@@ -11,6 +11,7 @@ import { PeloraText } from "../widgets/pelora_text";
 import { GlyphIcon, ToolkitIcons } from "../widgets/qelvon";
 import styles from "./pelora_voice_section.module.css";
 import { clockText, millisecondsOf, useVoicePlayer } from "./use_voice_player";
+import { clipMediaUrl } from "../../services/media/clip_address";
 
 const TAG = "[PeloraVoiceSection]";
 const SKIP_SECONDS = 10;
@@ -76,7 +77,7 @@ export interface PeloraVoiceSectionProps {
 /** The main feed's voice block: plays its clip in place on the voice player. */
 export function PeloraVoiceSection({ voice }: PeloraVoiceSectionProps) {
   const player = useVoicePlayer();
-  const audioUrl = voice.audioUrl;
+  const audioUrl = clipMediaUrl(voice.file);
   const current = VoiceService.currentSource === audioUrl;
   const playing = current && player.playing;
   const loading =

@@ -2,7 +2,7 @@ import { useMemo, useState } from "react";
 
 import type { Brightness } from "../../config/theme_state";
 import { logError } from "../../core/log";
-import { clipMediaUrl } from "../../models/studio/pelora_plus_model";
+import { clipMediaUrl } from "../../services/media/clip_address";
 import { createVideoController, type VideoController } from "../../platform/video_controller";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { skeletonImageAddress, skeletonImageHeaders } from "../widgets/image_address";

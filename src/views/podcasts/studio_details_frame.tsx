@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from "react";
 import { useBackHandler } from "../../core/route_context";
 import type { StudioDetailsData } from "../../models/studio/studio_details_data";
 import { AppState } from "../../providers/core_provider";
-import { useNavigationContext } from "../../utils/content_navigation";
+import { useNavigationContext } from "../navigation/content_navigation";
 import { LoadingAnimation } from "../widgets/loading_animation";
 import { LogoAppBar } from "../widgets/logo_app_bar";
 import { StateHandler } from "../widgets/state_handler";

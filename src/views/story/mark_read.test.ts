@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { StoryItem, User, UserStories } from "../../models/story_model";
-import { MediaType } from "../../providers/media_type";
+import { MediaType } from "../../models/media_type";
 import { AnalyticsService } from "../../services/analytics/analytics_service";
 import { ContentService } from "../../services/content/content_service";
 import { ContentServiceResult } from "../../services/content/content_service_result";

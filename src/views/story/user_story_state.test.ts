@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { StoryItem, User, UserStories } from "../../models/story_model";
-import { MediaType } from "../../providers/media_type";
+import { MediaType } from "../../models/media_type";
 import type { ImageCallbacks, StoryMediaLayer, StoryVideo } from "./story_media";
 import { UserStoryState } from "./user_story_state";
 

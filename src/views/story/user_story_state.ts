@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../core/change_notifier";
 import { log, logError, urlForLog } from "../../core/log";
 import type { StoryItem, UserStories } from "../../models/story_model";
-import { MediaType } from "../../providers/media_type";
+import { MediaType } from "../../models/media_type";
 import { _markRead } from "./mark_read";
 import { type ImageLoad, type StoryMediaLayer, type StoryVideo } from "./story_media";
 

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from "react";
 
 import type { UserStories } from "../../models/story_model";
-import { MediaType } from "../../providers/media_type";
+import { MediaType } from "../../models/media_type";
 import { ShimmerPlaceholder } from "../widgets/shimmer_placeholder";
 import { GlyphIcon, Qelvon, ToolkitIcons } from "../widgets/qelvon";
 import { assetUrl } from "../widgets/asset_url";

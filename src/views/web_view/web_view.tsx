@@ -6,7 +6,7 @@ import { useBackHandler, useRoute } from "../../core/route_context";
 import { AppBarData } from "../../models/view/app_bar_data";
 import { launchUrl } from "../../platform/url_launcher";
 import type { PageEntry } from "../../routes/page_registry";
-import { openContentByUuid, useNavigationContext } from "../../utils/content_navigation";
+import { openContentByUuid, useNavigationContext } from "../navigation/content_navigation";
 import { LoadingAnimation } from "../widgets/loading_animation";
 import { PeloraAppBar } from "../widgets/pelora_app_bar";
 import { showSnackBar } from "../widgets/snack_bar";

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { NavigatorState, PageRoute, navigatorKey } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
-import { DateTimeUtils } from "../../utils/date_time";
+import { DatePicker } from "./date_picker_dialog";
 import { DatePickerButton } from "./date_picker_button";
 
 // 25 Khordad 1404.
@@ -33,10 +33,10 @@ const field = () => within(dialog()).getByLabelText<HTMLInputElement>("تاری�
 const confirm = () => within(dialog()).getByRole("button", { name: "تأیید" });
 
 /** Opens the dialog as a caller would and keeps what it gives. */
-function open(...args: Parameters<typeof DateTimeUtils.showDatePicker>) {
+function open(...args: Parameters<typeof DatePicker.showDatePicker>) {
   const result: { value?: string | null } = {};
   act(() => {
-    void DateTimeUtils.showDatePicker(...args).then((value) => {
+    void DatePicker.showDatePicker(...args).then((value) => {
       result.value = value;
     });
   });

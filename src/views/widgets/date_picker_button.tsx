@@ -1,6 +1,7 @@
 import { useState } from "react";
 
-import { DateTimeUtils, jalaliOfDateText } from "../../utils/date_time";
+import { jalaliOfDateText } from "../../utils/date_time";
+import { DatePicker } from "./date_picker_dialog";
 import { formatCompactJalali } from "../../utils/jalali_compact_date";
 import styles from "./date_picker_button.module.css";
 import { PeloraText } from "./pelora_text";
@@ -39,7 +40,7 @@ export function DatePickerButton({
       : ThemeColors.surface;
 
   const onTap = async () => {
-    const picked = await DateTimeUtils.showDatePicker(lastDate, selectedDate, firstDate);
+    const picked = await DatePicker.showDatePicker(lastDate, selectedDate, firstDate);
     if (picked === null) return;
     setSelectedDate(picked);
     onPicked(picked);

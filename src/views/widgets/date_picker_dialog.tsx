@@ -1,7 +1,9 @@
 import { useState } from "react";
 
-import type { NavigatorState } from "../../core/navigator";
-import type { Jalali } from "../../utils/jalali";
+import { navigatorKey, PopupRoute, type NavigatorState } from "../../core/navigator";
+import { dateTimeText } from "../../utils/dart_date_time";
+import { jalaliOfDateText } from "../../utils/date_time";
+import { Jalali } from "../../utils/jalali";
 import { showJalaliCalendar } from "./jalali_calendar";
 import { JalaliInputDateField } from "./jalali_input_date_field";
 import styles from "./date_picker_dialog.module.css";
@@ -69,4 +71,48 @@ export function DatePickerDialog({
       />
     </PickerDialog>
   );
+}
+
+function clampDay(day: Jalali, first: Jalali, last: Jalali): Jalali {
+  if (day.compareTo(last) > 0) return last;
+  if (day.compareTo(first) < 0) return first;
+  return day;
+}
+
+/** The date dialog as the date fields open it. */
+export class DatePicker {
+  /**
+   * The Jalali date dialog on the root navigator, offering the days from `firstDate` (1 January
+   * 2021 when absent) to `lastDate` (today when absent), starting on `initialDate` (today when
+   * absent). Gives the chosen day's local midnight as "2024-03-20 00:00:00.000", or null when
+   * the dialog is cancelled or dismissed. Unreadable texts count as absent, and a start outside
+   * the offered days is moved to the nearest one.
+   */
+  static async showDatePicker(
+    lastDate?: string | null,
+    initialDate?: string | null,
+    firstDate?: string | null,
+  ): Promise<string | null> {
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return null;
+    const today = Jalali.fromDate(new Date());
+    const first = jalaliOfDateText(firstDate) ?? Jalali.fromDate(new Date(2021, 0, 1));
+    const last = jalaliOfDateText(lastDate) ?? today;
+    const initial = clampDay(jalaliOfDateText(initialDate) ?? today, first, last);
+
+    const route: PopupRoute<Jalali | null> = new PopupRoute<Jalali | null>({
+      label: "انتخاب تاریخ",
+      builder: () => (
+        <DatePickerDialog
+          initialDate={initial}
+          firstDate={first}
+          lastDate={last}
+          navigator={navigator}
+          onClose={(chosen) => navigator.removeRoute(route, chosen)}
+        />
+      ),
+    });
+    const chosen = await navigator.push(route);
+    return chosen ? dateTimeText(chosen.toDate()) : null;
+  }
 }

@@ -7,7 +7,7 @@ import { useWatch } from "../../../core/provider";
 import { Assets } from "../../../constants/assets";
 import { AppState } from "../../../providers/core_provider";
 import type { PageEntry } from "../../../routes/page_registry";
-import { openOverviewItem, useNavigationContext } from "../../../utils/content_navigation";
+import { openOverviewItem, useNavigationContext } from "../../navigation/content_navigation";
 import { showAiChatDialog } from "../../ai/ai_chat_dialog";
 import { assetUrl } from "../../widgets/asset_url";
 import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";

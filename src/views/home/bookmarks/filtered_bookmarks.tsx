@@ -6,7 +6,7 @@ import { provide } from "../../../core/model_scope";
 import { useWatch } from "../../../core/provider";
 import { AppState } from "../../../providers/core_provider";
 import type { PageEntry } from "../../../routes/page_registry";
-import { openOverviewItem, useNavigationContext } from "../../../utils/content_navigation";
+import { openOverviewItem, useNavigationContext } from "../../navigation/content_navigation";
 import type { MarkChanged } from "../../../utils/detail_route_args";
 import { assetUrl } from "../../widgets/asset_url";
 import { EdgeInsets } from "../../widgets/edge_insets";

@@ -16,7 +16,7 @@ import {
   openPeloraVoiceList,
   openStoryForItem,
   type NavigationContext,
-} from "../../../utils/content_navigation";
+} from "../../navigation/content_navigation";
 import { newsDetailsArgs, radarDetailsArgs } from "../../../utils/detail_route_args";
 import { StudioDetailsState } from "../../podcasts/studio_details_state";
 import { ActionSheetUtils } from "../../widgets/action_sheet_utils";

@@ -7,7 +7,7 @@ import {
   openStoryForItem,
   useNavigationContext,
   type NavigationContext,
-} from "../../../../utils/content_navigation";
+} from "../../../navigation/content_navigation";
 import { newsDetailsArgs, radarDetailsArgs } from "../../../../utils/detail_route_args";
 import { ItemTitle } from "../../item_title";
 import { MultitypeOverview } from "../../overview/multitype_overview";

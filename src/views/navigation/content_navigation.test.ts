@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import type { ModelKey } from "../core/model_scope";
-import { NavigatorState, PageRoute, PopupRoute } from "../core/navigator";
-import { ContentItem, type ContentItemMedia } from "../models/content/content_item";
-import { ContentPage } from "../models/content/content_page";
-import { Content } from "../models/infography/content";
-import { NewsRequestArgs } from "../models/news/news_request_args";
-import { OverviewData, type OverviewDataFields } from "../models/overview/overview_data";
-import { RadarRequestArgs } from "../models/radar/radar_request_args";
-import { StoryItem, User, UserStories } from "../models/story_model";
-import { PeloraPlusModel } from "../models/studio/pelora_plus_model";
-import { PeloraVoiceModel } from "../models/studio/pelora_voice_model";
-import { MediaType } from "../providers/media_type";
-import { ContentService } from "../services/content/content_service";
-import { ContentServiceResult } from "../services/content/content_service_result";
-import { MainPageState } from "../views/home/main_page_state";
+import type { ModelKey } from "../../core/model_scope";
+import { NavigatorState, PageRoute, PopupRoute } from "../../core/navigator";
+import { ContentItem, type ContentItemMedia } from "../../models/content/content_item";
+import { ContentPage } from "../../models/content/content_page";
+import { Content } from "../../models/infography/content";
+import { NewsRequestArgs } from "../../models/news/news_request_args";
+import { OverviewData, type OverviewDataFields } from "../../models/overview/overview_data";
+import { RadarRequestArgs } from "../../models/radar/radar_request_args";
+import { StoryItem, User, UserStories } from "../../models/story_model";
+import { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
+import { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
+import { MediaType } from "../../models/media_type";
+import { ContentService } from "../../services/content/content_service";
+import { ContentServiceResult } from "../../services/content/content_service_result";
+import { MainPageState } from "../home/main_page_state";
 import {
-  fetchPeloraPlusItems,
-  fetchPeloraVoices,
   noopMark,
   openContentByUuid,
   openOverviewItem,
@@ -25,6 +23,7 @@ import {
   openPeloraVoiceList,
   openStoryForItem,
 } from "./content_navigation";
+import { fetchPeloraPlusItems, fetchPeloraVoices } from "../../services/content/clip_feed";
 
 const UUID = "5b2e9c41-7d3a-4f18-9e60-2a8c1d4b7f03";
 const PLUS_CATEGORY = "e4c8a3b1-9d27-4e6f-bf3d-2a1c8e5f4d12";

@@ -1,30 +1,28 @@
 import { useEffect, useMemo, useRef } from "react";
 
-import { AppInitializer } from "../app_initializer";
-import { describeError, log } from "../core/log";
-import type { ModelReader } from "../core/model_scope";
-import { navigatorKey, type NavigatorState } from "../core/navigator";
-import { useModelReader } from "../core/provider";
-import { useRoute } from "../core/route_context";
-import type { ContentItem } from "../models/content/content_item";
-import { Content } from "../models/infography/content";
-import { ROLE_CATEGORIES, type OverviewData } from "../models/overview/overview_data";
-import { StoryItem, User, UserStories } from "../models/story_model";
-import { PeloraPlusModel, type ClipRecord } from "../models/studio/pelora_plus_model";
-import { PeloraVoiceModel } from "../models/studio/pelora_voice_model";
-import { MediaType } from "../providers/media_type";
-import { ContentService } from "../services/content/content_service";
-import { MainPageState } from "../views/home/main_page_state";
-import { showProgressDialog } from "../views/widgets/progress_dialog";
+import { AppInitializer } from "../../app_initializer";
+import { describeError, log } from "../../core/log";
+import type { ModelReader } from "../../core/model_scope";
+import { navigatorKey, type NavigatorState } from "../../core/navigator";
+import { useModelReader } from "../../core/provider";
+import { useRoute } from "../../core/route_context";
+import { Content } from "../../models/infography/content";
+import type { OverviewData } from "../../models/overview/overview_data";
+import { StoryItem, User, UserStories } from "../../models/story_model";
+import { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
+import { MediaType } from "../../models/media_type";
+import { fetchPeloraVoices } from "../../services/content/clip_feed";
+import { ContentService } from "../../services/content/content_service";
+import { MainPageState } from "../home/main_page_state";
+import { showProgressDialog } from "../widgets/progress_dialog";
 import {
   newsDetailsArgs,
   radarDetailsArgs,
   type DetailRouteFields,
   type MarkChanged,
-} from "./detail_route_args";
+} from "../../utils/detail_route_args";
 
 const TAG = "[ContentNavigation]";
-const CLIPS_LIMIT = 20;
 
 /** Where content is opened from. */
 export interface NavigationContext {
@@ -295,37 +293,4 @@ export async function openPeloraVoiceList(context: NavigationContext): Promise<b
   });
   if (voices.length === 0 || !context.mounted) return false;
   return pushAndWait(context, "/pelora-voice-list", voices);
-}
-
-export function fetchPeloraVoices(): Promise<PeloraVoiceModel[]> {
-  return fetchClips(ROLE_CATEGORIES.voice, (item) => PeloraVoiceModel.fromContentItem(item));
-}
-
-export function fetchPeloraPlusItems(): Promise<PeloraPlusModel[]> {
-  return fetchClips(ROLE_CATEGORIES.plus, (item) => PeloraPlusModel.fromContentItem(item));
-}
-
-/** Newest first; two clips of which either has an unreadable time count as equal. */
-function byNewest(a: ClipRecord, b: ClipRecord): number {
-  const [timeA, timeB] = [Date.parse(a.createdAt), Date.parse(b.createdAt)];
-  return Number.isNaN(timeA) || Number.isNaN(timeB) ? 0 : timeB - timeA;
-}
-
-/** The newest 20 clips of a category, each as its full item where that fetch succeeds. */
-async function fetchClips<T extends ClipRecord>(
-  categoryId: string,
-  convert: (item: ContentItem) => T,
-): Promise<T[]> {
-  const contents = ContentService.instance;
-  const answer = await contents.getContents(CLIPS_LIMIT, 1, [["createdAt", "DESC"]], {
-    categoryId,
-  });
-  if (!answer.ok || !answer.data) return [];
-  const items = await Promise.all(
-    answer.data.data.map(async (item) => {
-      const full = await contents.getContent(item.id);
-      return full.ok && full.data ? full.data : item;
-    }),
-  );
-  return items.map(convert).sort(byNewest);
 }

@@ -1,7 +1,7 @@
-import { asString } from "./core/json";
-import { HomeWidget } from "./platform/home_widget";
-import { pushMessaging, pushOptions, type PushData } from "./platform/push_messaging";
-import { HomeWidgetRepository } from "./services/app_home_widget/home_widget_repository";
+import { asString } from "../../core/json";
+import { HomeWidget } from "../../platform/home_widget";
+import { pushMessaging, pushOptions, type PushData } from "../../platform/push_messaging";
+import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository";
 
 /** A push message's kind flags: its "type", else its "notificationType", else empty. */
 export function backgroundKindOf(data: PushData): string {
