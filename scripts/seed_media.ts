@@ -11,6 +11,7 @@ import sharp from "sharp";
 
 import { SEED_MEDIA, type SeedMedia } from "../devserver/seed/media_library";
 import { findChromium } from "./chromium.mjs";
+import { REPORT_SAMPLES } from "./report_samples";
 
 const OUT = join(import.meta.dirname, "../devserver/seed/media");
 const FONT = join(
@@ -180,8 +181,9 @@ th { background: #eef2f6; }
 </style></head><body>
 ${body}</body></html>`;
 
-/** The monthly reports, by file. */
+/** The monthly reports and the library's samples, by file. */
 const REPORTS: Record<string, string> = {
+  ...REPORT_SAMPLES,
   "report_azar.pdf": reportHtml(`<h1>گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵</h1>
 <p>این گزارش تولید، صادرات و قیمت‌های زنجیره فولاد کشور را در آذرماه مرور می‌کند.</p>
 <h2>تولید</h2>

@@ -37,6 +37,16 @@ describe("the price proxy", () => {
     expect(requestsTo(server(), "api", LATEST)).toMatchObject([{ status: 401 }]);
   });
 
+  it.each(["/statista/api/v1/reports", "/statista/api/v1/reports/file?folder=a&name=b"])(
+    "asks for its token on %s",
+    async (path) => {
+      const answer = await fetch(`${server().origins.api}${path}`, {
+        headers: { authorization: "Bearer user-session-token" },
+      });
+      expect(answer.status).toBe(401);
+    },
+  );
+
   it("holds the records the client's tables are tested with", async () => {
     const { datasets } = (await (await latest("api", TOKEN)).json()) as {
       datasets: {

@@ -1,7 +1,10 @@
 import { timingSafeEqual } from "node:crypto";
 
-import { newHostApp, type DevContext } from "../context";
+import type { Context } from "hono";
+
+import { newHostApp, type DevContext, type DevEnv } from "../context";
 import { latestPrices } from "../seed/market_prices";
+import { marketReportsRoutes } from "./market_reports_proxy";
 
 export const PRICE_PROXY_MESSAGES = {
   unauthorized: "توکن دسترسی نامعتبر است.",
@@ -16,16 +19,19 @@ function hasProxyToken(header: string | undefined, token: string | null): boolea
 }
 
 /**
- * "/statista": the market price proxy, on the second API host and on the web host. It takes
- * only its own fixed token, never a user's session.
+ * "/statista": the market price and report proxy, on the second API host and on the web host.
+ * It takes only its own fixed token, never a user's session.
  */
 export function priceProxyRoutes(ctx: DevContext) {
   const app = newHostApp();
+  const hasToken = (c: Context<DevEnv>) =>
+    hasProxyToken(c.req.header("authorization"), ctx.priceProxyToken);
   app.get("/api/v1/prices/latest", (c) => {
-    if (!hasProxyToken(c.req.header("authorization"), ctx.priceProxyToken)) {
+    if (!hasToken(c)) {
       return c.json({ message: PRICE_PROXY_MESSAGES.unauthorized }, 401);
     }
     return c.json(latestPrices(ctx.origins, ctx.state.clock.now()));
   });
+  app.route("/api/v1/reports", marketReportsRoutes(ctx, hasToken));
   return app;
 }

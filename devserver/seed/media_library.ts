@@ -57,6 +57,9 @@ export const MEDIA = {
   reportTir: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b03",
   reportMordad: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b04",
   reportShahrivar: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b05",
+  reportSampleSteel: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b11",
+  reportSampleAlloys: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b12",
+  reportSampleDaily: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b13",
   narrationLegacyHydrogen: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f21",
   narrationLegacyWater: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f22",
   monthRecapFirst: "7a3d8b9f-e2a0-4dc0-85fb-8b9cad0e1f01",
@@ -260,4 +263,12 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "video/webm",
     durationSeconds: 4,
   },
+  // The market library's sample reports, served for its files by the report proxy.
+  ...(
+    [
+      [MEDIA.reportSampleSteel, "report_sample_steel.pdf"],
+      [MEDIA.reportSampleAlloys, "report_sample_alloys.pdf"],
+      [MEDIA.reportSampleDaily, "report_sample_daily.pdf"],
+    ] as const
+  ).map(([id, file]) => ({ id, file, mimeType: "application/pdf", durationSeconds: null })),
 ];

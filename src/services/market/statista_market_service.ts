@@ -4,7 +4,6 @@ import { logError } from "../../core/log";
 import { CategoryList, type MarketCategoryCode } from "../../models/new_statistic/category_list";
 import type { Content } from "../../models/new_statistic/content";
 import { tryParseDateTime } from "../../utils/dart_date_time";
-import { mayCarryCredentials } from "../auth/trusted_links";
 import {
   fetchBytes,
   isConnectionError,
@@ -12,6 +11,7 @@ import {
   type HttpBytesAnswer,
 } from "../network/http_fetch";
 import { textOf } from "./market_values";
+import { statistaProxyHeaders } from "./statista_proxy";
 import { StatistaMarketResult } from "./statista_market_result";
 import {
   _commodity,
@@ -138,11 +138,7 @@ export class StatistaMarketService {
 
   /** The proxy token goes only where credentials may go, and never the user's own token. */
   private static _headers(url: string): Record<string, string> {
-    const headers: Record<string, string> = { Accept: "application/json" };
-    if (env.priceProxyToken && mayCarryCredentials(url)) {
-      headers.Authorization = `Bearer ${env.priceProxyToken}`;
-    }
-    return headers;
+    return statistaProxyHeaders(url);
   }
 
   private static _decode(bytes: Uint8Array): unknown {
