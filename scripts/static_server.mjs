@@ -100,6 +100,13 @@ async function resolveFile(root, urlPath) {
   return fileAt(target);
 }
 
+/** Whether the client's copy (If-None-Match) is the file's current one. */
+function ifNoneMatch(req, etag) {
+  const header = req.headers["if-none-match"];
+  if (typeof header !== "string") return false;
+  return header.split(",").some((tag) => tag.trim().replace(/^W\//, "") === etag);
+}
+
 function wantsDocument(req, urlPath) {
   return extname(urlPath) === "" || (req.headers.accept ?? "").includes("text/html");
 }
@@ -144,6 +151,18 @@ export function startStaticServer({
     }
     const relative = file.path.slice(base.length).split(sep).join("/");
     const encoding = encodingFor(req, file.path);
+    // Unhashed files (pictures, icons, fonts) are revalidated: unchanged, they cost no body.
+    const etag = `"${file.size.toString(36)}-${Math.trunc(file.modified).toString(36)}${encoding ? `-${encoding}` : ""}"`;
+    const cacheControl = isEntryDocument(relative)
+      ? "no-cache, no-store, must-revalidate"
+      : relative.startsWith("/assets/")
+        ? "public, max-age=31536000, immutable"
+        : "no-cache";
+    if (ifNoneMatch(req, etag)) {
+      res.writeHead(304, { ...extraHeaders, ETag: etag, "Cache-Control": cacheControl });
+      res.end();
+      return;
+    }
     const body = encoding ? await compressedBody(file, encoding) : null;
     const headers = {
       ...extraHeaders,
@@ -153,11 +172,8 @@ export function startStaticServer({
       ...(COMPRESSIBLE.has(extname(file.path).toLowerCase()) ? { Vary: "Accept-Encoding" } : {}),
       "X-Content-Type-Options": "nosniff",
       "Service-Worker-Allowed": "/",
-      "Cache-Control": isEntryDocument(relative)
-        ? "no-cache, no-store, must-revalidate"
-        : relative.startsWith("/assets/")
-          ? "public, max-age=31536000, immutable"
-          : "no-cache",
+      ETag: etag,
+      "Cache-Control": cacheControl,
     };
     res.writeHead(200, headers);
     if (req.method === "HEAD" || body) {

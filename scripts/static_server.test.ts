@@ -19,9 +19,18 @@ let folder: string;
 let server: StaticServer;
 
 /** A raw request, so that paths reach the server exactly as written (fetch would tidy them). */
-function get(path: string, accept = "*/*", acceptEncoding = ""): Promise<Answer> {
+function get(
+  path: string,
+  accept = "*/*",
+  acceptEncoding = "",
+  extra: Record<string, string> = {},
+): Promise<Answer> {
   const { port } = new URL(server.origin);
-  const headers = { accept, ...(acceptEncoding ? { "accept-encoding": acceptEncoding } : {}) };
+  const headers = {
+    accept,
+    ...(acceptEncoding ? { "accept-encoding": acceptEncoding } : {}),
+    ...extra,
+  };
   return new Promise((resolve, reject) => {
     const req = request({ host: "127.0.0.1", port, path, headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -50,6 +59,8 @@ beforeAll(async () => {
   await writeFile(join(root, "index.html"), "<!doctype html><title>app</title>");
   await writeFile(join(root, "assets", "index-abc.js"), "console.log(1)");
   await writeFile(join(root, "assets", "logo-abc.png"), "not really a picture");
+  await mkdir(join(root, "icons"), { recursive: true });
+  await writeFile(join(root, "icons", "home.svg"), "<svg/>");
   // A file whose reading fails after its size was read.
   await symlink("/proc/self/mem", join(root, "assets", "broken.js"));
   server = await startStaticServer({ root, port: 0, spa: true });
@@ -103,6 +114,24 @@ describe("startStaticServer", () => {
     expect(route.status).toBe(200);
     expect(route.body).toContain("<title>app</title>");
     expect((await get("/assets/missing.js")).status).toBe(404);
+  });
+
+  it("revalidates unhashed files: the same copy costs no body, another encoding or a change does", async () => {
+    const first = await get("/icons/home.svg", "*/*", "br");
+    expect(first.headers["cache-control"]).toBe("no-cache");
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^".+"$/);
+    const again = await get("/icons/home.svg", "*/*", "br", { "if-none-match": etag });
+    expect(again.status).toBe(304);
+    expect(again.bytes.length).toBe(0);
+    // A copy in another encoding is another representation.
+    expect((await get("/icons/home.svg", "*/*", "gzip", { "if-none-match": etag })).status).toBe(
+      200,
+    );
+    await writeFile(join(folder, "dist", "icons", "home.svg"), "<svg viewBox='0 0 1 1'/>");
+    const changed = await get("/icons/home.svg", "*/*", "br", { "if-none-match": etag });
+    expect(changed.status).toBe(200);
+    expect(brotliDecompressSync(changed.bytes).toString("utf8")).toBe("<svg viewBox='0 0 1 1'/>");
   });
 
   it("keeps serving after a file fails while it is being read", async () => {

@@ -22,7 +22,10 @@ const BOOKMARK_ROW = '[data-testid="bookmark-row"]';
 /** A bookmarked news item of the seed, opened and closed by the heap road. */
 const NEWS_ID = "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e02";
 const NEWS_TITLE = "قیمت شمش در بورس کالا برای سومین هفته افزایش یافت";
+/** A sentence of that item's body. */
+const NEWS_BODY = "عرضه ۴۰۰ هزار تن شمش در هفته گذشته";
 const BOOKMARKS_BUTTON = "نشان‌شده‌ها";
+const PLAY_BUTTON = "پخش";
 const BACK_BUTTON = "بازگشت";
 /** The user whose bookmarks hold the long list (the analyst's stay short for the heap road). */
 const LIST_USER = "planner";
@@ -67,6 +70,10 @@ export interface LaunchRun {
   /** Requests started and bytes received (encoded) up to the first card. */
   readonly requests: number;
   readonly kilobytes: number;
+  /** The app's JS and CSS files requested up to the first card, as paths of the build. */
+  readonly assets: string[];
+  /** CORS preflights the stand-ins answered up to the first card. */
+  readonly preflights: number;
   /** Media-URL lookups until the feed was quiet, and the distinct media ids they asked for. */
   readonly mediaLookups: number;
   readonly mediaItems: number;
@@ -86,7 +93,11 @@ declare global {
   }
 }
 
-/** Notes, in page time, when the splash came and went and when the first feed card painted. */
+/**
+ * Notes, in page time, when the splash came and went and when the first feed card was on
+ * screen: laid out with a size, inside the viewport, and fully opaque (no fade still running
+ * on it or on anything around it).
+ */
 function markLaunch({ splash, card }: { splash: string; card: string }): void {
   const marks: LaunchMarks & { cardPending: boolean } = {
     splashSeen: null,
@@ -95,6 +106,35 @@ function markLaunch({ splash, card }: { splash: string; card: string }): void {
     cardPending: false,
   };
   window.benchMarks = marks;
+  const shown = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.top >= innerHeight || box.bottom <= 0) {
+      return false;
+    }
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === "hidden" || Number(style.opacity) < 1) return false;
+    }
+    return true;
+  };
+  const firstCard = () =>
+    [...document.querySelectorAll(card)].find(
+      (element) => element.getBoundingClientRect().height > 0,
+    );
+  const watchCard = () => {
+    const element = firstCard();
+    if (!element || !shown(element)) {
+      requestAnimationFrame(watchCard);
+      return;
+    }
+    // After the frame that drew it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks.card = performance.now();
+        void window.benchBusy?.("card");
+      }, 0),
+    );
+  };
   const check = () => {
     const splashShown = document.querySelector(splash) !== null;
     if (splashShown && marks.splashSeen === null) marks.splashSeen = performance.now();
@@ -104,13 +144,7 @@ function markLaunch({ splash, card }: { splash: string; card: string }): void {
     }
     if (marks.cardPending || document.querySelector(card) === null) return;
     marks.cardPending = true;
-    // After the frame that drew it.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        marks.card = performance.now();
-        void window.benchBusy?.("card");
-      }, 0),
-    );
+    watchCard();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
@@ -159,6 +193,19 @@ export async function launchRun(road: Road): Promise<LaunchRun> {
         ),
       ),
     );
+    const appOrigin = new URL(road.origins.app).origin;
+    const assets = beforeCard
+      .map(({ request }) => ({ type: request.resourceType(), url: new URL(request.url()) }))
+      .filter(
+        ({ type, url }) => (type === "script" || type === "stylesheet") && url.origin === appOrigin,
+      )
+      .map(({ url }) => url.pathname.replace(/^\//, ""));
+    const preflights = road.devServer.state.requests
+      .list()
+      .filter(
+        (entry) =>
+          entry.method === "OPTIONS" && entry.at >= timeOrigin && entry.at <= timeOrigin + cardMs,
+      ).length;
     const lookups = seen
       .map(({ request }) => lookedUpIds(request.url(), road.origins.api))
       .filter((ids): ids is string[] => ids !== null);
@@ -169,6 +216,8 @@ export async function launchRun(road: Road): Promise<LaunchRun> {
       launchBusyMs: busySince(busyAt.card),
       requests: beforeCard.length,
       kilobytes: sizes.reduce((total, size) => total + size, 0) / 1000,
+      assets,
+      preflights,
       mediaLookups: lookups.length,
       mediaItems: new Set(lookups.flat()).size,
     };
@@ -205,12 +254,14 @@ export interface ScrollRun {
   readonly frameTimes: number[];
   readonly taskDurations: number[];
   readonly rows: number;
+  /** How far the list moved under the wheel. */
+  readonly scrolledPx: number;
 }
 
 /**
  * The bookmarks list with every row loaded (pages fetched at full speed), then, once the
- * network is quiet, one touch scroll from its top with the CPU slowed, frames and long tasks
- * noted by the page.
+ * network is quiet, one wheel scroll from its top with the CPU slowed, frames and long tasks
+ * noted by the page, and the distance the list really moved.
  */
 export async function scrollRun(road: Road, rows: number, distance: number): Promise<ScrollRun> {
   return withPage(road, async (bench) => {
@@ -221,7 +272,7 @@ export async function scrollRun(road: Road, rows: number, distance: number): Pro
     const arrived = countArrivingRows(page);
     await openBookmarks(page);
     const loaded = await loadEveryRow(page, arrived, rows);
-    await scrollList(page, "top");
+    const top = await scrollList(page, "top");
     // The pages fetched ahead after the launch are not the list's cost.
     await quiet(seen);
     await bench.throttle();
@@ -240,10 +291,10 @@ export async function scrollRun(road: Road, rows: number, distance: number): Pro
     });
     await cdp.send("Input.synthesizeScrollGesture", {
       x: 195,
-      y: 700,
+      y: 500,
       yDistance: -distance,
       speed: 2000,
-      gestureSourceType: "touch",
+      gestureSourceType: "mouse",
     });
     const notes = await page.evaluate(() => {
       const scroll = (
@@ -252,17 +303,19 @@ export async function scrollRun(road: Road, rows: number, distance: number): Pro
       scroll.on = false;
       return scroll;
     });
+    const moved = (await scrollList(page, "stay")) - top;
     return {
       frameTimes: notes.frames,
       frameIntervals: frameIntervals(notes.frames),
       taskDurations: notes.tasks,
       rows: loaded,
+      scrolledPx: moved,
     };
   });
 }
 
-/** Scrolls the list that holds the rows to its top or its end. */
-function scrollList(page: Page, to: "top" | "end"): Promise<void> {
+/** Scrolls the list that holds the rows to its top or its end, or leaves it; its offset then. */
+function scrollList(page: Page, to: "top" | "end" | "stay"): Promise<number> {
   return page.evaluate(
     ({ row, to }) => {
       let scroller: Element = document.scrollingElement ?? document.documentElement;
@@ -276,7 +329,8 @@ function scrollList(page: Page, to: "top" | "end"): Promise<void> {
           break;
         }
       }
-      scroller.scrollTop = to === "top" ? 0 : scroller.scrollHeight;
+      if (to !== "stay") scroller.scrollTop = to === "top" ? 0 : scroller.scrollHeight;
+      return scroller.scrollTop;
     },
     { row: BOOKMARK_ROW, to },
   );
@@ -310,6 +364,105 @@ async function loadEveryRow(page: Page, arrived: ArrivedRows, rows: number): Pro
     await page.waitForTimeout(100);
   }
   return arrived.count;
+}
+
+declare global {
+  interface Window {
+    benchTap?: { tap: number | null; done: number | null };
+  }
+}
+
+/**
+ * Notes, in page time, the first tap and when what it asked for came: a text fully shown on
+ * screen (laid out, in the viewport, opaque), or a media element playing.
+ */
+function markTap(target: { text: string } | { playing: boolean }): void {
+  const marks = { tap: null as number | null, done: null as number | null };
+  window.benchTap = marks;
+  addEventListener(
+    "pointerdown",
+    (event) => {
+      marks.tap ??= event.timeStamp;
+      if ("text" in target) requestAnimationFrame(watchText);
+    },
+    { capture: true },
+  );
+  const shown = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.top >= innerHeight || box.bottom <= 0) {
+      return false;
+    }
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === "hidden" || Number(style.opacity) < 1) return false;
+    }
+    return true;
+  };
+  function watchText(): void {
+    if (!("text" in target) || marks.done !== null) return;
+    const found = document.evaluate(
+      `//*[contains(text(), "${target.text}")]`,
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    ).singleNodeValue;
+    if (found instanceof Element && shown(found)) {
+      requestAnimationFrame(() => setTimeout(() => (marks.done ??= performance.now()), 0));
+      return;
+    }
+    requestAnimationFrame(watchText);
+  }
+  if ("playing" in target) {
+    // Every media element the page plays reports its first "playing".
+    const prototype = HTMLMediaElement.prototype;
+    const play = Reflect.get<HTMLMediaElement, "play">(prototype, "play");
+    prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener("playing", () => (marks.done ??= performance.now()), { once: true });
+      return play.call(this);
+    };
+  }
+}
+
+/** From a tap's start to what it asked for, in ms, once the page has noted both. */
+async function tapToDone(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.benchTap?.done != null, null, { timeout: 30_000 });
+  const marks = await page.evaluate(() => window.benchTap);
+  return marks?.tap != null && marks.done != null ? marks.done - marks.tap : Number.NaN;
+}
+
+/**
+ * Home → the bookmarks → a news item: from the tap on its row until its body is on screen,
+ * with the CPU slowed from the tap on.
+ */
+export async function newsRun(road: Road): Promise<number> {
+  await control(road.origins, "PUT", "/bookmarks/analyst", { ids: [NEWS_ID] });
+  return withPage(road, async (bench) => {
+    const { page } = bench;
+    await saveSession(page, road.devServer, "analyst");
+    await page.addInitScript(markTap, { text: NEWS_BODY });
+    await openBookmarks(page);
+    await bench.throttle();
+    await page.getByRole("button", { name: NEWS_TITLE, exact: true }).tap();
+    return tapToDone(page);
+  });
+}
+
+/** Home: from the tap on the voice block's play button until its clip plays, CPU slowed. */
+export async function playRun(road: Road): Promise<number> {
+  return withPage(road, async (bench) => {
+    const { page } = bench;
+    await saveSession(page, road.devServer, "analyst");
+    await page.addInitScript(markTap, { playing: true });
+    await page.goto("/");
+    const section = page.getByTestId("home-tab-0").getByTestId("pelora-voice-section");
+    await section.scrollIntoViewIfNeeded({ timeout: 30_000 });
+    const play = section.getByRole("button", { name: PLAY_BUTTON });
+    await play.waitFor({ timeout: 30_000 });
+    await bench.throttle();
+    await play.tap();
+    return tapToDone(page);
+  });
 }
 
 export interface HeapRun {

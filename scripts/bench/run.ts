@@ -26,7 +26,17 @@ import {
   type Summary,
   type Verdict,
 } from "./figures";
-import { heapRun, launchRun, paintRun, scrollRun, seedLongList, type Road } from "./roads";
+import {
+  heapRun,
+  launchRun,
+  newsRun,
+  paintRun,
+  playRun,
+  scrollRun,
+  seedLongList,
+  type LaunchRun,
+  type Road,
+} from "./roads";
 import { BENCH_BASE } from "./vite.config";
 
 // Ports of their own, clear of `npm start` (7100, 4173) and the e2e slots (7200…, 4273…).
@@ -57,7 +67,7 @@ function row(
   unit: string,
   runs: readonly number[],
   budget: Budget | null,
-  options: { ratioTo?: number; judge?: "median" | "ratio" | "max" } = {},
+  options: { ratioTo?: number; judge?: "median" | "ratio" | "max" | "min" } = {},
 ): Row {
   const summary = summarise(runs);
   const rowRatio =
@@ -67,7 +77,9 @@ function row(
       ? (rowRatio ?? Number.NaN)
       : options.judge === "max"
         ? Math.max(...runs)
-        : summary.median;
+        : options.judge === "min"
+          ? Math.min(...runs)
+          : summary.median;
   return {
     figure,
     unit,
@@ -155,13 +167,43 @@ async function main(): Promise<void> {
       scrollRun(road, LIST_ROWS, SCROLL_PX),
     );
     const heaps = await repeat("opening and closing a news item", () => heapRun(road, HEAP_CYCLES));
+    const newsOpenings = await repeat("home to a news item's body", () => newsRun(road));
+    const plays = await repeat("tap play to audio playing", () => playRun(road));
 
     const blank = summarise(paints.map((run) => run.blankMs)).median;
     const launchMs = launches.map((run) => run.cardMs);
-    const jsKB = firstScreenTotal(files, "js");
+    const gzipOf = new Map(files.map((file) => [file.path, file.gzipKB]));
+    const requestedKB = (run: LaunchRun, kind: "js" | "css") =>
+      run.assets
+        .filter((path) => path.endsWith(`.${kind}`))
+        .reduce((total, path) => total + (gzipOf.get(path) ?? Number.NaN), 0);
     const rows: Row[] = [
-      row("first-screen JS, gzip", "kB", [jsKB], { max: FIRST_SCREEN_JS_BUDGET_KB }),
-      row("first-screen CSS, gzip", "kB", [firstScreenTotal(files, "css")], null),
+      row(
+        "JS requested before the first card, gzip",
+        "kB",
+        launches.map((run) => requestedKB(run, "js")),
+        { max: FIRST_SCREEN_JS_BUDGET_KB },
+        { judge: "max" },
+      ),
+      row(
+        "CSS requested before the first card, gzip",
+        "kB",
+        launches.map((run) => requestedKB(run, "css")),
+        null,
+      ),
+      row(
+        "  JS and CSS files before the first card",
+        "count",
+        launches.map((run) => run.assets.length),
+        null,
+      ),
+      row(
+        "  preflights before the first card",
+        "count",
+        launches.map((run) => run.preflights),
+        null,
+      ),
+      row("  entry linked by index.html, JS gzip", "kB", [firstScreenTotal(files, "js")], null),
       row("first paint, blank React page", "ms", [...paints.map((run) => run.blankMs)], null),
       row(
         "first paint, app (fresh install)",
@@ -196,9 +238,19 @@ async function main(): Promise<void> {
         null,
       ),
       row(
+        "wheel scroll distance covered",
+        "px",
+        scrolls.map((run) => run.scrolledPx),
+        { min: SCROLL_PX },
+        { judge: "min" },
+      ),
+      row(
         "scroll frame rate",
         "fps",
-        scrolls.map((run) => framesPerSecond(run.frameTimes)),
+        // A scroll that did not move has no frame rate worth the name.
+        scrolls.map((run) =>
+          run.scrolledPx >= SCROLL_PX ? framesPerSecond(run.frameTimes) : Number.NaN,
+        ),
         {
           min: 58,
         },
@@ -234,6 +286,8 @@ async function main(): Promise<void> {
         heaps.map((run) => 100 * growth(run.afterLast.objectBytes, run.afterFirst.objectBytes)),
         { max: 5 },
       ),
+      row("home to a news item's body on screen", "ms", newsOpenings, null),
+      row("tap play to audio playing", "ms", plays, null),
       row(
         "media lookups over ⌈N/50⌉",
         "count",
@@ -290,7 +344,14 @@ async function main(): Promise<void> {
       viewport: "390x844",
       rows,
       largestChunks: largest,
-      raw: { paints, launches, heaps, scrolls: scrolls.map(({ frameTimes: _, ...rest }) => rest) },
+      raw: {
+        paints,
+        launches,
+        heaps,
+        newsOpenings,
+        plays,
+        scrolls: scrolls.map(({ frameTimes: _, ...rest }) => rest),
+      },
     };
     for (const name of [`bench-${stamp}.json`, "latest.json"]) {
       writeFileSync(join(RESULTS, name), `${JSON.stringify(result, null, 2)}\n`);
