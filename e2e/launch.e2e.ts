@@ -161,6 +161,57 @@ test("a signed-in launch by a news link opens that link's detail", async ({ page
   await expect(page.getByTestId("splash")).toHaveCount(0);
 });
 
+declare global {
+  interface Window {
+    firstFrame?: { background: string; logo: string } | null;
+  }
+}
+
+/** The page's own splash frame as the first frame drew it, before any module ran. */
+function noteFirstFrame(): void {
+  window.firstFrame = null;
+  requestAnimationFrame(() => {
+    const frame = document.getElementById("boot-splash");
+    const logo = frame?.querySelector(".boot-splash-logo");
+    window.firstFrame =
+      frame && logo
+        ? {
+            background: getComputedStyle(frame).backgroundColor,
+            logo: getComputedStyle(logo).backgroundImage,
+          }
+        : null;
+  });
+}
+
+test("a returning user's launch starts in their theme from its very first frame", async ({
+  page,
+  origins,
+}) => {
+  await page.addInitScript(noteFirstFrame);
+  await seedApp(page, origins, { values: { ...SIGNED_IN_BEFORE, brightness: "dark" } });
+  // The first launch on this device cannot know the stored theme yet: the first-run light.
+  await page.goto("/");
+  await expect
+    .poll(() => page.evaluate(() => window.firstFrame))
+    .toEqual({
+      background: "rgb(255, 255, 255)",
+      logo: expect.stringContaining("logo-horizontal-light.svg"),
+    });
+  await expectRoute(page, "/authentication");
+  // The page's own frame is gone once the stored theme is on.
+  await expect(page.locator("#boot-splash")).toHaveCount(0);
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => window.firstFrame))
+    .toEqual({
+      background: "rgb(32, 34, 36)",
+      logo: expect.stringContaining("logo-horizontal-dark.svg"),
+    });
+  await expectRoute(page, "/authentication");
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`the splash, onboarding, update and maintenance views in the ${theme} theme`, async ({
     page,
@@ -173,7 +224,7 @@ for (const theme of ["light", "dark"] as const) {
     // Hold the splash long enough to photograph it.
     await control.post("/faults", { host: "api", path: "/app-config", latencyMs: 2500, times: 1 });
     await page.goto("/");
-    await expect(page.getByText(LOADING)).toBeVisible(FIRST_SCREEN);
+    await expect(page.getByTestId("splash").getByText(LOADING)).toBeVisible(FIRST_SCREEN);
     await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
     await expect(page.getByRole("img", { name: "Pelora" })).toHaveJSProperty("complete", true);
     await settleAnimations(page);

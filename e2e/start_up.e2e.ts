@@ -1,6 +1,7 @@
 import { expect, test } from "./fixtures";
 
 const STEPS = [
+  "root",
   "session",
   "background audio",
   "story read marks",
@@ -10,11 +11,12 @@ const STEPS = [
   "download manager",
   "push client",
   "push subscriptions",
-  "root",
   "push token",
 ];
 
-test("the start-up sequence runs in order and the root starts on /", async ({ page }) => {
+test("the root starts at once, the start-up sequence runs in order, and push after the first screen", async ({
+  page,
+}) => {
   const steps: string[] = [];
   page.on("console", (message) => {
     const match = /^\[StartUp\] (.+)$/.exec(message.text());

@@ -2,15 +2,17 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
 import { installErrorGuard, runGuarded } from "./core/error_guard";
-import { navigatorKey } from "./core/navigator";
 import { Pelora } from "./pelora";
 import { setAppOverlays } from "./providers/app_overlays";
-import { afterSplash, prefetchPages } from "./routes/page_registry";
+import { prefetchPages } from "./routes/page_registry";
 import { registerPages } from "./routes/pages";
+import { LaunchProgress } from "./services/launch/launch_progress";
 import { runStartUp } from "./start_up";
 import { rootOverlays } from "./views/widgets/root_overlays";
 
 const IDLE_TIMEOUT_MS = 3000;
+/** Pages not fetched ahead: the PDF viewer's library alone outweighs the rest. */
+const NOT_PREFETCHED: ReadonlySet<string> = new Set(["/pdf-viewer"]);
 
 function startRoot(): void {
   const container = document.getElementById("root");
@@ -20,10 +22,10 @@ function startRoot(): void {
       <Pelora />
     </StrictMode>,
   );
-  // Chunks compiled while the launch still works towards its first screen would slow it.
-  whenIdle(() =>
-    afterSplash(navigatorKey.currentState, () => whenIdle(() => void prefetchPages())),
-  );
+  // Chunks compiled while the launch still works towards the feed's first card would slow it.
+  void LaunchProgress.firstCard.then(() => {
+    whenIdle(() => void prefetchPages(NOT_PREFETCHED));
+  });
 }
 
 /** Runs once the browser has nothing more urgent to do, so the first screen comes first. */
@@ -36,7 +38,7 @@ function main(): void {
   installErrorGuard();
   registerPages();
   setAppOverlays(rootOverlays);
-  void runGuarded(() => runStartUp(startRoot));
+  void runGuarded(() => runStartUp(startRoot, LaunchProgress.firstScreen));
 }
 
 main();

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeWidget } from "./platform/home_widget";
 import { setDownloadManagerForTesting } from "./platform/download_manager";
 import { setPushMessagingForTesting, type PushMessaging } from "./platform/push_messaging";
+import { Deferred } from "./core/deferred";
 import { AnalyticsService } from "./services/analytics/analytics_service";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
+import { LaunchProgress } from "./services/launch/launch_progress";
 import { MediaService } from "./services/media/media_service";
 import { FirebaseApi } from "./services/notification/firebase_api";
 import { NotificationService } from "./services/notification/notification_service";
@@ -82,6 +84,7 @@ describe("runStartUp", () => {
   it("runs the steps in order; a failing download manager is ignored", async () => {
     await runStartUp(startRoot);
     expect(calls).toEqual([
+      "root",
       "TokenStorage.init",
       "MediaService.initBackgroundAudio",
       "StoryReadCache.hydrate",
@@ -92,9 +95,43 @@ describe("runStartUp", () => {
       "push.initializeApp",
       "push.onBackgroundMessage",
       "FirebaseApi.initNotification",
-      "root",
       "FirebaseApi.registerToken",
     ]);
+  });
+
+  it("mounts the root at once, lets the splash go on after the session steps and sets up push after the first screen", async () => {
+    LaunchProgress.resetForTesting();
+    const firstScreen = new Deferred<void>();
+    let splashWent = false;
+    const started = runStartUp(() => {
+      calls.push("root");
+      void LaunchProgress.startUp.then(() => {
+        splashWent = true;
+        calls.push("splash");
+      });
+    }, firstScreen.promise);
+    expect(calls[0]).toBe("root");
+    await vi.waitFor(() => expect(splashWent).toBe(true));
+    expect(calls).toEqual([
+      "root",
+      "TokenStorage.init",
+      "MediaService.initBackgroundAudio",
+      "StoryReadCache.hydrate",
+      "AnalyticsService.start",
+      "splash",
+    ]);
+    firstScreen.resolve();
+    await started;
+    expect(calls.slice(6)).toEqual([
+      "HomeWidget.registerCallback",
+      "NotificationService.initializeNotification",
+      "downloads.initialize",
+      "push.initializeApp",
+      "push.onBackgroundMessage",
+      "FirebaseApi.initNotification",
+      "FirebaseApi.registerToken",
+    ]);
+    LaunchProgress.resetForTesting();
   });
 
   it("copies the loaded access token, or null without a session, to the best-known token", async () => {
@@ -113,10 +150,10 @@ describe("runStartUp", () => {
     setPushMessagingForTesting(fakePush(never));
     const done = runStartUp(startRoot);
     await vi.advanceTimersByTimeAsync(4999);
-    expect(calls).not.toContain("root");
+    expect(calls.at(-1)).toBe("push.initializeApp");
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(calls.slice(-2)).toEqual(["push.initializeApp", "root"]);
+    expect(calls.at(-1)).toBe("push.initializeApp");
     expect(calls).not.toContain("push.onBackgroundMessage");
     expect(calls).not.toContain("FirebaseApi.initNotification");
     expect(calls).not.toContain("FirebaseApi.registerToken");
@@ -128,13 +165,11 @@ describe("runStartUp", () => {
       record("FirebaseApi.initNotification", never),
     );
     const done = runStartUp(startRoot);
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(calls.at(-1)).toBe("FirebaseApi.initNotification");
+    await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(calls.slice(-3)).toEqual([
-      "FirebaseApi.initNotification",
-      "root",
-      "FirebaseApi.registerToken",
-    ]);
+    expect(calls.slice(-2)).toEqual(["FirebaseApi.initNotification", "FirebaseApi.registerToken"]);
   });
 
   it("logs a failing session load and still starts the root, without a session", async () => {
@@ -150,7 +185,7 @@ describe("runStartUp", () => {
   it("skips the rest of the push block after a failure and still starts the root", async () => {
     vi.spyOn(NotificationService, "initializeNotification").mockRejectedValue(new Error("denied"));
     await runStartUp(startRoot);
+    expect(calls).toContain("root");
     expect(calls).not.toContain("push.initializeApp");
-    expect(calls.at(-1)).toBe("root");
   });
 });

@@ -12,6 +12,7 @@ import { registerServiceWorker } from "./platform/service_worker";
 import { AnalyticsService } from "./services/analytics/analytics_service";
 import { TokenStorage, setBestKnownToken } from "./services/auth/token_storage";
 import { MediaService } from "./services/media/media_service";
+import { LaunchProgress } from "./services/launch/launch_progress";
 import { FirebaseApi } from "./services/notification/firebase_api";
 import { NotificationService } from "./services/notification/notification_service";
 import { StoryReadCache } from "./services/story/story_read_cache";
@@ -21,27 +22,53 @@ const PUSH_CLIENT_TIMEOUT_MS = 5000;
 const NOTIFICATION_SUBSCRIPTION_TIMEOUT_MS = 2000;
 
 /**
- * The start-up sequence, in order. `startRoot` mounts the app root. Failures of the push
- * block skip the rest of that block only; the app then runs without push messaging.
+ * The start-up sequence, in order. `startRoot` mounts the app root at once, so the splash is on
+ * screen while the steps run; its launch waits for them. The push block (widget callback,
+ * local notifications, downloads, push client) waits for `afterFirstScreen`, so that it never
+ * delays the first screen. Failures of the push block skip the rest of that block only; the
+ * app then runs without push messaging.
  */
-export async function runStartUp(startRoot: () => void): Promise<void> {
+export async function runStartUp(
+  startRoot: () => void,
+  afterFirstScreen: Promise<void> = Promise.resolve(),
+): Promise<void> {
   const step = (name: string) => {
     log(TAG, name);
   };
   registerServiceWorker();
   FirebaseApi.listenToWorker();
-  // A failure here (an unreadable store, say) is logged and start-up goes on without what the
-  // step would have loaded: a blank page would be the only alternative.
-  step("session");
-  await runGuarded(() => TokenStorage.init());
-  setBestKnownToken(TokenStorage.accessToken);
-  step("background audio");
-  await runGuarded(() => MediaService.initBackgroundAudio());
-  step("story read marks");
-  await runGuarded(() => StoryReadCache.instance.hydrate());
-  step("analytics");
-  void AnalyticsService.start();
+  LaunchProgress.startUpBegan();
+  step("root");
+  startRoot();
+  try {
+    // A failure here (an unreadable store, say) is logged and start-up goes on without what the
+    // step would have loaded: a blank page would be the only alternative.
+    step("session");
+    await runGuarded(() => TokenStorage.init());
+    setBestKnownToken(TokenStorage.accessToken);
+    step("background audio");
+    await runGuarded(() => MediaService.initBackgroundAudio());
+    step("story read marks");
+    await runGuarded(() => StoryReadCache.instance.hydrate());
+    step("analytics");
+    void AnalyticsService.start();
+  } finally {
+    LaunchProgress.startUpDone();
+  }
 
+  await afterFirstScreen;
+  await _startPushMessaging();
+  if (pushMessaging().apps.length > 0) {
+    step("push token");
+    void FirebaseApi.registerToken();
+  }
+}
+
+/** The push block: the first failure skips the rest of it. */
+async function _startPushMessaging(): Promise<void> {
+  const step = (name: string) => {
+    log(TAG, name);
+  };
   try {
     step("widget callback");
     void HomeWidget.registerInteractivityCallback(_backgroundCallbackHomeWidget);
@@ -74,13 +101,5 @@ export async function runStartUp(startRoot: () => void): Promise<void> {
   } catch (error) {
     log(TAG, `Initialization Error: ${describeError(error)}`);
     log(TAG, "App will continue without Firebase services");
-  }
-
-  step("root");
-  startRoot();
-
-  if (pushMessaging().apps.length > 0) {
-    step("push token");
-    void FirebaseApi.registerToken();
   }
 }

@@ -5,6 +5,7 @@ import {
   ThemeMode,
   type ThemeSettings,
 } from "../config/theme_state";
+import { mirrorThemeMode } from "../config/theme_mirror";
 import { CoreProvier } from "./core_provider";
 
 export { ThemeMode } from "../config/theme_state";
@@ -32,6 +33,7 @@ export class ThemeProvider extends CoreProvier implements ThemeSettings {
 
   set themeMode(mode: ThemeMode) {
     this._themeMode = mode;
+    mirrorThemeMode(mode);
     this.update();
     const timer = setTimeout(() => {
       this.settleTimers.delete(timer);

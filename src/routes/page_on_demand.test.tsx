@@ -5,11 +5,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "../core/change_notifier";
 import { Deferred } from "../core/deferred";
 import { provide } from "../core/model_scope";
-import { NavigatorState, PageRoute } from "../core/navigator";
+import { NavigatorState } from "../core/navigator";
 import { ScopeProvider, useRead } from "../core/provider";
 import { TokenStorage } from "../services/auth/token_storage";
 import {
-  afterSplash,
   isPageOnDemand,
   loadPage,
   pageFor,
@@ -121,49 +120,18 @@ describe("a page on demand", () => {
     expect(chat.load).toHaveBeenCalledTimes(2);
   });
 
-  it("opens at once after the idle prefetch", async () => {
+  it("opens at once after the idle prefetch, which leaves out the pages it is told to", async () => {
     const chat = onDemandChat();
+    const viewer = vi.fn(() => Promise.resolve(chatModule));
+    registerPage("/pdf-viewer", viewer);
     expect(isPageOnDemand("/ai-chat")).toBe(true);
-    const prefetched = prefetchPages();
+    const prefetched = prefetchPages(new Set(["/pdf-viewer"]));
     chat.arrive();
     await prefetched;
     expect(pageFor("/ai-chat")).toBe(chatModule.page);
+    expect(viewer).not.toHaveBeenCalled();
+    expect(isPageOnDemand("/pdf-viewer")).toBe(true);
     openChat(new ChatArgs());
     expect(screen.getByText("chat page with model")).toBeTruthy();
-  });
-});
-
-describe("after the splash", () => {
-  const routeNamed = (name: string) =>
-    new PageRoute({ settings: { name }, builder: () => <p>{name}</p> });
-
-  it("waits while the splash is on top and runs once when it gives way", () => {
-    const navigator = new NavigatorState({
-      onGenerateRoute: (settings) => routeNamed(settings.name ?? ""),
-    });
-    void navigator.pushNamed("/");
-    const run = vi.fn();
-    afterSplash(navigator, run);
-    expect(run).not.toHaveBeenCalled();
-    void navigator.pushReplacementNamed("/home");
-    expect(run).toHaveBeenCalledTimes(1);
-    void navigator.pushNamed("/news-details");
-    expect(run).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ["no navigator", () => null],
-    [
-      "another page on top",
-      () => {
-        const navigator = new NavigatorState();
-        void navigator.push(routeNamed("/authentication"));
-        return navigator;
-      },
-    ],
-  ])("runs at once with %s", (_label, navigatorOf) => {
-    const run = vi.fn();
-    afterSplash(navigatorOf(), run);
-    expect(run).toHaveBeenCalledTimes(1);
   });
 });

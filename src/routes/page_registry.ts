@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 
 import type { ModelEntry } from "../core/model_scope";
-import type { NavigatorState } from "../core/navigator";
 import { logError } from "../core/log";
 
 /** What a page module gives the route table for one route name. */
@@ -79,24 +78,12 @@ export function loadPage(name: string): Promise<PageEntry | null> {
   return registration.loading;
 }
 
-/** Fetches every page still on demand, one after the other, so that later opens are instant. */
-export async function prefetchPages(): Promise<void> {
+/**
+ * Fetches every page still on demand but those in `except`, one after the other, so that later
+ * opens are instant.
+ */
+export async function prefetchPages(except: ReadonlySet<string> = new Set()): Promise<void> {
   for (const name of [...pages.keys()]) {
-    if (isPageOnDemand(name)) await loadPage(name);
+    if (isPageOnDemand(name) && !except.has(name)) await loadPage(name);
   }
-}
-
-/** Runs `run` once the splash ("/") is no longer the top route: now when it is not. */
-export function afterSplash(navigator: NavigatorState | null, run: () => void): void {
-  const onSplash = () => navigator?.currentRoute?.settings.name === "/";
-  if (!navigator || !onSplash()) {
-    run();
-    return;
-  }
-  const onRouteChange = () => {
-    if (onSplash()) return;
-    navigator.removeListener(onRouteChange);
-    run();
-  };
-  navigator.addListener(onRouteChange);
 }

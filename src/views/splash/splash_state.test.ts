@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { AppGlobals } from "../../services/launch/app_globals";
+import { LaunchProgress } from "../../services/launch/launch_progress";
 import { Deferred } from "../../core/deferred";
 import { ThemeMode } from "../../providers/theme_provider";
 import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
@@ -124,6 +125,30 @@ describe("launch: the next screen", () => {
     f.state.initState();
     await advance();
     expect(f.theme).toEqual({ themeMode: ThemeMode.dark, fontFamily: "Dana-FA", fontScale: 1.15 });
+  });
+
+  it("waits for the start-up steps, then takes the page's own first frame away and says the first screen is up", async () => {
+    LaunchProgress.resetForTesting();
+    LaunchProgress.startUpBegan();
+    const frame = document.createElement("div");
+    frame.id = "boot-splash";
+    document.body.append(frame);
+    let firstScreen = false;
+    void LaunchProgress.firstScreen.then(() => (firstScreen = true));
+    const f = launchFixture({ stored: { ...SEEN, brightness: "dark" }, token: "access" });
+    f.state.initState();
+    await advance(5000);
+    expect(f.user.setAndGetToken).not.toHaveBeenCalled();
+    expect(f.theme.themeMode).toBe(ThemeMode.system);
+    expect(document.getElementById("boot-splash")).not.toBeNull();
+
+    LaunchProgress.startUpDone();
+    await advance();
+    expect(f.theme.themeMode).toBe(ThemeMode.dark);
+    expect(document.getElementById("boot-splash")).toBeNull();
+    expect(f.names()).toEqual(["/home"]);
+    expect(firstScreen).toBe(true);
+    LaunchProgress.resetForTesting();
   });
 
   it("never starts when the splash goes away before its first frame", async () => {

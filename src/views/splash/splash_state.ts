@@ -7,6 +7,8 @@ import type { ModelScope } from "../../core/model_scope";
 import { navigatorKey, type NavigatorState } from "../../core/navigator";
 import { applySettingsData } from "../../providers/theme_settings";
 import type { ThemeMode } from "../../providers/theme_provider";
+import { loadPage } from "../../routes/page_registry";
+import { LaunchProgress } from "../../services/launch/launch_progress";
 import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
 import { NotificationService } from "../../services/notification/notification_service";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "../../services/auth/token_storage";
@@ -14,6 +16,7 @@ import { AppMigration } from "../../services/migration/app_migration";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
 import { StorageService } from "../../services/storage/storage_service";
 import { PeloraBNB } from "../widgets/pelora_bnb";
+import { dismissBootSplash } from "./boot_splash";
 import {
   checkForUpdate,
   offerServiceWorkerUpdateWhenReady,
@@ -143,6 +146,7 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
   // The update check's view of the splash.
   markNavigated(): void {
     this._navigated = true;
+    LaunchProgress.firstScreenShown();
   }
 
   showUpdateDialog(request: UpdateDialogRequest): void {
@@ -156,25 +160,32 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
 
   /** The launch sequence; any failure still opens a screen, with the best known token. */
   async _initialize(): Promise<void> {
+    // The session and the other start-up steps come first.
+    await LaunchProgress.startUp;
     if (!this._isMounted()) return;
+    // With a saved session the home is the likely next screen: its code loads meanwhile.
+    if (TokenStorage.accessToken) void loadPage("/home");
     try {
       await AppMigration.runIfNeeded();
       applySettingsData(this.deps.theme, await AppInitializer.initilizeSettings());
+      dismissBootSplash();
       if (this._isMounted()) await AppInitializer.setupServices(this.deps.scope);
 
       await this.remoteConfig.loadCached();
+      // The icons load while the configuration is asked for; they are awaited in their turn.
+      const precache = this.deps.precacheIcons ?? (() => PeloraBNB.precacheIcons());
+      const icons = withTimeout(precache(), ICON_PRECACHE_LIMIT_MS).catch(() => undefined);
       // At the limit the launch goes on with what it has; the request may still apply later.
       await withTimeout(this.remoteConfig.refresh(), CONFIG_REFRESH_LIMIT_MS).catch(() => false);
       if (this.remoteConfig.flag("maintenance.enabled")) {
         if (!this._isMounted()) return;
-        this._navigated = true;
+        this.markNavigated();
         this._maintenanceText = this.remoteConfig.text("maintenance.text");
         this.notifyListeners();
         return;
       }
 
-      const precache = this.deps.precacheIcons ?? (() => PeloraBNB.precacheIcons());
-      await withTimeout(precache(), ICON_PRECACHE_LIMIT_MS).catch(() => undefined);
+      await icons;
 
       const token = await this.deps.user.setAndGetToken();
       if (token !== null) setBestKnownToken(token);
@@ -187,8 +198,11 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
       }
 
       if (token) {
-        await this.deps.media.getDownloadsList();
-        const loaded = await this._loadProfile();
+        // The profile is asked for while the downloads list takes its time.
+        const [, loaded] = await Promise.all([
+          this.deps.media.getDownloadsList(),
+          this._loadProfile(),
+        ]);
         if (!loaded) {
           if (!TokenStorage.refreshToken) {
             log(TAG, "No refresh token — sending user to authentication.");
@@ -230,6 +244,7 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
   async _chooseNextScreen(token: string | null): Promise<void> {
     if (!this._mounted || this._navigated) return;
     this._navigated = true;
+    dismissBootSplash();
     await NotificationService.loadPendingNotificationPayload();
 
     const link = AppGlobals.pendingDeepLink;
@@ -280,13 +295,13 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
 
   private _replaceWith(route: string, argument: unknown = false): void {
     // Once replaced, nothing of this splash navigates again.
-    this._navigated = true;
     void navigatorKey.currentState?.pushReplacementNamed(route, argument);
+    this.markNavigated();
   }
 
   /** "/" as the only route: a new splash starts the launch over. */
   private _restart(): void {
-    this._navigated = true;
+    this.markNavigated();
     void navigatorKey.currentState?.pushNamedAndRemoveUntil("/", () => false);
   }
 
