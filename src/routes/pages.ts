@@ -1,17 +1,15 @@
-import { page as authenticationPage } from "../views/authentication/authentication";
-import { page as onboardingPage } from "../views/onboarding/onboarding_page";
 import { page as splashPage } from "../views/splash/splash";
 import { registerPage } from "./page_registry";
 
 /**
  * Gives the route table the page of every route whose page is built: one line each. Only the
- * first screen's pages are given directly; every other page is the dynamic import of its
- * module (which exports `page`), so that it loads when its route first opens.
+ * splash is given directly; every other page, sign-in and onboarding included, is the dynamic
+ * import of its module (which exports `page`), so that it loads when its route first opens.
  */
 export function registerPages(): void {
   registerPage("/", splashPage);
-  registerPage("/onboarding", onboardingPage);
-  registerPage("/authentication", authenticationPage);
+  registerPage("/onboarding", () => import("../views/onboarding/onboarding_page"));
+  registerPage("/authentication", () => import("../views/authentication/authentication"));
   registerPage("/home", () => import("../views/home/home"));
   registerPage("/ai-chat", () => import("../views/ai/ai_chat_page"));
   registerPage("/comments", () => import("../views/comments/comments"));
