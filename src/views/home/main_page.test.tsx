@@ -16,6 +16,7 @@ import { MemoryAudioPlayer } from "../../platform/audio_player_memory";
 import { AppState } from "../../providers/core_provider";
 import { MediaType } from "../../models/media_type";
 import { ThemeProvider } from "../../providers/theme_provider";
+import { LaunchProgress } from "../../services/launch/launch_progress";
 import { VoiceService } from "../../services/media/voice_service";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
 import { voiceClip } from "../../test/voice_clip";
@@ -200,6 +201,52 @@ describe("MainPage layout", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
     expect(feedInit).toHaveBeenLastCalledWith({ force: true });
+  });
+});
+
+describe("MainPage while its load runs", () => {
+  it("draws each block as its loader answers, keeps it through the load's end, and says the first card is up", async () => {
+    LaunchProgress.resetForTesting();
+    let firstCard = false;
+    void LaunchProgress.firstCard.then(() => (firstCard = true));
+    const state = emptyFeed();
+    state.appState = AppState.busy;
+    renderPage(state);
+    // The dashboard alone does not make a feed: the loading view stays.
+    expect(screen.queryByTestId("main-page-blocks")).toBeNull();
+
+    act(() => {
+      state.strategicStarsBanners = [new MainPageBannerType("", "/strategic-stars")];
+      state.notifyListeners();
+    });
+    expect(headings()).toEqual(["ستارگان استراتژی", "پیشخوان استراتژیک"]);
+    await act(() => Promise.resolve());
+    expect(firstCard).toBe(true);
+    const banner = screen.getByRole("separator", { name: "ستارگان استراتژی" });
+
+    act(() => {
+      state.stories = [group(1, frame(1))];
+      state.appState = AppState.idle;
+    });
+    expect(headings()).toEqual(["ستارگان استراتژی", "دیده‌بان", "پیشخوان استراتژیک"]);
+    // The same element: nothing was drawn again when the load ended.
+    expect(screen.getByRole("separator", { name: "ستارگان استراتژی" })).toBe(banner);
+    LaunchProgress.resetForTesting();
+  });
+
+  it.each([
+    ["on the first screen shows at once", 100, false],
+    ["below it keeps its entrance", 900, true],
+  ])("a piece %s", (_case, top, entrance) => {
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(
+      new DOMRect(0, top, 390, 40),
+    );
+    renderPage();
+    const pieces = [...screen.getByTestId("main-page-blocks").children];
+    expect(pieces.length).toBeGreaterThan(0);
+    for (const piece of pieces) {
+      expect((piece as HTMLElement).style.animationDelay !== "").toBe(entrance);
+    }
   });
 });
 

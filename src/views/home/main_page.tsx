@@ -1,10 +1,12 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 
 import { log } from "../../core/log";
 import { useListen, useRead, useWatch } from "../../core/provider";
 import type { MainPageContentType } from "../../models/home_page_content/main_page_content_type";
 import type { MainPageList } from "../../models/home_page_content/main_page_list";
 import type { SwotItem } from "../../models/home_page_content/swot_item";
+import { AppState } from "../../providers/core_provider";
+import { LaunchProgress } from "../../services/launch/launch_progress";
 import {
   RemoteConfig,
   type HomeBlockConfig,
@@ -48,6 +50,8 @@ interface BlockPiece {
 interface HomeBlock {
   readonly title: string;
   readonly shows: (state: MainPageState) => boolean;
+  /** Shown whatever the loaders bring: it alone does not make a feed worth drawing. */
+  readonly always?: true;
   readonly pieces: (state: MainPageState, title: string) => BlockPiece[];
 }
 
@@ -97,6 +101,7 @@ export const HOME_BLOCKS: Readonly<Record<(typeof HOME_BLOCK_IDS)[number], HomeB
   dashboard: {
     title: "پیشخوان استراتژیک",
     shows: () => true,
+    always: true,
     pieces: (_state, title) => [
       { key: "divider", delay: 700, node: <TextDivider text={title} /> },
       { key: "content", delay: 800, node: <MainPageMainContent /> },
@@ -144,10 +149,32 @@ export function _buildBlock(state: MainPageState, config: HomeBlockConfig): Bloc
   return block.pieces(state, config.title === "" ? block.title : config.title);
 }
 
-/** A piece that fades in over 500 ms after its delay, once it is first shown. */
+/** Whether some block with data of its own shows: a load in progress then draws what it has. */
+export function _hasLoadedBlock(state: MainPageState): boolean {
+  return RemoteConfig.instance.homeLayout().some((entry) => {
+    if (!entry.enabled || !Object.hasOwn(HOME_BLOCKS, entry.id)) return false;
+    const block = HOME_BLOCKS[entry.id];
+    return block.always !== true && block.shows(state);
+  });
+}
+
+/**
+ * A piece that fades in over 500 ms after its delay, once it is first shown. A piece that
+ * comes on the first screen shows at once: the entrance is for what the user scrolls to.
+ */
 function FadeIn({ delay, children }: { delay: number; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [entrance, setEntrance] = useState(true);
+  useLayoutEffect(() => {
+    const top = box.current?.getBoundingClientRect().top;
+    if (top !== undefined && top < innerHeight) setEntrance(false);
+  }, []);
   return (
-    <div className={styles.fadeIn} style={{ animationDelay: `${delay}ms` }}>
+    <div
+      ref={box}
+      className={entrance ? styles.fadeIn : undefined}
+      style={entrance ? { animationDelay: `${delay}ms` } : undefined}
+    >
       {children}
     </div>
   );
@@ -303,6 +330,11 @@ function _buildHome(state: MainPageState) {
 /** Rebuilt on every configuration change. */
 function MainPageBlocks({ state }: { state: MainPageState }) {
   useListen(RemoteConfig.instance);
+  log(TAG, `plus: ${state.peloraPlus !== null}, voice: ${state.peloraVoice !== null}`);
+  const drawn = _hasLoadedBlock(state);
+  useEffect(() => {
+    if (drawn) LaunchProgress.firstCardShown();
+  }, [drawn]);
   return _buildHome(state);
 }
 
@@ -317,17 +349,23 @@ export function MainPage() {
     });
     return () => cancelAnimationFrame(frame);
   }, [state, market]);
+  // While a load runs, each block shows as soon as its loader has answered; the blocks stay
+  // where they are in the tree when it ends, so nothing is drawn twice.
+  const drawing =
+    state.appState === AppState.idle ||
+    (state.appState === AppState.busy && _hasLoadedBlock(state));
   return (
     <>
       <HomeAppBar showSearchField enableFilter />
-      <StateHandler
-        state={state}
-        onRetry={() => state.init({ force: true })}
-        builder={(loaded) => {
-          log(TAG, `plus: ${loaded.peloraPlus !== null}, voice: ${loaded.peloraVoice !== null}`);
-          return <MainPageBlocks state={loaded} />;
-        }}
-      />
+      {drawing ? (
+        <MainPageBlocks state={state} />
+      ) : (
+        <StateHandler
+          state={state}
+          onRetry={() => state.init({ force: true })}
+          builder={(loaded) => <MainPageBlocks state={loaded} />}
+        />
+      )}
     </>
   );
 }
