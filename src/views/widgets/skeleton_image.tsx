@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useMemo, useState, type CSSProperties } from "react";
 
 import { PALETTE } from "../../config/theme_config";
 import { resolveDecodeWidth, skeletonImageAddress, skeletonImageHeaders } from "./image_address";
@@ -33,8 +33,6 @@ type Phase = "loading" | "ready" | "failed" | "absent";
 function Picture(props: SkeletonImageProps) {
   const { image, width = null, height = null, borderRadius = 0, fit = null, alt = "" } = props;
   const brightness = useBrightness();
-  const frame = useRef<HTMLDivElement>(null);
-  const [bounds, setBounds] = useState<{ width: number; height: number } | null>(null);
   const [phase, setPhase] = useState<{ src: string | null; phase: Phase }>({
     src: null,
     phase: "loading",
@@ -46,18 +44,13 @@ function Picture(props: SkeletonImageProps) {
   const headers = useMemo(() => (address ? skeletonImageHeaders(address) : {}), [address]);
   const source = useNetworkImage(address, headers);
 
-  useLayoutEffect(() => {
-    const element = frame.current;
-    if (!element) return;
-    setBounds({ width: element.clientWidth, height: element.clientHeight });
-  }, []);
-
+  // The box is sized by CSS alone: reading its size back would cost every new row a layout.
   const decodeWidth = resolveDecodeWidth({
     decodeWidth: props.decodeWidth,
     width: typeof width === "number" ? width : null,
     height: typeof height === "number" ? height : null,
-    maxWidth: bounds && bounds.width > 0 ? bounds.width : null,
-    maxHeight: bounds && bounds.height > 0 ? bounds.height : null,
+    maxWidth: null,
+    maxHeight: null,
     devicePixelRatio: typeof devicePixelRatio === "number" ? devicePixelRatio : 1,
   });
 
@@ -76,7 +69,7 @@ function Picture(props: SkeletonImageProps) {
     borderRadius,
   };
   return (
-    <div ref={frame} className={styles.frame} style={css} data-decode-width={decodeWidth}>
+    <div className={styles.frame} style={css} data-decode-width={decodeWidth}>
       {current === "failed" || current === "absent" ? (
         <div
           className={styles.error}

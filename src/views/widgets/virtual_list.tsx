@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 
 import styles from "./sliver_state_handler.module.css";
 
@@ -22,7 +22,9 @@ function offsetInScrollContent(element: HTMLElement, scroller: HTMLElement): num
 
 /**
  * A list inside someone else's scroll view that draws only the children near the visible
- * part; children are measured once drawn, so they may have any height.
+ * part; children are measured once drawn, so they may have any height. Scrolling moves the
+ * drawn rows by writing their offsets straight to the page: React renders again only when
+ * the set of drawn rows changes, and never synchronously inside a scroll event.
  */
 export function VirtualList({
   count,
@@ -58,23 +60,26 @@ export function VirtualList({
     scrollMargin,
     // Before the scroll view has been measured, assume a phone's screen.
     initialRect: { width: 390, height: 844 },
+    useFlushSync: false,
+    directDomUpdates: true,
   });
+  const { containerRef } = virtualizer;
+  const container = useCallback(
+    (node: HTMLDivElement | null) => {
+      list.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
 
   return (
-    <div
-      ref={list}
-      className={styles.virtual}
-      style={{ height: virtualizer.getTotalSize() }}
-      data-count={count}
-      data-virtual="true"
-    >
+    <div ref={container} className={styles.virtual} data-count={count} data-virtual="true">
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
           ref={virtualizer.measureElement}
           data-index={item.index}
           className={styles.virtualItem}
-          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
         >
           {buildChild(item.index)}
         </div>

@@ -14,7 +14,7 @@ import { CircularProgressIndicator } from "../../widgets/circular_progress_indic
 import { EdgeInsets } from "../../widgets/edge_insets";
 import { EmptyResult } from "../../widgets/empty_result";
 import { ItemTitle } from "../../widgets/item_title";
-import { MultitypeOverview } from "../../widgets/overview/multitype_overview";
+import { MultitypeOverview, OVERVIEW_ROW_HEIGHT } from "../../widgets/overview/multitype_overview";
 import { PeloraCard } from "../../widgets/pelora_card";
 import { PeloraScaffold } from "../../widgets/pelora_scaffold";
 import { PeloraText } from "../../widgets/pelora_text";
@@ -187,6 +187,7 @@ export function Bookmarks() {
             onRetry={() => void state.loadInitialData()}
             placeholder={<BookmarkPlaceholder />}
             placeholderCount={3}
+            estimatedItemHeight={OVERVIEW_ROW_HEIGHT}
             paddingEmptyState={0}
             enableEmptyState={rows === 0}
             emptyState={state.searching ? <EmptyResult /> : <Introduction />}

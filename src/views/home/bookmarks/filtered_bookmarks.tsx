@@ -11,7 +11,7 @@ import type { MarkChanged } from "../../../utils/detail_route_args";
 import { assetUrl } from "../../widgets/asset_url";
 import { EdgeInsets } from "../../widgets/edge_insets";
 import { EmptyList } from "../../widgets/empty_list";
-import { MultitypeOverview } from "../../widgets/overview/multitype_overview";
+import { MultitypeOverview, OVERVIEW_ROW_HEIGHT } from "../../widgets/overview/multitype_overview";
 import { PeloraCard } from "../../widgets/pelora_card";
 import { PeloraScaffold } from "../../widgets/pelora_scaffold";
 import { SliverStateHandler } from "../../widgets/sliver_state_handler";
@@ -117,6 +117,7 @@ export function FilteredBookmarks({ onDeleted }: { onDeleted: Deleted | null }) 
             onRetry={() => void state.getBookmarks(state.page)}
             placeholder={<BookmarkPlaceholder />}
             placeholderCount={3}
+            estimatedItemHeight={OVERVIEW_ROW_HEIGHT}
             enableEmptyState={rows === 0}
             emptyState={<EmptyList />}
             itemBuilder={(model, index) => {

@@ -14,6 +14,9 @@ import { _NoteSaver } from "./note_saver";
 import { OverviewDate } from "./overview_date";
 import styles from "./overview.module.css";
 
+/** A list row of one overview card with its picture at a phone's width, with the row's gap. */
+export const OVERVIEW_ROW_HEIGHT = 224;
+
 export const MULTITYPE_TEXTS = {
   threat: "تهدید",
   opportunity: "فرصت",
