@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import type { Page, Route } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
+import { settleAnimations } from "./launch_support";
 
 const PICTURE = readFileSync(
   fileURLToPath(new URL("../public/lib/assets/images/onboarding/1.webp", import.meta.url)),
@@ -133,7 +134,7 @@ for (const mode of ["light", "dark"] as const) {
     const dialog = page.getByRole("dialog", { name: "تأیید عملیات" });
     await page.getByRole("button", { name: "پنجره", exact: true }).click();
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(450);
+    await settleAnimations(page);
     await shot("dialog");
     await expect(dialog).toBeFocused();
     await page.keyboard.press("Tab");
@@ -143,7 +144,7 @@ for (const mode of ["light", "dark"] as const) {
     await expect(page.getByRole("button", { name: "پنجره", exact: true })).toBeFocused();
 
     await page.getByRole("button", { name: "پنجره با تاری" }).click();
-    await page.waitForTimeout(450);
+    await settleAnimations(page);
     await shot("dialog-blur");
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
@@ -151,14 +152,14 @@ for (const mode of ["light", "dark"] as const) {
     const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
     await page.getByRole("button", { name: "برگهٔ فیلتر" }).click();
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(450);
+    await settleAnimations(page);
     await shot("sheet-filter");
     // The browser's back button closes the sheet.
     await page.goBack();
     await expect(sheet).toHaveCount(0);
 
     await page.getByRole("button", { name: "برگهٔ بازگشت" }).click();
-    await page.waitForTimeout(450);
+    await settleAnimations(page);
     await shot("sheet-back-only");
     await page
       .getByRole("dialog", { name: "راهنما" })
@@ -166,7 +167,7 @@ for (const mode of ["light", "dark"] as const) {
       .click();
 
     await page.getByRole("button", { name: "برگهٔ منو" }).click();
-    await page.waitForTimeout(450);
+    await settleAnimations(page);
     await shot("sheet-menu");
     await page.getByRole("button", { name: "گزارش اشکال" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -174,17 +175,17 @@ for (const mode of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "نمایش تصویر" }).click();
     const viewer = page.getByTestId("image-viewer");
     await expect(viewer.locator("img")).toBeVisible();
-    await page.waitForTimeout(450);
+    await settleAnimations(page);
     await shot("image-viewer");
     await viewer.getByRole("button", { name: "چرخش" }).click();
-    await page.waitForTimeout(600);
+    await settleAnimations(page);
     await shot("image-viewer-rotated");
     await viewer.getByRole("button", { name: "بازگشت" }).click();
     await expect(viewer).toHaveCount(0);
 
     await page.getByRole("button", { name: "گزینه‌ها" }).click();
     await expect(page.getByRole("menu")).toBeVisible();
-    await page.waitForTimeout(500);
+    await settleAnimations(page);
     await shot("popup-menu");
     await page.getByRole("menuitem", { name: "آرشیو" }).click();
     await expect(page.getByRole("status").filter({ hasText: "انتخاب شد: آرشیو" })).toBeVisible();

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
+import { settleAnimations } from "./launch_support";
 
 const THEMES = ["light", "dark"] as const;
 
@@ -72,7 +73,7 @@ for (const theme of THEMES) {
     );
     await page.getByLabel("یادداشت").fill("خط یک\nخط دو\nخط سه\nخط چهار\nخط پنج");
     await expect(page.getByText("32/1000")).toBeVisible();
-    await page.waitForTimeout(400);
+    await settleAnimations(page);
     await saveScreenshot(`layout-gallery-fields-edited-${theme}`);
   });
 

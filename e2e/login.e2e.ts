@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 
 import { touchArea } from "./accessibility";
 import { expect, test, type Control } from "./fixtures";
-import { expectRoute, seedApp } from "./launch_support";
+import { expectRoute, seedApp, settleAnimations } from "./launch_support";
 
 const PASSWORD = "pelora1234";
 /** An earlier launch's marks: migrated data and onboarding seen. */
@@ -63,8 +63,8 @@ async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [...document.images].every((image) => image.complete && image.naturalWidth > 0),
   );
-  // The cross-fade between pages takes 350 ms.
-  await page.waitForTimeout(400);
+  // The cross-fade between pages.
+  await settleAnimations(page);
 }
 
 test.describe("sign-in", () => {
