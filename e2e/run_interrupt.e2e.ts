@@ -77,7 +77,14 @@ test("a run stopped with Ctrl-C leaves no process and no port held", async () =>
   // Its own process group, as a terminal's foreground job: Ctrl-C signals the whole group.
   const run = spawn(
     process.execPath,
-    ["scripts/e2e.mjs", "story_viewer", "--project=phone", "--reporter=line"],
+    // Its results go elsewhere: Playwright empties its output folder as it starts.
+    [
+      "scripts/e2e.mjs",
+      "story_viewer",
+      "--project=phone",
+      "--reporter=line",
+      `--output=${test.info().outputPath("nested-run")}`,
+    ],
     { cwd: REPO_ROOT, env: nestedRunEnv(), detached: true, stdio: ["ignore", "pipe", "pipe"] },
   );
   let output = "";
