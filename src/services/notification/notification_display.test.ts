@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { env } from "../../config/env";
 import {
   setLocalNotificationsForTesting,
   type NotificationDisplay,
@@ -45,6 +46,7 @@ class FakeRegistration implements NotificationRegistration {
 }
 
 const NOW = Date.UTC(2026, 11, 26, 10, 0, 0);
+const PICTURE = `${env.storageOrigin}/push/p.png`;
 let registration: FakeRegistration;
 
 beforeEach(() => {
@@ -114,7 +116,7 @@ describe("showFirebaseNotification", () => {
 
   it("shows an unreachable picture without flag 1 plainly, under the message's id", async () => {
     fakeServers({ "*": () => new Response("", { status: 404 }) });
-    const fields = { title: "گزارش ماهانه", id: "12", type: "monthly", imageUrl: "http://x/p.png" };
+    const fields = { title: "گزارش ماهانه", id: "12", type: "monthly", imageUrl: PICTURE };
     await NotificationService.showFirebaseNotification(fields);
     const [shown] = registration.shown;
     expect(shown?.options.image).toBeUndefined();
@@ -124,11 +126,24 @@ describe("showFirebaseNotification", () => {
 
   it("shows a reachable picture big, fetched without credentials", async () => {
     const { seen } = fakeServers({ "*": () => new Response("png", { status: 200 }) });
-    await NotificationService.showFirebaseNotification({ title: "t", imageUrl: "http://x/p.png" });
-    expect(registration.shown[0]?.options.image).toBe("http://x/p.png");
+    await NotificationService.showFirebaseNotification({ title: "t", imageUrl: PICTURE });
+    expect(registration.shown[0]?.options.image).toBe(PICTURE);
     expect(seen.map(({ url, credentials }) => [url.href, credentials])).toEqual([
-      ["http://x/p.png", "omit"],
+      [PICTURE, "omit"],
     ]);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ["imageUrl", "http://evil.localhost/p.png"],
+    ["imageUrl", "javascript:alert(1)"],
+    ["image", "http://evil.localhost/track.png"],
+    ["image", "data:image/png;base64,AA"],
+  ])("neither fetches nor shows a %s from another host: %s", async (field, address) => {
+    const { seen } = fakeServers({ "*": () => new Response("png", { status: 200 }) });
+    await NotificationService.showFirebaseNotification({ title: "t", [field]: address });
+    expect(registration.shown[0]?.options.image).toBeUndefined();
+    expect(seen).toEqual([]);
     vi.unstubAllGlobals();
   });
 

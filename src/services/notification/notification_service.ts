@@ -1,3 +1,4 @@
+import { env } from "../../config/env";
 import { AppGlobals } from "../launch/app_globals";
 import { isRecord, parseJson } from "../../core/json";
 import { logError } from "../../core/log";
@@ -26,6 +27,27 @@ const APP_ICON = "/icons/app-icon-192.png";
 
 /** Past this, a picture that has not arrived is left out. */
 const PICTURE_TIMEOUT_MS = 10_000;
+
+/** The hosts the app's pictures come from, the same the content policy lets pictures load from. */
+const PICTURE_ORIGINS = [
+  env.apiOrigin,
+  env.mainApiOrigin,
+  env.storageOrigin,
+  env.webAppOrigin,
+  env.flagImageOrigin,
+  env.companyLogoOrigin,
+  env.coinImageOrigin,
+];
+
+/** A push picture from one of the app's picture hosts; no other address is fetched or shown. */
+function isPictureAddress(address: string): boolean {
+  try {
+    const { origin } = new URL(address);
+    return PICTURE_ORIGINS.some((allowed) => new URL(allowed).origin === origin);
+  } catch {
+    return false;
+  }
+}
 
 /** What a shown notification keeps besides its text: the message and its numeric id. */
 export interface NotificationData {
@@ -104,9 +126,11 @@ export class NotificationService {
     const title = (message.title ?? "").replace(ZWNJ, NARROW_NO_BREAK_SPACE);
     const shownBody = body.replace(ZWNJ, NARROW_NO_BREAK_SPACE);
     let picture: string | null = null;
-    if (message.imageUrl)
-      picture = await NotificationService._downloadImageToTemp(message.imageUrl);
-    else if (message.image) picture = message.image;
+    if (message.imageUrl) {
+      picture = isPictureAddress(message.imageUrl)
+        ? await NotificationService._downloadImageToTemp(message.imageUrl)
+        : null;
+    } else if (message.image && isPictureAddress(message.image)) picture = message.image;
     const bigPicture = flags.includes("1") || picture !== null;
     let tag: string | undefined;
     if (message.id) tag = message.type === "chat" ? message.id : `pelora-content-${message.id}`;
