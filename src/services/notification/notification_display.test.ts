@@ -124,6 +124,15 @@ describe("showFirebaseNotification", () => {
     vi.unstubAllGlobals();
   });
 
+  it("keeps a reversing control of the title and body inside each", async () => {
+    await NotificationService.showFirebaseNotification({ title: "\u202eگزارش", body: "\u202bمتن" });
+    const [shown] = registration.shown;
+    expect([shown?.title, shown?.options.body]).toEqual([
+      "\u2068\u202eگزارش\u202c\u2069",
+      "\u2068\u202bمتن\u202c\u2069",
+    ]);
+  });
+
   it("shows a reachable picture big, fetched without credentials", async () => {
     const { seen } = fakeServers({ "*": () => new Response("png", { status: 200 }) });
     await NotificationService.showFirebaseNotification({ title: "t", imageUrl: PICTURE });

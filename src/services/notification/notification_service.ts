@@ -7,6 +7,7 @@ import { fetchResponse } from "../../platform/http_exchange";
 import { localNotifications, type ShownNotification } from "../../platform/local_notifications";
 import type { PushData } from "../../platform/push_messaging";
 import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository";
+import { isolateBidiControls } from "../../utils/bidi_controls";
 import { StorageService } from "../storage/storage_service";
 import { NotificationMessage } from "./notification_message";
 import { notificationIdOf } from "./notification_id";
@@ -123,8 +124,8 @@ export class NotificationService {
         body = `${earlier}\n${body}`;
       }
     }
-    const title = (message.title ?? "").replace(ZWNJ, NARROW_NO_BREAK_SPACE);
-    const shownBody = body.replace(ZWNJ, NARROW_NO_BREAK_SPACE);
+    const title = isolateBidiControls((message.title ?? "").replace(ZWNJ, NARROW_NO_BREAK_SPACE));
+    const shownBody = isolateBidiControls(body.replace(ZWNJ, NARROW_NO_BREAK_SPACE));
     let picture: string | null = null;
     if (message.imageUrl) {
       picture = isPictureAddress(message.imageUrl)

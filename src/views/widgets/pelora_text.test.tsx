@@ -28,6 +28,13 @@ describe("PeloraText digits", () => {
   });
 });
 
+describe("PeloraText direction controls", () => {
+  it("ends a reversed name's override inside the text it came in", () => {
+    const { container } = render(<PeloraText text={"\u202eسارا"} />);
+    expect(container.textContent).toBe("\u2068\u202eسارا\u202c\u2069");
+  });
+});
+
 describe("PeloraText style", () => {
   it.each([
     ["no style", {}],

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 
+import { isolateBidiControls } from "../../utils/bidi_controls";
 import { convertToPersianDigits } from "../../utils/extension";
 import styles from "./pelora_text.module.css";
 import { usePersianDigitsScope } from "./persian_digits_scope";
@@ -50,7 +51,8 @@ export function PeloraText({
 }: PeloraTextProps) {
   const persianDigits = usePersianDigitsScope();
   const appFamily = useAppFontFamily();
-  const shown = persianDigits ? convertToPersianDigits(text) : text;
+  // Direction controls of outside text end with it, so they cannot reverse the screen around it.
+  const shown = isolateBidiControls(persianDigits ? convertToPersianDigits(text) : text);
 
   const resolved = mergeTextStyle(style ?? TextTheme.bodyMedium, {
     color: color ?? undefined,
