@@ -67,6 +67,23 @@ describe("StateHandler", () => {
     if (shown === "nothing") expect(container.innerHTML).toBe("");
   });
 
+  it("shows the server's text for a failure it answered, with the retry", () => {
+    const retry = vi.fn();
+    const model = modelIn(AppState.failed);
+    render(
+      <StateHandler
+        state={model}
+        builder={content}
+        onRetry={retry}
+        failedText={() => "سرویس موقتاً در دسترس نیست."}
+      />,
+    );
+    expect(screen.getByText("سرویس موقتاً در دسترس نیست.")).toBeTruthy();
+    expect(screen.queryByText(EMPTY_VARIANTS.EmptyConnection.title)).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
   it("stands in for a missing empty view with a marker text", () => {
     render(<StateHandler state={modelIn(AppState.idle)} builder={content} enableEmptyState />);
     expect(screen.getByText("Custom Widget Required!")).toBeDefined();

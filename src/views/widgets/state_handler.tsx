@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import { useListen } from "../../core/provider";
 import { AppState, type CoreProvier } from "../../providers/core_provider";
 import { EmptyConnection } from "./empty_connection";
+import { EmptyState } from "./empty_state";
+import { EMPTY_VARIANTS } from "./empty_variants";
 import { LoadingAnimation } from "./loading_animation";
 import styles from "./state_handler.module.css";
 
@@ -13,6 +15,8 @@ export interface StateHandlerProps<T extends CoreProvier> {
   readonly builder: (model: T) => ReactNode;
   /** Retry of the connection error; without it the error view has no button. */
   readonly onRetry?: (() => void) | null;
+  /** The server's text for a failure it answered; the connection error stands without one. */
+  readonly failedText?: ((model: T) => string | null) | null;
   /** The caller's decision that the loaded data is empty. */
   readonly enableEmptyState?: boolean;
   readonly placeholder?: ReactNode;
@@ -30,6 +34,7 @@ export function StateHandler<T extends CoreProvier>({
   state,
   builder,
   onRetry = null,
+  failedText = null,
   enableEmptyState = false,
   placeholder = null,
   emptyState = null,
@@ -37,6 +42,7 @@ export function StateHandler<T extends CoreProvier>({
 }: StateHandlerProps<T>) {
   useListen(state);
   const appState = state.appState;
+  const failure = failedText?.(state) ?? null;
 
   if (enableEmptyState && appState === AppState.idle) {
     return (
@@ -66,7 +72,11 @@ export function StateHandler<T extends CoreProvier>({
     case AppState.failed:
       return (
         <div className={`${styles.centre} ${styles.fill}`} data-state="failed">
-          <EmptyConnection onRetry={onRetry} />
+          {failure === null ? (
+            <EmptyConnection onRetry={onRetry} />
+          ) : (
+            <EmptyState {...EMPTY_VARIANTS.EmptyConnection} title={failure} action={onRetry} />
+          )}
         </div>
       );
   }

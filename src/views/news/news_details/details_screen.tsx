@@ -115,6 +115,7 @@ export function DetailsScreen<T extends ListedDetailsItem, A extends { page: num
       <StateHandler
         state={state}
         onRetry={firstLoad}
+        failedText={(model) => model.failureText}
         builder={(model) => {
           const current = model.currentItem;
           return (

@@ -7,7 +7,7 @@ import type { DetailsItem } from "../../../models/news/details_item";
 import { OverviewData } from "../../../models/overview/overview_data";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
 import { bestKnownToken } from "../../../services/auth/token_storage";
-import { ContentService } from "../../../services/content/content_service";
+import { CONTENT_MESSAGES, ContentService } from "../../../services/content/content_service";
 import { RequestHelper } from "../../../services/network/request_helper";
 import { RequestService } from "../../../services/network/request_service";
 import { S3MediaService } from "../../../services/s3/s3_media_service";
@@ -75,6 +75,11 @@ export class DetailsState<
   isFetching = false;
   /** The pager takes no touch meanwhile. */
   isLoadingNeighbour = false;
+  /**
+   * What a failed first load shows in place of the connection error: the server's text when it
+   * answered (a 500, a 401); null when no answer arrived.
+   */
+  failureText: string | null = null;
   sec = 0;
   private _trackingTimer: ReturnType<typeof setInterval> | null = null;
   private readonly _related: RelatedContents<T>;
@@ -103,6 +108,7 @@ export class DetailsState<
   }
 
   async getContentDetail(uuid: string): Promise<void> {
+    this.failureText = null;
     this.appState = AppState.busy;
     // Nothing is counted for an item of the second API host.
     this._stopTracking();
@@ -110,6 +116,7 @@ export class DetailsState<
       const result = await this._contents.getContent(uuid);
       const item = result.ok ? result.data : null;
       if (item === null) {
+        this.failureText = result.statusCode === null ? null : result.error;
         this.appState = AppState.failed;
         return;
       }
@@ -135,6 +142,7 @@ export class DetailsState<
     this.isFetching = true;
     const isFirstLoad = isForward === undefined;
     if (isFirstLoad) {
+      this.failureText = null;
       this.appState = AppState.busy;
     } else {
       this.isLoadingNeighbour = true;
@@ -149,6 +157,8 @@ export class DetailsState<
       if (request.isSuccess) {
         await this._applyAnswer(request.result, isForward);
       } else {
+        // The legacy host's failed answers carry no text of their own.
+        if (request.statusCode !== null) this.failureText = CONTENT_MESSAGES.itemFailed;
         this._failLoad(isFirstLoad, isForward);
       }
     } catch (error) {

@@ -277,4 +277,37 @@ describe("an item by UUID", () => {
       { path: `/news/${contentIdOf(UUID)}/tracking`, body: { sec: 0 } },
     ]);
   });
+
+  it.each<[string, ContentServiceResult<ContentItem>, string | null]>([
+    [
+      "a 500 with the server's text",
+      new ContentServiceResult({ ok: false, statusCode: 500, error: "سرویس موقتاً در دسترس نیست." }),
+      "سرویس موقتاً در دسترس نیست.",
+    ],
+    [
+      "a 401",
+      new ContentServiceResult({ ok: false, statusCode: 401, error: "خطا در دریافت محتوا." }),
+      "خطا در دریافت محتوا.",
+    ],
+    ["no answer", ContentServiceResult.connectionFailure, null],
+  ])("after %s fails with the text to show", async (_case, answer, text) => {
+    noRelated.getContent.mockResolvedValue(answer);
+    const state = new NewsDetailsState(noRelated, media);
+    await state.getContentDetail(UUID);
+    expect([state.appState, state.failureText]).toEqual([AppState.failed, text]);
+    state.dispose();
+  });
+});
+
+describe("a failed legacy load", () => {
+  it.each<[string, FakeHandler, string | null]>([
+    ["a 500", () => json(500, { message: "Internal" }), "خطا در دریافت محتوا."],
+    ["no answer", () => new TypeError("Failed to fetch"), null],
+  ])("after %s shows the text of what happened", async (_case, answer, text) => {
+    fakeServers({ "GET /news/105": answer });
+    const state = listState();
+    await state.getNewsDetails(105);
+    expect([state.appState, state.failureText]).toEqual([AppState.failed, text]);
+    state.dispose();
+  });
 });
