@@ -21,6 +21,7 @@ import { GlyphIcon, Qelvon } from "../widgets/qelvon";
 import { ShimmerPlaceholder } from "../widgets/shimmer_placeholder";
 import { SliverStateHandler } from "../widgets/sliver_state_handler";
 import { ThemeColors, useBrightness } from "../widgets/theme_brightness";
+import { SEARCH_MAX_LENGTH } from "../widgets/search_field";
 import { UserMention } from "../widgets/user_mention";
 import { useBlurOnKeyboardClose, useViewportMetrics } from "../widgets/viewport_insets";
 import { Mention } from "./mention";
@@ -185,6 +186,7 @@ function UserPicker({ searchFocus, onSearch }: UserPickerProps) {
             className={styles.field}
             type="text"
             value={state.searchText}
+            maxLength={SEARCH_MAX_LENGTH}
             placeholder={MENTIONS_TEXTS.searchHint}
             aria-label={MENTIONS_TEXTS.searchHint}
             enterKeyHint="search"

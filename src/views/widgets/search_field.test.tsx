@@ -22,6 +22,15 @@ describe("SearchField", () => {
     expect(onChanged).toHaveBeenCalledWith("نفت خام");
   });
 
+  it("stops a search at 100 characters, also a pasted or given one", () => {
+    const onChanged = vi.fn();
+    render(field({ onChanged, initialText: "ف".repeat(150) }));
+    expect(input().maxLength).toBe(100);
+    expect(input().value).toHaveLength(100);
+    fireEvent.change(input(), { target: { value: "م".repeat(120) } });
+    expect(onChanged).toHaveBeenCalledWith("م".repeat(100));
+  });
+
   it("never replaces the text of a focused field, not even once it lost focus", () => {
     const { rerender } = render(field({ initialText: "الف" }));
     input().focus();

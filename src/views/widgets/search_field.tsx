@@ -20,6 +20,9 @@ export const SEARCH_FIELD_TEXTS = {
   assistant: "دستیار هوشمند",
 } as const;
 
+/** The longest search text: a search is a few words, and each one travels in an address. */
+export const SEARCH_MAX_LENGTH = 100;
+
 const BOT_SPARKLE = "lib/assets/icons/fluent_bot-sparkle-16-regular.svg";
 const ROTATION_MS = 4000;
 const BUTTON_PX = 50;
@@ -99,7 +102,7 @@ export function SearchField({
   const own = useRef<HTMLInputElement | null>(null);
   const input = useRef<HTMLInputElement | null>(null);
   const [focused, setFocused] = useState(false);
-  const [firstText] = useState(initialText ?? "");
+  const [firstText] = useState((initialText ?? "").slice(0, SEARCH_MAX_LENGTH));
   const previousInitial = useRef(firstText);
   const hasExtraIcon = extraIcon !== null && onExtraIconTap !== null;
   // The animations run only when the button was there from the start.
@@ -116,7 +119,7 @@ export function SearchField({
   );
 
   useLayoutEffect(() => {
-    const next = initialText ?? "";
+    const next = (initialText ?? "").slice(0, SEARCH_MAX_LENGTH);
     if (next === previousInitial.current) return;
     previousInitial.current = next;
     const field = input.current;
@@ -144,9 +147,10 @@ export function SearchField({
           type="text"
           enterKeyHint="search"
           defaultValue={firstText}
+          maxLength={SEARCH_MAX_LENGTH}
           placeholder={hint}
           aria-label={hint}
-          onChange={(event) => onChanged(event.target.value)}
+          onChange={(event) => onChanged(event.target.value.slice(0, SEARCH_MAX_LENGTH))}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
