@@ -37,4 +37,5 @@ export function registerPages(): void {
   registerPage("/video-details", () => import("../views/podcasts/video_details_page"));
   registerPage("/hashtag", () => import("../views/hashtag/hashtag"));
   registerPage("/strategic-stars", () => import("../views/challenges/strategic_stars_page"));
+  registerPage("/media", () => import("../views/home/media/media_page"));
 }

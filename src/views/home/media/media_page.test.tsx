@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { provide } from "../../../core/model_scope";
@@ -11,6 +11,9 @@ import { unsignedJwt } from "../../../test/unsigned_jwt";
 import { PodcastsState } from "../../podcasts/podcasts_state";
 import { PageController } from "../../widgets/page_controller";
 import { HomeState } from "../home_state";
+import { loadPage } from "../../../routes/page_registry";
+import { registerPages } from "../../../routes/pages";
+import { RouteGenerator } from "../../../routes/route_generator";
 import { MEDIA_ACCESS_DENIED_TITLE, MediaPage } from "./media_page";
 
 let navigator: NavigatorState;
@@ -64,5 +67,23 @@ describe("MediaPage", () => {
     expect(screen.getByRole("tab", { name: "ویدیوکست" }).getAttribute("aria-selected")).toBe(
       "true",
     );
+  });
+
+  it("opens on the route /media as a page of its own, with its title and a back button", async () => {
+    registerPages();
+    expect(await loadPage("/media")).not.toBeNull();
+    TokenStorage.accessToken = unsignedJwt({ realm_access: { roles: ["guest", "view:podcast"] } });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push(RouteGenerator.generateRoute({ name: "/media" }));
+    });
+    const main = await screen.findByRole("main");
+    expect(within(main).getByRole("heading", { name: "رسانه" })).toBeTruthy();
+    expect(within(main).getByRole("button", { name: "بازگشت" })).toBeTruthy();
+    expect(
+      within(main)
+        .getAllByRole("tab")
+        .map((tab) => tab.textContent),
+    ).toEqual(["پادکست\u200c"]);
   });
 });
