@@ -84,6 +84,6 @@ describe("MediaPage", () => {
       within(main)
         .getAllByRole("tab")
         .map((tab) => tab.textContent),
-    ).toEqual(["پادکست\u200c"]);
+    ).toEqual(["پادکست"]);
   });
 });
