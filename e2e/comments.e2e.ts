@@ -1,18 +1,29 @@
-// The comments screen over the stand-in servers. Nothing in the app opens it yet (the detail
-// pages come later), so a fixture page stands in for a seeded news item's detail and pushes
-// the "/comments" route with the item's arguments, as the detail's floating bar will.
+// The comments screen from a detail page's floating bar: a news item of the second API host
+// found through the home search, and a legacy news item opened by its link, after sign-in.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { settleAnimations } from "./launch_support";
+import {
+  expectRoute,
+  launchHome,
+  ONBOARDING_SEEN,
+  seedApp,
+  settleAnimations,
+} from "./launch_support";
 
-const NEWS_TITLE = "افزایش نرخ حامل‌های انرژی و هزینه تولید فولاد در زمستان";
-const LEGACY_TITLE = "عرضه شمش در بورس کالا با سقف قیمت";
+const NEWS_TITLE = "رشد ۱۲ درصدی تولید فولاد خام در آذرماه";
+const SEARCH_FIELD = "جست‌وجو در Pelora";
+const LEGACY_ID = 5021;
 
-async function openThread(page: Page, fixtures: string, theme: string, title: string) {
-  await page.goto(`${fixtures}/pages/comments.html?theme=${theme}&user=analyst`);
-  await expect(page.getByTestId("detail")).toHaveAttribute("data-ready", "true");
-  await page.getByRole("button", { name: `نظرات «${title}»` }).click();
+const bar = (page: Page) => page.getByRole("navigation", { name: "ابزارهای محتوا" });
+const heading = (page: Page) => page.getByRole("heading", { level: 1 });
+
+/** Opens the thread from the floating bar of the detail page on screen. */
+async function openThreadFromBar(page: Page): Promise<void> {
+  await bar(page)
+    .getByRole("button", { name: /نظرات$/ })
+    .click();
+  await expectRoute(page, "/comments");
   await expect(page.getByTestId("comment").first()).toBeVisible();
   await settleAnimations(page);
 }
@@ -28,8 +39,21 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openThread(page, origins.fixtures, theme, NEWS_TITLE);
-    await expect(page.getByText("نظرات", { exact: true }).first()).toBeVisible();
+    await launchHome(page, origins, theme);
+    await page
+      .getByTestId("home-tab-0")
+      .getByRole("textbox", { name: SEARCH_FIELD })
+      .fill("فولاد خام");
+    const result = page
+      .getByTestId("search-page")
+      .getByRole("list", { name: "نتایج جستجو" })
+      .getByRole("button", { name: NEWS_TITLE });
+    await result.click({ timeout: 10_000 });
+    await expectRoute(page, "/news-details");
+    await expect(heading(page)).toHaveText(NEWS_TITLE, { timeout: 10_000 });
+    await openThreadFromBar(page);
+
+    await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
     await expect(page.getByTestId("comment")).toHaveCount(3);
     await saveScreenshot(`comments-thread-${theme}`);
     await checkAccessibility(`comments thread (${theme})`);
@@ -39,6 +63,7 @@ for (const theme of ["light", "dark"] as const) {
     await box.press("Enter");
     await expect(box).toHaveValue("   ");
     await box.fill("تحلیل دقیقی بود؛ منتظر گزارش بازار میلگرد هستیم.");
+    await expect(page.getByText("48/2000")).toBeVisible();
     await box.press("Enter");
     await expect(box).toHaveValue("");
     const written = commentOf(page, "سارا احمدی").filter({
@@ -81,6 +106,10 @@ for (const theme of ["light", "dark"] as const) {
     await expect(written).toHaveCount(0);
     // Someone else's comment on this host offers no actions: there is nowhere to report it.
     await expect(guest.getByRole("button", { name: "گزینه‌های نظر" })).toHaveCount(0);
+
+    // Back on the detail page, which the thread told its new count.
+    await page.goBack();
+    await expect(heading(page)).toHaveText(NEWS_TITLE);
   });
 
   test(`a legacy thread shows the own comment awaiting approval, in the ${theme} theme`, async ({
@@ -89,7 +118,13 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openThread(page, origins.fixtures, theme, LEGACY_TITLE);
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await page.goto(`/news/${LEGACY_ID}`);
+    await expect(bar(page)).toBeVisible({ timeout: 15_000 });
+    await openThreadFromBar(page);
     const awaiting = commentOf(page, "سارا احمدی");
     await expect(awaiting).toContainText("در انتظار تأیید");
     await expect(awaiting.locator('[data-reaction="like"]')).toHaveCount(0);
@@ -107,3 +142,32 @@ for (const theme of ["light", "dark"] as const) {
     ).toBeVisible();
   });
 }
+
+test.describe("a refused comment", () => {
+  test.use({ allowedConsoleErrors: [/Failed to load resource.*500/] });
+
+  test("stays in the box with its reply target, for another try", async ({
+    page,
+    origins,
+    control,
+  }) => {
+    await seedApp(page, origins, { values: ONBOARDING_SEEN, signIn: "analyst" });
+    await page.goto(`/news/${LEGACY_ID}`);
+    await expect(bar(page)).toBeVisible({ timeout: 15_000 });
+    await openThreadFromBar(page);
+    await control.post("/faults", {
+      host: "mainApi",
+      method: "POST",
+      path: `/news/${LEGACY_ID}/comments/add`,
+      status: 500,
+    });
+    const first = commentOf(page, "محمد نوروزی");
+    await first.getByTestId("comment-item").getByText("پاسخ", { exact: true }).click();
+    const box = page.getByRole("textbox", { name: "دیدگاه‌های خود را بنویسید..." });
+    await box.fill("پاسخی که نباید گم شود");
+    await box.press("Enter");
+    await expect(page.getByText("خطا در ثبت کامنت.")).toBeVisible();
+    await expect(box).toHaveValue("پاسخی که نباید گم شود");
+    await expect(page.getByTestId("reply-banner")).toContainText("پاسخ به محمد نوروزی");
+  });
+});
