@@ -1,4 +1,3 @@
-import { asInt, asRecord } from "../../core/json";
 import { log } from "../../core/log";
 import { AWAITING_APPROVAL, CommentData, Reply } from "../../models/comment/comment_data";
 import { FeedbackData } from "../../models/comment/feedback_data";
@@ -9,8 +8,7 @@ import { AppState, CoreProvier } from "../../providers/core_provider";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { CommentDto } from "../../services/content/comment_dto";
 import { COMMENT_MESSAGES, CommentService } from "../../services/content/comment_service";
-import { RequestHelper } from "../../services/network/request_helper";
-import { RequestService } from "../../services/network/request_service";
+import { LegacyCommentService } from "../../services/content/legacy_comment_service";
 import { contentIdOf } from "../../utils/content_id";
 import { dateTimeText, yearZero } from "../../utils/dart_date_time";
 import { showRootAlert } from "../widgets/action_sheet_utils";
@@ -152,11 +150,8 @@ export class CommentsState extends CoreProvier {
   /** Legacy threads only: the second API host has no report endpoint. */
   async reportComment(id: number): Promise<void> {
     if (this.usesSecondHost) return;
-    const request = new RequestService(RequestHelper.reportComment(id), {
-      logAs: "comment report",
-    });
-    await request.post();
-    if (request.isSuccess) showRootAlert(COMMENTS_STATE_MESSAGES.reported, ALertType.success);
+    if (await LegacyCommentService.instance.report(id))
+      showRootAlert(COMMENTS_STATE_MESSAGES.reported, ALertType.success);
     else showRootAlert(COMMENTS_STATE_MESSAGES.reportFailed, ALertType.error);
   }
 
@@ -215,15 +210,13 @@ export class CommentsState extends CoreProvier {
   }
 
   private async _loadLegacy(): Promise<void> {
-    const request = new RequestService(RequestHelper.comments(this.id, this.type));
-    await request.httpGet();
-    const list = request.isSuccess ? request.result.comments : undefined;
-    if (!Array.isArray(list)) {
+    const list = await LegacyCommentService.instance.list(this.id, this.type);
+    if (!list) {
       this.appState = AppState.failed;
       return;
     }
     try {
-      const comments = list.map((item: unknown) => CommentData.fromJson(item));
+      const comments = list.map((item) => CommentData.fromJson(item));
       this.comments = comments;
       this.count = comments.reduce((sum, comment) => sum + 1 + comment.replies.length, 0);
       this.appState = AppState.idle;
@@ -276,14 +269,13 @@ export class CommentsState extends CoreProvier {
     body.text = text;
     this.isReplying = false;
     this.update();
-    const request = new RequestService(RequestHelper.addComment(this.id, this.type), { body });
-    await request.post();
-    if (!request.isSuccess) {
+    const added = await LegacyCommentService.instance.add(this.id, this.type, body);
+    if (!added.ok) {
       this._removeItem(item, parent ?? null);
       showRootAlert(COMMENT_MESSAGES.createFailed, ALertType.error);
       return false;
     }
-    item.id = asInt(asRecord(request.result.comment)?.id) ?? item.id;
+    item.id = added.id ?? item.id;
     this.count += 1;
     this.onCommentsChanged(this.count);
     return true;
@@ -323,12 +315,9 @@ export class CommentsState extends CoreProvier {
       }
       return result.success;
     }
-    const request = new RequestService(RequestHelper.deleteComment(id), {
-      logAs: "comment deletion",
-    });
-    await request.delete();
-    if (!request.isSuccess) showRootAlert(COMMENT_MESSAGES.deleteFailed, ALertType.error);
-    return request.isSuccess;
+    const deleted = await LegacyCommentService.instance.delete(id);
+    if (!deleted) showRootAlert(COMMENT_MESSAGES.deleteFailed, ALertType.error);
+    return deleted;
   }
 
   private _find(id: number, replyId: number | null): ThreadItem | null {
