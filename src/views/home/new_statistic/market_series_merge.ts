@@ -5,7 +5,7 @@ import { buildDaySeriesDated, dayStart } from "../../../services/market/series_b
 import { tryParseDateTime } from "../../../utils/dart_date_time";
 import { tryParseDouble } from "../../../utils/dart_numbers";
 import { textForm } from "../../../utils/text_form";
-import { MarketFavorites } from "./pulse/market_favorites";
+import { MarketFavorites } from "../../../services/market/market_favorites";
 
 /** The raw prices and time stamps a series response holds for one item. */
 interface RawSeries {

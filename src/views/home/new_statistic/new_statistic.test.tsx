@@ -12,9 +12,9 @@ import { attachRootNavigator, detachRootNavigator } from "../../../test/root_nav
 import { NewStatistic } from "./new_statistic";
 import { NewStatisticState } from "./new_statistics_state";
 import { fakeServers, json } from "../../../test/fake_servers";
-import { MarketDigestNote } from "./pulse/market_digest_note";
-import { MarketFavorites } from "./pulse/market_favorites";
-import { PriceAlerts } from "./pulse/price_alerts";
+import { MarketDigestNote } from "../../../services/market/market_digest_note";
+import { MarketFavorites } from "../../../services/market/market_favorites";
+import { PriceAlerts } from "../../../services/market/price_alerts";
 
 function item(title: string, p: string, dp: number) {
   const data = new Data({ p, dp, dt: "none", day: [], dayTimes: [], month: [], monthTimes: [] });

@@ -8,7 +8,7 @@ import { Data } from "../../../../models/new_statistic/data";
 import { ActionSheetUtils } from "../../../widgets/action_sheet_utils";
 import { fakeServers, json, type FakeHandler } from "../../../../test/fake_servers";
 import { CREATE_ALERT_TEXTS, showCreateAlertSheet } from "./create_alert_sheet";
-import { PRICE_ALERT_TEXTS, PriceAlerts } from "./price_alerts";
+import { PRICE_ALERT_TEXTS, PriceAlerts } from "../../../../services/market/price_alerts";
 
 const LIST = "/market-alerts";
 

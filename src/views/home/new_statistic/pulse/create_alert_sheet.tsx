@@ -12,7 +12,7 @@ import { CircularProgressIndicator } from "../../../widgets/circular_progress_in
 import styles from "./create_alert_sheet.module.css";
 import { _faNumber, _parseNumber, faNumber } from "./fa_number";
 import { isRelativeMove } from "./price_alert_texts";
-import { PriceAlertCondition, PriceAlerts } from "./price_alerts";
+import { PriceAlertCondition, PriceAlerts } from "../../../../services/market/price_alerts";
 import { usePulseColors } from "./pulse_colors";
 
 /** Waiting alerts a user may have; the server refuses more as well. */

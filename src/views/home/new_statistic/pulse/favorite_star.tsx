@@ -1,6 +1,6 @@
 import { useListen } from "../../../../core/provider";
 import styles from "./favorite_star.module.css";
-import { MarketFavorites } from "./market_favorites";
+import { MarketFavorites } from "../../../../services/market/market_favorites";
 import { usePulseColors } from "./pulse_colors";
 
 const STAR_PATH = "M12 2.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5L12 17.3l-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z";

@@ -15,7 +15,7 @@ import { HistoryAiChatState } from "../../../ai/history_ai_chat_state";
 import * as snackBar from "../../../widgets/snack_bar";
 import { ImeSellersSection } from "./ime_sellers_section";
 import { MarketWhySection } from "./market_why_section";
-import { RelatedNews, RelatedNewsItem } from "./related_news";
+import { RelatedNews, RelatedNewsItem } from "../../../../services/market/related_news";
 
 const NOW = Date.parse("2026-12-20T12:00:00Z");
 const KEY = "11|مس";

@@ -3,7 +3,7 @@ import {
   type CategoryList,
 } from "../../../../models/new_statistic/category_list";
 import type { Content } from "../../../../models/new_statistic/content";
-import { MarketFavorites } from "./market_favorites";
+import { MarketFavorites } from "../../../../services/market/market_favorites";
 
 /** A code no source produces: left out of the whole board's digest and of its chips. */
 export const UNLISTED_CATEGORY = 9;

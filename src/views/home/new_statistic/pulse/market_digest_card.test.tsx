@@ -9,7 +9,7 @@ import {
   MarketDigestCard,
   resetDigestViewForTesting,
 } from "./market_digest_card";
-import { MarketDigestNote } from "./market_digest_note";
+import { MarketDigestNote } from "../../../../services/market/market_digest_note";
 
 function item(title: string, dp: number, featured = false) {
   const data = new Data({

@@ -13,7 +13,7 @@ import { ChangePill } from "./change_pill";
 import { faNumber } from "./fa_number";
 import { buildMarketDigest, UNLISTED_CATEGORY, type MarketMover } from "./market_digest";
 import styles from "./market_digest_card.module.css";
-import { MarketDigestNote } from "./market_digest_note";
+import { MarketDigestNote } from "../../../../services/market/market_digest_note";
 import { MarketLogo } from "./market_logo";
 import { PulseIcon } from "./pulse_icons";
 import { PulseSubTabs } from "./pulse_sub_tabs";

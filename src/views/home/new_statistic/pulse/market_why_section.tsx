@@ -17,12 +17,12 @@ import { CircularProgressIndicator } from "../../../widgets/circular_progress_in
 import { showSnackBar } from "../../../widgets/snack_bar";
 import { InsightCard, InsightRows } from "./insight_card";
 import styles from "./insight_sections.module.css";
-import { newsQueriesFor } from "./market_news_queries";
+import { newsQueriesFor } from "../../../../services/market/market_news_queries";
 import { PulseEntrance } from "./pulse_entrance";
 import { staggerDelay } from "./pulse_motion";
 import { PulseIcon } from "./pulse_icons";
 import { usePulseColors } from "./pulse_colors";
-import { RelatedNews, type RelatedNewsItem } from "./related_news";
+import { RelatedNews, type RelatedNewsItem } from "../../../../services/market/related_news";
 import { talvikQuestionFor } from "./talvik_question";
 
 const TAG = "[MarketWhySection]";

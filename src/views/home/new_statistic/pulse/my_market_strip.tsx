@@ -5,7 +5,7 @@ import { showMarketDetail } from "../market_detail_sheet";
 import { ChangePill } from "./change_pill";
 import { faNumber } from "./fa_number";
 import { GutterBleed } from "./gutter_bleed";
-import { MarketFavorites, type MarketFavorite } from "./market_favorites";
+import { MarketFavorites, type MarketFavorite } from "../../../../services/market/market_favorites";
 import { MarketLogo } from "./market_logo";
 import styles from "./my_market_strip.module.css";
 import { PriceAlertBell } from "./price_alert_controls";

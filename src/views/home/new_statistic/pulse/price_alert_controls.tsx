@@ -7,7 +7,7 @@ import { PulseIcon } from "./pulse_icons";
 import { showCreateAlertSheet } from "./create_alert_sheet";
 import styles from "./price_alert_controls.module.css";
 import { _alertLabel } from "./price_alert_texts";
-import { PriceAlerts } from "./price_alerts";
+import { PriceAlerts } from "../../../../services/market/price_alerts";
 import { usePulseColors } from "./pulse_colors";
 
 export const PRICE_ALERT_CONTROL_TEXTS = {

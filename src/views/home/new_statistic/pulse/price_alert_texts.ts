@@ -2,8 +2,12 @@
 import type { CategoryList } from "../../../../models/new_statistic/category_list";
 import type { Content } from "../../../../models/new_statistic/content";
 import { _faNumber } from "./fa_number";
-import { MarketFavorites } from "./market_favorites";
-import { isBoardAlertKey, PriceAlertCondition, type PriceAlert } from "./price_alerts";
+import { MarketFavorites } from "../../../../services/market/market_favorites";
+import {
+  isBoardAlertKey,
+  PriceAlertCondition,
+  type PriceAlert,
+} from "../../../../services/market/price_alerts";
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

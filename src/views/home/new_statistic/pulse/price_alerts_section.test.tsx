@@ -10,7 +10,7 @@ import { Content } from "../../../../models/new_statistic/content";
 import { Data } from "../../../../models/new_statistic/data";
 import { fakeServers, json } from "../../../../test/fake_servers";
 import { HistoryAiChatState } from "../../../ai/history_ai_chat_state";
-import { PriceAlerts } from "./price_alerts";
+import { PriceAlerts } from "../../../../services/market/price_alerts";
 import { PriceAlertsSection } from "./price_alerts_section";
 
 const LIST = "/market-alerts";

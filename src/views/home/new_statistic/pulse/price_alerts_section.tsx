@@ -13,7 +13,7 @@ import {
   priceAlertLabel,
   type AlertDistance,
 } from "./price_alert_texts";
-import { PriceAlerts, type PriceAlert } from "./price_alerts";
+import { PriceAlerts, type PriceAlert } from "../../../../services/market/price_alerts";
 import styles from "./price_alerts_section.module.css";
 import { showPriceAlertsSheet } from "./price_alerts_sheet";
 import { usePulseColors } from "./pulse_colors";

@@ -15,7 +15,7 @@ import { faNumber } from "./fa_number";
 import { MarketLogo } from "./market_logo";
 import { removeAlert } from "./price_alert_controls";
 import { _ago, _resolve, priceAlertLabel } from "./price_alert_texts";
-import { PriceAlerts, type PriceAlert } from "./price_alerts";
+import { PriceAlerts, type PriceAlert } from "../../../../services/market/price_alerts";
 import styles from "./price_alerts_sheet.module.css";
 import { usePulseColors, type PulseColors } from "./pulse_colors";
 

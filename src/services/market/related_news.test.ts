@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 
-import { ContentItem } from "../../../../models/content/content_item";
-import { ContentPage } from "../../../../models/content/content_page";
-import { ContentService } from "../../../../services/content/content_service";
-import { ContentServiceResult } from "../../../../services/content/content_service_result";
-import { fakeServers, json, type FakeHandler } from "../../../../test/fake_servers";
+import { ContentItem } from "../../models/content/content_item";
+import { ContentPage } from "../../models/content/content_page";
+import { ContentService } from "../content/content_service";
+import { ContentServiceResult } from "../content/content_service_result";
+import { fakeServers, json, type FakeHandler } from "../../test/fake_servers";
 import { RELATED_NEWS_FRESH_MS, RelatedNews, RelatedNewsItem } from "./related_news";
 
 const HOUR_MS = 3_600_000;

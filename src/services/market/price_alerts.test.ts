@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { Deferred } from "../../../../core/deferred";
-import { fakeServers, json, jsonBody } from "../../../../test/fake_servers";
+import { Deferred } from "../../core/deferred";
+import { fakeServers, json, jsonBody } from "../../test/fake_servers";
 import {
   isBoardAlertKey,
   PRICE_ALERT_TEXTS,

@@ -1,12 +1,12 @@
-import { asArray, isRecord } from "../../../../core/json";
-import { logError } from "../../../../core/log";
-import type { ContentItem } from "../../../../models/content/content_item";
-import { ContentService } from "../../../../services/content/content_service";
-import { marketGet } from "../../../../services/market/market_source";
-import { textOf } from "../../../../services/market/market_values";
-import { RequestHelper } from "../../../../services/network/request_helper";
-import { PerUserData } from "../../../../services/session/per_user_data";
-import { tryParseDateTime } from "../../../../utils/dart_date_time";
+import { asArray, isRecord } from "../../core/json";
+import { logError } from "../../core/log";
+import type { ContentItem } from "../../models/content/content_item";
+import { ContentService } from "../content/content_service";
+import { marketGet } from "./market_source";
+import { textOf } from "./market_values";
+import { RequestHelper } from "../network/request_helper";
+import { PerUserData } from "../session/per_user_data";
+import { tryParseDateTime } from "../../utils/dart_date_time";
 import { titleMentions } from "./market_news_queries";
 
 const TAG = "[RelatedNews]";

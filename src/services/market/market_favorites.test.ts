@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 
-import { CategoryList } from "../../../../models/new_statistic/category_list";
-import { Content } from "../../../../models/new_statistic/content";
-import { Data } from "../../../../models/new_statistic/data";
-import { setSecureStoreForTesting } from "../../../../platform/secure_store";
-import { MemorySecureStore } from "../../../../platform/secure_store_memory";
+import { CategoryList } from "../../models/new_statistic/category_list";
+import { Content } from "../../models/new_statistic/content";
+import { Data } from "../../models/new_statistic/data";
+import { setSecureStoreForTesting } from "../../platform/secure_store";
+import { MemorySecureStore } from "../../platform/secure_store_memory";
 import { MarketFavorites } from "./market_favorites";
 
 const KEY = "market_favorites_v1";

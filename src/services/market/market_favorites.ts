@@ -1,10 +1,10 @@
-import { ChangeNotifier } from "../../../../core/change_notifier";
-import { parseJson } from "../../../../core/json";
-import { logError } from "../../../../core/log";
-import type { CategoryList } from "../../../../models/new_statistic/category_list";
-import type { Content } from "../../../../models/new_statistic/content";
-import { PER_USER_STORED_KEYS, PerUserData } from "../../../../services/session/per_user_data";
-import { StorageService } from "../../../../services/storage/storage_service";
+import { ChangeNotifier } from "../../core/change_notifier";
+import { parseJson } from "../../core/json";
+import { logError } from "../../core/log";
+import type { CategoryList } from "../../models/new_statistic/category_list";
+import type { Content } from "../../models/new_statistic/content";
+import { PER_USER_STORED_KEYS, PerUserData } from "../session/per_user_data";
+import { StorageService } from "../storage/storage_service";
 
 const TAG = "[MarketFavorites]";
 const STORAGE_KEY = PER_USER_STORED_KEYS.marketFavorites;

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from "../../../../core/change_notifier";
-import { withTimeout } from "../../../../core/deferred";
-import { logError } from "../../../../core/log";
-import { RequestHelper } from "../../../../services/network/request_helper";
-import { RequestService } from "../../../../services/network/request_service";
-import { PerUserData } from "../../../../services/session/per_user_data";
-import { tehranWallClock } from "../../../../utils/tehran_time";
+import { ChangeNotifier } from "../../core/change_notifier";
+import { withTimeout } from "../../core/deferred";
+import { logError } from "../../core/log";
+import { RequestHelper } from "../network/request_helper";
+import { RequestService } from "../network/request_service";
+import { PerUserData } from "../session/per_user_data";
+import { tehranWallClock } from "../../utils/tehran_time";
 
 const TAG = "[MarketDigestNote]";
 const TIMEOUT_MS = 12_000;

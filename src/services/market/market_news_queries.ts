@@ -1,5 +1,5 @@
-import { MarketCategory } from "../../../../models/new_statistic/category_list";
-import { persianKey } from "../../../../utils/persian_key";
+import { MarketCategory } from "../../models/new_statistic/category_list";
+import { persianKey } from "../../utils/persian_key";
 
 /** World-commodity titles and the Persian word the news uses for each. */
 const COMMODITY_TERMS: ReadonlyMap<string, string> = new Map([

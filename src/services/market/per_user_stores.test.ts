@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { Deferred } from "../../../../core/deferred";
-import { setSecureStoreForTesting } from "../../../../platform/secure_store";
-import { MemorySecureStore } from "../../../../platform/secure_store_memory";
-import { UserProvider } from "../../../../providers/user_provider";
-import { BookmarkRegistry } from "../../../../services/content/bookmark_registry";
-import { fakeServers, json } from "../../../../test/fake_servers";
+import { Deferred } from "../../core/deferred";
+import { setSecureStoreForTesting } from "../../platform/secure_store";
+import { MemorySecureStore } from "../../platform/secure_store_memory";
+import { UserProvider } from "../../providers/user_provider";
+import { BookmarkRegistry } from "../content/bookmark_registry";
+import { fakeServers, json } from "../../test/fake_servers";
 import { MarketDigestNote } from "./market_digest_note";
 import { MarketFavorites } from "./market_favorites";
 import { PriceAlerts } from "./price_alerts";

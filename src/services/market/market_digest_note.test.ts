@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { Deferred } from "../../../../core/deferred";
-import { fakeServers, json } from "../../../../test/fake_servers";
+import { Deferred } from "../../core/deferred";
+import { fakeServers, json } from "../../test/fake_servers";
 import { MarketDigestNote } from "./market_digest_note";
 
 const PATH = "/market-digest-note";
