@@ -1,4 +1,5 @@
 import type { HostOrigins } from "./hosts";
+import { AiChatStore } from "./stores/ai_chats";
 import { AnalyticsStore } from "./stores/analytics";
 import { AppConfigStore, AppVersionStore } from "./stores/app_config";
 import { ChallengeStore } from "./stores/challenges";
@@ -46,6 +47,7 @@ export class DevState {
   readonly panelLinks = new PanelLinkStore(this.clock);
   readonly digestNote = new DigestNoteStore(this.clock);
   readonly challenges = new ChallengeStore(this.clock);
+  readonly aiChats = new AiChatStore(this.clock);
 
   constructor(
     readonly origins: HostOrigins,
@@ -87,5 +89,6 @@ export class DevState {
     this.marketAlerts.reset();
     this.panelLinks.reset();
     this.digestNote.reset();
+    this.aiChats.reset();
   }
 }

@@ -5,6 +5,7 @@ import { isHostKey } from "../hosts";
 import { readJson, readJsonObject } from "../http/body";
 import { parseFaultSpec } from "../stores/faults";
 import { appConfigControlRoutes } from "./control_app_config";
+import { aiControlRoutes } from "./control_ai";
 import { bookmarkControlRoutes } from "./control_bookmarks";
 import { challengeControlRoutes } from "./control_challenges";
 import { contentControlRoutes } from "./control_contents";
@@ -108,6 +109,7 @@ export function controlHost(ctx: DevContext) {
   app.route("/", challengeControlRoutes(ctx));
   app.route("/", bookmarkControlRoutes(ctx));
   app.route("/", contentControlRoutes(ctx));
+  app.route("/", aiControlRoutes(ctx));
 
   return app;
 }

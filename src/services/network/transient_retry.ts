@@ -7,6 +7,10 @@ const RETRY_STEP_MS = 250;
 export interface TransientRetryOptions {
   /** Wait after a time-out as after a failed connection (the identity server's rule). */
   readonly waitAfterTimeout?: boolean;
+  /** The wait after attempt n is n times this; 250 ms unless told. */
+  readonly stepMs?: number;
+  /** Told of every failed attempt, before the wait or the end. */
+  readonly onFailure?: (attempt: number, error: unknown, transient: boolean) => void;
 }
 
 /**
@@ -15,17 +19,20 @@ export interface TransientRetryOptions {
  * other error are passed on; an answer of any status ends the loop.
  */
 export async function withTransientRetry<T>(
-  operation: () => Promise<T>,
+  operation: (attempt: number) => Promise<T>,
   options: TransientRetryOptions = {},
 ): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await operation();
+      return await operation(attempt);
     } catch (error) {
-      if (attempt >= MAX_ATTEMPTS) throw error;
       const timedOut = isTimeout(error);
-      if (!timedOut && !isConnectionError(error)) throw error;
-      if (!timedOut || options.waitAfterTimeout) await delay(attempt * RETRY_STEP_MS);
+      const transient = timedOut || isConnectionError(error);
+      options.onFailure?.(attempt, error, transient);
+      if (attempt >= MAX_ATTEMPTS || !transient) throw error;
+      if (!timedOut || options.waitAfterTimeout) {
+        await delay(attempt * (options.stepMs ?? RETRY_STEP_MS));
+      }
     }
   }
 }

@@ -7,7 +7,7 @@ import styles from "./ai_chat_page.module.css";
 
 /** A new chat with the given bot; the first prompt, when given, is shown at once. */
 export function AiChatPage({ args }: { args: AiChatArgs }) {
-  const prompt = args.firstPrompt;
+  const prompt = args.prompt;
   return (
     <main className={styles.page}>
       <PeloraScaffold

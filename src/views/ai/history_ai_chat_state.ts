@@ -1,4 +1,4 @@
-import { asArray, isRecord } from "../../core/json";
+import { asArray } from "../../core/json";
 import { logError } from "../../core/log";
 import { BotsModel } from "../../models/ai/bots_model";
 import { AppState, CoreProvier } from "../../providers/core_provider";
@@ -6,6 +6,17 @@ import { RequestHelper } from "../../services/network/request_helper";
 import { RequestService } from "../../services/network/request_service";
 
 const TAG = "[HistoryAiChatState]";
+
+/** A listed bot; one that cannot be read, or has no id, is left out of the list. */
+function readableBot(json: unknown): BotsModel | null {
+  try {
+    const bot = BotsModel.fromJson(json);
+    return bot.id === null ? null : bot;
+  } catch (error) {
+    logError(TAG, "unreadable bot: ", error);
+    return null;
+  }
+}
 
 /** View model of the assistant's bots and chat history. */
 export class HistoryAiChatState extends CoreProvier {
@@ -23,11 +34,7 @@ export class HistoryAiChatState extends CoreProvier {
         this.appState = AppState.failed;
         return;
       }
-      this.bots.splice(
-        0,
-        this.bots.length,
-        ...list.flatMap((value) => (isRecord(value) ? (BotsModel.fromJson(value) ?? []) : [])),
-      );
+      this.bots.splice(0, this.bots.length, ...list.flatMap((value) => readableBot(value) ?? []));
       this.selectedBot = this.bots[0] ?? null;
       this.appState = AppState.idle;
     } catch (error) {

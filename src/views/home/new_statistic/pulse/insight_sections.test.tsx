@@ -138,7 +138,11 @@ describe("MarketWhySection", () => {
     vi.setSystemTime(NOW);
     const track = vi.spyOn(AnalyticsService.instance, "track");
     const getBots = vi.spyOn(chats, "getBots").mockImplementation(() => {
-      chats.bots.push(new BotsModel(36, "a"), new BotsModel(35, "b"), new BotsModel(35, "c"));
+      chats.bots.push(
+        new BotsModel({ id: 36, name: "a" }),
+        new BotsModel({ id: 35, name: "b" }),
+        new BotsModel({ id: 35, name: "c" }),
+      );
       chats.selectedBot = chats.bots[0] ?? null;
       return Promise.resolve();
     });
@@ -152,13 +156,13 @@ describe("MarketWhySection", () => {
     expect(args).toBeInstanceOf(AiChatArgs);
     expect(args.bot.name).toBe("c");
     expect(args.webSearch).toBe(true);
-    expect(args.firstPrompt).toMatchObject({ role: "user", isFinished: true, isError: false });
-    expect(Date.parse(args.firstPrompt?.createdAt ?? "")).toBe(NOW - 12_600_000);
+    expect(args.prompt).toMatchObject({ role: "user", finished: true, error: false });
+    expect(Date.parse(args.prompt?.createdAt ?? "")).toBe(NOW - 12_600_000);
     // Stories still loading: the question has no headline block.
-    expect(args.firstPrompt?.text).toMatch(
+    expect(args.prompt?.text).toMatch(
       /^مس در بورسِ فلزاتِ لندن \(LME\) در ۳۰ روزِ گذشته ۲\.۰۰ درصد بالا رفت/,
     );
-    expect(args.firstPrompt?.text).not.toContain("خبرهای اخیر");
+    expect(args.prompt?.text).not.toContain("خبرهای اخیر");
     expect(track).toHaveBeenCalledWith("click", {
       contentType: "market",
       meta: { action: "ask_talvik", key: KEY },
@@ -171,7 +175,10 @@ describe("MarketWhySection", () => {
   });
 
   it("asks the selected bot without a bot 35, with the held headlines", async () => {
-    chats.bots.push(new BotsModel(12, "first"), new BotsModel(36, "chosen"));
+    chats.bots.push(
+      new BotsModel({ id: 12, name: "first" }),
+      new BotsModel({ id: 36, name: "chosen" }),
+    );
     chats.selectedBot = chats.bots[1] ?? null;
     showWhy();
     await deliver([serverStory]);
@@ -179,7 +186,7 @@ describe("MarketWhySection", () => {
     await flush();
     const args = pushed[0]?.args as AiChatArgs;
     expect(args.bot.name).toBe("chosen");
-    expect(args.firstPrompt?.text).toMatch(/\n\nخبرهای اخیر درباره‌اش:\n- Copper climbs$/);
+    expect(args.prompt?.text).toMatch(/\n\nخبرهای اخیر درباره‌اش:\n- Copper climbs$/);
   });
 
   it("tells the user when no bot is available, even after loading, and stays usable", async () => {

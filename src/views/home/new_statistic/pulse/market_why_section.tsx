@@ -228,16 +228,16 @@ export async function _askTalvik(context: AskTalvikContext): Promise<void> {
       meta: { action: "ask_talvik", key: context.itemKey },
     });
     const question = talvikQuestionFor(context.item, context.category, context.headlines());
-    const firstPrompt = new Prompts(
-      question,
-      "user",
-      isoDateTimeText(new Date(Date.now() - PROMPT_TIME_SHIFT_MS)),
-      true,
-      false,
-    );
+    const prompt = new Prompts({
+      text: question,
+      role: "user",
+      createdAt: isoDateTimeText(new Date(Date.now() - PROMPT_TIME_SHIFT_MS)),
+      finished: true,
+      error: false,
+    });
     await navigatorKey.currentState?.pushNamed(
       "/ai-chat",
-      new AiChatArgs({ bot, firstPrompt, webSearch: true }),
+      new AiChatArgs({ bot, prompt, webSearch: true }),
     );
     if (isShown()) setBusy(false);
   } catch (error) {
