@@ -99,7 +99,8 @@ for (const theme of ["light", "dark"] as const) {
     expect(patched.status).toBe(200);
     try {
       await launchHome(page, origins, theme);
-      await homeTab(page).getByRole("button", { name: "ورود به چالش" }).click();
+      // The banner's picture and its button both enter the challenge.
+      await homeTab(page).getByRole("button", { name: "ورود به چالش" }).last().tap();
       await expectRoute(page, "/pelora-voice-list");
       await expect(page.getByText("موردی برای نمایش وجود ندارد")).toBeVisible();
       await expect(page.getByTestId("pelora-voice-card")).toHaveCount(0);

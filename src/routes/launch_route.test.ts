@@ -30,6 +30,12 @@ describe("launchRoute", () => {
     ],
     ["a wrong kept argument", "/chat", entry("/chat", { id: "" }), null],
     ["a route that needs its page's class", "/ai-chat", entry("/ai-chat", {}), null],
+    [
+      "a page whose optional instance was kept as JSON",
+      "/strategic-stars",
+      entry("/strategic-stars", { index: 0 }),
+      { name: "/strategic-stars", argument: null },
+    ],
     ["a news link without a number", "/news/abc", null, null],
     ["an unknown path", "/nowhere", null, null],
     ["home", "/home", null, null],

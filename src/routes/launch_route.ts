@@ -48,5 +48,8 @@ export function launchRoute(link: URL, state: unknown): LaunchRoute | null {
   const row = rowFor(name);
   if (!row) return null;
   const argument = keptArgumentOf(state, name) ?? null;
-  return row.check(argument, WITHOUT_PAGE).ok ? { name, argument } : null;
+  if (row.check(argument, WITHOUT_PAGE).ok) return { name, argument };
+  // The kept JSON form of a class instance is no instance: a page that opens without one
+  // opens bare.
+  return argument !== null && row.check(null, WITHOUT_PAGE).ok ? { name, argument: null } : null;
 }
