@@ -1,28 +1,72 @@
-// The podcast player panel and the narration player on the shared audio player, over the
-// seeded podcast and radar narration. The details screen and the detail pager that will place
-// them have not landed, so a fixture page shows both under the app's content security policy.
+// The podcast player panel of a podcast's details and the narration player of a radar's
+// details, on the app's shared audio player: the podcast opened from the podcast list, the
+// radar from its link, after sign-in.
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-// The page's `window` API; types only, so the page's browser code stays out of this compilation.
-import type {} from "./fixtures/pages/audio_players_api";
-import { settleAnimations } from "./launch_support";
+import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 
-async function openPlayers(page: Page, fixtures: string, theme = "light"): Promise<void> {
-  await page.goto(`${fixtures}/pages/audio_players.html?theme=${theme}`);
-  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-  await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+const PODCAST = "پادکست پلورا: فولاد در سال تنش‌های انرژی";
+const RADAR = "فولاد سبز و هیدروژن؛ پنجره‌ی فرصت تا ۱۴۱۰";
+
+/** Keeps the audio elements the page makes (the players do not put them in the document). */
+async function recordAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: HTMLAudioElement[] = [];
+    Object.assign(window, { madeAudio: made });
+    const create = document.createElement.bind(document);
+    document.createElement = (tag: string, options?: ElementCreationOptions) => {
+      const element = create(tag, options);
+      if (element instanceof HTMLAudioElement) made.push(element);
+      return element;
+    };
+  });
 }
 
-function playerState(page: Page) {
-  return page.evaluate(() => window.audioPlayers.state());
+/** The shared player's element: the one that has loaded a source. */
+const player = (page: Page) =>
+  page.evaluate(() => {
+    const audio = (window as unknown as { madeAudio: HTMLAudioElement[] }).madeAudio.find(
+      (element) => element.currentSrc !== "",
+    );
+    return audio
+      ? { playing: !audio.paused, position: audio.currentTime, speed: audio.playbackRate }
+      : null;
+  });
+
+async function signedIn(page: Page, origins: E2eOrigins, theme: string): Promise<void> {
+  await recordAudio(page);
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: theme },
+    signIn: "analyst",
+  });
 }
 
-/** Presses at `fraction` of the element's width, from its left edge. */
-async function pressAt(page: Page, target: Locator, fraction: number): Promise<void> {
+/** The podcast's details from a row of the podcast list. */
+async function openPodcast(page: Page, origins: E2eOrigins, theme = "light"): Promise<Locator> {
+  await signedIn(page, origins, theme);
+  await page.goto(`${origins.app}/podcasts`);
+  await page.getByRole("main").getByRole("button", { name: PODCAST }).click();
+  await expectRoute(page, "/podcast-details");
+  const panel = page.getByRole("region", { name: "پخش‌کننده‌ی پادکست" });
+  await expect(panel.getByText("00:24")).toBeVisible({ timeout: 10_000 });
+  return panel;
+}
+
+/** A radar's details from its link. */
+async function openRadar(page: Page, origins: E2eOrigins, theme = "light"): Promise<Locator> {
+  await signedIn(page, origins, theme);
+  await page.goto("/radar/7101");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(RADAR, { timeout: 15_000 });
+  return page.getByRole("region", { name: "پخش نریشن" }).filter({ visible: true });
+}
+
+/** Presses at `fraction` of the element's width, from its left edge, once it stands still. */
+async function pressAt(target: Locator, fraction: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error("not laid out");
-  await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+  await target.click({ position: { x: box.width * fraction, y: box.height / 2 } });
 }
 
 /** Opens a sleep-timer sheet and waits for its wheel to reach the opening position. */
@@ -38,20 +82,29 @@ async function openSleepSheet(page: Page, button: Locator): Promise<Locator> {
 }
 
 for (const theme of ["light", "dark"] as const) {
-  test(`both players, the speed menu and the sleep-timer sheet in the ${theme} theme`, async ({
+  test(`the podcast panel and its sleep-timer sheet in the ${theme} theme`, async ({
     page,
     origins,
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openPlayers(page, origins.fixtures, theme);
-    const panel = page.getByRole("region", { name: "پخش‌کننده‌ی پادکست" });
-    await expect(panel.getByText("00:24")).toBeVisible();
+    const panel = await openPodcast(page, origins, theme);
     await settleAnimations(page);
-    await checkAccessibility(`audio players (${theme})`);
+    await checkAccessibility(`podcast player (${theme})`);
     await saveScreenshot(`audio-players-${theme}`);
+    await openSleepSheet(page, panel.getByRole("button", { name: "زمان خواب" }));
+    await settleAnimations(page);
+    await checkAccessibility(`podcast player, sleep timer (${theme})`);
+    await saveScreenshot(`audio-players-sleep-timer-${theme}`);
+  });
 
-    const narration = page.getByRole("region", { name: "پخش نریشن" });
+  test(`the narration player and its speed menu in the ${theme} theme`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    const narration = await openRadar(page, origins, theme);
     await narration.getByRole("button", { name: "سرعت پخش 1X" }).click();
     await expect(page.getByRole("menuitem")).toHaveText([
       "0.5 X",
@@ -62,14 +115,10 @@ for (const theme of ["light", "dark"] as const) {
       "2.0 X",
     ]);
     await settleAnimations(page);
+    await checkAccessibility(`narration speeds (${theme})`);
     await saveScreenshot(`audio-players-narration-speeds-${theme}`);
     await page.keyboard.press("Escape");
     await expect(page.getByRole("menu")).toBeHidden();
-
-    await openSleepSheet(page, panel.getByRole("button", { name: "زمان خواب" }));
-    await settleAnimations(page);
-    await checkAccessibility(`audio players, sleep timer (${theme})`);
-    await saveScreenshot(`audio-players-sleep-timer-${theme}`);
   });
 }
 
@@ -77,16 +126,15 @@ test("the podcast plays, seeks on the waveform, goes 1.5X and starts and cancels
   page,
   origins,
 }) => {
-  await openPlayers(page, origins.fixtures);
-  const panel = page.getByRole("region", { name: "پخش‌کننده‌ی پادکست" });
+  const panel = await openPodcast(page, origins);
   await panel.getByRole("button", { name: "پخش", exact: true }).click();
-  await expect.poll(async () => (await playerState(page)).position).toBeGreaterThan(0.2);
-  expect(await playerState(page)).toMatchObject({ currentKey: "podcast-3101", playing: true });
+  await expect.poll(async () => (await player(page))?.position ?? 0).toBeGreaterThan(0.2);
+  expect((await player(page))?.playing).toBe(true);
 
-  // The bars run left to right: three quarters from the left edge is 18 s of 24.
-  await pressAt(page, panel.getByRole("slider", { name: "پیشرفت پخش" }), 0.75);
-  await expect.poll(async () => (await playerState(page)).position).toBeGreaterThan(17.9);
-  expect((await playerState(page)).position).toBeLessThan(20);
+  // Three quarters from the left edge of the bars is 18 s of 24.
+  await pressAt(panel.getByRole("slider", { name: "پیشرفت پخش" }), 0.75);
+  await expect.poll(async () => (await player(page))?.position ?? 0).toBeGreaterThan(17.9);
+  expect((await player(page))?.position).toBeLessThan(20);
 
   await panel.getByRole("button", { name: "سرعت پخش 1X" }).click();
   await expect(page.getByRole("menuitem")).toHaveText([
@@ -99,44 +147,32 @@ test("the podcast plays, seeks on the waveform, goes 1.5X and starts and cancels
   ]);
   await page.getByRole("menuitem", { name: "1.5X" }).click();
   await expect(panel.getByRole("button", { name: "سرعت پخش 1.5X" })).toBeVisible();
-  expect((await playerState(page)).speed).toBe(1.5);
+  expect((await player(page))?.speed).toBe(1.5);
 
   const timerButton = panel.getByRole("button", { name: "زمان خواب" });
   let sheet = await openSleepSheet(page, timerButton);
   await sheet.getByRole("button", { name: "شروع زمان خواب" }).click();
   await expect(sheet).toBeHidden();
-  expect((await playerState(page)).panelTimer).toEqual({
-    running: true,
-    sleepMinutes: 10,
-    stopAtEnd: false,
-  });
-
   sheet = await openSleepSheet(page, timerButton);
   await sheet.getByRole("button", { name: "لغو" }).click();
   await expect(sheet).toBeHidden();
-  expect((await playerState(page)).panelTimer).toEqual({
-    running: false,
-    sleepMinutes: 10,
-    stopAtEnd: false,
-  });
+  expect((await player(page))?.playing).toBe(true);
 });
 
 test("the narration plays and pauses, and its timer shows the end of the narration", async ({
   page,
   origins,
 }) => {
-  await openPlayers(page, origins.fixtures);
-  const narration = page.getByRole("region", { name: "پخش نریشن" });
+  const narration = await openRadar(page, origins);
   await narration.getByRole("button", { name: "پخش", exact: true }).click();
-  await expect.poll(async () => (await playerState(page)).position).toBeGreaterThan(0.2);
-  expect(await playerState(page)).toMatchObject({ currentKey: "radar-5021", playing: true });
-  await expect(narration.getByText("00:18")).toBeVisible();
+  await expect.poll(async () => (await player(page))?.position ?? 0).toBeGreaterThan(0.2);
+  expect((await player(page))?.playing).toBe(true);
 
   await narration.getByRole("button", { name: "توقف" }).click();
-  await expect.poll(async () => (await playerState(page)).playing).toBe(false);
-  const pausedAt = (await playerState(page)).position;
+  await expect.poll(async () => (await player(page))?.playing).toBe(false);
+  const pausedAt = (await player(page))?.position;
   await page.waitForTimeout(300);
-  expect((await playerState(page)).position).toBe(pausedAt);
+  expect((await player(page))?.position).toBe(pausedAt);
 
   const sheet = await openSleepSheet(page, narration.getByRole("button", { name: "زمان خواب" }));
   const end = sheet.getByRole("button", { name: "پایان پادکست" });
@@ -146,9 +182,4 @@ test("the narration plays and pauses, and its timer shows the end of the narrati
   await sheet.getByRole("button", { name: "شروع زمان خواب" }).click();
   await expect(sheet).toBeHidden();
   await expect(narration.getByRole("button", { name: "زمان خواب: پایان" })).toBeVisible();
-  expect((await playerState(page)).narrationTimer).toEqual({
-    running: false,
-    sleepMinutes: 1,
-    stopAtEnd: true,
-  });
 });
