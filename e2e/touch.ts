@@ -45,8 +45,12 @@ export async function swipeAlong(
 ): Promise<() => Promise<void>> {
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to swipe");
+  // Only the part on screen can be touched.
+  const screenHeight = page.viewportSize()?.height ?? box.y + box.height;
+  const shownTop = Math.max(0, box.y);
+  const shownHeight = Math.min(screenHeight, box.y + box.height) - shownTop;
   const x = box.x + box.width / 2;
-  const [top, bottom] = [box.y + box.height * 0.25, box.y + box.height * 0.75];
+  const [top, bottom] = [shownTop + shownHeight * 0.25, shownTop + shownHeight * 0.75];
   const [from, to] = direction === "upwards" ? [bottom, top] : [top, bottom];
   return drawFinger(page, { x, y: from }, { x, y: to }, { hold, steps });
 }

@@ -14,8 +14,11 @@ export interface MediaSessionActionDetails {
 export interface MediaSessionMetadataValue {
   readonly title: string;
   readonly artist: string;
+  readonly album: string;
   /** Address of the cover picture, if any. */
   readonly artwork: string | null;
+  /** The cover's MIME type when known. */
+  readonly artworkType: string | null;
 }
 
 export interface MediaSessionPosition {

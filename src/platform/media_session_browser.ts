@@ -6,6 +6,32 @@ import type {
   MediaSessionPosition,
 } from "./media_session";
 
+const PICTURE_TYPES: Readonly<Record<string, string>> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  webp: "image/webp",
+  gif: "image/gif",
+  svg: "image/svg+xml",
+  avif: "image/avif",
+};
+
+/** A cover picture with its type (else the one its extension names) and, once known, its size. */
+function artworkOf(address: string, knownType: string | null, sizes: string | null): MediaImage {
+  const type = knownType ?? typeByExtension(address);
+  return { src: address, ...(type ? { type } : {}), ...(sizes ? { sizes } : {}) };
+}
+
+function typeByExtension(address: string): string | undefined {
+  let extension = "";
+  try {
+    extension = new URL(address).pathname.split(".").pop()?.toLowerCase() ?? "";
+  } catch {
+    // An address the URL parser refuses has no extension to read.
+  }
+  return PICTURE_TYPES[extension];
+}
+
 /** The Media Session API of the page's navigator. */
 export class BrowserMediaSession implements BackgroundMediaSession {
   private readonly session: MediaSession;
@@ -18,14 +44,31 @@ export class BrowserMediaSession implements BackgroundMediaSession {
   }
 
   setMetadata(metadata: MediaSessionMetadataValue | null): void {
-    this.session.metadata =
-      metadata === null
-        ? null
-        : new MediaMetadata({
-            title: metadata.title,
-            artist: metadata.artist,
-            artwork: metadata.artwork === null ? [] : [{ src: metadata.artwork }],
-          });
+    if (metadata === null) {
+      this.session.metadata = null;
+      return;
+    }
+    const shown = new MediaMetadata({
+      title: metadata.title,
+      artist: metadata.artist,
+      album: metadata.album,
+      artwork:
+        metadata.artwork === null ? [] : [artworkOf(metadata.artwork, metadata.artworkType, null)],
+    });
+    this.session.metadata = shown;
+    // The system picks a picture by its size, which is known once the picture has loaded.
+    if (metadata.artwork !== null) {
+      const address = metadata.artwork;
+      const type = metadata.artworkType;
+      const picture = new Image();
+      picture.onload = () => {
+        if (this.session.metadata !== shown) return;
+        shown.artwork = [
+          artworkOf(address, type, `${picture.naturalWidth}x${picture.naturalHeight}`),
+        ];
+      };
+      picture.src = address;
+    }
   }
 
   setPlaybackState(state: "none" | "paused" | "playing"): void {

@@ -124,7 +124,9 @@ describe("MediaService.handleAudioPlayback", () => {
     expect(session.metadata).toEqual({
       title,
       artist: "استودیو Pelora",
+      album: "استودیو Pelora",
       artwork: podcast?.image ?? null,
+      artworkType: null,
     });
     expect(MediaService.audioHandler?.mediaItem?.id).toBe(key);
   });
@@ -217,7 +219,9 @@ describe("MediaService.handleNarrationPlayback", () => {
     expect(session.metadata).toEqual({
       title: "رادار بازار مس",
       artist: "Tarnel",
+      album: "Tarnel",
       artwork: "http://storage.pelorafiles.localhost:7104/media/covers%2Fradar.png",
+      artworkType: null,
     });
 
     await MediaService.handleNarrationPlayback(COVER, URL_A, 7, "رادار بازار مس");

@@ -10,6 +10,7 @@ import { filePicker, type ImageLimits, type ImageSource } from "../../platform/f
 import { backgroundMediaSession } from "../../platform/media_session";
 import { resolveDownloadFileName } from "../../utils/download_file_name";
 import { AnalyticsService } from "../analytics/analytics_service";
+import { S3MediaService } from "../s3/s3_media_service";
 import { StorageService } from "../storage/storage_service";
 import { downloadedItemIds } from "./downloaded_items";
 import { backgroundAudioConfig, PodcastAudioHandler } from "./podcast_audio_handler";
@@ -123,7 +124,10 @@ export class MediaService {
       load.catch((error: unknown) => {
         MediaService._onLoadFailed(key, error);
       });
-      MediaService.audioHandler?.setMediaItem(podcast?.image ?? "", PODCAST_ARTIST, key, title);
+      const cover = podcast?.image ?? "";
+      MediaService.audioHandler?.setMediaItem(cover, PODCAST_ARTIST, key, title, {
+        artType: S3MediaService.instance.mimeForUrl(cover),
+      });
       if (playWhenReady) await player.play();
     } catch (error) {
       logError(TAG, "❌ Audio playback failed: ", error);
@@ -160,6 +164,7 @@ export class MediaService {
       });
       MediaService.audioHandler?.setMediaItem(artUri, NARRATION_ARTIST, key, title, {
         fallbackTitle: NARRATION_FALLBACK_TITLE,
+        artType: S3MediaService.instance.mimeForUrl(artUri),
       });
       await player.play();
     } catch (error) {

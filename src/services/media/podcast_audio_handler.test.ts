@@ -28,7 +28,9 @@ describe("PodcastAudioHandler", () => {
     expect(session.metadata).toEqual({
       title: "بازار فولاد",
       artist: "استودیو Pelora",
+      album: "استودیو Pelora",
       artwork: COVER,
+      artworkType: null,
     });
     expect(handler.mediaItem?.duration).toBeNull();
     expect(session.position).toBeNull();
@@ -44,7 +46,13 @@ describe("PodcastAudioHandler", () => {
     ["رادار فولاد", "رادار فولاد", {}, "not a url"],
   ])("title %j shows %j", (title, shown, options, artUri) => {
     handler.setMediaItem(artUri ?? "", "Tarnel", "radar-7", title, options);
-    expect(session.metadata).toEqual({ title: shown, artist: "Tarnel", artwork: null });
+    expect(session.metadata).toEqual({
+      title: shown,
+      artist: "Tarnel",
+      album: "Tarnel",
+      artwork: null,
+      artworkType: null,
+    });
   });
 
   it("shows pause while playing and play while paused, with play and stop in the compact view", async () => {
@@ -88,5 +96,21 @@ describe("PodcastAudioHandler", () => {
     expect(session.metadata).toBeNull();
     expect(session.playbackState).toBe("none");
     expect(handler.playbackState.processingState).toBe("idle");
+  });
+
+  it("leaves the system's controls to a clip while paused, and is back once it plays", async () => {
+    // Playing, it keeps them.
+    handler.yieldToClip();
+    expect(session.metadata?.title).toBe("بازار فولاد");
+
+    await player.pause();
+    handler.yieldToClip();
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe("none");
+    expect(session.position).toBeNull();
+
+    await player.play();
+    expect(session.metadata?.title).toBe("بازار فولاد");
+    expect(session.playbackState).toBe("playing");
   });
 });

@@ -28,6 +28,8 @@ export interface MediaItem {
   /** Seconds; null while unknown. */
   readonly duration: number | null;
   readonly artUri: string | null;
+  /** The cover's MIME type when known. */
+  readonly artType: string | null;
   readonly playable: true;
 }
 
@@ -103,6 +105,8 @@ function artUriOf(text: string): string | null {
 export class PodcastAudioHandler {
   mediaItem: MediaItem | null = null;
   playbackState: SessionPlaybackState = idleState;
+  /** Whether the system's controls show `mediaItem`. */
+  private shown = false;
 
   constructor(
     private readonly player: AudioPlayer,
@@ -142,6 +146,7 @@ export class PodcastAudioHandler {
   async stop(): Promise<void> {
     await this.player.stop();
     this.mediaItem = null;
+    this.shown = false;
     this.session.setMetadata(null);
     this.playbackState = { ...this.playbackState, processingState: "idle", playing: false };
     this.publishPlayback();
@@ -161,7 +166,10 @@ export class PodcastAudioHandler {
     artist: string,
     id: string,
     title: string,
-    { fallbackTitle = "پادکست" }: { fallbackTitle?: string } = {},
+    {
+      fallbackTitle = "پادکست",
+      artType = null,
+    }: { fallbackTitle?: string; artType?: string | null } = {},
   ): void {
     this.publish({
       id,
@@ -169,12 +177,14 @@ export class PodcastAudioHandler {
       artist,
       duration: this.player.duration,
       artUri: artUriOf(artUri),
+      artType,
       playable: true,
     });
   }
 
   _broadcastState(): void {
     const { player } = this;
+    if (player.playing && !this.shown && this.mediaItem !== null) this.showItem(this.mediaItem);
     this.playbackState = {
       controls: [
         rewindControl,
@@ -198,15 +208,38 @@ export class PodcastAudioHandler {
     return this.player.seek(Math.min(Math.max(0, this.player.position + seconds), end));
   }
 
+  /**
+   * A clip starts on the other player: an item that is not playing leaves the system's
+   * controls, which would otherwise show its title over the clip. It comes back when it plays.
+   */
+  yieldToClip(): void {
+    if (this.player.playing || !this.shown) return;
+    this.shown = false;
+    this.session.setMetadata(null);
+    this.publishPlayback();
+  }
+
   private publish(item: MediaItem): void {
     this.mediaItem = item;
-    this.session.setMetadata({ title: item.title, artist: item.artist, artwork: item.artUri });
+    this.showItem(item);
     this.publishPlayback();
+  }
+
+  private showItem(item: MediaItem): void {
+    this.shown = true;
+    // The studio (the item's artist) is the album the system shows.
+    this.session.setMetadata({
+      title: item.title,
+      artist: item.artist,
+      album: item.artist,
+      artwork: item.artUri,
+      artworkType: item.artType,
+    });
   }
 
   private publishPlayback(): void {
     const { mediaItem, playbackState } = this;
-    if (mediaItem === null) {
+    if (mediaItem === null || !this.shown) {
       this.session.setPlaybackState("none");
       this.session.setPositionState(null);
       return;

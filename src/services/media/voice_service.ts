@@ -10,6 +10,7 @@ import {
 import { withTokenQuery } from "../auth/signed_web_link";
 import { bestKnownToken } from "../auth/token_storage";
 import { mayCarryCredentials } from "../auth/trusted_links";
+import { MediaService } from "./media_service";
 
 const TAG = "[VoiceService]";
 
@@ -80,7 +81,14 @@ export class VoiceService {
 
   /** The clip player, shared by every caller; made on first use and never replaced. */
   static get audioPlayer(): AudioPlayer {
-    VoiceService.player ??= createAudioPlayer(PLAYER_OPTIONS);
+    if (!VoiceService.player) {
+      const player = createAudioPlayer(PLAYER_OPTIONS);
+      // A clip that starts takes the system's media controls from a podcast not playing.
+      player.playbackEventStream.listen(() => {
+        if (player.playing) MediaService.audioHandler?.yieldToClip();
+      });
+      VoiceService.player = player;
+    }
     return VoiceService.player;
   }
 

@@ -98,6 +98,12 @@ export class S3MediaService {
     return id ? (this._cache.get(id)?.mimeType ?? null) : null;
   }
 
+  /** The remembered MIME type of a signed URL this service gave out; never fetches. */
+  mimeForUrl(url: string): string | null {
+    for (const cached of this._cache.values()) if (cached.url === url) return cached.mimeType;
+    return null;
+  }
+
   private _enqueue(id: string): Promise<string | null> {
     const waiting = this._batch.get(id);
     if (waiting) return waiting.promise;

@@ -211,6 +211,35 @@ function Page<T extends DetailsItem>({
 }
 
 /**
+ * The pager owns sideways swipes: one that would carry it past its first or last page is held
+ * back, so the browser never turns it into its back gesture and closes the article. Returns
+ * the function that lets go.
+ */
+function keepSwipesInside(pager: HTMLElement): () => void {
+  let start: { x: number; y: number } | null = null;
+  const onStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start = event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (!start || !touch || !event.cancelable) return;
+    const dx = touch.clientX - start.x;
+    if (Math.abs(dx) <= Math.abs(touch.clientY - start.y)) return;
+    // Left to right: a finger moving right shows earlier pages, one moving left later ones.
+    const atFirst = pager.scrollLeft <= 0;
+    const atLast = pager.scrollLeft >= pager.scrollWidth - pager.clientWidth - 1;
+    if ((dx > 0 && atFirst) || (dx < 0 && atLast)) event.preventDefault();
+  };
+  pager.addEventListener("touchstart", onStart, { passive: true });
+  pager.addEventListener("touchmove", onMove, { passive: false });
+  return () => {
+    pager.removeEventListener("touchstart", onStart);
+    pager.removeEventListener("touchmove", onMove);
+  };
+}
+
+/**
  * The body of the news and radar detail screens: one scrolling article per item in a pager
  * laid out left to right. It shows what it is given and reports the page at its centre; the
  * hosting screen owns the items and decides which page is current.
@@ -232,6 +261,11 @@ export function PeloraPageView<T extends DetailsItem>({
     if (element) element.scrollLeft = initialIndex * element.clientWidth;
     // The pager opens on its first page once; later pages come from the reader's swipes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const element = pager.current;
+    return element ? keepSwipesInside(element) : undefined;
   }, []);
 
   const [sleepTimer] = useState(() => new NarrationSleepTimer(MediaService.audioPlayer));

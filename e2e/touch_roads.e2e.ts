@@ -1,0 +1,103 @@
+// Touch through the app: the explore tab scrolls by a finger from its top and its pull shows
+// the spinner, with no picture asked of the main API's root for a card without one; an
+// article swiped sideways stays open (the browser's back gesture never takes the swipe), and
+// its bookmark toggle tells screen readers its state.
+import type { Locator, Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { launchHome, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { swipeAcross, swipeAlong } from "./touch";
+
+const NEWS = "افت ۸ درصدی صادرات کنسانتره‌ی سنگ آهن در آذر";
+
+const heading = (page: Page) => page.getByRole("heading", { level: 1 });
+const bar = (page: Page) => page.getByRole("navigation", { name: "ابزارهای محتوا" });
+const article = (page: Page) => page.locator('[data-testid="details-page"]:visible');
+
+/** The scroll offset of the nearest scrolling box around `inner`. */
+const scrollTopAround = (inner: Locator) =>
+  inner.evaluate((element) => {
+    for (let box: Element | null = element; box; box = box.parentElement) {
+      const { overflowY } = getComputedStyle(box);
+      if ((overflowY === "auto" || overflowY === "scroll") && box.scrollHeight > box.clientHeight)
+        return box.scrollTop;
+    }
+    return -1;
+  });
+
+const scrollToTopAround = (inner: Locator) =>
+  inner.evaluate((element) => {
+    for (let box: Element | null = element; box; box = box.parentElement) {
+      if (box.scrollTop > 0) box.scrollTop = 0;
+    }
+  });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the explore tab scrolls by touch from its top and its pull spins, ${theme}`, async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    const rootRequests: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.origin === origins.hosts.mainApi && url.pathname === "/") rootRequests.push(url.href);
+    });
+    await launchHome(page, origins, theme);
+    await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
+    const entries = page.getByTestId("home-tab-3").getByTestId("explore-entries");
+    await expect(entries).toBeVisible();
+    await settleAnimations(page);
+    expect(await scrollTopAround(entries)).toBe(0);
+
+    // A finger moving up from the top scrolls the list on.
+    await swipeAlong(page, entries, "upwards");
+    await expect.poll(() => scrollTopAround(entries)).toBeGreaterThan(100);
+    await settleAnimations(page);
+    await saveScreenshot(`explore-scrolled-by-touch-${theme}`);
+    await checkAccessibility(`explore scrolled (${theme})`);
+
+    // Back at the top, a finger moving down pulls the spinner out.
+    await scrollToTopAround(entries);
+    await expect.poll(() => scrollTopAround(entries)).toBe(0);
+    const lift = await swipeAlong(page, entries, "downwards", { hold: true, steps: 12 });
+    await expect(page.getByTestId("refresh-indicator")).toBeVisible();
+    await lift();
+    await expect(entries).toBeVisible();
+
+    // Cards without a picture show their placeholder and ask nothing of the main API's root.
+    expect(rootRequests).toEqual([]);
+  });
+
+  test(`an article swiped sideways stays open, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+  }) => {
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await page.goto("/news/5019");
+    await expect(heading(page)).toHaveText(NEWS, { timeout: 15_000 });
+    await settleAnimations(page);
+
+    // Sideways both ways past the pager's only page: the article stays open.
+    const address = page.url();
+    for (const direction of ["rightwards", "leftwards"] as const) {
+      await swipeAcross(page, article(page), direction, { atHeight: 0.6 });
+      await settleAnimations(page);
+      await expect(heading(page)).toHaveText(NEWS);
+      expect(page.url()).toBe(address);
+    }
+
+    // The bookmark toggle says whether the article is bookmarked.
+    const bookmark = bar(page).getByRole("button", { name: "نشان‌کردن" });
+    await expect(bookmark).toHaveAttribute("aria-pressed", "false");
+    await bookmark.click();
+    await expect(bookmark).toHaveAttribute("aria-pressed", "true");
+    await settleAnimations(page);
+    await checkAccessibility(`article bookmarked (${theme})`);
+  });
+}
