@@ -36,6 +36,8 @@ export interface ContentListOptions {
   readonly categoryId?: string | null;
   /** A "$btw:<start>,<end>" filter of the creation time. */
   readonly createdBetween?: string | null;
+  /** Only the items carrying the tag of this name. */
+  readonly tagName?: string | null;
   /** Ask for the items' bodies. */
   readonly withBody?: boolean;
   /** Receives the fresh first page after an answer served from the cache. */
@@ -102,6 +104,7 @@ export class ContentService {
         ["filter.status", options.filterStatus],
         ["filter.category.id", options.categoryId],
         ["filter.createdAt", options.createdBetween],
+        ["filter.tags.name", options.tagName ? `$eq:${options.tagName}` : null],
         ["filter.withBody", options.withBody ? "true" : null],
         ["sortBy", last ? `${last[0]}:${last[1]}` : null],
       ]);

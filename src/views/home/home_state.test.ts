@@ -110,6 +110,19 @@ describe("typing", () => {
     expect(track).toHaveBeenCalledWith("search", { query: "فو" });
   });
 
+  it.each<[string, string | null, string | null]>([
+    // [typed, search text sent, tag name sent]
+    ["#فولاد", null, "فولاد"],
+    [" # فولاد ", null, "فولاد"],
+    ["فولاد#", "فولاد#", null],
+    ["فولاد", "فولاد", null],
+  ])("%j asks with the search text %j and the tag %j", async (typed, search, tagName) => {
+    const { state, calls } = setUp();
+    state.onSearchChanged(typed);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(calls[0]?.options).toMatchObject({ search, tagName });
+  });
+
   it("sends one request for a third character typed within 400 ms", async () => {
     const { state, calls } = setUp();
     state.onSearchChanged("فو");

@@ -77,6 +77,14 @@ function swotCard(item: ContentItem): OverviewData {
   });
 }
 
+/** The tag name of a search text written as a hashtag ("#فولاد"), else null. */
+export function hashtagOf(text: string): string | null {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith("#")) return null;
+  const name = trimmed.slice(1).trim();
+  return name === "" ? null : name;
+}
+
 /** The view model of the home shell: the current tab and the home search. */
 export class HomeState extends CoreProvier {
   private _currentPageIndex = 0;
@@ -212,8 +220,11 @@ export class HomeState extends CoreProvier {
   }
 
   private async _runSearch(page: number, requestNumber: number, swot: boolean): Promise<void> {
+    // "#name" asks for the items carrying that tag, as the hashtag screen lists them.
+    const tagName = hashtagOf(this.search);
     const answer = await this._contents.getContents(PAGE_SIZE, page, [["createdAt", "DESC"]], {
-      search: this.search === "" ? null : this.search,
+      search: this.search === "" || tagName !== null ? null : this.search,
+      tagName,
       filterStatus: PUBLISHED,
       categoryId: swot ? SWOT_CATEGORY : this._categoryFilter(),
       createdBetween: this._dateFilter(),

@@ -77,7 +77,7 @@ describe("the fixed empty views", () => {
     const { container } = render(view);
     expect(container.querySelector("img")?.getAttribute("src")).toContain(encodeURI(variant.asset));
     expect(container.querySelector("img")?.parentElement?.style.height).toBe(`${variant.height}px`);
-    expect(screen.getByText(variant.title).style.color).toBe("#007ea7");
+    expect(screen.getByText(variant.title).style.color).toBe("var(--color-primary-text)");
     if (variant.subtitle) expect(screen.getByText(variant.subtitle)).toBeDefined();
     const button = screen.queryByRole("button");
     expect(button?.textContent ?? null).toBe(variant.actionTitle);

@@ -8,8 +8,8 @@ export interface EmptyVariant {
   readonly height: number;
 }
 
-/** The headline colour of all three, the brand colour. */
-const TITLE_COLOR = "#007ea7";
+/** The headline colour of all three: the brand colour's text shade of the theme. */
+const TITLE_COLOR = "var(--color-primary-text)";
 
 export const EMPTY_VARIANTS = {
   EmptyConnection: {
