@@ -82,10 +82,12 @@ export function PageLoadingView() {
   );
 }
 
+export const PAGE_UNAVAILABLE_TITLE = "صفحه در دسترس نیست";
+
 /** Shown when the module of a page could not be fetched; the back button still leaves. */
 export function PageUnavailableView({ onRetry }: { onRetry: () => void }) {
   return (
-    <PageFrame title={null}>
+    <PageFrame title={PAGE_UNAVAILABLE_TITLE}>
       <EmptyConnection onRetry={onRetry} />
     </PageFrame>
   );

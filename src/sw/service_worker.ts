@@ -4,7 +4,8 @@ import { parseJson, isRecord } from "../core/json";
 import { env } from "../config/env";
 import { NotificationService } from "../services/notification/notification_service";
 import type { WorkerNotice } from "../services/notification/worker_messages";
-import { respondToNavigation, SHELL_CACHE } from "./shell_cache";
+import { ASSET_CACHE, isOwnAsset, keepOfflinePictures, respondWithAsset } from "./asset_cache";
+import { respondToNavigation, SHELL_CACHE, type ShellCacheDeps } from "./shell_cache";
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -17,12 +18,30 @@ self.addEventListener("message", (event) => {
   if (isRecord(data) && data.type === "SKIP_WAITING") void self.skipWaiting();
 });
 
+/** The worker's fetch and caches, with work kept alive by `event`. */
+function depsOf(event: ExtendableEvent): ShellCacheDeps {
+  return {
+    fetch: (request) => fetch(request),
+    caches,
+    keepAlive: (work) => {
+      event.waitUntil(work);
+    },
+  };
+}
+
+// The pictures of the offline and empty views are there before the connection goes.
+self.addEventListener("install", (event) => {
+  event.waitUntil(keepOfflinePictures(depsOf(event), self.location.origin));
+});
+
+const KEPT_CACHES = new Set([SHELL_CACHE, ASSET_CACHE]);
+
 self.addEventListener("activate", (event) => {
   event.waitUntil(
     (async () => {
       const names = await caches.keys();
       await Promise.all(
-        names.filter((name) => name !== SHELL_CACHE).map((name) => caches.delete(name)),
+        names.filter((name) => !KEPT_CACHES.has(name)).map((name) => caches.delete(name)),
       );
       await self.clients.claim();
     })(),
@@ -30,16 +49,11 @@ self.addEventListener("activate", (event) => {
 });
 
 self.addEventListener("fetch", (event) => {
-  if (event.request.mode !== "navigate") return;
-  event.respondWith(
-    respondToNavigation(event.request, {
-      fetch: (request) => fetch(request),
-      caches,
-      keepAlive: (work) => {
-        event.waitUntil(work);
-      },
-    }),
-  );
+  if (event.request.mode === "navigate") {
+    event.respondWith(respondToNavigation(event.request, depsOf(event)));
+  } else if (isOwnAsset(event.request, self.location.origin)) {
+    event.respondWith(respondWithAsset(event.request, depsOf(event)));
+  }
 });
 
 self.addEventListener("push", (event) => {

@@ -105,3 +105,15 @@ describe("EmptyResult without an action", () => {
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
   });
 });
+
+describe("EmptyConnection", () => {
+  it("retries by itself when the connection comes back, and only while it is shown", () => {
+    const retry = vi.fn();
+    const { unmount } = render(<EmptyConnection onRetry={retry} />);
+    window.dispatchEvent(new Event("online"));
+    expect(retry).toHaveBeenCalledOnce();
+    unmount();
+    window.dispatchEvent(new Event("online"));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});

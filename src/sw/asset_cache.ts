@@ -1,0 +1,67 @@
+import { themedAssetPath, type ThemedAssetName } from "../constants/assets";
+import { EMPTY_VARIANTS } from "../views/widgets/empty_variants";
+import type { ShellCacheDeps } from "./shell_cache";
+
+export const ASSET_CACHE = "pelora-assets-v1";
+
+const OFFLINE_THEMED: readonly ThemedAssetName[] = [
+  "socialCategoryIcon",
+  "enviromentalCategoryIcon",
+  "businessCategoryIcon",
+  "techCategoryIcon",
+  "politicalCategoryIcon",
+  "economicCategoryIcon",
+  "emptyChat",
+  "emptyBookmark",
+];
+
+/** The pictures the screens show without a connection, kept from the worker's install. */
+export const OFFLINE_PICTURES: readonly string[] = [
+  ...Object.values(EMPTY_VARIANTS).map((variant) => variant.asset),
+  ...OFFLINE_THEMED.flatMap((name) => [
+    themedAssetPath(name, "light"),
+    themedAssetPath(name, "dark"),
+  ]),
+].map((path) => `/${path}`);
+
+/** Whether a request asks for one of the app's own bundled pictures, icons or animations. */
+export function isOwnAsset(request: Request, origin: string): boolean {
+  if (request.method !== "GET") return false;
+  const url = new URL(request.url);
+  return url.origin === origin && url.pathname.startsWith("/lib/assets/");
+}
+
+/** Keeps the offline pictures; one that cannot be fetched now is fetched when first shown. */
+export async function keepOfflinePictures(deps: ShellCacheDeps, origin: string): Promise<void> {
+  const cache = await deps.caches.open(ASSET_CACHE);
+  await Promise.all(
+    OFFLINE_PICTURES.map(async (path) => {
+      try {
+        const request = new Request(new URL(path, origin));
+        const response = await deps.fetch(request);
+        if (response.ok) await cache.put(request, response);
+      } catch {
+        // Offline at install: the picture is kept once a screen shows it.
+      }
+    }),
+  );
+}
+
+/**
+ * An own asset from the kept copy when there is one, refreshed from the network beside it;
+ * else from the network, kept for the next time. A full or failing cache never holds it up.
+ */
+export async function respondWithAsset(request: Request, deps: ShellCacheDeps): Promise<Response> {
+  const cache = await deps.caches.open(ASSET_CACHE);
+  const kept = await cache.match(request);
+  const fresh = deps.fetch(request).then((response) => {
+    if (response.ok) {
+      const copy = response.clone();
+      deps.keepAlive(cache.put(request, copy).catch(() => undefined));
+    }
+    return response;
+  });
+  if (!kept) return fresh;
+  deps.keepAlive(fresh.catch(() => undefined));
+  return kept;
+}
