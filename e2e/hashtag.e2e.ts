@@ -19,6 +19,7 @@ for (const theme of ["light", "dark"] as const) {
   test(`a tag of a news page lists its items page by page, in the ${theme} theme`, async ({
     page,
     origins,
+    control,
     saveScreenshot,
     checkAccessibility,
   }) => {
@@ -36,6 +37,9 @@ for (const theme of ["light", "dark"] as const) {
     });
     await page.goto("/news/5022");
     await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
+    // The second page is asked for as soon as the first one's rows are built: held a moment,
+    // so that its spinner row can be seen.
+    await control.post("/faults", { host: "api", path: "/contents", latencyMs: 1500 });
     await page
       .locator('[data-testid="details-page"]:visible')
       .getByRole("button", { name: TAG })
