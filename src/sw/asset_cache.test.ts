@@ -72,13 +72,12 @@ describe("respondWithAsset", () => {
 });
 
 describe("keepOfflinePictures", () => {
-  it("keeps the empty views' and category pictures, going on past one it cannot fetch", async () => {
+  it("keeps the empty views' pictures, going on past one it cannot fetch", async () => {
     const worker = fakeWorker((request) =>
       request.url.endsWith("Bookmark2.webp") ? offline() : Promise.resolve(picture("ok")),
     );
     await keepOfflinePictures(worker.deps, ORIGIN);
     expect(OFFLINE_PICTURES).toContain("/lib/assets/images/empty_states/Connection.webp");
-    expect(OFFLINE_PICTURES).toContain("/lib/assets/images/categories/economic-dark.svg");
     expect(worker.stored.size).toBe(OFFLINE_PICTURES.length - 1);
     expect(worker.stored.has(connection.url)).toBe(true);
   });

@@ -1,28 +1,12 @@
-import { themedAssetPath, type ThemedAssetName } from "../constants/assets";
-import { EMPTY_VARIANTS } from "../views/widgets/empty_variants";
+import { EMPTY_VIEW_PICTURES } from "../config/offline_pictures";
 import type { ShellCacheDeps } from "./shell_cache";
 
 export const ASSET_CACHE = "pelora-assets-v1";
 
-const OFFLINE_THEMED: readonly ThemedAssetName[] = [
-  "socialCategoryIcon",
-  "enviromentalCategoryIcon",
-  "businessCategoryIcon",
-  "techCategoryIcon",
-  "politicalCategoryIcon",
-  "economicCategoryIcon",
-  "emptyChat",
-  "emptyBookmark",
-];
-
 /** The pictures the screens show without a connection, kept from the worker's install. */
-export const OFFLINE_PICTURES: readonly string[] = [
-  ...Object.values(EMPTY_VARIANTS).map((variant) => variant.asset),
-  ...OFFLINE_THEMED.flatMap((name) => [
-    themedAssetPath(name, "light"),
-    themedAssetPath(name, "dark"),
-  ]),
-].map((path) => `/${path}`);
+export const OFFLINE_PICTURES: readonly string[] = Object.values(EMPTY_VIEW_PICTURES).map(
+  (path) => `/${path}`,
+);
 
 /** Whether a request asks for one of the app's own bundled pictures, icons or animations. */
 export function isOwnAsset(request: Request, origin: string): boolean {

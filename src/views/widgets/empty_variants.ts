@@ -1,3 +1,5 @@
+import { EMPTY_VIEW_PICTURES } from "../../config/offline_pictures";
+
 /** The fixed texts and pictures of the three shared empty views, as `EmptyState` takes them. */
 export interface EmptyVariant {
   readonly asset: string;
@@ -13,7 +15,7 @@ const TITLE_COLOR = "var(--color-primary-text)";
 
 export const EMPTY_VARIANTS = {
   EmptyConnection: {
-    asset: "lib/assets/images/empty_states/Connection.webp",
+    asset: EMPTY_VIEW_PICTURES.connection,
     title: "اتصال اینترنت برقرار نیست",
     subtitle: null,
     actionTitle: "تلاش مجدد",
@@ -21,7 +23,7 @@ export const EMPTY_VARIANTS = {
     height: 400,
   },
   EmptyResult: {
-    asset: "lib/assets/images/empty_states/Empty-Result.webp",
+    asset: EMPTY_VIEW_PICTURES.result,
     title: "نتیجه‌ای یافت نشد",
     subtitle: "لطفاً از کلمات کلیدی دیگری استفاده کنید یا املای کلمه را بررسی نمایید.",
     actionTitle: "بازگشت به صفحه اصلی",
@@ -29,7 +31,7 @@ export const EMPTY_VARIANTS = {
     height: 600,
   },
   EmptyList: {
-    asset: "lib/assets/images/empty_states/Bookmark2.webp",
+    asset: EMPTY_VIEW_PICTURES.list,
     title: "رصدخانه شما هنوز خالی است",
     subtitle:
       "اینجا فضای شخصی شما برای ذخیره و دسترسی سریع به مهم‌ترین تحلیل‌ها، گزارش‌ها و رسانه‌هاست. برای افزودن محتوا، کافیست روی آیکون بوکمارک در کنار هر مطلب کلیک کنید.",
