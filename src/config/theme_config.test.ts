@@ -128,6 +128,12 @@ describe("market palette", () => {
     }
   });
 
+  it("lets white text read on the primary fill", () => {
+    for (const theme of [LightThemeConfig.themeData, DarkThemeConfig.themeData]) {
+      expect(contrast(0xffffffff, theme.pulseColors.primaryFill)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   it("keeps the market's own colours for surfaces and lines", () => {
     expect(PULSE_COLORS.rise).toEqual([0xff16a34a, 0xff16a34a]);
     expect(DarkThemeConfig.themeData.pulseColors.surface).toBe(0xff1b1f23);

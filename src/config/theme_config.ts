@@ -115,6 +115,7 @@ export type PulseColorRole =
   | "fallText"
   | "neutralText"
   | "primaryText"
+  | "primaryFill"
   | "star";
 
 /**
@@ -135,6 +136,8 @@ export const PULSE_COLORS: Readonly<Record<PulseColorRole, readonly [light: Argb
   neutralText: [0xff636a73, 0xff969ea7],
   // The primary colour gives 4.26:1 on the light card and 3.17:1 on the dark one.
   primaryText: [0xff00789f, 0xff009bcd],
+  // A selected chip's fill under white text: the primary colour gives 4.26:1 with white.
+  primaryFill: [0xff00789f, 0xff00789f],
   // The favourite star (a drawing, not text).
   star: [0xfff5a524, 0xfff5a524],
 };

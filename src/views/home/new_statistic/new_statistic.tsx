@@ -18,6 +18,7 @@ import { _FavoriteStar } from "./pulse/favorite_star";
 import { MarketDigestCard } from "./pulse/market_digest_card";
 import { MarketDigestNote } from "../../../services/market/market_digest_note";
 import { MarketFavorites } from "../../../services/market/market_favorites";
+import { ReportsEntryCard } from "./reports/reports_entry_card";
 import { MarketLogo } from "./pulse/market_logo";
 import { MyMarketStrip } from "./pulse/my_market_strip";
 import { PriceAlertBell } from "./pulse/price_alert_controls";
@@ -104,6 +105,7 @@ function BoardBody({ state }: { state: NewStatisticState }) {
       {state.bannerUrl && (
         <img className={styles.banner} src={state.bannerUrl} alt="" data-testid="pulse-banner" />
       )}
+      <ReportsEntryCard />
       <MyMarketStrip categories={state.categories} title={NEW_STATISTIC_TEXTS.myMarket} />
       <PriceAlertsSection categories={state.categories} />
       {state.categories.map((category, index) => (

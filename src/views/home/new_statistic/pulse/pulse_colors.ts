@@ -18,6 +18,8 @@ export interface PulseColors {
   readonly fallText: string;
   readonly neutralText: string;
   readonly primaryText: string;
+  /** The primary colour as a fill under white text. */
+  readonly primaryFill: string;
   /** Text over the primary colour. */
   readonly onPrimary: string;
   /** The favourite star. */
@@ -41,6 +43,7 @@ function paletteOf(brightness: Brightness): PulseColors {
     fallText: cssColor(pulse.fallText),
     neutralText: cssColor(pulse.neutralText),
     primaryText: cssColor(pulse.primaryText),
+    primaryFill: cssColor(pulse.primaryFill),
     onPrimary: cssColor(theme.colorScheme.onPrimary),
     star: cssColor(pulse.star),
   };

@@ -1,0 +1,20 @@
+/** The reports library's texts. */
+export const REPORTS_TEXTS = {
+  title: "گزارش‌های تخصصی بازار",
+  publishers: "Platts · Fastmarkets · FerroAlloyNet",
+  fresh: "تازه: ",
+  search: "جست‌وجو",
+  searchHint: "جست‌وجو: نیکل، قراضه، سنگ‌آهن، Platts",
+  closeSearch: "بستنِ جست‌وجو",
+  intro: "تحلیل‌ها و قیمت‌های روزانه و هفتگیِ معتبرترین مؤسسه‌های جهانیِ بازارِ فلزات.",
+  newest: "تازه‌ترین شماره‌ها",
+  allSources: "همه‌ی منابع",
+  archive: "آرشیو",
+  older: "شماره‌های قدیمی‌تر",
+  notFound: "گزارشی پیدا نشد",
+  reports: " گزارش",
+  shownNewest: " تازه‌ترین",
+  failed: "گزارش‌ها دریافت نشد.",
+  retry: "تلاش دوباره",
+  loading: "در حال بارگذاری",
+} as const;
