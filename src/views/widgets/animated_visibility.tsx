@@ -58,16 +58,22 @@ export function AnimatedVisibility({
     return () => _sizeController.stop();
   }, [visible, _sizeController]);
 
+  // The size matters only while the box collapses. The observer reports it once laid out, so
+  // mounting one (a list row scrolling in) never forces a layout of its own.
   useLayoutEffect(() => {
     const element = inner.current;
     if (!element) return;
-    const measure = () => {
-      const next = { width: element.offsetWidth, height: element.offsetHeight };
+    const keep = (next: Size) => {
       setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
     };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver !== "function") {
+      keep({ width: element.offsetWidth, height: element.offsetHeight });
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) keep({ width: box.inlineSize, height: box.blockSize });
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

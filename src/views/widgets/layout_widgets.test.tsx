@@ -16,10 +16,20 @@ function boxOf(text: string): HTMLElement {
   return box;
 }
 
-/** Gives the child a measurable size, which happy-dom does not lay out. */
+/** Gives the child a size as a layout would report it, which happy-dom does not lay out. */
 function sized(width: number, height: number) {
-  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(width);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(height);
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        const entry = { target, borderBoxSize: [{ inlineSize: width, blockSize: height }] };
+        this.report([entry as unknown as ResizeObserverEntry], this);
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
 }
 
 describe("AnimatedVisibility", () => {
