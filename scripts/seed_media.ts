@@ -264,6 +264,18 @@ REPORTS["report_shahrivar.pdf"] = summerReport(
   ],
 );
 
+REPORTS["talvik_guide.pdf"] = reportHtml(`<h1>راهنمای Talvik، دستیار هوشمند Pelora</h1>
+<p>Talvik به پرسش‌های شما درباره‌ی بازار فولاد، فلزات، ارز و گزارش‌های تحلیلی پاسخ می‌دهد.</p>
+<h2>پرسیدن</h2>
+<p>پرسش را به فارسی بنویسید یا پیام صوتی بفرستید؛ پاسخ هم‌زمان با نوشته‌شدن نمایش داده می‌شود.</p>
+<h2>پیوست</h2>
+<p>فایل PDF، تصویر نمودار یا فایل صوتی را پیوست کنید تا Talvik آن را بخواند و خلاصه کند.</p>
+<h2>ابزارها</h2>
+<p>از بخش ابزارها می‌توانید متن را ترجمه کنید، تصویر بسازید یا اینفوگرافی تهیه کنید.</p>
+<h2>تاریخچه</h2>
+<p>گفت‌وگوهای پیشین در تاریخچه می‌مانند؛ آن‌ها را نام‌گذاری، بایگانی یا حذف کنید.</p>
+`);
+
 /** A frame painter: `g` the 2D context of a 320×180 canvas, `t` the seconds since the start. */
 const PLANT_FRAME = `(g, t) => {
   const colours = ["#c0562b", "#e0b341", "#7fb069", "#3fa7d6", "#1f3b57", "#d65a8a"];
@@ -292,11 +304,22 @@ function recapFrame(background: string, heights: readonly [number, number, numbe
 }`;
 }
 
+/** The guide: a chat bubble fills line by line beside the assistant's round mark. */
+const TALVIK_GUIDE_FRAME = `(g, t) => {
+  g.fillStyle = "#10243a"; g.fillRect(0, 0, 320, 180);
+  g.fillStyle = "#3fa7d6"; g.beginPath(); g.arc(268, 60, 26, 0, Math.PI * 2); g.fill();
+  g.fillStyle = "#ffffff"; g.fillRect(40, 36, 180, 108);
+  g.fillStyle = "#1f3b57";
+  const lines = Math.min(5, Math.floor(t * 1.5) + 1);
+  for (let i = 0; i < lines; i += 1) g.fillRect(56, 52 + i * 18, i === lines - 1 ? 90 : 148, 8);
+}`;
+
 /** The videos, each four seconds recorded in the browser from its frame painter. */
 const VIDEOS: Readonly<Record<string, string>> = {
   "video_plant.webm": PLANT_FRAME,
   "month_recap_1.webm": recapFrame("#142235", [120, 96, 72]),
   "month_recap_2.webm": recapFrame("#2a1838", [128, 84, 80]),
+  "talvik_guide.webm": TALVIK_GUIDE_FRAME,
 };
 
 const RECORD_VIDEO = `async (paint) => {

@@ -76,6 +76,8 @@ export const UPLOADS = {
   reportDey: "/uploads/reports/monthly-dey.pdf",
   plusRollingLine: "/uploads/plus/rolling-line.webm",
   plusRollingLineCover: "/uploads/plus/rolling-line.webp",
+  talvikGuideVideo: "/uploads/ai/talvik-guide.webm",
+  talvikGuidePdf: "/uploads/ai/talvik-guide.pdf",
 } as const;
 
 export const SEED_MEDIA: readonly SeedMedia[] = [
@@ -262,6 +264,19 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     file: "month_recap_2.webm",
     mimeType: "video/webm",
     durationSeconds: 4,
+  },
+  // The assistant's guide: a short video and its printed companion.
+  {
+    id: UPLOADS.talvikGuideVideo,
+    file: "talvik_guide.webm",
+    mimeType: "video/webm",
+    durationSeconds: 4,
+  },
+  {
+    id: UPLOADS.talvikGuidePdf,
+    file: "talvik_guide.pdf",
+    mimeType: "application/pdf",
+    durationSeconds: null,
   },
   // The market library's sample reports, served for its files by the report proxy.
   ...(

@@ -1,3 +1,11 @@
+import {
+  SEED_AI_CHATS,
+  SEED_USER_ASSISTANT,
+  seedBot,
+  seedChangedAt,
+  type SeedAiChat,
+} from "../seed/ai_chats";
+import { seedUser } from "../seed/users";
 import type { Clock } from "./clock";
 
 /** One turn as the second API keeps it. */
@@ -48,8 +56,29 @@ export interface AiSend {
   readonly fields: readonly AiSendField[];
 }
 
-const FIRST_CHAT_ID = 900;
-const FIRST_PROMPT_ID = 5000;
+const FIRST_CHAT_ID = 2000;
+const FIRST_PROMPT_ID = 50_000;
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+
+/**
+ * The list form of a chat: every key but the turns and the archive flag; a chat never changed
+ * has no "updatedAt", and "bot" and "userBot" appear only when the chat has them.
+ */
+export function chatListEntry(chat: AiChatRow): Record<string, unknown> {
+  return {
+    id: chat.id,
+    userId: chat.userId,
+    botId: chat.botId,
+    title: chat.title,
+    placeholder: chat.placeholder,
+    createdAt: chat.createdAt,
+    responseType: chat.responseType,
+    ...(chat.updatedAt !== null && { updatedAt: chat.updatedAt }),
+    ...(chat.bot !== null && { bot: chat.bot }),
+    ...(chat.userBot !== null && { userBot: chat.userBot }),
+  };
+}
 
 /** The assistant's conversations and the log of the sends that made them. */
 export class AiChatStore {
@@ -61,14 +90,37 @@ export class AiChatStore {
   constructor(private readonly clock: Clock) {}
 
   reset(): void {
-    this.chats = [];
     this.nextChatId = FIRST_CHAT_ID;
     this.nextPromptId = FIRST_PROMPT_ID;
     this.sends = [];
+    const now = this.clock.now();
+    this.chats = SEED_AI_CHATS.map((seed) => this.seeded(seed, now));
   }
 
   chat(userId: number, id: number): AiChatRow | null {
     return this.chats.find((chat) => chat.userId === userId && chat.id === id) ?? null;
+  }
+
+  /** The user's chats or archived chats, the latest changed first. */
+  list(userId: number, archived: boolean): AiChatRow[] {
+    const changed = (chat: AiChatRow) => Date.parse(chat.updatedAt ?? chat.createdAt);
+    return this.chats
+      .filter((chat) => chat.userId === userId && chat.archived === archived)
+      .sort((a, b) => changed(b) - changed(a));
+  }
+
+  /** Archives a chat, or restores an archived one. */
+  toggleArchived(chat: AiChatRow): void {
+    chat.archived = !chat.archived;
+  }
+
+  delete(chat: AiChatRow): void {
+    this.chats = this.chats.filter((row) => row !== chat);
+  }
+
+  /** Deletes the user's chats; the archived ones stay. */
+  deleteAll(userId: number): void {
+    this.chats = this.chats.filter((chat) => chat.userId !== userId || chat.archived);
   }
 
   /** A new chat of `bot`, titled from the first prompt. */
@@ -117,6 +169,43 @@ export class AiChatStore {
     chat.prompts.push(human, answer);
     chat.updatedAt = createdAt;
     return { human, answer };
+  }
+
+  private seeded(seed: SeedAiChat, now: number): AiChatRow {
+    const changedAt = seedChangedAt(seed, now);
+    // A chat never changed was made nine days ago and kept empty.
+    const createdAt = (changedAt ?? now - 9 * DAY_MS) - seed.turns.length * 4 * MINUTE_MS;
+    const bot = seedBot(seed.botId);
+    const prompts = seed.turns.flatMap((turn, index) => {
+      const at = new Date(createdAt + index * 4 * MINUTE_MS);
+      const row = (role: "user" | "bot", text: string, offsetMs: number): AiPromptRow => ({
+        id: this.nextPromptId++,
+        chatId: seed.id,
+        text,
+        file: null,
+        fileName: null,
+        role,
+        createdAt: new Date(at.getTime() + offsetMs).toISOString(),
+        audio: false,
+        video: false,
+        duration: null,
+      });
+      return [row("user", turn.prompt, 0), row("bot", turn.answer, MINUTE_MS)];
+    });
+    return {
+      id: seed.id,
+      userId: seedUser(seed.username).id,
+      botId: seed.botId,
+      title: seed.title,
+      placeholder: null,
+      createdAt: new Date(createdAt).toISOString(),
+      updatedAt: changedAt === null ? null : new Date(changedAt).toISOString(),
+      responseType: typeof bot.responseType === "string" ? bot.responseType : "text",
+      bot: seed.runsAs === "bot" ? bot : null,
+      userBot: seed.runsAs === "assistant" ? { ...SEED_USER_ASSISTANT, bot } : null,
+      archived: seed.archived,
+      prompts,
+    };
   }
 
   private nowText(): string {

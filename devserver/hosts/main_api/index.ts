@@ -1,4 +1,5 @@
 import { newHostApp, type DevContext } from "../../context";
+import { aiToolRoutes } from "./ai_tools";
 import { legacyCommentsRoutes } from "./comments";
 import { echoRoutes } from "./echo";
 import { marksRoutes } from "./marks";
@@ -25,5 +26,6 @@ export function mainApiHost(ctx: DevContext) {
   app.route("/", widgetRoutes(ctx));
   app.route("/", legacyTagRoutes(ctx));
   app.route("/", statisticRoutes(ctx));
+  app.route("/", aiToolRoutes(ctx));
   return app;
 }

@@ -13,7 +13,7 @@ describe("/ai/bot/v2", () => {
     const url = `${server().origins.api}/ai/bot/v2`;
     const response = await fetch(url, { headers: { authorization: `Bearer ${accessToken}` } });
     const body = (await response.json()) as { result: { bots: { id: number }[] } };
-    expect(body.result.bots.map((bot) => bot.id)).toEqual([36, 35, 34, 37, 103, 104]);
+    expect(body.result.bots.map((bot) => bot.id)).toEqual([35, 36, 37, 34, 103, 104]);
     expect((await fetch(url)).status).toBe(401);
   });
 });

@@ -1,6 +1,7 @@
 import { newHostApp, type DevContext } from "../../context";
 import { priceProxyRoutes } from "../price_proxy";
 import { aiBotsRoutes } from "./ai_bots";
+import { aiChatRoutes } from "./ai_chats";
 import { aiStreamRoutes } from "./ai_stream";
 import { analyticsRoutes } from "./analytics";
 import { appConfigRoutes } from "./app_config";
@@ -35,6 +36,7 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/", marketAlertRoutes(ctx));
   app.route("/", marketDigestNoteRoutes(ctx));
   app.route("/ai", aiBotsRoutes(ctx));
+  app.route("/ai", aiChatRoutes(ctx));
   app.route("/ai", aiStreamRoutes(ctx));
   return app;
 }

@@ -25,7 +25,8 @@ export class ChatsModel {
   readonly id: number | null;
   readonly userId: number | null;
   readonly botId: number | null;
-  readonly title: string | null;
+  /** Changed in place by a rename. */
+  title: string | null;
   readonly placeholder: string | null;
   readonly createdAt: string | null;
   readonly updatedAt: string | null;

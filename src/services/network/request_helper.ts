@@ -93,6 +93,26 @@ export class RequestHelper {
     return `${RequestHelper.hosts.api}/ai/bot/v2`;
   }
 
+  static aiChats(): string {
+    return `${RequestHelper.hosts.api}/ai/chat/v2`;
+  }
+
+  static deleteAllChats(): string {
+    return `${RequestHelper.hosts.api}/ai/chat/all`;
+  }
+
+  static aiQuestions(): string {
+    return `${RequestHelper.hosts.api}/ai/aiquestion`;
+  }
+
+  static aiTools(): string {
+    return `${RequestHelper.hosts.mainApi}/ai/tool`;
+  }
+
+  static aiVideo(): string {
+    return `${RequestHelper.hosts.mainApi}/ai/video`;
+  }
+
   static aiArchived(): string {
     const query = RequestHelper._urlConcatGenerator([["archived", true]]);
     return `${RequestHelper.hosts.api}/ai/chat/v2${query}`;

@@ -21,6 +21,7 @@ describe("HistoryAiChatState.getBots", () => {
         json(500, { message: "down" }),
         json(200, { bots: [{ id: 1 }] }),
       ),
+      "GET /ai/chat/v2": inTurn(json(200, { result: { chats: [{ id: 7 }] } })),
     });
     const state = new HistoryAiChatState();
     const list = state.bots;
@@ -29,6 +30,10 @@ describe("HistoryAiChatState.getBots", () => {
     expect(state.bots).toBe(list);
     expect(list.map((bot) => bot.id)).toEqual([36, 35]);
     expect(state.selectedBot?.id).toBe(36);
+    // The chats follow, not awaited.
+    await vi.waitFor(() => {
+      expect(state.chats.map((chat) => chat.id)).toEqual([7]);
+    });
     expect(state.appState).toBe(AppState.idle);
     // A failing status, then bots outside "result".
     for (const answer of ["500", "top-level bots"]) {
@@ -36,5 +41,18 @@ describe("HistoryAiChatState.getBots", () => {
       expect(state.appState, answer).toBe(AppState.failed);
       expect(list.map((bot) => bot.id)).toEqual([36, 35]);
     }
+  });
+
+  it("still loads the chats when no bot is listed, with no bot selected", async () => {
+    fakeServers({
+      "GET /ai/bot/v2": inTurn(json(200, { result: { bots: [] } })),
+      "GET /ai/chat/v2": inTurn(json(200, { result: { chats: [{ id: 7 }, { id: 8 }] } })),
+    });
+    const state = new HistoryAiChatState();
+    await state.getBots();
+    await vi.waitFor(() => {
+      expect(state.chats.map((chat) => chat.id)).toEqual([7, 8]);
+    });
+    expect(state.selectedBot).toBeNull();
   });
 });
