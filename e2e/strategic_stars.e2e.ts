@@ -1,5 +1,6 @@
 // The challenge hub from the main page's banner: the live score and its bars, a leader card's
-// multiplier, a refused leaderboard and its retry, and a tapped push that opens a hub of its own.
+// multiplier, a refused leaderboard and its retry, a search over the hub and its way back home, and
+// a tapped push that opens a hub of its own.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
@@ -7,6 +8,7 @@ import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
 const hub = (page: Page) => page.getByTestId("strategic-stars");
+const SEARCH_FIELD = "جست‌وجو در Pelora";
 
 async function openHubFromBanner(page: Page) {
   const banner = page.getByTestId("strategic-stars-banner");
@@ -27,6 +29,10 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
   }) => {
     await launchHome(page, origins, theme);
+    const banner = page.getByTestId("strategic-stars-banner");
+    await banner.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot(`strategic-stars-banner-${theme}`);
     await openHubFromBanner(page);
     await expect(hub(page).getByTestId("challenge-notice")).toContainText("قوانین جدید چالش");
     await expect(hub(page).getByTestId("leader-tier")).toHaveCount(3);
@@ -84,3 +90,41 @@ test("a tapped strategic-stars push opens the hub", async ({ page, origins }) =>
   await expectRoute(page, "/strategic-stars");
   await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a search over the hub, then its back button, lands on the first home tab, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await launchHome(page, origins, theme);
+    await openHubFromBanner(page);
+    await hub(page).getByRole("textbox", { name: SEARCH_FIELD }).fill("زنجیره تأمین");
+    const search = hub(page).getByTestId("search-page");
+    const results = search.getByRole("list", { name: "نتایج جستجو" }).getByRole("listitem");
+    await expect(results.first()).toBeVisible({ timeout: 10_000 });
+    await settleAnimations(page);
+    await saveScreenshot(`strategic-stars-search-${theme}`);
+    await checkAccessibility(`search over the hub (${theme})`);
+
+    const searches: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith("/contents") && url.searchParams.has("search")) {
+        searches.push(url.href);
+      }
+    });
+    await search.getByRole("button", { name: "بازگشت", exact: true }).tap();
+    await expect(hub(page)).toHaveCount(0);
+    const home = page.getByTestId("home");
+    await expect(home.getByTestId("home-tab-0")).toBeVisible();
+    await expect(home.getByRole("button", { name: "خانه" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    await expect(home.getByTestId("search-page")).toBeHidden();
+    await expect(home.getByRole("textbox", { name: SEARCH_FIELD })).toHaveValue("");
+    expect(searches).toEqual([]);
+  });
+}

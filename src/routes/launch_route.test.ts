@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { NewsRequestArgs } from "../models/news/news_request_args";
+import { HomeState } from "../views/home/home_state";
 import { keptRouteArgument, launchRoute } from "./launch_route";
 
 const link = (path: string) => new URL(`http://app.test${path}`);
@@ -53,6 +54,15 @@ describe("keptRouteArgument", () => {
       args: { page: 0, startDate: null, endDate: null, search: null },
     });
     expect(keptRouteArgument({ name: "/podcasts" })).toBeNull();
+  });
+
+  it("keeps no search state: the hub reloads with a fresh one", () => {
+    const kept = keptRouteArgument({ name: "/strategic-stars", arguments: new HomeState() });
+    expect(kept).toBeNull();
+    expect(launchRoute(link("/strategic-stars"), entry("/strategic-stars", kept))).toEqual({
+      name: "/strategic-stars",
+      argument: null,
+    });
   });
 
   it.each<[string, unknown]>([

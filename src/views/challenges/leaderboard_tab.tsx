@@ -310,14 +310,16 @@ export const _LeaderCard = function LeaderCard({
         </button>
       </div>
       <Expanding open={expanded}>
-        <hr className={styles.divider} style={{ borderColor: look._track }} />
-        {loading ? (
-          <div className={styles.cardSpinner}>
-            <CircularProgressIndicator size={20} color={BRAND} />
-          </div>
-        ) : (
-          <_MetricBars multiplier={multiplier ?? UserMultiplier.neutral} stats={stats} />
-        )}
+        <div className={styles.detail}>
+          <hr className={styles.divider} style={{ borderColor: look._track }} />
+          {loading ? (
+            <div className={styles.cardSpinner}>
+              <CircularProgressIndicator size={20} color={BRAND} />
+            </div>
+          ) : (
+            <_MetricBars multiplier={multiplier ?? UserMultiplier.neutral} stats={stats} />
+          )}
+        </div>
       </Expanding>
     </article>
   );

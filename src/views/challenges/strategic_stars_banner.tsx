@@ -45,6 +45,19 @@ export function bannerTarget(raw: string | null | undefined): BannerTarget {
   return url ? { kind: "web", url } : { kind: "refused" };
 }
 
+/** The banner's full-width button: its label, then an arrow pointing the way the text reads. */
+const _ChallengeButton = function ChallengeButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <PeloraButton
+      title={ENTER_CHALLENGE}
+      mode={ButtonStyleMode.primary}
+      onPressed={onPressed}
+      trailingIconAsset="lib/assets/icons/arrow-left.svg"
+      className={styles.enter}
+    />
+  );
+};
+
 /** The strategic-stars block: the first banner, whose picture and button open its link. */
 export function StrategicStarsBanner({ banners }: { banners: readonly MainPageBannerType[] }) {
   const context = useNavigationContext();
@@ -66,12 +79,7 @@ export function StrategicStarsBanner({ banners }: { banners: readonly MainPageBa
       <button type="button" className={styles.picture} onClick={_open} aria-label={ENTER_CHALLENGE}>
         <SkeletonImage image={banner.image} fit="cover" aspectRatio={16 / 9} borderRadius={12} />
       </button>
-      <PeloraButton
-        title={ENTER_CHALLENGE}
-        mode={ButtonStyleMode.primary}
-        onPressed={_open}
-        className={styles.enter}
-      />
+      <_ChallengeButton onPressed={_open} />
     </div>
   );
 }

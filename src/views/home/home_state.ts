@@ -219,6 +219,11 @@ export class HomeState extends CoreProvier {
     super.dispose();
   }
 
+  /** A search state lives with its screens: a route kept across a reload gets a fresh one. */
+  toJSON(): null {
+    return null;
+  }
+
   private async _runSearch(page: number, requestNumber: number, swot: boolean): Promise<void> {
     // "#name" asks for the items carrying that tag, as the hashtag screen lists them.
     const tagName = hashtagOf(this.search);

@@ -27,6 +27,8 @@ export interface PeloraButtonProps {
   readonly color?: string | null;
   /** Path of an SVG asset drawn before the label. */
   readonly iconAsset?: string | null;
+  /** Path of an SVG asset drawn after the label, in the label's colour. */
+  readonly trailingIconAsset?: string | null;
   readonly className?: string;
 }
 
@@ -85,6 +87,7 @@ export function PeloraButton({
   height = 53,
   color = null,
   iconAsset = null,
+  trailingIconAsset = null,
   className,
 }: PeloraButtonProps) {
   const brightness = useBrightness();
@@ -119,6 +122,15 @@ export function PeloraButton({
         {iconAsset ? <SvgPicture asset={iconAsset} className={styles.icon} /> : null}
         {title !== null ? (
           <PeloraText text={title} color={colors.foreground} className={styles.label} />
+        ) : null}
+        {trailingIconAsset ? (
+          <SvgPicture
+            asset={trailingIconAsset}
+            width={20}
+            height={20}
+            color={colors.foreground}
+            className={styles.trailingIcon}
+          />
         ) : null}
       </ScaleDownBox>
     </button>
