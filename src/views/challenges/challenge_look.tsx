@@ -14,7 +14,7 @@ import type { _Tier } from "./strategic_stars_state";
 const ASSETS = "lib/assets/strategic_stars";
 
 /** The brand colour of every challenge screen, and its shade for text in both themes. */
-export const BRAND = "#007ea7";
+export const BRAND = ThemeColors.primary;
 export const BRAND_TEXT = ThemeColors.primaryText;
 
 /** The colours of the challenge screens by the theme's brightness. */

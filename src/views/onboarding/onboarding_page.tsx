@@ -185,7 +185,7 @@ function OnboardingSlide({
               <LaunchIcon
                 name="image"
                 size={64}
-                color="color-mix(in srgb, var(--color-primary, #007ea7) 35%, transparent)"
+                color="color-mix(in srgb, var(--color-primary) 35%, transparent)"
               />
             </div>
           ) : (

@@ -12,6 +12,7 @@ import { cssColor } from "../widgets/theme_brightness";
 import { useVoicePlayer } from "./use_voice_player";
 import styles from "./voice_bottom_player.module.css";
 import { _EqualizerBars } from "./voice_list_card";
+import { ThemeColors } from "../widgets/theme_brightness";
 
 const TAG = "[VoiceBottomPlayer]";
 const ACCENT = cssColor(0xff007ea7);
@@ -53,7 +54,7 @@ function PlayControl({ player }: { player: AudioPlayer }) {
         <CircularProgressIndicator
           size={40}
           strokeWidth={3}
-          color="#007ea7"
+          color={ThemeColors.primary}
           label="در حال بارگذاری"
         />
       </span>

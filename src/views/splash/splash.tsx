@@ -97,7 +97,7 @@ function MaintenanceView({
 }) {
   return (
     <section className={styles.maintenance} data-testid="maintenance" aria-live="polite">
-      <LaunchIcon name="build" size={48} color="var(--color-primary, #007ea7)" />
+      <LaunchIcon name="build" size={48} color="var(--color-primary)" />
       <p className={styles.maintenanceText}>{text}</p>
       {retrying ? (
         <CircularProgressIndicator label={RETRY_LABEL} />

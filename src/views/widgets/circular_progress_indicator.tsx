@@ -19,7 +19,7 @@ export interface CircularProgressIndicatorProps {
 export function CircularProgressIndicator({
   size = 24,
   strokeWidth = 2,
-  color = "var(--color-primary, #007ea7)",
+  color = "var(--color-primary)",
   trackColor = "transparent",
   label,
   className,

@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 describe("buttonColors", () => {
-  const primary = "var(--color-primary, #007ea7)";
+  const primary = "var(--color-primary)";
   const surface = "var(--color-surface, #ffffff)";
   it.each([
     // mode, brightness, enabled, caller colour → background, foreground, border

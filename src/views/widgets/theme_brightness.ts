@@ -75,12 +75,12 @@ export function byBrightness(brightness: Brightness, light: Argb, dark: Argb): s
 
 /** Theme colours by CSS custom property, with the light theme's value as the fallback. */
 export const ThemeColors = {
-  primary: "var(--color-primary, #007ea7)",
+  primary: "var(--color-primary)",
   onPrimary: "var(--color-on-primary, #ffffff)",
   secondary: "var(--color-secondary, #b20436)",
   error: "var(--color-error, #f00505)",
   /** The primary and error colours as text: shades that stay readable in both themes. */
-  primaryText: "var(--color-primary-text, #007ea7)",
+  primaryText: "var(--color-primary-text)",
   errorText: "var(--color-error-text, #e60505)",
   surface: "var(--color-surface, #ffffff)",
   onSurface: "var(--color-on-surface, #292929)",

@@ -10,11 +10,12 @@ import { SvgPicture } from "../../widgets/svg_picture";
 import { MainPageState } from "../main_page_state";
 import { CarouselController, wrapIndex } from "./mervast_carousel";
 import styles from "./media_banner_with_thumbnails.module.css";
+import { ThemeColors } from "../../widgets/theme_brightness";
 
 const ADVANCE_MS = 5_000;
 /** A finger that moves less than this is a tap. */
 const TAP_SLOP_PX = 8;
-const ACTIVE = "#007ea7";
+const ACTIVE = ThemeColors.primary;
 const INACTIVE = "#c8c8c8";
 
 export const MERVAST_TEXTS = {

@@ -10,6 +10,7 @@ import { SkeletonImage } from "../skeleton_image";
 import { useBrightness } from "../theme_brightness";
 import { OverviewDate } from "./overview_date";
 import styles from "./overview.module.css";
+import { ThemeColors } from "../theme_brightness";
 
 /** Told the item id, its new bookmark flag and whether the change came from the details. */
 export type CardMarkChanged = (id: number, value: boolean, fromDetails: boolean) => void;
@@ -26,7 +27,7 @@ export function listCardUnmarkedColor(brightness: "light" | "dark"): string {
   return brightness === "dark" ? "#BBBBBB" : "#666666";
 }
 
-export const LIST_CARD_MARKED_COLOR = "#007EA7";
+export const LIST_CARD_MARKED_COLOR = ThemeColors.primary;
 
 /** A card of the news list; a tap opens the news details. */
 export function NewsOverview({

@@ -9,7 +9,7 @@ import { TextTheme } from "../../text_style";
 import type { _SourceEntry, PageSources } from "./article_sources";
 import styles from "./sources_section.module.css";
 
-const LINK_COLOR = "var(--color-primary-text, #007ea7)";
+const LINK_COLOR = "var(--color-primary-text)";
 
 function SourceChip({ entry, number }: { entry: _SourceEntry; number: number | null }) {
   const content = (
