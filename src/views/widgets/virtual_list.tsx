@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 
 import styles from "./sliver_state_handler.module.css";
 
@@ -22,9 +22,9 @@ function offsetInScrollContent(element: HTMLElement, scroller: HTMLElement): num
 
 /**
  * A list inside someone else's scroll view that draws only the children near the visible
- * part; children are measured once drawn, so they may have any height. Scrolling moves the
- * drawn rows by writing their offsets straight to the page: React renders again only when
- * the set of drawn rows changes, and never synchronously inside a scroll event.
+ * part; children are measured once drawn, so they may have any height. A scroll renders again
+ * after the event, never synchronously inside it. (The virtualizer's direct DOM updates are
+ * not used: in them a long jump, to the end of the list, left the first rows drawn.)
  */
 export function VirtualList({
   count,
@@ -61,25 +61,23 @@ export function VirtualList({
     // Before the scroll view has been measured, assume a phone's screen.
     initialRect: { width: 390, height: 844 },
     useFlushSync: false,
-    directDomUpdates: true,
   });
-  const { containerRef } = virtualizer;
-  const container = useCallback(
-    (node: HTMLDivElement | null) => {
-      list.current = node;
-      containerRef(node);
-    },
-    [containerRef],
-  );
 
   return (
-    <div ref={container} className={styles.virtual} data-count={count} data-virtual="true">
+    <div
+      ref={list}
+      className={styles.virtual}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-count={count}
+      data-virtual="true"
+    >
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
           ref={virtualizer.measureElement}
           data-index={item.index}
           className={styles.virtualItem}
+          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
         >
           {buildChild(item.index)}
         </div>
