@@ -420,7 +420,18 @@ async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Ui
   }
 }
 
+/** The assistant's drawn answers: PNG pictures of the image and infographic bots. */
+const DRAWINGS: Readonly<Record<string, readonly [string, string, "bars" | "rings" | "wave"]>> = {
+  "ai_image_furnace.png": ["#3d2a1e", "#e0b341", "rings"],
+  "ai_infographic_exports.png": ["#12463b", "#3fa7d6", "bars"],
+};
+
 async function make(media: SeedMedia, recorded: Map<string, Uint8Array>, index: number) {
+  const drawing = DRAWINGS[media.file];
+  if (drawing)
+    return sharp(Buffer.from(coverSvg(drawing)))
+      .png()
+      .toBuffer();
   const infographic = INFOGRAPHICS[media.file];
   if (infographic)
     return sharp(Buffer.from(infographicSvg(infographic)))

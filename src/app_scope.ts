@@ -19,7 +19,7 @@ export const appScope = new ModelScope([
   provide(StudioDetailsState, () => new StudioDetailsState()),
   provide(HistoryAiChatState, () => new HistoryAiChatState()),
   provide(AiState, () => new AiState()),
-  provide(AiChatState, () => new AiChatState()),
+  provide(AiChatState, (read) => new AiChatState(read(HistoryAiChatState))),
   provide(BotAssistantsState, () => new BotAssistantsState()),
 ]);
 

@@ -78,6 +78,9 @@ export const UPLOADS = {
   plusRollingLineCover: "/uploads/plus/rolling-line.webp",
   talvikGuideVideo: "/uploads/ai/talvik-guide.webm",
   talvikGuidePdf: "/uploads/ai/talvik-guide.pdf",
+  aiSpeech: "/uploads/ai/speech-steel-brief.wav",
+  aiImage: "/uploads/ai/image-furnace.png",
+  aiInfographic: "/uploads/ai/infographic-exports.png",
 } as const;
 
 export const SEED_MEDIA: readonly SeedMedia[] = [
@@ -276,6 +279,20 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     id: UPLOADS.talvikGuidePdf,
     file: "talvik_guide.pdf",
     mimeType: "application/pdf",
+    durationSeconds: null,
+  },
+  // The assistant's generated answers: a spoken clip and two drawn pictures.
+  { id: UPLOADS.aiSpeech, file: "voice_pricing.wav", mimeType: "audio/wav", durationSeconds: 9 },
+  {
+    id: UPLOADS.aiImage,
+    file: "ai_image_furnace.png",
+    mimeType: "image/png",
+    durationSeconds: null,
+  },
+  {
+    id: UPLOADS.aiInfographic,
+    file: "ai_infographic_exports.png",
+    mimeType: "image/png",
     durationSeconds: null,
   },
   // The market library's sample reports, served for its files by the report proxy.

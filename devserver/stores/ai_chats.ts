@@ -81,8 +81,15 @@ export function chatListEntry(chat: AiChatRow): Record<string, unknown> {
 }
 
 /** The assistant's conversations and the log of the sends that made them. */
+/** The next answer's chunks, as a test scripts them, and the pause between them. */
+export interface AiAnswerScript {
+  readonly chunks: readonly string[];
+  readonly gapMs: number;
+}
+
 export class AiChatStore {
   private chats: AiChatRow[] = [];
+  private script: AiAnswerScript | null = null;
   private nextChatId = FIRST_CHAT_ID;
   private nextPromptId = FIRST_PROMPT_ID;
   sends: AiSend[] = [];
@@ -93,6 +100,7 @@ export class AiChatStore {
     this.nextChatId = FIRST_CHAT_ID;
     this.nextPromptId = FIRST_PROMPT_ID;
     this.sends = [];
+    this.script = null;
     const now = this.clock.now();
     this.chats = SEED_AI_CHATS.map((seed) => this.seeded(seed, now));
   }
@@ -107,6 +115,30 @@ export class AiChatStore {
     return this.chats
       .filter((chat) => chat.userId === userId && chat.archived === archived)
       .sort((a, b) => changed(b) - changed(a));
+  }
+
+  /** The next send streams these chunks instead of its own answer. */
+  scriptNextAnswer(script: AiAnswerScript): void {
+    this.script = script;
+  }
+
+  takeScript(): AiAnswerScript | null {
+    const script = this.script;
+    this.script = null;
+    return script;
+  }
+
+  /** An edited prompt replaces the prompt and answer it was sent after. */
+  dropLastPair(chat: AiChatRow): void {
+    chat.prompts.splice(Math.max(0, chat.prompts.length - 2), 2);
+  }
+
+  /** Deletes one turn; false when the chat has none with that id. */
+  deleteTurn(chat: AiChatRow, id: number): boolean {
+    const at = chat.prompts.findIndex((prompt) => prompt.id === id);
+    if (at < 0) return false;
+    chat.prompts.splice(at, 1);
+    return true;
   }
 
   /** Archives a chat, or restores an archived one. */

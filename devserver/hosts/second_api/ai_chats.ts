@@ -8,11 +8,19 @@ import type { UserRecord } from "../../stores/users";
 const UNAUTHORIZED = "ابتدا وارد حساب کاربری شوید.";
 const NOT_FOUND = "گفت‌وگو پیدا نشد.";
 
+const SUGGESTED_QUESTIONS = [
+  "قیمت ورق گرم در هفته‌ی آینده چه می‌شود؟",
+  "اثر محدودیت برق بر تولید فولاد چیست؟",
+  "بازار صادراتی بیلت ایران را مقایسه کن",
+  "گزارش هفتگی بازار مس را خلاصه کن",
+];
+
 /**
  * The user's assistant chats, answers under "result": GET "/ai/chat/v2" (newest first;
  * "?archived=true" the archived ones), PUT "/ai/chat/<id>/archive" (archives or restores),
  * PUT "/ai/chat/<id>/title" {title}, DELETE "/ai/chat/all" (the archived stay) and DELETE
- * "/ai/chat/<id>".
+ * "/ai/chat/<id>"; GET "/ai/chat/<id>/v2" (the chat with its turns, oldest first), DELETE
+ * "/ai/chat/<id>/message/<turn id>" and POST "/ai/aiquestion" (suggested questions).
  */
 export function aiChatRoutes(ctx: DevContext) {
   const { state } = ctx;
@@ -31,6 +39,30 @@ export function aiChatRoutes(ctx: DevContext) {
     if (!user) return c.json({ message: UNAUTHORIZED }, 401);
     const archived = c.req.query("archived") === "true";
     return c.json({ result: { chats: state.aiChats.list(user.id, archived).map(chatListEntry) } });
+  });
+
+  app.get("/chat/:id/v2", async (c) => {
+    const user = await signedIn(c);
+    if (!user) return c.json({ message: UNAUTHORIZED }, 401);
+    const chat = ownChat(user, c.req.param("id"));
+    if (!chat) return c.json({ message: NOT_FOUND }, 404);
+    return c.json({ result: { chat: { ...chatListEntry(chat), prompts: chat.prompts } } });
+  });
+
+  app.delete("/chat/:id/message/:messageId", async (c) => {
+    const user = await signedIn(c);
+    if (!user) return c.json({ message: UNAUTHORIZED }, 401);
+    const chat = ownChat(user, c.req.param("id"));
+    const deleted =
+      chat !== null && state.aiChats.deleteTurn(chat, Number(c.req.param("messageId")));
+    if (!deleted) return c.json({ message: "پیام پیدا نشد." }, 404);
+    return c.json({ result: {} });
+  });
+
+  app.post("/aiquestion", async (c) => {
+    const user = await signedIn(c);
+    if (!user) return c.json({ message: UNAUTHORIZED }, 401);
+    return c.json({ result: { Questions: SUGGESTED_QUESTIONS } });
   });
 
   app.put("/chat/:id/archive", async (c) => {

@@ -5,7 +5,8 @@ import { newHostApp, type DevContext, type DevEnv } from "../../context";
 import { bearerToken } from "../../http/body";
 import { aiAnswerFor } from "../../seed/ai_answers";
 import { SEED_AI_BOTS } from "../../seed/ai_bots";
-import type { AiSendField } from "../../stores/ai_chats";
+import { MEDIA, UPLOADS } from "../../seed/media_library";
+import type { AiChatRow, AiPromptRow, AiSendField } from "../../stores/ai_chats";
 
 const CHUNK_GAP_MS = 40;
 const CHUNK_LENGTH = 24;
@@ -33,9 +34,46 @@ function sendFields(form: FormData): AiSendField[] {
 }
 
 /**
+ * The JSON answer of a media bot: 101 a spoken clip under "/uploads", 102 a WebM clip, 103 a
+ * drawn picture under "result", 105 one with its path at the top.
+ */
+function mediaAnswer(
+  botId: number,
+  ids: { human: AiPromptRow; answer: AiPromptRow; chat: AiChatRow },
+  videoLink: string,
+): string | null {
+  const id = {
+    HUMAN_MESSAGE_ID: ids.human.id,
+    AI_MESSAGE_ID: ids.answer.id,
+    CHAT_ID: ids.chat.id,
+  };
+  const answer = ids.answer;
+  switch (botId) {
+    case 101:
+      answer.file = UPLOADS.aiSpeech;
+      answer.audio = true;
+      return JSON.stringify({ url: UPLOADS.aiSpeech, ...id });
+    case 102:
+      answer.file = videoLink;
+      answer.video = true;
+      return JSON.stringify({ url: videoLink, ...id });
+    case 103:
+      answer.file = UPLOADS.aiImage;
+      return JSON.stringify({ result: { file: UPLOADS.aiImage, ...id } });
+    case 105:
+      answer.file = UPLOADS.aiInfographic;
+      return JSON.stringify({ file: UPLOADS.aiInfographic, ...id });
+    default:
+      return null;
+  }
+}
+
+/**
  * POST "/ai/<id>/<name>" and "/ai/user/<type>/<id>/<name>": one turn of an assistant chat. The
  * multipart fields are logged; the Markdown answer streams in chunks 40 ms apart, the last one
- * carrying the trailer of the turn's ids. Without "chatId" the turn opens a new chat.
+ * carrying the trailer of the turn's ids; the media bots answer their JSON object at once.
+ * Without "chatId" the turn opens a new chat; "edit" "true" replaces the chat's last pair. A
+ * script set through the control host replaces the next answer's chunks and pauses.
  */
 export function aiStreamRoutes(ctx: DevContext) {
   const { state } = ctx;
@@ -64,6 +102,7 @@ export function aiStreamRoutes(ctx: DevContext) {
         : state.aiChats.startChat(user.id, bot, prompt);
     if (!chat) return c.json({ message: "گفت‌وگو پیدا نشد." }, 404);
 
+    if (form.get("edit") === "true") state.aiChats.dropLastPair(chat);
     const file = form.get("file");
     const duration = form.get("duration");
     const { human, answer } = state.aiChats.addTurn(chat, {
@@ -74,16 +113,25 @@ export function aiStreamRoutes(ctx: DevContext) {
       video: false,
       duration: typeof duration === "string" ? Number(duration) : null,
     });
-    answer.text = aiAnswerFor(prompt);
-    const trailer = `{{{HUMAN_MESSAGE_ID: ${human.id}, AI_MESSAGE_ID: ${answer.id}, CHAT_ID: ${chat.id}}}}`;
-    const chunks = chunksOf(answer.text);
-    chunks.push(`${chunks.pop() ?? ""}${trailer}`);
+    const media = mediaAnswer(botId, { human, answer, chat }, state.mediaLink(MEDIA.videoPlant));
+    let chunks: string[];
+    if (media !== null) {
+      chunks = [media];
+    } else {
+      answer.text = aiAnswerFor(prompt);
+      const trailer = `{{{HUMAN_MESSAGE_ID: ${human.id}, AI_MESSAGE_ID: ${answer.id}, CHAT_ID: ${chat.id}}}}`;
+      chunks = chunksOf(answer.text);
+      chunks.push(`${chunks.pop() ?? ""}${trailer}`);
+    }
+    const script = state.aiChats.takeScript();
+    const gapMs = script?.gapMs ?? CHUNK_GAP_MS;
+    if (script) chunks = [...script.chunks];
 
     c.header("Content-Type", "text/plain; charset=utf-8");
     c.header("Cache-Control", "no-store");
     return stream(c, async (body) => {
       for (const [index, chunk] of chunks.entries()) {
-        if (index > 0) await body.sleep(CHUNK_GAP_MS);
+        if (index > 0) await body.sleep(gapMs);
         await body.write(chunk);
       }
     });
