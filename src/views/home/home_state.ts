@@ -1,4 +1,5 @@
 import { logError } from "../../core/log";
+import { NextTurn } from "../../core/next_turn";
 import { CategoryData } from "../../models/content/category_data";
 import type { ContentItem } from "../../models/content/content_item";
 import { OverviewData } from "../../models/overview/overview_data";
@@ -97,6 +98,7 @@ export class HomeState extends CoreProvier {
   /** The query of the latest search request. */
   lastSearch = "";
   private _debounce: ReturnType<typeof setTimeout> | null = null;
+  private readonly _refresh = new NextTurn();
   /** Bounds of the date filter, as the date picker gives them (local date-time text). */
   startDate: string | null = null;
   endDate: string | null = null;
@@ -211,11 +213,12 @@ export class HomeState extends CoreProvier {
 
   /** Notifies the listeners on the next turn. */
   refresh(): void {
-    setTimeout(() => this.update(), 0);
+    this._refresh.schedule(() => this.update());
   }
 
   override dispose(): void {
     this._cancelDebounce();
+    this._refresh.cancel();
     super.dispose();
   }
 

@@ -1,4 +1,5 @@
 import { logError } from "../../core/log";
+import { NextTurn } from "../../core/next_turn";
 import type { OverviewData } from "../../models/overview/overview_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 import type { ContentService, SortPair } from "../../services/content/content_service";
@@ -40,6 +41,7 @@ export class PodcastsState extends CoreProvier {
   private _videosSelected = true;
   /** Only the latest load may change the list. */
   private _generation = 0;
+  private readonly _firstLoad = new NextTurn();
 
   /** Tests pass their own service; otherwise the app's, fetched with the first load. */
   constructor(private readonly _contents: ContentService | null = null) {
@@ -84,10 +86,10 @@ export class PodcastsState extends CoreProvier {
     this.lastSearch = "";
     this._videosSelected = videosSelected;
     this.sortIndex = 0;
-    setTimeout(() => {
+    this._firstLoad.schedule(() => {
       this._getSliders();
       void this.getStudios();
-    }, 0);
+    });
   }
 
   /** Sets the mark of the first card with `id`. */
@@ -143,6 +145,11 @@ export class PodcastsState extends CoreProvier {
       logError(TAG, "getStudios failed: ", error);
       if (generation === this._generation) this.appState = AppState.failed;
     }
+  }
+
+  override dispose(): void {
+    this._firstLoad.cancel();
+    super.dispose();
   }
 
   private _getSliders(): void {
