@@ -1,18 +1,13 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
-
 import { PALETTE } from "../../config/theme_config";
 import styles from "./action_bottom_sheet.module.css";
 import { DEFAULT_CONFIRM_TITLE, DEFAULT_DISMISS_TITLE } from "./action_dialog";
 import type { ActionPanelProps } from "./action_panel_props";
 import { ButtonStyleMode, PeloraButton } from "./pelora_button";
 import { PeloraText } from "./pelora_text";
-import { capturePointer } from "./pointer_capture";
 import { GlyphIcon } from "./qelvon";
+import { useSheetDrag } from "./sheet_drag";
 import { TextTheme } from "./text_style";
 import { byBrightness, useBrightness } from "./theme_brightness";
-
-/** A drag this far down, or a third of the sheet, closes it. */
-const CLOSE_DRAG_PX = 120;
 
 export type ActionBottomSheetProps = ActionPanelProps;
 
@@ -25,32 +20,11 @@ export function ActionBottomSheet({
   onClose,
 }: ActionBottomSheetProps) {
   const brightness = useBrightness();
-  const panel = useRef<HTMLDivElement>(null);
-  const dragStart = useRef<number | null>(null);
-  const [drag, setDrag] = useState(0);
-  const [dragging, setDragging] = useState(false);
+  const { panel, drag, dragging, gripHandlers } = useSheetDrag(onClose);
   const tone = data.titleColor ?? byBrightness(brightness, PALETTE.navy, PALETTE.inkOnDark);
   const glyph =
     data.titleSvg ?? (data.titleIcon ? <GlyphIcon icon={data.titleIcon} color={tone} /> : null);
   const showConfirm = data.hasConfirmButton && data.showConfirmInSheet;
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    dragStart.current = event.clientY;
-    setDragging(true);
-    capturePointer(event.currentTarget, event.pointerId);
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (dragStart.current === null) return;
-    setDrag(Math.max(0, event.clientY - dragStart.current));
-  };
-  const onPointerUp = () => {
-    if (dragStart.current === null) return;
-    dragStart.current = null;
-    setDragging(false);
-    const height = panel.current?.offsetHeight ?? 0;
-    if (drag > CLOSE_DRAG_PX || (height > 0 && drag > height / 3)) onClose();
-    else setDrag(0);
-  };
 
   return (
     <div
@@ -60,14 +34,7 @@ export function ActionBottomSheet({
       data-dragging={dragging}
       data-testid="action-sheet"
     >
-      <div
-        className={styles.grip}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        aria-hidden="true"
-      >
+      <div className={styles.grip} {...gripHandlers} aria-hidden="true">
         <span
           className={styles.handle}
           style={{ background: byBrightness(brightness, PALETTE.mutedOnDark, 0xff7a7a7a) }}

@@ -1,3 +1,5 @@
+import type { ReactNode } from "react";
+
 import { DesignConfig } from "../../config/design_config";
 import { navigatorKey, PopupRoute, type NavigatorState, type Route } from "../../core/navigator";
 import type { ActionSheetData } from "../../models/view/action_sheet_data";
@@ -89,6 +91,20 @@ export class ActionSheetUtils {
           onClose={() => this._close(route)}
         />
       ),
+    });
+    await this.navigator.push(route);
+  }
+
+  /** A modal bottom sheet that draws its own panel; `builder` is given the sheet's close. */
+  async showPanelBottomSheet(
+    label: string,
+    builder: (close: () => void) => ReactNode,
+  ): Promise<void> {
+    const route: PopupRoute<void> = new PopupRoute<void>({
+      barrierColor: BARRIER,
+      alignment: "bottom",
+      label,
+      builder: () => builder(() => this._close(route)),
     });
     await this.navigator.push(route);
   }
