@@ -47,6 +47,7 @@ for (const theme of ["light", "dark"] as const) {
 
     await expect(hashtag(page).getByRole("heading", { level: 1 })).toHaveText(`#${TAG}`);
     await expect(card(page, FIRST)).toBeVisible({ timeout: 10_000 });
+    await expect(hashtag(page).getByRole("status", { name: "در حال بارگذاری" })).toHaveCount(1);
     await settleAnimations(page);
     await saveScreenshot(`hashtag-${theme}`);
     await checkAccessibility(`hashtag (${theme})`);
