@@ -68,6 +68,11 @@ export const UNTHEMED_ASSETS: readonly AssetFolder[] = [
       "notice_success.svg",
       "cloud_off.svg",
       "refresh.svg",
+      "timer.svg",
+      "quiz_list.svg",
+      "calendar.svg",
+      "double_check.svg",
+      "clock.svg",
     ],
   },
   {

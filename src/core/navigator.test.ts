@@ -41,6 +41,29 @@ describe("NavigatorState", () => {
     expect(names(navigator)).toEqual(["/"]);
   });
 
+  it("replaces a route where it stands, leaving the dialog above it", async () => {
+    const navigator = navigatorWith("/", "/hub", "/quiz");
+    const quiz = navigator.currentRoute;
+    const dialog = new PopupRoute<void>({ builder: () => null });
+    void navigator.push(dialog);
+    if (!quiz) throw new Error("no quiz route");
+    const left = quiz.popped;
+    const result = new PageRoute({ settings: { name: "/result" }, builder: () => null });
+    void navigator.replaceRoute(quiz, result, "replaced");
+    await expect(left).resolves.toBe("replaced");
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual([
+      "/",
+      "/hub",
+      "/result",
+      null,
+    ]);
+    void navigator.replaceRoute(
+      quiz,
+      new PageRoute({ settings: { name: "/x" }, builder: () => null }),
+    );
+    expect(navigator.routes).toHaveLength(4);
+  });
+
   it("never pops the last route", () => {
     const navigator = navigatorWith("/");
     expect(navigator.pop()).toBe(false);

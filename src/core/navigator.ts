@@ -295,6 +295,21 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts `route` in the place of `old` wherever `old` stands, so routes above it stay; `old`
+   * completes with `result`. Nothing happens when `old` has left the stack.
+   */
+  replaceRoute<T>(old: Route, route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const index = this.stack.indexOf(old);
+    if (index < 0) return route.popped;
+    if (route.isActive) throw new Error("A route can be on the stack only once");
+    route.install(this);
+    this.stack.splice(index, 1, route as Route);
+    old.complete(result);
+    this.notifyListeners();
+    return route.popped;
+  }
+
   /** Removes one route wherever it stands in the stack. */
   removeRoute<T>(route: Route<T>, result?: T): void {
     const index = this.stack.indexOf(route as Route);

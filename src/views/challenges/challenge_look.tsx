@@ -1,8 +1,11 @@
 import type { Brightness } from "../../config/theme_state";
-import { navigatorKey, PopupRoute } from "../../core/navigator";
+import { navigatorKey, PopupRoute, type NavigatorState } from "../../core/navigator";
 import type { LeagueRow } from "../../services/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../utils/extension";
+import { Jalali } from "../../utils/jalali";
+import { tehranWallClock } from "../../utils/tehran_time";
 import { assetUrl } from "../widgets/asset_url";
+import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";
 import { PeloraText } from "../widgets/pelora_text";
 import { SvgPicture } from "../widgets/svg_picture";
 import { TextTheme } from "../widgets/text_style";
@@ -28,6 +31,8 @@ export interface ChallengeLook {
   readonly _iconDisc: string;
   /** The on-surface colour at a readable share, for secondary text. */
   readonly muted: string;
+  /** Brand-coloured text on a tinted band. */
+  readonly bandText: string;
 }
 
 export function challengeLook(brightness: Brightness): ChallengeLook {
@@ -40,6 +45,7 @@ export function challengeLook(brightness: Brightness): ChallengeLook {
     _infoBand: dark ? "rgba(255, 255, 255, 0.06)" : "rgba(0, 126, 167, 0.08)",
     _iconDisc: dark ? "rgba(255, 255, 255, 0.14)" : "#ffffff",
     muted: `color-mix(in srgb, ${ThemeColors.onSurface} 72%, transparent)`,
+    bandText: dark ? "#5cc2e0" : "#006d91",
   };
 }
 
@@ -211,4 +217,67 @@ export function metricHelpBody(label: string, detail: string): string | null {
 export function _showMetricHelp(label: string, detail: string): void {
   const body = metricHelpBody(label, detail);
   if (body !== null) _showInfoPopup(label, body);
+}
+
+/** The Jalali day a moment falls on in Tehran. */
+export function challengeDay(moment: Date): Jalali {
+  const tehran = tehranWallClock(moment);
+  return Jalali.fromDate(
+    new Date(tehran.getUTCFullYear(), tehran.getUTCMonth(), tehran.getUTCDate()),
+  );
+}
+
+export interface ChallengeChoice {
+  readonly title: string;
+  readonly text: string;
+  readonly confirm: string;
+  /** The button that answers no; a dialog without one has only `confirm`. */
+  readonly cancel?: string | null;
+  readonly confirmColor?: string | null;
+  /** Whether a tap outside or back closes it (answering no). */
+  readonly dismissible?: boolean;
+}
+
+/** An open dialog of the challenge: its route, to close it, and its answer (yes is true). */
+export interface OpenChoice {
+  readonly route: PopupRoute<boolean>;
+  readonly answer: Promise<boolean>;
+}
+
+/** A dialog with a title, a text and one or two buttons. */
+export function _showChoice(navigator: NavigatorState, choice: ChallengeChoice): OpenChoice {
+  const close = (answer: boolean) => {
+    if (route.isActive) navigator.removeRoute(route, answer);
+  };
+  const route: PopupRoute<boolean> = new PopupRoute<boolean>({
+    label: choice.title,
+    barrierDismissible: choice.dismissible ?? true,
+    builder: () => (
+      <div className={styles.popup}>
+        <h2 className={styles.popupTitle}>
+          <PeloraText text={choice.title} style={TextTheme.titleMedium} color={BRAND_TEXT} />
+        </h2>
+        <div className={styles.popupBody}>
+          <PeloraText text={choice.text} style={TextTheme.bodyMedium} />
+        </div>
+        <div className={styles.choiceButtons}>
+          {choice.cancel ? (
+            <PeloraButton
+              mode={ButtonStyleMode.flat}
+              title={choice.cancel}
+              onPressed={() => close(false)}
+            />
+          ) : null}
+          <PeloraButton
+            mode={ButtonStyleMode.primary}
+            title={choice.confirm}
+            color={choice.confirmColor ?? null}
+            onPressed={() => close(true)}
+          />
+        </div>
+      </div>
+    ),
+  });
+  const answer = navigator.push(route).then((value) => value === true);
+  return { route, answer };
 }

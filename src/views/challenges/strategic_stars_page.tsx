@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 
-import { ModelScope, provide } from "../../core/model_scope";
+import { provide } from "../../core/model_scope";
 import { navigatorKey } from "../../core/navigator";
-import { ScopeProvider, useListen, useWatch } from "../../core/provider";
+import { useListen, useWatch } from "../../core/provider";
+import { ChallengeService } from "../../services/challenge/challenge_service";
 import type { PageEntry } from "../../routes/page_registry";
 import { AnimatedCrossFade } from "../widgets/animated_cross_fade";
 import { HomeAppBar } from "../widgets/home_app_bar";
@@ -11,8 +12,11 @@ import { ThemeColors } from "../widgets/theme_brightness";
 import { backToHome } from "../home/search/search_page";
 import { HomeState } from "../home/home_state";
 import { BRAND_TEXT, ChallengeIcon, useChallengeLook } from "./challenge_look";
+import { _ChallengeTab, _startQuiz } from "./challenge_tab";
 import { LeaderboardTab } from "./leaderboard_tab";
 import styles from "./strategic_stars_page.module.css";
+import { quizRoute } from "./quiz_page";
+import { SharedHomeState } from "./shared_home_state";
 import { _StrategicStarsPageState } from "./strategic_stars_state";
 
 const SearchPage = lazy(() =>
@@ -95,7 +99,21 @@ export function StrategicStarsPage() {
           duration={TAB_FADE_MS}
           showSecond={hub._tabIndex !== 0}
           first={<LeaderboardTab hub={hub} />}
-          second={<div data-testid="challenge-tab" />}
+          second={
+            <_ChallengeTab
+              period={hub._period}
+              onStart={(mounted) =>
+                _startQuiz(ChallengeService.instance, mounted, (quiz) => {
+                  const navigator = navigatorKey.currentState;
+                  return navigator
+                    ? navigator.push(
+                        quizRoute({ quiz, home, onShowLeaderboard: hub.showLeaderboard }),
+                      )
+                    : Promise.resolve();
+                })
+              }
+            />
+          }
         />
       </div>
     </div>
@@ -121,12 +139,6 @@ export function StrategicStarsPage() {
       />
     </main>
   );
-}
-
-/** Gives the page a search state it shares with its opener: looked up here, never disposed. */
-function SharedHomeState({ home, children }: { home: HomeState; children: ReactNode }) {
-  const [scope] = useState(() => new ModelScope([provide(HomeState, () => home)]));
-  return <ScopeProvider scope={scope}>{children}</ScopeProvider>;
 }
 
 export const page: PageEntry = {

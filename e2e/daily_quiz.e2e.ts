@@ -1,0 +1,132 @@
+// The daily quiz from the challenge hub: its tab, the timed quiz and its result, back on the
+// leaderboard; a second start the same day; a short quiz that sends itself; back asks first.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+
+const hub = (page: Page) => page.getByTestId("strategic-stars");
+const quiz = (page: Page) => page.getByTestId("quiz-page");
+const result = (page: Page) => page.getByTestId("quiz-result");
+
+async function openChallengeTab(page: Page) {
+  const banner = page.getByTestId("strategic-stars-banner");
+  await banner.scrollIntoViewIfNeeded();
+  await banner.getByRole("button", { name: "ورود به چالش" }).last().tap();
+  await expectRoute(page, "/strategic-stars");
+  await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
+  await hub(page).getByRole("tab", { name: "شرکت در چالش" }).tap();
+  await expect(hub(page).getByTestId("challenge-tab")).toBeVisible();
+}
+
+async function startQuiz(page: Page) {
+  await hub(page).getByRole("button", { name: "شروع آزمون" }).tap();
+  await expect(quiz(page).getByRole("radiogroup")).toBeVisible();
+}
+
+test.use({ hasTouch: true });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the hub's quiz tab, a quiz answered to its end, its result and the leaderboard, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await launchHome(page, origins, theme);
+    await openChallengeTab(page);
+    await expect(hub(page).getByTestId("challenge-tab")).toContainText("۵ دقیقه");
+    await settleAnimations(page);
+    await saveScreenshot(`challenge-tab-${theme}`);
+    await checkAccessibility(`challenge tab (${theme})`);
+
+    await startQuiz(page);
+    await expect(quiz(page).getByRole("timer")).toContainText("':");
+    const options = quiz(page).getByRole("radiogroup").getByRole("radio");
+    await options.nth(1).tap();
+    await expect(options.nth(1)).toHaveAttribute("aria-checked", "true");
+    await settleAnimations(page);
+    await saveScreenshot(`quiz-page-${theme}`);
+    await checkAccessibility(`quiz page (${theme})`);
+
+    // Nine more answered; the last question's button sends them.
+    for (let i = 1; i < 10; i++) {
+      await quiz(page).getByRole("button", { name: "سوال بعدی" }).tap();
+      await options.first().tap();
+    }
+    const sent = page.waitForRequest(/\/challenges\/submit/);
+    await quiz(page).getByRole("button", { name: "پایان چالش" }).tap();
+    await sent;
+    await expect(result(page).getByText("آمار پاسخ‌گویی شما")).toBeVisible();
+    await expect(result(page).getByText("زمان به پایان رسید")).toHaveCount(0);
+    await expect(result(page).getByRole("listitem").first()).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`quiz-result-${theme}`);
+    await checkAccessibility(`quiz result (${theme})`);
+
+    const reloaded = page.waitForRequest(/\/challenges\/leaderboard/);
+    await result(page).getByRole("button", { name: "لیدر برد" }).tap();
+    await reloaded;
+    await expect(result(page)).toHaveCount(0);
+    await expect(hub(page).getByRole("tab", { name: "ستارگان استراتژی" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
+
+    // The same day again: the server says it is done, and no quiz opens.
+    await hub(page).getByRole("tab", { name: "شرکت در چالش" }).tap();
+    await hub(page).getByRole("button", { name: "شروع آزمون" }).tap();
+    await expect(page.getByText("آزمون امروز را داده‌اید")).toBeVisible();
+    await expect(quiz(page)).toHaveCount(0);
+  });
+}
+
+test("a quiz whose time runs out sends itself and shows the time-up notice", async ({
+  page,
+  origins,
+  control,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await control.request("PUT", "/challenges/today", { seconds: 8 });
+  await launchHome(page, origins, "light");
+  await openChallengeTab(page);
+  await startQuiz(page);
+  await quiz(page).getByRole("radiogroup").getByRole("radio").first().tap();
+  await expect(result(page).getByText("زمان به پایان رسید و پاسخ‌های شما ثبت شد.")).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(quiz(page)).toHaveCount(0);
+  await settleAnimations(page);
+  await saveScreenshot("quiz-result-time-up");
+  await checkAccessibility("quiz result after time up");
+});
+
+test("back during the quiz asks first; staying keeps the answers", async ({
+  page,
+  origins,
+  checkAccessibility,
+}) => {
+  await launchHome(page, origins, "light");
+  await openChallengeTab(page);
+  await startQuiz(page);
+  const option = quiz(page).getByRole("radiogroup").getByRole("radio").nth(2);
+  await option.tap();
+  await page.goBack();
+  const leave = page.getByRole("dialog", { name: "خروج از آزمون" });
+  await expect(leave).toBeVisible();
+  await settleAnimations(page);
+  await checkAccessibility("leave dialog");
+  await leave.getByRole("button", { name: "ادامه آزمون" }).tap();
+  await expect(leave).toBeHidden();
+  await expect(option).toHaveAttribute("aria-checked", "true");
+
+  await quiz(page).getByRole("button", { name: "بازگشت", exact: true }).tap();
+  await page
+    .getByRole("dialog", { name: "خروج از آزمون" })
+    .getByRole("button", { name: "خروج" })
+    .tap();
+  await expect(quiz(page)).toHaveCount(0);
+  await expect(hub(page).getByTestId("challenge-tab")).toBeVisible();
+});
