@@ -10,6 +10,7 @@ import { servePng } from "./market_images";
 import { priceProxyRoutes } from "./price_proxy";
 import { PELORA_BRIDGE_SCRIPT } from "./web_app_bridge";
 import { WEB_DEMO_SCRIPT } from "./web_app_demo";
+import { WEB_APP_STYLE } from "./web_app_style";
 
 /** The web app's own session, which a one-time code is traded for. */
 const SESSION_COOKIE = "web_session";
@@ -46,6 +47,10 @@ export function webAppHost(ctx: DevContext) {
   app.get("/coin-images/coins/:file", servePng("coins"));
   app.get("/pelora-bridge.js", (c) => script(c, PELORA_BRIDGE_SCRIPT));
   app.get("/web-demo.js", (c) => script(c, WEB_DEMO_SCRIPT));
+  app.get("/web-app.css", (c) => {
+    c.header("content-type", "text/css; charset=utf-8");
+    return c.body(WEB_APP_STYLE);
+  });
   app.get(`/files/${REPORT_FILE}`, (c) => {
     c.header("content-type", "text/csv; charset=utf-8");
     c.header("content-disposition", `attachment; filename="${REPORT_FILE}"`);
@@ -129,15 +134,54 @@ function script(c: Context, source: string) {
 
 const NEWS_PATH = `/news/${DETAIL_CONTENT.sourceField}`;
 
+/** The article under the demo links: sections of a weekly market review, long enough to scroll. */
+const ARTICLE: readonly (readonly [heading: string, paragraphs: readonly string[]])[] = [
+  [
+    "بازار داخلی",
+    [
+      "بازار میلگرد در هفته گذشته با عرضه ۱۸۰ هزار تن در بورس کالا و تقاضای محتاطانه خریداران همراه بود؛ میانگین قیمت کشف‌شده نسبت به هفته پیش از آن ۱٫۲ درصد پایین‌تر ایستاد.",
+      "در بخش تیرآهن، کارخانه‌های نورد استان یزد با کاهش سهمیه برق روبه‌رو شدند و عرضه نیمرخ‌های سبک کم شد. فعالان بازار انتظار دارند این کمبود تا پایان ماه قیمت‌ها را در کف فعلی نگه دارد.",
+      "ورق گرم ST37 با رقابت بیشتری فروخته شد: ۶۴ درصد عرضه‌ها به فروش رسید و خریداران لوله و پروفیل سهم بزرگ‌تری از معاملات داشتند.",
+    ],
+  ],
+  [
+    "مواد اولیه",
+    [
+      "قیمت شمش فولاد در رینگ صادراتی به ۵۱۰ دلار برای هر تن رسید. کاهش صادرات به عراق و افغانستان بخشی از عرضه را به بازار داخل برگرداند.",
+      "گندله و کنسانتره سنگ آهن با ثبات نسبی معامله شدند؛ معدن‌کاران بزرگ برنامه تولید فصل زمستان را بدون تغییر اعلام کردند.",
+      "قراضه سنگین در بازار آزاد به ۱۶۵ هزار ریال برای هر کیلوگرم رسید و ذوب‌آهن‌های کوچک خرید خود را به تحویل‌های کوتاه‌مدت محدود کردند.",
+    ],
+  ],
+  [
+    "بازارهای جهانی",
+    [
+      "در بورس فلزات لندن، مس با کاهش ذخایر انبارها به بالاترین سطح شش ماه اخیر رسید و آلومینیوم پس از دو هفته افت، ۱٫۸ درصد بالا رفت.",
+      "قیمت سنگ آهن تحویل چین با نشانه‌های رونق دوباره ساخت‌وساز در این کشور به ۱۱۲ دلار برای هر تن رسید؛ فولادسازان آسیایی سفارش‌های ماه آینده را زودتر ثبت کردند.",
+      "اتحادیه اروپا سقف واردات ورق گرم را برای فصل آینده بدون تغییر نگه داشت و تولیدکنندگان ترکیه‌ای بخشی از صادرات خود را به خاورمیانه بردند.",
+    ],
+  ],
+  [
+    "چشم‌انداز هفته آینده",
+    [
+      "با نزدیک شدن به پایان سال مالی، انتظار می‌رود عرضه‌های بورس کالا افزایش یابد و خریداران عمده با احتیاط بیشتری وارد معامله شوند.",
+      "نرخ ارز در سامانه معاملاتی مرکز مبادله همچنان مهم‌ترین عامل قیمت‌گذاری محصولات صادراتی است؛ نوسان آن می‌تواند قیمت شمش و ورق را در هر دو جهت جابه‌جا کند.",
+      "کارشناسان بازار توصیه می‌کنند خریداران میلگرد، خرید خود را میان چند عرضه پخش کنند تا از نوسان‌های کوتاه‌مدت در امان بمانند.",
+    ],
+  ],
+];
+
 /** Links to a news item, to another page, a history change, downloads, then a long article. */
 function demoSection(): string {
-  const paragraph = (i: number) =>
-    `<p>بند ${i + 1}: بازار فولاد در هفته گذشته با نوسان قیمت میلگرد و کاهش عرضه در بورس کالا همراه بود.</p>`;
-  const paragraphs = Array.from({ length: 40 }, (_, i) =>
-    i === 20
-      ? `<p><a id="trend-link-inline" href="/trend">ادامه در رادار روند</a></p>`
-      : paragraph(i),
-  ).join("\n");
+  const sections = ARTICLE.map(([heading, paragraphs], index) => {
+    const body = paragraphs.map((text) => `<p>${text}</p>`);
+    if (index === 2) {
+      body.push(
+        `<p>روند بلندمدت این بازارها در <a id="trend-link-inline" href="/trend">رادار روند</a> آمده است.</p>`,
+      );
+    }
+    return `<h2>${heading}</h2>\n${body.join("\n")}`;
+  });
+  const paragraphs = sections.join("\n");
   return `<nav id="demo">
 <a id="news-link" href="${NEWS_PATH}">خبر صادرات کاتد مس</a>
 <a id="trend-link" href="/trend">رادار روند</a>
@@ -163,12 +207,16 @@ function page(c: Context, status: 200 | 401, model: PageModel) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(model.title)}</title>
+<link rel="stylesheet" href="/web-app.css">
 ${model.demo ? '<script src="/pelora-bridge.js"></script>\n<script src="/web-demo.js" defer></script>' : ""}
 </head>
 <body data-status="${status}" data-signed-in="${model.signedIn ? "true" : "false"}" data-sub="${escapeHtml(model.signedIn?.sub ?? "")}" data-refresh-cookie="${model.hasRefreshCookie ? "true" : "false"}">
+<header>
+<p class="brand">Pelora</p>
 <h1>${escapeHtml(model.title)}</h1>
-${message}${who}
-<p id="path">${escapeHtml(c.req.path)}</p>
+<div class="meta">${who}<p id="path" dir="ltr">${escapeHtml(c.req.path)}</p></div>
+</header>
+${message}
 ${model.demo ? demoSection() : ""}
 </body>
 </html>

@@ -22,6 +22,8 @@ function roleValue(theme: ThemeData, role: ColorRole): number | null {
       return theme.cardColor;
     case "iconColor":
       return theme.iconColor;
+    case "divider":
+      return theme.dividerColor;
     default:
       return theme.colorScheme[role];
   }
@@ -87,6 +89,8 @@ describe("text colours", () => {
   // Each text shade, the backgrounds it is drawn on in each theme, and the ratio it must reach.
   it.each([
     ["primary", [lightSurface], [darkSurface, darkCard], 4.5],
+    // The dark explore chips sit on a lighter grey than the card.
+    ["secondary", [lightSurface], [darkSurface, darkCard, 0xff2c2f32], 4.5],
     ["error", [lightSurface, 0xfffff8f8], [darkSurface, darkCard, 0xff2b2325], 4.5],
     ["codeError", [lightSurface], [darkSurface], 3],
     ["hint", [lightSurface], [darkSurface], 4.5],
@@ -137,6 +141,24 @@ describe("market palette", () => {
   it("keeps the market's own colours for surfaces and lines", () => {
     expect(PULSE_COLORS.rise).toEqual([0xff16a34a, 0xff16a34a]);
     expect(DarkThemeConfig.themeData.pulseColors.surface).toBe(0xff1b1f23);
+  });
+});
+
+describe("search field colours", () => {
+  it.each([
+    ["hint", 4.5],
+    ["text", 4.5],
+  ] as const)("%s reads on the field's fill in both themes", (role, ratio) => {
+    for (const theme of [LightThemeConfig.themeData, DarkThemeConfig.themeData]) {
+      expect(contrast(theme.searchField[role], theme.searchField.fill)).toBeGreaterThanOrEqual(
+        ratio,
+      );
+    }
+  });
+
+  it("keeps the dark field dark, a well on the dark surface", () => {
+    const { searchField, colorScheme } = DarkThemeConfig.themeData;
+    expect(contrast(searchField.fill, colorScheme.surface)).toBeLessThan(1.5);
   });
 });
 

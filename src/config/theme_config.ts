@@ -61,7 +61,8 @@ export type ColorRole =
   | "onBackground"
   | "scaffoldBackground"
   | "cardColor"
-  | "iconColor";
+  | "iconColor"
+  | "divider";
 
 /** Light and dark value of every colour role; null where a theme leaves the role unset. */
 export const THEME_COLORS: Readonly<Record<ColorRole, readonly [light: Argb, dark: Argb | null]>> =
@@ -79,6 +80,8 @@ export const THEME_COLORS: Readonly<Record<ColorRole, readonly [light: Argb, dar
     scaffoldBackground: [WHITE, PALETTE.surfaceDark],
     cardColor: [WHITE, 0xff181b1f],
     iconColor: [PALETTE.ink, PALETTE.inkOnDark],
+    // Hairlines between bars and the page: a light grey that would glare on the dark surface.
+    divider: [PALETTE.hairline, 0xff3a3d41],
   };
 
 export type TextColorRole = "primary" | "secondary" | "error" | "codeError" | "hint";
@@ -92,8 +95,9 @@ export type TextColorRole = "primary" | "secondary" | "error" | "codeError" | "h
 export const TEXT_COLORS: Readonly<Record<TextColorRole, readonly [light: Argb, dark: Argb]>> = {
   // The primary colour on the dark surface and card (0xFF007EA7 gives 3.45:1).
   primary: [0xff007ea7, 0xff0093c3],
-  // The secondary colour as text, such as dialog titles (0xFFB21542 gives 2.34:1 in the dark).
-  secondary: [0xffb20436, 0xffeb527d],
+  // The secondary colour as text, such as dialog titles and chips on dark cards (0xFFB21542
+  // gives 2.34:1 in the dark).
+  secondary: [0xffb20436, 0xfff07898],
   // The error colour on the surface and the error toast (0xFFF00505, 0xFFF53B3B fall short).
   error: [0xffe60505, 0xfff65151],
   // The code cells' digits in error, large text (0xFFB20436 gives 2.25:1 on the dark surface).
@@ -142,6 +146,18 @@ export const PULSE_COLORS: Readonly<Record<PulseColorRole, readonly [light: Argb
   star: [0xfff5a524, 0xfff5a524],
 };
 
+export type SearchFieldRole = "fill" | "outline" | "hint" | "text";
+
+/** The search field of the app bars: a quiet grey well whose hint and typed text read on it. */
+export const SEARCH_FIELD_COLORS: Readonly<
+  Record<SearchFieldRole, readonly [light: Argb, dark: Argb]>
+> = {
+  fill: [0xffebebeb, PALETTE.graphite],
+  outline: [PALETTE.hairline, PALETTE.slate],
+  hint: [0xff696969, 0xffa6a6a6],
+  text: [0xff000000, PALETTE.inkOnDark],
+};
+
 export interface ColorScheme {
   readonly brightness: Brightness;
   readonly primary: Argb;
@@ -168,9 +184,11 @@ export interface ThemeData {
   readonly scaffoldBackgroundColor: Argb;
   readonly cardColor: Argb;
   readonly iconColor: Argb;
+  readonly dividerColor: Argb;
   readonly textColors: Readonly<Record<TextColorRole, Argb>>;
   readonly pulseColors: Readonly<Record<PulseColorRole, Argb>>;
   readonly checkbox: CheckboxTheme;
+  readonly searchField: Readonly<Record<SearchFieldRole, Argb>>;
 }
 
 function columnIndex(brightness: Brightness): 0 | 1 {
@@ -200,6 +218,7 @@ function buildTheme(brightness: Brightness): ThemeData {
     scaffoldBackgroundColor: color("scaffoldBackground"),
     cardColor: color("cardColor"),
     iconColor: color("iconColor"),
+    dividerColor: color("divider"),
     textColors: {
       primary: TEXT_COLORS.primary[index],
       secondary: TEXT_COLORS.secondary[index],
@@ -211,6 +230,12 @@ function buildTheme(brightness: Brightness): ThemeData {
       Object.entries(PULSE_COLORS).map(([role, shades]) => [role, shades[index]]),
     ) as Record<PulseColorRole, Argb>,
     checkbox: { selectedFill: colorScheme.secondary, cornerRadius: 4 },
+    searchField: {
+      fill: SEARCH_FIELD_COLORS.fill[index],
+      outline: SEARCH_FIELD_COLORS.outline[index],
+      hint: SEARCH_FIELD_COLORS.hint[index],
+      text: SEARCH_FIELD_COLORS.text[index],
+    },
   };
 }
 

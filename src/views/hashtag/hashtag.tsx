@@ -52,13 +52,16 @@ export function hashtagArgsOf(argument: unknown): HashtagArgs {
   };
 }
 
-/** The badge distances from the top and start edges of each card that carries one. */
+/**
+ * The badge distances from the top and start edges of each card that carries one: 6 px into
+ * the corner of the card's picture, past the card's 16 px side margin and its padding.
+ */
 const BADGE_OFFSETS: Readonly<Record<string, readonly [top: number, start: number]>> = {
   infography: [6, 22],
-  radar: [0, 0],
-  news: [16, 16],
-  podcast: [16, 16],
-  video: [16, 16],
+  radar: [18, 34],
+  news: [18, 34],
+  podcast: [22, 38],
+  video: [22, 38],
 };
 
 const WEB_TYPES = new Set(["startup", "technology", "trend", "swot"]);

@@ -1,17 +1,8 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type RefObject,
-} from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 
 import { RotatingBorderPainter } from "./rotating_border_painter";
 import styles from "./search_field.module.css";
 import { SvgPicture } from "./svg_picture";
-import { byBrightness, useBrightness } from "./theme_brightness";
 
 export const SEARCH_FIELD_TEXTS = {
   hintPrefix: "جست‌وجو در ",
@@ -98,7 +89,6 @@ export function SearchField({
   extraIcon = null,
   onExtraIconTap = null,
 }: SearchFieldProps) {
-  const brightness = useBrightness();
   const own = useRef<HTMLInputElement | null>(null);
   const input = useRef<HTMLInputElement | null>(null);
   const [focused, setFocused] = useState(false);
@@ -129,18 +119,17 @@ export function SearchField({
     field.setSelectionRange(next.length, next.length);
   }, [initialText]);
 
-  const colours = {
-    "--search-fill": byBrightness(brightness, 0xffebebeb, 0xffbcbcbc),
-    "--search-outline": byBrightness(brightness, 0xffe0e0e0, 0xff5c5c5c),
-    // The nearest shades of the hint greys that stay readable on the fill.
-    "--search-hint": byBrightness(brightness, 0xff696969, 0xff4a4a4a),
-  } as CSSProperties;
   const hint = `${SEARCH_FIELD_TEXTS.hintPrefix}${title}`;
 
   return (
-    <div className={styles.row} style={colours}>
+    <div className={styles.row}>
       <div className={styles.field} data-focused={focused}>
-        <SvgPicture asset="lib/assets/icons/search.svg" width={23} height={23} />
+        <SvgPicture
+          asset="lib/assets/icons/search.svg"
+          width={23}
+          height={23}
+          color="var(--search-text)"
+        />
         <input
           ref={attach}
           className={styles.input}
@@ -161,7 +150,12 @@ export function SearchField({
             aria-label={isFiltered ? SEARCH_FIELD_TEXTS.filterActive : SEARCH_FIELD_TEXTS.filter}
             onClick={onFilterTap}
           >
-            <SvgPicture asset="lib/assets/icons/search sort.svg" width={27} height={27} />
+            <SvgPicture
+              asset="lib/assets/icons/search sort.svg"
+              width={27}
+              height={27}
+              color="var(--search-text)"
+            />
             {isFiltered ? <span className={styles.dot} data-testid="filter-dot" /> : null}
           </button>
         ) : null}

@@ -11,7 +11,7 @@ import { PeloraText } from "../../widgets/pelora_text";
 import { SkeletonImage } from "../../widgets/skeleton_image";
 import { showSnackBar } from "../../widgets/snack_bar";
 import { SvgPicture } from "../../widgets/svg_picture";
-import { byBrightness, cssColor, ThemeColors, useBrightness } from "../../widgets/theme_brightness";
+import { byBrightness, ThemeColors, useBrightness } from "../../widgets/theme_brightness";
 import styles from "./featured_podcast_card.module.css";
 
 const TAG = "[FeaturedPodcastCard]";
@@ -178,7 +178,6 @@ export function FeaturedPodcastCard({
 
   const current = isCurrent(podcast);
   const grey = byBrightness(brightness, 0xff666666, 0xffbbbbbb);
-  const skipTint = brightness === "dark" ? cssColor(0xff757575) : null;
   const showPause = current && _isPlaying;
   return (
     <article
@@ -232,7 +231,7 @@ export function FeaturedPodcastCard({
               asset="lib/assets/icons/forward-10-seconds.svg"
               width={30}
               height={30}
-              color={skipTint}
+              color={ThemeColors.icon}
             />
           </button>
           <button
@@ -275,7 +274,7 @@ export function FeaturedPodcastCard({
               asset="lib/assets/icons/backward-5-seconds.svg"
               width={30}
               height={30}
-              color={skipTint}
+              color={ThemeColors.icon}
             />
           </button>
         </div>
