@@ -62,13 +62,15 @@ test("a stored podcast arrives as a browser download", async ({ page, origins })
   );
   const download = page.waitForEvent("download");
   const folder = await page.evaluate(
-    (id) => window.mediaFiles.download(id, "پادکست فولاد", "audio/wav"),
+    (id) => window.mediaFiles.download(id, "پادکست فولاد", "audio/webm"),
     PODCAST_AUDIO,
   );
   expect(folder).toBe("Downloads");
   const arrived = await download;
-  expect(arrived.suggestedFilename()).toBe("پادکست فولاد.wav");
+  expect(arrived.suggestedFilename()).toBe("پادکست فولاد.weba");
   const bytes = await readFile(await arrived.path());
-  expect(bytes.subarray(0, 4).toString("ascii")).toBe("RIFF");
-  expect(bytes.length).toBe(384_044);
+  const stored = await readFile(
+    new URL("../devserver/seed/media/podcast_steel.webm", import.meta.url),
+  );
+  expect(bytes.equals(stored)).toBe(true);
 });

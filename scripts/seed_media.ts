@@ -1,11 +1,13 @@
 // Makes the seed's media into devserver/seed/media/ (commit the output): covers drawn as WebP,
-// narration-like audio synthesised as WAV, a short test-pattern video recorded as WebM from a
-// canvas in Chromium, and Persian reports printed to PDF by Chromium.
+// narration-like audio synthesised as WAV, podcasts spoken in Persian by eSpeak NG and encoded
+// as Opus in Chromium, short videos recorded as WebM from a canvas in Chromium, and Persian
+// reports printed to PDF by Chromium.
 // Run: npx tsx scripts/seed_media.ts [file …] (only the named files; all without names)
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 
+import ESpeakNg from "espeak-ng";
 import { chromium } from "playwright-core";
 import sharp from "sharp";
 
@@ -154,20 +156,68 @@ function narrationWav(seconds: number, seed: number): Uint8Array {
     }
     at += length + pause;
   }
+  return Buffer.concat([wavHeader(pcm.byteLength, SAMPLE_RATE), Buffer.from(pcm.buffer)]);
+}
+
+/** The 44-byte header of a mono 16-bit PCM WAV file holding `bytes` of samples. */
+function wavHeader(bytes: number, sampleRate: number): Buffer {
   const header = Buffer.alloc(44);
   header.write("RIFF", 0);
-  header.writeUInt32LE(36 + pcm.byteLength, 4);
+  header.writeUInt32LE(36 + bytes, 4);
   header.write("WAVEfmt ", 8);
   header.writeUInt32LE(16, 16);
   header.writeUInt16LE(1, 20);
   header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(SAMPLE_RATE, 24);
-  header.writeUInt32LE(SAMPLE_RATE * 2, 28);
+  header.writeUInt32LE(sampleRate, 24);
+  header.writeUInt32LE(sampleRate * 2, 28);
   header.writeUInt16LE(2, 32);
   header.writeUInt16LE(16, 34);
   header.write("data", 36);
-  header.writeUInt32LE(pcm.byteLength, 40);
-  return Buffer.concat([header, Buffer.from(pcm.buffer)]);
+  header.writeUInt32LE(bytes, 40);
+  return header;
+}
+
+/**
+ * The podcasts' spoken Persian, by file: each opens with its item's title in the seed and
+ * talks through the subject its summary names.
+ */
+const PODCAST_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
+  "podcast_steel.webm": [
+    "پادکست پلورا. فولاد در سال تنش‌های انرژی.",
+    "سلام و وقت بخیر. در این قسمت با دو مدیر فولادسازی درباره مدیریت مصرف برق و گاز گفت‌وگو کرده‌ایم.",
+    "زمستان امسال، سهمیه گاز واحدهای فولادی از نیمه آبان کاهش یافت و بسیاری از کارخانه‌ها برنامه تعمیرات خود را جلو انداختند.",
+    "مدیر تولید یکی از واحدهای احیای مستقیم می‌گوید: ما مصرف گاز هر تن آهن اسفنجی را با تنظیم دمای کوره و بازیافت گاز خروجی، نزدیک به هشت درصد کم کردیم.",
+    "در بخش فولادسازی، کوره‌های قوس الکتریکی بیشترین سهم مصرف برق را دارند. جابه‌جا کردن ذوب به ساعت‌های کم‌باری شبکه، هزینه برق را کاهش می‌دهد و فشار بر شبکه را هم کم می‌کند.",
+    "مدیر دوم از طرح نیروگاه خورشیدی کارخانه می‌گوید؛ طرحی که تا پایان سال بخشی از برق خط نورد را تأمین خواهد کرد.",
+    "به باور هر دو مهمان، آینده صنعت فولاد به بهره‌وری انرژی گره خورده است و سرمایه‌گذاری در این حوزه، دیگر یک انتخاب نیست.",
+    "از همراهی شما سپاسگزاریم. قسمت بعدی پادکست پلورا را درباره بازارهای صادراتی از دست ندهید.",
+  ],
+  "podcast_export.webm": [
+    "پادکست پلورا. بازارهای صادراتی تازه برای محصولات فولادی.",
+    "کدام بازارها در سال آینده برای صادرکنندگان ایرانی گشوده می‌شوند؟ در این قسمت به این پرسش می‌پردازیم.",
+    "عراق و افغانستان همچنان بزرگ‌ترین خریداران میلگرد و تیرآهن ایران هستند، اما رقابت با فولادسازان ترکیه‌ای در این بازارها سخت‌تر شده است.",
+    "کشورهای شرق آفریقا، به‌ویژه کنیا و تانزانیا، با رشد ساخت‌وساز به بازاری تازه برای شمش و ورق گرم تبدیل شده‌اند.",
+    "در آسیای میانه، ازبکستان و قزاقستان به دنبال تأمین ورق رنگی و لوله برای طرح‌های زیربنایی خود هستند.",
+    "هزینه حمل، مهم‌ترین مانع صادرات به این مقصدهاست. کارشناسان پیشنهاد می‌کنند صادرکنندگان با خطوط کشتیرانی قراردادهای بلندمدت ببندند.",
+    "نرخ ارز در سامانه مرکز مبادله نیز بر قیمت‌گذاری صادراتی اثر مستقیم دارد و نوسان آن برنامه‌ریزی را دشوار می‌کند.",
+    "این قسمت را با یک توصیه به پایان می‌بریم: تنوع مقصدها، ریسک صادرات را کم می‌کند. تا قسمت بعد، خدانگهدار.",
+  ],
+};
+
+/** The rate eSpeak NG speaks at, and the pause between two lines of a script. */
+const SPEECH_RATE_HZ = 22050;
+const LINE_PAUSE_SECONDS = 0.5;
+
+/** A script spoken by eSpeak NG's Persian voice as one WAV, lines apart by a short pause. */
+async function spokenWav(lines: readonly string[]): Promise<Buffer> {
+  const pause = Buffer.alloc(Math.round(SPEECH_RATE_HZ * LINE_PAUSE_SECONDS) * 2);
+  const parts: Buffer[] = [];
+  for (const line of lines) {
+    const run = await ESpeakNg({ arguments: ["-v", "fa", "-s", "150", "-w", "line.wav", line] });
+    parts.push(Buffer.from(run.FS.readFile("line.wav").subarray(44)), pause);
+  }
+  const pcm = Buffer.concat(parts);
+  return Buffer.concat([wavHeader(pcm.byteLength, SPEECH_RATE_HZ), pcm]);
 }
 
 const reportHtml = (
@@ -349,6 +399,37 @@ const RECORD_VIDEO = `async (paint) => {
   return btoa(text);
 }`;
 
+/**
+ * A WAV played once through the page's audio graph into MediaRecorder as Opus: Chromium's own
+ * encoder, so the committed podcasts stay small. Runs as long as the audio does.
+ */
+const RECORD_AUDIO = `async (wavBase64) => {
+  const wav = Uint8Array.from(atob(wavBase64), (c) => c.charCodeAt(0));
+  const context = new AudioContext({ sampleRate: 48000 });
+  const buffer = await context.decodeAudioData(wav.buffer);
+  const source = context.createBufferSource();
+  source.buffer = buffer;
+  const destination = context.createMediaStreamDestination();
+  source.connect(destination);
+  const recorder = new MediaRecorder(destination.stream, {
+    mimeType: "audio/webm;codecs=opus",
+    audioBitsPerSecond: 20000,
+  });
+  const chunks = [];
+  recorder.ondataavailable = (e) => chunks.push(e.data);
+  const done = new Promise((resolve) => (recorder.onstop = resolve));
+  const ended = new Promise((resolve) => (source.onended = resolve));
+  recorder.start(1000);
+  source.start();
+  await ended;
+  recorder.stop();
+  await done;
+  const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+  let text = "";
+  for (const b of bytes) text += String.fromCharCode(b);
+  return { audio: btoa(text), milliseconds: Math.round(buffer.duration * 1000) };
+}`;
+
 /** Length of the EBML variable-size integer whose first byte is `first`. */
 function vintLength(first: number): number {
   let length = 1;
@@ -387,17 +468,18 @@ function withDuration(bytes: Uint8Array, milliseconds: number): Uint8Array {
   ]);
 }
 
-/** The reports and the video among the wanted files, made in one browser. */
+/** The reports, videos and podcasts among the wanted files, made in one browser. */
 async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Uint8Array>> {
   const recorded = new Map<string, Uint8Array>();
   const reports = Object.entries(REPORTS).filter(([file]) => wanted.has(file));
   const videos = Object.entries(VIDEOS).filter(([file]) => wanted.has(file));
-  if (reports.length === 0 && videos.length === 0) return recorded;
+  const podcasts = Object.entries(PODCAST_SCRIPTS).filter(([file]) => wanted.has(file));
+  if (reports.length === 0 && videos.length === 0 && podcasts.length === 0) return recorded;
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium is needed for the video and the report");
   const browser = await chromium.launch({
     executablePath,
-    args: ["--allow-file-access-from-files"],
+    args: ["--allow-file-access-from-files", "--autoplay-policy=no-user-gesture-required"],
   });
   try {
     const page = await browser.newPage();
@@ -413,6 +495,15 @@ async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Ui
         "base64",
       );
       recorded.set(file, withDuration(new Uint8Array(video), 4000));
+    }
+    for (const [file, lines] of podcasts) {
+      await page.goto("about:blank");
+      const wav = (await spokenWav(lines)).toString("base64");
+      const { audio, milliseconds } = await page.evaluate<{ audio: string; milliseconds: number }>(
+        `(${RECORD_AUDIO})("${wav}")`,
+      );
+      recorded.set(file, withDuration(new Uint8Array(Buffer.from(audio, "base64")), milliseconds));
+      console.log(`${file}: ${(milliseconds / 1000).toFixed(1)} s`);
     }
     return recorded;
   } finally {

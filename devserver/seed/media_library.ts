@@ -127,12 +127,17 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "audio/wav",
     durationSeconds: 14,
   },
-  { id: MEDIA.podcastSteel, file: "podcast_steel.wav", mimeType: "audio/wav", durationSeconds: 24 },
+  {
+    id: MEDIA.podcastSteel,
+    file: "podcast_steel.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 89,
+  },
   {
     id: MEDIA.podcastExport,
-    file: "podcast_export.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 20,
+    file: "podcast_export.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 86,
   },
   { id: MEDIA.videoPlant, file: "video_plant.webm", mimeType: "video/webm", durationSeconds: 4 },
   {
