@@ -42,7 +42,7 @@ for (const theme of ["light", "dark"] as const) {
     await expectRoute(page, "/monthly-list");
     await expect(page.getByRole("heading", { name: "ماهنامه تحلیلی Pelora" })).toBeVisible();
     await expect(cards(page).first()).toContainText("گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵");
-    await expect(cards(page).filter({ hasText: "Pelora، آبان" })).toContainText("120 صفحه");
+    await expect(cards(page).filter({ hasText: "Pelora، آبان" })).toContainText("7 صفحه");
     await settleAnimations(page);
     await saveScreenshot(`monthly-list-${theme}`);
     await checkAccessibility(`monthly list (${theme})`);
@@ -60,7 +60,7 @@ for (const theme of ["light", "dark"] as const) {
       .click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText(MORDAD);
-    await expect(cards(page)).toContainText("96 صفحه");
+    await expect(cards(page)).toContainText("8 صفحه");
     await expect(page.getByRole("button", { name: "فیلتر فعال" })).toBeVisible();
 
     await page.getByRole("button", { name: MORDAD }).click();

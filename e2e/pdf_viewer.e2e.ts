@@ -120,7 +120,7 @@ for (const theme of ["light", "dark"] as const) {
 
       await expectRoute(page, "/pdf-viewer");
       await expectDocument(page, "۳۲۵٬۰۰۰");
-      await expect(page.locator('[data-testid="pdf-document"] .page')).toHaveCount(3);
+      await expect(page.locator('[data-testid="pdf-document"] .page')).toHaveCount(9);
       await settleAnimations(page);
       await checkAccessibility(`pdf-viewer-relative-${theme}`);
     });

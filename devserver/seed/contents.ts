@@ -296,7 +296,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     categoryId: CATEGORY.monthly,
     hoursAgo: 60,
     tags: ["گزارش ماهانه"],
-    keywords: ["۴۸ صفحه"],
+    keywords: ["۷ صفحه"],
     likeCount: 12,
     readCount: 390,
     body: slots(["video", { id: MEDIA.reportAzar, mimeType: "application/pdf" }]),

@@ -74,7 +74,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
     readCount: 520,
     body: {
       blocks: [
-        paragraph("این شماره در ۱۲۰ صفحه منتشر شده است."),
+        paragraph("این شماره در ۷ صفحه منتشر شده است."),
         header("سرفصل‌ها"),
         paragraph("سنگ آهن، مس و سهمیه گاز واحدهای فولادی."),
       ],
