@@ -50,7 +50,7 @@ async function openPodcast(page: Page, origins: E2eOrigins, theme = "light"): Pr
   await page.getByRole("main").getByRole("button", { name: PODCAST }).click();
   await expectRoute(page, "/podcast-details");
   const panel = page.getByRole("region", { name: "پخش‌کننده‌ی پادکست" });
-  await expect(panel.getByText("01:29")).toBeVisible({ timeout: 10_000 });
+  await expect(panel.getByText("01:28")).toBeVisible({ timeout: 10_000 });
   return panel;
 }
 
@@ -131,10 +131,10 @@ test("the podcast plays, seeks on the waveform, goes 1.5X and starts and cancels
   await expect.poll(async () => (await player(page))?.position ?? 0).toBeGreaterThan(0.2);
   expect((await player(page))?.playing).toBe(true);
 
-  // Three quarters from the left edge of the bars is 66.75 s of 89.
+  // Three quarters from the left edge of the bars is 66.4 s of 88.5.
   await pressAt(panel.getByRole("slider", { name: "پیشرفت پخش" }), 0.75);
-  await expect.poll(async () => (await player(page))?.position ?? 0).toBeGreaterThan(66.5);
-  expect((await player(page))?.position).toBeLessThan(69);
+  await expect.poll(async () => (await player(page))?.position ?? 0).toBeGreaterThan(66);
+  expect((await player(page))?.position).toBeLessThan(68);
 
   await panel.getByRole("button", { name: "سرعت پخش 1X" }).click();
   await expect(page.getByRole("menuitem")).toHaveText([

@@ -256,7 +256,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     readCount: 980,
     body: slots(
       ["cover", { id: MEDIA.coverPodcast }],
-      ["podcast_audio", { id: MEDIA.podcastSteel, mimeType: "audio/webm", duration: 89 }],
+      ["podcast_audio", { id: MEDIA.podcastSteel, mimeType: "audio/webm", duration: 88 }],
     ),
     metadata: { cover_image_id: MEDIA.coverPodcast },
   },
@@ -425,7 +425,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     readCount: 240,
     body: slots(
       ["cover", { id: MEDIA.coverMarket }],
-      ["podcast_audio", { id: MEDIA.podcastExport, mimeType: "audio/webm", duration: 86 }],
+      ["podcast_audio", { id: MEDIA.podcastExport, mimeType: "audio/webm", duration: 85 }],
     ),
     metadata: { cover_image_id: MEDIA.coverMarket },
   },
@@ -443,7 +443,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     readCount: 530,
     body: slots(
       ["cover", { id: MEDIA.coverMining }],
-      ["podcast_audio", { id: MEDIA.podcastSteel, mimeType: "audio/webm", duration: 89 }],
+      ["podcast_audio", { id: MEDIA.podcastSteel, mimeType: "audio/webm", duration: 88 }],
     ),
     metadata: { cover_image_id: MEDIA.coverMining },
   },
@@ -460,7 +460,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     readCount: 1190,
     body: slots(
       ["cover", { id: MEDIA.coverEnergy }],
-      ["podcast_audio", { id: MEDIA.podcastExport, mimeType: "audio/webm", duration: 86 }],
+      ["podcast_audio", { id: MEDIA.podcastExport, mimeType: "audio/webm", duration: 85 }],
     ),
     metadata: { cover_image_id: MEDIA.coverEnergy },
   },

@@ -131,13 +131,13 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     id: MEDIA.podcastSteel,
     file: "podcast_steel.webm",
     mimeType: "audio/webm",
-    durationSeconds: 89,
+    durationSeconds: 88,
   },
   {
     id: MEDIA.podcastExport,
     file: "podcast_export.webm",
     mimeType: "audio/webm",
-    durationSeconds: 86,
+    durationSeconds: 85,
   },
   { id: MEDIA.videoPlant, file: "video_plant.webm", mimeType: "video/webm", durationSeconds: 4 },
   {

@@ -73,7 +73,7 @@ export const SEARCH_CONTENTS: readonly SeedContent[] = [
     {
       body: slots(
         ["cover", { id: MEDIA.coverMining }],
-        ["podcast_audio", { id: MEDIA.podcastSteel, mimeType: "audio/webm", duration: 89 }],
+        ["podcast_audio", { id: MEDIA.podcastSteel, mimeType: "audio/webm", duration: 88 }],
       ),
       metadata: { cover_image_id: MEDIA.coverMining },
     },
