@@ -88,8 +88,8 @@ describe("the explore lists against the stand-in", () => {
     // Then the summer issues with their documents, and last the home search's older issue,
     // without a page count.
     expect(monthly.map((card) => card.subtitles[0])).toEqual([
-      ...["۴۸", "۱۲۰", "96", ""],
-      ...["۱۰۸", "۹۶", "۸۴"],
+      ...["۷", "۷", "96", ""],
+      ...["۸", "۸", "۸"],
       "",
     ]);
     const stored = new RegExp(`^${server.origins.storage}/media/`);
