@@ -38,4 +38,5 @@ export function registerPages(): void {
   registerPage("/hashtag", () => import("../views/hashtag/hashtag"));
   registerPage("/strategic-stars", () => import("../views/challenges/strategic_stars_page"));
   registerPage("/media", () => import("../views/home/media/media_page"));
+  registerPage("/stock", () => import("../views/home/new_statistic/stock/new_stock"));
 }

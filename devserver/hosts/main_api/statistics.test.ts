@@ -62,3 +62,49 @@ describe("older statistics", () => {
     expect((await statistic(label, period, signedIn)).status).toBe(status);
   });
 });
+
+describe("statistics search", () => {
+  async function search(query: string, signedIn = true) {
+    const access = signedIn ? (await signIn(server(), "analyst", DEMO_PASSWORD)).accessToken : null;
+    const response = await fetch(`${server().origins.mainApi}/home/statistic/search?${query}`, {
+      headers: access ? { authorization: `Bearer ${access}` } : {},
+    });
+    const body = (await response.json()) as {
+      result: { contents: { title: string; type: number; data: unknown }[]; lastPage: number };
+    };
+    return { status: response.status, result: body.result };
+  }
+
+  it("pages the stock exchange list 25 at a time", async () => {
+    const first = await search("page=1&category=6&type=1");
+    const second = await search("page=2&category=6&type=1");
+    expect(first.result.contents).toHaveLength(25);
+    expect(first.result.lastPage).toBe(2);
+    expect(second.result.contents.length).toBeGreaterThan(0);
+    expect(new Set(first.result.contents.map((item) => item.type))).toEqual(new Set([2, 4]));
+  });
+
+  it.each([
+    ["the total index", "type=3", [3, 4, 6]],
+    ["the steel group", "type=4", [1]],
+  ])("answers %s with its own item types", async (_case, type, types) => {
+    const { result } = await search(`page=1&category=6&${type}`);
+    expect(new Set(result.contents.map((item) => item.type))).toEqual(new Set(types));
+  });
+
+  it("keeps the items whose title holds the query", async () => {
+    const q = encodeURIComponent("فولاد");
+    const { result } = await search(`page=1&category=6&q=${q}&type=4`);
+    expect(result.contents.length).toBeGreaterThan(1);
+    expect(result.contents.every((item) => item.title.includes("فولاد"))).toBe(true);
+    expect(result.lastPage).toBe(1);
+  });
+
+  it.each([
+    ["an unknown type", "page=1&category=6&type=5", true, 400],
+    ["another category", "page=1&category=2&type=1", true, 400],
+    ["a stranger", "page=1&category=6&type=1", false, 401],
+  ])("refuses %s", async (_case, query, signedIn, status) => {
+    expect((await search(query, signedIn)).status).toBe(status);
+  });
+});

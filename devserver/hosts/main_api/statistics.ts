@@ -7,13 +7,16 @@ import {
   statisticToday,
   type StatisticPeriod,
 } from "../../seed/statistic_series";
+import { statisticsSearchPage } from "../../seed/statistics_search";
 
 const isPeriod = (period: string): period is StatisticPeriod => Object.hasOwn(PERIOD_ROWS, period);
 
 /**
  * The older statistics GET "/statistic/<label>?period=": "weekly", "monthly", "semiyearly" or
  * "yearly" answer {"result": {volume, currency, tags, data: rows newest first}}, each row
- * [p, h, l, d, dp, dt, t, t_en]; "current" answers today's figures under "result".
+ * [p, h, l, d, dp, dt, t, t_en]; "current" answers today's figures under "result". GET
+ * "/home/statistic/search?page=&category=6&q=&type=" answers a tab's page of 25 items whose
+ * titles hold "q", {"result": {contents, lastPage}}.
  */
 export function statisticRoutes(ctx: DevContext) {
   const app = newHostApp();
@@ -36,6 +39,19 @@ export function statisticRoutes(ctx: DevContext) {
         data: statisticRows(series, period, now),
       },
     });
+  });
+  app.get("/home/statistic/search", async (c) => {
+    const token = bearerToken(c);
+    if (!token || !(await ctx.state.sessions.verifyAccess(token))) {
+      return c.json({ message: "Unauthorized" }, 401);
+    }
+    const page = Number(c.req.query("page") ?? "1");
+    const answer =
+      Number.isInteger(page) && page >= 1 && c.req.query("category") === "6"
+        ? statisticsSearchPage(Number(c.req.query("type")), page, c.req.query("q") ?? "")
+        : null;
+    if (!answer) return c.json({ message: "Bad request" }, 400);
+    return c.json({ result: answer });
   });
   return app;
 }
