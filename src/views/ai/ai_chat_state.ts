@@ -1,7 +1,5 @@
-import { isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { describeError, log, logError } from "../../core/log";
 import { ValueNotifier } from "../../core/value_notifier";
-import { messagesData } from "../../services/ai/answer_trailer";
 import type { BotsModel } from "../../models/ai/bots_model";
 import { ChatsModel } from "../../models/ai/chats_model";
 import type { FilesModel } from "../../models/ai/files_model";
@@ -11,22 +9,18 @@ import { ALertType } from "../../models/view/alert_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 import { AiApiService } from "../../services/ai/ai_api_service";
 import { AnalyticsService } from "../../services/analytics/analytics_service";
-import { withTokenQuery } from "../../services/auth/signed_web_link";
-import { bestKnownToken } from "../../services/auth/token_storage";
 import { RequestHelper } from "../../services/network/request_helper";
 import { RequestService } from "../../services/network/request_service";
 import { tryParseDateTime, isoDateTimeText } from "../../utils/dart_date_time";
 import { Jalali } from "../../utils/jalali";
 import { TEHRAN_OFFSET_MS } from "../../utils/tehran_time";
-import { textForm } from "../../utils/text_form";
 import { showRootAlert } from "../widgets/action_sheet_utils";
+import { MEDIA_BOTS, mediaAnswer, SendWork, textAnswer, type AnswerEnd } from "./chat_answer";
+import { ChatScrollController, MessageController } from "./chat_controllers";
 import type { HistoryAiChatState } from "./history_ai_chat_state";
 
 const TAG = "[AiChatState]";
 const CONNECTION_ERROR = "خطا در برقراری ارتباط";
-const MARKER = "{{{";
-/** The bots whose answer is a JSON object with the generated file. */
-const MEDIA_BOTS: ReadonlySet<number> = new Set([101, 102, 103, 105]);
 /** The media bots whose answer is not shown while it grows. */
 const UNSHOWN_BOTS: ReadonlySet<number> = new Set([101, 102, 103]);
 const SCROLL_MS = 600;
@@ -55,137 +49,6 @@ export function _normalizeAiModel(name: string | null): string | null {
     return "chatGPT";
   }
   return name;
-}
-
-/** The list that the chat screen scrolls; the screen attaches its element. */
-export class ChatScrollController {
-  element: HTMLElement | null = null;
-
-  /** The list is drawn from its newest end, which is where it scrolls to. */
-  scrollToNewest(durationMs: number): void {
-    const element = this.element;
-    if (!element) return;
-    element.scrollTo({ top: element.scrollHeight, behavior: durationMs > 0 ? "smooth" : "auto" });
-  }
-}
-
-/** The composer's text. */
-export class MessageController extends ValueNotifier<string> {
-  get text(): string {
-    return this.value;
-  }
-
-  set text(text: string) {
-    this.value = text;
-  }
-
-  clear(): void {
-    this.value = "";
-  }
-}
-
-/** The ids and file an answer's end carries. */
-interface AnswerEnd {
-  readonly humanId: number | null;
-  readonly aiId: number | null;
-  readonly chatId: number | null;
-  readonly file: string | null;
-}
-
-/** One send: its bot, the answer so far, the trailer, and the decoder that joins the chunks. */
-class SendWork {
-  answer = "";
-  trailer = "";
-  /** Text that may begin the marker, held back until the next chunk shows. */
-  held = "";
-  inTrailer = false;
-  failed = false;
-  readonly decoder = new TextDecoder();
-
-  constructor(readonly bot: BotsModel) {}
-
-  /** Adds a chunk; true when the answer grew. */
-  take(bytes: Uint8Array | null): boolean {
-    const text =
-      this.held + (bytes ? this.decoder.decode(bytes, { stream: true }) : this.decoder.decode());
-    this.held = "";
-    if (this.inTrailer) {
-      this.trailer += text;
-      return false;
-    }
-    const at = text.indexOf(MARKER);
-    if (at >= 0) {
-      this.answer += text.slice(0, at);
-      this.trailer += text.slice(at);
-      this.inTrailer = true;
-      return false;
-    }
-    // A marker may be split between chunks: its opening braces wait for the next one.
-    const hold = bytes === null ? 0 : (/\{{1,2}$/.exec(text)?.[0].length ?? 0);
-    this.held = text.slice(text.length - hold);
-    const grown = text.slice(0, text.length - hold);
-    this.answer += grown;
-    return grown !== "";
-  }
-}
-
-function intOf(json: JsonRecord, key: string): number | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== "number" || !Number.isSafeInteger(value)) {
-    throw new Error(`"${key}" is not an id`);
-  }
-  return value;
-}
-
-function textOf(json: JsonRecord | null, key: string): string | null {
-  const value = json?.[key];
-  return value === null || value === undefined ? null : textForm(value);
-}
-
-/** A file path of the main API host, with the session's token for the image element. */
-function mainHostFile(file: string): string {
-  if (file.startsWith("http")) return file;
-  const address = `${RequestHelper.hosts.mainApi}${file}`;
-  if (address.includes("accessToken=")) return address;
-  const token = bestKnownToken();
-  return token ? withTokenQuery(address, "accessToken", token) : address;
-}
-
-/** The JSON answer of a media bot, cut after its first object when a second follows. */
-function mediaAnswer(botId: number, answer: string): AnswerEnd {
-  const cut = answer.indexOf("}{");
-  const json = parseJson(cut >= 0 ? answer.slice(0, cut + 1) : answer);
-  if (botId === 101 || botId === 102) {
-    if (!isRecord(json)) throw new Error("the answer is not a JSON object");
-    return {
-      humanId: intOf(json, "HUMAN_MESSAGE_ID"),
-      aiId: intOf(json, "AI_MESSAGE_ID"),
-      chatId: intOf(json, "CHAT_ID"),
-      file: textOf(json, "url"),
-    };
-  }
-  const top = isRecord(json) ? json : {};
-  const result = isRecord(top.result) ? top.result : null;
-  const file =
-    textOf(top, "file") ?? textOf(top, "url") ?? textOf(result, "file") ?? textOf(result, "url");
-  const idsAt = top.HUMAN_MESSAGE_ID === undefined && result ? result : top;
-  return {
-    humanId: intOf(idsAt, "HUMAN_MESSAGE_ID"),
-    aiId: intOf(idsAt, "AI_MESSAGE_ID"),
-    chatId: intOf(top, "CHAT_ID") ?? (result ? intOf(result, "CHAT_ID") : null),
-    file: file === null ? null : mainHostFile(file),
-  };
-}
-
-function textAnswer(trailer: string): AnswerEnd {
-  const data = messagesData(trailer);
-  return {
-    humanId: data.get("HUMAN_MESSAGE_ID") ?? null,
-    aiId: data.get("AI_MESSAGE_ID") ?? null,
-    chatId: data.get("CHAT_ID") ?? null,
-    file: null,
-  };
 }
 
 /** The local day of a turn's time; null when it cannot be read. */
