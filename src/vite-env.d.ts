@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_ORIGIN?: string;
   readonly VITE_STORY_ORIGIN?: string;
   readonly VITE_SPEECH_ORIGIN?: string;
+  readonly VITE_SPEECH_SECRET_PREFIX?: string;
   readonly VITE_WEB_APP_ORIGIN?: string;
   readonly VITE_PRODUCT_SITE_ORIGIN?: string;
   readonly VITE_FLAG_IMAGE_ORIGIN?: string;

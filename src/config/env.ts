@@ -21,6 +21,8 @@ export const env = {
   storageOrigin: setting(vars.VITE_STORAGE_ORIGIN, "http://storage.pelorafiles.localhost:7104"),
   storyActivityOrigin: setting(vars.VITE_STORY_ORIGIN, "http://story.pelora.localhost:7105"),
   speechOrigin: setting(vars.VITE_SPEECH_ORIGIN, "ws://speech.pelora.localhost:7106"),
+  /** The speech service's client-secret prefix: the socket's subprotocol is "<prefix>.<token>". */
+  speechSecretPrefix: setting(vars.VITE_SPEECH_SECRET_PREFIX, "speech-client-secret"),
   webAppOrigin: setting(vars.VITE_WEB_APP_ORIGIN, "http://web.pelora.localhost:7107"),
   productSiteOrigin: setting(vars.VITE_PRODUCT_SITE_ORIGIN, "http://site.pelora.localhost:7108"),
   /** Image hosts of market items, outside the product's domains. */
