@@ -195,7 +195,7 @@ describe("RealtimeVoiceSession connection", () => {
     [
       "a refused microphone",
       (e: MemoryVoiceAudioEngine) => (e.microphoneGranted = false),
-      "دسترسی میکروفن لازم است",
+      "دسترسی میکروفون لازم است",
     ],
     [
       "an engine that cannot start",

@@ -32,7 +32,7 @@ const MICROPHONE_QUEUE_LIMIT = 144_000;
 const LEVEL_NOTIFY_INTERVAL_MS = 50;
 const ASSISTANT_TIME_ZONE = "Asia/Tehran";
 
-const TEXT_MICROPHONE_REFUSED = "دسترسی میکروفن لازم است";
+const TEXT_MICROPHONE_REFUSED = "دسترسی میکروفون لازم است";
 const TEXT_AUDIO_START_FAILED = "راه‌اندازی صدا ناموفق بود: ";
 const TEXT_AUDIO_STREAM_FAILED = "خطا در مسیر صوتی: ";
 const TEXT_ENGINE_FAILED = "خطا در موتور صوتی";
