@@ -21,7 +21,7 @@ import { coinImagesHost, companyLogosHost, flagImagesHost } from "./hosts/market
 import { mainApiHost } from "./hosts/main_api";
 import { productSiteHost } from "./hosts/product_site";
 import { secondApiHost } from "./hosts/second_api";
-import { speechHost } from "./hosts/speech";
+import { attachSpeechSocket, speechHost } from "./hosts/speech";
 import { storageHost } from "./hosts/storage";
 import { storyHost } from "./hosts/story";
 import { webAppHost } from "./hosts/web_app";
@@ -181,6 +181,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     (options.priceProxyToken ?? process.env.PELORA_PRICE_PROXY_TOKEN ?? "").trim() || null;
   const ctx: DevContext = { state, origins, log, priceProxyToken };
   for (const key of HOST_KEYS) apps[key] = hostApp(key, ctx, options.logRequests === true);
+  attachSpeechSocket(servers.speech, ctx);
 
   let closing: Promise<void> | null = null;
   return {

@@ -17,6 +17,7 @@ import { OtpStore } from "./stores/otps";
 import { PanelLinkStore } from "./stores/panel_links";
 import { RequestLog } from "./stores/request_log";
 import { SessionStore, type Lifetimes } from "./stores/sessions";
+import { SpeechStore } from "./stores/speech";
 import { UserStore } from "./stores/users";
 import { WebviewCodeStore } from "./stores/webview_codes";
 
@@ -48,6 +49,7 @@ export class DevState {
   readonly digestNote = new DigestNoteStore(this.clock);
   readonly challenges = new ChallengeStore(this.clock);
   readonly aiChats = new AiChatStore(this.clock);
+  readonly speech = new SpeechStore(this.clock);
 
   constructor(
     readonly origins: HostOrigins,
@@ -90,5 +92,6 @@ export class DevState {
     this.panelLinks.reset();
     this.digestNote.reset();
     this.aiChats.reset();
+    this.speech.reset();
   }
 }

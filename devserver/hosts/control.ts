@@ -12,6 +12,7 @@ import { contentControlRoutes } from "./control_contents";
 import { marketAlertControlRoutes } from "./control_market_alerts";
 import { digestNoteControlRoutes } from "./control_market_digest_note";
 import { mediaControlRoutes } from "./control_media";
+import { speechControlRoutes } from "./control_speech";
 import { userDataControlRoutes } from "./control_user_data";
 
 function bad(c: Context, message: string) {
@@ -110,6 +111,7 @@ export function controlHost(ctx: DevContext) {
   app.route("/", bookmarkControlRoutes(ctx));
   app.route("/", contentControlRoutes(ctx));
   app.route("/", aiControlRoutes(ctx));
+  app.route("/", speechControlRoutes(ctx));
 
   return app;
 }

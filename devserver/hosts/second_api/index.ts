@@ -16,6 +16,7 @@ import { marketAlertRoutes } from "./market_alerts";
 import { marketDigestNoteRoutes } from "./market_digest_note";
 import { s3Routes } from "./s3";
 import { s3UploadRoutes } from "./s3_upload";
+import { voiceTokenRoutes } from "./voice_token";
 
 /** The second API host: one module per service, mounted under its path. */
 export function secondApiHost(ctx: DevContext) {
@@ -37,6 +38,7 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/", marketDigestNoteRoutes(ctx));
   app.route("/ai", aiBotsRoutes(ctx));
   app.route("/ai", aiChatRoutes(ctx));
+  app.route("/ai", voiceTokenRoutes(ctx));
   app.route("/ai", aiStreamRoutes(ctx));
   return app;
 }
