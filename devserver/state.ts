@@ -3,6 +3,7 @@ import { AiChatStore } from "./stores/ai_chats";
 import { AnalyticsStore } from "./stores/analytics";
 import { AppConfigStore, AppVersionStore } from "./stores/app_config";
 import { ChallengeStore } from "./stores/challenges";
+import { ChatStore } from "./stores/chats";
 import { Clock } from "./stores/clock";
 import { CommentStore } from "./stores/comments";
 import { ContentStore } from "./stores/contents";
@@ -50,6 +51,7 @@ export class DevState {
   readonly challenges = new ChallengeStore(this.clock);
   readonly aiChats = new AiChatStore(this.clock);
   readonly speech = new SpeechStore(this.clock);
+  readonly chats = new ChatStore(this.clock);
 
   constructor(
     readonly origins: HostOrigins,
@@ -93,5 +95,6 @@ export class DevState {
     this.digestNote.reset();
     this.aiChats.reset();
     this.speech.reset();
+    this.chats.reset();
   }
 }

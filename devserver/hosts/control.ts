@@ -8,6 +8,7 @@ import { appConfigControlRoutes } from "./control_app_config";
 import { aiControlRoutes } from "./control_ai";
 import { bookmarkControlRoutes } from "./control_bookmarks";
 import { challengeControlRoutes } from "./control_challenges";
+import { chatControlRoutes } from "./control_chats";
 import { contentControlRoutes } from "./control_contents";
 import { marketAlertControlRoutes } from "./control_market_alerts";
 import { digestNoteControlRoutes } from "./control_market_digest_note";
@@ -112,6 +113,7 @@ export function controlHost(ctx: DevContext) {
   app.route("/", contentControlRoutes(ctx));
   app.route("/", aiControlRoutes(ctx));
   app.route("/", speechControlRoutes(ctx));
+  app.route("/", chatControlRoutes(ctx));
 
   return app;
 }

@@ -8,6 +8,7 @@ import { appConfigRoutes } from "./app_config";
 import { appVersionRoutes } from "./app_version";
 import { authRoutes } from "./auth";
 import { challengeRoutes, multiplierRoutes } from "./challenges";
+import { chatsRoutes } from "./chats";
 import { commentsRoutes } from "./comments";
 import { contentsRoutes } from "./contents";
 import { delphiRoutes } from "./delphi";
@@ -25,6 +26,7 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/s3/upload", s3UploadRoutes(ctx));
   app.route("/s3", s3Routes(ctx));
   app.route("/comments", commentsRoutes(ctx));
+  app.route("/chats", chatsRoutes(ctx));
   app.route("/", contentsRoutes(ctx));
   app.route("/delphi", delphiRoutes(ctx));
   app.route("/monitoring/analytics/users", multiplierRoutes(ctx));

@@ -1,3 +1,28 @@
+import type { JsonRecord } from "../../core/json";
+import { chatText, chatTrimmed } from "./chat_json";
+
+/** The Persian name of each content-type key; tried from the top, compared exactly. */
+const TYPE_LABELS: readonly (readonly [string, string])[] = [
+  ["news", "خبر"],
+  ["ruvesk", "Tarnel"],
+  ["radar", "Tarnel"],
+  ["infography", "اینفوگرافی"],
+  ["banner", "اینفوگرافی"],
+  ["podcast", "پادکست"],
+  ["video", "ویدیو"],
+  ["story", "استوری"],
+  ["swot", "سوات"],
+  ["monthly", "ماهنامه"],
+  ["peloraplus", "Pelora پلاس"],
+  ["peloravoice", "صدای Pelora"],
+  ["media", "صدای Pelora"],
+  ["trend", "روند"],
+  ["technology", "فناوری"],
+  ["startup", "استارتاپ"],
+];
+
+const OTHER_LABEL = "مطلب";
+
 /** A content card shared into chats. */
 export class ChatAttachment {
   constructor(
@@ -11,6 +36,16 @@ export class ChatAttachment {
     readonly link: string | null = null,
   ) {}
 
+  static fromJson(json: JsonRecord): ChatAttachment {
+    return new ChatAttachment(
+      chatText(json, "contentId"),
+      chatTrimmed(json, "type"),
+      chatText(json, "title"),
+      chatTrimmed(json, "image"),
+      chatTrimmed(json, "link"),
+    );
+  }
+
   /** "contentId" and "title" always, then "type", "image" and "link" when set. */
   toJson(): Record<string, string> {
     return {
@@ -20,5 +55,14 @@ export class ChatAttachment {
       ...(this.image === null ? {} : { image: this.image }),
       ...(this.link === null ? {} : { link: this.link }),
     };
+  }
+
+  withType(type: string | null): ChatAttachment {
+    return new ChatAttachment(this.contentId, type, this.title, this.image, this.link);
+  }
+
+  /** The Persian name of the kind of content. */
+  get typeLabel(): string {
+    return TYPE_LABELS.find(([key]) => key === this.type)?.[1] ?? OTHER_LABEL;
   }
 }

@@ -1,0 +1,378 @@
+import { isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { log, logError } from "../../core/log";
+import { ChatAttachment } from "../../models/message_data/chat_attachment";
+import {
+  ChatConversation,
+  ChatMember,
+  ChatMessage,
+  ChatSync,
+} from "../../models/message_data/chat_models";
+import { ApiClient, type ApiMethod } from "../network/api_client";
+import { isConnectionError, isTimeout } from "../network/http_fetch";
+import type { QueryPair } from "../network/request_helper";
+import { encodePathSegment } from "../network/url_encoding";
+import { S3UploadService } from "../upload/s3_upload_service";
+
+const TAG = "[ChatService]";
+const TIMEOUT_MS = 20_000;
+const GROUP_FOLDER = "chat-groups";
+const PAGE_SIZE = 50;
+
+export const CHAT_TEXTS = {
+  noAccess: "دسترسی به گفت‌وگوها برای شما فعال نیست.",
+  timedOut: "پاسخی از سرور نرسید.",
+  noConnection: "ارتباط با سرور برقرار نشد.",
+  conversations: "فهرستِ گفت‌وگوها دریافت نشد.",
+  requests: "درخواست‌ها دریافت نشد.",
+  openConversation: "گفت‌وگو باز نشد.",
+  messages: "پیام‌ها دریافت نشد.",
+  send: "پیام فرستاده نشد.",
+  edit: "پیام ویرایش نشد.",
+  createGroup: "گروه ساخته نشد.",
+  addMembers: "افزودنِ عضو ناموفق بود.",
+  removeMember: "حذفِ عضو ناموفق بود.",
+  rename: "نامِ گروه عوض نشد.",
+  groupAvatar: "عکسِ گروه ذخیره نشد.",
+  accept: "قبول نشد.",
+  decline: "حذف نشد.",
+  leave: "ترکِ گروه ناموفق بود.",
+  clear: "حذفِ گفت‌وگو ناموفق بود.",
+  mute: "تنظیمِ اعلان ذخیره نشد.",
+  blockedUsers: "فهرستِ مسدودشده‌ها دریافت نشد.",
+  block: "مسدود کردن ناموفق بود.",
+  unblock: "رفعِ مسدودی ناموفق بود.",
+  search: "جست‌وجو ناموفق بود.",
+  share: "فرستاده نشد.",
+  uploadFailed: "بارگذاریِ عکس ناموفق بود.",
+  uploadTimedOut: "بارگذاریِ عکس بیش از حد طول کشید.",
+} as const;
+
+export type MuteDuration = "1h" | "8h" | "1w" | "forever" | "off";
+
+/** The outcome of one chat call: the call succeeded exactly when `error` is null. */
+export class ChatResult<T> {
+  private constructor(
+    readonly value: T | null,
+    readonly error: string | null,
+  ) {}
+
+  static success<T>(value: T): ChatResult<T> {
+    return new ChatResult<T>(value, null);
+  }
+
+  static failure<T>(error: string): ChatResult<T> {
+    return new ChatResult<T>(null, error);
+  }
+}
+
+/** Thrown by a reader for an answer of the wrong shape; the call gives its fallback. */
+class UnexpectedAnswer extends Error {
+  constructor() {
+    super("the answer is not an object");
+    this.name = "UnexpectedAnswer";
+  }
+}
+
+interface Call<T> {
+  readonly method: ApiMethod;
+  readonly path: string;
+  readonly query?: readonly QueryPair[];
+  readonly body?: unknown;
+  /** Turns the decoded answer (null for an empty body) into the value. */
+  readonly read: (json: unknown) => T;
+  readonly fallback: string;
+}
+
+function isoUtc(instant: Date): string {
+  return instant.toISOString();
+}
+
+function conversationOf(json: unknown): ChatConversation {
+  if (!isRecord(json)) throw new UnexpectedAnswer();
+  return ChatConversation.fromJson(json);
+}
+
+function messageOf(json: unknown): ChatMessage {
+  if (!isRecord(json)) throw new UnexpectedAnswer();
+  return ChatMessage.fromJson(json);
+}
+
+/** The object items of a bare array; any other answer reads as an empty list. */
+function listOf<T>(read: (item: JsonRecord) => T) {
+  return (json: unknown): T[] => (Array.isArray(json) ? json.filter(isRecord).map(read) : []);
+}
+
+const nothing = (): null => null;
+
+/**
+ * The client of the colleague-chat service of the second API host. Every call waits for the
+ * fresh-token gate and makes one attempt of 20 s; failures come back as `ChatResult` errors.
+ */
+export class ChatService {
+  private static _instance: ChatService | null = null;
+
+  static get instance(): ChatService {
+    ChatService._instance ??= new ChatService();
+    return ChatService._instance;
+  }
+
+  private readonly _api: ApiClient;
+  private readonly _uploads: S3UploadService;
+
+  /** Tests pass the stand-in's origins. */
+  constructor(options: { apiOrigin?: string; storageOrigin?: string } = {}) {
+    this._api = new ApiClient({ origin: options.apiOrigin, timeoutMs: TIMEOUT_MS });
+    this._uploads = new S3UploadService(options);
+  }
+
+  /** Direct conversations of the inbox, or of the requests folder; groups are left out. */
+  conversations({ requests = false } = {}): Promise<ChatResult<ChatConversation[]>> {
+    const read = listOf((item) => ChatConversation.fromJson(item));
+    return this._run({
+      method: "GET",
+      path: "/chats",
+      query: requests ? [["folder", "requests"]] : [],
+      read: (json) => read(json).filter((conversation) => conversation.type !== "group"),
+      fallback: requests ? CHAT_TEXTS.requests : CHAT_TEXTS.conversations,
+    });
+  }
+
+  conversation(id: string): Promise<ChatResult<ChatConversation>> {
+    return this._onChat([id], "GET", conversationOf, CHAT_TEXTS.openConversation);
+  }
+
+  /** The newest page, or the page just before `before`, oldest first. */
+  messages(id: string, { before }: { before?: Date } = {}): Promise<ChatResult<ChatMessage[]>> {
+    const query: QueryPair[] = [["limit", PAGE_SIZE]];
+    if (before) query.push(["before", isoUtc(before)]);
+    return this._onChat(
+      [id, "messages"],
+      "GET",
+      listOf((item) => ChatMessage.fromJson(item)),
+      CHAT_TEXTS.messages,
+      { query },
+    );
+  }
+
+  /** What was created or edited after `cursor`, and the members' read horizons. */
+  sync(id: string, cursor: Date | null): Promise<ChatResult<ChatSync>> {
+    const query: QueryPair[] = cursor ? [["after", isoUtc(cursor)]] : [];
+    return this._onChat(
+      [id, "sync"],
+      "GET",
+      (json) => ChatSync.fromJson(json),
+      CHAT_TEXTS.messages,
+      { query },
+    );
+  }
+
+  /** Fire and forget: the outcome is never reported. */
+  async markRead(id: string): Promise<void> {
+    await this._onChat([id, "read"], "POST", nothing, "");
+  }
+
+  send(id: string, text: string, replyToId?: string | null): Promise<ChatResult<ChatMessage>> {
+    const body = replyToId ? { text, replyToId } : { text };
+    return this._onChat([id, "messages"], "POST", messageOf, CHAT_TEXTS.send, { body });
+  }
+
+  editMessage(id: string, messageId: string, text: string): Promise<ChatResult<ChatMessage>> {
+    return this._onChat([id, "messages", messageId], "PATCH", messageOf, CHAT_TEXTS.edit, {
+      body: { text },
+    });
+  }
+
+  openDirect(userId: string): Promise<ChatResult<ChatConversation>> {
+    return this._run({
+      method: "POST",
+      path: "/chats/direct",
+      body: { userId },
+      read: conversationOf,
+      fallback: CHAT_TEXTS.openConversation,
+    });
+  }
+
+  createGroup(title: string, memberIds: readonly string[]): Promise<ChatResult<ChatConversation>> {
+    return this._run({
+      method: "POST",
+      path: "/chats/groups",
+      body: { title, memberIds },
+      read: conversationOf,
+      fallback: CHAT_TEXTS.createGroup,
+    });
+  }
+
+  addMembers(id: string, userIds: readonly string[]): Promise<ChatResult<ChatConversation>> {
+    return this._onChat([id, "members"], "POST", conversationOf, CHAT_TEXTS.addMembers, {
+      body: { userIds },
+    });
+  }
+
+  removeMember(id: string, userId: string): Promise<ChatResult<ChatConversation>> {
+    return this._onChat([id, "members", userId], "DELETE", conversationOf, CHAT_TEXTS.removeMember);
+  }
+
+  rename(id: string, title: string): Promise<ChatResult<ChatConversation>> {
+    return this._onChat([id], "PATCH", conversationOf, CHAT_TEXTS.rename, { body: { title } });
+  }
+
+  /** Stores the group photo's address; null removes the photo. */
+  setGroupAvatar(id: string, avatar: string | null): Promise<ChatResult<ChatConversation>> {
+    return this._onChat([id, "avatar"], "PUT", conversationOf, CHAT_TEXTS.groupAvatar, {
+      body: { avatar },
+    });
+  }
+
+  accept(id: string): Promise<ChatResult<ChatConversation>> {
+    return this._onChat([id, "accept"], "POST", conversationOf, CHAT_TEXTS.accept);
+  }
+
+  decline(id: string): Promise<ChatResult<null>> {
+    return this._onChat([id, "decline"], "POST", nothing, CHAT_TEXTS.decline);
+  }
+
+  leave(id: string): Promise<ChatResult<null>> {
+    return this._onChat([id, "leave"], "POST", nothing, CHAT_TEXTS.leave);
+  }
+
+  clearChat(id: string): Promise<ChatResult<null>> {
+    return this._onChat([id, "clear"], "POST", nothing, CHAT_TEXTS.clear);
+  }
+
+  mute(id: string, duration: MuteDuration): Promise<ChatResult<ChatConversation>> {
+    return this._onChat([id, "mute"], "PUT", conversationOf, CHAT_TEXTS.mute, {
+      body: { duration },
+    });
+  }
+
+  /** An empty body or a JSON null is an empty list; any other non-array fails. */
+  blockedUsers(): Promise<ChatResult<ChatMember[]>> {
+    const read = listOf((item) => ChatMember.fromJson(item));
+    return this._run({
+      method: "GET",
+      path: "/chats/blocks",
+      read: (json) => {
+        if (json !== null && !Array.isArray(json)) throw new UnexpectedAnswer();
+        return read(json);
+      },
+      fallback: CHAT_TEXTS.blockedUsers,
+    });
+  }
+
+  block(userId: string): Promise<ChatResult<null>> {
+    return this._run({
+      method: "POST",
+      path: "/chats/blocks",
+      body: { userId },
+      read: nothing,
+      fallback: CHAT_TEXTS.block,
+    });
+  }
+
+  unblock(userId: string): Promise<ChatResult<null>> {
+    return this._onChat(["blocks", userId], "DELETE", nothing, CHAT_TEXTS.unblock);
+  }
+
+  searchUsers(search: string): Promise<ChatResult<ChatMember[]>> {
+    return this._run({
+      method: "GET",
+      path: "/chats/users",
+      query: [["search", search]],
+      read: listOf((item) => ChatMember.fromJson(item)),
+      fallback: CHAT_TEXTS.search,
+    });
+  }
+
+  /**
+   * Shares a content card with people and conversations. The value is the answer's "sent";
+   * null when the answer names none, so the sheet can report the rows it chose instead.
+   */
+  share(
+    attachment: ChatAttachment,
+    { conversationIds = [], userIds = [], note = "" }: ShareTargets,
+  ): Promise<ChatResult<number | null>> {
+    const trimmed = note.trim();
+    return this._run({
+      method: "POST",
+      path: "/chats/share",
+      body: {
+        attachment: attachment.toJson(),
+        userIds,
+        conversationIds,
+        ...(trimmed === "" ? {} : { note: trimmed }),
+      },
+      read: (json) => {
+        const sent = isRecord(json) ? json.sent : null;
+        if (sent === null || sent === undefined) return null;
+        if (typeof sent !== "number" || !Number.isFinite(sent)) throw new UnexpectedAnswer();
+        return Math.trunc(sent);
+      },
+      fallback: CHAT_TEXTS.share,
+    });
+  }
+
+  /** Uploads a group photo into "chat-groups"; the value is the stored image's address. */
+  async uploadImage(bytes: Uint8Array): Promise<ChatResult<string>> {
+    const outcome = await this._uploads.uploadImage(bytes, GROUP_FOLDER, "group");
+    if (outcome.kind === "error") {
+      if (isTimeout(outcome.error)) return ChatResult.failure(CHAT_TEXTS.uploadTimedOut);
+      logError(TAG, "chat image upload failed: ", outcome.error);
+      return ChatResult.failure(CHAT_TEXTS.uploadFailed);
+    }
+    if (outcome.status < 200 || outcome.status >= 300) {
+      log(TAG, `chat image upload HTTP ${outcome.status}`);
+      return ChatResult.failure(CHAT_TEXTS.uploadFailed);
+    }
+    return outcome.url === null
+      ? ChatResult.failure(CHAT_TEXTS.uploadFailed)
+      : ChatResult.success(outcome.url);
+  }
+
+  /**
+   * A call under "/chats": every segment (each id among them) is encoded alone, and an empty one
+   * fails at once with the fallback.
+   */
+  private _onChat<T>(
+    segments: readonly string[],
+    method: ApiMethod,
+    read: (json: unknown) => T,
+    fallback: string,
+    extra: { query?: readonly QueryPair[]; body?: unknown } = {},
+  ): Promise<ChatResult<T>> {
+    if (segments.includes("")) return Promise.resolve(ChatResult.failure(fallback));
+    const path = ["/chats", ...segments.map(encodePathSegment)].join("/");
+    return this._run({ method, path, query: extra.query, body: extra.body, read, fallback });
+  }
+
+  private async _run<T>(call: Call<T>): Promise<ChatResult<T>> {
+    try {
+      const url = this._api.url(call.path, call.query ?? []);
+      const answer = await this._api.send(call.method, url, { body: call.body, retry: false });
+      if (!answer.is2xx) {
+        log(TAG, `chat HTTP ${answer.status}: ${answer.text}`);
+        return ChatResult.failure(ChatService._errorOf(answer.text, answer.status, call.fallback));
+      }
+      const json = answer.text === "" ? null : answer.json();
+      return ChatResult.success(call.read(json));
+    } catch (error) {
+      if (isTimeout(error)) return ChatResult.failure(CHAT_TEXTS.timedOut);
+      if (isConnectionError(error)) return ChatResult.failure(CHAT_TEXTS.noConnection);
+      logError(TAG, "chat request failed: ", error);
+      return ChatResult.failure(call.fallback);
+    }
+  }
+
+  /** The server's non-blank "message" as sent; else the access text for 401/403, else the fallback. */
+  private static _errorOf(body: string, status: number, fallback: string): string {
+    const json = parseJson(body);
+    const message = isRecord(json) ? json.message : null;
+    if (typeof message === "string" && message.trim() !== "") return message;
+    return status === 401 || status === 403 ? CHAT_TEXTS.noAccess : fallback;
+  }
+}
+
+export interface ShareTargets {
+  readonly conversationIds?: readonly string[];
+  readonly userIds?: readonly string[];
+  readonly note?: string;
+}
