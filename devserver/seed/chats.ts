@@ -106,7 +106,7 @@ export const SEED_CHATS: readonly SeedChat[] = [
     type: "direct",
     startedBy: ANALYST.sub,
     members: [ANALYST.sub, GUEST.sub],
-    readMinutesAgo: { [ANALYST.sub]: 50, [GUEST.sub]: 30 * HOUR },
+    readMinutesAgo: { [ANALYST.sub]: 2 * HOUR, [GUEST.sub]: 30 * HOUR },
     messages: [
       {
         minutesAgo: 10 * DAY,

@@ -119,10 +119,17 @@ export class ChatService {
   private readonly _api: ApiClient;
   private readonly _uploads: S3UploadService;
 
-  /** Tests pass the stand-in's origins. */
-  constructor(options: { apiOrigin?: string; storageOrigin?: string } = {}) {
-    this._api = new ApiClient({ origin: options.apiOrigin, timeoutMs: TIMEOUT_MS });
-    this._uploads = new S3UploadService(options);
+  /** Tests pass the stand-in's origins and shorter limits. */
+  constructor(options: ChatServiceOptions = {}) {
+    this._api = new ApiClient({
+      origin: options.apiOrigin,
+      timeoutMs: options.timeoutMs ?? TIMEOUT_MS,
+    });
+    this._uploads = new S3UploadService({
+      apiOrigin: options.apiOrigin,
+      storageOrigin: options.storageOrigin,
+      timeoutMs: options.uploadTimeoutMs,
+    });
   }
 
   /** Direct conversations of the inbox, or of the requests folder; groups are left out. */
@@ -369,6 +376,15 @@ export class ChatService {
     if (typeof message === "string" && message.trim() !== "") return message;
     return status === 401 || status === 403 ? CHAT_TEXTS.noAccess : fallback;
   }
+}
+
+export interface ChatServiceOptions {
+  readonly apiOrigin?: string;
+  readonly storageOrigin?: string;
+  /** One call's limit; 20 s unless told. */
+  readonly timeoutMs?: number;
+  /** The group-photo upload's limit; 60 s unless told. */
+  readonly uploadTimeoutMs?: number;
 }
 
 export interface ShareTargets {

@@ -24,6 +24,8 @@ export interface S3UploadServiceOptions {
   readonly apiOrigin?: string;
   /** Origin of the storage host, which serves the objects the upload names by key. */
   readonly storageOrigin?: string;
+  /** The wait for the answer; 60 s unless told. */
+  readonly timeoutMs?: number;
 }
 
 /** Image uploads to the second API host's object storage ("/s3/upload"). */
@@ -39,7 +41,10 @@ export class S3UploadService {
   private readonly _storageOrigin: string;
 
   constructor(options: S3UploadServiceOptions = {}) {
-    this._api = new ApiClient({ origin: options.apiOrigin, timeoutMs: UPLOAD_TIMEOUT_MS });
+    this._api = new ApiClient({
+      origin: options.apiOrigin,
+      timeoutMs: options.timeoutMs ?? UPLOAD_TIMEOUT_MS,
+    });
     this._storageOrigin = options.storageOrigin ?? env.storageOrigin;
   }
 
@@ -74,14 +79,14 @@ export class S3UploadService {
 
   /**
    * The address an upload answer names: its "url", else the storage host's private bucket with
-   * its "key". A key is a path of its own: each segment is encoded, so no ".." or "?" in it can
+   * its "key" (each trimmed, a blank one counting as none). A key is a path of its own: each segment is encoded, so no ".." or "?" in it can
    * reach another resource.
    */
   objectUrlOf(body: unknown): string | null {
     if (!isRecord(body)) return null;
-    const url = asString(body.url);
+    const url = asString(body.url)?.trim();
     if (url) return url;
-    const key = asString(body.key);
+    const key = asString(body.key)?.trim();
     if (!key) return null;
     const path = key.replace(/^\/+/, "").split("/").map(encodePathSegment).join("/");
     return `${this._storageOrigin}${PRIVATE_BUCKET_PATH}/${path}`;

@@ -1,0 +1,289 @@
+// @vitest-environment node
+// The chat client against the stand-in servers over real HTTP, with injected faults.
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+import {
+  addFaults,
+  control,
+  loadSessionModules,
+  requestsTo,
+  setUpStandIn,
+  signInSeedUser,
+  type StandIn,
+} from "../network/stand_in_test_support";
+
+const ANALYST = "6f1c2b8e-4a3d-4e5f-9a7b-1c2d3e4f5a61";
+const GUEST = "7a2d3c9f-5b4e-4f60-8b8c-2d3e4f5a6b72";
+const WITH_GUEST = "d-analyst-guest";
+
+async function loadModules() {
+  const [session, service, attachment] = await Promise.all([
+    loadSessionModules(),
+    import("./chat_service"),
+    import("../../models/message_data/chat_attachment"),
+  ]);
+  return { ...session, ...service, ...attachment };
+}
+
+let server: StandIn;
+let m: Awaited<ReturnType<typeof loadModules>>;
+let service: InstanceType<typeof m.ChatService>;
+
+setUpStandIn(["auth", "api", "storage"], async (started) => {
+  server = started;
+  m = await loadModules();
+});
+
+beforeEach(async () => {
+  await signInSeedUser(server, m.TokenStorage, "analyst", ANALYST);
+  service = new m.ChatService({
+    apiOrigin: server.origins.api,
+    storageOrigin: server.origins.storage,
+    timeoutMs: 300,
+    uploadTimeoutMs: 300,
+  });
+});
+
+/** The URLs the service asked for, by spying on fetch. */
+function spyUrls(): () => URL[] {
+  const spy = vi.spyOn(globalThis, "fetch");
+  return () =>
+    spy.mock.calls.map(([input]) => new URL(input instanceof Request ? input.url : input));
+}
+
+describe("ChatService against the stand-in", () => {
+  it("serves the analyst's seeded inbox and requests, groups left out", async () => {
+    const [inbox, requests] = await Promise.all([
+      service.conversations(),
+      service.conversations({ requests: true }),
+    ]);
+    expect(inbox.error).toBeNull();
+    const byId = new Map((inbox.value ?? []).map((chat) => [chat.id, chat]));
+    expect(byId.has("g-steel-market")).toBe(false);
+    expect(byId.get("d-analyst-planner")?.isMuted).toBe(true);
+    expect(byId.get("d-analyst-behzad")?.blockedByMe).toBe(true);
+    expect(byId.get("d-analyst-amir")?.awaitingAcceptance).toBe(true);
+    expect(byId.get(WITH_GUEST)).toMatchObject({
+      title: "رضا کریمی",
+      unread: 2,
+      otherUserId: GUEST,
+    });
+    expect(requests.value?.map((chat) => [chat.id, chat.isRequest])).toEqual([
+      ["d-niloofar-analyst", true],
+    ]);
+
+    const group = await service.conversation("g-steel-market");
+    expect(group.value).toMatchObject({ isGroup: true, memberCount: 5, isAdmin: true });
+    const card = await service.messages("d-analyst-auditor");
+    expect(card.value?.map((message) => [message.isSystem, message.attachment?.typeLabel])).toEqual(
+      [
+        [true, undefined],
+        [false, "خبر"],
+        [false, undefined],
+      ],
+    );
+  });
+
+  it("sends, edits and syncs between two colleagues, with read horizons", async () => {
+    const urls = spyUrls();
+    const before = await service.messages(WITH_GUEST);
+    const last = before.value?.at(-1);
+    expect(before.value).toHaveLength(7);
+    const sent = await service.send(WITH_GUEST, "رسید؟", last?.id);
+    expect(sent.value).toMatchObject({ text: "رسید؟", fromMe: true, replyTo: { id: last?.id } });
+
+    await control(server, "POST", `/chats/${WITH_GUEST}/messages`, {
+      senderId: GUEST,
+      text: "بله",
+    });
+    const cursor = sent.value?.changedAt ?? null;
+    const sync = await service.sync(WITH_GUEST, cursor);
+    expect(sync.value?.messages.map((message) => [message.text, message.fromMe])).toEqual([
+      ["بله", false],
+    ]);
+    expect(sync.value?.reads.get(ANALYST)).toEqual(cursor);
+
+    const edited = await service.editMessage(WITH_GUEST, sent.value?.id ?? "", "رسید؟ ممنون");
+    expect(edited.value?.changedAt.getTime()).toBeGreaterThan(cursor?.getTime() ?? 0);
+    await service.markRead(WITH_GUEST);
+
+    const queries = urls().map((url) => `${url.pathname}${url.search}`);
+    expect(queries).toContain(`/chats/${WITH_GUEST}/messages?limit=50`);
+    expect(queries).toContain(
+      `/chats/${WITH_GUEST}/sync?after=${encodeURIComponent(cursor?.toISOString() ?? "")}`,
+    );
+    expect(cursor?.toISOString()).toMatch(/\.\d{3}Z$/);
+  });
+
+  it("pages back with before, and a sync without a cursor sends no query", async () => {
+    const urls = spyUrls();
+    await service.messages(WITH_GUEST, { before: new Date("2026-05-01T10:00:00+03:30") });
+    await service.sync(WITH_GUEST, null);
+    expect(urls().map((url) => url.search)).toEqual([
+      "?limit=50&before=2026-05-01T06%3A30%3A00.000Z",
+      "",
+    ]);
+  });
+
+  it("accepts a request, mutes, blocks and shares", async () => {
+    const accepted = await service.accept("d-niloofar-analyst");
+    expect(accepted.value?.isRequest).toBe(false);
+    const muted = await service.mute(WITH_GUEST, "1h");
+    expect(muted.value?.isMuted).toBe(true);
+    expect((await service.mute(WITH_GUEST, "off")).value?.isMuted).toBe(false);
+
+    expect((await service.unblock(GUEST)).error).toBeNull();
+    expect((await service.blockedUsers()).value?.map((person) => person.name)).toEqual([
+      "بهزاد تهرانی",
+    ]);
+    const card = new m.ChatAttachment("101", "news", "بازار سیمان", null);
+    const shared = await service.share(card, { conversationIds: [WITH_GUEST], note: "   " });
+    expect(shared.value).toBe(1);
+    const latest = (await service.messages(WITH_GUEST)).value?.at(-1);
+    expect([latest?.text, latest?.attachment?.title]).toEqual(["", "بازار سیمان"]);
+  });
+
+  it("sends an id with a slash as one path segment; an empty id never leaves", async () => {
+    const open = await service.conversation("a/../b");
+    expect(open.error).toBe("گفت‌وگو پیدا نشد.");
+    const logged = await requestsTo(server, "api");
+    expect(logged.map((entry) => entry.path)).toEqual(["/chats/a%2F..%2Fb"]);
+
+    expect((await service.send("", "x")).error).toBe(m.CHAT_TEXTS.send);
+    expect((await service.editMessage(WITH_GUEST, "", "x")).error).toBe(m.CHAT_TEXTS.edit);
+    expect(await requestsTo(server, "api")).toHaveLength(1);
+  });
+});
+
+describe("ChatService failures", () => {
+  const at = (path: string, fault: Record<string, unknown>) => ({
+    host: "api" as const,
+    path,
+    ...fault,
+  });
+
+  it.each([
+    [
+      "a 403 with a message shows it untrimmed",
+      { status: 403, body: '{"message":" بسته است "}' },
+      " بسته است ",
+    ],
+    [
+      "a 403 without one gives the access text",
+      { status: 403, body: "" },
+      "دسترسی به گفت‌وگوها برای شما فعال نیست.",
+    ],
+    [
+      "a blank message counts as none",
+      { status: 401, body: '{"message":"  "}' },
+      "دسترسی به گفت‌وگوها برای شما فعال نیست.",
+    ],
+    [
+      "a list message is ignored",
+      { status: 500, body: '{"message":["x"],"error":"y"}' },
+      "فهرستِ گفت‌وگوها دریافت نشد.",
+    ],
+    [
+      "a 500 with HTML gives the fallback",
+      { status: 500, body: "<html>oops</html>", contentType: "text/html" },
+      "فهرستِ گفت‌وگوها دریافت نشد.",
+    ],
+    [
+      "a body that is not JSON gives the fallback",
+      { status: 200, body: "<html>" },
+      "فهرستِ گفت‌وگوها دریافت نشد.",
+    ],
+    [
+      "an unreadable number fails the whole list",
+      { status: 200, body: '[{"id":"a"},{"id":"b","unread":"3"}]' },
+      "فهرستِ گفت‌وگوها دریافت نشد.",
+    ],
+    ["the time-out has its own text", { latencyMs: 1000 }, "پاسخی از سرور نرسید."],
+    ["a dropped connection has its own text", { drop: true }, "ارتباط با سرور برقرار نشد."],
+  ])("%s", async (_, fault, expected) => {
+    await addFaults(server, at("/chats", fault));
+    const result = await service.conversations();
+    expect(result).toMatchObject({ value: null, error: expected });
+    // One attempt: no repeat after a failure.
+    expect(await requestsTo(server, "api", "/chats")).toHaveLength(1);
+  });
+
+  it("reads empty 2xx answers by the operation", async () => {
+    await addFaults(server, { host: "api", path: "/chats/*", status: 200, body: "", times: 20 });
+    const [clear, leave, messages, sync, blocked, share, conversation, send] = await Promise.all([
+      service.clearChat(WITH_GUEST),
+      service.leave("g-steel-market"),
+      service.messages(WITH_GUEST),
+      service.sync(WITH_GUEST, null),
+      service.blockedUsers(),
+      service.share(new m.ChatAttachment("1", null, "t", null), { userIds: [GUEST] }),
+      service.conversation(WITH_GUEST),
+      service.send(WITH_GUEST, "x"),
+    ]);
+    expect([clear, leave].map((result) => result.error)).toEqual([null, null]);
+    expect([messages.value, blocked.value]).toEqual([[], []]);
+    expect(sync.value?.messages).toEqual([]);
+    expect(share).toMatchObject({ value: null, error: null });
+    expect(conversation.error).toBe(m.CHAT_TEXTS.openConversation);
+    expect(send.error).toBe(m.CHAT_TEXTS.send);
+  });
+
+  it.each([
+    ['{"sent": 2.0}', 2],
+    ['{"sent": null}', null],
+    ["[]", null],
+  ])("share reads %s as %s", async (body, sent) => {
+    await addFaults(server, at("/chats/share", { status: 200, body }));
+    const result = await service.share(new m.ChatAttachment("1", null, "t", null), {});
+    expect(result).toMatchObject({ value: sent, error: null });
+  });
+
+  it("blocked users fail on an object but read null as empty", async () => {
+    await addFaults(server, at("/chats/blocks", { status: 200, body: "{}", times: 1 }));
+    expect((await service.blockedUsers()).error).toBe(m.CHAT_TEXTS.blockedUsers);
+    await addFaults(server, at("/chats/blocks", { status: 200, body: "null" }));
+    expect((await service.blockedUsers()).value).toEqual([]);
+  });
+});
+
+describe("ChatService.uploadImage", () => {
+  const webp = new Uint8Array([...new TextEncoder().encode("RIFF\0\0\0\0WEBP"), 0]);
+
+  it.each([
+    ["4 bytes that begin like PNG go as JPEG", new Uint8Array([0x89, 0x50, 0, 0]), "group.jpg"],
+    ["13 bytes with WEBP at 8 go as WebP", webp, "group.webp"],
+  ])("%s into the group folder", async (_, bytes, name) => {
+    const uploaded = await service.uploadImage(bytes);
+    expect(uploaded.value).toMatch(new RegExp(`^${server.origins.storage}/private-bucket/`));
+    const objects = (await control(server, "GET", "/objects")) as {
+      objects: { folder: string; fileName: string }[];
+    };
+    expect(objects.objects.at(-1)).toMatchObject({ folder: "chat-groups", fileName: name });
+  });
+
+  it.each([
+    [
+      "a url is the address",
+      { status: 200, body: '{"url":" https://cdn/x.jpg ","key":"k"}' },
+      { value: "https://cdn/x.jpg" },
+    ],
+    [
+      "a blank url without a key fails",
+      { status: 200, body: '{"url":"  "}' },
+      { error: "بارگذاریِ عکس ناموفق بود." },
+    ],
+    [
+      "a refusal reads no server message",
+      { status: 403, body: '{"message":"نه"}' },
+      { error: "بارگذاریِ عکس ناموفق بود." },
+    ],
+    [
+      "the wait has its own text",
+      { latencyMs: 1000 },
+      { error: "بارگذاریِ عکس بیش از حد طول کشید." },
+    ],
+  ])("%s", async (_, fault, expected) => {
+    await addFaults(server, { host: "api", path: "/s3/upload", ...fault });
+    expect(await service.uploadImage(new Uint8Array([1, 2, 3]))).toMatchObject(expected);
+  });
+});
