@@ -262,6 +262,49 @@ describe("RealtimeVoiceSession events", () => {
   });
 });
 
+describe("RealtimeVoiceSession turns", () => {
+  it("cuts the assistant off when the user talks over it, and keeps hearing through an idle", async () => {
+    const { engine, session, socket } = await startReady();
+    socket().receive({ type: "response.created", response: { id: "r1" } });
+    socket().receive(audioDelta("r1"));
+    engine.emitPlatform({ type: "playbackStarted" });
+    const stops = engine.playbackStops.length;
+    socket().receive({ type: "input_audio_buffer.speech_started" });
+    expect([session.phase, session.isAssistantSpeaking]).toEqual(["hearing", false]);
+    expect(engine.playbackStops).toHaveLength(stops + 1);
+    engine.emitPlatform({ type: "playbackIdle" });
+    expect(session.phase).toBe("hearing");
+  });
+
+  it("only clears the buffer on a speech start while muted", async () => {
+    const { session, socket } = await startReady();
+    session.toggleMute();
+    socket().receive({ type: "input_audio_buffer.speech_started" });
+    expect(socket().types.slice(-2)).toEqual([
+      "input_audio_buffer.clear",
+      "input_audio_buffer.clear",
+    ]);
+    expect([session.phase, session.isUserSpeaking]).toEqual(["muted", false]);
+  });
+
+  it("commits a pending transcript when the next answer starts", async () => {
+    const { session, socket } = await startReady();
+    socket().receive({ type: "response.created", response: { id: "r1" } });
+    socket().receive({ type: "response.output_audio_transcript.delta", delta: "پاسخ نیمه‌کاره" });
+    socket().receive({ type: "response.created", response_id: "r2" });
+    expect(session.assistantMessages).toEqual(["پاسخ نیمه‌کاره"]);
+    expect(session.liveTranscript).toBe("");
+  });
+
+  it("shows connecting when unmuted while the socket is away", async () => {
+    const { session, socket } = await startReady();
+    session.toggleMute();
+    socket().handlers?.done();
+    session.toggleMute();
+    expect(session.phase).toBe("connecting");
+  });
+});
+
 describe("RealtimeVoiceSession audio flow", () => {
   it("sends the frames that came before ready oldest first, the newest within 144000 bytes", async () => {
     const { engine, session, socket } = setUp();
