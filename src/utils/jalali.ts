@@ -6,7 +6,7 @@ import {
   toJalaali,
 } from "jalaali-js";
 
-const MONTH_NAMES = [
+export const MONTH_NAMES = [
   "فروردین",
   "اردیبهشت",
   "خرداد",
