@@ -143,6 +143,31 @@ describe("ChatService against the stand-in", () => {
     expect([latest?.text, latest?.attachment?.title]).toEqual(["", "بازار سیمان"]);
   });
 
+  it("works out every per-user field for the caller", async () => {
+    await service.send(WITH_GUEST, "سلام از سارا");
+    await signInSeedUser(server, m.TokenStorage, "guest", GUEST);
+    const [inbox, room] = await Promise.all([
+      service.conversations(),
+      service.messages(WITH_GUEST),
+    ]);
+    const chat = inbox.value?.find((conversation) => conversation.id === WITH_GUEST);
+    expect(chat).toMatchObject({ title: "سارا احمدی", unread: 1, lastMessageFromMe: false });
+    expect(chat?.isMuted).toBe(false);
+    expect(chat?.members.find((member) => member.isMe)?.id).toBe(GUEST);
+    expect(room.value?.at(-1)).toMatchObject({ text: "سلام از سارا", fromMe: false });
+    // The analyst's request to a colleague waits for that colleague, who never sees it here.
+    expect(inbox.value?.some((conversation) => conversation.id === "d-analyst-amir")).toBe(false);
+  });
+
+  it("refuses to send where a block stands or a request is not accepted yet", async () => {
+    const [blocked, request] = await Promise.all([
+      service.send("d-analyst-behzad", "سلام"),
+      service.send("d-niloofar-analyst", "سلام"),
+    ]);
+    expect(blocked.error).toBe("امکانِ فرستادنِ پیام در این گفت‌وگو نیست.");
+    expect(request.error).toBe("ابتدا درخواستِ گفت‌وگو را بپذیرید.");
+  });
+
   it("sends an id with a slash as one path segment; an empty id never leaves", async () => {
     const open = await service.conversation("a/../b");
     expect(open.error).toBe("گفت‌وگو پیدا نشد.");
