@@ -20,7 +20,11 @@ export type PulseIconName =
   | "list"
   | "external"
   | "chevronLeft"
-  | "arrowLeft";
+  | "arrowLeft"
+  | "sort"
+  | "search"
+  | "close"
+  | "expandMore";
 
 const PATHS: Readonly<Record<PulseIconName, string>> = {
   bell: "M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5a2 2 0 0 0 4 0",
@@ -46,6 +50,10 @@ const PATHS: Readonly<Record<PulseIconName, string>> = {
   external: "M14 4h6v6M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5",
   chevronLeft: "M15 6l-6 6 6 6",
   arrowLeft: "M19 12H5M11 6l-6 6 6 6",
+  sort: "M4 7h16M7 12h10M10 17h4",
+  search: "M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 0 0 0-13zM15.5 15.5L20 20",
+  close: "M6 6l12 12M18 6L6 18",
+  expandMore: "M6 9l6 6 6-6",
 };
 
 export function PulseIcon({

@@ -30,6 +30,7 @@ export const SEARCH_THRESHOLD = 12;
 export const PULSE_LIST_TEXTS = {
   sortTooltip: "مرتب‌سازی",
   noMatch: "موردی پیدا نشد",
+  clearSearch: "پاک کردنِ جست‌وجو",
   monthNote: "درصد و نمودار: ۳۰ روزِ اخیر",
   kilogramUnit: "(ریال/کیلوگرم)",
   searchHint: (title: string) => `جست‌وجو در ${title}`,

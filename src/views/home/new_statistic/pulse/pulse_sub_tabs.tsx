@@ -37,9 +37,14 @@ export function PulseSubTabs({
             aria-pressed={on}
             onClick={() => onSelect(chip)}
             style={{
-              color: on ? colors.onPrimary : colors.text,
-              background: on ? colors.primary : colors.card,
-              borderColor: on ? colors.primary : colors.border,
+              color: on ? colors.primaryText : colors.muted,
+              background: on
+                ? `color-mix(in srgb, ${colors.primary} 12%, transparent)`
+                : "transparent",
+              borderColor: on
+                ? `color-mix(in srgb, ${colors.primary} 55%, transparent)`
+                : colors.border,
+              fontWeight: on ? 700 : 400,
             }}
           >
             {chip}
