@@ -37,7 +37,10 @@ export function PulseSubTabs({
             aria-pressed={on}
             onClick={() => onSelect(chip)}
             style={{
-              color: on ? colors.primaryText : colors.muted,
+              // The readable primary shade, deepened toward the text colour to stay AA on its tint.
+              color: on
+                ? `color-mix(in srgb, ${colors.primaryText} 80%, ${colors.text})`
+                : colors.muted,
               background: on
                 ? `color-mix(in srgb, ${colors.primary} 12%, transparent)`
                 : "transparent",
