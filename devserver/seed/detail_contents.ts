@@ -84,6 +84,9 @@ export const DETAIL_CONTENTS: readonly SeedContent[] = [
       blocks: [
         paragraph("قیمت هر تن مس در بورس فلزات لندن به ۹۸۰۰ دلار رسید."),
         paragraph("کارشناسان کمبود عرضه در آمریکای جنوبی را عامل اصلی می‌دانند."),
+        paragraph(
+          'در بازار داخلی هم <a href="navigate-statistic-آهن آلات-قیمت آهن‌آلات">قیمت آهن‌آلات</a> در هفته‌ی گذشته بالا رفت.',
+        ),
       ],
     },
     metadata: {

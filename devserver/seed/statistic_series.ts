@@ -4,6 +4,7 @@
  */
 import { toJalaali } from "jalaali-js";
 
+import { LEGACY_NEWS } from "./legacy_news";
 import { sparkline } from "./market_prices";
 
 export interface StatisticSeries {
@@ -52,6 +53,23 @@ export const STATISTIC_SERIES: readonly StatisticSeries[] = [
   series("HRC-MSC", "ریال", ["بورس کالا", "ورق گرم"], [276_000, 318_500], 0, 38_000),
   series("آهن آلات", "ریال", ["آهن", "فولاد"], [231_000, 262_000], 0, 52_000),
 ];
+
+const SERIES_TAG_NAMES = [...new Set(STATISTIC_SERIES.flatMap((s) => s.tags))];
+
+/**
+ * A series' tags as the service sends them: a name the legacy news carry keeps that tag's id,
+ * so its news are related; any other name gets an id of its own.
+ */
+export function statisticTags(s: StatisticSeries): { id: number; label: string }[] {
+  const newsTags = LEGACY_NEWS.flatMap((news) => news.tags);
+  return s.tags.map(
+    (label) =>
+      newsTags.find((tag) => tag.label === label) ?? {
+        id: 500 + SERIES_TAG_NAMES.indexOf(label),
+        label,
+      },
+  );
+}
 
 /** The label whose weekly series is long: 25 rows, for charts that show ten. */
 export const LONG_WEEKLY_LABEL = "billet-khz";

@@ -38,5 +38,6 @@ export function registerPages(): void {
   registerPage("/hashtag", () => import("../views/hashtag/hashtag"));
   registerPage("/strategic-stars", () => import("../views/challenges/strategic_stars_page"));
   registerPage("/media", () => import("../views/home/media/media_page"));
+  registerPage("/statistic-details", () => import("../views/home/statistic/statistic_details"));
   registerPage("/stock", () => import("../views/home/new_statistic/stock/new_stock"));
 }

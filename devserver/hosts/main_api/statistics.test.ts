@@ -30,7 +30,13 @@ describe("older statistics", () => {
   ])("answers the %s series newest first", async (period, rows) => {
     const { status, body } = await statistic("USD", period);
     expect(status).toBe(200);
-    expect(body.result).toMatchObject({ currency: "ریال", tags: ["ارز", "دلار"] });
+    expect(body.result).toMatchObject({
+      currency: "ریال",
+      tags: [
+        { id: 500, label: "ارز" },
+        { id: 501, label: "دلار" },
+      ],
+    });
     const data = body.result.data as string[][];
     expect(data).toHaveLength(rows);
     expect(data[0]).toHaveLength(8);

@@ -4,6 +4,7 @@ import {
   PERIOD_ROWS,
   statisticRows,
   statisticSeries,
+  statisticTags,
   statisticToday,
   type StatisticPeriod,
 } from "../../seed/statistic_series";
@@ -35,7 +36,7 @@ export function statisticRoutes(ctx: DevContext) {
       result: {
         volume: series.volume,
         currency: series.currency,
-        tags: series.tags,
+        tags: statisticTags(series),
         data: statisticRows(series, period, now),
       },
     });

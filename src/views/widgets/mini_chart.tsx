@@ -26,7 +26,7 @@ export interface MiniChartProps {
   /** The series left to right; a chart with values never asks the server. */
   readonly values: readonly number[];
   readonly interactive: boolean;
-  readonly tooltipText?: (value: number, time: Date | null) => string | null;
+  readonly tooltipText?: (value: number, time: Date | null, index: number) => string | null;
   /** One time per value, for the tooltip. */
   readonly times?: readonly Date[];
 }
@@ -148,7 +148,7 @@ export function MiniChart(props: MiniChartProps) {
           selected={state.selected}
           onSelect={select}
           tooltipFor={(value, index) =>
-            tooltipText?.(value, _timeAt(times, state.points.length, index)) ?? value.toFixed(2)
+            tooltipText?.(value, _timeAt(times, state.points.length, index), index) ?? value.toFixed(2)
           }
         />
       )}

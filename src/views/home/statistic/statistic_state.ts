@@ -1,4 +1,7 @@
+import type { CategoryData } from "../../../models/content/category_data";
 import { CoreProvier } from "../../../providers/core_provider";
 
-/** View model of the older statistics screen. */
-export class StatisticState extends CoreProvier {}
+/** View model of the older statistics screen; it starts busy. */
+export class StatisticState extends CoreProvier {
+  readonly categories: CategoryData[] = [];
+}
