@@ -151,14 +151,14 @@ export class StatisticDetailsState extends CoreProvier {
 
   /** The contents sharing the tags, asked only while none have come. */
   async getRelatedContents(): Promise<void> {
-    if (!this._awaitingRelated) return;
+    if (!this._awaitingRelated()) return;
     const contents = await this._services.related(this.tags.map((tag) => tag.id));
-    if (!contents || !this._awaitingRelated) return;
+    if (!contents || !this._awaitingRelated()) return;
     this.related = contents.length > 0 ? contents : null;
     this.update();
   }
 
-  private get _awaitingRelated(): boolean {
+  private _awaitingRelated(): boolean {
     return this.related !== null && this.related.length === 0;
   }
 
