@@ -1,0 +1,81 @@
+// A news body's statistic link opens the statistic details: the chart by period, a touch on
+// the chart, the mark button, a failed series with its retry, reload and back, in both themes.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+
+const NEWS_ID = 5017;
+const TITLE = "قیمت آهن‌آلات";
+
+const article = (page: Page) => page.locator('[data-testid="details-page"]:visible');
+const chip = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a statistic link opens its details, ${theme}`, async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await page.goto(`/news/${NEWS_ID}`);
+    const link = article(page).getByRole("link", { name: TITLE });
+    await expect(link).toBeVisible({ timeout: 15_000 });
+    await link.tap();
+
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(TITLE);
+    await expect(page.getByText("قیمت لحظه‌ای")).toBeVisible();
+    const chart = page.getByTestId("statistic-chart");
+    await expect(chart.locator("svg")).toBeVisible();
+    await expect(page.getByRole("button", { name: "فولاد" })).toBeVisible();
+    await expect(page.getByTestId("statistic-related").getByRole("heading")).not.toHaveCount(0);
+    await settleAnimations(page);
+    await saveScreenshot(`statistic-details-${theme}`);
+    await checkAccessibility(`statistic details (${theme})`);
+
+    // The yearly chart, one point a month; a touch shows the point's date and price.
+    await control.post("/faults", { host: "mainApi", path: "/statistic/*", latencyMs: 1200 });
+    await chip(page, "سالانه").tap();
+    await expect(page.getByRole("progressbar", { name: "در حال بارگذاری نمودار" })).toBeVisible();
+    await expect(page.getByText("قیمت لحظه‌ای")).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`statistic-details-reloading-${theme}`);
+    await expect(chart.locator("svg")).toBeVisible({ timeout: 10_000 });
+    await control.reset();
+    const box = await chart.locator("svg").boundingBox();
+    if (!box) throw new Error("the chart has no box");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(chart.getByRole("status")).toHaveText(/\d{4}\/\d{2}/);
+
+    // The mark flips on each tap.
+    await page.getByRole("button", { name: "نشان کردن" }).tap();
+    await expect(page.getByRole("button", { name: "حذف نشان" })).toBeVisible();
+
+    // A failed series fails the page; the retry loads it again.
+    await control.post("/faults", {
+      host: "mainApi",
+      path: "/statistic/*",
+      status: 500,
+      body: '{"message":"خطای سرور"}',
+      contentType: "application/json",
+      times: 1,
+    });
+    await chip(page, "هفتگی").tap();
+    const retry = page.getByRole("button", { name: /تلاش مجدد/ });
+    await expect(retry).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`statistic-details-failed-${theme}`);
+    await checkAccessibility(`statistic details failed (${theme})`);
+    await retry.tap();
+    await expect(chart.locator("svg")).toBeVisible();
+
+    // Back returns to the news.
+    await page.goBack();
+    await expect(article(page).getByRole("link", { name: TITLE })).toBeVisible();
+  });
+}
