@@ -15,7 +15,7 @@ const isPeriod = (period: string): period is StatisticPeriod => Object.hasOwn(PE
 /**
  * The older statistics GET "/statistic/<label>?period=": "weekly", "monthly", "semiyearly" or
  * "yearly" answer {"result": {volume, currency, tags, data: rows newest first}}, each row
- * [p, h, l, d, dp, dt, t, t_en]; "current" answers today's figures under "result". GET
+ * [p, h, l, d, dp, dt, t, t_en]; "current" answers today's figures under "result" "data". GET
  * "/home/statistic/search?page=&category=6&q=&type=" answers a tab's page of 25 items whose
  * titles hold "q", {"result": {contents, lastPage}}.
  */
@@ -30,7 +30,7 @@ export function statisticRoutes(ctx: DevContext) {
     if (!series) return c.json({ result: { msg: "آماری با این نام یافت نشد." } }, 404);
     const period = c.req.query("period") ?? "";
     const now = new Date();
-    if (period === "current") return c.json({ result: statisticToday(series, now) });
+    if (period === "current") return c.json({ result: { data: statisticToday(series, now) } });
     if (!isPeriod(period)) return c.json({ message: "Bad request" }, 400);
     return c.json({
       result: {
