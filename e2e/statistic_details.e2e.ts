@@ -1,5 +1,5 @@
 // A news body's statistic link opens the statistic details: the chart by period, a touch on
-// the chart, the mark button, a failed series with its retry, reload and back, in both themes.
+// the chart, the mark button, a reload, a failed series with its retry and back, in both themes.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
@@ -33,20 +33,24 @@ for (const theme of ["light", "dark"] as const) {
     const chart = page.getByTestId("statistic-chart");
     await expect(chart.locator("svg")).toBeVisible();
     await expect(page.getByRole("button", { name: "فولاد" })).toBeVisible();
-    await expect(page.getByTestId("statistic-related").getByRole("heading")).not.toHaveCount(0);
+    await expect(page.getByTestId("statistic-related").getByText(/تولید فولاد خام/)).toBeVisible();
     await settleAnimations(page);
     await saveScreenshot(`statistic-details-${theme}`);
     await checkAccessibility(`statistic details (${theme})`);
 
     // The yearly chart, one point a month; a touch shows the point's date and price.
-    await control.post("/faults", { host: "mainApi", path: "/statistic/*", latencyMs: 1200 });
+    await control.post("/faults", {
+      host: "mainApi",
+      path: "/statistic/*",
+      latencyMs: 1200,
+      times: 1,
+    });
     await chip(page, "سالانه").tap();
     await expect(page.getByRole("progressbar", { name: "در حال بارگذاری نمودار" })).toBeVisible();
     await expect(page.getByText("قیمت لحظه‌ای")).toBeVisible();
     await settleAnimations(page);
     await saveScreenshot(`statistic-details-reloading-${theme}`);
     await expect(chart.locator("svg")).toBeVisible({ timeout: 10_000 });
-    await control.reset();
     const box = await chart.locator("svg").boundingBox();
     if (!box) throw new Error("the chart has no box");
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -55,6 +59,17 @@ for (const theme of ["light", "dark"] as const) {
     // The mark flips on each tap.
     await page.getByRole("button", { name: "نشان کردن" }).tap();
     await expect(page.getByRole("button", { name: "حذف نشان" })).toBeVisible();
+
+    // Back returns to the news; its link opens the statistic again.
+    await page.goBack();
+    await expect(link).toBeVisible();
+    await link.tap();
+    await expect(page.getByText("قیمت لحظه‌ای")).toBeVisible();
+
+    // A reload opens the same statistic again.
+    await page.reload();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(TITLE, { timeout: 15_000 });
+    await expect(page.getByText("قیمت لحظه‌ای")).toBeVisible();
 
     // A failed series fails the page; the retry loads it again.
     await control.post("/faults", {
@@ -65,7 +80,7 @@ for (const theme of ["light", "dark"] as const) {
       contentType: "application/json",
       times: 1,
     });
-    await chip(page, "هفتگی").tap();
+    await chip(page, "ماهانه").tap();
     const retry = page.getByRole("button", { name: /تلاش مجدد/ });
     await expect(retry).toBeVisible();
     await settleAnimations(page);
@@ -74,8 +89,9 @@ for (const theme of ["light", "dark"] as const) {
     await retry.tap();
     await expect(chart.locator("svg")).toBeVisible();
 
-    // Back returns to the news.
+    // After a reload the statistic opens over home, so back leaves it for home.
     await page.goBack();
-    await expect(article(page).getByRole("link", { name: TITLE })).toBeVisible();
+    await expect(page).not.toHaveURL(/statistic-details/);
+    await expect(page.getByRole("heading", { level: 1, name: TITLE })).toHaveCount(0);
   });
 }

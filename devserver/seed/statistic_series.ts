@@ -15,7 +15,8 @@ export interface StatisticSeries {
   readonly walk: readonly number[];
   /** Decimals the prices are written with. */
   readonly decimals: number;
-  readonly volume: number;
+  /** The unit a volume is counted in. */
+  readonly volume: string;
 }
 
 /** Rows a period answers with; "current" is today's figures alone. */
@@ -38,20 +39,20 @@ function series(
   tags: readonly string[],
   [start, end]: readonly [number, number],
   decimals = 0,
-  volume = 0,
+  volume = "",
 ): StatisticSeries {
   return { label, currency, tags, walk: sparkline(start, end, DAYS_KEPT, 0.02), decimals, volume };
 }
 
 export const STATISTIC_SERIES: readonly StatisticSeries[] = [
-  series("USD", "ریال", ["ارز", "دلار"], [905_000, 1_032_500], 0, 18_400),
-  series("EUR", "ریال", ["ارز", "یورو"], [1_002_000, 1_118_300], 0, 9_200),
-  series("AED", "ریال", ["ارز", "درهم"], [246_800, 281_200], 0, 6_100),
-  series("USD/IRR", "ریال", ["ارز", "حواله"], [902_000, 1_029_800], 0, 4_300),
-  series("GC=F", "دلار", ["طلا", "انس"], [2_071.4, 2_345.6], 2),
-  series("BTC", "دلار", ["رمزارز", "بیت‌کوین"], [42_150.5, 64_250.5], 2),
-  series("HRC-MSC", "ریال", ["بورس کالا", "ورق گرم"], [276_000, 318_500], 0, 38_000),
-  series("آهن آلات", "ریال", ["آهن", "فولاد"], [231_000, 262_000], 0, 52_000),
+  series("USD", "ریال", ["ارز", "دلار"], [905_000, 1_032_500], 0, "دلار"),
+  series("EUR", "ریال", ["ارز", "یورو"], [1_002_000, 1_118_300], 0, "یورو"),
+  series("AED", "ریال", ["ارز", "درهم"], [246_800, 281_200], 0, "درهم"),
+  series("USD/IRR", "ریال", ["ارز", "حواله"], [902_000, 1_029_800], 0, "دلار"),
+  series("GC=F", "دلار", ["طلا", "انس"], [2_071.4, 2_345.6], 2, "انس"),
+  series("BTC", "دلار", ["رمزارز", "بیت‌کوین"], [42_150.5, 64_250.5], 2, "بیت‌کوین"),
+  series("HRC-MSC", "ریال", ["بورس کالا", "ورق گرم"], [276_000, 318_500], 0, "تن"),
+  series("آهن آلات", "ریال", ["آهن", "فولاد"], [231_000, 262_000], 0, "تن"),
 ];
 
 const SERIES_TAG_NAMES = [...new Set(STATISTIC_SERIES.flatMap((s) => s.tags))];

@@ -55,7 +55,10 @@ describe("older statistics", () => {
   });
 
   it("answers today's figures and a label holding a slash as one name", async () => {
-    const today = (await statistic("USD/IRR", "current")).body.result.data;
+    const today = (await statistic("USD/IRR", "current")).body.result.data as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(today)).toEqual(["p", "h", "l", "d", "dp", "dt", "t", "t_en", "t-g", "ts"]);
     expect(today.p).toBe("1,029,800");
   });
