@@ -57,8 +57,8 @@ for (const theme of ["light", "dark"] as const) {
     await expect(chart.getByRole("status")).toHaveText(/\d{4}\/\d{2}/);
 
     // The mark flips on each tap.
-    await page.getByRole("button", { name: "نشان کردن" }).tap();
-    await expect(page.getByRole("button", { name: "حذف نشان" })).toBeVisible();
+    await page.getByRole("button", { name: "نشان‌کردن" }).tap();
+    await expect(page.getByRole("button", { name: "نشان‌شده" })).toBeVisible();
 
     // Back returns to the news; its link opens the statistic again.
     await page.goBack();

@@ -223,7 +223,7 @@ export function StatisticDetails({ args }: { args: StatisticDetailsArgs }) {
       icon={model.marked ? MARKED_GLYPH : UNMARKED_GLYPH}
       size={32}
       color={model.marked ? cssColor(0xffeaa92a) : byBrightness(brightness, 0xff195d80, 0xff9fb2c2)}
-      label={model.marked ? "حذف نشان" : "نشان کردن"}
+      label={model.marked ? "نشان‌شده" : "نشان‌کردن"}
       onPressed={() => args.onMarkChanged(model.toggleMark())}
     />
   );
