@@ -148,7 +148,8 @@ export function MiniChart(props: MiniChartProps) {
           selected={state.selected}
           onSelect={select}
           tooltipFor={(value, index) =>
-            tooltipText?.(value, _timeAt(times, state.points.length, index), index) ?? value.toFixed(2)
+            tooltipText?.(value, _timeAt(times, state.points.length, index), index) ??
+            value.toFixed(2)
           }
         />
       )}
