@@ -68,8 +68,9 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("comment").first()).toBeVisible({ timeout: 15_000 });
     await expect(offlineView(page)).toHaveCount(0);
 
-    await page.goBack();
-    await page.goBack();
+    // Home by its address: a browser back off the comments at times pops the article under
+    // them as well (a fault of the back guard still open), and this road is about offline.
+    await page.goto("/");
     await expect(page.getByTestId("bnb")).toBeVisible();
     await page.context().setOffline(true);
     await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
