@@ -1,29 +1,13 @@
 import { jalaaliMonthLength, toGregorian, toJalaali } from "jalaali-js";
 
+import { MONTH_NAMES } from "../../src/utils/jalali";
+import { toPersianDigits } from "../../src/utils/language_aware_digits";
+
 /** Tehran is a fixed UTC+3:30: periods start at midnight there. */
 const TEHRAN_OFFSET_MS = 12_600_000;
 export const DAY_MS = 86_400_000;
 
-export const MONTH_NAMES = [
-  "فروردین",
-  "اردیبهشت",
-  "خرداد",
-  "تیر",
-  "مرداد",
-  "شهریور",
-  "مهر",
-  "آبان",
-  "آذر",
-  "دی",
-  "بهمن",
-  "اسفند",
-] as const;
-
 const WEEK_ORDINALS = ["اول", "دوم", "سوم", "چهارم"] as const;
-
-export function persianDigits(value: number | string): string {
-  return String(value).replace(/\d/g, (digit) => "۰۱۲۳۴۵۶۷۸۹"[Number(digit)] ?? digit);
-}
 
 export interface Period {
   readonly id: string;
@@ -66,7 +50,7 @@ export function monthPeriod(year: number, month: number): MonthPeriod {
   const next = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
   return {
     id: `month-${year}-${String(month).padStart(2, "0")}`,
-    title: `${MONTH_NAMES[month - 1] ?? ""} ماه ${persianDigits(year)}`,
+    title: `${MONTH_NAMES[month - 1] ?? ""} ماه ${toPersianDigits(String(year))}`,
     start: tehranMidnight(year, month, 1),
     end: tehranMidnight(next.year, next.month, 1),
     parentId: null,
@@ -92,7 +76,7 @@ export function weeksOf(month: MonthPeriod): Period[] {
   const name = MONTH_NAMES[month.month - 1] ?? "";
   return WEEK_ORDINALS.map((ordinal, i) => ({
     id: `${month.id}-w${i + 1}`,
-    title: `هفته‌ی ${ordinal} ${name} ${persianDigits(month.year)}`,
+    title: `هفته‌ی ${ordinal} ${name} ${toPersianDigits(String(month.year))}`,
     start: month.start + i * 7 * DAY_MS,
     end: i === 3 ? month.start + length * DAY_MS : month.start + (i + 1) * 7 * DAY_MS,
     parentId: month.id,

@@ -10,12 +10,12 @@ import {
   type ChallengeMember,
   type QuizQuestionSeed,
 } from "../seed/challenges";
+import { MONTH_NAMES } from "../../src/utils/jalali";
+import { toPersianDigits } from "../../src/utils/language_aware_digits";
 import {
   DAY_MS,
-  MONTH_NAMES,
   monthPeriod,
   monthsUntil,
-  persianDigits,
   tehranDay,
   tehranDayKey,
   weeksOf,
@@ -363,7 +363,7 @@ export class ChallengeStore {
     const fileId = MONTH_RECAP_MEDIA[index];
     if (index < 0 || !fileId) return null;
     const name = MONTH_NAMES[month - 1] ?? "";
-    return { fileId, title: `مرور ستاره‌های ${name} ${persianDigits(year)}` };
+    return { fileId, title: `مرور ستاره‌های ${name} ${toPersianDigits(String(year))}` };
   }
 
   setLeague(override: LeagueOverride): void {

@@ -12,7 +12,7 @@ import {
   _leagueSigned,
 } from "./league_projection";
 
-interface RowSpec {
+interface RowFields {
   readonly rank: number;
   readonly userId?: string;
   readonly entry?: number | null;
@@ -26,23 +26,23 @@ interface RowSpec {
   readonly me?: boolean;
 }
 
-function row(spec: RowSpec): LeagueRow {
+function row(fields: RowFields): LeagueRow {
   return new LeagueRow(
-    spec.rank,
-    spec.userId ?? `u${spec.rank}`,
-    `عضو ${spec.rank}`,
+    fields.rank,
+    fields.userId ?? `u${fields.rank}`,
+    `عضو ${fields.rank}`,
     "مهر",
     1,
-    spec.entry === undefined ? 100 : spec.entry,
+    fields.entry === undefined ? 100 : fields.entry,
     false,
-    (spec.months ?? []).map((score, i) => new LeagueMonth(`m${i}`, score, score > 0)),
-    spec.average ?? 0,
-    spec.membership ?? 0,
-    spec.seniority ?? 0,
-    spec.entryBonus ?? 0,
-    spec.final ?? 0,
-    spec.now === undefined ? null : spec.now,
-    spec.me ?? false,
+    (fields.months ?? []).map((score, i) => new LeagueMonth(`m${i}`, score, score > 0)),
+    fields.average ?? 0,
+    fields.membership ?? 0,
+    fields.seniority ?? 0,
+    fields.entryBonus ?? 0,
+    fields.final ?? 0,
+    fields.now === undefined ? null : fields.now,
+    fields.me ?? false,
     null,
     null,
   );
@@ -153,12 +153,12 @@ describe("_leagueMe and _leagueNeeded", () => {
     expect(_leagueMe(_leagueLiveAll(table([row({ rank: 1 })])))).toBeNull();
   });
 
-  it.each<[string, RowSpec, number]>([
+  it.each<[string, RowFields, number]>([
     ["entry only", { rank: 3 }, 120],
     ["months and bonuses", { rank: 3, months: [80, 0], membership: 2, entryBonus: 0.05 }, 250.5],
     ["no base at all", { rank: 3, entry: null }, 10],
-  ])("projecting with the needed score reaches the target: %s", (_case, spec, target) => {
-    const member = row({ ...spec, userId: "me" });
+  ])("projecting with the needed score reaches the target: %s", (_case, fields, target) => {
+    const member = row({ ...fields, userId: "me" });
     const league = table([member]);
     const needed = _leagueNeeded(member, league.seniorityRate, target);
     const [entry] = _leagueLiveAll(league, { score: needed, userId: "me" });
