@@ -1,14 +1,9 @@
-/** The crop presets, as the cropper names them. */
-export enum CropAspectRatioPreset {
-  original = "original",
-  square = "square",
-  ratio3x2 = "3x2",
-  ratio4x3 = "4x3",
-  ratio16x9 = "16x9",
-}
+import { CropAspectRatioPreset, type CropperUiSettings } from "../../platform/image_cropper";
 
-/** What the cropper shows on iOS; on the web each caller builds its own cropper settings. */
-export interface IOSUiSettings {
+export { CropAspectRatioPreset };
+
+/** The cropper settings every caller passes; the app's cropper reads the title, buttons and presets. */
+export interface IOSUiSettings extends CropperUiSettings {
   readonly title: string;
   readonly doneButtonTitle: string;
   readonly cancelButtonTitle: string;
