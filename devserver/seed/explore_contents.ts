@@ -83,7 +83,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
   }),
   contentRow(EXPLORE_MONTHLY.mehr, CATEGORY.monthly, 60 * 24, "ماهنامه تحلیلی Pelora، مهر ۱۴۰۵", {
     summary: "نسخه وب شماره مهر با نمودارهای تعاملی صادرات.",
-    keywords: ["ماهنامه", "شماره 96"],
+    keywords: ["ماهنامه", "۲۴ صفحه"],
     likeCount: 21,
     readCount: 610,
     body: { blocks: [header("نسخه وب"), paragraph("نمودارهای این شماره تعاملی‌اند.")] },
@@ -93,7 +93,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
     summary: "مقصدها و سهم بازار صادرات فولاد در شش ماه نخست سال.",
     likeCount: 7,
     readCount: 290,
-    body: { blocks: [paragraph("این ویژه‌نامه به‌زودی منتشر می‌شود.")] },
+    body: { blocks: [paragraph("این ویژه‌نامه در ۱۲ صفحه به‌زودی منتشر می‌شود.")] },
     metadata: { cover_image_id: MEDIA.coverReport },
   }),
 ];

@@ -5,7 +5,7 @@
  * `SEED_CONTENTS`.
  */
 import { CATEGORY } from "./content_categories";
-import { contentRow, slots } from "./content_rows";
+import { contentRow, paragraph, slots } from "./content_rows";
 import type { SeedContent } from "./contents";
 import { MEDIA } from "./media_library";
 
@@ -129,5 +129,6 @@ export const SEARCH_CONTENTS: readonly SeedContent[] = [
     "چشم‌انداز زنجیره تأمین در نیمه دوم ۱۴۰۳",
     "گزارش ماهانه: موجودی انبارها، نرخ حمل دریایی و پیش‌بینی قیمت نهاده‌ها تا پایان سال.",
     ["گزارش ماهانه"],
+    { body: { blocks: [paragraph("این گزارش در ۱۸ صفحه منتشر شده است.")] }, metadata: {} },
   ),
 ];
