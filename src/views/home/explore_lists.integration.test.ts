@@ -85,12 +85,11 @@ describe("the explore lists against the stand-in", () => {
     expect(startups.map((card) => card.subtitles[0])).toContain("آلمان");
     expect(startups[0]?.link).toBe(`${server.origins.webApp}/startup/${startups[0]?.contentUuid}`);
     const monthly = list("monthly")?.contents ?? [];
-    // Then the summer issues with their documents, and last the home search's older issue,
-    // without a page count.
+    // Then the summer issues with their documents, and last the home search's older issue.
     expect(monthly.map((card) => card.subtitles[0])).toEqual([
-      ...["۷", "۷", "96", ""],
+      ...["۷", "۷", "۲۴", "۱۲"],
       ...["۸", "۸", "۸"],
-      "",
+      "۱۸",
     ]);
     const stored = new RegExp(`^${server.origins.storage}/media/`);
     expect(monthly[0]?.pdfUrl).toMatch(stored);
