@@ -40,4 +40,5 @@ export function registerPages(): void {
   registerPage("/media", () => import("../views/home/media/media_page"));
   registerPage("/statistic-details", () => import("../views/home/statistic/statistic_details"));
   registerPage("/stock", () => import("../views/home/new_statistic/stock/new_stock"));
+  registerPage("/profile", () => import("../views/profile/profile_page"));
 }

@@ -11,6 +11,7 @@ import { legacyRadarRoutes } from "./radar";
 import { widgetRoutes } from "./widget";
 import { legacyTagRoutes } from "./tags";
 import { statisticRoutes } from "./statistics";
+import { silenceIntervalRoutes } from "./silence_interval";
 
 /** The main API host (the older REST service). */
 export function mainApiHost(ctx: DevContext) {
@@ -27,5 +28,6 @@ export function mainApiHost(ctx: DevContext) {
   app.route("/", legacyTagRoutes(ctx));
   app.route("/", statisticRoutes(ctx));
   app.route("/", aiToolRoutes(ctx));
+  app.route("/", silenceIntervalRoutes(ctx));
   return app;
 }

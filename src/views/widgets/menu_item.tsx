@@ -26,6 +26,8 @@ export interface MenuOptionProps {
   /** For rows that act as a control, such as a switch. */
   readonly role?: "switch" | "menuitem";
   readonly "aria-checked"?: boolean;
+  /** For rows that open and close a block under them. */
+  readonly "aria-expanded"?: boolean;
 }
 
 /** The row of the app's menus and action sheets; the whole row is one button. */
@@ -40,6 +42,7 @@ export function MenuOption({
   color = null,
   role,
   "aria-checked": ariaChecked,
+  "aria-expanded": ariaExpanded,
 }: MenuOptionProps) {
   if (title === null && (titleWidget === undefined || titleWidget === null)) {
     throw new Error("MenuOption must have a title or titleWidget");
@@ -57,6 +60,7 @@ export function MenuOption({
       onClick={() => onTap?.()}
       role={role}
       aria-checked={ariaChecked}
+      aria-expanded={ariaExpanded}
     >
       {iconView ? <span className={styles.icon}>{iconView}</span> : null}
       <span className={styles.title}>
