@@ -44,8 +44,8 @@ describe("asset bundle", () => {
   const paths = assetBundlePaths();
 
   it("lists the whole bundle once", () => {
-    // 271 files: 56 themed, 189 icons and 26 other pictures, animations and the shader.
-    expect(paths).toHaveLength(271);
+    // 281 files: 56 themed, 189 icons and 36 other pictures, animations and the shader.
+    expect(paths).toHaveLength(281);
     expect(new Set(paths).size).toBe(paths.length);
     expect(themedAssetFiles()).toHaveLength(56);
   });

@@ -1,4 +1,5 @@
 import { cssColor, type Argb } from "../../../config/theme_config";
+import { seededGenerator } from "../../../utils/seeded_random";
 
 export const BAR_COUNT = 60;
 const SEED = 42;
@@ -22,20 +23,6 @@ export type WaveformCanvas = Pick<
   | "lineCap"
   | "strokeStyle"
 >;
-
-/** Mulberry32: small, fast and the same sequence on every engine. */
-function seededGenerator(seed: number): () => number {
-  let state = seed >>> 0;
-  const nextUint32 = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (t ^ (t >>> 14)) >>> 0;
-  };
-  // 53 random bits, from 26 and 27 bits of two draws: a uniform real in [0, 1).
-  return () => ((nextUint32() >>> 6) * 2 ** 27 + (nextUint32() >>> 5)) / 2 ** 53;
-}
 
 /** Clamps a played fraction to 0..1; anything that is not a number counts as 0. */
 export function clampFraction(value: number): number {
