@@ -162,6 +162,56 @@ describe("search field colours", () => {
   });
 });
 
+describe("chat palette", () => {
+  const themes = [LightThemeConfig.themeData, DarkThemeConfig.themeData];
+
+  it("lets its text roles read on the chat card, background and search fill", () => {
+    for (const { chatColors: chat } of themes) {
+      for (const role of ["accentText", "primaryText", "secondaryText"] as const) {
+        for (const ground of [chat.card, chat.background, chat.searchFill]) {
+          expect(contrast(chat[role], ground)).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    }
+  });
+
+  it("lets white read where the kit writes it: gradients, header, muted pill", () => {
+    for (const theme of themes) {
+      const { chatColors: chat } = theme;
+      for (const fill of [chat.gradientStart, chat.accent, chat.mutedBadge]) {
+        expect(contrast(0xffffffff, fill)).toBeGreaterThanOrEqual(4.5);
+      }
+      expect(contrast(0xffffffff, theme.chatHeaderGradient[0] ?? 0)).toBeGreaterThanOrEqual(4.5);
+      // The inverted pill: accent text on white.
+      expect(contrast(chat.accent, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it("gives every sender name colour a readable shade on the card", () => {
+    for (const { chatColors, chatNameColors } of themes) {
+      expect(chatNameColors).toHaveLength(7);
+      for (const color of chatNameColors) {
+        expect(contrast(color, chatColors.card)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
+  it("keeps the designed surfaces and writes them as custom properties", () => {
+    expect(LightThemeConfig.themeData.chatColors.background).toBe(0xffeef4f7);
+    expect(DarkThemeConfig.themeData.chatColors.card).toBe(0xff242a2e);
+    const dark = themeCssProperties({
+      theme: DarkThemeConfig.themeData,
+      fontFamily: "IranYekan",
+      fontScale: 1,
+    });
+    expect(dark["--chat-background"]).toBe("#161a1d");
+    expect(dark["--chat-name-6"]).toBe("#b48b2d");
+    expect(dark["--chat-header-gradient"]).toBe(
+      "linear-gradient(to bottom left, #0e6f92, #0a4a62)",
+    );
+  });
+});
+
 describe("fonts", () => {
   it("gives each family its own shipped fallback", () => {
     const stacks = FONT_FAMILIES.map(([family]) => fontStack(family));

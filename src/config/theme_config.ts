@@ -146,6 +146,66 @@ export const PULSE_COLORS: Readonly<Record<PulseColorRole, readonly [light: Argb
   star: [0xfff5a524, 0xfff5a524],
 };
 
+export type ChatColorRole =
+  | "accent"
+  | "lightAccent"
+  | "accentText"
+  | "gradientStart"
+  | "primaryText"
+  | "secondaryText"
+  | "line"
+  | "card"
+  | "background"
+  | "searchFill"
+  | "mutedBadge";
+
+/**
+ * The chat screens' palette. Surfaces and the brand keep their designed colours; the roles that
+ * carry text are the nearest passing shades of their hue.
+ */
+export const CHAT_COLORS: Readonly<Record<ChatColorRole, readonly [light: Argb, dark: Argb]>> = {
+  accent: [PALETTE.brandBlue, PALETTE.brandBlue],
+  // The light end of the accent gradient where nothing is written on it (rings, avatars).
+  lightAccent: [0xff2aa7cf, 0xff2aa7cf],
+  // The accent as small text on the chat surfaces (0xFF007EA7 gives 4.16:1 on the light
+  // background and 3.14:1 on the dark card).
+  accentText: [0xff00739a, 0xff3fb6dc],
+  // The light end of gradients under white text: white on 0xFF2AA7CF gives 2.8:1.
+  gradientStart: [0xff1a7da6, 0xff1a7da6],
+  primaryText: [PALETTE.navy, PALETTE.inkOnDark],
+  secondaryText: [PALETTE.mutedOnLight, PALETTE.mutedOnDark],
+  line: [PALETTE.hairline, PALETTE.slate],
+  card: [WHITE, 0xff242a2e],
+  background: [0xffeef4f7, 0xff161a1d],
+  searchFill: [0xffe6f3fa, 0xff20272e],
+  // The muted unread pill under white text: the secondary text colour at 55 % gives 2.5:1.
+  mutedBadge: [0xff707070, PALETTE.slate],
+};
+
+/**
+ * The header gradient's stops, from the top-start corner. Its white title sits on the first
+ * stop, so the light theme's starts at a passing shade (white on 0xFF1FA2CC gives 3:1).
+ */
+export const CHAT_HEADER_GRADIENT: Readonly<Record<Brightness, readonly Argb[]>> = {
+  light: [0xff1a7da6, PALETTE.brandBlue, 0xff00658a],
+  dark: [0xff0e6f92, 0xff0a4a62],
+};
+
+/**
+ * Sender name colours by index, as [light, dark] text shades of the designed colours
+ * 0xFF007EA7, 0xFFD9822B, 0xFF2E9E6B, 0xFF8E5BD8, 0xFFD1495B, 0xFF3A7BD5 and 0xFFB0882C, each
+ * the nearest that reaches 4.5:1 on the chat card.
+ */
+export const CHAT_NAME_COLORS: readonly (readonly [light: Argb, dark: Argb])[] = [
+  [0xff007ea7, 0xff009dd0],
+  [0xffa9631e, 0xffd9822b],
+  [0xff27845a, 0xff30a46f],
+  [0xff8d59d8, 0xffa67ee0],
+  [0xffcf4154, 0xffdb7280],
+  [0xff2f74d3, 0xff5e93dd],
+  [0xff917024, 0xffb48b2d],
+];
+
 export type SearchFieldRole = "fill" | "outline" | "hint" | "text";
 
 /** The search field of the app bars: a quiet grey well whose hint and typed text read on it. */
@@ -189,6 +249,9 @@ export interface ThemeData {
   readonly pulseColors: Readonly<Record<PulseColorRole, Argb>>;
   readonly checkbox: CheckboxTheme;
   readonly searchField: Readonly<Record<SearchFieldRole, Argb>>;
+  readonly chatColors: Readonly<Record<ChatColorRole, Argb>>;
+  readonly chatHeaderGradient: readonly Argb[];
+  readonly chatNameColors: readonly Argb[];
 }
 
 function columnIndex(brightness: Brightness): 0 | 1 {
@@ -236,6 +299,11 @@ function buildTheme(brightness: Brightness): ThemeData {
       hint: SEARCH_FIELD_COLORS.hint[index],
       text: SEARCH_FIELD_COLORS.text[index],
     },
+    chatColors: Object.fromEntries(
+      Object.entries(CHAT_COLORS).map(([role, shades]) => [role, shades[index]]),
+    ) as Record<ChatColorRole, Argb>,
+    chatHeaderGradient: CHAT_HEADER_GRADIENT[brightness],
+    chatNameColors: CHAT_NAME_COLORS.map((shades) => shades[index]),
   };
 }
 

@@ -1,6 +1,14 @@
 import { cardBorderFor, DEFAULT_SHADOW } from "./design_config";
 import { fontStack } from "./fonts";
-import { cssColor, TEXT_THEME, type TextStyleName, type ThemeData } from "./theme_config";
+import {
+  CHAT_COLORS,
+  CHAT_NAME_COLORS,
+  cssColor,
+  TEXT_THEME,
+  type ChatColorRole,
+  type TextStyleName,
+  type ThemeData,
+} from "./theme_config";
 
 /** What the CSS custom properties are computed from. */
 export interface ThemeCssInput {
@@ -23,6 +31,23 @@ function kebab(name: string): string {
 function px(value: number): string {
   return `${Math.round(value * 100) / 100}px`;
 }
+
+const chatVariables: Variable[] = [
+  ...(Object.keys(CHAT_COLORS) as ChatColorRole[]).map((role): Variable => [
+    `--chat-${kebab(role)}`,
+    colorOf((t) => t.chatColors[role]),
+  ]),
+  ...CHAT_NAME_COLORS.map((_, index): Variable => [
+    `--chat-name-${index}`,
+    colorOf((t) => t.chatNameColors[index] ?? 0),
+  ]),
+  // From the top-start corner to the bottom-end one; the app reads right to left.
+  [
+    "--chat-header-gradient",
+    ({ theme }) =>
+      `linear-gradient(to bottom left, ${theme.chatHeaderGradient.map(cssColor).join(", ")})`,
+  ],
+];
 
 const textVariables: Variable[] = (Object.keys(TEXT_THEME) as TextStyleName[]).flatMap(
   (style): Variable[] => [
@@ -62,6 +87,7 @@ export const THEME_CSS_VARIABLES: readonly Variable[] = [
   ["--default-shadow", () => DEFAULT_SHADOW.css],
   ["--font-family", ({ fontFamily }) => fontStack(fontFamily)],
   ["--font-scale", ({ fontScale }) => String(fontScale)],
+  ...chatVariables,
   ...textVariables,
 ];
 

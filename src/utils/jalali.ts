@@ -1,6 +1,7 @@
 import {
   isLeapJalaaliYear,
   isValidJalaaliDate,
+  j2d,
   jalaaliMonthLength,
   toGregorian,
   toJalaali,
@@ -83,6 +84,11 @@ export class Jalali {
 
   get weekDayName(): string {
     return WEEK_DAY_NAMES[this.weekDay] ?? "";
+  }
+
+  /** The Julian day number of this day. */
+  get julianDay(): number {
+    return j2d(this.year, this.month, this.day);
   }
 
   /** Local midnight of this day. */

@@ -60,6 +60,21 @@ const TOOLKIT_NAMES = [
   "pauseCircle",
   "musicNote",
   "openInNew",
+  "groups",
+  "search",
+  "photoLibrary",
+  "delete",
+  "article",
+  "doodleChat",
+  "doodleStar",
+  "doodleLightbulb",
+  "doodleHeart",
+  "doodleCoffee",
+  "doodleInsights",
+  "doodleBolt",
+  "doodleSmile",
+  "doodleFlower",
+  "doodleSparkles",
 ] as const satisfies readonly ToolkitName[];
 
 export const ToolkitIcons = Object.fromEntries(
@@ -72,6 +87,11 @@ function drawingOf(icon: IconGlyph, loaded: typeof Drawings | null): string {
   if (icon.fontFamily === "Qelvon") return loaded.QELVON_GLYPHS[icon.codePoint] ?? "";
   const name = TOOLKIT_NAMES[icon.codePoint - 0xf000];
   return name ? loaded.TOOLKIT_GLYPHS[name] : "";
+}
+
+/** The icon's SVG body on its 24 × 24 grid, painting with currentColor; empty until loaded. */
+export function glyphDrawing(icon: IconGlyph): string {
+  return drawingOf(icon, drawings);
 }
 
 /** Resolves once the drawings are in; for tests and pages that need every icon drawn. */

@@ -1,0 +1,132 @@
+import { useEffect, useRef } from "react";
+
+import { glyphDrawing, iconDrawingsLoaded, ToolkitIcons } from "../../widgets/qelvon";
+import { useChatIsDark } from "../chat_palette";
+import styles from "./chat_kit.module.css";
+
+/** The doodles in their order: icon number n of a cell picks DOODLES[n]. */
+const DOODLES = [
+  ToolkitIcons.doodleChat,
+  ToolkitIcons.doodleStar,
+  ToolkitIcons.doodleLightbulb,
+  ToolkitIcons.doodleHeart,
+  ToolkitIcons.doodleCoffee,
+  ToolkitIcons.doodleInsights,
+  ToolkitIcons.doodleBolt,
+  ToolkitIcons.doodleSmile,
+  ToolkitIcons.doodleFlower,
+  ToolkitIcons.doodleSparkles,
+] as const;
+
+const STEP = 64;
+const GLYPH_SIZE = 20;
+
+export interface DoodleCell {
+  readonly x: number;
+  readonly y: number;
+  /** Index into the doodle list. */
+  readonly icon: number;
+  /** Clockwise turn about the cell's centre. */
+  readonly degrees: number;
+}
+
+/**
+ * The pattern of an area: rows every 64 px, odd rows shifted by 32, one counter over all cells.
+ * It depends only on the size, so every screen of that size shows the same pattern.
+ */
+export function doodleCells(width: number, height: number): DoodleCell[] {
+  const cells: DoodleCell[] = [];
+  let k = 0;
+  for (let y = 0; y < height + STEP; y += STEP) {
+    const r = Math.round(y / STEP);
+    for (let x = r % 2 === 1 ? STEP / 2 : 0; x < width + STEP; x += STEP) {
+      cells.push({ x, y, icon: (3 * r + 7 * k) % 10, degrees: ((37 * k) % 60) - 30 });
+      k += 1;
+    }
+  }
+  return cells;
+}
+
+function doodleImage(drawing: string, color: string): Promise<HTMLImageElement> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${GLYPH_SIZE}" height="${GLYPH_SIZE}" color="${color}">${drawing}</svg>`;
+  const url = URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" }));
+  const image = new Image(GLYPH_SIZE, GLYPH_SIZE);
+  return new Promise((resolve, reject) => {
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error("doodle did not draw"));
+    image.src = url;
+  }).finally(() => URL.revokeObjectURL(url)) as Promise<HTMLImageElement>;
+}
+
+async function paint(canvas: HTMLCanvasElement, background: string, doodle: string): Promise<void> {
+  const width = canvas.clientWidth;
+  const height = canvas.clientHeight;
+  const ratio = devicePixelRatio || 1;
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  const context = canvas.getContext("2d");
+  if (!context) return;
+  await iconDrawingsLoaded();
+  const images = await Promise.all(DOODLES.map((icon) => doodleImage(glyphDrawing(icon), doodle)));
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.fillStyle = background;
+  context.fillRect(0, 0, width, height);
+  for (const cell of doodleCells(width, height)) {
+    const image = images[cell.icon];
+    if (!image) continue;
+    context.save();
+    context.translate(cell.x, cell.y);
+    context.rotate((cell.degrees * Math.PI) / 180);
+    context.drawImage(image, -GLYPH_SIZE / 2, -GLYPH_SIZE / 2, GLYPH_SIZE, GLYPH_SIZE);
+    context.restore();
+  }
+}
+
+/** The resolved colours of the theme in force, read from the page's custom properties. */
+function wallpaperColors(element: Element, dark: boolean): { background: string; doodle: string } {
+  const style = getComputedStyle(element);
+  const background = style.getPropertyValue("--chat-background").trim() || "#eef4f7";
+  const accent = style.getPropertyValue("--chat-accent").trim() || "#007ea7";
+  return { background, doodle: dark ? "rgba(255, 255, 255, 0.035)" : withOpacity(accent, 0.06) };
+}
+
+/** "#rrggbb" at an opacity; any other form of colour is kept as it is. */
+function withOpacity(hex: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) return hex;
+  const [red, green, blue] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
+
+/**
+ * The doodle pattern behind the messages: painted once per size and colours, it fills the space
+ * it is given and stays put while the messages scroll.
+ */
+export function ChatWallpaper() {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const dark = useChatIsDark();
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || typeof ResizeObserver !== "function") return;
+    let painted = "";
+    const repaint = () => {
+      const { background, doodle } = wallpaperColors(canvas, dark);
+      const key = `${canvas.clientWidth}x${canvas.clientHeight} ${background} ${doodle}`;
+      if (key === painted || canvas.clientWidth === 0) return;
+      painted = key;
+      void paint(canvas, background, doodle).catch(() => {
+        // The plain background stays behind the messages.
+        painted = "";
+      });
+    };
+    const observer = new ResizeObserver(repaint);
+    observer.observe(canvas);
+    repaint();
+    return () => observer.disconnect();
+  }, [dark]);
+  return (
+    <div className={styles.wallpaper} aria-hidden="true">
+      <canvas ref={canvasRef} data-testid="chat-wallpaper" />
+    </div>
+  );
+}
