@@ -1,6 +1,6 @@
-// Makes the seed's media into devserver/seed/media/ (commit the output): covers drawn as WebP,
-// narration-like audio synthesised as WAV, podcasts spoken in Persian by eSpeak NG and encoded
-// as Opus in Chromium, short videos recorded as WebM from a canvas in Chromium, and Persian
+// Makes the seed's media into devserver/seed/media/ (commit the output): covers drawn as WebP
+// (the topic drawings of seed_covers.ts), narration-like audio synthesised as WAV, podcasts
+// spoken in Persian by eSpeak NG and encoded as Opus in Chromium, short videos recorded as WebM from a canvas in Chromium, and Persian
 // reports printed to PDF by Chromium.
 // Run: npx tsx scripts/seed_media.ts [file …] (only the named files; all without names)
 import { mkdir, writeFile } from "node:fs/promises";
@@ -13,6 +13,7 @@ import sharp from "sharp";
 
 import { SEED_MEDIA, type SeedMedia } from "../devserver/seed/media_library";
 import { findChromium } from "./chromium.mjs";
+import { topicCoverSvg, type CoverTopic } from "./seed_covers";
 import { REPORT_SAMPLES } from "./report_samples";
 
 const OUT = join(import.meta.dirname, "../devserver/seed/media");
@@ -22,14 +23,28 @@ const FONT = join(
 );
 const SAMPLE_RATE = 8000;
 
-/** Cover palettes by file: a gradient and the shape drawn over it. */
+/** The topic covers by file. */
+const TOPIC_COVERS: Readonly<Record<string, CoverTopic>> = {
+  "cover_steel.webp": "steel",
+  "cover_market.webp": "market",
+  "cover_mining.webp": "mining",
+  "cover_energy.webp": "energy",
+  "cover_podcast.webp": "podcast",
+  "cover_report.webp": "report",
+  "cover_iron_ore.webp": "ironOre",
+  "cover_copper.webp": "copper",
+  "cover_oil.webp": "oil",
+  "cover_shipping.webp": "shipping",
+  "cover_gold.webp": "gold",
+  "cover_currency.webp": "currency",
+  "cover_cement.webp": "cement",
+  "cover_aluminium.webp": "aluminium",
+  "cover_water.webp": "water",
+  "cover_tech.webp": "tech",
+};
+
+/** Other covers' palettes by file: a gradient and the shape drawn over it. */
 const COVERS: Readonly<Record<string, readonly [string, string, "bars" | "rings" | "wave"]>> = {
-  "cover_steel.webp": ["#1f3b57", "#c0562b", "bars"],
-  "cover_market.webp": ["#12463b", "#e0b341", "wave"],
-  "cover_mining.webp": ["#3d2a1e", "#a8713f", "rings"],
-  "cover_energy.webp": ["#0f2f4f", "#3fa7d6", "wave"],
-  "cover_podcast.webp": ["#2b1d4e", "#d65a8a", "rings"],
-  "cover_report.webp": ["#23313f", "#7fb069", "bars"],
   "cover_voice.webp": ["#00455c", "#3fa7d6", "wave"],
   "cover_voice_chain.webp": ["#00455c", "#e0b341", "rings"],
   "story_slow.webp": ["#3a1f4f", "#e07a41", "bars"],
@@ -604,6 +619,11 @@ async function make(media: SeedMedia, recorded: Map<string, Uint8Array>, index: 
   const infographic = INFOGRAPHICS[media.file];
   if (infographic)
     return sharp(Buffer.from(infographicSvg(infographic)))
+      .webp({ quality: 72 })
+      .toBuffer();
+  const topic = TOPIC_COVERS[media.file];
+  if (topic)
+    return sharp(Buffer.from(topicCoverSvg(topic)))
       .webp({ quality: 72 })
       .toBuffer();
   const cover = COVERS[media.file];

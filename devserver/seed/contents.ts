@@ -172,7 +172,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 9,
     readCount: 455,
     body: { blocks: [paragraph("بنادر جنوبی سهم اصلی صادرات کنسانتره را بر عهده داشتند.")] },
-    metadata: { cover_image_id: MEDIA.coverMining, category: "economic" },
+    metadata: { cover_image_id: MEDIA.coverIronOre, category: "economic" },
   },
   {
     ...base,
@@ -272,7 +272,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 18,
     readCount: 1410,
     body: slots(["podcast", MEDIA.podcastExport]),
-    metadata: { cover_image_id: MEDIA.coverMarket },
+    metadata: { cover_image_id: MEDIA.coverShipping },
   },
   {
     ...base,
@@ -325,8 +325,8 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 22,
     readCount: 505,
-    body: { blocks: [image(MEDIA.coverMining, "مصرف آب")] },
-    metadata: { category: "environmental", cover_image_id: MEDIA.coverMining },
+    body: { blocks: [image(MEDIA.coverWater, "مصرف آب")] },
+    metadata: { category: "environmental", cover_image_id: MEDIA.coverWater },
   },
   {
     ...base,
@@ -340,7 +340,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 14,
     readCount: 300,
     body: { blocks: [paragraph("این تیم با سه واحد فولادسازی قرارداد آزمایشی بسته است.")] },
-    metadata: { category: "technology", cover_image_id: MEDIA.coverEnergy },
+    metadata: { category: "technology", cover_image_id: MEDIA.coverTech },
   },
   {
     ...base,
@@ -407,7 +407,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     tags: [],
     likeCount: 0,
     readCount: 0,
-    body: slots(["cover_image", mediaLink(MEDIA.coverMarket)]),
+    body: slots(["cover_image", mediaLink(MEDIA.coverCurrency)]),
   },
   // The studio lists: podcasts and videocasts whose dates, reads and likes give each of the
   // four orders a different sequence.
@@ -424,10 +424,10 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 9,
     readCount: 240,
     body: slots(
-      ["cover", { id: MEDIA.coverMarket }],
+      ["cover", { id: MEDIA.coverCurrency }],
       ["podcast_audio", { id: MEDIA.podcastExport, mimeType: "audio/webm", duration: 85 }],
     ),
-    metadata: { cover_image_id: MEDIA.coverMarket },
+    metadata: { cover_image_id: MEDIA.coverCurrency },
   },
   {
     ...base,
@@ -442,10 +442,10 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 75,
     readCount: 530,
     body: slots(
-      ["cover", { id: MEDIA.coverMining }],
+      ["cover", { id: MEDIA.coverIronOre }],
       ["podcast_audio", { id: MEDIA.podcastSteel, mimeType: "audio/webm", duration: 88 }],
     ),
-    metadata: { cover_image_id: MEDIA.coverMining },
+    metadata: { cover_image_id: MEDIA.coverIronOre },
   },
   {
     ...base,
@@ -490,7 +490,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 38,
     readCount: 200,
     body: slots(["video", { id: MEDIA.videoPlant, mimeType: "video/webm", duration: 4 }]),
-    metadata: { cover_image_id: MEDIA.coverMining },
+    metadata: { cover_image_id: MEDIA.coverShipping },
   },
   ...FEED_CONTENTS,
   ...STUDIO_DETAIL_CONTENTS,

@@ -43,7 +43,7 @@ export const DETAIL_CONTENTS: readonly SeedContent[] = [
           "بر پایه‌ی آمار گمرک، صادرات کاتد مس در نُه ماه نخست سال ۳۰۴ هزار تن بود؛ ۱۸ درصد بیشتر از مدت مشابه.",
         ),
         paragraph("   "),
-        block("image", { id: MEDIA.coverMining, caption: "انبار کاتد در بندر شهید رجایی" }),
+        block("image", { id: MEDIA.coverCopper, caption: "انبار کاتد در بندر شهید رجایی" }),
         block("header", { level: 3, text: "مقصدهای اصلی" }),
         paragraph("چین با <b>۶۲ درصد</b> سهم، امارات و ترکیه پس از آن ایستاده‌اند."),
         block("table", {
@@ -56,7 +56,7 @@ export const DETAIL_CONTENTS: readonly SeedContent[] = [
         }),
         block("mediaLibrary", { id: MEDIA.narrationRadar, caption: "روایت صوتی خبر" }),
         block("media", { id: MEDIA.videoPlant, caption: "خط تولید کاتد" }),
-        block("medialibrary", { id: MEDIA.coverMarket, caption: "قیمت جهانی مس در یک سال" }),
+        block("medialibrary", { id: MEDIA.coverCopper, caption: "قیمت جهانی مس در یک سال" }),
         paragraph("منابع:"),
         paragraph(
           '<a href="https://www.irica.ir/stats/1403">گمرک</a> - <a href="https://www.lme.com/copper">بورس فلزات لندن</a>',
@@ -65,7 +65,7 @@ export const DETAIL_CONTENTS: readonly SeedContent[] = [
     },
     metadata: {
       category: "business",
-      cover_image_id: MEDIA.coverMining,
+      cover_image_id: MEDIA.coverCopper,
       source: '<a href="https://www.eghtesadnews.com/fa/news/copper-cathode">اقتصادنیوز</a>',
     },
   },
@@ -91,7 +91,7 @@ export const DETAIL_CONTENTS: readonly SeedContent[] = [
     },
     metadata: {
       category: "economic",
-      cover_image_id: MEDIA.coverMarket,
+      cover_image_id: MEDIA.coverCopper,
       sourceLink: "https://www.donya-e-eqtesad.com/fa/tiny/news-4120",
     },
   },
@@ -118,7 +118,7 @@ export const DETAIL_CONTENTS: readonly SeedContent[] = [
         paragraph("پیامد: بدون حمل ریلی، هزینه‌ی هر تن کنسانتره تا ۱۲ دلار بالا می‌رود."),
       ],
     },
-    metadata: { category: "business", cover_image_id: MEDIA.coverEnergy },
+    metadata: { category: "business", cover_image_id: MEDIA.coverCopper },
   },
   {
     ...base,
@@ -143,6 +143,6 @@ export const DETAIL_CONTENTS: readonly SeedContent[] = [
         paragraph("&nbsp;"),
       ],
     },
-    metadata: { category: "environmental", cover_image_id: MEDIA.coverSteel },
+    metadata: { category: "environmental", cover_image_id: MEDIA.coverCopper },
   },
 ];

@@ -25,7 +25,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
       summary: "سامانه‌ای که ردپای کربن هر محموله فولاد را از معدن تا مشتری ثبت می‌کند.",
       likeCount: 9,
       readCount: 180,
-      metadata: { headquarter: "Germany", cover_image_id: MEDIA.coverEnergy },
+      metadata: { headquarter: "Germany", cover_image_id: MEDIA.coverTech },
     },
   ),
   contentRow(
@@ -53,7 +53,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
       summary: "مدلی که از داده حسگرهای ریخته‌گری، ترک سطحی تختال را پیش از نورد تشخیص می‌دهد.",
       likeCount: 11,
       readCount: 260,
-      metadata: { category: "ai", cover_image_id: MEDIA.coverSteel },
+      metadata: { category: "ai", cover_image_id: MEDIA.coverTech },
     },
   ),
   contentRow(
@@ -65,7 +65,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
       summary: "سه طرح تازه ذوب مس در خلیج فارس، تقاضای کنسانتره را در دو سال آینده بالا می‌برد.",
       likeCount: 15,
       readCount: 330,
-      metadata: { category: "economic", cover_image_id: MEDIA.coverMining },
+      metadata: { category: "economic", cover_image_id: MEDIA.coverCopper },
     },
   ),
   contentRow(EXPLORE_MONTHLY.aban, CATEGORY.monthly, 30 * 24, "ماهنامه تحلیلی Pelora، آبان ۱۴۰۵", {

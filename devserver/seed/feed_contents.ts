@@ -134,14 +134,14 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     8,
     "نرخ بهره و بازار سرمایه",
     "investment",
-    MEDIA.coverMarket,
+    MEDIA.coverCurrency,
   ),
   story(
     "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f25",
     20,
     "صندوق‌های کالایی",
     "investment",
-    MEDIA.coverReport,
+    MEDIA.coverGold,
   ),
   story(
     "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f26",
@@ -162,7 +162,7 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     15,
     "شمش و بیلت چیست؟",
     "definition",
-    MEDIA.coverEnergy,
+    MEDIA.coverSteel,
   ),
   story(
     "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f29",

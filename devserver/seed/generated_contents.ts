@@ -6,8 +6,15 @@ import { CATEGORY } from "./content_categories";
 import { MEDIA } from "./media_library";
 import type { SeedContent } from "./contents";
 
-const MARKETS = ["فولاد", "مس", "سنگ آهن", "آلومینیوم", "روی", "زغال‌سنگ"] as const;
-const COVERS = [MEDIA.coverMarket, MEDIA.coverSteel] as const;
+/** Each market with its cover. */
+const MARKETS = [
+  ["فولاد", MEDIA.coverSteel],
+  ["مس", MEDIA.coverCopper],
+  ["سنگ آهن", MEDIA.coverIronOre],
+  ["آلومینیوم", MEDIA.coverAluminium],
+  ["روی", MEDIA.coverMarket],
+  ["زغال‌سنگ", MEDIA.coverMining],
+] as const;
 
 /** The UUID of generated row `index`: a fixed prefix, the index in its last group. */
 export function generatedContentId(index: number): string {
@@ -16,8 +23,7 @@ export function generatedContentId(index: number): string {
 
 export function generatedNewsRows(count: number): SeedContent[] {
   return Array.from({ length: count }, (_, index) => {
-    const market = MARKETS[index % MARKETS.length] ?? MARKETS[0];
-    const cover = COVERS[index % COVERS.length] ?? COVERS[0];
+    const [market, cover] = MARKETS[index % MARKETS.length] ?? MARKETS[0];
     const issue = index + 1;
     return {
       id: generatedContentId(index),

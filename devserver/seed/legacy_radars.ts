@@ -62,7 +62,7 @@ export const LEGACY_RADARS: readonly SeedLegacyRadar[] = [
   {
     id: 7102,
     title: "تنش آبی و جابه‌جایی صنایع فولاد به سواحل جنوب",
-    cover: MEDIA.coverMining,
+    cover: MEDIA.coverWater,
     hoursAgo: 30,
     timeToRead: 4,
     forManagers: false,
@@ -81,7 +81,7 @@ export const LEGACY_RADARS: readonly SeedLegacyRadar[] = [
   {
     id: 7103,
     title: "رقابت تعرفه‌ای چین و هند در بازار شمش منطقه",
-    cover: MEDIA.coverMarket,
+    cover: MEDIA.coverShipping,
     hoursAgo: 41,
     timeToRead: 5,
     forManagers: true,
@@ -99,7 +99,7 @@ export const LEGACY_RADARS: readonly SeedLegacyRadar[] = [
   {
     id: 7104,
     title: "نیروگاه‌های خورشیدی اختصاصی؛ پاسخ فولادسازان به قطعی برق",
-    cover: MEDIA.coverSteel,
+    cover: MEDIA.coverEnergy,
     hoursAgo: 55,
     timeToRead: 3,
     forManagers: false,

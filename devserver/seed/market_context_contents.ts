@@ -42,7 +42,7 @@ export const MARKET_CONTEXT_CONTENTS: readonly SeedContent[] = [
     20,
     "LME: موجودی مس در انبارها به کمترین سطح دو ماه رسید",
     "ذخایر مس انبارهای بورس فلزات لندن در هفته‌ی گذشته ۱۲۷۵ تن کم شد.",
-    MEDIA.coverMining,
+    MEDIA.coverCopper,
     ["LME"],
   ),
   news(
@@ -58,7 +58,7 @@ export const MARKET_CONTEXT_CONTENTS: readonly SeedContent[] = [
     50,
     "رونق ساخت مسکن، تقاضای میلگرد را بالا برد",
     "پروانه‌های ساختمانی پاییز امسال ۱۸ درصد بیشتر از پارسال صادر شد.",
-    MEDIA.coverEnergy,
+    MEDIA.coverCement,
     ["مسکن"],
   ),
 ];

@@ -47,7 +47,7 @@ const ROWS: readonly RadarRow[] = [
     summary: "خریداران بزرگ به قراردادهای ریالی با شاخص تعدیل ارزی روی آورده‌اند.",
     hoursAgo: 131,
     tags: ["ارز", "سنگ آهن"],
-    metadata: { category: ["Economy", "trade"], cover_image_id: MEDIA.coverMarket },
+    metadata: { category: ["Economy", "trade"], cover_image_id: MEDIA.coverCurrency },
     paragraphs: ["سهم قراردادهای ریالی از فروش کنسانتره به ۴۰ درصد رسید."],
   },
   {
@@ -56,7 +56,7 @@ const ROWS: readonly RadarRow[] = [
     summary: "نرخ کرایه‌ی کشتی‌های فله‌بر در سه ماه گذشته دو برابر شده است.",
     hoursAgo: 146,
     tags: ["حمل دریایی"],
-    metadata: { category: "اقتصادی", cover_image_id: MEDIA.coverEnergy },
+    metadata: { category: "اقتصادی", cover_image_id: MEDIA.coverShipping },
     paragraphs: ["بیمه‌ی حمل نیز ۳۰ درصد گران‌تر شده است."],
   },
   {
@@ -65,7 +65,7 @@ const ROWS: readonly RadarRow[] = [
     summary: "کنترل هوشمند الکترود مصرف برق هر تن فولاد را تا ۸ درصد کم می‌کند.",
     hoursAgo: 160,
     tags: ["فناوری", "انرژی"],
-    metadata: { category: "tech", cover_image_id: MEDIA.coverReport },
+    metadata: { category: "tech", cover_image_id: MEDIA.coverTech },
     paragraphs: ["دو واحد داخلی آزمایش این فناوری را آغاز کرده‌اند."],
   },
   {
@@ -101,7 +101,7 @@ const ROWS: readonly RadarRow[] = [
     summary: "توافق ترجیحی با دو همسایه‌ی شمالی تعرفه‌ی میلگرد را به صفر می‌رساند.",
     hoursAgo: 219,
     tags: ["صادرات"],
-    metadata: { category: "political", cover_image_id: MEDIA.coverMarket },
+    metadata: { category: "political", cover_image_id: MEDIA.coverShipping },
     paragraphs: ["دور بعدی مذاکرات در بهار برگزار می‌شود."],
   },
   {
@@ -110,7 +110,7 @@ const ROWS: readonly RadarRow[] = [
     summary: "انتشار اوراق سلف موازی، تأمین مالی طرح‌های توسعه را آسان کرده است.",
     hoursAgo: 233,
     tags: ["بورس کالا"],
-    metadata: { category: "ECONOMICS", cover_image_id: MEDIA.coverReport },
+    metadata: { category: "ECONOMICS", cover_image_id: MEDIA.coverCurrency },
     paragraphs: ["حجم اوراق منتشرشده در پاییز به ۹ همت رسید."],
   },
   {
@@ -119,7 +119,7 @@ const ROWS: readonly RadarRow[] = [
     summary: "قیمت فروکروم در سه هفته‌ی پیاپی بی‌تغییر مانده است.",
     hoursAgo: 247,
     tags: ["آلیاژ"],
-    metadata: { cover_image_id: MEDIA.coverEnergy },
+    metadata: { cover_image_id: MEDIA.coverAluminium },
     paragraphs: ["تحلیلگران این سکون را پیش‌درآمد افت می‌دانند."],
   },
 ];

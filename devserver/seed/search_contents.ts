@@ -72,10 +72,10 @@ export const SEARCH_CONTENTS: readonly SeedContent[] = [
     ["فولاد"],
     {
       body: slots(
-        ["cover", { id: MEDIA.coverMining }],
+        ["cover", { id: MEDIA.coverShipping }],
         ["podcast_audio", { id: MEDIA.podcastSteel, mimeType: "audio/webm", duration: 88 }],
       ),
-      metadata: { cover_image_id: MEDIA.coverMining },
+      metadata: { cover_image_id: MEDIA.coverShipping },
     },
   ),
   row(
@@ -87,7 +87,7 @@ export const SEARCH_CONTENTS: readonly SeedContent[] = [
     ["تحول دیجیتال"],
     {
       body: slots(["video", { id: MEDIA.videoPlant, mimeType: "video/webm", duration: 4 }]),
-      metadata: { cover_image_id: MEDIA.coverReport },
+      metadata: { cover_image_id: MEDIA.coverTech },
     },
   ),
   row(
