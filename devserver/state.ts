@@ -19,6 +19,7 @@ import { PanelLinkStore } from "./stores/panel_links";
 import { RequestLog } from "./stores/request_log";
 import { SessionStore, type Lifetimes } from "./stores/sessions";
 import { SpeechStore } from "./stores/speech";
+import { TicketStore } from "./stores/tickets";
 import { UserStore } from "./stores/users";
 import { WebviewCodeStore } from "./stores/webview_codes";
 
@@ -52,6 +53,7 @@ export class DevState {
   readonly aiChats = new AiChatStore(this.clock);
   readonly speech = new SpeechStore(this.clock);
   readonly chats = new ChatStore(this.clock);
+  readonly tickets = new TicketStore(this.clock);
 
   constructor(
     readonly origins: HostOrigins,
@@ -96,5 +98,6 @@ export class DevState {
     this.aiChats.reset();
     this.speech.reset();
     this.chats.reset();
+    this.tickets.reset();
   }
 }

@@ -9,6 +9,7 @@ import { aiControlRoutes } from "./control_ai";
 import { bookmarkControlRoutes } from "./control_bookmarks";
 import { challengeControlRoutes } from "./control_challenges";
 import { chatControlRoutes } from "./control_chats";
+import { ticketControlRoutes } from "./control_tickets";
 import { contentControlRoutes } from "./control_contents";
 import { marketAlertControlRoutes } from "./control_market_alerts";
 import { digestNoteControlRoutes } from "./control_market_digest_note";
@@ -114,6 +115,7 @@ export function controlHost(ctx: DevContext) {
   app.route("/", aiControlRoutes(ctx));
   app.route("/", speechControlRoutes(ctx));
   app.route("/", chatControlRoutes(ctx));
+  app.route("/", ticketControlRoutes(ctx));
 
   return app;
 }

@@ -109,6 +109,11 @@ describe("ServerDataProvider.labelToTypeId", () => {
     ["پشتیبانی اپلیکیشن", 8],
     ["سایر موارد", 7],
     ["", 7],
+    // Shown labels carry half-spaces; a server's may spell yeh the Arabic way.
+    ["می\u200cخواهم بیشتر بدانم", 9],
+    ["ميخواهم بيشتر بدانم", 9],
+    ["پشتيباني اپليکيشن", 8],
+    ["پشتیبانی", 7],
   ])("%s → %i", (label, id) => {
     expect(ServerDataProvider.labelToTypeId(label)).toBe(id);
   });

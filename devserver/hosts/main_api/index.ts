@@ -1,5 +1,6 @@
 import { newHostApp, type DevContext } from "../../context";
 import { aiToolRoutes } from "./ai_tools";
+import { directRoutes } from "./direct";
 import { legacyCommentsRoutes } from "./comments";
 import { echoRoutes } from "./echo";
 import { marksRoutes } from "./marks";
@@ -29,5 +30,6 @@ export function mainApiHost(ctx: DevContext) {
   app.route("/", statisticRoutes(ctx));
   app.route("/", aiToolRoutes(ctx));
   app.route("/", silenceIntervalRoutes(ctx));
+  app.route("/", directRoutes(ctx));
   return app;
 }

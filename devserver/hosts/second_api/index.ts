@@ -17,6 +17,7 @@ import { marketAlertRoutes } from "./market_alerts";
 import { marketDigestNoteRoutes } from "./market_digest_note";
 import { s3Routes } from "./s3";
 import { s3UploadRoutes } from "./s3_upload";
+import { ticketsRoutes } from "./tickets";
 import { voiceTokenRoutes } from "./voice_token";
 
 /** The second API host: one module per service, mounted under its path. */
@@ -27,6 +28,7 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/s3", s3Routes(ctx));
   app.route("/comments", commentsRoutes(ctx));
   app.route("/chats", chatsRoutes(ctx));
+  app.route("/ticketing/tickets", ticketsRoutes(ctx));
   app.route("/", contentsRoutes(ctx));
   app.route("/delphi", delphiRoutes(ctx));
   app.route("/monitoring/analytics/users", multiplierRoutes(ctx));

@@ -239,6 +239,10 @@ export class RequestHelper {
     return `${RequestHelper.hosts.mainApi}/user/direct/${seg(typeId)}/sendMessage`;
   }
 
+  static deleteDirectMessage(typeId: PathValue, id: PathValue): string {
+    return `${RequestHelper.hosts.mainApi}/user/direct/${seg(typeId)}/message/${seg(id)}`;
+  }
+
   static marketIntraday(): string {
     return `${RequestHelper.hosts.api}/market-intraday?dated=1`;
   }
