@@ -6,13 +6,19 @@ import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
-import { boardRow, openBoard } from "./market_support";
+import { boardRow, openBoard, showCategory } from "./market_support";
 import { drawFinger } from "./touch";
 
 const KEYBOARD_PX = 300;
 
-/** Taps the board row of `title` and waits for its sheet. */
-async function openDetail(page: Page, title: string): Promise<Locator> {
+/** Shows the category `header` (and `chip`), taps the row of `title` and waits for its sheet. */
+async function openDetail(
+  page: Page,
+  title: string,
+  header: string,
+  chip?: string,
+): Promise<Locator> {
+  await showCategory(page, header, chip);
   await boardRow(page, title).first().getByRole("button").first().tap();
   const sheet = page.getByRole("dialog", { name: title });
   await expect(sheet.getByTestId("market-detail")).toBeVisible();
@@ -52,7 +58,7 @@ for (const theme of ["light", "dark"] as const) {
     test.slow();
     await openBoard(page, origins, theme);
 
-    const metal = await openDetail(page, "ورق گرم چین");
+    const metal = await openDetail(page, "ورق گرم چین", "فلزات و فولاد");
     const range = metal.getByTestId("chart-range");
     await expect(range).toHaveText("نمودار: ۳۰ روزِ اخیر");
     const ranges = metal.getByRole("group", { name: "بازه‌ی نمودار" });
@@ -85,19 +91,24 @@ for (const theme of ["light", "dark"] as const) {
 
     await closeSheet(page, metal);
 
-    const dollar = await openDetail(page, "دلار آمریکا");
+    const dollar = await openDetail(page, "دلار آمریکا", "ارز");
     await expect(dollar.getByTestId("chart-range")).toHaveText("نمودار: امروز");
     await expect(dollar.getByTestId("chart-dates")).not.toContainText("تا");
     await closeSheet(page, dollar);
 
-    const steel = await openDetail(page, "ورق گرم فولاد مبارکه");
+    const steel = await openDetail(page, "ورق گرم فولاد مبارکه", "بورس کالا");
     await expect(steel.getByTestId("seller-row").first()).toBeVisible();
     await settleAnimations(page);
     await saveScreenshot(`market-detail-sellers-${theme}`);
     await checkAccessibility(`detail sheet with sellers (${theme})`);
     await closeSheet(page, steel);
 
-    const scrap = await openDetail(page, "قراضه‌ی فولاد HMS");
+    const scrap = await openDetail(
+      page,
+      "قراضه‌ی فولاد HMS",
+      "بورس فلزات لندن (LME)",
+      "فولاد و قراضه",
+    );
     await expect(scrap.getByTestId("flat-chart")).toBeVisible();
     await expect(scrap.getByRole("group", { name: "بازه‌ی نمودار" })).toHaveCount(0);
     await settleAnimations(page);

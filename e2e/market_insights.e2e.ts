@@ -5,7 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
-import { boardRow, openBoard } from "./market_support";
+import { boardRow, openBoard, showCategory } from "./market_support";
 
 /** Closes a sheet with the keyboard, once focus is back inside it. */
 async function closeSheet(page: Page, sheet: Locator) {
@@ -14,15 +14,10 @@ async function closeSheet(page: Page, sheet: Locator) {
   await expect(sheet).toHaveCount(0);
 }
 
-/** Opens the detail sheet of `title` in the board section headed `section`. */
-async function openDetail(page: Page, section: string, title: string) {
-  await page
-    .getByRole("region", { name: section })
-    .getByTestId("board-row")
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .getByRole("button")
-    .first()
-    .click();
+/** Opens the detail sheet of `title` on the board's category `header`. */
+async function openDetail(page: Page, header: string, title: string) {
+  await showCategory(page, header);
+  await boardRow(page, title).first().click();
   const sheet = page.getByRole("dialog", { name: title });
   await expect(sheet.getByTestId("market-detail")).toBeVisible();
   return sheet;
@@ -41,7 +36,6 @@ for (const theme of ["light", "dark"] as const) {
         route.fulfill({ contentType: "text/html", body: "<title>news</title>" }),
       );
     await openBoard(page, origins, theme);
-    await expect(boardRow(page, "مس").first()).toBeVisible();
 
     const sheet = await openDetail(page, "بورس فلزات لندن (LME)", "مس");
     const why = sheet.getByTestId("market-why");

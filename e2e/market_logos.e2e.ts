@@ -4,7 +4,7 @@ import type { Locator } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
-import { boardRow, openBoard } from "./market_support";
+import { boardRow, openBoard, showCategory } from "./market_support";
 
 /** Waits until the row's picture has arrived and covers its glyph. */
 async function expectPicture(row: Locator, kind: "flag" | "logo") {
@@ -23,24 +23,29 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
   }) => {
     await openBoard(page, origins, theme);
+    await showCategory(page, "ارز", "مرکز مبادله‌ی ارز و طلا");
     const dollar = boardRow(page, "دلار آمریکا (حواله)");
     await expectPicture(dollar, "flag");
     await settleAnimations(page);
     await saveScreenshot(`market-logos-currencies-${theme}`);
     await checkAccessibility(`market logos (${theme})`);
 
+    await showCategory(page, "بورس کالا");
     const sheet = boardRow(page, "ورق گرم فولاد مبارکه").first();
     await sheet.scrollIntoViewIfNeeded();
     await expect(sheet.locator('[data-glyph="sheet"] svg[data-shape="sheet"]')).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`market-logos-glyphs-${theme}`);
+    await showCategory(page, "بورس کالا", "فلزات اساسی");
     await expect(
       boardRow(page, "شمش آلومینیوم ایرالکو").locator('[data-glyph="ingot"]'),
     ).toHaveCount(1);
+    await showCategory(page, "کامودیتی زنده");
     await expect(
       boardRow(page, "طلا").first().locator('[data-glyph="workspace_premium"]'),
     ).toHaveCount(1);
-    await settleAnimations(page);
-    await saveScreenshot(`market-logos-glyphs-${theme}`);
 
+    await showCategory(page, "ارز دیجیتال");
     const bitcoin = boardRow(page, "بیت‌کوین");
     await bitcoin.scrollIntoViewIfNeeded();
     await expectPicture(bitcoin, "logo");

@@ -42,3 +42,16 @@ export const expectBoard = (page: Page) =>
 /** The board row of the item titled `title`. */
 export const boardRow = (page: Page, title: string) =>
   page.getByTestId("board-row").filter({ has: page.getByText(title, { exact: true }) });
+
+/** Shows the board's category `header` by its tab and, when given, its sub-group `chip`. */
+export async function showCategory(page: Page, header: string, chip?: string) {
+  const tab = marketTab(page).getByRole("tab", { name: header, exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute("aria-selected", "true");
+  if (chip === undefined) return;
+  const button = marketTab(page)
+    .getByRole("group", { name: "زیرگروه‌ها" })
+    .getByRole("button", { name: chip, exact: true });
+  await button.click();
+  await expect(button).toHaveAttribute("aria-pressed", "true");
+}

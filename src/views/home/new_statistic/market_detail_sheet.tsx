@@ -27,6 +27,7 @@ import { MARKET_SYMBOLS } from "./pulse/market_symbols";
 import { MarketWhySection } from "./pulse/market_why_section";
 import { _PriceAlertSection, PriceAlertBell } from "./pulse/price_alert_controls";
 import { PriceUnit } from "./pulse/price_unit";
+import { seriesHash } from "./pulse/pulse_motion";
 import { chartColor, usePulseColors, type PulseColors } from "./pulse/pulse_colors";
 
 /** The category code of a market item key: the number before its first "|", else null. */
@@ -139,16 +140,6 @@ export function _pointLabel(unit: string | null, times: readonly Date[]) {
     const withUnit = unit ? `${price} ${unit}` : price;
     return time ? `${withUnit}\n${pointWhen(time, times)}` : withUnit;
   };
-}
-
-/** A number that changes with the series, so that a new series replays the reveal. */
-function seriesHash(points: readonly number[]): number {
-  let hash = 0;
-  for (const point of points) {
-    for (const char of String(point)) hash = (hash * 31 + char.charCodeAt(0)) | 0;
-    hash = (hash * 31 + 44) | 0;
-  }
-  return hash;
 }
 
 /** The item's header, price, chart with its range and figures, then the data layer's sections. */

@@ -24,7 +24,8 @@ export type PulseIconName =
   | "sort"
   | "search"
   | "close"
-  | "expandMore";
+  | "expandMore"
+  | "refresh";
 
 const PATHS: Readonly<Record<PulseIconName, string>> = {
   bell: "M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5a2 2 0 0 0 4 0",
@@ -54,6 +55,7 @@ const PATHS: Readonly<Record<PulseIconName, string>> = {
   search: "M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 0 0 0-13zM15.5 15.5L20 20",
   close: "M6 6l12 12M18 6L6 18",
   expandMore: "M6 9l6 6 6-6",
+  refresh: "M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4v4.5H15",
 };
 
 export function PulseIcon({

@@ -1,8 +1,9 @@
 import { render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { ChangePill } from "./change_pill";
 import { ChartReveal } from "./chart_reveal";
+import { FittedText } from "./fitted_text";
 import { chartColor, PulseColors } from "./pulse_colors";
 import { PulseEntrance } from "./pulse_entrance";
 import { staggerDelay } from "./pulse_motion";
@@ -75,5 +76,20 @@ describe("entrance and reveal timing", () => {
     expect(box.style.animationDelay).toBe("195ms");
     expect(box.style.animationDuration).toBe("750ms");
     expect(box.style.animationTimingFunction).toBe("cubic-bezier(0.215, 0.61, 0.355, 1)");
+  });
+});
+
+describe("FittedText", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["shrinks a line twice as wide as its box to half", 192, "scale(0.5)"],
+    ["never grows a short line", 48, "scale(1)"],
+  ])("%s", (_, needed, transform) => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(96);
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(needed);
+    const { container } = render(<FittedText>۱٬۱۰۵٬۰۰۰٬۰۰۰ ریال</FittedText>);
+    const line = container.querySelector("span > span");
+    expect(line instanceof HTMLElement && line.style.transform).toBe(transform);
   });
 });

@@ -24,17 +24,26 @@ export interface PulseListToolbarProps {
   readonly onSort: (sort: PulseSort) => void;
   readonly search: PulseSearchField | null;
   readonly note: string | null;
+  /** The title's element id, for a region the toolbar heads. */
+  readonly titleId?: string;
 }
 
 /** The list's title with its sort button and menu, the note and the search field. */
-export function PulseListToolbar({ title, sort, onSort, search, note }: PulseListToolbarProps) {
+export function PulseListToolbar({
+  title,
+  sort,
+  onSort,
+  search,
+  note,
+  titleId,
+}: PulseListToolbarProps) {
   const colors = usePulseColors();
   const [menuOpen, setMenuOpen] = useState(false);
   const plain = sort === "standard";
   return (
     <div className={styles.toolbar}>
       <div className={styles.titleRow}>
-        <h2 className={styles.title} style={{ color: colors.text }}>
+        <h2 id={titleId} className={styles.title} style={{ color: colors.text }}>
           {title}
         </h2>
         <div className={styles.sortAnchor}>

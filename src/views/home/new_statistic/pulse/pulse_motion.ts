@@ -19,3 +19,13 @@ export function useFirstValue<T>(value: T): T {
   const [first] = useState(value);
   return first;
 }
+
+/** A number that changes with the series, so that a new series replays the reveal. */
+export function seriesHash(points: readonly number[]): number {
+  let hash = 0;
+  for (const point of points) {
+    for (const char of String(point)) hash = (hash * 31 + char.charCodeAt(0)) | 0;
+    hash = (hash * 31 + 44) | 0;
+  }
+  return hash;
+}

@@ -1,7 +1,8 @@
-import { useId, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useId, type CSSProperties } from "react";
 
 import type { Report } from "../../../../services/market/market_report_models";
 import { ReportSource, type ReportEmblem } from "../../../../services/market/report_source";
+import { FittedText } from "../pulse/fitted_text";
 import { MARKET_SYMBOLS } from "../pulse/market_symbols";
 import styles from "./report_cover.module.css";
 
@@ -54,15 +55,16 @@ export function ReportCover({ report, width: a, action = null, raised = false }:
         style={{ left: 0.135 * a, top: 0.09 * a, right: 0.09 * a, bottom: 0.09 * a }}
       >
         <span className={styles.topRow} style={{ gap: 0.03 * a }}>
-          <_FittedText
-            text={report.source.toUpperCase()}
+          <FittedText
             style={{
               fontSize: 0.075 * a,
               fontWeight: 900,
               letterSpacing: 0.012 * a,
               lineHeight: 1,
             }}
-          />
+          >
+            {report.source.toUpperCase()}
+          </FittedText>
           <span
             className={styles.chip}
             dir="rtl"
@@ -114,27 +116,6 @@ export function ReportCover({ report, width: a, action = null, raised = false }:
     </span>
   );
 }
-
-/** One line of text scaled down, never wrapped, to the width it is given. */
-const _FittedText = function FittedText({ text, style }: { text: string; style: CSSProperties }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const element = box.current;
-    const inner = element?.firstElementChild;
-    if (!element || !(inner instanceof HTMLElement)) return;
-    const free = element.clientWidth;
-    const needed = inner.scrollWidth;
-    setScale(needed > free && needed > 0 ? free / needed : 1);
-  }, [text, style.fontSize]);
-  return (
-    <span ref={box} className={styles.fitted}>
-      <span style={{ ...style, display: "inline-block", transform: `scale(${scale})` }}>
-        {text}
-      </span>
-    </span>
-  );
-};
 
 /** Rings from the top-right corner, a glow at the top-left and a shade along the bottom. */
 const _CoverPattern = function CoverPattern({
@@ -193,10 +174,9 @@ const EmblemIcon = ({
 const _Watermark = function Watermark({ emblem, size: s }: { emblem: ReportEmblem; size: number }) {
   if (emblem.symbol === null) return <EmblemIcon emblem={emblem} size={s} color={white(0.09)} />;
   return (
-    <_FittedText
-      text={emblem.symbol}
-      style={{ fontSize: 0.8 * s, fontWeight: 900, lineHeight: 1, color: white(0.09) }}
-    />
+    <FittedText style={{ fontSize: 0.8 * s, fontWeight: 900, lineHeight: 1, color: white(0.09) }}>
+      {emblem.symbol}
+    </FittedText>
   );
 };
 
@@ -232,10 +212,12 @@ const _EmblemBadge = function EmblemBadge({
               paddingTop: emblem.atomicNumber === null ? 0 : 0.14 * s,
             }}
           >
-            <_FittedText
-              text={emblem.symbol}
+            <FittedText
+              className={styles.fitted}
               style={{ fontSize: 0.44 * s, fontWeight: 900, lineHeight: 1 }}
-            />
+            >
+              {emblem.symbol}
+            </FittedText>
           </span>
           {emblem.atomicNumber !== null && (
             <span
