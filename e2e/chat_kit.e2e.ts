@@ -49,6 +49,19 @@ for (const theme of ["light", "dark"] as const) {
         return colours.size;
       });
     expect(painted).toBeGreaterThan(1);
+
+    await page.getByRole("button", { name: "گروه با عکس" }).click();
+    const sheet = page.getByRole("dialog", { name: "عکسِ گروه" });
+    await expect(sheet.getByRole("button")).toHaveText([
+      "انتخاب از گالری",
+      "گرفتنِ عکس با دوربین",
+      "برداشتنِ عکس",
+    ]);
+    await settleAnimations(page);
+    await checkAccessibility(`chat-kit-group-photo-${theme}`);
+    await saveScreenshot(`chat-kit-group-photo-${theme}`);
+    await sheet.getByRole("button", { name: "برداشتنِ عکس" }).click();
+    await expect(page.getByTestId("photo-outcome")).toHaveText("برداشتن");
   });
 }
 
@@ -95,4 +108,42 @@ test("the kit's pieces answer touch", async ({ page, origins }) => {
   await cards.getByRole("button").first().click();
   await expect(page.getByTestId("opened")).toContainText("تقاضای فولاد ساختمانی");
   await expect(cards.getByRole("button")).toHaveCount(2);
+});
+
+test("a group photo is picked from the gallery and cropped square; a cancelled crop changes nothing", async ({
+  page,
+  origins,
+}) => {
+  await openKit(page, origins.fixtures, "light");
+  const photo = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 640;
+      canvas.height = 360;
+      const context = canvas.getContext("2d");
+      if (context) {
+        context.fillStyle = "#2a6f97";
+        context.fillRect(0, 0, 640, 360);
+      }
+      return canvas.toDataURL("image/png").split(",")[1] ?? "";
+    }),
+    "base64",
+  );
+  const pick = async () => {
+    await page.getByRole("button", { name: "گروه بی‌عکس" }).click();
+    const sheet = page.getByRole("dialog", { name: "عکسِ گروه" });
+    await expect(sheet.getByRole("button")).toHaveCount(2);
+    const chooser = page.waitForEvent("filechooser");
+    await sheet.getByRole("button", { name: "انتخاب از گالری" }).click();
+    await (await chooser).setFiles({ name: "team.png", mimeType: "image/png", buffer: photo });
+    return page.getByRole("dialog", { name: "برشِ عکسِ گروه" });
+  };
+
+  const cropper = await pick();
+  await cropper.getByRole("button", { name: "تأیید" }).click();
+  await expect(page.getByTestId("photo-outcome")).toHaveText(/^\d+ بایت$/);
+
+  await (await pick()).getByRole("button", { name: "بازگشت" }).click();
+  await expect(page.getByTestId("photo-outcome")).toHaveText("بدون تغییر");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 });
