@@ -60,6 +60,19 @@ for (const theme of ["light", "dark"] as const) {
     // The new clip is loaded, not played: the player says so.
     await expect(player.getByRole("button", { name: "پخش" })).toBeVisible();
     await expect.poll(() => bottomTimes(player)).toEqual(["0:00", "0:07"]);
+    // A finger a little below the thin bar, three quarters along, lands on it and seeks
+    // (without Chromium's touch adjustment, which other phones' browsers lack).
+    const bar = player.getByRole("slider", { name: "جای پخش" });
+    const box = await bar.boundingBox();
+    if (!box) throw new Error("the seek bar has no box");
+    const finger = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 + 16 };
+    const landsOnBar = await bar.evaluate(
+      (element, { x, y }) => document.elementFromPoint(x, y) === element,
+      finger,
+    );
+    expect(landsOnBar).toBe(true);
+    await page.touchscreen.tap(finger.x, finger.y);
+    await expect.poll(async () => (await bottomTimes(player))[0]).toBe("0:05");
 
     const search = page.getByRole("textbox");
     await search.fill("قیمت");
