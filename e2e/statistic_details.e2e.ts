@@ -51,10 +51,12 @@ for (const theme of ["light", "dark"] as const) {
     await settleAnimations(page);
     await saveScreenshot(`statistic-details-reloading-${theme}`);
     await expect(chart.locator("svg")).toBeVisible({ timeout: 10_000 });
-    const box = await chart.locator("svg").boundingBox();
-    if (!box) throw new Error("the chart has no box");
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(chart.getByRole("status")).toHaveText(/\d{4}\/\d{2}/);
+    // A finger on a point's dot shows that point.
+    const dot = await chart.getByTestId("statistic-point").nth(2).boundingBox();
+    if (!dot) throw new Error("the chart has no third point");
+    await page.touchscreen.tap(dot.x + dot.width / 2, dot.y + dot.height / 2);
+    await expect(chart.getByRole("status")).toHaveText(/\d{4}\/\d{2}\n[\d,]{3,}/);
+    await expect(chart.getByTestId("statistic-indicator")).toHaveCount(1);
 
     // The mark flips on each tap.
     await page.getByRole("button", { name: "نشان‌کردن" }).tap();

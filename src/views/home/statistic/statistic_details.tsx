@@ -8,7 +8,6 @@ import { AppState } from "../../../providers/core_provider";
 import type { PageEntry } from "../../../routes/page_registry";
 import { doubleText } from "../../../utils/dart_numbers";
 import { CategoriesList } from "../../widgets/categories_list";
-import { MiniChart } from "../../widgets/mini_chart";
 import { MultitypeOverview } from "../../widgets/overview/multitype_overview";
 import { PeloraAppBar } from "../../widgets/pelora_app_bar";
 import { PeloraCard } from "../../widgets/pelora_card";
@@ -21,6 +20,7 @@ import { StateHandler } from "../../widgets/state_handler";
 import { TagItem } from "../../widgets/tag_item";
 import { TextTheme } from "../../widgets/text_style";
 import { byBrightness, cssColor, ThemeColors, useBrightness } from "../../widgets/theme_brightness";
+import { StatisticChart } from "./statistic_chart";
 import styles from "./statistic_details.module.css";
 import { priceOf, STATISTIC_PERIODS, StatisticDetailsState } from "./statistic_details_state";
 
@@ -143,16 +143,13 @@ function Details({ model }: { model: StatisticDetailsState }) {
         {model.chartState === AppState.busy ? (
           <BouncingDots />
         ) : (
-          <MiniChart
-            label={model.label}
-            width={null}
-            height={120}
-            color={chartColor(model)}
+          <StatisticChart
             values={points.map(priceOf)}
-            interactive
-            tooltipText={(value, _time, index) =>
-              `${points[index]?.tEn ?? ""}\n${chartPriceText(value)}`
-            }
+            tooltipText={(value, index) => `${points[index]?.tEn ?? ""}\n${chartPriceText(value)}`}
+            color={chartColor(model)}
+            min={model.min}
+            max={model.max}
+            height={120}
           />
         )}
       </div>

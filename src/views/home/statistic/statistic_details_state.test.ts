@@ -117,6 +117,20 @@ describe("StatisticDetailsState", () => {
     expect(state.selectedDateRange).toBe(0);
   });
 
+  it("asks today's figures once when a period is chosen before they come", async () => {
+    const figures = deferred<Data | null>();
+    const api = services({ current: vi.fn(() => figures.promise) });
+    const state = new StatisticDetailsState("USD", false, api);
+    const opening = state.getStatisticDetails();
+    state.choosePeriod(1);
+    figures.resolve(today);
+    await opening;
+    await vi.waitFor(() => expect(state.appState).toBe(AppState.idle));
+    expect(api.current).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(api.series).mock.calls.map((call) => call[1])).toEqual(["monthly"]);
+    expect(state.current).toBe(today);
+  });
+
   it("asks for related contents until some come, and hides them for good when none do", async () => {
     const related = vi
       .fn<StatisticDetailsServices["related"]>()

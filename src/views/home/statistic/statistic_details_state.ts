@@ -66,6 +66,8 @@ export class StatisticDetailsState extends CoreProvier {
   min: number | null = null;
   chartState = AppState.idle;
   private _load = 0;
+  /** Today's figures while they are being asked, shared by overlapping loads. */
+  private _currentRequest: Promise<boolean> | null = null;
   private readonly _opening = new NextTurn();
 
   constructor(
@@ -98,10 +100,18 @@ export class StatisticDetailsState extends CoreProvier {
     return this.marked;
   }
 
-  async getStatisticCurrentDetails(): Promise<boolean> {
-    const current = await this._services.current(this.label);
-    if (current) this.current = current;
-    return current !== null;
+  /** Today's figures; a load that starts while they are on their way waits for the same answer. */
+  getStatisticCurrentDetails(): Promise<boolean> {
+    this._currentRequest ??= this._services
+      .current(this.label)
+      .then((current) => {
+        if (current) this.current = current;
+        return current !== null;
+      })
+      .finally(() => {
+        this._currentRequest = null;
+      });
+    return this._currentRequest;
   }
 
   /** Today's figures once, then the chosen period's series; the retry of the failed view. */
