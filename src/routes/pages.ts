@@ -12,6 +12,7 @@ export function registerPages(): void {
   registerPage("/authentication", () => import("../views/authentication/authentication"));
   registerPage("/home", () => import("../views/home/home"));
   registerPage("/ai-chat", () => import("../views/ai/ai_chat_page"));
+  registerPage("/info-page", () => import("../views/ai/info_page"));
   registerPage("/comments", () => import("../views/comments/comments"));
   registerPage("/pdf-viewer", () => import("../views/pdf_viewer/pdf_viewer_page"));
   registerPage("/mentions", () => import("../views/mentions/mentions"));

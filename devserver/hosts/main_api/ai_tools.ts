@@ -3,10 +3,8 @@ import { bearerToken } from "../../http/body";
 import { SEED_AI_TOOLS } from "../../seed/ai_bots";
 import { UPLOADS } from "../../seed/media_library";
 
-const GUIDE = {
+const GUIDE_TEXT = {
   title: "آشنایی با Talvik",
-  url: UPLOADS.talvikGuideVideo,
-  pdf: UPLOADS.talvikGuidePdf,
   description: [
     "Talvik دستیار هوشمند Pelora است و به پرسش‌های شما درباره‌ی بازار و صنعت پاسخ می‌دهد.",
     "پرسش را بنویسید یا پیام صوتی بفرستید؛ پاسخ هم‌زمان با نوشته‌شدن نمایش داده می‌شود.",
@@ -17,7 +15,17 @@ const GUIDE = {
 
 /** GET "/ai/tool" (the toolbox groups) and "/ai/video" (the guide), under "result". */
 export function aiToolRoutes(ctx: DevContext) {
-  const { state } = ctx;
+  const { state, origins } = ctx;
+
+  // The video plays from the main API host with the user's token; the printed guide is a
+  // signed storage link, which a browser tab opens without one.
+  const guide = () => {
+    const { expires, signature } = state.media.sign(UPLOADS.talvikGuidePdf);
+    const pdf = new URL(`/media/${encodeURIComponent(UPLOADS.talvikGuidePdf)}`, origins.storage);
+    pdf.searchParams.set("expires", String(expires));
+    pdf.searchParams.set("signature", signature);
+    return { ...GUIDE_TEXT, url: `${origins.mainApi}${UPLOADS.talvikGuideVideo}`, pdf: pdf.href };
+  };
   const app = newHostApp();
 
   const signedIn = async (token: string | null) =>
@@ -30,7 +38,7 @@ export function aiToolRoutes(ctx: DevContext) {
   );
   app.get("/ai/video", async (c) =>
     (await signedIn(bearerToken(c)))
-      ? c.json({ result: GUIDE })
+      ? c.json({ result: guide() })
       : c.json({ message: "Unauthorized" }, 401),
   );
   return app;

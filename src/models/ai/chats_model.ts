@@ -37,7 +37,7 @@ export class ChatsModel {
   /** The turns, oldest first; only the answer of one chat has them. */
   readonly prompts: readonly Prompts[] | null;
   /** Local: the history list shows the rename editor for this chat. */
-  readonly isRenaming: boolean | null;
+  isRenaming: boolean | null;
   /** Local: the name of `userBot`. */
   readonly assistantName: string | null;
 
