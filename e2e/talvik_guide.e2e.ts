@@ -57,7 +57,7 @@ for (const theme of ["light", "dark"] as const) {
     const tab = await popup;
     await tab.waitForLoadState();
     expect(tab.url()).toContain("/media/");
-    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    expect(await tab.evaluate(() => window.opener === null)).toBe(true);
     await tab.close();
 
     // The history panel: grouped by the day of the last change.

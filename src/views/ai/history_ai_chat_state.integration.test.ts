@@ -209,8 +209,12 @@ describe("the toolbox and the guide against the stand-in", () => {
     expect(info.appState).toBe(m.AppState.idle);
     expect(info.infoModel).toMatchObject({
       title: "آشنایی با Talvik",
-      url: "/uploads/ai/talvik-guide.webm",
-      pdf: "/uploads/ai/talvik-guide.pdf",
+      url: expect.stringMatching(
+        /^http:\/\/api\.peloraapi\.localhost:\d+\/uploads\/ai\/talvik-guide\.webm$/,
+      ),
+      pdf: expect.stringMatching(
+        /^http:\/\/storage\.pelorafiles\.localhost:\d+\/media\/.*signature=/,
+      ),
     });
     expect(info.infoModel?.description).toHaveLength(4);
   });
