@@ -105,8 +105,6 @@ function chatRow(
     void new ActionSheetUtils(navigator).openDialog(
       new ActionSheetData({
         title: "تغییر نام",
-        confirmTitle: "تایید",
-        dismissTitle: "بازگشت",
         content: (
           <PeloraTextField
             enabled
@@ -182,8 +180,6 @@ function confirmDeleteAll(navigator: NavigatorState, model: HistoryAiChatState):
   void new ActionSheetUtils(navigator).openDialog(
     new ActionSheetData({
       label: "پاک کردن همه گفت‌وگوها",
-      confirmTitle: "تایید",
-      dismissTitle: "بازگشت",
       content: (
         <div className={styles.question}>
           <div className={styles.warning}>
