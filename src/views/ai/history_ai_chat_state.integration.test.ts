@@ -207,15 +207,13 @@ describe("the toolbox and the guide against the stand-in", () => {
     const info = new m.InfoState();
     await info.getTools();
     expect(info.appState).toBe(m.AppState.idle);
-    expect(info.infoModel).toMatchObject({
-      title: "آشنایی با Talvik",
-      url: expect.stringMatching(
-        /^http:\/\/api\.peloraapi\.localhost:\d+\/uploads\/ai\/talvik-guide\.webm$/,
-      ),
-      pdf: expect.stringMatching(
-        /^http:\/\/storage\.pelorafiles\.localhost:\d+\/media\/.*signature=/,
-      ),
-    });
+    expect(info.infoModel?.title).toBe("آشنایی با Talvik");
+    expect(info.infoModel?.url).toMatch(
+      /^http:\/\/api\.peloraapi\.localhost:\d+\/uploads\/ai\/talvik-guide\.webm$/,
+    );
+    expect(info.infoModel?.pdf).toMatch(
+      /^http:\/\/storage\.pelorafiles\.localhost:\d+\/media\/.*signature=/,
+    );
     expect(info.infoModel?.description).toHaveLength(4);
   });
 });
