@@ -28,8 +28,12 @@ declare global {
 
 /** Signs in, taps the main page's news card and, in its body, the link to the product page. */
 async function openFromNews(page: Page, origins: E2eOrigins, theme: string): Promise<void> {
-  // The carousel stays on its first card.
-  await page.emulateMedia({ reducedMotion: "reduce" });
+  // The carousel stays on its first card; a dark-theme user's phone is dark too, which the
+  // product's own pages follow.
+  await page.emulateMedia({
+    reducedMotion: "reduce",
+    colorScheme: theme === "dark" ? "dark" : "light",
+  });
   await launchHome(page, origins, theme);
   const blocks = page.getByTestId("home-tab-0").getByTestId("main-page-blocks");
   await blocks.getByTestId("carousel-ring").scrollIntoViewIfNeeded();
