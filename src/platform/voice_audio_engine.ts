@@ -1,6 +1,7 @@
 import type { Emitter } from "../core/emitter";
 import { isRecord } from "../core/json";
 import { describeError } from "../core/log";
+import { BrowserVoiceAudioEngine } from "./voice_audio_engine_browser";
 
 /** Audio on both sides of the engine: 16-bit signed little-endian mono PCM at this rate. */
 export const VOICE_SAMPLE_RATE = 24_000;
@@ -102,4 +103,18 @@ export interface VoiceAudioEngine {
   stop(): Promise<void>;
   /** One stream shared by every listener. */
   readonly events: Emitter<VoiceAudioSignal>;
+}
+
+let create: () => VoiceAudioEngine = () => new BrowserVoiceAudioEngine();
+
+/** A new engine; each voice session owns one. */
+export function createVoiceAudioEngine(): VoiceAudioEngine {
+  return create();
+}
+
+/** Replaces the factory (tests pass a `MemoryVoiceAudioEngine`); null restores the browser's. */
+export function setVoiceAudioEngineFactoryForTesting(
+  factory: (() => VoiceAudioEngine) | null,
+): void {
+  create = factory ?? (() => new BrowserVoiceAudioEngine());
 }

@@ -2,7 +2,11 @@ import { ChangeNotifier } from "../../core/change_notifier";
 import { asRecord, isRecord, type JsonRecord } from "../../core/json";
 import { describeError, log, logError } from "../../core/log";
 import { env } from "../../config/env";
-import type { VoiceAudioEngine, VoiceAudioEvent } from "../../platform/voice_audio_engine";
+import {
+  createVoiceAudioEngine,
+  type VoiceAudioEngine,
+  type VoiceAudioEvent,
+} from "../../platform/voice_audio_engine";
 import {
   webSocketConnector,
   type SocketChannel,
@@ -40,7 +44,8 @@ const TEXT_SERVICE_FAILED = "خطای سرویس صوتی";
 const TEXT_NO_TOKEN = "توکن صوتی دریافت نشد";
 
 export interface RealtimeVoiceSessionOptions {
-  readonly engine: VoiceAudioEngine;
+  /** The session's own engine; the device's unless told. */
+  readonly engine?: VoiceAudioEngine;
   /** Opens the speech socket; the browser's WebSocket unless told. */
   readonly connect?: SocketConnector;
   /** The speech service's origin (wss, or ws on loopback in development and test builds). */
@@ -89,9 +94,9 @@ export class RealtimeVoiceSession extends ChangeNotifier {
   private _assistantLevel = 0;
   private _lastLevelNotification = 0;
 
-  constructor(options: RealtimeVoiceSessionOptions) {
+  constructor(options: RealtimeVoiceSessionOptions = {}) {
     super();
-    this._engine = options.engine;
+    this._engine = options.engine ?? createVoiceAudioEngine();
     this._connectSocket = options.connect ?? webSocketConnector();
     this._speechOrigin = options.speechOrigin ?? env.speechOrigin;
     this._secretPrefix = options.secretPrefix ?? env.speechSecretPrefix;

@@ -75,6 +75,16 @@ const TOOLKIT_NAMES = [
   "doodleSmile",
   "doodleFlower",
   "doodleSparkles",
+  "mic",
+  "micOff",
+  "stop",
+  "graphicEq",
+  "hearing",
+  "sparkle",
+  "callEnd",
+  "shield",
+  "warning",
+  "chatBubble",
 ] as const satisfies readonly ToolkitName[];
 
 export const ToolkitIcons = Object.fromEntries(

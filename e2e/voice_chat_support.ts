@@ -1,0 +1,15 @@
+// The way to the live voice dialog from the home shell, and what its tests read.
+import type { Page } from "@playwright/test";
+
+import { expect } from "./fixtures";
+
+export const voiceDialog = (page: Page) => page.getByTestId("ai-voice-chat-dialog");
+export const voiceStatus = (page: Page) => page.getByTestId("voice-status");
+
+/** Home, the app bar's assistant button, then "چت صوتی" of the quick-ask dialog. */
+export async function openVoiceChat(page: Page): Promise<void> {
+  // The button pulses for as long as it is shown, so it is never "stable".
+  await page.getByRole("button", { name: "دستیار هوشمند" }).first().tap({ force: true });
+  await page.getByRole("button", { name: "چت صوتی" }).tap();
+  await expect(voiceDialog(page)).toBeVisible();
+}
