@@ -42,4 +42,8 @@ export function registerPages(): void {
   registerPage("/statistic-details", () => import("../views/home/statistic/statistic_details"));
   registerPage("/stock", () => import("../views/home/new_statistic/stock/new_stock"));
   registerPage("/profile", () => import("../views/profile/profile_page"));
+  registerPage(
+    "/change-password",
+    () => import("../views/profile/change_password/change_password_page"),
+  );
 }

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AppInitializer } from "../../app_initializer";
 import { DesignConfig } from "../../config/design_config";
 import { PALETTE } from "../../config/theme_config";
-import { Assets } from "../../constants/assets";
 import { provide } from "../../core/model_scope";
 import { navigatorKey } from "../../core/navigator";
 import { useRead, useWatch } from "../../core/provider";
@@ -30,13 +29,11 @@ import {
   _showFontScaleBottomSheet,
 } from "./general_settings/appearance_sheets";
 import { GeneralSettingsState } from "./general_settings/general_settings_state";
+import { ProfileAppBar } from "./profile_app_bar";
 import { nameLinesOf } from "./profile_name_lines";
 import styles from "./profile_page.module.css";
 
 export const PROFILE_TEXTS = {
-  logo: "Pelora",
-  bookmarks: "نشان‌شده‌ها",
-  back: "بازگشت",
   account: "حساب کاربری",
   editProfile: "ویرایش پروفایل",
   changePassword: "تغییر رمز عبور ",
@@ -56,8 +53,6 @@ export const PROFILE_TEXTS = {
 } as const;
 
 const ICONS = {
-  bookmarks: "lib/assets/icons/hugeicons_telescope-01.svg",
-  back: "lib/assets/icons/arrow-left.svg",
   editProfile: "lib/assets/icons/user-edit.svg",
   changePassword: "lib/assets/icons/lock.svg",
   logout: "lib/assets/icons/logout.svg",
@@ -341,39 +336,6 @@ function Content({ settings }: { settings: GeneralSettingsState }) {
         4,
       )}
     </div>
-  );
-}
-
-function ProfileAppBar() {
-  const tone = byBrightness(useBrightness(), PALETTE.navy, PALETTE.inkOnDark);
-  const navigator = navigatorKey.currentState;
-  return (
-    <header className={styles.appBar}>
-      <SvgPicture
-        asset={Assets.horizontalLogoWithText}
-        height={48}
-        label={PROFILE_TEXTS.logo}
-        className={styles.logo}
-      />
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={PROFILE_TEXTS.bookmarks}
-          onClick={() => void navigator?.pushNamed("/bookmarks")}
-        >
-          <SvgPicture asset={ICONS.bookmarks} width={26} height={26} color={tone} />
-        </button>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={PROFILE_TEXTS.back}
-          onClick={() => void navigator?.maybePop()}
-        >
-          <SvgPicture asset={ICONS.back} width={26} height={26} color={tone} />
-        </button>
-      </div>
-    </header>
   );
 }
 
