@@ -102,7 +102,7 @@ describe("ChangePasswordState", () => {
     const { state, api } = flow();
     expect(await state.saveNewPassword("a-new-pass")).toBe(false);
     expect(api.resetPasswordWithOtp).not.toHaveBeenCalled();
-    expect(toasts.map((t) => t.message)).toEqual(["ابتدا کد تایید را وارد کنید."]);
+    expect(toasts.map((t) => t.message)).toEqual(["ابتدا کد تأیید را وارد کنید."]);
   });
 
   it("a wrong code is refused with the fixed text and no code is kept", async () => {

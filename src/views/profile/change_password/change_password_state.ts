@@ -7,7 +7,7 @@ export const CHANGE_PASSWORD_MESSAGES = {
   noUser: "خطا در دریافت اطلاعات کاربر",
   sendFailed: "خطا در ارسال کد.",
   wrongCode: "کد وارد شده صحیح نمی‌باشد.",
-  codeFirst: "ابتدا کد تایید را وارد کنید.",
+  codeFirst: "ابتدا کد تأیید را وارد کنید.",
   changed: "رمز عبور با موفقیت تغییر کرد",
   changeFailed: "خطا در تغییر رمز عبور.",
 } as const;
