@@ -41,6 +41,8 @@ export function registerPages(): void {
   registerPage("/media", () => import("../views/home/media/media_page"));
   registerPage("/statistic-details", () => import("../views/home/statistic/statistic_details"));
   registerPage("/stock", () => import("../views/home/new_statistic/stock/new_stock"));
+  registerPage("/direct", () => import("../views/direct/direct"));
+  registerPage("/direct-list", () => import("../views/profile/direct_list/direct_list"));
   registerPage("/profile", () => import("../views/profile/profile_page"));
   registerPage(
     "/change-password",

@@ -92,6 +92,37 @@ export class DirectState extends CoreProvier {
     return this.recorder.state === "recording";
   }
 
+  /** What the user typed. */
+  setText(text: string): void {
+    this.messageController.text = text;
+  }
+
+  /** A long press: the message joins the selection. */
+  selectMessage(id: number): void {
+    if (!this.selectedIds.includes(id)) this.selectedIds.push(id);
+    this.update();
+  }
+
+  /** A tap while choosing: the message joins or leaves the selection. */
+  toggleSelected(id: number): void {
+    const at = this.selectedIds.indexOf(id);
+    if (at === -1) this.selectedIds.push(id);
+    else this.selectedIds.splice(at, 1);
+    this.update();
+  }
+
+  clearSelection(): void {
+    this.selectedIds = [];
+    this.update();
+  }
+
+  /** The strip's close: the next message is about nothing. */
+  removeAttachments(): void {
+    this.newsAttachment = null;
+    this.radarAttachment = null;
+    this.update();
+  }
+
   /** Only the user's voice messages can be chosen and deleted. */
   isDeletable(message: MessageData): boolean {
     return !message.writedByAdmin && this._voiceIds.has(message.id);
