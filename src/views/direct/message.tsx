@@ -10,6 +10,7 @@ import { PeloraDivider } from "../widgets/pelora_divider";
 import { PeloraText } from "../widgets/pelora_text";
 import { SkeletonImage } from "../widgets/skeleton_image";
 import { SvgPicture } from "../widgets/svg_picture";
+import { ThemeColors } from "../widgets/theme_brightness";
 import { UserAvatar } from "../widgets/user_avatar";
 import { DirectState } from "./direct_state";
 import styles from "./message.module.css";
@@ -114,7 +115,6 @@ export function Message({ message }: { message: MessageData }) {
         className={styles.row}
         data-side={admin ? "support" : "mine"}
         data-selected={selected}
-        aria-selected={selectable ? selected : undefined}
         {...handlers}
         onClick={onClick}
       >
@@ -149,13 +149,14 @@ export function Message({ message }: { message: MessageData }) {
           <PeloraText
             text={DateTimeUtils.timeWithAmPm(message.createdAt)}
             fontSize={11}
-            color="var(--color-hint-text)"
+            color={ThemeColors.onSurface}
           />
           {admin ? null : (
             <SvgPicture
               asset={message.readed ? ICONS.seen : ICONS.unseen}
               width={16}
               height={16}
+              color={message.readed ? ThemeColors.primary : "var(--color-hint-text)"}
               label={message.readed ? MESSAGE_TEXTS.seen : MESSAGE_TEXTS.unseen}
             />
           )}

@@ -135,32 +135,34 @@ function _Typing({ state, text }: { state: DirectState; text: string }) {
   const hasText = text !== "";
   return (
     <>
-      <AnimatedCrossFade
-        duration={300}
-        showSecond={hasText}
-        first={
-          <InkWrapper
-            borderRadius="50%"
-            label={MESSAGE_BOX_TEXTS.record}
-            onPressed={() => state.startRecording()}
-          >
-            <span className={styles.iconBox} data-key="micBtn">
-              <SvgPicture asset={MIC_ICON} width={24} height={24} color={ThemeColors.primary} />
-            </span>
-          </InkWrapper>
-        }
-        second={
-          <InkWrapper
-            borderRadius="50%"
-            label={MESSAGE_BOX_TEXTS.send}
-            onPressed={() => void state.sendMessage()}
-          >
-            <span className={styles.iconBox} data-key="sendBtn">
-              <SvgPicture asset={SEND_ICON} width={24} height={24} color={ThemeColors.primary} />
-            </span>
-          </InkWrapper>
-        }
-      />
+      <div className={styles.swap}>
+        <AnimatedCrossFade
+          duration={300}
+          showSecond={hasText}
+          first={
+            <InkWrapper
+              borderRadius="50%"
+              label={MESSAGE_BOX_TEXTS.record}
+              onPressed={() => state.startRecording()}
+            >
+              <span className={styles.iconBox} data-key="micBtn">
+                <SvgPicture asset={MIC_ICON} width={24} height={24} color={ThemeColors.primary} />
+              </span>
+            </InkWrapper>
+          }
+          second={
+            <InkWrapper
+              borderRadius="50%"
+              label={MESSAGE_BOX_TEXTS.send}
+              onPressed={() => void state.sendMessage()}
+            >
+              <span className={styles.iconBox} data-key="sendBtn">
+                <SvgPicture asset={SEND_ICON} width={24} height={24} color={ThemeColors.primary} />
+              </span>
+            </InkWrapper>
+          }
+        />
+      </div>
       <input
         className={styles.field}
         type="text"
