@@ -52,7 +52,7 @@ export function _normalizeAiModel(name: string | null): string | null {
 }
 
 /** The local day of a turn's time; null when it cannot be read. */
-function dayOf(createdAt: string | null): Jalali | null {
+export function dayOf(createdAt: string | null): Jalali | null {
   const time = createdAt === null ? null : tryParseDateTime(createdAt);
   return time ? Jalali.fromDate(time) : null;
 }

@@ -85,6 +85,11 @@ const TOOLKIT_NAMES = [
   "shield",
   "warning",
   "chatBubble",
+  "add",
+  "document",
+  "photo",
+  "musicNotes",
+  "file",
 ] as const satisfies readonly ToolkitName[];
 
 export const ToolkitIcons = Object.fromEntries(

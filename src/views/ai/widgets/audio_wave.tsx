@@ -106,7 +106,8 @@ export function AudioWave({ src, wavePadding = 0, duration = null }: AudioWavePr
   );
 }
 
-function WaveSpinners({ padding }: { padding: number }) {
+/** Five wave spinners of ten bars, one cycle per 1,200 ms: audio that is playing or being recorded. */
+export function WaveSpinners({ padding }: { padding: number }) {
   return (
     <div
       className={styles.spinners}

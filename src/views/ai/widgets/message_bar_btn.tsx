@@ -13,10 +13,14 @@ export interface MessageBarBtnProps {
   readonly icon?: IconGlyph | null;
   /** An SVG asset drawn instead of `icon`. */
   readonly svgIcon?: string | null;
+  /** A CSS colour that tints `svgIcon`; drawn as it is without one. */
+  readonly svgColor?: string | null;
   /** None makes the button inert. */
   readonly onTap?: (() => void) | null;
   /** Accessible name. */
   readonly label: string;
+  /** The icon's side in pixels. */
+  readonly iconSize?: number;
 }
 
 /** The round icon button of the message bars. */
@@ -24,8 +28,10 @@ export function MessageBarBtn({
   enabled = false,
   icon = null,
   svgIcon = null,
+  svgColor = null,
   onTap = null,
   label,
+  iconSize = ICON_SIZE,
 }: MessageBarBtnProps) {
   const brightness = useBrightness();
   const color = enabled ? ThemeColors.primary : DISABLED[brightness];
@@ -34,10 +40,10 @@ export function MessageBarBtn({
       <span className={styles.content}>
         {svgIcon ? (
           <span style={{ opacity: enabled ? 1 : 0.5 }}>
-            <SvgPicture asset={svgIcon} width={ICON_SIZE} height={ICON_SIZE} />
+            <SvgPicture asset={svgIcon} width={iconSize} height={iconSize} color={svgColor} />
           </span>
         ) : (
-          icon && <GlyphIcon icon={icon} size={ICON_SIZE} color={color} />
+          icon && <GlyphIcon icon={icon} size={iconSize} color={color} />
         )}
       </span>
     </InkWrapper>
