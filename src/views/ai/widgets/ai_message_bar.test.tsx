@@ -287,7 +287,7 @@ describe("voice notes", () => {
     const { container } = renderBar();
     await settle();
     expect(queryButton("ضبط پیام صوتی")).toBeNull();
-    const microphoneIcon = container.querySelector('img[src$="microphone-3.svg"]');
+    const microphoneIcon = container.querySelector('[data-asset$="microphone-3.svg"]');
     expect(microphoneIcon).not.toBeNull();
     if (microphoneIcon) fireEvent.click(microphoneIcon);
     await settle();
