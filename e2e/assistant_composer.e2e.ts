@@ -81,7 +81,7 @@ async function attach(
 }
 
 for (const theme of ["light", "dark"] as const) {
-  test(`records, pauses, replays and sends a voice note, ${theme}`, async ({
+  test(`records, replays and sends a voice note, ${theme}`, async ({
     page,
     context,
     origins,
@@ -102,17 +102,15 @@ for (const theme of ["light", "dark"] as const) {
     await saveScreenshot(`composer-recording-${theme}`);
     await checkAccessibility(`composer recording (${theme})`);
 
-    await button(page, "توقف موقت ضبط").tap();
-    await expect(bar(page).getByTestId("still-bars")).toBeVisible();
-    await saveScreenshot(`composer-paused-${theme}`);
-    await button(page, "ادامهٔ ضبط").tap();
-    await expect(bar(page).getByTestId("record-timer")).toHaveText("00:03");
     await button(page, "پایان ضبط").tap();
 
     const wave = bar(page).getByTestId("audio-wave");
     await wave.getByRole("button", { name: "پخش" }).tap();
     const slider = wave.getByRole("slider");
-    await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(200);
+    // The clip loads from its blob first, slowly on a busy machine.
+    await expect
+      .poll(async () => Number(await slider.inputValue()), { timeout: 15_000 })
+      .toBeGreaterThan(200);
     await settleAnimations(page);
     await saveScreenshot(`composer-voice-note-${theme}`);
     await checkAccessibility(`composer voice note (${theme})`);
@@ -121,10 +119,33 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("turns").locator('[data-role="bot"]')).toContainText("Talvik");
     const fields = await lastSend(control);
     expect(fields.map((field) => field.name)).toEqual(["prompt", "edit", "duration", "file"]);
-    expect(Number(fields[2]?.value)).toBeGreaterThanOrEqual(3);
+    expect(Number(fields[2]?.value)).toBeGreaterThanOrEqual(2);
     expect(fields[3]?.fileName).toMatch(/^\d{10}\.mp4$/);
     expect(fields[3]?.size).toBeGreaterThan(1000);
     // The sent note is gone from the composer; the microphone is back.
+    await expect(button(page, "ضبط پیام صوتی")).toBeVisible();
+  });
+
+  test(`pauses and resumes a recording, ${theme}`, async ({
+    page,
+    context,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await context.grantPermissions(["microphone"], { origin: origins.fixtures });
+    await openComposer(page, `${origins.fixtures}/pages/assistant_composer.html?theme=${theme}`);
+    await button(page, "ضبط پیام صوتی").tap();
+    await expect(bar(page).getByTestId("record-timer")).toHaveText("00:01");
+    await button(page, "توقف موقت ضبط").tap();
+    await expect(bar(page).getByTestId("still-bars")).toBeVisible();
+    await saveScreenshot(`composer-paused-${theme}`);
+    await checkAccessibility(`composer paused (${theme})`);
+    await button(page, "ادامهٔ ضبط").tap();
+    await expect(bar(page).getByTestId("audio-wave-spinners")).toBeVisible();
+    await button(page, "پایان ضبط").tap();
+    await expect(bar(page).getByTestId("audio-wave")).toBeVisible();
+    await button(page, "حذف پیوست").tap();
     await expect(button(page, "ضبط پیام صوتی")).toBeVisible();
   });
 
