@@ -8,8 +8,8 @@ function isOptional(value: unknown, type: "string" | "number" | "boolean"): bool
 /**
  * PUT /challenges/today {seconds?, expiresAt?, questionCount?, done?, message?}: what the day's
  * quiz answers from now on (seconds or expiresAt null leave the member out; {} goes back to
- * the seed). PUT /challenges/league {currentPeriod: {month, id} | null, scores?: {userId: n}}:
- * the league's running month and each member's score in it.
+ * the seed). PUT /challenges/league {currentPeriod: {month, id} | null, scores?: {userId: n},
+ * started?}: the league's running month, each member's score in it and whether it has started.
  */
 export function challengeControlRoutes(ctx: DevContext) {
   const { state } = ctx;
@@ -45,15 +45,16 @@ export function challengeControlRoutes(ctx: DevContext) {
         typeof current.id === "string");
     const validScores =
       isJsonObject(scores) && Object.values(scores).every((score) => typeof score === "number");
-    if (!validCurrent || !validScores) {
+    if (!validCurrent || !validScores || !isOptional(body?.started, "boolean")) {
       return c.json(
-        { message: "give {currentPeriod: {month, id} | null, scores?: {userId: n}}" },
+        { message: "give {currentPeriod: {month, id} | null, scores?: {userId: n}, started?}" },
         400,
       );
     }
     state.challenges.setLeague({
       currentPeriod: current as { month: string; id: string } | null,
       scores: scores as Record<string, number>,
+      started: typeof body?.started === "boolean" ? body.started : null,
     });
     return c.json({ ok: true });
   });

@@ -328,8 +328,16 @@ export const FIRST_MONTH = { year: 1403, month: 7 } as const;
 /** The year of the league the stand-in serves. */
 export const LEAGUE_YEAR = 1404;
 
-/** The bonus per month of membership in the league. */
-export const SENIORITY_RATE = 1.5;
+/**
+ * Members who came in as a month's third on a tie of points, which the computed history does
+ * not break their way: the analyst's demo account is a member from Dey.
+ */
+export const LEAGUE_TIE_ENTRIES: readonly { userId: string; month: number; rank: number }[] = [
+  { userId: analyst.sub, month: 10, rank: 3 },
+];
+
+/** The multiplier bonus per month of membership in the league (2 % a month). */
+export const SENIORITY_RATE = 0.02;
 
 export const CHALLENGE_NOTICE = {
   enabled: true,

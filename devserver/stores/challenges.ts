@@ -1,6 +1,7 @@
 import {
   CHALLENGE_MEMBERS,
   FIRST_MONTH,
+  LEAGUE_TIE_ENTRIES,
   LEAGUE_YEAR,
   MONTH_RECAP_MEDIA,
   QUESTION_BANK,
@@ -50,12 +51,15 @@ export interface TodayOverride {
 export interface LeagueOverride {
   readonly currentPeriod: { month: string; id: string } | null;
   readonly scores: Readonly<Record<string, number>>;
+  /** Whether the league has started; null: once its first month has ended. */
+  readonly started?: boolean | null;
 }
 
 const [FALLBACK_QUESTION] = QUESTION_BANK as [QuizQuestionSeed, ...QuizQuestionSeed[]];
 const QUESTIONS_PER_DAY = QUESTION_POINTS.length;
 const MOST_ATTEMPTS_PER_MONTH = 12;
-const ENTRY_RANK_BONUS: Readonly<Record<number, number>> = { 1: 6, 2: 4, 3: 2 };
+/** The multiplier bonus of the place that brought a member in. */
+const ENTRY_RANK_BONUS: Readonly<Record<number, number>> = { 1: 0.06, 2: 0.04, 3: 0.02 };
 const COMPONENTS = [
   // name, share of the earned multiplier, the measure's target and its unit of detail
   ["consistency", 0.35, 20, "activeDays"],
@@ -392,19 +396,24 @@ export class ChallengeStore {
         }
       }
     }
+    for (const tie of LEAGUE_TIE_ENTRIES) {
+      const score = scores.get(tie.userId)?.get(tie.month);
+      if (entries.has(tie.userId) || score === undefined) continue;
+      entries.set(tie.userId, { month: tie.month, rank: tie.rank, score });
+    }
     const rows = [...entries].flatMap(([memberId, entry]) => {
       const member = this.member(memberId);
       if (!member) return [];
-      const played = months.filter((month) => month.month >= entry.month);
+      // League months are the ones after the month that brought the member in.
+      const played = months.filter((month) => month.month > entry.month);
       const monthScores = played.map((month) => ({
         month: MONTH_NAMES[month.month - 1] ?? "",
         score: scores.get(memberId)?.get(month.month) ?? 0,
         played: scores.get(memberId)?.has(month.month) ?? false,
       }));
-      const playedScores = monthScores.filter((month) => month.played).map((month) => month.score);
-      const average = playedScores.length
-        ? playedScores.reduce((a, b) => a + b, 0) / playedScores.length
-        : 0;
+      // The entry score and every league month count, a month not played as its score (0).
+      const counted = [entry.score, ...monthScores.map((month) => month.score)];
+      const average = counted.reduce((a, b) => a + b, 0) / counted.length;
       const seniorityBonus = played.length * SENIORITY_RATE;
       const entryRankBonus = ENTRY_RANK_BONUS[entry.rank] ?? 0;
       const current = this.league.scores[memberId];
@@ -421,7 +430,7 @@ export class ChallengeStore {
           membershipMonths: played.length,
           seniorityBonus: round2(seniorityBonus),
           entryRankBonus,
-          finalScore: round2(average + seniorityBonus + entryRankBonus),
+          finalScore: round2(average * (1 + seniorityBonus + entryRankBonus)),
           ...(current === undefined ? {} : { currentMonthScore: current }),
           isMe: memberId === userId,
           avatar: member.avatar,
@@ -432,7 +441,7 @@ export class ChallengeStore {
     rows.sort((a, b) => b.finalScore - a.finalScore);
     return {
       year: LEAGUE_YEAR,
-      started: months.length > 0,
+      started: this.league.started ?? months.length > 0,
       startDate: new Date(monthPeriod(LEAGUE_YEAR, 1).start).toISOString(),
       seniorityRate: SENIORITY_RATE,
       rows: rows.map((row, i) => ({ rank: i + 1, ...row })),

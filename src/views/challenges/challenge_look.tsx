@@ -139,8 +139,10 @@ const GOLD = "#c9931e";
 
 /** A small gold pill. */
 export const _Tag = function Tag({ label, icon = null }: { label: string; icon?: string | null }) {
+  // The gold's readable shade: dark on light pages, light gold on dark ones.
+  const text = useBrightness() === "dark" ? "#f3c969" : "#8a6410";
   return (
-    <span className={styles.tag} style={{ color: "#8a6410", background: `${GOLD}1f` }}>
+    <span className={styles.tag} style={{ color: text, background: `${GOLD}1f` }}>
       {icon ? <ChallengeIcon name={icon} color={GOLD} size={14} /> : null}
       {label}
     </span>

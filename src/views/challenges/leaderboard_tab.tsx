@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 
+import { navigatorKey } from "../../core/navigator";
 import { ChallengeService } from "../../services/challenge/challenge_service";
 import { UserMultiplier, type LeaderboardEntry } from "../../services/challenge/leaderboard_models";
 import { MyPeriodStats } from "../../services/challenge/quiz_models";
@@ -23,6 +24,8 @@ import {
   useChallengeLook,
 } from "./challenge_look";
 import styles from "./leaderboard_tab.module.css";
+import { _LeagueBanner } from "./league_banner";
+import { leagueRoute } from "./league_page";
 import { _NoticeCard } from "./strategic_stars_notice";
 import { TIERS, type _StrategicStarsPageState } from "./strategic_stars_state";
 
@@ -341,7 +344,24 @@ const _EmptyLeaderboard = function EmptyLeaderboard() {
   );
 };
 
-/** The hub's first tab: notice, live score, then the board in three tiers. */
+/** Pushes the league page with what the hub has loaded, so it opens without a request. */
+function _openLeague(hub: _StrategicStarsPageState): void {
+  const table = hub._league;
+  const navigator = navigatorKey.currentState;
+  if (!table || !navigator) return;
+  void navigator.push(
+    leagueRoute({
+      table,
+      onGoToChallenge: hub.goToChallenge,
+      periods: hub._periods,
+      monthly: hub._myMonthlyRow,
+      monthScore: hub._myStats.score,
+      thirdScore: hub._thirdScore,
+    }),
+  );
+}
+
+/** The hub's first tab: notice, live score, the league, then the board in three tiers. */
 export function LeaderboardTab({ hub }: { hub: _StrategicStarsPageState }) {
   const look = useChallengeLook();
   if (hub._loading) {
@@ -400,6 +420,16 @@ export function LeaderboardTab({ hub }: { hub: _StrategicStarsPageState }) {
           onToggle={() => hub.toggleScore()}
         />
       </div>
+      {hub._league ? (
+        <div className={styles.fade}>
+          <_LeagueBanner
+            table={hub._league}
+            monthly={hub._myMonthlyRow}
+            thirdScore={hub._thirdScore}
+            onTap={() => _openLeague(hub)}
+          />
+        </div>
+      ) : null}
       <hr className={styles.divider} style={{ borderColor: look._track }} />
       {board}
     </RefreshIndicator>

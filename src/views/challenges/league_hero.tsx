@@ -128,7 +128,7 @@ export const _LeagueHero = function LeagueHero({
   // The time left is taken at each build: the page's refresh moves it on.
   const pill = heroPill(table, monthEnd);
   return (
-    <header className={styles.hero}>
+    <header className={styles.hero} data-testid="league-hero">
       <_HeroBeams />
       <div className={styles.column}>
         <_TrophyBurst size={168} />

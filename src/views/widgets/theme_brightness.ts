@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { createContext, useContext, useSyncExternalStore } from "react";
 
 import { DesignConfig } from "../../config/design_config";
 import { DEFAULT_FONT_FAMILY } from "../../config/fonts";
@@ -45,9 +45,17 @@ function serverBrightness(): Brightness {
   return "light";
 }
 
+/**
+ * A part of the page drawn in a theme of its own (the league's night stage) gives its
+ * brightness here; widgets inside it take that in place of the page's.
+ */
+export const BrightnessScope = createContext<Brightness | null>(null);
+
 /** The theme's brightness; the component redraws when the theme changes. */
 export function useBrightness(): Brightness {
-  return useSyncExternalStore(subscribe, currentBrightness, serverBrightness);
+  const scoped = useContext(BrightnessScope);
+  const page = useSyncExternalStore(subscribe, currentBrightness, serverBrightness);
+  return scoped ?? page;
 }
 
 /** The font family the user chose (a stored setting value such as "Dana-FA"). */
