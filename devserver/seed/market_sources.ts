@@ -463,15 +463,22 @@ export function marketItems(): Rec[] {
     ["کاوه", "KAVE", 1_854, 0.034],
     ["فخوز", "FKHZ", 1_203, -0.008],
     ["ذوب", "ZOB", 455, 0.012],
-  ].map(([title, symbolId, close, move], i) => {
-    const closes = sparkline(Number(close) * (1 - Number(move)), Number(close), 10);
-    return {
-      id: 1_000 + i,
-      symbolId,
-      title,
-      close: closes,
-      high: closes.map((value) => Math.round(value * 1.012)),
-      low: closes.map((value) => Math.round(value * 0.988)),
-    };
-  });
+  ]
+    .map(([title, symbolId, close, move], i) => {
+      // Nine sessions drifting to the day before, then today's move.
+      const before = Math.round(Number(close) / (1 + Number(move)));
+      const closes = [...sparkline(before * 0.97, before, 9), Number(close)];
+      return {
+        id: 1_000 + i,
+        symbolId,
+        title,
+        close: closes,
+        high: closes.map((value) => Math.round(value * 1.012)),
+        low: closes.map((value) => Math.round(value * 0.988)),
+      };
+    })
+    .concat([
+      // Listed this week: one session so far.
+      { id: 1_005, symbolId: "SHPN", title: "شپنا", close: [5_830], high: [5_905], low: [5_760] },
+    ]);
 }

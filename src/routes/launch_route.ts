@@ -10,6 +10,12 @@ const KEPT_ARGUMENT_LIMIT = 32_000;
 /** Routes a link or a reload never opens: the launch itself leads to them. */
 const NOT_LINKED = new Set(["/", "/home", "/onboarding", "/authentication"]);
 
+/**
+ * Routes no screen opens, reached only by a link: the link's query is their map (texts; {} with
+ * no query) when the history entry kept none.
+ */
+const QUERY_ARGUMENT_ROUTES = new Set(["/general", "/notification-status-step", "/new-chat"]);
+
 /** The argument check without a page: a row that needs the page's own class refuses. */
 const WITHOUT_PAGE: PageEntry = { build: () => null };
 
@@ -47,7 +53,9 @@ export function launchRoute(link: URL, state: unknown): LaunchRoute | null {
   if (RouteGenerator.isPathForm(name)) return { name, argument: null };
   const row = rowFor(name);
   if (!row) return null;
-  const argument = keptArgumentOf(state, name) ?? null;
+  const argument =
+    keptArgumentOf(state, name) ??
+    (QUERY_ARGUMENT_ROUTES.has(name) ? Object.fromEntries(link.searchParams) : null);
   if (row.check(argument, WITHOUT_PAGE).ok) return { name, argument };
   // The kept JSON form of a class instance is no instance: a page that opens without one
   // opens bare.

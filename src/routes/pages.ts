@@ -43,6 +43,7 @@ export function registerPages(): void {
   registerPage("/stock", () => import("../views/home/new_statistic/stock/new_stock"));
   registerPage("/direct", () => import("../views/direct/direct"));
   registerPage("/direct-list", () => import("../views/profile/direct_list/direct_list"));
+  registerPage("/general", () => import("../views/home/statistic/stat_general_screen"));
   registerPage("/profile", () => import("../views/profile/profile_page"));
   registerPage(
     "/change-password",
