@@ -49,4 +49,5 @@ export function registerPages(): void {
     "/change-password",
     () => import("../views/profile/change_password/change_password_page"),
   );
+  registerPage("/chat", () => import("../views/chats/room/chat_page"));
 }

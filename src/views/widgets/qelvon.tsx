@@ -90,6 +90,8 @@ const TOOLKIT_NAMES = [
   "photo",
   "musicNotes",
   "file",
+  "clock",
+  "hourglass",
 ] as const satisfies readonly ToolkitName[];
 
 export const ToolkitIcons = Object.fromEntries(

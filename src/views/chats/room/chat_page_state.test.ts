@@ -1,0 +1,485 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
+
+import { ChatConversation, ChatMessage, ChatSync } from "../../../models/message_data/chat_models";
+import type { AppLifecycleState } from "../../../platform/app_lifecycle";
+import { ChatResult } from "../../../services/chat/chat_service";
+import { AppGlobals } from "../../../services/launch/app_globals";
+import {
+  ChatPageState,
+  EMPTY_EDIT,
+  POLL_MS,
+  type ChatRoomDeps,
+  type ChatRoomService,
+  type ChatScroll,
+} from "./chat_page_state";
+
+const ME = "u-me";
+const OTHER = "u-reza";
+const T0 = Date.UTC(2026, 11, 16, 8, 0);
+/** The read map the seeded conversation starts with. */
+const SAME_READS = { [ME]: null, [OTHER]: null };
+const at = (minutes: number) => new Date(T0 + minutes * 60_000);
+
+function message(
+  id: string,
+  minutes: number,
+  fields: {
+    text?: string;
+    from?: string;
+    system?: boolean;
+    edited?: number;
+    replyTo?: string;
+  } = {},
+): ChatMessage {
+  const from = fields.from ?? OTHER;
+  return ChatMessage.fromJson({
+    id,
+    text: fields.text ?? `متن ${id}`,
+    createdAt: at(minutes).toISOString(),
+    senderId: from,
+    senderName: from === ME ? "من" : "رضا کریمی",
+    fromMe: from === ME,
+    kind: fields.system ? "system" : "text",
+    editedAt: fields.edited === undefined ? null : at(fields.edited).toISOString(),
+    replyTo: fields.replyTo
+      ? { id: fields.replyTo, text: `متن ${fields.replyTo}`, senderId: OTHER, senderName: "رضا" }
+      : null,
+  });
+}
+
+function conversation(fields: Record<string, unknown> = {}): ChatConversation {
+  return ChatConversation.fromJson({
+    id: "c1",
+    type: "direct",
+    title: "رضا کریمی",
+    members: [
+      { id: ME, name: "من", isMe: true, readAt: null },
+      { id: OTHER, name: "رضا کریمی", jobTitle: "تحلیل‌گر", readAt: null },
+    ],
+    ...fields,
+  });
+}
+
+function page(count: number, fromMinute = 0): ChatMessage[] {
+  return Array.from({ length: count }, (_, index) =>
+    message(`m${fromMinute + index}`, fromMinute + index),
+  );
+}
+
+function sync(messages: ChatMessage[], reads: Record<string, number | null> = {}): ChatSync {
+  return new ChatSync(
+    messages,
+    new Map(
+      Object.entries(reads).map(([user, minutes]) => [user, minutes === null ? null : at(minutes)]),
+    ),
+  );
+}
+
+interface Harness {
+  readonly state: ChatPageState;
+  readonly service: { [K in keyof ChatRoomService]: Mock<ChatRoomService[K]> };
+  readonly deps: ChatRoomDeps;
+  readonly lifecycle: (state: AppLifecycleState) => void;
+  readonly toasts: string[];
+  readonly haptics: string[];
+  readonly notifications: string[];
+}
+
+function room({
+  first = page(3),
+  conversationResult = ChatResult.success(conversation()),
+}: {
+  first?: ChatMessage[] | ChatResult<ChatMessage[]>;
+  conversationResult?: ChatResult<ChatConversation>;
+} = {}): Harness {
+  let lifecycle: (state: AppLifecycleState) => void = () => undefined;
+  const toasts: string[] = [];
+  const haptics: string[] = [];
+  const notifications: string[] = [];
+  const service: Harness["service"] = {
+    conversation: vi.fn<ChatRoomService["conversation"]>(() => Promise.resolve(conversationResult)),
+    messages: vi.fn<ChatRoomService["messages"]>(() =>
+      Promise.resolve(first instanceof ChatResult ? first : ChatResult.success(first)),
+    ),
+    sync: vi.fn<ChatRoomService["sync"]>(() => Promise.resolve(ChatResult.success(sync([])))),
+    markRead: vi.fn<ChatRoomService["markRead"]>(() => Promise.resolve()),
+    send: vi.fn<ChatRoomService["send"]>(),
+    editMessage: vi.fn<ChatRoomService["editMessage"]>(),
+  };
+  const deps: ChatRoomDeps = {
+    service,
+    clearNotifications: (id) => {
+      notifications.push(id);
+    },
+    listenLifecycle: (listener) => {
+      lifecycle = listener;
+      return () => undefined;
+    },
+    toast: (text) => toasts.push(text),
+    haptics: {
+      light: () => haptics.push("light"),
+      heavy: () => haptics.push("heavy"),
+      selection: () => haptics.push("selection"),
+    },
+  };
+  const state = new ChatPageState({ id: "c1", title: "رضا", isGroup: false }, deps);
+  return {
+    state,
+    service,
+    deps,
+    lifecycle: (next) => lifecycle(next),
+    toasts,
+    haptics,
+    notifications,
+  };
+}
+
+async function opened(harness: Harness): Promise<Harness> {
+  harness.state.start();
+  await vi.advanceTimersByTimeAsync(0);
+  return harness;
+}
+
+function scrolledTo(state: ChatPageState, offset: number, maxExtent = 5000): void {
+  const scroll: ChatScroll = { offset, maxExtent, animateToNewest: () => true };
+  state.attachScroll(scroll);
+  state._onScroll();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(at(600));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  AppGlobals.openChatId = null;
+});
+
+describe("first load", () => {
+  it.each([
+    [50, false],
+    [49, true],
+  ])("a first page of %i leaves reachedStart %s", async (count, reached) => {
+    const { state, service } = await opened(room({ first: page(count, 100) }));
+    expect(state.reachedStart).toBe(reached);
+    service.messages.mockResolvedValue(ChatResult.success(page(10, 0)));
+    scrolledTo(state, 100, 5000);
+    expect(service.messages).toHaveBeenCalledTimes(1);
+    scrolledTo(state, 4800, 5000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.messages).toHaveBeenCalledTimes(reached ? 1 : 2);
+    if (!reached) {
+      expect(service.messages.mock.calls[1]).toEqual(["c1", { before: at(100) }]);
+      expect(state.messages.map((held) => held.id).slice(0, 2)).toEqual(["m0", "m1"]);
+      expect(state.reachedStart).toBe(true);
+    }
+  });
+
+  it("marks the newest eight for their entrance, then marks read and polls", async () => {
+    const { state, service, notifications } = await opened(room({ first: page(12) }));
+    expect([...state.animatedKeys]).toEqual(
+      ["m4", "m5", "m6", "m7", "m8", "m9", "m10", "m11"].map((id) => `m-${id}`),
+    );
+    expect(service.markRead).toHaveBeenCalledWith("c1");
+    expect(notifications).toEqual(["c1"]);
+    expect(AppGlobals.openChatId).toBe("c1");
+    await vi.advanceTimersByTimeAsync(900);
+    expect(state.animatedKeys.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(service.sync).toHaveBeenCalledWith("c1", at(11));
+  });
+
+  it.each<[string, ChatResult<ChatConversation>, ChatResult<ChatMessage[]>, string]>([
+    [
+      "the messages call",
+      ChatResult.success(conversation()),
+      ChatResult.failure("پیام‌ها بار نشد."),
+      "پیام‌ها بار نشد.",
+    ],
+    [
+      "both calls",
+      ChatResult.failure("گفت‌وگو باز نشد."),
+      ChatResult.failure("پیام‌ها بار نشد."),
+      "گفت‌وگو باز نشد.",
+    ],
+  ])(
+    "when %s fails: the error view, no read mark, no poll; retry loads",
+    async (_case, conv, first, error) => {
+      const harness = room({ conversationResult: conv, first });
+      const { state, service } = await opened(harness);
+      expect(state.loading).toBe(false);
+      expect(state.loadError).toBe(error);
+      await vi.advanceTimersByTimeAsync(3 * POLL_MS);
+      expect(service.markRead).not.toHaveBeenCalled();
+      expect(service.sync).not.toHaveBeenCalled();
+
+      service.conversation.mockResolvedValue(ChatResult.success(conversation()));
+      service.messages.mockResolvedValue(ChatResult.success(page(2)));
+      state.retry();
+      expect(state.loading).toBe(true);
+      expect(state.loadError).toBeNull();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.conversation).not.toBeNull();
+      expect(service.markRead).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe("sync and merge", () => {
+  it("drops an unchanged message without a rebuild; a new text replaces it and its quotes", async () => {
+    const first = [message("a", 1, { text: "قیمت شمش" }), message("b", 2, { replyTo: "a" })];
+    const { state, service } = await opened(room({ first }));
+    const rebuilds = vi.fn();
+    state.addListener(rebuilds);
+    service.sync.mockResolvedValueOnce(
+      ChatResult.success(sync([message("a", 1, { text: "قیمت شمش" })], SAME_READS)),
+    );
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(rebuilds).not.toHaveBeenCalled();
+
+    service.sync.mockResolvedValueOnce(
+      ChatResult.success(
+        sync([message("a", 1, { text: "قیمت شمش امروز", edited: 30 })], SAME_READS),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect(state.messages[0]?.text).toBe("قیمت شمش امروز");
+    expect(state.messages[1]?.replyTo).toMatchObject({
+      id: "a",
+      text: "قیمت شمش امروز",
+      senderName: "رضا",
+    });
+    // The edit moved the cursor by the server's time.
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(service.sync).toHaveBeenLastCalledWith("c1", at(30));
+  });
+
+  it("an equal read map costs no rebuild; one changed entry replaces the whole map", async () => {
+    const { state, service } = await opened(room());
+    const rebuilds = vi.fn();
+    state.addListener(rebuilds);
+    service.sync.mockResolvedValueOnce(ChatResult.success(sync([], { [ME]: null, [OTHER]: null })));
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(rebuilds).not.toHaveBeenCalled();
+    service.sync.mockResolvedValueOnce(ChatResult.success(sync([], { [OTHER]: 2 })));
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect([...state.reads.keys()]).toEqual([OTHER]);
+    expect(state.othersReadAt).toEqual(at(2));
+  });
+
+  it("another's system message reloads the conversation and marks read, and is not counted unseen", async () => {
+    const { state, service, haptics } = await opened(room());
+    scrolledTo(state, 500);
+    service.sync.mockResolvedValueOnce(
+      ChatResult.success(sync([message("s1", 20, { system: true, text: "رضا به گروه پیوست." })])),
+    );
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(service.conversation).toHaveBeenCalledTimes(2);
+    expect(service.markRead).toHaveBeenCalledTimes(2);
+    expect(haptics).toEqual(["light"]);
+    expect(state.unseen).toBe(0);
+  });
+
+  it.each([
+    [500, 3],
+    [200, 0],
+  ])("scrolled %i px away, three from others and one own add %i unseen", async (offset, unseen) => {
+    const { state, service } = await opened(room());
+    scrolledTo(state, offset);
+    service.sync.mockResolvedValueOnce(
+      ChatResult.success(
+        sync([
+          message("n1", 20),
+          message("n2", 21),
+          message("n3", 22),
+          message("n4", 23, { from: ME }),
+        ]),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(state.unseen).toBe(unseen);
+    expect(state.messages.slice(-4).map((held) => held.id)).toEqual(["n1", "n2", "n3", "n4"]);
+    expect(state.animatedKeys.has("m-n4")).toBe(true);
+    scrolledTo(state, 100);
+    expect(state.unseen).toBe(0);
+  });
+
+  it("never overlaps: with a 10 s server the ticks in between do nothing", async () => {
+    const { service } = await opened(room());
+    service.sync.mockImplementation(
+      () =>
+        new Promise((resolve) => setTimeout(() => resolve(ChatResult.success(sync([]))), 10_000)),
+    );
+    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
+    expect(service.sync).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(service.sync).toHaveBeenCalledTimes(2);
+  });
+
+  it("stops while hidden; on return one sync and one read mark at once, then the poll", async () => {
+    const { service, lifecycle } = await opened(room());
+    lifecycle("inactive");
+    lifecycle("hidden");
+    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
+    expect(service.sync).not.toHaveBeenCalled();
+    lifecycle("inactive");
+    lifecycle("resumed");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.sync).toHaveBeenCalledTimes(1);
+    expect(service.markRead).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(service.sync).toHaveBeenCalledTimes(2);
+  });
+
+  it("a room over a room takes openChatId, and leaves it null when it closes", async () => {
+    const lower = await opened(room());
+    const upper = room();
+    const upperState = new ChatPageState({ id: "c2", title: null, isGroup: false }, upper.deps);
+    upperState.start();
+    expect(AppGlobals.openChatId).toBe("c2");
+    upperState.dispose();
+    expect(AppGlobals.openChatId).toBeNull();
+    lower.state.dispose();
+    expect(AppGlobals.openChatId).toBeNull();
+  });
+});
+
+describe("sending", () => {
+  it("a message stored between the last sync and a send's answer arrives on the next sync", async () => {
+    const { state, service } = await opened(room({ first: page(2) }));
+    // The other side writes at minute 700; the own message is stored at 701.
+    service.send.mockResolvedValueOnce(
+      ChatResult.success(message("own", 701, { from: ME, text: "سلام" })),
+    );
+    state.setComposerText("  سلام  ");
+    await state._send();
+    service.sync.mockResolvedValueOnce(ChatResult.success(sync([message("theirs", 700)])));
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(service.sync).toHaveBeenLastCalledWith("c1", at(1));
+    expect(service.send).toHaveBeenCalledWith("c1", "سلام", null);
+    expect(state.messages.map((held) => held.id)).toEqual(["m0", "m1", "own", "theirs"]);
+  });
+
+  it("a sync echo before the answer leaves one copy and no pending row", async () => {
+    const { state, service } = await opened(room({ first: [] }));
+    let answer: (value: ChatResult<ChatMessage>) => void = () => undefined;
+    service.send.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const stored = message("own", 601, { from: ME, text: "وقت بخیر ☀️" });
+    state._sendQuick("وقت بخیر ☀️");
+    expect(state.pending).toHaveLength(1);
+    expect(state.composerText).toBe("");
+    service.sync.mockResolvedValueOnce(ChatResult.success(sync([stored])));
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(service.sync).toHaveBeenCalledWith("c1", null);
+    expect(state.pending).toHaveLength(1);
+    answer(ChatResult.success(stored));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.pending).toHaveLength(0);
+    expect(state.messages.map((held) => held.id)).toEqual(["own"]);
+  });
+
+  it("a failure marks the entry failed with a heavy tap and the snack bar; retry shows the clock", async () => {
+    const { state, service, toasts, haptics } = await opened(room());
+    service.send.mockResolvedValueOnce(ChatResult.failure("پیام فرستاده نشد."));
+    state.setComposerText("گزارش رسید؟");
+    await state._send();
+    const entry = state.pending[0];
+    expect(entry?.failed).toBe(true);
+    expect(toasts).toEqual(["پیام فرستاده نشد."]);
+    expect(haptics).toEqual(["light", "heavy"]);
+
+    let answer: (value: ChatResult<ChatMessage>) => void = () => undefined;
+    service.send.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    if (!entry) throw new Error("no entry");
+    const retried = state._send(entry);
+    expect(entry.failed).toBe(false);
+    answer(ChatResult.success(message("ok", 601, { from: ME, text: "گزارش رسید؟" })));
+    await retried;
+    expect(state.pending).toHaveLength(0);
+    expect(state.messages.at(-1)?.id).toBe("ok");
+  });
+
+  it("a reply sends the quoted id, shows the quote at once and leaves reply mode", async () => {
+    const { state, service } = await opened(room());
+    service.send.mockResolvedValueOnce(ChatResult.failure("x"));
+    const quoted = state.messages[1];
+    if (!quoted) throw new Error("no message");
+    state._startReply(quoted);
+    state.setComposerText("بله");
+    void state._send();
+    expect(state.pending[0]?.replyTo?.id).toBe(quoted.id);
+    expect(state.replyTo).toBeNull();
+    expect(service.send).toHaveBeenCalledWith("c1", "بله", quoted.id);
+  });
+});
+
+describe("editing", () => {
+  async function editing() {
+    const harness = await opened(room({ first: [message("mine", 5, { from: ME, text: "سلام" })] }));
+    const own = harness.state.messages[0];
+    if (!own) throw new Error("no message");
+    harness.state._startEdit(own);
+    return { ...harness, own };
+  }
+
+  it("the same text leaves edit mode and sends nothing", async () => {
+    const { state, service } = await editing();
+    expect(state.composerText).toBe("سلام");
+    state.setComposerText(" سلام ");
+    await state._send();
+    expect(state.editing).toBeNull();
+    expect(service.editMessage).not.toHaveBeenCalled();
+  });
+
+  it("blanks are refused and the room stays in edit mode", async () => {
+    const { state, service, toasts } = await editing();
+    state.setComposerText("  \n ");
+    await state._send();
+    expect(toasts).toEqual([EMPTY_EDIT]);
+    expect(state.editing).not.toBeNull();
+    expect(service.editMessage).not.toHaveBeenCalled();
+  });
+
+  it("shows the edit at once; a refusal restores the old text and edit mark", async () => {
+    const { state, service, toasts } = await editing();
+    let answer: (value: ChatResult<ChatMessage>) => void = () => undefined;
+    service.editMessage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    state.setComposerText("سلام، صبح بخیر");
+    const saved = state._send();
+    expect(state.messages[0]?.text).toBe("سلام، صبح بخیر");
+    expect(state.messages[0]?.editedAt).toEqual(at(600));
+    answer(ChatResult.failure("ویرایش پذیرفته نشد."));
+    await saved;
+    expect(state.messages[0]?.text).toBe("سلام");
+    expect(state.messages[0]?.editedAt).toBeNull();
+    expect(toasts).toEqual(["ویرایش پذیرفته نشد."]);
+  });
+
+  it("compose modes exclude each other; cancelling a reply keeps the text, an edit clears it", async () => {
+    const { state } = await editing();
+    const own = state.messages[0];
+    if (!own) throw new Error("no message");
+    state._startReply(own);
+    expect(state.editing).toBeNull();
+    expect(state.composerText).toBe("");
+    state.setComposerText("پاسخ من");
+    state._cancelCompose();
+    expect(state.composerText).toBe("پاسخ من");
+    state._startEdit(own);
+    expect(state.replyTo).toBeNull();
+    state._cancelCompose();
+    expect(state.composerText).toBe("");
+  });
+
+  it("a system message cannot be replied to", async () => {
+    const { state, haptics } = await opened(room({ first: [message("s", 1, { system: true })] }));
+    const line = state.messages[0];
+    if (!line) throw new Error("no message");
+    state._startReply(line);
+    expect(state.replyTo).toBeNull();
+    expect(haptics).toEqual([]);
+  });
+});
