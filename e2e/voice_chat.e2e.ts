@@ -38,6 +38,8 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
+    // A whole spoken turn, answered at the pace of speech.
+    test.setTimeout(60_000);
     await context.grantPermissions(["microphone"], { origin: origins.app });
     await launchHome(page, origins, theme);
     await openVoiceChat(page);

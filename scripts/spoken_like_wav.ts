@@ -1,5 +1,6 @@
-// A short spoken-like recording for Chromium's fake microphone: a burst of voice-like syllables
-// and then a long quiet, so that the speech stand-in hears one turn per loop of the file.
+// A short spoken-like recording for Chromium's fake microphone: a quiet start (the dialog is
+// seen listening), a burst of voice-like syllables, then a long quiet, so that the speech
+// stand-in hears one turn per loop of the file.
 //   npx tsx scripts/spoken_like_wav.ts <file.wav>
 import { writeFileSync } from "node:fs";
 
@@ -24,12 +25,16 @@ export function wavFile(pcm: Buffer, sampleRate: number): Buffer {
   return Buffer.concat([header, pcm]);
 }
 
-/** 1.2 s of voice-like sound, then `quietSeconds` of silence. */
-export function spokenLikeWav(quietSeconds = 8): Buffer {
+const silence = (seconds: number) => Buffer.alloc(Math.round(seconds * SPEECH_SAMPLE_RATE) * 2);
+
+/** `leadSeconds` of silence, 1.2 s of voice-like sound, then `quietSeconds` of silence. */
+export function spokenLikeWav(leadSeconds = 3, quietSeconds = 6): Buffer {
   // Seed 2 has no long pause inside its first 1.2 s, so the burst reads as one turn.
   const voice = voiceLikePcm(1.2, 2);
-  const quiet = Buffer.alloc(Math.round(quietSeconds * SPEECH_SAMPLE_RATE) * 2);
-  return wavFile(Buffer.concat([voice, quiet]), SPEECH_SAMPLE_RATE);
+  return wavFile(
+    Buffer.concat([silence(leadSeconds), voice, silence(quietSeconds)]),
+    SPEECH_SAMPLE_RATE,
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1] ?? ""}`) {

@@ -15,6 +15,7 @@ import { delphiRoutes } from "./delphi";
 import { marketRoutes } from "./market";
 import { marketAlertRoutes } from "./market_alerts";
 import { marketDigestNoteRoutes } from "./market_digest_note";
+import { ragQueryRoutes } from "./rag_query";
 import { s3Routes } from "./s3";
 import { s3UploadRoutes } from "./s3_upload";
 import { ticketsRoutes } from "./tickets";
@@ -44,5 +45,6 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/ai", aiChatRoutes(ctx));
   app.route("/ai", voiceTokenRoutes(ctx));
   app.route("/ai", aiStreamRoutes(ctx));
+  app.route("/", ragQueryRoutes(ctx));
   return app;
 }

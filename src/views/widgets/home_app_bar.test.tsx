@@ -97,7 +97,7 @@ describe("HomeAppBar", () => {
     renderBar({ showSearchField: true });
     expect(screen.queryByRole("button", { name: "فیلتر" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "دستیار هوشمند" }));
-    expect(screen.getByRole("dialog", { name: "پرسش سریع از دستیار" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "دستیار هوشمند Pelora" })).toBeTruthy();
     fireEvent.click(screen.getByTestId("popup-barrier"));
     expect(screen.queryByRole("dialog")).toBeNull();
   });

@@ -1,0 +1,76 @@
+import { ChangeNotifier } from "../../core/change_notifier";
+import { Emitter } from "../../core/emitter";
+import { AiRagService } from "../../services/ai_rag_service/ai_rag_service";
+import { AnalyticsService } from "../../services/analytics/analytics_service";
+
+const GREETING_DELAY_MS = 600;
+export const GREETING = "سلام! 👋\n\nمن دستیار هوشمند Pelora هستم.\n\nچطوری می‌تونم کمکتون کنم؟ 😊";
+
+/** One bubble of the quick-ask dialog (this dialog's own message type). */
+export class ChatMessage {
+  constructor(
+    readonly text: string,
+    readonly isUser: boolean,
+    readonly time: Date,
+    /** The answer's sources; empty for the user's messages and the greeting. */
+    readonly sources: readonly unknown[] = [],
+  ) {}
+}
+
+/**
+ * The quick-ask conversation while the dialog is open: the greeting, each question and its
+ * answer in arrival order. Nothing is kept once the dialog closes.
+ */
+export class AiChatDialogState extends ChangeNotifier {
+  readonly messages: ChatMessage[] = [];
+  loading = false;
+  /** Asks the view to scroll to the end of the list. */
+  readonly scrollToEnd = new Emitter<void>();
+
+  private _greetingTimer: ReturnType<typeof setTimeout> | null = null;
+  private _closed = false;
+
+  constructor(private readonly _now: () => Date = () => new Date()) {
+    super();
+  }
+
+  open(): void {
+    if (this._greetingTimer !== null || this._closed) return;
+    this._greetingTimer = setTimeout(() => {
+      if (this._closed) return;
+      this.messages.push(new ChatMessage(GREETING, false, this._now()));
+      this.notifyListeners();
+      this.scrollToEnd.emit();
+    }, GREETING_DELAY_MS);
+  }
+
+  /** Sends the trimmed text; false when there was nothing to send. */
+  send(text: string): boolean {
+    const question = text.trim();
+    if (question === "" || this._closed) return false;
+    this.messages.push(new ChatMessage(question, true, this._now()));
+    this.loading = true;
+    this.notifyListeners();
+    this.scrollToEnd.emit();
+    AnalyticsService.instance.track("ai_message", {
+      contentType: "ai",
+      aiModel: "rag",
+      aiBot: "aichatdialog",
+    });
+    void AiRagService.sendMessage(question).then((response) => {
+      if (this._closed) return;
+      this.messages.push(new ChatMessage(response.answer, false, this._now(), response.sources));
+      this.loading = false;
+      this.notifyListeners();
+      this.scrollToEnd.emit();
+    });
+    return true;
+  }
+
+  override dispose(): void {
+    this._closed = true;
+    if (this._greetingTimer !== null) clearTimeout(this._greetingTimer);
+    this.scrollToEnd.clear();
+    super.dispose();
+  }
+}
