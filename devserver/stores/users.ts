@@ -1,3 +1,4 @@
+import { SEED_NOTIFICATION_PREFERENCES } from "../seed/notification_preferences";
 import { SEED_USERS, type SeedUser } from "../seed/users";
 
 /** A live account: the seed values plus what the app changes at run time. */
@@ -20,6 +21,17 @@ export interface UserRecord {
   avatar: string | null;
   firebaseToken: string | null;
   quietHours: { start: number; end: number } | null;
+  /** The delivery-time preference of "/notification-preferences"; null until one is saved. */
+  notificationPreference: {
+    enabled: boolean;
+    deliverAtHour: number;
+    deliverAtMinute: number;
+  } | null;
+}
+
+function seededPreference(username: string): UserRecord["notificationPreference"] {
+  const seeded = SEED_NOTIFICATION_PREFERENCES[username];
+  return seeded ? { ...seeded } : null;
 }
 
 function fromSeed(seed: SeedUser): UserRecord {
@@ -42,6 +54,7 @@ function fromSeed(seed: SeedUser): UserRecord {
     avatar: seed.avatar,
     firebaseToken: null,
     quietHours: seed.quietHours ? { ...seed.quietHours } : null,
+    notificationPreference: seededPreference(seed.username),
   };
 }
 

@@ -50,6 +50,17 @@ export function registerPages(): void {
   registerPage("/general", () => import("../views/home/statistic/stat_general_screen"));
   registerPage("/profile", () => import("../views/profile/profile_page"));
   registerPage(
+    "/notification-settings",
+    () => import("../views/notification_settings/notification_settings"),
+  );
+  registerPage("/favourites-step", async () => ({
+    page: (await import("../views/customize_category/customize_category_steps")).favouritesStepPage,
+  }));
+  registerPage("/notification-status-step", async () => ({
+    page: (await import("../views/customize_category/customize_category_steps"))
+      .notificationStatusStepPage,
+  }));
+  registerPage(
     "/change-password",
     () => import("../views/profile/change_password/change_password_page"),
   );

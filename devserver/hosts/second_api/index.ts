@@ -15,6 +15,7 @@ import { delphiRoutes } from "./delphi";
 import { marketRoutes } from "./market";
 import { marketAlertRoutes } from "./market_alerts";
 import { marketDigestNoteRoutes } from "./market_digest_note";
+import { notificationPreferenceRoutes } from "./notification_preferences";
 import { ragQueryRoutes } from "./rag_query";
 import { s3Routes } from "./s3";
 import { s3UploadRoutes } from "./s3_upload";
@@ -36,6 +37,7 @@ export function secondApiHost(ctx: DevContext) {
   app.route("/monitoring/analytics", analyticsRoutes(ctx));
   app.route("/challenges", challengeRoutes(ctx));
   app.route("/app-config", appConfigRoutes(ctx));
+  app.route("/notification-preferences", notificationPreferenceRoutes(ctx));
   app.route("/app-version", appVersionRoutes(ctx));
   app.route("/statista", priceProxyRoutes(ctx));
   app.route("/", marketRoutes(ctx));

@@ -16,3 +16,16 @@ export class DayTime {
     public meridiem: Meridiem,
   ) {}
 }
+
+/** The 24-hour value: "12" AM and "00" AM are 0, "12" PM and "00" PM are 12; an unreadable hour is 12. */
+export function hour24Of(time: DayTime): number {
+  const hour = /^\d+$/.test(time.hour.trim()) ? Number(time.hour.trim()) : 12;
+  if (time.meridiem === Meridiem.PM && hour !== 12) return hour + 12;
+  if (time.meridiem === Meridiem.AM && hour === 12) return 0;
+  return hour;
+}
+
+/** The minute as a number; an unreadable one is 0. */
+export function minuteOf(time: DayTime): number {
+  return /^\d+$/.test(time.minute.trim()) ? Number(time.minute.trim()) : 0;
+}

@@ -12,7 +12,8 @@ import { ThemeMode, ThemeProvider } from "../../providers/theme_provider";
 import { UserProvider } from "../../providers/user_provider";
 import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
 import { GeneralSettingsState } from "./general_settings/general_settings_state";
-import { entryInterval, ProfilePage, PROFILE_TEXTS } from "./profile_page";
+import { entryInterval } from "./entry_section";
+import { ProfilePage, PROFILE_TEXTS } from "./profile_page";
 import { nameLinesOf } from "./profile_name_lines";
 
 let navigator: NavigatorState;

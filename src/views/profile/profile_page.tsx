@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState } from "react";
 
 import { AppInitializer } from "../../app_initializer";
 import { DesignConfig } from "../../config/design_config";
@@ -29,6 +29,7 @@ import {
   _showFontScaleBottomSheet,
 } from "./general_settings/appearance_sheets";
 import { GeneralSettingsState } from "./general_settings/general_settings_state";
+import { _buildAnimatedSection } from "./entry_section";
 import { ProfileAppBar } from "./profile_app_bar";
 import { nameLinesOf } from "./profile_name_lines";
 import styles from "./profile_page.module.css";
@@ -71,29 +72,6 @@ const ICONS = {
 } as const;
 
 const APPEARANCE_TOGGLE_MS = 300;
-const ENTRY_MS = 1200;
-const ENTRY_STEP = 0.15;
-const ENTRY_SPAN = 0.4;
-
-/** Where a section's entrance runs on the page's 1200 ms clock: from 0.15 × i for 0.4 of it. */
-export function entryInterval(index: number): { delayMs: number; durationMs: number } {
-  const begin = Math.min(Math.max(ENTRY_STEP * index, 0), 1);
-  const end = Math.min(Math.max(ENTRY_STEP * index + ENTRY_SPAN, 0), 1);
-  return { delayMs: begin * ENTRY_MS, durationMs: (end - begin) * ENTRY_MS };
-}
-
-function _buildAnimatedSection(child: ReactNode, index: number) {
-  const { delayMs, durationMs } = entryInterval(index);
-  return (
-    <div
-      className={styles.entry}
-      style={{ animationDelay: `${delayMs}ms`, animationDuration: `${durationMs}ms` }}
-    >
-      {child}
-    </div>
-  );
-}
-
 /**
  * Flips the theme: the app's mode, the stored name, then the bar colours; listeners of the
  * view model hear of it twice, as the stored name changes and once it is all done.

@@ -1,0 +1,82 @@
+import { useState } from "react";
+
+import { DayTime, hour24Of, Meridiem, minuteOf } from "../../../models/profile/day_time";
+import { PeloraToggleButtonTime } from "./pelora_toggle_button_time";
+import styles from "./time_slider_picker.module.css";
+
+export const TIME_SLIDER_TEXTS = { minute: "دقیقه", hour: "ساعت" } as const;
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+/** A 24-hour hour and a minute as a new 12-hour time, both in two digits. */
+export function _updateTime(hour: number, minute: number): DayTime {
+  const meridiem = hour < 12 ? Meridiem.AM : Meridiem.PM;
+  const shown = hour > 12 ? hour - 12 : hour === 0 ? 12 : hour;
+  return new DayTime(two(shown), two(minute), meridiem);
+}
+
+export interface TimeSliderPickerProps {
+  readonly time: DayTime;
+  readonly onChanged: (time: DayTime) => void;
+  readonly disabled: boolean;
+}
+
+/** The hour or the minute on one slider; the two numbers above it choose which. */
+export function TimeSliderPicker({ time, onChanged, disabled }: TimeSliderPickerProps) {
+  const [_editingHour, setEditingHour] = useState(true);
+  const hour = hour24Of(time);
+  const minute = minuteOf(time);
+  const value = _editingHour ? hour : minute;
+  const max = _editingHour ? 23 : 59;
+  return (
+    <div
+      className={styles.picker}
+      style={{ opacity: disabled ? 0.5 : 1 }}
+      inert={disabled}
+      data-testid="time-slider-picker"
+    >
+      <div className={styles.labels}>
+        <span>{TIME_SLIDER_TEXTS.minute}</span>
+        <span>{TIME_SLIDER_TEXTS.hour}</span>
+      </div>
+      <div className={styles.numbers}>
+        <PeloraToggleButtonTime
+          isSelected={!_editingHour}
+          text={two(minute)}
+          label={TIME_SLIDER_TEXTS.minute}
+          disabled={disabled}
+          onTap={() => setEditingHour(false)}
+        />
+        <span className={styles.separator} aria-hidden="true">
+          :
+        </span>
+        <PeloraToggleButtonTime
+          isSelected={_editingHour}
+          text={two(hour)}
+          label={TIME_SLIDER_TEXTS.hour}
+          disabled={disabled}
+          onTap={() => setEditingHour(true)}
+        />
+      </div>
+      <div className={styles.track}>
+        <input
+          className={styles.slider}
+          type="range"
+          min={0}
+          max={max}
+          step={1}
+          value={value}
+          disabled={disabled}
+          dir="ltr"
+          aria-label={_editingHour ? TIME_SLIDER_TEXTS.hour : TIME_SLIDER_TEXTS.minute}
+          aria-valuetext={two(value)}
+          onChange={(event) => {
+            const next = Math.round(Number(event.target.value));
+            onChanged(_editingHour ? _updateTime(next, minute) : _updateTime(hour, next));
+          }}
+        />
+        <output className={styles.valueLabel}>{two(value)}</output>
+      </div>
+    </div>
+  );
+}
