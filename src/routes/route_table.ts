@@ -170,8 +170,7 @@ export const routeTable: readonly RouteRow[] = [
   row("/stock", null),
   row("/notification-time", null, map()),
   row("/favourites-step", null, map()),
-  // Opened only by a launch link, which carries no argument.
-  row("/notification-status-step", null, optionalMap),
+  row("/notification-status-step", null, map()),
   row("/notification-settings", null),
   row("/edit-profile", null),
   row("/change-password", null),
