@@ -75,11 +75,7 @@ export function ChatsEntryCard({ onTap, service = ChatService.instance }: ChatsE
   }, [state]);
   const first = state.latest[0];
   return (
-    <ChatPressable
-      pressedScale={0.97}
-      onTap={() => void state._open()}
-      className={styles.card}
-    >
+    <ChatPressable pressedScale={0.97} onTap={() => void state._open()} className={styles.card}>
       <span className={styles.ring} style={{ width: 150, height: 150, top: -60, left: -40 }} />
       <span className={styles.ring} style={{ width: 110, height: 110, bottom: -50, right: -30 }} />
       <div className={styles.row}>
