@@ -1,6 +1,7 @@
 // Reload and back through the app: each kind of detail page comes back after a reload with
-// home beneath it, so its back arrow and the browser's back lead home rather than out of the
-// app; an address naming no page that can open leads home.
+// the pages it was opened over beneath it (home at the bottom), so its back arrow and the
+// browser's back lead there rather than out of the app; an address naming no page that can
+// open leads home.
 import type { Page } from "@playwright/test";
 
 import { INFOGRAPHY_IDS } from "../devserver/seed/infography_contents";
@@ -9,6 +10,7 @@ import { expect, test } from "./fixtures";
 import { ONBOARDING_SEEN, expectRoute, seedApp, settleAnimations } from "./launch_support";
 
 const NEWS = "افت ۸ درصدی صادرات کنسانتره‌ی سنگ آهن در آذر";
+const COMMENTED = "قیمت‌گذاری دستوری در بورس کالا؛ سقف جدید برای میلگرد";
 const RADAR = "فولاد سبز و هیدروژن؛ پنجره‌ی فرصت تا ۱۴۱۰";
 const PODCAST = STUDIO_DETAIL_CONTENTS[0]?.title ?? "";
 const INFOGRAPHIC = "اینفوگرافی: سهم استان‌ها از ظرفیت آهن اسفنجی";
@@ -70,6 +72,8 @@ for (const theme of ["light", "dark"] as const) {
     await settleAnimations(page);
     await checkAccessibility(`reloaded podcast (${theme})`);
     await page.goBack();
+    await expect(page.getByRole("main").getByRole("button", { name: PODCAST })).toBeVisible();
+    await page.goBack();
     await expectHome(page, origins.app);
 
     // An infographic opened from the bookmarks, reloaded.
@@ -79,6 +83,8 @@ for (const theme of ["light", "dark"] as const) {
     await expect(heading(page)).toHaveText(INFOGRAPHIC);
     await page.reload();
     await expect(heading(page)).toHaveText(INFOGRAPHIC, { timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByTestId("bookmark-row").filter({ hasText: INFOGRAPHIC })).toBeVisible();
     await page.goBack();
     await expectHome(page, origins.app);
 
@@ -90,5 +96,27 @@ for (const theme of ["light", "dark"] as const) {
     }
     await settleAnimations(page);
     await saveScreenshot(`reload-fallback-home-${theme}`);
+  });
+
+  test(`a reload over the comments of a linked article keeps the article under them, ${theme}`, async ({
+    page,
+    origins,
+  }) => {
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    // Reloaded (also what a page whose code failed offline does when the connection returns),
+    // the comments come back with the article still under them.
+    await page.goto("/news/5021");
+    await expect(heading(page)).toHaveText(COMMENTED, { timeout: 15_000 });
+    await bar(page).getByRole("button", { name: "2 نظرات" }).click();
+    await expect(page.getByTestId("comment").first()).toBeVisible({ timeout: 15_000 });
+    await page.reload();
+    await expect(page.getByTestId("comment").first()).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(heading(page)).toHaveText(COMMENTED);
+    await page.goBack();
+    await expectHome(page, origins.app);
   });
 }

@@ -6,7 +6,7 @@ import { NewsRequestArgs } from "./models/news/news_request_args";
 import { RadarRequestArgs } from "./models/radar/radar_request_args";
 import { appLifecycle, type AppLifecycleState } from "./platform/app_lifecycle";
 import { appLinks } from "./platform/app_links";
-import { launchRoute } from "./routes/launch_route";
+import { launchRoute, launchRoutesBelow } from "./routes/launch_route";
 import { HomeWidget } from "./platform/home_widget";
 import { UserProvider } from "./providers/user_provider";
 import { AnalyticsService } from "./services/analytics/analytics_service";
@@ -104,6 +104,9 @@ export class PeloraState {
     const route = link ? launchRoute(link, links.initialState()) : null;
     AppGlobals.pendingDeepLink = route ? link : null;
     AppGlobals.pendingDeepLinkArgument = route?.argument ?? null;
+    AppGlobals.pendingRoutesBelow = route
+      ? launchRoutesBelow(links.initialState(), route.name)
+      : [];
     this.cancelLinks = links.listen((url) => {
       const uri = PeloraState.parse(url);
       if (uri) void this._navigateTo(uri);

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import {
   guardBrowserBack,
   keptArgumentOf,
+  keptPagesBelowOf,
   type GuardedHistory,
   type KeepRoute,
 } from "./browser_back";
@@ -263,5 +264,27 @@ describe("guardBrowserBack", () => {
     expect(kept()).toEqual({ id: 1 });
     // Kept for one name, the argument is nobody else's.
     expect(keptArgumentOf(history.state, "/other")).toBeUndefined();
+  });
+
+  it("keeps the named pages under the top one, so a reload loses none of them", () => {
+    const { navigator, history } = setUp(undefined, (settings) =>
+      settings.name === "/news/5021" ? undefined : (settings.arguments ?? null),
+    );
+    void navigator.pushNamed("/home");
+    void navigator.pushNamed("/news/5021");
+    void navigator.pushNamed("/comments", { id: 5021 });
+    void navigator.push(new PopupRoute({ builder: () => null }));
+    expect(keptArgumentOf(history.state, "/comments")).toEqual({ id: 5021 });
+    expect(keptPagesBelowOf(history.state, "/comments")).toEqual([
+      { name: "/", argument: null },
+      { name: "/home", argument: null },
+      { name: "/news/5021", argument: null },
+    ]);
+    navigator.pop();
+    navigator.pop();
+    expect(keptPagesBelowOf(history.state, "/news/5021")).toEqual([
+      { name: "/", argument: null },
+      { name: "/home", argument: null },
+    ]);
   });
 });

@@ -14,12 +14,34 @@ interface KeptRoute {
   readonly id: number;
   readonly name: string;
   readonly argument: unknown;
+  /** The named pages under it, lowest first, so a reload builds the whole stack again. */
+  readonly below?: readonly KeptPage[];
+}
+
+/** A named page of the stack as a history entry keeps it. */
+export interface KeptPage {
+  readonly name: string;
+  readonly argument: unknown;
 }
 
 /** The argument the history entry `state` kept for the route `name`, or undefined. */
 export function keptArgumentOf(state: unknown, name: string): unknown {
   const kept = isRecord(state) ? state[KEPT_ROUTE] : undefined;
   return isRecord(kept) && kept.name === name ? kept.argument : undefined;
+}
+
+/**
+ * The named pages the history entry `state` kept under the route `name`, lowest first; empty
+ * when it kept none or kept another route.
+ */
+export function keptPagesBelowOf(state: unknown, name: string): KeptPage[] {
+  const kept = isRecord(state) ? state[KEPT_ROUTE] : undefined;
+  if (!isRecord(kept) || kept.name !== name || !Array.isArray(kept.below)) return [];
+  return kept.below.flatMap((page: unknown) =>
+    isRecord(page) && typeof page.name === "string"
+      ? [{ name: page.name, argument: page.argument }]
+      : [],
+  );
 }
 
 /** What the guard needs of the browser's history; `window.history` in the app. */
@@ -66,12 +88,20 @@ export function guardBrowserBack(
     return name?.startsWith("/") ? name : null;
   };
 
-  // A dialog over a page leaves the page's route kept.
+  // A dialog over a page leaves the page's route kept, and the pages under it with it.
   const keptRoute = (): KeptRoute | null => {
-    const route = navigator.routes.findLast((entry) => entry.settings.name?.startsWith("/"));
+    const named = navigator.routes.filter((entry) => entry.settings.name?.startsWith("/"));
+    const route = named.at(-1);
     const name = route?.settings.name;
     if (!route || !name) return null;
-    return { id: route.id, name, argument: keep(route.settings) };
+    const below = named.slice(0, -1).flatMap((entry) => {
+      const argument = keep(entry.settings);
+      const page = entry.settings.name;
+      // A path form ("/news/5019") keeps no argument: its path is all it needs.
+      return page ? [{ name: page, argument: argument ?? null }] : [];
+    });
+    const top = { id: route.id, name, argument: keep(route.settings) };
+    return below.length > 0 ? { ...top, below } : top;
   };
 
   const keptId = (state: unknown) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 
 import { NewsRequestArgs } from "../models/news/news_request_args";
 import { HomeState } from "../views/home/home_state";
-import { keptRouteArgument, launchRoute } from "./launch_route";
+import { keptRouteArgument, launchRoute, launchRoutesBelow } from "./launch_route";
 
 const link = (path: string) => new URL(`http://app.test${path}`);
 /** A history entry as the browser-back guard writes it. */
@@ -57,6 +57,33 @@ describe("launchRoute", () => {
     ["sign-in", "/authentication", entry("/authentication", true), null],
   ])("%s", (_case, path, state, expected) => {
     expect(launchRoute(link(path), state)).toEqual(expected);
+  });
+});
+
+describe("launchRoutesBelow", () => {
+  it("rebuilds the pages kept under a reloaded route that can open by themselves", () => {
+    const state = {
+      "pelora-route": {
+        id: 9,
+        name: "/comments",
+        argument: { id: 5021, type: "news" },
+        below: [
+          { name: "/home", argument: false },
+          { name: "/news/5021", argument: null },
+          { name: "/news-details", argument: { id: 5019 } },
+          { name: "/chat", argument: { id: "" } },
+          { name: "/nowhere", argument: null },
+          "not a page",
+        ],
+      },
+    };
+    expect(launchRoutesBelow(state, "/comments")).toEqual([
+      { name: "/news/5021", argument: null },
+      { name: "/news-details", argument: { id: 5019 } },
+    ]);
+    // Kept for one route, the pages are nobody else's.
+    expect(launchRoutesBelow(state, "/news-details")).toEqual([]);
+    expect(launchRoutesBelow(null, "/comments")).toEqual([]);
   });
 });
 

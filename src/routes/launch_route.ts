@@ -1,4 +1,4 @@
-import { keptArgumentOf } from "../core/browser_back";
+import { keptArgumentOf, keptPagesBelowOf } from "../core/browser_back";
 import type { RouteSettings } from "../core/navigator";
 import type { PageEntry } from "./page_registry";
 import { RouteGenerator } from "./route_generator";
@@ -60,4 +60,19 @@ export function launchRoute(link: URL, state: unknown): LaunchRoute | null {
   // The kept JSON form of a class instance is no instance: a page that opens without one
   // opens bare.
   return argument !== null && row.check(null, WITHOUT_PAGE).ok ? { name, argument: null } : null;
+}
+
+/**
+ * The pages a reload of the route `name` builds under it, lowest first, from what its history
+ * entry `state` kept: each that could open by itself, the launch routes left out (the launch
+ * opens home itself).
+ */
+export function launchRoutesBelow(state: unknown, name: string): LaunchRoute[] {
+  return keptPagesBelowOf(state, name).flatMap((page) => {
+    if (NOT_LINKED.has(page.name)) return [];
+    if (RouteGenerator.isPathForm(page.name)) return [{ name: page.name, argument: null }];
+    const row = rowFor(page.name);
+    const argument = page.argument ?? null;
+    return row?.check(argument, WITHOUT_PAGE).ok ? [{ name: page.name, argument }] : [];
+  });
 }

@@ -9,6 +9,8 @@ export class AppGlobals {
   static pendingDeepLink: URL | null = null;
   /** The argument the launch's history entry kept for the linked route (a reload), or null. */
   static pendingDeepLinkArgument: unknown = null;
+  /** The pages a reload builds between home and the linked route, lowest first. */
+  static pendingRoutesBelow: readonly { readonly name: string; readonly argument: unknown }[] = [];
   /** A tapped push message waiting to be routed. */
   static pendingNotificationMessage: NotificationMessage | null = null;
   /** The chat room on screen; its push messages are not shown. */

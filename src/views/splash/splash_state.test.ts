@@ -84,6 +84,18 @@ describe("launch: the next screen", () => {
     expect(f.topArgument()).toEqual({ id: 5019 });
   });
 
+  it("builds the pages a reload kept under the linked one, in their order", async () => {
+    AppGlobals.pendingDeepLink = new URL("http://app.test/comments");
+    AppGlobals.pendingDeepLinkArgument = { id: 5021, type: "news" };
+    AppGlobals.pendingRoutesBelow = [{ name: "/news/5021", argument: null }];
+    const f = launchFixture({ token: "t0k3n", stored: SEEN });
+    f.state.initState();
+    await advance();
+    expect(f.names()).toEqual(["/home", "/news/5021", "/comments"]);
+    expect(f.topArgument()).toEqual({ id: 5021, type: "news" });
+    expect(AppGlobals.pendingRoutesBelow).toEqual([]);
+  });
+
   it("keeps the session when the profile times out and a refresh token exists", async () => {
     TokenStorage.refreshToken = "refresh";
     const f = launchFixture({ token: "t0k3n", stored: SEEN, profile: new Promise(() => {}) });

@@ -260,8 +260,14 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
         AppGlobals.pendingNotificationMessage = null;
       }
       this._replaceWith(route);
-      if (linked)
+      if (linked) {
+        // A reload builds the pages that stood under the linked one again, in their order.
+        for (const below of AppGlobals.pendingRoutesBelow) {
+          void navigatorKey.currentState?.pushNamed(below.name, below.argument);
+        }
+        AppGlobals.pendingRoutesBelow = [];
         void navigatorKey.currentState?.pushNamed(linked, AppGlobals.pendingDeepLinkArgument);
+      }
       const update = this._pendingOptionalUpdate;
       this._pendingOptionalUpdate = null;
       const offer = (optional: PendingOptionalUpdate) => {

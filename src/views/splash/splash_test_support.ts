@@ -125,6 +125,7 @@ export function launchFixture(options: LaunchOptions = {}): LaunchFixture {
 export function resetLaunchGlobals(): void {
   AppGlobals.pendingDeepLink = null;
   AppGlobals.pendingDeepLinkArgument = null;
+  AppGlobals.pendingRoutesBelow = [];
   AppGlobals.pendingNotificationMessage = null;
   TokenStorage.accessToken = null;
   TokenStorage.refreshToken = null;
