@@ -75,7 +75,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(prompt).toContainText(
       "مس در بورسِ فلزاتِ لندن (LME) در ۳۰ روزِ گذشته ۲.۳۵ درصد بالا رفت",
     );
-    await expect(prompt).toContainText("- LME copper climbs as Chilean mine output slips");
+    await expect(prompt).toContainText("LME copper climbs as Chilean mine output slips");
     await settleAnimations(page);
     await saveScreenshot(`market-insights-chat-${theme}`);
     await checkAccessibility(`assistant chat (${theme})`);

@@ -1,0 +1,193 @@
+import { createContext, useContext, type CSSProperties } from "react";
+
+import { useListen, useWatch } from "../../../core/provider";
+import type { FilesModel } from "../../../models/ai/files_model";
+import type { Prompts } from "../../../models/ai/prompts";
+import { ALertType } from "../../../models/view/alert_data";
+import { tryParseDateTime } from "../../../utils/dart_date_time";
+import { DateTimeUtils } from "../../../utils/date_time";
+import { startsWithEnglish } from "../../../utils/extension";
+import { Jalali } from "../../../utils/jalali";
+import { showRootAlert } from "../../widgets/action_sheet_utils";
+import { MarqueeText } from "../../widgets/marquee_text";
+import { PeloraMarkdownText } from "../../widgets/pelora_markdown_text";
+import { SvgPicture } from "../../widgets/svg_picture";
+import { ThemeColors } from "../../widgets/theme_brightness";
+import { InkWrapper } from "../../widgets/ink_wrapper";
+import { AiChatState } from "../ai_chat_state";
+import type { _AiChatPageState } from "../ai_chat_page_state";
+import { AudioWave } from "./audio_wave";
+import styles from "./message_bubble.module.css";
+import { deleteTurn, editTurn, mediaSource, retryTurn, turnFileOf } from "./message_bubble_actions";
+
+const MISSING_FILE = "فایل در دسترس نیست. لطفاً دوباره تولید کنید.";
+const COPIED = "متن با موفقیت کپی شد";
+/** Bots whose answer shows only the dots until it ends. */
+const SILENT_BOTS: ReadonlySet<number> = new Set([101, 102, 103]);
+
+/** The chat screen's state, for the bubbles' actions. */
+export const ChatPageContext = createContext<_AiChatPageState | null>(null);
+
+/** The turn is the user's when its role says so. */
+export function isUserTurn(prompt: Prompts): boolean {
+  return (prompt.role ?? "").includes("user");
+}
+
+export interface MessageBubbleProps {
+  readonly prompt: Prompts;
+  readonly index: number;
+  readonly groupIndex: number;
+}
+
+/** One turn: its file, its text, its controls and its time, on the user's or the bot's side. */
+export function MessageBubble({ prompt, index, groupIndex }: MessageBubbleProps) {
+  const user = isUserTurn(prompt);
+  const streaming = prompt.finished === false;
+  const time = prompt.createdAt ? DateTimeUtils.timeWithAmPm(prompt.createdAt) : "";
+  const entrance = { "--entrance-ms": `${300 + 50 * index}ms` } as CSSProperties;
+  return (
+    <div
+      className={styles.turn}
+      data-side={user ? "user" : "bot"}
+      data-testid="chat-turn"
+      style={entrance}
+    >
+      <div className={styles.bubble} data-error={prompt.error === true}>
+        {streaming ? (
+          <StreamingAnswer />
+        ) : (
+          <FinishedTurn prompt={prompt} index={index} groupIndex={groupIndex} user={user} />
+        )}
+      </div>
+      {time !== "" && <span className={styles.time}>{time}</span>}
+    </div>
+  );
+}
+
+function StreamingAnswer() {
+  const chat = useWatch(AiChatState);
+  const page = useContext(ChatPageContext);
+  const live = useListen(chat.liveAnswer).value;
+  const silent = SILENT_BOTS.has(page?._getSelectedBot().id ?? -1);
+  return (
+    <div data-testid="chat-streaming">
+      {!silent && live !== "" && <PeloraMarkdownText text={`${live}...`} />}
+      <span className={styles.dots} role="status" aria-label="در حال پاسخ">
+        <span />
+        <span />
+        <span />
+      </span>
+    </div>
+  );
+}
+
+function FinishedTurn({
+  prompt,
+  index,
+  groupIndex,
+  user,
+}: {
+  prompt: Prompts;
+  index: number;
+  groupIndex: number;
+  user: boolean;
+}) {
+  const chat = useWatch(AiChatState);
+  const page = useContext(ChatPageContext);
+  const file = turnFileOf(prompt);
+  const text = prompt.text ?? "";
+  const group = chat.messages[groupIndex];
+  const isImage = file !== null && !file.isAudio && !file.isVideo && file.isImage;
+  const canEdit =
+    user && group !== undefined && index === group.prompts.length - 2 && page?._currentBot.editable;
+  const canCopy = text !== "" && !isImage;
+  return (
+    <>
+      {file && <TurnFile file={file} prompt={prompt} />}
+      {text !== "" && prompt.audio !== true && (
+        <div data-testid={user ? "chat-prompt" : "chat-answer"}>
+          <PeloraMarkdownText text={text} />
+        </div>
+      )}
+      <div className={styles.controls}>
+        {canEdit && <Control icon="edit-2" label="ویرایش" onTap={() => editTurn(chat, prompt)} />}
+        {prompt.error === true && page && (
+          <Control
+            icon="refresh-2"
+            label="ارسال دوباره"
+            onTap={() => void retryTurn(chat, page, prompt, groupIndex)}
+          />
+        )}
+        {canCopy && (
+          <Control
+            icon="copy"
+            label="کپی"
+            onTap={() => {
+              void navigator.clipboard.writeText(text).then(
+                () => showRootAlert(COPIED, ALertType.success),
+                () => undefined,
+              );
+            }}
+          />
+        )}
+        <Control
+          icon="trash"
+          label="حذف"
+          onTap={() => void deleteTurn(chat, prompt, groupIndex, index)}
+        />
+      </div>
+    </>
+  );
+}
+
+function Control({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <InkWrapper onPressed={onTap} borderRadius="50%" label={label} className={styles.control}>
+      <SvgPicture
+        asset={`lib/assets/icons/${icon}.svg`}
+        width={20}
+        height={20}
+        color={ThemeColors.icon}
+      />
+    </InkWrapper>
+  );
+}
+
+function TurnFile({ file, prompt }: { file: FilesModel; prompt: Prompts }) {
+  if (file.path === "") return <p className={styles.missing}>{MISSING_FILE}</p>;
+  if (file.isAudio) {
+    return <AudioWave src={file.path} duration={file.duration} wavePadding={0} />;
+  }
+  if (file.isImage && !file.isVideo) {
+    return <img className={styles.image} src={mediaSource(file)} alt={file.name} />;
+  }
+  const name = prompt.fileName ?? prompt.attachedFile?.name ?? "";
+  return (
+    <div className={styles.fileChip} data-testid="chat-file">
+      <SvgPicture
+        asset="lib/assets/icons/copy.svg"
+        width={18}
+        height={18}
+        color={ThemeColors.icon}
+      />
+      <MarqueeText
+        text={name}
+        style={{ fontSize: 14, color: ThemeColors.onSurface }}
+        duration={3000}
+        textDirection={startsWithEnglish(name) ? "ltr" : "rtl"}
+      />
+    </div>
+  );
+}
+
+/** The day chip above a group: its Jalali date. */
+export function TimeLabel({ date }: { date: string | null }) {
+  const parsed = date === null ? null : tryParseDateTime(date);
+  if (!parsed) return null;
+  const day = Jalali.fromDate(parsed);
+  return (
+    <div className={styles.dayChip}>
+      <span>{`${day.day} ${day.monthName} ${day.year}`}</span>
+    </div>
+  );
+}
