@@ -91,6 +91,10 @@ export const UNTHEMED_ASSETS: readonly AssetFolder[] = [
       "formula.svg",
       "medal.svg",
       "chevron.svg",
+      "chevron_back.svg",
+      "play.svg",
+      "person.svg",
+      "search.svg",
     ],
   },
   {

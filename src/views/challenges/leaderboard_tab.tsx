@@ -23,6 +23,7 @@ import {
   _TierHeader,
   useChallengeLook,
 } from "./challenge_look";
+import { _ArchiveCalendar, _ArchiveError } from "./archive_calendar";
 import styles from "./leaderboard_tab.module.css";
 import { _LeagueBanner } from "./league_banner";
 import { leagueRoute } from "./league_page";
@@ -41,6 +42,7 @@ export const LEADERBOARD_TEXTS = {
   emptyBody: "با پایان هر هفته، نتایج و رتبه‌بندی کاربران در این بخش به‌روزرسانی می‌شود.",
   memberDetails: "جزئیات امتیاز",
   help: "راهنمای",
+  archive: "دوره‌های گذشته",
 } as const;
 
 /** Whole numbers without decimals, others with one; Persian digits. */
@@ -432,6 +434,23 @@ export function LeaderboardTab({ hub }: { hub: _StrategicStarsPageState }) {
       ) : null}
       <hr className={styles.divider} style={{ borderColor: look._track }} />
       {board}
+      {hub._archiveFailed ? (
+        <>
+          <hr className={styles.divider} style={{ borderColor: look._track }} />
+          <_ArchiveError retrying={hub._archiveRetrying} onRetry={() => void hub._retryArchive()} />
+        </>
+      ) : hub._periods.length > 0 ? (
+        <>
+          <hr className={styles.divider} style={{ borderColor: look._track }} />
+          <h3 className={styles.archiveHeading}>
+            <ChallengeIcon name="history" color={look.bandIconTint ?? BRAND} size={20} />
+            <PeloraText text={LEADERBOARD_TEXTS.archive} color={look._onSurface} fontWeight={700} />
+          </h3>
+          <div className={styles.fade}>
+            <_ArchiveCalendar periods={hub._periods} />
+          </div>
+        </>
+      ) : null}
     </RefreshIndicator>
   );
 }
