@@ -81,9 +81,10 @@ describe("the archive's index", () => {
   });
 
   it("hands a month exactly its own quiz periods and a title with the year", () => {
-    const own = [period("q1", null, null, "mehr"), period("q2", null, null, "mehr")];
+    const first = period("q1", null, null, "mehr");
+    const second = period("q2", null, null, "mehr");
     const other = period("q3", null, null, "aban");
-    expect(childPeriodsOf([own[0]!, other, mehr, own[1]!], mehr)).toEqual(own);
+    expect(childPeriodsOf([first, other, mehr, second], mehr)).toEqual([first, second]);
     expect(monthTitle(7, 1403)).toBe("مهر ۱۴۰۳");
   });
 });
@@ -212,7 +213,7 @@ const snapshotOf = (multiplier: number) => ({
 describe("the score breakdown", () => {
   it("writes the raw score times the multiplier, with a full stop", () => {
     const shown = breakdownOf([], entry({ rank: 5, rawScore: 120, multiplier: 1.25 }), []);
-    expect(shown.rawLine).toBe("امتیازِ خام ۱۲۰  ×  ضریب ۱.۲۵");
+    expect(shown.rawLine).toBe("امتیازِ خام ۱۲۰ × ضریب ۱.۲۵");
     expect(breakdownOf([], entry({ rank: 5, rawScore: 120 }), []).rawLine).toBeNull();
   });
 
@@ -225,7 +226,7 @@ describe("the score breakdown", () => {
     );
     expect(shown.lines.map((line) => line.label)).toEqual(["هفته‌ی اول مهر", "آزمون ۲", "آزمون ۳"]);
     expect(shown.sum?.value).toBe("۱۲۰");
-    expect(shown.rawLine).toBe("امتیازِ خام ۱۲۰  ×  ضریب ۱.۱۰");
+    expect(shown.rawLine).toBe("امتیازِ خام ۱۲۰ × ضریب ۱.۱۰");
     expect(breakdownOf([attempt(30)], entry({ rank: 5 }), []).sum).toBeNull();
   });
 
@@ -249,7 +250,7 @@ describe("the score breakdown", () => {
       entry({ rank: 1, multiplier: 1.2, monthSnapshot: snapshotOf(1.2) }),
       [],
     );
-    expect(shown.heading).toBe("ضریبِ فعالیت  ×۱.۲۰");
+    expect(shown.heading).toBe("ضریبِ فعالیت ×۱.۲۰");
     expect(shown.parts.map((part) => [part.label, part.detail])).toEqual([
       ["مشارکت فعال", "دیدگاه ۲، پیام به Talvik ۱، share ۳"],
     ]);

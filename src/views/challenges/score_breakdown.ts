@@ -48,7 +48,7 @@ export interface BreakdownPart {
 export interface Breakdown {
   readonly rankLine: string;
   readonly total: string;
-  /** "امتیازِ خام ۱۲۰  ×  ضریب ۱.۲۵"; none without a multiplier. */
+  /** "امتیازِ خام ۱۲۰ × ضریب ۱.۲۵"; none without a multiplier. */
   readonly rawLine: string | null;
   /** The quizzes; empty: their details are missing. */
   readonly lines: readonly BreakdownLine[];
@@ -97,7 +97,7 @@ export function breakdownOf(
     rawLine:
       multiplier === null
         ? null
-        : `امتیازِ خام ${convertToPersianDigits(String(raw))}  ×  ضریب ${_fixed(multiplier)}`,
+        : `امتیازِ خام ${convertToPersianDigits(String(raw))} × ضریب ${_fixed(multiplier)}`,
     lines: attempts.map((attempt, i) => ({
       label:
         (attempt.periodId !== null ? titles.get(attempt.periodId) : null) ??
@@ -118,7 +118,7 @@ export function breakdownOf(
           }
         : null,
     heading: fromSnapshot
-      ? `${BREAKDOWN_TEXTS.multiplier}  ×${_fixed(snapshot.multiplier)}`
+      ? `${BREAKDOWN_TEXTS.multiplier} ×${_fixed(snapshot.multiplier)}`
       : BREAKDOWN_TEXTS.multiplier,
     note: fromSnapshot ? BREAKDOWN_TEXTS.snapshotNote : BREAKDOWN_TEXTS.attemptNote,
     lockedNote: locked
