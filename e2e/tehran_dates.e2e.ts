@@ -1,5 +1,6 @@
-// Dates read by the Tehran day: the podcast seeded 40 hours back shows, in the podcasts list,
-// the day that moment falls on at UTC+3:30, whatever the hour of the run.
+// Dates read by the Tehran day: a podcast dated 22:00 UTC two days back (already the next day
+// in Tehran, at UTC+3:30) shows that next day in the podcasts list, whatever the hour of the
+// run: a date read by its UTC day, or by the device's zone, is a day early.
 import { STUDIO_DETAIL_CONTENTS } from "../devserver/seed/studio_contents";
 import { expect, test } from "./fixtures";
 import { launchHome, settleAnimations } from "./launch_support";
@@ -25,11 +26,23 @@ for (const theme of ["light", "dark"] as const) {
   test(`a podcast's date is its Tehran day, ${theme}`, async ({
     page,
     origins,
+    control,
     checkAccessibility,
   }) => {
-    const hoursAgo = PODCAST?.hoursAgo ?? 0;
+    const today = new Date();
+    const created = Date.UTC(
+      today.getUTCFullYear(),
+      today.getUTCMonth(),
+      today.getUTCDate() - 2,
+      22,
+    );
+    const patched = await control.request("PATCH", `/contents/${PODCAST?.id ?? ""}`, {
+      createdAt: new Date(created).toISOString(),
+    });
+    expect(patched.status).toBe(200);
+    // The fixed time lies where the Tehran day and the UTC day part.
+    expect(tehranDay(created)).not.toEqual(tehranDay(created - TEHRAN_OFFSET_MS));
     await launchHome(page, origins, theme);
-    const created = Date.now() - hoursAgo * 3_600_000;
     await page.goto("/podcasts");
     // The card's texts stand beside its button, in the title's parent.
     const row = page

@@ -240,10 +240,30 @@ describe("content metadata", () => {
     expect(await metadataOf(BANNER)).toEqual(seeded);
   });
 
+  it("dates an item at a given time until the reset", async () => {
+    const { accessToken } = await signIn(server(), "analyst", DEMO_PASSWORD);
+    const createdAt = async () => {
+      const answer = await fetch(`${server().origins.api}/contents/${BANNER}`, {
+        headers: { authorization: `Bearer ${accessToken}` },
+      });
+      return ((await answer.json()) as { createdAt: unknown }).createdAt;
+    };
+    const seeded = await createdAt();
+    const patched = await control(server(), "PATCH", `/contents/${BANNER}`, {
+      createdAt: "2026-12-25T22:00:00.000Z",
+    });
+    expect(patched.status).toBe(200);
+    expect(await createdAt()).toBe("2026-12-25T22:00:00.000Z");
+    await control(server(), "POST", "/reset");
+    expect(await createdAt()).not.toBe("2026-12-25T22:00:00.000Z");
+    expect(typeof seeded).toBe("string");
+  });
+
   it.each([
     ["an unknown id", "00000000-0000-4000-8000-000000000000", { metadata: {} }, 404],
     ["a body without metadata", BANNER, { link: "/x" }, 400],
     ["metadata that is not an object", BANNER, { metadata: ["/x"] }, 400],
+    ["a creation time that is no time", BANNER, { createdAt: "دیروز" }, 400],
   ])("refuses %s", async (_case, id, body, status) => {
     expect((await control(server(), "PATCH", `/contents/${id}`, body)).status).toBe(status);
   });

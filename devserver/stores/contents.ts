@@ -111,6 +111,15 @@ export class ContentStore {
     return metadata;
   }
 
+  /** Dates an item at `createdAt` (ms) until the next reset; false for an unknown id. */
+  setCreatedAt(id: string, createdAt: number): boolean {
+    const index = this.items.findIndex((item) => item.seed.id === id);
+    const item = this.items[index];
+    if (!item) return false;
+    this.items[index] = { ...item, createdAt };
+    return true;
+  }
+
   categories(): readonly SeedCategory[] {
     return SEED_CATEGORIES;
   }
