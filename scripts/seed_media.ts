@@ -21,7 +21,6 @@ const FONT = join(
   import.meta.dirname,
   "../node_modules/vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2",
 );
-const SAMPLE_RATE = 8000;
 
 /** The topic covers by file. */
 const TOPIC_COVERS: Readonly<Record<string, CoverTopic>> = {
@@ -142,38 +141,6 @@ function coverSvg([from, to, shape]: readonly [string, string, string]): string 
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="640" height="360" fill="url(#g)"/>${shapes}</svg>`;
 }
 
-/**
- * A voice-like sound: a low fundamental with two formant partials, shaped into syllables of
- * varying pitch and length with short pauses, so players show speech-like levels.
- */
-function narrationWav(seconds: number, seed: number): Uint8Array {
-  const samples = seconds * SAMPLE_RATE;
-  const pcm = new Int16Array(samples);
-  let random = seed;
-  const next = () => {
-    random = (Math.imul(random, 1103515245) + 12345) >>> 0;
-    return random / 0x100000000;
-  };
-  let at = 0;
-  while (at < samples) {
-    const length = Math.floor((0.12 + next() * 0.25) * SAMPLE_RATE);
-    const pause = next() < 0.2 ? Math.floor(0.25 * SAMPLE_RATE) : Math.floor(0.04 * SAMPLE_RATE);
-    const pitch = 110 + next() * 60;
-    const formant = 500 + next() * 700;
-    for (let i = 0; i < length && at + i < samples; i += 1) {
-      const t = (at + i) / SAMPLE_RATE;
-      const envelope = Math.sin((Math.PI * i) / length);
-      const value =
-        0.5 * Math.sin(2 * Math.PI * pitch * t) +
-        0.3 * Math.sin(2 * Math.PI * formant * t) +
-        0.15 * Math.sin(2 * Math.PI * 2.1 * formant * t);
-      pcm[at + i] = Math.round(value * envelope * 0.35 * 0x7fff);
-    }
-    at += length + pause;
-  }
-  return Buffer.concat([wavHeader(pcm.byteLength, SAMPLE_RATE), Buffer.from(pcm.buffer)]);
-}
-
 /** The 44-byte header of a mono 16-bit PCM WAV file holding `bytes` of samples. */
 function wavHeader(bytes: number, sampleRate: number): Buffer {
   const header = Buffer.alloc(44);
@@ -219,20 +186,76 @@ const PODCAST_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
+/**
+ * The spoken clips, narrations and the brief podcast kept as WAV files, by file: each talks
+ * about its item in the seed and is made to last the seconds its seed names.
+ */
+const NARRATION_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
+  "narration_radar.wav": [
+    "رادار تارنل. چشم‌انداز بازار فولاد منطقه در سال آینده.",
+    "سه سناریو پیش روی بازار فولاد خاورمیانه است: رشد آرام تقاضا، رکود ساخت‌وساز، یا جهش صادرات.",
+  ],
+  "narration_trend.wav": [
+    "فناوری احیای مستقیم با هیدروژن.",
+    "فولادسازان بزرگ جهان ظرفیت احیای هیدروژنی را تا پایان دهه سه برابر می‌کنند.",
+  ],
+  "voice_pricing.wav": [
+    "یک لقمه استراتژی. قیمت‌گذاری در بازار رقابتی.",
+    "پیش از تغییر قیمت، سه پرسش را جدی بگیرید.",
+  ],
+  "voice_currency.wav": ["پوشش ریسک ارزی صادرکنندگان.", "درآمد ارزی را پیش‌فروش کنید."],
+  "voice_steel_chain.wav": [
+    "یک لقمه استراتژی. مزیت رقابتی در زنجیره فولاد.",
+    "مزیت واقعی، در پیوند معدن، کارخانه و بازار ساخته می‌شود.",
+  ],
+  "podcast_brief.wav": ["بازار فولاد در یک نگاه.", "قیمت شمش امروز آرام است."],
+  "narration_legacy_hydrogen.wav": [
+    "فولاد سبز و هیدروژن.",
+    "پنجره‌ی این فرصت تا ده سال دیگر باز است.",
+  ],
+  "narration_legacy_water.wav": ["تنش آبی و صنایع فولاد.", "جابه‌جایی به سواحل جنوب."],
+};
+
 /** The rate eSpeak NG speaks at, and the pause between two lines of a script. */
 const SPEECH_RATE_HZ = 22050;
 const LINE_PAUSE_SECONDS = 0.5;
+/** Words a minute: the usual pace, and the fastest a clip may be spoken to fit its length. */
+const WORDS_PER_MINUTE = 150;
+const FASTEST_WORDS_PER_MINUTE = 240;
 
-/** A script spoken by eSpeak NG's Persian voice as one WAV, lines apart by a short pause. */
-async function spokenWav(lines: readonly string[]): Promise<Buffer> {
+/** A script spoken by eSpeak NG's Persian voice as raw PCM, lines apart by a short pause. */
+async function spokenPcm(lines: readonly string[], wordsPerMinute: number): Promise<Buffer> {
   const pause = Buffer.alloc(Math.round(SPEECH_RATE_HZ * LINE_PAUSE_SECONDS) * 2);
   const parts: Buffer[] = [];
   for (const line of lines) {
-    const run = await ESpeakNg({ arguments: ["-v", "fa", "-s", "150", "-w", "line.wav", line] });
+    const speed = String(wordsPerMinute);
+    const run = await ESpeakNg({ arguments: ["-v", "fa", "-s", speed, "-w", "line.wav", line] });
     parts.push(Buffer.from(run.FS.readFile("line.wav").subarray(44)), pause);
   }
-  const pcm = Buffer.concat(parts);
+  return Buffer.concat(parts);
+}
+
+/** A script spoken as one WAV at the usual pace. */
+async function spokenWav(lines: readonly string[]): Promise<Buffer> {
+  const pcm = await spokenPcm(lines, WORDS_PER_MINUTE);
   return Buffer.concat([wavHeader(pcm.byteLength, SPEECH_RATE_HZ), pcm]);
+}
+
+/**
+ * A script spoken to last exactly `seconds`: quicker where it runs long, then the rest silent
+ * (a clip's seed names its length, and players and tests go by it).
+ */
+async function fittedSpeechWav(lines: readonly string[], seconds: number): Promise<Buffer> {
+  const bytes = Math.round(seconds * SPEECH_RATE_HZ) * 2;
+  let pcm = await spokenPcm(lines, WORDS_PER_MINUTE);
+  for (let pace = WORDS_PER_MINUTE + 15; pcm.length > bytes; pace += 15) {
+    if (pace > FASTEST_WORDS_PER_MINUTE)
+      throw new Error(`the script runs past ${String(seconds)} s`);
+    pcm = await spokenPcm(lines, pace);
+  }
+  console.log(`spoken ${(pcm.length / 2 / SPEECH_RATE_HZ).toFixed(1)} of ${String(seconds)} s`);
+  const fitted = Buffer.concat([pcm, Buffer.alloc(bytes - pcm.length)]);
+  return Buffer.concat([wavHeader(fitted.byteLength, SPEECH_RATE_HZ), fitted]);
 }
 
 /**
@@ -610,7 +633,7 @@ const DRAWINGS: Readonly<Record<string, readonly [string, string, "bars" | "ring
   "ai_infographic_exports.png": ["#12463b", "#3fa7d6", "bars"],
 };
 
-async function make(media: SeedMedia, recorded: Map<string, Uint8Array>, index: number) {
+async function make(media: SeedMedia, recorded: Map<string, Uint8Array>) {
   const drawing = DRAWINGS[media.file];
   if (drawing)
     return sharp(Buffer.from(coverSvg(drawing)))
@@ -632,7 +655,8 @@ async function make(media: SeedMedia, recorded: Map<string, Uint8Array>, index: 
       .webp({ quality: 70 })
       .toBuffer();
   if (media.mimeType === "image/gif") return pulseGif();
-  if (media.mimeType === "audio/wav") return narrationWav(media.durationSeconds ?? 10, index + 7);
+  const narration = NARRATION_SCRIPTS[media.file];
+  if (narration) return fittedSpeechWav(narration, media.durationSeconds ?? 10);
   const bytes = recorded.get(media.file);
   if (!bytes) throw new Error(`no recipe for ${media.file}`);
   return bytes;
@@ -646,9 +670,9 @@ const wanted = new Set(
 );
 await mkdir(OUT, { recursive: true });
 const recorded = await browserMedia(wanted);
-for (const [index, media] of SEED_MEDIA.entries()) {
+for (const media of SEED_MEDIA) {
   if (!wanted.has(media.file)) continue;
-  const bytes = await make(media, recorded, index);
+  const bytes = await make(media, recorded);
   await writeFile(join(OUT, media.file), bytes);
   console.log(`${media.file}: ${bytes.length} bytes`);
 }
