@@ -6,6 +6,7 @@ import { NavigatorState, PageRoute, navigatorKey } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
 import { MultiProvider } from "../../core/provider";
 import { HomeState } from "../home/home_state";
+import { GlassShader } from "./glass/glass_logic";
 import { HomeAppBar, type HomeAppBarProps } from "./home_app_bar";
 
 const FIELD = "جست‌وجو در Pelora";
@@ -94,6 +95,8 @@ describe("HomeAppBar", () => {
   });
 
   it("shows the filter button only when enabled, and opens the assistant dialog", () => {
+    // The dialog's glass lens stays away, as where the shader cannot be had.
+    vi.spyOn(GlassShader.prototype, "initialize").mockResolvedValue();
     renderBar({ showSearchField: true });
     expect(screen.queryByRole("button", { name: "فیلتر" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "دستیار هوشمند" }));
