@@ -20,6 +20,7 @@ import { RequestLog } from "./stores/request_log";
 import { SessionStore, type Lifetimes } from "./stores/sessions";
 import { SpeechStore } from "./stores/speech";
 import { TicketStore } from "./stores/tickets";
+import { UserAssistantStore } from "./stores/user_assistants";
 import { UserStore } from "./stores/users";
 import { WebviewCodeStore } from "./stores/webview_codes";
 
@@ -54,6 +55,7 @@ export class DevState {
   readonly speech = new SpeechStore(this.clock);
   readonly chats = new ChatStore(this.clock);
   readonly tickets = new TicketStore(this.clock);
+  readonly userAssistants = new UserAssistantStore(this.clock);
 
   constructor(
     readonly origins: HostOrigins,
@@ -99,5 +101,6 @@ export class DevState {
     this.speech.reset();
     this.chats.reset();
     this.tickets.reset();
+    this.userAssistants.reset();
   }
 }

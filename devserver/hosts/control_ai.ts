@@ -3,6 +3,7 @@ import { readJsonObject } from "../http/body";
 
 /**
  * GET /ai/sends: the assistant sends since the last reset (path and fields), oldest first.
+ * GET /ai/user-bot-uploads: the assistant create and edit uploads, part by part, oldest first.
  * PUT /ai/next-answer {chunks: [text], gapMs?}: the next send streams these chunks instead,
  * gapMs (40 unless given) apart.
  */
@@ -11,6 +12,7 @@ export function aiControlRoutes(ctx: DevContext) {
   const app = newHostApp();
 
   app.get("/ai/sends", (c) => c.json({ sends: state.aiChats.sends }));
+  app.get("/ai/user-bot-uploads", (c) => c.json({ uploads: state.userAssistants.uploads }));
 
   app.put("/ai/next-answer", async (c) => {
     const body = await readJsonObject(c);

@@ -91,6 +91,11 @@ export const UPLOADS = {
   aiSpeech: "/uploads/ai/speech-steel-brief.wav",
   aiImage: "/uploads/ai/image-furnace.png",
   aiInfographic: "/uploads/ai/infographic-exports.png",
+  assistantExport: "/uploads/ai/assistant-export.webp",
+  assistantCover: "/uploads/ai/assistant-cover.webp",
+  assistantOre: "/uploads/ai/assistant-ore.webp",
+  assistantAudit: "/uploads/ai/assistant-audit.webp",
+  assistantExportTariffs: "/uploads/ai/assistant-files/export-tariffs.pdf",
 } as const;
 
 export const SEED_MEDIA: readonly SeedMedia[] = [
@@ -348,6 +353,21 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     id: UPLOADS.aiInfographic,
     file: "ai_infographic_exports.png",
     mimeType: "image/png",
+    durationSeconds: null,
+  },
+  // The pictures and a knowledge file of the users' own assistants, drawn from the covers.
+  ...(
+    [
+      [UPLOADS.assistantExport, "cover_steel.webp"],
+      [UPLOADS.assistantCover, "cover_report.webp"],
+      [UPLOADS.assistantOre, "cover_iron_ore.webp"],
+      [UPLOADS.assistantAudit, "cover_market.webp"],
+    ] as const
+  ).map(([id, file]) => ({ id, file, mimeType: "image/webp", durationSeconds: null })),
+  {
+    id: UPLOADS.assistantExportTariffs,
+    file: "report_tir.pdf",
+    mimeType: "application/pdf",
     durationSeconds: null,
   },
   // The market library's sample reports, served for its files by the report proxy.

@@ -13,6 +13,10 @@ export function registerPages(): void {
   registerPage("/home", () => import("../views/home/home"));
   registerPage("/ai-chat", () => import("../views/ai/ai_chat_page"));
   registerPage("/info-page", () => import("../views/ai/info_page"));
+  registerPage(
+    "/bot-assistants-page",
+    () => import("../views/ai/bot_assistants/bot_assistants_page"),
+  );
   registerPage("/ai-history", () => import("../views/ai/history_ai_chat_page"));
   registerPage("/ai-archived-history", async () => ({
     page: (await import("../views/ai/history_ai_chat_page")).archivedPage,

@@ -19,13 +19,12 @@ export function aiToolRoutes(ctx: DevContext) {
 
   // The video plays from the main API host with the user's token; the printed guide is a
   // signed storage link, which a browser tab opens without one.
-  const guide = () => {
-    const { expires, signature } = state.media.sign(UPLOADS.talvikGuidePdf);
-    const pdf = new URL(`/media/${encodeURIComponent(UPLOADS.talvikGuidePdf)}`, origins.storage);
-    pdf.searchParams.set("expires", String(expires));
-    pdf.searchParams.set("signature", signature);
-    return { ...GUIDE_TEXT, url: `${origins.mainApi}${UPLOADS.talvikGuideVideo}`, pdf: pdf.href };
-  };
+  const guide = () => ({
+    ...GUIDE_TEXT,
+    url: `${origins.mainApi}${UPLOADS.talvikGuideVideo}`,
+    pdf: state.mediaLink(UPLOADS.talvikGuidePdf),
+  });
+
   const app = newHostApp();
 
   const signedIn = async (token: string | null) =>

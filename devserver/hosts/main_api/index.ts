@@ -5,6 +5,7 @@ import { legacyCommentsRoutes } from "./comments";
 import { echoRoutes } from "./echo";
 import { marksRoutes } from "./marks";
 import { uploadsRoutes } from "./uploads";
+import { userBotRoutes } from "./user_bots";
 import { monthlyRoutes } from "./monthly";
 import { studioRoutes } from "./studio";
 import { legacyNewsRoutes } from "./news";
@@ -29,6 +30,7 @@ export function mainApiHost(ctx: DevContext) {
   app.route("/", legacyTagRoutes(ctx));
   app.route("/", statisticRoutes(ctx));
   app.route("/", aiToolRoutes(ctx));
+  app.route("/", userBotRoutes(ctx));
   app.route("/", silenceIntervalRoutes(ctx));
   app.route("/", directRoutes(ctx));
   return app;

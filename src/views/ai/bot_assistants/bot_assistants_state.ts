@@ -1,4 +1,58 @@
-import { CoreProvier } from "../../../providers/core_provider";
+import { logError } from "../../../core/log";
+import { BotAssistantsModel, type BotAssistants } from "../../../models/ai/bot_assistants";
+import { AppState, CoreProvier } from "../../../providers/core_provider";
+import { RequestHelper } from "../../../services/network/request_helper";
+import { RequestService } from "../../../services/network/request_service";
 
-/** The user's assistant bots. */
-export class BotAssistantsState extends CoreProvier {}
+const TAG = "[BotAssistantsState]";
+
+/** The user's own assistants and the public ones of others, with the tab shown. */
+export class BotAssistantsState extends CoreProvier {
+  readonly myAssistants: BotAssistants[] = [];
+  readonly othersAssistants: BotAssistants[] = [];
+  showMine = true;
+
+  async getMyAssissmant(): Promise<void> {
+    await this._load(this.myAssistants, true);
+  }
+
+  async getGlobalAssissmant(): Promise<void> {
+    await this._load(this.othersAssistants, false);
+  }
+
+  /** The tab switch: shows and reloads that tab; ignored while a list loads. */
+  chooseTab(mine: boolean): void {
+    if (this.appState === AppState.busy) return;
+    this.showMine = mine;
+    void this.loadShown();
+    this.update();
+  }
+
+  /** The tab `showMine` names. */
+  loadShown(): Promise<void> {
+    return this.showMine ? this.getMyAssissmant() : this.getGlobalAssissmant();
+  }
+
+  private async _load(list: BotAssistants[], personal: boolean): Promise<void> {
+    list.length = 0;
+    this.appState = AppState.busy;
+    const request = new RequestService(RequestHelper.usersAssistants(personal), {
+      logAs: personal ? "own assistants" : "others' assistants",
+    });
+    await request.httpGet();
+    let bots: readonly BotAssistants[] | null = null;
+    if (request.isSuccess) {
+      try {
+        bots = BotAssistantsModel.fromJson(request.result).bots ?? [];
+      } catch (error) {
+        logError(TAG, "unreadable assistants: ", error);
+      }
+    }
+    if (bots === null) {
+      this.appState = AppState.failed;
+      return;
+    }
+    list.push(...bots);
+    this.appState = AppState.idle;
+  }
+}
