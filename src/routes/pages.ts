@@ -53,6 +53,11 @@ export function registerPages(): void {
   registerPage("/direct-list", () => import("../views/profile/direct_list/direct_list"));
   registerPage("/general", () => import("../views/home/statistic/stat_general_screen"));
   registerPage("/profile", () => import("../views/profile/profile_page"));
+  registerPage("/notification-time", () => import("../views/notification_time/notification_time"));
+  registerPage(
+    "/general-settings",
+    () => import("../views/profile/general_settings/general_settings"),
+  );
   registerPage(
     "/notification-settings",
     () => import("../views/notification_settings/notification_settings"),

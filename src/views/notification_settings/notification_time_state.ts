@@ -82,6 +82,26 @@ export class NotificationTimeState extends CoreProvier {
     this.update();
   }
 
+  /** The wheels' time, taken without a redraw: they edit it in place anyway. */
+  keepTime(time: DayTime): void {
+    this.selectedTime = time;
+  }
+
+  setAnytime(anytime: boolean): void {
+    this.isAnytime = anytime;
+    this.update();
+  }
+
+  /** What the time page's route gives: a present key replaces the start value. */
+  takeArguments(args: Readonly<Record<string, unknown>>): void {
+    const { onTimeChanged, fromFav } = args;
+    if (typeof onTimeChanged === "function") {
+      const callback = onTimeChanged as () => unknown;
+      this.onTimeChanged = () => void callback();
+    }
+    if (typeof fromFav === "boolean") this.fromFav = fromFav;
+  }
+
   async getTime(): Promise<void> {
     this.appState = AppState.busy;
     const outcome = await this._api.read();

@@ -1,0 +1,135 @@
+// The general settings page from a signed-in launch link: the notification time on its wheels
+// (turned by a finger and by the keys, confirmed back to the page), the font sheet applied on
+// confirm, the theme choice, and the personalisation step with its app bar.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { expectRoute, seedApp, settleAnimations } from "./launch_support";
+import { swipeAlong } from "./touch";
+
+const general = (page: Page) => page.locator('[data-route="/general-settings"]:not([inert])');
+const timePage = (page: Page) => page.locator('[data-route="/notification-time"]:not([inert])');
+const wheel = (page: Page, name: string) => timePage(page).getByRole("listbox", { name });
+const chosen = (page: Page, name: string) =>
+  wheel(page, name).getByRole("option", { selected: true });
+
+/** Waits until a wheel has come to rest on its chosen row. */
+async function settled(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() =>
+      wheel(page, name).evaluate((list) => {
+        const chosenRow = [...list.children].findIndex(
+          (row) => row.getAttribute("aria-selected") === "true",
+        );
+        return Math.abs(list.scrollTop - chosenRow * 64) < 1;
+      }),
+    )
+    .toBe(true);
+}
+
+async function launchGeneralSettings(
+  page: Page,
+  origins: Parameters<typeof seedApp>[1],
+  theme: string,
+) {
+  await seedApp(page, origins, {
+    values: { _app_data_schema_version: "2", hasSeenOnboarding: "true", brightness: theme },
+    signIn: "analyst",
+  });
+  await page.goto("/general-settings");
+  await expectRoute(page, "/general-settings");
+  await expect(general(page).getByRole("heading", { name: "تنظیمات" })).toBeVisible();
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`general settings: the time wheels, the font sheet, the theme and the content step, in the ${theme} theme`, async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchGeneralSettings(page, origins, theme);
+    await settleAnimations(page);
+    await saveScreenshot(`general-settings-${theme}`);
+    await checkAccessibility(`general settings (${theme})`);
+
+    // The time page rests on the saved 21:30.
+    await general(page).getByRole("button", { name: "زمان دریافت اعلان" }).click();
+    await expectRoute(page, "/notification-time");
+    await expect(chosen(page, "قبل یا بعد از ظهر")).toHaveText("بعد از ظهر");
+    await expect(chosen(page, "دقیقه")).toHaveText("30");
+    await expect(chosen(page, "ساعت")).toHaveText("09");
+    await settleAnimations(page);
+    await saveScreenshot(`notification-time-${theme}`);
+    await checkAccessibility(`notification time (${theme})`);
+
+    // A finger turns the minutes on; the keys turn the hour one row at a time.
+    await swipeAlong(page, wheel(page, "دقیقه"), "upwards");
+    await expect
+      .poll(async () => Number(await chosen(page, "دقیقه").textContent()))
+      .toBeGreaterThan(30);
+    await settled(page, "دقیقه");
+    const minute = Number(await chosen(page, "دقیقه").textContent());
+    await wheel(page, "ساعت").focus();
+    await page.keyboard.press("ArrowDown");
+    await expect(chosen(page, "ساعت")).toHaveText("10");
+
+    // Instant delivery makes the wheels inert; off again, confirm saves and goes back.
+    const anytime = timePage(page).getByRole("switch", { name: "دریافت آنی اعلانات" });
+    await anytime.click();
+    await expect(timePage(page).getByTestId("time-wheels")).toHaveAttribute("inert", "");
+    await settleAnimations(page);
+    await saveScreenshot(`notification-time-anytime-${theme}`);
+    await checkAccessibility(`notification time anytime (${theme})`);
+    await anytime.click();
+    await timePage(page).getByRole("button", { name: "تأیید" }).click();
+    await expect(page.getByText("تغییرات شما با موفقیت اعمال شد.")).toBeVisible();
+    await expect(general(page).getByRole("heading", { name: "تنظیمات" })).toBeVisible();
+    // Opened again, the wheels rest on what was saved.
+    await general(page).getByRole("button", { name: "زمان دریافت اعلان" }).click();
+    await expect(chosen(page, "ساعت")).toHaveText("10");
+    await expect(chosen(page, "دقیقه")).toHaveText(String(minute).padStart(2, "0"));
+    await expect(chosen(page, "قبل یا بعد از ظهر")).toHaveText("بعد از ظهر");
+    await page.goBack();
+    await expect(general(page).getByRole("heading", { name: "تنظیمات" })).toBeVisible();
+
+    // The font sheet applies its choice on confirm.
+    await general(page)
+      .getByRole("button", { name: /^فونت برنامه/ })
+      .click();
+    const sheet = page.getByRole("dialog", { name: "انتخاب فونت برنامه" });
+    await sheet.getByRole("radio", { name: "ایران سنس" }).click();
+    await sheet.getByRole("button", { name: "تأیید" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue("--font-family"),
+        ),
+      )
+      .toContain("Iransans-FA");
+    await expect(general(page).getByRole("button", { name: /^فونت برنامه/ })).toContainText(
+      "ایران سنس",
+    );
+
+    // The theme choice switches only to the other theme.
+    const other = theme === "light" ? "dark" : "light";
+    await general(page)
+      .getByRole("button", { name: theme === "light" ? "روشن" : "تیره" })
+      .click();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+    await general(page)
+      .getByRole("button", { name: other === "light" ? "روشن" : "تیره" })
+      .click();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", other);
+
+    // The personalisation row opens the content step with its app bar.
+    await general(page).getByRole("button", { name: "شخصی سازی محتوا" }).click();
+    await expectRoute(page, "/favourites-step");
+    await expect(
+      page
+        .locator('[data-route="/favourites-step"]:not([inert])')
+        .getByRole("heading", { name: "شخصی‌سازی محتوا" }),
+    ).toBeVisible();
+  });
+}
