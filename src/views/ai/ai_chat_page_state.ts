@@ -103,6 +103,15 @@ export class _AiChatPageState extends ChangeNotifier {
     return this.args.assistantName !== null;
   }
 
+  get assistantName(): string | null {
+    return this.args.assistantName;
+  }
+
+  /** The bots a user turn may be asked again of: the arguments', else the history's. */
+  otherBots(): readonly BotsModel[] {
+    return this.args.bots ?? this.history?.bots ?? [];
+  }
+
   /** The steps after the first frame, in order. */
   async afterFirstFrame(): Promise<void> {
     if (this.opened) return;

@@ -1,6 +1,9 @@
 import { createContext, useContext, type CSSProperties } from "react";
 
+import { navigatorKey } from "../../../core/navigator";
 import { useListen, useWatch } from "../../../core/provider";
+import { AiChatArgs } from "../../../models/ai/ai_chat_args";
+import type { BotsModel } from "../../../models/ai/bots_model";
 import type { FilesModel } from "../../../models/ai/files_model";
 import type { Prompts } from "../../../models/ai/prompts";
 import { ALertType } from "../../../models/view/alert_data";
@@ -8,9 +11,16 @@ import { tryParseDateTime } from "../../../utils/dart_date_time";
 import { DateTimeUtils } from "../../../utils/date_time";
 import { startsWithEnglish } from "../../../utils/extension";
 import { Jalali } from "../../../utils/jalali";
-import { showRootAlert } from "../../widgets/action_sheet_utils";
+import { bestKnownToken } from "../../../services/auth/token_storage";
+import { MediaService } from "../../../services/media/media_service";
+import { ActionSheetUtils, showRootAlert } from "../../widgets/action_sheet_utils";
+import { PopupMenuButton, type PopupMenuEntry } from "../../widgets/popup_menu";
+import { SkeletonImage } from "../../widgets/skeleton_image";
+import { ChatVideoPlayer } from "../../widgets/video/chat_video_player";
+import { CustomControls } from "../../widgets/video/custom_controls";
 import { MarqueeText } from "../../widgets/marquee_text";
 import { PeloraMarkdownText } from "../../widgets/pelora_markdown_text";
+import { GlyphIcon, Qelvon } from "../../widgets/qelvon";
 import { SvgPicture } from "../../widgets/svg_picture";
 import { ThemeColors } from "../../widgets/theme_brightness";
 import { InkWrapper } from "../../widgets/ink_wrapper";
@@ -18,7 +28,14 @@ import { AiChatState } from "../ai_chat_state";
 import type { _AiChatPageState } from "../ai_chat_page_state";
 import { AudioWave } from "./audio_wave";
 import styles from "./message_bubble.module.css";
-import { deleteTurn, editTurn, mediaSource, retryTurn, turnFileOf } from "./message_bubble_actions";
+import {
+  deleteTurn,
+  editTurn,
+  mediaSource,
+  retryTurn,
+  turnDownload,
+  turnFileOf,
+} from "./message_bubble_actions";
 
 const MISSING_FILE = "فایل در دسترس نیست. لطفاً دوباره تولید کنید.";
 const COPIED = "متن با موفقیت کپی شد";
@@ -101,6 +118,12 @@ function FinishedTurn({
   const canEdit =
     user && group !== undefined && index === group.prompts.length - 2 && page?._currentBot.editable;
   const canCopy = text !== "" && !isImage;
+  const download =
+    (prompt.file !== null || (file !== null && (file.isAudio || file.isVideo || file.isImage))) &&
+    !(user && isImage)
+      ? turnDownload(prompt, file, bestKnownToken())
+      : null;
+  const otherBots = user && page && page.assistantName === null ? page.otherBots() : [];
   return (
     <>
       {file && <TurnFile file={file} prompt={prompt} />}
@@ -110,7 +133,19 @@ function FinishedTurn({
         </div>
       )}
       <div className={styles.controls}>
+        {otherBots.length > 0 && <OtherBotMenu bots={otherBots} prompt={prompt} />}
         {canEdit && <Control icon="edit-2" label="ویرایش" onTap={() => editTurn(chat, prompt)} />}
+        {download && (
+          <Control
+            icon="material-symbols_download-rounded"
+            label="دریافت فایل"
+            onTap={() =>
+              void MediaService.downloadFile(download.url, download.name, {
+                headers: download.headers,
+              })
+            }
+          />
+        )}
         {prompt.error === true && page && (
           <Control
             icon="refresh-2"
@@ -140,6 +175,39 @@ function FinishedTurn({
   );
 }
 
+/** Asks another bot the same question, in a chat of its own. */
+function OtherBotMenu({ bots, prompt }: { bots: readonly BotsModel[]; prompt: Prompts }) {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return null;
+  const items: PopupMenuEntry<BotsModel>[] = bots.map((bot) => ({
+    value: bot,
+    height: 72,
+    child: (
+      <span className={styles.botRow}>
+        {bot.image ? (
+          <SkeletonImage image={bot.image} width={42} height={42} borderRadius={21} />
+        ) : (
+          <span className={styles.botMark} aria-hidden="true" />
+        )}
+        <span className={styles.botName} dir="ltr">
+          {bot.short ?? bot.name ?? ""}
+        </span>
+      </span>
+    ),
+  }));
+  return (
+    <PopupMenuButton
+      navigator={navigator}
+      items={items}
+      label="پرسش از دستیار دیگر"
+      onSelected={(bot) => {
+        void navigator.pushNamed("/ai-chat", new AiChatArgs({ bot, prompt, bots }));
+      }}
+      child={<GlyphIcon icon={Qelvon.glyph(0xe90b)} size={20} color={ThemeColors.icon} />}
+    />
+  );
+}
+
 function Control({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <InkWrapper onPressed={onTap} borderRadius="50%" label={label} className={styles.control}>
@@ -158,8 +226,38 @@ function TurnFile({ file, prompt }: { file: FilesModel; prompt: Prompts }) {
   if (file.isAudio) {
     return <AudioWave src={file.path} duration={file.duration} wavePadding={0} />;
   }
-  if (file.isImage && !file.isVideo) {
-    return <img className={styles.image} src={mediaSource(file)} alt={file.name} />;
+  if (file.isVideo) {
+    return (
+      <div className={styles.video}>
+        <ChatVideoPlayer
+          videoUrl={mediaSource(file)}
+          customControls={<CustomControls />}
+          showOptions={false}
+        />
+      </div>
+    );
+  }
+  if (file.isImage) {
+    const source = mediaSource(file);
+    return (
+      <button
+        type="button"
+        className={styles.imageButton}
+        aria-label="نمایش تصویر"
+        onClick={() => {
+          const navigator = navigatorKey.currentState;
+          if (navigator) {
+            void new ActionSheetUtils(navigator).openInteractiveViewer(
+              navigator,
+              source,
+              !file.isNetwork,
+            );
+          }
+        }}
+      >
+        <img className={styles.image} src={source} alt={file.name} />
+      </button>
+    );
   }
   const name = prompt.fileName ?? prompt.attachedFile?.name ?? "";
   return (
