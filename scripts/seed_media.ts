@@ -11,7 +11,9 @@ import ESpeakNg from "espeak-ng";
 import { chromium } from "playwright-core";
 import sharp from "sharp";
 
+import { SPEECH_SAMPLE_RATE } from "../devserver/hosts/speech_voice";
 import { SEED_MEDIA, type SeedMedia } from "../devserver/seed/media_library";
+import { SPEECH_ANSWERS } from "../devserver/seed/speech_answers";
 import { findChromium } from "./chromium.mjs";
 import { topicCoverSvg, type CoverTopic } from "./seed_covers";
 import { REPORT_SAMPLES } from "./report_samples";
@@ -256,6 +258,29 @@ async function fittedSpeechWav(lines: readonly string[], seconds: number): Promi
   console.log(`spoken ${(pcm.length / 2 / SPEECH_RATE_HZ).toFixed(1)} of ${String(seconds)} s`);
   const fitted = Buffer.concat([pcm, Buffer.alloc(bytes - pcm.length)]);
   return Buffer.concat([wavHeader(fitted.byteLength, SPEECH_RATE_HZ), fitted]);
+}
+
+/** Linear resampling of 16-bit mono PCM, as the speech socket speaks 24 kHz. */
+function resampled(pcm: Buffer, from: number, to: number): Buffer {
+  const count = Math.floor(pcm.length / 2);
+  const length = Math.floor((count * to) / from);
+  const out = Buffer.alloc(length * 2);
+  for (let i = 0; i < length; i += 1) {
+    const at = (i * from) / to;
+    const low = Math.min(count - 1, Math.floor(at));
+    const high = Math.min(count - 1, low + 1);
+    const mix = at - low;
+    const value = pcm.readInt16LE(low * 2) * (1 - mix) + pcm.readInt16LE(high * 2) * mix;
+    out.writeInt16LE(Math.round(value), i * 2);
+  }
+  return out;
+}
+
+/** An answer of the speech stand-in spoken at the socket's rate. */
+async function speechAnswerWav(transcript: string): Promise<Buffer> {
+  const spoken = await spokenPcm([transcript], WORDS_PER_MINUTE);
+  const pcm = resampled(spoken, SPEECH_RATE_HZ, SPEECH_SAMPLE_RATE);
+  return Buffer.concat([wavHeader(pcm.byteLength, SPEECH_SAMPLE_RATE), pcm]);
 }
 
 /**
@@ -670,6 +695,12 @@ const wanted = new Set(
 );
 await mkdir(OUT, { recursive: true });
 const recorded = await browserMedia(wanted);
+for (const { transcript, file } of SPEECH_ANSWERS) {
+  if (named.length > 0 && !named.includes(file)) continue;
+  const bytes = await speechAnswerWav(transcript);
+  await writeFile(join(OUT, file), bytes);
+  console.log(`${file}: ${bytes.length} bytes`);
+}
 for (const media of SEED_MEDIA) {
   if (!wanted.has(media.file)) continue;
   const bytes = await make(media, recorded);

@@ -1,12 +1,15 @@
 import { randomUUID } from "node:crypto";
+import { readFileSync } from "node:fs";
 import type { IncomingMessage, Server } from "node:http";
+import { join } from "node:path";
 import type { Duplex } from "node:stream";
 
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
 
 import { newHostApp, type DevContext } from "../context";
+import { SPEECH_ANSWERS } from "../seed/speech_answers";
 import { SPEECH_SECRET_PREFIX, type SpeechConnection } from "../stores/speech";
-import { pcmLevel, SPEECH_SAMPLE_RATE, voiceLikePcm } from "./speech_voice";
+import { pcmLevel, SPEECH_SAMPLE_RATE } from "./speech_voice";
 
 const SOCKET_PATH = "/v1/realtime";
 const MODEL = "grok-voice-latest";
@@ -18,13 +21,15 @@ const SPEECH_END_MS = 200;
 /** 100 ms of audio per delta, sent a little faster than real time. */
 const CHUNK_BYTES = (SPEECH_SAMPLE_RATE / 10) * 2;
 const CHUNK_INTERVAL_MS = 40;
+const WAV_HEADER_BYTES = 44;
 
-/** The scripted answers, one per turn in turn. */
-const ANSWERS: readonly string[] = [
-  "سلام، خوشحالم که صدایتان را می‌شنوم. امروز بازار ارز آرام است و دلار نسبت به دیروز تغییر چندانی نکرده.",
-  "بر اساس آخرین خبرها، قیمت طلا در هفتهٔ گذشته کمی بالا رفته و سکه هم همین مسیر را رفته است.",
-  "اگر سؤال دیگری دارید بپرسید؛ می‌توانم خبرها و گزارش‌های تازهٔ پلورا را برایتان خلاصه کنم.",
-];
+const MEDIA = join(import.meta.dirname, "../seed/media");
+
+/** The answers spoken, read once: the PCM behind each WAV header. */
+const SPOKEN_ANSWERS = SPEECH_ANSWERS.map(({ transcript, file }) => ({
+  transcript,
+  pcm: readFileSync(join(MEDIA, file)).subarray(WAV_HEADER_BYTES),
+}));
 
 /** The realtime speech host (HTTP side; its WebSocket attaches to the host's server). */
 export function speechHost(_ctx: DevContext) {
@@ -35,7 +40,8 @@ export function speechHost(_ctx: DevContext) {
  * The speech socket on the host's server: the offered "<prefix>.<token>" subprotocol must carry
  * a secret issued by "/ai/voice/token", and is echoed. The server names a conversation,
  * confirms the configuration, and answers each turn (300 ms of loud PCM, then quiet) with a
- * scripted Persian answer: speech events, audio deltas at 24 kHz and transcript deltas.
+ * scripted Persian answer spoken by the seed (`seed/speech_answers.ts`): speech events, audio
+ * deltas at 24 kHz and transcript deltas.
  */
 export function attachSpeechSocket(server: Server, ctx: DevContext): void {
   const sockets = new WebSocketServer({
@@ -167,10 +173,11 @@ class SpeechConversation implements SpeechConnection {
 
   private _playAnswer(): void {
     const id = `resp_${randomUUID()}`;
-    const transcript = ANSWERS[this._turns % ANSWERS.length] ?? "";
+    const answer = SPOKEN_ANSWERS[this._turns % SPOKEN_ANSWERS.length];
+    if (!answer) return;
     this._turns += 1;
+    const { transcript, pcm } = answer;
     const words = transcript.split(" ");
-    const pcm = voiceLikePcm(Math.max(1.5, words.length * 0.3), this._turns);
     const chunks = Math.ceil(pcm.length / CHUNK_BYTES);
     const timers: NodeJS.Timeout[] = [];
     this._answer = { id, timers };

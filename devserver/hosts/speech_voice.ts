@@ -2,8 +2,9 @@
 export const SPEECH_SAMPLE_RATE = 24_000;
 
 /**
- * A voice-like answer: a low fundamental with two formant partials, shaped into syllables of
- * varying pitch and length with short pauses, as 16-bit mono PCM at 24 kHz.
+ * A voice-like burst (the voice e2e's fake microphone speaks it): a low fundamental with two
+ * formant partials, shaped into syllables of varying pitch and length with short pauses, as
+ * 16-bit mono PCM at 24 kHz.
  */
 export function voiceLikePcm(seconds: number, seed: number): Buffer {
   const samples = Math.round(seconds * SPEECH_SAMPLE_RATE);
