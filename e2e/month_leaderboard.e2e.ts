@@ -50,7 +50,10 @@ for (const theme of ["light", "dark"] as const) {
     await next.tap();
     await expect(shownYear).toHaveText(thisYear ?? "");
 
-    // The last finished month has its recap video.
+    // The last finished month has its recap video, which the player reads by byte ranges.
+    const ranged = page.waitForRequest(
+      (request) => request.resourceType() === "media" && request.headers().range !== undefined,
+    );
     const cells = archive.locator("button", { hasText: /^[^۰-۹]+$/ });
     await cells.last().tap();
     await expect(month(page).getByTestId("month-title")).toHaveText(/^[^ ]+ماه [۰-۹]{4}$/);
@@ -59,6 +62,7 @@ for (const theme of ["light", "dark"] as const) {
     await settleAnimations(page);
     await saveScreenshot(`month-leaderboard-${theme}`);
     await checkAccessibility(`month leaderboard (${theme})`);
+    await ranged;
     await video.getByRole("button", { name: "پخش" }).tap();
     await expect
       .poll(() =>
