@@ -92,6 +92,11 @@ const TOOLKIT_NAMES = [
   "file",
   "clock",
   "hourglass",
+  "check",
+  "checkRead",
+  "info",
+  "doubleDown",
+  "letterUnread",
 ] as const satisfies readonly ToolkitName[];
 
 export const ToolkitIcons = Object.fromEntries(

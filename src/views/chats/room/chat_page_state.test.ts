@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 
 import { ChatConversation, ChatMessage, ChatSync } from "../../../models/message_data/chat_models";
+import { ChatAttachment } from "../../../models/message_data/chat_attachment";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle";
 import { ChatResult } from "../../../services/chat/chat_service";
 import { AppGlobals } from "../../../services/launch/app_globals";
@@ -85,17 +86,22 @@ interface Harness {
   readonly notifications: string[];
 }
 
+const scrolledRows: string[] = [];
+
 function room({
   first = page(3),
   conversationResult = ChatResult.success(conversation()),
+  canOpen = true,
 }: {
   first?: ChatMessage[] | ChatResult<ChatMessage[]>;
   conversationResult?: ChatResult<ChatConversation>;
+  canOpen?: boolean;
 } = {}): Harness {
   let lifecycle: (state: AppLifecycleState) => void = () => undefined;
   const toasts: string[] = [];
   const haptics: string[] = [];
   const notifications: string[] = [];
+  const opened: string[] = [];
   const service: Harness["service"] = {
     conversation: vi.fn<ChatRoomService["conversation"]>(() => Promise.resolve(conversationResult)),
     messages: vi.fn<ChatRoomService["messages"]>(() =>
@@ -108,6 +114,7 @@ function room({
   };
   const deps: ChatRoomDeps = {
     service,
+    openContent: (attachment) => Promise.resolve(opened.push(attachment.contentId) > 0 && canOpen),
     clearNotifications: (id) => {
       notifications.push(id);
     },
@@ -141,7 +148,12 @@ async function opened(harness: Harness): Promise<Harness> {
 }
 
 function scrolledTo(state: ChatPageState, offset: number, maxExtent = 5000): void {
-  const scroll: ChatScroll = { offset, maxExtent, animateToNewest: () => true };
+  const scroll: ChatScroll = {
+    offset,
+    maxExtent,
+    animateToNewest: () => true,
+    scrollToRow: (key) => scrolledRows.push(key) > 0,
+  };
   state.attachScroll(scroll);
   state._onScroll();
 }
@@ -152,6 +164,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  scrolledRows.length = 0;
   vi.useRealTimers();
   AppGlobals.openChatId = null;
 });
@@ -481,5 +494,38 @@ describe("editing", () => {
     state._startReply(line);
     expect(state.replyTo).toBeNull();
     expect(haptics).toEqual([]);
+  });
+});
+
+describe("jumps and shared content", () => {
+  it("a quote of an unloaded message toasts; a loaded one scrolls there and stays highlighted 1400 ms", async () => {
+    const { state, toasts, haptics } = await opened(room({ first: page(30) }));
+    scrolledTo(state, 0);
+    state._jumpTo("gone");
+    expect(toasts).toEqual(["پیامِ اصلی قدیمی‌تر از پیام‌های بارشده است."]);
+    expect(scrolledRows).toEqual([]);
+
+    state._jumpTo("m2");
+    expect(scrolledRows).toEqual(["m-m2"]);
+    expect(haptics).toEqual(["selection"]);
+    expect(state.highlightId).toBe("m2");
+    await vi.advanceTimersByTimeAsync(1000);
+    // A second jump within the time starts the 1400 ms again.
+    state._jumpTo("m2");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.highlightId).toBe("m2");
+    await vi.advanceTimersByTimeAsync(400);
+    expect(state.highlightId).toBeNull();
+  });
+
+  it.each([
+    [true, []],
+    [false, ["این محتوا دیگر در دسترس نیست."]],
+  ])("opening shared content that opens: %s", async (canOpen, shown) => {
+    const { state, toasts } = await opened(room({ canOpen }));
+    await state._openContent(
+      new ChatAttachment("101", "news", "افزایشِ صادراتِ سیمان به کشورهای همسایه", null),
+    );
+    expect(toasts).toEqual(shown);
   });
 });

@@ -9,6 +9,8 @@ import {
 import { appLifecycle, type AppLifecycleState } from "../../../platform/app_lifecycle";
 import { heavyHapticTick, lightHapticTick, selectionClick } from "../../../platform/haptics";
 import type { ChatResult, ChatService } from "../../../services/chat/chat_service";
+import type { ChatAttachment } from "../../../models/message_data/chat_attachment";
+import { HomeWidgetRepository } from "../../../services/app_home_widget/home_widget_repository";
 import { AppGlobals } from "../../../services/launch/app_globals";
 import { NotificationService } from "../../../services/notification/notification_service";
 import { showSnackBar } from "../../widgets/snack_bar";
@@ -18,6 +20,9 @@ export const POLL_MS = 4000;
 const ENTRANCE_MS = 900;
 const AWAY_PX = 240;
 const OLDER_PX = 300;
+const HIGHLIGHT_MS = 1400;
+export const OLDER_QUOTE = "پیامِ اصلی قدیمی‌تر از پیام‌های بارشده است.";
+export const GONE_CONTENT = "این محتوا دیگر در دسترس نیست.";
 export const EMPTY_EDIT = "متنِ پیام خالی نمی‌شود.";
 
 /** The room's arguments, as the "/chat" row checks them. */
@@ -36,6 +41,8 @@ export type ChatRoomService = Pick<
 /** The room's ties to the world; tests pass their own. */
 export interface ChatRoomDeps {
   readonly service: ChatRoomService;
+  /** Opens shared content by the push routing; true when it could. */
+  readonly openContent: (attachment: ChatAttachment) => Promise<boolean>;
   readonly clearNotifications: (id: string) => void;
   readonly listenLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
   readonly toast: (text: string) => void;
@@ -49,6 +56,14 @@ export interface ChatRoomDeps {
 export function defaultChatRoomDeps(service: ChatRoomService): ChatRoomDeps {
   return {
     service,
+    openContent: (attachment) =>
+      HomeWidgetRepository.openSharedContent(
+        attachment.contentId,
+        attachment.image,
+        attachment.link,
+        attachment.title,
+        attachment.type,
+      ),
     clearNotifications: (id) => void NotificationService.clearChat(id),
     listenLifecycle: (listener) => appLifecycle().listen(listener),
     toast: (text) => showSnackBar(text),
@@ -62,6 +77,8 @@ export interface ChatScroll {
   readonly maxExtent: number;
   /** Scrolls to the newest end in 350 ms; false when the list is not laid out. */
   animateToNewest(): boolean;
+  /** Scrolls the row so that it stands at 0.4 of the list's height; false when it is not built. */
+  scrollToRow(key: string): boolean;
 }
 
 let pendingCount = 0;
@@ -141,6 +158,8 @@ export class ChatPageState extends ChangeNotifier {
   replyTo: ChatMessage | null = null;
   editing: ChatMessage | null = null;
   readonly animatedKeys = new Set<string>();
+  highlightId: string | null = null;
+  private _highlightTimer: ReturnType<typeof setTimeout> | null = null;
   away = false;
   unseen = 0;
   /**
@@ -379,6 +398,32 @@ export class ChatPageState extends ChangeNotifier {
     this._scroll?.animateToNewest();
   }
 
+  /** Scrolls to a quoted message and highlights it for 1400 ms. */
+  _jumpTo(messageId: string): void {
+    const key = `m-${messageId}`;
+    if (!this.messages.some((message) => message.id === messageId)) {
+      this._toast(OLDER_QUOTE);
+      return;
+    }
+    this._scroll?.scrollToRow(key);
+    this._deps.haptics.selection();
+    this.highlightId = messageId;
+    this.notifyListeners();
+    if (this._highlightTimer !== null) clearTimeout(this._highlightTimer);
+    this._highlightTimer = setTimeout(() => {
+      this._highlightTimer = null;
+      if (this._closed) return;
+      this.highlightId = null;
+      this.notifyListeners();
+    }, HIGHLIGHT_MS);
+  }
+
+  async _openContent(attachment: ChatAttachment): Promise<void> {
+    this._deps.haptics.selection();
+    const opened = await this._deps.openContent(attachment);
+    if (!opened && !this._closed) this._toast(GONE_CONTENT);
+  }
+
   _toast(text: string): void {
     this._deps.toast(text);
   }
@@ -501,6 +546,7 @@ export class ChatPageState extends ChangeNotifier {
     this._stopLifecycle?.();
     if (AppGlobals.openChatId === this.id) AppGlobals.openChatId = null;
     this._stopPolling();
+    if (this._highlightTimer !== null) clearTimeout(this._highlightTimer);
     for (const timer of this._entranceTimers) clearTimeout(timer);
     this._entranceTimers.clear();
     this._scroll = null;
