@@ -2,12 +2,30 @@ import { newHostApp, type DevContext } from "../context";
 import { readJsonObject, textField } from "../http/body";
 
 /**
+ * GET /chats?member=<sub>: the chats of a person with their members and stored messages.
  * POST /chats/:id/messages {senderId, text}: a message in a colleague chat from any of its
  * members, as if that member had sent it.
  */
 export function chatControlRoutes(ctx: DevContext) {
   const { state } = ctx;
   const app = newHostApp();
+
+  app.get("/chats", (c) => {
+    const member = c.req.query("member");
+    if (!member) return c.json({ message: "give member" }, 400);
+    return c.json({
+      chats: state.chats.chatsOf(member).map((chat) => ({
+        id: chat.id,
+        type: chat.type,
+        members: chat.members,
+        messages: chat.messages.map(({ senderSub, text, attachment }) => ({
+          senderSub,
+          text,
+          attachment,
+        })),
+      })),
+    });
+  });
 
   app.post("/chats/:id/messages", async (c) => {
     const chat = state.chats.chat(c.req.param("id"));

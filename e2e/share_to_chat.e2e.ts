@@ -1,0 +1,135 @@
+// Sharing a news item into chats: from the main page's news card to its details, the floating
+// bar's share button, a recent chat and a colleague found by name with a note, the snack bar,
+// and the card stored in both chats by the stand-in; a failed send keeps the choice.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+
+const NEWS = "رشد ۱۲ درصدی تولید فولاد خام در آذرماه";
+const RECENT_CHAT = "رضا کریمی";
+const COLLEAGUE = "پریسا فرهادی";
+const NOTE = "عددِ آذر را در جلسه‌ی فردا مرور کنیم.";
+const ANALYST_SUB = "6f1c2b8e-4a3d-4e5f-9a7b-1c2d3e4f5a61";
+const READER_SUB = "cf728b4e-a093-44b5-90d1-7c8d9eafb0c8";
+
+interface ControlChat {
+  readonly id: string;
+  readonly members: readonly string[];
+  readonly messages: readonly {
+    readonly senderSub: string;
+    readonly text: string;
+    readonly attachment: Readonly<Record<string, string>> | null;
+  }[];
+}
+
+async function openNewsDetails(page: Page): Promise<void> {
+  const blocks = page.getByTestId("home-tab-0").getByTestId("main-page-blocks");
+  await blocks.getByTestId("carousel-ring").scrollIntoViewIfNeeded();
+  await blocks
+    .locator('[data-testid="carousel-card"][data-position="0"]')
+    .getByRole("button", { name: NEWS })
+    .tap();
+  await expectRoute(page, "/news-details");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
+}
+
+const sheet = (page: Page) => page.getByRole("dialog", { name: "فرستادن برای…" });
+
+async function openSheet(page: Page): Promise<void> {
+  await page
+    .getByRole("navigation", { name: "ابزارهای محتوا" })
+    .getByRole("button", { name: "ارسال به گفتگو" })
+    .tap();
+  await expect(sheet(page).getByRole("heading", { name: "گفت‌وگوهای اخیر" })).toBeVisible();
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a news item shared to a recent chat and a colleague found by name, ${theme}`, async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    // The carousel stays on its first card.
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await launchHome(page, origins, theme);
+    await openNewsDetails(page);
+    await openSheet(page);
+    const share = sheet(page);
+    await expect(share.getByTestId("chat-content-card")).toContainText(NEWS);
+    await expect(share.getByRole("button", { name: "یک یا چند نفر را انتخاب کنید" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`share-sheet-recent-${theme}`);
+    await checkAccessibility(`share sheet (${theme})`);
+
+    await share.getByRole("checkbox", { name: RECENT_CHAT }).tap();
+    await expect(share.getByRole("button", { name: `فرستادن برای ${RECENT_CHAT}` })).toBeVisible();
+
+    await share.getByRole("searchbox", { name: "جست‌وجوی همکاران" }).fill("پریسا");
+    await expect(share.getByRole("heading", { name: "همکاران" })).toBeVisible();
+    const colleague = share.getByRole("checkbox", { name: new RegExp(COLLEAGUE) });
+    await expect(colleague).toContainText("فولاد سپیدکوه");
+    await colleague.tap();
+    await share.getByRole("textbox", { name: "یادداشت (اختیاری)…" }).fill(NOTE);
+    await expect(share.getByRole("button", { name: "فرستادن برای ۲ گفت‌وگو" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`share-sheet-chosen-${theme}`);
+    await checkAccessibility(`share sheet with two chosen (${theme})`);
+
+    await share.getByRole("button", { name: "فرستادن برای ۲ گفت‌وگو" }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByText("برای ۲ گفت‌وگو فرستاده شد ✓")).toBeVisible();
+    // The details stay where they were.
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS);
+
+    const answer = await control.request("GET", `/chats?member=${ANALYST_SUB}`);
+    const { chats } = JSON.parse(answer.body) as { chats: ControlChat[] };
+    const shared = chats.flatMap((chat) =>
+      chat.messages
+        .filter((message) => message.attachment?.title === NEWS)
+        .map((message) => ({ chat, message })),
+    );
+    expect(shared).toHaveLength(2);
+    for (const { message } of shared) {
+      expect(message).toMatchObject({ senderSub: ANALYST_SUB, text: NOTE });
+    }
+    expect(shared.some(({ chat }) => chat.members.includes(READER_SUB))).toBe(true);
+  });
+}
+
+test("a send that fails keeps the choice and the note, and a search clears back to the recent chats", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await launchHome(page, origins, "light");
+  await openNewsDetails(page);
+  await openSheet(page);
+  const share = sheet(page);
+
+  const search = share.getByRole("searchbox", { name: "جست‌وجوی همکاران" });
+  await search.fill("ناشناس");
+  await expect(share.getByText("همکاری با این نام پیدا نشد")).toBeVisible();
+  await saveScreenshot("share-sheet-no-colleague-light");
+  await share.getByRole("button", { name: "پاک کردن" }).tap();
+  await expect(share.getByRole("heading", { name: "گفت‌وگوهای اخیر" })).toBeVisible();
+
+  await share.getByRole("checkbox", { name: RECENT_CHAT }).tap();
+  await share.getByRole("textbox", { name: "یادداشت (اختیاری)…" }).fill(NOTE);
+  await control.post("/faults", { host: "api", method: "POST", path: "/chats/share", status: 500 });
+  await share.getByRole("button", { name: `فرستادن برای ${RECENT_CHAT}` }).tap();
+  await expect(page.getByText("فرستاده نشد.")).toBeVisible();
+  await expect(share.getByRole("checkbox", { name: RECENT_CHAT })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+  await expect(share.getByRole("textbox", { name: "یادداشت (اختیاری)…" })).toHaveValue(NOTE);
+
+  await share.getByRole("button", { name: "بستن" }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByText("فرستاده شد ✓")).toHaveCount(0);
+});
