@@ -22,8 +22,3 @@ export function mediumHapticTick(): void {
 export function heavyHapticTick(): void {
   vibrate(35);
 }
-
-/** A longer, heavier vibration for a failure, where the device has one. */
-export function heavyHapticTick(): void {
-  if (typeof navigator !== "undefined" && "vibrate" in navigator) navigator.vibrate(40);
-}

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { navigatorKey, PopupRoute } from "../../core/navigator";
 import { useListen } from "../../core/provider";
 import { ChatAttachment } from "../../models/message_data/chat_attachment";
-import { heavyHapticTick, lightHapticTick } from "../../platform/haptics";
+import { heavyHapticTick, lightHapticTick, selectionClick } from "../../platform/haptics";
 import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
 import { isLoopbackHost } from "../../services/auth/trusted_links";
 import { ChatService } from "../../services/chat/chat_service";
@@ -64,11 +64,11 @@ export function contentCard(
 }
 
 /**
- * A light haptic tick, then the sheet that sends the card into chats; after a send, a short
+ * A selection tick, then the sheet that sends the card into chats; after a send, a short
  * message says how many chats it went to.
  */
 export async function shareContentToChat(attachment: ChatAttachment): Promise<void> {
-  lightHapticTick();
+  selectionClick();
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
   const route: PopupRoute<number> = new PopupRoute<number>({
@@ -94,7 +94,7 @@ function useShareSheet(attachment: ChatAttachment, close: (sent?: number) => voi
     const deps: ShareSheetDeps = {
       chats: ChatService.instance,
       typeOf: (uuid) => HomeWidgetRepository._notifTypeForContent(uuid),
-      haptics: { selection: lightHapticTick, light: lightHapticTick, heavy: heavyHapticTick },
+      haptics: { selection: selectionClick, light: lightHapticTick, heavy: heavyHapticTick },
       showError: (text) => showSnackBar(text, undefined, { isError: true }),
       close,
     };
