@@ -55,7 +55,9 @@ for (const theme of THEMES) {
 
     await page.getByRole("button", { name: "فرستادن به گفت‌وگو" }).click();
     const sheet = page.getByRole("dialog", { name: "فرستادن برای…" });
-    await expect(sheet.getByTestId("shared-card")).toContainText("چشم‌انداز بازار فولاد در زمستان");
+    await expect(sheet.getByTestId("chat-content-card")).toContainText(
+      "چشم‌انداز بازار فولاد در زمستان",
+    );
     await settleAnimations(page);
     await checkAccessibility(`media-gallery-share-${theme}`);
     await saveScreenshot(`media-gallery-share-${theme}`);
@@ -68,7 +70,7 @@ for (const theme of THEMES) {
     await saveScreenshot(`media-gallery-cards-${theme}`);
     // The first card is the videocast's.
     await cards.getByRole("button", { name: "فرستادن برای…" }).first().click();
-    await expect(sheet.getByTestId("shared-card")).toContainText(
+    await expect(sheet.getByTestId("chat-content-card")).toContainText(
       "بازدید از خط نورد گرم فولاد مبارکه",
     );
     await sheet.getByRole("button", { name: "بستن" }).click();

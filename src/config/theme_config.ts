@@ -167,9 +167,10 @@ export const CHAT_COLORS: Readonly<Record<ChatColorRole, readonly [light: Argb, 
   accent: [PALETTE.brandBlue, PALETTE.brandBlue],
   // The light end of the accent gradient where nothing is written on it (rings, avatars).
   lightAccent: [0xff2aa7cf, 0xff2aa7cf],
-  // The accent as small text on the chat surfaces (0xFF007EA7 gives 4.16:1 on the light
-  // background and 3.14:1 on the dark card).
-  accentText: [0xff00739a, 0xff3fb6dc],
+  // The accent as small text on the chat surfaces and on their 12 % accent tint, the type chip
+  // of a content card (0xFF007EA7 gives 4.16:1 on the light background and 3.14:1 on the dark
+  // card; 0xFF00739A gives 4.1:1 on the tinted light card).
+  accentText: [0xff006a8e, 0xff3fb6dc],
   // The light end of gradients under white text: white on 0xFF2AA7CF gives 2.8:1.
   gradientStart: [0xff1a7da6, 0xff1a7da6],
   primaryText: [PALETTE.navy, PALETTE.inkOnDark],

@@ -8,7 +8,7 @@ export const ChatColors = {
   accent: "var(--chat-accent, #007ea7)",
   lightAccent: "var(--chat-light-accent, #2aa7cf)",
   /** The accent as small text. */
-  accentText: "var(--chat-accent-text, #00739a)",
+  accentText: "var(--chat-accent-text, #006a8e)",
   primaryText: "var(--chat-primary-text, #1b3c59)",
   secondaryText: "var(--chat-secondary-text, #666666)",
   line: "var(--chat-line, #e0e0e0)",

@@ -124,8 +124,6 @@ export const _ShareSheet = function ShareSheet({
     <div
       ref={panel}
       className={styles.sheet}
-      role="dialog"
-      aria-label={SHARE_TEXTS.title}
       data-dragging={dragging}
       data-testid="share-sheet"
       style={{

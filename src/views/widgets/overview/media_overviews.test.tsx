@@ -13,6 +13,7 @@ import { OverviewData, type OverviewDataFields } from "../../../models/overview/
 import { StudioRequestArgs } from "../../../models/studio/studio_request_args";
 import { UserProvider } from "../../../providers/user_provider";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
+import { ChatResult, ChatService } from "../../../services/chat/chat_service";
 import { BookmarkRegistry } from "../../../services/content/bookmark_registry";
 import { ContentService } from "../../../services/content/content_service";
 import { ContentServiceResult } from "../../../services/content/content_service_result";
@@ -72,6 +73,7 @@ beforeEach(() => {
     .spyOn(ContentService.instance, "toggleBookmark")
     .mockResolvedValue(ContentServiceResult.actionSuccess);
   vi.spyOn(AnalyticsService.instance, "track").mockImplementation(() => undefined);
+  vi.spyOn(ChatService.instance, "conversations").mockResolvedValue(ChatResult.success([]));
   changeItemMark = vi.spyOn(UserProvider, "changeItemMark").mockImplementation(() => undefined);
 });
 
@@ -211,7 +213,7 @@ describe("card contents", () => {
       fireEvent.click(screen.getByRole("button", { name: "فرستادن برای…" }));
       await settle();
       const sheet = screen.getByRole("dialog", { name: "فرستادن برای…" });
-      expect(within(sheet).getByTestId("shared-card").textContent).toContain(
+      expect(within(sheet).getByTestId("chat-content-card").textContent).toContain(
         "چشم‌انداز بازار فولاد در زمستان",
       );
       expect(pushed).toEqual([]);
