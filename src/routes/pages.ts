@@ -17,6 +17,10 @@ export function registerPages(): void {
     "/bot-assistants-page",
     () => import("../views/ai/bot_assistants/bot_assistants_page"),
   );
+  registerPage(
+    "/create-bot-assistants-page",
+    () => import("../views/ai/bot_assistants/create_bot_assistants_page"),
+  );
   registerPage("/ai-history", () => import("../views/ai/history_ai_chat_page"));
   registerPage("/ai-archived-history", async () => ({
     page: (await import("../views/ai/history_ai_chat_page")).archivedPage,

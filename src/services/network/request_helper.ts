@@ -142,6 +142,10 @@ export class RequestHelper {
     return `${RequestHelper.hosts.mainApi}/ai/user/bot/${seg(id)}`;
   }
 
+  static assistantsName(): string {
+    return `${RequestHelper.hosts.mainApi}/ai/user/bot/name`;
+  }
+
   static usersAssistants(personal: boolean | null): string {
     const query = RequestHelper._urlConcatGenerator([["personal", personal]]);
     return `${RequestHelper.hosts.mainApi}/ai/user/bot${query}`;

@@ -1,0 +1,131 @@
+// The assistant form from the assistants list: a new assistant with a cropped picture and a
+// PDF, saved into the list; edited with a new description; a taken name refused; deleted after
+// its confirmation.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+
+const NAME = "تحلیلگر بازار مس";
+const card = (page: Page, name: string) => page.getByRole("article", { name });
+
+/** A small PNG drawn in the page, as a phone's gallery would hand one over. */
+async function drawnPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 320;
+    canvas.height = 200;
+    const context = canvas.getContext("2d");
+    if (!context) return "";
+    context.fillStyle = "#1b6a93";
+    context.fillRect(0, 0, 320, 200);
+    context.fillStyle = "#f2b134";
+    context.beginPath();
+    context.arc(160, 100, 60, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL("image/png");
+  });
+  return Buffer.from(dataUrl.split(",")[1] ?? "", "base64");
+}
+
+const PDF = Buffer.from(
+  "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n",
+);
+
+const nameChecked = (page: Page) =>
+  page.waitForResponse(
+    (response) =>
+      response.url().endsWith("/ai/user/bot/name") && response.request().method() === "POST",
+  );
+
+async function fillField(page: Page, label: string, text: string) {
+  const field = page.getByRole("textbox", { name: label });
+  await field.fill(text);
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`create, edit and delete an assistant, ${theme}`, async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await seedApp(page, origins, {
+      values: { ...ONBOARDING_SEEN, brightness: theme },
+      signIn: "analyst",
+    });
+    await page.goto("/bot-assistants-page");
+    await page.getByRole("button", { name: "دستیار جدید" }).tap({ timeout: 15_000 });
+    await expect(page.getByRole("button", { name: "ذخیره", exact: true })).toBeVisible();
+    await expect(page.getByRole("combobox", { name: "مدل دستیار" })).toBeVisible();
+
+    // The picture through the cropper.
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "انتخاب عکس" }).tap();
+    await (
+      await chooser
+    ).setFiles({
+      name: "copper.png",
+      mimeType: "image/png",
+      buffer: await drawnPicture(page),
+    });
+    const cropper = page.getByRole("dialog", { name: "برش تصویر" });
+    await expect(cropper).toBeVisible();
+    await cropper.getByRole("button", { name: "تأیید" }).tap();
+    await expect(page.getByRole("button", { name: "حذف عکس" })).toBeVisible();
+
+    // A knowledge file.
+    const files = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "آپلود فایل (فایل صوتی، پی دی اف)" }).tap();
+    await (
+      await files
+    ).setFiles({ name: "copper-report.pdf", mimeType: "application/pdf", buffer: PDF });
+    await expect(page.getByTestId("knowledge-file")).toHaveCount(1);
+
+    // The name is checked once the typing has stopped for a second.
+    const checked = nameChecked(page);
+    await fillField(page, "نام دستیار", NAME);
+    await checked;
+    await expect(page.getByText("...درحال بررسی اسم")).toHaveCount(0);
+    await fillField(page, "توضیحات دستیار", "روند قیمت مس و کاتد را از گزارش‌ها خلاصه می‌کند.");
+    await fillField(page, "دستورالعمل دستیار", "فقط درباره‌ی بازار مس و با ارقام دقیق پاسخ بده.");
+    await settleAnimations(page);
+    await saveScreenshot(`assistant-form-create-${theme}`);
+    await checkAccessibility(`assistant form (${theme})`);
+    await page.getByRole("button", { name: "ذخیره", exact: true }).tap();
+    await expect(card(page, NAME)).toBeVisible();
+
+    // Edit: the form comes filled, the type fixed and no knowledge section.
+    await card(page, NAME)
+      .getByRole("button", { name: `ویرایش ${NAME}` })
+      .tap();
+    await expect(page.getByRole("textbox", { name: "نام دستیار" })).toHaveValue(NAME);
+    await expect(page.getByRole("combobox", { name: "نوع دستیار" })).toBeDisabled();
+    await expect(page.getByText("پایگاه دانش")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "حذف عکس" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot(`assistant-form-edit-${theme}`);
+    await checkAccessibility(`assistant edit form (${theme})`);
+    await fillField(page, "توضیحات دستیار", "قیمت مس، کاتد و مفتول را هر روز خلاصه می‌کند.");
+    await page.getByRole("button", { name: "ذخیره تغییرات" }).tap();
+    await expect(card(page, NAME)).toContainText("قیمت مس، کاتد و مفتول");
+
+    // A taken name is refused.
+    await page.getByRole("button", { name: "دستیار جدید" }).tap();
+    const taken = nameChecked(page);
+    await fillField(page, "نام دستیار", "مشاور صادرات");
+    await taken;
+    await expect(page.getByText("اسم دیگری انتخاب کنید این اسم موجود است")).toBeVisible();
+    await page.getByRole("button", { name: "بازگشت", exact: true }).first().tap();
+
+    // Delete after the confirmation.
+    await card(page, NAME)
+      .getByRole("button", { name: `ویرایش ${NAME}` })
+      .tap();
+    await page.getByRole("button", { name: "حذف دستیار" }).tap();
+    const question = page.getByRole("dialog", { name: "حذف دستیار" });
+    await question.getByRole("button", { name: "تأیید" }).tap();
+    await expect(card(page, "مشاور صادرات")).toBeVisible();
+    await expect(card(page, NAME)).toHaveCount(0);
+  });
+}
