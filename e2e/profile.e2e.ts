@@ -1,6 +1,6 @@
 // The profile page from the home app bar: the signed-in user's name lines and version, the
 // appearance rows with the font sheet (applied on confirm) and the size sheet (backed out of),
-// the theme switch, the about page in the web view, the support list's route, and a logout
+// the theme switch, the about page in the web view, the chats and support lists, and a logout
 // that leaves no way back.
 import type { Page } from "@playwright/test";
 
@@ -92,6 +92,12 @@ for (const theme of ["light", "dark"] as const) {
         }),
       )
       .toBe(true);
+    await page.goBack();
+    await expect(profile(page).getByRole("heading", { level: 1 })).toBeVisible();
+
+    // The chats card opens the chats list.
+    await profile(page).getByRole("button", { name: /گفت‌وگوها/ }).first().click();
+    await expectRoute(page, "/chats");
     await page.goBack();
     await expect(profile(page).getByRole("heading", { level: 1 })).toBeVisible();
 

@@ -10,6 +10,7 @@ import { secureStore } from "../../platform/secure_store";
 import { AppState } from "../../providers/core_provider";
 import { ThemeMode, ThemeProvider } from "../../providers/theme_provider";
 import { UserProvider } from "../../providers/user_provider";
+import { fakeServers, json } from "../../test/fake_servers";
 import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
 import { GeneralSettingsState } from "./general_settings/general_settings_state";
 import { entryInterval } from "./entry_section";
@@ -21,6 +22,8 @@ let theme: ThemeProvider;
 let user: UserProvider;
 
 beforeEach(() => {
+  // The chats card asks for the latest conversations.
+  fakeServers({ "GET /chats": () => json(200, []) });
   navigator = attachRootNavigator();
   theme = new ThemeProvider();
   user = new UserProvider();
@@ -32,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   theme.dispose();
   detachRootNavigator(navigator);
 });

@@ -12,6 +12,7 @@ import { UserProvider } from "../../providers/user_provider";
 import type { PageEntry } from "../../routes/page_registry";
 import { bestKnownToken } from "../../services/auth/token_storage";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
+import { ChatsEntryCard } from "../chats/chats_entry_card";
 import { AnimatedVisibility, FadeMode } from "../widgets/animated_visibility";
 import { Curves } from "../widgets/animation_controller";
 import { MenuOption } from "../widgets/menu_item";
@@ -191,6 +192,10 @@ function Content({ settings }: { settings: GeneralSettingsState }) {
   return (
     <div className={styles.content}>
       {_buildAnimatedSection(<Header />, 0)}
+      {_buildAnimatedSection(
+        <ChatsEntryCard onTap={() => navigator()?.pushNamed("/chats") ?? Promise.resolve()} />,
+        1,
+      )}
       {_buildAnimatedSection(
         <PeloraCard className={styles.card}>
           <CardTitle text={PROFILE_TEXTS.account} />
