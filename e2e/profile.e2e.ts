@@ -96,7 +96,10 @@ for (const theme of ["light", "dark"] as const) {
     await expect(profile(page).getByRole("heading", { level: 1 })).toBeVisible();
 
     // The chats card opens the chats list.
-    await profile(page).getByRole("button", { name: /گفت‌وگوها/ }).first().click();
+    await profile(page)
+      .getByRole("button", { name: /گفت‌وگوها/ })
+      .first()
+      .click();
     await expectRoute(page, "/chats");
     await page.goBack();
     await expect(profile(page).getByRole("heading", { level: 1 })).toBeVisible();
