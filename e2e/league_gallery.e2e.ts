@@ -54,9 +54,15 @@ test("league hero, podiums and elements settle on the night stage", async ({
       .evaluateAll((chips) => chips.map((chip) => chip.getAttribute("aria-label"))),
   ).toEqual(["دی: تمام‌شده", "بهمن: تمام‌شده", "اسفند: در جریان"]);
 
-  // The blocks are still rising while the confetti flies; then they stand at their heights.
-  const early = await blockHeights(podium);
-  expect(early["1"]).toBeLessThan(112);
+  // The blocks rise into place (their entrance, however far it has run on a busy machine);
+  // then they stand at their heights.
+  const entrances = await podium.evaluate((element) =>
+    [...element.querySelectorAll<HTMLElement>("[data-column] button > span:last-child")].map(
+      (block) => getComputedStyle(block).animationName,
+    ),
+  );
+  expect(entrances).toHaveLength(3);
+  expect(entrances).not.toContain("none");
   await expect.poll(() => paintedPixels(hero), { timeout: 3_000 }).toBeGreaterThan(0);
   await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
   await settleAnimations(page);
