@@ -33,6 +33,17 @@ for (const theme of ["light", "dark"] as const) {
     await expect(note).toHaveAttribute("data-expanded", "true");
     // The whole note: its five lines are drawn inside the box.
     expect(await shownLines(note)).toBeGreaterThanOrEqual(5);
+    // The whole board's movers on the seeded day are the steel readers' own.
+    const moverNames = (group: string) =>
+      card.getByRole("region", { name: group }).getByTestId("digest-mover");
+    await expect(moverNames("بیشترین رشد")).toHaveText([
+      /فولاد مبارکه/,
+      /بائوشان آهن و فولاد/,
+      /پوسکو/,
+    ]);
+    await expect(moverNames("بیشترین افت")).toHaveText([/تیسن‌کروپ/, /آرسلورمیتال/, /سنگ آهن/]);
+    await settleAnimations(page);
+    await saveScreenshot(`market-digest-movers-${theme}`);
     await card.getByRole("button", { name: "طلا و نقره" }).click();
     await expect(card.getByRole("region", { name: "بیشترین رشد" })).toContainText("طلا");
     await settleAnimations(page);
