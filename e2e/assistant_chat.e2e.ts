@@ -74,6 +74,8 @@ for (const theme of ["light", "dark"] as const) {
       .getByTestId("history-panel")
       .getByTestId("history-row")
       .filter({ hasText: "وضعیت بازار فولاد ایران" });
+    await expect(row).toBeVisible();
+    await settleAnimations(page);
     await row.getByRole("button").first().tap();
     const list = page.getByTestId("chat-list").last();
     await expect(list.getByTestId("chat-turn").first()).toBeVisible();

@@ -1,13 +1,25 @@
 import { toGregorian, toJalaali } from "jalaali-js";
 
 import { SEED_AI_BOTS } from "./ai_bots";
+import { UPLOADS } from "./media_library";
 
 const DAY_MS = 86_400_000;
 
-/** A seeded turn: the prompt and its answer, some minutes apart. */
+/** A file on a seeded turn: a path the main API host serves and how the app reads it. */
+export interface SeedTurnFile {
+  readonly file: string;
+  readonly fileName?: string;
+  readonly audio?: boolean;
+  readonly video?: boolean;
+  readonly duration?: number;
+}
+
+/** A seeded turn: the prompt and its answer, some minutes apart, each with an optional file. */
 interface SeedTurn {
   readonly prompt: string;
   readonly answer: string;
+  readonly promptFile?: SeedTurnFile;
+  readonly answerFile?: SeedTurnFile;
 }
 
 export interface SeedAiChat {
@@ -48,7 +60,23 @@ function earlierMonth(now: number): number {
   return Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - 2, 3, 9);
 }
 
-const turn = (prompt: string, answer: string): SeedTurn => ({ prompt, answer });
+const turn = (
+  prompt: string,
+  answer: string,
+  files: Pick<SeedTurn, "promptFile" | "answerFile"> = {},
+): SeedTurn => ({ prompt, answer, ...files });
+
+/** An answer holding a table and a link, and what a server answer must never do in the app. */
+const MARKDOWN_TABLE = `## قیمت مقاطع فولادی
+
+| مقطع | قیمت (تومان/کیلو) | تغییر هفتگی |
+|---|---|---|
+| میلگرد | ۲۸٬۴۰۰ | ۱٫۲٪ |
+| ورق گرم | ۳۴٬۹۰۰ | ۲٫۱٪ |
+| تیرآهن | ۳۱٬۲۰۰ | ۰٫۸٪ |
+
+جزئیات را در [گزارش بورس کالا](https://www.ime.co.ir/) ببینید. <script>alert("x")</script>
+[پیوند ناامن](javascript:alert(1))`;
 
 /** The analyst's chat history: spread over days, months and the last Jalali year. */
 export const SEED_AI_CHATS: readonly SeedAiChat[] = [
@@ -239,6 +267,32 @@ export const SEED_AI_CHATS: readonly SeedAiChat[] = [
         "تعرفه‌ی واردات ورق رنگی چند درصد است؟",
         "تعرفه‌ی واردات ورق رنگی در سال جاری ۲۰ درصد است.",
       ),
+    ],
+  },
+  {
+    id: 1214,
+    username: "analyst",
+    botId: 35,
+    title: "پیوست‌ها و رسانه‌های بازار",
+    changed: { daysAgo: 4 },
+    runsAs: "bot",
+    archived: false,
+    turns: [
+      turn("گزارش ماهانه‌ی دی را خلاصه کن و جدول قیمت‌ها را بده.", MARKDOWN_TABLE, {
+        promptFile: { file: UPLOADS.reportDey, fileName: "monthly-dey.pdf" },
+      }),
+      turn("یک تصویر از کوره‌ی القایی بساز.", "تصویر کوره‌ی القایی کارخانه آماده شد.", {
+        answerFile: { file: UPLOADS.aiImage, fileName: "image-furnace.png" },
+      }),
+      turn("خلاصه‌ی بازار را بخوان.", "خلاصه‌ی صوتی بازار فولاد", {
+        answerFile: { file: UPLOADS.aiSpeech, audio: true, duration: 9 },
+      }),
+      turn("", "پیام صوتی شما درباره‌ی زنجیره‌ی فولاد را شنیدم: عرضه‌ی شمش کم شده است.", {
+        promptFile: { file: UPLOADS.voiceSteelChain, audio: true, duration: 12 },
+      }),
+      turn("ویدیوی خط نورد را نشان بده.", "ویدیوی خط نورد گرم", {
+        answerFile: { file: UPLOADS.plusRollingLine, video: true },
+      }),
     ],
   },
 ];

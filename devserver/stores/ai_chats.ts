@@ -4,6 +4,7 @@ import {
   seedBot,
   seedChangedAt,
   type SeedAiChat,
+  type SeedTurnFile,
 } from "../seed/ai_chats";
 import { seedUser } from "../seed/users";
 import type { Clock } from "./clock";
@@ -210,19 +211,27 @@ export class AiChatStore {
     const bot = seedBot(seed.botId);
     const prompts = seed.turns.flatMap((turn, index) => {
       const at = new Date(createdAt + index * 4 * MINUTE_MS);
-      const row = (role: "user" | "bot", text: string, offsetMs: number): AiPromptRow => ({
+      const row = (
+        role: "user" | "bot",
+        text: string,
+        offsetMs: number,
+        file: SeedTurnFile | undefined,
+      ): AiPromptRow => ({
         id: this.nextPromptId++,
         chatId: seed.id,
         text,
-        file: null,
-        fileName: null,
+        file: file?.file ?? null,
+        fileName: file?.fileName ?? null,
         role,
         createdAt: new Date(at.getTime() + offsetMs).toISOString(),
-        audio: false,
-        video: false,
-        duration: null,
+        audio: file?.audio ?? false,
+        video: file?.video ?? false,
+        duration: file?.duration ?? null,
       });
-      return [row("user", turn.prompt, 0), row("bot", turn.answer, MINUTE_MS)];
+      return [
+        row("user", turn.prompt, 0, turn.promptFile),
+        row("bot", turn.answer, MINUTE_MS, turn.answerFile),
+      ];
     });
     return {
       id: seed.id,
