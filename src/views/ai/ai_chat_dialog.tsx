@@ -7,12 +7,12 @@ import {
   type RefObject,
 } from "react";
 
+import { logError } from "../../core/log";
 import { navigatorKey, PopupRoute } from "../../core/navigator";
 import { useWatch } from "../../core/provider";
 import { useRoute } from "../../core/route_context";
 import { UserProvider } from "../../providers/user_provider";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
-import { showAiVoiceChatDialog } from "../widgets/ai_voice_chat_dialog/ai_voice_chat_dialog";
 import { Curves } from "../widgets/animation_controller";
 import { animateScrollTop } from "../widgets/ensure_visible";
 import { GlassShader } from "../widgets/glass/glass_logic";
@@ -23,6 +23,7 @@ import { AiChatDialogState, type ChatMessage } from "./ai_chat_dialog_state";
 import { sourceRoute, sourceTitle } from "./ai_chat_dialog_sources";
 import styles from "./ai_chat_dialog.module.css";
 
+const TAG = "[AiChatDialog]";
 const TITLE = "دستیار هوشمند Pelora";
 const ASSISTANT_ICON = "lib/assets/icons/live ai.svg";
 const SEND_ICON = "lib/assets/icons/send.svg";
@@ -31,6 +32,9 @@ const BOOKMARK_GLYPH = Qelvon.glyph(0xe8e6);
 const PERSON_GLYPH = Qelvon.glyph(0xe81a);
 const SCROLL_WAIT_MS = 100;
 const SCROLL_MS = 600;
+
+/** The live voice dialog is its own chunk, fetched ahead while the quick ask is open. */
+const loadVoiceDialog = () => import("../widgets/ai_voice_chat_dialog/ai_voice_chat_dialog");
 
 /** Opens the quick-ask dialog; a tap outside closes it. */
 export function showAiChatDialog(): void {
@@ -81,6 +85,11 @@ export function AiChatDialog() {
   useEffect(() => {
     state.open();
   }, [state]);
+  useEffect(() => {
+    loadVoiceDialog().catch((error: unknown) => {
+      logError(TAG, "voice dialog not loaded: ", error);
+    });
+  }, []);
   useEffect(
     () => () => {
       state.dispose();
@@ -109,7 +118,14 @@ export function AiChatDialog() {
   };
   const openVoice = () => {
     close();
-    showAiVoiceChatDialog();
+    loadVoiceDialog().then(
+      (voice) => {
+        voice.showAiVoiceChatDialog();
+      },
+      (error: unknown) => {
+        logError(TAG, "voice dialog not loaded: ", error);
+      },
+    );
   };
   const voiceShown = text === "" && RemoteConfig.instance.flag("feature.aiVoice");
 
