@@ -57,6 +57,7 @@ export function registerPages(): void {
   registerPage("/direct-list", () => import("../views/profile/direct_list/direct_list"));
   registerPage("/general", () => import("../views/home/statistic/stat_general_screen"));
   registerPage("/profile", () => import("../views/profile/profile_page"));
+  registerPage("/edit-profile", () => import("../views/profile/edit_profile/edit_profile"));
   registerPage("/notification-time", () => import("../views/notification_time/notification_time"));
   registerPage(
     "/general-settings",
