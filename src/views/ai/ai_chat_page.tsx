@@ -17,6 +17,7 @@ import styles from "./ai_chat_page.module.css";
 import { AiState } from "./ai_state";
 import { HistoryAiChatState } from "./history_ai_chat_state";
 import { AiMessageBar } from "./widgets/ai_message_bar";
+import { ChatWelcomePanel } from "./widgets/chat_welcome_panel";
 import { ChatPageContext, MessageBubble, TimeLabel } from "./widgets/message_bubble";
 import { DRAWER_LABEL, TalvikDrawer } from "./widgets/talvik_drawer";
 
@@ -27,12 +28,16 @@ export interface AiChatPageProps {
   readonly args: AiChatArgs;
   /** Shown inside the assistant tab rather than as its own route. */
   readonly embedded?: boolean;
-  /** What the list shows while the chat has no turns; the assistant tab gives its welcome panel. */
+  /** What the list shows while the chat has no turns: the welcome panel unless given. */
   readonly welcome?: ReactNode;
 }
 
 /** A chat with one bot: its day groups, the app bar, the drawer and the composer. */
-export function AiChatPage({ args, embedded = false, welcome = null }: AiChatPageProps) {
+export function AiChatPage({
+  args,
+  embedded = false,
+  welcome = <ChatWelcomePanel />,
+}: AiChatPageProps) {
   const chat = useWatch(AiChatState);
   const read = useModelReader();
   const aiState = useRead(AiState);

@@ -4,9 +4,9 @@ import type { AiChatArgs } from "../../models/ai/ai_chat_args";
 import { AiModel } from "../../models/ai/ai_model";
 import { BotsModel } from "../../models/ai/bots_model";
 import { MessageModel } from "../../models/ai/message_model";
-import type { Prompts } from "../../models/ai/prompts";
+import { Prompts } from "../../models/ai/prompts";
 import { AppState } from "../../providers/core_provider";
-import { type AiChatState, deviceTurnTime } from "./ai_chat_state";
+import { type AiChatState, dayOf, deviceTurnTime } from "./ai_chat_state";
 import type { AiState } from "./ai_state";
 import type { HistoryAiChatState } from "./history_ai_chat_state";
 
@@ -103,6 +103,11 @@ export class _AiChatPageState extends ChangeNotifier {
     return this.args.assistantName !== null;
   }
 
+  /** The arguments' bot, which decides the welcome panel's form. */
+  get argsBotId(): number | null {
+    return this.args.bot.id;
+  }
+
   get assistantName(): string | null {
     return this.args.assistantName;
   }
@@ -186,6 +191,30 @@ export class _AiChatPageState extends ChangeNotifier {
       this.chat.scrollController.scrollToNewest(SCROLL_MS);
     }, SCROLL_DELAY_MS);
     this.scrollTimers.add(timer);
+  }
+
+  /**
+   * A suggested question sent as the user's turn: into today's group, else a new one; the send
+   * is not awaited, and the delayed scroll follows.
+   */
+  askSuggested(question: string, now: Date = new Date()): void {
+    const createdAt = deviceTurnTime(now);
+    const prompt = new Prompts({
+      text: question,
+      role: "user",
+      createdAt,
+      finished: true,
+      error: false,
+    });
+    const last = this.chat.messages.at(-1);
+    const lastDay = dayOf(last?.date ?? null);
+    const today = dayOf(createdAt);
+    if (last && lastDay && today && lastDay.equals(today)) last.prompts.push(prompt);
+    else this.chat.messages.push(new MessageModel(createdAt, [prompt]));
+    this.chat.messageController.clear();
+    this.chat.update();
+    void this.chat.postMessage(this._currentBot, this.isAssistant, this.webSearch);
+    this.delayedScroll();
   }
 
   /** The list the view model scrolls; the returned cleanup lets it go. */
