@@ -79,4 +79,5 @@ export function registerPages(): void {
     () => import("../views/profile/change_password/change_password_page"),
   );
   registerPage("/chat", () => import("../views/chats/room/chat_page"));
+  registerPage("/new-chat", () => import("../views/chats/new_chat_page"));
 }

@@ -97,6 +97,14 @@ const TOOLKIT_NAMES = [
   "info",
   "doubleDown",
   "letterUnread",
+  "camera",
+  "personSearch",
+  "groupAdd",
+  "personAdd",
+  "personRemove",
+  "edit",
+  "logout",
+  "moreVertical",
 ] as const satisfies readonly ToolkitName[];
 
 export const ToolkitIcons = Object.fromEntries(

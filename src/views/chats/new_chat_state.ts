@@ -1,0 +1,275 @@
+import { ChangeNotifier } from "../../core/change_notifier";
+import { ChatMember, type ChatConversation } from "../../models/message_data/chat_models";
+import type { ChatService } from "../../services/chat/chat_service";
+import type { GroupPhotoChoice } from "./group_photo";
+
+export const SEARCH_DELAY_MS = 300;
+export const RECENT_LIMIT = 8;
+export const GROUP_TITLE_LIMIT = 120;
+
+export const NEW_CHAT_TEXTS = {
+  nobodySelected: "دست‌کم یک نفر را انتخاب کنید.",
+  noTitle: "یک نام برای گروه بنویسید.",
+  photoNotSaved: "گروه ساخته شد ولی عکسش بارگذاری نشد.",
+} as const;
+
+export type NewChatMode = "direct" | "group" | "add";
+
+/** The screen's arguments, as the "/new-chat" row reads them. */
+export interface NewChatPageArgs {
+  readonly mode: string;
+  readonly conversationId: string | null;
+  readonly existing: ReadonlySet<string>;
+}
+
+/** What the screen asks of the chat service. */
+export type NewChatService = Pick<
+  ChatService,
+  | "conversations"
+  | "searchUsers"
+  | "openDirect"
+  | "createGroup"
+  | "addMembers"
+  | "uploadImage"
+  | "setGroupAvatar"
+>;
+
+/** What the screen does outside itself; the page gives the navigator's, tests their own. */
+export interface NewChatHost {
+  /** Replaces the screen with `name`. */
+  readonly replaceWith: (name: string, args: Record<string, unknown>) => void;
+  /** Closes the screen with `value`. */
+  readonly close: (value: boolean) => void;
+  readonly pickPhoto: (hasPhoto: boolean) => Promise<GroupPhotoChoice | null>;
+  readonly focusTitle: () => void;
+}
+
+export interface NewChatDeps {
+  readonly service: NewChatService;
+  readonly toast: (text: string) => void;
+  readonly selectionHaptic: () => void;
+}
+
+/** The mode a caller gave; anything else opens a direct chat. */
+export function newChatModeOf(mode: string): NewChatMode {
+  return mode === "group" || mode === "add" ? mode : "direct";
+}
+
+/** The person behind a one-to-one conversation. */
+function personOf(conversation: ChatConversation, otherUserId: string): ChatMember {
+  return new ChatMember(
+    otherUserId,
+    conversation.title,
+    conversation.avatar,
+    null,
+    conversation.gender,
+    null,
+    false,
+    false,
+    null,
+  );
+}
+
+/** Whether `text` has at least two characters that are not spaces. */
+export function isSearchable(text: string): boolean {
+  return text.replace(/\s/g, "").length >= 2;
+}
+
+/** The state of the new-chat screen: recent people, the search, the selection and the submit. */
+export class NewChatPageState extends ChangeNotifier {
+  readonly mode: NewChatMode;
+  readonly conversationId: string | null;
+  readonly existing: ReadonlySet<string>;
+
+  query = "";
+  groupTitle = "";
+  results: readonly ChatMember[] = [];
+  recent: readonly ChatMember[] = [];
+  /** In the order of selection: a Map keeps its insertion order. */
+  readonly selected = new Map<string, ChatMember>();
+  searching = false;
+  busy = false;
+  photo: Uint8Array | null = null;
+  searchError: string | null = null;
+
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _searchSequence = 0;
+  private _closed = false;
+  private _host: NewChatHost | null = null;
+
+  constructor(
+    args: NewChatPageArgs,
+    private readonly deps: NewChatDeps,
+  ) {
+    super();
+    this.mode = newChatModeOf(args.mode);
+    this.conversationId = args.conversationId;
+    this.existing = args.existing;
+  }
+
+  /** Group and add modes pick many people; direct mode opens on one tap. */
+  get _multi(): boolean {
+    return this.mode !== "direct";
+  }
+
+  /** Called once the page is shown. */
+  start(host: NewChatHost): void {
+    if (this._host) {
+      this._host = host;
+      return;
+    }
+    this._host = host;
+    void this._loadRecent();
+  }
+
+  async _loadRecent(): Promise<void> {
+    const result = await this.deps.service.conversations();
+    if (this._closed || result.error !== null || !result.value) return;
+    this.recent = result.value
+      .filter((conversation) => !conversation.isGroup && conversation.otherUserId !== null)
+      .slice(0, RECENT_LIMIT)
+      .filter((conversation) => !this.existing.has(conversation.otherUserId ?? ""))
+      .map((conversation) => personOf(conversation, conversation.otherUserId ?? ""));
+    this.notifyListeners();
+  }
+
+  _onQuery(text: string): void {
+    this.query = text;
+    this.notifyListeners();
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      void this._run(text);
+    }, SEARCH_DELAY_MS);
+  }
+
+  async _run(text: string): Promise<void> {
+    const trimmed = text.trim();
+    if (!isSearchable(trimmed)) {
+      this.results = [];
+      this.searchError = null;
+      this.searching = false;
+      this.notifyListeners();
+      return;
+    }
+    const sequence = ++this._searchSequence;
+    this.searching = true;
+    this.notifyListeners();
+    const result = await this.deps.service.searchUsers(trimmed);
+    if (this._closed || sequence !== this._searchSequence) return;
+    this.searching = false;
+    this.searchError = result.error;
+    this.results =
+      result.error === null && result.value
+        ? result.value.filter((person) => !this.existing.has(person.id))
+        : [];
+    this.notifyListeners();
+  }
+
+  setGroupTitle(text: string): void {
+    this.groupTitle = text.slice(0, GROUP_TITLE_LIMIT);
+    this.notifyListeners();
+  }
+
+  isSelected(person: ChatMember): boolean {
+    return this.selected.has(person.id);
+  }
+
+  _toggle(person: ChatMember): void {
+    this.deps.selectionHaptic();
+    if (this.selected.has(person.id)) this.selected.delete(person.id);
+    else this.selected.set(person.id, person);
+    this.notifyListeners();
+  }
+
+  async _openDirect(person: ChatMember): Promise<void> {
+    if (this.busy) return;
+    this._setBusy(true);
+    const result = await this.deps.service.openDirect(person.id);
+    if (this._closed) return;
+    this._setBusy(false);
+    if (result.error !== null || !result.value) {
+      this.deps.toast(result.error ?? "");
+      return;
+    }
+    this._host?.replaceWith("/chat", { id: result.value.id, title: result.value.title });
+  }
+
+  async _submit(): Promise<void> {
+    if (this.busy) return;
+    if (this.selected.size === 0) {
+      this.deps.toast(NEW_CHAT_TEXTS.nobodySelected);
+      return;
+    }
+    const title = this.groupTitle.trim();
+    if (this.mode === "group" && title === "") {
+      this._host?.focusTitle();
+      this.deps.toast(NEW_CHAT_TEXTS.noTitle);
+      return;
+    }
+    this._setBusy(true);
+    const ids = [...this.selected.keys()];
+    if (this.mode === "group") await this._createGroup(title, ids);
+    else await this._addMembers(ids);
+  }
+
+  private async _createGroup(title: string, ids: readonly string[]): Promise<void> {
+    const { service, toast } = this.deps;
+    const created = await service.createGroup(title, ids);
+    if (this._closed) return;
+    if (created.error !== null || !created.value) {
+      this._setBusy(false);
+      toast(created.error ?? "");
+      return;
+    }
+    const group = created.value;
+    if (this.photo) {
+      const upload = await service.uploadImage(this.photo);
+      const saved =
+        upload.error === null && upload.value !== null
+          ? await service.setGroupAvatar(group.id, upload.value)
+          : null;
+      if (saved === null || saved.error !== null) toast(NEW_CHAT_TEXTS.photoNotSaved);
+    }
+    if (this.isClosed) return;
+    this._setBusy(false);
+    this._host?.replaceWith("/chat", { id: group.id, title: group.title, isGroup: true });
+  }
+
+  private async _addMembers(ids: readonly string[]): Promise<void> {
+    const result = await this.deps.service.addMembers(this.conversationId ?? "", ids);
+    if (this._closed) return;
+    this._setBusy(false);
+    if (result.error !== null) {
+      this.deps.toast(result.error);
+      return;
+    }
+    this._host?.close(true);
+  }
+
+  async _pickPhoto(): Promise<void> {
+    if (!this._host) return;
+    const choice = await this._host.pickPhoto(this.photo !== null);
+    if (this._closed || choice === null) return;
+    if (choice.remove) this.photo = null;
+    else if (choice.bytes) this.photo = choice.bytes;
+    this.notifyListeners();
+  }
+
+  /** Read through a getter: the flag changes while a call is awaited. */
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  private _setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._closed = true;
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    super.dispose();
+  }
+}
