@@ -64,3 +64,70 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByRole("heading", { name: "گفت‌وگوی تازه" })).toHaveCount(0);
   });
 }
+
+/** A plain picture as PNG bytes, drawn in the page. */
+async function photoBytes(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 640;
+    canvas.height = 360;
+    const context = canvas.getContext("2d");
+    if (context) {
+      context.fillStyle = "#2a6f97";
+      context.fillRect(0, 0, 640, 360);
+    }
+    return canvas.toDataURL("image/png").split(",")[1] ?? "";
+  });
+  return Buffer.from(base64, "base64");
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a group with a photo, created from the launch link, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openNewChat(page, origins, theme, "?mode=group");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("گروهِ تازه");
+    await expect(searchField(page)).not.toBeFocused();
+    const submit = page.getByRole("button", { name: "اعضای گروه را انتخاب کنید" });
+    await expect(submit).toHaveAttribute("aria-disabled", "true");
+
+    const photo = await photoBytes(page);
+    await page.getByRole("button", { name: "عکسِ گروه" }).tap();
+    const chooser = page.waitForEvent("filechooser");
+    await page
+      .getByRole("dialog", { name: "عکسِ گروه" })
+      .getByRole("button", { name: "انتخاب از گالری" })
+      .tap();
+    await (await chooser).setFiles({ name: "team.png", mimeType: "image/png", buffer: photo });
+    await page
+      .getByRole("dialog", { name: "برشِ عکسِ گروه" })
+      .getByRole("button", { name: "تأیید" })
+      .tap();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    // A recent colleague and one found by name, then a title.
+    await row(page, "رضا کریمی").tap();
+    await searchField(page).fill("پریسا");
+    await row(page, "پریسا فرهادی").tap();
+    const strip = page.getByRole("list", { name: "انتخاب‌شده‌ها" });
+    await expect(strip.getByRole("listitem")).toHaveText(["رضا", "پریسا"]);
+    const create = page.getByRole("button", { name: "ساختنِ گروه با 2 همکار" });
+    await create.tap();
+    await expect(page.getByText("یک نام برای گروه بنویسید.")).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "نامِ گروه" })).toBeFocused();
+    await page.getByRole("textbox", { name: "نامِ گروه" }).fill("کارگروهِ صادراتِ میلگرد");
+    await settleAnimations(page);
+    await checkAccessibility(`new group (${theme})`);
+    await saveScreenshot(`new-chat-group-${theme}`);
+
+    await create.tap();
+    await expectRoute(page, "/chat");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("کارگروهِ صادراتِ میلگرد");
+    const log = page.getByRole("log", { name: "پیام‌ها" });
+    await expect(log).toContainText("سارا احمدی گروه را ساخت.");
+    await expect(log).toContainText("سارا احمدی عکسِ گروه را عوض کرد.");
+  });
+}

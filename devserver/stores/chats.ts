@@ -99,13 +99,17 @@ export class ChatStore {
     chat: ChatRow,
     senderSub: string,
     text: string,
-    extra: { replyToId?: string | null; attachment?: ChatAttachmentRow | null } = {},
+    extra: {
+      replyToId?: string | null;
+      attachment?: ChatAttachmentRow | null;
+      kind?: "system" | null;
+    } = {},
   ): ChatMessageRow {
     const row: ChatMessageRow = {
       id: this._newId("m"),
       senderSub,
       text,
-      kind: null,
+      kind: extra.kind ?? null,
       // Strictly increasing, so a sync cursor never skips a message sent in the same instant.
       createdAt: Math.max(this.clock.now(), (chat.messages.at(-1)?.createdAt ?? 0) + 1),
       editedAt: null,
@@ -115,6 +119,11 @@ export class ChatStore {
     chat.messages.push(row);
     chat.reads.set(senderSub, row.createdAt);
     return row;
+  }
+
+  /** A system line about a change to the group, so every open room picks it up. */
+  notice(chat: ChatRow, actorSub: string, text: string): void {
+    this.post(chat, actorSub, text, { kind: "system" });
   }
 
   edit(message: ChatMessageRow, text: string): void {

@@ -25,6 +25,7 @@ export const CHAT_MESSAGES = {
 } as const;
 
 const MAX_TEXT = 4000;
+const MAX_TITLE = 120;
 const PAGE_LIMIT = 50;
 const MAX_PAGE_LIMIT = 100;
 const DURATIONS: ReadonlySet<string> = new Set(["1h", "8h", "1w", "forever", "off"]);
@@ -40,6 +41,17 @@ function parseInstant(text: string | undefined): number | null {
   const ms = Date.parse(text);
   return Number.isNaN(ms) ? null : ms;
 }
+
+/** The system lines posted for group changes. */
+export const GROUP_NOTICES = {
+  created: (actor: string) => `${actor} گروه را ساخت.`,
+  added: (actor: string, names: string) => `${actor} ${names} را به گروه افزود.`,
+  removed: (actor: string, name: string) => `${actor} ${name} را از گروه حذف کرد.`,
+  renamed: (actor: string, title: string) => `${actor} نامِ گروه را به «${title}» تغییر داد.`,
+  photoChanged: (actor: string) => `${actor} عکسِ گروه را عوض کرد.`,
+  photoRemoved: (actor: string) => `${actor} عکسِ گروه را برداشت.`,
+  left: (actor: string) => `${actor} از گروه خارج شد.`,
+} as const;
 
 function idList(value: unknown): string[] | null {
   if (!Array.isArray(value) || !value.every((item) => typeof item === "string")) return null;
@@ -57,6 +69,7 @@ export function chatsRoutes(ctx: DevContext) {
   const app = newHostApp();
 
   const fail = (c: Context, status: Status, message: string) => c.json({ message }, status);
+  const nameOf = (sub: string) => store.person(sub)?.name ?? "";
 
   async function caller(c: Context): Promise<string | null> {
     const token = bearerToken(c);
@@ -234,11 +247,13 @@ export function chatsRoutes(ctx: DevContext) {
     const body = await readJsonObject(c);
     const title = body ? textField(body, "title")?.trim() : null;
     const memberIds = idList(body?.memberIds);
-    if (!title) return fail(c, 400, CHAT_MESSAGES.badTitle);
+    if (!title || title.length > MAX_TITLE) return fail(c, 400, CHAT_MESSAGES.badTitle);
     if (!memberIds || !memberIds.every((sub) => store.person(sub))) {
       return fail(c, 400, CHAT_MESSAGES.badMembers);
     }
-    return c.json(conversationJson(store.createGroup(me, title, memberIds), me));
+    const chat = store.createGroup(me, title, memberIds);
+    store.notice(chat, me, GROUP_NOTICES.created(nameOf(me)));
+    return c.json(conversationJson(chat, me));
   });
 
   app.post("/share", async (c) => {
@@ -286,10 +301,14 @@ export function chatsRoutes(ctx: DevContext) {
     if (found instanceof Response) return found;
     const { chat, me } = found;
     if (chat.type !== "group") return fail(c, 400, CHAT_MESSAGES.notGroup);
+    if (!chat.admins.has(me)) return fail(c, 403, CHAT_MESSAGES.adminOnly);
     const body = await readJsonObject(c);
     const title = body ? textField(body, "title")?.trim() : null;
-    if (!title) return fail(c, 400, CHAT_MESSAGES.badTitle);
-    chat.title = title;
+    if (!title || title.length > MAX_TITLE) return fail(c, 400, CHAT_MESSAGES.badTitle);
+    if (title !== chat.title) {
+      chat.title = title;
+      store.notice(chat, me, GROUP_NOTICES.renamed(nameOf(me), title));
+    }
     return c.json(conversationJson(chat, me));
   });
 
@@ -367,7 +386,13 @@ export function chatsRoutes(ctx: DevContext) {
     if (!userIds || !userIds.every((sub) => store.person(sub))) {
       return fail(c, 400, CHAT_MESSAGES.badMembers);
     }
-    store.addMembers(chat, userIds);
+    const added = userIds.filter(
+      (sub, index) => !chat.members.includes(sub) && userIds.indexOf(sub) === index,
+    );
+    store.addMembers(chat, added);
+    if (added.length > 0) {
+      store.notice(chat, me, GROUP_NOTICES.added(nameOf(me), added.map(nameOf).join("، ")));
+    }
     return c.json(conversationJson(chat, me));
   });
 
@@ -377,7 +402,11 @@ export function chatsRoutes(ctx: DevContext) {
     const { chat, me } = found;
     if (chat.type !== "group") return fail(c, 400, CHAT_MESSAGES.notGroup);
     if (!chat.admins.has(me)) return fail(c, 403, CHAT_MESSAGES.adminOnly);
-    store.removeMember(chat, c.req.param("userId"));
+    const userId = c.req.param("userId");
+    if (chat.members.includes(userId)) {
+      store.removeMember(chat, userId);
+      store.notice(chat, me, GROUP_NOTICES.removed(nameOf(me), nameOf(userId)));
+    }
     return c.json(conversationJson(chat, me));
   });
 
@@ -386,9 +415,12 @@ export function chatsRoutes(ctx: DevContext) {
     if (found instanceof Response) return found;
     const { chat, me } = found;
     if (chat.type !== "group") return fail(c, 400, CHAT_MESSAGES.notGroup);
+    if (!chat.admins.has(me)) return fail(c, 403, CHAT_MESSAGES.adminOnly);
     const body = await readJsonObject(c);
     const avatar = body?.avatar;
     chat.avatar = typeof avatar === "string" && avatar.trim() !== "" ? avatar.trim() : null;
+    const notice = chat.avatar ? GROUP_NOTICES.photoChanged : GROUP_NOTICES.photoRemoved;
+    store.notice(chat, me, notice(nameOf(me)));
     return c.json(conversationJson(chat, me));
   });
 
@@ -412,6 +444,7 @@ export function chatsRoutes(ctx: DevContext) {
     if (found instanceof Response) return found;
     if (found.chat.type !== "group") return fail(c, 400, CHAT_MESSAGES.notGroup);
     store.removeMember(found.chat, found.me);
+    store.notice(found.chat, found.me, GROUP_NOTICES.left(nameOf(found.me)));
     store.dropIfEmpty(found.chat);
     return c.body(null, 204);
   });

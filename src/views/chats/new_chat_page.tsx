@@ -105,21 +105,22 @@ function SelectedStrip({ state }: { state: NewChatPageState }) {
     >
       {people.map((person) => (
         <ChatAppear key={person.id} duration={320} startScale={0.3} className={styles.chipBox}>
-          <button
-            type="button"
-            role="listitem"
-            className={styles.chip}
-            aria-label={`برداشتنِ ${person.name}`}
-            onClick={() => state._toggle(person)}
-          >
-            <span className={styles.chipAvatar}>
-              <ChatAvatar photo={person.avatar} gender={person.gender} size={52} />
-              <span className={styles.closeBadge} aria-hidden="true">
-                <GlyphIcon icon={ToolkitIcons.close} size={11} color="#ffffff" />
+          <div role="listitem">
+            <button
+              type="button"
+              className={styles.chip}
+              aria-label={`برداشتنِ ${person.name}`}
+              onClick={() => state._toggle(person)}
+            >
+              <span className={styles.chipAvatar}>
+                <ChatAvatar photo={person.avatar} gender={person.gender} size={52} />
+                <span className={styles.closeBadge} aria-hidden="true">
+                  <GlyphIcon icon={ToolkitIcons.close} size={11} color="#ffffff" />
+                </span>
               </span>
-            </span>
-            <span className={styles.chipName}>{person.name.split(" ")[0]}</span>
-          </button>
+              <span className={styles.chipName}>{person.name.split(" ")[0]}</span>
+            </button>
+          </div>
         </ChatAppear>
       ))}
     </div>

@@ -1,0 +1,101 @@
+// Group info on its fixture page (a stand-in room whose title opens it, as the room's top bar
+// will), signed in as the seeded group's admin and as a plain member: the header, the actions
+// each may take, a rename, adding a colleague through the new-chat screen in add mode, removing
+// them again, and a member's leave that answers true to the room. Screenshots of each screen go
+// to test-results/screenshots/.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { settleAnimations } from "./launch_support";
+
+async function openGroupInfo(page: Page, origin: string, theme: string, user: string) {
+  await page.goto(`${origin}/pages/group_info.html?theme=${theme}&user=${user}`);
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+  await page.getByRole("button", { name: "کمیته‌ی بازار" }).tap();
+  await expect(page.getByRole("heading", { name: "اطلاعاتِ گروه" })).toBeVisible();
+  await expect(page.getByText("کمیته‌ی بازارِ فولاد")).toBeVisible();
+}
+
+const members = (page: Page) => page.getByRole("list", { name: "اعضا" }).getByRole("listitem");
+
+for (const theme of ["light", "dark"] as const) {
+  test(`an admin renames the group, adds a colleague and removes them, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openGroupInfo(page, origins.fixtures, theme, "analyst");
+    await expect(page.getByText("گروه · 5 عضو")).toBeVisible();
+    await expect(members(page)).toHaveCount(5);
+    const own = members(page).filter({ hasText: "شما" });
+    await expect(own).toContainText("مدیر");
+    await expect(own.getByRole("button")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "تغییرِ عکسِ گروه" })).toBeVisible();
+    await settleAnimations(page);
+    await checkAccessibility(`group info, admin (${theme})`);
+    await saveScreenshot(`group-info-admin-${theme}`);
+
+    await page.getByRole("button", { name: "تغییرِ نام" }).tap();
+    const rename = page.getByRole("dialog", { name: "نامِ گروه" });
+    await expect(rename.getByRole("textbox")).toBeFocused();
+    await expect(rename.getByRole("textbox")).toHaveValue("کمیته‌ی بازارِ فولاد");
+    await rename.getByRole("textbox").fill("  کمیته‌ی فولاد  ");
+    await settleAnimations(page);
+    await checkAccessibility(`group rename (${theme})`);
+    await saveScreenshot(`group-info-rename-${theme}`);
+    await rename.getByRole("button", { name: "ذخیره" }).tap();
+    await expect(page.getByText("کمیته‌ی فولاد", { exact: true })).toBeVisible();
+
+    // Adding: the present members are neither recent nor found.
+    await page.getByRole("button", { name: "افزودنِ عضو" }).tap();
+    await expect(page.getByRole("heading", { name: "افزودنِ عضو", level: 1 })).toBeVisible();
+    const search = page.getByRole("searchbox", { name: "جست‌وجوی نامِ همکاران" });
+    await expect(search).toBeFocused();
+    await expect(page.getByRole("button", { name: /امیرحسین صادقی/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /رضا کریمی/ })).toHaveCount(0);
+    await search.fill("رضا");
+    await expect(page.getByText("همکاری با این نام پیدا نشد")).toBeVisible();
+    await search.fill("نیلوفر");
+    await page.getByRole("button", { name: /نیلوفر کاظمی/ }).tap();
+    await settleAnimations(page);
+    await checkAccessibility(`add members (${theme})`);
+    await saveScreenshot(`new-chat-add-${theme}`);
+    await page.getByRole("button", { name: "افزودنِ 1 همکار" }).tap();
+
+    await expect(page.getByText("گروه · 6 عضو")).toBeVisible();
+    const niloofar = members(page).filter({ hasText: "نیلوفر کاظمی" });
+    await niloofar.getByRole("button", { name: "گزینه‌ها: نیلوفر کاظمی" }).tap();
+    await page.getByRole("menuitem", { name: "حذف از گروه" }).tap();
+    const confirm = page.getByRole("dialog", { name: "حذفِ عضو" });
+    await expect(confirm).toContainText("«نیلوفر کاظمی» از گروه حذف شود؟");
+    await confirm.getByRole("button", { name: "حذف" }).tap();
+    await expect(page.getByText("گروه · 5 عضو")).toBeVisible();
+    await expect(niloofar).toHaveCount(0);
+  });
+
+  test(`a member sees only the leave action and leaves, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openGroupInfo(page, origins.fixtures, theme, "guest");
+    await expect(page.getByRole("button", { name: "ترکِ گروه" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "افزودنِ عضو" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "تغییرِ نام" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "تغییرِ عکسِ گروه" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: /^گزینه‌ها/ })).toHaveCount(0);
+    await settleAnimations(page);
+    await checkAccessibility(`group info, member (${theme})`);
+    await saveScreenshot(`group-info-member-${theme}`);
+
+    await page.getByRole("button", { name: "ترکِ گروه" }).tap();
+    const confirm = page.getByRole("dialog", { name: "ترکِ گروه" });
+    await expect(confirm).toContainText("از «کمیته‌ی بازارِ فولاد» خارج می‌شوید");
+    await settleAnimations(page);
+    await checkAccessibility(`leave confirmation (${theme})`);
+    await confirm.getByRole("button", { name: "ترکِ گروه" }).tap();
+    await expect(page.getByTestId("group-info-answer")).toHaveText("left");
+  });
+}

@@ -1,0 +1,191 @@
+import { ChangeNotifier } from "../../core/change_notifier";
+import type { ChatConversation, ChatMember } from "../../models/message_data/chat_models";
+import type { ChatResult, ChatService } from "../../services/chat/chat_service";
+import type { GroupPhotoChoice } from "./group_photo";
+
+export const GROUP_INFO_TEXTS = {
+  photoRemoved: "عکسِ گروه برداشته شد.",
+  photoChanged: "عکسِ گروه عوض شد.",
+} as const;
+
+/** What the screen asks of the chat service. */
+export type GroupInfoService = Pick<
+  ChatService,
+  "conversation" | "removeMember" | "leave" | "rename" | "uploadImage" | "setGroupAvatar"
+>;
+
+export interface GroupConfirm {
+  readonly title: string;
+  readonly body: string;
+  readonly action: string;
+}
+
+/** What the screen does outside itself; the page gives the navigator's, tests their own. */
+export interface GroupInfoHost {
+  readonly close: (value: boolean) => void;
+  readonly pickPhoto: (hasPhoto: boolean) => Promise<GroupPhotoChoice | null>;
+  /** True only when the user chose the action. */
+  readonly confirm: (request: GroupConfirm) => Promise<boolean>;
+  /** The new title, trimmed; null when the dialog was cancelled. */
+  readonly askTitle: (current: string) => Promise<string | null>;
+  /** Opens the new-chat screen in add mode; its answer is true when people were added. */
+  readonly openAdd: (args: {
+    mode: "add";
+    conversationId: string;
+    existing: ReadonlySet<string>;
+  }) => Promise<unknown>;
+}
+
+export interface GroupInfoDeps {
+  readonly service: GroupInfoService;
+  readonly toast: (text: string) => void;
+}
+
+/** The state of a group's info screen: the group as last loaded and the actions on it. */
+export class GroupInfoPageState extends ChangeNotifier {
+  conversation: ChatConversation | null = null;
+  loadError: string | null = null;
+  /** A remove, leave or rename is running: the page ignores touches. */
+  busy = false;
+  /** A photo change is running; the rest of the page stays usable. */
+  photoBusy = false;
+
+  private _closed = false;
+  private _host: GroupInfoHost | null = null;
+
+  constructor(
+    readonly id: string,
+    private readonly deps: GroupInfoDeps,
+  ) {
+    super();
+  }
+
+  /** Called once the page is shown. */
+  start(host: GroupInfoHost): void {
+    const first = this._host === null;
+    this._host = host;
+    if (first) void this._load();
+  }
+
+  get isAdmin(): boolean {
+    return this.conversation?.isAdmin ?? false;
+  }
+
+  async _load(): Promise<void> {
+    const result = await this.deps.service.conversation(this.id);
+    if (this._closed) return;
+    if (result.value) this.conversation = result.value;
+    this.loadError = result.error;
+    this.notifyListeners();
+  }
+
+  async _remove(member: ChatMember): Promise<void> {
+    const confirmed = await this._confirm({
+      title: "حذفِ عضو",
+      body: `«${member.name}» از گروه حذف شود؟ دیگر پیام‌های گروه را نمی‌بیند.`,
+      action: "حذف",
+    });
+    if (!confirmed) return;
+    await this._busyCall(() => this.deps.service.removeMember(this.id, member.id));
+  }
+
+  async _leave(): Promise<void> {
+    const title = this.conversation?.title ?? "";
+    const confirmed = await this._confirm({
+      title: "ترکِ گروه",
+      body: `از «${title}» خارج می‌شوید و دیگر پیام‌هایش را نمی‌بینید.`,
+      action: "ترکِ گروه",
+    });
+    if (!confirmed) return;
+    this._setBusy(true);
+    const result = await this.deps.service.leave(this.id);
+    if (this.isClosed) return;
+    this._setBusy(false);
+    if (result.error !== null) this.deps.toast(result.error);
+    else this._host?.close(true);
+  }
+
+  async _rename(): Promise<void> {
+    const current = this.conversation?.title ?? "";
+    const answer = await this._host?.askTitle(current);
+    const title = answer?.trim() ?? "";
+    if (this._closed || title === "" || title === current) return;
+    await this._busyCall(() => this.deps.service.rename(this.id, title));
+  }
+
+  async _add(): Promise<void> {
+    const group = this.conversation;
+    if (!group || !this._host) return;
+    const added = await this._host.openAdd({
+      mode: "add",
+      conversationId: group.id,
+      existing: new Set(group.members.map((member) => member.id)),
+    });
+    if (added === true && !this._closed) await this._load();
+  }
+
+  async _changePhoto(): Promise<void> {
+    const group = this.conversation;
+    if (!group || !group.isAdmin || this.photoBusy || !this._host) return;
+    const choice = await this._host.pickPhoto(group.avatar !== null);
+    if (choice === null || this._closed) return;
+    this._setPhotoBusy(true);
+    let avatar: string | null = null;
+    if (!choice.remove && choice.bytes) {
+      const upload = await this.deps.service.uploadImage(choice.bytes);
+      if (this.isClosed) return;
+      if (upload.error !== null || upload.value === null) {
+        this._setPhotoBusy(false);
+        this.deps.toast(upload.error ?? "");
+        return;
+      }
+      avatar = upload.value;
+    }
+    const result = await this.deps.service.setGroupAvatar(this.id, avatar);
+    if (this.isClosed) return;
+    this.photoBusy = false;
+    if (result.value) this.conversation = result.value;
+    this.notifyListeners();
+    if (result.error !== null) this.deps.toast(result.error);
+    else
+      this.deps.toast(
+        avatar === null ? GROUP_INFO_TEXTS.photoRemoved : GROUP_INFO_TEXTS.photoChanged,
+      );
+  }
+
+  _confirm(request: GroupConfirm): Promise<boolean> {
+    return this._host ? this._host.confirm(request) : Promise.resolve(false);
+  }
+
+  /** Read through a getter: the flag changes while a call is awaited. */
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** Runs a change under the busy flag and shows the group it returns, or its error. */
+  private async _busyCall(call: () => Promise<ChatResult<ChatConversation>>): Promise<void> {
+    if (this._closed) return;
+    this._setBusy(true);
+    const result = await call();
+    if (this.isClosed) return;
+    this.busy = false;
+    if (result.error === null && result.value) this.conversation = result.value;
+    this.notifyListeners();
+    if (result.error !== null) this.deps.toast(result.error);
+  }
+
+  private _setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notifyListeners();
+  }
+
+  private _setPhotoBusy(busy: boolean): void {
+    this.photoBusy = busy;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._closed = true;
+    super.dispose();
+  }
+}
