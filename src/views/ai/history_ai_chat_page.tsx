@@ -79,7 +79,7 @@ function _HistoryPlaceholder() {
 }
 
 /** The rename editor's confirm: an unchanged or empty title sends nothing; the editor closes. */
-async function confirmRename(
+export async function confirmRename(
   chat: ChatsModel,
   model: HistoryAiChatState,
   index: number,
