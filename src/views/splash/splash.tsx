@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 
 import { Assets } from "../../constants/assets";
+import { logError } from "../../core/log";
 import { useListen, useRead, useRootScope } from "../../core/provider";
 import { MediaProvider } from "../../providers/media_provider";
 import { ThemeProvider } from "../../providers/theme_provider";
@@ -11,8 +12,9 @@ import { useBrightness } from "../widgets/theme_brightness";
 import { LaunchIcon } from "./launch_icons";
 import styles from "./splash.module.css";
 import { _SplashState } from "./splash_state";
-import { showUpdateDialog } from "./update_dialog";
 import type { PageEntry } from "../../routes/page_registry";
+
+const TAG = "[Splash]";
 
 export const LOADING_TEXT = "در حال بارگذاری...";
 export const RETRY_LABEL = "تلاش دوباره";
@@ -30,7 +32,12 @@ export function Splash() {
         user,
         media,
         scope,
-        showUpdateDialog: (navigator, request) => void showUpdateDialog(navigator, request),
+        // The dialog's code loads only when an update is offered.
+        showUpdateDialog: (navigator, request) =>
+          void import("./update_dialog").then(
+            (dialog) => dialog.showUpdateDialog(navigator, request),
+            (error: unknown) => logError(TAG, "the update dialog did not load: ", error),
+          ),
       }),
   );
   useEffect(() => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 
 import { DesignConfig } from "../../config/design_config";
+import { logError } from "../../core/log";
 import { navigatorKey, PopupRoute, type NavigatorState, type Route } from "../../core/navigator";
 import type { ActionSheetData } from "../../models/view/action_sheet_data";
 import { AlertData, type ALertType } from "../../models/view/alert_data";
@@ -10,8 +11,9 @@ import { LoadingAnimation } from "./loading_animation";
 import { PeloraText } from "./pelora_text";
 import type { PopupMenuEntry } from "./popup_menu";
 import { GlyphIcon, type IconGlyph } from "./qelvon";
-import { RotatableImageViewer } from "./rotatable_image_viewer";
 import { showToast } from "./toast_overlay";
+
+const TAG = "[ActionSheetUtils]";
 
 /** The barrier behind dialogs and sheets: black at 54 %. */
 const BARRIER = "rgba(0, 0, 0, 0.54)";
@@ -138,6 +140,13 @@ export class ActionSheetUtils {
     image: string,
     isLocalFile: boolean,
   ): Promise<void> {
+    // The viewer's code loads on its first use, not with the first screen.
+    const viewer = await import("./rotatable_image_viewer").catch((error: unknown) => {
+      logError(TAG, "the image viewer did not load: ", error);
+      return null;
+    });
+    if (!viewer) return;
+    const { RotatableImageViewer } = viewer;
     const route: PopupRoute<void> = new PopupRoute<void>({
       barrierColor: BARRIER,
       alignment: "stretch",

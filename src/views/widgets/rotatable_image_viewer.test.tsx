@@ -25,11 +25,20 @@ const turns = () =>
     screen.getByTestId("image-viewer").querySelector<HTMLElement>("[data-turns]")?.dataset.turns,
   );
 
+/** Opens the viewer and waits for its code, which loads on first use. */
+async function opened(open: () => Promise<void>): Promise<void> {
+  await act(async () => {
+    void open();
+    await import("./rotatable_image_viewer");
+    for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+  });
+}
+
 describe("openInteractiveViewer", () => {
-  it("starts upright; four presses end upright, the fourth turning back through three quarters", () => {
+  it("starts upright; four presses end upright, the fourth turning back through three quarters", async () => {
     vi.useFakeTimers();
     const sheets = new ActionSheetUtils(navigator);
-    act(() => void sheets.openInteractiveViewer(navigator, "blob:http://app/1", false));
+    await opened(() => sheets.openInteractiveViewer(navigator, "blob:http://app/1", false));
     expect(turns()).toBe(0);
     const rotate = screen.getByRole("button", { name: "چرخش" });
     const ends: number[] = [];
@@ -58,29 +67,24 @@ describe("openInteractiveViewer", () => {
     expect(nextRotation(quarterTurns)).toEqual(expected);
   });
 
-  it("loads a blob: address as a plain picture, without the skeleton image", () => {
+  it("loads a blob: address as a plain picture, without the skeleton image", async () => {
     fakeServers({});
-    act(
-      () =>
-        void new ActionSheetUtils(navigator).openInteractiveViewer(
-          navigator,
-          "blob:http://app/2",
-          false,
-        ),
+    await opened(() =>
+      new ActionSheetUtils(navigator).openInteractiveViewer(navigator, "blob:http://app/2", false),
     );
     const viewer = screen.getByTestId("image-viewer");
     expect(viewer.querySelector("img")?.getAttribute("src")).toBe("blob:http://app/2");
     expect(viewer.querySelector('[data-testid="shimmer"]')).toBeNull();
   });
 
-  it("other addresses go through the skeleton image, and the back button closes the viewer", () => {
-    act(() => {
-      void new ActionSheetUtils(navigator).openInteractiveViewer(
+  it("other addresses go through the skeleton image, and the back button closes the viewer", async () => {
+    await opened(() =>
+      new ActionSheetUtils(navigator).openInteractiveViewer(
         navigator,
         "https://cdn.example.test/big.png",
         false,
-      );
-    });
+      ),
+    );
     const viewer = screen.getByTestId("image-viewer");
     expect(viewer.querySelector("[data-decode-width]")?.getAttribute("data-decode-width")).toBe(
       "4096",
