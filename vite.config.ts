@@ -36,8 +36,12 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         input: { index: "index.html", sw: "src/sw/service_worker.ts" },
         // The service worker keeps a fixed address so that it can be registered and updated.
+        // Chunks and their styles go by hash alone: the entry lists every one of them for its
+        // preloads, and their names would ride along on the first screen.
         output: {
           entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js"),
+          chunkFileNames: "assets/[hash].js",
+          assetFileNames: "assets/[hash][extname]",
         },
       },
     },
