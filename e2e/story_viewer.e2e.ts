@@ -77,8 +77,8 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.locator("video")).toHaveCount(1);
     await settleAnimations(page);
     await saveScreenshot(`story-viewer-video-${theme}`);
-    // The video runs for its own 4 s.
-    await expect(current(page)).toHaveAttribute("data-frame", "1", { timeout: 8_000 });
+    // The video runs for its own 6 s.
+    await expect(current(page)).toHaveAttribute("data-frame", "1", { timeout: 10_000 });
     await tap(page, "next");
     await expectPlaying(page, 2);
 

@@ -1,9 +1,10 @@
 // Makes the seed's media into devserver/seed/media/ (commit the output): covers drawn as WebP
 // (the topic drawings of seed_covers.ts), narration-like audio synthesised as WAV, podcasts
-// spoken in Persian by eSpeak NG and encoded as Opus in Chromium, short videos recorded as WebM from a canvas in Chromium, and Persian
+// spoken in Persian by eSpeak NG and encoded as Opus in Chromium, videos drawn from their items'
+// titles and figures and recorded as WebM from a canvas in Chromium, and Persian
 // reports printed to PDF by Chromium.
 // Run: npx tsx scripts/seed_media.ts [file …] (only the named files; all without names)
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 
@@ -467,14 +468,6 @@ REPORTS["talvik_guide.pdf"] = reportHtml(`<h1>راهنمای Talvik، دستیا
 <p>گفت‌وگوهای پیشین در تاریخچه می‌مانند؛ آن‌ها را نام‌گذاری، بایگانی یا حذف کنید.</p>
 `);
 
-/** A frame painter: `g` the 2D context of a 320×180 canvas, `t` the seconds since the start. */
-const PLANT_FRAME = `(g, t) => {
-  const colours = ["#c0562b", "#e0b341", "#7fb069", "#3fa7d6", "#1f3b57", "#d65a8a"];
-  colours.forEach((c, i) => { g.fillStyle = c; g.fillRect(i * 54, 0, 54, 180); });
-  g.fillStyle = "#ffffff";
-  g.fillRect(((t * 80) % 360) - 40, 70, 40, 40);
-}`;
-
 /** A month's recap: the top three's bars rise in gold, silver and bronze under a passing star. */
 function recapFrame(background: string, heights: readonly [number, number, number]): string {
   return `(g, t) => {
@@ -505,20 +498,350 @@ const TALVIK_GUIDE_FRAME = `(g, t) => {
   for (let i = 0; i < lines; i += 1) g.fillRect(56, 52 + i * 18, i === lines - 1 ? 90 : 148, 8);
 }`;
 
-/** The videos, each four seconds recorded in the browser from its frame painter. */
-const VIDEOS: Readonly<Record<string, string>> = {
-  "video_plant.webm": PLANT_FRAME,
-  "month_recap_1.webm": recapFrame("#142235", [120, 96, 72]),
-  "month_recap_2.webm": recapFrame("#2a1838", [128, 84, 80]),
-  "talvik_guide.webm": TALVIK_GUIDE_FRAME,
+/** A video drawn from its item: a title card, a chart of the figures its text cites, the brand. */
+interface ItemVideo {
+  readonly seconds: number;
+  readonly portrait?: boolean;
+  /** The series or section, above the title. */
+  readonly kicker: string;
+  readonly title: string;
+  readonly chart: {
+    readonly kind: "bars" | "line";
+    readonly caption: string;
+    readonly points: readonly (readonly [string, number])[];
+  };
+  readonly colours: readonly [background: string, accent: string];
+}
+
+/**
+ * The painter of an item video, a function of its plan. Persian text runs right to left in
+ * Vazirmatn; the chart's first point stands on the right and its values read in Persian digits.
+ */
+const ITEM_FRAME = `(plan) => (g, t) => {
+  const W = g.canvas.width, H = g.canvas.height, u = Math.min(W, H) / 360;
+  const [background, accent] = plan.colours;
+  const titleEnd = Math.min(4, plan.seconds * 0.25);
+  const closeStart = plan.seconds - Math.min(3, plan.seconds * 0.2);
+  const ease = (x) => 1 - Math.pow(1 - Math.min(1, Math.max(0, x)), 3);
+  const font = (size, weight = 400) => weight + " " + Math.round(size * u) + "px Vazirmatn";
+  const fa = (n) => n.toLocaleString("fa-IR", { maximumFractionDigits: 1 });
+  const wrap = (text, width) => {
+    const lines = [];
+    let line = "";
+    for (const word of text.split(" ")) {
+      const next = line ? line + " " + word : word;
+      if (line && g.measureText(next).width > width) { lines.push(line); line = word; }
+      else line = next;
+    }
+    if (line) lines.push(line);
+    return lines;
+  };
+  g.direction = "rtl";
+  g.globalAlpha = 1;
+  const sky = g.createLinearGradient(0, 0, W, H);
+  sky.addColorStop(0, background);
+  sky.addColorStop(1, "#0b1220");
+  g.fillStyle = sky; g.fillRect(0, 0, W, H);
+  g.fillStyle = accent; g.globalAlpha = 0.08;
+  g.beginPath(); g.arc(W * 0.15, H * 0.85, 150 * u, 0, Math.PI * 2); g.fill();
+  g.globalAlpha = 1;
+  const pad = 24 * u;
+  if (t < titleEnd) {
+    const a = ease(t / 0.8);
+    g.globalAlpha = Math.min(a, ease((titleEnd - t) / 0.5));
+    g.textAlign = "right"; g.textBaseline = "alphabetic";
+    g.fillStyle = accent; g.font = font(15, 700);
+    g.fillText(plan.kicker, W - pad, H * 0.36);
+    g.fillRect(W - pad - 90 * u * a, H * 0.36 + 12 * u, 90 * u * a, 4 * u);
+    g.fillStyle = "#ffffff"; g.font = font(plan.portrait ? 30 : 26, 700);
+    wrap(plan.title, W - 2 * pad).forEach((line, i) => {
+      g.fillText(line, W - pad, H * 0.36 + (56 + i * 40) * u);
+    });
+  } else if (t < closeStart) {
+    const local = t - titleEnd, span = closeStart - titleEnd;
+    g.globalAlpha = Math.min(ease(local / 0.5), ease((closeStart - t) / 0.4));
+    g.textAlign = "right"; g.textBaseline = "alphabetic";
+    g.fillStyle = "#ffffff"; g.font = font(17, 700);
+    const captionLines = wrap(plan.chart.caption, W - 2 * pad);
+    captionLines.forEach((line, i) => g.fillText(line, W - pad, pad + (18 + i * 26) * u));
+    g.fillStyle = accent; g.font = font(12);
+    g.fillText(plan.title, W - pad, pad + (18 + captionLines.length * 26) * u);
+    const top = pad + (50 + captionLines.length * 26) * u, bottom = H - pad - 28 * u;
+    const points = plan.chart.points, n = points.length;
+    const max = Math.max(...points.map((p) => p.value));
+    // Bars stand on zero; a line spans its own range, so its moves show.
+    const low = plan.chart.kind === "line" ? Math.min(...points.map((p) => p.value)) * 0.8 : 0;
+    const slot = (W - 2 * pad) / n;
+    const xOf = (i) => W - pad - slot * (i + 0.5);
+    const yOf = (v, grow) => bottom - (bottom - top - 26 * u) * ((v - low) / (max - low)) * grow;
+    g.strokeStyle = "rgba(255,255,255,0.25)"; g.lineWidth = 1;
+    g.beginPath(); g.moveTo(pad, bottom); g.lineTo(W - pad, bottom); g.stroke();
+    g.textAlign = "center";
+    const step = Math.min(0.35, span * 0.08);
+    const grows = points.map((_, i) => ease((local - 0.3 - i * step) / Math.min(1.6, span * 0.4)));
+    if (plan.chart.kind === "line") {
+      const drawn = ease((local - 0.3) / Math.min(span * 0.6, 4)) * (n - 1);
+      g.strokeStyle = accent; g.lineWidth = 4 * u; g.lineJoin = "round";
+      g.beginPath();
+      for (let i = 0; i <= Math.floor(drawn); i += 1) {
+        const x = xOf(i), y = yOf(points[i].value, 1);
+        if (i === 0) g.moveTo(x, y); else g.lineTo(x, y);
+      }
+      const last = Math.floor(drawn), part = drawn - last;
+      if (last < n - 1 && part > 0) {
+        const x0 = xOf(last), y0 = yOf(points[last].value, 1);
+        g.lineTo(x0 + (xOf(last + 1) - x0) * part, y0 + (yOf(points[last + 1].value, 1) - y0) * part);
+      }
+      g.stroke();
+      points.forEach((p, i) => {
+        if (i > drawn + 0.01) return;
+        g.fillStyle = "#ffffff"; g.beginPath(); g.arc(xOf(i), yOf(p.value, 1), 5 * u, 0, Math.PI * 2); g.fill();
+        g.font = font(13, 700); g.fillText(fa(p.value), xOf(i), yOf(p.value, 1) - 12 * u);
+      });
+    } else {
+      points.forEach((p, i) => {
+        const y = yOf(p.value, grows[i]);
+        g.fillStyle = accent;
+        g.fillRect(xOf(i) - slot * 0.3, y, slot * 0.6, bottom - y);
+        if (grows[i] > 0.95) {
+          g.fillStyle = "#ffffff"; g.font = font(13, 700);
+          g.fillText(fa(p.value), xOf(i), y - 8 * u);
+        }
+      });
+    }
+    g.fillStyle = "rgba(255,255,255,0.85)"; g.font = font(12);
+    points.forEach((p, i) => g.fillText(p.label, xOf(i), bottom + 20 * u));
+  } else {
+    g.globalAlpha = ease((t - closeStart) / 0.6);
+    g.textAlign = "center"; g.textBaseline = "middle";
+    g.fillStyle = accent; g.beginPath(); g.arc(W / 2, H / 2 - 44 * u, 26 * u, 0, Math.PI * 2); g.fill();
+    g.fillStyle = "#ffffff"; g.font = font(22, 700); g.fillText("P", W / 2, H / 2 - 42 * u);
+    g.font = font(30, 700); g.fillText("PELORA", W / 2, H / 2 + 8 * u);
+    g.fillStyle = "rgba(255,255,255,0.8)"; g.font = font(14);
+    g.fillText(plan.kicker, W / 2, H / 2 + 44 * u);
+  }
+  g.globalAlpha = 1;
+}`;
+
+const itemFrame = (plan: ItemVideo) =>
+  `(${ITEM_FRAME})(${JSON.stringify({
+    ...plan,
+    chart: { ...plan.chart, points: plan.chart.points.map(([label, value]) => ({ label, value })) },
+  })})`;
+
+const PLUS = "پلورا پلاس";
+const VIDEOCAST = "ویدیوکست";
+const STORY = "استوری";
+
+/** The item videos by file, each drawn from its seed item's title and figures. */
+const ITEM_VIDEOS: Readonly<Record<string, ItemVideo>> = {
+  "video_plant.webm": {
+    seconds: 4,
+    kicker: "خط تولید کاتد",
+    title: "صادرات کاتد مس از مرز ۳۰۰ هزار تن گذشت",
+    chart: {
+      kind: "bars",
+      caption: "سهم مقصدهای اصلی صادرات کاتد (درصد)",
+      points: [
+        ["چین", 62],
+        ["امارات", 20],
+        ["ترکیه", 9],
+      ],
+    },
+    colours: ["#4a2a1a", "#d9822b"],
+  },
+  "plus_rolling_line.webm": {
+    seconds: 18,
+    kicker: PLUS,
+    title: "بازدید از خط نورد گرم و برنامه افزایش ظرفیت تا پایان سال",
+    chart: {
+      kind: "bars",
+      caption: "تولید فصلی خط نورد گرم (هزار تن)",
+      points: [
+        ["بهار", 1180],
+        ["تابستان", 1020],
+        ["پاییز", 1240],
+        ["زمستان (برنامه)", 1310],
+      ],
+    },
+    colours: ["#1f3b57", "#e0b341"],
+  },
+  "plus_green_steel.webm": {
+    seconds: 16,
+    kicker: PLUS,
+    title: "آینده فولاد سبز: احیای مستقیم با هیدروژن و هزینه کربن",
+    chart: {
+      kind: "line",
+      caption: "هزینه کربن هر تن فولاد صادراتی به اروپا (یورو)",
+      points: [
+        ["۱۴۰۵", 28],
+        ["۱۴۰۶", 41],
+        ["۱۴۰۷", 57],
+        ["۱۴۰۸", 74],
+        ["۱۴۰۹", 92],
+      ],
+    },
+    colours: ["#12463b", "#7fb069"],
+  },
+  "plus_production_talk.webm": {
+    seconds: 16,
+    kicker: PLUS,
+    title: "گفت‌وگو با مدیر تولید: از تعمیرات زمستانه تا کمبود برق",
+    chart: {
+      kind: "bars",
+      caption: "تولید ماهانه‌ی کارخانه (هزار تن)",
+      points: [
+        ["مهر", 410],
+        ["آبان", 395],
+        ["آذر", 362],
+        ["دی", 318],
+      ],
+    },
+    colours: ["#2b1d4e", "#3fa7d6"],
+  },
+  "plus_port_exports.webm": {
+    seconds: 16,
+    kicker: PLUS,
+    title: "بندر و صادرات: مسیر محموله‌های شمش تا اسکله",
+    chart: {
+      kind: "line",
+      caption: "میانگین انتظار کشتی‌ها در اسکله (روز)",
+      points: [
+        ["مهر", 4.5],
+        ["آبان", 5.2],
+        ["آذر", 6.8],
+        ["دی", 6.1],
+      ],
+    },
+    colours: ["#0f2f4f", "#c0562b"],
+  },
+  "videocast_hot_strip.webm": {
+    seconds: 15,
+    kicker: VIDEOCAST,
+    title: "یک روز در خط تولید کلاف گرم",
+    chart: {
+      kind: "bars",
+      caption: "تولید کلاف گرم در سه شیفت یک روز (تن)",
+      points: [
+        ["صبح", 4200],
+        ["عصر", 3950],
+        ["شب", 3700],
+      ],
+    },
+    colours: ["#1f3b57", "#e07a41"],
+  },
+  "videocast_dri.webm": {
+    seconds: 15,
+    kicker: VIDEOCAST,
+    title: "بازدید از واحد احیای مستقیم",
+    chart: {
+      kind: "bars",
+      caption: "مصرف گاز هر تن آهن اسفنجی در مدول‌ها (متر مکعب)",
+      points: [
+        ["مدول ۱", 285],
+        ["مدول ۲", 276],
+        ["مدول ۳", 268],
+        ["مدول ۴", 259],
+      ],
+    },
+    colours: ["#3d2a1e", "#e0b341"],
+  },
+  "videocast_port.webm": {
+    seconds: 15,
+    kicker: VIDEOCAST,
+    title: "بارگیری کلاف در بندر شهید رجایی",
+    chart: {
+      kind: "line",
+      caption: "کشتی‌های در صف بارگیری محصولات فولادی",
+      points: [
+        ["شنبه", 7],
+        ["یکشنبه", 9],
+        ["دوشنبه", 8],
+        ["سه‌شنبه", 11],
+        ["چهارشنبه", 10],
+      ],
+    },
+    colours: ["#0d3b4f", "#4fc3c8"],
+  },
+  "story_dri.webm": {
+    seconds: 6,
+    portrait: true,
+    kicker: STORY,
+    title: "خط تولید احیای مستقیم",
+    chart: {
+      kind: "bars",
+      caption: "تولید آهن اسفنجی کشور (میلیون تن)",
+      points: [
+        ["۱۴۰۲", 33.5],
+        ["۱۴۰۳", 35.1],
+        ["۱۴۰۴", 36.4],
+      ],
+    },
+    colours: ["#3d2a1e", "#e0b341"],
+  },
+  "story_eaf.webm": {
+    seconds: 6,
+    portrait: true,
+    kicker: STORY,
+    title: "کوره قوس الکتریکی",
+    chart: {
+      kind: "bars",
+      caption: "مصرف برق هر تن فولاد (کیلووات‌ساعت)",
+      points: [
+        ["قراضه", 420],
+        ["آهن اسفنجی", 610],
+      ],
+    },
+    colours: ["#2a1838", "#d65a8a"],
+  },
+  "story_casting.webm": {
+    seconds: 6,
+    portrait: true,
+    kicker: STORY,
+    title: "ریخته‌گری پیوسته",
+    chart: {
+      kind: "line",
+      caption: "سرعت ریخته‌گری شمش در هر ساعت شیفت (متر در دقیقه)",
+      points: [
+        ["۱", 2.4],
+        ["۲", 2.8],
+        ["۳", 3.1],
+        ["۴", 3],
+      ],
+    },
+    colours: ["#1d3b2a", "#6fbf73"],
+  },
 };
 
-const RECORD_VIDEO = `async (paint) => {
+/** The videos: a painter, its seconds and its size, recorded in the browser. */
+const VIDEOS: Readonly<
+  Record<string, readonly [paint: string, seconds: number, w: number, h: number]>
+> = {
+  ...Object.fromEntries(
+    Object.entries(ITEM_VIDEOS).map(([file, plan]) => [
+      file,
+      [
+        itemFrame(plan),
+        plan.seconds,
+        plan.portrait ? 360 : 640,
+        plan.portrait ? 640 : 360,
+      ] as const,
+    ]),
+  ),
+  "month_recap_1.webm": [recapFrame("#142235", [120, 96, 72]), 4, 320, 180],
+  "month_recap_2.webm": [recapFrame("#2a1838", [128, 84, 80]), 4, 320, 180],
+  "talvik_guide.webm": [TALVIK_GUIDE_FRAME, 4, 320, 180],
+};
+
+const RECORD_VIDEO = `async (paint, seconds, width, height) => {
   const canvas = document.createElement("canvas");
-  canvas.width = 320; canvas.height = 180;
+  canvas.width = width; canvas.height = height;
   const g = canvas.getContext("2d");
   const stream = canvas.captureStream(25);
-  const recorder = new MediaRecorder(stream, { mimeType: "video/webm;codecs=vp8" });
+  const recorder = new MediaRecorder(stream, {
+    mimeType: "video/webm;codecs=vp8",
+    videoBitsPerSecond: 350000,
+  });
   const chunks = [];
   recorder.ondataavailable = (e) => chunks.push(e.data);
   const done = new Promise((resolve) => (recorder.onstop = resolve));
@@ -527,8 +850,8 @@ const RECORD_VIDEO = `async (paint) => {
   await new Promise((resolve) => {
     const frame = () => {
       const t = (performance.now() - start) / 1000;
-      paint(g, t);
-      if (t < 4) requestAnimationFrame(frame); else resolve();
+      paint(g, Math.min(t, seconds));
+      if (t < seconds) requestAnimationFrame(frame); else resolve();
     };
     frame();
   });
@@ -538,6 +861,14 @@ const RECORD_VIDEO = `async (paint) => {
   let text = "";
   for (const b of bytes) text += String.fromCharCode(b);
   return btoa(text);
+}`;
+
+/** Loads Vazirmatn into the blank page for the canvas painters. */
+const LOAD_FONT = `async (base64) => {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const face = new FontFace("Vazirmatn", bytes.buffer);
+  await face.load();
+  document.fonts.add(face);
 }`;
 
 /**
@@ -629,13 +960,16 @@ async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Ui
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       recorded.set(file, new Uint8Array(await page.pdf({ format: "A4", printBackground: true })));
     }
-    for (const [file, paint] of videos) {
+    const font = videos.length > 0 ? (await readFile(FONT)).toString("base64") : "";
+    for (const [file, [paint, seconds, width, height]] of videos) {
       await page.goto("about:blank");
+      await page.evaluate(`(${LOAD_FONT})("${font}")`);
       const video = Buffer.from(
-        await page.evaluate<string>(`(${RECORD_VIDEO})(${paint})`),
+        await page.evaluate<string>(`(${RECORD_VIDEO})(${paint}, ${seconds}, ${width}, ${height})`),
         "base64",
       );
-      recorded.set(file, withDuration(new Uint8Array(video), 4000));
+      recorded.set(file, withDuration(new Uint8Array(video), seconds * 1000));
+      console.log(`${file}: ${seconds} s`);
     }
     for (const [file, lines] of podcasts) {
       await page.goto("about:blank");

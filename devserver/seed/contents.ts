@@ -285,7 +285,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 31,
     readCount: 620,
-    body: slots(["video", { id: MEDIA.videoPlant, mimeType: "video/webm", duration: 4 }]),
+    body: slots(["video", { id: MEDIA.videocastHotStrip, mimeType: "video/webm", duration: 15 }]),
     metadata: { cover_image_id: MEDIA.coverSteel },
   },
   {
@@ -475,7 +475,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 45,
     readCount: 400,
-    body: slots(["video", { id: MEDIA.videoPlant, mimeType: "video/webm", duration: 4 }]),
+    body: slots(["video", { id: MEDIA.videocastDri, mimeType: "video/webm", duration: 15 }]),
     metadata: { cover_image_id: MEDIA.coverEnergy },
   },
   {
@@ -489,7 +489,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 38,
     readCount: 200,
-    body: slots(["video", { id: MEDIA.videoPlant, mimeType: "video/webm", duration: 4 }]),
+    body: slots(["video", { id: MEDIA.videocastPort, mimeType: "video/webm", duration: 15 }]),
     metadata: { cover_image_id: MEDIA.coverShipping },
   },
   ...FEED_CONTENTS,

@@ -120,14 +120,14 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     6,
     "خط تولید احیای مستقیم",
     "macro-trends",
-    MEDIA.videoPlant,
+    MEDIA.storyDri,
   ),
   story(
     "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f23",
     12,
     "کوره قوس الکتریکی",
     "macro-trends",
-    MEDIA.videoPlant,
+    MEDIA.storyEaf,
   ),
   story(
     "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f24",
@@ -169,7 +169,7 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     33,
     "ریخته‌گری پیوسته",
     "definition",
-    MEDIA.videoPlant,
+    MEDIA.storyCasting,
   ),
   story(
     "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f2a",
@@ -264,12 +264,12 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
         blocks: [
           {
             blockId: "video",
-            value: { url: UPLOADS.plusRollingLine, mimeType: "video/webm", duration: 4 },
+            value: { url: UPLOADS.plusRollingLine, mimeType: "video/webm", duration: 18 },
           },
         ],
       },
     ],
-    metadata: { duration: 4 },
+    metadata: { duration: 18 },
   }),
   ...[
     [
@@ -278,7 +278,8 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
       "پلورا پلاس: آینده فولاد سبز",
       "احیای مستقیم با هیدروژن و هزینه کربن برای صادرکنندگان",
       MEDIA.coverPlusGreen,
-      4,
+      MEDIA.videoPlusGreen,
+      16,
     ],
     [
       "43",
@@ -286,7 +287,8 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
       "پلورا پلاس: گفت‌وگو با مدیر تولید",
       "از برنامه تعمیرات زمستانه تا کمبود برق؛ روایت یک روز در کارخانه",
       MEDIA.coverPlusTalk,
-      4,
+      MEDIA.videoPlusTalk,
+      16,
     ],
     [
       "44",
@@ -294,9 +296,10 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
       "پلورا پلاس: بندر و صادرات",
       "مسیر محموله‌های شمش از کارخانه تا اسکله و زمان انتظار کشتی‌ها",
       MEDIA.coverPlusPort,
+      MEDIA.videoPlusPort,
       null,
     ],
-  ].map(([suffix, hours, title, summary, coverId, duration]) =>
+  ].map(([suffix, hours, title, summary, coverId, videoId, duration]) =>
     row(
       `6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f${String(suffix)}`,
       CATEGORY.plus,
@@ -304,7 +307,7 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
       String(title),
       {
         summary: String(summary),
-        body: { blocks: [{ type: "media", data: { id: MEDIA.videoPlant } }] },
+        body: { blocks: [{ type: "media", data: { id: String(videoId) } }] },
         metadata:
           duration === null ? cover(String(coverId)) : { ...cover(String(coverId)), duration },
       },

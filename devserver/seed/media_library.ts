@@ -74,6 +74,15 @@ export const MEDIA = {
   narrationLegacyWater: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f22",
   monthRecapFirst: "7a3d8b9f-e2a0-4dc0-85fb-8b9cad0e1f01",
   monthRecapSecond: "7a3d8b9f-e2a0-4dc0-85fb-8b9cad0e1f02",
+  videoPlusGreen: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a11",
+  videoPlusTalk: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a12",
+  videoPlusPort: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a13",
+  videocastHotStrip: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a21",
+  videocastDri: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a22",
+  videocastPort: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a23",
+  storyDri: "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9c11",
+  storyEaf: "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9c12",
+  storyCasting: "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9c13",
 } as const;
 
 /** A media id the library does not hold: its signed link answers 404. */
@@ -251,10 +260,23 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
   // Pelora Plus: covers of their own; the newest video is served under "/uploads".
   {
     id: UPLOADS.plusRollingLine,
-    file: "video_plant.webm",
+    file: "plus_rolling_line.webm",
     mimeType: "video/webm",
-    durationSeconds: 4,
+    durationSeconds: 18,
   },
+  ...(
+    [
+      [MEDIA.videoPlusGreen, "plus_green_steel.webm", 16],
+      [MEDIA.videoPlusTalk, "plus_production_talk.webm", 16],
+      [MEDIA.videoPlusPort, "plus_port_exports.webm", 16],
+      [MEDIA.videocastHotStrip, "videocast_hot_strip.webm", 15],
+      [MEDIA.videocastDri, "videocast_dri.webm", 15],
+      [MEDIA.videocastPort, "videocast_port.webm", 15],
+      [MEDIA.storyDri, "story_dri.webm", 6],
+      [MEDIA.storyEaf, "story_eaf.webm", 6],
+      [MEDIA.storyCasting, "story_casting.webm", 6],
+    ] as const
+  ).map(([id, file, durationSeconds]) => ({ id, file, mimeType: "video/webm", durationSeconds })),
   {
     id: UPLOADS.plusRollingLineCover,
     file: "cover_plus_rolling.webp",
