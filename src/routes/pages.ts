@@ -12,6 +12,7 @@ export function registerPages(): void {
   registerPage("/authentication", () => import("../views/authentication/authentication"));
   registerPage("/home", () => import("../views/home/home"));
   registerPage("/ai-chat", () => import("../views/ai/ai_chat_page"));
+  registerPage("/ai-section", () => import("../views/ai_section/ai_section_page"));
   registerPage("/info-page", () => import("../views/ai/info_page"));
   registerPage(
     "/bot-assistants-page",

@@ -72,6 +72,8 @@ export function AiChatPage({
   };
   useBackHandler(true, leave);
 
+  // Inside the assistant tab the home shell holds the page's one <main>.
+  const Root = embedded ? "section" : "main";
   const botId = state._currentBot.id;
   const switches = botId === CHAT_BOT_ID || botId === SEARCH_BOT_ID;
   const lift = Math.max(0, keyboardInset - (botId === CHAT_BOT_ID ? 0 : KEYBOARD_LIFT_GAP));
@@ -83,7 +85,7 @@ export function AiChatPage({
         drawer={<TalvikDrawer scaffoldKey={scaffoldKey} />}
         drawerLabel={DRAWER_LABEL}
       >
-        <main className={styles.page}>
+        <Root className={styles.page}>
           <TalvikAppBar showBack onBack={leave} />
           <h1 className={styles.title}>{args.assistantName ?? "گفتگو با Talvik"}</h1>
           <div className={styles.body}>
@@ -108,7 +110,7 @@ export function AiChatPage({
               onModelChanged={(model) => state.setModel(model)}
             />
           </div>
-        </main>
+        </Root>
       </DrawerScaffold>
     </ChatPageContext>
   );

@@ -29,7 +29,15 @@ export function ChatWelcomePanel() {
         <h2 className={styles.questionLine}>{QUESTION_LINE}</h2>
       ) : (
         <div className={styles.card}>
-          {card.icon && <SvgPicture asset={card.icon} height={70} className={styles.cardIcon} />}
+          {card.icon && (
+            <SvgPicture
+              asset={card.icon}
+              width={70}
+              height={70}
+              color="var(--color-icon)"
+              className={styles.cardIcon}
+            />
+          )}
           <h2 className={styles.cardTitle}>{card.title}</h2>
           <p className={styles.cardText}>{card.description}</p>
         </div>
