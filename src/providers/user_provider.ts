@@ -16,7 +16,12 @@ import { PerUserData } from "../services/session/per_user_data";
 import { StorageService } from "../services/storage/storage_service";
 import { S3UploadService } from "../services/upload/s3_upload_service";
 import { AppState, CoreProvier } from "./core_provider";
-import { sendItemMark, sendStatisticMark, type ItemMark, type StatisticMark } from "./user_marks";
+import {
+  sendItemMark,
+  sendStatisticMark,
+  type ItemMark,
+  type StatisticMark,
+} from "../services/content/item_marks";
 import { MarkQueue } from "./mark_queue";
 import { mergeProfile, PROFILE_CLAIMS } from "./user_profile_merge";
 import { welcomeMessageFor } from "./welcome_message";

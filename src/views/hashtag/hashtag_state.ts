@@ -1,20 +1,13 @@
-import { asArray, asInt, isRecord, type JsonRecord } from "../../core/json";
+import { asArray, asInt, isRecord } from "../../core/json";
 import { describeError, log, logError } from "../../core/log";
 import type { Tag } from "../../models/content/tag";
 import { OverviewData } from "../../models/overview/overview_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 import { ContentService } from "../../services/content/content_service";
-import { RequestHelper } from "../../services/network/request_helper";
-import { RequestService } from "../../services/network/request_service";
+import { LegacyContentService } from "../../services/content/legacy_content_service";
 
 const TAG = "[HashtagState]";
 export const TAG_PAGE_SIZE = 15;
-
-/** The keys of a "/tag/v2" answer: at the top level, else under "result". */
-function tagAnswer(body: JsonRecord | null): JsonRecord {
-  if (body && ("contents" in body || "lastPage" in body)) return body;
-  return isRecord(body?.result) ? body.result : {};
-}
 
 /** The older cards of an answer; an unreadable one is left out, not the page. */
 function legacyCards(value: unknown): OverviewData[] {
@@ -119,12 +112,8 @@ export class HashtagState extends CoreProvier {
         return null;
       }
     }
-    const request = new RequestService(RequestHelper.tagV2([this.tagId], page), {
-      logAs: "tag v2",
-    });
-    await request.httpGet();
-    if (!request.isSuccess) return null;
-    const answer = tagAnswer(request.responseBody);
+    const answer = await LegacyContentService.tagPage(this.tagId, page);
+    if (!answer) return null;
     return { cards: legacyCards(answer.contents), lastPage: asInt(answer.lastPage) ?? page };
   }
 }

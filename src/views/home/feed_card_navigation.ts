@@ -1,5 +1,4 @@
 import { AppInitializer } from "../../app_initializer";
-import { env } from "../../config/env";
 import { asString } from "../../core/json";
 import { log } from "../../core/log";
 import type { NavigatorState } from "../../core/navigator";
@@ -7,13 +6,12 @@ import { InfographyRequestArgs } from "../../models/infography/infography_reques
 import { NewsRequestArgs } from "../../models/news/news_request_args";
 import { RadarRequestArgs } from "../../models/radar/radar_request_args";
 import { withAccessToken } from "../../services/auth/signed_web_link";
-import { RequestService } from "../../services/network/request_service";
+import { LegacyContentService } from "../../services/content/legacy_content_service";
 import type { ZarnService } from "../../services/zarn/zarn_service";
 import { showSnackBar } from "../widgets/snack_bar";
 import { ZARN_PANEL_PREFIX } from "./explore_lists";
 
 const TAG = "[FeedCardNavigation]";
-const MONTHLY_LOOKUP_TIMEOUT_MS = 15_000;
 const PANEL_FAILED = "باز کردن پنل ممکن نشد. لطفاً دوباره تلاش کنید.";
 const PANEL_FAILED_MS = 4000;
 
@@ -100,18 +98,10 @@ async function openMonthlyIssue(
   navigator: NavigatorState,
 ) {
   log(TAG, "looking up a monthly issue");
-  const request = new RequestService(`${env.mainApiOrigin}/monthly/${id}`, {
-    timeoutMs: MONTHLY_LOOKUP_TIMEOUT_MS,
-    logAs: "monthly issue",
-  });
-  await request.httpGet();
-  if (request.isSuccess) {
-    const issue =
-      request.responseBody && "result" in request.responseBody
-        ? request.result
-        : request.responseBody;
-    const link = asString(issue?.link) ?? "";
-    const file = asString(issue?.file) ?? "";
+  const issue = await LegacyContentService.monthlyIssue(id);
+  if (issue) {
+    const link = asString(issue.link) ?? "";
+    const file = asString(issue.file) ?? "";
     if (link !== "") {
       AppInitializer.openWebLink(navigator, link);
       return;
@@ -120,8 +110,6 @@ async function openMonthlyIssue(
       openPdf(navigator, file, description);
       return;
     }
-  } else {
-    log(TAG, `monthly issue lookup failed: status ${request.statusCode}`);
   }
   void navigator.pushNamed("/monthly-list");
 }

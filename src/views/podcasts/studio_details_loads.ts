@@ -9,8 +9,7 @@ import { StudioRequestArgs } from "../../models/studio/studio_request_args";
 import { AppState } from "../../providers/core_provider";
 import { ContentService, PUBLISHED } from "../../services/content/content_service";
 import { MediaService } from "../../services/media/media_service";
-import { RequestHelper } from "../../services/network/request_helper";
-import { RequestService } from "../../services/network/request_service";
+import { LegacyContentService } from "../../services/content/legacy_content_service";
 import { STUDIO_CATEGORY } from "./podcasts_state";
 import {
   DEFAULT_SLEEP_MINUTES,
@@ -25,11 +24,6 @@ const NEIGHBOUR_LIST_LIMIT = 100;
 const RANDOM_RELATED_LIMIT = 20;
 
 /** The keys of a "/studio/<id>" answer: at the top level, else under "result". */
-function studioAnswer(body: Readonly<Record<string, unknown>> | null): Record<string, unknown> {
-  if (body && "studio" in body) return body;
-  return isRecord(body?.result) ? body.result : {};
-}
-
 /** A neighbour of the answer: only a non-empty object that reads as an item. */
 function neighbourOf(value: unknown): StudioDetailsData | null {
   if (!isRecord(value) || Object.keys(value).length === 0) return null;
@@ -118,18 +112,17 @@ async function loadStudio(
   if (isForward === null) state.appState = AppState.busy;
   else _setNextPrevState(state, AppState.busy);
 
-  const request = new RequestService(
-    RequestHelper.studioDetails(id, state.args ?? { page: 0, type: "video" }),
+  const answer = await LegacyContentService.studioDetails(
+    id,
+    state.args ?? { page: 0, type: "video" },
   );
-  await request.httpGet();
   state.nextStudio = null;
   state.prevStudio = null;
   if (state.stopAtEnd) {
     state.sleepMinutes = DEFAULT_SLEEP_MINUTES;
     state.stopAtEnd = false;
   }
-  const answer = studioAnswer(request.responseBody);
-  const studio = request.isSuccess ? StudioDetailsData.fromJson(answer.studio) : null;
+  const studio = answer ? StudioDetailsData.fromJson(answer.studio) : null;
   if (!studio) {
     // An unsuccessful answer and an unreadable item alike.
     if (isForward === null) state.appState = AppState.failed;

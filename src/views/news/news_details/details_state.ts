@@ -8,8 +8,7 @@ import { OverviewData } from "../../../models/overview/overview_data";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
 import { bestKnownToken } from "../../../services/auth/token_storage";
 import { CONTENT_MESSAGES, ContentService } from "../../../services/content/content_service";
-import { RequestHelper } from "../../../services/network/request_helper";
-import { RequestService } from "../../../services/network/request_service";
+import { LegacyContentService } from "../../../services/content/legacy_content_service";
 import { S3MediaService } from "../../../services/s3/s3_media_service";
 import { contentIdOf } from "../../../utils/content_id";
 import { _bodyToContents } from "./details_body";
@@ -151,14 +150,13 @@ export class DetailsState<
     try {
       if (!bestKnownToken()) await delay(TOKEN_WAIT_MS);
       if (!bestKnownToken()) throw new Error("Token not available");
-      const request = new RequestService(this._kind.detailsUrl(id, this.args));
-      await request.httpGet();
+      const answer = await LegacyContentService.details(this._kind.detailsUrl(id, this.args));
       this._handleTracking(!isFirstLoad);
-      if (request.isSuccess) {
-        await this._applyAnswer(request.result, isForward);
+      if (answer.ok) {
+        await this._applyAnswer(answer.result, isForward);
       } else {
         // The legacy host's failed answers carry no text of their own.
-        if (request.statusCode !== null) this.failureText = CONTENT_MESSAGES.itemFailed;
+        if (answer.status !== null) this.failureText = CONTENT_MESSAGES.itemFailed;
         this._failLoad(isFirstLoad, isForward);
       }
     } catch (error) {
@@ -253,9 +251,8 @@ export class DetailsState<
 
   async _fetchDescriptionFromList(id: number, item: T): Promise<void> {
     try {
-      const request = new RequestService(this._kind.overviewsUrl());
-      await request.httpGet();
-      const entry = (asArray(request.result[this._kind.keys.list]) ?? []).find(
+      const result = await LegacyContentService.overviews(this._kind.overviewsUrl());
+      const entry = (asArray(result[this._kind.keys.list]) ?? []).find(
         (card): card is JsonRecord => isRecord(card) && card.id === id,
       );
       if (!entry) return;
@@ -281,13 +278,7 @@ export class DetailsState<
       return;
     }
     const item = this.currentItem;
-    if (item !== null) {
-      const request = new RequestService(RequestHelper.tracking(item.id, this._kind.type), {
-        body: { sec: this.sec },
-        logAs: `${this._kind.type} tracking`,
-      });
-      void request.put();
-    }
+    if (item !== null) void LegacyContentService.sendTracking(item.id, this._kind.type, this.sec);
     this.sec = 0;
   }
 

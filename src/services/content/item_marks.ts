@@ -1,5 +1,5 @@
-import { RequestService } from "../services/network/request_service";
-import { RequestHelper } from "../services/network/request_helper";
+import { RequestService } from "../network/request_service";
+import { RequestHelper } from "../network/request_helper";
 
 /** A bookmark change: true marks, false unmarks, null only changes the note. */
 export interface ItemMark {
