@@ -123,7 +123,7 @@ async function loadStudio(
     state.stopAtEnd = false;
   }
   const studio = answer ? StudioDetailsData.fromJson(answer.studio) : null;
-  if (!studio) {
+  if (!answer || !studio) {
     // An unsuccessful answer and an unreadable item alike.
     if (isForward === null) state.appState = AppState.failed;
     else _setNextPrevState(state, AppState.failed);
