@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { AuthInterceptor } from "../auth/auth_interceptor";
 import { TokenStorage } from "../auth/token_storage";
 import { fakeServers, hang, json, jsonBody } from "../../test/fake_servers";
 import { CHALLENGE_TEXTS, ChallengeService } from "./challenge_service";
@@ -36,6 +37,18 @@ describe("requests", () => {
     expect(seen[0]?.headers.get("authorization")).toBe("Bearer token-held");
     expect(seen[0]?.headers.get("accept")).toBe("application/json");
     expect(lines).toEqual(["[ChallengeService] today HTTP 401"]);
+  });
+
+  it("tries a failed connection once, and the history passes the token gate once", async () => {
+    const gate = vi.spyOn(AuthInterceptor, "ensureFreshToken");
+    const { seen } = fakeServers({ "*": () => new TypeError("fetch failed") });
+    const board = await service().leaderboard(30);
+    expect(board.error).toBe(CHALLENGE_TEXTS.noConnection);
+    expect(seen).toHaveLength(1);
+    fakeServers({ "*": () => json(200, []) });
+    gate.mockClear();
+    await service().myScoreHistory();
+    expect(gate).toHaveBeenCalledTimes(1);
   });
 
   it("sends no Authorization without an access token", async () => {

@@ -1,11 +1,9 @@
 import { env } from "../../config/env";
-import { isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { isRecord, type JsonRecord } from "../../core/json";
 import { describeError, log } from "../../core/log";
-import { AuthInterceptor } from "../auth/auth_interceptor";
-import { TokenStorage } from "../auth/token_storage";
-import { mayCarryCredentials } from "../auth/trusted_links";
-import { fetchText, isConnectionError, isTimeout, type HttpAnswer } from "../network/http_fetch";
-import { encodePathSegment, encodeQueryComponent } from "../network/url_encoding";
+import { ApiClient, type ApiAnswer } from "../network/api_client";
+import { isConnectionError, isTimeout } from "../network/http_fetch";
+import { encodePathSegment } from "../network/url_encoding";
 import { textForm } from "../../utils/text_form";
 import { answerElements, answerList, date, flag, integer, text } from "./challenge_json";
 import {
@@ -46,27 +44,12 @@ export interface SubmitOutcome {
   readonly result: QuizResult | null;
 }
 
-type Headers = Record<string, string>;
 type Query = readonly (readonly [string, string])[];
 
-/** A body that could not be decoded: the exchange failed. */
-class UndecodableBody extends Error {
-  constructor() {
-    super("the body is not JSON");
-    this.name = "UndecodableBody";
-  }
-}
-
-function decode(answer: HttpAnswer): unknown {
-  const body = parseJson(answer.text);
-  if (body === undefined) throw new UndecodableBody();
-  return body;
-}
-
 /** The status is 200 and the body is a JSON object; else null. */
-function okObject(answer: HttpAnswer): JsonRecord | null {
+function okObject(answer: ApiAnswer): JsonRecord | null {
   if (answer.status !== 200) return null;
-  const body = decode(answer);
+  const body = answer.json();
   return isRecord(body) ? body : null;
 }
 
@@ -104,10 +87,13 @@ export interface ChallengeServiceOptions {
 export class ChallengeService {
   static readonly instance = new ChallengeService();
 
-  private readonly _apiOrigin: string;
+  private readonly _api: ApiClient;
 
   constructor(options: ChallengeServiceOptions = {}) {
-    this._apiOrigin = options.apiOrigin ?? env.apiOrigin;
+    this._api = new ApiClient({
+      origin: options.apiOrigin ?? env.apiOrigin,
+      timeoutMs: TIMEOUT_MS,
+    });
   }
 
   async today(): Promise<TodayQuiz | null> {
@@ -117,7 +103,7 @@ export class ChallengeService {
         log(TAG, `today HTTP ${answer.status}`);
         return null;
       }
-      const body = decode(answer);
+      const body = answer.json();
       return isRecord(body) ? TodayQuiz.fromJson(body) : null;
     } catch (error) {
       log(TAG, `today failed: ${describeError(error)}`);
@@ -127,16 +113,15 @@ export class ChallengeService {
 
   /** Sends the answers in the map's order; the map is read before anything is awaited. */
   async submit(answers: ReadonlyMap<string, number>): Promise<SubmitOutcome> {
-    const body = JSON.stringify({
+    const body = {
       answers: [...answers].map(([questionId, selectedOptionIndex]) => ({
         questionId,
         selectedOptionIndex,
       })),
-    });
+    };
     try {
-      const headers = { ...(await this._headers()), "Content-Type": "application/json" };
-      const answer = await this._send("POST", "/challenges/submit", [], headers, body);
-      const json = decode(answer);
+      const answer = await this._send("POST", "/challenges/submit", [], body);
+      const json = answer.json();
       if (answer.status === 200 || answer.status === 201) {
         return isRecord(json)
           ? { error: null, result: QuizResult.fromJson(json) }
@@ -161,7 +146,7 @@ export class ChallengeService {
         log(TAG, `periods HTTP ${answer.status}`);
         return null;
       }
-      return answerList(decode(answer)).map((entry) => ChallengePeriodEntry.fromJson(entry));
+      return answerList(answer.json()).map((entry) => ChallengePeriodEntry.fromJson(entry));
     } catch (error) {
       log(TAG, `periods failed: ${describeError(error)}`);
       return null;
@@ -216,7 +201,7 @@ export class ChallengeService {
       if (answer.status !== 200) return MyPeriodStats.zero;
       const totals = new Totals();
       const { startDate, endDate } = period;
-      for (const attempt of answerList(decode(answer))) {
+      for (const attempt of answerList(answer.json())) {
         const at = date(attempt, "createdAt");
         if (at && startDate && endDate && (at < startDate || at > endDate)) continue;
         totals.add(attempt);
@@ -246,7 +231,7 @@ export class ChallengeService {
         return byUser;
       }
       const totals = new Map<string, Totals>();
-      for (const attempt of answerList(decode(answer))) {
+      for (const attempt of answerList(answer.json())) {
         const userId = text(attempt, "userId");
         if (!userId) continue;
         let sums = totals.get(userId);
@@ -268,7 +253,7 @@ export class ChallengeService {
       if (answer.status !== 200) return null;
       const start = period.startDate?.getTime();
       let chosen: JsonRecord | null = null;
-      for (const candidate of answerList(decode(answer))) {
+      for (const candidate of answerList(answer.json())) {
         if (start !== undefined && date(candidate, "startDate")?.getTime() === start) {
           chosen = candidate;
           break;
@@ -288,15 +273,14 @@ export class ChallengeService {
    */
   async myScoreHistory(): Promise<PeriodScore[]> {
     try {
-      const headers = await this._headers();
-      const attempts = await this._send("GET", "/challenges/attempts/my", [], headers);
+      const attempts = await this._get("/challenges/attempts/my");
       if (attempts.status !== 200) {
         log(TAG, `attempts/my HTTP ${attempts.status}`);
         return [];
       }
-      const periods = await this._periodIndex(headers);
+      const periods = await this._periodIndex();
       const keys = new Map<string, { score: number; at: Date | null; period: JsonRecord | null }>();
-      answerElements(decode(attempts)).forEach((attempt, i) => {
+      answerElements(attempts.json()).forEach((attempt, i) => {
         if (!isRecord(attempt)) return;
         const periodId = text(attempt, "periodId");
         const key = periodId || `attempt:${i}`;
@@ -333,13 +317,17 @@ export class ChallengeService {
     }
   }
 
-  /** The listed periods by id; empty when the list cannot be had. */
-  private async _periodIndex(headers: Headers): Promise<Map<string, JsonRecord>> {
+  /**
+   * The listed periods by id; empty when the list cannot be had. It follows a request that has
+   * just passed the fresh-token gate, so it goes with the token held, without the gate again.
+   */
+  private async _periodIndex(): Promise<Map<string, JsonRecord>> {
     const index = new Map<string, JsonRecord>();
     try {
-      const answer = await this._send("GET", "/challenges/periods", periodsQuery(20), headers);
+      const url = this._api.url("/challenges/periods", periodsQuery(20));
+      const answer = await this._api.send("GET", url, { retry: false, auth: "held" });
       if (answer.status !== 200) return index;
-      for (const period of answerList(decode(answer))) {
+      for (const period of answerList(answer.json())) {
         const id = text(period, "id");
         if (id) index.set(id, period);
       }
@@ -365,7 +353,7 @@ export class ChallengeService {
             : `دریافتِ جدولِ رده‌بندی ناموفق بود (${answer.status}).`,
         );
       }
-      const body = decode(answer);
+      const body = answer.json();
       if (!Array.isArray(body)) return LeaderboardResult.failed(CHALLENGE_TEXTS.invalidLeaderboard);
       const entries = body.filter(isRecord).map((entry) => LeaderboardEntry.fromJson(entry));
       return new LeaderboardResult(entries, null);
@@ -383,7 +371,7 @@ export class ChallengeService {
       const path = `/challenges/month-videos/${Math.trunc(year)}/${Math.trunc(month)}`;
       const answer = await this._get(path);
       if (answer.status !== 200 || !answer.text.trim()) return null;
-      const body = decode(answer);
+      const body = answer.json();
       return isRecord(body) ? MonthVideo.fromJson(body) : null;
     } catch (error) {
       log(TAG, `month video failed: ${describeError(error)}`);
@@ -400,7 +388,7 @@ export class ChallengeService {
         return new Map();
       }
       const byUser = new Map<string, AttemptBreakdown[]>();
-      for (const attempt of answerList(decode(answer))) {
+      for (const attempt of answerList(answer.json())) {
         const userId = text(attempt, "userId");
         if (!userId || !ChallengeService._played(attempt)) continue;
         const list = byUser.get(userId) ?? [];
@@ -429,7 +417,7 @@ export class ChallengeService {
     try {
       const answer = await this._get("/challenges/notice");
       if (answer.status !== 200 || !answer.text) return null;
-      return ChallengeNotice.tryParse(decode(answer));
+      return ChallengeNotice.tryParse(answer.json());
     } catch (error) {
       log(TAG, `challenge notice failed: ${describeError(error)}`);
       return null;
@@ -452,7 +440,7 @@ export class ChallengeService {
         log(TAG, `${name} HTTP ${answer.status}`);
         return UserMultiplier.neutral;
       }
-      const body = decode(answer);
+      const body = answer.json();
       return isRecord(body) ? UserMultiplier.fromJson(body) : UserMultiplier.neutral;
     } catch (error) {
       log(TAG, `${name} failed: ${describeError(error)}`);
@@ -464,7 +452,7 @@ export class ChallengeService {
     try {
       const answer = await this._get("/challenges/league");
       if (answer.status !== 200 || !answer.text) return null;
-      const body = decode(answer);
+      const body = answer.json();
       return isRecord(body) ? LeagueTable.fromJson(body) : null;
     } catch (error) {
       log(TAG, `challenge league failed: ${describeError(error)}`);
@@ -476,29 +464,15 @@ export class ChallengeService {
     return [`/challenges/periods/${encodePathSegment(periodId)}/attempts`, [["limit", "500"]]];
   }
 
-  /** After the fresh-token gate: JSON, and the Bearer access token when one is held. */
-  async _headers(): Promise<Headers> {
-    await AuthInterceptor.ensureFreshToken();
-    const headers: Headers = { Accept: "application/json" };
-    const token = TokenStorage.accessToken;
-    if (token && mayCarryCredentials(this._apiOrigin)) headers.Authorization = `Bearer ${token}`;
-    return headers;
+  private _get(path: string, query: Query = []): Promise<ApiAnswer> {
+    return this._send("GET", path, query);
   }
 
-  private async _get(path: string, query: Query = []): Promise<HttpAnswer> {
-    return this._send("GET", path, query, await this._headers());
-  }
-
-  /** The one exchange of a call: no repeat, also not after a 401. */
-  private _send(
-    method: "GET" | "POST",
-    path: string,
-    query: Query,
-    headers: Headers,
-    body?: string,
-  ): Promise<HttpAnswer> {
-    const search = query.map(([key, value]) => `${key}=${encodeQueryComponent(value)}`).join("&");
-    const url = `${this._apiOrigin}${path}${search ? `?${search}` : ""}`;
-    return fetchText(url, { method, headers, body }, TIMEOUT_MS);
+  /**
+   * The one exchange of a call, after the fresh-token gate with the held access token's Bearer
+   * (to a trusted host): one attempt, no repeat, also not after a 401.
+   */
+  private _send(method: "GET" | "POST", path: string, query: Query, body?: unknown) {
+    return this._api.send(method, this._api.url(path, query), { body, retry: false });
   }
 }
