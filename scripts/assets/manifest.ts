@@ -209,6 +209,7 @@ const ICONS: Readonly<Record<string, AssetSpec>> = {
   "explore select.svg": icon("solar:compass-bold", PRIMARY),
   "eye-slash.svg": icon("solar:eye-closed-linear"),
   "eye.svg": icon("solar:eye-linear"),
+  "forbidden.svg": icon("solar:forbidden-circle-linear"),
   "fluent_bot-sparkle-16-regular.svg": icon("fluent:bot-sparkle-16-regular"),
   "fluent_paint-brush-16-regular.svg": icon("fluent:paint-brush-16-regular"),
   "forward-10-seconds.svg": icon("solar:rewind-10-seconds-forward-linear"),

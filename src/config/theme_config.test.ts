@@ -167,7 +167,7 @@ describe("chat palette", () => {
 
   it("lets its text roles read on the chat card, background and search fill", () => {
     for (const { chatColors: chat } of themes) {
-      for (const role of ["accentText", "primaryText", "secondaryText"] as const) {
+      for (const role of ["accentText", "primaryText", "secondaryText", "errorText"] as const) {
         for (const ground of [chat.card, chat.background, chat.searchFill]) {
           expect(contrast(chat[role], ground)).toBeGreaterThanOrEqual(4.5);
         }

@@ -157,7 +157,8 @@ export type ChatColorRole =
   | "card"
   | "background"
   | "searchFill"
-  | "mutedBadge";
+  | "mutedBadge"
+  | "errorText";
 
 /**
  * The chat screens' palette. Surfaces and the brand keep their designed colours; the roles that
@@ -181,6 +182,9 @@ export const CHAT_COLORS: Readonly<Record<ChatColorRole, readonly [light: Argb, 
   searchFill: [0xffe6f3fa, 0xff20272e],
   // The muted unread pill under white text: the secondary text colour at 55 % gives 2.5:1.
   mutedBadge: [0xff707070, PALETTE.slate],
+  // The error colour as text on the chat card and background (0xFFF65151 gives 4.29:1 on the
+  // dark card).
+  errorText: [0xffcc0a0a, 0xffff6e6e],
 };
 
 /**

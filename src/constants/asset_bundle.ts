@@ -207,6 +207,7 @@ export const UNTHEMED_ASSETS: readonly AssetFolder[] = [
       "explore select.svg",
       "eye-slash.svg",
       "eye.svg",
+      "forbidden.svg",
       "fluent_bot-sparkle-16-regular.svg",
       "fluent_paint-brush-16-regular.svg",
       "forward-10-seconds.svg",

@@ -15,7 +15,7 @@ export const ChatColors = {
   searchFill: "var(--chat-search-fill, #e6f3fa)",
   mutedBadge: "var(--chat-muted-badge, #707070)",
   surface: "var(--color-surface, #ffffff)",
-  error: "var(--color-error-text, #e60505)",
+  error: "var(--chat-error-text, #cc0a0a)",
 } as const;
 
 /** The accent gradient from the top-start corner (the app reads right to left). */

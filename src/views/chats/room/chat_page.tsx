@@ -2,6 +2,7 @@ import { useEffect } from "react";
 
 import { provide } from "../../../core/model_scope";
 import { useWatch } from "../../../core/provider";
+import { useRoute } from "../../../core/route_context";
 import type { PageEntry } from "../../../routes/page_registry";
 import { ChatService } from "../../../services/chat/chat_service";
 import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
@@ -12,6 +13,7 @@ import { ChatEmptyState } from "../kit/chat_empty_state";
 import { ChatWallpaper } from "../kit/chat_wallpaper";
 import { ChatInputBar } from "./chat_input_bar";
 import { ChatMessageList } from "./chat_message_list";
+import { _blockedBar, _requestBar } from "./chat_request_bars";
 import { ChatPageState, defaultChatRoomDeps, type ChatPageArgs } from "./chat_page_state";
 import styles from "./chat_room.module.css";
 
@@ -46,7 +48,13 @@ function RoomBody({ state }: { state: ChatPageState }) {
       <div className={styles.listArea}>
         <ChatMessageList state={state} />
       </div>
-      <ChatInputBar state={state} />
+      {state.conversation.isRequest ? (
+        _requestBar(state)
+      ) : state.conversation.blockedByMe ? (
+        _blockedBar(state)
+      ) : (
+        <ChatInputBar state={state} />
+      )}
     </div>
   );
 }
@@ -54,9 +62,14 @@ function RoomBody({ state }: { state: ChatPageState }) {
 /** The chat room. */
 export function ChatPage() {
   const state = useWatch(ChatPageState);
+  const route = useRoute();
   useEffect(() => {
     state.start();
   }, [state]);
+  useEffect(() => {
+    state.attachClose(route ? () => route.navigator?.removeRoute(route) : null);
+    return () => state.attachClose(null);
+  }, [state, route]);
   const title = state.conversation?.title || state.args.title || DEFAULT_TITLE;
   const subtitle = state.loading && !state.conversation ? "در حالِ اتصال…" : null;
   return (

@@ -92,7 +92,11 @@ function room({
   first = page(3),
   conversationResult = ChatResult.success(conversation()),
   canOpen = true,
+  confirmAnswer = true,
+  blockChanged = true,
 }: {
+  confirmAnswer?: boolean;
+  blockChanged?: boolean;
   first?: ChatMessage[] | ChatResult<ChatMessage[]>;
   conversationResult?: ChatResult<ChatConversation>;
   canOpen?: boolean;
@@ -111,6 +115,8 @@ function room({
     markRead: vi.fn<ChatRoomService["markRead"]>(() => Promise.resolve()),
     send: vi.fn<ChatRoomService["send"]>(),
     editMessage: vi.fn<ChatRoomService["editMessage"]>(),
+    accept: vi.fn<ChatRoomService["accept"]>(),
+    decline: vi.fn<ChatRoomService["decline"]>(),
   };
   const deps: ChatRoomDeps = {
     service,
@@ -123,6 +129,8 @@ function room({
       return () => undefined;
     },
     toast: (text) => toasts.push(text),
+    confirm: () => Promise.resolve(confirmAnswer),
+    toggleBlock: () => Promise.resolve(blockChanged),
     haptics: {
       light: () => haptics.push("light"),
       heavy: () => haptics.push("heavy"),
@@ -528,4 +536,61 @@ describe("jumps and shared content", () => {
     );
     expect(toasts).toEqual(shown);
   });
+});
+
+describe("request and blocked bars", () => {
+  const request = conversation({ status: "pending" });
+
+  it("accept puts the conversation in place, marks read and toasts; a second tap in flight does nothing", async () => {
+    const { state, service, toasts, haptics } = await opened(
+      room({ conversationResult: ChatResult.success(request) }),
+    );
+    let answer: (value: ChatResult<ChatConversation>) => void = () => undefined;
+    service.accept.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = state._acceptRequest();
+    void state._acceptRequest();
+    expect(service.accept).toHaveBeenCalledTimes(1);
+    expect(state.requestBusy).toBe(true);
+    answer(ChatResult.success(conversation()));
+    await first;
+    expect(state.conversation?.isRequest).toBe(false);
+    expect(state.requestBusy).toBe(false);
+    expect(service.markRead).toHaveBeenCalledTimes(2);
+    expect(haptics).toEqual(["light"]);
+    expect(toasts).toEqual(["قبول شد؛ از این پس اعلانِ پیام‌ها را می‌گیرید."]);
+  });
+
+  it.each([
+    ["cancelled", false, ChatResult.success(null), 0, false],
+    ["refused", true, ChatResult.failure<null>("حذف نشد."), 1, false],
+    ["done", true, ChatResult.success(null), 1, true],
+  ])("a decline %s: %s calls, room closed %s", async (_case, yes, answer, calls, closed) => {
+    const { state, service, toasts } = await opened(
+      room({ conversationResult: ChatResult.success(request), confirmAnswer: yes }),
+    );
+    const close = vi.fn();
+    state.attachClose(close);
+    service.decline.mockResolvedValueOnce(answer);
+    await state._declineRequest();
+    expect(service.decline).toHaveBeenCalledTimes(calls);
+    expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(toasts).toEqual(_case === "refused" ? ["حذف نشد."] : []);
+    expect(state.requestBusy).toBe(false);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    "unblocking that changed the block (%s) reads the conversation again",
+    async (changed, stillBlocked) => {
+      const blocked = conversation({ blockedByMe: true, otherUserId: OTHER });
+      const { state, service } = await opened(
+        room({ conversationResult: ChatResult.success(blocked), blockChanged: changed }),
+      );
+      service.conversation.mockResolvedValueOnce(ChatResult.success(conversation()));
+      await state._unblock();
+      expect(state.conversation?.blockedByMe).toBe(stillBlocked);
+    },
+  );
 });

@@ -9,11 +9,13 @@ import {
 import { appLifecycle, type AppLifecycleState } from "../../../platform/app_lifecycle";
 import { heavyHapticTick, lightHapticTick, selectionClick } from "../../../platform/haptics";
 import type { ChatResult, ChatService } from "../../../services/chat/chat_service";
+import { navigatorKey } from "../../../core/navigator";
 import type { ChatAttachment } from "../../../models/message_data/chat_attachment";
 import { HomeWidgetRepository } from "../../../services/app_home_widget/home_widget_repository";
 import { AppGlobals } from "../../../services/launch/app_globals";
 import { NotificationService } from "../../../services/notification/notification_service";
 import { showSnackBar } from "../../widgets/snack_bar";
+import { _confirm, toggleChatBlock, type ChatContext } from "../chat_actions";
 
 export const PAGE_SIZE = 50;
 export const POLL_MS = 4000;
@@ -23,6 +25,7 @@ const OLDER_PX = 300;
 const HIGHLIGHT_MS = 1400;
 export const OLDER_QUOTE = "پیامِ اصلی قدیمی‌تر از پیام‌های بارشده است.";
 export const GONE_CONTENT = "این محتوا دیگر در دسترس نیست.";
+export const ACCEPTED = "قبول شد؛ از این پس اعلانِ پیام‌ها را می‌گیرید.";
 export const EMPTY_EDIT = "متنِ پیام خالی نمی‌شود.";
 
 /** The room's arguments, as the "/chat" row checks them. */
@@ -35,7 +38,7 @@ export interface ChatPageArgs {
 /** What the room asks of the chat service. */
 export type ChatRoomService = Pick<
   ChatService,
-  "conversation" | "messages" | "sync" | "markRead" | "send" | "editMessage"
+  "conversation" | "messages" | "sync" | "markRead" | "send" | "editMessage" | "accept" | "decline"
 >;
 
 /** The room's ties to the world; tests pass their own. */
@@ -46,6 +49,10 @@ export interface ChatRoomDeps {
   readonly clearNotifications: (id: string) => void;
   readonly listenLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
   readonly toast: (text: string) => void;
+  /** A dialog with "انصراف" and the confirm label; true only when confirmed. */
+  readonly confirm: (title: string, body: string, confirmLabel: string) => Promise<boolean>;
+  /** Blocks or unblocks the conversation's other person; true when that changed. */
+  readonly toggleBlock: (conversation: ChatConversation) => Promise<boolean>;
   readonly haptics: {
     readonly light: () => void;
     readonly heavy: () => void;
@@ -53,8 +60,20 @@ export interface ChatRoomDeps {
   };
 }
 
-export function defaultChatRoomDeps(service: ChatRoomService): ChatRoomDeps {
+export function defaultChatRoomDeps(service: ChatService): ChatRoomDeps {
+  const context = (): ChatContext | null => {
+    const navigator = navigatorKey.currentState;
+    return navigator ? { navigator, isMounted: () => true } : null;
+  };
   return {
+    confirm: (title, body, label) => {
+      const at = context();
+      return at ? _confirm(at, title, body, label) : Promise.resolve(false);
+    },
+    toggleBlock: (conversation) => {
+      const at = context();
+      return at ? toggleChatBlock(at, conversation, service) : Promise.resolve(false);
+    },
     service,
     openContent: (attachment) =>
       HomeWidgetRepository.openSharedContent(
@@ -172,6 +191,8 @@ export class ChatPageState extends ChangeNotifier {
   private readonly _entranceTimers = new Set<ReturnType<typeof setTimeout>>();
   private _scroll: ChatScroll | null = null;
   private _focusComposer: (() => void) | null = null;
+  private _closeRoom: (() => void) | null = null;
+  requestBusy = false;
 
   constructor(
     readonly args: ChatPageArgs,
@@ -188,6 +209,16 @@ export class ChatPageState extends ChangeNotifier {
   /** The view hands over the composer's focus while the input bar is shown. */
   attachComposer(focus: (() => void) | null): void {
     this._focusComposer = focus;
+  }
+
+  /** Whether the room has ended; a method, so that a check after an await is read afresh. */
+  isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** The view hands over how the room's route closes. */
+  attachClose(close: (() => void) | null): void {
+    this._closeRoom = close;
   }
 
   focusComposer(): void {
@@ -536,6 +567,57 @@ export class ChatPageState extends ChangeNotifier {
     if (!result.value) this._failed(result);
   }
 
+  /** The request bar's accept: the input bar takes its place. */
+  async _acceptRequest(): Promise<void> {
+    if (this.requestBusy) return;
+    this.requestBusy = true;
+    this.notifyListeners();
+    const result = await this._deps.service.accept(this.id);
+    if (this._closed) return;
+    this.requestBusy = false;
+    if (result.value) this.conversation = result.value;
+    this.notifyListeners();
+    if (!result.value) {
+      this._toast(result.error ?? "");
+      return;
+    }
+    this._deps.haptics.light();
+    this._markRead();
+    this._toast(ACCEPTED);
+  }
+
+  /** The request bar's removal, after asking: the room closes. */
+  async _declineRequest(): Promise<void> {
+    const group = this.isGroup;
+    const yes = await this._deps.confirm(
+      group ? "حذفِ درخواست و خروج از گروه؟" : "حذفِ درخواست؟",
+      group
+        ? "از این گروه بیرون می‌آیید. به کسی خبر داده نمی‌شود."
+        : "این گفت‌وگو از فهرست‌تان برداشته می‌شود و به فرستنده خبر داده نمی‌شود. اگر دوباره پیام بدهد، باز به «درخواست‌ها» می‌آید.",
+      "حذف",
+    );
+    if (!yes || this._closed) return;
+    this.requestBusy = true;
+    this.notifyListeners();
+    const result = await this._deps.service.decline(this.id);
+    if (this.isClosed()) return;
+    this.requestBusy = false;
+    this.notifyListeners();
+    if (result.error !== null) this._toast(result.error);
+    else this._closeRoom?.();
+  }
+
+  /** The blocked bar's "رفعِ مسدودی": the conversation is read again once the block is gone. */
+  async _unblock(): Promise<void> {
+    const conversation = this.conversation;
+    if (!conversation) return;
+    if (!(await this._deps.toggleBlock(conversation))) return;
+    const result = await this._deps.service.conversation(this.id);
+    if (this._closed || !result.value) return;
+    this.conversation = result.value;
+    this.notifyListeners();
+  }
+
   private _failed(result: ChatResult<unknown>): void {
     this._deps.haptics.heavy();
     this._toast(result.error ?? "");
@@ -551,6 +633,7 @@ export class ChatPageState extends ChangeNotifier {
     this._entranceTimers.clear();
     this._scroll = null;
     this._focusComposer = null;
+    this._closeRoom = null;
     super.dispose();
   }
 }

@@ -1,0 +1,81 @@
+// The chat room's rows and bars through the app: rooms opened by tapped chat pushes, a seeded
+// message request accepted, a blocked colleague unblocked from the bar, a quote that jumps to
+// its message, and a shared news card opened. Screenshots go to test-results/screenshots/.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { currentRouteName, expectRoute, launchHome, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
+
+test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
+
+async function openRoom(page: Page, origins: E2eOrigins, theme: string, room: string) {
+  await page.context().grantPermissions(["notifications"], { origin: origins.app });
+  await launchHome(page, origins, theme);
+  const push = await pushDelivery(page, origins);
+  await pushAndTap(push, page, {
+    title: "پیام تازه",
+    body: "گفت‌وگو",
+    id: `chat-${room}`,
+    type: "chat",
+  });
+  await expectRoute(page, "/chat");
+}
+
+const list = (page: Page) => page.getByRole("log", { name: "پیام‌ها" });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a message request is accepted from its bar, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openRoom(page, origins, theme, "d-niloofar-analyst");
+    const bar = page.getByTestId("request-bar");
+    await expect(bar).toContainText("نیلوفر کاظمی می‌خواهد با شما گفت‌وگو کند");
+    await expect(bar).toContainText("او نمی‌فهمد پیام‌ها را دیده‌اید");
+    await settleAnimations(page);
+    await checkAccessibility(`chat-request-bar-${theme}`);
+    await saveScreenshot(`chat-request-bar-${theme}`);
+    await bar.getByRole("button", { name: "قبول" }).tap();
+    await expect(page.getByText("قبول شد؛ از این پس اعلانِ پیام‌ها را می‌گیرید.")).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "پیام" })).toBeVisible();
+    await expect(bar).toHaveCount(0);
+  });
+
+  test(`a blocked colleague is unblocked from the bar, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openRoom(page, origins, theme, "d-analyst-behzad");
+    const bar = page.getByTestId("blocked-bar");
+    await expect(bar).toContainText("بهزاد تهرانی را مسدود کرده‌اید.");
+    await settleAnimations(page);
+    await checkAccessibility(`chat-blocked-bar-${theme}`);
+    await saveScreenshot(`chat-blocked-bar-${theme}`);
+    await bar.getByRole("button", { name: "رفعِ مسدودی" }).tap();
+    await expect(page.getByText("بهزاد تهرانی از مسدودی درآمد.")).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "پیام" })).toBeVisible();
+  });
+}
+
+test("a quote jumps to its message and highlights it", async ({ page, origins }) => {
+  await openRoom(page, origins, "light", "d-analyst-guest");
+  const quote = list(page).getByRole("button", { name: /برای خریدِ فصلِ بعد/ });
+  await quote.tap();
+  const target = list(page).locator('[data-highlighted="true"]');
+  await expect(target).toContainText("برای خریدِ فصلِ بعد با تأمین‌کننده‌ها جلسه داریم؟");
+  await expect(target).toHaveCount(0, { timeout: 3000 });
+});
+
+test("a shared news card opens its content", async ({ page, origins }) => {
+  await openRoom(page, origins, "light", "d-analyst-auditor");
+  const card = list(page).getByTestId("chat-content-card");
+  await expect(card).toContainText("افزایشِ صادراتِ سیمان به کشورهای همسایه");
+  await card.tap();
+  await expect.poll(() => currentRouteName(page)).not.toBe("/chat");
+});
