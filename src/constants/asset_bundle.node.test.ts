@@ -44,8 +44,8 @@ describe("asset bundle", () => {
   const paths = assetBundlePaths();
 
   it("lists the whole bundle once", () => {
-    // 293 files: 56 themed, 189 icons and 48 other pictures, animations and the shader.
-    expect(paths).toHaveLength(293);
+    // 294 files: 56 themed, 190 icons and 48 other pictures, animations and the shader.
+    expect(paths).toHaveLength(294);
     expect(new Set(paths).size).toBe(paths.length);
     expect(themedAssetFiles()).toHaveLength(56);
   });
