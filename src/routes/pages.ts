@@ -82,4 +82,5 @@ export function registerPages(): void {
   registerPage("/chat", () => import("../views/chats/room/chat_page"));
   registerPage("/new-chat", () => import("../views/chats/new_chat_page"));
   registerPage("/chat-group-info", () => import("../views/chats/group_info_page"));
+  registerPage("/chats", () => import("../views/chats/list/chats_page"));
 }
