@@ -90,6 +90,10 @@ for (const theme of ["light", "dark"] as const) {
   }) => {
     await openNewChat(page, origins, theme, "?mode=group");
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("گروهِ تازه");
+    // A reload keeps the mode the link gave.
+    await page.reload();
+    await expectRoute(page, "/new-chat");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("گروهِ تازه");
     await expect(searchField(page)).not.toBeFocused();
     const submit = page.getByRole("button", { name: "اعضای گروه را انتخاب کنید" });
     await expect(submit).toHaveAttribute("aria-disabled", "true");
