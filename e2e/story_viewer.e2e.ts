@@ -74,7 +74,7 @@ for (const theme of ["light", "dark"] as const) {
     await expectPlaying(page, 0);
 
     // Its oldest frame is the video.
-    await expect(page.locator("video")).toHaveCount(1);
+    await expect(page.getByTestId("story-page").locator("video")).toHaveCount(1);
     await settleAnimations(page);
     await saveScreenshot(`story-viewer-video-${theme}`);
     // The video runs for its own 6 s.

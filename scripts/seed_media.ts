@@ -545,7 +545,8 @@ const ITEM_FRAME = `(plan) => (g, t) => {
   g.fillStyle = accent; g.globalAlpha = 0.08;
   g.beginPath(); g.arc(W * 0.15, H * 0.85, 150 * u, 0, Math.PI * 2); g.fill();
   g.globalAlpha = 1;
-  const pad = 24 * u;
+  // A story fills a taller phone with its sides cropped and its header over the top.
+  const pad = (plan.portrait ? 36 : 24) * u, head = plan.portrait ? 120 * u : 0;
   if (t < titleEnd) {
     const a = ease(t / 0.8);
     g.globalAlpha = Math.min(a, ease((titleEnd - t) / 0.5));
@@ -563,10 +564,10 @@ const ITEM_FRAME = `(plan) => (g, t) => {
     g.textAlign = "right"; g.textBaseline = "alphabetic";
     g.fillStyle = "#ffffff"; g.font = font(17, 700);
     const captionLines = wrap(plan.chart.caption, W - 2 * pad);
-    captionLines.forEach((line, i) => g.fillText(line, W - pad, pad + (18 + i * 26) * u));
+    captionLines.forEach((line, i) => g.fillText(line, W - pad, head + pad + (18 + i * 26) * u));
     g.fillStyle = accent; g.font = font(12);
-    g.fillText(plan.title, W - pad, pad + (18 + captionLines.length * 26) * u);
-    const top = pad + (50 + captionLines.length * 26) * u, bottom = H - pad - 28 * u;
+    g.fillText(plan.title, W - pad, head + pad + (18 + captionLines.length * 26) * u);
+    const top = head + pad + (50 + captionLines.length * 26) * u, bottom = H - pad - 28 * u;
     const points = plan.chart.points, n = points.length;
     const max = Math.max(...points.map((p) => p.value));
     // Bars stand on zero; a line spans its own range, so its moves show.
@@ -824,7 +825,7 @@ const VIDEOS: Readonly<
         itemFrame(plan),
         plan.seconds,
         plan.portrait ? 360 : 640,
-        plan.portrait ? 640 : 360,
+        plan.portrait ? 780 : 360,
       ] as const,
     ]),
   ),
