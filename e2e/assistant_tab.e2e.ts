@@ -44,3 +44,31 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("chat-answer").last()).not.toBeEmpty({ timeout: 15_000 });
   });
 }
+
+test("a user without the assistant sees the home bar over the denied view", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await launchHome(page, origins, "light", "restricted");
+  await assistantTab(page).tap();
+  await expect(page.getByText("دسترسی به Talvik فعال نیست")).toBeVisible();
+  await expect(page.getByTestId("talvik-tools")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("assistant-tab-denied");
+  await checkAccessibility("assistant tab denied");
+});
+
+test("a user allowed two tools and no chat sees those two tiles and no ask pill", async ({
+  page,
+  origins,
+}) => {
+  await launchHome(page, origins, "light", "planner");
+  await assistantTab(page).tap();
+  const grid = page.getByTestId("talvik-tools");
+  await expect(grid.getByRole("button")).toHaveText(["ساخت عکس", "متن به صوت"]);
+  await expect(grid.getByTestId("tile-empty")).toHaveCount(1);
+  await expect(page.getByRole("button", { name: "سوال خود را بپرسید..." })).toHaveCount(0);
+});
