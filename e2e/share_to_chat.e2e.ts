@@ -1,10 +1,12 @@
 // Sharing a news item into chats: from the main page's news card to its details, the floating
 // bar's share button, a recent chat and a colleague found by name with a note, the snack bar,
-// and the card stored in both chats by the stand-in; a failed send keeps the choice.
+// the card stored in both chats by the stand-in, and the room (opened by its push) showing the
+// card, which opens the news again; a failed send keeps the choice.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
 const NEWS = "رشد ۱۲ درصدی تولید فولاد خام در آذرماه";
 const RECENT_CHAT = "رضا کریمی";
@@ -12,6 +14,9 @@ const COLLEAGUE = "پریسا فرهادی";
 const NOTE = "عددِ آذر را در جلسه‌ی فردا مرور کنیم.";
 const ANALYST_SUB = "6f1c2b8e-4a3d-4e5f-9a7b-1c2d3e4f5a61";
 const READER_SUB = "cf728b4e-a093-44b5-90d1-7c8d9eafb0c8";
+const RECENT_ROOM = "d-analyst-guest";
+
+test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
 interface ControlChat {
   readonly id: string;
@@ -54,6 +59,7 @@ for (const theme of ["light", "dark"] as const) {
   }) => {
     // The carousel stays on its first card.
     await page.emulateMedia({ reducedMotion: "reduce" });
+    await page.context().grantPermissions(["notifications"], { origin: origins.app });
     await launchHome(page, origins, theme);
     await openNewsDetails(page);
     await openSheet(page);
@@ -96,6 +102,23 @@ for (const theme of ["light", "dark"] as const) {
       expect(message).toMatchObject({ senderSub: ANALYST_SUB, text: NOTE });
     }
     expect(shared.some(({ chat }) => chat.members.includes(READER_SUB))).toBe(true);
+
+    // The recent chat's room shows the card, and the card opens the news.
+    const push = await pushDelivery(page, origins);
+    await pushAndTap(push, page, {
+      title: RECENT_CHAT,
+      body: "پیام تازه",
+      id: `chat-${RECENT_ROOM}`,
+      type: "chat",
+    });
+    await expectRoute(page, "/chat");
+    const card = page
+      .getByRole("log", { name: "پیام‌ها" })
+      .getByTestId("chat-content-card")
+      .filter({ hasText: NEWS });
+    await expect(card).toBeVisible();
+    await card.tap();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
   });
 }
 
