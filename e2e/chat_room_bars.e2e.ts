@@ -79,3 +79,16 @@ test("a shared news card opens its content", async ({ page, origins }) => {
   await card.tap();
   await expect.poll(() => currentRouteName(page)).not.toBe("/chat");
 });
+
+test("the room's bell mutes it for an hour and greys", async ({ page, origins }) => {
+  await openRoom(page, origins, "light", "d-analyst-guest");
+  const bell = page.getByRole("button", { name: "بی‌صدا کردن" });
+  await expect(bell).toHaveAttribute("data-muted", "false");
+  await bell.tap();
+  const sheet = page.getByRole("dialog", { name: "بی‌صدا کردنِ اعلان‌ها" });
+  await sheet.getByRole("button", { name: /۱ ساعت/ }).tap();
+  await expect(page.getByRole("button", { name: /^بی‌صدا تا / })).toHaveAttribute(
+    "data-muted",
+    "true",
+  );
+});

@@ -8,16 +8,14 @@ import { ChatService } from "../../../services/chat/chat_service";
 import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
 import { ToolkitIcons } from "../../widgets/qelvon";
 import { ChatColors, chatBackground } from "../chat_palette";
-import { ChatTopBar } from "../kit/chat_bars";
 import { ChatEmptyState } from "../kit/chat_empty_state";
 import { ChatWallpaper } from "../kit/chat_wallpaper";
 import { ChatInputBar } from "./chat_input_bar";
 import { ChatMessageList } from "./chat_message_list";
 import { _blockedBar, _requestBar } from "./chat_request_bars";
+import { RoomTopBar } from "./chat_top_bar";
 import { ChatPageState, defaultChatRoomDeps, type ChatPageArgs } from "./chat_page_state";
 import styles from "./chat_room.module.css";
-
-const DEFAULT_TITLE = "گفت‌وگو";
 
 function RoomBody({ state }: { state: ChatPageState }) {
   if (state.loading) {
@@ -70,18 +68,9 @@ export function ChatPage() {
     state.attachClose(route ? () => route.navigator?.removeRoute(route) : null);
     return () => state.attachClose(null);
   }, [state, route]);
-  const title = state.conversation?.title || state.args.title || DEFAULT_TITLE;
-  const subtitle = state.loading && !state.conversation ? "در حالِ اتصال…" : null;
   return (
     <main className={styles.page}>
-      <ChatTopBar
-        title={
-          <span className={styles.titleArea}>
-            <h1 className={styles.title}>{title}</h1>
-            {subtitle ? <span className={styles.subtitle}>{subtitle}</span> : null}
-          </span>
-        }
-      />
+      <RoomTopBar state={state} />
       <div className={styles.body} style={{ background: chatBackground() }}>
         <ChatWallpaper />
         <RoomBody state={state} />

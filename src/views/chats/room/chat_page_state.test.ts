@@ -13,6 +13,7 @@ import {
   type ChatRoomService,
   type ChatScroll,
 } from "./chat_page_state";
+import { roomSubtitle } from "./chat_top_bar";
 
 const ME = "u-me";
 const OTHER = "u-reza";
@@ -593,4 +594,23 @@ describe("request and blocked bars", () => {
       expect(state.conversation?.blockedByMe).toBe(stillBlocked);
     },
   );
+});
+
+describe("top bar subtitle", () => {
+  it("before the load it connects; after a failed load nothing; a direct chat the job title; a group its members", async () => {
+    const loading = room();
+    expect(roomSubtitle(loading.state)).toBe("در حالِ اتصال…");
+    const failed = await opened(
+      room({ conversationResult: ChatResult.failure("گفت‌وگو باز نشد.") }),
+    );
+    expect(roomSubtitle(failed.state)).toBeNull();
+    const direct = await opened(room());
+    expect(roomSubtitle(direct.state)).toBe("تحلیل‌گر");
+    const group = await opened(
+      room({
+        conversationResult: ChatResult.success(conversation({ type: "group", memberCount: 5 })),
+      }),
+    );
+    expect(roomSubtitle(group.state)).toBe("5 عضو · برای اطلاعاتِ گروه بزنید");
+  });
 });

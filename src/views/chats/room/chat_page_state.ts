@@ -216,6 +216,17 @@ export class ChatPageState extends ChangeNotifier {
     return this._closed;
   }
 
+  /** Closes the room's route. */
+  closeRoom(): void {
+    this._closeRoom?.();
+  }
+
+  /** A conversation handed back by a sheet (the mute sheet) takes the held one's place. */
+  setConversation(conversation: ChatConversation): void {
+    this.conversation = conversation;
+    this.notifyListeners();
+  }
+
   /** The view hands over how the room's route closes. */
   attachClose(close: (() => void) | null): void {
     this._closeRoom = close;
@@ -604,7 +615,7 @@ export class ChatPageState extends ChangeNotifier {
     this.requestBusy = false;
     this.notifyListeners();
     if (result.error !== null) this._toast(result.error);
-    else this._closeRoom?.();
+    else this.closeRoom();
   }
 
   /** The blocked bar's "رفعِ مسدودی": the conversation is read again once the block is gone. */
