@@ -1,10 +1,20 @@
-// The new-chat screen, opened signed in by its launch link: the recent colleagues, a search that
-// finds nobody, a search that finds a colleague, and the direct room that replaces the screen.
-// Screenshots of each state go to test-results/screenshots/.
+// The new-chat screen as users reach it: a tapped chat push opens the chats list, whose new-chat
+// button opens the direct mode (recent colleagues, a search that finds nobody, one that finds a
+// colleague, the room that replaces the screen and leads back to the list); the launch link
+// "/new-chat?mode=group" opens group creation. Screenshots go to test-results/screenshots/.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import {
+  expectRoute,
+  launchHome,
+  ONBOARDING_SEEN,
+  seedApp,
+  settleAnimations,
+} from "./launch_support";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
+
+test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
 const searchField = (page: Page) => page.getByRole("searchbox", { name: "جست‌وجوی نامِ همکاران" });
 const row = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(name) });
@@ -24,13 +34,24 @@ async function openNewChat(
 }
 
 for (const theme of ["light", "dark"] as const) {
-  test(`a direct chat with a colleague found by name, ${theme}`, async ({
+  test(`the chats list's new-chat button opens a direct chat with a colleague found by name, ${theme}`, async ({
     page,
     origins,
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openNewChat(page, origins, theme);
+    await page.context().grantPermissions(["notifications"], { origin: origins.app });
+    await launchHome(page, origins, theme);
+    const push = await pushDelivery(page, origins);
+    await pushAndTap(push, page, {
+      title: "پیام تازه",
+      body: "گفت‌وگوها",
+      id: "chat-",
+      type: "chat",
+    });
+    await expectRoute(page, "/chats");
+    await page.getByRole("button", { name: "گفت‌وگوی تازه" }).tap();
+    await expectRoute(page, "/new-chat");
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("گفت‌وگوی تازه");
     await expect(searchField(page)).toBeFocused();
     await expect(page.getByRole("heading", { name: "گفت‌وگوهای اخیر" })).toBeVisible();
@@ -58,10 +79,15 @@ for (const theme of ["light", "dark"] as const) {
     await found.tap();
     await expectRoute(page, "/chat");
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("پریسا فرهادی");
-    // The room took the new-chat screen's place: back leaves both.
+    // The room took the new-chat screen's place: back leads to the list, which shows the chat.
     await page.getByRole("button", { name: "برگشت" }).tap();
-    await expect(page.getByRole("heading", { name: "پریسا فرهادی" })).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "گفت‌وگوی تازه" })).toHaveCount(0);
+    await expect(
+      page
+        .getByRole("list", { name: "گفت‌وگوها" })
+        .getByRole("listitem")
+        .filter({ hasText: "پریسا فرهادی" }),
+    ).toHaveCount(1);
   });
 }
 
