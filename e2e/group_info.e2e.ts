@@ -1,19 +1,35 @@
-// Group info on its fixture page (a stand-in room whose title opens it, as the room's top bar
-// will), signed in as the seeded group's admin and as a plain member: the header, the actions
-// each may take, a rename, adding a colleague through the new-chat screen in add mode, removing
-// them again, and a member's leave that answers true to the room. Screenshots of each screen go
-// to test-results/screenshots/.
+// Group info as users reach it: a tapped chat push opens the group's room, whose title opens
+// group info. Signed in as the seeded group's admin: the header, the actions, a rename (the room
+// shows the new title and its system line on return), adding a colleague through the new-chat
+// screen in add mode and removing them again. As a plain member: only the leave action, and a
+// leave closes the room too. Screenshots of each screen go to test-results/screenshots/.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { settleAnimations } from "./launch_support";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
-async function openGroupInfo(page: Page, origin: string, theme: string, user: string) {
-  await page.goto(`${origin}/pages/group_info.html?theme=${theme}&user=${user}`);
-  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-  await page.getByRole("button", { name: "کمیته‌ی بازار" }).tap();
+test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
+
+const GROUP = "g-steel-market";
+const TITLE = "کمیته‌ی بازارِ فولاد";
+
+async function openGroupInfo(page: Page, origins: E2eOrigins, theme: string, user: string) {
+  await page.context().grantPermissions(["notifications"], { origin: origins.app });
+  await launchHome(page, origins, theme, user);
+  const push = await pushDelivery(page, origins);
+  await pushAndTap(push, page, {
+    title: "سارا احمدی",
+    body: "پیام تازه",
+    id: `chat-${GROUP}`,
+    type: "chat",
+  });
+  await expectRoute(page, "/chat");
+  await page.getByRole("button", { name: new RegExp(TITLE) }).tap();
+  await expectRoute(page, "/chat-group-info");
   await expect(page.getByRole("heading", { name: "اطلاعاتِ گروه" })).toBeVisible();
-  await expect(page.getByText("کمیته‌ی بازارِ فولاد")).toBeVisible();
+  await expect(page.getByText(TITLE).last()).toBeVisible();
 }
 
 const members = (page: Page) => page.getByRole("list", { name: "اعضا" }).getByRole("listitem");
@@ -25,7 +41,7 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openGroupInfo(page, origins.fixtures, theme, "analyst");
+    await openGroupInfo(page, origins, theme, "analyst");
     await expect(page.getByText("گروه · 5 عضو")).toBeVisible();
     await expect(members(page)).toHaveCount(5);
     const own = members(page).filter({ hasText: "شما" });
@@ -45,7 +61,7 @@ for (const theme of ["light", "dark"] as const) {
     await checkAccessibility(`group rename (${theme})`);
     await saveScreenshot(`group-info-rename-${theme}`);
     await rename.getByRole("button", { name: "ذخیره" }).tap();
-    await expect(page.getByText("کمیته‌ی فولاد", { exact: true })).toBeVisible();
+    await expect(page.getByText("کمیته‌ی فولاد", { exact: true }).last()).toBeVisible();
 
     // Adding: the present members are neither recent nor found.
     await page.getByRole("button", { name: "افزودنِ عضو" }).tap();
@@ -72,6 +88,14 @@ for (const theme of ["light", "dark"] as const) {
     await confirm.getByRole("button", { name: "حذف" }).tap();
     await expect(page.getByText("گروه · 5 عضو")).toBeVisible();
     await expect(niloofar).toHaveCount(0);
+
+    // Back in the room: the new title, and the system lines of the changes.
+    await page.getByRole("button", { name: "برگشت" }).tap();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("کمیته‌ی فولاد");
+    await expect(page.getByRole("log", { name: "پیام‌ها" })).toContainText(
+      "سارا احمدی نامِ گروه را به «کمیته‌ی فولاد» تغییر داد.",
+      { timeout: 9_000 },
+    );
   });
 
   test(`a member sees only the leave action and leaves, ${theme}`, async ({
@@ -80,7 +104,7 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openGroupInfo(page, origins.fixtures, theme, "guest");
+    await openGroupInfo(page, origins, theme, "guest");
     await expect(page.getByRole("button", { name: "ترکِ گروه" })).toBeVisible();
     await expect(page.getByRole("button", { name: "افزودنِ عضو" })).toHaveCount(0);
     await expect(page.getByRole("button", { name: "تغییرِ نام" })).toHaveCount(0);
@@ -96,6 +120,9 @@ for (const theme of ["light", "dark"] as const) {
     await settleAnimations(page);
     await checkAccessibility(`leave confirmation (${theme})`);
     await confirm.getByRole("button", { name: "ترکِ گروه" }).tap();
-    await expect(page.getByTestId("group-info-answer")).toHaveText("left");
+    // The room closes with group info: the chats list under it shows.
+    await expect(page.getByRole("heading", { name: "اطلاعاتِ گروه" })).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: TITLE })).toHaveCount(0);
+    await expect(page.getByRole("list", { name: "گفت‌وگوها" })).toBeVisible();
   });
 }
