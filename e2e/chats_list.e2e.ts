@@ -67,6 +67,8 @@ test("a long press mutes a chat for 8 hours and its bell shows", async ({ page, 
   await openList(page, origins, "light");
   const row = rows(page).filter({ hasText: "رضا کریمی" });
   await expect(row.getByTestId("muted-bell")).toHaveCount(0);
+  // The finger rests on the row once the list's entrance has ended and the row stands still.
+  await settleAnimations(page);
   const box = await row.boundingBox();
   if (!box) throw new Error("the row is not laid out");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
