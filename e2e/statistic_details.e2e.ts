@@ -26,6 +26,8 @@ for (const theme of ["light", "dark"] as const) {
     await page.goto(`/news/${NEWS_ID}`);
     const link = article(page).getByRole("link", { name: TITLE });
     await expect(link).toBeVisible({ timeout: 15_000 });
+    // The finger lands once the page has stopped moving in.
+    await settleAnimations(page);
     await link.tap();
 
     await expect(page.getByRole("heading", { level: 1 })).toHaveText(TITLE);
