@@ -39,10 +39,21 @@ export function isLoopbackHost(host: string): boolean {
   return /^127(?:\.\d{1,3}){3}$/.test(name);
 }
 
+/** An https link, or a plain http one on loopback in development and test builds. */
+export function isSecureLink(
+  url: string | URL,
+  allowsLoopbackHttp: boolean = env.allowsLoopbackHttp,
+): boolean {
+  const parsed = parse(url);
+  if (!parsed) return false;
+  if (parsed.protocol === "https:") return true;
+  return parsed.protocol === "http:" && allowsLoopbackHttp && isLoopbackHost(parsed.hostname);
+}
+
 /**
  * Whether credentials (Bearer token, "accessToken" query, one-time code) may go to this URL:
- * a trusted host over https, or over plain http only on loopback in development and test
- * builds, so nothing secret crosses the network in the clear.
+ * a trusted host over a secure link (`isSecureLink`), so nothing secret crosses the network
+ * in the clear.
  */
 export function mayCarryCredentials(
   url: string | URL,
@@ -50,8 +61,7 @@ export function mayCarryCredentials(
 ): boolean {
   const parsed = parse(url);
   if (!parsed || !isTrustedHost(parsed.hostname)) return false;
-  if (parsed.protocol === "https:") return true;
-  return parsed.protocol === "http:" && allowsLoopbackHttp && isLoopbackHost(parsed.hostname);
+  return isSecureLink(parsed, allowsLoopbackHttp);
 }
 
 /** The Authorization header with `token` for a URL that may carry credentials; else none. */

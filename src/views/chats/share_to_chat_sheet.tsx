@@ -5,9 +5,8 @@ import { useListen } from "../../core/provider";
 import { ChatAttachment } from "../../models/message_data/chat_attachment";
 import { heavyHapticTick, lightHapticTick, selectionClick } from "../../platform/haptics";
 import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
-import { isLoopbackHost } from "../../services/auth/trusted_links";
+import { isSecureLink } from "../../services/auth/trusted_links";
 import { ChatService } from "../../services/chat/chat_service";
-import { env } from "../../config/env";
 import { GlyphIcon, Qelvon, ToolkitIcons } from "../widgets/qelvon";
 import { useSheetDrag } from "../widgets/sheet_drag";
 import { showSnackBar } from "../widgets/snack_bar";
@@ -37,20 +36,9 @@ const PLACEHOLDER_ROWS = 5;
 const SEND_ICON = Qelvon.glyph(0xe8d4);
 const NOTE_ICON = Qelvon.glyph(0xe8be);
 
-/** A cover the card may carry: https, or loopback http in development and test builds. */
-function isCardCover(image: string): boolean {
-  if (image.startsWith("https://")) return true;
-  if (!env.allowsLoopbackHttp || !image.startsWith("http://")) return false;
-  try {
-    return isLoopbackHost(new URL(image).hostname);
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The attachment of a content item: its UUID as the id when it has one, else the integer id;
- * the cover only over https.
+ * the cover only over a secure link.
  */
 export function contentCard(
   id: number,
@@ -60,7 +48,7 @@ export function contentCard(
   contentUuid: string | null,
 ): ChatAttachment {
   const contentId = contentUuid ? contentUuid : String(id);
-  return new ChatAttachment(contentId, type, title, image && isCardCover(image) ? image : null);
+  return new ChatAttachment(contentId, type, title, image && isSecureLink(image) ? image : null);
 }
 
 /**
