@@ -12,12 +12,10 @@ import {
 import { appOverlays } from "../../providers/app_overlays";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 import { ServerDataProvider } from "../../providers/server_data_provider";
-import { AuthInterceptor } from "../../services/auth/auth_interceptor";
 import { TokenStorage } from "../../services/auth/token_storage";
+import { DirectMessageService } from "../../services/content/direct_message_service";
 import { TicketService, type TicketMetadata } from "../../services/content/ticket_service";
 import { VoiceService } from "../../services/media/voice_service";
-import { RequestHelper } from "../../services/network/request_helper";
-import { RequestService } from "../../services/network/request_service";
 import { contentIdOf } from "../../utils/content_id";
 import { MessageController } from "../ai/chat_controllers";
 
@@ -42,7 +40,7 @@ export interface DirectStateOptions {
 /**
  * One support conversation: the ticket's messages grouped by day, the composer's text or
  * recording, and the user's own voice messages chosen for deletion. Texts go to the ticket
- * service; voice messages and deletions to the older support paths of the main API host.
+ * service; voice messages and deletions to `DirectMessageService`.
  */
 export class DirectState extends CoreProvier {
   typeId = ServerDataProvider.labelToTypeId(DEFAULT_DIRECT_TYPE);
@@ -191,22 +189,19 @@ export class DirectState extends CoreProvier {
     this.selectedIds = [];
     this.update();
     const outcomes = await Promise.all(
-      chosen.map(async (id) => {
-        const request = new RequestService(RequestHelper.deleteDirectMessage(this.typeId, id), {
-          logAs: "deleteDirectMessage",
-        });
-        await request.delete();
-        return { id, request };
-      }),
+      chosen.map(async (id) => ({
+        id,
+        result: await DirectMessageService.delete(this.typeId, id),
+      })),
     );
-    const deleted = new Set(outcomes.filter((o) => o.request.isSuccess).map((o) => o.id));
-    const refused = outcomes.find((o) => !o.request.isSuccess);
+    const deleted = new Set(outcomes.filter((o) => o.result.success).map((o) => o.id));
+    const refused = outcomes.find((o) => !o.result.success);
     if (deleted.size > 0) {
       this.messages = this.messages.filter((message) => !deleted.has(message.id));
       for (const id of deleted) this._voiceIds.delete(id);
       this._regroup();
     }
-    if (refused) DirectState._toast(refused.request.errorMessage);
+    if (refused?.result.message) DirectState._toast(refused.result.message);
     this.update();
   }
 
@@ -296,21 +291,14 @@ export class DirectState extends CoreProvier {
     fields.duration = String(this.recordDuration.value);
     this.messageController.clear();
     this.update();
-    // The upload itself neither passes the gate nor repeats after a 401, so the token it
-    // carries is made fresh first.
-    await AuthInterceptor.ensureFreshToken();
-    const request = new RequestService(RequestHelper.sendDirectMessage(this.typeId), {
-      body: fields,
-      logAs: "sendDirectMessage",
-    });
-    await request.multipartBytes(recording.blob);
+    const result = await DirectMessageService.sendVoice(this.typeId, fields, recording.blob);
     if (this.isDisposed) return;
-    if (!request.isSuccess) {
-      this._restore(text, request.errorMessage);
+    if (!result.success) {
+      this._restore(text, result.message);
       this.update();
       return;
     }
-    const message = DirectState._sentMessage(request.result.message);
+    const message = result.data;
     if (message) {
       this.messages.unshift(message);
       this._voiceIds.add(message.id);
@@ -349,16 +337,6 @@ export class DirectState extends CoreProvier {
   private _cancelTimer(): void {
     if (this.recordTimer !== null) clearInterval(this.recordTimer);
     this.recordTimer = null;
-  }
-
-  /** The sent message of the answer; none when the answer carries no readable one. */
-  private static _sentMessage(json: unknown): MessageData | null {
-    try {
-      return MessageData.fromJson(json);
-    } catch (error) {
-      log(TAG, `sent message unreadable: ${String(error)}`);
-      return null;
-    }
   }
 
   private static _toast(message: string): void {

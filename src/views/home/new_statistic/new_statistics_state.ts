@@ -1,5 +1,5 @@
 import { withTimeout } from "../../../core/deferred";
-import { isRecord, type JsonRecord } from "../../../core/json";
+import type { JsonRecord } from "../../../core/json";
 import { log, logError } from "../../../core/log";
 import { CategoryList, MarketCategory } from "../../../models/new_statistic/category_list";
 import type { Content } from "../../../models/new_statistic/content";
@@ -7,10 +7,9 @@ import { AppState, CoreProvier } from "../../../providers/core_provider";
 import { CurrencyMarkets } from "../../../services/market/currency_markets";
 import { ImeMarket } from "../../../services/market/ime_market";
 import { LmeMarket } from "../../../services/market/lme_market";
+import { MarketSeries } from "../../../services/market/market_series";
 import { StatistaMarketService } from "../../../services/market/statista_market_service";
 import { WorldMetals } from "../../../services/market/world_metals";
-import { RequestHelper } from "../../../services/network/request_helper";
-import { RequestService } from "../../../services/network/request_service";
 import { ContentService } from "../../../services/content/content_service";
 import { historyMerge, intradayMerge, mergeSeries, type ItemMerge } from "./market_series_merge";
 
@@ -21,7 +20,6 @@ const FRESH_MS = 60_000;
 const SOURCE_CAP_MS = 6_000;
 /** The day series count as settled this long after a load at the latest. */
 const SERIES_READY_MS = 6_000;
-const SERIES_TIMEOUT_MS = 15_000;
 const BANNER_TAG = "[PULSE_BANNER]";
 /** The editorial categories whose newest item's cover is the tab's hero banner. */
 const BANNER_CATEGORY_TITLE = "بنر Sorvik"; // as-quoted: compared with the server's titles
@@ -157,21 +155,21 @@ export class NewStatisticState extends CoreProvier {
   }
 
   private _mergeHistory(): Promise<void> {
-    return this._mergeSeries("history", RequestHelper.marketHistory(), historyMerge);
+    return this._mergeSeries("history", MarketSeries.history(), historyMerge);
   }
 
   private _mergeIntraday(): Promise<void> {
-    return this._mergeSeries("intraday", RequestHelper.marketIntraday(), intradayMerge);
+    return this._mergeSeries("intraday", MarketSeries.intraday(), intradayMerge);
   }
 
-  /** One series request for the whole board; any failure leaves the items as they were. */
+  /** One series for the whole board; no series leaves the items as they were. */
   private async _mergeSeries(
     name: string,
-    url: string,
+    load: Promise<JsonRecord | null>,
     mergeFor: (category: CategoryList) => ItemMerge,
   ): Promise<void> {
     try {
-      const series = await NewStatisticState._fetchSeries(url);
+      const series = await load;
       if (series === null) {
         log(TAG, `${name}: no series`);
         return;
@@ -180,13 +178,5 @@ export class NewStatisticState extends CoreProvier {
     } catch (error) {
       logError(TAG, `${name} merge failed: `, error);
     }
-  }
-
-  /** The "data" object of a series response; null unless a 200 holds a non-empty one. */
-  private static async _fetchSeries(url: string): Promise<JsonRecord | null> {
-    const request = new RequestService(url, { timeoutMs: SERIES_TIMEOUT_MS });
-    await withTimeout(request.httpGet(), SERIES_TIMEOUT_MS);
-    const data = request.isSuccess ? request.data("data") : null;
-    return isRecord(data) && Object.keys(data).length > 0 ? data : null;
   }
 }
