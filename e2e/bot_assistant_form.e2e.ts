@@ -1,12 +1,14 @@
-// The assistant form from the assistants list: a new assistant with a cropped picture and a
-// PDF, saved into the list; edited with a new description; a taken name refused; deleted after
-// its confirmation.
+// The assistant form from the assistants list: a new assistant with a cropped picture, a PDF
+// and a model picked from the drawn list, saved into the list; edited with a new description
+// and the model kept; a taken name refused; deleted after its confirmation.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
 
 const NAME = "تحلیلگر بازار مس";
+const FIRST_BOT = "qwen-2.5-72b";
+const CHOSEN_BOT = "claude-3.5-sonnet";
 const card = (page: Page, name: string) => page.getByRole("article", { name });
 
 /** A small PNG drawn in the page, as a phone's gallery would hand one over. */
@@ -92,6 +94,18 @@ for (const theme of ["light", "dark"] as const) {
     await settleAnimations(page);
     await saveScreenshot(`assistant-form-create-${theme}`);
     await checkAccessibility(`assistant form (${theme})`);
+
+    // The model by touch: its list opens under the field, the tapped bot is shown.
+    const model = page.getByRole("combobox", { name: "مدل دستیار" });
+    await model.tap();
+    const bots = page.getByRole("listbox", { name: "مدل دستیار" });
+    await expect(bots.getByRole("option", { selected: true })).toHaveText(FIRST_BOT);
+    await settleAnimations(page);
+    await saveScreenshot(`assistant-form-create-models-${theme}`);
+    await checkAccessibility(`assistant form, models open (${theme})`);
+    await bots.getByRole("option", { name: CHOSEN_BOT }).tap();
+    await expect(bots).toBeHidden();
+    await expect(model).toHaveText(CHOSEN_BOT);
     await page.getByRole("button", { name: "ذخیره", exact: true }).tap();
     await expect(card(page, NAME)).toBeVisible();
 
@@ -103,9 +117,20 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByRole("combobox", { name: "نوع دستیار" })).toBeDisabled();
     await expect(page.getByText("پایگاه دانش")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "حذف عکس" })).toBeVisible();
+    const editedModel = page.getByRole("combobox", { name: "مدل دستیار" });
+    await expect(editedModel).toHaveText(CHOSEN_BOT);
     await settleAnimations(page);
     await saveScreenshot(`assistant-form-edit-${theme}`);
     await checkAccessibility(`assistant edit form (${theme})`);
+    await editedModel.tap();
+    const editBots = page.getByRole("listbox", { name: "مدل دستیار" });
+    await expect(editBots.getByRole("option", { selected: true })).toHaveText(CHOSEN_BOT);
+    await settleAnimations(page);
+    await saveScreenshot(`assistant-form-edit-models-${theme}`);
+    // A tap outside closes the list and keeps the model.
+    await page.getByText("انتخاب مدل").tap();
+    await expect(editBots).toBeHidden();
+    await expect(editedModel).toHaveText(CHOSEN_BOT);
     await fillField(page, "توضیحات دستیار", "قیمت مس، کاتد و مفتول را هر روز خلاصه می‌کند.");
     await page.getByRole("button", { name: "ذخیره تغییرات" }).tap();
     await expect(card(page, NAME)).toContainText("قیمت مس، کاتد و مفتول");

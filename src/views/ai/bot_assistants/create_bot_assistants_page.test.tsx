@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { Deferred } from "../../../core/deferred";
@@ -15,10 +15,13 @@ import { CreateBotAssistantsPage } from "./create_bot_assistants_page";
 import { CreateBotAssistantsState } from "./create_bot_assistants_state";
 
 const gpt = new BotsModel({ id: 35, name: "gpt", responseType: "text" });
+const claude = new BotsModel({ id: 37, name: "claude", responseType: "text" });
+const gemini = new BotsModel({ id: 34, name: "gemini", responseType: "text" });
+const painter = new BotsModel({ id: 103, name: "painter", responseType: "image" });
 
-function renderForm() {
+function renderForm(bots: readonly BotsModel[] = [gpt]) {
   const history = new HistoryAiChatState();
-  history.bots.push(gpt);
+  history.bots.push(...bots);
   const state = new CreateBotAssistantsState(history.bots);
   const view = render(
     <ScopeProvider
@@ -109,5 +112,76 @@ describe("a form closed during a save", () => {
     expect(toasts).toEqual([]);
     expect(requestsTo("/ai/user/bot").map((request) => request.method)).toEqual(["POST"]);
     expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe("the model field", () => {
+  const field = () => screen.getByRole("combobox", { name: "مدل دستیار" });
+  const renderBots = () => renderForm([gpt, claude, gemini]).state;
+
+  it("opens its bots by touch, marks the chosen one and takes the tapped one", () => {
+    const state = renderBots();
+    expect(field().getAttribute("aria-expanded")).toBe("false");
+    expect(screen.queryByRole("listbox")).toBeNull();
+
+    fireEvent.click(field());
+    const options = within(screen.getByRole("listbox")).getAllByRole("option");
+    expect(options.map((option) => option.textContent)).toEqual(["gpt", "claude", "gemini"]);
+    expect(
+      within(screen.getByRole("listbox")).getByRole("option", { selected: true }).textContent,
+    ).toBe("gpt");
+
+    fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: "claude" }));
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(field().textContent).toBe("claude");
+    expect(state.initialBot).toBe(claude);
+  });
+
+  it("closes on a tap outside without changing the bot", () => {
+    const state = renderBots();
+    fireEvent.click(field());
+    fireEvent.pointerDown(document.body);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(state.initialBot).toBe(gpt);
+  });
+
+  it.each([
+    ["down twice and Enter", ["ArrowDown", "ArrowDown", "Enter"], claude],
+    ["End and Space", ["End", " "], gemini],
+    ["up at the top stays there", [" ", "ArrowUp", "Enter"], gpt],
+    ["Escape keeps the bot", ["ArrowDown", "End", "Escape"], gpt],
+  ])("answers the keyboard: %s", (_, keys, expected) => {
+    const state = renderBots();
+    for (const key of keys) fireEvent.keyDown(field(), { key });
+    expect(field().getAttribute("aria-expanded")).toBe("false");
+    expect(field().textContent).toBe(expected.name ?? "");
+    expect(state.initialBot).toBe(expected);
+  });
+
+  it("points at the active option while open", () => {
+    renderBots();
+    fireEvent.keyDown(field(), { key: "ArrowDown" });
+    fireEvent.keyDown(field(), { key: "ArrowDown" });
+    const active = field().getAttribute("aria-activedescendant") ?? "";
+    expect(document.getElementById(active)?.textContent).toBe("claude");
+  });
+
+  it("follows the type: the first bot of the new list is shown and chosen", () => {
+    const state = renderBots();
+    state.imageBots.push(painter);
+    fireEvent.click(field());
+    fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: "gemini" }));
+
+    fireEvent.change(screen.getByRole("combobox", { name: "نوع دستیار" }), {
+      target: { value: "image" },
+    });
+    expect(field().textContent).toBe("painter");
+    expect(state.initialBot).toBe(painter);
+    fireEvent.click(field());
+    expect(
+      within(screen.getByRole("listbox"))
+        .getAllByRole("option")
+        .map((option) => option.textContent),
+    ).toEqual(["painter"]);
   });
 });

@@ -4,7 +4,6 @@ import { provide } from "../../../core/model_scope";
 import { navigatorKey } from "../../../core/navigator";
 import { useRead, useWatch } from "../../../core/provider";
 import { useBackHandler } from "../../../core/route_context";
-import type { BotsModel } from "../../../models/ai/bots_model";
 import { ActionSheetData } from "../../../models/view/action_sheet_data";
 import { ALertType } from "../../../models/view/alert_data";
 import { imageCropper } from "../../../platform/image_cropper";
@@ -31,6 +30,7 @@ import { SvgPicture } from "../../widgets/svg_picture";
 import { TalvikAppBar } from "../../widgets/talvik_app_bar";
 import { ThemeColors } from "../../widgets/theme_brightness";
 import { HistoryAiChatState } from "../history_ai_chat_state";
+import { BotDropdown } from "./bot_dropdown";
 import { BotAssistantsState } from "./bot_assistants_state";
 import styles from "./create_bot_assistants_page.module.css";
 import {
@@ -95,37 +95,21 @@ function PicturePreview({ model }: { model: CreateBotAssistantsState }) {
 }
 
 function BotPicker({ model }: { model: CreateBotAssistantsState }) {
-  const bots = model.shownBots;
   const chosen = model.initialBot;
   if (model.loadingBots) return <ShimmerPlaceholder height={48} borderRadius={12} />;
-  if (bots.length === 0 || !chosen) {
+  if (model.shownBots.length === 0 || !chosen) {
     return <PeloraText text={NO_BOT_ERROR} color={ThemeColors.errorText} fontSize={12} />;
   }
   return (
-    <div className={styles.botRow}>
-      {chosen.image ? (
-        <SkeletonImage image={chosen.image} width={42} height={42} borderRadius="50%" />
-      ) : (
-        <SvgPicture asset="lib/assets/icons/bot.svg" width={42} color={ThemeColors.primary} />
-      )}
-      <select
-        className={styles.select}
-        aria-label="مدل دستیار"
-        defaultValue={String(chosen.id)}
-        key={`${model.type}-${chosen.id}`}
-        onChange={(event) => {
-          const bot = bots.find((item) => String(item.id) === event.target.value);
-          if (bot) model.chooseBot(bot);
-          model.update();
-        }}
-      >
-        {bots.map((bot: BotsModel) => (
-          <option key={bot.id} value={String(bot.id)}>
-            {bot.name ?? ""}
-          </option>
-        ))}
-      </select>
-    </div>
+    <BotDropdown
+      bots={model.shownBots}
+      chosen={chosen}
+      label="مدل دستیار"
+      onChosen={(bot) => {
+        model.chooseBot(bot);
+        model.update();
+      }}
+    />
   );
 }
 

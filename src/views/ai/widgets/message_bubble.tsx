@@ -15,7 +15,6 @@ import { bestKnownToken } from "../../../services/auth/token_storage";
 import { MediaService } from "../../../services/media/media_service";
 import { ActionSheetUtils, showRootAlert } from "../../widgets/action_sheet_utils";
 import { PopupMenuButton, type PopupMenuEntry } from "../../widgets/popup_menu";
-import { SkeletonImage } from "../../widgets/skeleton_image";
 import { ChatVideoPlayer } from "../../widgets/video/chat_video_player";
 import { CustomControls } from "../../widgets/video/custom_controls";
 import { MarqueeText } from "../../widgets/marquee_text";
@@ -27,6 +26,7 @@ import { InkWrapper } from "../../widgets/ink_wrapper";
 import { AiChatState } from "../ai_chat_state";
 import type { _AiChatPageState } from "../ai_chat_page_state";
 import { AudioWave } from "./audio_wave";
+import { BotRow } from "./bot_row";
 import styles from "./message_bubble.module.css";
 import {
   deleteTurn,
@@ -182,18 +182,7 @@ function OtherBotMenu({ bots, prompt }: { bots: readonly BotsModel[]; prompt: Pr
   const items: PopupMenuEntry<BotsModel>[] = bots.map((bot) => ({
     value: bot,
     height: 72,
-    child: (
-      <span className={styles.botRow}>
-        {bot.image ? (
-          <SkeletonImage image={bot.image} width={42} height={42} borderRadius={21} />
-        ) : (
-          <span className={styles.botMark} aria-hidden="true" />
-        )}
-        <span className={styles.botName} dir="ltr">
-          {bot.short ?? bot.name ?? ""}
-        </span>
-      </span>
-    ),
+    child: <BotRow bot={bot} text={bot.short ?? bot.name ?? ""} className={styles.otherBot} />,
   }));
   return (
     <PopupMenuButton
