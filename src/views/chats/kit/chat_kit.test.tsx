@@ -122,6 +122,26 @@ describe("ChatPressable", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
   });
+
+  it("a finger that moves away, as in a swipe, runs no long press", () => {
+    vi.useFakeTimers();
+    const onLongPress = vi.fn();
+    render(
+      <ChatPressable onLongPress={onLongPress} label="پیام">
+        <span>متن</span>
+      </ChatPressable>,
+    );
+    const bubble = screen.getByRole("article", { name: "پیام" });
+    fireEvent.pointerDown(bubble, { clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(bubble, { clientX: 196, clientY: 103 });
+    fireEvent.pointerMove(bubble, { clientX: 170, clientY: 101 });
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(onLongPress).not.toHaveBeenCalled();
+    expect(bubble.dataset.pressed).toBe("false");
+    vi.useRealTimers();
+  });
 });
 
 describe("ChatPrimaryButton", () => {

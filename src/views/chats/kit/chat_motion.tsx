@@ -138,10 +138,14 @@ export interface ChatPressableProps {
 }
 
 const LONG_PRESS_MS = 500;
+/** A finger that moves this far is dragging (a swipe, a scroll), not pressing. */
+const LONG_PRESS_SLOP = 8;
 
 /**
  * The child shrinking slightly while pressed. With a tap action it is a button; a long press
- * clears the press and runs its own action instead of the tap.
+ * clears the press and runs its own action instead of the tap. With a long press alone (a
+ * message bubble, which holds buttons of its own) it is a focusable article whose Enter or
+ * context-menu key runs the long press.
  */
 export function ChatPressable({
   children,
@@ -155,6 +159,7 @@ export function ChatPressable({
   const [pressed, setPressed] = useState(false);
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
+  const downAt = useRef<{ x: number; y: number } | null>(null);
 
   const clearTimer = () => {
     if (longPressTimer.current !== null) clearTimeout(longPressTimer.current);
@@ -164,6 +169,7 @@ export function ChatPressable({
 
   const release = () => {
     clearTimer();
+    downAt.current = null;
     setPressed(false);
   };
   const interactive = onTap !== null || onLongPress !== null;
@@ -172,8 +178,9 @@ export function ChatPressable({
     className: classes,
     "data-pressed": pressed,
     style: { "--pressed-scale": pressedScale } as CSSProperties,
-    onPointerDown: () => {
+    onPointerDown: (event: { clientX: number; clientY: number }) => {
       longPressed.current = false;
+      downAt.current = { x: event.clientX, y: event.clientY };
       setPressed(true);
       if (onLongPress) {
         clearTimer();
@@ -184,6 +191,12 @@ export function ChatPressable({
         }, LONG_PRESS_MS);
       }
     },
+    onPointerMove: (event: { clientX: number; clientY: number }) => {
+      const start = downAt.current;
+      if (!start) return;
+      const moved = Math.max(Math.abs(event.clientX - start.x), Math.abs(event.clientY - start.y));
+      if (moved > LONG_PRESS_SLOP) release();
+    },
     onPointerUp: release,
     onPointerCancel: release,
     onPointerLeave: release,
@@ -193,6 +206,26 @@ export function ChatPressable({
   };
 
   if (!interactive) return <div {...shared}>{children}</div>;
+  if (onTap === null) {
+    return (
+      <div
+        {...shared}
+        role="article"
+        tabIndex={0}
+        aria-label={label}
+        onKeyDown={(event: KeyboardEvent) => {
+          // Keys on the buttons inside are theirs.
+          if (event.target !== event.currentTarget) return;
+          const menuKey = event.key === "ContextMenu" || (event.key === "F10" && event.shiftKey);
+          if (event.key !== "Enter" && !menuKey) return;
+          event.preventDefault();
+          onLongPress?.();
+        }}
+      >
+        {children}
+      </div>
+    );
+  }
   return (
     <div
       {...shared}
@@ -205,12 +238,12 @@ export function ChatPressable({
           longPressed.current = false;
           return;
         }
-        if (!disabled) onTap?.();
+        if (!disabled) onTap();
       }}
       onKeyDown={(event: KeyboardEvent) => {
         if (disabled || (event.key !== "Enter" && event.key !== " ")) return;
         event.preventDefault();
-        onTap?.();
+        onTap();
       }}
     >
       {children}

@@ -165,7 +165,17 @@ function BubbleView({
     </div>
   );
   const pressable =
-    message === null ? body : <ChatPressable pressedScale={0.96}>{body}</ChatPressable>;
+    message === null ? (
+      body
+    ) : (
+      <ChatPressable
+        pressedScale={0.96}
+        className={styles.bubblePress}
+        onLongPress={() => void state._messageActions(message)}
+      >
+        {body}
+      </ChatPressable>
+    );
   const avatar =
     bubble.avatarSlot === "none" ? null : (
       <span className={styles.avatarSlot}>

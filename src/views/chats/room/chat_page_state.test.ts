@@ -8,12 +8,15 @@ import { AppGlobals } from "../../../services/launch/app_globals";
 import {
   ChatPageState,
   EMPTY_EDIT,
+  GONE_CONTENT,
   POLL_MS,
   type ChatRoomDeps,
   type ChatRoomService,
   type ChatScroll,
 } from "./chat_page_state";
 import { roomSubtitle } from "./chat_top_bar";
+import type { MessageActionKey } from "./message_actions";
+import type { MessageActionsModel } from "./message_actions_sheet";
 
 const ME = "u-me";
 const OTHER = "u-reza";
@@ -85,6 +88,9 @@ interface Harness {
   readonly toasts: string[];
   readonly haptics: string[];
   readonly notifications: string[];
+  readonly sheets: MessageActionsModel[];
+  readonly forwarded: string[];
+  readonly copied: string[];
 }
 
 const scrolledRows: string[] = [];
@@ -95,7 +101,11 @@ function room({
   canOpen = true,
   confirmAnswer = true,
   blockChanged = true,
+  choice = null,
+  clipboard = Promise.resolve(true),
 }: {
+  choice?: MessageActionKey | null;
+  clipboard?: Promise<boolean>;
   confirmAnswer?: boolean;
   blockChanged?: boolean;
   first?: ChatMessage[] | ChatResult<ChatMessage[]>;
@@ -107,6 +117,9 @@ function room({
   const haptics: string[] = [];
   const notifications: string[] = [];
   const opened: string[] = [];
+  const sheets: MessageActionsModel[] = [];
+  const forwarded: string[] = [];
+  const copied: string[] = [];
   const service: Harness["service"] = {
     conversation: vi.fn<ChatRoomService["conversation"]>(() => Promise.resolve(conversationResult)),
     messages: vi.fn<ChatRoomService["messages"]>(() =>
@@ -129,11 +142,25 @@ function room({
       lifecycle = listener;
       return () => undefined;
     },
-    toast: (text) => toasts.push(text),
+    toast: (text, durationMs) =>
+      toasts.push(durationMs === undefined ? text : `${text} (${durationMs} ms)`),
+    openMessageActions: (model) => {
+      sheets.push(model);
+      return Promise.resolve(choice);
+    },
+    forwardContent: (attachment) => {
+      forwarded.push(attachment.contentId);
+      return Promise.resolve();
+    },
+    copyText: (text) => {
+      copied.push(text);
+      return clipboard;
+    },
     confirm: () => Promise.resolve(confirmAnswer),
     toggleBlock: () => Promise.resolve(blockChanged),
     haptics: {
       light: () => haptics.push("light"),
+      medium: () => haptics.push("medium"),
       heavy: () => haptics.push("heavy"),
       selection: () => haptics.push("selection"),
     },
@@ -147,6 +174,9 @@ function room({
     toasts,
     haptics,
     notifications,
+    sheets,
+    forwarded,
+    copied,
   };
 }
 
@@ -612,5 +642,101 @@ describe("top bar subtitle", () => {
       }),
     );
     expect(roomSubtitle(group.state)).toBe("5 عضو · برای اطلاعاتِ گروه بزنید");
+  });
+});
+
+describe("message actions", () => {
+  const own = () => message("mine", 5, { from: ME, text: "جدول را فرستادم." });
+  const shared = () =>
+    ChatMessage.fromJson({
+      id: "card",
+      text: "برای گزارش",
+      createdAt: at(6).toISOString(),
+      senderId: OTHER,
+      senderName: "رضا کریمی",
+      attachment: { contentId: "101", type: "news", title: "صادراتِ سیمان" },
+    });
+
+  it("a system line opens no sheet; a held message gets a medium tap and the sheet, seen-by only for own", async () => {
+    const system = message("s", 1, { system: true });
+    const { state, sheets, haptics } = await opened(
+      room({ first: [system, own(), message("theirs", 7)] }),
+    );
+    await state._messageActions(system);
+    expect(sheets).toEqual([]);
+    expect(haptics).toEqual([]);
+    const [, mine, theirs] = state.messages;
+    if (!mine || !theirs) throw new Error("no messages");
+    await state._messageActions(mine);
+    await state._messageActions(theirs);
+    expect(haptics).toEqual(["medium", "medium"]);
+    expect(sheets.map((sheet) => sheet.seenBy?.line ?? null)).toEqual(["هنوز دیده نشده", null]);
+    expect(sheets[0]?.rows.map((row) => row.key)).toEqual(["reply", "edit", "copy"]);
+  });
+
+  it.each([
+    ["reply", own, (state: ChatPageState) => state.replyTo?.id, "mine"],
+    [
+      "edit",
+      own,
+      (state: ChatPageState) => state.editing && state.composerText,
+      "جدول را فرستادم.",
+    ],
+    // The stand-in cannot open it, so the room says the content is gone.
+    ["open", shared, (_state: ChatPageState, h: Harness) => h.toasts.join(), GONE_CONTENT],
+    ["forward", shared, (_state: ChatPageState, h: Harness) => h.forwarded.join(), "101"],
+  ] as const)("the row %s runs its action", async (choice, make, read, expected) => {
+    const harness = await opened(room({ first: [make()], choice, canOpen: false }));
+    const held = harness.state.messages[0];
+    if (!held) throw new Error("no message");
+    await harness.state._messageActions(held);
+    expect(read(harness.state, harness)).toBe(expected);
+  });
+
+  it("copy shows its snack bar for 2 s only once the clipboard holds the text", async () => {
+    let resolve: (copied: boolean) => void = () => undefined;
+    const harness = await opened(
+      room({
+        first: [own()],
+        choice: "copy",
+        clipboard: new Promise((done) => (resolve = done)),
+      }),
+    );
+    const held = harness.state.messages[0];
+    if (!held) throw new Error("no message");
+    const running = harness.state._messageActions(held);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(harness.copied).toEqual(["جدول را فرستادم."]);
+    expect(harness.toasts).toEqual([]);
+    resolve(true);
+    await running;
+    expect(harness.toasts).toEqual(["متنِ پیام کپی شد. (2000 ms)"]);
+  });
+
+  it.each([
+    ["refused", Promise.resolve(false), false],
+    ["answered after the room closed", Promise.resolve(true), true],
+  ])("a copy %s shows nothing", async (_case, clipboard, close) => {
+    const { state, toasts } = await opened(room({ first: [own()], clipboard }));
+    if (close) state.dispose();
+    await state._copy("متن");
+    expect(toasts).toEqual([]);
+  });
+
+  it("a dismissed sheet, or one that answers after the room closed, does nothing", async () => {
+    const { state, sheets } = await opened(room({ first: [own()], choice: "edit" }));
+    const held = state.messages[0];
+    if (!held) throw new Error("no message");
+    const running = state._messageActions(held);
+    state.dispose();
+    await running;
+    expect(sheets).toHaveLength(1);
+    expect(state.editing).toBeNull();
+    const dismissed = await opened(room({ first: [own()] }));
+    const again = dismissed.state.messages[0];
+    if (!again) throw new Error("no message");
+    await dismissed.state._messageActions(again);
+    expect(dismissed.state.editing).toBeNull();
+    expect(dismissed.state.replyTo).toBeNull();
   });
 });

@@ -7,7 +7,13 @@ import {
   type ChatSync,
 } from "../../../models/message_data/chat_models";
 import { appLifecycle, type AppLifecycleState } from "../../../platform/app_lifecycle";
-import { heavyHapticTick, lightHapticTick, selectionClick } from "../../../platform/haptics";
+import { copyText } from "../../../platform/clipboard";
+import {
+  heavyHapticTick,
+  lightHapticTick,
+  mediumHapticTick,
+  selectionClick,
+} from "../../../platform/haptics";
 import type { ChatResult, ChatService } from "../../../services/chat/chat_service";
 import { navigatorKey } from "../../../core/navigator";
 import type { ChatAttachment } from "../../../models/message_data/chat_attachment";
@@ -16,6 +22,16 @@ import { AppGlobals } from "../../../services/launch/app_globals";
 import { NotificationService } from "../../../services/notification/notification_service";
 import { showSnackBar } from "../../widgets/snack_bar";
 import { _confirm, toggleChatBlock, type ChatContext } from "../chat_actions";
+import { shareContentToChat } from "../share_to_chat_sheet";
+import {
+  COPIED,
+  COPIED_MS,
+  messageActionRows,
+  seenBy,
+  type MessageActionKey,
+  type SeenBy,
+} from "./message_actions";
+import { showMessageActions, type MessageActionsModel } from "./message_actions_sheet";
 
 export const PAGE_SIZE = 50;
 export const POLL_MS = 4000;
@@ -48,13 +64,20 @@ export interface ChatRoomDeps {
   readonly openContent: (attachment: ChatAttachment) => Promise<boolean>;
   readonly clearNotifications: (id: string) => void;
   readonly listenLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
-  readonly toast: (text: string) => void;
+  readonly toast: (text: string, durationMs?: number) => void;
+  /** The actions sheet of a message: the chosen row, or null when dismissed. */
+  readonly openMessageActions: (model: MessageActionsModel) => Promise<MessageActionKey | null>;
+  /** The sheet that sends a shared card on to other chats. */
+  readonly forwardContent: (attachment: ChatAttachment) => Promise<void>;
+  /** True once the clipboard holds the text. */
+  readonly copyText: (text: string) => Promise<boolean>;
   /** A dialog with "انصراف" and the confirm label; true only when confirmed. */
   readonly confirm: (title: string, body: string, confirmLabel: string) => Promise<boolean>;
   /** Blocks or unblocks the conversation's other person; true when that changed. */
   readonly toggleBlock: (conversation: ChatConversation) => Promise<boolean>;
   readonly haptics: {
     readonly light: () => void;
+    readonly medium: () => void;
     readonly heavy: () => void;
     readonly selection: () => void;
   };
@@ -85,8 +108,19 @@ export function defaultChatRoomDeps(service: ChatService): ChatRoomDeps {
       ),
     clearNotifications: (id) => void NotificationService.clearChat(id),
     listenLifecycle: (listener) => appLifecycle().listen(listener),
-    toast: (text) => showSnackBar(text),
-    haptics: { light: lightHapticTick, heavy: heavyHapticTick, selection: selectionClick },
+    toast: (text, durationMs) => showSnackBar(text, durationMs),
+    openMessageActions: (model) => {
+      const navigator = navigatorKey.currentState;
+      return navigator ? showMessageActions(navigator, model) : Promise.resolve(null);
+    },
+    forwardContent: shareContentToChat,
+    copyText,
+    haptics: {
+      light: lightHapticTick,
+      medium: mediumHapticTick,
+      heavy: heavyHapticTick,
+      selection: selectionClick,
+    },
   };
 }
 
@@ -468,6 +502,47 @@ export class ChatPageState extends ChangeNotifier {
 
   _toast(text: string): void {
     this._deps.toast(text);
+  }
+
+  /** The long press on a held bubble: its actions sheet, then the chosen row's action. */
+  async _messageActions(message: ChatMessage): Promise<void> {
+    if (message.isSystem) return;
+    this._deps.haptics.medium();
+    const choice = await this._deps.openMessageActions({
+      message,
+      rows: messageActionRows(message),
+      seenBy: message.fromMe ? this._seenBy(message) : null,
+    });
+    if (choice === null || this._closed) return;
+    const attachment = message.attachment;
+    switch (choice) {
+      case "open":
+        if (attachment) await this._openContent(attachment);
+        return;
+      case "forward":
+        if (attachment) await this._deps.forwardContent(attachment);
+        return;
+      case "reply":
+        this._startReply(message);
+        return;
+      case "edit":
+        this._startEdit(message);
+        return;
+      case "copy":
+        await this._copy(message.text);
+        return;
+    }
+  }
+
+  /** Who of the other members has seen the user's message, as the room holds the reads. */
+  _seenBy(message: ChatMessage): SeenBy | null {
+    return this.conversation ? seenBy(message, this.conversation, this.reads) : null;
+  }
+
+  /** Copies the text; the snack bar says so only once the clipboard holds it. */
+  async _copy(text: string): Promise<void> {
+    const copied = await this._deps.copyText(text);
+    if (copied && !this._closed) this._deps.toast(COPIED, COPIED_MS);
   }
 
   private _onLifecycle(state: AppLifecycleState): void {

@@ -1,0 +1,158 @@
+// A message's actions sheet in the chat room, reached as a user reaches it: a tapped chat push
+// opens the room, a finger rests on a bubble. An own message is edited from the sheet and the
+// other phone sees the edit within a poll; in the group the sheet says who has seen the message,
+// a reply starts from it and another's text is copied. Screenshots of the sheet in both themes go
+// to test-results/screenshots/.
+import type { Browser, Locator, Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
+import { PHONE } from "./phone_profile";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
+import { drawFinger } from "./touch";
+
+const DIRECT = "d-analyst-guest";
+const GROUP = "g-steel-market";
+const OWN_DIRECT = "جدولِ مقایسه‌ی نرخ‌ها را برایت فرستادم.";
+const OWN_GROUP = "همکاران، این گروه برای پیگیریِ هفتگیِ بازارِ فولاد است.";
+const THEIRS_GROUP = "قیمتِ قراضه در بازارِ داخلی دوباره بالا رفت.";
+
+test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
+
+/** Signs `user` in on `page` and opens `room` by tapping its push message. */
+async function openRoomByPush(
+  page: Page,
+  origins: E2eOrigins,
+  theme: string,
+  room: string,
+  user = "analyst",
+): Promise<void> {
+  await page.context().grantPermissions(["notifications"], { origin: origins.app });
+  await launchHome(page, origins, theme, user);
+  const push = await pushDelivery(page, origins);
+  await pushAndTap(push, page, {
+    title: "پیام تازه",
+    body: "گفت‌وگو",
+    id: `chat-${room}`,
+    type: "chat",
+  });
+  await expectRoute(page, "/chat");
+}
+
+async function secondPhone(browser: Browser, origins: E2eOrigins): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, baseURL: origins.app });
+  return context.newPage();
+}
+
+const bubble = (page: Page, text: string) =>
+  page.getByRole("log", { name: "پیام‌ها" }).locator("[data-row-key]", { hasText: text });
+
+const actionsSheet = (page: Page) => page.getByRole("dialog", { name: "کارهای پیام" });
+
+/** A finger rests on the bubble, once the list stands still, until its actions sheet is up. */
+async function longPress(page: Page, target: Locator): Promise<Locator> {
+  await settleAnimations(page);
+  const box = await target.getByRole("article").boundingBox();
+  if (!box) throw new Error("the bubble is not laid out");
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const lift = await drawFinger(page, point, point, { steps: 0, hold: true });
+  const sheet = actionsSheet(page);
+  await expect(sheet).toBeVisible();
+  await lift();
+  await settleAnimations(page);
+  return sheet;
+}
+
+const rowLabels = (sheet: Locator) =>
+  sheet.getByRole("button").evaluateAll((rows) => rows.map((row) => row.textContent.trim()));
+
+for (const theme of ["light", "dark"] as const) {
+  test(`an own message is edited from its actions and the other phone sees it, ${theme}`, async ({
+    page,
+    browser,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    test.setTimeout(90_000);
+    await openRoomByPush(page, origins, theme, DIRECT);
+    const guest = await secondPhone(browser, origins);
+    await openRoomByPush(guest, origins, theme, DIRECT, "guest");
+    await expect(bubble(guest, OWN_DIRECT)).toBeVisible();
+
+    const sheet = await longPress(page, bubble(page, OWN_DIRECT));
+    await expect(sheet.getByTestId("seen-by")).toHaveText("دیده شد");
+    await expect(sheet).toContainText("شما");
+    await expect(sheet).toContainText("ویرایش‌شده");
+    expect(await rowLabels(sheet)).toEqual(["پاسخ", "ویرایش", "کپیِ متن"]);
+    await checkAccessibility(`chat-message-actions-${theme}`);
+    await saveScreenshot(`chat-message-actions-${theme}`);
+
+    await sheet.getByRole("button", { name: "ویرایش" }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("compose-banner")).toContainText("ویرایشِ پیام");
+    const composer = page.getByRole("textbox", { name: "متنِ تازه‌ی پیام" });
+    await expect(composer).toBeFocused();
+    await expect(composer).toHaveValue(OWN_DIRECT);
+    await settleAnimations(page);
+    await checkAccessibility(`chat-room-editing-${theme}`);
+    await saveScreenshot(`chat-room-editing-${theme}`);
+    await composer.fill("جدولِ مقایسه‌ی نرخ‌ها و هزینه‌ی حمل را برایت فرستادم.");
+    await page.getByRole("button", { name: "ذخیرهٔ ویرایش" }).tap();
+    await expect(page.getByTestId("compose-banner")).toHaveCount(0);
+    await expect(bubble(page, "و هزینه‌ی حمل")).toContainText("ویرایش‌شده");
+
+    // The guest's room syncs every 4 s and puts the new text in place.
+    await expect(bubble(guest, "و هزینه‌ی حمل")).toBeVisible({ timeout: 9_000 });
+    await expect(bubble(guest, OWN_DIRECT)).toHaveCount(0);
+    await guest.context().close();
+  });
+
+  test(`the group's actions say who has seen a message; reply and copy start from them, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: origins.app,
+    });
+    await openRoomByPush(page, origins, theme, GROUP);
+    const own = await longPress(page, bubble(page, OWN_GROUP));
+    const seen = own.getByTestId("seen-by");
+    // Two of the four others read after the message; the fonts draw the digits in Persian.
+    await expect(seen).toContainText("دیده‌شده توسطِ 2 از 4 نفر");
+    await expect(seen.getByRole("listitem")).toHaveText(["رضا کریمی", "پریسا فرهادی"]);
+    await checkAccessibility(`chat-message-actions-group-${theme}`);
+    await saveScreenshot(`chat-message-actions-group-${theme}`);
+    await own.getByRole("button", { name: "پاسخ" }).tap();
+    await expect(page.getByTestId("compose-banner")).toContainText("پاسخ به خودتان");
+    await expect(page.getByRole("textbox", { name: "پیام" })).toBeFocused();
+
+    const theirs = await longPress(page, bubble(page, THEIRS_GROUP));
+    await expect(theirs.getByTestId("seen-by")).toHaveCount(0);
+    expect(await rowLabels(theirs)).toEqual(["پاسخ", "کپیِ متن"]);
+    await theirs.getByRole("button", { name: "کپیِ متن" }).tap();
+    await expect(page.getByText("متنِ پیام کپی شد.")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(THEIRS_GROUP);
+  });
+}
+
+test("the actions sheet closes by a tap outside it and by a drag down", async ({
+  page,
+  origins,
+}) => {
+  await openRoomByPush(page, origins, "light", DIRECT);
+  let sheet = await longPress(page, bubble(page, OWN_DIRECT));
+  await page.getByTestId("popup-barrier").tap({ position: { x: 195, y: 40 } });
+  await expect(sheet).toHaveCount(0);
+
+  sheet = await longPress(page, bubble(page, OWN_DIRECT));
+  const grip = await sheet.getByTestId("message-actions").boundingBox();
+  if (!grip) throw new Error("the sheet is not laid out");
+  const top = { x: grip.x + grip.width / 2, y: grip.y + 10 };
+  await drawFinger(page, top, { x: top.x, y: top.y + 200 }, { steps: 10 });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("compose-banner")).toHaveCount(0);
+});
