@@ -198,6 +198,10 @@ export function ChatPressable({
       if (moved > LONG_PRESS_SLOP) release();
     },
     onPointerUp: release,
+    // The finger lifting after a long press taps nothing: not the sheet's barrier under it.
+    onTouchEnd: (event: { preventDefault(): void }) => {
+      if (longPressed.current) event.preventDefault();
+    },
     onPointerCancel: release,
     onPointerLeave: release,
     onContextMenu: onLongPress
