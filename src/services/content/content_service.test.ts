@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 
 import { setAppFoldersForTesting } from "../../platform/app_folders";
 import { MemoryAppFolders } from "../../platform/app_folders_memory";
-import { fakeServers, json, type FakeHandler } from "../../test/fake_servers";
+import { fakeServers, inTurn, json, type FakeHandler } from "../../test/fake_servers";
 import { unsignedJwt } from "../../test/unsigned_jwt";
 import { AuthInterceptor } from "../auth/auth_interceptor";
 import { TokenStorage } from "../auth/token_storage";
@@ -116,6 +116,23 @@ describe("ContentService.getContents", () => {
     expect(onFresh.mock.calls[0]?.[0].data.map((item) => item.id)).toEqual(["newer"]);
     const again = await service.getContents(20, 1, sort, { onFresh: vi.fn() });
     expect(again.data?.data[0]?.id).toBe("newer");
+  });
+
+  it("sends a cached list's request beside the cache read, once, and answers with it on a miss", async () => {
+    vi.useFakeTimers();
+    const read = vi
+      .spyOn(ResponseCache, "read")
+      .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(null), 100)));
+    const fake = server({ "GET /contents": () => json(200, pageOf(newsItem("fresh"))) });
+    const onFresh = vi.fn<(page: ContentPage) => void>();
+    const answer = service.getContents(20, 1, [["createdAt", "DESC"]], { onFresh });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.seen).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect((await answer).data?.data.map((item) => item.id)).toEqual(["fresh"]);
+    expect(fake.seen).toHaveLength(1);
+    expect(onFresh).not.toHaveBeenCalled();
+    read.mockRestore();
   });
 
   it("reads no cache for a search, and falls back to the cached page on a network error", async () => {
@@ -278,6 +295,28 @@ describe("ContentService other calls", () => {
     expect(result.data?.map((category) => category.name)).toEqual(names);
   });
 
+  it("shares the categories among callers of one moment and for a minute, per account, keeping no failure", async () => {
+    vi.useFakeTimers();
+    const fake = server({
+      "GET /categories": inTurn(json(500, {}), json(200, [{ id: "c1", title: "بنر سناریو" }])),
+    });
+    const [first, second] = await Promise.all([service.getCategories(), service.getCategories()]);
+    expect([first.ok, second.ok, fake.seen.length]).toEqual([false, false, 1]);
+
+    const ok = await service.getCategories();
+    expect(ok.data?.map((category) => category.name)).toEqual(["بنر سناریو"]);
+    vi.advanceTimersByTime(59_000);
+    expect(await service.getCategories()).toBe(ok);
+    expect(fake.seen).toHaveLength(2);
+
+    TokenStorage.accessToken = unsignedJwt({ sub: "user-2", tenant_id: "other" });
+    await service.getCategories();
+    expect(fake.seen).toHaveLength(3);
+    vi.advanceTimersByTime(60_000);
+    await service.getCategories();
+    expect(fake.seen).toHaveLength(4);
+  });
+
   it("takes 200 and 201 for actions, and the first text of an error list", async () => {
     const answers = [json(201, {}), json(404, { message: ["محتوا یافت نشد"] })];
     const fake = server({ "POST /contents/*": () => answers.shift() ?? json(500, {}) });
@@ -303,5 +342,41 @@ describe("ContentService other calls", () => {
       statusCode: null,
       error: CONTENT_MESSAGES.noteFailed,
     });
+  });
+});
+
+describe("ContentService lists of one moment", () => {
+  it("share one media lookup while their answers come apart, each with its covers", async () => {
+    vi.useFakeTimers();
+    resolveBulk.mockRestore();
+    const later = (ms: number, body: unknown) => () =>
+      new Promise<Response>((resolve) => setTimeout(() => resolve(json(200, body)), ms));
+    const fake = server({
+      "GET /contents": (request) =>
+        request.url.searchParams.get("filter.category.id") === "slow"
+          ? later(80, pageOf(newsItem("b", { metadata: { cover_image_id: "m-b" } })))()
+          : json(200, pageOf(newsItem("a", { metadata: { cover_image_id: "m-a" } }))),
+      "GET /s3": (request) =>
+        json(200, {
+          data: (request.url.searchParams.get("filter.id") ?? "")
+            .replace("$in:", "")
+            .split(",")
+            .map((id) => ({ id, url: `https://files.test/${id}` })),
+        }),
+    });
+    const sort = [["createdAt", "DESC"]] as const;
+    const lists = Promise.all([
+      service.getContents(10, 1, sort),
+      service.getContents(10, 1, sort, { categoryId: "slow" }),
+    ]);
+    await vi.advanceTimersByTimeAsync(200);
+    const [fast, slow] = await lists;
+    expect(fake.requestsTo("/s3").map((r) => r.url.searchParams.get("filter.id"))).toEqual([
+      "$in:m-a,m-b",
+    ]);
+    expect([fast.data?.data[0]?.coverImage, slow.data?.data[0]?.coverImage]).toEqual([
+      "https://files.test/m-a",
+      "https://files.test/m-b",
+    ]);
   });
 });

@@ -14,6 +14,8 @@ import { ContentServiceResult } from "./content_service_result";
 const TAG = "[ContentService]";
 const BOOKMARKS_LIMIT = 15;
 const TAG_NAMES_LIMIT = 30;
+/** One categories answer serves every caller of a launch for this long. */
+const CATEGORIES_SHARED_MS = 60_000;
 
 export const CONTENT_MESSAGES = {
   listFailed: "خطا در دریافت لیست محتوا.",
@@ -46,6 +48,13 @@ export interface ContentListOptions {
 
 type ContentResult<T> = ContentServiceResult<T>;
 
+/** The categories request that callers share: in flight, or answered ok at `answeredAt`. */
+interface SharedCategories {
+  readonly key: string;
+  readonly answer: Promise<ContentResult<ContentCategory[]>>;
+  answeredAt: number | null;
+}
+
 export interface ContentServiceOptions {
   /** Origin of the second API host; tests pass the stand-in's. */
   readonly apiOrigin?: string;
@@ -69,7 +78,8 @@ function isAccepted(status: number): boolean {
 /**
  * The one client of the contents resource of the second API host: lists with filters, lists by
  * tag, one item, bookmarks, categories and the read, bookmark and note actions. Media ids in
- * the items become signed URLs in one batch per page. Every call completes with a result.
+ * the items become signed URLs in one batch per page; the media batch waits for the lists on
+ * their way, so the pages of one moment share a lookup. Every call completes with a result.
  */
 export class ContentService {
   private static _instance: ContentService | null = null;
@@ -81,6 +91,7 @@ export class ContentService {
 
   private readonly _api: ApiClient;
   private readonly _media: S3MediaService;
+  private _categories: SharedCategories | null = null;
 
   constructor(options: ContentServiceOptions = {}) {
     this._api = new ApiClient({ origin: options.apiOrigin });
@@ -111,18 +122,18 @@ export class ContentService {
       cacheKey = ContentService._cacheKey(url);
       const { onFresh } = options;
       if (onFresh && page === 1 && !options.search) {
-        const cached = await this._cachedThenFresh(
+        return await this._cachedThenFresh(
           cacheKey,
           onFresh,
           () => this.getContents(limit, page, sort, { ...options, onFresh: null }),
-          { unusable: "cached body unusable, falling through: ", refresh: "background refresh" },
+          {
+            unusable: "cached body unusable, falling through: ",
+            refresh: "background refresh",
+            served: "getContents served from cache",
+          },
         );
-        if (cached) {
-          log(TAG, "getContents served from cache");
-          return cached;
-        }
       }
-      const sent = await this._api.send("GET", url);
+      const sent = await this._sendForMedia(url);
       // One repeat with the renewed token, outside the retry rule; its answer is not cached.
       const repeated = await this._api.repeatAfterUnauthorized(sent, "GET", url);
       const answer = repeated ?? sent;
@@ -155,15 +166,14 @@ export class ContentService {
       ]);
       const cacheKey = ContentService._cacheKey(url);
       if (onFresh) {
-        const cached = await this._cachedThenFresh(
+        return await this._cachedThenFresh(
           cacheKey,
           onFresh,
           () => this.getContentsByTagName(limit, page, tagName),
           { unusable: "cached related unusable: ", refresh: "related background refresh" },
         );
-        if (cached) return cached;
       }
-      const answer = await this._api.send("GET", url);
+      const answer = await this._sendForMedia(url);
       const body = objectBody(answer);
       if (!body) return this._failure(answer, CONTENT_MESSAGES.tagFailed);
       void ResponseCache.write(cacheKey, body);
@@ -185,8 +195,7 @@ export class ContentService {
   /** One item by UUID, with its cover, audio and video resolved. */
   async getContent(uuid: string): Promise<ContentResult<ContentItem>> {
     try {
-      const answer = await this._api.send(
-        "GET",
+      const answer = await this._sendForMedia(
         this._api.url(`/contents/${encodePathSegment(uuid)}`),
       );
       const body = objectBody(answer);
@@ -211,7 +220,7 @@ export class ContentService {
         ["search", options.search],
         ["categoryId", options.categoryId],
       ]);
-      const answer = await this._api.send("GET", url);
+      const answer = await this._sendForMedia(url);
       const body = objectBody(answer);
       if (!body) return this._failure(answer, CONTENT_MESSAGES.bookmarksFailed);
       return await this._pageResult(body);
@@ -221,14 +230,38 @@ export class ContentService {
     }
   }
 
-  /** The categories in server order; a bare array and {"data": [...]} both read. */
-  async getCategories(): Promise<ContentResult<ContentCategory[]>> {
+  /**
+   * The categories in server order; a bare array and {"data": [...]} both read. Callers of one
+   * moment share one request, and its ok answer for a minute (per account); a failure is not
+   * kept.
+   */
+  getCategories(): Promise<ContentResult<ContentCategory[]>> {
+    const url = this._api.url("/categories", [
+      ["page", 1],
+      ["limit", 200],
+    ]);
+    const key = ContentService._cacheKey(url);
+    const shared = this._categories;
+    if (
+      shared?.key === key &&
+      (shared.answeredAt === null || Date.now() - shared.answeredAt < CATEGORIES_SHARED_MS)
+    ) {
+      return shared.answer;
+    }
+    const entry: SharedCategories = { key, answer: this._fetchCategories(url), answeredAt: null };
+    this._categories = entry;
+    void entry.answer.then((result) => {
+      if (this._categories !== entry) return;
+      if (result.ok) entry.answeredAt = Date.now();
+      else this._categories = null;
+    });
+    return entry.answer;
+  }
+
+  private async _fetchCategories(url: string): Promise<ContentResult<ContentCategory[]>> {
     try {
-      const url = this._api.url("/categories", [
-        ["page", 1],
-        ["limit", 200],
-      ]);
-      const answer = await this._api.send("GET", url);
+      // The banners look up the covers of the categories' items.
+      const answer = await this._sendForMedia(url);
       log(TAG, `GET /categories -> status=${answer.status}`);
       if (answer.status !== 200) return this._failure(answer, CONTENT_MESSAGES.categoriesFailed);
       const json = answer.json();
@@ -279,6 +312,11 @@ export class ContentService {
         return fetched.ok && fetched.data ? fetched.data : item;
       }),
     );
+  }
+
+  /** A GET whose answer brings media ids: the media batch waits for it. */
+  private _sendForMedia(url: string): Promise<ApiAnswer> {
+    return this._media.holdBatchWhile(this._api.send("GET", url));
   }
 
   private async _postAction(uuid: string, action: "read" | "bookmark") {
@@ -357,7 +395,7 @@ export class ContentService {
   }
 
   private async _cachedPage(key: string, unusable: string): Promise<ContentPage | null> {
-    const cached = await ResponseCache.read(key);
+    const cached = await this._media.holdBatchWhile(ResponseCache.read(key));
     if (!cached) return null;
     try {
       return await this._resolveCovers(ContentPage.fromJson(cached));
@@ -368,20 +406,25 @@ export class ContentService {
   }
 
   /**
-   * The cached page at once, with `fresh` run behind it and its page handed to `onFresh`;
-   * null when there is no usable cached page.
+   * The cached page when there is a usable one, with the fresh page handed to `onFresh` after
+   * it; else the fresh answer itself. The request goes out beside the cache read, not after it.
    */
   private async _cachedThenFresh(
     key: string,
     onFresh: (page: ContentPage) => void,
     fresh: () => Promise<ContentResult<ContentPage>>,
-    logs: { readonly unusable: string; readonly refresh: string },
-  ): Promise<ContentResult<ContentPage> | null> {
+    logs: { readonly unusable: string; readonly refresh: string; readonly served?: string },
+  ): Promise<ContentResult<ContentPage>> {
+    const answer = fresh();
     const cached = await this._cachedPage(key, logs.unusable);
-    if (!cached) return null;
-    void fresh().then(
+    if (!cached) return answer;
+    if (logs.served) log(TAG, logs.served);
+    void answer.then(
       (result) => {
-        if (result.ok && result.data) onFresh(result.data);
+        // A task later: the caller has taken the cached page before the fresh one comes.
+        setTimeout(() => {
+          if (result.ok && result.data) onFresh(result.data);
+        }, 0);
       },
       (error: unknown) => {
         logError(TAG, `${logs.refresh} failed: `, error);

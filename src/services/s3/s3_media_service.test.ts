@@ -122,6 +122,80 @@ describe("S3MediaService batching", () => {
   });
 });
 
+describe("S3MediaService holding the batch for ids on their way", () => {
+  /** A request that answers when the test says so. */
+  function pendingRequest() {
+    let answer!: () => void;
+    const settled = new Promise<void>((resolve) => (answer = resolve));
+    return { settled, answer };
+  }
+
+  it("waits for a held request's ids and sends them with those already waiting", async () => {
+    const server = storage({ a: {}, b: {}, c: {} });
+    const slowList = pendingRequest();
+    const held = service.holdBatchWhile(slowList.settled).then(() => service.resolveUrl("c"));
+    const early = service.resolveBulk(["a", "b"]);
+    await vi.advanceTimersByTimeAsync(80);
+    expect(server.seen).toEqual([]);
+    slowList.answer();
+    await vi.advanceTimersByTimeAsync(24);
+    expect(server.seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.seen.map(batchIds)).toEqual([["a", "b", "c"]]);
+    expect((await early).size).toBe(2);
+    expect(await held).toBe("https://files.test/c?sig=1");
+  });
+
+  it.each([
+    ["a request that fails", () => Promise.reject(new Error("offline"))],
+    ["a request that answers with no ids", () => Promise.resolve("no media")],
+  ])("lets the batch go 25 ms after %s", async (_, request) => {
+    const server = storage({ a: {} });
+    const held = service.holdBatchWhile(request()).catch(() => null);
+    const url = service.resolveUrl("a");
+    await held;
+    await vi.advanceTimersByTimeAsync(25);
+    expect(server.seen.map(batchIds)).toEqual([["a"]]);
+    expect(await url).toBe("https://files.test/a?sig=1");
+  });
+
+  it("sends at 120 ms after the first id however long a request stays away, and at 50 ids at once", async () => {
+    const server = storage(
+      Object.fromEntries(
+        ["a", ...Array.from({ length: 50 }, (_, i) => `m${i}`)].map((id) => [id, {}]),
+      ),
+    );
+    void service.holdBatchWhile(pendingRequest().settled);
+    const url = service.resolveUrl("a");
+    await vi.advanceTimersByTimeAsync(119);
+    expect(server.seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.seen.map(batchIds)).toEqual([["a"]]);
+    expect(await url).toBe("https://files.test/a?sig=1");
+    const many = Array.from({ length: 50 }, (_, i) => `m${i}`);
+    void service.resolveBulk(many);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.seen.map(batchIds)).toEqual([["a"], many]);
+  });
+
+  it("keeps a batch whose 25 ms have started open for a request sent in that time", async () => {
+    const server = storage({ a: {}, b: {} });
+    const first = service.resolveUrl("a");
+    await vi.advanceTimersByTimeAsync(10);
+    const list = pendingRequest();
+    const second = service.holdBatchWhile(list.settled).then(() => service.resolveUrl("b"));
+    await vi.advanceTimersByTimeAsync(40);
+    expect(server.seen).toEqual([]);
+    list.answer();
+    await vi.advanceTimersByTimeAsync(25);
+    expect(server.seen.map(batchIds)).toEqual([["a", "b"]]);
+    expect([await first, await second]).toEqual([
+      "https://files.test/a?sig=1",
+      "https://files.test/b?sig=1",
+    ]);
+  });
+});
+
 describe("S3MediaService lifetimes", () => {
   it.each([
     ["audio without a duration", { mimeType: "audio/mpeg" }, 30_000],

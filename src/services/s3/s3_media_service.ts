@@ -9,6 +9,8 @@ const TAG = "[S3MediaService]";
 const TIMEOUT_MS = 15_000;
 const BATCH_DELAY_MS = 25;
 const BATCH_LIMIT = 50;
+/** A batch held open for ids on their way still goes this long after its first id. */
+const HOLD_LIMIT_MS = 120;
 /** Signed links to streams of unknown length expire soon; everything else lasts longer. */
 const SHORT_LIFETIME_MS = 30_000;
 const LONG_LIFETIME_MS = 3_000_000;
@@ -42,8 +44,10 @@ class _CachedUrl {
 
 /**
  * Turns media ids into signed download URLs through "/s3" of the second API host. Ids asked
- * for within 25 ms go as one batch of at most 50; a server without batches (403 or 404) is
- * asked one id at a time for the rest of the run. Signed URLs are never logged.
+ * for within 25 ms go as one batch of at most 50; while requests whose answers carry media ids
+ * are on their way (`holdBatchWhile`), the batch waits for their ids too, 120 ms at most. A
+ * server without batches (403 or 404) is asked one id at a time for the rest of the run.
+ * Signed URLs are never logged.
  */
 export class S3MediaService {
   static readonly instance = new S3MediaService();
@@ -52,6 +56,8 @@ export class S3MediaService {
   private readonly _inFlight = new Map<string, Promise<string | null>>();
   private _batch = new Map<string, Deferred<string | null>>();
   private _batchTimer: ReturnType<typeof setTimeout> | null = null;
+  private _holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private _holds = 0;
   private _singleMode = false;
 
   private readonly _api: ApiClient;
@@ -88,6 +94,22 @@ export class S3MediaService {
     return resolved;
   }
 
+  /**
+   * Keeps the batch open while `pending` runs: a list request whose answer brings media ids
+   * holds it, so that its ids go in the same lookup as those already waiting. The batch goes
+   * 25 ms after the last hold ends (the answer's ids join in that time), at 50 ids, or 120 ms
+   * after its first id, whichever comes first.
+   */
+  holdBatchWhile<T>(pending: Promise<T>): Promise<T> {
+    this._holds += 1;
+    if (this._batchTimer !== null) clearTimeout(this._batchTimer);
+    this._batchTimer = null;
+    return pending.finally(() => {
+      this._holds -= 1;
+      this._scheduleFlush();
+    });
+  }
+
   /** The remembered duration in seconds, fresh or not; never fetches. */
   durationFor(id: string | null | undefined): number | null {
     return id ? (this._cache.get(id)?.duration ?? null) : null;
@@ -109,19 +131,28 @@ export class S3MediaService {
     if (waiting) return waiting.promise;
     const waiter = new Deferred<string | null>();
     this._batch.set(id, waiter);
+    this._scheduleFlush();
+    return waiter.promise;
+  }
+
+  private _scheduleFlush(): void {
+    if (this._batch.size === 0) return;
     if (this._batch.size >= BATCH_LIMIT) {
       this._flushBatch();
-    } else {
-      this._batchTimer ??= setTimeout(() => {
-        this._flushBatch();
-      }, BATCH_DELAY_MS);
+      return;
     }
-    return waiter.promise;
+    const flush = () => {
+      this._flushBatch();
+    };
+    this._holdTimer ??= setTimeout(flush, HOLD_LIMIT_MS);
+    if (this._holds === 0) this._batchTimer ??= setTimeout(flush, BATCH_DELAY_MS);
   }
 
   private _flushBatch(): void {
     if (this._batchTimer !== null) clearTimeout(this._batchTimer);
+    if (this._holdTimer !== null) clearTimeout(this._holdTimer);
     this._batchTimer = null;
+    this._holdTimer = null;
     if (this._batch.size === 0) return;
     const taken = this._batch;
     this._batch = new Map();

@@ -301,7 +301,8 @@ export class MainPageState extends CoreProvier {
       log(TAG, "survey section hidden: the token may not view it");
       return null;
     }
-    const panels = await this._zarn.fetchMyPanels();
+    // The panels' covers join the feed's media lookup.
+    const panels = await this._media.holdBatchWhile(this._zarn.fetchMyPanels());
     if (panels.length === 0) {
       log(TAG, "survey section hidden: no panels");
       return null;
