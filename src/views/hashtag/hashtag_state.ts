@@ -5,6 +5,7 @@ import { OverviewData } from "../../models/overview/overview_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 import { ContentService } from "../../services/content/content_service";
 import { LegacyContentService } from "../../services/content/legacy_content_service";
+import { PagedList, type ListPage } from "../widgets/paged_list";
 
 const TAG = "[HashtagState]";
 export const TAG_PAGE_SIZE = 15;
@@ -29,12 +30,7 @@ function legacyCards(value: unknown): OverviewData[] {
 export class HashtagState extends CoreProvier {
   readonly tagId: number;
   readonly tagName: string;
-  items: OverviewData[] = [];
-  currentPage = 1;
-  lastPage = 1;
-  /** The highest page whose items are in the list; 0 before the first. */
-  private _loadedPage = 0;
-  private _loadingPage: number | null = null;
+  private readonly _pages = new PagedList<OverviewData>();
 
   constructor(
     tag: Tag,
@@ -45,34 +41,31 @@ export class HashtagState extends CoreProvier {
     this.tagName = tag.label;
   }
 
+  get items(): OverviewData[] {
+    return this._pages.rows;
+  }
+
+  /** The last page asked for. */
+  get currentPage(): number {
+    return this._pages.page;
+  }
+
+  get lastPage(): number {
+    return this._pages.lastPage;
+  }
+
   /** Whether pages beyond the loaded ones exist (the next one may be on its way). */
   get hasMorePages(): boolean {
-    return this._loadedPage < this.lastPage;
+    return this._pages.hasMore;
   }
 
   /** Loads page `page` and appends its items; page 1 starts the list again. */
   async getTagItems(page: number): Promise<void> {
-    this.currentPage = page;
-    this._loadingPage = page;
-    if (page === 1) {
-      this.items = [];
-      this._loadedPage = 0;
-      this.appState = AppState.busy;
-    }
-    try {
-      const loaded = await this._loadPage(page);
-      if (this._loadingPage !== page) return;
-      if (loaded === null) {
-        this.appState = AppState.failed;
-        return;
-      }
-      this.lastPage = loaded.lastPage;
-      this.items = [...this.items, ...loaded.cards];
-      this._loadedPage = page;
-      this.appState = AppState.idle;
-    } finally {
-      if (this._loadingPage === page) this._loadingPage = null;
-    }
+    const outcome = this._pages.load(page, (asked) => this._loadPage(asked));
+    if (page === 1) this.appState = AppState.busy;
+    const ended = await outcome;
+    if (ended === "outdated") return;
+    this.appState = ended === "failed" ? AppState.failed : AppState.idle;
   }
 
   /**
@@ -81,8 +74,9 @@ export class HashtagState extends CoreProvier {
    */
   loadAfterRow(row: number): void {
     if ((row + 1) % TAG_PAGE_SIZE !== 0 || !this.hasMorePages) return;
-    if (this._loadingPage !== null || (row + 1) / TAG_PAGE_SIZE !== this._loadedPage) return;
-    void this.getTagItems(this._loadedPage + 1);
+    const pages = this._pages;
+    if (pages.loadingPage !== null || (row + 1) / TAG_PAGE_SIZE !== pages.loadedPage) return;
+    void this.getTagItems(pages.loadedPage + 1);
   }
 
   /** Gives the item of that id and type its new bookmark state; false when none has both. */
@@ -94,16 +88,14 @@ export class HashtagState extends CoreProvier {
     return true;
   }
 
-  private async _loadPage(
-    page: number,
-  ): Promise<{ cards: OverviewData[]; lastPage: number } | null> {
+  private async _loadPage(page: number): Promise<ListPage<OverviewData> | null> {
     if (this.tagName !== "") {
       // Whether the second host answers at all decides if the older search is worth a try.
       const probe = await this._contents.getContents(TAG_PAGE_SIZE, page, [["createdAt", "DESC"]]);
       const tagged = await this._contents.getContentsByTagName(TAG_PAGE_SIZE, page, this.tagName);
       if (tagged.ok && tagged.data) {
         return {
-          cards: tagged.data.data.map((item) => OverviewData.fromContentItem(item)),
+          rows: tagged.data.data.map((item) => OverviewData.fromContentItem(item)),
           lastPage: tagged.data.totalPages,
         };
       }
@@ -114,6 +106,6 @@ export class HashtagState extends CoreProvier {
     }
     const answer = await LegacyContentService.tagPage(this.tagId, page);
     if (!answer) return null;
-    return { cards: legacyCards(answer.contents), lastPage: asInt(answer.lastPage) ?? page };
+    return { rows: legacyCards(answer.contents), lastPage: asInt(answer.lastPage) ?? page };
   }
 }

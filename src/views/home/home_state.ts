@@ -8,6 +8,7 @@ import { AnalyticsService } from "../../services/analytics/analytics_service";
 import { ContentService, PUBLISHED } from "../../services/content/content_service";
 import { contentIdOf } from "../../utils/content_id";
 import { localIsoText, tryParseDateTime } from "../../utils/dart_date_time";
+import { PagedList, type ListPage } from "../widgets/paged_list";
 import type { TabController } from "../widgets/tab_controller";
 
 const TAG = "[HomeState]";
@@ -106,19 +107,36 @@ export class HomeState extends CoreProvier {
   readonly searchFilterCategories: readonly CategoryData[] = SEARCH_FILTERS.map(
     ({ id, label }) => new CategoryData(id, label),
   );
-  results: OverviewData[] = [];
-  /** The last requested page. */
-  page = 1;
-  /** Total pages of the latest answer. */
-  lastPage = 1;
-  private _requestSeq = 0;
-  isLoadingMore = false;
+  private readonly _pages = new PagedList<OverviewData>();
 
   constructor(
     private readonly _contents: ContentService = ContentService.instance,
     private readonly _analytics: AnalyticsService = AnalyticsService.instance,
   ) {
     super();
+  }
+
+  get results(): OverviewData[] {
+    return this._pages.rows;
+  }
+
+  set results(rows: OverviewData[]) {
+    this._pages.rows = rows;
+  }
+
+  /** The last requested page. */
+  get page(): number {
+    return this._pages.page;
+  }
+
+  /** Total pages of the latest answer. */
+  get lastPage(): number {
+    return this._pages.lastPage;
+  }
+
+  /** A later page is on its way. */
+  get isLoadingMore(): boolean {
+    return (this._pages.loadingPage ?? 1) > 1;
   }
 
   get currentPageIndex(): number {
@@ -147,24 +165,21 @@ export class HomeState extends CoreProvier {
     }
   }
 
-  /** Runs the search for a page; the latest request wins. */
+  /** Runs the search for a page; page 1 outdates every request before it. */
   async searchAll(page: number): Promise<void> {
-    const requestNumber = ++this._requestSeq;
-    this.page = page;
-    if (page === 1) {
-      this.results = [];
-      this.appState = AppState.busy;
-    }
     this.lastSearch = this.search;
     const query = this.search.trim();
     if (page === 1 && query.length >= MIN_QUERY_LENGTH) {
       this._analytics.track("search", { query });
     }
     const swot = this.selectedCategories.some((filter) => filter.id === SWOT_FILTER_ID);
+    const outcome = this._pages.load(page, (asked) => this._fetchPage(asked, swot));
+    if (page === 1) this.appState = AppState.busy;
     try {
-      await this._runSearch(page, requestNumber, swot);
+      const ended = await outcome;
+      if (ended === "outdated") return;
+      this.appState = ended === "failed" ? AppState.failed : AppState.idle;
     } catch (error) {
-      if (requestNumber !== this._requestSeq) return;
       logError(TAG, "search failed: ", error);
       this.appState = AppState.failed;
     }
@@ -175,12 +190,11 @@ export class HomeState extends CoreProvier {
     if (this.isLoadingMore || this.page >= this.lastPage || this.appState === AppState.busy) {
       return;
     }
-    this.isLoadingMore = true;
+    const more = this.searchAll(this.page + 1);
     this.update();
     try {
-      await this.searchAll(this.page + 1);
+      await more;
     } finally {
-      this.isLoadingMore = false;
       this.update();
     }
   }
@@ -227,7 +241,7 @@ export class HomeState extends CoreProvier {
     return null;
   }
 
-  private async _runSearch(page: number, requestNumber: number, swot: boolean): Promise<void> {
+  private async _fetchPage(page: number, swot: boolean): Promise<ListPage<OverviewData> | null> {
     // "#name" asks for the items carrying that tag, as the hashtag screen lists them.
     const tagName = hashtagOf(this.search);
     const answer = await this._contents.getContents(PAGE_SIZE, page, [["createdAt", "DESC"]], {
@@ -237,17 +251,13 @@ export class HomeState extends CoreProvier {
       categoryId: swot ? SWOT_CATEGORY : this._categoryFilter(),
       createdBetween: this._dateFilter(),
     });
-    if (requestNumber !== this._requestSeq) return;
     if (!answer.ok || !answer.data) {
       // The query stays out of the log.
       logError(TAG, `search failed with status ${answer.statusCode ?? "none"}: `, answer.error);
-      this.appState = AppState.failed;
-      return;
+      return null;
     }
     const toCard = swot ? swotCard : (item: ContentItem) => OverviewData.fromContentItem(item);
-    this.results = [...this.results, ...answer.data.data.map(toCard)];
-    this.lastPage = answer.data.totalPages;
-    this.appState = AppState.idle;
+    return { rows: answer.data.data.map(toCard), lastPage: answer.data.totalPages };
   }
 
   /** The selected filters' categories, in order and without repeats. */
@@ -275,13 +285,9 @@ export class HomeState extends CoreProvier {
 
   private _clearResults(): void {
     this._cancelDebounce();
-    this._requestSeq += 1;
-    this.isLoadingMore = false;
+    this._pages.reset();
     this.search = "";
     this.lastSearch = "";
-    this.results = [];
-    this.page = 1;
-    this.lastPage = 1;
     this.appState = AppState.idle;
   }
 

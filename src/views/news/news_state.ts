@@ -9,6 +9,7 @@ import {
   subjectCategories,
   subjectKeyOf,
 } from "../home/infography/subject_categories";
+import { PagedList, type ListPage } from "../widgets/paged_list";
 import { REVEAL_STEP, revealMore } from "../widgets/revealed_rows";
 
 const NEWS_CATEGORY_ID = "442c2b9a-2002-43a9-8567-79900ed37534";
@@ -22,22 +23,32 @@ export class NewsState extends CoreProvier {
   lastSearch = "";
   startDate: string | null = null;
   endDate: string | null = null;
-  page = 1;
-  /** The page count of the last answer; 0 before the first. */
-  lastPage = 0;
   visibleCount = REVEAL_STEP;
   /** Chosen for the banner carousel; nothing on the screen chooses them yet. */
   selectedCategories: CategoryData[] = [];
   categories: CategoryData[] = [];
-  news: OverviewData[] = [];
   bannersByCategory = new Map<string, ContentItem[]>();
   isLoadingBanners = false;
-  /** Every page-1 request outdates the answers of the query before it. */
-  private _query = 0;
+  /** Page count 0 before the first answer. */
+  private readonly _pages = new PagedList<OverviewData>(0);
   private readonly _firstLoad = new NextTurn();
 
   constructor(private readonly _contents: ContentService = ContentService.instance) {
     super();
+  }
+
+  get news(): OverviewData[] {
+    return this._pages.rows;
+  }
+
+  /** The last page asked for. */
+  get page(): number {
+    return this._pages.page;
+  }
+
+  /** The page count of the last answer; 0 before the first. */
+  get lastPage(): number {
+    return this._pages.lastPage;
   }
 
   /** Clears the search and the dates; the first page and the banners load on the next turn. */
@@ -56,32 +67,13 @@ export class NewsState extends CoreProvier {
 
   /** Page 1 starts a new query and empties the list; a later page appends to the current one. */
   async getNews(page: number): Promise<void> {
-    this.page = page;
-    if (page === 1) {
-      this._query += 1;
-      this.news = [];
-    }
     this.lastSearch = this.search;
+    const outcome = this._pages.load(page, (asked) => this._fetchPage(asked));
     if (page === 1) this.appState = AppState.busy;
-    const query = this._query;
-    // The dates stay with the details' query: the list asks for every date.
-    const result = await this._contents.getContents(PAGE_LIMIT, page, [["publishedAt", "DESC"]], {
-      search: this.search === "" ? null : this.search,
-      filterStatus: PUBLISHED,
-      categoryId: NEWS_CATEGORY_ID,
-    });
+    const ended = await outcome;
     // A newer search, filter or reset has replaced this query.
-    if (query !== this._query || this.isDisposed) return;
-    if (!result.ok || !result.data) {
-      this.appState = AppState.failed;
-      return;
-    }
-    this.lastPage = result.data.totalPages;
-    this.news = [
-      ...this.news,
-      ...result.data.data.map((item) => OverviewData.fromContentItem(item)),
-    ];
-    this.appState = AppState.idle;
+    if (ended === "outdated" || this.isDisposed) return;
+    this.appState = ended === "failed" ? AppState.failed : AppState.idle;
   }
 
   /** The banners of every subject, by the subject key of their metadata; a failure keeps the old. */
@@ -139,6 +131,18 @@ export class NewsState extends CoreProvier {
   override dispose(): void {
     this._firstLoad.cancel();
     super.dispose();
+  }
+
+  private async _fetchPage(page: number): Promise<ListPage<OverviewData> | null> {
+    // The dates stay with the details' query: the list asks for every date.
+    const result = await this._contents.getContents(PAGE_LIMIT, page, [["publishedAt", "DESC"]], {
+      search: this.search === "" ? null : this.search,
+      filterStatus: PUBLISHED,
+      categoryId: NEWS_CATEGORY_ID,
+    });
+    if (!result.ok || !result.data) return null;
+    const rows = result.data.data.map((item) => OverviewData.fromContentItem(item));
+    return { rows, lastPage: result.data.totalPages };
   }
 }
 

@@ -5,6 +5,7 @@ import { OverviewData } from "../../models/overview/overview_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 import { ContentService, PUBLISHED } from "../../services/content/content_service";
 import { subjectCategories } from "../home/infography/subject_categories";
+import { PagedList, type ListPage } from "../widgets/paged_list";
 import { REVEAL_STEP, revealMore } from "../widgets/revealed_rows";
 
 export const RADAR_CATEGORY_ID = "f97fbe3f-5712-4e27-81d4-b309cf58e91c";
@@ -40,19 +41,32 @@ export class RadarState extends CoreProvier {
   /** Kept for the details' query: the list itself asks for every date. */
   startDate: string | null = null;
   endDate: string | null = null;
-  page = 1;
-  lastPage = 1;
   visibleCount = REVEAL_STEP;
   /** At most one through this screen. */
   selectedCategories: CategoryData[] = [];
   categories: CategoryData[] = [];
-  radars: OverviewData[] = [];
-  /** Every page-1 request outdates the answers of the query before it. */
-  private _query = 0;
+  private readonly _pages = new PagedList<OverviewData>();
   private readonly _firstLoad = new NextTurn();
 
   constructor(private readonly _contents: ContentService = ContentService.instance) {
     super();
+  }
+
+  get radars(): OverviewData[] {
+    return this._pages.rows;
+  }
+
+  set radars(rows: OverviewData[]) {
+    this._pages.rows = rows;
+  }
+
+  /** The last page asked for. */
+  get page(): number {
+    return this._pages.page;
+  }
+
+  get lastPage(): number {
+    return this._pages.lastPage;
   }
 
   /** Clears every filter; the first page loads on the next turn. */
@@ -64,33 +78,13 @@ export class RadarState extends CoreProvier {
 
   /** Page 1 starts a new query and empties the list; a later page appends to the current one. */
   async getRadars(page: number): Promise<void> {
-    this.page = page;
     this.lastSearch = this.search;
-    if (page === 1) {
-      this._query += 1;
-      this.radars = [];
-      this.appState = AppState.busy;
-    }
-    const query = this._query;
-    const keys = new Set(
-      this.selectedCategories.flatMap((category) => RADAR_CATEGORY_KEYS[category.id] ?? []),
-    );
-    const limit = this.selectedCategories.length > 0 ? FILTERED_PAGE_LIMIT : PAGE_LIMIT;
-    const result = await this._contents.getContents(limit, page, [["publishedAt", "DESC"]], {
-      search: this.search === "" ? null : this.search,
-      filterStatus: PUBLISHED,
-      categoryId: RADAR_CATEGORY_ID,
-    });
+    const outcome = this._pages.load(page, (asked) => this._fetchPage(asked));
+    if (page === 1) this.appState = AppState.busy;
+    const ended = await outcome;
     // A newer search, tile, filter or reset has replaced this query.
-    if (query !== this._query || this.isDisposed) return;
-    if (!result.ok || !result.data) {
-      this.appState = AppState.failed;
-      return;
-    }
-    this.lastPage = result.data.totalPages;
-    const kept = result.data.data.filter((item) => keys.size === 0 || hasCategoryKey(item, keys));
-    this.radars = [...this.radars, ...kept.map((item) => OverviewData.fromContentItem(item))];
-    this.appState = AppState.idle;
+    if (ended === "outdated" || this.isDisposed) return;
+    this.appState = ended === "failed" ? AppState.failed : AppState.idle;
   }
 
   loadMore(): void {
@@ -152,5 +146,22 @@ export class RadarState extends CoreProvier {
   override dispose(): void {
     this._firstLoad.cancel();
     super.dispose();
+  }
+
+  /** A page of the chosen subject's radars: filtered on the device, so asked for larger. */
+  private async _fetchPage(page: number): Promise<ListPage<OverviewData> | null> {
+    const keys = new Set(
+      this.selectedCategories.flatMap((category) => RADAR_CATEGORY_KEYS[category.id] ?? []),
+    );
+    const limit = this.selectedCategories.length > 0 ? FILTERED_PAGE_LIMIT : PAGE_LIMIT;
+    const result = await this._contents.getContents(limit, page, [["publishedAt", "DESC"]], {
+      search: this.search === "" ? null : this.search,
+      filterStatus: PUBLISHED,
+      categoryId: RADAR_CATEGORY_ID,
+    });
+    if (!result.ok || !result.data) return null;
+    const kept = result.data.data.filter((item) => keys.size === 0 || hasCategoryKey(item, keys));
+    const rows = kept.map((item) => OverviewData.fromContentItem(item));
+    return { rows, lastPage: result.data.totalPages };
   }
 }

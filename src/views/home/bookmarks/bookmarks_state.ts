@@ -3,6 +3,7 @@ import type { ContentItem } from "../../../models/content/content_item";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
 import { TokenStorage } from "../../../services/auth/token_storage";
 import { ContentService } from "../../../services/content/content_service";
+import { PagedList, type ListPage, type PageOutcome } from "../../widgets/paged_list";
 
 /** The filter sheet's categories: id and label. */
 export const BOOKMARK_FILTERS: readonly { readonly id: number; readonly label: string }[] = [
@@ -23,24 +24,38 @@ export function bookmarkRow(item: ContentItem): OverviewData {
 
 /** View model of the bookmarks screen. */
 export class BookmarksState extends CoreProvier {
-  bookmarks: OverviewData[] = [];
   /** The committed search text. */
   search = "";
-  /** The page last loaded. */
-  page = 1;
-  /** Total pages of the latest answer. */
-  lastPage = 1;
   // Kept and marked by the filter sheet; the bookmark request takes neither.
   selectedCategories: number[] = [];
   fromDate: string | null = null;
   toDate: string | null = null;
-  /** Every load outdates the answers of earlier ones. */
-  private _requestSeq = 0;
-  /** The highest page asked for, so each next page is asked once. */
-  private _askedPage = 1;
+  private readonly _pages = new PagedList<OverviewData>();
 
   constructor(private readonly _contents: ContentService = ContentService.instance) {
     super();
+  }
+
+  get bookmarks(): OverviewData[] {
+    return this._pages.rows;
+  }
+
+  set bookmarks(rows: OverviewData[]) {
+    this._pages.rows = rows;
+  }
+
+  /** The page last loaded; 1 before the first. */
+  get page(): number {
+    return Math.max(this._pages.loadedPage, 1);
+  }
+
+  /** Total pages of the latest answer. */
+  get lastPage(): number {
+    return this._pages.lastPage;
+  }
+
+  set lastPage(count: number) {
+    this._pages.lastPage = count;
   }
 
   get searching(): boolean {
@@ -51,30 +66,22 @@ export class BookmarksState extends CoreProvier {
     return this.selectedCategories.length > 0 || this.fromDate !== null || this.toDate !== null;
   }
 
+  /** The first page again; every load outdates the answers of earlier ones. */
   async loadInitialData(): Promise<void> {
     this.bookmarks = [];
     this.appState = AppState.busy;
-    const requestNumber = await this._fetchGeneralBookmarks();
-    if (requestNumber !== this._requestSeq) return;
-    if (!this._failed) this.appState = AppState.idle;
+    const ended = await this._fetchGeneralBookmarks();
+    if (ended === "outdated" || this.isDisposed) return;
+    this.appState = ended === "failed" ? AppState.failed : AppState.idle;
   }
 
   /** Appends the next page, once, while the server reports more. */
   async loadNextPage(): Promise<void> {
-    const next = this.page + 1;
-    if (next > this.lastPage || next <= this._askedPage) return;
-    this._askedPage = next;
-    const requestNumber = this._requestSeq;
-    const result = await this._contents.getBookmarkedContents(next, { search: this._query() });
-    if (requestNumber !== this._requestSeq || this.isDisposed) return;
-    if (result.ok && result.data) {
-      this.page = next;
-      this.lastPage = result.data.totalPages;
-      this.bookmarks = [...this.bookmarks, ...result.data.data.map(bookmarkRow)];
-    } else {
-      // No endless spinner: the list ends with what it has.
-      this.lastPage = this.page;
-    }
+    if (this._pages.loadedPage === 0) return;
+    const ended = await this._pages.loadNext((page) => this._fetchPage(page));
+    if (ended === "skipped" || ended === "outdated" || this.isDisposed) return;
+    // No endless spinner: after a failed page the list ends with what it has.
+    if (ended === "failed") this._pages.lastPage = this._pages.loadedPage;
     this.update();
   }
 
@@ -91,27 +98,19 @@ export class BookmarksState extends CoreProvier {
     this.update();
   }
 
-  /** Answers the number of this request; a newer one outdates it. */
-  private async _fetchGeneralBookmarks(): Promise<number> {
-    const requestNumber = ++this._requestSeq;
-    this.bookmarks = [];
-    this.page = 1;
-    this.lastPage = 1;
-    this._askedPage = 1;
-    if (!TokenStorage.userId) return requestNumber;
-    const result = await this._contents.getBookmarkedContents(1, { search: this._query() });
-    if (requestNumber !== this._requestSeq || this.isDisposed) return requestNumber;
-    if (result.ok && result.data) {
-      this.lastPage = result.data.totalPages;
-      this.bookmarks = result.data.data.map(bookmarkRow);
-    } else {
-      this.appState = AppState.failed;
+  /** Page 1 for the signed-in user; without one the list stays empty. */
+  private _fetchGeneralBookmarks(): Promise<PageOutcome> {
+    if (!TokenStorage.userId) {
+      this._pages.reset();
+      return Promise.resolve("loaded");
     }
-    return requestNumber;
+    return this._pages.load(1, (page) => this._fetchPage(page));
   }
 
-  private get _failed(): boolean {
-    return this.appState === AppState.failed;
+  private async _fetchPage(page: number): Promise<ListPage<OverviewData> | null> {
+    const result = await this._contents.getBookmarkedContents(page, { search: this._query() });
+    if (!result.ok || !result.data) return null;
+    return { rows: result.data.data.map(bookmarkRow), lastPage: result.data.totalPages };
   }
 
   private _query(): string | null {

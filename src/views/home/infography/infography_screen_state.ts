@@ -4,6 +4,7 @@ import { Content } from "../../../models/infography/content";
 import type { InTag } from "../../../models/infography/in_tag";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
 import { ContentService, PUBLISHED } from "../../../services/content/content_service";
+import { PagedList, type ListPage } from "../../widgets/paged_list";
 import { INFOGRAPHY_CATEGORY_ID, subjectCategories, subjectKeyOf } from "./subject_categories";
 
 /** A loaded list counts as fresh this long: `init` then leaves it as it is. */
@@ -14,23 +15,48 @@ const FILTERED_PAGE_LIMIT = 60;
 
 /** The infographics, newest first, a page at a time, narrowed by subject on the device. */
 export class InfographyScreenState extends CoreProvier {
-  contents: Content[] = [];
   search = "";
   /** The search text of the last page request; the search field is rebuilt with it. */
   lastSearch = "";
-  page = 1;
-  lastPage = 1;
   tags: InTag[] = [];
   selectedTags: InTag[] = [];
   categories: CategoryData[] = [];
   selectedCategories: CategoryData[] = [];
-  isLoadingMore = false;
-  /** Every first-page request outdates the answers of the query before it. */
-  private _query = 0;
+  private readonly _pages = new PagedList<Content>();
   private readonly _firstLoad = new NextTurn();
 
   constructor(private readonly _contents: ContentService = ContentService.instance) {
     super();
+  }
+
+  get contents(): Content[] {
+    return this._pages.rows;
+  }
+
+  set contents(rows: Content[]) {
+    this._pages.rows = rows;
+  }
+
+  /** The last page asked for. */
+  get page(): number {
+    return this._pages.page;
+  }
+
+  set page(page: number) {
+    this._pages.page = page;
+  }
+
+  get lastPage(): number {
+    return this._pages.lastPage;
+  }
+
+  set lastPage(count: number) {
+    this._pages.lastPage = count;
+  }
+
+  /** A later page is on its way. */
+  get isLoadingMore(): boolean {
+    return (this._pages.loadingPage ?? 1) > 1;
   }
 
   /** Loads the first page unless the list is fresh; the request leaves on the next turn. */
@@ -42,28 +68,21 @@ export class InfographyScreenState extends CoreProvier {
   }
 
   async getInfographyContent(page: number): Promise<void> {
-    this.page = page;
     this.lastSearch = this.search;
-    if (page === 1) {
-      this._query += 1;
-      this.contents = [];
-      this.tags = [];
-      this.appState = AppState.busy;
-    }
-    const query = this._query;
-    await this._fetchPage(page, query);
-    if (page === 1 && query === this._query && this.appState === AppState.idle) this.markLoaded();
+    if (page === 1) this.tags = [];
+    const outcome = this._pages.load(page, (asked) => this._fetchPage(asked));
+    if (page === 1) this.appState = AppState.busy;
+    const ended = await outcome;
+    // A newer search or choice of subjects has replaced this query.
+    if (ended === "outdated" || this.isDisposed) return;
+    this.appState = ended === "failed" ? AppState.failed : AppState.idle;
+    if (page === 1 && ended === "loaded") this.markLoaded();
   }
 
   /** The next page, when there is one and none is on its way. */
   async loadMore(): Promise<void> {
     if (this.isLoadingMore || this.page >= this.lastPage) return;
-    this.isLoadingMore = true;
-    try {
-      await this.getInfographyContent(this.page + 1);
-    } finally {
-      this.isLoadingMore = false;
-    }
+    await this.getInfographyContent(this.page + 1);
   }
 
   /** The card's mirror of a bookmark the details screen has already sent. */
@@ -86,7 +105,8 @@ export class InfographyScreenState extends CoreProvier {
     super.dispose();
   }
 
-  private async _fetchPage(page: number, query: number): Promise<void> {
+  /** A page of the chosen subjects' infographics: filtered on the device, so asked for larger. */
+  private async _fetchPage(page: number): Promise<ListPage<Content> | null> {
     const filtering = this.selectedCategories.length > 0;
     const keys = new Set(this.selectedCategories.map((category) => subjectKeyOf(category.label)));
     const result = await this._contents.getContents(
@@ -99,17 +119,10 @@ export class InfographyScreenState extends CoreProvier {
         categoryId: INFOGRAPHY_CATEGORY_ID,
       },
     );
-    // A newer search or choice of subjects has replaced this query.
-    if (query !== this._query || this.isDisposed) return;
-    if (!result.ok || !result.data) {
-      this.appState = AppState.failed;
-      return;
-    }
-    const cards = result.data.data
+    if (!result.ok || !result.data) return null;
+    const rows = result.data.data
       .map((item) => Content.fromContentItem(item))
       .filter((card) => !filtering || keys.has(card.categoryKey));
-    this.contents = page === 1 ? cards : [...this.contents, ...cards];
-    this.lastPage = result.data.totalPages;
-    this.appState = AppState.idle;
+    return { rows, lastPage: result.data.totalPages };
   }
 }

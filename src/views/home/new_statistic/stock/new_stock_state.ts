@@ -5,6 +5,7 @@ import {
   searchStatistics,
   type StatisticsItem,
 } from "../../../../services/market/statistics_search";
+import { PagedList, type ListPage } from "../../../widgets/paged_list";
 
 /**
  * The capital-market lists: one tab type's items a page at a time, narrowed by the search
@@ -17,17 +18,22 @@ export class NewStockState extends CoreProvier {
   search = "";
   /** The query of the latest load; the search field starts with it. */
   lastSearch = "";
-  contents: StatisticsItem[] = [];
   /** The number of list entries; null before the first load. */
   length: number | null = null;
-  private _page = 1;
-  private _lastPage = 1;
-  private _loadingMore = false;
-  private _load = 0;
+  /** No page count before the first answer: the end of an empty list asks for nothing. */
+  private readonly _pages = new PagedList<StatisticsItem>(0);
   private readonly _firstLoad = new NextTurn();
 
   constructor(private readonly _search: typeof searchStatistics = searchStatistics) {
     super();
+  }
+
+  get contents(): StatisticsItem[] {
+    return this._pages.rows;
+  }
+
+  set contents(rows: StatisticsItem[]) {
+    this._pages.rows = rows;
   }
 
   /** Loads the first page on the next turn; the retry of the failure view. */
@@ -49,45 +55,34 @@ export class NewStockState extends CoreProvier {
 
   async getStock(page: number): Promise<void> {
     this.lastSearch = this.search;
-    if (page === 1) {
-      this._load += 1;
-      this._loadingMore = false;
-      this.contents = [];
-      this.appState = AppState.busy;
-    }
-    const load = this._load;
-    const type = this.type;
-    const args = new StatisticsGeneralRequestArgs(page, this.search || null, type);
-    const answer = await this._search(args);
+    const outcome = this._pages.load(page, (asked) => this._fetchPage(asked));
+    if (page === 1) this.appState = AppState.busy;
+    const ended = await outcome;
     // A newer search, tab or retry has replaced this load.
-    if (load !== this._load || this.isDisposed) return;
-    if (!answer) {
+    if (ended === "outdated" || this.isDisposed) return;
+    if (ended === "failed") {
       this.appState = AppState.failed;
       return;
     }
-    this.contents = page === 1 ? [...answer.contents] : [...this.contents, ...answer.contents];
-    this._page = page;
-    this._lastPage = answer.lastPage;
     this.length = this.contents.length;
     this.appState = AppState.idle;
   }
 
   /** The next page at the end of the list: one at a time, none past the last. */
   async loadMore(): Promise<void> {
-    if (this._loadingMore || this.appState !== AppState.idle || this._page >= this._lastPage) {
-      return;
-    }
-    this._loadingMore = true;
-    const load = this._load;
-    try {
-      await this.getStock(this._page + 1);
-    } finally {
-      if (load === this._load) this._loadingMore = false;
-    }
+    const pages = this._pages;
+    if (pages.loadingPage !== null || this.appState !== AppState.idle || !pages.hasMore) return;
+    await this.getStock(pages.loadedPage + 1);
   }
 
   override dispose(): void {
     this._firstLoad.cancel();
     super.dispose();
+  }
+
+  private async _fetchPage(page: number): Promise<ListPage<StatisticsItem> | null> {
+    const args = new StatisticsGeneralRequestArgs(page, this.search || null, this.type);
+    const answer = await this._search(args);
+    return answer ? { rows: answer.contents, lastPage: answer.lastPage } : null;
   }
 }
