@@ -8,9 +8,8 @@ import { Prompts } from "../../models/ai/prompts";
 import { ALertType } from "../../models/view/alert_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 import { AiApiService } from "../../services/ai/ai_api_service";
+import { AiChatService } from "../../services/ai/ai_chat_service";
 import { AnalyticsService } from "../../services/analytics/analytics_service";
-import { RequestHelper } from "../../services/network/request_helper";
-import { RequestService } from "../../services/network/request_service";
 import { tryParseDateTime, isoDateTimeText } from "../../utils/dart_date_time";
 import { Jalali } from "../../utils/jalali";
 import { TEHRAN_OFFSET_MS } from "../../utils/tehran_time";
@@ -277,16 +276,8 @@ export class AiChatState extends CoreProvier {
       this.isBusy = true;
       this.update();
     }
-    const request = new RequestService(RequestHelper.aiAChat(id), { logAs: "ai chat" });
-    await request.httpGet();
-    let groups: MessageModel[] | null = null;
-    if (request.isSuccess) {
-      try {
-        groups = groupByDay(ChatsModel.fromJson(request.result.chat).prompts ?? []);
-      } catch (error) {
-        logError(TAG, "unreadable chat: ", error);
-      }
-    }
+    const turns = await AiChatService.turns(id);
+    const groups = turns && groupByDay(turns);
     if (groups) {
       if (groups.length > 0 || this.messages.length === 0) this.messages = groups;
       this.isBusy = false;
@@ -302,28 +293,14 @@ export class AiChatState extends CoreProvier {
     this.questionsLoading = true;
     this.questions = [];
     this.update();
-    const request = new RequestService(RequestHelper.aiQuestions(), { logAs: "ai questions" });
-    await request.post();
-    let list: unknown = [];
-    if (request.isSuccess) {
-      list = request.result.Questions ?? request.data("Questions");
-    } else {
-      log(TAG, `Error fetching suggested questions: ${request.errorMessage}`);
-    }
-    const questions = (Array.isArray(list) ? (list as unknown[]) : [])
-      .map((question) => String(question).trim())
-      .filter((question) => question !== "");
+    const questions = await AiChatService.suggestedQuestions();
     this.questions = questions.length > 0 ? questions : [...FALLBACK_QUESTIONS];
     this.questionsLoading = false;
     this.update();
   }
 
   async deleteMessage(messageId: number, groupIndex: number, turnIndex: number): Promise<void> {
-    const request = new RequestService(RequestHelper.deleteMessage(this.chatId ?? "", messageId), {
-      logAs: "delete ai message",
-    });
-    await request.delete();
-    if (!request.isSuccess) {
+    if (!(await AiChatService.deleteTurn(this.chatId, messageId))) {
       this.appState = AppState.failed;
       showRootAlert(CONNECTION_ERROR, ALertType.error);
       return;

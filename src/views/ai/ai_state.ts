@@ -1,12 +1,9 @@
 import { delay } from "../../core/deferred";
 import type { AiChatArgs } from "../../models/ai/ai_chat_args";
-import { ToolsModel, type Tools } from "../../models/ai/tools";
+import type { Tools } from "../../models/ai/tools";
 import { AppState, CoreProvier } from "../../providers/core_provider";
-import { RequestHelper } from "../../services/network/request_helper";
-import { RequestService } from "../../services/network/request_service";
-import { logError } from "../../core/log";
+import { AiGuideService } from "../../services/ai/ai_guide_service";
 
-const TAG = "[AiState]";
 /** The pause between the tab's clean-up and the chat it opens. */
 const START_PAUSE_MS = 50;
 
@@ -45,16 +42,7 @@ export class AiState extends CoreProvier {
 
   /** The toolbox of the main API host; the state is not set busy first. */
   async getTools(): Promise<void> {
-    const request = new RequestService(RequestHelper.aiTools(), { logAs: "ai tools" });
-    await request.httpGet();
-    let tools: readonly Tools[] | null = null;
-    if (request.isSuccess) {
-      try {
-        tools = ToolsModel.fromJson(request.result).tools;
-      } catch (error) {
-        logError(TAG, "unreadable toolbox: ", error);
-      }
-    }
+    const tools = await AiGuideService.tools();
     if (tools === null) {
       this.appState = AppState.failed;
       return;

@@ -1,34 +1,11 @@
-import { asArray } from "../../core/json";
-import { log, logError } from "../../core/log";
-import { BotsModel } from "../../models/ai/bots_model";
-import { ChatsModel } from "../../models/ai/chats_model";
+import type { BotsModel } from "../../models/ai/bots_model";
+import type { ChatsModel } from "../../models/ai/chats_model";
 import { ALertType } from "../../models/view/alert_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
-import { RequestHelper } from "../../services/network/request_helper";
-import { RequestService } from "../../services/network/request_service";
+import { AiHistoryService } from "../../services/ai/ai_history_service";
 import { showRootAlert } from "../widgets/action_sheet_utils";
 
-const TAG = "[HistoryAiChatState]";
 const CONNECTION_ERROR = "خطا در برقراری ارتباط";
-const LOGGED_ANSWER_LENGTH = 200;
-
-/** Each element read by `read`; one that cannot be read is logged and left out. */
-function readable<T>(list: readonly unknown[], read: (json: unknown) => T): T[] {
-  return list.flatMap((json) => {
-    try {
-      return [read(json)];
-    } catch (error) {
-      logError(TAG, "unreadable entry: ", error);
-      return [];
-    }
-  });
-}
-
-function readBot(json: unknown): BotsModel {
-  const bot = BotsModel.fromJson(json);
-  if (bot.id === null) throw new Error("a bot without an id");
-  return bot;
-}
 
 /** View model of the assistant's bots and the user's chats. */
 export class HistoryAiChatState extends CoreProvier {
@@ -47,19 +24,12 @@ export class HistoryAiChatState extends CoreProvier {
   /** The bots of "result"."bots", then the chats (not awaited), also when no bot is listed. */
   async getBots(): Promise<void> {
     this.appState = AppState.busy;
-    const request = new RequestService(RequestHelper.aiBots(), { logAs: "ai bots" });
-    await request.httpGet();
-    const list = request.isSuccess ? asArray(request.result.bots) : null;
-    if (list === null) {
-      const answer = JSON.stringify(request.responseBody ?? request.result);
-      log(
-        TAG,
-        `[GET_BOTS] FAILED — status=${request.statusCode} result=${answer.slice(0, LOGGED_ANSWER_LENGTH)}`,
-      );
+    const bots = await AiHistoryService.bots();
+    if (bots === null) {
       this.appState = AppState.failed;
       return;
     }
-    this.bots.splice(0, this.bots.length, ...readable(list, readBot));
+    this.bots.splice(0, this.bots.length, ...bots);
     this.selectedBot = this.bots[0] ?? null;
     this.appState = AppState.idle;
     void this.getChats();
@@ -69,15 +39,12 @@ export class HistoryAiChatState extends CoreProvier {
   async getChats(archived = false): Promise<void> {
     this.chatsLoading = true;
     this.appState = AppState.busy;
-    const url = archived ? RequestHelper.aiArchived() : RequestHelper.aiChats();
-    const request = new RequestService(url, { logAs: archived ? "archived chats" : "ai chats" });
-    await request.httpGet();
-    const list = request.isSuccess ? asArray(request.result.chats) : null;
-    if (list === null) {
+    const chats = await AiHistoryService.chats(archived);
+    if (chats === null) {
       this.appState = AppState.failed;
     } else {
       const target = archived ? this.archivedChats : this.chats;
-      target.splice(0, target.length, ...readable(list, (json) => ChatsModel.fromJson(json)));
+      target.splice(0, target.length, ...chats);
       this.appState = AppState.idle;
     }
     this.chatsLoading = false;
@@ -91,9 +58,7 @@ export class HistoryAiChatState extends CoreProvier {
     { refresh = true, archived = false }: { refresh?: boolean; archived?: boolean } = {},
   ): Promise<boolean> {
     this.update();
-    const request = new RequestService(RequestHelper.archivedChat(id), { logAs: "archive chat" });
-    await request.put();
-    if (!request.isSuccess) {
+    if (!(await AiHistoryService.archive(id))) {
       this._actionFailed();
       return false;
     }
@@ -108,10 +73,9 @@ export class HistoryAiChatState extends CoreProvier {
     _index: number,
     { refresh = true, archived = false }: { refresh?: boolean; archived?: boolean } = {},
   ): Promise<void> {
-    const request = new RequestService(RequestHelper.deleteChat(id), { logAs: "delete chat" });
-    await request.delete();
+    const deleted = await AiHistoryService.deleteChat(id);
     this.actionBusy = false;
-    if (!request.isSuccess) {
+    if (!deleted) {
       this._actionFailed();
       return;
     }
@@ -132,13 +96,9 @@ export class HistoryAiChatState extends CoreProvier {
   ): Promise<void> {
     this.actionBusy = true;
     this.update();
-    const request = new RequestService(RequestHelper.aiChangeChats(id), {
-      body: { title },
-      logAs: "rename chat",
-    });
-    await request.put();
+    const renamed = await AiHistoryService.rename(id, title);
     this.actionBusy = false;
-    if (!request.isSuccess) {
+    if (!renamed) {
       this._actionFailed();
       return;
     }
@@ -153,9 +113,7 @@ export class HistoryAiChatState extends CoreProvier {
   /** Deletes every chat; the archived ones stay. */
   async deleteAllChat(): Promise<void> {
     this.update();
-    const request = new RequestService(RequestHelper.deleteAllChats(), { logAs: "delete chats" });
-    await request.delete();
-    if (!request.isSuccess) {
+    if (!(await AiHistoryService.deleteAll())) {
       this._actionFailed();
       return;
     }

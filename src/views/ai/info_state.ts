@@ -1,10 +1,6 @@
-import { logError } from "../../core/log";
-import { InfoModel } from "../../models/ai/info_model";
+import type { InfoModel } from "../../models/ai/info_model";
 import { AppState, CoreProvier } from "../../providers/core_provider";
-import { RequestHelper } from "../../services/network/request_helper";
-import { RequestService } from "../../services/network/request_service";
-
-const TAG = "[InfoState]";
+import { AiGuideService } from "../../services/ai/ai_guide_service";
 
 /** View model of the assistant's guide page. */
 export class InfoState extends CoreProvier {
@@ -14,16 +10,7 @@ export class InfoState extends CoreProvier {
   /** The guide video, PDF and paragraphs; also the retry of the page. */
   async getTools(): Promise<void> {
     this.appState = AppState.busy;
-    const request = new RequestService(RequestHelper.aiVideo(), { logAs: "ai guide" });
-    await request.httpGet();
-    let info: InfoModel | null = null;
-    if (request.isSuccess) {
-      try {
-        info = InfoModel.fromJson(request.result);
-      } catch (error) {
-        logError(TAG, "unreadable guide: ", error);
-      }
-    }
+    const info = await AiGuideService.guide();
     if (info === null) {
       this.appState = AppState.failed;
       return;

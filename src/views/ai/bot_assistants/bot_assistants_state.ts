@@ -1,10 +1,6 @@
-import { logError } from "../../../core/log";
-import { BotAssistantsModel, type BotAssistants } from "../../../models/ai/bot_assistants";
+import type { BotAssistants } from "../../../models/ai/bot_assistants";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
-import { RequestHelper } from "../../../services/network/request_helper";
-import { RequestService } from "../../../services/network/request_service";
-
-const TAG = "[BotAssistantsState]";
+import { UserAssistantService } from "../../../services/ai/user_assistant_service";
 
 /** The user's own assistants and the public ones of others, with the tab shown. */
 export class BotAssistantsState extends CoreProvier {
@@ -36,18 +32,7 @@ export class BotAssistantsState extends CoreProvier {
   private async _load(list: BotAssistants[], personal: boolean): Promise<void> {
     list.length = 0;
     this.appState = AppState.busy;
-    const request = new RequestService(RequestHelper.usersAssistants(personal), {
-      logAs: personal ? "own assistants" : "others' assistants",
-    });
-    await request.httpGet();
-    let bots: readonly BotAssistants[] | null = null;
-    if (request.isSuccess) {
-      try {
-        bots = BotAssistantsModel.fromJson(request.result).bots ?? [];
-      } catch (error) {
-        logError(TAG, "unreadable assistants: ", error);
-      }
-    }
+    const bots = await UserAssistantService.list(personal);
     if (bots === null) {
       this.appState = AppState.failed;
       return;

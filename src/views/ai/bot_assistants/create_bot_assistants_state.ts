@@ -1,4 +1,3 @@
-import { logError } from "../../../core/log";
 import { ValueNotifier } from "../../../core/value_notifier";
 import {
   BotAssistants,
@@ -6,17 +5,14 @@ import {
   FileCreateAssistantsModel,
 } from "../../../models/ai/bot_assistants";
 import type { BotsModel } from "../../../models/ai/bots_model";
-import { ToolsModel } from "../../../models/ai/tools";
 import { ALertType } from "../../../models/view/alert_data";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
-import { AuthInterceptor } from "../../../services/auth/auth_interceptor";
+import { AiGuideService } from "../../../services/ai/ai_guide_service";
+import { UserAssistantService } from "../../../services/ai/user_assistant_service";
 import { MediaService } from "../../../services/media/media_service";
 import { fileNameOf } from "../../../services/network/multipart_form";
-import { RequestHelper } from "../../../services/network/request_helper";
-import { RequestService } from "../../../services/network/request_service";
 import { showRootAlert } from "../../widgets/action_sheet_utils";
 
-const TAG = "[CreateBotAssistantsState]";
 export const SIZE_ERROR = "حجم فایل باید کمتر از 15 مگ باشد";
 export const KIND_ERROR = "باید فایل انتخاب شده صوتی یا Pdf باشد";
 const ACCEPTED_KINDS = new Set([
@@ -109,16 +105,8 @@ export class CreateBotAssistantsState extends CoreProvier {
   async getImageToolsBots(): Promise<void> {
     this.loadingBots = true;
     this.update();
-    const request = new RequestService(RequestHelper.aiTools(), { logAs: "ai tools" });
-    await request.httpGet();
-    let bots: readonly BotsModel[] | null = null;
-    if (request.isSuccess) {
-      try {
-        bots = ToolsModel.fromJson(request.result).tools[0]?.bots ?? [];
-      } catch (error) {
-        logError(TAG, "unreadable tools: ", error);
-      }
-    }
+    const tools = await AiGuideService.tools();
+    const bots = tools && (tools[0]?.bots ?? []);
     if (bots === null) {
       this.appState = AppState.failed;
     } else {
@@ -134,18 +122,7 @@ export class CreateBotAssistantsState extends CoreProvier {
     if (this.isDisposed) return;
     this.loadingAssistant = true;
     this.update();
-    const request = new RequestService(RequestHelper.updateAssistants(id), {
-      logAs: "an assistant",
-    });
-    await request.httpGet();
-    let assistant: BotAssistants | null = null;
-    if (request.isSuccess) {
-      try {
-        assistant = BotAssistants.fromJson(request.result.bot);
-      } catch (error) {
-        logError(TAG, "unreadable assistant: ", error);
-      }
-    }
+    const assistant = await UserAssistantService.assistant(id);
     if (assistant === null) {
       this.appState = AppState.failed;
     } else {
@@ -160,15 +137,10 @@ export class CreateBotAssistantsState extends CoreProvier {
   async getAssistantsName(name: string): Promise<void> {
     this.checkingName = true;
     this.update();
-    const request = new RequestService(RequestHelper.assistantsName(), {
-      body: { name },
-      logAs: "assistant name",
-    });
-    await request.post();
+    const free = await UserAssistantService.isNameFree(name);
     this.checkingName = false;
-    if (request.isSuccess) {
-      // Anything but a boolean true reads as taken.
-      this.nameAvailable = request.result.available === true;
+    if (free !== null) {
+      this.nameAvailable = free;
       this.appState = AppState.idle;
     } else {
       this.nameAvailable = false;
@@ -184,33 +156,21 @@ export class CreateBotAssistantsState extends CoreProvier {
   ): Promise<string | null> {
     this.saving = true;
     this.update();
-    // The upload sends the headers its request object was made with: refresh first.
-    await AuthInterceptor.ensureFreshToken();
-    const url =
-      id === null ? RequestHelper.usersAssistants(null) : RequestHelper.updateAssistants(id);
-    const service = new RequestService(url, { body: request.toJson(), logAs: "save assistant" });
-    await service.multipartFilesCreateAssismants(
-      request.files,
-      request.image,
-      id === null ? "POST" : "PUT",
-    );
+    const saved = await UserAssistantService.save(request, id);
     this.saving = false;
-    this.appState = service.isSuccess ? AppState.idle : AppState.failed;
+    this.appState = saved.success ? AppState.idle : AppState.failed;
     this.update();
-    return service.isSuccess ? null : service.errorMessage;
+    return saved.success ? null : saved.message;
   }
 
   async deleteAssistants(id: number): Promise<boolean> {
     this.saving = true;
     this.update();
-    const request = new RequestService(RequestHelper.updateAssistants(id), {
-      logAs: "delete assistant",
-    });
-    await request.delete();
+    const deleted = await UserAssistantService.delete(id);
     this.saving = false;
-    this.appState = request.isSuccess ? AppState.idle : AppState.failed;
+    this.appState = deleted ? AppState.idle : AppState.failed;
     this.update();
-    return request.isSuccess;
+    return deleted;
   }
 
   /** The picker's files: known kinds up to the size limit; an oversize file ends the pick. */
