@@ -6,7 +6,7 @@
 import type { Browser, Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import { currentRouteName, expectRoute, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { PHONE } from "./phone_profile";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
@@ -15,6 +15,7 @@ import { drawFinger } from "./touch";
 const DIRECT = "d-analyst-guest";
 const GROUP = "g-steel-market";
 const OWN_DIRECT = "جدولِ مقایسه‌ی نرخ‌ها را برایت فرستادم.";
+const EDITED = "جدولِ مقایسه‌ی نرخ‌ها و هزینه‌ی حمل را برایت فرستادم.";
 const OWN_GROUP = "همکاران، این گروه برای پیگیریِ هفتگیِ بازارِ فولاد است.";
 const THEIRS_GROUP = "قیمتِ قراضه در بازارِ داخلی دوباره بالا رفت.";
 
@@ -76,6 +77,9 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
   }) => {
     test.setTimeout(90_000);
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: origins.app,
+    });
     await openRoomByPush(page, origins, theme, DIRECT);
     const guest = await secondPhone(browser, origins);
     await openRoomByPush(guest, origins, theme, DIRECT, "guest");
@@ -98,7 +102,7 @@ for (const theme of ["light", "dark"] as const) {
     await settleAnimations(page);
     await checkAccessibility(`chat-room-editing-${theme}`);
     await saveScreenshot(`chat-room-editing-${theme}`);
-    await composer.fill("جدولِ مقایسه‌ی نرخ‌ها و هزینه‌ی حمل را برایت فرستادم.");
+    await composer.fill(EDITED);
     await page.getByRole("button", { name: "ذخیرهٔ ویرایش" }).tap();
     await expect(page.getByTestId("compose-banner")).toHaveCount(0);
     await expect(bubble(page, "و هزینه‌ی حمل")).toContainText("ویرایش‌شده");
@@ -107,6 +111,12 @@ for (const theme of ["light", "dark"] as const) {
     await expect(bubble(guest, "و هزینه‌ی حمل")).toBeVisible({ timeout: 9_000 });
     await expect(bubble(guest, OWN_DIRECT)).toHaveCount(0);
     await guest.context().close();
+
+    // The copy takes the text as it now stands, and says so once the clipboard holds it.
+    const edited = await longPress(page, bubble(page, "و هزینه‌ی حمل"));
+    await edited.getByRole("button", { name: "کپیِ متن" }).tap();
+    await expect(page.getByText("متنِ پیام کپی شد.")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(EDITED);
   });
 
   test(`the group's actions say who has seen a message; reply and copy start from them, ${theme}`, async ({
@@ -155,4 +165,45 @@ test("the actions sheet closes by a tap outside it and by a drag down", async ({
   await drawFinger(page, top, { x: top.x, y: top.y + 200 }, { steps: 10 });
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId("compose-banner")).toHaveCount(0);
+});
+
+test("a shared card's actions open it and send it on to other chats", async ({ page, origins }) => {
+  await openRoomByPush(page, origins, "light", "d-analyst-auditor");
+  const card = bubble(page, "افزایشِ صادراتِ سیمان به کشورهای همسایه");
+  let sheet = await longPress(page, card);
+  await expect(sheet).toContainText(
+    "📎 افزایشِ صادراتِ سیمان به کشورهای همسایه — این خبر برای گزارشِ ماهانه به کار می‌آید.",
+  );
+  expect(await rowLabels(sheet)).toEqual([
+    "باز کردنِ خبر",
+    "فرستادن برای دیگران",
+    "پاسخ",
+    "کپیِ متن",
+  ]);
+  await sheet.getByRole("button", { name: "فرستادن برای دیگران" }).tap();
+  const share = page.getByTestId("share-sheet");
+  await expect(share).toBeVisible();
+  await share.getByRole("button", { name: "بستن" }).tap();
+  await expect(share).toHaveCount(0);
+
+  sheet = await longPress(page, card);
+  await sheet.getByRole("button", { name: "باز کردنِ خبر" }).tap();
+  await expect.poll(() => currentRouteName(page)).not.toBe("/chat");
+});
+
+test("the keyboard opens a bubble's actions and the edit takes the focus", async ({
+  page,
+  origins,
+}) => {
+  await openRoomByPush(page, origins, "light", DIRECT);
+  const own = bubble(page, OWN_DIRECT).getByRole("article");
+  await settleAnimations(page);
+  await own.focus();
+  await page.keyboard.press("Enter");
+  const sheet = actionsSheet(page);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "ویرایش" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("textbox", { name: "متنِ تازه‌ی پیام" })).toBeFocused();
 });
