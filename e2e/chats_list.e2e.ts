@@ -1,12 +1,16 @@
 // The chats list through the app: a tapped chat push opens it; the seeded direct chats, a
 // search, a long press that mutes for 8 h, the requests folder and the blocked users with an
-// unblock. Screenshots go to test-results/screenshots/.
+// unblock; the header collapsing under a finger, the new-chat button folding, a pull that
+// reloads, and a row's avatar flying into the room's top bar. Screenshots go to
+// test-results/screenshots/.
 import type { Page } from "@playwright/test";
 
+import { seedUser } from "../devserver/seed/users";
 import { expect, test } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
+import { swipeAlong } from "./touch";
 
 test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
@@ -24,6 +28,10 @@ async function openList(page: Page, origins: E2eOrigins, theme: string): Promise
 }
 
 const rows = (page: Page) => page.getByRole("list", { name: "گفت‌وگوها" }).getByRole("listitem");
+const header = (page: Page) => page.getByTestId("chats-header");
+const fab = (page: Page) => page.getByTestId("new-chat-fab");
+const scrollTop = (page: Page) =>
+  header(page).evaluate((element) => element.parentElement?.scrollTop ?? -1);
 
 for (const theme of ["light", "dark"] as const) {
   test(`the chats list, its requests and the blocked users, ${theme}`, async ({
@@ -80,4 +88,113 @@ test("a long press mutes a chat for 8 hours and its bell shows", async ({ page, 
   const mute = page.getByRole("dialog", { name: "بی‌صدا کردنِ اعلان‌ها" });
   await mute.getByRole("button", { name: /۸ ساعت/ }).click();
   await expect(row.getByTestId("muted-bell")).toHaveCount(1);
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the header collapses under a finger, the button folds and a pull reloads, ${theme}`, async ({
+    page,
+    origins,
+    control,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openList(page, origins, theme);
+    await expect(rows(page).filter({ hasText: "مهدی یزدانی" })).toHaveCount(1);
+    await settleAnimations(page);
+    await expect(header(page)).toHaveAttribute("data-t", "1.00");
+    await expect(fab(page)).toHaveAttribute("data-extended", "true");
+
+    // A finger moving up scrolls the list on: the header shrinks to its bar, the label folds.
+    await swipeAlong(page, page.getByRole("list", { name: "گفت‌وگوها" }), "upwards");
+    await expect.poll(() => scrollTop(page)).toBeGreaterThanOrEqual(150);
+    await expect(header(page)).toHaveAttribute("data-t", "0.00");
+    await expect(fab(page)).toHaveAttribute("data-extended", "false");
+    const bar = await header(page).locator("header").boundingBox();
+    expect(bar?.y).toBe(0);
+    await settleAnimations(page);
+    await checkAccessibility(`chats-list-collapsed-${theme}`);
+    await saveScreenshot(`chats-list-collapsed-${theme}`);
+    // The folded button still starts a new chat by its name.
+    await expect(page.getByRole("button", { name: "گفت‌وگوی تازه" })).toBeVisible();
+
+    // Back toward the start the label comes back and the header opens again.
+    await swipeAlong(page, page.getByRole("list", { name: "گفت‌وگوها" }), "downwards");
+    await expect(fab(page)).toHaveAttribute("data-extended", "true");
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await expect(header(page)).toHaveAttribute("data-t", "1.00");
+
+    // A message sent meanwhile shows after a pull from the top.
+    const text = "قیمتِ میلگرد امروز ثابت ماند.";
+    await control.post("/chats/d-analyst-guest/messages", {
+      senderId: seedUser("guest").sub,
+      text,
+    });
+    await expect(rows(page).filter({ hasText: text })).toHaveCount(0);
+    await settleAnimations(page);
+    const lift = await swipeAlong(
+      page,
+      page.getByRole("list", { name: "گفت‌وگوها" }),
+      "downwards",
+      {
+        hold: true,
+        steps: 12,
+      },
+    );
+    await expect(page.getByTestId("refresh-indicator")).toBeVisible();
+    await lift();
+    await expect(rows(page).filter({ hasText: text })).toHaveCount(1);
+    await expect(page.getByTestId("refresh-indicator")).toHaveCount(0);
+
+    // Searching keeps the field in the open header.
+    await page.getByRole("searchbox", { name: "جست‌وجو در گفت‌وگوها" }).fill("کاوه");
+    await expect(rows(page)).toHaveCount(1);
+    await settleAnimations(page);
+    await checkAccessibility(`chats-list-searching-${theme}`);
+    await saveScreenshot(`chats-list-searching-${theme}`);
+  });
+}
+
+test("a row's avatar flies into the room's top bar, and back shows the list with what came meanwhile", async ({
+  page,
+  origins,
+  control,
+}) => {
+  await openList(page, origins, "light");
+  const row = rows(page).filter({ hasText: "رضا کریمی" });
+  await settleAnimations(page);
+  // Which parts each view transition animates, as the browser runs it.
+  await page.evaluate(() => {
+    const flights: string[] = [];
+    Object.assign(window, { flights });
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = (update) => {
+      const transition = start(update);
+      transition.ready.then(
+        () => {
+          for (const animation of document.getAnimations()) {
+            const part = (animation.effect as KeyframeEffect | null)?.pseudoElement;
+            if (part) flights.push(part);
+          }
+        },
+        () => flights.push("skipped"),
+      );
+      return transition;
+    };
+  });
+  await row.tap();
+  await expectRoute(page, "/chat");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("رضا کریمی");
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { flights: string[] }).flights))
+    .toContain("::view-transition-group(chat-avatar-d-analyst-guest)");
+  await settleAnimations(page);
+  expect(
+    await page.evaluate(() => (window as unknown as { flights: string[] }).flights),
+  ).not.toContain("skipped");
+
+  const text = "گزارشِ هفتگی را تا عصر می‌فرستم.";
+  await control.post("/chats/d-analyst-guest/messages", { senderId: seedUser("guest").sub, text });
+  await page.getByRole("button", { name: "برگشت" }).tap();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("گفت‌وگوها");
+  await expect(row).toContainText(text);
 });

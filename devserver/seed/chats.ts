@@ -82,6 +82,34 @@ const AMIR: ChatPerson = {
   organization: ORGS.petro,
   gender: "male",
 };
+const MARYAM: ChatPerson = {
+  sub: "c1a7e2d4-3b5f-4c6a-9d8e-1f2a3b4c5d04",
+  name: "مریم رستمی",
+  jobTitle: "کارشناس صادرات",
+  organization: ORGS.cement,
+  gender: "female",
+};
+const KAVEH: ChatPerson = {
+  sub: "c1a7e2d4-3b5f-4c6a-9d8e-1f2a3b4c5d05",
+  name: "کاوه نوروزی",
+  jobTitle: "مدیر خرید",
+  organization: ORGS.steel,
+  gender: "male",
+};
+const SARA: ChatPerson = {
+  sub: "c1a7e2d4-3b5f-4c6a-9d8e-1f2a3b4c5d06",
+  name: "سارا جهانگیری",
+  jobTitle: "تحلیل‌گرِ بازارِ سرمایه",
+  organization: ORGS.petro,
+  gender: "female",
+};
+const MAHDI: ChatPerson = {
+  sub: "c1a7e2d4-3b5f-4c6a-9d8e-1f2a3b4c5d07",
+  name: "مهدی یزدانی",
+  jobTitle: "کارشناس حمل‌ونقل",
+  organization: ORGS.aluminium,
+  gender: "male",
+};
 
 export const CHAT_PEOPLE: readonly ChatPerson[] = [
   ANALYST,
@@ -92,6 +120,10 @@ export const CHAT_PEOPLE: readonly ChatPerson[] = [
   BEHZAD,
   NILOOFAR,
   AMIR,
+  MARYAM,
+  KAVEH,
+  SARA,
+  MAHDI,
 ];
 
 const HOUR = 60;
@@ -231,6 +263,70 @@ export const SEED_CHATS: readonly SeedChat[] = [
         minutesAgo: 4 * DAY,
         from: ANALYST.sub,
         text: "ممنون، در بخشِ چشم‌انداز از آن استفاده می‌کنم.",
+      },
+    ],
+  },
+  {
+    id: "d-maryam-analyst",
+    type: "direct",
+    startedBy: MARYAM.sub,
+    members: [MARYAM.sub, ANALYST.sub],
+    readMinutesAgo: { [ANALYST.sub]: 12 * DAY, [MARYAM.sub]: 12 * DAY },
+    messages: [
+      {
+        minutesAgo: 12 * DAY + 40,
+        from: MARYAM.sub,
+        text: "آمارِ صادراتِ کلینکر به عراق در آبان آماده شد.",
+      },
+      { minutesAgo: 12 * DAY, from: ANALYST.sub, text: "ممنون، برای گزارشِ فصلی لازمش دارم." },
+    ],
+  },
+  {
+    id: "d-analyst-kaveh",
+    type: "direct",
+    startedBy: ANALYST.sub,
+    members: [ANALYST.sub, KAVEH.sub],
+    readMinutesAgo: { [ANALYST.sub]: 15 * DAY, [KAVEH.sub]: 15 * DAY },
+    messages: [
+      {
+        minutesAgo: 15 * DAY + 25,
+        from: ANALYST.sub,
+        text: "نرخِ آهن‌اسفنجی این هفته در بورس چقدر بسته شد؟",
+      },
+      { minutesAgo: 15 * DAY, from: KAVEH.sub, text: "میانگینِ هر کیلو ۱۸٬۴۰۰ تومان." },
+    ],
+  },
+  {
+    id: "d-sara-analyst",
+    type: "direct",
+    startedBy: SARA.sub,
+    members: [SARA.sub, ANALYST.sub],
+    readMinutesAgo: { [ANALYST.sub]: 18 * DAY, [SARA.sub]: 18 * DAY },
+    messages: [
+      {
+        minutesAgo: 18 * DAY + 90,
+        from: SARA.sub,
+        text: "جلسه‌ی مرورِ پرتفویِ پتروشیمی را پنج‌شنبه بگذاریم؟",
+      },
+      { minutesAgo: 18 * DAY, from: ANALYST.sub, text: "پنج‌شنبه ساعتِ ۱۱ خوب است." },
+    ],
+  },
+  {
+    id: "d-analyst-mahdi",
+    type: "direct",
+    startedBy: ANALYST.sub,
+    members: [ANALYST.sub, MAHDI.sub],
+    readMinutesAgo: { [ANALYST.sub]: 21 * DAY, [MAHDI.sub]: 21 * DAY },
+    messages: [
+      {
+        minutesAgo: 21 * DAY + 15,
+        from: ANALYST.sub,
+        text: "هزینه‌ی حملِ ریلیِ شمش تا بندرعباس تغییر کرده؟",
+      },
+      {
+        minutesAgo: 21 * DAY,
+        from: MAHDI.sub,
+        text: "از اولِ ماه ۸ درصد گران‌تر شد.",
       },
     ],
   },

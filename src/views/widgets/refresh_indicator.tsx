@@ -18,18 +18,22 @@ interface Pull {
 
 /**
  * A scrolling list that a pointer pulls down from its top to refresh: the spinner follows the
- * pull and, past the threshold, a release runs `onRefresh` and spins until it completes.
+ * pull and, past the threshold, a release runs `onRefresh` and spins until it completes. With
+ * `edgeOffset` the spinner is drawn over the list that far below its top (under a pinned
+ * header) instead of opening a gap above the list.
  */
 export function RefreshIndicator({
   onRefresh,
   children,
   className,
   strokeWidth = 2.5,
+  edgeOffset,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   className?: string;
   strokeWidth?: number;
+  edgeOffset?: number;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const pull = useRef<Pull | null>(null);
@@ -79,7 +83,9 @@ export function RefreshIndicator({
   return (
     <div
       ref={list}
-      className={[styles.list, className].filter(Boolean).join(" ")}
+      className={[styles.list, edgeOffset === undefined ? null : styles.overlaid, className]
+        .filter(Boolean)
+        .join(" ")}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -88,7 +94,10 @@ export function RefreshIndicator({
       style={{ touchAction: atTop ? "pan-x pan-down" : "pan-x pan-y" }}
     >
       {shown > 0 ? (
-        <div className={styles.spinnerSlot} style={{ height: shown }}>
+        <div
+          className={edgeOffset === undefined ? styles.spinnerSlot : styles.overlaySlot}
+          style={edgeOffset === undefined ? { height: shown } : { top: edgeOffset, height: shown }}
+        >
           <svg
             className={refreshing ? styles.spinning : undefined}
             width={32}

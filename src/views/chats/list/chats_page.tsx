@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 import { PageRoute, type NavigatorState } from "../../../core/navigator";
 import { useListen } from "../../../core/provider";
@@ -9,13 +9,15 @@ import { mediumHapticTick, selectionClick } from "../../../platform/haptics";
 import type { PageEntry } from "../../../routes/page_registry";
 import { ChatService } from "../../../services/chat/chat_service";
 import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
+import { flyHero } from "../../widgets/hero_flight";
 import { GlyphIcon, ToolkitIcons } from "../../widgets/qelvon";
+import { RefreshIndicator } from "../../widgets/refresh_indicator";
 import { showSnackBar } from "../../widgets/snack_bar";
 import { ChatBellIcon, showChatActions } from "../chat_actions";
-import { chatListTime } from "../chat_format";
+import { chatHeroTag, chatListTime } from "../chat_format";
 import { ChatColors } from "../chat_palette";
 import { ChatAvatar } from "../kit/chat_avatar";
-import { ChatGradientHeader, ChatTopBar } from "../kit/chat_bars";
+import { ChatTopBar } from "../kit/chat_bars";
 import { ChatNextArrow } from "../kit/chat_buttons";
 import { ChatEmptyState } from "../kit/chat_empty_state";
 import { ChatAppear, ChatPressable } from "../kit/chat_motion";
@@ -23,8 +25,13 @@ import { ChatSearchField } from "../kit/chat_search_field";
 import { ChatSkeletonTile } from "../kit/chat_skeleton_tile";
 import { chatSvg } from "../kit/chat_svg";
 import { ChatUnreadBadge } from "../kit/chat_unread_badge";
+import { ChatsHeader, NewChatFab } from "./chats_header";
 import styles from "./chats_page.module.css";
 import { BlockedUsersState, ChatsPageState, requestsLine, unreadCounts } from "./chats_page_state";
+import { expandedHeader } from "./chats_scroll";
+
+/** Where the pull's spinner is drawn, below the top of the list. */
+const REFRESH_EDGE_OFFSET = 120;
 
 function ConversationTile({
   conversation,
@@ -36,15 +43,20 @@ function ConversationTile({
   conversation: ChatConversation;
   index: number;
   entrance: boolean;
-  onOpen: () => void;
+  onOpen: (avatar: HTMLElement | null) => void;
   onActions: () => void;
 }) {
+  const avatar = useRef<HTMLSpanElement>(null);
   const unread = conversation.unread >= 1;
   const last = conversation.lastMessageText;
   return (
     <ChatAppear animate={entrance} delay={ChatAppear.stagger(index)} offsetX={24}>
-      <ChatPressable onTap={onOpen} onLongPress={onActions} className={styles.tile}>
-        <span className={styles.tileAvatar}>
+      <ChatPressable
+        onTap={() => onOpen(avatar.current)}
+        onLongPress={onActions}
+        className={styles.tile}
+      >
+        <span ref={avatar} className={styles.tileAvatar} data-hero={chatHeroTag(conversation.id)}>
           <ChatAvatar
             photo={conversation.avatar}
             gender={conversation.gender}
@@ -118,6 +130,7 @@ function RequestsTile({ requests, onOpen }: { requests: ChatConversation[]; onOp
 /** The chats list, or with `requestsMode` the folder of message requests. */
 export function ChatsPage({ requestsMode = false }: { requestsMode?: boolean }) {
   const route = useRoute();
+  const page = useRef<HTMLElement>(null);
   const [state] = useState(
     () =>
       new ChatsPageState(requestsMode, ChatService.instance, (listener) =>
@@ -133,13 +146,15 @@ export function ChatsPage({ requestsMode = false }: { requestsMode?: boolean }) 
   const reloadAfter = (closed: Promise<unknown> | undefined) => {
     void closed?.then(() => state._load({ silent: true }));
   };
-  const open = (conversation: ChatConversation) =>
-    reloadAfter(
-      navigator?.pushNamed("/chat", {
-        id: conversation.id,
-        title: conversation.title,
-        isGroup: conversation.isGroup,
-      }),
+  const open = (conversation: ChatConversation, avatar: HTMLElement | null) =>
+    flyHero(avatar, chatHeroTag(conversation.id), () =>
+      reloadAfter(
+        navigator?.pushNamed("/chat", {
+          id: conversation.id,
+          title: conversation.title,
+          isGroup: conversation.isGroup,
+        }),
+      ),
     );
   const startNew = () => {
     selectionClick();
@@ -221,7 +236,7 @@ export function ChatsPage({ requestsMode = false }: { requestsMode?: boolean }) 
                   conversation={conversation}
                   index={index}
                   entrance={entrance}
-                  onOpen={() => open(conversation)}
+                  onOpen={(avatar) => open(conversation, avatar)}
                   onActions={() => actions(conversation)}
                 />
               </div>
@@ -231,40 +246,48 @@ export function ChatsPage({ requestsMode = false }: { requestsMode?: boolean }) 
       </>
     );
   }
+  const title = requestsMode ? "درخواست‌های پیام" : "گفت‌وگوها";
+  const withSearch = conversations !== null && conversations.length > 0;
   return (
-    <main className={styles.page}>
-      <ChatGradientHeader
-        title={<span className={styles.smallTitle}>{requestsMode ? "درخواست‌ها" : ""}</span>}
-        actions={
-          requestsMode ? null : (
-            <button
-              type="button"
-              className={styles.headerButton}
-              aria-label="مسدودشده‌ها"
-              title="مسدودشده‌ها"
-              onClick={() => {
-                void navigator?.push(
-                  new PageRoute({ settings: { name: null }, builder: () => <BlockedUsersPage /> }),
-                );
-              }}
-            >
-              {chatSvg("forbidden", "#ffffff", 22)}
-            </button>
-          )
-        }
-        bottomSpace={14}
+    <main ref={page} className={styles.page}>
+      <RefreshIndicator
+        onRefresh={() => state._load()}
+        className={styles.list}
+        edgeOffset={REFRESH_EDGE_OFFSET}
       >
-        <div className={styles.headerBlock}>
+        <ChatsHeader
+          root={page}
+          expanded={expandedHeader(withSearch)}
+          smallTitle={title}
+          actions={
+            requestsMode ? null : (
+              <button
+                type="button"
+                className={styles.headerButton}
+                aria-label="مسدودشده‌ها"
+                title="مسدودشده‌ها"
+                onClick={() => {
+                  void navigator?.push(
+                    new PageRoute({
+                      settings: { name: null },
+                      builder: () => <BlockedUsersPage />,
+                    }),
+                  );
+                }}
+              >
+                {chatSvg("forbidden", "#ffffff", 22)}
+              </button>
+            )
+          }
+        >
           <div className={styles.headerTitleRow}>
-            <h1 className={styles.headerTitle}>
-              {requestsMode ? "درخواست‌های پیام" : "گفت‌وگوها"}
-            </h1>
+            <h1 className={styles.headerTitle}>{title}</h1>
             {!requestsMode && total > 0 ? <ChatUnreadBadge count={total} inverted /> : null}
           </div>
           <p key={state.subtitle} className={styles.headerSubtitle} data-testid="chats-subtitle">
             {state.subtitle}
           </p>
-          {conversations && conversations.length > 0 ? (
+          {withSearch ? (
             <ChatSearchField
               value={state.query}
               hint={requestsMode ? "جست‌وجو در درخواست‌ها" : "جست‌وجو در گفت‌وگوها"}
@@ -272,19 +295,10 @@ export function ChatsPage({ requestsMode = false }: { requestsMode?: boolean }) 
               floating
             />
           ) : null}
-        </div>
-      </ChatGradientHeader>
-      <div className={styles.body}>{body}</div>
-      {!requestsMode && conversations && conversations.length > 0 ? (
-        <span className={styles.fab}>
-          <ChatAppear delay={350} offsetY={30} startScale={0.4}>
-            <ChatPressable pressedScale={0.92} onTap={startNew} className={styles.fabButton}>
-              <GlyphIcon icon={ToolkitIcons.groups} size={22} color="#ffffff" />
-              <span>گفت‌وگوی تازه</span>
-            </ChatPressable>
-          </ChatAppear>
-        </span>
-      ) : null}
+        </ChatsHeader>
+        <div className={styles.body}>{body}</div>
+      </RefreshIndicator>
+      {!requestsMode && withSearch ? <NewChatFab root={page} onTap={startNew} /> : null}
     </main>
   );
 }
@@ -336,22 +350,31 @@ export function BlockedUsersPage() {
   return (
     <main className={styles.page}>
       <ChatTopBar title={<h1 className={styles.barTitle}>مسدودشده‌ها</h1>} />
-      {users === null ? (
-        <div className={styles.center}>
-          <CircularProgressIndicator size={28} color={ChatColors.accent} label="در حال بارگذاری" />
-        </div>
-      ) : users.length === 0 ? (
-        <div className={styles.center} data-testid="no-blocked">
-          {chatSvg("forbidden", ChatColors.secondaryText, 56)}
-          <p className={styles.emptyText}>{state.error ?? "کسی را مسدود نکرده‌اید."}</p>
-        </div>
-      ) : (
-        <div className={styles.rows}>
-          {users.map((user, index) => (
-            <BlockedRow key={user.id} state={state} user={user} index={index} />
-          ))}
-        </div>
-      )}
+      <RefreshIndicator
+        onRefresh={() => state._load()}
+        className={`${styles.list} ${styles.blockedList}`}
+      >
+        {users === null ? (
+          <div className={styles.center}>
+            <CircularProgressIndicator
+              size={28}
+              color={ChatColors.accent}
+              label="در حال بارگذاری"
+            />
+          </div>
+        ) : users.length === 0 ? (
+          <div className={styles.center} data-testid="no-blocked">
+            {chatSvg("forbidden", ChatColors.secondaryText, 56)}
+            <p className={styles.emptyText}>{state.error ?? "کسی را مسدود نکرده‌اید."}</p>
+          </div>
+        ) : (
+          <div className={styles.rows}>
+            {users.map((user, index) => (
+              <BlockedRow key={user.id} state={state} user={user} index={index} />
+            ))}
+          </div>
+        )}
+      </RefreshIndicator>
     </main>
   );
 }

@@ -1,6 +1,7 @@
 import { useRoute } from "../../../core/route_context";
 import { ChatService } from "../../../services/chat/chat_service";
 import { ChatBellIcon, chatMuteLabel, showChatMuteSheet } from "../chat_actions";
+import { chatHeroTag } from "../chat_format";
 import { ChatColors } from "../chat_palette";
 import { ChatAvatar } from "../kit/chat_avatar";
 import { ChatTopBar } from "../kit/chat_bars";
@@ -47,12 +48,14 @@ export function RoomTopBar({ state }: { state: ChatPageState }) {
     <ChatTopBar
       title={
         <span className={styles.topTitle}>
-          <ChatAvatar
-            photo={conversation?.avatar ?? null}
-            gender={conversation?.gender ?? null}
-            isGroup={state.isGroup}
-            size={40}
-          />
+          <span data-hero={chatHeroTag(state.id)}>
+            <ChatAvatar
+              photo={conversation?.avatar ?? null}
+              gender={conversation?.gender ?? null}
+              isGroup={state.isGroup}
+              size={40}
+            />
+          </span>
           {conversation?.isGroup ? (
             <button type="button" className={styles.titleButton} onClick={openInfo}>
               {heading}
