@@ -3,6 +3,13 @@
  * render; a new `schedule` or `cancel` drops the one still waiting.
  */
 export class NextTurn {
+  /** Puts `action` off to the next turn and answers the function that cancels it (an effect's cleanup). */
+  static run(action: () => void): () => void {
+    const turn = new NextTurn();
+    turn.schedule(action);
+    return () => turn.cancel();
+  }
+
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
   schedule(action: () => void): void {

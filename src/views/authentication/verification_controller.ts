@@ -1,5 +1,6 @@
 import { AppInitializer } from "../../app_initializer";
 import { ChangeNotifier } from "../../core/change_notifier";
+import { NextTurn } from "../../core/next_turn";
 import { smsCodeAutofill } from "../../platform/sms_code_autofill";
 import { AuthenticationState, LOGIN_PAGES } from "./authentication_state";
 import { CODE_LENGTH } from "./otp_code_field";
@@ -17,7 +18,7 @@ export class VerificationController extends ChangeNotifier {
   /** The last check failed: the cells are drawn in the error colour until the next edit. */
   error = false;
   private shown = false;
-  private sendTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly sendTurn = new NextTurn();
   private stopSms: () => void = () => undefined;
   /** Counts the requests to listen; only the newest one may start listening. */
   private smsRequest = 0;
@@ -38,10 +39,7 @@ export class VerificationController extends ChangeNotifier {
   open(): void {
     this.shown = true;
     this.state.fillUsernameWith(this.phoneNumber());
-    this.sendTimer = setTimeout(() => {
-      this.sendTimer = null;
-      void this.state.sendOtpToken();
-    }, 0);
+    this.sendTurn.schedule(() => void this.state.sendOtpToken());
     this.countdown.start();
     void this.listenForSms();
     this.notifyListeners();
@@ -50,8 +48,7 @@ export class VerificationController extends ChangeNotifier {
   /** The page went: no timer and no SMS listening outlive it. */
   close(): void {
     this.shown = false;
-    if (this.sendTimer !== null) clearTimeout(this.sendTimer);
-    this.sendTimer = null;
+    this.sendTurn.cancel();
     this.countdown.stop();
     this.stopSms();
   }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "re
 
 import { isRecord } from "../../core/json";
 import { provide } from "../../core/model_scope";
+import { NextTurn } from "../../core/next_turn";
 import { useWatch } from "../../core/provider";
 import { AppBarData } from "../../models/view/app_bar_data";
 import { AppState } from "../../providers/core_provider";
@@ -72,8 +73,7 @@ function CommentsPage({ args }: { args: CommentsArguments }) {
 
   // The first load starts on the next turn, after the first build.
   useEffect(() => {
-    const timer = setTimeout(() => void state.getComments(), 0);
-    return () => clearTimeout(timer);
+    return NextTurn.run(() => void state.getComments());
   }, [state]);
 
   useLayoutEffect(() => {

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from "react";
 import { provide } from "../../core/model_scope";
 import { useWatch } from "../../core/provider";
 import { isRecord } from "../../core/json";
+import { NextTurn } from "../../core/next_turn";
 import type { FavoritesResponse } from "../../models/customize_categories/favorites_response";
 import { AppBarData } from "../../models/view/app_bar_data";
 import { AppState } from "../../providers/core_provider";
@@ -105,8 +106,7 @@ export function FavoritesStep({ args }: { args: StepArgs }) {
   const state = useWatch(CustomizeCategoryState);
   useToTimer(state, args);
   useEffect(() => {
-    const timer = setTimeout(() => state.getFavourites(), 0);
-    return () => clearTimeout(timer);
+    return NextTurn.run(() => state.getFavourites());
   }, [state]);
   return (
     <StepFrame
@@ -142,8 +142,7 @@ export function NotificationStatusStep({ args }: { args: StepArgs }) {
   const state = useWatch(CustomizeCategoryState);
   useToTimer(state, args);
   useEffect(() => {
-    const timer = setTimeout(() => state.getNotificationStatuses(), 0);
-    return () => clearTimeout(timer);
+    return NextTurn.run(() => state.getNotificationStatuses());
   }, [state]);
   return (
     <StepFrame

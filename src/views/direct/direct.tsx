@@ -1,6 +1,7 @@
 import { useEffect, type CSSProperties } from "react";
 
 import { provide } from "../../core/model_scope";
+import { NextTurn } from "../../core/next_turn";
 import { useWatch } from "../../core/provider";
 import { useBackHandler } from "../../core/route_context";
 import { AppState } from "../../providers/core_provider";
@@ -107,8 +108,7 @@ export function Direct() {
   useEffect(() => {
     void state.openTheRecorder();
     // The first load starts on the next turn, after the first build.
-    const timer = setTimeout(() => void state.getMessages(), 0);
-    return () => clearTimeout(timer);
+    return NextTurn.run(() => void state.getMessages());
   }, [state]);
 
   // System back stops a playing voice message first; the arrow just closes.

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from "react";
 import { AppInitializer } from "../../app_initializer";
 import { isRecord } from "../../core/json";
 import { provide } from "../../core/model_scope";
+import { NextTurn } from "../../core/next_turn";
 import { useWatch } from "../../core/provider";
 import { Tag } from "../../models/content/tag";
 import type { OverviewData } from "../../models/overview/overview_data";
@@ -181,8 +182,7 @@ export function Hashtag({ args }: { args: HashtagArgs }) {
   const state = useWatch(HashtagState);
 
   useEffect(() => {
-    const first = setTimeout(() => void state.getTagItems(1), 0);
-    return () => clearTimeout(first);
+    return NextTurn.run(() => void state.getTagItems(1));
   }, [state]);
 
   const _changeMark = (id: number, value: boolean, type: string) => {

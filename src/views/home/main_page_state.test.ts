@@ -53,8 +53,9 @@ describe("loading", () => {
     const state = new MainPageState(asService, fakeMedia(), fakeZarn().asService);
     state.init();
     await state.refresh();
-    expect(calls.filter((call) => call.options.onFresh)).not.toHaveLength(0);
+    // The init load starts on the next turn; the refresh above did not start a second one.
     await vi.waitFor(() => {
+      expect(calls.filter((call) => call.options.onFresh)).not.toHaveLength(0);
       expect(state.appState).toBe(AppState.idle);
     });
     calls.length = 0;

@@ -1,5 +1,6 @@
 import { describeError, log } from "../../core/log";
 import { navigatorKey } from "../../core/navigator";
+import { NextTurn } from "../../core/next_turn";
 import type { ContentItem } from "../../models/content/content_item";
 import type { ContentPage } from "../../models/content/content_page";
 import { MainPageBannerType } from "../../models/home_page_content/main_page_banner_type";
@@ -109,6 +110,7 @@ export class MainPageState extends CoreProvier {
   page = 0;
   private _inFlight = false;
   private _suppressFresh = false;
+  private readonly _loadTurn = new NextTurn();
   /** Fresh explore pages that came while no list of their type was stored, by type. */
   private _pendingExploreFresh = new Map<string, readonly ContentItem[]>();
 
@@ -170,8 +172,14 @@ export class MainPageState extends CoreProvier {
     return token === "" || JwtUtils.canView(token, key);
   }
 
-  private async _load(): Promise<void> {
-    await Promise.resolve();
+  /** Starts the load on the next turn of the event loop, after the current render. */
+  private _load(): Promise<void> {
+    return new Promise((resolve) => {
+      this._loadTurn.schedule(() => resolve(this._loadNow()));
+    });
+  }
+
+  private async _loadNow(): Promise<void> {
     try {
       this.appState = AppState.busy;
       this.contents = [];

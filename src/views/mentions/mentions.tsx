@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from "react";
 
 import { isRecord } from "../../core/json";
 import { provide } from "../../core/model_scope";
+import { NextTurn } from "../../core/next_turn";
 import { useRead, useWatch } from "../../core/provider";
 import { useBackHandler } from "../../core/route_context";
 import { Assets } from "../../constants/assets";
@@ -100,8 +101,7 @@ export function Mentions({ args }: { args: MentionsArguments }) {
 
   // The first load starts on the next turn, after the first build.
   useEffect(() => {
-    const timer = setTimeout(() => void state.getComments(), 0);
-    return () => clearTimeout(timer);
+    return NextTurn.run(() => void state.getComments());
   }, [state]);
 
   // The keyboard was dismissed: nothing keeps the focus.

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 
 import { provide } from "../../core/model_scope";
+import { NextTurn } from "../../core/next_turn";
 import { useRead, useWatch } from "../../core/provider";
 import { AppState } from "../../providers/core_provider";
 import type { PageEntry } from "../../routes/page_registry";
@@ -84,11 +85,10 @@ export function NotificationSettings() {
   const time = useRead(NotificationTimeState);
   const customize = useRead(CustomizeCategoryState);
   useEffect(() => {
-    const timer = setTimeout(() => {
+    return NextTurn.run(() => {
       void time.getTime();
       customize.getFavourites();
-    }, 0);
-    return () => clearTimeout(timer);
+    });
   }, [time, customize]);
   return (
     <div className={styles.page}>

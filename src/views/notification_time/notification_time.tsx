@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties } from "react";
 
 import { isRecord } from "../../core/json";
 import { provide } from "../../core/model_scope";
+import { NextTurn } from "../../core/next_turn";
 import { useWatch } from "../../core/provider";
 import { AppBarData } from "../../models/view/app_bar_data";
 import { AppState } from "../../providers/core_provider";
@@ -30,8 +31,7 @@ export function NotificationTime({ args }: { args: PageArgs }) {
   const state = useWatch(NotificationTimeState);
   useEffect(() => {
     state.takeArguments(args);
-    const timer = setTimeout(() => void state.getTime(), 0);
-    return () => clearTimeout(timer);
+    return NextTurn.run(() => void state.getTime());
   }, [state, args]);
 
   const selectedStyle: CSSProperties = {

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 
+import { NextTurn } from "../../core/next_turn";
 import { useBackHandler } from "../../core/route_context";
 import type { StudioDetailsData } from "../../models/studio/studio_details_data";
 import { AppState } from "../../providers/core_provider";
@@ -46,12 +47,9 @@ export function StudioDetailsFrame({
 
   useEffect(() => {
     // The first load starts on the next turn, after the first build.
-    const timer = setTimeout(() => {
+    return NextTurn.run(() => {
       loadStudioItem(state, args, isVideo);
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
+    });
   }, [state, args, isVideo]);
 
   const loadedId = state.studioLoaded ? (state.studio?.id ?? null) : null;

@@ -5,6 +5,7 @@ import { DesignConfig } from "../../config/design_config";
 import { PALETTE } from "../../config/theme_config";
 import { provide } from "../../core/model_scope";
 import { navigatorKey } from "../../core/navigator";
+import { NextTurn } from "../../core/next_turn";
 import { useRead, useWatch } from "../../core/provider";
 import { packageInfo } from "../../platform/package_info";
 import { ThemeMode, ThemeProvider } from "../../providers/theme_provider";
@@ -327,8 +328,7 @@ export function ProfilePage() {
   const settings = useWatch(GeneralSettingsState);
   useEffect(() => {
     settings.init();
-    const timer = setTimeout(() => settings.getTime(), 0);
-    return () => clearTimeout(timer);
+    return NextTurn.run(() => settings.getTime());
   }, [settings]);
   return (
     <div className={styles.page}>

@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { PALETTE } from "../../../config/theme_config";
 import { navigatorKey } from "../../../core/navigator";
 import { provide } from "../../../core/model_scope";
+import { NextTurn } from "../../../core/next_turn";
 import { useWatch } from "../../../core/provider";
 import { Assets } from "../../../constants/assets";
 import { AppState } from "../../../providers/core_provider";
@@ -149,9 +150,9 @@ export function Bookmarks() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    const first = setTimeout(() => void state.loadInitialData(), 0);
+    const cancelFirstLoad = NextTurn.run(() => void state.loadInitialData());
     return () => {
-      clearTimeout(first);
+      cancelFirstLoad();
       if (timer.current) clearTimeout(timer.current);
     };
   }, [state]);

@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { PALETTE } from "../../../config/theme_config";
 import { isRecord } from "../../../core/json";
 import { provide } from "../../../core/model_scope";
+import { NextTurn } from "../../../core/next_turn";
 import { useWatch } from "../../../core/provider";
 import { AppState } from "../../../providers/core_provider";
 import type { PageEntry } from "../../../routes/page_registry";
@@ -95,8 +96,7 @@ export function FilteredBookmarks({ onDeleted }: { onDeleted: Deleted | null }) 
   const context = useNavigationContext();
 
   useEffect(() => {
-    const first = setTimeout(() => void state.getBookmarks(1), 0);
-    return () => clearTimeout(first);
+    return NextTurn.run(() => void state.getBookmarks(1));
   }, [state]);
 
   const _onBookmarkChanged = bookmarkChangeHandler(state, onDeleted);

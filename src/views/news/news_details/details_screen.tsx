@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 
 import { isRecord } from "../../../core/json";
+import { NextTurn } from "../../../core/next_turn";
 import { ContentViewTracker } from "../../../services/analytics/content_view_tracker";
 import type { CommentsChanged, MarkChanged } from "../../../utils/detail_route_args";
 import { AttachableScrollController } from "../../widgets/attachable_scroll_controller";
@@ -95,11 +96,9 @@ export function DetailsScreen<T extends ListedDetailsItem, A extends { page: num
       if (!state.relatedFetchedIds.includes(item.id)) void state.getRelatedContents();
     };
     scrollController.addListener(nearEnd);
-    const start = setTimeout(() => {
-      firstLoad();
-    }, 0);
+    const cancelFirstLoad = NextTurn.run(firstLoad);
     return () => {
-      clearTimeout(start);
+      cancelFirstLoad();
       scrollController.removeListener(nearEnd);
       tracker?.end();
     };

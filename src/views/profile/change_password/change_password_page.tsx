@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 
 import { provide } from "../../../core/model_scope";
+import { NextTurn } from "../../../core/next_turn";
 import { useBackHandler } from "../../../core/route_context";
 import { useWatch } from "../../../core/provider";
 import { UserProvider } from "../../../providers/user_provider";
@@ -22,8 +23,7 @@ export function ChangePasswordPage() {
   const state = useWatch(ChangePasswordState);
   const index = state.currentPageIndex;
   useEffect(() => {
-    const timer = setTimeout(() => void state.sendOtp(), 0);
-    return () => clearTimeout(timer);
+    return NextTurn.run(() => void state.sendOtp());
   }, [state]);
   useBackHandler(index === 1, () => state.backToCode());
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 
 import { provide } from "../../../core/model_scope";
+import { NextTurn } from "../../../core/next_turn";
 import { useWatch } from "../../../core/provider";
 import { AppState } from "../../../providers/core_provider";
 import type { PageEntry } from "../../../routes/page_registry";
@@ -77,8 +78,7 @@ export function DirectList() {
   if (!started && state.appState === AppState.idle) setStarted(true);
 
   useEffect(() => {
-    const timer = setTimeout(() => void state.getDirectsList(), 0);
-    return () => clearTimeout(timer);
+    return NextTurn.run(() => void state.getDirectsList());
   }, [state]);
 
   const reload = () => state.refresh();

@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { DesignConfig } from "../../../config/design_config";
 import { provide } from "../../../core/model_scope";
 import { navigatorKey } from "../../../core/navigator";
+import { NextTurn } from "../../../core/next_turn";
 import { useWatch } from "../../../core/provider";
 import { AppBarData } from "../../../models/view/app_bar_data";
 import { ThemeMode, ThemeProvider } from "../../../providers/theme_provider";
@@ -121,8 +122,7 @@ function Content({ settings }: { settings: GeneralSettingsState }) {
 export function GeneralSettings() {
   const settings = useWatch(GeneralSettingsState);
   useEffect(() => {
-    const timer = setTimeout(() => settings.getTime(), 0);
-    return () => clearTimeout(timer);
+    return NextTurn.run(() => settings.getTime());
   }, [settings]);
   return (
     <main className={styles.page}>
