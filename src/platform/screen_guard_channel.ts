@@ -8,6 +8,8 @@ export type ScreenGuardCallHandler = (method: string, argument: unknown) => void
  * pages play the native side through `reportCallForTesting`.
  */
 export class ScreenGuardChannel {
+  static readonly instance = new ScreenGuardChannel();
+
   static readonly channelName = "com.pelora/screenGuard";
 
   private handler: ScreenGuardCallHandler | null = null;
@@ -25,5 +27,3 @@ export class ScreenGuardChannel {
     this.handler?.(method, argument);
   }
 }
-
-export const screenGuardChannel = new ScreenGuardChannel();

@@ -13,6 +13,8 @@ export interface CopyToDownloadsArguments {
  * the file then; a failure rejects.
  */
 export class ShareFileChannel {
+  static readonly instance = new ShareFileChannel();
+
   static readonly channelName = "com.pelora.shareFile";
 
   async invokeMethod(_method: "copyToDownloads", args: CopyToDownloadsArguments): Promise<void> {
@@ -21,5 +23,3 @@ export class ShareFileChannel {
     saveBlob(new Blob([bytes], { type: args.mimeType }), args.fileName);
   }
 }
-
-export const shareFileChannel = new ShareFileChannel();

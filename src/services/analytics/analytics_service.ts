@@ -57,13 +57,7 @@ export interface FlushOptions {
  * leaves the foreground. Nothing here throws to a caller.
  */
 export class AnalyticsService {
-  private static _instance: AnalyticsService | null = null;
-
-  /** The app's one instance, created at first use. */
-  static get instance(): AnalyticsService {
-    AnalyticsService._instance ??= new AnalyticsService();
-    return AnalyticsService._instance;
-  }
+  static readonly instance = new AnalyticsService();
 
   /** Begins the session of the shared service. */
   static start(): Promise<void> {

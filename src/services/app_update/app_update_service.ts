@@ -10,13 +10,7 @@ const CHECK_TIMEOUT_MS = 8000;
 
 /** Client of the second API host's version service. Holds no state. */
 export class AppUpdateService {
-  private static _instance: AppUpdateService | null = null;
-
-  /** The app's one instance, created at first use. */
-  static get instance(): AppUpdateService {
-    AppUpdateService._instance ??= new AppUpdateService();
-    return AppUpdateService._instance;
-  }
+  static readonly instance = new AppUpdateService();
 
   /** Asks whether a version newer than `version` exists; never rejects. */
   async check(version: string): Promise<AppUpdateStatus> {

@@ -43,13 +43,7 @@ interface DecodedAnswer {
  * account actions and the product's user record. Every operation returns a result value.
  */
 export class AuthApiService {
-  private static _instance: AuthApiService | null = null;
-
-  /** The app's one instance, created at first use. */
-  static get instance(): AuthApiService {
-    AuthApiService._instance ??= new AuthApiService();
-    return AuthApiService._instance;
-  }
+  static readonly instance = new AuthApiService();
 
   private readonly _api: ApiClient;
 

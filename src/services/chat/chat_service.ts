@@ -109,12 +109,7 @@ const nothing = (): null => null;
  * fresh-token gate and makes one attempt of 20 s; failures come back as `ChatResult` errors.
  */
 export class ChatService {
-  private static _instance: ChatService | null = null;
-
-  static get instance(): ChatService {
-    ChatService._instance ??= new ChatService();
-    return ChatService._instance;
-  }
+  static readonly instance = new ChatService();
 
   private readonly _api: ApiClient;
   private readonly _uploads: S3UploadService;

@@ -36,13 +36,7 @@ const ERROR_KEYS = ["message", "error"] as const;
  * replies, the like and dislike toggles and deletion. Every call returns a result value.
  */
 export class CommentService {
-  private static _instance: CommentService | null = null;
-
-  /** The app's one instance, created at first use. */
-  static get instance(): CommentService {
-    CommentService._instance ??= new CommentService();
-    return CommentService._instance;
-  }
+  static readonly instance = new CommentService();
 
   private readonly _api: ApiClient;
 

@@ -82,12 +82,7 @@ function isAccepted(status: number): boolean {
  * their way, so the pages of one moment share a lookup. Every call completes with a result.
  */
 export class ContentService {
-  private static _instance: ContentService | null = null;
-
-  static get instance(): ContentService {
-    ContentService._instance ??= new ContentService();
-    return ContentService._instance;
-  }
+  static readonly instance = new ContentService();
 
   private readonly _api: ApiClient;
   private readonly _media: S3MediaService;

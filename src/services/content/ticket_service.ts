@@ -36,13 +36,7 @@ export type TicketMetadata = JsonRecord;
  * to three attempts of 15 s and completes with a `TicketResult`.
  */
 export class TicketService {
-  private static _instance: TicketService | null = null;
-
-  /** The app's one instance, created at first use. */
-  static get instance(): TicketService {
-    TicketService._instance ??= new TicketService();
-    return TicketService._instance;
-  }
+  static readonly instance = new TicketService();
 
   private readonly _api: ApiClient;
 

@@ -16,12 +16,7 @@ function tehranDay(now: Date): string {
 
 /** The server's short note on the day's market, fetched once a day. */
 export class MarketDigestNote extends ChangeNotifier {
-  private static _instance: MarketDigestNote | null = null;
-
-  static get instance(): MarketDigestNote {
-    MarketDigestNote._instance ??= new MarketDigestNote();
-    return MarketDigestNote._instance;
-  }
+  static readonly instance = new MarketDigestNote();
 
   /** Trimmed and never empty when present. */
   note: string | null = null;

@@ -19,12 +19,7 @@ export interface MarketFavorite {
 
 /** The items the user starred, kept on the device as market item keys, oldest first. */
 export class MarketFavorites extends ChangeNotifier {
-  private static _instance: MarketFavorites | null = null;
-
-  static get instance(): MarketFavorites {
-    MarketFavorites._instance ??= new MarketFavorites();
-    return MarketFavorites._instance;
-  }
+  static readonly instance = new MarketFavorites();
 
   private _keys: string[] = [];
   private _loading: Promise<void> | null = null;

@@ -12,12 +12,7 @@ export const MARKET_ITEMS_MESSAGES = {
 
 /** The generic list of market items ("/market"), handed on as raw objects. */
 export class MarketService {
-  private static _instance: MarketService | null = null;
-
-  static get instance(): MarketService {
-    MarketService._instance ??= new MarketService();
-    return MarketService._instance;
-  }
+  static readonly instance = new MarketService();
 
   private readonly _api = new ApiClient();
 

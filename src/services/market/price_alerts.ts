@@ -80,12 +80,7 @@ export class PriceAlert {
 
 /** The user's price alerts: a copy of the server's list, created and deleted through it. */
 export class PriceAlerts extends ChangeNotifier {
-  private static _instance: PriceAlerts | null = null;
-
-  static get instance(): PriceAlerts {
-    PriceAlerts._instance ??= new PriceAlerts();
-    return PriceAlerts._instance;
-  }
+  static readonly instance = new PriceAlerts();
 
   private _alerts: PriceAlert[] = [];
   private _loaded = false;

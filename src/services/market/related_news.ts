@@ -75,10 +75,7 @@ const timeOf = (story: RelatedNewsItem) => story.publishedAt?.getTime() ?? Numbe
 
 /** Up to four recent stories per market item key, from the market-news server and the app. */
 export class RelatedNews {
-  private static _instance: RelatedNews | undefined;
-  static get instance(): RelatedNews {
-    return (RelatedNews._instance ??= new RelatedNews());
-  }
+  static readonly instance = new RelatedNews();
 
   private readonly _cache = new Map<string, CacheEntry>();
   /** Moves on at every `clear`, so that a load begun before it stores nothing. */

@@ -66,12 +66,7 @@ const DATASETS: readonly (readonly [
  * the second API host and, failing that, on the web host; it takes a fixed token of its own.
  */
 export class StatistaMarketService {
-  private static _instance: StatistaMarketService | null = null;
-
-  static get instance(): StatistaMarketService {
-    StatistaMarketService._instance ??= new StatistaMarketService();
-    return StatistaMarketService._instance;
-  }
+  static readonly instance = new StatistaMarketService();
 
   /** The base that last answered 200; tried first. Kept for the process only. */
   static lastGoodBase: string | null = null;

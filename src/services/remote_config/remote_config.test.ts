@@ -251,9 +251,15 @@ describe("RemoteConfig.homeLayout", () => {
 });
 
 describe("RemoteConfig.instance", () => {
-  it("is a fresh instance after a reset", () => {
-    const first = RemoteConfig.instance;
+  it("is one instance that a reset puts back to the defaults, the cache unread", async () => {
+    const shared = RemoteConfig.instance;
+    await store.write(REMOTE_CONFIG_CACHE_KEY, JSON.stringify({ version: 4, values: {} }));
+    shared._apply({ version: 3, values: { "announcement.style": "warning" } }, false);
     RemoteConfig.resetForTesting();
-    expect(RemoteConfig.instance).not.toBe(first);
+    expect(RemoteConfig.instance).toBe(shared);
+    expect([shared.configVersion, shared.values]).toEqual([0, REMOTE_CONFIG_DEFAULTS]);
+    await shared.loadCached();
+    expect(shared.configVersion).toBe(4);
+    RemoteConfig.resetForTesting();
   });
 });

@@ -40,16 +40,14 @@ function versionOf(value: unknown): number {
  * Nothing here fails towards a caller: on any failure the values in force stay.
  */
 export class RemoteConfig extends ChangeNotifier {
-  private static _instance: RemoteConfig | null = null;
+  static readonly instance = new RemoteConfig();
 
-  static get instance(): RemoteConfig {
-    RemoteConfig._instance ??= new RemoteConfig();
-    return RemoteConfig._instance;
-  }
-
-  /** Gives the next `instance` call a fresh configuration (tests only). */
+  /** Puts the one instance back to the built-in defaults, cache unread (tests only). */
   static resetForTesting(): void {
-    RemoteConfig._instance = null;
+    const config = RemoteConfig.instance;
+    config._values = copyOfDefaults();
+    config._version = 0;
+    config._cacheLoaded = false;
   }
 
   private _values: ConfigValues = copyOfDefaults();

@@ -1,5 +1,5 @@
 import { ValueNotifier } from "../../core/value_notifier";
-import { screenGuardChannel } from "../../platform/screen_guard_channel";
+import { ScreenGuardChannel } from "../../platform/screen_guard_channel";
 
 /**
  * Protection of the window against screen capture while at least one guarded screen is shown.
@@ -18,7 +18,7 @@ export class ScreenGuard {
     ScreenGuard._useCount += 1;
     if (ScreenGuard._useCount !== 1) return;
     if (!ScreenGuard._handlerInstalled) {
-      screenGuardChannel.setMethodCallHandler((method, argument) => {
+      ScreenGuardChannel.instance.setMethodCallHandler((method, argument) => {
         if (method === "capturing") ScreenGuard.capturing.value = argument === true;
       });
       ScreenGuard._handlerInstalled = true;
@@ -37,6 +37,6 @@ export class ScreenGuard {
 
   /** Without a native guard the screen is simply shown unprotected. */
   private static _invoke(method: "enable" | "disable"): void {
-    screenGuardChannel.invokeMethod(method).catch(() => undefined);
+    ScreenGuardChannel.instance.invokeMethod(method).catch(() => undefined);
   }
 }

@@ -6,13 +6,7 @@ const LIMIT = 500;
 
 /** The content UUIDs of story frames the user has read, oldest first, kept across runs. */
 export class StoryReadCache {
-  private static _instance: StoryReadCache | null = null;
-
-  /** The app's one instance, created at first use. */
-  static get instance(): StoryReadCache {
-    StoryReadCache._instance ??= new StoryReadCache();
-    return StoryReadCache._instance;
-  }
+  static readonly instance = new StoryReadCache();
 
   private readonly uuids = new Set<string>();
   private hydrated = false;

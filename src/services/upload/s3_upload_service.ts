@@ -30,12 +30,7 @@ export interface S3UploadServiceOptions {
 
 /** Image uploads to the second API host's object storage ("/s3/upload"). */
 export class S3UploadService {
-  private static _instance: S3UploadService | null = null;
-
-  static get instance(): S3UploadService {
-    S3UploadService._instance ??= new S3UploadService();
-    return S3UploadService._instance;
-  }
+  static readonly instance = new S3UploadService();
 
   private readonly _api: ApiClient;
   private readonly _storageOrigin: string;

@@ -22,11 +22,7 @@ export interface ZarnServiceOptions {
  * empty list or null.
  */
 export class ZarnService {
-  private static _instance: ZarnService | undefined;
-
-  static get instance(): ZarnService {
-    return (ZarnService._instance ??= new ZarnService());
-  }
+  static readonly instance = new ZarnService();
 
   private readonly _apiOrigin: string;
   private readonly _webAppOrigin: string;

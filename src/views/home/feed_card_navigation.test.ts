@@ -8,7 +8,7 @@ import { setBestKnownToken, TokenStorage } from "../../services/auth/token_stora
 import { fakeServers, json, type FakeHandler } from "../../test/fake_servers";
 import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
 import { unsignedJwt } from "../../test/unsigned_jwt";
-import { snackBarStore } from "../widgets/snack_bar";
+import { SnackBarStore } from "../widgets/snack_bar";
 import { fakeContents, fakeMedia, fakeZarn } from "./feed_test_support";
 import { MainPageState } from "./main_page_state";
 
@@ -103,11 +103,13 @@ describe("survey panels", () => {
     vi.useFakeTimers();
     const { state } = feedState(null);
     await state.navigationHandler("survey", 0, "zarn-panel://42");
-    expect(snackBarStore.current?.text).toBe("باز کردن پنل ممکن نشد. لطفاً دوباره تلاش کنید.");
+    expect(SnackBarStore.instance.current?.text).toBe(
+      "باز کردن پنل ممکن نشد. لطفاً دوباره تلاش کنید.",
+    );
     vi.advanceTimersByTime(3999);
-    expect(snackBarStore.current).not.toBeNull();
+    expect(SnackBarStore.instance.current).not.toBeNull();
     vi.advanceTimersByTime(1);
-    expect(snackBarStore.current).toBeNull();
+    expect(SnackBarStore.instance.current).toBeNull();
     expect(pushes).toEqual([]);
   });
 });

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 
 import { setAppFoldersForTesting } from "../../platform/app_folders";
 import { MemoryAppFolders } from "../../platform/app_folders_memory";
-import { shareFileChannel } from "../../platform/share_file_channel";
+import { ShareFileChannel } from "../../platform/share_file_channel";
 import { saveBlobDownload } from "./blob_download";
 
 const FOLDER = "/temporary/webview-downloads";
 
 let folders: MemoryAppFolders;
 /** What the channel was handed, with the bytes of the file while it still existed. */
-let handOver: MockInstance<typeof shareFileChannel.invokeMethod>;
+let handOver: MockInstance<typeof ShareFileChannel.instance.invokeMethod>;
 let copies: { filePath: string; fileName: string; mimeType: string; text: string | null }[];
 
 beforeEach(() => {
@@ -17,7 +17,7 @@ beforeEach(() => {
   setAppFoldersForTesting(folders);
   copies = [];
   handOver = vi
-    .spyOn(shareFileChannel, "invokeMethod")
+    .spyOn(ShareFileChannel.instance, "invokeMethod")
     .mockImplementation(async (_method, args) => {
       copies.push({ ...args, text: await folders.readText(args.filePath) });
     });

@@ -1,7 +1,7 @@
 import { logError } from "../../core/log";
 import { isRecord } from "../../core/json";
 import { appFolders } from "../../platform/app_folders";
-import { shareFileChannel } from "../../platform/share_file_channel";
+import { ShareFileChannel } from "../../platform/share_file_channel";
 import { resolveDownloadFileName } from "../../utils/download_file_name";
 
 const TAG = "[WebView]";
@@ -52,7 +52,11 @@ export async function saveBlobDownload(payload: unknown): Promise<boolean> {
     const path = `${folders.path("temporary")}/${WEBVIEW_DOWNLOADS_FOLDER}/${fileName}`;
     await folders.writeBytes(path, bytes);
     filePath = path;
-    await shareFileChannel.invokeMethod("copyToDownloads", { filePath: path, fileName, mimeType });
+    await ShareFileChannel.instance.invokeMethod("copyToDownloads", {
+      filePath: path,
+      fileName,
+      mimeType,
+    });
     return true;
   } catch (error) {
     logError(TAG, "❌ WebView blob download failed: ", error);

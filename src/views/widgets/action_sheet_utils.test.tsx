@@ -8,7 +8,7 @@ import { ActionSheetData, type ActionSheetDataOptions } from "../../models/view/
 import { AlertData, ALertType } from "../../models/view/alert_data";
 import { ActionSheetUtils } from "./action_sheet_utils";
 import { Qelvon } from "./qelvon";
-import { toastColors, ToastOverlay, toastStore } from "./toast_overlay";
+import { toastColors, ToastOverlay, ToastStore } from "./toast_overlay";
 
 let navigator: NavigatorState;
 let sheets: ActionSheetUtils;
@@ -195,7 +195,7 @@ describe("loading overlay and pop", () => {
 });
 
 describe("showAlert", () => {
-  afterEach(() => act(() => toastStore.clear()));
+  afterEach(() => act(() => ToastStore.instance.clear()));
 
   it.each([
     [ALertType.error, true, "#2b2325", "var(--color-error-text, #e60505)"],

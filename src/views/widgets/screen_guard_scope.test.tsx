@@ -1,14 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 
-import { screenGuardChannel } from "../../platform/screen_guard_channel";
+import { ScreenGuardChannel } from "../../platform/screen_guard_channel";
 import { ScreenGuard } from "../../services/screen_guard/screen_guard";
 import { ScreenGuardScope } from "./screen_guard_scope";
 
-let invoked: MockInstance<typeof screenGuardChannel.invokeMethod>;
+let invoked: MockInstance<typeof ScreenGuardChannel.instance.invokeMethod>;
 
 beforeEach(() => {
-  invoked = vi.spyOn(screenGuardChannel, "invokeMethod");
+  invoked = vi.spyOn(ScreenGuardChannel.instance, "invokeMethod");
 });
 
 function methods(): string[] {
@@ -17,7 +17,7 @@ function methods(): string[] {
 
 function report(argument: unknown): void {
   act(() => {
-    screenGuardChannel.reportCallForTesting("capturing", argument);
+    ScreenGuardChannel.instance.reportCallForTesting("capturing", argument);
   });
 }
 
@@ -63,7 +63,7 @@ describe("ScreenGuardScope", () => {
     render(<ScreenGuardScope child={<p>سؤال</p>} />);
     report(true);
     act(() => {
-      screenGuardChannel.reportCallForTesting("other", false);
+      ScreenGuardChannel.instance.reportCallForTesting("other", false);
     });
     expect(notices()).toHaveLength(1);
     report("true");

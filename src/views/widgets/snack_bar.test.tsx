@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { showSnackBar, snackBarStore } from "./snack_bar";
+import { showSnackBar, SnackBarStore } from "./snack_bar";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -22,11 +22,11 @@ describe("showSnackBar", () => {
     act(() => {
       vi.advanceTimersByTime(1999);
     });
-    expect(snackBarStore.current?.text).toBe("دوم");
+    expect(SnackBarStore.instance.current?.text).toBe("دوم");
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    expect(snackBarStore.current).toBeNull();
+    expect(SnackBarStore.instance.current).toBeNull();
     expect(shown()?.textContent).toBe("");
   });
 });

@@ -15,7 +15,9 @@ interface SnackBarEntry {
 }
 
 /** The one snack bar on screen; a new one replaces the current one. */
-class SnackBarStore extends ChangeNotifier {
+export class SnackBarStore extends ChangeNotifier {
+  static readonly instance = new SnackBarStore();
+
   current: SnackBarEntry | null = null;
   private _nextId = 1;
   private _timer: ReturnType<typeof setTimeout> | null = null;
@@ -36,10 +38,8 @@ class SnackBarStore extends ChangeNotifier {
   }
 }
 
-export const snackBarStore = new SnackBarStore();
-
 function SnackBarOverlay() {
-  const { current } = useListen(snackBarStore);
+  const { current } = useListen(SnackBarStore.instance);
   return (
     <div className={styles.overlay} role="status" aria-live="polite">
       {current && (
@@ -59,7 +59,7 @@ export function showSnackBar(
   durationMs: number = SNACK_BAR_DEFAULT_MS,
   { isError = false }: { isError?: boolean } = {},
 ): void {
-  snackBarStore.show(text, durationMs, isError);
+  SnackBarStore.instance.show(text, durationMs, isError);
   if (overlayHost?.isConnected) return;
   overlayHost = document.createElement("div");
   overlayHost.dataset.snackBarOverlay = "";

@@ -19,7 +19,9 @@ interface ToastEntry {
 }
 
 /** The toasts on screen, newest last. */
-class ToastStore extends ChangeNotifier {
+export class ToastStore extends ChangeNotifier {
+  static readonly instance = new ToastStore();
+
   private entries: readonly ToastEntry[] = [];
   private nextId = 1;
   /** Overlays currently mounted; when none is, the first toast mounts one of its own. */
@@ -46,8 +48,6 @@ class ToastStore extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-export const toastStore = new ToastStore();
 
 export interface ToastColors {
   readonly background: string;
@@ -79,7 +79,7 @@ function Toast({ entry }: { entry: ToastEntry }) {
   useEffect(() => {
     // The first frame draws the full bar; the next one empties it over the toast's life.
     const empty = setTimeout(() => setBarWidth(0), 0);
-    const close = setTimeout(() => toastStore.dismiss(entry.id), TOAST_LIFETIME_MS);
+    const close = setTimeout(() => ToastStore.instance.dismiss(entry.id), TOAST_LIFETIME_MS);
     return () => {
       clearTimeout(empty);
       clearTimeout(close);
@@ -88,7 +88,7 @@ function Toast({ entry }: { entry: ToastEntry }) {
 
   useEffect(() => {
     if (!leaving) return;
-    const gone = setTimeout(() => toastStore.dismiss(entry.id), 200);
+    const gone = setTimeout(() => ToastStore.instance.dismiss(entry.id), 200);
     return () => clearTimeout(gone);
   }, [leaving, entry.id]);
 
@@ -142,16 +142,16 @@ function Toast({ entry }: { entry: ToastEntry }) {
 
 /** Where toasts appear: the top edge of the screen, above every route. */
 export function ToastOverlay() {
-  useListen(toastStore);
+  useListen(ToastStore.instance);
   useEffect(() => {
-    toastStore.mounted += 1;
+    ToastStore.instance.mounted += 1;
     return () => {
-      toastStore.mounted -= 1;
+      ToastStore.instance.mounted -= 1;
     };
   }, []);
   return (
     <div className={styles.overlay} aria-live="polite">
-      {toastStore.toasts.map((entry) => (
+      {ToastStore.instance.toasts.map((entry) => (
         <Toast key={entry.id} entry={entry} />
       ))}
     </div>
@@ -162,8 +162,8 @@ let ownOverlay: HTMLElement | null = null;
 
 /** Shows a toast; an app without a mounted overlay gets one at the end of the page. */
 export function showToast(alert: AlertData): void {
-  toastStore.show(alert);
-  if (toastStore.mounted > 0 || ownOverlay?.isConnected) return;
+  ToastStore.instance.show(alert);
+  if (ToastStore.instance.mounted > 0 || ownOverlay?.isConnected) return;
   ownOverlay = document.createElement("div");
   ownOverlay.dataset.toastOverlay = "";
   document.body.appendChild(ownOverlay);

@@ -9,7 +9,7 @@ import { ContentService } from "../../../services/content/content_service";
 import { ContentServiceResult } from "../../../services/content/content_service_result";
 import { MediaService } from "../../../services/media/media_service";
 import { studioCard, studioItem } from "../../../test/studio_item";
-import { snackBarStore } from "../../widgets/snack_bar";
+import { SnackBarStore } from "../../widgets/snack_bar";
 import { FeaturedPodcastCard, featuredTimeText } from "./featured_podcast_card";
 
 let player: MemoryAudioPlayer;
@@ -103,7 +103,7 @@ describe("FeaturedPodcastCard", () => {
     expect(getContent).not.toHaveBeenCalled();
     expect(player.loads).toEqual([]);
     expect(MediaService.currentPodcast).toBeNull();
-    expect(snackBarStore.current).toMatchObject({
+    expect(SnackBarStore.instance.current).toMatchObject({
       text: "خطا در پخش پادکست: لینک پادکست معتبر نیست",
       isError: true,
     });
