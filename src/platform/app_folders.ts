@@ -3,6 +3,8 @@ import { BrowserAppFolders } from "./app_folders_browser";
 import { MemoryAppFolders } from "./app_folders_memory";
 import type { AppFolderName } from "./app_folders_path";
 
+const TAG = "[AppFolders]";
+
 export { APP_FOLDER_NAMES, type AppFolderName } from "./app_folders_path";
 
 export type AppEntryKind = "file" | "directory";
@@ -46,8 +48,6 @@ export interface AppFolders {
   /** The entries directly inside a folder, by name; empty when the folder is missing. */
   list(path: string): Promise<AppFolderEntry[]>;
 }
-
-const TAG = "[AppFolders]";
 
 let chosen: AppFolders | null = null;
 

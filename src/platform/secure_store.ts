@@ -2,6 +2,8 @@ import { log } from "../core/log";
 import { BrowserSecureStore } from "./secure_store_browser";
 import { MemorySecureStore } from "./secure_store_memory";
 
+const TAG = "[SecureStore]";
+
 /**
  * The app's one persistent key-value store for small text values (settings, markers, cached
  * configuration, session tokens). Keys and values are texts; a missing key reads as null.
@@ -15,8 +17,6 @@ export interface SecureStore {
   /** Completes once the key is gone; deleting a missing key is not an error. */
   delete(key: string): Promise<void>;
 }
-
-const TAG = "[SecureStore]";
 
 let chosen: SecureStore | null = null;
 

@@ -3,6 +3,8 @@ import { ThemeMode } from "../config/theme_state";
 import { logError } from "../core/log";
 import { StorageService } from "../services/storage/storage_service";
 
+const TAG = "[Settings]";
+
 /** The stored appearance settings, as the splash applies them. */
 export interface SettingsData {
   readonly fontFamily: string;
@@ -15,8 +17,6 @@ interface AppearanceTarget {
   fontFamily: string;
   fontScale: number;
 }
-
-const TAG = "[Settings]";
 
 /** First-run values, in the order they are written. */
 const FIRST_RUN_VALUES: readonly (readonly [key: string, value: string])[] = [

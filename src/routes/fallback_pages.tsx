@@ -10,6 +10,8 @@ import { LoadingAnimation } from "../views/widgets/loading_animation";
 import { PeloraAppBar } from "../views/widgets/pelora_app_bar";
 import styles from "./fallback_pages.module.css";
 
+const TAG = "[RouteGenerator]";
+
 function PageFrame({ title, children }: { title: string | null; children: ReactNode }) {
   return (
     <div className={styles.page}>
@@ -46,8 +48,9 @@ export const ROUTING_ERROR_TEXTS = {
   home: "بازگشت به صفحه اصلی",
 } as const;
 
+const ROUTING_ERROR = "Routing error: ";
 /** The line the routing error logs with its reason; the page itself names no internals. */
-export const ROUTING_ERROR_LOG = "[RouteGenerator] Routing error: ";
+export const ROUTING_ERROR_LOG = `${TAG} ${ROUTING_ERROR}`;
 
 function goHome(): void {
   void navigatorKey.currentState?.pushNamedAndRemoveUntil("/home", () => false, false);
@@ -56,7 +59,7 @@ function goHome(): void {
 /** Shown for an unknown route name or arguments of the wrong shape; it leads home. */
 export function RoutingErrorPage({ reason }: { reason: string }) {
   useEffect(() => {
-    log("", `${ROUTING_ERROR_LOG}${reason}`);
+    log(TAG, `${ROUTING_ERROR}${reason}`);
   }, [reason]);
   return (
     <PageFrame title={ROUTING_ERROR_TEXTS.title}>

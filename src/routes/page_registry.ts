@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import type { ModelEntry } from "../core/model_scope";
 import { logError } from "../core/log";
 
+const TAG = "[PageRegistry]";
+
 /** What a page module gives the route table for one route name. */
 export interface PageEntry {
   /** Builds the page from the argument that passed the row's check. */
@@ -23,8 +25,6 @@ export interface PageModule {
  * import of its module, so that it becomes a chunk of its own, fetched when its route opens.
  */
 export type PageSource = PageEntry | (() => Promise<PageModule>);
-
-const TAG = "[PageRegistry]";
 
 interface Registration {
   readonly load: (() => Promise<PageModule>) | null;

@@ -9,6 +9,8 @@ import { idAndTitle, marketGet } from "./market_source";
 import { _num, groupThousands, textOf } from "./market_values";
 import { buildDaySeries, datedPoints, EMPTY_SERIES, type DatedSeries } from "./series_builders";
 
+const TAG = { load: "[CurrencyMarkets.load]", month: "[CurrencyMarkets.month]" } as const;
+
 const FLAG_CODE = /^[a-z]{2}$/;
 const UNIT_SEPARATOR = " / ";
 /** The group the proxy's own currency rows get beside the currency-market rows. */
@@ -18,7 +20,7 @@ const PROXY_GROUP = "بازار";
 export class CurrencyMarkets {
   static load(): Promise<Content[]> {
     return marketGet(
-      "CurrencyMarkets.load",
+      TAG.load,
       `${RequestHelper.hosts.api}/market-currencies`,
       (payload) => CurrencyMarkets.parse(payload),
       [],
@@ -81,7 +83,7 @@ export class CurrencyMarkets {
 
   static month(id: string): Promise<DatedSeries> {
     return marketGet(
-      "CurrencyMarkets.month",
+      TAG.month,
       RequestHelper.marketCurrencyDetail(id),
       (payload) => (isRecord(payload) ? datedPoints(payload.month) : EMPTY_SERIES),
       EMPTY_SERIES,

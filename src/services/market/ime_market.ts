@@ -17,6 +17,8 @@ import {
 import { _num, groupThousands, textOf } from "./market_values";
 import { datedPoints } from "./series_builders";
 
+const TAG = { load: "[ImeMarket.load]", detail: "[ImeMarket.detail]" } as const;
+
 /** What the exchange list says of an item beyond its row. */
 export class ImeItemInfo {
   /** Traded forward rather than spot. */
@@ -60,7 +62,7 @@ export class ImeMarket {
 
   static load(): Promise<CategoryList | null> {
     return marketGet(
-      "ImeMarket.load",
+      TAG.load,
       `${RequestHelper.hosts.api}/market-ime`,
       (payload) => ImeMarket.parse(payload),
       null,
@@ -126,7 +128,7 @@ export class ImeMarket {
 
   static _fetchDetail(id: string): Promise<ImeDetail | null> {
     return marketGet(
-      "ImeMarket.detail",
+      TAG.detail,
       RequestHelper.marketImeDetail(id),
       (payload) => ImeMarket._parseDetail(payload),
       null,

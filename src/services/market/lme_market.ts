@@ -9,6 +9,8 @@ import { idAndTitle, marketGet, optionalList } from "./market_source";
 import { _num, changeText, groupThousands, NO_CHANGE, textOf } from "./market_values";
 import { datedPoints } from "./series_builders";
 
+const TAG = "[LmeMarket.load]";
+
 /** The extras group whose quotes are exchange rates, shown with 4 decimals. */
 const FX_GROUP_ID = "fx";
 const FX_DECIMALS = 4;
@@ -20,7 +22,7 @@ const withUnit = (value: string, unit: string) => `${value} ${unit}`.trim();
 export class LmeMarket {
   static load(): Promise<CategoryList | null> {
     return marketGet(
-      "LmeMarket.load",
+      TAG,
       `${RequestHelper.hosts.api}/market-lme`,
       (payload) => LmeMarket.parse(payload),
       null,

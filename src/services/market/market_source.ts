@@ -12,10 +12,10 @@ export const MARKET_SOURCE_TIMEOUT_MS = 12_000;
 /**
  * One GET of a market source through the request layer; its "data" member goes to `parse`.
  * Any other status, a time-out or an error (a malformed member included) gives `empty`, and
- * the last two are logged with the operation's name. Never throws.
+ * the last two are logged under the caller's tag. Never throws.
  */
 export async function marketGet<T>(
-  operation: string,
+  tag: string,
   url: string,
   parse: (payload: unknown) => T,
   empty: T,
@@ -26,7 +26,7 @@ export async function marketGet<T>(
     if (!request.isSuccess) return empty;
     return parse(request.data("data"));
   } catch (error) {
-    logError(`[${operation}]`, "failed: ", error);
+    logError(tag, "failed: ", error);
     return empty;
   }
 }

@@ -9,7 +9,7 @@ import { PerUserData } from "../session/per_user_data";
 import { tryParseDateTime } from "../../utils/dart_date_time";
 import { titleMentions } from "./market_news_queries";
 
-const TAG = "[RelatedNews]";
+const TAG = { news: "[RelatedNews]", server: "[market news]" } as const;
 
 /** How long a loaded list answers for its item key. */
 export const RELATED_NEWS_FRESH_MS = 600_000;
@@ -123,7 +123,7 @@ export class RelatedNews {
 
   private _fromServer(key: string, queries: readonly string[]): Promise<RelatedNewsItem[]> {
     return marketGet(
-      "market news",
+      TAG.server,
       RequestHelper.marketNews(key, queries),
       (data) => (asArray(data) ?? []).flatMap((value) => RelatedNewsItem.fromServer(value) ?? []),
       [],
@@ -148,7 +148,7 @@ export class RelatedNews {
           }
         }
       } catch (error) {
-        logError(TAG, `news search for "${term}" failed: `, error);
+        logError(TAG.news, `news search for "${term}" failed: `, error);
       }
     }
     return held;

@@ -18,13 +18,15 @@ import {
 import { _num, textOf } from "./market_values";
 import { datedPoints, EMPTY_SERIES, type DatedSeries } from "./series_builders";
 
+const TAG = { load: "[WorldMetals.load]", series: "[WorldMetals.series]" } as const;
+
 const pad2 = (value: number) => String(value).padStart(2, "0");
 
 /** World metals and steel (category 1). */
 export class WorldMetals {
   static load(): Promise<CategoryList | null> {
     return marketGet(
-      "WorldMetals.load",
+      TAG.load,
       `${RequestHelper.hosts.api}/market-world-metals`,
       (payload) => WorldMetals.parse(payload),
       null,
@@ -105,7 +107,7 @@ export class WorldMetals {
 
   static series(id: string): Promise<DatedSeries> {
     return marketGet(
-      "WorldMetals.series",
+      TAG.series,
       RequestHelper.marketWorldMetalsDetail(id),
       (payload) => (isRecord(payload) ? datedPoints(payload.series) : EMPTY_SERIES),
       EMPTY_SERIES,

@@ -31,8 +31,7 @@ import {
 } from "./explore_lists";
 import { openFeedCard, type FeedCard } from "./feed_card_navigation";
 
-const TAG = "[MainPageState]";
-const TOP_BANNER_TAG = "[MERVASTINFO_TOPBANNER]";
+const TAG = { state: "[MainPageState]", topBanner: "[MERVASTINFO_TOPBANNER]" } as const;
 /** A feed younger than this is not loaded again unless forced. */
 const FRESH_MS = 600_000;
 const CONTENTS_FAILED = "خطا در دریافت محتوا";
@@ -124,15 +123,15 @@ export class MainPageState extends CoreProvier {
 
   init({ force = false }: { force?: boolean } = {}): void {
     if (!force && this.isFresh(FRESH_MS) && this.appState === AppState.idle) {
-      log(TAG, "init: the feed in memory is still fresh");
+      log(TAG.state, "init: the feed in memory is still fresh");
       return;
     }
     if (this._inFlight) {
-      log(TAG, "init: a load is already running");
+      log(TAG.state, "init: a load is already running");
       return;
     }
     this._inFlight = true;
-    log(TAG, `init(force: ${force})`);
+    log(TAG.state, `init(force: ${force})`);
     void this._load();
   }
 
@@ -201,7 +200,7 @@ export class MainPageState extends CoreProvier {
           try {
             await loader();
           } catch (error) {
-            log(TAG, `${name} failed: ${describeError(error)}`);
+            log(TAG.state, `${name} failed: ${describeError(error)}`);
           }
         }),
       );
@@ -209,7 +208,7 @@ export class MainPageState extends CoreProvier {
       this.markLoaded();
       this.appState = AppState.idle;
     } catch (error) {
-      log(TAG, `load failed: ${describeError(error)}`);
+      log(TAG.state, `load failed: ${describeError(error)}`);
       this.appState = AppState.failed;
     } finally {
       this._inFlight = false;
@@ -275,7 +274,7 @@ export class MainPageState extends CoreProvier {
       if (items.length === 0) return null;
       return exploreListOf(row, isMonthly ? await this._contents.hydrateMedia(items) : items);
     } catch (error) {
-      log(TAG, `explore ${row.type} failed: ${describeError(error)}`);
+      log(TAG.state, `explore ${row.type} failed: ${describeError(error)}`);
       return null;
     }
   }
@@ -306,13 +305,13 @@ export class MainPageState extends CoreProvier {
 
   private async _loadZarnSection(): Promise<MainPageList | null> {
     if (!this._canView(SURVEY_TYPE)) {
-      log(TAG, "survey section hidden: the token may not view it");
+      log(TAG.state, "survey section hidden: the token may not view it");
       return null;
     }
     // The panels' covers join the feed's media lookup.
     const panels = await this._media.holdBatchWhile(this._zarn.fetchMyPanels());
     if (panels.length === 0) {
-      log(TAG, "survey section hidden: no panels");
+      log(TAG.state, "survey section hidden: no panels");
       return null;
     }
     const coverIds = panels.flatMap((panel) => (panel.coverMediaId ? [panel.coverMediaId] : []));
@@ -321,7 +320,7 @@ export class MainPageState extends CoreProvier {
       try {
         coverUrls = await this._media.resolveBulk(coverIds);
       } catch (error) {
-        log(TAG, `survey covers failed: ${describeError(error)}`);
+        log(TAG.state, `survey covers failed: ${describeError(error)}`);
       }
     }
     return zarnListOf(panels, coverUrls);
@@ -379,7 +378,7 @@ export class MainPageState extends CoreProvier {
       this.stories = this._groupStories(answer.data?.data ?? []);
       this.update();
     } catch (error) {
-      log(TAG, `stories failed: ${describeError(error)}`);
+      log(TAG.state, `stories failed: ${describeError(error)}`);
       this.stories = [];
     }
   }
@@ -482,7 +481,7 @@ export class MainPageState extends CoreProvier {
   }
 
   private async _loadTopBanner(): Promise<void> {
-    log(TOP_BANNER_TAG, "loading");
+    log(TAG.topBanner, "loading");
     try {
       const answer = await this._fetch({
         access: "infography",
@@ -503,7 +502,7 @@ export class MainPageState extends CoreProvier {
       this.topBanner = cover === "" ? null : new TopBannerModel(0, cover);
       this.update();
     } catch (error) {
-      log(TOP_BANNER_TAG, `failed: ${describeError(error)}`);
+      log(TAG.topBanner, `failed: ${describeError(error)}`);
     }
   }
 }

@@ -11,12 +11,12 @@ import styles from "./monthly_list_page.module.css";
 import type { MonthlyItem } from "./monthly_item";
 import type { MonthlyListState } from "./monthly_list_state";
 
+const TAG = "[MonthlyListPage]";
+
 export const MONTHLY_CARD_TEXTS = {
   pages: " صفحه",
   bookmark: "نشان‌کردن",
 } as const;
-
-const TAG = "[MonthlyListPage]";
 
 /** Opens the report: its web page when it has one, else its document in the PDF viewer. */
 export function openMonthlyItem(item: MonthlyItem, contentUuid: string | null): void {

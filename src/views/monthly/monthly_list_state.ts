@@ -10,7 +10,7 @@ import { monthlyPageCount } from "../home/explore_lists";
 import { subjectCategories } from "../home/infography/subject_categories";
 import { MonthlyItem } from "./monthly_item";
 
-const TAG = "📅 monthly:";
+const TAG = { progress: "📅 monthly:", failure: "❌" } as const;
 const MONTHLY_CATEGORY_ID = "d5e8b2c4-7f31-4a92-bc6f-8e2a5d1c3b47";
 const LIMIT = 30;
 const DAY_MS = 86_400_000;
@@ -37,14 +37,17 @@ export class MonthlyListState extends CoreProvier {
 
   async fetchMonthlyList(): Promise<void> {
     this.appState = AppState.busy;
-    log(TAG, "fetching from content-service");
+    log(TAG.progress, "fetching from content-service");
     try {
       const result = await this._contents.getContents(LIMIT, 1, [["createdAt", "DESC"]], {
         filterStatus: PUBLISHED,
         categoryId: MONTHLY_CATEGORY_ID,
         withBody: true,
       });
-      log(TAG, `success=${result.ok} items=${result.data ? result.data.data.length : "null"}`);
+      log(
+        TAG.progress,
+        `success=${result.ok} items=${result.data ? result.data.data.length : "null"}`,
+      );
       if (!result.ok || !result.data) {
         this.appState = AppState.failed;
         return;
@@ -61,7 +64,7 @@ export class MonthlyListState extends CoreProvier {
       this.items = this._applyFilters(this._matching(this.query));
       this.appState = AppState.idle;
     } catch (error) {
-      logError("❌", "monthly (content-service) failed: ", error);
+      logError(TAG.failure, "monthly (content-service) failed: ", error);
       this.appState = AppState.failed;
     }
   }

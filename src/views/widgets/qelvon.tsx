@@ -4,9 +4,9 @@ import { logError } from "../../core/log";
 import type { IconGlyph } from "../../models/view/icon_glyph";
 import type * as Drawings from "./qelvon_glyphs";
 
-export type { IconGlyph };
-
 const TAG = "[Qelvon]";
+
+export type { IconGlyph };
 
 // The drawings (some 48 kB) load beside the first screen rather than in it: the request starts
 // when this module is first evaluated, and icons fill in when it arrives.
