@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { RotatingBorderPainter } from "./rotating_border_painter";
 import { SEARCH_FIELD_TEXTS, SearchField, type SearchFieldProps } from "./search_field";
@@ -76,6 +77,62 @@ describe("SearchField", () => {
     const { rerender } = render(field());
     rerender(field({ focusNode: handle }));
     expect(handle.current).toBe(input());
+  });
+});
+
+describe("SearchField's turning ring", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it("draws a frame at a time only while it is in sight", () => {
+    const drawn = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
+      setTransform: vi.fn(),
+      clearRect: drawn,
+      createConicGradient: () => ({ addColorStop: vi.fn() }),
+      beginPath: vi.fn(),
+      arc: vi.fn(),
+      stroke: vi.fn(),
+    } as unknown as CanvasRenderingContext2D);
+    vi.stubGlobal("matchMedia", () => ({ matches: false }));
+    let frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    vi.stubGlobal("cancelAnimationFrame", () => {
+      frames = [];
+    });
+    let seen: (visible: boolean) => void = () => undefined;
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          seen = (visible) => callback([{ isIntersecting: visible }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const runFrame = (now: number) => {
+      const due = frames;
+      frames = [];
+      for (const callback of due) callback(now);
+    };
+
+    render(field({ extraIcon: "lib/assets/icons/live ai.svg", onExtraIconTap: vi.fn() }));
+    runFrame(100);
+    runFrame(200);
+    expect(drawn).toHaveBeenCalledTimes(2);
+    act(() => seen(false));
+    expect(frames).toEqual([]);
+    act(() => seen(true));
+    act(() => seen(true));
+    expect(frames).toHaveLength(1);
+    runFrame(300);
+    expect(drawn).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -72,8 +72,25 @@ function RotatingBorder({ running }: { running: boolean }) {
       draw(((now - started) % ROTATION_MS) / ROTATION_MS);
       frame = requestAnimationFrame(tick);
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    const start = () => {
+      if (frame === 0) frame = requestAnimationFrame(tick);
+    };
+    const stop = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+    };
+    start();
+    if (typeof IntersectionObserver !== "function") return stop;
+    // A ring scrolled out of sight is not drawn: each frame of it costs the page's main thread.
+    const observer = new IntersectionObserver(([entry]) => {
+      if (entry?.isIntersecting) start();
+      else stop();
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      stop();
+    };
   }, [running]);
   return <canvas ref={canvas} className={styles.ring} aria-hidden="true" />;
 }

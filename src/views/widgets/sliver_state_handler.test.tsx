@@ -167,6 +167,40 @@ describe("SliverStateHandler", () => {
     scroller.remove();
   });
 
+  it("builds only the rows a scroll brings, not those it moves", async () => {
+    const scroller = document.createElement("div");
+    document.body.appendChild(scroller);
+    Object.defineProperty(scroller, "clientHeight", { value: 600 });
+    Object.defineProperty(scroller, "clientWidth", { value: 390 });
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(100);
+    const built: number[] = [];
+    const handle = { getScrollElement: () => scroller, reverse: false };
+    renderSliver(
+      AppState.idle,
+      {
+        itemCount: 1000,
+        estimatedItemHeight: 100,
+        itemBuilder: (_, index) => {
+          built.push(index);
+          return <p data-testid="item">آیتم {index}</p>;
+        },
+      },
+      (node) => <ScrollViewContext.Provider value={handle}>{node}</ScrollViewContext.Provider>,
+    );
+    const drawnBefore = () => screen.getAllByTestId("item").map((item) => item.textContent);
+    const before = new Set(drawnBefore());
+    built.length = 0;
+    await act(async () => {
+      scroller.scrollTop = 300;
+      fireEvent.scroll(scroller);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(drawnBefore()).toContain("آیتم 14");
+    expect(built.length).toBeGreaterThan(0);
+    expect(built.filter((index) => before.has(`آیتم ${index}`))).toEqual([]);
+    scroller.remove();
+  });
+
   it("draws short lists and reversed lists in full", () => {
     const scroller = document.createElement("div");
     const reversed = { getScrollElement: () => scroller, reverse: true };

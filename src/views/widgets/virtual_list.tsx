@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 
 import styles from "./sliver_state_handler.module.css";
 
@@ -19,6 +19,20 @@ function offsetInScrollContent(element: HTMLElement, scroller: HTMLElement): num
     element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
   );
 }
+
+/**
+ * One drawn child. A scroll renders the list again to move its rows; a row whose index and
+ * builder are unchanged is not built again.
+ */
+const VirtualRow = memo(function VirtualRow({
+  index,
+  buildChild,
+}: {
+  readonly index: number;
+  readonly buildChild: (index: number) => ReactNode;
+}) {
+  return buildChild(index);
+});
 
 /**
  * A list inside someone else's scroll view that draws only the children near the visible
@@ -79,7 +93,7 @@ export function VirtualList({
           className={styles.virtualItem}
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          {buildChild(item.index)}
+          <VirtualRow index={item.index} buildChild={buildChild} />
         </div>
       ))}
     </div>
