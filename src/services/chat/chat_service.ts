@@ -1,5 +1,6 @@
 import { isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { log, logError } from "../../core/log";
+import { ServiceResult } from "../../core/service_result";
 import { ChatAttachment } from "../../models/message_data/chat_attachment";
 import {
   ChatConversation,
@@ -49,19 +50,25 @@ export const CHAT_TEXTS = {
 
 export type MuteDuration = "1h" | "8h" | "1w" | "forever" | "off";
 
-/** The outcome of one chat call: the call succeeded exactly when `error` is null. */
-export class ChatResult<T> {
-  private constructor(
-    readonly value: T | null,
-    readonly error: string | null,
-  ) {}
+/**
+ * The outcome of one chat call: the call succeeded exactly when `error` is null. The chat
+ * screens read `value` and `error`, the names of `data` and `message`.
+ */
+export class ChatResult<T> extends ServiceResult<T> {
+  get value(): T | null {
+    return this.data;
+  }
+
+  get error(): string | null {
+    return this.message;
+  }
 
   static success<T>(value: T): ChatResult<T> {
-    return new ChatResult<T>(value, null);
+    return new ChatResult<T>({ success: true, data: value });
   }
 
   static failure<T>(error: string): ChatResult<T> {
-    return new ChatResult<T>(null, error);
+    return new ChatResult<T>({ success: false, message: error });
   }
 }
 

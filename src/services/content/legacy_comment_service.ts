@@ -1,10 +1,7 @@
 import { asArray, asInt, asRecord, type JsonRecord } from "../../core/json";
+import { ServiceResult } from "../../core/service_result";
 import { RequestHelper } from "../network/request_helper";
 import { RequestService } from "../network/request_service";
-
-/** The outcome of a new comment on the main API host: the id the server gave it, when it did. */
-export type LegacyCommentAdded =
-  { readonly ok: true; readonly id: number | null } | { readonly ok: false };
 
 /**
  * The comment threads of the main API host (content opened by its integer id): the thread,
@@ -21,11 +18,15 @@ export class LegacyCommentService {
     return asArray(list);
   }
 
-  async add(id: number, type: string, body: JsonRecord): Promise<LegacyCommentAdded> {
+  /** A new comment or reply; the data is the id the server gave it, when it gave one. */
+  async add(id: number, type: string, body: JsonRecord): Promise<ServiceResult<number>> {
     const request = new RequestService(RequestHelper.addComment(id, type), { body });
     await request.post();
-    if (!request.isSuccess) return { ok: false };
-    return { ok: true, id: asInt(asRecord(request.result.comment)?.id) };
+    if (!request.isSuccess) {
+      return new ServiceResult({ success: false, statusCode: request.statusCode });
+    }
+    const commentId = asInt(asRecord(request.result.comment)?.id);
+    return new ServiceResult({ success: true, statusCode: 200, data: commentId });
   }
 
   async delete(commentId: number): Promise<boolean> {

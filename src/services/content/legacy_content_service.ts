@@ -1,16 +1,12 @@
 import { env } from "../../config/env";
 import { isRecord, type JsonRecord } from "../../core/json";
 import { log } from "../../core/log";
+import { ServiceResult } from "../../core/service_result";
 import { RequestHelper, type StudioQueryArgs } from "../network/request_helper";
 import { RequestService } from "../network/request_service";
 
 const TAG = "[LegacyContentService]";
 const MONTHLY_LOOKUP_TIMEOUT_MS = 15_000;
-
-/** A details answer of the main API host: its "result", or the status of a failed one. */
-export type LegacyDetailsAnswer =
-  | { readonly ok: true; readonly result: JsonRecord }
-  | { readonly ok: false; readonly status: number | null };
 
 /** An answer's keys: at the top level when `topKeys` has one of them, else under "result". */
 function answerOf(body: JsonRecord | null, topKeys: readonly string[]): JsonRecord {
@@ -31,12 +27,17 @@ export class LegacyContentService {
     return request.isSuccess ? answerOf(request.responseBody, ["contents", "lastPage"]) : null;
   }
 
-  /** An item's details answer at `url` (the item and its neighbours). */
-  static async details(url: string): Promise<LegacyDetailsAnswer> {
+  /**
+   * An item's details answer at `url`: its "result" (the item and its neighbours), or the
+   * status of a failed one (null when none arrived).
+   */
+  static async details(url: string): Promise<ServiceResult<JsonRecord>> {
     const request = new RequestService(url);
     await request.httpGet();
-    if (request.isSuccess) return { ok: true, result: request.result };
-    return { ok: false, status: request.statusCode };
+    if (request.isSuccess) {
+      return new ServiceResult({ success: true, statusCode: 200, data: request.result });
+    }
+    return new ServiceResult({ success: false, statusCode: request.statusCode });
   }
 
   /** The "result" of an overview list at `url`; empty when there is none. */

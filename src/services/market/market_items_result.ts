@@ -1,20 +1,28 @@
 import type { JsonRecord } from "../../core/json";
+import { ServiceResult } from "../../core/service_result";
 
 /** One page of raw market items, or a Persian text saying why there is none. */
-export class MarketItemsResult {
-  private constructor(
-    readonly ok: boolean,
-    /** The response status; null when no response arrived. */
-    readonly status: number | null,
-    readonly items: readonly JsonRecord[] | null,
-    readonly message: string | null,
-  ) {}
+export class MarketItemsResult extends ServiceResult<readonly JsonRecord[]> {
+  /** `success`, by the name the market screens read. */
+  get ok(): boolean {
+    return this.success;
+  }
+
+  /** The response status; null when no response arrived. */
+  get status(): number | null {
+    return this.statusCode;
+  }
+
+  /** The items; null on failure. */
+  get items(): readonly JsonRecord[] | null {
+    return this.data;
+  }
 
   static success(items: readonly JsonRecord[]): MarketItemsResult {
-    return new MarketItemsResult(true, 200, items, null);
+    return new MarketItemsResult({ success: true, statusCode: 200, data: items });
   }
 
   static failure(status: number | null, message: string): MarketItemsResult {
-    return new MarketItemsResult(false, status, null, message);
+    return new MarketItemsResult({ success: false, statusCode: status, message });
   }
 }

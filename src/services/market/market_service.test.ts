@@ -17,7 +17,12 @@ describe("MarketService.getMarketItems", () => {
   it("asks for the first 100 items and reads a bare list", async () => {
     const servers = fakeServers({ "GET /market": () => json(200, [{ id: 1 }, "x", { id: 2 }]) });
     const result = await MarketService.instance.getMarketItems();
-    expect(result).toEqual({ ok: true, status: 200, items: [{ id: 1 }, { id: 2 }], message: null });
+    expect(result).toMatchObject({
+      ok: true,
+      status: 200,
+      items: [{ id: 1 }, { id: 2 }],
+      message: null,
+    });
     const [request] = servers.seen;
     expect([...(request?.url.searchParams ?? [])]).toEqual([
       ["limit", "100"],
@@ -47,7 +52,7 @@ describe("MarketService.getMarketItems", () => {
   ])("gives the status and the text after %s", async (_name, answer, message) => {
     fakeServers({ "GET /market": () => answer });
     const result = await MarketService.instance.getMarketItems();
-    expect(result).toEqual({ ok: false, status: answer.status, items: null, message });
+    expect(result).toMatchObject({ ok: false, status: answer.status, items: null, message });
   });
 
   it("tries again after socket errors, waiting 250 and then 500 ms", async () => {
@@ -72,7 +77,7 @@ describe("MarketService.getMarketItems", () => {
     const pending = MarketService.instance.getMarketItems();
     await vi.advanceTimersByTimeAsync(90_000);
     expect(seen.map(({ at }) => at - first)).toEqual([0, 30_000, 60_000]);
-    expect(await pending).toEqual({
+    expect(await pending).toMatchObject({
       ok: false,
       status: null,
       items: null,

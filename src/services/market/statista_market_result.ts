@@ -1,19 +1,34 @@
+import { ServiceResult } from "../../core/service_result";
 import type { CategoryList } from "../../models/new_statistic/category_list";
 
+/** The board of one price proxy load. */
+export interface StatistaBoard {
+  readonly categories: readonly CategoryList[];
+  readonly generatedAt: Date | null;
+}
+
 /** The outcome of one price proxy load: categories on success, a Persian text on failure. */
-export class StatistaMarketResult {
-  private constructor(
-    readonly ok: boolean,
-    readonly categories: readonly CategoryList[],
-    readonly generatedAt: Date | null,
-    readonly message: string | null,
-  ) {}
+export class StatistaMarketResult extends ServiceResult<StatistaBoard> {
+  /** `success`, by the name the market board reads. */
+  get ok(): boolean {
+    return this.success;
+  }
+
+  /** Empty on failure. */
+  get categories(): readonly CategoryList[] {
+    return this.data?.categories ?? [];
+  }
+
+  /** Set only on success. */
+  get generatedAt(): Date | null {
+    return this.data?.generatedAt ?? null;
+  }
 
   static success(categories: readonly CategoryList[], generatedAt: Date | null) {
-    return new StatistaMarketResult(true, categories, generatedAt, null);
+    return new StatistaMarketResult({ success: true, data: { categories, generatedAt } });
   }
 
   static failure(message: string) {
-    return new StatistaMarketResult(false, [], null, message);
+    return new StatistaMarketResult({ success: false, message });
   }
 }

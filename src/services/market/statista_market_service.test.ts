@@ -137,7 +137,7 @@ describe("bases", () => {
   ])("fails with its text after %s", async (_name, answers, message) => {
     proxyAnswers(answers(api(), web()));
     const result = await load();
-    expect(result).toEqual({ ok: false, categories: [], generatedAt: null, message });
+    expect(result).toMatchObject({ ok: false, categories: [], generatedAt: null, message });
   });
 });
 
@@ -186,6 +186,11 @@ describe("assembly", () => {
 
   it("succeeds without categories when every dataset is empty", async () => {
     proxyAnswers({ [api()]: [ok({ generated_at: "دیروز", datasets: { gold: [], coin: "x" } })] });
-    expect(await load()).toEqual({ ok: true, categories: [], generatedAt: null, message: null });
+    expect(await load()).toMatchObject({
+      ok: true,
+      categories: [],
+      generatedAt: null,
+      message: null,
+    });
   });
 });

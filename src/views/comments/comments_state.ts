@@ -270,12 +270,12 @@ export class CommentsState extends CoreProvier {
     this.isReplying = false;
     this.update();
     const added = await LegacyCommentService.instance.add(this.id, this.type, body);
-    if (!added.ok) {
+    if (!added.success) {
       this._removeItem(item, parent ?? null);
       showRootAlert(COMMENT_MESSAGES.createFailed, ALertType.error);
       return false;
     }
-    item.id = added.id ?? item.id;
+    item.id = added.data ?? item.id;
     this.count += 1;
     this.onCommentsChanged(this.count);
     return true;

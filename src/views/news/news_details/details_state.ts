@@ -152,11 +152,11 @@ export class DetailsState<
       if (!bestKnownToken()) throw new Error("Token not available");
       const answer = await LegacyContentService.details(this._kind.detailsUrl(id, this.args));
       this._handleTracking(!isFirstLoad);
-      if (answer.ok) {
-        await this._applyAnswer(answer.result, isForward);
+      if (answer.success && answer.data) {
+        await this._applyAnswer(answer.data, isForward);
       } else {
         // The legacy host's failed answers carry no text of their own.
-        if (answer.status !== null) this.failureText = CONTENT_MESSAGES.itemFailed;
+        if (answer.statusCode !== null) this.failureText = CONTENT_MESSAGES.itemFailed;
         this._failLoad(isFirstLoad, isForward);
       }
     } catch (error) {
