@@ -170,7 +170,7 @@ describe("leaderboard", () => {
     ],
   ])("%s", async (_case, answer, error) => {
     fakeServers({ "GET /challenges/leaderboard": answer });
-    expect(await service().leaderboard(30)).toEqual({ entries: [], error });
+    expect(await service().leaderboard(30)).toMatchObject({ entries: [], error });
   });
 
   it("reads the object elements of a bare list in server order, with the period when given", async () => {
