@@ -2,6 +2,7 @@ import type { OverviewData } from "../../../models/overview/overview_data";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
 import { TokenStorage } from "../../../services/auth/token_storage";
 import { ContentService } from "../../../services/content/content_service";
+import { PagedList, type ListPage } from "../../widgets/paged_list";
 import { bookmarkRow } from "./bookmarks_state";
 
 /** The category each section's bookmarks are filtered by; other types list them all. */
@@ -22,13 +23,9 @@ export function _categoryIdForType(type: number): string | null {
 
 /** View model of one section's bookmarks, page by page. */
 export class FilteredBookmarksState extends CoreProvier {
-  bookmarks: OverviewData[] = [];
-  /** The page asked for last. */
-  page = 1;
-  /** Total pages of the latest answer. */
-  lastPage = 1;
   /** A later page is on its way; the rows stay shown meanwhile. */
   loadingNextPage = false;
+  private readonly _pages = new PagedList<OverviewData>();
   /** The highest page asked for, so each next page is asked once. */
   private _askedPage = 0;
 
@@ -37,6 +34,28 @@ export class FilteredBookmarksState extends CoreProvier {
     private readonly _contents: ContentService = ContentService.instance,
   ) {
     super();
+  }
+
+  get bookmarks(): OverviewData[] {
+    return this._pages.rows;
+  }
+
+  set bookmarks(rows: OverviewData[]) {
+    this._pages.rows = rows;
+  }
+
+  /** The page asked for last. */
+  get page(): number {
+    return this._pages.page;
+  }
+
+  /** Total pages of the latest answer. */
+  get lastPage(): number {
+    return this._pages.lastPage;
+  }
+
+  set lastPage(count: number) {
+    this._pages.lastPage = count;
   }
 
   /** Whether the list ends in the extra row that loads the next page. */
@@ -62,29 +81,29 @@ export class FilteredBookmarksState extends CoreProvier {
   };
 
   private async _fetchGeneralBookmarks(page: number): Promise<void> {
-    this.page = page;
     // Later pages join the rows shown (the scroll stays): only the first shows placeholders,
     // and so does a retry, whose error row stands in for the rows.
     this.loadingNextPage = page > 1 && this.appState === AppState.idle;
-    if (this.loadingNextPage) this.update();
-    else this.appState = AppState.busy;
     if (!TokenStorage.userId) {
+      this._pages.page = page;
       this.loadingNextPage = false;
       this.appState = AppState.failed;
       return;
     }
+    const outcome = this._pages.load(page, (asked) => this._fetchPage(asked));
+    if (this.loadingNextPage) this.update();
+    else this.appState = AppState.busy;
+    const ended = await outcome;
+    if (ended === "outdated" || this.isDisposed) return;
+    this.loadingNextPage = false;
+    this.appState = ended === "failed" ? AppState.failed : AppState.idle;
+  }
+
+  private async _fetchPage(page: number): Promise<ListPage<OverviewData> | null> {
     const result = await this._contents.getBookmarkedContents(page, {
       categoryId: _categoryIdForType(this.type),
     });
-    if (this.isDisposed) return;
-    this.loadingNextPage = false;
-    if (result.ok && result.data) {
-      this.lastPage = result.data.totalPages;
-      const rows = result.data.data.map(bookmarkRow);
-      this.bookmarks = page === 1 ? rows : [...this.bookmarks, ...rows];
-      this.appState = AppState.idle;
-    } else {
-      this.appState = AppState.failed;
-    }
+    if (!result.ok || !result.data) return null;
+    return { rows: result.data.data.map(bookmarkRow), lastPage: result.data.totalPages };
   }
 }
