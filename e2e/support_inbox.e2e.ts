@@ -1,8 +1,9 @@
 // The support inbox through the app: a news item's floating bar opens a conversation about it
 // ("گزارش اشکال"), where a text opens a ticket and a recording from the fake microphone is
-// reviewed, sent, played in its bubble, selected and deleted; a launch at "/direct-list"
-// shows the analyst's tickets, and a row opens its conversation with support's new answer
-// under today's chip. Both themes, with axe and screenshots of each screen state.
+// reviewed, sent, played in its bubble, selected and deleted, and a reload reopens the ticket;
+// a launch at "/direct-list" shows the analyst's tickets, and a row opens its conversation with
+// support's new answer under today's chip, which a reload reopens over the list. Both themes,
+// with axe and screenshots of each screen state.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
@@ -111,6 +112,19 @@ for (const theme of ["light", "dark"] as const) {
     await selection.getByRole("button", { name: "حذف پیام‌های انتخاب‌شده" }).tap();
     await expect(bubbles(page)).toHaveCount(1);
     await expect(selection).toHaveCount(0);
+
+    // A reload reopens the ticket the first text opened: its text, from the server.
+    await page.reload();
+    await expectRoute(page, "/direct");
+    await expect(bubbles(page)).toHaveCount(1, { timeout: 15_000 });
+    await expect(bubbles(page).first()).toContainText("نمودار قیمت این خبر");
+    await expect(page.getByTestId("attachment-strip")).toContainText(NEWS_TITLE);
+    await settleAnimations(page);
+    await saveScreenshot(`support-reloaded-ticket-${theme}`);
+    await checkAccessibility(`support conversation, reloaded (${theme})`);
+    // The news item it was opened over is under it again.
+    await direct(page).getByRole("button", { name: "بازگشت" }).tap();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS_TITLE);
   });
 
   test(`the ticket list from a launch link, a row and support's new answer, ${theme}`, async ({
@@ -151,6 +165,12 @@ for (const theme of ["light", "dark"] as const) {
     await settleAnimations(page);
     await saveScreenshot(`support-conversation-${theme}`);
     await checkAccessibility(`support conversation from a row (${theme})`);
+
+    // A reload reopens the same ticket with its messages, the list under it.
+    await page.reload();
+    await expectRoute(page, "/direct");
+    await expect(bubbles(page)).toHaveCount(4, { timeout: 15_000 });
+    await expect(bubbles(page).first()).toContainText("نمودار یک‌ماهه دوباره محاسبه شد");
 
     // Back to the list, which loads again.
     await direct(page).getByRole("button", { name: "بازگشت" }).tap();

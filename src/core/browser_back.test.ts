@@ -266,6 +266,25 @@ describe("guardBrowserBack", () => {
     expect(keptArgumentOf(history.state, "/other")).toBeUndefined();
   });
 
+  it("keeps the arguments a page gives its route while it stays, under it and on top", () => {
+    const { navigator, history } = setUp(undefined, (settings) => settings.arguments ?? null);
+    void navigator.pushNamed("/direct-list");
+    void navigator.pushNamed("/direct", { type: "پشتیبانی" });
+    const direct = navigator.currentRoute;
+    direct?.replaceArguments({ type: "پشتیبانی", ticketUuid: "t-1" });
+    expect(keptArgumentOf(history.state, "/direct")).toEqual({
+      type: "پشتیبانی",
+      ticketUuid: "t-1",
+    });
+    // Under a page pushed over it, the route keeps its latest arguments too.
+    void navigator.pushNamed("/web", "https://app.test/help");
+    direct?.replaceArguments({ type: "پشتیبانی", ticketUuid: "t-2" });
+    expect(keptPagesBelowOf(history.state, "/web").at(-1)).toEqual({
+      name: "/direct",
+      argument: { type: "پشتیبانی", ticketUuid: "t-2" },
+    });
+  });
+
   it("keeps the named pages under the top one, so a reload loses none of them", () => {
     const { navigator, history } = setUp(undefined, (settings) =>
       settings.name === "/news/5021" ? undefined : (settings.arguments ?? null),

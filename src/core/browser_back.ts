@@ -104,9 +104,11 @@ export function guardBrowserBack(
     return below.length > 0 ? { ...top, below } : top;
   };
 
-  const keptId = (state: unknown) => {
-    const kept = isRecord(state) ? state[KEPT_ROUTE] : undefined;
-    return isRecord(kept) ? kept.id : null;
+  // A route's arguments may change while it stays (`Route.replaceArguments`): the entry keeps
+  // the latest. Both sides are JSON forms, so their texts compare them.
+  const isKept = (state: unknown, kept: KeptRoute | null) => {
+    const stored = isRecord(state) ? state[KEPT_ROUTE] : undefined;
+    return JSON.stringify(stored ?? null) === JSON.stringify(kept);
   };
 
   const sync = () => {
@@ -114,10 +116,7 @@ export function guardBrowserBack(
     const kept = keptRoute();
     if (navigator.canHandleBack && !isGuard(history.state)) {
       history.pushState({ [GUARD]: true, [KEPT_ROUTE]: kept }, "", path ?? location.href);
-    } else if (
-      (path && path !== location.pathname) ||
-      keptId(history.state) !== (kept?.id ?? null)
-    ) {
+    } else if ((path && path !== location.pathname) || !isKept(history.state, kept)) {
       const state = isRecord(history.state) ? history.state : {};
       history.replaceState({ ...state, [KEPT_ROUTE]: kept }, "", path ?? location.href);
     }

@@ -32,13 +32,29 @@ export abstract class Route<T = unknown> {
   private modelScope: ModelScope | null = null;
   private owner: NavigatorState | null = null;
   private readonly backHandlers: (() => void)[] = [];
+  private _settings: RouteSettings;
 
   protected constructor(
-    readonly settings: RouteSettings,
+    settings: RouteSettings,
     private readonly models: readonly ModelEntry[],
     transition: RouteTransition,
   ) {
+    this._settings = settings;
     this.transition = transition;
+  }
+
+  get settings(): RouteSettings {
+    return this._settings;
+  }
+
+  /**
+   * The arguments the route stands for from now on, when its page learned more than it was
+   * opened with (a record it created): the history entry keeps them, so a reload opens the
+   * same page. The page on screen stays as it is.
+   */
+  replaceArguments(args: unknown): void {
+    this._settings = { ...this._settings, arguments: args };
+    this.owner?.notifyListeners();
   }
 
   abstract build(): ReactNode;

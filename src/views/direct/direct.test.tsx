@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { provide } from "../../core/model_scope";
-import type { NavigatorState } from "../../core/navigator";
+import { PageRoute, type NavigatorState } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
 import { MultiProvider } from "../../core/provider";
 import { RadarAttachment } from "../../models/direct/radar_attachment";
@@ -11,9 +11,11 @@ import { setAudioPlayerFactoryForTesting } from "../../platform/audio_player";
 import { MemoryAudioPlayer } from "../../platform/audio_player_memory";
 import { MemoryVoiceRecorder } from "../../platform/voice_recorder_memory";
 import { AppState } from "../../providers/core_provider";
+import { keptRouteArgument } from "../../routes/launch_route";
 import { VoiceService } from "../../services/media/voice_service";
 import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
 import { Direct } from "./direct";
+import { directArgsOf } from "./direct_args";
 import { DirectState } from "./direct_state";
 
 const RADAR = new RadarAttachment(311, "زنجیره‌ی تأمین سنگ آهن", "", 6, null, null, false, []);
@@ -191,5 +193,39 @@ describe("Direct messages", () => {
     expect(screen.queryByTestId("attachment-strip")).toBeNull();
     expect([state.radarAttachment, state.newsAttachment]).toEqual([null, null]);
     expect(screen.getByTestId("direct-list").querySelector('[style*="height: 68px"]')).toBeNull();
+  });
+});
+
+describe("Direct route", () => {
+  it("gives its route the ticket the first text opened, JSON-safe, so a reload reopens it", async () => {
+    vi.useFakeTimers();
+    const state = new DirectState({ recorder: new MemoryVoiceRecorder() });
+    vi.spyOn(state, "getMessages").mockImplementation(() => {
+      state.appState = AppState.idle;
+      return Promise.resolve();
+    });
+    const route = new PageRoute({
+      settings: { name: "/direct", arguments: { type: "پشتیبانی", radarAttachment: RADAR } },
+      models: [provide(DirectState, () => state)],
+      builder: () => <Direct />,
+    });
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => {
+      void navigator.push(route);
+      await vi.runOnlyPendingTimersAsync();
+    });
+    const reloaded = () => directArgsOf(keptRouteArgument(route.settings));
+    expect(reloaded()).toMatchObject({ type: "پشتیبانی", ticketUuid: null });
+
+    // The first text created the ticket.
+    act(() => {
+      state.ticketUuid = "5c1d8e2a-7b3f-4a60-9d14-8e2f6a1b3c47";
+      state.update();
+    });
+    expect(reloaded()).toMatchObject({
+      type: "پشتیبانی",
+      ticketUuid: "5c1d8e2a-7b3f-4a60-9d14-8e2f6a1b3c47",
+      radarAttachment: { id: RADAR.id, title: RADAR.title },
+    });
   });
 });

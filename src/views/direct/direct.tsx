@@ -1,9 +1,10 @@
 import { useEffect, type CSSProperties } from "react";
 
+import { isRecord } from "../../core/json";
 import { provide } from "../../core/model_scope";
 import { NextTurn } from "../../core/next_turn";
 import { useWatch } from "../../core/provider";
-import { useBackHandler } from "../../core/route_context";
+import { useBackHandler, useRoute } from "../../core/route_context";
 import { AppState } from "../../providers/core_provider";
 import type { PageEntry } from "../../routes/page_registry";
 import { VoiceService } from "../../services/media/voice_service";
@@ -110,6 +111,15 @@ export function Direct() {
     // The first load starts on the next turn, after the first build.
     return NextTurn.run(() => void state.getMessages());
   }, [state]);
+
+  // A ticket the first text opened becomes the route's, so a reload reopens it.
+  const route = useRoute();
+  const { ticketUuid } = state;
+  useEffect(() => {
+    const args = route?.settings.arguments;
+    if (!route || ticketUuid === null || (isRecord(args) && args.ticketUuid === ticketUuid)) return;
+    route.replaceArguments({ ...(isRecord(args) ? args : {}), ticketUuid });
+  }, [route, ticketUuid]);
 
   // System back stops a playing voice message first; the arrow just closes.
   useBackHandler(true, () => {
