@@ -141,6 +141,7 @@ for (const theme of ["light", "dark"] as const) {
       },
     );
     await expect(page.getByTestId("refresh-indicator")).toBeVisible();
+    await saveScreenshot(`chats-list-pulled-${theme}`);
     await lift();
     await expect(rows(page).filter({ hasText: text })).toHaveCount(1);
     await expect(page.getByTestId("refresh-indicator")).toHaveCount(0);
@@ -197,4 +198,30 @@ test("a row's avatar flies into the room's top bar, and back shows the list with
   await page.getByRole("button", { name: "برگشت" }).tap();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("گفت‌وگوها");
   await expect(row).toContainText(text);
+});
+
+test.describe("without a connection", () => {
+  // Loads made offline fail in the console, as they should.
+  test.use({
+    allowedConsoleErrors: [
+      new RegExp(
+        `${PUSH_REFUSED_IN_PRIVATE_PROFILE.source}|ERR_INTERNET_DISCONNECTED|Failed to load resource`,
+      ),
+    ],
+  });
+
+  test("a pull with the network cut keeps the list on screen", async ({ page, origins }) => {
+    await openList(page, origins, "light");
+    await expect(rows(page)).toHaveCount(9);
+    await settleAnimations(page);
+    await page.context().setOffline(true);
+    const list = page.getByRole("list", { name: "گفت‌وگوها" });
+    const lift = await swipeAlong(page, list, "downwards", { hold: true, steps: 12 });
+    await expect(page.getByTestId("refresh-indicator")).toBeVisible();
+    await lift();
+    await expect(page.getByTestId("refresh-indicator")).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(9);
+    await expect(page.getByRole("button", { name: "تلاش دوباره" })).toHaveCount(0);
+    await page.context().setOffline(false);
+  });
 });
