@@ -1,6 +1,7 @@
 import { withTimeout } from "../../../core/deferred";
 import type { JsonRecord } from "../../../core/json";
 import { log, logError } from "../../../core/log";
+import { NextTurn } from "../../../core/next_turn";
 import { CategoryList, MarketCategory } from "../../../models/new_statistic/category_list";
 import type { Content } from "../../../models/new_statistic/content";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
@@ -13,14 +14,13 @@ import { WorldMetals } from "../../../services/market/world_metals";
 import { ContentService } from "../../../services/content/content_service";
 import { historyMerge, intradayMerge, mergeSeries, type ItemMerge } from "./market_series_merge";
 
-const TAG = "[NewStatisticState]";
+const TAG = { state: "[NewStatisticState]", banner: "[PULSE_BANNER]" } as const;
 /** A board younger than this is not loaded again by `init`. */
 const FRESH_MS = 60_000;
 /** Each exchange and currency source is waited for this long at most. */
 const SOURCE_CAP_MS = 6_000;
 /** The day series count as settled this long after a load at the latest. */
 const SERIES_READY_MS = 6_000;
-const BANNER_TAG = "[PULSE_BANNER]";
 /** The editorial categories whose newest item's cover is the tab's hero banner. */
 const BANNER_CATEGORY_TITLE = "بنر Sorvik"; // as-quoted: compared with the server's titles
 
@@ -39,15 +39,16 @@ export class NewStatisticState extends CoreProvier {
   seriesReady = false;
   private _loading = false;
   private _generation = 0;
+  private readonly _firstLoad = new NextTurn();
 
   /** Loads unless a load less than a minute old is shown; never inside a build. */
   init(): void {
     if (this.isFresh(FRESH_MS) && this.appState === AppState.idle) return;
-    setTimeout(() => {
+    this._firstLoad.schedule(() => {
       this.getStatistic().catch((error: unknown) => {
-        logError(TAG, "getStatistic failed: ", error);
+        logError(TAG.state, "getStatistic failed: ", error);
       });
-    }, 0);
+    });
   }
 
   async getStatistic(): Promise<void> {
@@ -108,19 +109,19 @@ export class NewStatisticState extends CoreProvier {
    * keeps the banner, a search that finds nothing clears it.
    */
   async getBanner(): Promise<void> {
-    log(BANNER_TAG, "looking for the banner");
+    log(TAG.banner, "looking for the banner");
     try {
       const service = ContentService.instance;
       const categories = await service.getCategories();
       if (!categories.ok || !categories.data) {
-        log(BANNER_TAG, "no categories");
+        log(TAG.banner, "no categories");
         return;
       }
       const candidates = categories.data.flatMap((category) =>
         category.name === BANNER_CATEGORY_TITLE && category.id ? [category.id] : [],
       );
       if (candidates.length === 0) {
-        log(BANNER_TAG, "no banner category");
+        log(TAG.banner, "no banner category");
         return;
       }
       for (const categoryId of candidates) {
@@ -133,17 +134,17 @@ export class NewStatisticState extends CoreProvier {
           cover = detail.ok ? (detail.data?.coverImage ?? null) : null;
         }
         if (cover) {
-          log(BANNER_TAG, "banner found");
+          log(TAG.banner, "banner found");
           this.bannerUrl = cover;
           this.update();
           return;
         }
       }
-      log(BANNER_TAG, "no banner cover");
+      log(TAG.banner, "no banner cover");
       this.bannerUrl = null;
       this.update();
     } catch (error) {
-      logError(BANNER_TAG, "banner failed: ", error);
+      logError(TAG.banner, "banner failed: ", error);
     }
   }
 
@@ -171,12 +172,12 @@ export class NewStatisticState extends CoreProvier {
     try {
       const series = await load;
       if (series === null) {
-        log(TAG, `${name}: no series`);
+        log(TAG.state, `${name}: no series`);
         return;
       }
       if (mergeSeries(this.categories, series, mergeFor)) this.update();
     } catch (error) {
-      logError(TAG, `${name} merge failed: `, error);
+      logError(TAG.state, `${name} merge failed: `, error);
     }
   }
 }
