@@ -553,7 +553,7 @@ describe("KeycloakAuthService.login", () => {
       const before = await staleSession();
       fakeServers({ "*": inTurn(new Response(body, { status })) });
       const result = await service.login("pw", "analyst");
-      expect(result).toEqual({ success: false, message, needsPasswordSetup });
+      expect(result).toMatchObject({ success: false, message, needsPasswordSetup });
       expect(store.snapshot()).toEqual(before);
       expect(TokenStorage.accessToken).toBe(OLD_ACCESS);
     },

@@ -1,6 +1,7 @@
 import { env } from "../../config/env";
 import { asNumber, asString, isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { describeError, log, logError } from "../../core/log";
+import { ServiceResult } from "../../core/service_result";
 import { isMobileNumber } from "../../utils/mobile_number";
 import { persianServerText } from "../network/error_text";
 import { fetchText, type HttpAnswer } from "../network/http_fetch";
@@ -49,18 +50,16 @@ const SERVER_TEXTS: ReadonlyMap<string, string> = new Map([
   ["Account disabled", KEYCLOAK_MESSAGES.accountDisabled],
 ]);
 
-/** The outcome of a login; failures are values, never exceptions. */
-export class KeycloakAuthResult {
-  /** Tokens were received and stored. */
-  readonly success: boolean;
-  /** Persian text for a toast; null on success. */
-  readonly message: string | null;
+/**
+ * The outcome of a login; failures are values, never exceptions. `success`: tokens were
+ * received and stored; `message`: the Persian text for a toast, null on success.
+ */
+export class KeycloakAuthResult extends ServiceResult<null> {
   /** The account has no password yet: the login flow sends a one-time code to set one. */
   readonly needsPasswordSetup: boolean;
 
   constructor(fields: { success: boolean; message?: string | null; needsPasswordSetup?: boolean }) {
-    this.success = fields.success;
-    this.message = fields.message ?? null;
+    super({ success: fields.success, message: fields.message });
     this.needsPasswordSetup = fields.needsPasswordSetup ?? false;
   }
 

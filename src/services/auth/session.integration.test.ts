@@ -199,7 +199,7 @@ describe("login, user info and revocation against the stand-in servers", () => {
     ["a mobile number", " 09121110002 ", SUBJECTS.guest, 1],
   ])("signs in with %s and stores the session", async (_case, typed, subject, lookups) => {
     const result = await m.KeycloakAuthService.instance.login("pelora1234", typed);
-    expect(result).toEqual({ success: true, message: null, needsPasswordSetup: false });
+    expect(result).toMatchObject({ success: true, message: null, needsPasswordSetup: false });
     expect(m.TokenStorage.userId).toBe(subject);
     expect(m.TokenStorage.isAccessTokenValid).toBe(true);
     expect(store.snapshot()).toMatchObject({
@@ -218,7 +218,7 @@ describe("login, user info and revocation against the stand-in servers", () => {
     ["an account without a password", "newcomer", "anything", "passwordNotSet"],
   ])("maps %s and stores nothing", async (_case, typed, password, message) => {
     const result = await m.KeycloakAuthService.instance.login(password, typed);
-    expect(result).toEqual({
+    expect(result).toMatchObject({
       success: false,
       message: m.KEYCLOAK_MESSAGES[message],
       needsPasswordSetup: message === "passwordNotSet",
