@@ -1,15 +1,23 @@
 import { Deferred } from "../../core/deferred";
 
 /**
+ * How long after the first screen a launch whose feed has not drawn (another first screen, a
+ * feed that failed) is taken to have drawn its first view.
+ */
+const FIRST_VIEW_WAIT_MS = 1500;
+
+/**
  * The launch's milestones, for work that must wait for one of them: the splash's launch waits
  * for the start-up steps before it (session, audio, read marks), the push set-up waits until the
- * first real screen is up and page prefetching until the feed's first card, so that neither
- * delays them.
+ * first real screen is up, page prefetching until the feed's first card and what the first view
+ * does not show until that view, so that none of them delays it.
  */
 export class LaunchProgress {
   private static _startUp = LaunchProgress._done();
   private static _firstScreen = new Deferred<void>();
   private static _firstCard = new Deferred<void>();
+  private static _firstView: Promise<void> | null = null;
+  private static _launching = false;
 
   private static _done(): Deferred<void> {
     const done = new Deferred<void>();
@@ -19,6 +27,7 @@ export class LaunchProgress {
 
   /** Start-up began: the splash's launch waits until `startUpDone`. */
   static startUpBegan(): void {
+    LaunchProgress._launching = true;
     if (LaunchProgress._startUp.isCompleted) LaunchProgress._startUp = new Deferred<void>();
   }
 
@@ -49,9 +58,27 @@ export class LaunchProgress {
     return LaunchProgress._firstCard.promise;
   }
 
+  /**
+   * The launch's first view is drawn: the feed's first card, or a while after the first screen
+   * when no card has come by then. Resolves at once when no launch ran (screens tested on their
+   * own).
+   */
+  static get firstView(): Promise<void> {
+    if (!LaunchProgress._launching) return Promise.resolve();
+    LaunchProgress._firstView ??= Promise.race([
+      LaunchProgress._firstCard.promise,
+      LaunchProgress._firstScreen.promise.then(
+        () => new Promise<void>((resolve) => setTimeout(resolve, FIRST_VIEW_WAIT_MS)),
+      ),
+    ]);
+    return LaunchProgress._firstView;
+  }
+
   static resetForTesting(): void {
     LaunchProgress._startUp = LaunchProgress._done();
     LaunchProgress._firstScreen = new Deferred<void>();
     LaunchProgress._firstCard = new Deferred<void>();
+    LaunchProgress._firstView = null;
+    LaunchProgress._launching = false;
   }
 }

@@ -7,6 +7,7 @@ import { useBackHandler } from "../../core/route_context";
 import { ActionSheetData } from "../../models/view/action_sheet_data";
 import { ThemeProvider } from "../../providers/theme_provider";
 import type { PageEntry } from "../../routes/page_registry";
+import { LaunchProgress } from "../../services/launch/launch_progress";
 import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { AnimatedCrossFade } from "../widgets/animated_cross_fade";
 import { PeloraBNB } from "../widgets/pelora_bnb";
@@ -73,7 +74,8 @@ export function Home() {
 
   useEffect(() => {
     shell.initState();
-    void loadSearchPage();
+    // Fetched ahead, once the first view is drawn, for the first search to open at once.
+    void LaunchProgress.firstView.then(loadSearchPage);
     return () => shell.dispose();
   }, [shell]);
   // The shell is never popped: back goes to the first tab, and there asks before leaving.

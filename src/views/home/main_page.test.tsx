@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 
 import { ModelScope, provide } from "../../core/model_scope";
@@ -220,8 +220,9 @@ describe("MainPage while its load runs", () => {
       state.notifyListeners();
     });
     expect(headings()).toEqual(["ستارگان استراتژی", "پیشخوان استراتژیک"]);
-    await act(() => Promise.resolve());
-    expect(firstCard).toBe(true);
+    // Said once a frame with the block has been painted.
+    expect(firstCard).toBe(false);
+    await waitFor(() => expect(firstCard).toBe(true));
     const banner = screen.getByRole("separator", { name: "ستارگان استراتژی" });
 
     act(() => {

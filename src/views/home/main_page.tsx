@@ -6,6 +6,7 @@ import type { MainPageContentType } from "../../models/home_page_content/main_pa
 import type { MainPageList } from "../../models/home_page_content/main_page_list";
 import type { SwotItem } from "../../models/home_page_content/swot_item";
 import { AppState } from "../../providers/core_provider";
+import { drawnOnScreen } from "../widgets/drawn_on_screen";
 import { LaunchProgress } from "../../services/launch/launch_progress";
 import {
   RemoteConfig,
@@ -332,10 +333,17 @@ function MainPageBlocks({ state }: { state: MainPageState }) {
   useListen(RemoteConfig.instance);
   log(TAG, `plus: ${state.peloraPlus !== null}, voice: ${state.peloraVoice !== null}`);
   const drawn = _hasLoadedBlock(state);
+  const home = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (drawn) LaunchProgress.firstCardShown();
+    const blocks = home.current;
+    // Said once the block is painted, opaque: work waiting for it must not delay that frame.
+    if (drawn && blocks) void drawnOnScreen(blocks).then(() => LaunchProgress.firstCardShown());
   }, [drawn]);
-  return _buildHome(state);
+  return (
+    <div ref={home} className={styles.home}>
+      {_buildHome(state)}
+    </div>
+  );
 }
 
 /** The main feed tab: the home app bar over the announcement and the configured blocks. */

@@ -94,12 +94,14 @@ describe("HomeAppBar", () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
-  it("shows the filter button only when enabled, and opens the assistant dialog", () => {
+  it("shows the filter button only when enabled, and opens the assistant dialog", async () => {
     // The dialog's glass lens stays away, as where the shader cannot be had.
     vi.spyOn(GlassShader.prototype, "initialize").mockResolvedValue();
     renderBar({ showSearchField: true });
     expect(screen.queryByRole("button", { name: "فیلتر" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "دستیار هوشمند" }));
+    // The dialog's code loads on this first tap.
+    await act(() => vi.dynamicImportSettled());
     expect(screen.getByRole("dialog", { name: "دستیار هوشمند Pelora" })).toBeTruthy();
     fireEvent.click(screen.getByTestId("popup-barrier"));
     expect(screen.queryByRole("dialog")).toBeNull();

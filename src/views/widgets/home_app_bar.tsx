@@ -3,12 +3,11 @@ import type { RefObject } from "react";
 import { PALETTE } from "../../config/theme_config";
 import { Assets } from "../../constants/assets";
 import { navigatorKey } from "../../core/navigator";
+import { logError } from "../../core/log";
 import { useWatchIfProvided } from "../../core/provider";
-import { showAiChatDialog } from "../ai/ai_chat_dialog";
 import { HomeState } from "../home/home_state";
 import { BackButton } from "./back_button";
 import styles from "./home_app_bar.module.css";
-import { showFilterBottomSheet } from "./home_app_bar_filter_sheet";
 import { PeloraText } from "./pelora_text";
 import { SearchField } from "./search_field";
 import { SvgPicture } from "./svg_picture";
@@ -22,7 +21,23 @@ export const HOME_APP_BAR_TEXTS = {
   profile: "پروفایل",
 } as const;
 
+const TAG = "[HomeAppBar]";
 const LIVE_ASSISTANT_ICON = "lib/assets/icons/live ai.svg";
+
+// The assistant dialog and the filter sheet load on their first tap, not with the home.
+function showAiChatDialog(): void {
+  void import("../ai/ai_chat_dialog").then(
+    (dialog) => dialog.showAiChatDialog(),
+    (error: unknown) => logError(TAG, "the assistant dialog did not load: ", error),
+  );
+}
+
+function showFilterBottomSheet(home: HomeState): void {
+  void import("./home_app_bar_filter_sheet").then(
+    (sheet) => sheet.showFilterBottomSheet(home),
+    (error: unknown) => logError(TAG, "the filter sheet did not load: ", error),
+  );
+}
 
 export interface HomeAppBarProps {
   /** A back button (and the centred `title`) instead of the bookmarks and profile buttons. */

@@ -2,27 +2,40 @@ import { useSyncExternalStore, type CSSProperties } from "react";
 
 import { logError } from "../../core/log";
 import type { IconGlyph } from "../../models/view/icon_glyph";
+import { LaunchProgress } from "../../services/launch/launch_progress";
 import type * as Drawings from "./qelvon_glyphs";
 
 const TAG = "[Qelvon]";
 
 export type { IconGlyph };
 
-// The drawings (some 48 kB) load beside the first screen rather than in it: the request starts
-// when this module is first evaluated, and icons fill in when it arrives.
+// The drawings (some 87 kB) stay out of the launch: they are fetched when the first icon is
+// drawn or awaited, once the launch's first view is on screen, and icons fill in when they
+// arrive. The home's first view draws none of them.
 let drawings: typeof Drawings | null = null;
+let drawingsRequested = false;
 const drawingsArrived = new Set<() => void>();
-void import("./qelvon_glyphs").then(
-  (loaded) => {
-    drawings = loaded;
-    for (const redraw of drawingsArrived) redraw();
-  },
-  (error: unknown) => {
-    logError(TAG, "icon drawings did not load: ", error);
-  },
-);
+
+function requestDrawings(): void {
+  if (drawingsRequested) return;
+  drawingsRequested = true;
+  void LaunchProgress.firstView
+    .then(() => import("./qelvon_glyphs"))
+    .then(
+      (loaded) => {
+        drawings = loaded;
+        for (const redraw of drawingsArrived) redraw();
+      },
+      (error: unknown) => {
+        // The next icon drawn asks again.
+        drawingsRequested = false;
+        logError(TAG, "icon drawings did not load: ", error);
+      },
+    );
+}
 
 function onDrawingsArrived(redraw: () => void): () => void {
+  requestDrawings();
   drawingsArrived.add(redraw);
   return () => drawingsArrived.delete(redraw);
 }
