@@ -74,7 +74,7 @@ function _toast(context: ChatContext, text: string): void {
 }
 
 /** Pushes a popup whose content closes it with a value; undefined when dismissed. */
-function openPopup<T>(
+export function openPopup<T>(
   context: ChatContext,
   label: string,
   alignment: "bottom" | "center",

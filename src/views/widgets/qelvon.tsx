@@ -118,6 +118,7 @@ const TOOLKIT_NAMES = [
   "edit",
   "logout",
   "moreVertical",
+  "apartment",
 ] as const satisfies readonly ToolkitName[];
 
 export const ToolkitIcons = Object.fromEntries(

@@ -5,6 +5,8 @@ import { ChatAttachment } from "../../../models/message_data/chat_attachment";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle";
 import { ChatResult } from "../../../services/chat/chat_service";
 import { AppGlobals } from "../../../services/launch/app_globals";
+import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
+import { PopupRoute, type NavigatorState } from "../../../core/navigator";
 import {
   ChatPageState,
   EMPTY_EDIT,
@@ -131,6 +133,10 @@ function room({
     editMessage: vi.fn<ChatRoomService["editMessage"]>(),
     accept: vi.fn<ChatRoomService["accept"]>(),
     decline: vi.fn<ChatRoomService["decline"]>(),
+    mute: vi.fn<ChatRoomService["mute"]>(() => Promise.resolve(ChatResult.success(conversation()))),
+    block: vi.fn<ChatRoomService["block"]>(() => Promise.resolve(ChatResult.success(null))),
+    unblock: vi.fn<ChatRoomService["unblock"]>(() => Promise.resolve(ChatResult.success(null))),
+    clearChat: vi.fn<ChatRoomService["clearChat"]>(() => Promise.resolve(ChatResult.success(null))),
   };
   const deps: ChatRoomDeps = {
     service,
@@ -738,5 +744,87 @@ describe("message actions", () => {
     await dismissed.state._messageActions(again);
     expect(dismissed.state.editing).toBeNull();
     expect(dismissed.state.replyTo).toBeNull();
+  });
+});
+
+describe("the title", () => {
+  let navigator: NavigatorState;
+
+  beforeEach(() => {
+    navigator = attachRootNavigator();
+  });
+
+  afterEach(() => {
+    detachRootNavigator(navigator);
+  });
+
+  /** Closes the route on top with `value`, as its content would; the name it had. */
+  async function answerTop(value: unknown): Promise<string | null> {
+    await vi.advanceTimersByTimeAsync(0);
+    const top = navigator.currentRoute;
+    if (!top || !navigator.canPop()) return null;
+    const name = top instanceof PopupRoute ? (top.label ?? null) : top.settings.name;
+    navigator.removeRoute(top, value);
+    return name;
+  }
+
+  const roomWith = (held: ChatConversation) =>
+    opened(room({ conversationResult: ChatResult.success(held) }));
+  const muted = () => conversation({ mutedUntil: at(700).toISOString(), otherUserId: OTHER });
+  const group = () => conversation({ type: "group", memberCount: 5 });
+
+  it.each([
+    ["a group left", group(), [true], "/chat-group-info", "closed"],
+    ["a group's info closed", group(), [undefined], "/chat-group-info", "reloaded"],
+    ["a sheet closed without a choice", conversation(), [null], "رضا کریمی", "nothing"],
+    ["message", conversation(), ["message"], "رضا کریمی", "focused"],
+    ["delete, confirmed", conversation(), ["delete", true], "رضا کریمی", "closed"],
+    ["delete, cancelled", conversation(), ["delete", false], "رضا کریمی", "nothing"],
+    ["unmute", muted(), ["mute"], "رضا کریمی", "reloaded"],
+  ])(
+    "%s: the title opens %s, then the room is %s",
+    async (_case, held, answers, shown, outcome) => {
+      const harness = await roomWith(held);
+      const { state, service } = harness;
+      const close = vi.fn();
+      const focus = vi.fn();
+      state.attachClose(close);
+      state.attachComposer(focus);
+      const done = state._openInfo(navigator);
+      const [first, ...rest] = answers;
+      expect(await answerTop(first)).toBe(shown);
+      for (const answer of rest) await answerTop(answer);
+      await done;
+      const loads = service.conversation.mock.calls.length;
+      expect({
+        closed: close.mock.calls.length,
+        reloaded: loads - 1,
+        focused: focus.mock.calls.length,
+      }).toEqual({
+        closed: outcome === "closed" ? 1 : 0,
+        reloaded: outcome === "reloaded" ? 1 : 0,
+        focused: outcome === "focused" ? 1 : 0,
+      });
+      expect(navigator.canPop()).toBe(false);
+    },
+  );
+
+  it("delete clears the chat; unmute sends off; before the load the title does nothing", async () => {
+    const deleting = await roomWith(conversation());
+    const removing = deleting.state._openInfo(navigator);
+    await answerTop("delete");
+    await answerTop(true);
+    await removing;
+    expect(deleting.service.clearChat).toHaveBeenCalledWith("c1");
+
+    const unmuting = await roomWith(muted());
+    const unmuted = unmuting.state._openInfo(navigator);
+    await answerTop("mute");
+    await unmuted;
+    expect(unmuting.service.mute).toHaveBeenCalledWith("c1", "off");
+
+    const loading = room();
+    await loading.state._openInfo(navigator);
+    expect(navigator.canPop()).toBe(false);
   });
 });

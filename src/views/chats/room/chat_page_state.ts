@@ -15,13 +15,21 @@ import {
   selectionClick,
 } from "../../../platform/haptics";
 import type { ChatResult, ChatService } from "../../../services/chat/chat_service";
-import { navigatorKey } from "../../../core/navigator";
+import { navigatorKey, type NavigatorState } from "../../../core/navigator";
 import type { ChatAttachment } from "../../../models/message_data/chat_attachment";
 import { HomeWidgetRepository } from "../../../services/app_home_widget/home_widget_repository";
 import { AppGlobals } from "../../../services/launch/app_globals";
 import { NotificationService } from "../../../services/notification/notification_service";
 import { showSnackBar } from "../../widgets/snack_bar";
-import { _confirm, toggleChatBlock, type ChatContext } from "../chat_actions";
+import {
+  ChatActionResult,
+  _confirm,
+  runChatAction,
+  toggleChatBlock,
+  type ChatActionService,
+  type ChatContext,
+} from "../chat_actions";
+import { showChatPersonSheet } from "../chat_person_sheet";
 import { shareContentToChat } from "../share_to_chat_sheet";
 import {
   COPIED,
@@ -51,11 +59,12 @@ export interface ChatPageArgs {
   readonly isGroup: boolean;
 }
 
-/** What the room asks of the chat service. */
+/** What the room asks of the chat service, the person sheet's actions included. */
 export type ChatRoomService = Pick<
   ChatService,
   "conversation" | "messages" | "sync" | "markRead" | "send" | "editMessage" | "accept" | "decline"
->;
+> &
+  ChatActionService;
 
 /** The room's ties to the world; tests pass their own. */
 export interface ChatRoomDeps {
@@ -461,6 +470,35 @@ export class ChatPageState extends ChangeNotifier {
       this.reachedStart = page.value.length < PAGE_SIZE;
     }
     this.notifyListeners();
+  }
+
+  /** The title: a group's info screen, a direct chat's person sheet. */
+  async _openInfo(navigator: NavigatorState): Promise<void> {
+    const conversation = this.conversation;
+    if (!conversation) return;
+    if (!conversation.isGroup) return this._showPerson(navigator);
+    const left = await navigator.pushNamed("/chat-group-info", { id: conversation.id });
+    if (this.isClosed()) return;
+    if (left === true) this.closeRoom();
+    else await this._reloadConversation();
+  }
+
+  /** The other member's sheet: "message" focuses the composer, other keys act on the chat. */
+  async _showPerson(navigator: NavigatorState): Promise<void> {
+    const other = this.other;
+    const conversation = this.conversation;
+    if (!other || !conversation) return;
+    const context: ChatContext = { navigator, isMounted: () => !this._closed };
+    const action = await showChatPersonSheet(context, other, conversation);
+    if (action === null || this.isClosed()) return;
+    if (action === "message") {
+      this.focusComposer();
+      return;
+    }
+    const result = await runChatAction(context, conversation, action, this._deps.service);
+    if (this.isClosed() || result === null) return;
+    if (result === ChatActionResult.removed) this.closeRoom();
+    else await this._reloadConversation();
   }
 
   async _reloadConversation(): Promise<void> {

@@ -27,12 +27,7 @@ export function RoomTopBar({ state }: { state: ChatPageState }) {
   const muted = conversation?.isMuted ?? false;
   const openInfo = () => {
     const navigator = route?.navigator;
-    if (!conversation?.isGroup || !navigator) return;
-    void navigator.pushNamed("/chat-group-info", { id: conversation.id }).then((left) => {
-      if (state.isClosed()) return;
-      if (left === true) state.closeRoom();
-      else void state._reloadConversation();
-    });
+    if (navigator) void state._openInfo(navigator);
   };
   const heading = (
     <span className={styles.titleArea}>
@@ -56,7 +51,7 @@ export function RoomTopBar({ state }: { state: ChatPageState }) {
               size={40}
             />
           </span>
-          {conversation?.isGroup ? (
+          {conversation ? (
             <button type="button" className={styles.titleButton} onClick={openInfo}>
               {heading}
             </button>

@@ -1,0 +1,117 @@
+// The person sheet of a direct chat through the app: a tapped chat push opens the room, its
+// title opens the other person's card; muting from it greys the bell, "پیام" puts the cursor in
+// the composer and "حذف" closes the room and drops the chat from the list. Screenshots of the
+// plain, blocked and request cards go to test-results/screenshots/.
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
+
+test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
+
+async function openRoom(page: Page, origins: E2eOrigins, theme: string, room: string) {
+  await page.context().grantPermissions(["notifications"], { origin: origins.app });
+  await launchHome(page, origins, theme);
+  const push = await pushDelivery(page, origins);
+  await pushAndTap(push, page, {
+    title: "پیام تازه",
+    body: "گفت‌وگو",
+    id: `chat-${room}`,
+    type: "chat",
+  });
+  await expectRoute(page, "/chat");
+}
+
+/** Taps the room's title and waits for the person's card to have entered. */
+async function openSheet(page: Page, name: string) {
+  const title = page.getByRole("banner").getByRole("button", { name: new RegExp(`^${name}`) });
+  await settleAnimations(page);
+  await title.tap();
+  const sheet = page.getByRole("dialog", { name });
+  await expect(sheet.getByRole("heading", { name })).toBeVisible();
+  await settleAnimations(page);
+  return sheet;
+}
+
+const tileLabels = (sheet: ReturnType<Page["getByRole"]>) =>
+  sheet.getByRole("button").allTextContents();
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the person sheet mutes, focuses the composer and deletes the chat, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openRoom(page, origins, theme, "d-analyst-guest");
+    const bell = page.getByRole("button", { name: "بی‌صدا کردن" });
+    await expect(bell).toHaveAttribute("data-muted", "false");
+
+    let sheet = await openSheet(page, "رضا کریمی");
+    await expect(sheet).toContainText("کارشناس خرید");
+    await expect(sheet).toContainText("فولاد سپیدکوه");
+    expect(await tileLabels(sheet)).toEqual(["پیام", "بی‌صدا", "مسدود", "حذف"]);
+    await checkAccessibility(`chat-person-sheet-${theme}`);
+    await saveScreenshot(`chat-person-sheet-${theme}`);
+
+    await sheet.getByRole("button", { name: "بی‌صدا" }).tap();
+    const muteSheet = page.getByRole("dialog", { name: "بی‌صدا کردنِ اعلان‌ها" });
+    await settleAnimations(page);
+    await muteSheet.getByRole("button", { name: /۱ ساعت/ }).tap();
+    await expect(page.getByRole("button", { name: /^بی‌صدا تا / })).toHaveAttribute(
+      "data-muted",
+      "true",
+    );
+
+    sheet = await openSheet(page, "رضا کریمی");
+    await expect(sheet).toContainText(/بی‌صدا تا /);
+    expect(await tileLabels(sheet)).toEqual(["پیام", "صدادار", "مسدود", "حذف"]);
+    await saveScreenshot(`chat-person-sheet-muted-${theme}`);
+    await sheet.getByRole("button", { name: "پیام" }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole("textbox", { name: "پیام" })).toBeFocused();
+
+    sheet = await openSheet(page, "رضا کریمی");
+    await sheet.getByRole("button", { name: "حذف" }).tap();
+    const confirm = page.getByRole("dialog", { name: "حذفِ گفت‌وگو با رضا کریمی" });
+    await settleAnimations(page);
+    await confirm.getByRole("button", { name: "حذف کن" }).tap();
+    await expectRoute(page, "/chats");
+    const rows = page.getByRole("list", { name: "گفت‌وگوها" });
+    await expect(rows).toContainText("حامد نجفی");
+    await expect(rows).not.toContainText("رضا کریمی");
+  });
+
+  test(`a blocked person's card has no message tile, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openRoom(page, origins, theme, "d-analyst-behzad");
+    const sheet = await openSheet(page, "بهزاد تهرانی");
+    await expect(sheet).toContainText("مسدود شده");
+    expect(await tileLabels(sheet)).toEqual(["بی‌صدا", "رفعِ مسدودی", "حذف"]);
+    await checkAccessibility(`chat-person-sheet-blocked-${theme}`);
+    await saveScreenshot(`chat-person-sheet-blocked-${theme}`);
+    // Tapped outside, the card closes and the room stays as it was.
+    await page.getByTestId("popup-barrier").tap({ position: { x: 195, y: 60 } });
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("blocked-bar")).toBeVisible();
+  });
+
+  test(`a request's card offers only block and delete, ${theme}`, async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openRoom(page, origins, theme, "d-niloofar-analyst");
+    const sheet = await openSheet(page, "نیلوفر کاظمی");
+    expect(await tileLabels(sheet)).toEqual(["مسدود", "حذف"]);
+    await checkAccessibility(`chat-person-sheet-request-${theme}`);
+    await saveScreenshot(`chat-person-sheet-request-${theme}`);
+  });
+}
