@@ -26,7 +26,7 @@ async function openRoom(page: Page, origins: E2eOrigins, theme: string, room: st
 
 /** Taps the room's title and waits for the person's card to have entered. */
 async function openSheet(page: Page, name: string) {
-  const title = page.getByRole("banner").getByRole("button", { name: new RegExp(`^${name}`) });
+  const title = page.locator("header").getByRole("button", { name: new RegExp(`^${name}`) });
   await settleAnimations(page);
   await title.tap();
   const sheet = page.getByRole("dialog", { name });
@@ -78,10 +78,12 @@ for (const theme of ["light", "dark"] as const) {
     const confirm = page.getByRole("dialog", { name: "حذفِ گفت‌وگو با رضا کریمی" });
     await settleAnimations(page);
     await confirm.getByRole("button", { name: "حذف کن" }).tap();
-    await expectRoute(page, "/chats");
+    // The room closes onto the chats list under it. The push opened the room, not the list, so
+    // the list drops the chat at its next 15 s refresh.
+    await expect(page.getByRole("textbox", { name: "پیام" })).toHaveCount(0);
     const rows = page.getByRole("list", { name: "گفت‌وگوها" });
     await expect(rows).toContainText("حامد نجفی");
-    await expect(rows).not.toContainText("رضا کریمی");
+    await expect(rows).not.toContainText("رضا کریمی", { timeout: 20_000 });
   });
 
   test(`a blocked person's card has no message tile, ${theme}`, async ({

@@ -86,6 +86,11 @@ export class ChatStore {
     return chat.pending && chat.startedBy !== sub;
   }
 
+  /** Cleared by `sub` and quiet since: out of their lists until a newer message arrives. */
+  isClearedFor(chat: ChatRow, sub: string): boolean {
+    return chat.clearedAt.has(sub) && this.visibleMessages(chat, sub).length === 0;
+  }
+
   visibleMessages(chat: ChatRow, sub: string): ChatMessageRow[] {
     const cleared = chat.clearedAt.get(sub) ?? -Infinity;
     return chat.messages.filter((message) => message.createdAt > cleared);

@@ -103,3 +103,20 @@ describe("second-host group chats", () => {
     expect(await systemLines(`/chats/${group.id}`, analyst)).toEqual(["سارا احمدی گروه را ساخت."]);
   });
 });
+
+describe("second-host direct chats", () => {
+  it("a cleared chat leaves the caller's list until the other sends again", async () => {
+    const analyst = await tokenOf("analyst");
+    const guest = await tokenOf("guest");
+    const listed = async (token: string) =>
+      ((await call("GET", "/chats", token)).json as { id: string }[]).map((chat) => chat.id);
+    expect(await listed(analyst)).toContain("d-analyst-guest");
+
+    expect((await call("POST", "/chats/d-analyst-guest/clear", analyst)).status).toBe(204);
+    expect(await listed(analyst)).not.toContain("d-analyst-guest");
+    expect(await listed(guest)).toContain("d-analyst-guest");
+
+    await call("POST", "/chats/d-analyst-guest/messages", guest, { text: "سلام دوباره" });
+    expect(await listed(analyst)).toContain("d-analyst-guest");
+  });
+});

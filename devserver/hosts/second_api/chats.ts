@@ -187,7 +187,7 @@ export function chatsRoutes(ctx: DevContext) {
     const requests = c.req.query("folder") === "requests";
     const chats = store
       .chatsOf(me)
-      .filter((chat) => store.isRequestFor(chat, me) === requests)
+      .filter((chat) => store.isRequestFor(chat, me) === requests && !store.isClearedFor(chat, me))
       .sort(newestFirst);
     return c.json(chats.map((chat) => conversationJson(chat, me)));
   });

@@ -18,7 +18,7 @@ export function roomSubtitle(state: ChatPageState): string | null {
   return state.other?.jobTitle ?? null;
 }
 
-/** The room's top bar: avatar, title and subtitle (group info for a group), and the mute bell. */
+/** The room's top bar: avatar, title and subtitle (group info or the person sheet), the mute bell. */
 export function RoomTopBar({ state }: { state: ChatPageState }) {
   const route = useRoute();
   const conversation = state.conversation;
