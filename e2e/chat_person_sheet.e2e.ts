@@ -5,24 +5,10 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, launchHome, settleAnimations } from "./launch_support";
-import type { E2eOrigins } from "./origins";
-import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
+import { settleAnimations } from "./launch_support";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, openChatByPush } from "./push_support";
 
 test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
-
-async function openRoom(page: Page, origins: E2eOrigins, theme: string, room: string) {
-  await page.context().grantPermissions(["notifications"], { origin: origins.app });
-  await launchHome(page, origins, theme);
-  const push = await pushDelivery(page, origins);
-  await pushAndTap(push, page, {
-    title: "پیام تازه",
-    body: "گفت‌وگو",
-    id: `chat-${room}`,
-    type: "chat",
-  });
-  await expectRoute(page, "/chat");
-}
 
 /** Taps the room's title and waits for the person's card to have entered. */
 async function openSheet(page: Page, name: string) {
@@ -45,7 +31,7 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openRoom(page, origins, theme, "d-analyst-guest");
+    await openChatByPush(page, origins, theme, "d-analyst-guest");
     const bell = page.getByRole("button", { name: "بی‌صدا کردن" });
     await expect(bell).toHaveAttribute("data-muted", "false");
 
@@ -92,7 +78,7 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openRoom(page, origins, theme, "d-analyst-behzad");
+    await openChatByPush(page, origins, theme, "d-analyst-behzad");
     const sheet = await openSheet(page, "بهزاد تهرانی");
     await expect(sheet).toContainText("مسدود شده");
     expect(await tileLabels(sheet)).toEqual(["بی‌صدا", "رفعِ مسدودی", "حذف"]);
@@ -110,7 +96,7 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openRoom(page, origins, theme, "d-niloofar-analyst");
+    await openChatByPush(page, origins, theme, "d-niloofar-analyst");
     const sheet = await openSheet(page, "نیلوفر کاظمی");
     expect(await tileLabels(sheet)).toEqual(["مسدود", "حذف"]);
     await checkAccessibility(`chat-person-sheet-request-${theme}`);

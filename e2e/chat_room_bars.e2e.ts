@@ -4,24 +4,10 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { currentRouteName, expectRoute, launchHome, settleAnimations } from "./launch_support";
-import type { E2eOrigins } from "./origins";
-import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
+import { currentRouteName, settleAnimations } from "./launch_support";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, openChatByPush } from "./push_support";
 
 test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
-
-async function openRoom(page: Page, origins: E2eOrigins, theme: string, room: string) {
-  await page.context().grantPermissions(["notifications"], { origin: origins.app });
-  await launchHome(page, origins, theme);
-  const push = await pushDelivery(page, origins);
-  await pushAndTap(push, page, {
-    title: "پیام تازه",
-    body: "گفت‌وگو",
-    id: `chat-${room}`,
-    type: "chat",
-  });
-  await expectRoute(page, "/chat");
-}
 
 const list = (page: Page) => page.getByRole("log", { name: "پیام‌ها" });
 
@@ -32,7 +18,7 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openRoom(page, origins, theme, "d-niloofar-analyst");
+    await openChatByPush(page, origins, theme, "d-niloofar-analyst");
     const bar = page.getByTestId("request-bar");
     await expect(bar).toContainText("نیلوفر کاظمی می‌خواهد با شما گفت‌وگو کند");
     await expect(bar).toContainText("او نمی‌فهمد پیام‌ها را دیده‌اید");
@@ -51,7 +37,7 @@ for (const theme of ["light", "dark"] as const) {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openRoom(page, origins, theme, "d-analyst-behzad");
+    await openChatByPush(page, origins, theme, "d-analyst-behzad");
     const bar = page.getByTestId("blocked-bar");
     await expect(bar).toContainText("بهزاد تهرانی را مسدود کرده‌اید.");
     await settleAnimations(page);
@@ -64,7 +50,7 @@ for (const theme of ["light", "dark"] as const) {
 }
 
 test("a quote jumps to its message and highlights it", async ({ page, origins }) => {
-  await openRoom(page, origins, "light", "d-analyst-guest");
+  await openChatByPush(page, origins, "light", "d-analyst-guest");
   const quote = list(page).getByRole("button", { name: /برای خریدِ فصلِ بعد/ });
   await quote.tap();
   const target = list(page).locator('[data-highlighted="true"]');
@@ -73,7 +59,7 @@ test("a quote jumps to its message and highlights it", async ({ page, origins })
 });
 
 test("a shared news card opens its content", async ({ page, origins }) => {
-  await openRoom(page, origins, "light", "d-analyst-auditor");
+  await openChatByPush(page, origins, "light", "d-analyst-auditor");
   const card = list(page).getByTestId("chat-content-card");
   await expect(card).toContainText("افزایشِ صادراتِ سیمان به کشورهای همسایه");
   await card.tap();
@@ -81,7 +67,7 @@ test("a shared news card opens its content", async ({ page, origins }) => {
 });
 
 test("the room's bell mutes it for an hour and greys", async ({ page, origins }) => {
-  await openRoom(page, origins, "light", "d-analyst-guest");
+  await openChatByPush(page, origins, "light", "d-analyst-guest");
   const bell = page.getByRole("button", { name: "بی‌صدا کردن" });
   await expect(bell).toHaveAttribute("data-muted", "false");
   await bell.tap();

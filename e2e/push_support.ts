@@ -3,6 +3,7 @@
 // registration, and a tap goes through the worker's click path.
 import { expect, type CDPSession, type Page } from "@playwright/test";
 
+import { expectRoute, launchHome } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 /**
@@ -94,4 +95,24 @@ export async function pushAndTap(
     .poll(async () => (await shownNotifications(page)).map((shown) => shown.title))
     .toContain(data.title);
   await tapNotification(page, data.title ?? "");
+}
+
+/** Launches the app signed in as `user` and opens the chat `room` by tapping its push. */
+export async function openChatByPush(
+  page: Page,
+  origins: E2eOrigins,
+  theme: string,
+  room: string,
+  user = "analyst",
+): Promise<void> {
+  await page.context().grantPermissions(["notifications"], { origin: origins.app });
+  await launchHome(page, origins, theme, user);
+  const push = await pushDelivery(page, origins);
+  await pushAndTap(push, page, {
+    title: "پیام تازه",
+    body: "گفت‌وگو",
+    id: `chat-${room}`,
+    type: "chat",
+  });
+  await expectRoute(page, "/chat");
 }
