@@ -167,7 +167,7 @@ describe("SliverStateHandler", () => {
     scroller.remove();
   });
 
-  it("builds only the rows a scroll brings, not those it moves", async () => {
+  it("builds only the rows a scroll brings, not those it moves, and marks the list moving", async () => {
     const scroller = document.createElement("div");
     document.body.appendChild(scroller);
     Object.defineProperty(scroller, "clientHeight", { value: 600 });
@@ -198,6 +198,11 @@ describe("SliverStateHandler", () => {
     expect(drawnBefore()).toContain("آیتم 14");
     expect(built.length).toBeGreaterThan(0);
     expect(built.filter((index) => before.has(`آیتم ${index}`))).toEqual([]);
+    // Rows under the pointer take no hover while the list moves, and do again once it rests.
+    const list = () => document.querySelector<HTMLElement>("[data-virtual=true]");
+    expect(list()?.dataset.scrolling).toBe("true");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(list()?.dataset.scrolling).toBe("false");
     scroller.remove();
   });
 

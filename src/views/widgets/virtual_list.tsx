@@ -84,6 +84,7 @@ export function VirtualList({
       style={{ height: virtualizer.getTotalSize() }}
       data-count={count}
       data-virtual="true"
+      data-scrolling={virtualizer.isScrolling}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <div
