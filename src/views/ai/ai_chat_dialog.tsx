@@ -19,6 +19,7 @@ import { GlassShader } from "../widgets/glass/glass_logic";
 import { LiquidGlassContainer } from "../widgets/glass/liquid_glass_container";
 import { GlyphIcon, Qelvon, ToolkitIcons } from "../widgets/qelvon";
 import { SvgPicture } from "../widgets/svg_picture";
+import { ThemeColors } from "../widgets/theme_brightness";
 import { AiChatDialogState, type ChatMessage } from "./ai_chat_dialog_state";
 import { sourceRoute, sourceTitle } from "./ai_chat_dialog_sources";
 import styles from "./ai_chat_dialog.module.css";
@@ -150,7 +151,12 @@ export function AiChatDialog() {
           child={
             <div className={styles.headerRow}>
               <span className={styles.badge}>
-                <SvgPicture asset={ASSISTANT_ICON} width={26} height={26} color="#007EA7" />
+                <SvgPicture
+                  asset={ASSISTANT_ICON}
+                  width={26}
+                  height={26}
+                  color={ThemeColors.primary}
+                />
               </span>
               <h2 className={styles.title}>{TITLE}</h2>
               <button type="button" className={styles.close} aria-label="بستن" onClick={close}>

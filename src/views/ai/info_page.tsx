@@ -1,6 +1,7 @@
 import { provide } from "../../core/model_scope";
 import { navigatorKey } from "../../core/navigator";
 import { useWatch } from "../../core/provider";
+import { PALETTE } from "../../config/theme_config";
 import type { InfoModel } from "../../models/ai/info_model";
 import { launchUrl } from "../../platform/url_launcher";
 import { AppState } from "../../providers/core_provider";
@@ -33,7 +34,7 @@ function BouncingDots() {
 
 function Guide({ info }: { info: InfoModel | null }) {
   const brightness = useBrightness();
-  const accent = byBrightness(brightness, 0xff1b3c59, 0xff007ea7);
+  const accent = byBrightness(brightness, PALETTE.navy, PALETTE.brandBlue);
   const ring = byBrightness(brightness, 0xff000000, 0xffffffff);
   const url = info?.url ?? null;
   const pdf = info?.pdf ?? null;

@@ -42,7 +42,7 @@ export function challengeLook(brightness: Brightness): ChallengeLook {
     _onSurface: dark ? "#ffffff" : "#173a56",
     _track: dark ? "rgba(255, 255, 255, 0.24)" : "#d9d9d9",
     bandIconTint: dark ? "#5cc2e0" : null,
-    _infoBand: dark ? "rgba(255, 255, 255, 0.06)" : "rgba(0, 126, 167, 0.08)",
+    _infoBand: dark ? "rgba(255, 255, 255, 0.06)" : `color-mix(in srgb, ${BRAND} 8%, transparent)`,
     _iconDisc: dark ? "rgba(255, 255, 255, 0.14)" : "#ffffff",
     muted: `color-mix(in srgb, ${ThemeColors.onSurface} 72%, transparent)`,
     bandText: dark ? "#5cc2e0" : "#006d91",

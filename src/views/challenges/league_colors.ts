@@ -1,9 +1,11 @@
+import { cssColor, PALETTE } from "../../config/theme_config";
+
 /** Colours of the league's elements, which always stand on the dark stage. */
 export const LEAGUE_COLORS = {
   gold: "#e9b31b",
   silver: "#a7b1bc",
   bronze: "#c57b45",
-  brand: "#007ea7",
+  brand: cssColor(PALETTE.brandBlue),
   better: "#1fa463",
   worse: "#e5484d",
   leagueGold: "#c9931e",

@@ -360,7 +360,7 @@ export const _MonthLeaderboardPage = function MonthLeaderboardPage({
   if (state._loading) {
     body = (
       <div className={styles.spinner}>
-        <CircularProgressIndicator size={36} strokeWidth={3} color="#007ea7" />
+        <CircularProgressIndicator size={36} strokeWidth={3} />
       </div>
     );
   } else {

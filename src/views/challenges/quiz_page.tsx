@@ -182,7 +182,9 @@ const _Option = function Option({
       data-chosen={chosen}
       style={{
         borderColor: chosen ? TEAL : track,
-        background: chosen ? "rgba(0, 126, 167, 0.1)" : "transparent",
+        background: chosen
+          ? `color-mix(in srgb, ${ThemeColors.primary} 10%, transparent)`
+          : "transparent",
         color: chosen ? look.bandText : ink,
       }}
       onClick={onTap}

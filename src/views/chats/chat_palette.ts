@@ -5,7 +5,7 @@ import { useBrightness } from "../widgets/theme_brightness";
  * theme switch without a redraw; the values live in the theme data (`CHAT_COLORS`).
  */
 export const ChatColors = {
-  accent: "var(--chat-accent, #007ea7)",
+  accent: "var(--chat-accent)",
   lightAccent: "var(--chat-light-accent, #2aa7cf)",
   /** The accent as small text. */
   accentText: "var(--chat-accent-text, #006a8e)",
@@ -20,11 +20,11 @@ export const ChatColors = {
 
 /** The accent gradient from the top-start corner (the app reads right to left). */
 export const ACCENT_GRADIENT =
-  "linear-gradient(to bottom left, var(--chat-light-accent, #2aa7cf), var(--chat-accent, #007ea7))";
+  "linear-gradient(to bottom left, var(--chat-light-accent, #2aa7cf), var(--chat-accent))";
 
 /** The accent gradient under white text: it starts at a shade white text reads on. */
 export const ACCENT_TEXT_GRADIENT =
-  "linear-gradient(to bottom left, var(--chat-gradient-start, #1a7da6), var(--chat-accent, #007ea7))";
+  "linear-gradient(to bottom left, var(--chat-gradient-start, #1a7da6), var(--chat-accent))";
 
 /** Whether the current theme is dark; the component redraws when it changes. */
 export function useChatIsDark(): boolean {

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import { provide } from "../../core/model_scope";
 import { useWatch } from "../../core/provider";
 import { isRecord } from "../../core/json";
@@ -87,7 +88,7 @@ function FavouriteEntry({
   index: number;
 }) {
   const brightness = useBrightness();
-  const tick = byBrightness(brightness, 0xff1b3c59, 0xff007ea7);
+  const tick = byBrightness(brightness, PALETTE.navy, PALETTE.brandBlue);
   return (
     <div className={styles.entry} data-selected={entry.selected}>
       <CustomizeCategoryCheckbox

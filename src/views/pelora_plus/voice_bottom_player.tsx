@@ -1,5 +1,6 @@
 import { useEffect, useState, type ChangeEvent, type CSSProperties } from "react";
 
+import { PALETTE } from "../../config/theme_config";
 import { describeError, log } from "../../core/log";
 import type { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
 import type { AudioPlayer } from "../../platform/audio_player";
@@ -15,7 +16,7 @@ import { _EqualizerBars } from "./voice_list_card";
 import { ThemeColors } from "../widgets/theme_brightness";
 
 const TAG = "[VoiceBottomPlayer]";
-const ACCENT = cssColor(0xff007ea7);
+const ACCENT = cssColor(PALETTE.brandBlue);
 
 const pad = (value: number) => String(value).padStart(2, "0");
 

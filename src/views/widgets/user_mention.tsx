@@ -1,3 +1,4 @@
+import { PALETTE } from "../../config/theme_config";
 import type { UsersMention } from "../../models/users_mention";
 import { InkWrapper } from "./ink_wrapper";
 import { PeloraDivider } from "./pelora_divider";
@@ -21,7 +22,9 @@ export interface UserMentionProps {
 /** A row of the people picker. */
 export function UserMention({ user, chosen, isLast, onTap }: UserMentionProps) {
   const brightness = useBrightness();
-  const tone = chosen ? byBrightness(brightness, 0xff1b3c59, 0xff007ea7) : ThemeColors.onSurface;
+  const tone = chosen
+    ? byBrightness(brightness, PALETTE.navy, PALETTE.brandBlue)
+    : ThemeColors.onSurface;
   const photo = user.photo ?? "";
   return (
     <div data-testid="user-mention">

@@ -3,6 +3,7 @@ import { useContext, type CSSProperties } from "react";
 import { useWatch } from "../../../core/provider";
 import { UserProvider } from "../../../providers/user_provider";
 import { SvgPicture } from "../../widgets/svg_picture";
+import { ThemeColors } from "../../widgets/theme_brightness";
 import { AiChatState } from "../ai_chat_state";
 import { CHAT_BOT_ID } from "../ai_chat_page_state";
 import styles from "./chat_welcome_panel.module.css";
@@ -50,7 +51,7 @@ export function ChatWelcomePanel() {
               asset="lib/assets/icons/message-question.svg"
               width={25}
               height={25}
-              color="#007ea7"
+              color={ThemeColors.primary}
             />
             سوالات پیشنهادی:
           </h3>

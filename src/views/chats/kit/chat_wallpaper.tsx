@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 
+import { CHAT_COLORS, cssColor } from "../../../config/theme_config";
 import { glyphDrawing, iconDrawingsLoaded, ToolkitIcons } from "../../widgets/qelvon";
 import { useChatIsDark } from "../chat_palette";
 import styles from "./chat_kit.module.css";
@@ -86,7 +87,7 @@ async function paint(canvas: HTMLCanvasElement, background: string, doodle: stri
 function wallpaperColors(element: Element, dark: boolean): { background: string; doodle: string } {
   const style = getComputedStyle(element);
   const background = style.getPropertyValue("--chat-background").trim() || "#eef4f7";
-  const accent = style.getPropertyValue("--chat-accent").trim() || "#007ea7";
+  const accent = style.getPropertyValue("--chat-accent").trim() || cssColor(CHAT_COLORS.accent[0]);
   return { background, doodle: dark ? "rgba(255, 255, 255, 0.035)" : withOpacity(accent, 0.06) };
 }
 

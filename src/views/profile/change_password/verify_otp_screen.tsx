@@ -24,8 +24,6 @@ export const VERIFY_OTP_TEXTS = {
   resend: " دریافت مجدد کد",
 } as const;
 
-const BLUE = "#007ea7";
-
 /** The first step: the code sent by SMS, typed or filled in, with a new code after 120 s. */
 export function VerifyOtpScreen() {
   const state = useRead(ChangePasswordState);
@@ -84,7 +82,12 @@ export function VerifyOtpScreen() {
             onClick={() => controller.resend()}
             data-testid="resend"
           >
-            <SvgPicture asset="lib/assets/icons/clock.svg" width={18} height={18} color={BLUE} />
+            <SvgPicture
+              asset="lib/assets/icons/clock.svg"
+              width={18}
+              height={18}
+              color={ThemeColors.primary}
+            />
             {controller._remainingSeconds > 0 ? (
               <PeloraText
                 text={controller._formattedTime}

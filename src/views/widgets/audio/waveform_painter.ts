@@ -1,4 +1,4 @@
-import { cssColor, type Argb } from "../../../config/theme_config";
+import { cssColor, PALETTE, type Argb } from "../../../config/theme_config";
 import { seededGenerator } from "../../../utils/seeded_random";
 
 export const BAR_COUNT = 60;
@@ -9,7 +9,7 @@ const MAX_HEIGHT_SHARE = 0.9;
 /** Share of a bar's slot that its stroke covers. */
 const STROKE_SHARE = 0.45;
 export const INACTIVE_COLOR: Argb = 0xff666666;
-export const PLAYED_COLOR: Argb = 0xff007ea7;
+export const PLAYED_COLOR: Argb = PALETTE.brandBlue;
 
 /** The part of a 2D canvas the painter draws with. */
 export type WaveformCanvas = Pick<
