@@ -38,7 +38,10 @@ function main(): void {
   installErrorGuard();
   registerPages();
   setAppOverlays(rootOverlays);
-  void runGuarded(() => runStartUp(startRoot, LaunchProgress.firstScreen));
+  // Push, notifications and downloads wait until the first view is drawn (the feed's first
+  // card), so that their work does not delay it; the first view is asked for once there is one.
+  const firstView = LaunchProgress.firstScreen.then(() => LaunchProgress.firstView);
+  void runGuarded(() => runStartUp(startRoot, firstView));
 }
 
 main();

@@ -24,8 +24,8 @@ const NOTIFICATION_SUBSCRIPTION_TIMEOUT_MS = 2000;
 /**
  * The start-up sequence, in order. `startRoot` mounts the app root at once, so the splash is on
  * screen while the steps run; its launch waits for them. The push block (widget callback,
- * local notifications, downloads, push client) waits for `afterFirstScreen`, so that it never
- * delays the first screen. Failures of the push block skip the rest of that block only; the
+ * local notifications, downloads, push client) waits for `afterFirstScreen` (the app passes its
+ * first view drawn), so that it never delays the first screen. Failures of the push block skip the rest of that block only; the
  * app then runs without push messaging.
  */
 export async function runStartUp(

@@ -4,7 +4,7 @@ import { Deferred } from "../../core/deferred";
  * How long after the first screen a launch whose feed has not drawn (another first screen, a
  * feed that failed) is taken to have drawn its first view.
  */
-const FIRST_VIEW_WAIT_MS = 1500;
+const FIRST_VIEW_WAIT_MS = 3000;
 
 /**
  * The launch's milestones, for work that must wait for one of them: the splash's launch waits

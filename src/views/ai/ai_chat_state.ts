@@ -1,3 +1,4 @@
+import { provide, provideAppWide } from "../../core/model_scope";
 import { describeError, log, logError } from "../../core/log";
 import { ValueNotifier } from "../../core/value_notifier";
 import type { BotsModel } from "../../models/ai/bots_model";
@@ -16,7 +17,7 @@ import { TEHRAN_OFFSET_MS } from "../../utils/tehran_time";
 import { showRootAlert } from "../widgets/action_sheet_utils";
 import { MEDIA_BOTS, mediaAnswer, SendWork, textAnswer, type AnswerEnd } from "./chat_answer";
 import { ChatScrollController, MessageController } from "./chat_controllers";
-import type { HistoryAiChatState } from "./history_ai_chat_state";
+import { HistoryAiChatState } from "./history_ai_chat_state";
 
 const TAG = "[AiChatState]";
 const CONNECTION_ERROR = "خطا در برقراری ارتباط";
@@ -349,3 +350,6 @@ export class AiChatState extends CoreProvier {
     super.dispose();
   }
 }
+
+// App-wide, provided with this module: it loads with the pages that use it.
+provideAppWide(provide(AiChatState, (read) => new AiChatState(read(HistoryAiChatState))));

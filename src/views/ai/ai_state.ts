@@ -1,3 +1,4 @@
+import { provide, provideAppWide } from "../../core/model_scope";
 import { delay } from "../../core/deferred";
 import type { AiChatArgs } from "../../models/ai/ai_chat_args";
 import type { Tools } from "../../models/ai/tools";
@@ -51,3 +52,6 @@ export class AiState extends CoreProvier {
     this.appState = AppState.idle;
   }
 }
+
+// App-wide, provided with this module: it loads with the pages that use it.
+provideAppWide(provide(AiState, () => new AiState()));

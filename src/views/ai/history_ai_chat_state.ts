@@ -1,3 +1,4 @@
+import { provide, provideAppWide } from "../../core/model_scope";
 import type { BotsModel } from "../../models/ai/bots_model";
 import type { ChatsModel } from "../../models/ai/chats_model";
 import { ALertType } from "../../models/view/alert_data";
@@ -132,3 +133,6 @@ export class HistoryAiChatState extends CoreProvier {
     showRootAlert(CONNECTION_ERROR, ALertType.error);
   }
 }
+
+// App-wide, provided with this module: it loads with the pages that use it.
+provideAppWide(provide(HistoryAiChatState, () => new HistoryAiChatState()));

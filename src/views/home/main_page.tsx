@@ -351,11 +351,19 @@ export function MainPage() {
   const state = useWatch(MainPageState);
   const market = useRead(NewStatisticState);
   useEffect(() => {
+    let mounted = true;
     const frame = requestAnimationFrame(() => {
       state.init();
-      market.init();
+      // The market's prices are for the statistics tab: asked for once the launch's first view
+      // is drawn, so that their work does not delay the feed's first card.
+      void LaunchProgress.firstView.then(() => {
+        if (mounted) market.init();
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
   }, [state, market]);
   // While a load runs, each block shows as soon as its loader has answered; the blocks stay
   // where they are in the tree when it ends, so nothing is drawn twice.

@@ -1,3 +1,4 @@
+import { provide, provideAppWide } from "../../core/model_scope";
 import { logError } from "../../core/log";
 import { NextTurn } from "../../core/next_turn";
 import type { OverviewData } from "../../models/overview/overview_data";
@@ -157,3 +158,6 @@ export class PodcastsState extends CoreProvier {
     this.update();
   }
 }
+
+// App-wide, provided with this module: it loads with the pages that use it.
+provideAppWide(provide(PodcastsState, () => new PodcastsState()));

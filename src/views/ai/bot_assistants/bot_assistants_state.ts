@@ -1,3 +1,4 @@
+import { provide, provideAppWide } from "../../../core/model_scope";
 import type { BotAssistants } from "../../../models/ai/bot_assistants";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
 import { UserAssistantService } from "../../../services/ai/user_assistant_service";
@@ -41,3 +42,6 @@ export class BotAssistantsState extends CoreProvier {
     this.appState = AppState.idle;
   }
 }
+
+// App-wide, provided with this module: it loads with the pages that use it.
+provideAppWide(provide(BotAssistantsState, () => new BotAssistantsState()));
