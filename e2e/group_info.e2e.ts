@@ -1,8 +1,9 @@
 // Group info as users reach it: a tapped chat push opens the group's room, whose title opens
 // group info. Signed in as the seeded group's admin: the header, the actions, a rename (the room
 // shows the new title and its system line on return), adding a colleague through the new-chat
-// screen in add mode and removing them again. As a plain member: only the leave action, and a
-// leave closes the room too. Screenshots of each screen go to test-results/screenshots/.
+// screen in add mode (which a reload gives again, members still left out) and removing them
+// again. As a plain member: only the leave action, and a leave closes the room too. Screenshots
+// of each screen go to test-results/screenshots/.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
@@ -72,6 +73,26 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByRole("button", { name: /رضا کریمی/ })).toHaveCount(0);
     await search.fill("رضا");
     await expect(page.getByText("همکاری با این نام پیدا نشد")).toBeVisible();
+
+    // A reload gives the same screen: the members, asked for again, are still left out.
+    await page.reload();
+    await expectRoute(page, "/new-chat");
+    await expect(page.getByRole("heading", { name: "افزودنِ عضو", level: 1 })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole("button", { name: /امیرحسین صادقی/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /رضا کریمی/ })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "همکاران را انتخاب کنید" })).toBeVisible();
+    await search.fill("رضا");
+    await expect(page.getByText("همکاری با این نام پیدا نشد")).toBeVisible();
+    await settleAnimations(page);
+    await checkAccessibility(`add members, reloaded (${theme})`);
+    await saveScreenshot(`new-chat-add-reloaded-${theme}`);
+    // Its back leads to the group's info, built again under it.
+    await page.getByRole("button", { name: "برگشت" }).tap();
+    await expect(page.getByText("گروه · 5 عضو")).toBeVisible();
+    await expect(page.getByText("کمیته‌ی فولاد", { exact: true }).last()).toBeVisible();
+    await page.getByRole("button", { name: "افزودنِ عضو" }).tap();
     await search.fill("نیلوفر");
     await page.getByRole("button", { name: /نیلوفر کاظمی/ }).tap();
     await settleAnimations(page);

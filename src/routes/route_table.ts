@@ -53,10 +53,11 @@ const newChat: RowCheck = (argument) => {
   return accept({
     mode: typeof argument.mode === "string" ? argument.mode : "direct",
     conversationId: typeof argument.conversationId === "string" ? argument.conversationId : null,
+    // A reload keeps the JSON form, which holds no set: the page asks for the members then.
     existing:
       existing instanceof Set
         ? new Set([...(existing as Set<unknown>)].filter((id) => typeof id === "string"))
-        : new Set<string>(),
+        : null,
   });
 };
 

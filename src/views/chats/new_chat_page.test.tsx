@@ -12,6 +12,7 @@ import { NewChatPageState, SEARCH_DELAY_MS, type NewChatService } from "./new_ch
 function serviceWith(searchUsers: NewChatService["searchUsers"]): NewChatService {
   const never = () => new Promise<never>(() => undefined);
   return {
+    conversation: never,
     conversations: () => Promise.resolve(ChatResult.success<ChatConversation[]>([])),
     searchUsers,
     openDirect: never,

@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { Deferred } from "../../core/deferred";
 import { ChatConversation, ChatMember } from "../../models/message_data/chat_models";
+import { keptRouteArgument } from "../../routes/launch_route";
+import { rowFor } from "../../routes/route_table";
 import { ChatResult } from "../../services/chat/chat_service";
 import {
   NEW_CHAT_TEXTS,
   NewChatPageState,
   SEARCH_DELAY_MS,
   type NewChatHost,
+  type NewChatPageArgs,
   type NewChatService,
 } from "./new_chat_state";
 
@@ -31,6 +34,9 @@ function group(id: string): ChatConversation {
 
 function fakeService(overrides: Partial<NewChatService> = {}) {
   return {
+    conversation: vi.fn((id: string) =>
+      Promise.resolve(ChatResult.success(ChatConversation.fromJson({ id, type: "group" }))),
+    ),
     conversations: vi.fn(() => Promise.resolve(ChatResult.success<ChatConversation[]>([]))),
     searchUsers: vi.fn((_search: string) => Promise.resolve(ChatResult.success<ChatMember[]>([]))),
     openDirect: vi.fn((userId: string) => Promise.resolve(ChatResult.success(direct("n", userId)))),
@@ -60,7 +66,7 @@ function setUp(
     conversationId = null,
   }: {
     service?: ReturnType<typeof fakeService>;
-    existing?: Set<string>;
+    existing?: ReadonlySet<string> | null;
     conversationId?: string | null;
   } = {},
 ) {
@@ -121,6 +127,68 @@ describe("recent people", () => {
     const { state } = setUp("direct", { service });
     await flush();
     expect(state.recent).toEqual([]);
+  });
+});
+
+describe("add mode after a reload", () => {
+  /** The arguments the reloaded page gets: the row's check of what the history entry kept. */
+  function reloaded(args: Record<string, unknown>): NewChatPageArgs {
+    const kept = keptRouteArgument({ name: "/new-chat", arguments: args });
+    const checked = rowFor("/new-chat")?.check(kept, { build: () => null });
+    if (!checked?.ok) throw new Error("the kept arguments do not open the page");
+    return checked.value as NewChatPageArgs;
+  }
+
+  const members = (...ids: string[]) =>
+    ChatConversation.fromJson({
+      id: "g1",
+      type: "group",
+      members: ids.map((id) => ({ id, name: `همکار ${id}` })),
+    });
+
+  it("leaves out the group's members, loaded again, from the recent people and the results", async () => {
+    const answer = new Deferred<ChatResult<ChatConversation>>();
+    const service = fakeService({
+      conversation: vi.fn(() => answer.promise),
+      conversations: vi.fn(() =>
+        Promise.resolve(ChatResult.success([direct("0", "u0"), direct("1", "u1")])),
+      ),
+      searchUsers: vi.fn(() => Promise.resolve(ChatResult.success([person("u1"), person("u2")]))),
+    });
+    const args = reloaded({ mode: "add", conversationId: "g1", existing: new Set(["u1"]) });
+    const { state } = setUp(args.mode, { service, ...args });
+    expect(state.mode).toBe("add");
+    state._onQuery("همکار");
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
+    // Nothing shows before the members are known.
+    expect(state.recent).toEqual([]);
+    expect(state.results).toEqual([]);
+    answer.resolve(ChatResult.success(members("u1", "me")));
+    await flush();
+    expect(service.conversation).toHaveBeenCalledWith("g1");
+    expect(state.recent.map((member) => member.id)).toEqual(["u0"]);
+    expect(state.results.map((member) => member.id)).toEqual(["u2"]);
+  });
+
+  it.each([
+    ["members that cannot be loaded leave nobody out", "add", ChatResult.failure("خطا"), 1],
+    ["a direct chat asks for no members", "direct", ChatResult.success(members("u1")), 0],
+  ] as const)("%s", async (_case, mode, answer, asked) => {
+    const service = fakeService({
+      conversation: vi.fn(() => Promise.resolve(answer as ChatResult<ChatConversation>)),
+      conversations: vi.fn(() => Promise.resolve(ChatResult.success([direct("1", "u1")]))),
+    });
+    const { state } = setUp(mode, { service, ...reloaded({ mode, conversationId: "g1" }) });
+    await flush();
+    expect(service.conversation).toHaveBeenCalledTimes(asked);
+    expect(state.recent.map((member) => member.id)).toEqual(["u1"]);
+  });
+
+  it("asks for no members when the opener gave the set", async () => {
+    const service = fakeService();
+    setUp("add", { service, conversationId: "g1", existing: new Set(["u1"]) });
+    await flush();
+    expect(service.conversation).not.toHaveBeenCalled();
   });
 });
 

@@ -19,12 +19,17 @@ export type NewChatMode = "direct" | "group" | "add";
 export interface NewChatPageArgs {
   readonly mode: string;
   readonly conversationId: string | null;
-  readonly existing: ReadonlySet<string>;
+  /**
+   * Null when the argument held no set: a reload keeps only JSON, so add mode then asks the
+   * service for the group's members.
+   */
+  readonly existing: ReadonlySet<string> | null;
 }
 
 /** What the screen asks of the chat service. */
 export type NewChatService = Pick<
   ChatService,
+  | "conversation"
   | "conversations"
   | "searchUsers"
   | "openDirect"
@@ -79,7 +84,6 @@ export function isSearchable(text: string): boolean {
 export class NewChatPageState extends ChangeNotifier {
   readonly mode: NewChatMode;
   readonly conversationId: string | null;
-  readonly existing: ReadonlySet<string>;
 
   query = "";
   groupTitle = "";
@@ -96,6 +100,10 @@ export class NewChatPageState extends ChangeNotifier {
   private _searchSequence = 0;
   private _closed = false;
   private _host: NewChatHost | null = null;
+  private _existing: ReadonlySet<string>;
+  private readonly _membersToLoad: string | null;
+  /** Settles once the people to leave out are known. */
+  private _existingKnown: Promise<void> = Promise.resolve();
 
   constructor(
     args: NewChatPageArgs,
@@ -104,7 +112,14 @@ export class NewChatPageState extends ChangeNotifier {
     super();
     this.mode = newChatModeOf(args.mode);
     this.conversationId = args.conversationId;
-    this.existing = args.existing;
+    this._existing = args.existing ?? new Set();
+    this._membersToLoad =
+      args.existing === null && this.mode === "add" ? args.conversationId : null;
+  }
+
+  /** People who appear neither among the recent ones nor in the results. */
+  get existing(): ReadonlySet<string> {
+    return this._existing;
   }
 
   /** Group and add modes pick many people; direct mode opens on one tap. */
@@ -119,11 +134,18 @@ export class NewChatPageState extends ChangeNotifier {
       return;
     }
     this._host = host;
+    if (this._membersToLoad !== null) this._existingKnown = this._loadMembers(this._membersToLoad);
     void this._loadRecent();
   }
 
+  /** The group's present members; when they cannot be loaded, nobody is left out. */
+  private async _loadMembers(id: string): Promise<void> {
+    const result = await this.deps.service.conversation(id);
+    if (result.value) this._existing = new Set(result.value.members.map((member) => member.id));
+  }
+
   async _loadRecent(): Promise<void> {
-    const result = await this.deps.service.conversations();
+    const [result] = await Promise.all([this.deps.service.conversations(), this._existingKnown]);
     if (this._closed || result.error !== null || !result.value) return;
     this.recent = result.value
       .filter((conversation) => !conversation.isGroup && conversation.otherUserId !== null)
@@ -155,7 +177,10 @@ export class NewChatPageState extends ChangeNotifier {
     const sequence = ++this._searchSequence;
     this.searching = true;
     this.notifyListeners();
-    const result = await this.deps.service.searchUsers(trimmed);
+    const [result] = await Promise.all([
+      this.deps.service.searchUsers(trimmed),
+      this._existingKnown,
+    ]);
     if (this._closed || sequence !== this._searchSequence) return;
     this.searching = false;
     this.searchError = result.error;
