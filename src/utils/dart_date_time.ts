@@ -12,6 +12,18 @@ function part(text: string | undefined): number {
 
 /** The instant a date-time text names; null when it is not one. */
 export function tryParseDateTime(text: string): Date | null {
+  return parseDateTime(text, false);
+}
+
+/**
+ * The instant a server's date-time text names, where a text without a zone writes UTC fields
+ * (the servers keep UTC clocks): the same instant on every device. Null when it is not one.
+ */
+export function tryParseUtcDateTime(text: string): Date | null {
+  return parseDateTime(text, true);
+}
+
+function parseDateTime(text: string, zonelessIsUtc: boolean): Date | null {
   const match = DATE_TIME.exec(text);
   if (!match) return null;
   const [, year, month, day, hour, minute, second, fraction, zone, sign, zoneHour, zoneMinute] =
@@ -27,7 +39,7 @@ export function tryParseDateTime(text: string): Date | null {
     part(second),
     ms,
   ] as const;
-  if (zone === undefined) {
+  if (zone === undefined && !zonelessIsUtc) {
     const local = new Date(0);
     local.setFullYear(fields[0], fields[1], fields[2]);
     local.setHours(fields[3], fields[4], fields[5], fields[6]);

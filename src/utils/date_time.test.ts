@@ -68,6 +68,47 @@ describe("utcToLocalTime", () => {
   });
 });
 
+describe("Tehran clock times on any device", () => {
+  const deviceZone = process.env.TZ;
+  afterEach(() => {
+    if (deviceZone === undefined) delete process.env.TZ;
+    else process.env.TZ = deviceZone;
+  });
+
+  // A text without a zone writes the server's UTC clock, as the UTC texts beside it do.
+  const TIMES: readonly (readonly [string, string])[] = [
+    ["2024-03-20T10:00:00Z", "1:30 ب.ظ"],
+    ["2024-03-20T12:30:00+03:30", "12:30 ب.ظ"],
+    ["2024-03-20T10:00:00", "1:30 ب.ظ"],
+    ["2024-03-20T20:45:00.000", "12:15 ق.ظ"],
+    ["2024-03-20 05:35:00", "9:05 ق.ظ"],
+    ["2024-03-20T08:29:59.999", "11:59 ق.ظ"],
+  ];
+
+  it.each(["UTC", "Asia/Tehran", "America/New_York", "Asia/Tokyo"])(
+    "timeWithAmPm reads the same times on a device in %s",
+    (zone) => {
+      process.env.TZ = zone;
+      expect(TIMES.map(([text]) => DateTimeUtils.timeWithAmPm(text))).toEqual(
+        TIMES.map(([, shown]) => shown),
+      );
+    },
+  );
+
+  it.each(["UTC", "Asia/Tehran", "America/New_York"])(
+    "utcToLocalTime adds 3:30 to the UTC fields on a device in %s",
+    (zone) => {
+      process.env.TZ = zone;
+      for (const text of ["2024-03-20T22:00:00Z", "2024-03-20T22:00:00"]) {
+        const local = DateTimeUtils.utcToLocalTime(text);
+        expect([local.getUTCDate(), local.getUTCHours(), local.getUTCMinutes()]).toEqual([
+          21, 1, 30,
+        ]);
+      }
+    },
+  );
+});
+
 describe("normalizeTimeDuration", () => {
   it.each([
     [9_000, "00:09"],

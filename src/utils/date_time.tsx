@@ -1,5 +1,5 @@
 import { DayTime, Meridiem } from "../models/profile/day_time";
-import { tryParseDateTime } from "./dart_date_time";
+import { tryParseDateTime, tryParseUtcDateTime } from "./dart_date_time";
 import { Jalali } from "./jalali";
 import { tehranDayOf, tehranWallClock } from "./tehran_time";
 
@@ -59,7 +59,7 @@ export class DateTimeUtils {
 
   /** The Tehran clock time of a UTC text on a 12-hour clock ("9:05 ق.ظ"); "" when unreadable. */
   static timeWithAmPm(date: string): string {
-    const parsed = tryParseDateTime(date);
+    const parsed = tryParseUtcDateTime(date);
     if (!parsed) return "";
     const local = tehranWallClock(parsed);
     const hour = local.getUTCHours();
@@ -69,11 +69,11 @@ export class DateTimeUtils {
   }
 
   /**
-   * The time plus 3 hours 30 minutes, whose UTC fields read as Tehran's wall clock. Throws a
-   * `RangeError` when the text is not a date-time.
+   * The time plus 3 hours 30 minutes, whose UTC fields read as Tehran's wall clock (a text
+   * without a zone is a UTC one). Throws a `RangeError` when the text is not a date-time.
    */
   static utcToLocalTime(date: string): Date {
-    const parsed = tryParseDateTime(date);
+    const parsed = tryParseUtcDateTime(date);
     if (!parsed) throw new RangeError(`Invalid date format: ${date}`);
     return tehranWallClock(parsed);
   }
