@@ -7,6 +7,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, openChatByPush } from "./push_support";
+import { drawFinger } from "./touch";
 
 test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
@@ -101,5 +102,12 @@ for (const theme of ["light", "dark"] as const) {
     expect(await tileLabels(sheet)).toEqual(["مسدود", "حذف"]);
     await checkAccessibility(`chat-person-sheet-request-${theme}`);
     await saveScreenshot(`chat-person-sheet-request-${theme}`);
+    // Dragged down by its head, the card closes and the room stays as it was.
+    const head = await sheet.getByRole("heading", { name: "نیلوفر کاظمی" }).boundingBox();
+    if (!head) throw new Error("no card");
+    const x = head.x + head.width / 2;
+    await drawFinger(page, { x, y: head.y - 120 }, { x, y: head.y + 220 });
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("request-bar")).toBeVisible();
   });
 }
