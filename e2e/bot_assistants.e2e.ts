@@ -20,7 +20,8 @@ for (const theme of ["light", "dark"] as const) {
     await control.post("/faults", {
       host: "mainApi",
       path: "/ai/user/bot",
-      latencyMs: 1500,
+      // Long enough that the tab tap below lands while the list is still loading, on a busy machine too.
+      latencyMs: 4000,
       times: 1,
     });
     await seedApp(page, origins, {
@@ -37,7 +38,7 @@ for (const theme of ["light", "dark"] as const) {
       "true",
     );
 
-    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(3, { timeout: 10_000 });
     await expect(card(page, "یادداشت‌نویس جلسه")).toContainText("خصوصی");
     await expect(card(page, "مشاور صادرات")).toContainText("عمومی");
     await expect(card(page, "مشاور صادرات")).toContainText("ویرایش");
