@@ -151,9 +151,9 @@ function NextPageSpinner() {
   return (
     <div className={styles.nextPage} role="status" aria-label={HASHTAG_TEXTS.loadingMore}>
       <span className={styles.dots} aria-hidden="true">
-        <span />
-        <span />
-        <span />
+        <span className={styles.dot} />
+        <span className={styles.dot} />
+        <span className={styles.dot} />
       </span>
     </div>
   );

@@ -57,9 +57,9 @@ export function ChatWelcomePanel() {
           </h3>
           {chat.questionsLoading ? (
             <span className={styles.dots} role="status" aria-label="در حال بارگذاری پرسش‌ها">
-              <span />
-              <span />
-              <span />
+              <span className={styles.dot} />
+              <span className={styles.dot} />
+              <span className={styles.dot} />
             </span>
           ) : chat.questions.length === 0 ? (
             <p className={styles.none}>{NO_QUESTIONS}</p>

@@ -90,9 +90,9 @@ function StreamingAnswer() {
     <div data-testid="chat-streaming">
       {!silent && live !== "" && <PeloraMarkdownText text={`${live}...`} />}
       <span className={styles.dots} role="status" aria-label="در حال پاسخ">
-        <span />
-        <span />
-        <span />
+        <span className={styles.dot} />
+        <span className={styles.dot} />
+        <span className={styles.dot} />
       </span>
     </div>
   );
