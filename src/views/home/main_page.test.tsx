@@ -239,15 +239,30 @@ describe("MainPage while its load runs", () => {
     ["on the first screen shows at once", 100, false],
     ["below it keeps its entrance", 900, true],
   ])("a piece %s", (_case, top, entrance) => {
-    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(
-      new DOMRect(0, top, 390, 40),
+    // Where each piece came, as the observer's first report gives it.
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: { boundingClientRect: DOMRect }[]) => void) {
+          reports.push(() => callback([{ boundingClientRect: new DOMRect(0, top, 390, 40) }]));
+        }
+        observe() {}
+        disconnect() {}
+      },
     );
+    const layoutRead = vi.spyOn(Element.prototype, "getBoundingClientRect");
     renderPage();
-    const pieces = [...screen.getByTestId("main-page-blocks").children];
-    expect(pieces.length).toBeGreaterThan(0);
-    for (const piece of pieces) {
-      expect((piece as HTMLElement).style.animationDelay !== "").toBe(entrance);
-    }
+    const pieces = () => [...screen.getByTestId("main-page-blocks").children] as HTMLElement[];
+    expect(pieces().length).toBeGreaterThan(0);
+    // Shown at once until told otherwise, and no layout is read back to know.
+    for (const piece of pieces()) expect(piece.style.animationDelay).toBe("");
+    act(() => {
+      for (const report of reports) report();
+    });
+    for (const piece of pieces()) expect(piece.style.animationDelay !== "").toBe(entrance);
+    expect(layoutRead).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });
 

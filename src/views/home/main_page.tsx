@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 
 import { log } from "../../core/log";
 import { useListen, useRead, useWatch } from "../../core/provider";
@@ -161,14 +161,22 @@ export function _hasLoadedBlock(state: MainPageState): boolean {
 
 /**
  * A piece that fades in over 500 ms after its delay, once it is first shown. A piece that
- * comes on the first screen shows at once: the entrance is for what the user scrolls to.
+ * comes on the first screen shows at once: the entrance is for what the user scrolls to. Where
+ * it lies is learnt from an intersection observer, which reads no layout back.
  */
 function FadeIn({ delay, children }: { delay: number; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
-  const [entrance, setEntrance] = useState(true);
-  useLayoutEffect(() => {
-    const top = box.current?.getBoundingClientRect().top;
-    if (top !== undefined && top < innerHeight) setEntrance(false);
+  const [entrance, setEntrance] = useState(false);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver !== "function") return;
+    // Its first report says where the piece came; below the screen it enters when reached.
+    const observer = new IntersectionObserver(([entry]) => {
+      observer.disconnect();
+      if (entry && entry.boundingClientRect.top >= innerHeight) setEntrance(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
   return (
     <div
