@@ -10,6 +10,7 @@ import { FilesModel } from "../../../models/ai/files_model";
 import { MessageModel } from "../../../models/ai/message_model";
 import { Prompts, type PromptsFields } from "../../../models/ai/prompts";
 import { RequestHelper } from "../../../services/network/request_helper";
+import { collectToasts } from "../../../test/auth_fixture";
 import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
 import { _AiChatPageState } from "../ai_chat_page_state";
 import { AiChatState } from "../ai_chat_state";
@@ -203,13 +204,18 @@ describe("actions", () => {
     expect(remove).toHaveBeenCalledWith(77, 0, 0);
   });
 
-  it("copy puts the text on the clipboard and says so", async () => {
-    const writeText = vi.fn(() => Promise.resolve());
+  it.each([
+    ["says so once the clipboard holds it", () => Promise.resolve(), ["متن با موفقیت کپی شد"]],
+    ["says nothing when the browser refuses", () => Promise.reject(new Error("denied")), []],
+  ])("copy puts the text on the clipboard and %s", async (_, write, said) => {
+    const writeText = vi.fn(write);
     Object.defineProperty(navigator_(), "clipboard", { value: { writeText }, configurable: true });
+    const toasts = collectToasts();
     renderGroup([answer({ text: "متن پاسخ" })]);
     fireEvent.click(screen.getByRole("button", { name: "کپی" }));
     await act(async () => {});
     expect(writeText).toHaveBeenCalledWith("متن پاسخ");
+    expect(toasts.map((toast) => toast.message)).toEqual(said);
   });
 });
 

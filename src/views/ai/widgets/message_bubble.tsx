@@ -7,6 +7,7 @@ import type { BotsModel } from "../../../models/ai/bots_model";
 import type { FilesModel } from "../../../models/ai/files_model";
 import type { Prompts } from "../../../models/ai/prompts";
 import { ALertType } from "../../../models/view/alert_data";
+import { copyText } from "../../../platform/clipboard";
 import { tryParseDateTime } from "../../../utils/dart_date_time";
 import { DateTimeUtils } from "../../../utils/date_time";
 import { startsWithEnglish } from "../../../utils/extension";
@@ -158,10 +159,9 @@ function FinishedTurn({
             icon="copy"
             label="کپی"
             onTap={() => {
-              void navigator.clipboard.writeText(text).then(
-                () => showRootAlert(COPIED, ALertType.success),
-                () => undefined,
-              );
+              void copyText(text).then((copied) => {
+                if (copied) showRootAlert(COPIED, ALertType.success);
+              });
             }}
           />
         )}
