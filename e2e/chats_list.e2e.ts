@@ -1,8 +1,8 @@
 // The chats list through the app: a tapped chat push opens it; the seeded direct chats, a
-// search, a long press that mutes for 8 h, the requests folder and the blocked users with an
-// unblock; the header collapsing under a finger, the new-chat button folding, a pull that
-// reloads, and a row's avatar flying into the room's top bar. Screenshots go to
-// test-results/screenshots/.
+// search, a long press that mutes for 8 h and Shift+F10 that unmutes, the requests folder and
+// the blocked users with an unblock; the header collapsing under a finger, the new-chat button
+// folding, a pull that reloads, and a row's avatar flying into the room's top bar. Screenshots
+// go to test-results/screenshots/.
 import type { Page } from "@playwright/test";
 
 import { seedUser } from "../devserver/seed/users";
@@ -88,6 +88,19 @@ test("a long press mutes a chat for 8 hours and its bell shows", async ({ page, 
   const mute = page.getByRole("dialog", { name: "بی‌صدا کردنِ اعلان‌ها" });
   await mute.getByRole("button", { name: /۸ ساعت/ }).click();
   await expect(row.getByTestId("muted-bell")).toHaveCount(1);
+
+  // From the keyboard Shift+F10 opens the same sheet, and Enter still opens the room.
+  const tile = row.getByRole("button", { name: /رضا کریمی/ });
+  await tile.focus();
+  await page.keyboard.press("Shift+F10");
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: /صدادار کردن/ }).focus();
+  await page.keyboard.press("Enter");
+  await expect(sheet).toHaveCount(0);
+  await expect(row.getByTestId("muted-bell")).toHaveCount(0);
+  await tile.focus();
+  await page.keyboard.press("Enter");
+  await expectRoute(page, "/chat");
 });
 
 for (const theme of ["light", "dark"] as const) {

@@ -123,6 +123,40 @@ describe("ChatPressable", () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ["Enter", { key: "Enter" }, "tap"],
+    ["Space", { key: " " }, "tap"],
+    ["the context-menu key", { key: "ContextMenu" }, "long"],
+    ["Shift+F10", { key: "F10", shiftKey: true }, "long"],
+    ["F10 alone", { key: "F10" }, "none"],
+  ] as const)("with a tap and a long press, %s on the button runs %s", (_, key, runs) => {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    render(
+      <ChatPressable onTap={onTap} onLongPress={onLongPress} label="گفت‌وگو">
+        <span>ردیف</span>
+      </ChatPressable>,
+    );
+    const button = screen.getByRole("button", { name: "گفت‌وگو" });
+    expect(button.getAttribute("aria-keyshortcuts")).toBe("ContextMenu Shift+F10");
+    fireEvent.keyDown(button, key);
+    expect(onTap).toHaveBeenCalledTimes(runs === "tap" ? 1 : 0);
+    expect(onLongPress).toHaveBeenCalledTimes(runs === "long" ? 1 : 0);
+  });
+
+  it("a tap alone takes no menu key and names no shortcut", () => {
+    const onTap = vi.fn();
+    render(
+      <ChatPressable onTap={onTap} label="درخواست‌ها">
+        <span>ردیف</span>
+      </ChatPressable>,
+    );
+    const button = screen.getByRole("button", { name: "درخواست‌ها" });
+    fireEvent.keyDown(button, { key: "ContextMenu" });
+    expect(onTap).not.toHaveBeenCalled();
+    expect(button.hasAttribute("aria-keyshortcuts")).toBe(false);
+  });
+
   it("a finger that moves away, as in a swipe, runs no long press", () => {
     vi.useFakeTimers();
     const onLongPress = vi.fn();

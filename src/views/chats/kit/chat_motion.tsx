@@ -138,12 +138,19 @@ export interface ChatPressableProps {
 }
 
 const LONG_PRESS_MS = 500;
+/** The keyboard's way to a long press: the context-menu key or Shift+F10. */
+const MENU_KEYS = "ContextMenu Shift+F10";
+
+function isMenuKey(event: KeyboardEvent): boolean {
+  return event.key === "ContextMenu" || (event.key === "F10" && event.shiftKey);
+}
 /** A finger that moves this far is dragging (a swipe, a scroll), not pressing. */
 const LONG_PRESS_SLOP = 8;
 
 /**
  * The child shrinking slightly while pressed. With a tap action it is a button; a long press
- * clears the press and runs its own action instead of the tap. With a long press alone (a
+ * clears the press and runs its own action instead of the tap, and from the keyboard Enter taps
+ * while the context-menu key or Shift+F10 runs the long press. With a long press alone (a
  * message bubble, which holds buttons of its own) it is a focusable article whose Enter or
  * context-menu key runs the long press.
  */
@@ -217,11 +224,11 @@ export function ChatPressable({
         role="article"
         tabIndex={0}
         aria-label={label}
+        aria-keyshortcuts={MENU_KEYS}
         onKeyDown={(event: KeyboardEvent) => {
           // Keys on the buttons inside are theirs.
           if (event.target !== event.currentTarget) return;
-          const menuKey = event.key === "ContextMenu" || (event.key === "F10" && event.shiftKey);
-          if (event.key !== "Enter" && !menuKey) return;
+          if (event.key !== "Enter" && !isMenuKey(event)) return;
           event.preventDefault();
           onLongPress?.();
         }}
@@ -237,6 +244,7 @@ export function ChatPressable({
       tabIndex={disabled ? -1 : 0}
       aria-label={label}
       aria-disabled={disabled || undefined}
+      aria-keyshortcuts={onLongPress ? MENU_KEYS : undefined}
       onClick={() => {
         if (longPressed.current) {
           longPressed.current = false;
@@ -245,7 +253,13 @@ export function ChatPressable({
         if (!disabled) onTap();
       }}
       onKeyDown={(event: KeyboardEvent) => {
-        if (disabled || (event.key !== "Enter" && event.key !== " ")) return;
+        if (disabled) return;
+        if (onLongPress && isMenuKey(event)) {
+          event.preventDefault();
+          onLongPress();
+          return;
+        }
+        if (event.key !== "Enter" && event.key !== " ") return;
         event.preventDefault();
         onTap();
       }}
