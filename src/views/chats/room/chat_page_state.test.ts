@@ -809,6 +809,30 @@ describe("the title", () => {
     },
   );
 
+  it("a group's info opens inside a flight of the bar's avatar, and its answer still counts", async () => {
+    const names: string[] = [];
+    const avatar = document.createElement("span");
+    const start = vi.fn((update: () => Promise<void>) => {
+      names.push(avatar.style.viewTransitionName);
+      const done = update();
+      return { ready: Promise.resolve(), finished: done, updateCallbackDone: done };
+    });
+    Object.defineProperty(document, "startViewTransition", { value: start, configurable: true });
+    try {
+      const { state } = await roomWith(group());
+      const close = vi.fn();
+      state.attachClose(close);
+      const done = state._openInfo(navigator, avatar);
+      expect(await answerTop(true)).toBe("/chat-group-info");
+      await done;
+      expect(start).toHaveBeenCalledOnce();
+      expect(names).toEqual(["chat-avatar-c1"]);
+      expect(close).toHaveBeenCalledOnce();
+    } finally {
+      Reflect.deleteProperty(document, "startViewTransition");
+    }
+  });
+
   it("delete clears the chat; unmute sends off; before the load the title does nothing", async () => {
     const deleting = await roomWith(conversation());
     const removing = deleting.state._openInfo(navigator);

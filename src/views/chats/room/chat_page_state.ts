@@ -20,6 +20,7 @@ import type { ChatAttachment } from "../../../models/message_data/chat_attachmen
 import { HomeWidgetRepository } from "../../../services/app_home_widget/home_widget_repository";
 import { AppGlobals } from "../../../services/launch/app_globals";
 import { NotificationService } from "../../../services/notification/notification_service";
+import { flyHero } from "../../widgets/hero_flight";
 import { showSnackBar } from "../../widgets/snack_bar";
 import {
   ChatActionResult,
@@ -29,6 +30,7 @@ import {
   type ChatActionService,
   type ChatContext,
 } from "../chat_actions";
+import { chatHeroTag } from "../chat_format";
 import { showChatPersonSheet } from "../chat_person_sheet";
 import { shareContentToChat } from "../share_to_chat_sheet";
 import {
@@ -472,12 +474,19 @@ export class ChatPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The title: a group's info screen, a direct chat's person sheet. */
-  async _openInfo(navigator: NavigatorState): Promise<void> {
+  /**
+   * The title: a group's info screen, into which the bar's `avatar` flies, or a direct chat's
+   * person sheet.
+   */
+  async _openInfo(navigator: NavigatorState, avatar: HTMLElement | null = null): Promise<void> {
     const conversation = this.conversation;
     if (!conversation) return;
     if (!conversation.isGroup) return this._showPerson(navigator);
-    const left = await navigator.pushNamed("/chat-group-info", { id: conversation.id });
+    const left = await new Promise<unknown>((resolve) => {
+      flyHero(avatar, chatHeroTag(conversation.id), () =>
+        resolve(navigator.pushNamed("/chat-group-info", { id: conversation.id })),
+      );
+    });
     if (this.isClosed()) return;
     if (left === true) this.closeRoom();
     else await this._reloadConversation();

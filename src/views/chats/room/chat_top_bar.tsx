@@ -1,3 +1,5 @@
+import { useRef } from "react";
+
 import { useRoute } from "../../../core/route_context";
 import { ChatService } from "../../../services/chat/chat_service";
 import { ChatBellIcon, chatMuteLabel, showChatMuteSheet } from "../chat_actions";
@@ -25,9 +27,10 @@ export function RoomTopBar({ state }: { state: ChatPageState }) {
   const title = conversation?.title || state.args.title || DEFAULT_TITLE;
   const subtitle = roomSubtitle(state);
   const muted = conversation?.isMuted ?? false;
+  const avatar = useRef<HTMLSpanElement>(null);
   const openInfo = () => {
     const navigator = route?.navigator;
-    if (navigator) void state._openInfo(navigator);
+    if (navigator) void state._openInfo(navigator, avatar.current);
   };
   const heading = (
     <span className={styles.titleArea}>
@@ -43,7 +46,7 @@ export function RoomTopBar({ state }: { state: ChatPageState }) {
     <ChatTopBar
       title={
         <span className={styles.topTitle}>
-          <span data-hero={chatHeroTag(state.id)}>
+          <span ref={avatar} data-hero={chatHeroTag(state.id)}>
             <ChatAvatar
               photo={conversation?.avatar ?? null}
               gender={conversation?.gender ?? null}
