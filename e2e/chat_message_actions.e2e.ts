@@ -6,10 +6,10 @@
 import type { Browser, Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { currentRouteName, expectRoute, launchHome, settleAnimations } from "./launch_support";
+import { currentRouteName, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { PHONE } from "./phone_profile";
-import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, openChatByPush } from "./push_support";
 import { drawFinger } from "./touch";
 
 const DIRECT = "d-analyst-guest";
@@ -20,26 +20,6 @@ const OWN_GROUP = "همکاران، این گروه برای پیگیریِ هف
 const THEIRS_GROUP = "قیمتِ قراضه در بازارِ داخلی دوباره بالا رفت.";
 
 test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
-
-/** Signs `user` in on `page` and opens `room` by tapping its push message. */
-async function openRoomByPush(
-  page: Page,
-  origins: E2eOrigins,
-  theme: string,
-  room: string,
-  user = "analyst",
-): Promise<void> {
-  await page.context().grantPermissions(["notifications"], { origin: origins.app });
-  await launchHome(page, origins, theme, user);
-  const push = await pushDelivery(page, origins);
-  await pushAndTap(push, page, {
-    title: "پیام تازه",
-    body: "گفت‌وگو",
-    id: `chat-${room}`,
-    type: "chat",
-  });
-  await expectRoute(page, "/chat");
-}
 
 async function secondPhone(browser: Browser, origins: E2eOrigins): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, baseURL: origins.app });
@@ -80,9 +60,9 @@ for (const theme of ["light", "dark"] as const) {
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
       origin: origins.app,
     });
-    await openRoomByPush(page, origins, theme, DIRECT);
+    await openChatByPush(page, origins, theme, DIRECT);
     const guest = await secondPhone(browser, origins);
-    await openRoomByPush(guest, origins, theme, DIRECT, "guest");
+    await openChatByPush(guest, origins, theme, DIRECT, "guest");
     await expect(bubble(guest, OWN_DIRECT)).toBeVisible();
 
     const sheet = await longPress(page, bubble(page, OWN_DIRECT));
@@ -128,7 +108,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
       origin: origins.app,
     });
-    await openRoomByPush(page, origins, theme, GROUP);
+    await openChatByPush(page, origins, theme, GROUP);
     const own = await longPress(page, bubble(page, OWN_GROUP));
     const seen = own.getByTestId("seen-by");
     // Two of the four others read after the message; the fonts draw the digits in Persian.
@@ -153,7 +133,7 @@ test("the actions sheet closes by a tap outside it and by a drag down", async ({
   page,
   origins,
 }) => {
-  await openRoomByPush(page, origins, "light", DIRECT);
+  await openChatByPush(page, origins, "light", DIRECT);
   let sheet = await longPress(page, bubble(page, OWN_DIRECT));
   await page.getByTestId("popup-barrier").tap({ position: { x: 195, y: 40 } });
   await expect(sheet).toHaveCount(0);
@@ -168,7 +148,7 @@ test("the actions sheet closes by a tap outside it and by a drag down", async ({
 });
 
 test("a shared card's actions open it and send it on to other chats", async ({ page, origins }) => {
-  await openRoomByPush(page, origins, "light", "d-analyst-auditor");
+  await openChatByPush(page, origins, "light", "d-analyst-auditor");
   const card = bubble(page, "افزایشِ صادراتِ سیمان به کشورهای همسایه");
   let sheet = await longPress(page, card);
   await expect(sheet).toContainText(
@@ -195,7 +175,7 @@ test("the keyboard opens a bubble's actions and the edit takes the focus", async
   page,
   origins,
 }) => {
-  await openRoomByPush(page, origins, "light", DIRECT);
+  await openChatByPush(page, origins, "light", DIRECT);
   const own = bubble(page, OWN_DIRECT).getByRole("article");
   await settleAnimations(page);
   await own.focus();

@@ -7,9 +7,9 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import { expectRoute, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
-import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
+import { PUSH_REFUSED_IN_PRIVATE_PROFILE, openChatByPush } from "./push_support";
 
 test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
@@ -17,16 +17,7 @@ const GROUP = "g-steel-market";
 const TITLE = "کمیته‌ی بازارِ فولاد";
 
 async function openGroupInfo(page: Page, origins: E2eOrigins, theme: string, user: string) {
-  await page.context().grantPermissions(["notifications"], { origin: origins.app });
-  await launchHome(page, origins, theme, user);
-  const push = await pushDelivery(page, origins);
-  await pushAndTap(push, page, {
-    title: "سارا احمدی",
-    body: "پیام تازه",
-    id: `chat-${GROUP}`,
-    type: "chat",
-  });
-  await expectRoute(page, "/chat");
+  await openChatByPush(page, origins, theme, GROUP, user);
   await page.getByRole("button", { name: new RegExp(TITLE) }).tap();
   await expectRoute(page, "/chat-group-info");
   await expect(page.getByRole("heading", { name: "اطلاعاتِ گروه" })).toBeVisible();
