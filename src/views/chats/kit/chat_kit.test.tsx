@@ -95,16 +95,21 @@ describe("ChatAppear", () => {
 });
 
 describe("ChatPressable", () => {
-  it("shows the press while down and runs a long press instead of the tap", () => {
-    vi.useFakeTimers();
-    const onTap = vi.fn();
-    const onLongPress = vi.fn();
+  /** A row with a tap and a long press, as in the chats list. */
+  function row(onTap: () => void, onLongPress: () => void): HTMLElement {
     render(
       <ChatPressable onTap={onTap} onLongPress={onLongPress} label="گفت‌وگو">
         <span>ردیف</span>
       </ChatPressable>,
     );
-    const button = screen.getByRole("button", { name: "گفت‌وگو" });
+    return screen.getByRole("button", { name: "گفت‌وگو" });
+  }
+
+  it("shows the press while down and runs a long press instead of the tap", () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const button = row(onTap, onLongPress);
     fireEvent.pointerDown(button);
     expect(button.dataset.pressed).toBe("true");
     act(() => {
@@ -132,12 +137,7 @@ describe("ChatPressable", () => {
   ] as const)("with a tap and a long press, %s on the button runs %s", (_, key, runs) => {
     const onTap = vi.fn();
     const onLongPress = vi.fn();
-    render(
-      <ChatPressable onTap={onTap} onLongPress={onLongPress} label="گفت‌وگو">
-        <span>ردیف</span>
-      </ChatPressable>,
-    );
-    const button = screen.getByRole("button", { name: "گفت‌وگو" });
+    const button = row(onTap, onLongPress);
     expect(button.getAttribute("aria-keyshortcuts")).toBe("ContextMenu Shift+F10");
     fireEvent.keyDown(button, key);
     expect(onTap).toHaveBeenCalledTimes(runs === "tap" ? 1 : 0);
