@@ -115,6 +115,11 @@ function headings(): string[] {
   );
 }
 
+/** The player blocks' code has arrived and they are drawn. */
+function playersDrawn(): Promise<void> {
+  return act(() => vi.dynamicImportSettled());
+}
+
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   RemoteConfig.resetForTesting();
@@ -169,14 +174,16 @@ describe("MainPage layout", () => {
         "تازه‌ترین کاوش‌ها",
       ],
     ],
-  ])("%s", (_case, layout, expected) => {
+  ])("%s", async (_case, layout, expected) => {
     if (layout !== undefined) configure({ "home.layout": layout });
     renderPage();
+    await playersDrawn();
     expect(headings()).toEqual(expected);
   });
 
-  it("rebuilds the blocks when the configuration changes", () => {
+  it("rebuilds the blocks when the configuration changes", async () => {
     renderPage();
+    await playersDrawn();
     configure({ "home.layout": [{ id: "peloraVoice", enabled: false }] });
     expect(headings()).toEqual(DEFAULT_ORDER.slice(0, 5));
   });

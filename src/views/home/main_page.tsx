@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 
-import { log } from "../../core/log";
+import { log, logError } from "../../core/log";
 import { useListen, useRead, useWatch } from "../../core/provider";
 import type { MainPageContentType } from "../../models/home_page_content/main_page_content_type";
 import type { MainPageList } from "../../models/home_page_content/main_page_list";
@@ -15,8 +15,6 @@ import {
 } from "../../services/remote_config/remote_config";
 import { useNavigationContext } from "../navigation/content_navigation";
 import { StrategicStarsBanner } from "../challenges/strategic_stars_banner";
-import { PeloraPlusSection } from "../pelora_plus/pelora_plus_section";
-import { PeloraVoiceSection } from "../pelora_plus/pelora_voice_section";
 import { Carousel3D } from "../widgets/carousel_3d";
 import { HomeAppBar } from "../widgets/home_app_bar";
 import { PeloraText } from "../widgets/pelora_text";
@@ -38,6 +36,32 @@ const SEE_ALL = "مشاهده همه";
 const EXPLORE_TAB = 3;
 const CAROUSEL_HEIGHT = 220;
 const CAROUSEL_INTERVAL_MS = 5000;
+// The feed's two players (the Plus video, the voice clip) sit below its first view: their code
+// loads once that view is drawn. A block whose code cannot be fetched stays empty.
+let players: Promise<
+  [
+    typeof import("../pelora_plus/pelora_plus_section"),
+    typeof import("../pelora_plus/pelora_voice_section"),
+  ]
+> | null = null;
+const playersLoaded = () =>
+  (players ??= LaunchProgress.firstView.then(() =>
+    Promise.all([
+      import("../pelora_plus/pelora_plus_section"),
+      import("../pelora_plus/pelora_voice_section"),
+    ]),
+  ));
+function _noPlayer(error: unknown): { default: () => null } {
+  logError(TAG, "a player block did not load: ", error);
+  return { default: () => null };
+}
+const PeloraPlusSection = lazy(() =>
+  playersLoaded().then(([plus]) => ({ default: plus.PeloraPlusSection }), _noPlayer),
+);
+const PeloraVoiceSection = lazy(() =>
+  playersLoaded().then(([, voice]) => ({ default: voice.PeloraVoiceSection }), _noPlayer),
+);
+
 /** Explore lists of these types have pages of their own and no carousel card. */
 const NOT_IN_CAROUSEL: ReadonlySet<string> = new Set(["video", "podcast", "delphi", "survey"]);
 
@@ -90,11 +114,13 @@ export const HOME_BLOCKS: Readonly<Record<(typeof HOME_BLOCK_IDS)[number], HomeB
               key: "section",
               delay: 650,
               node: (
-                <PeloraPlusSection
-                  peloraPlus={state.peloraPlus}
-                  peloraPlusItems={state.peloraPlusItems}
-                  title={title}
-                />
+                <Suspense fallback={null}>
+                  <PeloraPlusSection
+                    peloraPlus={state.peloraPlus}
+                    peloraPlusItems={state.peloraPlusItems}
+                    title={title}
+                  />
+                </Suspense>
               ),
             },
           ],
@@ -137,7 +163,15 @@ export const HOME_BLOCKS: Readonly<Record<(typeof HOME_BLOCK_IDS)[number], HomeB
               delay: 1150,
               node: <_PeloraVoiceTitle title={title} items={state.peloraVoiceItems} />,
             },
-            { key: "section", delay: 1200, node: <PeloraVoiceSection voice={state.peloraVoice} /> },
+            {
+              key: "section",
+              delay: 1200,
+              node: (
+                <Suspense fallback={null}>
+                  <PeloraVoiceSection voice={state.peloraVoice} />
+                </Suspense>
+              ),
+            },
           ],
   },
 };
