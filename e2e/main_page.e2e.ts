@@ -78,13 +78,16 @@ for (const theme of ["light", "dark"] as const) {
     const bar = blocks(page).getByTestId("announcement-bar");
     await expect(bar).toHaveText(ANNOUNCEMENT);
     await expect(bar).toHaveRole("button");
-    expect(await headings(page)).toEqual([
-      "تازه‌ترین کاوش‌ها",
-      "ستارگان استراتژی",
-      "Pelora پلاس",
-      "پیشخوان استراتژیک",
-      "یک لقمه استراتژی",
-    ]);
+    // The player blocks' code comes once the first card is drawn.
+    await expect
+      .poll(() => headings(page))
+      .toEqual([
+        "تازه‌ترین کاوش‌ها",
+        "ستارگان استراتژی",
+        "Pelora پلاس",
+        "پیشخوان استراتژیک",
+        "یک لقمه استراتژی",
+      ]);
     await page.getByTestId("home-tab-0").evaluate((slot) => slot.scrollTo(0, 0));
     await settleAnimations(page);
     await saveScreenshot(`main-page-announcement-${theme}`);
