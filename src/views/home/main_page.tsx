@@ -1,4 +1,12 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 
 import { log, logError } from "../../core/log";
 import { useListen, useRead, useWatch } from "../../core/provider";
@@ -14,6 +22,8 @@ import {
   type HOME_BLOCK_IDS,
 } from "../../services/remote_config/remote_config";
 import { useNavigationContext } from "../navigation/content_navigation";
+import type { PeloraPlusSectionProps } from "../pelora_plus/pelora_plus_section";
+import type { PeloraVoiceSectionProps } from "../pelora_plus/pelora_voice_section";
 import { StrategicStarsBanner } from "../challenges/strategic_stars_banner";
 import { Carousel3D } from "../widgets/carousel_3d";
 import { HomeAppBar } from "../widgets/home_app_bar";
@@ -51,15 +61,21 @@ const playersLoaded = () =>
       import("../pelora_plus/pelora_voice_section"),
     ]),
   ));
-function _noPlayer(error: unknown): { default: () => null } {
+function _noPlayer<P>(error: unknown): { default: ComponentType<P> } {
   logError(TAG, "a player block did not load: ", error);
   return { default: () => null };
 }
 const PeloraPlusSection = lazy(() =>
-  playersLoaded().then(([plus]) => ({ default: plus.PeloraPlusSection }), _noPlayer),
+  playersLoaded().then(
+    ([plus]) => ({ default: plus.PeloraPlusSection }),
+    (error: unknown) => _noPlayer<PeloraPlusSectionProps>(error),
+  ),
 );
 const PeloraVoiceSection = lazy(() =>
-  playersLoaded().then(([, voice]) => ({ default: voice.PeloraVoiceSection }), _noPlayer),
+  playersLoaded().then(
+    ([, voice]) => ({ default: voice.PeloraVoiceSection }),
+    (error: unknown) => _noPlayer<PeloraVoiceSectionProps>(error),
+  ),
 );
 
 /** Explore lists of these types have pages of their own and no carousel card. */
