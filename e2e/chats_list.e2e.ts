@@ -11,6 +11,7 @@ import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 import { swipeAlong } from "./touch";
+import { recordFlights } from "./view_transitions";
 
 test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
@@ -176,35 +177,13 @@ test("a row's avatar flies into the room's top bar, and back shows the list with
   await openList(page, origins, "light");
   const row = rows(page).filter({ hasText: "رضا کریمی" });
   await settleAnimations(page);
-  // Which parts each view transition animates, as the browser runs it.
-  await page.evaluate(() => {
-    const flights: string[] = [];
-    Object.assign(window, { flights });
-    const start = document.startViewTransition.bind(document);
-    document.startViewTransition = (update) => {
-      const transition = start(update);
-      transition.ready.then(
-        () => {
-          for (const animation of document.getAnimations()) {
-            const part = (animation.effect as KeyframeEffect | null)?.pseudoElement;
-            if (part) flights.push(part);
-          }
-        },
-        () => flights.push("skipped"),
-      );
-      return transition;
-    };
-  });
+  const flights = await recordFlights(page);
   await row.tap();
   await expectRoute(page, "/chat");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("رضا کریمی");
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { flights: string[] }).flights))
-    .toContain("::view-transition-group(chat-avatar-d-analyst-guest)");
+  await expect.poll(flights).toContain("::view-transition-group(chat-avatar-d-analyst-guest)");
   await settleAnimations(page);
-  expect(
-    await page.evaluate(() => (window as unknown as { flights: string[] }).flights),
-  ).not.toContain("skipped");
+  expect(await flights()).not.toContain("skipped");
 
   const text = "گزارشِ هفتگی را تا عصر می‌فرستم.";
   await control.post("/chats/d-analyst-guest/messages", { senderId: seedUser("guest").sub, text });

@@ -1,15 +1,17 @@
 // Group info as users reach it: a tapped chat push opens the group's room, whose title opens
-// group info. Signed in as the seeded group's admin: the header, the actions, a rename (the room
-// shows the new title and its system line on return), adding a colleague through the new-chat
-// screen in add mode (which a reload gives again, members still left out) and removing them
-// again. As a plain member: only the leave action, and a leave closes the room too. Screenshots
-// of each screen go to test-results/screenshots/.
+// group info, the room's avatar flying into the group's photo. Signed in as the seeded group's
+// admin: the header, the actions, a rename (the room shows the new title and its system line on
+// return), adding a colleague through the new-chat screen in add mode (which a reload gives
+// again, members still left out) and removing them again. As a plain member: only the leave
+// action, and a leave closes the room too. Screenshots of each screen go to
+// test-results/screenshots/.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { expectRoute, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, openChatByPush } from "./push_support";
+import { recordFlights } from "./view_transitions";
 
 test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
@@ -18,8 +20,14 @@ const TITLE = "کمیته‌ی بازارِ فولاد";
 
 async function openGroupInfo(page: Page, origins: E2eOrigins, theme: string, user: string) {
   await openChatByPush(page, origins, theme, GROUP, user);
+  await settleAnimations(page);
+  const flights = await recordFlights(page);
   await page.getByRole("button", { name: new RegExp(TITLE) }).tap();
   await expectRoute(page, "/chat-group-info");
+  // The room's avatar flies into the group's photo.
+  await expect.poll(flights).toContain(`::view-transition-group(chat-avatar-${GROUP})`);
+  await settleAnimations(page);
+  expect(await flights()).not.toContain("skipped");
   await expect(page.getByRole("heading", { name: "اطلاعاتِ گروه" })).toBeVisible();
   await expect(page.getByText(TITLE).last()).toBeVisible();
 }
