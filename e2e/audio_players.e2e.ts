@@ -131,9 +131,10 @@ test("the podcast plays, seeks on the waveform, goes 1.5X and starts and cancels
   await expect.poll(async () => (await player(page))?.position ?? 0).toBeGreaterThan(0.2);
   expect((await player(page))?.playing).toBe(true);
 
-  // Three quarters from the left edge of the bars is 66.4 s of 88.5.
+  // Three quarters from the left edge of the bars is 66.4 s of 88.5; a bar's width either way.
+  await settleAnimations(page);
   await pressAt(panel.getByRole("slider", { name: "پیشرفت پخش" }), 0.75);
-  await expect.poll(async () => (await player(page))?.position ?? 0).toBeGreaterThan(66);
+  await expect.poll(async () => (await player(page))?.position ?? 0).toBeGreaterThan(65);
   expect((await player(page))?.position).toBeLessThan(68);
 
   await panel.getByRole("button", { name: "سرعت پخش 1X" }).click();
