@@ -17,6 +17,8 @@ import { RequestHelper } from "../network/request_helper";
 import { RequestService } from "../network/request_service";
 import { base64ToBytes, bytesToBase64, pcmRms } from "./voice_pcm";
 
+const TAG = "🎧";
+
 export type VoiceSessionPhase =
   | "connecting"
   | "reconnecting"
@@ -29,7 +31,6 @@ export type VoiceSessionPhase =
   | "error"
   | "closed";
 
-const TAG = "🎧";
 const SOCKET_PATH = "/v1/realtime?model=grok-voice-latest";
 /** 3 s of 16-bit mono PCM at 24 kHz. */
 const MICROPHONE_QUEUE_LIMIT = 144_000;

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
 
 import { navigatorKey } from "../../core/navigator";
+import { NextTurn } from "../../core/next_turn";
 import { useWatch } from "../../core/provider";
 import type { ChatsModel } from "../../models/ai/chats_model";
 import { ActionSheetData } from "../../models/view/action_sheet_data";
@@ -253,10 +254,7 @@ export function HistoryAiChatPage({ archived }: { archived: boolean }) {
   const model = useWatch(HistoryAiChatState);
   const scaffoldKey = useMemo(() => new ScaffoldKey(), []);
 
-  useEffect(() => {
-    const start = setTimeout(() => void model.getChats(archived), 0);
-    return () => clearTimeout(start);
-  }, [model, archived]);
+  useEffect(() => NextTurn.run(() => void model.getChats(archived)), [model, archived]);
 
   // A new key on every notification: rows never keep a swipe across changes of the list.
   useEffect(() => () => leaveHistory(model), [model]);
