@@ -19,16 +19,16 @@ describe("NextTurn", () => {
   });
 
   it.each([
-    ["a second schedule", (turn: NextTurn, action: () => void) => turn.schedule(action)],
-    ["a cancel", (turn: NextTurn) => turn.cancel()],
-  ])("drops the waiting action on %s", async (_, then) => {
+    ["a second schedule", (turn: NextTurn, action: () => void) => turn.schedule(action), 1],
+    ["a cancel", (turn: NextTurn) => turn.cancel(), 0],
+  ])("drops the waiting action on %s", async (_, then, secondRuns) => {
     const first = vi.fn();
     const second = vi.fn();
     const turn = new NextTurn();
     turn.schedule(first);
     then(turn, second);
     await vi.advanceTimersByTimeAsync(0);
-    expect(first).not.toHaveBeenCalled();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, secondRuns]);
   });
 
   it("answers a cancel function from run", async () => {
