@@ -14,6 +14,8 @@ import { SvgPicture } from "./svg_picture";
 import { TextTheme } from "./text_style";
 import { byBrightness, useBrightness } from "./theme_brightness";
 
+const TAG = "[HomeAppBar]";
+
 export const HOME_APP_BAR_TEXTS = {
   defaultTitle: "Pelora",
   logo: "پلورا",
@@ -21,7 +23,6 @@ export const HOME_APP_BAR_TEXTS = {
   profile: "پروفایل",
 } as const;
 
-const TAG = "[HomeAppBar]";
 const LIVE_ASSISTANT_ICON = "lib/assets/icons/live ai.svg";
 
 // The assistant dialog and the filter sheet load on their first tap, not with the home.
