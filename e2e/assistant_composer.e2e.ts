@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
+import { drawnPicture } from "./picture_support";
 
 test.use({
   launchOptions: [
@@ -49,23 +50,6 @@ async function openComposer(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await expect(bar(page)).toBeVisible();
   await expect(page.getByRole("textbox", { name: "پیام" })).toBeVisible();
-}
-
-/** A 1600×900 PNG drawn in the page. */
-async function landscapePicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 1600;
-    canvas.height = 900;
-    const context = canvas.getContext("2d");
-    if (!context) throw new Error("no canvas");
-    context.fillStyle = "#1b3c59";
-    context.fillRect(0, 0, 1600, 900);
-    context.fillStyle = "#f2c94c";
-    context.fillRect(600, 250, 400, 400);
-    return canvas.toDataURL("image/png");
-  });
-  return Buffer.from(dataUrl.split(",")[1] ?? "", "base64");
 }
 
 /** Opens the row and taps the kind's button; the picker's answer follows. */
@@ -214,7 +198,7 @@ for (const theme of ["light", "dark"] as const) {
     await attach(page, "پیوست تصویر", {
       name: "انبار ورق.png",
       mimeType: "image/png",
-      buffer: await landscapePicture(page),
+      buffer: await drawnPicture(page, 1600, 900),
     });
     const cropper = page.getByRole("dialog", { name: "برش تصویر" });
     await cropper.getByRole("button", { name: "16:9" }).tap();

@@ -5,30 +5,12 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { drawnPicture } from "./picture_support";
 
 const NAME = "تحلیلگر بازار مس";
 const FIRST_BOT = "qwen-2.5-72b";
 const CHOSEN_BOT = "claude-3.5-sonnet";
 const card = (page: Page, name: string) => page.getByRole("article", { name });
-
-/** A small PNG drawn in the page, as a phone's gallery would hand one over. */
-async function drawnPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 320;
-    canvas.height = 200;
-    const context = canvas.getContext("2d");
-    if (!context) return "";
-    context.fillStyle = "#1b6a93";
-    context.fillRect(0, 0, 320, 200);
-    context.fillStyle = "#f2b134";
-    context.beginPath();
-    context.arc(160, 100, 60, 0, Math.PI * 2);
-    context.fill();
-    return canvas.toDataURL("image/png");
-  });
-  return Buffer.from(dataUrl.split(",")[1] ?? "", "base64");
-}
 
 const PDF = Buffer.from(
   "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n",
@@ -69,7 +51,7 @@ for (const theme of ["light", "dark"] as const) {
     ).setFiles({
       name: "copper.png",
       mimeType: "image/png",
-      buffer: await drawnPicture(page),
+      buffer: await drawnPicture(page, 320, 200),
     });
     const cropper = page.getByRole("dialog", { name: "برش تصویر" });
     await expect(cropper).toBeVisible();

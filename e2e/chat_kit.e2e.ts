@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
+import { drawnPicture } from "./picture_support";
 
 async function openKit(page: Page, origin: string, theme: string): Promise<void> {
   await page.goto(`${origin}/pages/chat_kit.html?theme=${theme}`);
@@ -115,20 +116,7 @@ test("a group photo is picked from the gallery and cropped square; a cancelled c
   origins,
 }) => {
   await openKit(page, origins.fixtures, "light");
-  const photo = Buffer.from(
-    await page.evaluate(() => {
-      const canvas = document.createElement("canvas");
-      canvas.width = 640;
-      canvas.height = 360;
-      const context = canvas.getContext("2d");
-      if (context) {
-        context.fillStyle = "#2a6f97";
-        context.fillRect(0, 0, 640, 360);
-      }
-      return canvas.toDataURL("image/png").split(",")[1] ?? "";
-    }),
-    "base64",
-  );
+  const photo = await drawnPicture(page, 640, 360);
   const pick = async () => {
     await page.getByRole("button", { name: "گروه بی‌عکس" }).click();
     const sheet = page.getByRole("dialog", { name: "عکسِ گروه" });

@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test, type Control } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import { drawnPicture } from "./picture_support";
 import { loggedRequests } from "./request_log";
 
 const edit = (page: Page) => page.locator('[data-route="/edit-profile"]:not([inert])');
@@ -14,25 +15,6 @@ async function userUpdates(control: Control): Promise<number> {
   return (await loggedRequests(control, "api")).filter(
     (entry) => entry.method === "PATCH" || entry.method === "PUT",
   ).length;
-}
-
-/** A landscape picture drawn in the page, as a phone's gallery would hand one over. */
-async function landscapePicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 480;
-    canvas.height = 270;
-    const context = canvas.getContext("2d");
-    if (!context) return "";
-    context.fillStyle = "#1b6a93";
-    context.fillRect(0, 0, 480, 270);
-    context.fillStyle = "#f2b134";
-    context.beginPath();
-    context.arc(240, 135, 90, 0, Math.PI * 2);
-    context.fill();
-    return canvas.toDataURL("image/png");
-  });
-  return Buffer.from(dataUrl.split(",")[1] ?? "", "base64");
 }
 
 for (const theme of ["light", "dark"] as const) {
@@ -76,7 +58,7 @@ for (const theme of ["light", "dark"] as const) {
     ).setFiles({
       name: "portrait.png",
       mimeType: "image/png",
-      buffer: await landscapePicture(page),
+      buffer: await drawnPicture(page, 480, 270),
     });
     const cropper = page.getByRole("dialog", { name: "برش تصویر" });
     await expect(cropper).toBeVisible();

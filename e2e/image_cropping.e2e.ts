@@ -5,31 +5,8 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
+import { drawnPicture } from "./picture_support";
 import { drawFinger } from "./touch";
-
-/** A 1600×900 PNG drawn in the page: sky, a sun and a strip of land. */
-async function landscapePicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 1600;
-    canvas.height = 900;
-    const context = canvas.getContext("2d");
-    if (!context) throw new Error("no canvas");
-    const sky = context.createLinearGradient(0, 0, 0, 900);
-    sky.addColorStop(0, "#1b3c59");
-    sky.addColorStop(1, "#7fb8d8");
-    context.fillStyle = sky;
-    context.fillRect(0, 0, 1600, 900);
-    context.fillStyle = "#f2c94c";
-    context.beginPath();
-    context.arc(800, 380, 160, 0, Math.PI * 2);
-    context.fill();
-    context.fillStyle = "#3d6b35";
-    context.fillRect(0, 700, 1600, 200);
-    return canvas.toDataURL("image/png");
-  });
-  return Buffer.from(dataUrl.split(",")[1] ?? "", "base64");
-}
 
 async function pick(page: Page, button: string): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
@@ -39,7 +16,7 @@ async function pick(page: Page, button: string): Promise<void> {
   ).setFiles({
     name: "landscape.png",
     mimeType: "image/png",
-    buffer: await landscapePicture(page),
+    buffer: await drawnPicture(page, 1600, 900),
   });
 }
 

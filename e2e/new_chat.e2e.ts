@@ -12,6 +12,7 @@ import {
   seedApp,
   settleAnimations,
 } from "./launch_support";
+import { drawnPicture } from "./picture_support";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
 test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
@@ -91,22 +92,6 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
-/** A plain picture as PNG bytes, drawn in the page. */
-async function photoBytes(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 640;
-    canvas.height = 360;
-    const context = canvas.getContext("2d");
-    if (context) {
-      context.fillStyle = "#2a6f97";
-      context.fillRect(0, 0, 640, 360);
-    }
-    return canvas.toDataURL("image/png").split(",")[1] ?? "";
-  });
-  return Buffer.from(base64, "base64");
-}
-
 for (const theme of ["light", "dark"] as const) {
   test(`a group with a photo, created from the launch link, ${theme}`, async ({
     page,
@@ -124,7 +109,7 @@ for (const theme of ["light", "dark"] as const) {
     const submit = page.getByRole("button", { name: "اعضای گروه را انتخاب کنید" });
     await expect(submit).toHaveAttribute("aria-disabled", "true");
 
-    const photo = await photoBytes(page);
+    const photo = await drawnPicture(page, 640, 360);
     await page.getByRole("button", { name: "عکسِ گروه" }).tap();
     const chooser = page.waitForEvent("filechooser");
     await page
