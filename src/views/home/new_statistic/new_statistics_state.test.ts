@@ -120,6 +120,23 @@ describe("the board", () => {
     expect(state.appState).toBe(AppState.idle);
   });
 
+  it("shows the connection text and stays retryable when the board's code cannot be fetched", async () => {
+    const proxy = stubSources();
+    let offline = true;
+    const state = new NewStatisticState(() =>
+      offline ? Promise.reject(new TypeError("Failed to fetch")) : import("./market_board"),
+    );
+    await state.getStatistic();
+    expect(state.errorMessage).toBe("اتصال اینترنت را بررسی کنید.");
+    expect(state.categories).toEqual([]);
+    expect(state.appState).toBe(AppState.idle);
+    offline = false;
+    await state.getStatistic();
+    expect(proxy).toHaveBeenCalledTimes(1);
+    expect(state.errorMessage).toBeNull();
+    expect(codes(state)).toEqual([3, 10, 1, 11, 4]);
+  });
+
   it("leaves out a source that takes longer than 6 s", async () => {
     vi.useFakeTimers();
     stubSources({ lme: never });

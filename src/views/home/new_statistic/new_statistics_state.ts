@@ -1,33 +1,23 @@
-import { withTimeout } from "../../../core/deferred";
-import type { JsonRecord } from "../../../core/json";
 import { log, logError } from "../../../core/log";
 import { NextTurn } from "../../../core/next_turn";
-import { CategoryList, MarketCategory } from "../../../models/new_statistic/category_list";
-import type { Content } from "../../../models/new_statistic/content";
+import type { CategoryList } from "../../../models/new_statistic/category_list";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
-import { CurrencyMarkets } from "../../../services/market/currency_markets";
-import { ImeMarket } from "../../../services/market/ime_market";
-import { LmeMarket } from "../../../services/market/lme_market";
-import { MarketSeries } from "../../../services/market/market_series";
-import { StatistaMarketService } from "../../../services/market/statista_market_service";
-import { WorldMetals } from "../../../services/market/world_metals";
 import { ContentService } from "../../../services/content/content_service";
-import { historyMerge, intradayMerge, mergeSeries, type ItemMerge } from "./market_series_merge";
+import type { SeriesMerge } from "./market_board";
 
 const TAG = { state: "[NewStatisticState]", banner: "[PULSE_BANNER]" } as const;
 /** A board younger than this is not loaded again by `init`. */
 const FRESH_MS = 60_000;
-/** Each exchange and currency source is waited for this long at most. */
-const SOURCE_CAP_MS = 6_000;
 /** The day series count as settled this long after a load at the latest. */
 const SERIES_READY_MS = 6_000;
 /** The editorial categories whose newest item's cover is the tab's hero banner. */
 const BANNER_CATEGORY_TITLE = "بنر Sorvik"; // as-quoted: compared with the server's titles
+/** Shown when the board's code cannot be fetched: the device is offline. */
+const NO_CONNECTION = "اتصال اینترنت را بررسی کنید.";
 
-/** Resolves to `fallback` when `promise` fails or takes longer than `ms`. */
-function capped<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return withTimeout(promise, ms).catch(() => fallback);
-}
+// The market services come with the board's first load, not with the home.
+const boardModule = () => import("./market_board");
+type BoardModule = Awaited<ReturnType<typeof boardModule>>;
 
 /** The view model of the market board: prices and sources in board order, then their series. */
 export class NewStatisticState extends CoreProvier {
@@ -40,6 +30,10 @@ export class NewStatisticState extends CoreProvier {
   private _loading = false;
   private _generation = 0;
   private readonly _firstLoad = new NextTurn();
+
+  constructor(private readonly _boardModule: () => Promise<BoardModule> = boardModule) {
+    super();
+  }
 
   /** Loads unless a load less than a minute old is shown; never inside a build. */
   init(): void {
@@ -65,43 +59,34 @@ export class NewStatisticState extends CoreProvier {
     this.errorMessage = null;
     this.appState = AppState.busy;
     void this.getBanner();
-    // The caps run from here, while the proxy is awaited.
-    const ime = capped(ImeMarket.load(), SOURCE_CAP_MS, null);
-    const worldMetals = capped(WorldMetals.load(), SOURCE_CAP_MS, null);
-    const lme = capped(LmeMarket.load(), SOURCE_CAP_MS, null);
-    const currencies = capped(CurrencyMarkets.load(), SOURCE_CAP_MS, [] as Content[]);
-    const result = await StatistaMarketService.instance.getLatestPrices();
-    if (!result.ok) {
-      this.categories.length = 0;
-      this.errorMessage = result.message;
-      this.appState = AppState.idle;
+    let board: BoardModule;
+    try {
+      board = await this._boardModule();
+    } catch (error) {
+      logError(TAG.state, "the board's code did not load: ", error);
+      this._fail(NO_CONNECTION);
       return;
     }
-    const [imeCategory, worldCategory, lmeCategory, currencyItems] = await Promise.all([
-      ime,
-      worldMetals,
-      lme,
-      currencies,
-    ]);
-    const currency = result.categories.find((c) => c.category === MarketCategory.currency);
-    const board = [
-      currency && currencyItems.length > 0
-        ? CurrencyMarkets.merge(currency, currencyItems)
-        : currency,
-      imeCategory,
-      worldCategory,
-      lmeCategory,
-      ...result.categories.filter((c) => c.category !== MarketCategory.currency),
-    ].filter((category): category is CategoryList => category !== null && category !== undefined);
-    this.categories.splice(0, this.categories.length, ...board);
+    const result = await board.loadBoard();
+    if (!result.ok) {
+      this._fail(result.message);
+      return;
+    }
+    this.categories.splice(0, this.categories.length, ...result.categories);
     this.generatedAt = result.generatedAt;
     this.markLoaded();
     const generation = ++this._generation;
     this.seriesReady = false;
     this.appState = AppState.idle;
-    void this._mergeHistory();
-    void this._mergeIntraday().finally(() => this._markSeriesReady(generation));
+    void this._mergeHistory(board);
+    void this._mergeIntraday(board).finally(() => this._markSeriesReady(generation));
     setTimeout(() => this._markSeriesReady(generation), SERIES_READY_MS);
+  }
+
+  private _fail(message: string | null): void {
+    this.categories.length = 0;
+    this.errorMessage = message;
+    this.appState = AppState.idle;
   }
 
   /**
@@ -155,27 +140,23 @@ export class NewStatisticState extends CoreProvier {
     this.update();
   }
 
-  private _mergeHistory(): Promise<void> {
-    return this._mergeSeries("history", MarketSeries.history(), historyMerge);
+  private _mergeHistory(board: BoardModule): Promise<void> {
+    return this._mergeSeries("history", board.mergeHistory);
   }
 
-  private _mergeIntraday(): Promise<void> {
-    return this._mergeSeries("intraday", MarketSeries.intraday(), intradayMerge);
+  private _mergeIntraday(board: BoardModule): Promise<void> {
+    return this._mergeSeries("intraday", board.mergeIntraday);
   }
 
   /** One series for the whole board; no series leaves the items as they were. */
-  private async _mergeSeries(
-    name: string,
-    load: Promise<JsonRecord | null>,
-    mergeFor: (category: CategoryList) => ItemMerge,
-  ): Promise<void> {
+  private async _mergeSeries(name: string, merge: SeriesMerge): Promise<void> {
     try {
-      const series = await load;
-      if (series === null) {
+      const changed = await merge(this.categories);
+      if (changed === null) {
         log(TAG.state, `${name}: no series`);
         return;
       }
-      if (mergeSeries(this.categories, series, mergeFor)) this.update();
+      if (changed) this.update();
     } catch (error) {
       logError(TAG.state, `${name} merge failed: `, error);
     }
