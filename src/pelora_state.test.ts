@@ -15,7 +15,7 @@ import { AnalyticsService } from "./services/analytics/analytics_service";
 import { HomeWidgetRepository } from "./services/app_home_widget/home_widget_repository";
 import { KeycloakAuthService } from "./services/auth/keycloak_auth_service";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
-import { NotificationService } from "./services/notification/notification_service";
+import { PendingNotificationTap } from "./services/notification/pending_notification_tap";
 import { unsignedJwt } from "./test/unsigned_jwt";
 
 function tokenExpiringIn(seconds: number): string {
@@ -152,7 +152,7 @@ describe("lifecycle", () => {
 
   it("routes pending taps on resume unless the splash is showing", async () => {
     const widgetTap = vi.spyOn(HomeWidgetRepository, "decideWhereToGo");
-    const notificationTap = vi.spyOn(NotificationService, "consumePendingNotificationTap");
+    const notificationTap = vi.spyOn(PendingNotificationTap, "consume");
     await widgetData.save("cRoute", "/");
     await state.didChangeAppLifecycleState("resumed");
     expect(widgetTap).not.toHaveBeenCalled();

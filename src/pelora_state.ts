@@ -10,14 +10,13 @@ import { launchRoute, launchRoutesBelow } from "./routes/launch_route";
 import { HomeWidget } from "./platform/home_widget";
 import { UserProvider } from "./providers/user_provider";
 import { AnalyticsService } from "./services/analytics/analytics_service";
-import { HomeWidgetRepository } from "./services/app_home_widget/home_widget_repository";
 import { JwtUtils } from "./services/auth/jwt_utils";
 import { KeycloakAuthService } from "./services/auth/keycloak_auth_service";
 import { SessionBroadcast, type SessionChange } from "./services/auth/session_broadcast";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
 import { isPeloraUrl } from "./services/auth/trusted_links";
 import { MediaService } from "./services/media/media_service";
-import { NotificationService } from "./services/notification/notification_service";
+import { PendingNotificationTap } from "./services/notification/pending_notification_tap";
 import { tryParseInt } from "./utils/dart_numbers";
 import { confirmLinkAccount } from "./views/authentication/link_account_dialog";
 
@@ -69,9 +68,11 @@ export class PeloraState {
     }
     // While the splash is showing, it does the routing itself.
     if ((await HomeWidget.getWidgetData("cRoute")) === "/") return;
+    const { HomeWidgetRepository } =
+      await import("./services/app_home_widget/home_widget_repository");
     await HomeWidgetRepository.decideWhereToGo();
     if (AppGlobals.pendingNotificationMessage) await HomeWidgetRepository.decideWhereToGoNotif();
-    await NotificationService.consumePendingNotificationTap();
+    await PendingNotificationTap.consume();
   }
 
   /**

@@ -11,7 +11,7 @@ import { KeycloakAuthService } from "../services/auth/keycloak_auth_service";
 import { setBestKnownToken, TokenStorage } from "../services/auth/token_storage";
 import { textForm } from "../utils/text_form";
 import { AppGlobals } from "../services/launch/app_globals";
-import { NotificationService } from "../services/notification/notification_service";
+import { PendingNotificationTap } from "../services/notification/pending_notification_tap";
 import { PerUserData } from "../services/session/per_user_data";
 import { StorageService } from "../services/storage/storage_service";
 import { S3UploadService } from "../services/upload/s3_upload_service";
@@ -164,7 +164,7 @@ export class UserProvider extends CoreProvier {
       void this._registerPushToken();
       this.update();
       this.fetchWelcomeMessage();
-      void NotificationService.consumePendingNotificationTap();
+      void PendingNotificationTap.consume();
       return true;
     } catch (error) {
       logError(TAG, "UserProvider: Exception processing user info: ", error);

@@ -7,7 +7,7 @@ import { TokenStorage } from "../auth/token_storage";
 import { AppGlobals } from "../launch/app_globals";
 import { FirebaseApi } from "./firebase_api";
 import { NotificationService } from "./notification_service";
-import { readWorkerNotice } from "./worker_messages";
+import { listenToWorker, readWorkerNotice } from "./worker_messages";
 
 let worker: EventTarget;
 
@@ -69,7 +69,7 @@ describe("what the worker forwards", () => {
 
   it("holds what came before it was ready, and shows it then", async () => {
     const show = vi.spyOn(NotificationService, "showFirebaseNotification").mockResolvedValue();
-    FirebaseApi.listenToWorker();
+    listenToWorker();
     tell({ type: "pelora-push", data: { title: "early" } });
     tell({ type: "pelora-push", data: { title: "second" } });
     expect(show).not.toHaveBeenCalled();

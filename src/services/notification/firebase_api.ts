@@ -6,7 +6,7 @@ import { AuthApiService } from "../auth/auth_api_service";
 import { TokenStorage } from "../auth/token_storage";
 import { AppGlobals } from "../launch/app_globals";
 import { NotificationService } from "./notification_service";
-import { readWorkerNotice, type WorkerNotice } from "./worker_messages";
+import { listenToWorker, takeWorkerNotices, type WorkerNotice } from "./worker_messages";
 
 const TAG = "[FirebaseApi]";
 
@@ -15,29 +15,6 @@ const OPENED_ROUTING_DELAY_MS = 300;
 
 /** Connects the app to push messages: the worker's notices and the device's subscription. */
 export class FirebaseApi {
-  /** Notices the worker sent before `initNotification`, in order; null once they are taken. */
-  private static _heldNotices: WorkerNotice[] | null = null;
-  private static readonly _listenedTo = new WeakSet<object>();
-
-  /**
-   * Listens to the worker from the page's first moment: its message queue starts once the
-   * document is parsed, and a notice with nobody listening then is lost. Until
-   * `initNotification` has run, notices are held.
-   */
-  static listenToWorker(): void {
-    if (!("serviceWorker" in navigator)) return;
-    const container = navigator.serviceWorker;
-    if (FirebaseApi._listenedTo.has(container)) return;
-    FirebaseApi._listenedTo.add(container);
-    FirebaseApi._heldNotices = [];
-    container.addEventListener("message", (event: MessageEvent) => {
-      const notice = readWorkerNotice(event.data);
-      if (notice === null) return;
-      if (FirebaseApi._heldNotices) FirebaseApi._heldNotices.push(notice);
-      else FirebaseApi._onWorkerNotice(notice);
-    });
-  }
-
   /**
    * Takes what the service worker forwards: notifications opened while the page runs and
    * messages that arrive while it is visible, the held ones first. A notification opened with
@@ -45,10 +22,10 @@ export class FirebaseApi {
    */
   static async initNotification(): Promise<void> {
     await pushMessaging().ready();
-    FirebaseApi.listenToWorker();
-    const held = FirebaseApi._heldNotices ?? [];
-    FirebaseApi._heldNotices = null;
-    for (const notice of held) FirebaseApi._onWorkerNotice(notice);
+    listenToWorker();
+    takeWorkerNotices((notice) => {
+      FirebaseApi._onWorkerNotice(notice);
+    });
   }
 
   private static _onWorkerNotice(notice: WorkerNotice): void {

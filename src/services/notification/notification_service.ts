@@ -11,11 +11,9 @@ import { isolateBidiControls } from "../../utils/bidi_controls";
 import { StorageService } from "../storage/storage_service";
 import { NotificationMessage } from "./notification_message";
 import { notificationIdOf } from "./notification_id";
+import { PENDING_TAP_KEY } from "./pending_notification_tap";
 
 const TAG = "[NotificationService]";
-
-/** The widget-data entry holding a tapped notification that is not routed yet; "" is none. */
-const PENDING_TAP_KEY = "pending_notif_payload";
 
 /** The app's one channel. The web has no channels; the values travel in each notification. */
 export const NOTIFICATION_CHANNEL = {
@@ -163,26 +161,6 @@ export class NotificationService {
     }
   }
 
-  /** Routes a notification tapped while the app was away. Failures are ignored. */
-  static async consumePendingNotificationTap(): Promise<void> {
-    try {
-      if (await NotificationService.takePendingTap())
-        await HomeWidgetRepository.decideWhereToGoNotif();
-    } catch {
-      // The tap has left the store already; a routing failure drops it.
-    }
-  }
-
-  /** Keeps a message for after sign-in; the widget data logs its own failures. */
-  static async stashPendingNotificationPayload(message: NotificationMessage): Promise<void> {
-    await HomeWidget.saveWidgetData(PENDING_TAP_KEY, JSON.stringify(message.toJson()));
-  }
-
-  /** A stored tap becomes the pending push message, without being routed. */
-  static async loadPendingNotificationPayload(): Promise<void> {
-    await NotificationService.takePendingTap();
-  }
-
   /** A tap forwarded to a running page: route the message, then forget its merged text. */
   static async _onNotificationResponse(payload: string | null): Promise<void> {
     try {
@@ -222,18 +200,5 @@ export class NotificationService {
     for (const notification of (await registration?.getNotifications()) ?? []) {
       if (dataOf(notification).id === id) notification.close();
     }
-  }
-
-  /** Moves a stored tap into `pendingNotificationMessage`; true when there was one. */
-  private static async takePendingTap(): Promise<boolean> {
-    const payload = await HomeWidget.getWidgetData(PENDING_TAP_KEY);
-    if (!payload) return false;
-    await HomeWidget.saveWidgetData(PENDING_TAP_KEY, "");
-    const json = parseJson(payload);
-    // An unreadable payload is dropped: it neither replaces a message already waiting nor is
-    // routed as an empty one.
-    if (!isRecord(json)) return false;
-    AppGlobals.pendingNotificationMessage = NotificationMessage.fromJson(json);
-    return true;
   }
 }

@@ -28,3 +28,35 @@ export function readWorkerNotice(value: unknown): WorkerNotice | null {
   }
   return null;
 }
+
+/** Notices that came before anyone took them, in order; null once they are taken. */
+let heldNotices: WorkerNotice[] | null = null;
+let noticeTaker: ((notice: WorkerNotice) => void) | null = null;
+const listenedTo = new WeakSet<object>();
+
+/**
+ * Listens to the worker from the page's first moment: its message queue starts once the
+ * document is parsed, and a notice with nobody listening then is lost. Until
+ * `takeWorkerNotices` has run, notices are held.
+ */
+export function listenToWorker(): void {
+  if (!("serviceWorker" in navigator)) return;
+  const container = navigator.serviceWorker;
+  if (listenedTo.has(container)) return;
+  listenedTo.add(container);
+  heldNotices = [];
+  container.addEventListener("message", (event: MessageEvent) => {
+    const notice = readWorkerNotice(event.data);
+    if (notice === null) return;
+    if (heldNotices) heldNotices.push(notice);
+    else noticeTaker?.(notice);
+  });
+}
+
+/** Hands the held notices to `take`, in order, and every later one as it comes. */
+export function takeWorkerNotices(take: (notice: WorkerNotice) => void): void {
+  noticeTaker = take;
+  const held = heldNotices ?? [];
+  heldNotices = null;
+  for (const notice of held) take(notice);
+}

@@ -9,8 +9,7 @@ import { applySettingsData } from "../../providers/theme_settings";
 import type { ThemeMode } from "../../providers/theme_provider";
 import { loadPage } from "../../routes/page_registry";
 import { LaunchProgress } from "../../services/launch/launch_progress";
-import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
-import { NotificationService } from "../../services/notification/notification_service";
+import { PendingNotificationTap } from "../../services/notification/pending_notification_tap";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "../../services/auth/token_storage";
 import { AppMigration } from "../../services/migration/app_migration";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
@@ -245,7 +244,7 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
     if (!this._mounted || this._navigated) return;
     this._navigated = true;
     dismissBootSplash();
-    await NotificationService.loadPendingNotificationPayload();
+    await PendingNotificationTap.load();
 
     const link = AppGlobals.pendingDeepLink;
     const route = token ? "/home" : "/authentication";
@@ -256,7 +255,7 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
     const message = AppGlobals.pendingNotificationMessage;
     if (!token || !message) {
       if (!token && message) {
-        await NotificationService.stashPendingNotificationPayload(message);
+        await PendingNotificationTap.stash(message);
         AppGlobals.pendingNotificationMessage = null;
       }
       this._replaceWith(route);
@@ -280,6 +279,8 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
     }
 
     this._replaceWith("/home");
+    const { HomeWidgetRepository } =
+      await import("../../services/app_home_widget/home_widget_repository");
     await HomeWidgetRepository.decideWhereToGoNotif();
     await StorageService.delete(`notification${AppInitializer.createNotificationId(message)}`);
   }

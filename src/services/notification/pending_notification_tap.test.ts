@@ -4,7 +4,7 @@ import { AppGlobals } from "../launch/app_globals";
 import { MemoryWidgetData, setWidgetDataForTesting } from "../../platform/home_widget";
 import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository";
 import { NotificationMessage } from "./notification_message";
-import { NotificationService } from "./notification_service";
+import { PendingNotificationTap } from "./pending_notification_tap";
 
 let data: MemoryWidgetData;
 
@@ -21,14 +21,12 @@ afterEach(() => {
 describe("the pending tap store", () => {
   it("keeps a message for after sign-in and hands it back once, without routing it", async () => {
     const route = vi.spyOn(HomeWidgetRepository, "decideWhereToGoNotif");
-    await NotificationService.stashPendingNotificationPayload(
-      new NotificationMessage({ type: "news", id: "7" }),
-    );
-    await NotificationService.loadPendingNotificationPayload();
+    await PendingNotificationTap.stash(new NotificationMessage({ type: "news", id: "7" }));
+    await PendingNotificationTap.load();
     expect(AppGlobals.pendingNotificationMessage?.id).toBe("7");
     expect(data.values.get("pending_notif_payload")).toBe("");
     AppGlobals.pendingNotificationMessage = null;
-    await NotificationService.loadPendingNotificationPayload();
+    await PendingNotificationTap.load();
     expect(AppGlobals.pendingNotificationMessage).toBeNull();
     expect(route).not.toHaveBeenCalled();
   });
@@ -37,10 +35,10 @@ describe("the pending tap store", () => {
     const route = vi
       .spyOn(HomeWidgetRepository, "decideWhereToGoNotif")
       .mockRejectedValue(new Error("no navigator"));
-    await NotificationService.consumePendingNotificationTap();
+    await PendingNotificationTap.consume();
     expect(route).not.toHaveBeenCalled();
     await data.save("pending_notif_payload", JSON.stringify({ type: "market" }));
-    await expect(NotificationService.consumePendingNotificationTap()).resolves.toBeUndefined();
+    await expect(PendingNotificationTap.consume()).resolves.toBeUndefined();
     expect(route).toHaveBeenCalledOnce();
     expect(AppGlobals.pendingNotificationMessage?.type).toBe("market");
   });
@@ -52,8 +50,8 @@ describe("the pending tap store", () => {
     const route = vi.spyOn(HomeWidgetRepository, "decideWhereToGoNotif");
     const waiting = new NotificationMessage({ type: "news", id: "3" });
     for (const take of [
-      () => NotificationService.consumePendingNotificationTap(),
-      () => NotificationService.loadPendingNotificationPayload(),
+      () => PendingNotificationTap.consume(),
+      () => PendingNotificationTap.load(),
     ]) {
       AppGlobals.pendingNotificationMessage = waiting;
       await data.save("pending_notif_payload", text);
