@@ -1,7 +1,7 @@
 import type { ChallengeService } from "../../services/challenge/challenge_service";
 import type { ChallengePeriodInfo, TodayQuiz } from "../../services/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
-import { useNavigationContext } from "../navigation/content_navigation";
+import { useNavigationContext } from "../navigation/navigation_context";
 import { PeloraText } from "../widgets/pelora_text";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";
 import { showSnackBar } from "../widgets/snack_bar";

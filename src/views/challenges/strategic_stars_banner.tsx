@@ -1,9 +1,9 @@
+import { logError } from "../../core/log";
 import { webLinkOf } from "../../core/web_link";
 import { useWatchIfProvided } from "../../core/provider";
 import type { MainPageBannerType } from "../../models/home_page_content/main_page_banner_type";
-import { useNavigationContext } from "../navigation/content_navigation";
+import { useNavigationContext } from "../navigation/navigation_context";
 import { HomeState } from "../home/home_state";
-import { showSnackBar } from "../widgets/snack_bar";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";
 import { SkeletonImage } from "../widgets/skeleton_image";
 import styles from "./strategic_stars_banner.module.css";
@@ -11,6 +11,7 @@ import styles from "./strategic_stars_banner.module.css";
 export const ENTER_CHALLENGE = "ورود به چالش";
 export const LINK_REFUSED = "امکان باز کردن لینک چالش وجود ندارد.";
 export const HUB_ROUTE = "/strategic-stars";
+const TAG = "[StrategicStarsBanner]";
 
 /** Where a banner's link leads: the hub, another in-app path, a web page, or nowhere. */
 export type BannerTarget =
@@ -45,6 +46,14 @@ export function bannerTarget(raw: string | null | undefined): BannerTarget {
   return url ? { kind: "web", url } : { kind: "refused" };
 }
 
+// The snack bar is for a refused link only: its code loads then.
+function showRefused(): void {
+  void import("../widgets/snack_bar").then(
+    (snackBar) => snackBar.showSnackBar(LINK_REFUSED, 4000),
+    (error: unknown) => logError(TAG, "the snack bar did not load: ", error),
+  );
+}
+
 /** The banner's full-width button: its label, then an arrow pointing the way the text reads. */
 const _ChallengeButton = function ChallengeButton({ onPressed }: { onPressed: () => void }) {
   return (
@@ -71,7 +80,7 @@ export function StrategicStarsBanner({ banners }: { banners: readonly MainPageBa
     if (target.kind === "hub") void navigator.pushNamed(HUB_ROUTE, home ?? undefined);
     else if (target.kind === "route") void navigator.pushNamed(target.name);
     else if (target.kind === "web") void navigator.pushNamed("/web", target.url);
-    else if (context.mounted) showSnackBar(LINK_REFUSED, 4000);
+    else if (context.mounted) showRefused();
   };
 
   return (

@@ -8,7 +8,7 @@ import { useBackHandler, useRoute } from "../../core/route_context";
 import { AppState } from "../../providers/core_provider";
 import type { PageEntry } from "../../routes/page_registry";
 import { VoiceService } from "../../services/media/voice_service";
-import { useNavigationContext } from "../navigation/content_navigation";
+import { useNavigationContext } from "../navigation/navigation_context";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { EmptyState } from "../widgets/empty_state";
 import { InkWrapper } from "../widgets/ink_wrapper";

@@ -7,10 +7,15 @@ import type { ThemeProvider } from "../../providers/theme_provider";
 import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
 import { HomeTabRequest } from "../../services/launch/home_tab_request";
 import { VoiceService } from "../../services/media/voice_service";
-import { TenantBanner } from "../widgets/tenant_banner";
 import { _HomeState } from "./home_shell_state";
 import { HomeState } from "./home_state";
 import type { MainPageState } from "./main_page_state";
+
+// The shell's banner prefetch is not what these tests look at: no request leaves.
+vi.mock("../widgets/tenant_banner_source", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../widgets/tenant_banner_source")>()),
+  prefetch: vi.fn(() => Promise.resolve()),
+}));
 
 /** A feed state whose last load is `loadedAgoMs` old (null: never loaded). */
 function fakeMainPage(loadedAgoMs: number | null) {
@@ -44,10 +49,8 @@ beforeEach(() => {
     pause,
   } as unknown as typeof VoiceService.audioPlayer);
   HomeTabRequest.tab.value = null;
-  // The shell's widget refresh and banner prefetch are not what these tests look at: no
-  // request leaves.
+  // The shell's widget refresh is not what these tests look at: no request leaves.
   vi.spyOn(HomeWidgetRepository, "fetchWidget").mockResolvedValue();
-  vi.spyOn(TenantBanner, "prefetch").mockResolvedValue();
 });
 
 afterEach(() => {

@@ -11,7 +11,7 @@ import { AppGlobals } from "../../services/launch/app_globals";
 import { HomeTabRequest } from "../../services/launch/home_tab_request";
 import { VoiceService } from "../../services/media/voice_service";
 import { TabController } from "../widgets/tab_controller";
-import { TenantBanner } from "../widgets/tenant_banner";
+import { prefetch as prefetchTenantBanner } from "../widgets/tenant_banner_source";
 import type { HomeState } from "./home_state";
 import type { MainPageState } from "./main_page_state";
 
@@ -63,7 +63,7 @@ export class _HomeState {
     const frame = requestAnimationFrame(() => this._handleTabRequest());
     this._stops.push(() => cancelAnimationFrame(frame));
     this._stops.push(this._lifecycle.listen(this.didChangeAppLifecycleState));
-    void TenantBanner.prefetch();
+    void prefetchTenantBanner();
     this._listen(this._theme, this._onThemeChanged);
   }
 

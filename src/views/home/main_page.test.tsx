@@ -22,7 +22,8 @@ import { RemoteConfig } from "../../services/remote_config/remote_config";
 import { voiceClip } from "../../test/voice_clip";
 import { content, fakeContents, fakeMedia, fakeZarn } from "./feed_test_support";
 import { HomeState } from "./home_state";
-import { exploreSlidesOf, MainPage } from "./main_page";
+import { exploreSlidesOf } from "./explore_latest";
+import { MainPage } from "./main_page";
 import { MainPageState } from "./main_page_state";
 import { NewStatisticState } from "./new_statistic/new_statistics_state";
 
@@ -115,8 +116,8 @@ function headings(): string[] {
   );
 }
 
-/** The player blocks' code has arrived and they are drawn. */
-function playersDrawn(): Promise<void> {
+/** The code of the blocks below the first view has arrived and they are drawn. */
+function laterBlocksDrawn(): Promise<void> {
   return act(() => vi.dynamicImportSettled());
 }
 
@@ -177,13 +178,13 @@ describe("MainPage layout", () => {
   ])("%s", async (_case, layout, expected) => {
     if (layout !== undefined) configure({ "home.layout": layout });
     renderPage();
-    await playersDrawn();
+    await laterBlocksDrawn();
     expect(headings()).toEqual(expected);
   });
 
   it("rebuilds the blocks when the configuration changes", async () => {
     renderPage();
-    await playersDrawn();
+    await laterBlocksDrawn();
     configure({ "home.layout": [{ id: "peloraVoice", enabled: false }] });
     expect(headings()).toEqual(DEFAULT_ORDER.slice(0, 5));
   });
@@ -345,19 +346,21 @@ describe("explore carousel", () => {
     ]);
   });
 
-  it("shows the title over an empty area when no list has a card", () => {
+  it("shows the title over an empty area when no list has a card", async () => {
     const state = filledFeed();
     state.exploreLists = [listOf("video", item(1)), listOf("survey", item(2))];
     renderPage(state);
+    await laterBlocksDrawn();
     expect(headings()).toContain("تازه‌ترین کاوش‌ها");
     expect(screen.queryByTestId("carousel-card")).toBeNull();
   });
 
-  it("falls back to the first SWOT item when there are no lists", () => {
+  it("falls back to the first SWOT item when there are no lists", async () => {
     const state = filledFeed();
     state.exploreLists = [];
     state.swotItems = [swot(), swot()];
     renderPage(state);
+    await laterBlocksDrawn();
     expect(screen.getAllByTestId("carousel-card")).toHaveLength(1);
     expect(screen.getByRole("button", { name: "فرصت صادرات" })).toBeTruthy();
   });

@@ -10,9 +10,6 @@ import {
 
 import { log, logError } from "../../core/log";
 import { useListen, useRead, useWatch } from "../../core/provider";
-import type { MainPageContentType } from "../../models/home_page_content/main_page_content_type";
-import type { MainPageList } from "../../models/home_page_content/main_page_list";
-import type { SwotItem } from "../../models/home_page_content/swot_item";
 import { AppState } from "../../providers/core_provider";
 import { drawnOnScreen } from "../widgets/drawn_on_screen";
 import { LaunchProgress } from "../../services/launch/launch_progress";
@@ -21,11 +18,10 @@ import {
   type HomeBlockConfig,
   type HOME_BLOCK_IDS,
 } from "../../services/remote_config/remote_config";
-import { useNavigationContext } from "../navigation/content_navigation";
+import { useNavigationContext } from "../navigation/navigation_context";
 import type { PeloraPlusSectionProps } from "../pelora_plus/pelora_plus_section";
 import type { PeloraVoiceSectionProps } from "../pelora_plus/pelora_voice_section";
 import { StrategicStarsBanner } from "../challenges/strategic_stars_banner";
-import { Carousel3D } from "../widgets/carousel_3d";
 import { HomeAppBar } from "../widgets/home_app_bar";
 import { PeloraText } from "../widgets/pelora_text";
 import { StateHandler } from "../widgets/state_handler";
@@ -34,7 +30,7 @@ import { TextDivider } from "../widgets/text_divider";
 import { TextTheme } from "../widgets/text_style";
 import { ThemeColors } from "../widgets/theme_brightness";
 import { AnnouncementBar, announcementShown, _PeloraSignalsTitle } from "./announcement_bar";
-import { SimpleExploreCard } from "./feed_cards/simple_explore_card";
+import type { ExploreLatestProps } from "./explore_latest";
 import { HomeState } from "./home_state";
 import styles from "./main_page.module.css";
 import { MainPageState } from "./main_page_state";
@@ -44,42 +40,30 @@ import { StorySection } from "./story_section";
 const TAG = "[MainPage]";
 const SEE_ALL = "مشاهده همه";
 const EXPLORE_TAB = 3;
-const CAROUSEL_HEIGHT = 220;
-const CAROUSEL_INTERVAL_MS = 5000;
-// The feed's two players (the Plus video, the voice clip) sit below its first view: their code
-// loads once that view is drawn. A block whose code cannot be fetched stays empty.
-let players: Promise<
-  [
-    typeof import("../pelora_plus/pelora_plus_section"),
-    typeof import("../pelora_plus/pelora_voice_section"),
-  ]
-> | null = null;
-const playersLoaded = () =>
-  (players ??= LaunchProgress.firstView.then(() =>
-    Promise.all([
-      import("../pelora_plus/pelora_plus_section"),
-      import("../pelora_plus/pelora_voice_section"),
-    ]),
-  ));
-function _noPlayer<P>(error: unknown): { default: ComponentType<P> } {
-  logError(TAG, "a player block did not load: ", error);
-  return { default: () => null };
-}
-const PeloraPlusSection = lazy(() =>
-  playersLoaded().then(
-    ([plus]) => ({ default: plus.PeloraPlusSection }),
-    (error: unknown) => _noPlayer<PeloraPlusSectionProps>(error),
-  ),
-);
-const PeloraVoiceSection = lazy(() =>
-  playersLoaded().then(
-    ([, voice]) => ({ default: voice.PeloraVoiceSection }),
-    (error: unknown) => _noPlayer<PeloraVoiceSectionProps>(error),
-  ),
-);
 
-/** Explore lists of these types have pages of their own and no carousel card. */
-const NOT_IN_CAROUSEL: ReadonlySet<string> = new Set(["video", "podcast", "delphi", "survey"]);
+// Blocks drawn below the feed's first view at 390x844 (the Plus video, the explore carousel,
+// the voice clip) load their code once that view is drawn; the blocks above it stay in this
+// chunk. A block whose code cannot be fetched stays empty.
+function belowFirstView<P>(load: () => Promise<ComponentType<P>>) {
+  return lazy(() =>
+    LaunchProgress.firstView.then(load).then(
+      (component) => ({ default: component }),
+      (error: unknown): { default: ComponentType<P> } => {
+        logError(TAG, "a block below the first view did not load: ", error);
+        return { default: () => null };
+      },
+    ),
+  );
+}
+const PeloraPlusSection = belowFirstView<PeloraPlusSectionProps>(() =>
+  import("../pelora_plus/pelora_plus_section").then((module) => module.PeloraPlusSection),
+);
+const ExploreLatest = belowFirstView<ExploreLatestProps>(() =>
+  import("./explore_latest").then((module) => module.ExploreLatest),
+);
+const PeloraVoiceSection = belowFirstView<PeloraVoiceSectionProps>(() =>
+  import("../pelora_plus/pelora_voice_section").then((module) => module.PeloraVoiceSection),
+);
 
 /** One piece of a block and the delay of its fade-in, in milliseconds. */
 interface BlockPiece {
@@ -158,12 +142,11 @@ export const HOME_BLOCKS: Readonly<Record<(typeof HOME_BLOCK_IDS)[number], HomeB
       {
         key: "carousel",
         delay: 1000,
-        node:
-          state.exploreLists.length > 0 ? (
-            <_ExploreLatestSlider lists={state.exploreLists} />
-          ) : (
-            <_ExploreLatestSliderNew swotItems={state.swotItems} />
-          ),
+        node: (
+          <Suspense fallback={<div className={styles.carouselPlace} />}>
+            <ExploreLatest lists={state.exploreLists} swotItems={state.swotItems} />
+          </Suspense>
+        ),
       },
     ],
   },
@@ -293,76 +276,6 @@ const _ExploreLatestTitle = function ExploreLatestTitle({ title }: { title: stri
       icon="lib/assets/icons/discover.svg"
       title={title}
       action={<SeeAll onTap={() => home.tabController?.animateTo(EXPLORE_TAB)} />}
-    />
-  );
-};
-
-/** One carousel card's target: an explore item of a list's type. */
-export interface ExploreSlide {
-  readonly content: MainPageContentType;
-  readonly type: string;
-}
-
-/** The first item of every list that has a carousel card, in list order. */
-export function exploreSlidesOf(lists: readonly MainPageList[]): ExploreSlide[] {
-  const slides: ExploreSlide[] = [];
-  for (const list of lists) {
-    const content = list.contents[0];
-    if (NOT_IN_CAROUSEL.has(list.type) || content === undefined) continue;
-    if (list.type === "monthly") {
-      log(
-        TAG,
-        `monthly card ${content.id}: pdf ${content.pdfUrl ? "yes" : "no"}, link ${content.link ? "yes" : "no"}`,
-      );
-    }
-    slides.push({ content, type: list.type });
-  }
-  return slides;
-}
-
-const _ExploreLatestSlider = function ExploreLatestSlider({
-  lists,
-}: {
-  lists: readonly MainPageList[];
-}) {
-  const feed = useRead(MainPageState);
-  const slides = exploreSlidesOf(lists);
-  if (slides.length === 0) return <div className={styles.emptyCarousel} />;
-  return (
-    <Carousel3D
-      items={slides.map(({ content, type }) => (
-        <SimpleExploreCard key={`${type}-${content.id}`} content={content} type={type} />
-      ))}
-      height={CAROUSEL_HEIGHT}
-      autoPlayInterval={CAROUSEL_INTERVAL_MS}
-      autoPlay
-      onItemTap={(index) => {
-        const slide = slides[index];
-        if (!slide) return;
-        const { content, type } = slide;
-        void feed.navigationHandler(type, content.id, content.link, {
-          description: content.title,
-          file: content.pdfUrl ?? "",
-          contentUuid: content.contentUuid,
-        });
-      }}
-    />
-  );
-};
-
-const _ExploreLatestSliderNew = function ExploreLatestSliderNew({
-  swotItems,
-}: {
-  swotItems: readonly SwotItem[];
-}) {
-  const first = swotItems[0];
-  if (first === undefined) return null;
-  return (
-    <Carousel3D
-      items={[<SimpleExploreCard key={first.id} swotItem={first} />]}
-      height={CAROUSEL_HEIGHT}
-      autoPlayInterval={CAROUSEL_INTERVAL_MS}
-      autoPlay
     />
   );
 };

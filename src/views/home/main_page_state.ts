@@ -1,4 +1,4 @@
-import { describeError, log } from "../../core/log";
+import { describeError, log, logError } from "../../core/log";
 import { navigatorKey } from "../../core/navigator";
 import { NextTurn } from "../../core/next_turn";
 import type { ContentItem } from "../../models/content/content_item";
@@ -29,7 +29,7 @@ import {
   zarnListOf,
   type ExploreCategory,
 } from "./explore_lists";
-import { openFeedCard, type FeedCard } from "./feed_card_navigation";
+import type { FeedCard } from "./feed_card_navigation";
 
 const TAG = { state: "[MainPageState]", topBanner: "[MERVASTINFO_TOPBANNER]" } as const;
 /** A feed younger than this is not loaded again unless forced. */
@@ -160,7 +160,12 @@ export class MainPageState extends CoreProvier {
     const navigator = navigatorKey.currentState;
     if (!navigator) return;
     if (!this._canView(type === "video" ? "videocast" : type)) return;
-    await openFeedCard(
+    // The cards' navigation runs only on a tap: its code loads then.
+    const cards = await import("./feed_card_navigation").catch((error: unknown) => {
+      logError(TAG.state, "the card navigation did not load: ", error);
+      return null;
+    });
+    await cards?.openFeedCard(
       { type, id, link: link ?? "", ...options },
       { navigator, zarn: this._zarn, onMarkChanged: () => this.update() },
     );

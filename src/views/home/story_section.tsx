@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { ValueNotifier } from "../../core/value_notifier";
 import { useListen } from "../../core/provider";
 import type { UserStories } from "../../models/story_model";
-import { useNavigationContext } from "../navigation/content_navigation";
+import { useNavigationContext } from "../navigation/navigation_context";
 import { assetUrl } from "../widgets/asset_url";
 import { GlyphIcon, Qelvon } from "../widgets/qelvon";
 import { PeloraText } from "../widgets/pelora_text";

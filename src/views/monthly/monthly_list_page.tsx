@@ -5,7 +5,7 @@ import { provide } from "../../core/model_scope";
 import { useWatch } from "../../core/provider";
 import { AppState } from "../../providers/core_provider";
 import type { PageEntry } from "../../routes/page_registry";
-import { useNavigationContext } from "../navigation/content_navigation";
+import { useNavigationContext } from "../navigation/navigation_context";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { HomeAppBar } from "../widgets/home_app_bar";

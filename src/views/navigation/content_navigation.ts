@@ -1,11 +1,6 @@
-import { useEffect, useMemo, useRef } from "react";
-
 import { AppInitializer } from "../../app_initializer";
 import { describeError, log } from "../../core/log";
-import type { ModelReader } from "../../core/model_scope";
-import { navigatorKey, type NavigatorState } from "../../core/navigator";
-import { useModelReader } from "../../core/provider";
-import { useRoute } from "../../core/route_context";
+import { navigatorKey } from "../../core/navigator";
 import { Content } from "../../models/infography/content";
 import type { OverviewData } from "../../models/overview/overview_data";
 import { StoryItem, User, UserStories } from "../../models/story_model";
@@ -15,6 +10,7 @@ import { fetchPeloraVoices } from "../../services/content/clip_feed";
 import { ContentService } from "../../services/content/content_service";
 import { MainPageState } from "../home/main_page_state";
 import { showProgressDialog } from "../widgets/progress_dialog";
+import type { NavigationContext } from "./navigation_context";
 import {
   newsDetailsArgs,
   radarDetailsArgs,
@@ -23,39 +19,6 @@ import {
 } from "../../utils/detail_route_args";
 
 const TAG = "[ContentNavigation]";
-
-/** Where content is opened from. */
-export interface NavigationContext {
-  readonly navigator: NavigatorState;
-  /** Whether the caller's page is still shown; read again after every await. */
-  readonly mounted: boolean;
-  /** The nearest model provided above the caller; throws when there is none. */
-  readonly read: ModelReader;
-}
-
-/** The calling component's context: its route's navigator (else the root one) and its scopes. */
-export function useNavigationContext(): NavigationContext {
-  const route = useRoute();
-  const read = useModelReader();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(() => {
-    const navigator = route?.navigator ?? navigatorKey.currentState;
-    if (!navigator) throw new Error("No navigator above this component");
-    return {
-      navigator,
-      get mounted() {
-        return shown.current && (route?.isActive ?? true);
-      },
-      read,
-    };
-  }, [route, read]);
-}
 
 /** The bookmark callback of a detail route whose opener wants no report. */
 export const noopMark: MarkChanged = () => undefined;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 
 import type { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
-import { useNavigationContext } from "../navigation/content_navigation";
+import { useNavigationContext } from "../navigation/navigation_context";
 import { PeloraText } from "../widgets/pelora_text";
 import { SvgPicture } from "../widgets/svg_picture";
 import { TextTheme } from "../widgets/text_style";

@@ -5,7 +5,7 @@ import type { StudioDetailsData } from "../../models/studio/studio_details_data"
 import type { PageEntry } from "../../routes/page_registry";
 import { ContentViewTracker } from "../../services/analytics/content_view_tracker";
 import { MediaService } from "../../services/media/media_service";
-import { useNavigationContext } from "../navigation/content_navigation";
+import { useNavigationContext } from "../navigation/navigation_context";
 import { AudioPlayerWidget } from "../widgets/audio/audio_player_widget";
 import { LoadingAnimation } from "../widgets/loading_animation";
 import { VideoShell } from "../widgets/video/video_shell";

@@ -4,7 +4,7 @@ import { NextTurn } from "../../core/next_turn";
 import { useBackHandler } from "../../core/route_context";
 import type { StudioDetailsData } from "../../models/studio/studio_details_data";
 import { AppState } from "../../providers/core_provider";
-import { useNavigationContext } from "../navigation/content_navigation";
+import { useNavigationContext } from "../navigation/navigation_context";
 import { LoadingAnimation } from "../widgets/loading_animation";
 import { LogoAppBar } from "../widgets/logo_app_bar";
 import { StateHandler } from "../widgets/state_handler";

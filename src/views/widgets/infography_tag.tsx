@@ -1,5 +1,5 @@
 import type { Tag } from "../../models/content/tag";
-import { useNavigationContext } from "../navigation/content_navigation";
+import { useNavigationContext } from "../navigation/navigation_context";
 import styles from "./infography_tag.module.css";
 import { PeloraText } from "./pelora_text";
 import { GlyphIcon, Qelvon } from "./qelvon";

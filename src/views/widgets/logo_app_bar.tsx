@@ -1,5 +1,5 @@
 import { Assets } from "../../constants/assets";
-import { useNavigationContext } from "../navigation/content_navigation";
+import { useNavigationContext } from "../navigation/navigation_context";
 import { assetUrl } from "./asset_url";
 import { BackButton } from "./back_button";
 import styles from "./logo_app_bar.module.css";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 import type { Tag } from "../../models/content/tag";
 import type { MarkChanged } from "../../utils/detail_route_args";
-import { useNavigationContext } from "../navigation/content_navigation";
+import { useNavigationContext } from "../navigation/navigation_context";
 import { PeloraText } from "./pelora_text";
 import { GlyphIcon, Qelvon } from "./qelvon";
 import styles from "./tag_item.module.css";

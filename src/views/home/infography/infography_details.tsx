@@ -8,7 +8,7 @@ import { launchUrl } from "../../../platform/url_launcher";
 import type { PageEntry } from "../../../routes/page_registry";
 import { ContentViewTracker } from "../../../services/analytics/content_view_tracker";
 import { ContentService } from "../../../services/content/content_service";
-import { useNavigationContext } from "../../navigation/content_navigation";
+import { useNavigationContext } from "../../navigation/navigation_context";
 import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
 import { AttachableScrollController } from "../../widgets/attachable_scroll_controller";
 import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";

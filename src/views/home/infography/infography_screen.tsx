@@ -5,7 +5,7 @@ import { provide } from "../../../core/model_scope";
 import { useWatch } from "../../../core/provider";
 import { AppBarData } from "../../../models/view/app_bar_data";
 import type { PageEntry } from "../../../routes/page_registry";
-import { useNavigationContext } from "../../navigation/content_navigation";
+import { useNavigationContext } from "../../navigation/navigation_context";
 import { EmptyResult } from "../../widgets/empty_result";
 import { useListSearch } from "../../widgets/list_search";
 import { PeloraAppBar } from "../../widgets/pelora_app_bar";

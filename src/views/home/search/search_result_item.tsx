@@ -1,6 +1,6 @@
 import { cssColor, PALETTE } from "../../../config/theme_config";
 import { ROLE_CATEGORIES, type OverviewData } from "../../../models/overview/overview_data";
-import { useNavigationContext } from "../../navigation/content_navigation";
+import { useNavigationContext } from "../../navigation/navigation_context";
 import { DateTimeUtils } from "../../../utils/date_time";
 import { jalaliDateText } from "../../widgets/overview/overview_date";
 import { PeloraCard } from "../../widgets/pelora_card";

@@ -15,8 +15,8 @@ import {
   openPeloraPlusItem,
   openPeloraVoiceList,
   openStoryForItem,
-  type NavigationContext,
 } from "../../navigation/content_navigation";
+import { type NavigationContext } from "../../navigation/navigation_context";
 import { newsDetailsArgs, radarDetailsArgs } from "../../../utils/detail_route_args";
 import { StudioDetailsState } from "../../podcasts/studio_details_state";
 import { ActionSheetUtils } from "../../widgets/action_sheet_utils";

@@ -2,7 +2,7 @@ import type { ChatRoom } from "../../../models/chat_room/chat_room";
 import { useRead } from "../../../core/provider";
 import { UserProvider } from "../../../providers/user_provider";
 import { jalaliDayText } from "../../direct/message";
-import { useNavigationContext } from "../../navigation/content_navigation";
+import { useNavigationContext } from "../../navigation/navigation_context";
 import { InkWrapper } from "../../widgets/ink_wrapper";
 import { PeloraDivider } from "../../widgets/pelora_divider";
 import { PeloraText } from "../../widgets/pelora_text";

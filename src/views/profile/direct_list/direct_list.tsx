@@ -6,7 +6,7 @@ import { useWatch } from "../../../core/provider";
 import { AppState } from "../../../providers/core_provider";
 import type { PageEntry } from "../../../routes/page_registry";
 import { Assets } from "../../../constants/assets";
-import { useNavigationContext } from "../../navigation/content_navigation";
+import { useNavigationContext } from "../../navigation/navigation_context";
 import { assetUrl } from "../../widgets/asset_url";
 import { EdgeInsets } from "../../widgets/edge_insets";
 import { EmptyState } from "../../widgets/empty_state";

@@ -1,6 +1,6 @@
 import { NewsRequestArgs } from "../../../models/news/news_request_args";
 import type { OverviewData } from "../../../models/overview/overview_data";
-import { useNavigationContext } from "../../navigation/content_navigation";
+import { useNavigationContext } from "../../navigation/navigation_context";
 import { newsDetailsArgs } from "../../../utils/detail_route_args";
 import { BookmarkButton } from "../bookmark_button";
 import { PeloraCard } from "../pelora_card";

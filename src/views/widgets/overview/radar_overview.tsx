@@ -1,6 +1,6 @@
 import type { OverviewData } from "../../../models/overview/overview_data";
 import { RadarRequestArgs } from "../../../models/radar/radar_request_args";
-import { useNavigationContext } from "../../navigation/content_navigation";
+import { useNavigationContext } from "../../navigation/navigation_context";
 import { radarDetailsArgs, type CommentsChanged } from "../../../utils/detail_route_args";
 import { BookmarkButton } from "../bookmark_button";
 import { PeloraCard } from "../pelora_card";

@@ -5,9 +5,11 @@ import {
   infographicCardOf,
   noopMark,
   openStoryForItem,
+} from "../../../navigation/content_navigation";
+import {
   useNavigationContext,
   type NavigationContext,
-} from "../../../navigation/content_navigation";
+} from "../../../navigation/navigation_context";
 import { newsDetailsArgs, radarDetailsArgs } from "../../../../utils/detail_route_args";
 import { ItemTitle } from "../../item_title";
 import { MultitypeOverview } from "../../overview/multitype_overview";
