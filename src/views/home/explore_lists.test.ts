@@ -8,12 +8,8 @@ import { S3MediaService } from "../../services/s3/s3_media_service";
 import { ZarnPanel } from "../../services/zarn/zarn_panel";
 import { unsignedJwt } from "../../test/unsigned_jwt";
 import { contentIdOf } from "../../utils/content_id";
-import {
-  exploreCardOf,
-  exploreCategories,
-  monthlyPageCount,
-  type ExploreCategory,
-} from "./explore_lists";
+import { exploreCategories, type ExploreCategory } from "./explore_categories";
+import { exploreCardOf, monthlyPageCount } from "./explore_lists";
 import {
   content,
   fakeContents,

@@ -9,7 +9,7 @@ import { withAccessToken } from "../../services/auth/signed_web_link";
 import { LegacyContentService } from "../../services/content/legacy_content_service";
 import type { ZarnService } from "../../services/zarn/zarn_service";
 import { showSnackBar } from "../widgets/snack_bar";
-import { ZARN_PANEL_PREFIX } from "./explore_lists";
+import { ZARN_PANEL_PREFIX } from "./explore_categories";
 
 const TAG = "[FeedCardNavigation]";
 const PANEL_FAILED = "باز کردن پنل ممکن نشد. لطفاً دوباره تلاش کنید.";

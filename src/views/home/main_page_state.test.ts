@@ -5,7 +5,7 @@ import { AppState } from "../../providers/core_provider";
 import { MediaType } from "../../models/media_type";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { unsignedJwt } from "../../test/unsigned_jwt";
-import { exploreCategories } from "./explore_lists";
+import { exploreCategories } from "./explore_categories";
 import {
   content,
   failed,

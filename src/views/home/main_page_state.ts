@@ -5,7 +5,7 @@ import type { ContentItem } from "../../models/content/content_item";
 import type { ContentPage } from "../../models/content/content_page";
 import { MainPageBannerType } from "../../models/home_page_content/main_page_banner_type";
 import type { MainPageList } from "../../models/home_page_content/main_page_list";
-import { SwotItem } from "../../models/home_page_content/swot_item";
+import type { SwotItem } from "../../models/home_page_content/swot_item";
 import { StoryItem, User, UserStories } from "../../models/story_model";
 import { PeloraPlusModel, type ClipRecord } from "../../models/studio/pelora_plus_model";
 import { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
@@ -14,6 +14,7 @@ import { AppState, CoreProvier } from "../../providers/core_provider";
 import { MediaType } from "../../models/media_type";
 import { JwtUtils } from "../../services/auth/jwt_utils";
 import { TokenStorage } from "../../services/auth/token_storage";
+import { LaunchProgress } from "../../services/launch/launch_progress";
 import {
   ContentService,
   PUBLISHED,
@@ -21,14 +22,9 @@ import {
 } from "../../services/content/content_service";
 import type { ContentServiceResult } from "../../services/content/content_service_result";
 import { S3MediaService } from "../../services/s3/s3_media_service";
+import type { ZarnPanel } from "../../services/zarn/zarn_panel";
 import { ZarnService } from "../../services/zarn/zarn_service";
-import {
-  exploreCategories,
-  exploreListOf,
-  SURVEY_TYPE,
-  zarnListOf,
-  type ExploreCategory,
-} from "./explore_lists";
+import { exploreCategories, SURVEY_TYPE, type ExploreCategory } from "./explore_categories";
 import type { FeedCard } from "./feed_card_navigation";
 
 const TAG = { state: "[MainPageState]", topBanner: "[MERVASTINFO_TOPBANNER]" } as const;
@@ -63,6 +59,34 @@ export const STORY_GROUPS: Readonly<Record<string, { label: string; icon: string
   investment: { label: "سرمایه‌گذاری", icon: "lib/assets/icons/MODERN_INVESTMENTS_N.png" },
   other: { label: "سایر", icon: "lib/assets/icons/CONCEPTS_N.png" },
 };
+
+/** What the explore block's lists are built with: its list builders and the SWOT items. */
+interface ExploreBuilders {
+  readonly lists: typeof import("./explore_lists");
+  readonly swot: typeof import("../../models/home_page_content/swot_item");
+}
+
+let exploreBuilders: Promise<ExploreBuilders> | null = null;
+
+/**
+ * The explore block sits below the feed's first view: the code its lists are built with (the
+ * country and category labels among it) loads with the block's, once that view is drawn. A
+ * failed fetch is tried again by the next load.
+ */
+function exploreBuildersLoaded(): Promise<ExploreBuilders> {
+  exploreBuilders ??= LaunchProgress.firstView
+    .then(() =>
+      Promise.all([import("./explore_lists"), import("../../models/home_page_content/swot_item")]),
+    )
+    .then(
+      ([lists, swot]) => ({ lists, swot }),
+      (error: unknown) => {
+        exploreBuilders = null;
+        throw error;
+      },
+    );
+  return exploreBuilders;
+}
 
 /** One loader's request: the access key it needs (none: always), its category and page. */
 interface FeedRequest {
@@ -112,6 +136,8 @@ export class MainPageState extends CoreProvier {
   private readonly _loadTurn = new NextTurn();
   /** Fresh explore pages that came while no list of their type was stored, by type. */
   private _pendingExploreFresh = new Map<string, readonly ContentItem[]>();
+  /** The explore lists' builders, once loaded. */
+  private _exploreLists: ExploreBuilders["lists"] | null = null;
 
   constructor(
     private readonly _contents: ContentService = ContentService.instance,
@@ -256,18 +282,27 @@ export class MainPageState extends CoreProvier {
 
   private async _loadExploreLists(): Promise<void> {
     const rows = exploreCategories.filter((row) => this._canView(row.type));
-    const lists = await Promise.all([
-      ...rows.map((row) => this._loadExploreCategory(row)),
-      this._loadZarnSection(),
+    const [pages, panels, builders] = await Promise.all([
+      Promise.all(rows.map((row) => this._loadExploreCategory(row))),
+      this._loadZarnPanels(),
+      exploreBuildersLoaded(),
     ]);
+    this._exploreLists = builders.lists;
+    const lists = [
+      ...pages.map((page) => page && builders.lists.exploreListOf(page.row, page.items)),
+      panels && builders.lists.zarnListOf(panels.panels, panels.coverUrls),
+    ];
     this.exploreLists = lists.filter(
       (list): list is MainPageList => list !== null && this._canView(list.type),
     );
-    this._applyPendingExploreFresh();
+    this._applyPendingExploreFresh(builders.lists);
     this.update();
   }
 
-  private async _loadExploreCategory(row: ExploreCategory): Promise<MainPageList | null> {
+  /** A category's first page, media resolved; null when it failed or is empty. */
+  private async _loadExploreCategory(
+    row: ExploreCategory,
+  ): Promise<{ row: ExploreCategory; items: readonly ContentItem[] } | null> {
     try {
       const isMonthly = row.type === "monthly";
       const answer = await this._fetch(
@@ -277,7 +312,7 @@ export class MainPageState extends CoreProvier {
       );
       const items = answer?.ok ? (answer.data?.data ?? []) : [];
       if (items.length === 0) return null;
-      return exploreListOf(row, isMonthly ? await this._contents.hydrateMedia(items) : items);
+      return { row, items: isMonthly ? await this._contents.hydrateMedia(items) : items };
     } catch (error) {
       log(TAG.state, `explore ${row.type} failed: ${describeError(error)}`);
       return null;
@@ -288,15 +323,16 @@ export class MainPageState extends CoreProvier {
   private _onExploreFresh(row: ExploreCategory, items: readonly ContentItem[]): void {
     if (items.length === 0) return;
     const index = this.exploreLists.findIndex((list) => list.type === row.type);
-    if (index < 0) {
+    const builders = this._exploreLists;
+    if (index < 0 || builders === null) {
       this._pendingExploreFresh.set(row.type, items);
       return;
     }
-    this.exploreLists = this.exploreLists.with(index, exploreListOf(row, items));
+    this.exploreLists = this.exploreLists.with(index, builders.exploreListOf(row, items));
     this.update();
   }
 
-  private _applyPendingExploreFresh(): void {
+  private _applyPendingExploreFresh(builders: ExploreBuilders["lists"]): void {
     if (this._pendingExploreFresh.size === 0) return;
     const pending = [...this._pendingExploreFresh];
     this._pendingExploreFresh.clear();
@@ -304,11 +340,15 @@ export class MainPageState extends CoreProvier {
       const index = this.exploreLists.findIndex((list) => list.type === type);
       const row = exploreCategories.find((category) => category.type === type);
       if (index >= 0 && row)
-        this.exploreLists = this.exploreLists.with(index, exploreListOf(row, items));
+        this.exploreLists = this.exploreLists.with(index, builders.exploreListOf(row, items));
     }
   }
 
-  private async _loadZarnSection(): Promise<MainPageList | null> {
+  /** The survey panels with their covers; null when hidden or there are none. */
+  private async _loadZarnPanels(): Promise<{
+    panels: readonly ZarnPanel[];
+    coverUrls: ReadonlyMap<string, string>;
+  } | null> {
     if (!this._canView(SURVEY_TYPE)) {
       log(TAG.state, "survey section hidden: the token may not view it");
       return null;
@@ -328,7 +368,7 @@ export class MainPageState extends CoreProvier {
         log(TAG.state, `survey covers failed: ${describeError(error)}`);
       }
     }
-    return zarnListOf(panels, coverUrls);
+    return { panels, coverUrls };
   }
 
   private async _loadMervastInfoBanners(): Promise<void> {
@@ -437,17 +477,21 @@ export class MainPageState extends CoreProvier {
   }
 
   private async _loadSwot(): Promise<void> {
+    const builders = exploreBuildersLoaded();
     const answer = await this._fetch(
       { access: "swot", categoryId: FEED_CATEGORIES.swot, limit: 10 },
       1,
       (fresh) => {
         if (fresh.data.length === 0) return;
-        this.swotItems = fresh.data.map((item) => SwotItem.fromContentItem(item));
-        this.update();
+        void builders.then(({ swot }) => {
+          this.swotItems = fresh.data.map((item) => swot.SwotItem.fromContentItem(item));
+          this.update();
+        });
       },
     );
+    const { swot } = await builders;
     this.swotItems = answer?.ok
-      ? (answer.data?.data ?? []).map((item) => SwotItem.fromContentItem(item))
+      ? (answer.data?.data ?? []).map((item) => swot.SwotItem.fromContentItem(item))
       : [];
     this.update();
   }
