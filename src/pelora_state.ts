@@ -15,7 +15,7 @@ import { KeycloakAuthService } from "./services/auth/keycloak_auth_service";
 import { SessionBroadcast, type SessionChange } from "./services/auth/session_broadcast";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
 import { isPeloraUrl } from "./services/auth/trusted_links";
-import { MediaService } from "./services/media/media_service";
+import { BackgroundAudio } from "./services/media/background_audio";
 import { PendingNotificationTap } from "./services/notification/pending_notification_tap";
 import { tryParseInt } from "./utils/dart_numbers";
 import { confirmLinkAccount } from "./views/authentication/link_account_dialog";
@@ -58,7 +58,8 @@ export class PeloraState {
     this.cancelLifecycle?.();
     this.cancelLinks?.();
     this.cancelSessionFollow?.();
-    if (MediaService.currentPodcast) MediaService.audioPlayer.dispose();
+    const media = BackgroundAudio.loaded;
+    if (media?.currentPodcast) media.audioPlayer.dispose();
   }
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {

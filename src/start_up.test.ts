@@ -7,7 +7,7 @@ import { Deferred } from "./core/deferred";
 import { AnalyticsService } from "./services/analytics/analytics_service";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
 import { LaunchProgress } from "./services/launch/launch_progress";
-import { MediaService } from "./services/media/media_service";
+import { BackgroundAudio } from "./services/media/background_audio";
 import { FirebaseApi } from "./services/notification/firebase_api";
 import { NotificationService } from "./services/notification/notification_service";
 import { StoryReadCache } from "./services/story/story_read_cache";
@@ -45,9 +45,7 @@ beforeEach(() => {
   calls.length = 0;
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   vi.spyOn(TokenStorage, "init").mockImplementation(record("TokenStorage.init"));
-  vi.spyOn(MediaService, "initBackgroundAudio").mockImplementation(
-    record("MediaService.initBackgroundAudio"),
-  );
+  vi.spyOn(BackgroundAudio, "init").mockImplementation(record("BackgroundAudio.init"));
   vi.spyOn(StoryReadCache.instance, "hydrate").mockImplementation(record("StoryReadCache.hydrate"));
   vi.spyOn(AnalyticsService, "start").mockImplementation(record("AnalyticsService.start"));
   vi.spyOn(HomeWidget, "registerInteractivityCallback").mockImplementation(
@@ -86,7 +84,7 @@ describe("runStartUp", () => {
     expect(calls).toEqual([
       "root",
       "TokenStorage.init",
-      "MediaService.initBackgroundAudio",
+      "BackgroundAudio.init",
       "StoryReadCache.hydrate",
       "AnalyticsService.start",
       "HomeWidget.registerCallback",
@@ -115,7 +113,7 @@ describe("runStartUp", () => {
     expect(calls).toEqual([
       "root",
       "TokenStorage.init",
-      "MediaService.initBackgroundAudio",
+      "BackgroundAudio.init",
       "StoryReadCache.hydrate",
       "AnalyticsService.start",
       "splash",
@@ -177,7 +175,7 @@ describe("runStartUp", () => {
     const debug = vi.mocked(console.debug);
     await runStartUp(startRoot);
     expect(calls).toContain("root");
-    expect(calls).toContain("MediaService.initBackgroundAudio");
+    expect(calls).toContain("BackgroundAudio.init");
     expect(bestKnownToken()).toBeNull();
     expect(debug).toHaveBeenCalledWith("[ErrorGuard] Error captured: Error: store unreadable");
   });

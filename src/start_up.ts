@@ -3,7 +3,7 @@ import { describeError, log } from "./core/log";
 import { registerServiceWorker } from "./platform/service_worker";
 import { AnalyticsService } from "./services/analytics/analytics_service";
 import { TokenStorage, setBestKnownToken } from "./services/auth/token_storage";
-import { MediaService } from "./services/media/media_service";
+import { BackgroundAudio } from "./services/media/background_audio";
 import { LaunchProgress } from "./services/launch/launch_progress";
 import { listenToWorker } from "./services/notification/worker_messages";
 import { StoryReadCache } from "./services/story/story_read_cache";
@@ -37,7 +37,7 @@ export async function runStartUp(
     await runGuarded(() => TokenStorage.init());
     setBestKnownToken(TokenStorage.accessToken);
     step("background audio");
-    await runGuarded(() => MediaService.initBackgroundAudio());
+    await runGuarded(() => BackgroundAudio.init());
     step("story read marks");
     await runGuarded(() => StoryReadCache.instance.hydrate());
     step("analytics");

@@ -14,7 +14,6 @@ import { AppGlobals } from "../services/launch/app_globals";
 import { PendingNotificationTap } from "../services/notification/pending_notification_tap";
 import { PerUserData } from "../services/session/per_user_data";
 import { StorageService } from "../services/storage/storage_service";
-import { S3UploadService } from "../services/upload/s3_upload_service";
 import { AppState, CoreProvier } from "./core_provider";
 import {
   sendItemMark,
@@ -268,6 +267,8 @@ export class UserProvider extends CoreProvier {
       }
       if (bytes.length === 0) return this._idle(false);
 
+      // The uploader's code loads with the first photo, not with the first screen.
+      const { S3UploadService } = await import("../services/upload/s3_upload_service");
       const upload = await S3UploadService.instance.uploadImage(bytes, PROFILE_FOLDER, AVATAR_NAME);
       if (upload.kind === "error") throw upload.error;
       if (upload.status < 200 || upload.status > 299) {

@@ -12,6 +12,7 @@ import { resolveDownloadFileName } from "../../utils/download_file_name";
 import { AnalyticsService } from "../analytics/analytics_service";
 import { S3MediaService } from "../s3/s3_media_service";
 import { StorageService } from "../storage/storage_service";
+import { BackgroundAudio } from "./background_audio";
 import { downloadedItemIds } from "./downloaded_items";
 import { backgroundAudioConfig, PodcastAudioHandler } from "./podcast_audio_handler";
 
@@ -77,7 +78,10 @@ export class MediaService {
     return MediaService.audioPlayer.duration;
   }
 
-  /** Called once at start-up: listen tracking and the background session. */
+  /**
+   * Listen tracking and the background session, once. Start-up asks for them through
+   * `BackgroundAudio.init`, which calls this as soon as this module has loaded.
+   */
   static initBackgroundAudio(): Promise<void> {
     if (MediaService.backgroundReady) return Promise.resolve();
     MediaService.backgroundReady = true;
@@ -391,3 +395,5 @@ export class MediaService {
     return `${StorageService.appDocsDir}/podcasts/podcast-${id}.mp3`;
   }
 }
+
+BackgroundAudio.mediaServiceLoaded(MediaService);

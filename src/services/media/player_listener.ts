@@ -1,4 +1,4 @@
-import { MediaService } from "./media_service";
+import { BackgroundAudio } from "./background_audio";
 
 /** What the listener drives: the studio's per-second listening counter. */
 export interface ListeningCounter {
@@ -8,14 +8,22 @@ export interface ListeningCounter {
 
 /**
  * Keeps the studio's listening counter in step with the shared player: it runs while a
- * podcast plays and stops (and resets) when the podcast stops. Returns the cancel function.
+ * podcast plays and stops (and resets) when the podcast stops. It starts listening once the
+ * media service has loaded (nothing plays before). Returns the cancel function.
  */
 export function startPlayerListener(studio: ListeningCounter): () => void {
-  return MediaService.audioPlayer.playingStream.listen((playing) => {
-    const isPodcast =
-      MediaService.currentKey?.includes("podcast") === true && MediaService.currentPodcast !== null;
-    if (!isPodcast) return;
-    if (playing) studio.handleTracking({ sendRequest: false });
-    else studio.handleTracking();
+  let stopListening: (() => void) | null = null;
+  const stopWaiting = BackgroundAudio.whenLoaded((media) => {
+    stopListening = media.audioPlayer.playingStream.listen((playing) => {
+      const isPodcast =
+        media.currentKey?.includes("podcast") === true && media.currentPodcast !== null;
+      if (!isPodcast) return;
+      if (playing) studio.handleTracking({ sendRequest: false });
+      else studio.handleTracking();
+    });
   });
+  return () => {
+    stopWaiting();
+    stopListening?.();
+  };
 }

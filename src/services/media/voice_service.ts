@@ -10,7 +10,7 @@ import {
 import { withTokenQuery } from "../auth/signed_web_link";
 import { bestKnownToken } from "../auth/token_storage";
 import { mayCarryCredentials } from "../auth/trusted_links";
-import { MediaService } from "./media_service";
+import { BackgroundAudio } from "./background_audio";
 
 const TAG = "[VoiceService]";
 
@@ -85,7 +85,7 @@ export class VoiceService {
       const player = createAudioPlayer(PLAYER_OPTIONS);
       // A clip that starts takes the system's media controls from a podcast not playing.
       player.playbackEventStream.listen(() => {
-        if (player.playing) MediaService.audioHandler?.yieldToClip();
+        if (player.playing) BackgroundAudio.loaded?.audioHandler?.yieldToClip();
       });
       VoiceService.player = player;
     }

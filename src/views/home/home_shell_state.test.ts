@@ -96,16 +96,19 @@ describe("tab requests", () => {
 });
 
 describe("tabs", () => {
-  it("pauses the clip player when leaving the first tab, and only then", () => {
+  it("pauses the clip player when leaving the first tab, and only then", async () => {
     const { shell } = setUp();
     shell.initState();
     shell.onBottomBarTap(1);
+    await vi.dynamicImportSettled();
     expect(pause).toHaveBeenCalledTimes(1);
     shell.onBottomBarTap(4);
     shell.onBottomBarTap(2);
+    await vi.dynamicImportSettled();
     expect(pause).toHaveBeenCalledTimes(1);
     shell.onBottomBarTap(0);
     HomeTabRequest.tab.value = 2;
+    await vi.dynamicImportSettled();
     expect(pause).toHaveBeenCalledTimes(2);
     shell.dispose();
   });

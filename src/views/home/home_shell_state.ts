@@ -9,7 +9,6 @@ import type { ThemeProvider } from "../../providers/theme_provider";
 import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
 import { AppGlobals } from "../../services/launch/app_globals";
 import { HomeTabRequest } from "../../services/launch/home_tab_request";
-import { VoiceService } from "../../services/media/voice_service";
 import { TabController } from "../widgets/tab_controller";
 import { prefetch as prefetchTenantBanner } from "../widgets/tenant_banner_source";
 import type { HomeState } from "./home_state";
@@ -98,7 +97,15 @@ export class _HomeState {
   private readonly _onTabChanged = (): void => {
     const index = this._tabController.index;
     // Leaving the main feed stops a voice clip playing there.
-    if (this._lastIndex === 0 && index !== 0) void VoiceService.audioPlayer.pause();
+    if (this._lastIndex === 0 && index !== 0) {
+      // The clip player's code comes with the feed's voice block, not with the shell.
+      import("../../services/media/voice_service").then(
+        ({ VoiceService }) => void VoiceService.audioPlayer.pause(),
+        (error: unknown) => {
+          logError(TAG, "the clip player did not load: ", error);
+        },
+      );
+    }
     this._lastIndex = index;
     this._home.currentPageIndex = index;
   };
