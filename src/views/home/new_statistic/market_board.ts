@@ -1,6 +1,8 @@
 import { withTimeout } from "../../../core/deferred";
+import { log } from "../../../core/log";
 import { type CategoryList, MarketCategory } from "../../../models/new_statistic/category_list";
 import type { Content } from "../../../models/new_statistic/content";
+import { ContentService } from "../../../services/content/content_service";
 import { CurrencyMarkets } from "../../../services/market/currency_markets";
 import { ImeMarket } from "../../../services/market/ime_market";
 import { LmeMarket } from "../../../services/market/lme_market";
@@ -10,9 +12,12 @@ import { StatistaMarketService } from "../../../services/market/statista_market_
 import { WorldMetals } from "../../../services/market/world_metals";
 import { historyMerge, intradayMerge, mergeSeries } from "./market_series_merge";
 
-// The market board's loads, fetched by `NewStatisticState` on its first load: none of the
-// market services is needed before the home's first view.
+// The market board's loads and its banner's lookup, fetched by `NewStatisticState` on its first
+// load: none of the market services is needed before the home's first view.
 
+const TAG = "[PULSE_BANNER]";
+/** The editorial categories whose newest item's cover is the tab's hero banner. */
+const BANNER_CATEGORY_TITLE = "بنر Sorvik"; // as-quoted: compared with the server's titles
 /** Each exchange and currency source is waited for this long at most. */
 const SOURCE_CAP_MS = 6_000;
 
@@ -71,3 +76,41 @@ export const mergeIntraday: SeriesMerge = async (categories) => {
   const series = await MarketSeries.intraday();
   return series === null ? null : mergeSeries(categories, series, intradayMerge);
 };
+
+/**
+ * The cover of the newest item of the first banner category that has one (an item without a
+ * cover in the list is asked for alone); `{ cover: null }` when none has one, null when the
+ * categories cannot be read or hold no banner category.
+ */
+export async function findBanner(): Promise<{ readonly cover: string | null } | null> {
+  log(TAG, "looking for the banner");
+  const service = ContentService.instance;
+  const categories = await service.getCategories();
+  if (!categories.ok || !categories.data) {
+    log(TAG, "no categories");
+    return null;
+  }
+  const candidates = categories.data.flatMap((category) =>
+    category.name === BANNER_CATEGORY_TITLE && category.id ? [category.id] : [],
+  );
+  if (candidates.length === 0) {
+    log(TAG, "no banner category");
+    return null;
+  }
+  for (const categoryId of candidates) {
+    const page = await service.getContents(1, 1, [["createdAt", "DESC"]], { categoryId });
+    const newest = page.ok ? page.data?.data[0] : undefined;
+    if (!newest) continue;
+    let cover = newest.coverImage;
+    if (!cover) {
+      const detail = await service.getContent(newest.id);
+      cover = detail.ok ? (detail.data?.coverImage ?? null) : null;
+    }
+    if (cover) {
+      log(TAG, "banner found");
+      return { cover };
+    }
+  }
+  log(TAG, "no banner cover");
+  return { cover: null };
+}

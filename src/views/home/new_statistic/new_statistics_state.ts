@@ -2,7 +2,6 @@ import { log, logError } from "../../../core/log";
 import { NextTurn } from "../../../core/next_turn";
 import type { CategoryList } from "../../../models/new_statistic/category_list";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
-import { ContentService } from "../../../services/content/content_service";
 import type { SeriesMerge } from "./market_board";
 
 const TAG = { state: "[NewStatisticState]", banner: "[PULSE_BANNER]" } as const;
@@ -10,8 +9,6 @@ const TAG = { state: "[NewStatisticState]", banner: "[PULSE_BANNER]" } as const;
 const FRESH_MS = 60_000;
 /** The day series count as settled this long after a load at the latest. */
 const SERIES_READY_MS = 6_000;
-/** The editorial categories whose newest item's cover is the tab's hero banner. */
-const BANNER_CATEGORY_TITLE = "بنر Sorvik"; // as-quoted: compared with the server's titles
 /** Shown when the board's code cannot be fetched: the device is offline. */
 const NO_CONNECTION = "اتصال اینترنت را بررسی کنید.";
 
@@ -94,39 +91,10 @@ export class NewStatisticState extends CoreProvier {
    * keeps the banner, a search that finds nothing clears it.
    */
   async getBanner(): Promise<void> {
-    log(TAG.banner, "looking for the banner");
     try {
-      const service = ContentService.instance;
-      const categories = await service.getCategories();
-      if (!categories.ok || !categories.data) {
-        log(TAG.banner, "no categories");
-        return;
-      }
-      const candidates = categories.data.flatMap((category) =>
-        category.name === BANNER_CATEGORY_TITLE && category.id ? [category.id] : [],
-      );
-      if (candidates.length === 0) {
-        log(TAG.banner, "no banner category");
-        return;
-      }
-      for (const categoryId of candidates) {
-        const page = await service.getContents(1, 1, [["createdAt", "DESC"]], { categoryId });
-        const newest = page.ok ? page.data?.data[0] : undefined;
-        if (!newest) continue;
-        let cover = newest.coverImage;
-        if (!cover) {
-          const detail = await service.getContent(newest.id);
-          cover = detail.ok ? (detail.data?.coverImage ?? null) : null;
-        }
-        if (cover) {
-          log(TAG.banner, "banner found");
-          this.bannerUrl = cover;
-          this.update();
-          return;
-        }
-      }
-      log(TAG.banner, "no banner cover");
-      this.bannerUrl = null;
+      const banner = await (await this._boardModule()).findBanner();
+      if (banner === null) return;
+      this.bannerUrl = banner.cover;
       this.update();
     } catch (error) {
       logError(TAG.banner, "banner failed: ", error);
