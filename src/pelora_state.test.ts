@@ -11,7 +11,7 @@ import { setTabSyncForTesting } from "./platform/tab_sync";
 import { MemoryTabBus, MemoryTabSync } from "./platform/tab_sync_memory";
 import { PeloraState } from "./pelora_state";
 import { UserProvider } from "./providers/user_provider";
-import { AnalyticsService } from "./services/analytics/analytics_service";
+import { Analytics } from "./services/analytics/analytics";
 import { HomeWidgetRepository } from "./services/app_home_widget/home_widget_repository";
 import { KeycloakAuthService } from "./services/auth/keycloak_auth_service";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
@@ -144,7 +144,7 @@ describe("a token in a deep link", () => {
 
 describe("lifecycle", () => {
   it("flushes analytics on every state other than resumed", async () => {
-    const flush = vi.spyOn(AnalyticsService, "flush");
+    const flush = vi.spyOn(Analytics, "flush");
     for (const next of ["inactive", "hidden", "paused"] as const)
       await state.didChangeAppLifecycleState(next);
     expect(flush).toHaveBeenCalledTimes(3);

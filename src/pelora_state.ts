@@ -9,7 +9,7 @@ import { appLinks } from "./platform/app_links";
 import { launchRoute, launchRoutesBelow } from "./routes/launch_route";
 import { HomeWidget } from "./platform/home_widget";
 import { UserProvider } from "./providers/user_provider";
-import { AnalyticsService } from "./services/analytics/analytics_service";
+import { Analytics } from "./services/analytics/analytics";
 import { JwtUtils } from "./services/auth/jwt_utils";
 import { KeycloakAuthService } from "./services/auth/keycloak_auth_service";
 import { SessionBroadcast, type SessionChange } from "./services/auth/session_broadcast";
@@ -64,7 +64,7 @@ export class PeloraState {
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
     if (state !== "resumed") {
-      void AnalyticsService.flush({ leaving: true });
+      void Analytics.flush({ leaving: true });
       return;
     }
     // While the splash is showing, it does the routing itself.

@@ -4,7 +4,7 @@ import { HomeWidget } from "./platform/home_widget";
 import { setDownloadManagerForTesting } from "./platform/download_manager";
 import { setPushMessagingForTesting, type PushMessaging } from "./platform/push_messaging";
 import { Deferred } from "./core/deferred";
-import { AnalyticsService } from "./services/analytics/analytics_service";
+import { Analytics } from "./services/analytics/analytics";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
 import { LaunchProgress } from "./services/launch/launch_progress";
 import { BackgroundAudio } from "./services/media/background_audio";
@@ -47,7 +47,10 @@ beforeEach(() => {
   vi.spyOn(TokenStorage, "init").mockImplementation(record("TokenStorage.init"));
   vi.spyOn(BackgroundAudio, "init").mockImplementation(record("BackgroundAudio.init"));
   vi.spyOn(StoryReadCache.instance, "hydrate").mockImplementation(record("StoryReadCache.hydrate"));
-  vi.spyOn(AnalyticsService, "start").mockImplementation(record("AnalyticsService.start"));
+  vi.spyOn(Analytics, "start").mockImplementation(() => {
+    calls.push("Analytics.start");
+    return Promise.resolve();
+  });
   vi.spyOn(HomeWidget, "registerInteractivityCallback").mockImplementation(
     record("HomeWidget.registerCallback"),
   );
@@ -86,7 +89,7 @@ describe("runStartUp", () => {
       "TokenStorage.init",
       "BackgroundAudio.init",
       "StoryReadCache.hydrate",
-      "AnalyticsService.start",
+      "Analytics.start",
       "HomeWidget.registerCallback",
       "NotificationService.initializeNotification",
       "downloads.initialize",
@@ -115,7 +118,7 @@ describe("runStartUp", () => {
       "TokenStorage.init",
       "BackgroundAudio.init",
       "StoryReadCache.hydrate",
-      "AnalyticsService.start",
+      "Analytics.start",
       "splash",
     ]);
     firstScreen.resolve();

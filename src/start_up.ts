@@ -1,7 +1,7 @@
 import { runGuarded } from "./core/error_guard";
 import { describeError, log } from "./core/log";
 import { registerServiceWorker } from "./platform/service_worker";
-import { AnalyticsService } from "./services/analytics/analytics_service";
+import { Analytics } from "./services/analytics/analytics";
 import { TokenStorage, setBestKnownToken } from "./services/auth/token_storage";
 import { BackgroundAudio } from "./services/media/background_audio";
 import { LaunchProgress } from "./services/launch/launch_progress";
@@ -41,7 +41,7 @@ export async function runStartUp(
     step("story read marks");
     await runGuarded(() => StoryReadCache.instance.hydrate());
     step("analytics");
-    void AnalyticsService.start();
+    void Analytics.start(afterFirstScreen);
   } finally {
     LaunchProgress.startUpDone();
   }

@@ -107,10 +107,10 @@ export class AnalyticsService {
     }, FLUSH_INTERVAL_MS);
   }
 
-  /** Queues one event; does nothing before `start`. */
-  track(type: string, options: AnalyticsEventFields = {}): void {
+  /** Queues one event, which happened at `occurredAt`; does nothing before `start`. */
+  track(type: string, options: AnalyticsEventFields = {}, occurredAt: number = Date.now()): void {
     if (!this._started) return;
-    const event: JsonRecord = { type, sessionId: this._sessionId, occurredAt: Date.now() };
+    const event: JsonRecord = { type, sessionId: this._sessionId, occurredAt };
     for (const key of [
       "contentId",
       "contentType",

@@ -5,7 +5,7 @@ import { MemoryAudioPlayer } from "../../platform/audio_player_memory";
 import { setBackgroundMediaSessionForTesting } from "../../platform/media_session";
 import { MemoryMediaSession } from "../../platform/media_session_memory";
 import { studioItem } from "../../test/studio_item";
-import { AnalyticsService } from "../analytics/analytics_service";
+import { Analytics } from "../analytics/analytics";
 import { StorageService } from "../storage/storage_service";
 import { downloadedItemIds } from "./downloaded_items";
 import { MediaService } from "./media_service";
@@ -143,11 +143,11 @@ describe("MediaService.handleAudioPlayback", () => {
 });
 
 describe("listen tracking", () => {
-  let track: MockInstance<AnalyticsService["track"]>;
+  let track: MockInstance<typeof Analytics.track>;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date("2026-12-26T10:00:00Z") });
-    track = vi.spyOn(AnalyticsService.instance, "track");
+    track = vi.spyOn(Analytics, "track");
   });
 
   it("reports one start per item and its summed listen, measured against its own length", async () => {
@@ -233,7 +233,7 @@ describe("MediaService.handleNarrationPlayback", () => {
 
   it("starts over on a new address, closing the podcast's listen and forgetting the podcast", async () => {
     vi.useFakeTimers({ now: new Date("2026-12-26T10:00:00Z") });
-    const track = vi.spyOn(AnalyticsService.instance, "track");
+    const track = vi.spyOn(Analytics, "track");
     await request(podcastA, URL_A, 41);
     MediaService.playingFromFeatured = true;
     vi.advanceTimersByTime(4000);

@@ -9,7 +9,7 @@ import { downloadManager } from "../../platform/download_manager";
 import { filePicker, type ImageLimits, type ImageSource } from "../../platform/file_picker";
 import { backgroundMediaSession } from "../../platform/media_session";
 import { resolveDownloadFileName } from "../../utils/download_file_name";
-import { AnalyticsService } from "../analytics/analytics_service";
+import { Analytics } from "../analytics/analytics";
 import { S3MediaService } from "../s3/s3_media_service";
 import { StorageService } from "../storage/storage_service";
 import { BackgroundAudio } from "./background_audio";
@@ -227,7 +227,7 @@ export class MediaService {
         durationMs < 1
           ? undefined
           : Math.round(Math.min(Math.max((listenedMs / durationMs) * 100, 0), 100));
-      AnalyticsService.instance.track("view_end", {
+      Analytics.track("view_end", {
         contentId,
         contentType: MediaService.trackedContentType ?? "podcast",
         durationMs: listenedMs,
@@ -361,7 +361,7 @@ export class MediaService {
       MediaService.trackedContentId = contentId;
       MediaService.trackedContentType = kind;
       if (contentId) {
-        AnalyticsService.instance.track("view_start", { contentId, contentType: kind });
+        Analytics.track("view_start", { contentId, contentType: kind });
       }
     }
     MediaService.listenStartedAt = Date.now();

@@ -4,7 +4,7 @@ import { CategoryData } from "../../models/content/category_data";
 import type { ContentItem } from "../../models/content/content_item";
 import { OverviewData } from "../../models/overview/overview_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
-import { AnalyticsService } from "../../services/analytics/analytics_service";
+import { Analytics } from "../../services/analytics/analytics";
 import { ContentService, PUBLISHED } from "../../services/content/content_service";
 import { contentIdOf } from "../../utils/content_id";
 import { localIsoText, tryParseDateTime } from "../../utils/dart_date_time";
@@ -111,7 +111,7 @@ export class HomeState extends CoreProvier {
 
   constructor(
     private readonly _contents: ContentService = ContentService.instance,
-    private readonly _analytics: AnalyticsService = AnalyticsService.instance,
+    private readonly _analytics: Pick<typeof Analytics, "track"> = Analytics,
   ) {
     super();
   }
