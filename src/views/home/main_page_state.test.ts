@@ -4,6 +4,7 @@ import type { ContentItem } from "../../models/content/content_item";
 import { AppState } from "../../providers/core_provider";
 import { MediaType } from "../../models/media_type";
 import { TokenStorage } from "../../services/auth/token_storage";
+import { LaunchProgress } from "../../services/launch/launch_progress";
 import { unsignedJwt } from "../../test/unsigned_jwt";
 import { exploreCategories } from "./explore_categories";
 import {
@@ -73,6 +74,37 @@ describe("loading", () => {
     expect(state.isLoading).toBe(false);
     expect(state.isFresh(600_000)).toBe(true);
     expect([state.stories, state.swotItems, state.strategicStarsBanners]).toEqual([[], [], []]);
+  });
+});
+
+describe("a launch's first view", () => {
+  it("fills the blocks of the first screen at once and builds those below once the first card is up", async () => {
+    LaunchProgress.resetForTesting();
+    LaunchProgress.startUpBegan();
+    LaunchProgress.startUpDone();
+    const { asService } = fakeContents({
+      [FEED_CATEGORIES.strategicStars]: pageOf(content("star", { coverImage: "https://c/s.jpg" })),
+      [FEED_CATEGORIES.stories]: pageOf(content("story", { coverImage: "https://c/t.jpg" })),
+      [FEED_CATEGORIES.peloraPlus]: pageOf(content("plus", { videoUrl: "https://c/p.mp4" })),
+      [FEED_CATEGORIES.swot]: pageOf(content("swot")),
+      [exploreCategories[0]?.categoryId ?? ""]: pageOf(content("news")),
+    });
+    const state = new MainPageState(asService, fakeMedia(), fakeZarn().asService);
+    const load = state.refresh();
+    await vi.waitFor(() => {
+      expect(state.strategicStarsBanners).toHaveLength(1);
+      expect(state.stories).toHaveLength(1);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([state.peloraPlus, state.exploreLists, state.swotItems]).toEqual([null, [], []]);
+    expect(state.appState).toBe(AppState.busy);
+
+    LaunchProgress.firstCardShown();
+    await load;
+    expect(state.peloraPlus?.title).toBe(content("plus").title);
+    expect(state.exploreLists.map((list) => list.type)).toEqual(["news"]);
+    expect(state.swotItems).toHaveLength(1);
+    LaunchProgress.resetForTesting();
   });
 });
 

@@ -7,8 +7,8 @@ import { MainPageBannerType } from "../../models/home_page_content/main_page_ban
 import type { MainPageList } from "../../models/home_page_content/main_page_list";
 import type { SwotItem } from "../../models/home_page_content/swot_item";
 import { StoryItem, User, UserStories } from "../../models/story_model";
-import { PeloraPlusModel, type ClipRecord } from "../../models/studio/pelora_plus_model";
-import { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
+import type { ClipRecord, PeloraPlusModel } from "../../models/studio/pelora_plus_model";
+import type { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
 import { TopBannerModel } from "../../models/top_banner_model";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 import { MediaType } from "../../models/media_type";
@@ -60,33 +60,31 @@ export const STORY_GROUPS: Readonly<Record<string, { label: string; icon: string
   other: { label: "سایر", icon: "lib/assets/icons/CONCEPTS_N.png" },
 };
 
-/** What the explore block's lists are built with: its list builders and the SWOT items. */
-interface ExploreBuilders {
-  readonly lists: typeof import("./explore_lists");
-  readonly swot: typeof import("../../models/home_page_content/swot_item");
-}
-
-let exploreBuilders: Promise<ExploreBuilders> | null = null;
-
 /**
- * The explore block sits below the feed's first view: the code its lists are built with (the
- * country and category labels among it) loads with the block's, once that view is drawn. A
- * failed fetch is tried again by the next load.
+ * Code that blocks below the feed's first view are built with: fetched once that view is drawn,
+ * so that it does not delay the first card.
  */
-function exploreBuildersLoaded(): Promise<ExploreBuilders> {
-  exploreBuilders ??= LaunchProgress.firstView
-    .then(() =>
-      Promise.all([import("./explore_lists"), import("../../models/home_page_content/swot_item")]),
-    )
-    .then(
-      ([lists, swot]) => ({ lists, swot }),
-      (error: unknown) => {
-        exploreBuilders = null;
-        throw error;
-      },
-    );
-  return exploreBuilders;
-}
+const afterFirstView =
+  <T>(load: () => Promise<T>) =>
+  (): Promise<T> =>
+    LaunchProgress.firstView.then(load);
+
+/** The explore block's list builders (with the country and category labels) and SWOT items. */
+const exploreBuildersLoaded = afterFirstView(() =>
+  Promise.all([import("./explore_lists"), import("../../models/home_page_content/swot_item")]).then(
+    ([lists, swot]) => ({ lists, swot }),
+  ),
+);
+type ExploreLists = typeof import("./explore_lists");
+
+/** The models of the Plus video and voice clip blocks. */
+const clipModelsLoaded = afterFirstView(() =>
+  Promise.all([
+    import("../../models/studio/pelora_plus_model"),
+    import("../../models/studio/pelora_voice_model"),
+  ]).then(([plus, voice]) => ({ plus, voice })),
+);
+type ClipModels = Awaited<ReturnType<typeof clipModelsLoaded>>;
 
 /** One loader's request: the access key it needs (none: always), its category and page. */
 interface FeedRequest {
@@ -137,7 +135,7 @@ export class MainPageState extends CoreProvier {
   /** Fresh explore pages that came while no list of their type was stored, by type. */
   private _pendingExploreFresh = new Map<string, readonly ContentItem[]>();
   /** The explore lists' builders, once loaded. */
-  private _exploreLists: ExploreBuilders["lists"] | null = null;
+  private _exploreLists: ExploreLists | null = null;
 
   constructor(
     private readonly _contents: ContentService = ContentService.instance,
@@ -332,7 +330,7 @@ export class MainPageState extends CoreProvier {
     this.update();
   }
 
-  private _applyPendingExploreFresh(builders: ExploreBuilders["lists"]): void {
+  private _applyPendingExploreFresh(builders: ExploreLists): void {
     if (this._pendingExploreFresh.size === 0) return;
     const pending = [...this._pendingExploreFresh];
     this._pendingExploreFresh.clear();
@@ -498,7 +496,9 @@ export class MainPageState extends CoreProvier {
 
   private async _loadPeloraPlus(): Promise<void> {
     const request = { access: "pelora-plus", categoryId: FEED_CATEGORIES.peloraPlus };
-    const clips = await this._loadClips(request, (item) => PeloraPlusModel.fromContentItem(item));
+    const clips = await this._loadClips(request, ({ plus }, item) =>
+      plus.PeloraPlusModel.fromContentItem(item),
+    );
     if (clips === undefined) return;
     this.peloraPlusItems = clips ?? [];
     this.peloraPlus = clips === null ? null : (clips[0] ?? this.peloraPlus);
@@ -507,7 +507,9 @@ export class MainPageState extends CoreProvier {
 
   private async _loadPeloraVoice(): Promise<void> {
     const request = { access: "strategy-bite", categoryId: FEED_CATEGORIES.peloraVoice };
-    const clips = await this._loadClips(request, (item) => PeloraVoiceModel.fromContentItem(item));
+    const clips = await this._loadClips(request, ({ voice }, item) =>
+      voice.PeloraVoiceModel.fromContentItem(item),
+    );
     if (clips === undefined) return;
     this.peloraVoiceItems = clips ?? [];
     this.peloraVoice = clips === null ? null : (clips[0] ?? this.peloraVoice);
@@ -520,13 +522,14 @@ export class MainPageState extends CoreProvier {
    */
   private async _loadClips<T extends ClipRecord>(
     request: { access: string; categoryId: string },
-    convert: (item: ContentItem) => T,
+    convert: (models: ClipModels, item: ContentItem) => T,
   ): Promise<T[] | null | undefined> {
     const answer = await this._fetch({ ...request, limit: 20, withBody: true });
     if (answer === null) return null;
     if (!answer.ok) return undefined;
     const items = await this._contents.hydrateMedia(answer.data?.data ?? []);
-    return items.map(convert).sort(newestFirst);
+    const models = await clipModelsLoaded();
+    return items.map((item) => convert(models, item)).sort(newestFirst);
   }
 
   private async _loadTopBanner(): Promise<void> {
