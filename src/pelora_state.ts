@@ -18,7 +18,6 @@ import { isPeloraUrl } from "./services/auth/trusted_links";
 import { BackgroundAudio } from "./services/media/background_audio";
 import { PendingNotificationTap } from "./services/notification/pending_notification_tap";
 import { tryParseInt } from "./utils/dart_numbers";
-import { confirmLinkAccount } from "./views/authentication/link_account_dialog";
 
 /** The account's name as the identity server gives it, for the user to recognise. */
 function accountNameOf(claims: JsonRecord): string {
@@ -135,7 +134,10 @@ export class PeloraState {
   }
 
   /** Asks the user to confirm the account a link's token belongs to (tests answer it). */
-  static confirmLinkAccount: (name: string) => Promise<boolean> = confirmLinkAccount;
+  static confirmLinkAccount: (name: string) => Promise<boolean> = async (name) => {
+    const dialog = await import("./views/authentication/link_account_dialog");
+    return dialog.confirmLinkAccount(name);
+  };
 
   /**
    * A token that a link carries becomes the best-known token only when the link is trusted,

@@ -1,5 +1,5 @@
-import { RequestService } from "../network/request_service";
 import { RequestHelper } from "../network/request_helper";
+import type { RequestService } from "../network/request_service";
 
 /** A bookmark change: true marks, false unmarks, null only changes the note. */
 export interface ItemMark {
@@ -14,18 +14,31 @@ export interface StatisticMark {
   readonly value: boolean;
 }
 
+/**
+ * Sends the request `send` makes once the request code is here (it comes with the first mark:
+ * nothing at launch sends one). Marks fail silently, a failed fetch of the code included.
+ */
+function sendWith(send: (Request: typeof RequestService) => Promise<void>): void {
+  import("../network/request_service")
+    .then(({ RequestService }) => send(RequestService))
+    .catch(() => undefined);
+}
+
 /** Sends a bookmark change; the outcome is not examined (marks fail silently). */
 export function sendItemMark(mark: ItemMark): void {
-  const request = new RequestService(RequestHelper.editItemBookmark(mark.type, mark.id), {
-    body: { description: mark.description },
+  sendWith((Request) => {
+    const request = new Request(RequestHelper.editItemBookmark(mark.type, mark.id), {
+      body: { description: mark.description },
+    });
+    if (mark.value === true) return request.post();
+    if (mark.value === false) return request.delete();
+    return request.put();
   });
-  if (mark.value === true) void request.post();
-  else if (mark.value === false) void request.delete();
-  else void request.put();
 }
 
 export function sendStatisticMark(mark: StatisticMark): void {
-  const request = new RequestService(RequestHelper.mark(mark.id));
-  if (mark.value) void request.post();
-  else void request.delete();
+  sendWith((Request) => {
+    const request = new Request(RequestHelper.mark(mark.id));
+    return mark.value ? request.post() : request.delete();
+  });
 }
