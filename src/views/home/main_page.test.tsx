@@ -20,6 +20,8 @@ import { LaunchProgress } from "../../services/launch/launch_progress";
 import { VoiceService } from "../../services/media/voice_service";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
 import { voiceClip } from "../../test/voice_clip";
+import { LINK_REFUSED } from "../challenges/strategic_stars_banner";
+import { SnackBarStore } from "../widgets/snack_bar";
 import { content, fakeContents, fakeMedia, fakeZarn } from "./feed_test_support";
 import { HomeState } from "./home_state";
 import { exploreSlidesOf } from "./explore_latest";
@@ -326,6 +328,18 @@ describe("AnnouncementBar", () => {
       "_blank",
       "noopener,noreferrer",
     );
+  });
+});
+
+describe("strategic-stars banner", () => {
+  it("says so when its link may not be opened, the snack bar's code fetched on the tap", async () => {
+    const state = filledFeed();
+    state.strategicStarsBanners = [new MainPageBannerType("", "javascript:alert(1)")];
+    renderPage(state);
+    await laterBlocksDrawn();
+    fireEvent.click(screen.getAllByRole("button", { name: "ورود به چالش" })[0] as HTMLElement);
+    await waitFor(() => expect(SnackBarStore.instance.current?.text).toBe(LINK_REFUSED));
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/home"]);
   });
 });
 
