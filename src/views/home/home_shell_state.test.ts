@@ -6,6 +6,7 @@ import type { AppLifecycle, AppLifecycleState } from "../../platform/app_lifecyc
 import type { ThemeProvider } from "../../providers/theme_provider";
 import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
 import { HomeTabRequest } from "../../services/launch/home_tab_request";
+import { LaunchProgress } from "../../services/launch/launch_progress";
 import { VoiceService } from "../../services/media/voice_service";
 import { _HomeState } from "./home_shell_state";
 import { HomeState } from "./home_state";
@@ -137,6 +138,33 @@ describe("tabs", () => {
     shell.onBack();
     expect(host.confirmExit).toHaveBeenCalledTimes(1);
     shell.dispose();
+  });
+});
+
+describe("start-up work", () => {
+  afterEach(() => LaunchProgress.resetForTesting());
+
+  it("waits for the launch's first view, and a shell gone by then starts none", async () => {
+    const fetchWidget = vi.spyOn(HomeWidgetRepository, "fetchWidget").mockResolvedValue();
+    vi.spyOn(HomeWidgetRepository, "decideWhereToGo").mockResolvedValue();
+    LaunchProgress.startUpBegan();
+    const { shell } = setUp();
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchWidget).not.toHaveBeenCalled();
+    LaunchProgress.firstCardShown();
+    await vi.waitFor(() => expect(fetchWidget).toHaveBeenCalledTimes(1));
+    shell.dispose();
+
+    LaunchProgress.resetForTesting();
+    LaunchProgress.startUpBegan();
+    const next = setUp();
+    next.shell.initState();
+    next.shell.dispose();
+    LaunchProgress.firstCardShown();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.dynamicImportSettled();
+    expect(fetchWidget).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,9 +6,9 @@ import {
   type AppLifecycleState,
 } from "../../platform/app_lifecycle";
 import type { ThemeProvider } from "../../providers/theme_provider";
-import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
 import { AppGlobals } from "../../services/launch/app_globals";
 import { HomeTabRequest } from "../../services/launch/home_tab_request";
+import { LaunchProgress } from "../../services/launch/launch_progress";
 import { TabController } from "../widgets/tab_controller";
 import { prefetch as prefetchTenantBanner } from "../widgets/tenant_banner_source";
 import type { HomeState } from "./home_state";
@@ -123,9 +123,17 @@ export class _HomeState {
     if (this._mounted) this._home.refresh();
   };
 
-  /** Widget data, then a pending widget tap, then a pending push tap; a failure stops the rest. */
+  /**
+   * Once the launch's first view is drawn (the widget's code and request are not part of it):
+   * widget data, then a pending widget tap, then a pending push tap. A failure stops the rest;
+   * a shell gone by then starts none.
+   */
   private async _startUpWork(): Promise<void> {
     try {
+      await LaunchProgress.firstView;
+      const { HomeWidgetRepository } =
+        await import("../../services/app_home_widget/home_widget_repository");
+      if (!this._mounted) return;
       await HomeWidgetRepository.fetchWidget();
       await HomeWidgetRepository.decideWhereToGo();
       if (AppGlobals.pendingNotificationMessage) await HomeWidgetRepository.decideWhereToGoNotif();

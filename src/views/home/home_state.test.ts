@@ -70,8 +70,12 @@ const filter = (id: number) => {
   return new CategoryData(found.id, found.label);
 };
 
-/** Lets the awaited answer reach the view model. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Lets the awaited answer reach the view model, through the fetch of the result cards' code. */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
+}
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,12 +1,10 @@
 import { logError } from "../../core/log";
 import { NextTurn } from "../../core/next_turn";
 import { CategoryData } from "../../models/content/category_data";
-import type { ContentItem } from "../../models/content/content_item";
-import { OverviewData } from "../../models/overview/overview_data";
+import type { OverviewData } from "../../models/overview/overview_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 import { Analytics } from "../../services/analytics/analytics";
 import { ContentService, PUBLISHED } from "../../services/content/content_service";
-import { contentIdOf } from "../../utils/content_id";
 import { localIsoText, tryParseDateTime } from "../../utils/dart_date_time";
 import { PagedList, type ListPage } from "../widgets/paged_list";
 import type { TabController } from "../widgets/tab_controller";
@@ -59,24 +57,6 @@ function endOfDay(date: Date): Date {
 /** A chosen date text; an unreadable one counts as not chosen. */
 function parsedDate(text: string | null): Date | null {
   return text === null ? null : tryParseDateTime(text);
-}
-
-/** The card of a SWOT item: its published time only, and its page of the web app. */
-function swotCard(item: ContentItem): OverviewData {
-  return new OverviewData({
-    id: contentIdOf(item.id),
-    keycloakId: item.id,
-    title: item.title,
-    image: item.coverImage ?? "",
-    description: item.summary ?? "",
-    createdAt: item.publishedAt?.toISOString() ?? "",
-    type: "swot",
-    marked: item.isBookmarked,
-    liked: item.isLiked,
-    likes: item.likeCount,
-    forManagers: false,
-    link: OverviewData.webLinkForCategory(SWOT_CATEGORY, item.id),
-  });
 }
 
 /** The tag name of a search text written as a hashtag ("#فولاد"), else null. */
@@ -256,8 +236,9 @@ export class HomeState extends CoreProvier {
       logError(TAG, `search failed with status ${answer.statusCode ?? "none"}: `, answer.error);
       return null;
     }
-    const toCard = swot ? swotCard : (item: ContentItem) => OverviewData.fromContentItem(item);
-    return { rows: answer.data.data.map(toCard), lastPage: answer.data.totalPages };
+    const { searchCards } = await import("./search/search_cards");
+    const rows = searchCards(answer.data.data, swot ? SWOT_CATEGORY : null);
+    return { rows, lastPage: answer.data.totalPages };
   }
 
   /** The selected filters' categories, in order and without repeats. */

@@ -10,7 +10,8 @@ import { AppState } from "../../../providers/core_provider";
 import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
 import { MULTITYPE_TEXTS } from "../../widgets/overview/multitype_overview";
 import { Bookmarks, BOOKMARKS_TEXTS, fadeInDelayMs, SEARCH_DELAY_MS } from "./bookmarks";
-import { bookmarkRow, BookmarksState } from "./bookmarks_state";
+import { bookmarkRow } from "./bookmark_row";
+import { BookmarksState } from "./bookmarks_state";
 
 let navigator: NavigatorState;
 

@@ -1,5 +1,4 @@
-import { OverviewData } from "../../../models/overview/overview_data";
-import type { ContentItem } from "../../../models/content/content_item";
+import type { OverviewData } from "../../../models/overview/overview_data";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
 import { TokenStorage } from "../../../services/auth/token_storage";
 import { ContentService } from "../../../services/content/content_service";
@@ -14,13 +13,6 @@ export const BOOKMARK_FILTERS: readonly { readonly id: number; readonly label: s
   { id: 6, label: "Zarn" },
   { id: 7, label: "اینفوگرافی" },
 ];
-
-/** A bookmarked item's card, its description the user's note. */
-export function bookmarkRow(item: ContentItem): OverviewData {
-  const row = OverviewData.fromContentItem(item);
-  row.description = item.myNote ?? "";
-  return row;
-}
 
 /** View model of the bookmarks screen. */
 export class BookmarksState extends CoreProvier {
@@ -110,7 +102,13 @@ export class BookmarksState extends CoreProvier {
   private async _fetchPage(page: number): Promise<ListPage<OverviewData> | null> {
     const result = await this._contents.getBookmarkedContents(page, { search: this._query() });
     if (!result.ok || !result.data) return null;
-    return { rows: result.data.data.map(bookmarkRow), lastPage: result.data.totalPages };
+    const { data: items, totalPages } = result.data;
+    // The rows' code comes with the first answer (the home provides this state); a fetch of it
+    // that fails fails the page.
+    return import("./bookmark_row").then(
+      ({ bookmarkRow }) => ({ rows: items.map(bookmarkRow), lastPage: totalPages }),
+      () => null,
+    );
   }
 
   private _query(): string | null {

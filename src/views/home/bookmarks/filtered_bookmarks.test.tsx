@@ -9,7 +9,7 @@ import { ContentItem } from "../../../models/content/content_item";
 import { AppState } from "../../../providers/core_provider";
 import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
 import { chosenSection } from "./bookmarks_filter_sheet";
-import { bookmarkRow } from "./bookmarks_state";
+import { bookmarkRow } from "./bookmark_row";
 import { bookmarkChangeHandler, FilteredBookmarks } from "./filtered_bookmarks";
 import { FilteredBookmarksState } from "./filtered_bookmarks_state";
 

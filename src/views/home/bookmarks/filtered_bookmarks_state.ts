@@ -3,7 +3,7 @@ import { AppState, CoreProvier } from "../../../providers/core_provider";
 import { TokenStorage } from "../../../services/auth/token_storage";
 import { ContentService } from "../../../services/content/content_service";
 import { PagedList, type ListPage } from "../../widgets/paged_list";
-import { bookmarkRow } from "./bookmarks_state";
+import { bookmarkRow } from "./bookmark_row";
 
 /** The category each section's bookmarks are filtered by; other types list them all. */
 const SECTION_CATEGORIES: ReadonlyMap<number, string> = new Map([
