@@ -10,7 +10,7 @@ import { PeloraState } from "./pelora_state";
 import { ThemeProvider } from "./providers/theme_provider";
 import { keptRouteArgument } from "./routes/launch_route";
 import { RouteGenerator } from "./routes/route_generator";
-import { ToastOverlay } from "./views/widgets/toast_overlay";
+import { ToastSlot } from "./views/widgets/toast_slot";
 import "./styles/fonts.css";
 import "./styles/base.css";
 import "./styles/theme.css";
@@ -47,7 +47,7 @@ function ThemedApp() {
         handlesBrowserBack
         keepRoute={keptRouteArgument}
       />
-      <ToastOverlay />
+      <ToastSlot />
     </div>
   );
 }

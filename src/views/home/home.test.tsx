@@ -54,14 +54,14 @@ describe("Home", () => {
     const close = vi.spyOn(window, "close").mockImplementation(() => undefined);
     renderHome();
     act(() => void navigator.maybePop());
-    expect(exitDialog()).not.toBeNull();
+    await waitFor(() => expect(exitDialog()).not.toBeNull());
     fireEvent.click(screen.getByRole("button", { name: HOME_TEXTS.exitCancel }));
     await waitFor(() => expect(exitDialog()).toBeNull());
     expect(close).not.toHaveBeenCalled();
     expect(navigator.routes).toHaveLength(1);
 
     act(() => void navigator.maybePop());
-    fireEvent.click(screen.getByRole("button", { name: HOME_TEXTS.exitConfirm }));
+    fireEvent.click(await screen.findByRole("button", { name: HOME_TEXTS.exitConfirm }));
     expect(close).toHaveBeenCalledTimes(1);
     // Where the browser keeps the window, the dialog goes and the shell stays.
     await waitFor(() => expect(exitDialog()).toBeNull());

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 
+import { logError } from "../../core/log";
 import { provide } from "../../core/model_scope";
 import { navigatorKey } from "../../core/navigator";
 import { useRead, useWatch } from "../../core/provider";
@@ -8,7 +9,6 @@ import { ActionSheetData } from "../../models/view/action_sheet_data";
 import { ThemeProvider } from "../../providers/theme_provider";
 import type { PageEntry } from "../../routes/page_registry";
 import { LaunchProgress } from "../../services/launch/launch_progress";
-import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { AnimatedCrossFade } from "../widgets/animated_cross_fade";
 import { PeloraBNB } from "../widgets/pelora_bnb";
 import { PeloraText } from "../widgets/pelora_text";
@@ -30,6 +30,7 @@ export const HOME_TEXTS = {
   exitLabel: "خروج از برنامه",
 } as const;
 
+const TAG = "[Home]";
 const CROSS_FADE_MS = 300;
 
 const loadSearchPage = () => import("./search/search_page");
@@ -39,19 +40,26 @@ const SearchPage = lazy(() => loadSearchPage().then((module) => ({ default: modu
 function confirmExit(): void {
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
-  void new ActionSheetUtils(navigator).openDialog(
-    new ActionSheetData({
-      content: (
-        <p className={styles.exitText}>
-          <PeloraText text={HOME_TEXTS.exitQuestion} textAlign="right" />
-        </p>
+  // The dialog's code loads with the first back press that asks, not with the home.
+  import("../widgets/action_sheet_utils").then(
+    ({ ActionSheetUtils }) =>
+      void new ActionSheetUtils(navigator).openDialog(
+        new ActionSheetData({
+          content: (
+            <p className={styles.exitText}>
+              <PeloraText text={HOME_TEXTS.exitQuestion} textAlign="right" />
+            </p>
+          ),
+          confirmTitle: HOME_TEXTS.exitConfirm,
+          dismissTitle: HOME_TEXTS.exitCancel,
+          onConfirmed: () => window.close(),
+          blurBackground: true,
+          label: HOME_TEXTS.exitLabel,
+        }),
       ),
-      confirmTitle: HOME_TEXTS.exitConfirm,
-      dismissTitle: HOME_TEXTS.exitCancel,
-      onConfirmed: () => window.close(),
-      blurBackground: true,
-      label: HOME_TEXTS.exitLabel,
-    }),
+    (error: unknown) => {
+      logError(TAG, "the exit dialog did not load: ", error);
+    },
   );
 }
 

@@ -8,6 +8,7 @@ import { PeloraText } from "./pelora_text";
 import { capturePointer } from "./pointer_capture";
 import { byBrightness, ThemeColors, useBrightness } from "./theme_brightness";
 import styles from "./toast_overlay.module.css";
+import { fillToastSlot, toastSlotWaiting } from "./toast_slot";
 
 /** How long a toast stands, and how long its bar takes to empty. */
 export const TOAST_LIFETIME_MS = 2000;
@@ -160,10 +161,17 @@ export function ToastOverlay() {
 
 let ownOverlay: HTMLElement | null = null;
 
-/** Shows a toast; an app without a mounted overlay gets one at the end of the page. */
+/**
+ * Shows a toast: in the mounted overlay, else in the app root's place for it, else in an
+ * overlay of its own at the end of the page.
+ */
 export function showToast(alert: AlertData): void {
   ToastStore.instance.show(alert);
   if (ToastStore.instance.mounted > 0 || ownOverlay?.isConnected) return;
+  if (toastSlotWaiting()) {
+    fillToastSlot();
+    return;
+  }
   ownOverlay = document.createElement("div");
   ownOverlay.dataset.toastOverlay = "";
   document.body.appendChild(ownOverlay);
