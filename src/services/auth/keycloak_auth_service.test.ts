@@ -5,13 +5,8 @@ import { setSecureStoreForTesting } from "../../platform/secure_store";
 import { MemorySecureStore } from "../../platform/secure_store_memory";
 import { fakeServers, formBody, inTurn, json } from "../../test/fake_servers";
 import { tokenResponseBody } from "./auth_test_support";
-import {
-  CLIENT_ID,
-  KEYCLOAK_MESSAGES,
-  KeycloakAuthService,
-  SCOPE,
-  StateError,
-} from "./keycloak_auth_service";
+import { CLIENT_ID, KeycloakAuthService, SCOPE, StateError } from "./keycloak_auth_service";
+import { KEYCLOAK_MESSAGES } from "./keycloak_sign_in";
 import { TokenStorage } from "./token_storage";
 import { unsignedJwt } from "../../test/unsigned_jwt";
 

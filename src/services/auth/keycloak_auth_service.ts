@@ -1,14 +1,11 @@
 import { env } from "../../config/env";
 import { asNumber, asString, isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { describeError, log, logError } from "../../core/log";
-import { ServiceResult } from "../../core/service_result";
-import { isMobileNumber } from "../../utils/mobile_number";
-import { persianServerText } from "../network/error_text";
 import { fetchText, type HttpAnswer } from "../network/http_fetch";
 import { withTransientRetry } from "../network/transient_retry";
 import { tabSync } from "../../platform/tab_sync";
 import { JwtUtils } from "./jwt_utils";
-import { SessionBroadcast } from "./session_broadcast";
+import type { KeycloakAuthResult, UsernameLookup } from "./keycloak_sign_in";
 import { TokenStorage } from "./token_storage";
 import { mayCarryCredentials } from "./trusted_links";
 
@@ -32,74 +29,11 @@ export const SCOPE = "openid offline_access";
 /** The auth service's lookup of a mobile number, on the second API host. */
 export const RESOLVE_USERNAME_PATH = "/auth/resolve-username";
 
+/** The sign-in flow's code, fetched with the first sign-in: a saved session never needs it. */
+const signInFlow = () => import("./keycloak_sign_in");
+
 const REQUEST_TIMEOUT_MS = 30_000;
-const RESOLVE_TIMEOUT_MS = 10_000;
 const LOGOUT_TIMEOUT_MS = 10_000;
-
-export const KEYCLOAK_MESSAGES = {
-  invalidCredentials: "نام کاربری یا رمز عبور اشتباه است.",
-  accountDisabled: "حساب کاربری غیرفعال است.",
-  passwordNotSet:
-    "برای این حساب هنوز رمز عبوری تنظیم نشده است. کد تأیید برایتان ارسال می‌شود تا رمز جدید انتخاب کنید.",
-  connectionFailed: "خطا در ارتباط با سرور احراز هویت.",
-} as const;
-
-/** Identity-server error texts that the user sees in Persian. */
-const SERVER_TEXTS: ReadonlyMap<string, string> = new Map([
-  ["Invalid user credentials", KEYCLOAK_MESSAGES.invalidCredentials],
-  ["Account disabled", KEYCLOAK_MESSAGES.accountDisabled],
-]);
-
-/**
- * The outcome of a login; failures are values, never exceptions. `success`: tokens were
- * received and stored; `message`: the Persian text for a toast, null on success.
- */
-export class KeycloakAuthResult extends ServiceResult<null> {
-  /** The account has no password yet: the login flow sends a one-time code to set one. */
-  readonly needsPasswordSetup: boolean;
-
-  constructor(fields: { success: boolean; message?: string | null; needsPasswordSetup?: boolean }) {
-    super({ success: fields.success, message: fields.message });
-    this.needsPasswordSetup = fields.needsPasswordSetup ?? false;
-  }
-
-  static ok(): KeycloakAuthResult {
-    return new KeycloakAuthResult({ success: true });
-  }
-
-  static failure(message: string): KeycloakAuthResult {
-    return new KeycloakAuthResult({ success: false, message });
-  }
-
-  static passwordSetupNeeded(): KeycloakAuthResult {
-    return new KeycloakAuthResult({
-      success: false,
-      message: KEYCLOAK_MESSAGES.passwordNotSet,
-      needsPasswordSetup: true,
-    });
-  }
-}
-
-/**
- * What looking up a typed identifier gave: the username to sign in with, no such account, or
- * no answer (the lookup host failed or could not be reached).
- */
-export type UsernameLookup =
-  | { readonly kind: "found"; readonly username: string }
-  | { readonly kind: "unknown" }
-  | { readonly kind: "failed" };
-
-/** The error code and the description of an identity-server error answer. */
-interface OidcError {
-  readonly error: string | null;
-  readonly description: string | null;
-}
-
-function oidcErrorOf(body: string): OidcError {
-  const json = body ? parseJson(body) : undefined;
-  if (!isRecord(json)) return { error: null, description: null };
-  return { error: asString(json.error), description: asString(json.error_description) };
-}
 
 /** A call made in a state that does not allow it, or data missing that the call requires. */
 export class StateError extends Error {
@@ -162,68 +96,14 @@ export class KeycloakAuthService {
    * mobile number that the second API host resolves first. A failed login keeps the session.
    */
   async login(password: string, username: string): Promise<KeycloakAuthResult> {
-    const lookup = await this._resolveUsername(username);
-    if (lookup.kind === "failed") {
-      return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.connectionFailed);
-    }
-    if (lookup.kind === "unknown") {
-      return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.invalidCredentials);
-    }
-    const resolved = lookup.username;
-    if (!mayCarryCredentials(this.tokenEndpoint)) {
-      log(TAG, "login: identity server is not a trusted https address -> no request");
-      return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.connectionFailed);
-    }
-    try {
-      const { status, text: body } = await this._withSocketRetry(() =>
-        this._postForm(this.tokenEndpoint, [
-          ["grant_type", "password"],
-          ["client_id", CLIENT_ID],
-          ["username", resolved],
-          ["password", password],
-          ["scope", SCOPE],
-        ]),
-      );
-      if (status === 200) {
-        await this._persistTokenResponse(body);
-        SessionBroadcast.announce("signed-in");
-        return KeycloakAuthResult.ok();
-      }
-      if (KeycloakAuthService._isAccountNotSetUp(body)) {
-        log(TAG, `Login blocked by pending required action for ${resolved}`);
-        return KeycloakAuthResult.passwordSetupNeeded();
-      }
-      return KeycloakAuthResult.failure(KeycloakAuthService._loginFailureMessage(status, body));
-    } catch (error) {
-      logError(TAG, "Keycloak login error: ", error);
-      return KeycloakAuthResult.failure(KEYCLOAK_MESSAGES.connectionFailed);
-    }
+    const { signIn } = await signInFlow();
+    return signIn(this, password, username);
   }
 
-  /**
-   * The username to sign in with: a mobile number is looked up on the second API host;
-   * anything else is the trimmed text itself. Only an answer of the host says an account is
-   * unknown: a server error, a refusal to answer now (429) or no answer is a failed lookup.
-   */
+  /** The username to sign in with (see `resolveUsername`). */
   async _resolveUsername(identifier: string): Promise<UsernameLookup> {
-    const text = identifier.trim();
-    if (!isMobileNumber(text)) return { kind: "found", username: text };
-    try {
-      const url = `${this.resolveUsernameEndpoint}?identifier=${encodeURIComponent(text)}`;
-      const { status, text: body } = await this._get(url, {}, RESOLVE_TIMEOUT_MS);
-      if (status >= 500 || status === 429) {
-        log(TAG, `resolve-username failed: status ${status}`);
-        return { kind: "failed" };
-      }
-      if (status !== 200) return { kind: "unknown" };
-      const json = parseJson(body);
-      if (json === undefined) throw new SyntaxError("the answer is not JSON");
-      const username = isRecord(json) ? asString(json.username) : null;
-      return username ? { kind: "found", username } : { kind: "unknown" };
-    } catch (error) {
-      logError(TAG, "resolve-username failed: ", error);
-      return { kind: "failed" };
-    }
+    const { resolveUsername } = await signInFlow();
+    return resolveUsername(this, identifier);
   }
 
   /**
@@ -271,36 +151,6 @@ export class KeycloakAuthService {
     } catch (error) {
       log(TAG, `Keycloak revoke error: ${withoutSecrets(describeError(error), refreshToken)}`);
     }
-  }
-
-  /**
-   * The identity server's error text as the user may read it: a known text in Persian, or the
-   * server's own text when that is Persian. An English code word is never shown.
-   */
-  static _extractError(body: string): string | null {
-    const { error, description } = oidcErrorOf(body);
-    // Only an absent description falls back to "error"; an empty one gives none.
-    const text = description ?? error;
-    if (!text) return null;
-    return SERVER_TEXTS.get(text) ?? persianServerText(text);
-  }
-
-  /**
-   * Only a refused grant reads as wrong credentials. Server errors, a refusal to answer now
-   * (429) and any other answer are the connection text, unless the server wrote a Persian one.
-   */
-  static _loginFailureMessage(status: number, body: string): string {
-    if (status >= 500 || status === 429) return KEYCLOAK_MESSAGES.connectionFailed;
-    const refused =
-      (status === 400 || status === 401) && oidcErrorOf(body).error === "invalid_grant";
-    if (refused)
-      return KeycloakAuthService._extractError(body) ?? KEYCLOAK_MESSAGES.invalidCredentials;
-    return persianServerText(oidcErrorOf(body).description) ?? KEYCLOAK_MESSAGES.connectionFailed;
-  }
-
-  /** The account exists but a required action (setting a password) is still pending. */
-  static _isAccountNotSetUp(body: string): boolean {
-    return body.length > 0 && body.toLowerCase().includes("not fully set up");
   }
 
   /**
@@ -423,7 +273,7 @@ export class KeycloakAuthService {
   }
 
   /** One form-encoded POST to the identity server, with its answer read in full. */
-  private _postForm(
+  _postForm(
     url: string,
     fields: [string, string][],
     timeoutMs: number = REQUEST_TIMEOUT_MS,
@@ -443,7 +293,7 @@ export class KeycloakAuthService {
   }
 
   /** One GET that accepts JSON, with its answer read in full. */
-  private _get(
+  _get(
     url: string,
     headers: Record<string, string>,
     timeoutMs: number = REQUEST_TIMEOUT_MS,

@@ -18,13 +18,14 @@ type Modules = Awaited<ReturnType<typeof loadModules>>;
 
 /** The modules as a build for the stand-in's origins would have them. */
 async function loadModules() {
-  const [session, interceptor, keycloak, webview] = await Promise.all([
+  const [session, interceptor, keycloak, signIn, webview] = await Promise.all([
     loadSessionModules(),
     import("./auth_interceptor"),
     import("./keycloak_auth_service"),
+    import("./keycloak_sign_in"),
     import("./webview_code_service"),
   ]);
-  return { ...session, ...interceptor, ...keycloak, ...webview };
+  return { ...session, ...interceptor, ...keycloak, ...signIn, ...webview };
 }
 
 let server: StandIn;
