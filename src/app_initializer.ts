@@ -2,7 +2,6 @@ import type { ModelScope } from "./core/model_scope";
 import { openWebLink } from "./core/web_link";
 import { appFolders } from "./platform/app_folders";
 import { initilizeSettings } from "./providers/theme_settings";
-import { messagesData } from "./services/ai/answer_trailer";
 import { notificationIdOf } from "./services/notification/notification_id";
 import { startPlayerListener } from "./services/media/player_listener";
 import { StorageService } from "./services/storage/storage_service";
@@ -30,9 +29,6 @@ export class AppInitializer {
   }
 
   static readonly initilizeSettings = initilizeSettings;
-
-  /** The server ids of an assistant answer's trailer: name to number, the last repeat kept. */
-  static readonly messagesData = messagesData;
 
   /** Does nothing; the login flow awaits it before it listens for an SMS code. */
   static handleCLick(): Promise<void> {
