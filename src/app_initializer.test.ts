@@ -94,7 +94,9 @@ describe("AppInitializer.setupServices", () => {
     MediaService.currentPodcast = studioItem({ id: 7 });
     player.setPlaying(true);
     player.setPlaying(false);
-    expect(tracking.mock.calls).toEqual([[{ sendRequest: false }], []]);
+    await vi.waitFor(() => {
+      expect(tracking.mock.calls).toEqual([[{ sendRequest: false }], []]);
+    });
   });
 });
 

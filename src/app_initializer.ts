@@ -1,11 +1,13 @@
 import type { ModelScope } from "./core/model_scope";
+import { logError } from "./core/log";
 import { openWebLink } from "./core/web_link";
 import { appFolders } from "./platform/app_folders";
 import { initilizeSettings } from "./providers/theme_settings";
 import { notificationIdOf } from "./services/notification/notification_id";
 import { startPlayerListener } from "./services/media/player_listener";
 import { StorageService } from "./services/storage/storage_service";
-import { StudioDetailsState } from "./views/podcasts/studio_details_state";
+
+const TAG = "[AppInitializer]";
 
 /** Cancels the player listener of the last set-up; the splash runs the set-up on every launch. */
 let stopPlayerListener: (() => void) | null = null;
@@ -24,7 +26,16 @@ export class AppInitializer {
     StorageService.appDocsDir = folders.path("documents");
     StorageService.appTempsDir = folders.path("temporary");
     stopPlayerListener?.();
-    stopPlayerListener = startPlayerListener(scope.lookup(StudioDetailsState));
+    // The studio's view model comes with its code, at the first podcast played.
+    stopPlayerListener = startPlayerListener(() =>
+      import("./views/podcasts/studio_details_state").then(
+        ({ StudioDetailsState }) => scope.lookup(StudioDetailsState),
+        (error: unknown) => {
+          logError(TAG, "the studio's listening counter did not load: ", error);
+          return null;
+        },
+      ),
+    );
     return Promise.resolve();
   }
 

@@ -3,18 +3,16 @@ import { MediaProvider } from "./providers/media_provider";
 import { ThemeProvider } from "./providers/theme_provider";
 import { UserProvider } from "./providers/user_provider";
 import { StoryService } from "./services/story/story_service";
-import { StudioDetailsState } from "./views/podcasts/studio_details_state";
 
 /**
  * The app-wide view models, each created on its first lookup and kept for the app's life. The
- * assistant's and the podcasts list's come with their pages (`provideAppWide`).
+ * assistant's, the podcasts list's and the studio's come with their code (`provideAppWide`).
  */
 export const appScope = new ModelScope(
   [
     provide(MediaProvider, () => new MediaProvider()),
     provide(UserProvider, () => new UserProvider()),
     provide(ThemeProvider, () => new ThemeProvider()),
-    provide(StudioDetailsState, () => new StudioDetailsState()),
   ],
   { appWide: true },
 );

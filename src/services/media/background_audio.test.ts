@@ -65,14 +65,28 @@ describe("BackgroundAudio", () => {
   it("the studio's listening counter follows a podcast played after the service loaded", async () => {
     const { startPlayerListener } = await import("./player_listener");
     const handleTracking = vi.fn();
-    const stop = startPlayerListener({ handleTracking });
+    const counter = vi.fn(() => Promise.resolve({ handleTracking }));
+    const stop = startPlayerListener(counter);
     const { MediaService } = await loadMediaService();
     const { studioItem } = await import("../../test/studio_item");
+    player.setPlaying(true);
+    player.setPlaying(false);
+    // Only a podcast's playing reaches the counter, and only then is the counter asked for.
+    expect(counter).not.toHaveBeenCalled();
     MediaService.currentKey = "podcast-7";
     MediaService.currentPodcast = studioItem({ id: 7 });
     player.setPlaying(true);
+    player.setPlaying(false);
+    player.setPlaying(true);
     stop();
     player.setPlaying(false);
-    expect(handleTracking.mock.calls).toEqual([[{ sendRequest: false }]]);
+    await vi.waitFor(() => {
+      expect(handleTracking.mock.calls).toEqual([
+        [{ sendRequest: false }],
+        [],
+        [{ sendRequest: false }],
+      ]);
+    });
+    expect(counter).toHaveBeenCalledTimes(1);
   });
 });

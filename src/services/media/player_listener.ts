@@ -9,17 +9,22 @@ export interface ListeningCounter {
 /**
  * Keeps the studio's listening counter in step with the shared player: it runs while a
  * podcast plays and stops (and resets) when the podcast stops. It starts listening once the
- * media service has loaded (nothing plays before). Returns the cancel function.
+ * media service has loaded (nothing plays before); `counter` is asked for at the first podcast
+ * event and each event reaches it in order. Returns the cancel function.
  */
-export function startPlayerListener(studio: ListeningCounter): () => void {
+export function startPlayerListener(counter: () => Promise<ListeningCounter | null>): () => void {
   let stopListening: (() => void) | null = null;
+  let studio: Promise<ListeningCounter | null> | null = null;
   const stopWaiting = BackgroundAudio.whenLoaded((media) => {
     stopListening = media.audioPlayer.playingStream.listen((playing) => {
       const isPodcast =
         media.currentKey?.includes("podcast") === true && media.currentPodcast !== null;
       if (!isPodcast) return;
-      if (playing) studio.handleTracking({ sendRequest: false });
-      else studio.handleTracking();
+      studio ??= counter();
+      void studio.then((tracked) => {
+        if (playing) tracked?.handleTracking({ sendRequest: false });
+        else tracked?.handleTracking();
+      });
     });
   });
   return () => {

@@ -1,5 +1,6 @@
 import type { StudioDetailsData } from "../../models/studio/studio_details_data";
 import type { StudioRequestArgs } from "../../models/studio/studio_request_args";
+import { provide, provideAppWide } from "../../core/model_scope";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 
 export const DEFAULT_SLEEP_MINUTES = 10;
@@ -101,3 +102,5 @@ export class StudioDetailsState extends CoreProvier {
     super.dispose();
   }
 }
+
+provideAppWide(provide(StudioDetailsState, () => new StudioDetailsState()));
