@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { TokenStorage } from "../services/auth/token_storage";
-// The marks fetch the request code with the first one; here it is loaded from the start.
+// The marks fetch their request code with the first one; here it is loaded from the start.
+import "../services/network/request_helper";
 import "../services/network/request_service";
 import { fakeServers, json } from "../test/fake_servers";
 import { UserProvider } from "./user_provider";

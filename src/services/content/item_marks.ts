@@ -1,4 +1,4 @@
-import { RequestHelper } from "../network/request_helper";
+import type { RequestHelper } from "../network/request_helper";
 import type { RequestService } from "../network/request_service";
 
 /** A bookmark change: true marks, false unmarks, null only changes the note. */
@@ -18,16 +18,18 @@ export interface StatisticMark {
  * Sends the request `send` makes once the request code is here (it comes with the first mark:
  * nothing at launch sends one). Marks fail silently, a failed fetch of the code included.
  */
-function sendWith(send: (Request: typeof RequestService) => Promise<void>): void {
-  import("../network/request_service")
-    .then(({ RequestService }) => send(RequestService))
+function sendWith(
+  send: (Request: typeof RequestService, urls: typeof RequestHelper) => Promise<void>,
+): void {
+  Promise.all([import("../network/request_service"), import("../network/request_helper")])
+    .then(([{ RequestService }, { RequestHelper }]) => send(RequestService, RequestHelper))
     .catch(() => undefined);
 }
 
 /** Sends a bookmark change; the outcome is not examined (marks fail silently). */
 export function sendItemMark(mark: ItemMark): void {
-  sendWith((Request) => {
-    const request = new Request(RequestHelper.editItemBookmark(mark.type, mark.id), {
+  sendWith((Request, urls) => {
+    const request = new Request(urls.editItemBookmark(mark.type, mark.id), {
       body: { description: mark.description },
     });
     if (mark.value === true) return request.post();
@@ -37,8 +39,8 @@ export function sendItemMark(mark: ItemMark): void {
 }
 
 export function sendStatisticMark(mark: StatisticMark): void {
-  sendWith((Request) => {
-    const request = new Request(RequestHelper.mark(mark.id));
+  sendWith((Request, urls) => {
+    const request = new Request(urls.mark(mark.id));
     return mark.value ? request.post() : request.delete();
   });
 }

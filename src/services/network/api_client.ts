@@ -4,7 +4,7 @@ import { TokenStorage } from "../auth/token_storage";
 import { bearerHeader, mayCarryCredentials } from "../auth/trusted_links";
 import { errorTextOf } from "./error_text";
 import { fetchText } from "./http_fetch";
-import { RequestHelper, type QueryPair } from "./request_helper";
+import { apiHosts, queryString, type QueryPair } from "./api_urls";
 import { withTransientRetry } from "./transient_retry";
 
 export type ApiMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
@@ -86,14 +86,14 @@ export class ApiClient {
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
-  /** The origin given, else the app's second API host (`RequestHelper.hosts.api`). */
+  /** The origin given, else the app's second API host. */
   get origin(): string {
-    return this._origin ?? RequestHelper.hosts.api;
+    return this._origin ?? apiHosts().api;
   }
 
-  /** The complete URL of `path` with the query pairs (see `RequestHelper._urlConcatGenerator`). */
+  /** The complete URL of `path` with the query pairs (see `queryString`). */
   url(path: string, query: readonly QueryPair[] = []): string {
-    return `${this.origin}${path}${RequestHelper._urlConcatGenerator(query)}`;
+    return `${this.origin}${path}${queryString(query)}`;
   }
 
   async send(method: ApiMethod, url: string, options: ApiSendOptions = {}): Promise<ApiAnswer> {

@@ -1,10 +1,14 @@
-import { env } from "../../config/env";
+import {
+  apiHosts,
+  queryString,
+  setApiHosts,
+  textForm,
+  type ApiHosts,
+  type QueryScalar,
+} from "./api_urls";
 import { encodePathSegment, encodeQueryComponent } from "./url_encoding";
 
-/** A query value; absent, empty texts and empty lists leave their key out. */
-export type QueryScalar = string | number | boolean;
-export type QueryValue = QueryScalar | readonly QueryScalar[] | null | undefined;
-export type QueryPair = readonly [key: string, value: QueryValue];
+export type { QueryPair, QueryScalar, QueryValue } from "./api_urls";
 
 /** A path segment taken from outside: an integer id, a UUID, a content type or a label. */
 export type PathValue = string | number;
@@ -42,14 +46,6 @@ export interface StatisticsQueryArgs {
 /** Every statistics search asks for this category. */
 const STATISTICS_CATEGORY = 6;
 
-function textForm(value: QueryScalar): string {
-  return typeof value === "string" ? value : String(value);
-}
-
-function isList(value: QueryScalar | readonly QueryScalar[]): value is readonly QueryScalar[] {
-  return Array.isArray(value);
-}
-
 function seg(value: PathValue): string {
   return encodePathSegment(String(value));
 }
@@ -61,28 +57,16 @@ function seg(value: PathValue): string {
  */
 export class RequestHelper {
   /** Origins (scheme, host, port) of the two hosts; tests point them at the stand-in servers. */
-  static hosts: { mainApi: string; api: string } = {
-    mainApi: env.mainApiOrigin,
-    api: env.apiOrigin,
-  };
-
-  /**
-   * "?" and the pairs in order as key=value joined by "&", both sides encoded as query
-   * components; a list value is its encoded elements joined by ",". Pairs without a value are
-   * left out, and with none left the result is empty (no "?").
-   */
-  static _urlConcatGenerator(pairs: readonly QueryPair[]): string {
-    const parts: string[] = [];
-    for (const [key, value] of pairs) {
-      if (value === null || value === undefined) continue;
-      const text = isList(value)
-        ? value.map((item) => encodeQueryComponent(textForm(item))).join(",")
-        : encodeQueryComponent(textForm(value));
-      if (text === "") continue;
-      parts.push(`${encodeQueryComponent(key)}=${text}`);
-    }
-    return parts.length === 0 ? "" : `?${parts.join("&")}`;
+  static get hosts(): ApiHosts {
+    return apiHosts();
   }
+
+  static set hosts(hosts: ApiHosts) {
+    setApiHosts(hosts);
+  }
+
+  /** The query part of a URL (see `queryString`). */
+  static readonly _urlConcatGenerator = queryString;
 
   /** The elements' text forms, or null for an empty list so that its key is left out. */
   static _urlListConcatGenerator(list: readonly QueryScalar[]): readonly string[] | null {

@@ -8,7 +8,8 @@ import { NavigatorView } from "../../../core/navigator_view";
 import { MultiProvider } from "../../../core/provider";
 import { UserProvider } from "../../../providers/user_provider";
 import { TokenStorage } from "../../../services/auth/token_storage";
-// Marks fetch the request code with the first one; here it is loaded from the start.
+// Marks fetch their request code with the first one; here it is loaded from the start.
+import "../../../services/network/request_helper";
 import "../../../services/network/request_service";
 import { MarketItemsResult } from "../../../services/market/market_items_result";
 import { MarketService } from "../../../services/market/market_service";
