@@ -5,7 +5,6 @@ import { provide } from "../../core/model_scope";
 import { navigatorKey } from "../../core/navigator";
 import { useRead, useWatch } from "../../core/provider";
 import { useBackHandler } from "../../core/route_context";
-import { ActionSheetData } from "../../models/view/action_sheet_data";
 import { ThemeProvider } from "../../providers/theme_provider";
 import type { PageEntry } from "../../routes/page_registry";
 import { LaunchProgress } from "../../services/launch/launch_progress";
@@ -41,8 +40,11 @@ function confirmExit(): void {
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
   // The dialog's code loads with the first back press that asks, not with the home.
-  import("../widgets/action_sheet_utils").then(
-    ({ ActionSheetUtils }) =>
+  Promise.all([
+    import("../widgets/action_sheet_utils"),
+    import("../../models/view/action_sheet_data"),
+  ]).then(
+    ([{ ActionSheetUtils }, { ActionSheetData }]) =>
       void new ActionSheetUtils(navigator).openDialog(
         new ActionSheetData({
           content: (
