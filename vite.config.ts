@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 
 import { hostOrigins, viteEnvFor } from "./devserver/hosts";
+import { launchChunks } from "./scripts/launch_chunks";
 import { metaContentSecurityPolicy } from "./scripts/security_headers.mjs";
 
 /**
@@ -25,8 +26,13 @@ function contentSecurityPolicyMeta(policy: string): Plugin {
 export default defineConfig(({ mode }) => {
   // The app's own defaults are the stand-in servers on their standard ports.
   const env = { ...viteEnvFor(hostOrigins()), ...loadEnv(mode, process.cwd(), "VITE_") };
+  const launch = launchChunks({
+    appEntry: "/src/main.tsx",
+    workerEntry: "/src/sw/service_worker.ts",
+    homePage: "/src/views/home/home.tsx",
+  });
   return {
-    plugins: [react(), contentSecurityPolicyMeta(metaContentSecurityPolicy(env))],
+    plugins: [react(), contentSecurityPolicyMeta(metaContentSecurityPolicy(env)), launch.plugin],
     server: { host: "127.0.0.1", port: 5173, strictPort: true, allowedHosts: [".localhost"] },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true, allowedHosts: [".localhost"] },
     build: {
@@ -42,6 +48,7 @@ export default defineConfig(({ mode }) => {
           entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js"),
           chunkFileNames: "assets/[hash].js",
           assetFileNames: "assets/[hash][extname]",
+          codeSplitting: { groups: launch.groups },
         },
       },
     },
