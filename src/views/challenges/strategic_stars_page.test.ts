@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { NavigatorState, PageRoute, navigatorKey } from "../../core/navigator";
 import { ContentPage } from "../../models/content/content_page";
-import type { AnalyticsService } from "../../services/analytics/analytics_service";
 import type { ContentService } from "../../services/content/content_service";
 import { ContentServiceResult } from "../../services/content/content_service_result";
 import { HomeState } from "../home/home_state";
@@ -24,7 +23,7 @@ describe("_backToHome", () => {
     );
     const home = new HomeState(
       { getContents } as unknown as ContentService,
-      { track: vi.fn() } as unknown as AnalyticsService,
+      { track: vi.fn() },
     );
     home.currentPageIndex = 3;
     home.searchText = "زنجیره تأمین";

@@ -8,7 +8,6 @@ import { ScopeProvider } from "../../../core/provider";
 import { ContentItem } from "../../../models/content/content_item";
 import { ContentPage } from "../../../models/content/content_page";
 import { ThemeProvider } from "../../../providers/theme_provider";
-import type { AnalyticsService } from "../../../services/analytics/analytics_service";
 import type { ContentService } from "../../../services/content/content_service";
 import { ContentServiceResult } from "../../../services/content/content_service_result";
 import { TabController } from "../../widgets/tab_controller";
@@ -34,7 +33,7 @@ function renderPage(pages = 1) {
   );
   const home = new HomeState(
     { getContents } as unknown as ContentService,
-    { track: vi.fn() } as unknown as AnalyticsService,
+    { track: vi.fn() },
   );
   home.tabController = new TabController(5);
   navigator = new NavigatorState();
