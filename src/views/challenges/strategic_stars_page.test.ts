@@ -21,10 +21,7 @@ describe("_backToHome", () => {
         new ContentServiceResult({ ok: true, data: new ContentPage([], 1, 1, 0, 15) }),
       ),
     );
-    const home = new HomeState(
-      { getContents } as unknown as ContentService,
-      { track: vi.fn() },
-    );
+    const home = new HomeState({ getContents } as unknown as ContentService, { track: vi.fn() });
     home.currentPageIndex = 3;
     home.searchText = "زنجیره تأمین";
     home.search = "زنجیره تأمین";

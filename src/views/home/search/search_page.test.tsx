@@ -31,10 +31,7 @@ function renderPage(pages = 1) {
       }),
     ),
   );
-  const home = new HomeState(
-    { getContents } as unknown as ContentService,
-    { track: vi.fn() },
-  );
+  const home = new HomeState({ getContents } as unknown as ContentService, { track: vi.fn() });
   home.tabController = new TabController(5);
   navigator = new NavigatorState();
   void navigator.push(
