@@ -10,6 +10,9 @@ export interface PackageInfo {
   readonly installerStore: string | null;
 }
 
+/** The installing store that offers in-app update flows. */
+export const PLAY_STORE_ID = "com.android.vending";
+
 let override: PackageInfo | null = null;
 
 export function packageInfo(): Promise<PackageInfo> {

@@ -14,9 +14,6 @@ export interface StoreUpdateClient {
   completeFlexibleUpdate(): Promise<void>;
 }
 
-/** The store that offers the in-app update flows. */
-export const PLAY_STORE_ID = "com.android.vending";
-
 const unavailable = (): Promise<never> =>
   Promise.reject(new Error("A web app has no store update flow"));
 

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { setPackageInfoForTesting } from "../../platform/package_info";
+import { PLAY_STORE_ID, setPackageInfoForTesting } from "../../platform/package_info";
 import {
   ServiceWorkerUpdate,
   setServiceWorkerUpdateForTesting,
 } from "../../platform/service_worker_update";
-import {
-  PLAY_STORE_ID,
-  setStoreUpdateForTesting,
-  type StoreUpdateClient,
-} from "../../platform/store_update";
+import { setStoreUpdateForTesting, type StoreUpdateClient } from "../../platform/store_update";
 import { HANG, serveLaunch } from "./splash_test_support";
 import {
   checkForUpdate,

@@ -1,9 +1,8 @@
 import { env } from "../../config/env";
 import { withTimeout } from "../../core/deferred";
 import { describeError, log } from "../../core/log";
-import { packageInfo } from "../../platform/package_info";
+import { PLAY_STORE_ID, packageInfo } from "../../platform/package_info";
 import { serviceWorkerUpdate } from "../../platform/service_worker_update";
-import { PLAY_STORE_ID, storeUpdate } from "../../platform/store_update";
 import { AppUpdateService } from "../../services/app_update/app_update_service";
 
 const TAG = "[SplashUpdateCheck]";
@@ -58,6 +57,8 @@ export async function checkForUpdate(host: UpdateCheckHost): Promise<boolean> {
 
 /** The store's flows; any failure (its time-out included) rejects so the caller falls back. */
 async function _storeCheck(): Promise<boolean> {
+  // Only an app installed from the store has these flows: their code loads for it alone.
+  const { storeUpdate } = await import("../../platform/store_update");
   const store = storeUpdate();
   const update = await withTimeout(store.checkForUpdate(), STORE_CHECK_TIMEOUT_MS);
   if (!update.updateAvailable) return false;
