@@ -31,14 +31,17 @@ for (const theme of ["light", "dark"] as const) {
   }) => {
     await launchHome(page, origins, theme);
     await expect(blocks(page).getByTestId("pelora-voice-section")).toBeVisible();
-    expect(await headings(page)).toEqual([
-      "ستارگان استراتژی",
-      "دیده‌بان",
-      "Pelora پلاس",
-      "پیشخوان استراتژیک",
-      "تازه‌ترین کاوش‌ها",
-      "یک لقمه استراتژی",
-    ]);
+    // Blocks below the first screen bring their code after the first card, each in its own time.
+    await expect
+      .poll(() => headings(page))
+      .toEqual([
+        "ستارگان استراتژی",
+        "دیده‌بان",
+        "Pelora پلاس",
+        "پیشخوان استراتژیک",
+        "تازه‌ترین کاوش‌ها",
+        "یک لقمه استراتژی",
+      ]);
     await expect(blocks(page).getByTestId("announcement-bar")).toHaveCount(0);
     await settleAnimations(page);
     await saveScreenshot(`main-page-${theme}`);
