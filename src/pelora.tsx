@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 
 import { appScope } from "./app_scope";
-import { MyCustomScrollBehavior } from "./config/scroll_behavior";
+import { installScrollBehaviorOnDemand } from "./config/scroll_behavior_on_demand";
 import { useThemeDocument } from "./config/theme_document";
 import { NavigatorState, navigatorKey } from "./core/navigator";
 import { NavigatorView } from "./core/navigator_view";
@@ -34,7 +34,7 @@ export function Pelora() {
 function ThemedApp() {
   useThemeDocument(useWatch(ThemeProvider));
   const root = useRef<HTMLDivElement>(null);
-  useEffect(() => (root.current ? MyCustomScrollBehavior.install(root.current) : undefined), []);
+  useEffect(() => (root.current ? installScrollBehaviorOnDemand(root.current) : undefined), []);
   const [navigator] = useState(
     () => new NavigatorState({ onGenerateRoute: RouteGenerator.generateRoute }),
   );

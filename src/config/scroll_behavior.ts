@@ -34,8 +34,11 @@ export class MyCustomScrollBehavior {
     "invertedStylus",
   ];
 
-  /** Lets a mouse drag scroll the views inside `root`; returns the uninstall function. */
-  static install(root: HTMLElement): () => void {
+  /**
+   * Lets a mouse drag scroll the views inside `root`; `pressed` is a press that came before, to
+   * drag from. Returns the uninstall function.
+   */
+  static install(root: HTMLElement, pressed: PointerEvent | null = null): () => void {
     let start: { id: number; x: number; y: number; target: Element } | null = null;
     let scroller: Element | null = null;
     let last = { x: 0, y: 0 };
@@ -90,6 +93,7 @@ export class MyCustomScrollBehavior {
     root.addEventListener("pointercancel", onUp);
     root.addEventListener("click", onClick, true);
     root.addEventListener("keydown", forgetDrag, true);
+    if (pressed) onDown(pressed);
     return () => {
       root.removeEventListener("pointerdown", onDown);
       root.removeEventListener("pointermove", onMove);
