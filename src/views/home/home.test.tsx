@@ -68,6 +68,19 @@ describe("Home", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it("opens one exit dialog for back pressed twice before the dialog's code has come", async () => {
+    renderHome();
+    act(() => {
+      void navigator.maybePop();
+      void navigator.maybePop();
+    });
+    await waitFor(() => expect(exitDialog()).not.toBeNull());
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getAllByRole("dialog", { name: HOME_TEXTS.exitLabel })).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: HOME_TEXTS.exitCancel }));
+    await waitFor(() => expect(exitDialog()).toBeNull());
+  });
+
   it("searches with a start date chosen in a sheet that was then dismissed", async () => {
     const getContents = vi
       .spyOn(ContentService.instance, "getContents")

@@ -35,16 +35,21 @@ const CROSS_FADE_MS = 300;
 const loadSearchPage = () => import("./search/search_page");
 const SearchPage = lazy(() => loadSearchPage().then((module) => ({ default: module.SearchPage })));
 
+/** Whether a back press waits for the exit dialog's code: another press opens no second one. */
+let exitDialogComing = false;
+
 /** Asks whether to leave; "بله" closes the window where the browser lets a page do that. */
 function confirmExit(): void {
   const navigator = navigatorKey.currentState;
-  if (!navigator) return;
+  if (!navigator || exitDialogComing) return;
+  exitDialogComing = true;
   // The dialog's code loads with the first back press that asks, not with the home.
   Promise.all([
     import("../widgets/action_sheet_utils"),
     import("../../models/view/action_sheet_data"),
   ]).then(
-    ([{ ActionSheetUtils }, { ActionSheetData }]) =>
+    ([{ ActionSheetUtils }, { ActionSheetData }]) => {
+      exitDialogComing = false;
       void new ActionSheetUtils(navigator).openDialog(
         new ActionSheetData({
           content: (
@@ -58,8 +63,10 @@ function confirmExit(): void {
           blurBackground: true,
           label: HOME_TEXTS.exitLabel,
         }),
-      ),
+      );
+    },
     (error: unknown) => {
+      exitDialogComing = false;
       logError(TAG, "the exit dialog did not load: ", error);
     },
   );
