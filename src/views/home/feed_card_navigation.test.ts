@@ -89,6 +89,17 @@ describe("routes by type", () => {
     await state.navigationHandler("news", 1, "");
     expect(pushes).toHaveLength(1);
   });
+
+  it("opens one page for a card tapped again while the cards' code is on its way", async () => {
+    const { state } = feedState();
+    await Promise.all([
+      state.navigationHandler("news", 7, ""),
+      state.navigationHandler("news", 7, ""),
+    ]);
+    expect(pushes.map(([name]) => name)).toEqual(["/news-details"]);
+    await state.navigationHandler("radar", 8, "");
+    expect(pushes.map(([name]) => name)).toEqual(["/news-details", "/radar-details"]);
+  });
 });
 
 describe("survey panels", () => {

@@ -136,6 +136,8 @@ export class MainPageState extends CoreProvier {
   private _pendingExploreFresh = new Map<string, readonly ContentItem[]>();
   /** The explore lists' builders, once loaded. */
   private _exploreLists: ExploreLists | null = null;
+  /** A card tap waits for the cards' navigation code. */
+  private _cardCodeComing = false;
 
   constructor(
     private readonly _contents: ContentService = ContentService.instance,
@@ -184,11 +186,15 @@ export class MainPageState extends CoreProvier {
     const navigator = navigatorKey.currentState;
     if (!navigator) return;
     if (!this._canView(type === "video" ? "videocast" : type)) return;
-    // The cards' navigation runs only on a tap: its code loads then.
+    // The cards' navigation runs only on a tap: its code loads then. Taps while it is on its
+    // way open nothing more, as a card covered by its page would take none.
+    if (this._cardCodeComing) return;
+    this._cardCodeComing = true;
     const cards = await import("./feed_card_navigation").catch((error: unknown) => {
       logError(TAG.state, "the card navigation did not load: ", error);
       return null;
     });
+    this._cardCodeComing = false;
     await cards?.openFeedCard(
       { type, id, link: link ?? "", ...options },
       { navigator, zarn: this._zarn, onMarkChanged: () => this.update() },
