@@ -113,17 +113,36 @@ describe("AnalyticsService events", () => {
     expect(server.posts()[0]?.headers.get("authorization")).toBe("Bearer access-1");
   });
 
-  it("ignores events before start and reports a device the browser does not describe as null", async () => {
+  it("reports a device the browser does not describe as null", async () => {
     const server = endpoint(204);
     setDeviceInfoForTesting(null);
-    service.track("search", { query: "فولاد" });
-    await service.flush();
     await service.start();
     await service.flush();
     const events = eventsOf(server.posts()[0]);
     expect(events.map((event) => event.type)).toEqual(["session_start"]);
     expect(events[0]?.device).toBeNull();
     expect(server.posts()[0]?.headers.has("authorization")).toBe(false);
+  });
+
+  it("keeps events tracked before the session opens, after its start, with its device", async () => {
+    const server = endpoint(204);
+    const openedAt = Date.now();
+    // A deep-linked page tracks before start; a search while the session still opens.
+    service.track("view_start", { contentId: "c-1", contentType: "news" }, openedAt - 500);
+    await service.flush();
+    expect(server.posts()).toEqual([]);
+    const opening = service.start();
+    service.track("search", { query: "فولاد" });
+    await opening;
+    await service.flush();
+    const events = eventsOf(server.posts()[0]);
+    const device = "SM-A546E (Android 14.0.0)";
+    expect(events.map((event) => [event.type, event.sessionId, event.device])).toEqual([
+      ["session_start", service.sessionId, device],
+      ["view_start", service.sessionId, device],
+      ["search", service.sessionId, device],
+    ]);
+    expect(events[1]?.occurredAt).toBe(openedAt - 500);
   });
 });
 
@@ -194,8 +213,8 @@ describe("AnalyticsService queue", () => {
     await service.flush();
     expect((await storedQueue()).map((event) => event.type)).toEqual([
       "stored",
-      "early",
       "session_start",
+      "early",
     ]);
   });
 

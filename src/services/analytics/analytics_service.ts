@@ -71,6 +71,9 @@ export class AnalyticsService {
 
   private _queue: JsonRecord[] = [];
   private _started = false;
+  /** Set once "session_start" is queued; events tracked before wait in `_early`. */
+  private _open = false;
+  private _early: { type: string; options: AnalyticsEventFields; occurredAt: number }[] = [];
   private _flushing = false;
   private _sessionId = "pending";
   private _device: string | null = null;
@@ -101,15 +104,26 @@ export class AnalyticsService {
     this._loaded = this._loadStoredQueue();
     this._fileWork = this._loaded;
     await Promise.all([this._loaded, this._readDeviceInformation()]);
+    this._open = true;
     this.track("session_start");
+    for (const { type, options, occurredAt } of this._early.splice(0)) {
+      this.track(type, options, occurredAt);
+    }
     setInterval(() => {
       void this.flush();
     }, FLUSH_INTERVAL_MS);
   }
 
-  /** Queues one event, which happened at `occurredAt`; does nothing before `start`. */
+  /**
+   * Queues one event, which happened at `occurredAt`. Until the session is open (the queue's
+   * code loads after the launch's first view) events wait, in order, to follow "session_start"
+   * with the session's device and version; at most as many as the queue holds.
+   */
   track(type: string, options: AnalyticsEventFields = {}, occurredAt: number = Date.now()): void {
-    if (!this._started) return;
+    if (!this._open) {
+      if (this._early.length < MAX_QUEUED) this._early.push({ type, options, occurredAt });
+      return;
+    }
     const event: JsonRecord = { type, sessionId: this._sessionId, occurredAt };
     for (const key of [
       "contentId",

@@ -102,8 +102,12 @@ export class KeycloakAuthService {
 
   /** The username to sign in with (see `resolveUsername`). */
   async _resolveUsername(identifier: string): Promise<UsernameLookup> {
-    const { resolveUsername } = await signInFlow();
-    return resolveUsername(this, identifier);
+    // Its code not fetched (the network gone) is a failed lookup: the screen says so.
+    const flow = await signInFlow().catch((error: unknown) => {
+      logError(TAG, "the sign-in code did not load: ", error);
+      return null;
+    });
+    return flow ? flow.resolveUsername(this, identifier) : { kind: "failed" };
   }
 
   /**
