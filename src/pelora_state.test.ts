@@ -70,9 +70,14 @@ describe("deep links", () => {
     expect(pushed).toEqual([]);
   });
 
-  it("do nothing once the root is gone", async () => {
-    state.dispose();
-    await state._navigateTo(new URL("https://web.pelora.localhost/news/42"));
+  it.each([
+    ["before the link comes", "before"],
+    ["while the link's code loads", "during"],
+  ] as const)("do nothing once the root is gone %s", async (_name, when) => {
+    if (when === "before") state.dispose();
+    const going = state._navigateTo(new URL("https://web.pelora.localhost/news/42"));
+    if (when === "during") state.dispose();
+    await going;
     expect(pushed).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { appScope } from "./app_scope";
 import { navigatorKey } from "./core/navigator";
 import { appLifecycle, type AppLifecycleState } from "./platform/app_lifecycle";
 import { appLinks } from "./platform/app_links";
+import { logError } from "./core/log";
 import { launchRoute, launchRoutesBelow } from "./routes/launch_route";
 import { HomeWidget } from "./platform/home_widget";
 import { UserProvider } from "./providers/user_provider";
@@ -11,6 +12,8 @@ import { SessionBroadcast, type SessionChange } from "./services/auth/session_br
 import { TokenStorage, setBestKnownToken } from "./services/auth/token_storage";
 import { BackgroundAudio } from "./services/media/background_audio";
 import { PendingNotificationTap } from "./services/notification/pending_notification_tap";
+
+const TAG = "[PeloraState]";
 
 /** The app root's lifetime: deep links and the foreground and background transitions. */
 export class PeloraState {
@@ -46,10 +49,17 @@ export class PeloraState {
     }
     // While the splash is showing, it does the routing itself.
     if ((await HomeWidget.getWidgetData("cRoute")) === "/") return;
-    const { HomeWidgetRepository } =
-      await import("./services/app_home_widget/home_widget_repository");
-    await HomeWidgetRepository.decideWhereToGo();
-    if (AppGlobals.pendingNotificationMessage) await HomeWidgetRepository.decideWhereToGoNotif();
+    const widgets = await import("./services/app_home_widget/home_widget_repository").catch(
+      (error: unknown) => {
+        logError(TAG, "the widget routing did not load: ", error);
+        return null;
+      },
+    );
+    if (widgets) {
+      const { HomeWidgetRepository } = widgets;
+      await HomeWidgetRepository.decideWhereToGo();
+      if (AppGlobals.pendingNotificationMessage) await HomeWidgetRepository.decideWhereToGoNotif();
+    }
     await PendingNotificationTap.consume();
   }
 
@@ -95,9 +105,14 @@ export class PeloraState {
 
   /** A link that reaches the running app; its code loads with the first one. */
   async _navigateTo(uri: URL): Promise<void> {
-    if (!this.mounted) return;
-    const { openLink } = await import("./routes/open_link");
-    await openLink(uri, PeloraState.confirmLinkAccount);
+    if (!this._isMounted()) return;
+    const links = await import("./routes/open_link").catch((error: unknown) => {
+      logError(TAG, "the link code did not load: ", error);
+      return null;
+    });
+    // The root may be gone while the code was on its way.
+    if (!links || !this._isMounted()) return;
+    await links.openLink(uri, PeloraState.confirmLinkAccount);
   }
 
   /** Asks the user to confirm the account a link's token belongs to (tests answer it). */
@@ -105,6 +120,11 @@ export class PeloraState {
     const dialog = await import("./views/authentication/link_account_dialog");
     return dialog.confirmLinkAccount(name);
   };
+
+  /** Read through a call, so that a check after an await is not narrowed away. */
+  private _isMounted(): boolean {
+    return this.mounted;
+  }
 
   private static parse(url: string): URL | null {
     try {

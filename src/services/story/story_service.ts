@@ -1,5 +1,5 @@
 import { env } from "../../config/env";
-import { log } from "../../core/log";
+import { log, logError } from "../../core/log";
 
 const TAG = "[StoryService]";
 
@@ -11,8 +11,12 @@ export class StoryService {
   /** Records that the user saw a frame; true for a 200. */
   static async markStoryAsViewed(storyId: number, storyItemId: number): Promise<boolean> {
     // The request code comes with the first story seen: nothing at launch sends one.
-    const { RequestService } = await import("../network/request_service");
-    const request = new RequestService(`${env.storyActivityOrigin}/api/v1/stories/activity`, {
+    const code = await import("../network/request_service").catch((error: unknown) => {
+      logError(TAG, "the request code did not load: ", error);
+      return null;
+    });
+    if (!code) return false;
+    const request = new code.RequestService(`${env.storyActivityOrigin}/api/v1/stories/activity`, {
       body: { userId: StoryService.currentUserId(), storyId, storyItemId },
       logAs: "story activity",
     });

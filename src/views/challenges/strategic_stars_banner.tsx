@@ -46,10 +46,13 @@ export function bannerTarget(raw: string | null | undefined): BannerTarget {
   return url ? { kind: "web", url } : { kind: "refused" };
 }
 
-// The snack bar is for a refused link only: its code loads then.
-function showRefused(): void {
+// The snack bar is for a refused link only: its code loads then, and it shows only while the
+// banner's page is still open.
+function showRefused(isOpen: () => boolean): void {
   void import("../widgets/snack_bar").then(
-    (snackBar) => snackBar.showSnackBar(LINK_REFUSED, 4000),
+    (snackBar) => {
+      if (isOpen()) snackBar.showSnackBar(LINK_REFUSED, 4000);
+    },
     (error: unknown) => logError(TAG, "the snack bar did not load: ", error),
   );
 }
@@ -80,7 +83,7 @@ export function StrategicStarsBanner({ banners }: { banners: readonly MainPageBa
     if (target.kind === "hub") void navigator.pushNamed(HUB_ROUTE, home ?? undefined);
     else if (target.kind === "route") void navigator.pushNamed(target.name);
     else if (target.kind === "web") void navigator.pushNamed("/web", target.url);
-    else if (context.mounted) showRefused();
+    else if (context.mounted) showRefused(() => context.mounted);
   };
 
   return (

@@ -482,18 +482,21 @@ export class MainPageState extends CoreProvier {
 
   private async _loadSwot(): Promise<void> {
     const builders = exploreBuildersLoaded();
-    const answer = await this._fetch(
-      { access: "swot", categoryId: FEED_CATEGORIES.swot, limit: 10 },
-      1,
-      (fresh) => {
+    // Both wait together, so that code which cannot be fetched fails this section only.
+    const [answer, { swot }] = await Promise.all([
+      this._fetch({ access: "swot", categoryId: FEED_CATEGORIES.swot, limit: 10 }, 1, (fresh) => {
         if (fresh.data.length === 0) return;
-        void builders.then(({ swot }) => {
-          this.swotItems = fresh.data.map((item) => swot.SwotItem.fromContentItem(item));
-          this.update();
-        });
-      },
-    );
-    const { swot } = await builders;
+        void builders.then(
+          ({ swot }) => {
+            this.swotItems = fresh.data.map((item) => swot.SwotItem.fromContentItem(item));
+            this.update();
+          },
+          // The load itself reports code that cannot be fetched.
+          () => undefined,
+        );
+      }),
+      builders,
+    ]);
     this.swotItems = answer?.ok
       ? (answer.data?.data ?? []).map((item) => swot.SwotItem.fromContentItem(item))
       : [];

@@ -2,7 +2,7 @@ import { AppGlobals } from "../../services/launch/app_globals";
 import { AppInitializer } from "../../app_initializer";
 import { ChangeNotifier } from "../../core/change_notifier";
 import { TimeoutError, withTimeout } from "../../core/deferred";
-import { describeError, log } from "../../core/log";
+import { describeError, log, logError } from "../../core/log";
 import type { ModelScope } from "../../core/model_scope";
 import { navigatorKey, type NavigatorState } from "../../core/navigator";
 import { applySettingsData } from "../../providers/theme_settings";
@@ -279,9 +279,14 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
     }
 
     this._replaceWith("/home");
-    const { HomeWidgetRepository } =
-      await import("../../services/app_home_widget/home_widget_repository");
-    await HomeWidgetRepository.decideWhereToGoNotif();
+    const widgets = await import("../../services/app_home_widget/home_widget_repository").catch(
+      (error: unknown) => {
+        logError(TAG, "the notification routing did not load: ", error);
+        return null;
+      },
+    );
+    if (!widgets) return;
+    await widgets.HomeWidgetRepository.decideWhereToGoNotif();
     await StorageService.delete(`notification${AppInitializer.createNotificationId(message)}`);
   }
 
