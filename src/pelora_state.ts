@@ -117,8 +117,14 @@ export class PeloraState {
 
   /** Asks the user to confirm the account a link's token belongs to (tests answer it). */
   static confirmLinkAccount: (name: string) => Promise<boolean> = async (name) => {
-    const dialog = await import("./views/authentication/link_account_dialog");
-    return dialog.confirmLinkAccount(name);
+    // Unasked is not confirmed: the link's account is then not taken.
+    const dialog = await import("./views/authentication/link_account_dialog").catch(
+      (error: unknown) => {
+        logError(TAG, "the link account dialog did not load: ", error);
+        return null;
+      },
+    );
+    return dialog ? dialog.confirmLinkAccount(name) : false;
   };
 
   /** Read through a call, so that a check after an await is not narrowed away. */

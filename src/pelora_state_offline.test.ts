@@ -5,12 +5,15 @@ import { MemoryWidgetData, setWidgetDataForTesting } from "./platform/home_widge
 import { PeloraState } from "./pelora_state";
 import { PendingNotificationTap } from "./services/notification/pending_notification_tap";
 
-// The widget routing and the link code are fetched when first needed; here the network dropped
+// The widget routing, the link code and its account dialog are fetched when first needed; here the network dropped
 // after the page loaded, so those fetches fail.
 vi.mock("./services/app_home_widget/home_widget_repository", () => {
   throw new TypeError("Failed to fetch dynamically imported module");
 });
 vi.mock("./routes/open_link", () => {
+  throw new TypeError("Failed to fetch dynamically imported module");
+});
+vi.mock("./views/authentication/link_account_dialog", () => {
   throw new TypeError("Failed to fetch dynamically imported module");
 });
 
@@ -65,5 +68,10 @@ describe("the app root whose code cannot be fetched", () => {
     expect(logged.some((line) => line.includes(`the ${what} did not load`))).toBe(true);
     // A stashed notification tap is routed by code of its own, so a resume still tries it.
     expect(stashedTap).toHaveBeenCalledTimes(stashRoutes);
+  });
+
+  it("takes a link's account as not confirmed when its dialog cannot be fetched", async () => {
+    await expect(PeloraState.confirmLinkAccount("علی")).resolves.toBe(false);
+    expect(logged.some((line) => line.includes("the link account dialog did not load"))).toBe(true);
   });
 });
