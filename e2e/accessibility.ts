@@ -66,8 +66,23 @@ function structureProblems(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until every animation that ends (route and dialog transitions) has ended. */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** One line per failing rule: its id, impact, what it asks, and the elements that break it. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // A colour read halfway through a fade (a toast coming in) is no colour the user sees.
+  await settleAnimations(page);
   return [...(await structureProblems(page)), ...(await axeViolations(page))];
 }
 

@@ -5,6 +5,8 @@ import type { Page, Route } from "@playwright/test";
 import { expect } from "./fixtures";
 import type { E2eOrigins } from "./origins";
 
+export { settleAnimations } from "./accessibility";
+
 // What e2e/fixtures/pages/launch_seed.ts puts on `window` (not imported: browser-only code).
 interface SessionTokens {
   accessToken: string;
@@ -195,17 +197,4 @@ export async function launchHome(
   });
   await page.goto("/");
   await expectRoute(page, "/home");
-}
-
-/** Waits until every animation that ends (route and dialog transitions) has ended. */
-export async function settleAnimations(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
 }
