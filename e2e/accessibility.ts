@@ -66,6 +66,19 @@ function structureProblems(page: Page): Promise<string[]> {
   });
 }
 
+/** Whether an animation that ends (a route or dialog transition, a fade) is running. */
+function animationsRunning(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === "running" &&
+          animation.effect?.getComputedTiming().iterations !== Infinity,
+      ),
+  );
+}
+
 /** Waits until every animation that ends (route and dialog transitions) has ended. */
 export async function settleAnimations(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -81,8 +94,15 @@ export async function settleAnimations(page: Page): Promise<void> {
 
 /** One line per failing rule: its id, impact, what it asks, and the elements that break it. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
-  // A colour read halfway through a fade (a toast coming in) is no colour the user sees.
-  await settleAnimations(page);
+  // A colour read halfway through a fade is no colour the user sees. A toast's fade-out starts
+  // as its bar's animation ends, so the screen counts as still only once it stays so a moment.
+  for (let stillChecks = 0; stillChecks < 2; stillChecks += 1) {
+    await settleAnimations(page);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+    );
+    if (await animationsRunning(page)) stillChecks = -1;
+  }
   return [...(await structureProblems(page)), ...(await axeViolations(page))];
 }
 

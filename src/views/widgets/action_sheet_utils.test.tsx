@@ -200,7 +200,7 @@ describe("showAlert", () => {
   it.each([
     [ALertType.error, true, "#2b2325", "var(--color-error-text, #e60505)"],
     [ALertType.error, false, "#fff8f8", "var(--color-error-text, #e60505)"],
-    [ALertType.success, false, "#f5fffc", "#2bb24a"],
+    [ALertType.success, false, "#f5fffc", "#1e7e34"],
     [ALertType.success, true, "#2c332b", "#2fc250"],
   ])("%s toast, dark %s", (type, dark, background, accent) => {
     expect(toastColors(type, dark)).toEqual({ background, accent });

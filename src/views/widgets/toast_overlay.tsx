@@ -65,7 +65,7 @@ export function toastColors(type: ALertType, dark: boolean): ToastColors {
   }
   return {
     background: byBrightness(brightness, 0xfff5fffc, 0xff2c332b),
-    accent: byBrightness(brightness, 0xff2bb24a, 0xff2fc250),
+    accent: byBrightness(brightness, 0xff1e7e34, 0xff2fc250),
   };
 }
 
