@@ -7,6 +7,9 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "devserver/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["./src/test/setup.ts"],
+    // Hooks start the stand-in servers and import the app's modules afresh: on a busy machine
+    // that outlasts vitest's 10 s default without anything being wrong.
+    hookTimeout: 60_000,
     restoreMocks: true,
     unstubGlobals: true,
   },

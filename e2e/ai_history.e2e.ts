@@ -28,113 +28,111 @@ async function listLoads(page: Page, control: Parameters<typeof loggedRequests>[
   return calls.filter((call) => call.method === "GET" && call.path === "/ai/chat/v2").length;
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the chat history screens, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/info-page");
-    await page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" }).tap();
-    await page.getByRole("button", { name: "گفت‌وگوهای آرشیو شده" }).tap();
-
-    // The archived list: a low header with the title and no link.
-    await expect(row(page, "برنامه‌ی تولید زمستان")).toBeVisible({ timeout: 15_000 });
-    await expect(row(page, "بررسی تعرفه‌های واردات")).toBeVisible();
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText("فهرست آرشیوشده‌ها");
-    const header = page.getByTestId("history-header").filter({ visible: true });
-    expect((await header.boundingBox())?.height).toBeCloseTo(50, 0);
-    await expect(header.getByRole("button")).toHaveCount(0);
-    await settleAnimations(page);
-    await saveScreenshot(`ai-history-archived-${theme}`);
-    await checkAccessibility(`archived chats (${theme})`);
-
-    // A finger from the start edge opens the drawer; its history row opens the main list.
-    await drawFinger(page, { x: 386, y: 420 }, { x: 230, y: 420 });
-    const drawer = page.getByRole("dialog", { name: "منوی Talvik" });
-    await expect(drawer.getByText("تاریخچه همه گفتگوها")).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`ai-drawer-${theme}`);
-    await checkAccessibility(`drawer (${theme})`);
-    await drawer.getByText("تاریخچه همه گفتگوها").tap();
-    await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible();
-    expect(
-      (await page.getByTestId("history-header").filter({ visible: true }).boundingBox())?.height,
-    ).toBeCloseTo(110, 0);
-    await expect(row(page, "وضعیت بازار فولاد ایران")).toContainText(/\d|[۰-۹]/);
-    await settleAnimations(page);
-    await saveScreenshot(`ai-history-${theme}`);
-    await checkAccessibility(`chat history (${theme})`);
-
-    // A long press opens the rename editor in place.
-    const steel = row(page, "وضعیت بازار فولاد ایران");
-    const box = await steel.boundingBox();
-    if (!box) throw new Error("no row");
-    const lift = await drawFinger(
-      page,
-      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-      { steps: 1, hold: true },
-    );
-    const editor = page.getByRole("textbox", { name: "نام تازه‌ی گفتگو" });
-    await expect(editor).toBeVisible();
-    await lift();
-    await settleAnimations(page);
-    await saveScreenshot(`ai-history-rename-${theme}`);
-    await editor.fill("فولاد در پاییز");
-    await page.getByRole("button", { name: "تأیید نام" }).tap();
-    await expect(row(page, "فولاد در پاییز")).toBeVisible();
-
-    // A swipe towards the end asks first; back keeps the chat, confirm deletes it.
-    const copper = "مقایسه‌ی قیمت ورق گرم و سرد";
-    await swipeAcross(page, row(page, copper), "leftwards");
-    const question = page.getByRole("dialog", { name: "پاک کردن گفت‌وگو" });
-    await expect(question).toBeVisible();
-    await expect(question).toContainText(`"${copper}"`);
-    await settleAnimations(page);
-    await saveScreenshot(`ai-history-delete-${theme}`);
-    await checkAccessibility(`delete question (${theme})`);
-    await question.getByRole("button", { name: "بازگشت" }).tap();
-    await expect(row(page, copper)).toBeVisible();
-    await swipeAcross(page, row(page, copper), "leftwards");
-    await expect(question).toBeVisible();
-    await settleAnimations(page);
-    await tapUntilGone(question.getByRole("button", { name: "تأیید" }), question);
-    await expect(row(page, copper)).toHaveCount(0);
-
-    // A swipe towards the start archives without a question.
-    await swipeAcross(page, row(page, "چشم‌انداز قیمت سنگ آهن"), "rightwards");
-    await expect(row(page, "چشم‌انداز قیمت سنگ آهن")).toHaveCount(0);
-    const writes = (await loggedRequests(control, "api"))
-      .filter((call) => ["PUT", "DELETE"].includes(call.method))
-      .map((call) => `${call.method} ${call.path}`);
-    expect(writes).toEqual([
-      "PUT /ai/chat/1201/title",
-      "DELETE /ai/chat/1202",
-      "PUT /ai/chat/1205/archive",
-    ]);
-
-    // Back: the main list reloads once; the archived screen, its drawer still open, is there.
-    const before = await listLoads(page, control);
-    await settleAnimations(page);
-    const backs = page.getByRole("button", { name: "بازگشت", exact: true });
-    await tapUntilGone(backs.first(), page.getByTestId("history-header").getByRole("button"));
-    await expect.poll(() => listLoads(page, control)).toBe(before + 1);
-    await expect(page.getByRole("dialog", { name: "منوی Talvik" })).toBeVisible();
-    await page.getByRole("button", { name: "بستن منو" }).tap();
-    await expect(row(page, "بررسی تعرفه‌های واردات")).toBeVisible();
-
-    // A row opens its chat.
-    await row(page, "بررسی تعرفه‌های واردات").getByRole("button").first().tap();
-    await expectRoute(page, "/ai-chat");
+test("the chat history screens", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
-}
+  await page.goto("/info-page");
+  await page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" }).tap();
+  await page.getByRole("button", { name: "گفت‌وگوهای آرشیو شده" }).tap();
+
+  // The archived list: a low header with the title and no link.
+  await expect(row(page, "برنامه‌ی تولید زمستان")).toBeVisible({ timeout: 15_000 });
+  await expect(row(page, "بررسی تعرفه‌های واردات")).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("فهرست آرشیوشده‌ها");
+  const header = page.getByTestId("history-header").filter({ visible: true });
+  expect((await header.boundingBox())?.height).toBeCloseTo(50, 0);
+  await expect(header.getByRole("button")).toHaveCount(0);
+  await settleAnimations(page);
+  await saveScreenshot("ai-history-archived");
+  await checkAccessibility("archived chats");
+
+  // A finger from the start edge opens the drawer; its history row opens the main list.
+  await drawFinger(page, { x: 386, y: 420 }, { x: 230, y: 420 });
+  const drawer = page.getByRole("dialog", { name: "منوی Talvik" });
+  await expect(drawer.getByText("تاریخچه همه گفتگوها")).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("ai-drawer");
+  await checkAccessibility("drawer");
+  await drawer.getByText("تاریخچه همه گفتگوها").tap();
+  await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible();
+  expect(
+    (await page.getByTestId("history-header").filter({ visible: true }).boundingBox())?.height,
+  ).toBeCloseTo(110, 0);
+  await expect(row(page, "وضعیت بازار فولاد ایران")).toContainText(/\d|[۰-۹]/);
+  await settleAnimations(page);
+  await saveScreenshot("ai-history");
+  await checkAccessibility("chat history");
+
+  // A long press opens the rename editor in place.
+  const steel = row(page, "وضعیت بازار فولاد ایران");
+  const box = await steel.boundingBox();
+  if (!box) throw new Error("no row");
+  const lift = await drawFinger(
+    page,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    { steps: 1, hold: true },
+  );
+  const editor = page.getByRole("textbox", { name: "نام تازه‌ی گفتگو" });
+  await expect(editor).toBeVisible();
+  await lift();
+  await settleAnimations(page);
+  await saveScreenshot("ai-history-rename");
+  await editor.fill("فولاد در پاییز");
+  await page.getByRole("button", { name: "تأیید نام" }).tap();
+  await expect(row(page, "فولاد در پاییز")).toBeVisible();
+
+  // A swipe towards the end asks first; back keeps the chat, confirm deletes it.
+  const copper = "مقایسه‌ی قیمت ورق گرم و سرد";
+  await swipeAcross(page, row(page, copper), "leftwards");
+  const question = page.getByRole("dialog", { name: "پاک کردن گفت‌وگو" });
+  await expect(question).toBeVisible();
+  await expect(question).toContainText(`"${copper}"`);
+  await settleAnimations(page);
+  await saveScreenshot("ai-history-delete");
+  await checkAccessibility("delete question");
+  await question.getByRole("button", { name: "بازگشت" }).tap();
+  await expect(row(page, copper)).toBeVisible();
+  await swipeAcross(page, row(page, copper), "leftwards");
+  await expect(question).toBeVisible();
+  await settleAnimations(page);
+  await tapUntilGone(question.getByRole("button", { name: "تأیید" }), question);
+  await expect(row(page, copper)).toHaveCount(0);
+
+  // A swipe towards the start archives without a question.
+  await swipeAcross(page, row(page, "چشم‌انداز قیمت سنگ آهن"), "rightwards");
+  await expect(row(page, "چشم‌انداز قیمت سنگ آهن")).toHaveCount(0);
+  const writes = (await loggedRequests(control, "api"))
+    .filter((call) => ["PUT", "DELETE"].includes(call.method))
+    .map((call) => `${call.method} ${call.path}`);
+  expect(writes).toEqual([
+    "PUT /ai/chat/1201/title",
+    "DELETE /ai/chat/1202",
+    "PUT /ai/chat/1205/archive",
+  ]);
+
+  // Back: the main list reloads once; the archived screen, its drawer still open, is there.
+  const before = await listLoads(page, control);
+  await settleAnimations(page);
+  const backs = page.getByRole("button", { name: "بازگشت", exact: true });
+  await tapUntilGone(backs.first(), page.getByTestId("history-header").getByRole("button"));
+  await expect.poll(() => listLoads(page, control)).toBe(before + 1);
+  await expect(page.getByRole("dialog", { name: "منوی Talvik" })).toBeVisible();
+  await page.getByRole("button", { name: "بستن منو" }).tap();
+  await expect(row(page, "بررسی تعرفه‌های واردات")).toBeVisible();
+
+  // A row opens its chat.
+  await row(page, "بررسی تعرفه‌های واردات").getByRole("button").first().tap();
+  await expectRoute(page, "/ai-chat");
+});
 
 test("a failed deletion shows the connection error; its retry reloads the list", async ({
   page,

@@ -16,8 +16,8 @@ const TITLE = "پیوست‌ها و رسانه‌های بازار";
  * A market sheet's ask button opens a chat (and loads the bots the panel needs); its history
  * panel then reopens the stored chat.
  */
-async function openStoredChat(page: Page, origins: E2eOrigins, theme: string): Promise<void> {
-  await openBoard(page, origins, theme);
+async function openStoredChat(page: Page, origins: E2eOrigins): Promise<void> {
+  await openBoard(page, origins, "light");
   await showCategory(page, "بورس فلزات لندن (LME)");
   await boardRow(page, "مس").first().tap();
   await page
@@ -39,73 +39,71 @@ async function openStoredChat(page: Page, origins: E2eOrigins, theme: string): P
 const chatList = (page: Page) => page.getByTestId("chat-list").last();
 const turn = (page: Page, index: number) => chatList(page).getByTestId("chat-turn").nth(index);
 
-for (const theme of ["light", "dark"] as const) {
-  test(`every kind of turn in a stored chat, ${theme}`, async ({
-    page,
-    context,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: origins.app });
-    await openStoredChat(page, origins, theme);
+test("every kind of turn in a stored chat", async ({
+  page,
+  context,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: origins.app });
+  await openStoredChat(page, origins);
 
-    // The user's document, and the Markdown answer: a table, a safe link, nothing active.
-    await expect(turn(page, 0).getByTestId("chat-file")).toContainText("monthly-dey.pdf");
-    const markdown = turn(page, 1).getByTestId("chat-answer");
-    await expect(markdown.locator("table tr")).toHaveCount(4);
-    await expect(markdown.getByRole("link", { name: "گزارش بورس کالا" })).toHaveAttribute(
-      "rel",
-      "noopener noreferrer",
-    );
-    await expect(markdown.locator("script")).toHaveCount(0);
-    await expect(markdown.locator('a[href^="javascript"]')).toHaveCount(0);
-    await turn(page, 1).scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`assistant-bubbles-markdown-${theme}`);
-    await checkAccessibility(`assistant bubbles (${theme})`);
+  // The user's document, and the Markdown answer: a table, a safe link, nothing active.
+  await expect(turn(page, 0).getByTestId("chat-file")).toContainText("monthly-dey.pdf");
+  const markdown = turn(page, 1).getByTestId("chat-answer");
+  await expect(markdown.locator("table tr")).toHaveCount(4);
+  await expect(markdown.getByRole("link", { name: "گزارش بورس کالا" })).toHaveAttribute(
+    "rel",
+    "noopener noreferrer",
+  );
+  await expect(markdown.locator("script")).toHaveCount(0);
+  await expect(markdown.locator('a[href^="javascript"]')).toHaveCount(0);
+  await turn(page, 1).scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("assistant-bubbles-markdown");
+  await checkAccessibility("assistant bubbles");
 
-    await turn(page, 1).getByRole("button", { name: "کپی" }).tap();
-    await expect(page.getByText("متن با موفقیت کپی شد")).toBeVisible();
+  await turn(page, 1).getByRole("button", { name: "کپی" }).tap();
+  await expect(page.getByText("متن با موفقیت کپی شد")).toBeVisible();
 
-    // A picture answer: download, no copy; a tap opens the viewer.
-    const picture = turn(page, 3);
-    await expect(picture.getByRole("button", { name: "کپی" })).toHaveCount(0);
-    await picture.scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`assistant-bubbles-picture-${theme}`);
-    const download = page.waitForEvent("download");
-    await picture.getByRole("button", { name: "دریافت فایل" }).tap();
-    expect((await download).suggestedFilename()).toBe("image-furnace.png");
-    await picture.getByRole("button", { name: "نمایش تصویر" }).tap();
-    await expect(page.getByRole("dialog", { name: "نمایش تصویر" })).toBeVisible();
-    await page.keyboard.press("Escape");
-    await expect(page.getByRole("dialog", { name: "نمایش تصویر" })).toHaveCount(0);
+  // A picture answer: download, no copy; a tap opens the viewer.
+  const picture = turn(page, 3);
+  await expect(picture.getByRole("button", { name: "کپی" })).toHaveCount(0);
+  await picture.scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("assistant-bubbles-picture");
+  const download = page.waitForEvent("download");
+  await picture.getByRole("button", { name: "دریافت فایل" }).tap();
+  expect((await download).suggestedFilename()).toBe("image-furnace.png");
+  await picture.getByRole("button", { name: "نمایش تصویر" }).tap();
+  await expect(page.getByRole("dialog", { name: "نمایش تصویر" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog", { name: "نمایش تصویر" })).toHaveCount(0);
 
-    // The spoken answer plays; the user's voice note shows its player and no text.
-    const spoken = turn(page, 5);
-    await expect(spoken.getByText("خلاصه‌ی صوتی بازار فولاد")).toHaveCount(0);
-    await spoken.getByRole("button", { name: "پخش" }).tap();
-    await expect
-      .poll(async () => Number(await spoken.getByRole("slider").inputValue()), { timeout: 15_000 })
-      .toBeGreaterThan(200);
-    await expect(turn(page, 6).getByTestId("audio-wave")).toBeVisible();
+  // The spoken answer plays; the user's voice note shows its player and no text.
+  const spoken = turn(page, 5);
+  await expect(spoken.getByText("خلاصه‌ی صوتی بازار فولاد")).toHaveCount(0);
+  await spoken.getByRole("button", { name: "پخش" }).tap();
+  await expect
+    .poll(async () => Number(await spoken.getByRole("slider").inputValue()), { timeout: 15_000 })
+    .toBeGreaterThan(200);
+  await expect(turn(page, 6).getByTestId("audio-wave")).toBeVisible();
 
-    // The video answer.
-    await turn(page, 9).scrollIntoViewIfNeeded();
-    await expect(turn(page, 9).getByTestId("video-shell")).toBeVisible({ timeout: 15_000 });
-    await settleAnimations(page);
-    await saveScreenshot(`assistant-bubbles-voice-video-${theme}`);
-    await checkAccessibility(`assistant bubbles media (${theme})`);
-  });
-}
+  // The video answer.
+  await turn(page, 9).scrollIntoViewIfNeeded();
+  await expect(turn(page, 9).getByTestId("video-shell")).toBeVisible({ timeout: 15_000 });
+  await settleAnimations(page);
+  await saveScreenshot("assistant-bubbles-voice-video");
+  await checkAccessibility("assistant bubbles media");
+});
 
 test("a failed send comes back by retry; the other-bot menu asks another bot", async ({
   page,
   origins,
   control,
 }) => {
-  await openStoredChat(page, origins, "light");
+  await openStoredChat(page, origins);
 
   await control.post("/faults", {
     host: "api",

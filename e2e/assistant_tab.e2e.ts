@@ -9,41 +9,39 @@ import { bottomBarButton } from "./market_support";
 
 const assistantTab = (page: Page) => bottomBarButton(page, "Talvik");
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the tool grid, a tile's chat in the tab, and the ask pill, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await launchHome(page, origins, theme);
-    await assistantTab(page).tap();
-    const grid = page.getByTestId("talvik-tools");
-    await expect(grid.getByRole("button")).toHaveCount(7);
-    await expect(page.getByRole("heading", { name: "جعبه ابزار Talvik" })).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`assistant-tab-grid-${theme}`);
-    await checkAccessibility(`assistant tab (${theme})`);
+test("the tool grid, a tile's chat in the tab, and the ask pill", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await launchHome(page, origins, "light");
+  await assistantTab(page).tap();
+  const grid = page.getByTestId("talvik-tools");
+  await expect(grid.getByRole("button")).toHaveCount(7);
+  await expect(page.getByRole("heading", { name: "جعبه ابزار Talvik" })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("assistant-tab-grid");
+  await checkAccessibility("assistant tab");
 
-    await grid.getByRole("button", { name: "ترجمه" }).tap();
-    const welcome = page.getByTestId("chat-welcome");
-    await expect(welcome.getByRole("heading", { name: "ترجمه" })).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`assistant-tab-translate-${theme}`);
-    await checkAccessibility(`assistant tab chat (${theme})`);
-    await page.getByRole("button", { name: "بازگشت" }).tap();
-    await expect(grid.getByRole("button")).toHaveCount(7);
+  await grid.getByRole("button", { name: "ترجمه" }).tap();
+  const welcome = page.getByTestId("chat-welcome");
+  await expect(welcome.getByRole("heading", { name: "ترجمه" })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("assistant-tab-translate");
+  await checkAccessibility("assistant tab chat");
+  await page.getByRole("button", { name: "بازگشت" }).tap();
+  await expect(grid.getByRole("button")).toHaveCount(7);
 
-    await page.getByRole("button", { name: "سوال خود را بپرسید..." }).tap();
-    await expectRoute(page, "/ai-chat");
-    const question = page.getByTestId("chat-welcome").getByRole("listitem").first();
-    await expect(question).toBeVisible({ timeout: 15_000 });
-    await settleAnimations(page);
-    await saveScreenshot(`assistant-chat-welcome-${theme}`);
-    await question.getByRole("button").tap();
-    await expect(page.getByTestId("chat-answer").last()).not.toBeEmpty({ timeout: 15_000 });
-  });
-}
+  await page.getByRole("button", { name: "سوال خود را بپرسید..." }).tap();
+  await expectRoute(page, "/ai-chat");
+  const question = page.getByTestId("chat-welcome").getByRole("listitem").first();
+  await expect(question).toBeVisible({ timeout: 15_000 });
+  await settleAnimations(page);
+  await saveScreenshot("assistant-chat-welcome");
+  await question.getByRole("button").tap();
+  await expect(page.getByTestId("chat-answer").last()).not.toBeEmpty({ timeout: 15_000 });
+});
 
 test("a user without the assistant sees the home bar over the denied view", async ({
   page,

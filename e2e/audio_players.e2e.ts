@@ -35,17 +35,17 @@ const player = (page: Page) =>
       : null;
   });
 
-async function signedIn(page: Page, origins: E2eOrigins, theme: string): Promise<void> {
+async function signedIn(page: Page, origins: E2eOrigins): Promise<void> {
   await recordAudio(page);
   await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: theme },
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
     signIn: "analyst",
   });
 }
 
 /** The podcast's details from a row of the podcast list. */
-async function openPodcast(page: Page, origins: E2eOrigins, theme = "light"): Promise<Locator> {
-  await signedIn(page, origins, theme);
+async function openPodcast(page: Page, origins: E2eOrigins): Promise<Locator> {
+  await signedIn(page, origins);
   await page.goto(`${origins.app}/podcasts`);
   await page.getByRole("main").getByRole("button", { name: PODCAST }).click();
   await expectRoute(page, "/podcast-details");
@@ -55,8 +55,8 @@ async function openPodcast(page: Page, origins: E2eOrigins, theme = "light"): Pr
 }
 
 /** A radar's details from its link. */
-async function openRadar(page: Page, origins: E2eOrigins, theme = "light"): Promise<Locator> {
-  await signedIn(page, origins, theme);
+async function openRadar(page: Page, origins: E2eOrigins): Promise<Locator> {
+  await signedIn(page, origins);
   await page.goto("/radar/7101");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(RADAR, { timeout: 15_000 });
   return page.getByRole("region", { name: "پخش نریشن" }).filter({ visible: true });
@@ -81,46 +81,44 @@ async function openSleepSheet(page: Page, button: Locator): Promise<Locator> {
   return sheet;
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the podcast panel and its sleep-timer sheet in the ${theme} theme`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    const panel = await openPodcast(page, origins, theme);
-    await settleAnimations(page);
-    await checkAccessibility(`podcast player (${theme})`);
-    await saveScreenshot(`audio-players-${theme}`);
-    await openSleepSheet(page, panel.getByRole("button", { name: "زمان خواب" }));
-    await settleAnimations(page);
-    await checkAccessibility(`podcast player, sleep timer (${theme})`);
-    await saveScreenshot(`audio-players-sleep-timer-${theme}`);
-  });
+test("the podcast panel and its sleep-timer sheet", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  const panel = await openPodcast(page, origins);
+  await settleAnimations(page);
+  await checkAccessibility("podcast player");
+  await saveScreenshot("audio-players");
+  await openSleepSheet(page, panel.getByRole("button", { name: "زمان خواب" }));
+  await settleAnimations(page);
+  await checkAccessibility("podcast player, sleep timer");
+  await saveScreenshot("audio-players-sleep-timer");
+});
 
-  test(`the narration player and its speed menu in the ${theme} theme`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    const narration = await openRadar(page, origins, theme);
-    await narration.getByRole("button", { name: "سرعت پخش 1X" }).click();
-    await expect(page.getByRole("menuitem")).toHaveText([
-      "0.5 X",
-      "0.75 X",
-      "1.0 X",
-      "1.25 X",
-      "1.5 X",
-      "2.0 X",
-    ]);
-    await settleAnimations(page);
-    await checkAccessibility(`narration speeds (${theme})`);
-    await saveScreenshot(`audio-players-narration-speeds-${theme}`);
-    await page.keyboard.press("Escape");
-    await expect(page.getByRole("menu")).toBeHidden();
-  });
-}
+test("the narration player and its speed menu", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  const narration = await openRadar(page, origins);
+  await narration.getByRole("button", { name: "سرعت پخش 1X" }).click();
+  await expect(page.getByRole("menuitem")).toHaveText([
+    "0.5 X",
+    "0.75 X",
+    "1.0 X",
+    "1.25 X",
+    "1.5 X",
+    "2.0 X",
+  ]);
+  await settleAnimations(page);
+  await checkAccessibility("narration speeds");
+  await saveScreenshot("audio-players-narration-speeds");
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("menu")).toBeHidden();
+});
 
 test("the podcast plays, seeks on the waveform, goes 1.5X and starts and cancels a sleep timer", async ({
   page,

@@ -22,63 +22,61 @@ async function noteSaves(control: Control, uuid: string): Promise<number[]> {
     .map((r) => r.at);
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`bookmarks: notes, search and removal from the home app bar, in the ${theme} theme`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    const marked = await control.request("PUT", "/bookmarks/analyst", { ids: [INGOTS, ORE] });
-    expect(marked.status).toBe(200);
-    await seedApp(page, origins, {
-      values: { ...SIGNED_IN_BEFORE, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/");
-    await expectRoute(page, "/home");
-    await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
-    await expectRoute(page, "/bookmarks");
-    await expect(page.getByRole("heading", { name: "آخرین نشان‌شده‌ها" })).toBeVisible();
-    await expect(rows(page)).toHaveText(
-      [INGOTS_TITLE, ORE_TITLE].map((t) => new RegExp(t)),
-      {
-        useInnerText: false,
-      },
-    );
-    await settleAnimations(page);
-    await saveScreenshot(`bookmarks-${theme}`);
-    await checkAccessibility(`bookmarks (${theme})`);
-
-    // A note is saved once, after the pause.
-    const note = row(page, INGOTS_TITLE).getByRole("textbox", { name: "یادداشت‌های من" });
-    await note.click();
-    await note.pressSequentially("برای جلسه هفتگی", { delay: 60 });
-    const typedAt = Date.now();
-    await expect.poll(() => noteSaves(control, INGOTS), { timeout: 5000 }).toHaveLength(1);
-    expect(Date.now() - typedAt).toBeGreaterThanOrEqual(500);
-    await page.waitForTimeout(900);
-    expect(await noteSaves(control, INGOTS)).toHaveLength(1);
-
-    // A search narrows the list; clearing it gives both back.
-    const field = page.getByRole("textbox", { name: "جست‌وجو در Pelora" });
-    await field.pressSequentially("سنگ آهن");
-    await expect(rows(page)).toHaveCount(1);
-    await expect(row(page, ORE_TITLE)).toBeVisible();
-    await field.fill("");
-    await expect(rows(page)).toHaveCount(2);
-    await expect(
-      row(page, INGOTS_TITLE).getByRole("textbox", { name: "یادداشت‌های من" }),
-    ).toHaveValue("برای جلسه هفتگی");
-
-    // Removing one asks first, then the row leaves at once.
-    await row(page, ORE_TITLE).getByRole("button", { name: "نشان‌کردن" }).click();
-    const dialog = page.getByRole("dialog", { name: "تأیید عملیات" });
-    await dialog.getByRole("button", { name: "تأیید" }).click();
-    await expect(rows(page)).toHaveCount(1);
-    await expect(row(page, INGOTS_TITLE)).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`bookmarks-${theme}-removed`);
+test("bookmarks: notes, search and removal from the home app bar", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  const marked = await control.request("PUT", "/bookmarks/analyst", { ids: [INGOTS, ORE] });
+  expect(marked.status).toBe(200);
+  await seedApp(page, origins, {
+    values: { ...SIGNED_IN_BEFORE, brightness: "light" },
+    signIn: "analyst",
   });
-}
+  await page.goto("/");
+  await expectRoute(page, "/home");
+  await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
+  await expectRoute(page, "/bookmarks");
+  await expect(page.getByRole("heading", { name: "آخرین نشان‌شده‌ها" })).toBeVisible();
+  await expect(rows(page)).toHaveText(
+    [INGOTS_TITLE, ORE_TITLE].map((t) => new RegExp(t)),
+    {
+      useInnerText: false,
+    },
+  );
+  await settleAnimations(page);
+  await saveScreenshot("bookmarks");
+  await checkAccessibility("bookmarks");
+
+  // A note is saved once, after the pause.
+  const note = row(page, INGOTS_TITLE).getByRole("textbox", { name: "یادداشت‌های من" });
+  await note.click();
+  await note.pressSequentially("برای جلسه هفتگی", { delay: 60 });
+  const typedAt = Date.now();
+  await expect.poll(() => noteSaves(control, INGOTS), { timeout: 5000 }).toHaveLength(1);
+  expect(Date.now() - typedAt).toBeGreaterThanOrEqual(500);
+  await page.waitForTimeout(900);
+  expect(await noteSaves(control, INGOTS)).toHaveLength(1);
+
+  // A search narrows the list; clearing it gives both back.
+  const field = page.getByRole("textbox", { name: "جست‌وجو در Pelora" });
+  await field.pressSequentially("سنگ آهن");
+  await expect(rows(page)).toHaveCount(1);
+  await expect(row(page, ORE_TITLE)).toBeVisible();
+  await field.fill("");
+  await expect(rows(page)).toHaveCount(2);
+  await expect(
+    row(page, INGOTS_TITLE).getByRole("textbox", { name: "یادداشت‌های من" }),
+  ).toHaveValue("برای جلسه هفتگی");
+
+  // Removing one asks first, then the row leaves at once.
+  await row(page, ORE_TITLE).getByRole("button", { name: "نشان‌کردن" }).click();
+  const dialog = page.getByRole("dialog", { name: "تأیید عملیات" });
+  await dialog.getByRole("button", { name: "تأیید" }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(row(page, INGOTS_TITLE)).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("bookmarks-removed");
+});

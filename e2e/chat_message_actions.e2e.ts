@@ -48,86 +48,84 @@ async function longPress(page: Page, target: Locator): Promise<Locator> {
 const rowLabels = (sheet: Locator) =>
   sheet.getByRole("button").evaluateAll((rows) => rows.map((row) => row.textContent.trim()));
 
-for (const theme of ["light", "dark"] as const) {
-  test(`an own message is edited from its actions and the other phone sees it, ${theme}`, async ({
-    page,
-    browser,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    test.setTimeout(90_000);
-    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
-      origin: origins.app,
-    });
-    await openChatByPush(page, origins, theme, DIRECT);
-    const guest = await secondPhone(browser, origins);
-    await openChatByPush(guest, origins, theme, DIRECT, "guest");
-    await expect(bubble(guest, OWN_DIRECT)).toBeVisible();
-
-    const sheet = await longPress(page, bubble(page, OWN_DIRECT));
-    await expect(sheet.getByTestId("seen-by")).toHaveText("دیده شد");
-    await expect(sheet).toContainText("شما");
-    await expect(sheet).toContainText("ویرایش‌شده");
-    expect(await rowLabels(sheet)).toEqual(["پاسخ", "ویرایش", "کپیِ متن"]);
-    await checkAccessibility(`chat-message-actions-${theme}`);
-    await saveScreenshot(`chat-message-actions-${theme}`);
-
-    await sheet.getByRole("button", { name: "ویرایش" }).tap();
-    await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId("compose-banner")).toContainText("ویرایشِ پیام");
-    const composer = page.getByRole("textbox", { name: "متنِ تازه‌ی پیام" });
-    await expect(composer).toBeFocused();
-    await expect(composer).toHaveValue(OWN_DIRECT);
-    await settleAnimations(page);
-    await checkAccessibility(`chat-room-editing-${theme}`);
-    await saveScreenshot(`chat-room-editing-${theme}`);
-    await composer.fill(EDITED);
-    await page.getByRole("button", { name: "ذخیرهٔ ویرایش" }).tap();
-    await expect(page.getByTestId("compose-banner")).toHaveCount(0);
-    await expect(bubble(page, "و هزینه‌ی حمل")).toContainText("ویرایش‌شده");
-
-    // The guest's room syncs every 4 s and puts the new text in place.
-    await expect(bubble(guest, "و هزینه‌ی حمل")).toBeVisible({ timeout: 9_000 });
-    await expect(bubble(guest, OWN_DIRECT)).toHaveCount(0);
-    await guest.context().close();
-
-    // The copy takes the text as it now stands, and says so once the clipboard holds it.
-    const edited = await longPress(page, bubble(page, "و هزینه‌ی حمل"));
-    await edited.getByRole("button", { name: "کپیِ متن" }).tap();
-    await expect(page.getByText("متنِ پیام کپی شد.")).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(EDITED);
+test("an own message is edited from its actions and the other phone sees it", async ({
+  page,
+  browser,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  test.setTimeout(90_000);
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
+    origin: origins.app,
   });
+  await openChatByPush(page, origins, "light", DIRECT);
+  const guest = await secondPhone(browser, origins);
+  await openChatByPush(guest, origins, "light", DIRECT, "guest");
+  await expect(bubble(guest, OWN_DIRECT)).toBeVisible();
 
-  test(`the group's actions say who has seen a message; reply and copy start from them, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
-      origin: origins.app,
-    });
-    await openChatByPush(page, origins, theme, GROUP);
-    const own = await longPress(page, bubble(page, OWN_GROUP));
-    const seen = own.getByTestId("seen-by");
-    // Two of the four others read after the message; the fonts draw the digits in Persian.
-    await expect(seen).toContainText("دیده‌شده توسطِ 2 از 4 نفر");
-    await expect(seen.getByRole("listitem")).toHaveText(["رضا کریمی", "پریسا فرهادی"]);
-    await checkAccessibility(`chat-message-actions-group-${theme}`);
-    await saveScreenshot(`chat-message-actions-group-${theme}`);
-    await own.getByRole("button", { name: "پاسخ" }).tap();
-    await expect(page.getByTestId("compose-banner")).toContainText("پاسخ به خودتان");
-    await expect(page.getByRole("textbox", { name: "پیام" })).toBeFocused();
+  const sheet = await longPress(page, bubble(page, OWN_DIRECT));
+  await expect(sheet.getByTestId("seen-by")).toHaveText("دیده شد");
+  await expect(sheet).toContainText("شما");
+  await expect(sheet).toContainText("ویرایش‌شده");
+  expect(await rowLabels(sheet)).toEqual(["پاسخ", "ویرایش", "کپیِ متن"]);
+  await checkAccessibility("chat-message-actions");
+  await saveScreenshot("chat-message-actions");
 
-    const theirs = await longPress(page, bubble(page, THEIRS_GROUP));
-    await expect(theirs.getByTestId("seen-by")).toHaveCount(0);
-    expect(await rowLabels(theirs)).toEqual(["پاسخ", "کپیِ متن"]);
-    await theirs.getByRole("button", { name: "کپیِ متن" }).tap();
-    await expect(page.getByText("متنِ پیام کپی شد.")).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(THEIRS_GROUP);
+  await sheet.getByRole("button", { name: "ویرایش" }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("compose-banner")).toContainText("ویرایشِ پیام");
+  const composer = page.getByRole("textbox", { name: "متنِ تازه‌ی پیام" });
+  await expect(composer).toBeFocused();
+  await expect(composer).toHaveValue(OWN_DIRECT);
+  await settleAnimations(page);
+  await checkAccessibility("chat-room-editing");
+  await saveScreenshot("chat-room-editing");
+  await composer.fill(EDITED);
+  await page.getByRole("button", { name: "ذخیرهٔ ویرایش" }).tap();
+  await expect(page.getByTestId("compose-banner")).toHaveCount(0);
+  await expect(bubble(page, "و هزینه‌ی حمل")).toContainText("ویرایش‌شده");
+
+  // The guest's room syncs every 4 s and puts the new text in place.
+  await expect(bubble(guest, "و هزینه‌ی حمل")).toBeVisible({ timeout: 9_000 });
+  await expect(bubble(guest, OWN_DIRECT)).toHaveCount(0);
+  await guest.context().close();
+
+  // The copy takes the text as it now stands, and says so once the clipboard holds it.
+  const edited = await longPress(page, bubble(page, "و هزینه‌ی حمل"));
+  await edited.getByRole("button", { name: "کپیِ متن" }).tap();
+  await expect(page.getByText("متنِ پیام کپی شد.")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(EDITED);
+});
+
+test("the group's actions say who has seen a message; reply and copy start from them", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
+    origin: origins.app,
   });
-}
+  await openChatByPush(page, origins, "light", GROUP);
+  const own = await longPress(page, bubble(page, OWN_GROUP));
+  const seen = own.getByTestId("seen-by");
+  // Two of the four others read after the message; the fonts draw the digits in Persian.
+  await expect(seen).toContainText("دیده‌شده توسطِ 2 از 4 نفر");
+  await expect(seen.getByRole("listitem")).toHaveText(["رضا کریمی", "پریسا فرهادی"]);
+  await checkAccessibility("chat-message-actions-group");
+  await saveScreenshot("chat-message-actions-group");
+  await own.getByRole("button", { name: "پاسخ" }).tap();
+  await expect(page.getByTestId("compose-banner")).toContainText("پاسخ به خودتان");
+  await expect(page.getByRole("textbox", { name: "پیام" })).toBeFocused();
+
+  const theirs = await longPress(page, bubble(page, THEIRS_GROUP));
+  await expect(theirs.getByTestId("seen-by")).toHaveCount(0);
+  expect(await rowLabels(theirs)).toEqual(["پاسخ", "کپیِ متن"]);
+  await theirs.getByRole("button", { name: "کپیِ متن" }).tap();
+  await expect(page.getByText("متنِ پیام کپی شد.")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(THEIRS_GROUP);
+});
 
 test("the actions sheet closes by a tap outside it and by a drag down", async ({
   page,

@@ -25,89 +25,87 @@ async function openSheet(page: Page, name: string) {
 const tileLabels = (sheet: ReturnType<Page["getByRole"]>) =>
   sheet.getByRole("button").allTextContents();
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the person sheet mutes, focuses the composer and deletes the chat, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openChatByPush(page, origins, theme, "d-analyst-guest");
-    const bell = page.getByRole("button", { name: "بی‌صدا کردن" });
-    await expect(bell).toHaveAttribute("data-muted", "false");
+test("the person sheet mutes, focuses the composer and deletes the chat", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openChatByPush(page, origins, "light", "d-analyst-guest");
+  const bell = page.getByRole("button", { name: "بی‌صدا کردن" });
+  await expect(bell).toHaveAttribute("data-muted", "false");
 
-    let sheet = await openSheet(page, "رضا کریمی");
-    await expect(sheet).toContainText("کارشناس خرید");
-    await expect(sheet).toContainText("فولاد سپیدکوه");
-    expect(await tileLabels(sheet)).toEqual(["پیام", "بی‌صدا", "مسدود", "حذف"]);
-    await checkAccessibility(`chat-person-sheet-${theme}`);
-    await saveScreenshot(`chat-person-sheet-${theme}`);
+  let sheet = await openSheet(page, "رضا کریمی");
+  await expect(sheet).toContainText("کارشناس خرید");
+  await expect(sheet).toContainText("فولاد سپیدکوه");
+  expect(await tileLabels(sheet)).toEqual(["پیام", "بی‌صدا", "مسدود", "حذف"]);
+  await checkAccessibility("chat-person-sheet");
+  await saveScreenshot("chat-person-sheet");
 
-    await sheet.getByRole("button", { name: "بی‌صدا" }).tap();
-    const muteSheet = page.getByRole("dialog", { name: "بی‌صدا کردنِ اعلان‌ها" });
-    await settleAnimations(page);
-    await muteSheet.getByRole("button", { name: /۱ ساعت/ }).tap();
-    await expect(page.getByRole("button", { name: /^بی‌صدا تا / })).toHaveAttribute(
-      "data-muted",
-      "true",
-    );
+  await sheet.getByRole("button", { name: "بی‌صدا" }).tap();
+  const muteSheet = page.getByRole("dialog", { name: "بی‌صدا کردنِ اعلان‌ها" });
+  await settleAnimations(page);
+  await muteSheet.getByRole("button", { name: /۱ ساعت/ }).tap();
+  await expect(page.getByRole("button", { name: /^بی‌صدا تا / })).toHaveAttribute(
+    "data-muted",
+    "true",
+  );
 
-    sheet = await openSheet(page, "رضا کریمی");
-    await expect(sheet).toContainText(/بی‌صدا تا /);
-    expect(await tileLabels(sheet)).toEqual(["پیام", "صدادار", "مسدود", "حذف"]);
-    await saveScreenshot(`chat-person-sheet-muted-${theme}`);
-    await sheet.getByRole("button", { name: "پیام" }).tap();
-    await expect(sheet).toHaveCount(0);
-    await expect(page.getByRole("textbox", { name: "پیام" })).toBeFocused();
+  sheet = await openSheet(page, "رضا کریمی");
+  await expect(sheet).toContainText(/بی‌صدا تا /);
+  expect(await tileLabels(sheet)).toEqual(["پیام", "صدادار", "مسدود", "حذف"]);
+  await saveScreenshot("chat-person-sheet-muted");
+  await sheet.getByRole("button", { name: "پیام" }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("textbox", { name: "پیام" })).toBeFocused();
 
-    sheet = await openSheet(page, "رضا کریمی");
-    await sheet.getByRole("button", { name: "حذف" }).tap();
-    const confirm = page.getByRole("dialog", { name: "حذفِ گفت‌وگو با رضا کریمی" });
-    await settleAnimations(page);
-    await confirm.getByRole("button", { name: "حذف کن" }).tap();
-    // The room closes onto the chats list under it. The push opened the room, not the list, so
-    // the list drops the chat at its next 15 s refresh.
-    await expect(page.getByRole("textbox", { name: "پیام" })).toHaveCount(0);
-    const rows = page.getByRole("list", { name: "گفت‌وگوها" });
-    await expect(rows).toContainText("حامد نجفی");
-    await expect(rows).not.toContainText("رضا کریمی", { timeout: 20_000 });
-  });
+  sheet = await openSheet(page, "رضا کریمی");
+  await sheet.getByRole("button", { name: "حذف" }).tap();
+  const confirm = page.getByRole("dialog", { name: "حذفِ گفت‌وگو با رضا کریمی" });
+  await settleAnimations(page);
+  await confirm.getByRole("button", { name: "حذف کن" }).tap();
+  // The room closes onto the chats list under it. The push opened the room, not the list, so
+  // the list drops the chat at its next 15 s refresh.
+  await expect(page.getByRole("textbox", { name: "پیام" })).toHaveCount(0);
+  const rows = page.getByRole("list", { name: "گفت‌وگوها" });
+  await expect(rows).toContainText("حامد نجفی");
+  await expect(rows).not.toContainText("رضا کریمی", { timeout: 20_000 });
+});
 
-  test(`a blocked person's card has no message tile, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openChatByPush(page, origins, theme, "d-analyst-behzad");
-    const sheet = await openSheet(page, "بهزاد تهرانی");
-    await expect(sheet).toContainText("مسدود شده");
-    expect(await tileLabels(sheet)).toEqual(["بی‌صدا", "رفعِ مسدودی", "حذف"]);
-    await checkAccessibility(`chat-person-sheet-blocked-${theme}`);
-    await saveScreenshot(`chat-person-sheet-blocked-${theme}`);
-    // Tapped outside, the card closes and the room stays as it was.
-    await page.getByTestId("popup-barrier").tap({ position: { x: 195, y: 60 } });
-    await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId("blocked-bar")).toBeVisible();
-  });
+test("a blocked person's card has no message tile", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openChatByPush(page, origins, "light", "d-analyst-behzad");
+  const sheet = await openSheet(page, "بهزاد تهرانی");
+  await expect(sheet).toContainText("مسدود شده");
+  expect(await tileLabels(sheet)).toEqual(["بی‌صدا", "رفعِ مسدودی", "حذف"]);
+  await checkAccessibility("chat-person-sheet-blocked");
+  await saveScreenshot("chat-person-sheet-blocked");
+  // Tapped outside, the card closes and the room stays as it was.
+  await page.getByTestId("popup-barrier").tap({ position: { x: 195, y: 60 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("blocked-bar")).toBeVisible();
+});
 
-  test(`a request's card offers only block and delete, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openChatByPush(page, origins, theme, "d-niloofar-analyst");
-    const sheet = await openSheet(page, "نیلوفر کاظمی");
-    expect(await tileLabels(sheet)).toEqual(["مسدود", "حذف"]);
-    await checkAccessibility(`chat-person-sheet-request-${theme}`);
-    await saveScreenshot(`chat-person-sheet-request-${theme}`);
-    // Dragged down by its head, the card closes and the room stays as it was.
-    const head = await sheet.getByRole("heading", { name: "نیلوفر کاظمی" }).boundingBox();
-    if (!head) throw new Error("no card");
-    const x = head.x + head.width / 2;
-    await drawFinger(page, { x, y: head.y - 120 }, { x, y: head.y + 220 });
-    await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId("request-bar")).toBeVisible();
-  });
-}
+test("a request's card offers only block and delete", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openChatByPush(page, origins, "light", "d-niloofar-analyst");
+  const sheet = await openSheet(page, "نیلوفر کاظمی");
+  expect(await tileLabels(sheet)).toEqual(["مسدود", "حذف"]);
+  await checkAccessibility("chat-person-sheet-request");
+  await saveScreenshot("chat-person-sheet-request");
+  // Dragged down by its head, the card closes and the room stays as it was.
+  const head = await sheet.getByRole("heading", { name: "نیلوفر کاظمی" }).boundingBox();
+  if (!head) throw new Error("no card");
+  const x = head.x + head.width / 2;
+  await drawFinger(page, { x, y: head.y - 120 }, { x, y: head.y + 220 });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("request-bar")).toBeVisible();
+});

@@ -20,12 +20,11 @@ test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 async function openRoomByPush(
   page: Page,
   origins: E2eOrigins,
-  theme: string,
   user: string,
   title: string,
 ): Promise<void> {
   await page.context().grantPermissions(["notifications"], { origin: origins.app });
-  await launchHome(page, origins, theme, user);
+  await launchHome(page, origins, "light", user);
   const push = await pushDelivery(page, origins);
   await pushAndTap(push, page, { title, body: "پیام تازه", id: `chat-${ROOM}`, type: "chat" });
   await expectRoute(page, "/chat");
@@ -40,104 +39,102 @@ async function secondPhone(browser: Browser, origins: E2eOrigins): Promise<Page>
 const bubble = (page: Page, text: string) =>
   page.getByRole("log", { name: "پیام‌ها" }).locator("[data-row-key]", { hasText: text });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`two colleagues talk in the room, ${theme}`, async ({
-    page,
-    browser,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    test.setTimeout(90_000);
-    await openRoomByPush(page, origins, theme, "analyst", "رضا کریمی");
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText("رضا کریمی");
-    await expect(bubble(page, LAST_SEEDED)).toBeVisible();
-    await settleAnimations(page);
-    await checkAccessibility(`chat-room-${theme}`);
-    await saveScreenshot(`chat-room-${theme}`);
+test("two colleagues talk in the room", async ({
+  page,
+  browser,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  test.setTimeout(90_000);
+  await openRoomByPush(page, origins, "analyst", "رضا کریمی");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("رضا کریمی");
+  await expect(bubble(page, LAST_SEEDED)).toBeVisible();
+  await settleAnimations(page);
+  await checkAccessibility("chat-room");
+  await saveScreenshot("chat-room");
 
-    const guest = await secondPhone(browser, origins);
-    await openRoomByPush(guest, origins, theme, "guest", "محمد احمدی");
+  const guest = await secondPhone(browser, origins);
+  await openRoomByPush(guest, origins, "guest", "محمد احمدی");
 
-    const composer = page.getByRole("textbox", { name: "پیام" });
-    const send = page.getByRole("button", { name: "فرستادن" });
-    await expect(send).toHaveAttribute("aria-disabled", "true");
-    await composer.fill("  نتیجه‌ی میلگرد را تا ظهر بفرست  ");
-    await send.tap();
-    await expect(composer).toHaveValue("");
-    await expect(bubble(page, "نتیجه‌ی میلگرد را تا ظهر بفرست")).toHaveAttribute(
-      "data-row-key",
-      /^m-/,
-    );
-    // The guest's room syncs every 4 s.
-    await expect(bubble(guest, "نتیجه‌ی میلگرد را تا ظهر بفرست")).toBeVisible({ timeout: 9_000 });
+  const composer = page.getByRole("textbox", { name: "پیام" });
+  const send = page.getByRole("button", { name: "فرستادن" });
+  await expect(send).toHaveAttribute("aria-disabled", "true");
+  await composer.fill("  نتیجه‌ی میلگرد را تا ظهر بفرست  ");
+  await send.tap();
+  await expect(composer).toHaveValue("");
+  await expect(bubble(page, "نتیجه‌ی میلگرد را تا ظهر بفرست")).toHaveAttribute(
+    "data-row-key",
+    /^m-/,
+  );
+  // The guest's room syncs every 4 s.
+  await expect(bubble(guest, "نتیجه‌ی میلگرد را تا ظهر بفرست")).toBeVisible({ timeout: 9_000 });
 
-    // The guest replies by swiping the new bubble to the left.
-    const target = bubble(guest, "نتیجه‌ی میلگرد را تا ظهر بفرست");
-    const box = await target.boundingBox();
-    if (!box) throw new Error("the bubble is not laid out");
-    const y = box.y + box.height / 2;
-    await drawFinger(guest, { x: box.x + box.width - 10, y }, { x: box.x + box.width - 80, y });
-    const banner = guest.getByTestId("compose-banner");
-    await expect(banner).toContainText("پاسخ به");
-    await expect(guest.getByRole("textbox", { name: "پیام" })).toBeFocused();
-    await settleAnimations(guest);
-    await saveScreenshot(`chat-room-reply-${theme}`, guest);
-    await guest.getByRole("textbox", { name: "پیام" }).fill("باشد، تا ساعت ۱۲");
-    await guest.getByRole("button", { name: "فرستادن" }).tap();
-    await expect(banner).toHaveCount(0);
+  // The guest replies by swiping the new bubble to the left.
+  const target = bubble(guest, "نتیجه‌ی میلگرد را تا ظهر بفرست");
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the bubble is not laid out");
+  const y = box.y + box.height / 2;
+  await drawFinger(guest, { x: box.x + box.width - 10, y }, { x: box.x + box.width - 80, y });
+  const banner = guest.getByTestId("compose-banner");
+  await expect(banner).toContainText("پاسخ به");
+  await expect(guest.getByRole("textbox", { name: "پیام" })).toBeFocused();
+  await settleAnimations(guest);
+  await saveScreenshot("chat-room-reply", guest);
+  await guest.getByRole("textbox", { name: "پیام" }).fill("باشد، تا ساعت ۱۲");
+  await guest.getByRole("button", { name: "فرستادن" }).tap();
+  await expect(banner).toHaveCount(0);
 
-    const reply = bubble(page, "باشد، تا ساعت ۱۲");
-    await expect(reply).toBeVisible({ timeout: 9_000 });
-    await expect(reply).toContainText("نتیجه‌ی میلگرد را تا ظهر بفرست");
-    await guest.context().close();
+  const reply = bubble(page, "باشد، تا ساعت ۱۲");
+  await expect(reply).toBeVisible({ timeout: 9_000 });
+  await expect(reply).toContainText("نتیجه‌ی میلگرد را تا ظهر بفرست");
+  await guest.context().close();
+});
+
+test("a room whose first load fails shows the error and its retry, then an empty room", async ({
+  page,
+  origins,
+  control,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await control.post("/faults", {
+    host: "api",
+    method: "GET",
+    path: `/chats/${ROOM}/messages`,
+    status: 500,
+    times: 1,
   });
+  await openRoomByPush(page, origins, "analyst", "رضا کریمی");
+  const retry = page.getByRole("button", { name: "تلاش دوباره" });
+  await expect(retry).toBeVisible();
+  await settleAnimations(page);
+  await checkAccessibility("chat-room-error");
+  await saveScreenshot("chat-room-error");
 
-  test(`a room whose first load fails shows the error and its retry, then an empty room, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await control.post("/faults", {
-      host: "api",
-      method: "GET",
-      path: `/chats/${ROOM}/messages`,
-      status: 500,
-      times: 1,
-    });
-    await openRoomByPush(page, origins, theme, "analyst", "رضا کریمی");
-    const retry = page.getByRole("button", { name: "تلاش دوباره" });
-    await expect(retry).toBeVisible();
-    await settleAnimations(page);
-    await checkAccessibility(`chat-room-error-${theme}`);
-    await saveScreenshot(`chat-room-error-${theme}`);
-
-    // The retry finds an empty page: the greetings panel, whose chip sends at once.
-    await control.post("/faults", {
-      host: "api",
-      method: "GET",
-      path: `/chats/${ROOM}/messages`,
-      status: 200,
-      body: "[]",
-      times: 1,
-    });
-    await control.post("/faults", {
-      host: "api",
-      method: "GET",
-      path: `/chats/${ROOM}/sync`,
-      status: 200,
-      body: '{"messages":[],"reads":{}}',
-      times: 3,
-    });
-    await retry.tap();
-    const greeting = page.getByRole("button", { name: "وقت بخیر ☀️" });
-    await expect(greeting).toBeVisible();
-    await settleAnimations(page);
-    await checkAccessibility(`chat-room-empty-${theme}`);
-    await saveScreenshot(`chat-room-empty-${theme}`);
-    await greeting.tap();
-    await expect(bubble(page, "وقت بخیر ☀️")).toBeVisible();
+  // The retry finds an empty page: the greetings panel, whose chip sends at once.
+  await control.post("/faults", {
+    host: "api",
+    method: "GET",
+    path: `/chats/${ROOM}/messages`,
+    status: 200,
+    body: "[]",
+    times: 1,
   });
-}
+  await control.post("/faults", {
+    host: "api",
+    method: "GET",
+    path: `/chats/${ROOM}/sync`,
+    status: 200,
+    body: '{"messages":[],"reads":{}}',
+    times: 3,
+  });
+  await retry.tap();
+  const greeting = page.getByRole("button", { name: "وقت بخیر ☀️" });
+  await expect(greeting).toBeVisible();
+  await settleAnimations(page);
+  await checkAccessibility("chat-room-empty");
+  await saveScreenshot("chat-room-empty");
+  await greeting.tap();
+  await expect(bubble(page, "وقت بخیر ☀️")).toBeVisible();
+});

@@ -11,43 +11,41 @@ test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
 const list = (page: Page) => page.getByRole("log", { name: "پیام‌ها" });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`a message request is accepted from its bar, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openChatByPush(page, origins, theme, "d-niloofar-analyst");
-    const bar = page.getByTestId("request-bar");
-    await expect(bar).toContainText("نیلوفر کاظمی می‌خواهد با شما گفت‌وگو کند");
-    await expect(bar).toContainText("او نمی‌فهمد پیام‌ها را دیده‌اید");
-    await settleAnimations(page);
-    await checkAccessibility(`chat-request-bar-${theme}`);
-    await saveScreenshot(`chat-request-bar-${theme}`);
-    await bar.getByRole("button", { name: "قبول" }).tap();
-    await expect(page.getByText("قبول شد؛ از این پس اعلانِ پیام‌ها را می‌گیرید.")).toBeVisible();
-    await expect(page.getByRole("textbox", { name: "پیام" })).toBeVisible();
-    await expect(bar).toHaveCount(0);
-  });
+test("a message request is accepted from its bar", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openChatByPush(page, origins, "light", "d-niloofar-analyst");
+  const bar = page.getByTestId("request-bar");
+  await expect(bar).toContainText("نیلوفر کاظمی می‌خواهد با شما گفت‌وگو کند");
+  await expect(bar).toContainText("او نمی‌فهمد پیام‌ها را دیده‌اید");
+  await settleAnimations(page);
+  await checkAccessibility("chat-request-bar");
+  await saveScreenshot("chat-request-bar");
+  await bar.getByRole("button", { name: "قبول" }).tap();
+  await expect(page.getByText("قبول شد؛ از این پس اعلانِ پیام‌ها را می‌گیرید.")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "پیام" })).toBeVisible();
+  await expect(bar).toHaveCount(0);
+});
 
-  test(`a blocked colleague is unblocked from the bar, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openChatByPush(page, origins, theme, "d-analyst-behzad");
-    const bar = page.getByTestId("blocked-bar");
-    await expect(bar).toContainText("بهزاد تهرانی را مسدود کرده‌اید.");
-    await settleAnimations(page);
-    await checkAccessibility(`chat-blocked-bar-${theme}`);
-    await saveScreenshot(`chat-blocked-bar-${theme}`);
-    await bar.getByRole("button", { name: "رفعِ مسدودی" }).tap();
-    await expect(page.getByText("بهزاد تهرانی از مسدودی درآمد.")).toBeVisible();
-    await expect(page.getByRole("textbox", { name: "پیام" })).toBeVisible();
-  });
-}
+test("a blocked colleague is unblocked from the bar", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openChatByPush(page, origins, "light", "d-analyst-behzad");
+  const bar = page.getByTestId("blocked-bar");
+  await expect(bar).toContainText("بهزاد تهرانی را مسدود کرده‌اید.");
+  await settleAnimations(page);
+  await checkAccessibility("chat-blocked-bar");
+  await saveScreenshot("chat-blocked-bar");
+  await bar.getByRole("button", { name: "رفعِ مسدودی" }).tap();
+  await expect(page.getByText("بهزاد تهرانی از مسدودی درآمد.")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "پیام" })).toBeVisible();
+});
 
 test("a quote jumps to its message and highlights it", async ({ page, origins }) => {
   await openChatByPush(page, origins, "light", "d-analyst-guest");

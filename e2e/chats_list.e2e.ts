@@ -15,9 +15,9 @@ import { recordFlights } from "./view_transitions";
 
 test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
-async function openList(page: Page, origins: E2eOrigins, theme: string): Promise<void> {
+async function openList(page: Page, origins: E2eOrigins): Promise<void> {
   await page.context().grantPermissions(["notifications"], { origin: origins.app });
-  await launchHome(page, origins, theme);
+  await launchHome(page, origins, "light");
   const push = await pushDelivery(page, origins);
   await pushAndTap(push, page, {
     title: "پیام تازه",
@@ -34,46 +34,44 @@ const fab = (page: Page) => page.getByTestId("new-chat-fab");
 const scrollTop = (page: Page) =>
   header(page).evaluate((element) => element.parentElement?.scrollTop ?? -1);
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the chats list, its requests and the blocked users, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openList(page, origins, theme);
-    await expect(rows(page).first()).toBeVisible();
-    await expect(rows(page).filter({ hasText: "رضا کریمی" })).toHaveCount(1);
-    await settleAnimations(page);
-    await checkAccessibility(`chats-list-${theme}`);
-    await saveScreenshot(`chats-list-${theme}`);
+test("the chats list, its requests and the blocked users", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openList(page, origins);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(rows(page).filter({ hasText: "رضا کریمی" })).toHaveCount(1);
+  await settleAnimations(page);
+  await checkAccessibility("chats-list");
+  await saveScreenshot("chats-list");
 
-    await page.getByRole("searchbox", { name: "جست‌وجو در گفت‌وگوها" }).fill("فردا صبح");
-    await expect(rows(page)).toHaveCount(1);
-    await page.getByRole("button", { name: "پاک کردن" }).tap();
-    await expect(rows(page).filter({ hasText: "رضا کریمی" })).toHaveCount(1);
+  await page.getByRole("searchbox", { name: "جست‌وجو در گفت‌وگوها" }).fill("فردا صبح");
+  await expect(rows(page)).toHaveCount(1);
+  await page.getByRole("button", { name: "پاک کردن" }).tap();
+  await expect(rows(page).filter({ hasText: "رضا کریمی" })).toHaveCount(1);
 
-    await page.getByText("درخواست‌های پیام").tap();
-    await expect(page.getByRole("heading", { name: "درخواست‌های پیام" })).toBeVisible();
-    await expect(rows(page).filter({ hasText: "نیلوفر کاظمی" })).toHaveCount(1);
-    await settleAnimations(page);
-    await checkAccessibility(`chats-requests-${theme}`);
-    await saveScreenshot(`chats-requests-${theme}`);
-    await page.getByRole("button", { name: "برگشت" }).tap();
+  await page.getByText("درخواست‌های پیام").tap();
+  await expect(page.getByRole("heading", { name: "درخواست‌های پیام" })).toBeVisible();
+  await expect(rows(page).filter({ hasText: "نیلوفر کاظمی" })).toHaveCount(1);
+  await settleAnimations(page);
+  await checkAccessibility("chats-requests");
+  await saveScreenshot("chats-requests");
+  await page.getByRole("button", { name: "برگشت" }).tap();
 
-    await page.getByRole("button", { name: "مسدودشده‌ها" }).tap();
-    await expect(page.getByRole("heading", { name: "مسدودشده‌ها" })).toBeVisible();
-    await expect(page.getByRole("button", { name: "رفعِ مسدودی" })).toHaveCount(1);
-    await settleAnimations(page);
-    await checkAccessibility(`chats-blocked-${theme}`);
-    await saveScreenshot(`chats-blocked-${theme}`);
-    await page.getByRole("button", { name: "رفعِ مسدودی" }).tap();
-    await expect(page.getByText("کسی را مسدود نکرده‌اید.")).toBeVisible();
-  });
-}
+  await page.getByRole("button", { name: "مسدودشده‌ها" }).tap();
+  await expect(page.getByRole("heading", { name: "مسدودشده‌ها" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "رفعِ مسدودی" })).toHaveCount(1);
+  await settleAnimations(page);
+  await checkAccessibility("chats-blocked");
+  await saveScreenshot("chats-blocked");
+  await page.getByRole("button", { name: "رفعِ مسدودی" }).tap();
+  await expect(page.getByText("کسی را مسدود نکرده‌اید.")).toBeVisible();
+});
 
 test("a long press mutes a chat for 8 hours and its bell shows", async ({ page, origins }) => {
-  await openList(page, origins, "light");
+  await openList(page, origins);
   const row = rows(page).filter({ hasText: "رضا کریمی" });
   await expect(row.getByTestId("muted-bell")).toHaveCount(0);
   // The finger rests on the row once the list's entrance has ended and the row stands still.
@@ -104,77 +102,70 @@ test("a long press mutes a chat for 8 hours and its bell shows", async ({ page, 
   await expectRoute(page, "/chat");
 });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the header collapses under a finger, the button folds and a pull reloads, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openList(page, origins, theme);
-    await expect(rows(page).filter({ hasText: "مهدی یزدانی" })).toHaveCount(1);
-    await settleAnimations(page);
-    await expect(header(page)).toHaveAttribute("data-t", "1.00");
-    await expect(fab(page)).toHaveAttribute("data-extended", "true");
+test("the header collapses under a finger, the button folds and a pull reloads", async ({
+  page,
+  origins,
+  control,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openList(page, origins);
+  await expect(rows(page).filter({ hasText: "مهدی یزدانی" })).toHaveCount(1);
+  await settleAnimations(page);
+  await expect(header(page)).toHaveAttribute("data-t", "1.00");
+  await expect(fab(page)).toHaveAttribute("data-extended", "true");
 
-    // A finger moving up scrolls the list on: the header shrinks to its bar, the label folds.
-    await swipeAlong(page, page.getByRole("list", { name: "گفت‌وگوها" }), "upwards");
-    await expect.poll(() => scrollTop(page)).toBeGreaterThanOrEqual(150);
-    await expect(header(page)).toHaveAttribute("data-t", "0.00");
-    await expect(fab(page)).toHaveAttribute("data-extended", "false");
-    const bar = await header(page).locator("header").boundingBox();
-    expect(bar?.y).toBe(0);
-    await settleAnimations(page);
-    await checkAccessibility(`chats-list-collapsed-${theme}`);
-    await saveScreenshot(`chats-list-collapsed-${theme}`);
-    // The folded button still starts a new chat by its name.
-    await expect(page.getByRole("button", { name: "گفت‌وگوی تازه" })).toBeVisible();
+  // A finger moving up scrolls the list on: the header shrinks to its bar, the label folds.
+  await swipeAlong(page, page.getByRole("list", { name: "گفت‌وگوها" }), "upwards");
+  await expect.poll(() => scrollTop(page)).toBeGreaterThanOrEqual(150);
+  await expect(header(page)).toHaveAttribute("data-t", "0.00");
+  await expect(fab(page)).toHaveAttribute("data-extended", "false");
+  const bar = await header(page).locator("header").boundingBox();
+  expect(bar?.y).toBe(0);
+  await settleAnimations(page);
+  await checkAccessibility("chats-list-collapsed");
+  await saveScreenshot("chats-list-collapsed");
+  // The folded button still starts a new chat by its name.
+  await expect(page.getByRole("button", { name: "گفت‌وگوی تازه" })).toBeVisible();
 
-    // Back toward the start the label comes back and the header opens again.
-    await swipeAlong(page, page.getByRole("list", { name: "گفت‌وگوها" }), "downwards");
-    await expect(fab(page)).toHaveAttribute("data-extended", "true");
-    await expect.poll(() => scrollTop(page)).toBe(0);
-    await expect(header(page)).toHaveAttribute("data-t", "1.00");
+  // Back toward the start the label comes back and the header opens again.
+  await swipeAlong(page, page.getByRole("list", { name: "گفت‌وگوها" }), "downwards");
+  await expect(fab(page)).toHaveAttribute("data-extended", "true");
+  await expect.poll(() => scrollTop(page)).toBe(0);
+  await expect(header(page)).toHaveAttribute("data-t", "1.00");
 
-    // A message sent meanwhile shows after a pull from the top.
-    const text = "قیمتِ میلگرد امروز ثابت ماند.";
-    await control.post("/chats/d-analyst-guest/messages", {
-      senderId: seedUser("guest").sub,
-      text,
-    });
-    await expect(rows(page).filter({ hasText: text })).toHaveCount(0);
-    await settleAnimations(page);
-    const lift = await swipeAlong(
-      page,
-      page.getByRole("list", { name: "گفت‌وگوها" }),
-      "downwards",
-      {
-        hold: true,
-        steps: 12,
-      },
-    );
-    await expect(page.getByTestId("refresh-indicator")).toBeVisible();
-    await saveScreenshot(`chats-list-pulled-${theme}`);
-    await lift();
-    await expect(rows(page).filter({ hasText: text })).toHaveCount(1);
-    await expect(page.getByTestId("refresh-indicator")).toHaveCount(0);
-
-    // Searching keeps the field in the open header.
-    await page.getByRole("searchbox", { name: "جست‌وجو در گفت‌وگوها" }).fill("کاوه");
-    await expect(rows(page)).toHaveCount(1);
-    await settleAnimations(page);
-    await checkAccessibility(`chats-list-searching-${theme}`);
-    await saveScreenshot(`chats-list-searching-${theme}`);
+  // A message sent meanwhile shows after a pull from the top.
+  const text = "قیمتِ میلگرد امروز ثابت ماند.";
+  await control.post("/chats/d-analyst-guest/messages", {
+    senderId: seedUser("guest").sub,
+    text,
   });
-}
+  await expect(rows(page).filter({ hasText: text })).toHaveCount(0);
+  await settleAnimations(page);
+  const lift = await swipeAlong(page, page.getByRole("list", { name: "گفت‌وگوها" }), "downwards", {
+    hold: true,
+    steps: 12,
+  });
+  await expect(page.getByTestId("refresh-indicator")).toBeVisible();
+  await saveScreenshot("chats-list-pulled");
+  await lift();
+  await expect(rows(page).filter({ hasText: text })).toHaveCount(1);
+  await expect(page.getByTestId("refresh-indicator")).toHaveCount(0);
+
+  // Searching keeps the field in the open header.
+  await page.getByRole("searchbox", { name: "جست‌وجو در گفت‌وگوها" }).fill("کاوه");
+  await expect(rows(page)).toHaveCount(1);
+  await settleAnimations(page);
+  await checkAccessibility("chats-list-searching");
+  await saveScreenshot("chats-list-searching");
+});
 
 test("a row's avatar flies into the room's top bar, and back shows the list with what came meanwhile", async ({
   page,
   origins,
   control,
 }) => {
-  await openList(page, origins, "light");
+  await openList(page, origins);
   const row = rows(page).filter({ hasText: "رضا کریمی" });
   await settleAnimations(page);
   const flights = await recordFlights(page);
@@ -203,7 +194,7 @@ test.describe("without a connection", () => {
   });
 
   test("a pull with the network cut keeps the list on screen", async ({ page, origins }) => {
-    await openList(page, origins, "light");
+    await openList(page, origins);
     await expect(rows(page)).toHaveCount(9);
     await settleAnimations(page);
     await page.context().setOffline(true);

@@ -32,116 +32,112 @@ function commentOf(page: Page, author: string) {
   return page.getByTestId("comment").filter({ has: page.getByText(author, { exact: true }) });
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`a news item's thread: write, reply to a reply, like and delete, in the ${theme} theme`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await launchHome(page, origins, theme);
-    await page
-      .getByTestId("home-tab-0")
-      .getByRole("textbox", { name: SEARCH_FIELD })
-      .fill("فولاد خام");
-    const result = page
-      .getByTestId("search-page")
-      .getByRole("list", { name: "نتایج جستجو" })
-      .getByRole("button", { name: NEWS_TITLE });
-    await result.click({ timeout: 10_000 });
-    await expectRoute(page, "/news-details");
-    await expect(heading(page)).toHaveText(NEWS_TITLE, { timeout: 10_000 });
-    await openThreadFromBar(page);
+test("a news item's thread: write, reply to a reply, like and delete", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await launchHome(page, origins, "light");
+  await page
+    .getByTestId("home-tab-0")
+    .getByRole("textbox", { name: SEARCH_FIELD })
+    .fill("فولاد خام");
+  const result = page
+    .getByTestId("search-page")
+    .getByRole("list", { name: "نتایج جستجو" })
+    .getByRole("button", { name: NEWS_TITLE });
+  await result.click({ timeout: 10_000 });
+  await expectRoute(page, "/news-details");
+  await expect(heading(page)).toHaveText(NEWS_TITLE, { timeout: 10_000 });
+  await openThreadFromBar(page);
 
-    await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
-    await expect(page.getByTestId("comment")).toHaveCount(3);
-    await saveScreenshot(`comments-thread-${theme}`);
-    await checkAccessibility(`comments thread (${theme})`);
+  await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
+  await expect(page.getByTestId("comment")).toHaveCount(3);
+  await saveScreenshot("comments-thread");
+  await checkAccessibility("comments thread");
 
-    const box = page.getByRole("textbox", { name: "دیدگاه‌های خود را بنویسید..." });
-    await box.fill("   ");
-    await box.press("Enter");
-    await expect(box).toHaveValue("   ");
-    await box.fill("تحلیل دقیقی بود؛ منتظر گزارش بازار میلگرد هستیم.");
-    await expect(page.getByText("48/2000")).toBeVisible();
-    await box.press("Enter");
-    await expect(box).toHaveValue("");
-    const written = commentOf(page, "سارا احمدی").filter({
-      hasText: "تحلیل دقیقی بود؛ منتظر گزارش بازار میلگرد هستیم.",
-    });
-    await expect(written).toHaveCount(1);
-
-    // Replying to a reply names its author and goes under the top-level comment.
-    const first = commentOf(page, "محمد نوروزی");
-    await first.getByTestId("comment-reply").getByText("پاسخ", { exact: true }).click();
-    await expect(page.getByTestId("reply-banner")).toContainText("پاسخ به نگار صالحی");
-    await expect(box).toBeFocused();
-    await settleAnimations(page);
-    await saveScreenshot(`comments-reply-banner-${theme}`);
-    await box.fill("آمار تولید دی هم همین روند را نشان می‌دهد.");
-    await page.getByRole("button", { name: "ارسال" }).click();
-    await expect(first.getByTestId("comment-reply")).toHaveCount(2);
-    await expect(first.getByTestId("comment-reply").last()).toContainText("سارا احمدی");
-
-    const guest = commentOf(page, "رضا کریمی");
-    const like = guest.getByTestId("comment-item").locator('[data-reaction="like"]');
-    await expect(like).toContainText("(1)");
-    await like.click();
-    await expect(like).toHaveAttribute("aria-pressed", "true");
-    await expect(like).toContainText("(2)");
-
-    await written.getByRole("button", { name: "گزینه‌های نظر" }).click();
-    await expect(page.getByRole("dialog", { name: "گزینه‌های نظر" })).toBeVisible();
-    await expect(page.getByText("گزارش محتوای نامناسب")).toHaveCount(0);
-    await settleAnimations(page);
-    await saveScreenshot(`comments-actions-sheet-${theme}`);
-    await checkAccessibility(`comment actions sheet (${theme})`);
-    await page.getByRole("button", { name: "حذف نظر" }).click();
-    const confirmation = page.getByRole("dialog", { name: "حذف نظر" });
-    await expect(confirmation).toContainText("این نظر برای همیشه حذف می‌شود. مطمئنید؟");
-    await settleAnimations(page);
-    await saveScreenshot(`comments-delete-confirmation-${theme}`);
-    await checkAccessibility(`comment delete confirmation (${theme})`);
-    await confirmation.getByRole("button", { name: "حذف" }).click();
-    await expect(written).toHaveCount(0);
-    // Someone else's comment on this host offers no actions: there is nowhere to report it.
-    await expect(guest.getByRole("button", { name: "گزینه‌های نظر" })).toHaveCount(0);
-
-    // Back on the detail page, which the thread told its new count.
-    await page.goBack();
-    await expect(heading(page)).toHaveText(NEWS_TITLE);
+  const box = page.getByRole("textbox", { name: "دیدگاه‌های خود را بنویسید..." });
+  await box.fill("   ");
+  await box.press("Enter");
+  await expect(box).toHaveValue("   ");
+  await box.fill("تحلیل دقیقی بود؛ منتظر گزارش بازار میلگرد هستیم.");
+  await expect(page.getByText("48/2000")).toBeVisible();
+  await box.press("Enter");
+  await expect(box).toHaveValue("");
+  const written = commentOf(page, "سارا احمدی").filter({
+    hasText: "تحلیل دقیقی بود؛ منتظر گزارش بازار میلگرد هستیم.",
   });
+  await expect(written).toHaveCount(1);
 
-  test(`a legacy thread shows the own comment awaiting approval, in the ${theme} theme`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto(`/news/${LEGACY_ID}`);
-    await expect(bar(page)).toBeVisible({ timeout: 15_000 });
-    await openThreadFromBar(page);
-    const awaiting = commentOf(page, "سارا احمدی");
-    await expect(awaiting).toContainText("در انتظار تأیید");
-    await expect(awaiting.locator('[data-reaction="like"]')).toHaveCount(0);
-    await expect(awaiting.getByText("پاسخ", { exact: true })).toHaveCount(0);
-    await saveScreenshot(`comments-legacy-${theme}`);
-    await checkAccessibility(`legacy comments (${theme})`);
+  // Replying to a reply names its author and goes under the top-level comment.
+  const first = commentOf(page, "محمد نوروزی");
+  await first.getByTestId("comment-reply").getByText("پاسخ", { exact: true }).click();
+  await expect(page.getByTestId("reply-banner")).toContainText("پاسخ به نگار صالحی");
+  await expect(box).toBeFocused();
+  await settleAnimations(page);
+  await saveScreenshot("comments-reply-banner");
+  await box.fill("آمار تولید دی هم همین روند را نشان می‌دهد.");
+  await page.getByRole("button", { name: "ارسال" }).click();
+  await expect(first.getByTestId("comment-reply")).toHaveCount(2);
+  await expect(first.getByTestId("comment-reply").last()).toContainText("سارا احمدی");
 
-    await commentOf(page, "محمد نوروزی")
-      .getByTestId("comment-item")
-      .getByRole("button", { name: "گزینه‌های نظر" })
-      .click();
-    await page.getByRole("button", { name: "گزارش محتوای نامناسب" }).click();
-    await expect(
-      page.getByText("گزارش شما با موفقیت ثبت شد و به زودی بررسی می‌گردد."),
-    ).toBeVisible();
+  const guest = commentOf(page, "رضا کریمی");
+  const like = guest.getByTestId("comment-item").locator('[data-reaction="like"]');
+  await expect(like).toContainText("(1)");
+  await like.click();
+  await expect(like).toHaveAttribute("aria-pressed", "true");
+  await expect(like).toContainText("(2)");
+
+  await written.getByRole("button", { name: "گزینه‌های نظر" }).click();
+  await expect(page.getByRole("dialog", { name: "گزینه‌های نظر" })).toBeVisible();
+  await expect(page.getByText("گزارش محتوای نامناسب")).toHaveCount(0);
+  await settleAnimations(page);
+  await saveScreenshot("comments-actions-sheet");
+  await checkAccessibility("comment actions sheet");
+  await page.getByRole("button", { name: "حذف نظر" }).click();
+  const confirmation = page.getByRole("dialog", { name: "حذف نظر" });
+  await expect(confirmation).toContainText("این نظر برای همیشه حذف می‌شود. مطمئنید؟");
+  await settleAnimations(page);
+  await saveScreenshot("comments-delete-confirmation");
+  await checkAccessibility("comment delete confirmation");
+  await confirmation.getByRole("button", { name: "حذف" }).click();
+  await expect(written).toHaveCount(0);
+  // Someone else's comment on this host offers no actions: there is nowhere to report it.
+  await expect(guest.getByRole("button", { name: "گزینه‌های نظر" })).toHaveCount(0);
+
+  // Back on the detail page, which the thread told its new count.
+  await page.goBack();
+  await expect(heading(page)).toHaveText(NEWS_TITLE);
+});
+
+test("a legacy thread shows the own comment awaiting approval", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
-}
+  await page.goto(`/news/${LEGACY_ID}`);
+  await expect(bar(page)).toBeVisible({ timeout: 15_000 });
+  await openThreadFromBar(page);
+  const awaiting = commentOf(page, "سارا احمدی");
+  await expect(awaiting).toContainText("در انتظار تأیید");
+  await expect(awaiting.locator('[data-reaction="like"]')).toHaveCount(0);
+  await expect(awaiting.getByText("پاسخ", { exact: true })).toHaveCount(0);
+  await saveScreenshot("comments-legacy");
+  await checkAccessibility("legacy comments");
+
+  await commentOf(page, "محمد نوروزی")
+    .getByTestId("comment-item")
+    .getByRole("button", { name: "گزینه‌های نظر" })
+    .click();
+  await page.getByRole("button", { name: "گزارش محتوای نامناسب" }).click();
+  await expect(page.getByText("گزارش شما با موفقیت ثبت شد و به زودی بررسی می‌گردد.")).toBeVisible();
+});
 
 test.describe("a refused comment", () => {
   test.use({ allowedConsoleErrors: [/Failed to load resource.*500/] });

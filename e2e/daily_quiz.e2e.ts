@@ -26,61 +26,59 @@ async function startQuiz(page: Page) {
 
 test.use({ hasTouch: true });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the hub's quiz tab, a quiz answered to its end, its result and the leaderboard, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await launchHome(page, origins, theme);
-    await openChallengeTab(page);
-    await expect(hub(page).getByTestId("challenge-tab")).toContainText("۵ دقیقه");
-    await settleAnimations(page);
-    await saveScreenshot(`challenge-tab-${theme}`);
-    await checkAccessibility(`challenge tab (${theme})`);
+test("the hub's quiz tab, a quiz answered to its end, its result and the leaderboard", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await launchHome(page, origins, "light");
+  await openChallengeTab(page);
+  await expect(hub(page).getByTestId("challenge-tab")).toContainText("۵ دقیقه");
+  await settleAnimations(page);
+  await saveScreenshot("challenge-tab");
+  await checkAccessibility("challenge tab");
 
-    await startQuiz(page);
-    await expect(quiz(page).getByRole("timer")).toContainText("':");
-    const options = quiz(page).getByRole("radiogroup").getByRole("radio");
-    await options.nth(1).tap();
-    await expect(options.nth(1)).toHaveAttribute("aria-checked", "true");
-    await settleAnimations(page);
-    await saveScreenshot(`quiz-page-${theme}`);
-    await checkAccessibility(`quiz page (${theme})`);
+  await startQuiz(page);
+  await expect(quiz(page).getByRole("timer")).toContainText("':");
+  const options = quiz(page).getByRole("radiogroup").getByRole("radio");
+  await options.nth(1).tap();
+  await expect(options.nth(1)).toHaveAttribute("aria-checked", "true");
+  await settleAnimations(page);
+  await saveScreenshot("quiz-page");
+  await checkAccessibility("quiz page");
 
-    // Nine more answered; the last question's button sends them.
-    for (let i = 1; i < 10; i++) {
-      await quiz(page).getByRole("button", { name: "سوال بعدی" }).tap();
-      await options.first().tap();
-    }
-    const sent = page.waitForRequest(/\/challenges\/submit/);
-    await quiz(page).getByRole("button", { name: "پایان چالش" }).tap();
-    await sent;
-    await expect(result(page).getByText("آمار پاسخ‌گویی شما")).toBeVisible();
-    await expect(result(page).getByText("زمان به پایان رسید")).toHaveCount(0);
-    await expect(result(page).getByRole("listitem").first()).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`quiz-result-${theme}`);
-    await checkAccessibility(`quiz result (${theme})`);
+  // Nine more answered; the last question's button sends them.
+  for (let i = 1; i < 10; i++) {
+    await quiz(page).getByRole("button", { name: "سوال بعدی" }).tap();
+    await options.first().tap();
+  }
+  const sent = page.waitForRequest(/\/challenges\/submit/);
+  await quiz(page).getByRole("button", { name: "پایان چالش" }).tap();
+  await sent;
+  await expect(result(page).getByText("آمار پاسخ‌گویی شما")).toBeVisible();
+  await expect(result(page).getByText("زمان به پایان رسید")).toHaveCount(0);
+  await expect(result(page).getByRole("listitem").first()).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("quiz-result");
+  await checkAccessibility("quiz result");
 
-    const reloaded = page.waitForRequest(/\/challenges\/leaderboard/);
-    await result(page).getByRole("button", { name: "لیدر برد" }).tap();
-    await reloaded;
-    await expect(result(page)).toHaveCount(0);
-    await expect(hub(page).getByRole("tab", { name: "ستارگان استراتژی" })).toHaveAttribute(
-      "aria-selected",
-      "true",
-    );
-    await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
+  const reloaded = page.waitForRequest(/\/challenges\/leaderboard/);
+  await result(page).getByRole("button", { name: "لیدر برد" }).tap();
+  await reloaded;
+  await expect(result(page)).toHaveCount(0);
+  await expect(hub(page).getByRole("tab", { name: "ستارگان استراتژی" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
 
-    // The same day again: the server says it is done, and no quiz opens.
-    await hub(page).getByRole("tab", { name: "شرکت در چالش" }).tap();
-    await hub(page).getByRole("button", { name: "شروع آزمون" }).tap();
-    await expect(page.getByText("آزمون امروز را داده‌اید")).toBeVisible();
-    await expect(quiz(page)).toHaveCount(0);
-  });
-}
+  // The same day again: the server says it is done, and no quiz opens.
+  await hub(page).getByRole("tab", { name: "شرکت در چالش" }).tap();
+  await hub(page).getByRole("button", { name: "شروع آزمون" }).tap();
+  await expect(page.getByText("آزمون امروز را داده‌اید")).toBeVisible();
+  await expect(quiz(page)).toHaveCount(0);
+});
 
 test("a quiz whose time runs out sends itself and shows the time-up notice", async ({
   page,

@@ -57,125 +57,123 @@ async function expectScenarioPage(page: Page, loads: readonly string[]): Promise
   expect(opened.searchParams.has("accessToken")).toBe(false);
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`explore tab: sections, see-all, pull to refresh and the picture banner, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    const loads = pageLoads(page, origins.hosts.webApp);
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await openExplore(page);
-    expect(await entries(page)).toEqual([
-      "monthly",
-      "news",
-      "radar",
-      "scenario",
-      "رادارهای استراتژیک",
-      "trend",
-      "startup",
-      "technology",
-      "swot",
-      "سامانه هم‌اندیشی آنلاین",
-      "survey",
-    ]);
-    const banner = tab(page).getByTestId("tenant-banner");
-    await expect(banner).toHaveAttribute("data-kind", "image");
-    await settleAnimations(page);
-    await saveScreenshot(`explore-tab-${theme}`);
-    await checkAccessibility(`explore tab (${theme})`);
-    await banner.scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`explore-banner-${theme}`);
-
-    // A see-all link opens its list: the trend radar's page of the web app.
-    await tab(page)
-      .getByTestId("explore-section-trend")
-      .getByRole("button", { name: "مشاهده همه" })
-      .click();
-    await expectRoute(page, "/web");
-    await expect(page.frameLocator(FRAME).locator("h1")).toHaveText("رادار روند");
-    await page.goBack();
-    await expect(tab(page).getByTestId("explore-entries")).toBeVisible();
-
-    // Pulled down from its top, the list reloads the feed.
-    const before = (await loggedRequests(control, "api")).filter((r) => r.path === "/contents");
-    const list = tab(page).getByTestId("explore-entries");
-    await list.evaluate((element) => element.parentElement?.scrollTo(0, 0));
-    const box = await list.boundingBox();
-    if (!box) throw new Error("the explore list has no box");
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + 200, { steps: 12 });
-    await expect(tab(page).getByTestId("refresh-indicator")).toBeVisible();
-    await page.mouse.up();
-    await expect
-      .poll(
-        async () =>
-          (await loggedRequests(control, "api")).filter((r) => r.path === "/contents").length,
-      )
-      .toBeGreaterThan(before.length);
-    await expect(tab(page).getByTestId("explore-entries")).toBeVisible();
-
-    // The banner's call to action opens the scenario page, signed in by a one-time code.
-    await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
-    await expectScenarioPage(page, loads);
+test("explore tab: sections, see-all, pull to refresh and the picture banner", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  const loads = pageLoads(page, origins.hosts.webApp);
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
+  await openExplore(page);
+  expect(await entries(page)).toEqual([
+    "monthly",
+    "news",
+    "radar",
+    "scenario",
+    "رادارهای استراتژیک",
+    "trend",
+    "startup",
+    "technology",
+    "swot",
+    "سامانه هم‌اندیشی آنلاین",
+    "survey",
+  ]);
+  const banner = tab(page).getByTestId("tenant-banner");
+  await expect(banner).toHaveAttribute("data-kind", "image");
+  await settleAnimations(page);
+  await saveScreenshot("explore-tab");
+  await checkAccessibility("explore tab");
+  await banner.scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("explore-banner");
 
-  test(`explore tab: another tenant's video banner opens the scenario, ${theme}`, async ({
-    page,
-    origins,
-    saveScreenshot,
-  }) => {
-    const loads = pageLoads(page, origins.hosts.webApp);
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "planner",
-    });
-    await openExplore(page);
-    const banner = tab(page).getByTestId("tenant-banner");
-    await expect(banner).toHaveAttribute("data-kind", "video");
-    await expect
-      .poll(() => banner.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime))
-      .toBeGreaterThan(0);
-    await banner.scrollIntoViewIfNeeded();
-    await saveScreenshot(`explore-video-banner-${theme}`);
-    await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
-    await expectScenarioPage(page, loads);
+  // A see-all link opens its list: the trend radar's page of the web app.
+  await tab(page)
+    .getByTestId("explore-section-trend")
+    .getByRole("button", { name: "مشاهده همه" })
+    .click();
+  await expectRoute(page, "/web");
+  await expect(page.frameLocator(FRAME).locator("h1")).toHaveText("رادار روند");
+  await page.goBack();
+  await expect(tab(page).getByTestId("explore-entries")).toBeVisible();
+
+  // Pulled down from its top, the list reloads the feed.
+  const before = (await loggedRequests(control, "api")).filter((r) => r.path === "/contents");
+  const list = tab(page).getByTestId("explore-entries");
+  await list.evaluate((element) => element.parentElement?.scrollTo(0, 0));
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the explore list has no box");
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 200, { steps: 12 });
+  await expect(tab(page).getByTestId("refresh-indicator")).toBeVisible();
+  await page.mouse.up();
+  await expect
+    .poll(
+      async () =>
+        (await loggedRequests(control, "api")).filter((r) => r.path === "/contents").length,
+    )
+    .toBeGreaterThan(before.length);
+  await expect(tab(page).getByTestId("explore-entries")).toBeVisible();
+
+  // The banner's call to action opens the scenario page, signed in by a one-time code.
+  await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
+  await expectScenarioPage(page, loads);
+});
+
+test("explore tab: another tenant's video banner opens the scenario", async ({
+  page,
+  origins,
+  saveScreenshot,
+}) => {
+  const loads = pageLoads(page, origins.hosts.webApp);
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "planner",
   });
+  await openExplore(page);
+  const banner = tab(page).getByTestId("tenant-banner");
+  await expect(banner).toHaveAttribute("data-kind", "video");
+  await expect
+    .poll(() => banner.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime))
+    .toBeGreaterThan(0);
+  await banner.scrollIntoViewIfNeeded();
+  await saveScreenshot("explore-video-banner");
+  await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
+  await expectScenarioPage(page, loads);
+});
 
-  test(`explore tab: a guest gets the scenario access dialog, ${theme}`, async ({
-    page,
-    origins,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "guest",
-    });
-    await openExplore(page);
-    await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
-    const dialog = page.getByRole("dialog", { name: "ثبت تیکت" });
-    await expect(dialog).toContainText("دسترسی به این بخش هنوز برای شما فعال نشده است.");
-    await settleAnimations(page);
-    await saveScreenshot(`explore-access-dialog-${theme}`);
-    await checkAccessibility(`scenario access dialog (${theme})`);
-    await dialog.getByRole("button", { name: "بازگشت" }).click();
-    await expect(dialog).toBeHidden();
-    expect(await currentRouteName(page)).toBe("/home");
-
-    await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
-    await page
-      .getByRole("dialog", { name: "ثبت تیکت" })
-      .getByRole("button", { name: "ثبت تیکت" })
-      .click();
-    await expectRoute(page, "/direct");
+test("explore tab: a guest gets the scenario access dialog", async ({
+  page,
+  origins,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "guest",
   });
-}
+  await openExplore(page);
+  await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
+  const dialog = page.getByRole("dialog", { name: "ثبت تیکت" });
+  await expect(dialog).toContainText("دسترسی به این بخش هنوز برای شما فعال نشده است.");
+  await settleAnimations(page);
+  await saveScreenshot("explore-access-dialog");
+  await checkAccessibility("scenario access dialog");
+  await dialog.getByRole("button", { name: "بازگشت" }).click();
+  await expect(dialog).toBeHidden();
+  expect(await currentRouteName(page)).toBe("/home");
+
+  await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
+  await page
+    .getByRole("dialog", { name: "ثبت تیکت" })
+    .getByRole("button", { name: "ثبت تیکت" })
+    .click();
+  await expectRoute(page, "/direct");
+});

@@ -17,48 +17,46 @@ const bookmarkRows = (page: Page) => page.getByTestId("bookmark-row");
 const sectionRows = (page: Page) => page.getByTestId("filtered-bookmark-row");
 const titled = (titles: readonly string[]) => titles.map((title) => new RegExp(title));
 
-for (const theme of ["light", "dark"] as const) {
-  test(`filtered bookmarks: a section from the filter sheet, and a removal, in the ${theme} theme`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    const marked = await control.request("PUT", "/bookmarks/analyst", {
-      ids: [INGOTS, ORE, RADAR],
-    });
-    expect(marked.status).toBe(200);
-    await launchHome(page, origins, theme);
-    await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
-    await expectRoute(page, "/bookmarks");
-    await expect(bookmarkRows(page)).toHaveCount(3);
-
-    // A single section chosen opens its own list.
-    await page.getByRole("button", { name: "فیلتر", exact: true }).click();
-    const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
-    await sheet.getByRole("checkbox", { name: "Mervast" }).check();
-    await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
-    await expectRoute(page, "/filtered-bookmarks");
-    await expect(sectionRows(page)).toHaveText(titled([INGOTS_TITLE, ORE_TITLE]), {
-      useInnerText: false,
-    });
-    await settleAnimations(page);
-    await saveScreenshot(`filtered-bookmarks-${theme}`);
-    await checkAccessibility(`filtered bookmarks (${theme})`);
-
-    // Removing one asks first; the row leaves this list and the one behind it.
-    await sectionRows(page)
-      .filter({ hasText: ORE_TITLE })
-      .getByRole("button", { name: "نشان‌کردن" })
-      .click();
-    const dialog = page.getByRole("dialog", { name: "تأیید عملیات" });
-    await dialog.getByRole("button", { name: "تأیید" }).click();
-    await expect(sectionRows(page)).toHaveText(titled([INGOTS_TITLE]), { useInnerText: false });
-    await page.getByRole("button", { name: "بازگشت" }).click();
-    await expect(page.getByRole("heading", { name: "آخرین نشان‌شده‌ها" })).toBeVisible();
-    await expect(bookmarkRows(page)).toHaveText(titled([INGOTS_TITLE, RADAR_TITLE]), {
-      useInnerText: false,
-    });
+test("filtered bookmarks: a section from the filter sheet, and a removal", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  const marked = await control.request("PUT", "/bookmarks/analyst", {
+    ids: [INGOTS, ORE, RADAR],
   });
-}
+  expect(marked.status).toBe(200);
+  await launchHome(page, origins, "light");
+  await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
+  await expectRoute(page, "/bookmarks");
+  await expect(bookmarkRows(page)).toHaveCount(3);
+
+  // A single section chosen opens its own list.
+  await page.getByRole("button", { name: "فیلتر", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+  await sheet.getByRole("checkbox", { name: "Mervast" }).check();
+  await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
+  await expectRoute(page, "/filtered-bookmarks");
+  await expect(sectionRows(page)).toHaveText(titled([INGOTS_TITLE, ORE_TITLE]), {
+    useInnerText: false,
+  });
+  await settleAnimations(page);
+  await saveScreenshot("filtered-bookmarks");
+  await checkAccessibility("filtered bookmarks");
+
+  // Removing one asks first; the row leaves this list and the one behind it.
+  await sectionRows(page)
+    .filter({ hasText: ORE_TITLE })
+    .getByRole("button", { name: "نشان‌کردن" })
+    .click();
+  const dialog = page.getByRole("dialog", { name: "تأیید عملیات" });
+  await dialog.getByRole("button", { name: "تأیید" }).click();
+  await expect(sectionRows(page)).toHaveText(titled([INGOTS_TITLE]), { useInnerText: false });
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await expect(page.getByRole("heading", { name: "آخرین نشان‌شده‌ها" })).toBeVisible();
+  await expect(bookmarkRows(page)).toHaveText(titled([INGOTS_TITLE, RADAR_TITLE]), {
+    useInnerText: false,
+  });
+});

@@ -44,8 +44,12 @@ interface E2eOptions {
 interface E2eFixtures {
   origins: E2eOrigins;
   control: Control;
-  /** Saves a screenshot of the page to test-results/screenshots/<project>-<name>.png. */
-  saveScreenshot: (name: string, page?: Page) => Promise<string>;
+  /**
+   * Saves a screenshot of the page to test-results/screenshots/<project>-<name>.png when
+   * E2E_SCREENSHOTS is set (for looking at screens); otherwise does nothing. Playwright keeps
+   * its own screenshot of a failed test.
+   */
+  saveScreenshot: (name: string, page?: Page) => Promise<void>;
   /**
    * Runs axe-core on the page as it stands and fails on any serious or critical violation, a
    * missing or second `<main>`, a page without a heading or an unnamed dialog. Call it on every
@@ -189,14 +193,15 @@ export const test = base.extend<E2eFixtures & E2eOptions>({
   },
 
   saveScreenshot: async ({ page }, use, testInfo) => {
+    const wanted = Boolean(process.env.E2E_SCREENSHOTS);
     await use(async (name, target = page) => {
+      if (!wanted) return;
       const file = join(
         testInfo.project.outputDir,
         "screenshots",
         `${testInfo.project.name}-${name}.png`,
       );
       await target.screenshot({ path: file });
-      return file;
     });
   },
 

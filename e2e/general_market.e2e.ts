@@ -13,87 +13,83 @@ const field = (page: Page) => page.getByRole("textbox", { name: new RegExp(TITLE
 const marketCalls = async (control: Parameters<typeof loggedRequests>[0]) =>
   (await loggedRequests(control, "api")).filter((request) => request.path === "/market").length;
 
-for (const theme of ["light", "dark"] as const) {
-  test(`general market items: search, bookmark, details and back, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto(`/general?title=${encodeURIComponent(TITLE)}&id=1`);
-    await expectRoute(page, "/general");
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(TITLE);
-    await expect(cards(page)).toHaveCount(6);
-    await expect(page.getByText("منبع:", { exact: true })).toBeVisible();
-    const list = page.getByTestId("general-list");
-    await expect(list.locator('[data-direction="up"]').first()).toBeVisible();
-    await expect(list.locator('[data-direction="down"]').first()).toBeVisible();
-    const listed = list.getByRole("button", { name: "شپنا", exact: true });
-    await expect(listed).toBeAttached();
-    await settleAnimations(page);
-    await saveScreenshot(`general-market-${theme}`);
-    await checkAccessibility(`general market items (${theme})`);
-
-    // A search runs a second after the third letter; a symbol finds its card too.
-    await field(page).tap();
-    await field(page).pressSequentially("فول");
-    await expect(cards(page)).toHaveCount(1);
-    await expect(cards(page).first()).toContainText("فولاد");
-    await field(page).fill("KAVE");
-    await expect(cards(page)).toHaveCount(1);
-    await expect(cards(page).first()).toContainText("کاوه");
-    await field(page).fill("zzzz");
-    await expect(page.getByTestId("general-list")).toHaveCount(0);
-    await expect(page.locator('[data-state="empty"]')).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`general-market-empty-${theme}`);
-    await checkAccessibility(`general market, nothing found (${theme})`);
-    await field(page).fill("");
-    await expect(cards(page)).toHaveCount(6);
-
-    // Three quick taps of a bookmark send one mark, the last state.
-    await control.request("DELETE", "/requests");
-    const mark = page.getByRole("button", { name: /^نشان‌(کردن|شده)، فولاد$/ });
-    await mark.tap();
-    await mark.tap();
-    await mark.tap();
-    await expect(mark).toHaveAccessibleName("نشان‌شده، فولاد");
-    await expect
-      .poll(async () =>
-        (await loggedRequests(control, "mainApi"))
-          .filter(
-            (request) => request.method !== "OPTIONS" && request.path.startsWith("/statistic/"),
-          )
-          .map((request) => `${request.method} ${request.path}`),
-      )
-      .toEqual([expect.stringMatching(/^POST \/statistic\/\d+\/mark$/)]);
-    await settleAnimations(page);
-    await saveScreenshot(`general-market-marked-${theme}`);
-
-    // A card opens its statistic; back loads the list again.
-    const before = await marketCalls(control);
-    await list.getByRole("button", { name: "فولاد", exact: true }).tap();
-    await expectRoute(page, "/statistic-details");
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText("فولاد");
-    await expect(page.getByText("قیمت لحظه‌ای")).toBeVisible();
-    await page.goBack();
-    await expect(page).toHaveURL(/\/general$/);
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(TITLE);
-    await expect(cards(page)).toHaveCount(6);
-    await expect.poll(() => marketCalls(control)).toBeGreaterThan(before);
-
-    // A reload opens the same list again.
-    await page.reload();
-    await expectRoute(page, "/general");
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(TITLE);
-    await expect(cards(page)).toHaveCount(6);
+test("general market items: search, bookmark, details and back", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
-}
+  await page.goto(`/general?title=${encodeURIComponent(TITLE)}&id=1`);
+  await expectRoute(page, "/general");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(TITLE);
+  await expect(cards(page)).toHaveCount(6);
+  await expect(page.getByText("منبع:", { exact: true })).toBeVisible();
+  const list = page.getByTestId("general-list");
+  await expect(list.locator('[data-direction="up"]').first()).toBeVisible();
+  await expect(list.locator('[data-direction="down"]').first()).toBeVisible();
+  const listed = list.getByRole("button", { name: "شپنا", exact: true });
+  await expect(listed).toBeAttached();
+  await settleAnimations(page);
+  await saveScreenshot("general-market");
+  await checkAccessibility("general market items");
+
+  // A search runs a second after the third letter; a symbol finds its card too.
+  await field(page).tap();
+  await field(page).pressSequentially("فول");
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText("فولاد");
+  await field(page).fill("KAVE");
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText("کاوه");
+  await field(page).fill("zzzz");
+  await expect(page.getByTestId("general-list")).toHaveCount(0);
+  await expect(page.locator('[data-state="empty"]')).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("general-market-empty");
+  await checkAccessibility("general market, nothing found");
+  await field(page).fill("");
+  await expect(cards(page)).toHaveCount(6);
+
+  // Three quick taps of a bookmark send one mark, the last state.
+  await control.request("DELETE", "/requests");
+  const mark = page.getByRole("button", { name: /^نشان‌(کردن|شده)، فولاد$/ });
+  await mark.tap();
+  await mark.tap();
+  await mark.tap();
+  await expect(mark).toHaveAccessibleName("نشان‌شده، فولاد");
+  await expect
+    .poll(async () =>
+      (await loggedRequests(control, "mainApi"))
+        .filter((request) => request.method !== "OPTIONS" && request.path.startsWith("/statistic/"))
+        .map((request) => `${request.method} ${request.path}`),
+    )
+    .toEqual([expect.stringMatching(/^POST \/statistic\/\d+\/mark$/)]);
+  await settleAnimations(page);
+  await saveScreenshot("general-market-marked");
+
+  // A card opens its statistic; back loads the list again.
+  const before = await marketCalls(control);
+  await list.getByRole("button", { name: "فولاد", exact: true }).tap();
+  await expectRoute(page, "/statistic-details");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("فولاد");
+  await expect(page.getByText("قیمت لحظه‌ای")).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/general$/);
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(TITLE);
+  await expect(cards(page)).toHaveCount(6);
+  await expect.poll(() => marketCalls(control)).toBeGreaterThan(before);
+
+  // A reload opens the same list again.
+  await page.reload();
+  await expectRoute(page, "/general");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(TITLE);
+  await expect(cards(page)).toHaveCount(6);
+});
 
 test("a card of list 5 opens nothing", async ({ page, origins }) => {
   await seedApp(page, origins, { values: ONBOARDING_SEEN, signIn: "analyst" });

@@ -15,51 +15,48 @@ const hashtag = (page: Page) => page.locator('[data-route="/hashtag"]');
 const card = (page: Page, title: string) =>
   hashtag(page).getByRole("button", { name: title, exact: true });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`a tag of a news page lists its items page by page, in the ${theme} theme`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    const tagPages: string[] = [];
-    page.on("request", (request: Request) => {
-      const url = new URL(request.url());
-      if (url.origin === origins.hosts.api && url.searchParams.has("filter.tags.name")) {
-        if (url.searchParams.get("limit") === "15")
-          tagPages.push(url.searchParams.get("page") ?? "");
-      }
-    });
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/news/5022");
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
-    // The second page is asked for as soon as the first one's rows are built: held a moment,
-    // so that its spinner row can be seen.
-    await control.post("/faults", { host: "api", path: "/contents", latencyMs: 1500 });
-    await page
-      .locator('[data-testid="details-page"]:visible')
-      .getByRole("button", { name: TAG })
-      .click();
-
-    await expect(hashtag(page).getByRole("heading", { level: 1 })).toHaveText(`#${TAG}`);
-    await expect(card(page, FIRST)).toBeVisible({ timeout: 10_000 });
-    await expect(hashtag(page).getByRole("status", { name: "در حال بارگذاری" })).toHaveCount(1);
-    await settleAnimations(page);
-    await saveScreenshot(`hashtag-${theme}`);
-    await checkAccessibility(`hashtag (${theme})`);
-
-    // The end of the first page asks for the second; its radars come with their badge.
-    const scroll = hashtag(page).getByTestId("scaffold-scroll");
-    await scroll.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await expect(card(page, LAST)).toBeVisible({ timeout: 10_000 });
-    await expect(hashtag(page).getByRole("status", { name: "در حال بارگذاری" })).toHaveCount(0);
-    await settleAnimations(page);
-    await saveScreenshot(`hashtag-second-page-${theme}`);
-    await checkAccessibility(`hashtag second page (${theme})`);
-    expect(tagPages).toEqual(["1", "2"]);
+test("a tag of a news page lists its items page by page", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  const tagPages: string[] = [];
+  page.on("request", (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin === origins.hosts.api && url.searchParams.has("filter.tags.name")) {
+      if (url.searchParams.get("limit") === "15") tagPages.push(url.searchParams.get("page") ?? "");
+    }
   });
-}
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
+  });
+  await page.goto("/news/5022");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
+  // The second page is asked for as soon as the first one's rows are built: held a moment,
+  // so that its spinner row can be seen.
+  await control.post("/faults", { host: "api", path: "/contents", latencyMs: 1500 });
+  await page
+    .locator('[data-testid="details-page"]:visible')
+    .getByRole("button", { name: TAG })
+    .click();
+
+  await expect(hashtag(page).getByRole("heading", { level: 1 })).toHaveText(`#${TAG}`);
+  await expect(card(page, FIRST)).toBeVisible({ timeout: 10_000 });
+  await expect(hashtag(page).getByRole("status", { name: "در حال بارگذاری" })).toHaveCount(1);
+  await settleAnimations(page);
+  await saveScreenshot("hashtag");
+  await checkAccessibility("hashtag");
+
+  // The end of the first page asks for the second; its radars come with their badge.
+  const scroll = hashtag(page).getByTestId("scaffold-scroll");
+  await scroll.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(card(page, LAST)).toBeVisible({ timeout: 10_000 });
+  await expect(hashtag(page).getByRole("status", { name: "در حال بارگذاری" })).toHaveCount(0);
+  await settleAnimations(page);
+  await saveScreenshot("hashtag-second-page");
+  await checkAccessibility("hashtag second page");
+  expect(tagPages).toEqual(["1", "2"]);
+});

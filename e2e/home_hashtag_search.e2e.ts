@@ -10,43 +10,38 @@ const SEARCH_FIELD = "جست‌وجو در Pelora";
 const results = (page: Page) =>
   page.getByTestId("search-page").getByRole("list", { name: "نتایج جستجو" }).getByRole("listitem");
 
-for (const theme of ["light", "dark"] as const) {
-  test(`"#فولاد" in the home search finds the tag's items; no result stays above the bar, ${theme}`, async ({
-    page,
-    origins,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    const tagQueries: string[] = [];
-    page.on("request", (request) => {
-      const tag = new URL(request.url()).searchParams.get("filter.tags.name");
-      if (tag !== null) tagQueries.push(tag);
-    });
-    await launchHome(page, origins, theme);
-    await page
-      .getByTestId("home-tab-0")
-      .getByRole("textbox", { name: SEARCH_FIELD })
-      .fill("#فولاد");
-    await expect(results(page).first()).toBeVisible();
-    expect(await results(page).count()).toBeGreaterThanOrEqual(6);
-    expect(tagQueries).toContain("$eq:فولاد");
-    await settleAnimations(page);
-    await saveScreenshot(`home-hashtag-search-${theme}`);
-    await checkAccessibility(`home hashtag search (${theme})`);
-
-    const field = page.getByTestId("search-page").getByRole("textbox", { name: SEARCH_FIELD });
-    await field.fill("#واژه‌ای-که-نیست");
-    const empty = page.getByTestId("search-page").getByTestId("empty-state");
-    await expect(empty).toBeVisible();
-    const back = empty.getByRole("button", { name: "بازگشت به صفحه اصلی" });
-    await back.scrollIntoViewIfNeeded();
-    const bar = await page.getByTestId("bnb").boundingBox();
-    const button = await back.boundingBox();
-    expect(bar && button && button.y + button.height <= bar.y).toBe(true);
-    await settleAnimations(page);
-    await saveScreenshot(`home-search-empty-${theme}`);
-    await checkAccessibility(`home search empty (${theme})`);
-    await back.click();
-    await expect(page.getByTestId("home-tab-0").getByTestId("home-app-bar")).toBeVisible();
+test(`"#فولاد" in the home search finds the tag's items; no result stays above the bar`, async ({
+  page,
+  origins,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  const tagQueries: string[] = [];
+  page.on("request", (request) => {
+    const tag = new URL(request.url()).searchParams.get("filter.tags.name");
+    if (tag !== null) tagQueries.push(tag);
   });
-}
+  await launchHome(page, origins, "light");
+  await page.getByTestId("home-tab-0").getByRole("textbox", { name: SEARCH_FIELD }).fill("#فولاد");
+  await expect(results(page).first()).toBeVisible();
+  expect(await results(page).count()).toBeGreaterThanOrEqual(6);
+  expect(tagQueries).toContain("$eq:فولاد");
+  await settleAnimations(page);
+  await saveScreenshot("home-hashtag-search");
+  await checkAccessibility("home hashtag search");
+
+  const field = page.getByTestId("search-page").getByRole("textbox", { name: SEARCH_FIELD });
+  await field.fill("#واژه‌ای-که-نیست");
+  const empty = page.getByTestId("search-page").getByTestId("empty-state");
+  await expect(empty).toBeVisible();
+  const back = empty.getByRole("button", { name: "بازگشت به صفحه اصلی" });
+  await back.scrollIntoViewIfNeeded();
+  const bar = await page.getByTestId("bnb").boundingBox();
+  const button = await back.boundingBox();
+  expect(bar && button && button.y + button.height <= bar.y).toBe(true);
+  await settleAnimations(page);
+  await saveScreenshot("home-search-empty");
+  await checkAccessibility("home search empty");
+  await back.click();
+  await expect(page.getByTestId("home-tab-0").getByTestId("home-app-bar")).toBeVisible();
+});

@@ -23,98 +23,96 @@ const INFOGRAPHY_PUSH = {
 const cards = (page: Page) => page.getByTestId("infography-item");
 const detailTitle = (page: Page) => page.getByRole("heading", { level: 1 });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`an infographic from the bookmarks: picture, subject, source and related, ${theme}`, async ({
+test("an infographic from the bookmarks: picture, subject, source and related", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  const marked = await control.request("PUT", "/bookmarks/analyst", {
+    ids: [INFOGRAPHY_IDS.sponge],
+  });
+  expect(marked.status).toBe(200);
+  await launchHome(page, origins, "light");
+  await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
+  await expectRoute(page, "/bookmarks");
+  await page.getByTestId("bookmark-row").filter({ hasText: SPONGE }).click();
+
+  await expectRoute(page, "/infography-details");
+  await expect(detailTitle(page)).toHaveText(SPONGE);
+  await expect(page.getByRole("img", { name: SPONGE })).toBeVisible();
+  await expect(page.getByTestId("infography-category-chip")).toHaveText("اقتصادی");
+  await expect(page.getByText(/اصفهان، خوزستان و کرمان/)).toBeVisible();
+  await expect(page.getByRole("button", { name: "مشاهده منبع" })).toBeVisible();
+  // Same subject only: the other economic infographic.
+  const related = page.getByTestId("infography-related");
+  await expect(related).toHaveText([new RegExp(PROVINCES)]);
+  await settleAnimations(page);
+  await saveScreenshot("infography-details");
+  await checkAccessibility("infographic details");
+  await related.scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("infography-details-panel");
+
+  // The picture opens to zoom, and closes again.
+  await page.getByRole("button", { name: "نمایش تصویر در اندازه بزرگ" }).click();
+  const viewer = page.getByRole("dialog", { name: "نمایش تصویر" });
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole("button", { name: "بازگشت" }).click();
+  await expect(viewer).toBeHidden();
+
+  // A related card opens its own details on top.
+  await related.click();
+  await expect(detailTitle(page)).toHaveText(PROVINCES);
+  await expect(page.getByRole("button", { name: "مشاهده منبع" })).toHaveCount(0);
+  await page.goBack();
+  await expect(detailTitle(page)).toHaveText(SPONGE);
+});
+
+test.describe("the list", () => {
+  test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
+
+  test("the infographics list: search, a subject filter and a card opened", async ({
     page,
     origins,
-    control,
     saveScreenshot,
     checkAccessibility,
   }) => {
-    const marked = await control.request("PUT", "/bookmarks/analyst", {
-      ids: [INFOGRAPHY_IDS.sponge],
-    });
-    expect(marked.status).toBe(200);
-    await launchHome(page, origins, theme);
-    await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
-    await expectRoute(page, "/bookmarks");
-    await page.getByTestId("bookmark-row").filter({ hasText: SPONGE }).click();
-
-    await expectRoute(page, "/infography-details");
-    await expect(detailTitle(page)).toHaveText(SPONGE);
-    await expect(page.getByRole("img", { name: SPONGE })).toBeVisible();
-    await expect(page.getByTestId("infography-category-chip")).toHaveText("اقتصادی");
-    await expect(page.getByText(/اصفهان، خوزستان و کرمان/)).toBeVisible();
-    await expect(page.getByRole("button", { name: "مشاهده منبع" })).toBeVisible();
-    // Same subject only: the other economic infographic.
-    const related = page.getByTestId("infography-related");
-    await expect(related).toHaveText([new RegExp(PROVINCES)]);
+    await page.context().grantPermissions(["notifications"], { origin: origins.app });
+    await launchHome(page, origins, "light");
+    const push = await pushDelivery(page, origins);
+    await pushAndTap(push, page, INFOGRAPHY_PUSH);
+    await expectRoute(page, "/infography");
+    await expect(page.getByRole("heading", { name: "اینفوگرافی" })).toBeVisible();
+    await expect(cards(page).first()).toContainText(SPONGE);
+    await expect(cards(page)).not.toHaveCount(0);
     await settleAnimations(page);
-    await saveScreenshot(`infography-details-${theme}`);
-    await checkAccessibility(`infographic details (${theme})`);
-    await related.scrollIntoViewIfNeeded();
+    await saveScreenshot("infography-list");
+    await checkAccessibility("infographics list");
+
+    // A search runs a second after the last key.
+    const field = page.getByRole("textbox", { name: /اینفوگرافی/ });
+    await field.pressSequentially("مقصدهای صادرات");
+    await expect(cards(page)).toHaveText([new RegExp(EXPORTS)]);
+
+    // The filter sheet clears the search and narrows by subject.
+    await page.getByRole("button", { name: "فیلتر" }).click();
+    const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+    await sheet.getByRole("button", { name: "حذف فیلتر" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(field).toHaveValue("");
+    await expect(cards(page).first()).toContainText(SPONGE);
+    await page.getByRole("button", { name: "فیلتر" }).click();
+    await sheet.getByText("اجتماعی", { exact: true }).click();
     await settleAnimations(page);
-    await saveScreenshot(`infography-details-panel-${theme}`);
+    await saveScreenshot("infography-filter");
+    await checkAccessibility("infographics filter sheet");
+    await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
+    await expect(cards(page)).toHaveText([new RegExp(JOBS)]);
 
-    // The picture opens to zoom, and closes again.
-    await page.getByRole("button", { name: "نمایش تصویر در اندازه بزرگ" }).click();
-    const viewer = page.getByRole("dialog", { name: "نمایش تصویر" });
-    await expect(viewer).toBeVisible();
-    await viewer.getByRole("button", { name: "بازگشت" }).click();
-    await expect(viewer).toBeHidden();
-
-    // A related card opens its own details on top.
-    await related.click();
-    await expect(detailTitle(page)).toHaveText(PROVINCES);
-    await expect(page.getByRole("button", { name: "مشاهده منبع" })).toHaveCount(0);
-    await page.goBack();
-    await expect(detailTitle(page)).toHaveText(SPONGE);
+    await page.getByRole("button", { name: JOBS }).click();
+    await expect(detailTitle(page)).toHaveText(JOBS);
+    await expect(page.getByTestId("infography-category-chip")).toHaveText("اجتماعی");
   });
-
-  test.describe("the list", () => {
-    test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
-
-    test(`the infographics list: search, a subject filter and a card opened, ${theme}`, async ({
-      page,
-      origins,
-      saveScreenshot,
-      checkAccessibility,
-    }) => {
-      await page.context().grantPermissions(["notifications"], { origin: origins.app });
-      await launchHome(page, origins, theme);
-      const push = await pushDelivery(page, origins);
-      await pushAndTap(push, page, INFOGRAPHY_PUSH);
-      await expectRoute(page, "/infography");
-      await expect(page.getByRole("heading", { name: "اینفوگرافی" })).toBeVisible();
-      await expect(cards(page).first()).toContainText(SPONGE);
-      await expect(cards(page)).not.toHaveCount(0);
-      await settleAnimations(page);
-      await saveScreenshot(`infography-list-${theme}`);
-      await checkAccessibility(`infographics list (${theme})`);
-
-      // A search runs a second after the last key.
-      const field = page.getByRole("textbox", { name: /اینفوگرافی/ });
-      await field.pressSequentially("مقصدهای صادرات");
-      await expect(cards(page)).toHaveText([new RegExp(EXPORTS)]);
-
-      // The filter sheet clears the search and narrows by subject.
-      await page.getByRole("button", { name: "فیلتر" }).click();
-      const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
-      await sheet.getByRole("button", { name: "حذف فیلتر" }).click();
-      await expect(sheet).toBeHidden();
-      await expect(field).toHaveValue("");
-      await expect(cards(page).first()).toContainText(SPONGE);
-      await page.getByRole("button", { name: "فیلتر" }).click();
-      await sheet.getByText("اجتماعی", { exact: true }).click();
-      await settleAnimations(page);
-      await saveScreenshot(`infography-filter-${theme}`);
-      await checkAccessibility(`infographics filter sheet (${theme})`);
-      await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
-      await expect(cards(page)).toHaveText([new RegExp(JOBS)]);
-
-      await page.getByRole("button", { name: JOBS }).click();
-      await expect(detailTitle(page)).toHaveText(JOBS);
-      await expect(page.getByTestId("infography-category-chip")).toHaveText("اجتماعی");
-    });
-  });
-}
+});

@@ -212,50 +212,48 @@ test("a returning user's launch starts in their theme from its very first frame"
   await expectRoute(page, "/authentication");
 });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the splash, onboarding, update and maintenance views in the ${theme} theme`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await seedApp(page, origins, { values: { brightness: theme } });
-    // Hold the splash long enough to photograph it.
-    await control.post("/faults", { host: "api", path: "/app-config", latencyMs: 2500, times: 1 });
-    await page.goto("/");
-    await expect(page.getByTestId("splash").getByText(LOADING)).toBeVisible(FIRST_SCREEN);
-    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
-    await expect(page.getByRole("img", { name: "Pelora" })).toHaveJSProperty("complete", true);
-    await settleAnimations(page);
-    await saveScreenshot(`splash-${theme}`);
-    await checkAccessibility("splash");
+test("the splash, onboarding, update and maintenance views", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await seedApp(page, origins, { values: { brightness: "light" } });
+  // Hold the splash long enough to photograph it.
+  await control.post("/faults", { host: "api", path: "/app-config", latencyMs: 2500, times: 1 });
+  await page.goto("/");
+  await expect(page.getByTestId("splash").getByText(LOADING)).toBeVisible(FIRST_SCREEN);
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+  await expect(page.getByRole("img", { name: "Pelora" })).toHaveJSProperty("complete", true);
+  await settleAnimations(page);
+  await saveScreenshot("splash");
+  await checkAccessibility("splash");
 
-    await expect(page.getByTestId("onboarding")).toBeVisible();
-    await expect(page.locator("img").first()).toHaveJSProperty("complete", true);
-    await settleAnimations(page);
-    await saveScreenshot(`onboarding-${theme}`);
-    await checkAccessibility("onboarding");
+  await expect(page.getByTestId("onboarding")).toBeVisible();
+  await expect(page.locator("img").first()).toHaveJSProperty("complete", true);
+  await settleAnimations(page);
+  await saveScreenshot("onboarding");
+  await checkAccessibility("onboarding");
 
-    await control.request("PUT", "/app-version", {
-      updateAvailable: true,
-      mandatory: true,
-      releaseNotes: "رفع اشکال‌های مهم و بهبود سرعت بارگذاری",
-    });
-    await page.goto("/");
-    await expect(page.getByRole("dialog", { name: UPDATE_TITLE })).toBeVisible(FIRST_SCREEN);
-    await settleAnimations(page);
-    await saveScreenshot(`update-${theme}`);
-    await checkAccessibility("update dialog");
-
-    await control.request("PUT", "/app-version", { updateAvailable: false });
-    await setMaintenance(control, true);
-    await page.goto("/");
-    await expect(page.getByTestId("maintenance").getByText(MAINTENANCE_TEXT)).toBeVisible(
-      FIRST_SCREEN,
-    );
-    await settleAnimations(page);
-    await saveScreenshot(`maintenance-${theme}`);
-    await checkAccessibility("maintenance");
+  await control.request("PUT", "/app-version", {
+    updateAvailable: true,
+    mandatory: true,
+    releaseNotes: "رفع اشکال‌های مهم و بهبود سرعت بارگذاری",
   });
-}
+  await page.goto("/");
+  await expect(page.getByRole("dialog", { name: UPDATE_TITLE })).toBeVisible(FIRST_SCREEN);
+  await settleAnimations(page);
+  await saveScreenshot("update");
+  await checkAccessibility("update dialog");
+
+  await control.request("PUT", "/app-version", { updateAvailable: false });
+  await setMaintenance(control, true);
+  await page.goto("/");
+  await expect(page.getByTestId("maintenance").getByText(MAINTENANCE_TEXT)).toBeVisible(
+    FIRST_SCREEN,
+  );
+  await settleAnimations(page);
+  await saveScreenshot("maintenance");
+  await checkAccessibility("maintenance");
+});

@@ -42,81 +42,79 @@ async function pull(page: Page) {
 
 test.use({ hasTouch: true });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`a member opens the league from the hub, tries a score and reads a sheet, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    test.setTimeout(90_000);
-    await control.request("PUT", "/challenges/league", {
-      currentPeriod: { month: "دی", id: "month-1404-10" },
-      scores: { [ANALYST]: 40 },
-    });
-    await page.clock.install();
-    await launchHome(page, origins, theme);
-    await openHub(page);
-
-    const banner = hub(page).getByTestId("league-banner");
-    await expect(banner).toContainText("شما در سوپرلیگ ستارگان هستید — رتبه‌ی");
-    await banner.scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`league-banner-${theme}`);
-
-    const before = await leagueRequests(control);
-    await banner.tap();
-    await expect(league(page)).toBeVisible();
-    const card = league(page).getByTestId("my-league-card");
-    await expect(card).toBeVisible();
-    await expect(league(page).getByText("زنده").first()).toBeVisible();
-    await expect(league(page).getByText("۸ نفر")).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`league-page-${theme}`);
-    await checkAccessibility(`league page (${theme})`);
-    expect(await leagueRequests(control)).toBe(before);
-
-    // The slider tries the month's end: the score and the place move with it.
-    const slider = card.getByRole("slider", { name: "اگر این ماه … امتیاز بگیرم؟" });
-    await expect(card.getByTestId("what-if-value")).toHaveText("۴۰");
-    await slider.focus();
-    await page.keyboard.press("End");
-    await expect(card.getByTestId("what-if-value")).not.toHaveText("۴۰");
-    await expect(card.locator('[data-state="better"]')).toHaveCount(2);
-    await card.scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`league-card-${theme}`);
-
-    // A minute on the clock refreshes the table once.
-    await page.clock.runFor(60_000);
-    await expect.poll(() => leagueRequests(control)).toBe(before + 1);
-
-    // A row opens its member's sheet; while it is open the minute passes without a request.
-    const row = league(page).getByTestId("league-row").first();
-    await row.scrollIntoViewIfNeeded();
-    await row.tap();
-    const sheet = page.getByTestId("league-detail-sheet");
-    await expect(sheet.getByText("امتیاز چطور حساب شد")).toBeVisible();
-    await expect(sheet.getByTestId("month-chart")).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`league-sheet-${theme}`);
-    await checkAccessibility(`league detail sheet (${theme})`);
-    await page.clock.runFor(60_000);
-    expect(await leagueRequests(control)).toBe(before + 1);
-    await page.goBack();
-    await expect(sheet).toHaveCount(0);
-
-    // The stand-in moves the analyst's month on; a pull shows it.
-    await control.request("PUT", "/challenges/league", {
-      currentPeriod: { month: "دی", id: "month-1404-10" },
-      scores: { [ANALYST]: 85 },
-    });
-    await pull(page);
-    await expect.poll(() => leagueRequests(control)).toBe(before + 2);
-    await expect(card.getByTestId("what-if-value")).toHaveText("۸۵");
+test("a member opens the league from the hub, tries a score and reads a sheet", async ({
+  page,
+  origins,
+  control,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  test.setTimeout(90_000);
+  await control.request("PUT", "/challenges/league", {
+    currentPeriod: { month: "دی", id: "month-1404-10" },
+    scores: { [ANALYST]: 40 },
   });
-}
+  await page.clock.install();
+  await launchHome(page, origins, "light");
+  await openHub(page);
+
+  const banner = hub(page).getByTestId("league-banner");
+  await expect(banner).toContainText("شما در سوپرلیگ ستارگان هستید — رتبه‌ی");
+  await banner.scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("league-banner");
+
+  const before = await leagueRequests(control);
+  await banner.tap();
+  await expect(league(page)).toBeVisible();
+  const card = league(page).getByTestId("my-league-card");
+  await expect(card).toBeVisible();
+  await expect(league(page).getByText("زنده").first()).toBeVisible();
+  await expect(league(page).getByText("۸ نفر")).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("league-page");
+  await checkAccessibility("league page");
+  expect(await leagueRequests(control)).toBe(before);
+
+  // The slider tries the month's end: the score and the place move with it.
+  const slider = card.getByRole("slider", { name: "اگر این ماه … امتیاز بگیرم؟" });
+  await expect(card.getByTestId("what-if-value")).toHaveText("۴۰");
+  await slider.focus();
+  await page.keyboard.press("End");
+  await expect(card.getByTestId("what-if-value")).not.toHaveText("۴۰");
+  await expect(card.locator('[data-state="better"]')).toHaveCount(2);
+  await card.scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("league-card");
+
+  // A minute on the clock refreshes the table once.
+  await page.clock.runFor(60_000);
+  await expect.poll(() => leagueRequests(control)).toBe(before + 1);
+
+  // A row opens its member's sheet; while it is open the minute passes without a request.
+  const row = league(page).getByTestId("league-row").first();
+  await row.scrollIntoViewIfNeeded();
+  await row.tap();
+  const sheet = page.getByTestId("league-detail-sheet");
+  await expect(sheet.getByText("امتیاز چطور حساب شد")).toBeVisible();
+  await expect(sheet.getByTestId("month-chart")).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("league-sheet");
+  await checkAccessibility("league detail sheet");
+  await page.clock.runFor(60_000);
+  expect(await leagueRequests(control)).toBe(before + 1);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  // The stand-in moves the analyst's month on; a pull shows it.
+  await control.request("PUT", "/challenges/league", {
+    currentPeriod: { month: "دی", id: "month-1404-10" },
+    scores: { [ANALYST]: 85 },
+  });
+  await pull(page);
+  await expect.poll(() => leagueRequests(control)).toBe(before + 2);
+  await expect(card.getByTestId("what-if-value")).toHaveText("۸۵");
+});
 
 test("a guest reads the way in and goes to the quiz tab", async ({
   page,

@@ -251,50 +251,48 @@ test.describe("sign-in", () => {
   });
 });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`each sign-in page, opened from launch, in the ${theme} theme`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await seedApp(page, origins, { values: { ...ONBOARDING_SEEN, brightness: theme } });
-    await page.goto("/");
-    await expectRoute(page, "/authentication");
-    await settle(page);
-    await saveScreenshot(`login-username-${theme}`);
-    await checkAccessibility("username page");
+test("each sign-in page, opened from launch", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await seedApp(page, origins, { values: { ...ONBOARDING_SEEN, brightness: "light" } });
+  await page.goto("/");
+  await expectRoute(page, "/authentication");
+  await settle(page);
+  await saveScreenshot("login-username");
+  await checkAccessibility("username page");
 
-    await enterUsername(page, "analyst");
-    await expect(pageIndex(page)).toHaveAttribute("data-page", "1");
-    await page.getByLabel("کلمه عبور").fill("short");
-    await page.getByRole("button", { name: "تأیید و ادامه" }).click();
-    await expect(page.getByText("کلمه عبور نمی‌تواند از 8 کاراکتر کمتر باشد")).toBeVisible();
-    await settle(page);
-    await saveScreenshot(`login-password-${theme}`);
-    await checkAccessibility("password page");
-    await expectTouchAreas(
-      page.getByRole("button", { name: "فراموشی رمز عبور" }),
-      page.getByTestId("eye-toggle"),
-      page.getByRole("button", { name: "شرایط" }),
-      page.getByRole("button", { name: "قوانین حریم خصوصی" }),
-    );
+  await enterUsername(page, "analyst");
+  await expect(pageIndex(page)).toHaveAttribute("data-page", "1");
+  await page.getByLabel("کلمه عبور").fill("short");
+  await page.getByRole("button", { name: "تأیید و ادامه" }).click();
+  await expect(page.getByText("کلمه عبور نمی‌تواند از 8 کاراکتر کمتر باشد")).toBeVisible();
+  await settle(page);
+  await saveScreenshot("login-password");
+  await checkAccessibility("password page");
+  await expectTouchAreas(
+    page.getByRole("button", { name: "فراموشی رمز عبور" }),
+    page.getByTestId("eye-toggle"),
+    page.getByRole("button", { name: "شرایط" }),
+    page.getByRole("button", { name: "قوانین حریم خصوصی" }),
+  );
 
-    await page.getByRole("button", { name: "فراموشی رمز عبور" }).click();
-    await expect(pageIndex(page)).toHaveAttribute("data-page", "2");
-    const code = await sentCode(control, "analyst", 1);
-    await page.getByLabel("کد تأیید شش رقمی").fill("000000");
-    await expect(page.getByTestId("otp-field")).toHaveAttribute("data-error", "true");
-    await settle(page);
-    await saveScreenshot(`login-verification-${theme}`);
-    await checkAccessibility("code page");
-    await expectTouchAreas(page.getByRole("button", { name: "شماره همراه" }));
+  await page.getByRole("button", { name: "فراموشی رمز عبور" }).click();
+  await expect(pageIndex(page)).toHaveAttribute("data-page", "2");
+  const code = await sentCode(control, "analyst", 1);
+  await page.getByLabel("کد تأیید شش رقمی").fill("000000");
+  await expect(page.getByTestId("otp-field")).toHaveAttribute("data-error", "true");
+  await settle(page);
+  await saveScreenshot("login-verification");
+  await checkAccessibility("code page");
+  await expectTouchAreas(page.getByRole("button", { name: "شماره همراه" }));
 
-    await page.getByLabel("کد تأیید شش رقمی").fill(code);
-    await expect(pageIndex(page)).toHaveAttribute("data-page", "3");
-    await settle(page);
-    await saveScreenshot(`login-reset-password-${theme}`);
-    await checkAccessibility("new password page");
-  });
-}
+  await page.getByLabel("کد تأیید شش رقمی").fill(code);
+  await expect(pageIndex(page)).toHaveAttribute("data-page", "3");
+  await settle(page);
+  await saveScreenshot("login-reset-password");
+  await checkAccessibility("new password page");
+});

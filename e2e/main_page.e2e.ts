@@ -21,79 +21,77 @@ async function headings(page: Page): Promise<string[]> {
     );
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`main page: blocks, stories, explore card, layout and announcement, in the ${theme} theme`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await launchHome(page, origins, theme);
-    await expect(blocks(page).getByTestId("pelora-voice-section")).toBeVisible();
-    // Blocks below the first screen bring their code after the first card, each in its own time.
-    await expect
-      .poll(() => headings(page))
-      .toEqual([
-        "ستارگان استراتژی",
-        "دیده‌بان",
-        "Pelora پلاس",
-        "پیشخوان استراتژیک",
-        "تازه‌ترین کاوش‌ها",
-        "یک لقمه استراتژی",
-      ]);
-    await expect(blocks(page).getByTestId("announcement-bar")).toHaveCount(0);
-    await settleAnimations(page);
-    await saveScreenshot(`main-page-${theme}`);
-    await checkAccessibility(`main page (${theme})`);
+test("main page: blocks, stories, explore card, layout and announcement", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await launchHome(page, origins, "light");
+  await expect(blocks(page).getByTestId("pelora-voice-section")).toBeVisible();
+  // Blocks below the first screen bring their code after the first card, each in its own time.
+  await expect
+    .poll(() => headings(page))
+    .toEqual([
+      "ستارگان استراتژی",
+      "دیده‌بان",
+      "Pelora پلاس",
+      "پیشخوان استراتژیک",
+      "تازه‌ترین کاوش‌ها",
+      "یک لقمه استراتژی",
+    ]);
+  await expect(blocks(page).getByTestId("announcement-bar")).toHaveCount(0);
+  await settleAnimations(page);
+  await saveScreenshot("main-page");
+  await checkAccessibility("main page");
 
-    // A story circle opens the viewer on its group.
-    const circles = blocks(page).getByTestId("story-section").getByRole("button");
-    await circles.first().click();
-    await expectRoute(page, "/story-viewer");
-    await page.goBack();
-    await expect(circles.first()).toBeVisible();
+  // A story circle opens the viewer on its group.
+  const circles = blocks(page).getByTestId("story-section").getByRole("button");
+  await circles.first().click();
+  await expectRoute(page, "/story-viewer");
+  await page.goBack();
+  await expect(circles.first()).toBeVisible();
 
-    // The centre explore card opens its item.
-    const carousel = blocks(page).getByTestId("carousel-ring");
-    await carousel.scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`main-page-explore-${theme}`);
-    const centre = blocks(page).locator('[data-testid="carousel-card"][data-position="0"]');
-    await centre.getByRole("button").first().click();
-    // The route store keeps the last pushed name: the viewer's until the card's target comes.
-    await expect.poll(() => currentRouteName(page)).not.toBe("/story-viewer");
-    await page.goBack();
-    await expect(carousel).toBeVisible();
+  // The centre explore card opens its item.
+  const carousel = blocks(page).getByTestId("carousel-ring");
+  await carousel.scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("main-page-explore");
+  const centre = blocks(page).locator('[data-testid="carousel-card"][data-position="0"]');
+  await centre.getByRole("button").first().click();
+  // The route store keeps the last pushed name: the viewer's until the card's target comes.
+  await expect.poll(() => currentRouteName(page)).not.toBe("/story-viewer");
+  await page.goBack();
+  await expect(carousel).toBeVisible();
 
-    // Explore first, stories off, and an announcement with a link.
-    await control.post("/app-config/home-layout", {
-      blocks: [{ id: "explore" }, { id: "stories", enabled: false }, { id: "explore", title: "x" }],
-    });
-    await control.post("/app-config/announcement", {
-      enabled: true,
-      text: ANNOUNCEMENT,
-      link: "https://pelora.ir/news",
-      style: "warning",
-    });
-    await page.reload();
-    await expectRoute(page, "/home");
-    const bar = blocks(page).getByTestId("announcement-bar");
-    await expect(bar).toHaveText(ANNOUNCEMENT);
-    await expect(bar).toHaveRole("button");
-    // The player blocks' code comes once the first card is drawn.
-    await expect
-      .poll(() => headings(page))
-      .toEqual([
-        "تازه‌ترین کاوش‌ها",
-        "ستارگان استراتژی",
-        "Pelora پلاس",
-        "پیشخوان استراتژیک",
-        "یک لقمه استراتژی",
-      ]);
-    await page.getByTestId("home-tab-0").evaluate((slot) => slot.scrollTo(0, 0));
-    await settleAnimations(page);
-    await saveScreenshot(`main-page-announcement-${theme}`);
-    await checkAccessibility(`main page with an announcement (${theme})`);
+  // Explore first, stories off, and an announcement with a link.
+  await control.post("/app-config/home-layout", {
+    blocks: [{ id: "explore" }, { id: "stories", enabled: false }, { id: "explore", title: "x" }],
   });
-}
+  await control.post("/app-config/announcement", {
+    enabled: true,
+    text: ANNOUNCEMENT,
+    link: "https://pelora.ir/news",
+    style: "warning",
+  });
+  await page.reload();
+  await expectRoute(page, "/home");
+  const bar = blocks(page).getByTestId("announcement-bar");
+  await expect(bar).toHaveText(ANNOUNCEMENT);
+  await expect(bar).toHaveRole("button");
+  // The player blocks' code comes once the first card is drawn.
+  await expect
+    .poll(() => headings(page))
+    .toEqual([
+      "تازه‌ترین کاوش‌ها",
+      "ستارگان استراتژی",
+      "Pelora پلاس",
+      "پیشخوان استراتژیک",
+      "یک لقمه استراتژی",
+    ]);
+  await page.getByTestId("home-tab-0").evaluate((slot) => slot.scrollTo(0, 0));
+  await settleAnimations(page);
+  await saveScreenshot("main-page-announcement");
+  await checkAccessibility("main page with an announcement");
+});

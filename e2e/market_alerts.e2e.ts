@@ -9,74 +9,70 @@ import { boardRow as row, openBoard } from "./market_support";
 
 const myAlerts = (page: Page) => page.getByRole("region", { name: "هشدارهای من" });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`price alerts: create from a bell, see it ring and delete it from all alerts, in the ${theme} theme`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    // The launch, five sheets and their accessibility checks on one road.
-    test.slow();
-    await openBoard(page, origins, theme);
-    // The analyst's seeded alerts: three waiting on the board, one sent, one off the board.
-    await expect(myAlerts(page).getByTestId("alert-progress-row")).toHaveCount(3);
-    await expect(myAlerts(page).getByRole("button", { name: "همه (5)" })).toBeVisible();
-    await myAlerts(page).scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`market-alerts-section-${theme}`);
-    await checkAccessibility(`market alerts section (${theme})`);
+test("price alerts: create from a bell, see it ring and delete it from all alerts", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  // The launch, five sheets and their accessibility checks on one road.
+  test.slow();
+  await openBoard(page, origins, "light");
+  // The analyst's seeded alerts: three waiting on the board, one sent, one off the board.
+  await expect(myAlerts(page).getByTestId("alert-progress-row")).toHaveCount(3);
+  await expect(myAlerts(page).getByRole("button", { name: "همه (5)" })).toBeVisible();
+  await myAlerts(page).scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("market-alerts-section");
+  await checkAccessibility("market alerts section");
 
-    await row(page, "درهم امارات")
-      .getByRole("button", { name: "ساختنِ هشدار، درهم امارات" })
-      .click();
-    const sheet = page.getByRole("dialog", { name: "هشدار قیمت · درهم امارات" });
-    const field = sheet.getByRole("textbox", { name: "عددِ هشدار" });
-    await expect(field).toHaveValue("۲۸۱٬۲۰۰");
-    await settleAnimations(page);
-    await saveScreenshot(`market-create-alert-${theme}`);
-    await checkAccessibility(`create alert sheet (${theme})`);
+  await row(page, "درهم امارات").getByRole("button", { name: "ساختنِ هشدار، درهم امارات" }).click();
+  const sheet = page.getByRole("dialog", { name: "هشدار قیمت · درهم امارات" });
+  const field = sheet.getByRole("textbox", { name: "عددِ هشدار" });
+  await expect(field).toHaveValue("۲۸۱٬۲۰۰");
+  await settleAnimations(page);
+  await saveScreenshot("market-create-alert");
+  await checkAccessibility("create alert sheet");
 
-    await field.fill("285000");
-    await sheet.getByRole("button", { name: "ثبتِ هشدار" }).click();
-    await expect(page.getByRole("status")).toHaveText(
-      "هشدار ثبت شد. وقتی شرط برقرار شود، اعلان می‌گیرید.",
-    );
-    await expect(sheet).toHaveCount(0);
-    await expect(
-      row(page, "درهم امارات").getByRole("button", { name: "هشدارِ فعال دارد، درهم امارات" }),
-    ).toBeVisible();
-    await expect(myAlerts(page).getByTestId("alert-progress-row").first()).toContainText(
-      "درهم امارات",
-    );
+  await field.fill("285000");
+  await sheet.getByRole("button", { name: "ثبتِ هشدار" }).click();
+  await expect(page.getByRole("status")).toHaveText(
+    "هشدار ثبت شد. وقتی شرط برقرار شود، اعلان می‌گیرید.",
+  );
+  await expect(sheet).toHaveCount(0);
+  await expect(
+    row(page, "درهم امارات").getByRole("button", { name: "هشدارِ فعال دارد، درهم امارات" }),
+  ).toBeVisible();
+  await expect(myAlerts(page).getByTestId("alert-progress-row").first()).toContainText(
+    "درهم امارات",
+  );
 
-    await myAlerts(page).getByRole("button", { name: "همه (6)" }).click();
-    const all = page.getByRole("dialog", { name: "هشدارهای قیمت" });
-    await expect(all.getByTestId("sheet-alert-row")).toHaveCount(6);
-    await settleAnimations(page);
-    await saveScreenshot(`market-alerts-sheet-${theme}`);
-    await checkAccessibility(`alerts sheet (${theme})`);
-    const created = all.getByTestId("sheet-alert-row").filter({ hasText: "درهم امارات" });
-    await created.getByRole("button", { name: /^حذف/ }).click();
-    await expect(created).toHaveCount(0);
-    await page.keyboard.press("Escape");
-    await expect(all).toHaveCount(0);
-    await expect(myAlerts(page)).not.toContainText("درهم امارات");
-    await expect(
-      row(page, "درهم امارات").getByRole("button", { name: "ساختنِ هشدار، درهم امارات" }),
-    ).toBeVisible();
+  await myAlerts(page).getByRole("button", { name: "همه (6)" }).click();
+  const all = page.getByRole("dialog", { name: "هشدارهای قیمت" });
+  await expect(all.getByTestId("sheet-alert-row")).toHaveCount(6);
+  await settleAnimations(page);
+  await saveScreenshot("market-alerts-sheet");
+  await checkAccessibility("alerts sheet");
+  const created = all.getByTestId("sheet-alert-row").filter({ hasText: "درهم امارات" });
+  await created.getByRole("button", { name: /^حذف/ }).click();
+  await expect(created).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(all).toHaveCount(0);
+  await expect(myAlerts(page)).not.toContainText("درهم امارات");
+  await expect(
+    row(page, "درهم امارات").getByRole("button", { name: "ساختنِ هشدار، درهم امارات" }),
+  ).toBeVisible();
 
-    // The detail sheet lists an item's alerts.
-    await row(page, "دلار آمریکا").getByRole("button").first().click();
-    const detail = page.getByRole("dialog", { name: "دلار آمریکا" });
-    await expect(detail.getByRole("region", { name: "هشدار قیمت" })).toContainText(
-      "بالاتر از ۱٬۰۸۰٬۰۰۰",
-    );
-    await settleAnimations(page);
-    await saveScreenshot(`market-detail-alerts-${theme}`);
-    await checkAccessibility(`detail sheet with alerts (${theme})`);
-  });
-}
+  // The detail sheet lists an item's alerts.
+  await row(page, "دلار آمریکا").getByRole("button").first().click();
+  const detail = page.getByRole("dialog", { name: "دلار آمریکا" });
+  await expect(detail.getByRole("region", { name: "هشدار قیمت" })).toContainText(
+    "بالاتر از ۱٬۰۸۰٬۰۰۰",
+  );
+  await settleAnimations(page);
+  await saveScreenshot("market-detail-alerts");
+  await checkAccessibility("detail sheet with alerts");
+});
 
 test("a 21st waiting alert is refused before it is sent", async ({ page, origins, control }) => {
   const alerts = Array.from({ length: 20 }, (_, i) => ({

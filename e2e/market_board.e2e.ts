@@ -27,199 +27,191 @@ const showMore = (page: Page) =>
   marketTab(page).getByRole("button", { name: /^نمایش .* موردِ دیگر$/ });
 const searchField = (page: Page) => marketTab(page).getByRole("searchbox");
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the market board: a starred item joins my market and stays after a reload, in the ${theme} theme`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openBoard(page, origins, theme);
-    await expect(selectedTab(page)).toHaveText("ارز");
-    await expect(row(page, "یورو")).toHaveCount(1);
-    // The first banner category is empty; the second's newest item has its cover in its body.
-    const banner = page.getByTestId("pulse-banner");
-    await expect(banner).toHaveAttribute("src", new RegExp(`^${origins.hosts.storage}/media/`));
-    await expect
-      .poll(() => banner.evaluate((image: HTMLImageElement) => image.naturalWidth))
-      .toBeGreaterThan(0);
-    await expect(page.getByTestId("cover-stamp")).toHaveText(
-      /^۱۴۰[۰-۹]\/[۰-۹]{2}\/[۰-۹]{2} · [۰-۹]{2}:[۰-۹]{2}$/,
-    );
-    await expect(marketTab(page).locator('[data-series-ready="true"]')).toHaveCount(1);
-    await settleAnimations(page);
-    await saveScreenshot(`market-board-${theme}`);
-    await checkAccessibility(`market board (${theme})`);
+test("the market board: a starred item joins my market and stays after a reload", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openBoard(page, origins, "light");
+  await expect(selectedTab(page)).toHaveText("ارز");
+  await expect(row(page, "یورو")).toHaveCount(1);
+  // The first banner category is empty; the second's newest item has its cover in its body.
+  const banner = page.getByTestId("pulse-banner");
+  await expect(banner).toHaveAttribute("src", new RegExp(`^${origins.hosts.storage}/media/`));
+  await expect
+    .poll(() => banner.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId("cover-stamp")).toHaveText(
+    /^۱۴۰[۰-۹]\/[۰-۹]{2}\/[۰-۹]{2} · [۰-۹]{2}:[۰-۹]{2}$/,
+  );
+  await expect(marketTab(page).locator('[data-series-ready="true"]')).toHaveCount(1);
+  await settleAnimations(page);
+  await saveScreenshot("market-board");
+  await checkAccessibility("market board");
 
-    await row(page, "یورو").getByRole("button", { name: "یورو در بازار من" }).click();
-    await showCategory(page, "طلا و نقره");
-    await row(page, "طلای ۱۸ عیار")
-      .getByRole("button", { name: "طلای ۱۸ عیار در بازار من" })
-      .click();
-    const tiles = page.getByTestId("my-market-tile");
-    await expect(page.getByRole("heading", { name: "بازار من" })).toBeVisible();
-    await expect(tiles).toHaveCount(2);
-    await page.getByRole("heading", { name: "بازار من" }).scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`market-strip-${theme}`);
-    await checkAccessibility(`market strip (${theme})`);
+  await row(page, "یورو").getByRole("button", { name: "یورو در بازار من" }).click();
+  await showCategory(page, "طلا و نقره");
+  await row(page, "طلای ۱۸ عیار").getByRole("button", { name: "طلای ۱۸ عیار در بازار من" }).click();
+  const tiles = page.getByTestId("my-market-tile");
+  await expect(page.getByRole("heading", { name: "بازار من" })).toBeVisible();
+  await expect(tiles).toHaveCount(2);
+  await page.getByRole("heading", { name: "بازار من" }).scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("market-strip");
+  await checkAccessibility("market strip");
 
-    await tiles.first().click();
-    const sheet = page.getByRole("dialog", { name: "یورو" });
-    await expect(sheet.getByTestId("market-detail")).toBeVisible();
-    await expect(sheet.getByRole("button", { name: "یورو در بازار من" })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
-    await settleAnimations(page);
-    await saveScreenshot(`market-detail-${theme}`);
-    await checkAccessibility(`market detail sheet (${theme})`);
-    await page.keyboard.press("Escape");
-    await expect(sheet).toHaveCount(0);
+  await tiles.first().click();
+  const sheet = page.getByRole("dialog", { name: "یورو" });
+  await expect(sheet.getByTestId("market-detail")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "یورو در بازار من" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await settleAnimations(page);
+  await saveScreenshot("market-detail");
+  await checkAccessibility("market detail sheet");
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
 
-    // A reload, as after a restart, lands on the shell's first tab: the stars come from the
-    // device's store, the board from its first category.
-    await page.reload();
-    await tapMarketTab(page);
-    await expectBoard(page);
-    await expect(selectedTab(page)).toHaveText("ارز");
-    await expect(tiles).toHaveCount(2);
-    await expect(tiles.first()).toContainText("یورو");
-    await expect(tiles.last()).toContainText("طلای ۱۸ عیار");
-  });
+  // A reload, as after a restart, lands on the shell's first tab: the stars come from the
+  // device's store, the board from its first category.
+  await page.reload();
+  await tapMarketTab(page);
+  await expectBoard(page);
+  await expect(selectedTab(page)).toHaveText("ارز");
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.first()).toContainText("یورو");
+  await expect(tiles.last()).toContainText("طلای ۱۸ عیار");
+});
 
-  test(`the market board's list: tabs, chips, sort, search, more rows, a sheet and a pull to refresh, in the ${theme} theme`, async ({
-    page,
-    origins,
-    control,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    test.slow();
-    await openBoard(page, origins, theme);
+test("the market board's list: tabs, chips, sort, search, more rows, a sheet and a pull to refresh", async ({
+  page,
+  origins,
+  control,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  test.slow();
+  await openBoard(page, origins, "light");
 
-    // The coins: "همه" lists every coin, 40 at a time.
-    await showCategory(page, "ارز دیجیتال");
-    const chips = marketTab(page).getByRole("group", { name: "زیرگروه‌ها" });
-    await expect(chips.getByRole("button", { pressed: true })).toHaveText("همه");
-    await expect(rows(page)).toHaveCount(40);
-    await expect(showMore(page)).toHaveText("نمایش ۸ موردِ دیگر");
-    await showMore(page).scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`market-board-more-${theme}`);
-    await showMore(page).click();
-    await expect(rows(page)).toHaveCount(48);
-    await expect(showMore(page)).toHaveCount(0);
+  // The coins: "همه" lists every coin, 40 at a time.
+  await showCategory(page, "ارز دیجیتال");
+  const chips = marketTab(page).getByRole("group", { name: "زیرگروه‌ها" });
+  await expect(chips.getByRole("button", { pressed: true })).toHaveText("همه");
+  await expect(rows(page)).toHaveCount(40);
+  await expect(showMore(page)).toHaveText("نمایش ۸ موردِ دیگر");
+  await showMore(page).scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("market-board-more");
+  await showMore(page).click();
+  await expect(rows(page)).toHaveCount(48);
+  await expect(showMore(page)).toHaveCount(0);
 
-    // A chip narrows the list and names it; a sort reorders it.
-    await showCategory(page, "ارز دیجیتال", "۱۰ رمزارزِ برتر");
-    await expect(rows(page)).toHaveCount(10);
-    await expect(listTitle(page)).toHaveText("۱۰ رمزارزِ برتر");
-    await marketTab(page).getByRole("button", { name: "ترتیبِ پیش‌فرض" }).click();
-    const menu = page.getByRole("menu", { name: "مرتب‌سازی" });
-    await expect(menu.getByRole("menuitemradio")).toHaveText([
-      "ترتیبِ پیش‌فرض",
-      "بیشترین رشد",
-      "بیشترین افت",
-      "بیشترین تغییر",
-    ]);
-    await settleAnimations(page);
-    await saveScreenshot(`market-board-sort-menu-${theme}`);
-    await checkAccessibility(`market sort menu (${theme})`);
-    await menu.getByRole("menuitemradio", { name: "بیشترین رشد" }).click();
-    await expect(menu).toHaveCount(0);
-    await expect(rows(page).first()).toContainText("دوج‌کوین");
-    await expect(rows(page).last()).toContainText("اتریوم");
+  // A chip narrows the list and names it; a sort reorders it.
+  await showCategory(page, "ارز دیجیتال", "۱۰ رمزارزِ برتر");
+  await expect(rows(page)).toHaveCount(10);
+  await expect(listTitle(page)).toHaveText("۱۰ رمزارزِ برتر");
+  await marketTab(page).getByRole("button", { name: "ترتیبِ پیش‌فرض" }).click();
+  const menu = page.getByRole("menu", { name: "مرتب‌سازی" });
+  await expect(menu.getByRole("menuitemradio")).toHaveText([
+    "ترتیبِ پیش‌فرض",
+    "بیشترین رشد",
+    "بیشترین افت",
+    "بیشترین تغییر",
+  ]);
+  await settleAnimations(page);
+  await saveScreenshot("market-board-sort-menu");
+  await checkAccessibility("market sort menu");
+  await menu.getByRole("menuitemradio", { name: "بیشترین رشد" }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(rows(page).first()).toContainText("دوج‌کوین");
+  await expect(rows(page).last()).toContainText("اتریوم");
 
-    // A search covers the whole category whatever the chip; clearing it returns to the chip.
-    await searchField(page).fill("اتریوم");
-    await expect(listTitle(page)).toHaveText("ارز دیجیتال");
-    await expect(rows(page)).toHaveCount(3);
-    await expect(rows(page).first()).toContainText("اتریوم کلاسیک");
-    await searchField(page).fill("zzz");
-    await expect(marketTab(page).getByText("موردی پیدا نشد")).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`market-board-no-match-${theme}`);
-    await checkAccessibility(`market board without a match (${theme})`);
-    await marketTab(page).getByRole("button", { name: "پاک کردنِ جست‌وجو" }).click();
-    await expect(searchField(page)).toHaveValue("");
-    await expect(rows(page)).toHaveCount(10);
-    await expect(listTitle(page)).toHaveText("۱۰ رمزارزِ برتر");
+  // A search covers the whole category whatever the chip; clearing it returns to the chip.
+  await searchField(page).fill("اتریوم");
+  await expect(listTitle(page)).toHaveText("ارز دیجیتال");
+  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page).first()).toContainText("اتریوم کلاسیک");
+  await searchField(page).fill("zzz");
+  await expect(marketTab(page).getByText("موردی پیدا نشد")).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("market-board-no-match");
+  await checkAccessibility("market board without a match");
+  await marketTab(page).getByRole("button", { name: "پاک کردنِ جست‌وجو" }).click();
+  await expect(searchField(page)).toHaveValue("");
+  await expect(rows(page)).toHaveCount(10);
+  await expect(listTitle(page)).toHaveText("۱۰ رمزارزِ برتر");
 
-    // A row opens its sheet.
-    await row(page, "سولانا").getByRole("button").first().tap();
-    const sheet = page.getByRole("dialog", { name: "سولانا" });
-    await expect(sheet.getByTestId("market-detail")).toBeVisible();
-    await page.keyboard.press("Escape");
-    await expect(sheet).toHaveCount(0);
+  // A row opens its sheet.
+  await row(page, "سولانا").getByRole("button").first().tap();
+  const sheet = page.getByRole("dialog", { name: "سولانا" });
+  await expect(sheet.getByTestId("market-detail")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
 
-    // Pulled down from the top by a finger, the board shows its loading view, then its first
-    // category again in the standard order.
-    await marketTab(page).getByTestId("home-app-bar").scrollIntoViewIfNeeded();
-    for (const host of PROXY_HOSTS) {
-      await control.post("/faults", { host, path: PROXY_PATH, latencyMs: 1500, times: 1 });
-    }
-    const width = page.viewportSize()?.width ?? 390;
-    await drawFinger(page, { x: width / 2, y: 160 }, { x: width / 2, y: 460 }, { steps: 14 });
-    await expect(marketTab(page).getByTestId("pulse-loading")).toBeVisible();
-    await saveScreenshot(`market-board-loading-${theme}`);
-    await checkAccessibility(`market board loading (${theme})`);
-    await expectBoard(page);
-    await expect(selectedTab(page)).toHaveText("ارز");
-    await expect(marketTab(page).getByRole("button", { name: "ترتیبِ پیش‌فرض" })).toBeVisible();
-  });
-}
+  // Pulled down from the top by a finger, the board shows its loading view, then its first
+  // category again in the standard order.
+  await marketTab(page).getByTestId("home-app-bar").scrollIntoViewIfNeeded();
+  for (const host of PROXY_HOSTS) {
+    await control.post("/faults", { host, path: PROXY_PATH, latencyMs: 1500, times: 1 });
+  }
+  const width = page.viewportSize()?.width ?? 390;
+  await drawFinger(page, { x: width / 2, y: 160 }, { x: width / 2, y: 460 }, { steps: 14 });
+  await expect(marketTab(page).getByTestId("pulse-loading")).toBeVisible();
+  await saveScreenshot("market-board-loading");
+  await checkAccessibility("market board loading");
+  await expectBoard(page);
+  await expect(selectedTab(page)).toHaveText("ارز");
+  await expect(marketTab(page).getByRole("button", { name: "ترتیبِ پیش‌فرض" })).toBeVisible();
+});
 
 test.describe("when the price proxy is down", () => {
   test.use({ allowedConsoleErrors: [/Failed to load resource.*503/] });
 
-  for (const theme of ["light", "dark"] as const) {
-    test(`shows the error view and loads the board on retry, in the ${theme} theme`, async ({
-      page,
-      origins,
-      control,
-      checkAccessibility,
-      saveScreenshot,
-    }) => {
-      for (const host of PROXY_HOSTS) {
-        await control.post("/faults", { host, path: PROXY_PATH, status: 503 });
-      }
-      await openMarketTab(page, origins, theme);
-      const error = page.locator('[data-state="error"]');
-      await expect(error).toBeVisible({ timeout: 20_000 });
-      await expect(error).toContainText("503");
-      await settleAnimations(page);
-      await saveScreenshot(`market-error-${theme}`);
-      await checkAccessibility(`market error view (${theme})`);
-
-      await control.request("DELETE", "/faults");
-      await page.getByRole("button", { name: "تلاش دوباره" }).click();
-      await expectBoard(page);
-      await expect(selectedTab(page)).toHaveText("ارز");
-    });
-  }
-});
-
-for (const theme of ["light", "dark"] as const) {
-  test(`with no prices from any source shows the empty view, in the ${theme} theme`, async ({
+  test("shows the error view and loads the board on retry", async ({
     page,
     origins,
     control,
     checkAccessibility,
     saveScreenshot,
   }) => {
-    const empty = JSON.stringify({ generated_at: new Date().toISOString(), datasets: {} });
     for (const host of PROXY_HOSTS) {
-      await control.post("/faults", { host, path: PROXY_PATH, status: 200, body: empty });
+      await control.post("/faults", { host, path: PROXY_PATH, status: 503 });
     }
-    for (const path of ["/market-ime", "/market-lme", "/market-world-metals"]) {
-      await control.post("/faults", { host: "api", path, status: 200, body: "{}" });
-    }
-    await openMarketTab(page, origins, theme);
-    const view = page.locator('[data-state="empty"]');
-    await expect(view).toContainText("در حال حاضر داده‌ای برای نمایش وجود ندارد.");
+    await openMarketTab(page, origins, "light");
+    const error = page.locator('[data-state="error"]');
+    await expect(error).toBeVisible({ timeout: 20_000 });
+    await expect(error).toContainText("503");
     await settleAnimations(page);
-    await saveScreenshot(`market-empty-${theme}`);
-    await checkAccessibility(`market empty view (${theme})`);
+    await saveScreenshot("market-error");
+    await checkAccessibility("market error view");
+
+    await control.request("DELETE", "/faults");
+    await page.getByRole("button", { name: "تلاش دوباره" }).click();
+    await expectBoard(page);
+    await expect(selectedTab(page)).toHaveText("ارز");
   });
-}
+});
+
+test("with no prices from any source shows the empty view", async ({
+  page,
+  origins,
+  control,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  const empty = JSON.stringify({ generated_at: new Date().toISOString(), datasets: {} });
+  for (const host of PROXY_HOSTS) {
+    await control.post("/faults", { host, path: PROXY_PATH, status: 200, body: empty });
+  }
+  for (const path of ["/market-ime", "/market-lme", "/market-world-metals"]) {
+    await control.post("/faults", { host: "api", path, status: 200, body: "{}" });
+  }
+  await openMarketTab(page, origins, "light");
+  const view = page.locator('[data-state="empty"]');
+  await expect(view).toContainText("در حال حاضر داده‌ای برای نمایش وجود ندارد.");
+  await settleAnimations(page);
+  await saveScreenshot("market-empty");
+  await checkAccessibility("market empty view");
+});

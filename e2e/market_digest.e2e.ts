@@ -12,58 +12,56 @@ const shownLines = (element: Locator) =>
     Math.round(box.clientHeight / parseFloat(getComputedStyle(box).lineHeight)),
   );
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the digest card: expand it, choose a category, leave the tab and come back, in the ${theme} theme`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openBoard(page, origins, theme);
-    const card = page.getByTestId("market-digest");
-    const note = card.getByTestId("digest-note");
-    await expect(note).toContainText("دلار حواله");
-    await expect(note).toHaveAttribute("data-expanded", "false");
-    expect(await shownLines(note)).toBe(2);
-    await settleAnimations(page);
-    await saveScreenshot(`market-digest-${theme}`);
-    await checkAccessibility(`digest card (${theme})`);
+test("the digest card: expand it, choose a category, leave the tab and come back", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openBoard(page, origins, "light");
+  const card = page.getByTestId("market-digest");
+  const note = card.getByTestId("digest-note");
+  await expect(note).toContainText("دلار حواله");
+  await expect(note).toHaveAttribute("data-expanded", "false");
+  expect(await shownLines(note)).toBe(2);
+  await settleAnimations(page);
+  await saveScreenshot("market-digest");
+  await checkAccessibility("digest card");
 
-    await card.getByRole("button", { name: "خلاصه امروز" }).click();
-    await expect(note).toHaveAttribute("data-expanded", "true");
-    // The whole note: its five lines are drawn inside the box.
-    expect(await shownLines(note)).toBeGreaterThanOrEqual(5);
-    // The whole board's movers on the seeded day are the steel readers' own.
-    const moverNames = (group: string) =>
-      card.getByRole("region", { name: group }).getByTestId("digest-mover");
-    await expect(moverNames("بیشترین رشد")).toHaveText([
-      /فولاد مبارکه/,
-      /بائوشان آهن و فولاد/,
-      /پوسکو/,
-    ]);
-    await expect(moverNames("بیشترین افت")).toHaveText([/تیسن‌کروپ/, /آرسلورمیتال/, /سنگ آهن/]);
-    await settleAnimations(page);
-    await saveScreenshot(`market-digest-movers-${theme}`);
-    await card.getByRole("button", { name: "طلا و نقره" }).click();
-    await expect(card.getByRole("region", { name: "بیشترین رشد" })).toContainText("طلا");
-    await settleAnimations(page);
-    await saveScreenshot(`market-digest-expanded-${theme}`);
-    await checkAccessibility(`digest card expanded (${theme})`);
+  await card.getByRole("button", { name: "خلاصه امروز" }).click();
+  await expect(note).toHaveAttribute("data-expanded", "true");
+  // The whole note: its five lines are drawn inside the box.
+  expect(await shownLines(note)).toBeGreaterThanOrEqual(5);
+  // The whole board's movers on the seeded day are the steel readers' own.
+  const moverNames = (group: string) =>
+    card.getByRole("region", { name: group }).getByTestId("digest-mover");
+  await expect(moverNames("بیشترین رشد")).toHaveText([
+    /فولاد مبارکه/,
+    /بائوشان آهن و فولاد/,
+    /پوسکو/,
+  ]);
+  await expect(moverNames("بیشترین افت")).toHaveText([/تیسن‌کروپ/, /آرسلورمیتال/, /سنگ آهن/]);
+  await settleAnimations(page);
+  await saveScreenshot("market-digest-movers");
+  await card.getByRole("button", { name: "طلا و نقره" }).click();
+  await expect(card.getByRole("region", { name: "بیشترین رشد" })).toContainText("طلا");
+  await settleAnimations(page);
+  await saveScreenshot("market-digest-expanded");
+  await checkAccessibility("digest card expanded");
 
-    await bottomBarButton(page, "خانه").click();
-    await expect(card).toBeHidden();
-    await bottomBarButton(page, "Sorvik").click();
-    await expect(card).toHaveAttribute("data-expanded", "true");
-    await expect(card.getByRole("button", { name: "طلا و نقره" })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
+  await bottomBarButton(page, "خانه").click();
+  await expect(card).toBeHidden();
+  await bottomBarButton(page, "Sorvik").click();
+  await expect(card).toHaveAttribute("data-expanded", "true");
+  await expect(card.getByRole("button", { name: "طلا و نقره" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
 
-    const mover = card.getByTestId("digest-mover").first();
-    const title = (await mover.locator("[class*=name]").first().textContent()) ?? "";
-    await mover.click();
-    await expect(
-      page.getByRole("dialog", { name: title }).getByTestId("market-detail"),
-    ).toBeVisible();
-  });
-}
+  const mover = card.getByTestId("digest-mover").first();
+  const title = (await mover.locator("[class*=name]").first().textContent()) ?? "";
+  await mover.click();
+  await expect(
+    page.getByRole("dialog", { name: title }).getByTestId("market-detail"),
+  ).toBeVisible();
+});

@@ -23,74 +23,72 @@ async function openDetail(page: Page, header: string, title: string) {
   return sheet;
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`market insights: related stories, asking the assistant and an item's sellers, in the ${theme} theme`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await page
-      .context()
-      .route("https://**.example/**", (route) =>
-        route.fulfill({ contentType: "text/html", body: "<title>news</title>" }),
-      );
-    await openBoard(page, origins, theme);
-
-    const sheet = await openDetail(page, "بورس فلزات لندن (LME)", "مس");
-    const why = sheet.getByTestId("market-why");
-    const rows = why.getByTestId("news-row");
-    // Two feed stories, then the app's "LME:" story; the feed's copy of an app headline wins.
-    await expect(rows).toHaveCount(4);
-    await expect(rows.nth(0)).toContainText("LME copper climbs as Chilean mine output slips");
-    await expect(rows.nth(2)).toContainText("LME: موجودی مس در انبارها به کمترین سطح دو ماه رسید");
-    await expect(rows.nth(2)).toContainText("Pelora");
-    await expect(why).not.toContainText("رونق ساخت مسکن");
-    await expect(sheet.getByTestId("market-facts")).toBeVisible();
-    await why.scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`market-insights-why-${theme}`);
-    await checkAccessibility(`market why section (${theme})`);
-
-    const [popup] = await Promise.all([page.waitForEvent("popup"), rows.nth(0).click()]);
-    expect(popup.url()).toBe("https://www.metals-wire.example/lme-copper-chile-output");
-    await popup.close();
-
-    await rows.nth(2).click();
-    // The news route opens; until its page is built it is the routing-error page naming it.
-    await expect(
-      page
-        .getByRole("heading", { name: "LME: موجودی مس در انبارها به کمترین سطح دو ماه رسید" })
-        .or(page.getByText(/news-details/)),
-    ).toBeVisible();
-    await page.goBack();
-    await closeSheet(page, sheet);
-
-    const reopened = await openDetail(page, "بورس فلزات لندن (LME)", "مس");
-    // Within 600 s the stories come from the cache, without the placeholder.
-    await expect(reopened.getByTestId("news-skeleton")).toHaveCount(0);
-    await expect(reopened.getByTestId("news-row")).toHaveCount(4);
-    await reopened.getByRole("button", { name: /از Talvik بپرس/ }).click();
-    const prompt = page.getByTestId("chat-prompt");
-    await expect(prompt).toContainText(
-      "مس در بورسِ فلزاتِ لندن (LME) در ۳۰ روزِ گذشته ۲.۳۵ درصد بالا رفت",
+test("market insights: related stories, asking the assistant and an item's sellers", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await page
+    .context()
+    .route("https://**.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>news</title>" }),
     );
-    await expect(prompt).toContainText("LME copper climbs as Chilean mine output slips");
-    await settleAnimations(page);
-    await saveScreenshot(`market-insights-chat-${theme}`);
-    await checkAccessibility(`assistant chat (${theme})`);
-    await page.goBack();
-    await closeSheet(page, reopened);
+  await openBoard(page, origins, "light");
 
-    const product = await openDetail(page, "بورس کالا", "ورق گرم فولاد مبارکه");
-    const sellers = product.getByTestId("ime-sellers");
-    await expect(sellers.getByTestId("seller-row")).toHaveCount(6);
-    await sellers.scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`market-insights-sellers-${theme}`);
-    await checkAccessibility(`market sellers section (${theme})`);
-    await sellers.getByRole("button", { name: "نمایشِ همه (7)" }).click();
-    await expect(sellers.getByTestId("seller-row")).toHaveCount(7);
-    await expect(sellers.getByRole("button", { name: "بستن" })).toBeVisible();
-  });
-}
+  const sheet = await openDetail(page, "بورس فلزات لندن (LME)", "مس");
+  const why = sheet.getByTestId("market-why");
+  const rows = why.getByTestId("news-row");
+  // Two feed stories, then the app's "LME:" story; the feed's copy of an app headline wins.
+  await expect(rows).toHaveCount(4);
+  await expect(rows.nth(0)).toContainText("LME copper climbs as Chilean mine output slips");
+  await expect(rows.nth(2)).toContainText("LME: موجودی مس در انبارها به کمترین سطح دو ماه رسید");
+  await expect(rows.nth(2)).toContainText("Pelora");
+  await expect(why).not.toContainText("رونق ساخت مسکن");
+  await expect(sheet.getByTestId("market-facts")).toBeVisible();
+  await why.scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("market-insights-why");
+  await checkAccessibility("market why section");
+
+  const [popup] = await Promise.all([page.waitForEvent("popup"), rows.nth(0).click()]);
+  expect(popup.url()).toBe("https://www.metals-wire.example/lme-copper-chile-output");
+  await popup.close();
+
+  await rows.nth(2).click();
+  // The news route opens; until its page is built it is the routing-error page naming it.
+  await expect(
+    page
+      .getByRole("heading", { name: "LME: موجودی مس در انبارها به کمترین سطح دو ماه رسید" })
+      .or(page.getByText(/news-details/)),
+  ).toBeVisible();
+  await page.goBack();
+  await closeSheet(page, sheet);
+
+  const reopened = await openDetail(page, "بورس فلزات لندن (LME)", "مس");
+  // Within 600 s the stories come from the cache, without the placeholder.
+  await expect(reopened.getByTestId("news-skeleton")).toHaveCount(0);
+  await expect(reopened.getByTestId("news-row")).toHaveCount(4);
+  await reopened.getByRole("button", { name: /از Talvik بپرس/ }).click();
+  const prompt = page.getByTestId("chat-prompt");
+  await expect(prompt).toContainText(
+    "مس در بورسِ فلزاتِ لندن (LME) در ۳۰ روزِ گذشته ۲.۳۵ درصد بالا رفت",
+  );
+  await expect(prompt).toContainText("LME copper climbs as Chilean mine output slips");
+  await settleAnimations(page);
+  await saveScreenshot("market-insights-chat");
+  await checkAccessibility("assistant chat");
+  await page.goBack();
+  await closeSheet(page, reopened);
+
+  const product = await openDetail(page, "بورس کالا", "ورق گرم فولاد مبارکه");
+  const sellers = product.getByTestId("ime-sellers");
+  await expect(sellers.getByTestId("seller-row")).toHaveCount(6);
+  await sellers.scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("market-insights-sellers");
+  await checkAccessibility("market sellers section");
+  await sellers.getByRole("button", { name: "نمایشِ همه (7)" }).click();
+  await expect(sellers.getByTestId("seller-row")).toHaveCount(7);
+  await expect(sellers.getByRole("button", { name: "بستن" })).toBeVisible();
+});

@@ -23,65 +23,63 @@ async function expectReportOpened(page: Page, control: Control, files: number) {
   await page.goBack();
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`reports library: card, showcase, search and archive, in the ${theme} theme`, async ({
-    page,
-    origins,
-    control,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openBoard(page, origins, theme);
-    const card = page.getByTestId("reports-entry-card");
-    await expect(card).toContainText("تازه: ");
-    await card.scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`reports-card-${theme}`);
-    await checkAccessibility(`reports entry card (${theme})`);
+test("reports library: card, showcase, search and archive", async ({
+  page,
+  origins,
+  control,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openBoard(page, origins, "light");
+  const card = page.getByTestId("reports-entry-card");
+  await expect(card).toContainText("تازه: ");
+  await card.scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("reports-card");
+  await checkAccessibility("reports entry card");
 
-    await card.click();
-    const heading = page.getByRole("heading", { level: 1, name: "گزارش‌های تخصصی بازار" });
-    await expect(heading).toBeVisible();
-    const showcase = page.getByTestId("reports-showcase");
-    await expect(showcase.getByTestId("report-cover")).toHaveCount(8);
-    await expect(page.getByTestId("showcase-caption")).toContainText("Platts");
-    await settleAnimations(page);
-    await saveScreenshot(`reports-library-${theme}`);
-    await checkAccessibility(`reports library (${theme})`);
+  await card.click();
+  const heading = page.getByRole("heading", { level: 1, name: "گزارش‌های تخصصی بازار" });
+  await expect(heading).toBeVisible();
+  const showcase = page.getByTestId("reports-showcase");
+  await expect(showcase.getByTestId("report-cover")).toHaveCount(8);
+  await expect(page.getByTestId("showcase-caption")).toContainText("Platts");
+  await settleAnimations(page);
+  await saveScreenshot("reports-library");
+  await checkAccessibility("reports library");
 
-    await showcase.getByTestId("report-cover").first().click();
-    await expectReportOpened(page, control, 1);
-    await expect(heading).toBeVisible();
+  await showcase.getByTestId("report-cover").first().click();
+  await expectReportOpened(page, control, 1);
+  await expect(heading).toBeVisible();
 
-    await page.getByTestId("source-chip").filter({ hasText: "Platts" }).click();
-    await expect(page.getByTestId("shelf-row")).toHaveCount(3);
-    await page.getByRole("button", { name: "جست‌وجو" }).click();
-    await page.getByRole("searchbox", { name: "جست‌وجو" }).fill("قراضه فولاد");
-    await expect(page.getByTestId("search-results")).toContainText("۷۵ گزارش · ۶۰ تازه‌ترین");
-    await expect(page.getByTestId("search-row")).toHaveCount(60);
-    await settleAnimations(page);
-    await saveScreenshot(`reports-search-${theme}`);
-    await checkAccessibility(`reports search (${theme})`);
-    await page.getByTestId("search-row").first().click();
-    await expectReportOpened(page, control, 2);
+  await page.getByTestId("source-chip").filter({ hasText: "Platts" }).click();
+  await expect(page.getByTestId("shelf-row")).toHaveCount(3);
+  await page.getByRole("button", { name: "جست‌وجو" }).click();
+  await page.getByRole("searchbox", { name: "جست‌وجو" }).fill("قراضه فولاد");
+  await expect(page.getByTestId("search-results")).toContainText("۷۵ گزارش · ۶۰ تازه‌ترین");
+  await expect(page.getByTestId("search-row")).toHaveCount(60);
+  await settleAnimations(page);
+  await saveScreenshot("reports-search");
+  await checkAccessibility("reports search");
+  await page.getByTestId("search-row").first().click();
+  await expectReportOpened(page, control, 2);
 
-    await page.getByRole("button", { name: "بستنِ جست‌وجو" }).click();
-    const scrap = page.locator('[data-testid="shelf-row"][data-folder="Platts/Steel Scrap"]');
-    await scrap.getByRole("button", { name: "آرشیو" }).click();
-    const grid = page.getByTestId("shelf-grid");
-    await expect(grid.getByTestId("report-cover")).toHaveCount(30);
-    const older = page.getByRole("button", { name: "شماره‌های قدیمی‌تر" });
-    await older.click();
-    await expect(grid.getByTestId("report-cover")).toHaveCount(60);
-    await older.click();
-    await expect(grid.getByTestId("report-cover")).toHaveCount(75);
-    await expect(older).toHaveCount(0);
-    await page.getByTestId("shelf-grid").scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`reports-shelf-${theme}`);
-    await checkAccessibility(`reports shelf (${theme})`);
-    await grid.getByTestId("report-cover").first().click();
-    await expectReportOpened(page, control, 3);
-    await expect(grid).toBeVisible();
-  });
-}
+  await page.getByRole("button", { name: "بستنِ جست‌وجو" }).click();
+  const scrap = page.locator('[data-testid="shelf-row"][data-folder="Platts/Steel Scrap"]');
+  await scrap.getByRole("button", { name: "آرشیو" }).click();
+  const grid = page.getByTestId("shelf-grid");
+  await expect(grid.getByTestId("report-cover")).toHaveCount(30);
+  const older = page.getByRole("button", { name: "شماره‌های قدیمی‌تر" });
+  await older.click();
+  await expect(grid.getByTestId("report-cover")).toHaveCount(60);
+  await older.click();
+  await expect(grid.getByTestId("report-cover")).toHaveCount(75);
+  await expect(older).toHaveCount(0);
+  await page.getByTestId("shelf-grid").scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("reports-shelf");
+  await checkAccessibility("reports shelf");
+  await grid.getByTestId("report-cover").first().click();
+  await expectReportOpened(page, control, 3);
+  await expect(grid).toBeVisible();
+});

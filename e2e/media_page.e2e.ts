@@ -14,46 +14,44 @@ const tab = mediaSectionTab;
 const videoTime = (video: Locator) =>
   video.evaluate((element: HTMLVideoElement) => element.currentTime);
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the full user's media tab: four tabs, a videocast that plays, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openMediaTab(page, theme, "analyst", origins);
-    await expect(mediaTab(page).getByRole("tab")).toHaveCount(4);
-    await expect(tab(page, "پادکست")).toHaveAttribute("aria-selected", "true");
-    await expect(mediaTab(page).getByRole("article")).toHaveAccessibleName(/^پادکست پلورا:/);
-    await settleAnimations(page);
-    await saveScreenshot(`media-tab-${theme}`);
-    await checkAccessibility(`media tab (${theme})`);
+test("the full user's media tab: four tabs, a videocast that plays", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openMediaTab(page, "light", "analyst", origins);
+  await expect(mediaTab(page).getByRole("tab")).toHaveCount(4);
+  await expect(tab(page, "پادکست")).toHaveAttribute("aria-selected", "true");
+  await expect(mediaTab(page).getByRole("article")).toHaveAccessibleName(/^پادکست پلورا:/);
+  await settleAnimations(page);
+  await saveScreenshot("media-tab");
+  await checkAccessibility("media tab");
 
-    await tab(page, "ویدیوکست").click();
-    await expect(tab(page, "ویدیوکست")).toHaveAttribute("aria-selected", "true");
-    await mediaTab(page).getByRole("button", { name: "مشاهده ویدیو" }).click();
-    await expectRoute(page, "/video-details");
-    const details = page.getByTestId("video-details");
-    const shell = details.getByTestId("video-shell");
-    await expect(shell).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`video-details-${theme}`);
-    await checkAccessibility(`video details (${theme})`);
-    await shell.getByRole("button", { name: "پخش" }).click();
-    await expect.poll(() => videoTime(shell.locator("video"))).toBeGreaterThan(0.5);
+  await tab(page, "ویدیوکست").click();
+  await expect(tab(page, "ویدیوکست")).toHaveAttribute("aria-selected", "true");
+  await mediaTab(page).getByRole("button", { name: "مشاهده ویدیو" }).click();
+  await expectRoute(page, "/video-details");
+  const details = page.getByTestId("video-details");
+  const shell = details.getByTestId("video-shell");
+  await expect(shell).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("video-details");
+  await checkAccessibility("video details");
+  await shell.getByRole("button", { name: "پخش" }).click();
+  await expect.poll(() => videoTime(shell.locator("video"))).toBeGreaterThan(0.5);
 
-    const related = details.getByRole("region", { name: "مطالب مرتبط:" }).getByRole("button");
-    await expect(related).not.toHaveCount(0);
-    await related.first().scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`video-details-related-${theme}`);
-    // The related entry opens on a details page of its own, over this one.
-    const heading = page.getByRole("heading", { level: 1 });
-    const shown = (await heading.textContent()) ?? "";
-    await related.first().click();
-    await expect(heading).not.toHaveText(shown);
-  });
-}
+  const related = details.getByRole("region", { name: "مطالب مرتبط:" }).getByRole("button");
+  await expect(related).not.toHaveCount(0);
+  await related.first().scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("video-details-related");
+  // The related entry opens on a details page of its own, over this one.
+  const heading = page.getByRole("heading", { level: 1 });
+  const shown = (await heading.textContent()) ?? "";
+  await related.first().click();
+  await expect(heading).not.toHaveText(shown);
+});
 
 test("a guest with only view:podcast sees one tab", async ({ page, origins }) => {
   await openMediaTab(page, "light", "guest", origins);

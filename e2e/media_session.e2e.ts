@@ -23,41 +23,39 @@ const shown = (page: Page) =>
         };
   });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`a podcast's media controls, given up to a voice clip once it is left, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-  }) => {
-    await launchHome(page, origins, theme);
-    await page.goto("/podcasts");
-    await page.getByRole("main").getByRole("button", { name: PODCAST }).click();
-    await expectRoute(page, "/podcast-details");
-    const details = page.getByTestId("studio-details");
-    await details.getByRole("button", { name: "پخش", exact: true }).click();
-    await expect(details.getByRole("button", { name: "توقف", exact: true })).toBeVisible();
-    await expect
-      .poll(() => shown(page))
-      .toEqual({
-        title: PODCAST,
-        album: "استودیو Pelora",
-        artwork: [
-          { type: expect.stringMatching(/^image\//), sizes: expect.stringMatching(/^\d+x\d+$/) },
-        ],
-      });
-    await settleAnimations(page);
-    await checkAccessibility(`podcast playing (${theme})`);
+test("a podcast's media controls, given up to a voice clip once it is left", async ({
+  page,
+  origins,
+  checkAccessibility,
+}) => {
+  await launchHome(page, origins, "light");
+  await page.goto("/podcasts");
+  await page.getByRole("main").getByRole("button", { name: PODCAST }).click();
+  await expectRoute(page, "/podcast-details");
+  const details = page.getByTestId("studio-details");
+  await details.getByRole("button", { name: "پخش", exact: true }).click();
+  await expect(details.getByRole("button", { name: "توقف", exact: true })).toBeVisible();
+  await expect
+    .poll(() => shown(page))
+    .toEqual({
+      title: PODCAST,
+      album: "استودیو Pelora",
+      artwork: [
+        { type: expect.stringMatching(/^image\//), sizes: expect.stringMatching(/^\d+x\d+$/) },
+      ],
+    });
+  await settleAnimations(page);
+  await checkAccessibility("podcast playing");
 
-    // Paused and left for the main tab, where a voice clip plays.
-    await details.getByRole("button", { name: "توقف", exact: true }).click();
-    await page.goBack();
-    await expect(details).toHaveCount(0);
-    await page.goBack();
-    await expect(page.getByTestId("bnb")).toBeVisible();
-    const section = homeTab(page).getByTestId("pelora-voice-section");
-    await section.scrollIntoViewIfNeeded();
-    await section.getByRole("button", { name: "پخش" }).click();
-    await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
-    await expect.poll(() => shown(page)).toBeNull();
-  });
-}
+  // Paused and left for the main tab, where a voice clip plays.
+  await details.getByRole("button", { name: "توقف", exact: true }).click();
+  await page.goBack();
+  await expect(details).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId("bnb")).toBeVisible();
+  const section = homeTab(page).getByTestId("pelora-voice-section");
+  await section.scrollIntoViewIfNeeded();
+  await section.getByRole("button", { name: "پخش" }).click();
+  await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
+  await expect.poll(() => shown(page)).toBeNull();
+});

@@ -12,86 +12,84 @@ import { swipeAcross } from "./touch";
 const swipe = (page: Page, target: Locator, direction: "rightwards" | "leftwards") =>
   swipeAcross(page, target, direction, { atHeight: 0.9, steps: 10 });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the media tabs follow taps and swipes, and Mervast opens a banner, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openMediaTab(page, theme, "analyst", origins);
-    await expect(mediaTab(page).getByRole("tab")).toHaveText([
-      "پادکست",
-      "ویدیوکست",
-      "Mervast",
-      "اینفوگرافی",
-    ]);
-    await expect(tab(page, "پادکست")).toHaveAttribute("aria-selected", "true");
-    await settleAnimations(page);
-    await saveScreenshot(`media-tabs-${theme}`);
-    await checkAccessibility(`media tabs (${theme})`);
+test("the media tabs follow taps and swipes, and Mervast opens a banner", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openMediaTab(page, "light", "analyst", origins);
+  await expect(mediaTab(page).getByRole("tab")).toHaveText([
+    "پادکست",
+    "ویدیوکست",
+    "Mervast",
+    "اینفوگرافی",
+  ]);
+  await expect(tab(page, "پادکست")).toHaveAttribute("aria-selected", "true");
+  await settleAnimations(page);
+  await saveScreenshot("media-tabs");
+  await checkAccessibility("media tabs");
 
-    await tab(page, "Mervast").click();
-    await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
-    const gallery = mediaTab(page).getByRole("group", { name: "گالری Mervast" });
-    await expect(gallery).toBeInViewport();
-    const earlier = mediaTab(page).getByRole("button", { name: "تصاویر قبلی" });
-    const later = mediaTab(page).getByRole("button", { name: "تصاویر بعدی" });
-    await expect(earlier).toBeDisabled();
-    await settleAnimations(page);
-    await saveScreenshot(`mervast-${theme}`);
-    await checkAccessibility(`Mervast gallery (${theme})`);
+  await tab(page, "Mervast").click();
+  await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
+  const gallery = mediaTab(page).getByRole("group", { name: "گالری Mervast" });
+  await expect(gallery).toBeInViewport();
+  const earlier = mediaTab(page).getByRole("button", { name: "تصاویر قبلی" });
+  const later = mediaTab(page).getByRole("button", { name: "تصاویر بعدی" });
+  await expect(earlier).toBeDisabled();
+  await settleAnimations(page);
+  await saveScreenshot("mervast");
+  await checkAccessibility("Mervast gallery");
 
-    await later.click();
-    await expect(earlier).toBeEnabled();
-    await mediaTab(page)
-      .getByRole("button", { name: /^تصویر 4 از 6$/ })
-      .click();
-    await expect(gallery.getByRole("button", { name: "تصویر 4 از 6" })).toBeVisible();
-    await gallery.getByRole("button", { name: "تصویر 4 از 6" }).click();
-    const viewer = page.getByRole("dialog", { name: "نمایش تصویر" });
-    await expect(viewer).toBeVisible();
-    await viewer.getByRole("button", { name: "بازگشت" }).click();
-    await expect(viewer).toBeHidden();
+  await later.click();
+  await expect(earlier).toBeEnabled();
+  await mediaTab(page)
+    .getByRole("button", { name: /^تصویر 4 از 6$/ })
+    .click();
+  await expect(gallery.getByRole("button", { name: "تصویر 4 از 6" })).toBeVisible();
+  await gallery.getByRole("button", { name: "تصویر 4 از 6" }).click();
+  const viewer = page.getByRole("dialog", { name: "نمایش تصویر" });
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole("button", { name: "بازگشت" }).click();
+  await expect(viewer).toBeHidden();
 
-    // Right to left, the next section comes in from the left.
-    const pager = mediaTab(page).locator("[data-page='MainPageBanner']");
-    await swipe(page, pager, "rightwards");
-    await expect(tab(page, "اینفوگرافی")).toHaveAttribute("aria-selected", "true");
-    await swipe(page, mediaTab(page).locator("[data-page='InfographyPage']"), "leftwards");
-    await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
-  });
+  // Right to left, the next section comes in from the left.
+  const pager = mediaTab(page).locator("[data-page='MainPageBanner']");
+  await swipe(page, pager, "rightwards");
+  await expect(tab(page, "اینفوگرافی")).toHaveAttribute("aria-selected", "true");
+  await swipe(page, mediaTab(page).locator("[data-page='InfographyPage']"), "leftwards");
+  await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
+});
 
-  test(`the infographics grid shows four cards at a time and opens one, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await openMediaTab(page, theme, "analyst", origins);
-    await tab(page, "اینفوگرافی").click();
-    const grid = mediaTab(page).locator("[data-page='InfographyPage']");
-    const cards = grid.getByTestId("infography-item");
-    await expect(cards).toHaveCount(4);
-    await expect(grid.getByRole("button", { name: "همه", pressed: true })).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`infographics-grid-${theme}`);
-    await checkAccessibility(`infographics grid (${theme})`);
+test("the infographics grid shows four cards at a time and opens one", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await openMediaTab(page, "light", "analyst", origins);
+  await tab(page, "اینفوگرافی").click();
+  const grid = mediaTab(page).locator("[data-page='InfographyPage']");
+  const cards = grid.getByTestId("infography-item");
+  await expect(cards).toHaveCount(4);
+  await expect(grid.getByRole("button", { name: "همه", pressed: true })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("infographics-grid");
+  await checkAccessibility("infographics grid");
 
-    await grid.getByRole("button", { name: "بارگذاری بیشتر" }).click();
-    await expect(cards).not.toHaveCount(4);
-    expect(await cards.count()).toBeGreaterThan(4);
+  await grid.getByRole("button", { name: "بارگذاری بیشتر" }).click();
+  await expect(cards).not.toHaveCount(4);
+  expect(await cards.count()).toBeGreaterThan(4);
 
-    await grid.getByRole("button", { name: "اقتصادی" }).click();
-    await expect(grid.getByRole("button", { name: "اقتصادی", pressed: true })).toBeVisible();
-    await expect(grid.getByRole("button", { name: "همه", pressed: false })).toBeVisible();
-    await grid.getByRole("button", { name: "همه" }).click();
-    await expect(cards).toHaveCount(4);
+  await grid.getByRole("button", { name: "اقتصادی" }).click();
+  await expect(grid.getByRole("button", { name: "اقتصادی", pressed: true })).toBeVisible();
+  await expect(grid.getByRole("button", { name: "همه", pressed: false })).toBeVisible();
+  await grid.getByRole("button", { name: "همه" }).click();
+  await expect(cards).toHaveCount(4);
 
-    const first = grid.getByRole("button", { name: /^اینفوگرافی/ }).first();
-    const title = (await first.getAttribute("aria-label")) ?? "";
-    await first.click();
-    await expectRoute(page, "/infography-details");
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(title);
-  });
-}
+  const first = grid.getByRole("button", { name: /^اینفوگرافی/ }).first();
+  const title = (await first.getAttribute("aria-label")) ?? "";
+  await first.click();
+  await expectRoute(page, "/infography-details");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(title);
+});

@@ -27,46 +27,44 @@ async function pickDate(page: Page, button: string, date: string) {
   await expect(dialog).toBeHidden();
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`monthly reports: filtered by date and one opened in the PDF viewer, ${theme}`, async ({
-    page,
-    origins,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await launchHome(page, origins, theme);
-    await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
-    const monthly = page.getByTestId("home-tab-3").getByTestId("explore-section-monthly");
-    await monthly.scrollIntoViewIfNeeded();
-    await monthly.getByRole("button", { name: "مشاهده همه" }).click();
-    await expectRoute(page, "/monthly-list");
-    await expect(page.getByRole("heading", { name: "ماهنامه تحلیلی Pelora" })).toBeVisible();
-    await expect(cards(page).first()).toContainText("گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵");
-    await expect(cards(page).filter({ hasText: "Pelora، آبان" })).toContainText("7 صفحه");
-    await settleAnimations(page);
-    await saveScreenshot(`monthly-list-${theme}`);
-    await checkAccessibility(`monthly list (${theme})`);
+test("monthly reports: filtered by date and one opened in the PDF viewer", async ({
+  page,
+  origins,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await launchHome(page, origins, "light");
+  await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
+  const monthly = page.getByTestId("home-tab-3").getByTestId("explore-section-monthly");
+  await monthly.scrollIntoViewIfNeeded();
+  await monthly.getByRole("button", { name: "مشاهده همه" }).click();
+  await expectRoute(page, "/monthly-list");
+  await expect(page.getByRole("heading", { name: "ماهنامه تحلیلی Pelora" })).toBeVisible();
+  await expect(cards(page).first()).toContainText("گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵");
+  await expect(cards(page).filter({ hasText: "Pelora، آبان" })).toContainText("7 صفحه");
+  await settleAnimations(page);
+  await saveScreenshot("monthly-list");
+  await checkAccessibility("monthly list");
 
-    // The report of about 135 days ago alone lies between 150 and 120 days ago.
-    await page.getByRole("button", { name: "فیلتر", exact: true }).click();
-    await pickDate(page, "از تاریخ", daysAgo(150));
-    await pickDate(page, "تا تاریخ", daysAgo(120));
-    await settleAnimations(page);
-    await saveScreenshot(`monthly-filter-${theme}`);
-    await checkAccessibility(`monthly filter sheet (${theme})`);
-    await page
-      .getByRole("dialog", { name: "فیلتر جستجو" })
-      .getByRole("button", { name: "نمایش نتایج" })
-      .click();
-    await expect(cards(page)).toHaveCount(1);
-    await expect(cards(page)).toContainText(MORDAD);
-    await expect(cards(page)).toContainText("8 صفحه");
-    await expect(page.getByRole("button", { name: "فیلتر فعال" })).toBeVisible();
+  // The report of about 135 days ago alone lies between 150 and 120 days ago.
+  await page.getByRole("button", { name: "فیلتر", exact: true }).click();
+  await pickDate(page, "از تاریخ", daysAgo(150));
+  await pickDate(page, "تا تاریخ", daysAgo(120));
+  await settleAnimations(page);
+  await saveScreenshot("monthly-filter");
+  await checkAccessibility("monthly filter sheet");
+  await page
+    .getByRole("dialog", { name: "فیلتر جستجو" })
+    .getByRole("button", { name: "نمایش نتایج" })
+    .click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page)).toContainText(MORDAD);
+  await expect(cards(page)).toContainText("8 صفحه");
+  await expect(page.getByRole("button", { name: "فیلتر فعال" })).toBeVisible();
 
-    await page.getByRole("button", { name: MORDAD }).click();
-    await expect(page.getByRole("heading", { level: 1, name: MORDAD })).toBeVisible();
-    const firstPage = page.locator('[data-testid="pdf-document"] .page[data-page-number="1"]');
-    await expect(firstPage.locator("canvas")).toBeVisible();
-    await expect(firstPage.locator(".textLayer")).toContainText("۱۴۰۵");
-  });
-}
+  await page.getByRole("button", { name: MORDAD }).click();
+  await expect(page.getByRole("heading", { level: 1, name: MORDAD })).toBeVisible();
+  const firstPage = page.locator('[data-testid="pdf-document"] .page[data-page-number="1"]');
+  await expect(firstPage.locator("canvas")).toBeVisible();
+  await expect(firstPage.locator(".textLayer")).toContainText("۱۴۰۵");
+});

@@ -32,83 +32,78 @@ function newsQueries(page: Page): URLSearchParams[] {
   return queries;
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`news list from the explore tab: load more, search, filter, open and bookmark, ${theme}`, async ({
-    page,
-    origins,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    const queries = newsQueries(page);
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/");
-    await expectRoute(page, "/home");
-    await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
-    const seeAll = page
-      .getByTestId("home-tab-3")
-      .getByTestId("explore-section-news")
-      .getByRole("button", { name: "مشاهده همه" });
-    await expect(seeAll).toBeVisible();
-    // The explore tab's own news section asked before.
-    queries.length = 0;
-    await seeAll.click();
-    await expectRoute(page, "/news");
-    await expect(cards(page)).toHaveCount(4, { timeout: 15_000 });
-    await settleAnimations(page);
-    await saveScreenshot(`news-list-${theme}`);
-    await checkAccessibility(`news list (${theme})`);
-
-    await loadMore(page).scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`news-load-more-${theme}`);
-
-    // Four more a tap; the tap past the first 15 asks for page 2.
-    for (const count of [8, 12, 16]) {
-      await loadMore(page).click();
-      await expect(cards(page)).toHaveCount(count);
-    }
-    expect(queries.map((query) => query.get("page"))).toEqual(["1", "2"]);
-
-    // The filter sheet: its dates group, and a reload of page 1 without dates that keeps the
-    // revealed count.
-    await list(page).getByRole("button", { name: /فیلتر/ }).click();
-    const sheet = page.getByRole("dialog");
-    await expect(sheet.getByText("از تاریخ")).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`news-filter-${theme}`);
-    await checkAccessibility(`news filter sheet (${theme})`);
-    await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
-    await expect.poll(() => queries.length).toBe(3);
-    await expect(cards(page)).toHaveCount(15);
-
-    // A second after typing, the list holds what the search found.
-    await list(page).getByRole("textbox").fill(SEARCHED);
-    await expect.poll(() => queries.at(-1)?.get("search")).toBe(SEARCHED);
-    await expect(cards(page)).toHaveCount(1);
-    const card = cards(page).first();
-    await expect(card.getByRole("button", { name: BOOKMARK })).toHaveAttribute(
-      "aria-pressed",
-      "false",
-    );
-    expect(queries.every((query) => !query.has("filter.createdAt"))).toBe(true);
-
-    // Opened and bookmarked in its details, the card is marked after back.
-    await card.getByRole("button").first().click();
-    await expectRoute(page, "/news-details");
-    const bar = page.getByRole("navigation", { name: "ابزارهای محتوا" });
-    await bar.getByRole("button", { name: BOOKMARK }).click();
-    await expect(bar.getByRole("button", { name: BOOKMARK })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
-    await page.goBack();
-    await expect(list(page)).toBeVisible();
-    await expect(cards(page).first().getByRole("button", { name: BOOKMARK })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
+test("news list from the explore tab: load more, search, filter, open and bookmark", async ({
+  page,
+  origins,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  const queries = newsQueries(page);
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
-}
+  await page.goto("/");
+  await expectRoute(page, "/home");
+  await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
+  const seeAll = page
+    .getByTestId("home-tab-3")
+    .getByTestId("explore-section-news")
+    .getByRole("button", { name: "مشاهده همه" });
+  await expect(seeAll).toBeVisible();
+  // The explore tab's own news section asked before.
+  queries.length = 0;
+  await seeAll.click();
+  await expectRoute(page, "/news");
+  await expect(cards(page)).toHaveCount(4, { timeout: 15_000 });
+  await settleAnimations(page);
+  await saveScreenshot("news-list");
+  await checkAccessibility("news list");
+
+  await loadMore(page).scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("news-load-more");
+
+  // Four more a tap; the tap past the first 15 asks for page 2.
+  for (const count of [8, 12, 16]) {
+    await loadMore(page).click();
+    await expect(cards(page)).toHaveCount(count);
+  }
+  expect(queries.map((query) => query.get("page"))).toEqual(["1", "2"]);
+
+  // The filter sheet: its dates group, and a reload of page 1 without dates that keeps the
+  // revealed count.
+  await list(page).getByRole("button", { name: /فیلتر/ }).click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByText("از تاریخ")).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("news-filter");
+  await checkAccessibility("news filter sheet");
+  await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
+  await expect.poll(() => queries.length).toBe(3);
+  await expect(cards(page)).toHaveCount(15);
+
+  // A second after typing, the list holds what the search found.
+  await list(page).getByRole("textbox").fill(SEARCHED);
+  await expect.poll(() => queries.at(-1)?.get("search")).toBe(SEARCHED);
+  await expect(cards(page)).toHaveCount(1);
+  const card = cards(page).first();
+  await expect(card.getByRole("button", { name: BOOKMARK })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  expect(queries.every((query) => !query.has("filter.createdAt"))).toBe(true);
+
+  // Opened and bookmarked in its details, the card is marked after back.
+  await card.getByRole("button").first().click();
+  await expectRoute(page, "/news-details");
+  const bar = page.getByRole("navigation", { name: "ابزارهای محتوا" });
+  await bar.getByRole("button", { name: BOOKMARK }).click();
+  await expect(bar.getByRole("button", { name: BOOKMARK })).toHaveAttribute("aria-pressed", "true");
+  await page.goBack();
+  await expect(list(page)).toBeVisible();
+  await expect(cards(page).first().getByRole("button", { name: BOOKMARK })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+});

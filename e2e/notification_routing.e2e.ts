@@ -32,29 +32,27 @@ test.beforeEach(async ({ page, origins }) => {
   await page.context().grantPermissions(["notifications"], { origin: origins.app });
 });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`a tapped podcast push opens its details, a market push the market tab, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-  }) => {
-    await launchHome(page, origins, theme);
-    const push = await pushDelivery(page, origins);
+test("a tapped podcast push opens its details, a market push the market tab", async ({
+  page,
+  origins,
+  checkAccessibility,
+}) => {
+  await launchHome(page, origins, "light");
+  const push = await pushDelivery(page, origins);
 
-    await pushAndTap(push, page, PODCAST_PUSH);
-    await expectRoute(page, "/podcast-details");
-    await expect(details(page)).toContainText(PODCAST?.title ?? "");
-    await settleAnimations(page);
-    await checkAccessibility(`podcast details from a push (${theme})`);
+  await pushAndTap(push, page, PODCAST_PUSH);
+  await expectRoute(page, "/podcast-details");
+  await expect(details(page)).toContainText(PODCAST?.title ?? "");
+  await settleAnimations(page);
+  await checkAccessibility("podcast details from a push");
 
-    // From the details, a market message goes back to the shell on its market tab.
-    await pushAndTap(push, page, MARKET_PUSH);
-    await expectBoard(page);
-    await expect(details(page)).toHaveCount(0);
-    await settleAnimations(page);
-    await checkAccessibility(`market tab from a push (${theme})`);
-  });
-}
+  // From the details, a market message goes back to the shell on its market tab.
+  await pushAndTap(push, page, MARKET_PUSH);
+  await expectBoard(page);
+  await expect(details(page)).toHaveCount(0);
+  await settleAnimations(page);
+  await checkAccessibility("market tab from a push");
+});
 
 test("a push tapped before sign-in opens its target once the user has signed in", async ({
   page,

@@ -17,66 +17,64 @@ async function openSettings(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`notification settings: the saved time, a new one by the slider, and a failed save, in the ${theme} theme`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await launchHome(page, origins, theme);
-    await page.getByTestId("home-tab-0").getByRole("button", { name: "پروفایل" }).first().click();
-    await expectRoute(page, "/profile");
-    await openSettings(page);
-    const custom = settings(page).getByRole("switch", { name: "زمان‌بندی سفارشی" });
-    await expect(custom).toHaveAttribute("aria-checked", "true");
-    await expect(settings(page).getByRole("button", { name: "ساعت 21" })).toBeVisible();
-    await expect(settings(page).getByRole("button", { name: "دقیقه 30" })).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`notification-settings-${theme}`);
-    await checkAccessibility(`notification settings (${theme})`);
+test("notification settings: the saved time, a new one by the slider, and a failed save", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await launchHome(page, origins, "light");
+  await page.getByTestId("home-tab-0").getByRole("button", { name: "پروفایل" }).first().click();
+  await expectRoute(page, "/profile");
+  await openSettings(page);
+  const custom = settings(page).getByRole("switch", { name: "زمان‌بندی سفارشی" });
+  await expect(custom).toHaveAttribute("aria-checked", "true");
+  await expect(settings(page).getByRole("button", { name: "ساعت 21" })).toBeVisible();
+  await expect(settings(page).getByRole("button", { name: "دقیقه 30" })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("notification-settings");
+  await checkAccessibility("notification settings");
 
-    // Off, the slider is inert; on again, it moves the hour, then the minute.
-    await custom.click();
-    await expect(settings(page).getByTestId("time-slider-picker")).toHaveAttribute("inert", "");
-    await settleAnimations(page);
-    await saveScreenshot(`notification-settings-off-${theme}`);
-    await checkAccessibility(`notification settings off (${theme})`);
-    await custom.click();
-    const slider = settings(page).getByRole("slider");
-    await slider.focus();
-    for (let i = 0; i < 13; i += 1) await page.keyboard.press("ArrowLeft");
-    await expect(settings(page).getByRole("button", { name: "ساعت 08" })).toBeVisible();
-    await settings(page).getByRole("button", { name: "دقیقه 30" }).click();
-    await expect(settings(page).getByRole("slider", { name: "دقیقه" })).toHaveValue("30");
+  // Off, the slider is inert; on again, it moves the hour, then the minute.
+  await custom.click();
+  await expect(settings(page).getByTestId("time-slider-picker")).toHaveAttribute("inert", "");
+  await settleAnimations(page);
+  await saveScreenshot("notification-settings-off");
+  await checkAccessibility("notification settings off");
+  await custom.click();
+  const slider = settings(page).getByRole("slider");
+  await slider.focus();
+  for (let i = 0; i < 13; i += 1) await page.keyboard.press("ArrowLeft");
+  await expect(settings(page).getByRole("button", { name: "ساعت 08" })).toBeVisible();
+  await settings(page).getByRole("button", { name: "دقیقه 30" }).click();
+  await expect(settings(page).getByRole("slider", { name: "دقیقه" })).toHaveValue("30");
 
-    // A failed save keeps the block and the time.
-    await control.post("/faults", {
-      host: "api",
-      method: "PUT",
-      path: "/notification-preferences",
-      status: 500,
-      body: '{"message":"خطای سرور"}',
-      contentType: "application/json",
-      times: 1,
-    });
-    const save = settings(page).getByRole("button", { name: "ذخیره تغییرات" });
-    await save.click();
-    await expect(
-      page.getByText("خطا! لطفا اتصال اینترنت خود را بررسی و مجددا تلاش نمایید."),
-    ).toBeVisible();
-    await expect(settings(page).getByRole("button", { name: "ساعت 08" })).toBeVisible();
-
-    // Saved, the page closes with the toast; opened again it reads 08:30.
-    await save.click();
-    await expect(page.getByText("تغییرات شما با موفقیت اعمال شد.")).toBeVisible();
-    await expect(page.locator('[data-route="/notification-settings"]')).toHaveCount(0);
-    await openSettings(page);
-    await expect(settings(page).getByRole("button", { name: "ساعت 08" })).toBeVisible();
-    await expect(settings(page).getByRole("button", { name: "دقیقه 30" })).toBeVisible();
+  // A failed save keeps the block and the time.
+  await control.post("/faults", {
+    host: "api",
+    method: "PUT",
+    path: "/notification-preferences",
+    status: 500,
+    body: '{"message":"خطای سرور"}',
+    contentType: "application/json",
+    times: 1,
   });
-}
+  const save = settings(page).getByRole("button", { name: "ذخیره تغییرات" });
+  await save.click();
+  await expect(
+    page.getByText("خطا! لطفا اتصال اینترنت خود را بررسی و مجددا تلاش نمایید."),
+  ).toBeVisible();
+  await expect(settings(page).getByRole("button", { name: "ساعت 08" })).toBeVisible();
+
+  // Saved, the page closes with the toast; opened again it reads 08:30.
+  await save.click();
+  await expect(page.getByText("تغییرات شما با موفقیت اعمال شد.")).toBeVisible();
+  await expect(page.locator('[data-route="/notification-settings"]')).toHaveCount(0);
+  await openSettings(page);
+  await expect(settings(page).getByRole("button", { name: "ساعت 08" })).toBeVisible();
+  await expect(settings(page).getByRole("button", { name: "دقیقه 30" })).toBeVisible();
+});
 
 test("the widget's settings row opens the content step, whose tick and confirm stay on the screen", async ({
   page,
@@ -124,24 +122,22 @@ test("the widget's settings row opens the content step, whose tick and confirm s
   await expect(entry).toHaveAttribute("aria-checked", "true");
 });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the app step opens from its launch link, in the ${theme} theme`, async ({
-    page,
-    origins,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await seedApp(page, origins, {
-      values: { _app_data_schema_version: "2", hasSeenOnboarding: "true", brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/notification-status-step");
-    await expectRoute(page, "/notification-status-step");
-    const step = page.locator('[data-route="/notification-status-step"]:not([inert])');
-    await expect(step.getByRole("heading", { name: "شخصی‌سازی برنامه" })).toBeVisible();
-    await expect(step.getByRole("switch")).toHaveCount(0);
-    await settleAnimations(page);
-    await saveScreenshot(`notification-status-step-${theme}`);
-    await checkAccessibility(`notification status step (${theme})`);
+test("the app step opens from its launch link", async ({
+  page,
+  origins,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await seedApp(page, origins, {
+    values: { _app_data_schema_version: "2", hasSeenOnboarding: "true", brightness: "light" },
+    signIn: "analyst",
   });
-}
+  await page.goto("/notification-status-step");
+  await expectRoute(page, "/notification-status-step");
+  const step = page.locator('[data-route="/notification-status-step"]:not([inert])');
+  await expect(step.getByRole("heading", { name: "شخصی‌سازی برنامه" })).toBeVisible();
+  await expect(step.getByRole("switch")).toHaveCount(0);
+  await settleAnimations(page);
+  await saveScreenshot("notification-status-step");
+  await checkAccessibility("notification status step");
+});

@@ -34,52 +34,50 @@ async function expectOfflineView(
 // Requests made while offline fail in the console, as they should.
 test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to load resource/] });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`comments and the bookmarks list offline, and back once the connection returns, ${theme}`, async ({
-    page,
-    origins,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/news/5021");
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
-    // The worker keeps the offline view's picture from its install on.
-    await expect
-      .poll(() =>
-        page.evaluate(async (path) => {
-          await navigator.serviceWorker.ready;
-          return (await caches.match(path)) !== undefined;
-        }, CONNECTION_PICTURE),
-      )
-      .toBe(true);
-
-    await page.context().setOffline(true);
-    await page
-      .getByRole("navigation", { name: "ابزارهای محتوا" })
-      .getByRole("button", { name: "2 نظرات" })
-      .click();
-    await expectOfflineView(page, `comments offline (${theme})`, checkAccessibility);
-    await saveScreenshot(`comments-offline-${theme}`);
-    await page.context().setOffline(false);
-    await expect(page.getByTestId("comment").first()).toBeVisible({ timeout: 15_000 });
-    await expect(offlineView(page)).toHaveCount(0);
-
-    // Home by its address: a browser back off the comments at times pops the article under
-    // them as well (a fault of the back guard still open), and this road is about offline.
-    await page.goto("/");
-    await expect(page.getByTestId("bnb")).toBeVisible();
-    await page.context().setOffline(true);
-    await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
-    await expectOfflineView(page, `bookmarks offline (${theme})`, checkAccessibility);
-    await saveScreenshot(`bookmarks-offline-${theme}`);
-    await page.context().setOffline(false);
-    await expect(page.getByRole("heading", { name: /^آخرین نشان/ })).toBeVisible({
-      timeout: 15_000,
-    });
-    await expect(offlineView(page)).toHaveCount(0);
+test("comments and the bookmarks list offline, and back once the connection returns", async ({
+  page,
+  origins,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
-}
+  await page.goto("/news/5021");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
+  // The worker keeps the offline view's picture from its install on.
+  await expect
+    .poll(() =>
+      page.evaluate(async (path) => {
+        await navigator.serviceWorker.ready;
+        return (await caches.match(path)) !== undefined;
+      }, CONNECTION_PICTURE),
+    )
+    .toBe(true);
+
+  await page.context().setOffline(true);
+  await page
+    .getByRole("navigation", { name: "ابزارهای محتوا" })
+    .getByRole("button", { name: "2 نظرات" })
+    .click();
+  await expectOfflineView(page, "comments offline", checkAccessibility);
+  await saveScreenshot("comments-offline");
+  await page.context().setOffline(false);
+  await expect(page.getByTestId("comment").first()).toBeVisible({ timeout: 15_000 });
+  await expect(offlineView(page)).toHaveCount(0);
+
+  // Home by its address: a browser back off the comments at times pops the article under
+  // them as well (a fault of the back guard still open), and this road is about offline.
+  await page.goto("/");
+  await expect(page.getByTestId("bnb")).toBeVisible();
+  await page.context().setOffline(true);
+  await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
+  await expectOfflineView(page, "bookmarks offline", checkAccessibility);
+  await saveScreenshot("bookmarks-offline");
+  await page.context().setOffline(false);
+  await expect(page.getByRole("heading", { name: /^آخرین نشان/ })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(offlineView(page)).toHaveCount(0);
+});

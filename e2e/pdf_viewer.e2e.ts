@@ -21,10 +21,10 @@ const DEY_PUSH = {
 };
 
 /** Signs in, opens the main page and turns its carousel until the monthly card is in front. */
-async function launchAtMonthlyCard(page: Page, origins: E2eOrigins, theme: string) {
+async function launchAtMonthlyCard(page: Page, origins: E2eOrigins) {
   // The carousel stays where the arrows put it.
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await launchHome(page, origins, theme);
+  await launchHome(page, origins, "light");
   const blocks = page.getByTestId("home-tab-0").getByTestId("main-page-blocks");
   const card = blocks
     .getByTestId("carousel-card")
@@ -54,75 +54,73 @@ async function expectDocument(page: Page, text: string): Promise<void> {
   await expect(page.getByRole("progressbar")).toHaveCount(0);
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the main page's monthly card opens its report at the first page, ${theme}`, async ({
+test("the main page's monthly card opens its report at the first page", async ({
+  page,
+  origins,
+  control,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  const monthly = await launchAtMonthlyCard(page, origins);
+  await monthly.click();
+  await expectRoute(page, "/pdf-viewer");
+  await expect(page.getByRole("heading", { level: 1, name: AZAR })).toBeVisible();
+  await expectDocument(page, "۱۴۰۵");
+  await settleAnimations(page);
+  await checkAccessibility("pdf-viewer-document");
+  await saveScreenshot("pdf-viewer-document");
+
+  // A slow answer keeps the indicator up.
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await control.post("/faults", { host: "storage", path: AZAR_PATH, latencyMs: 1500 });
+  await monthly.click();
+  await expect(page.getByRole("progressbar")).toBeVisible();
+  await settleAnimations(page);
+  await checkAccessibility("pdf-viewer-loading");
+  await saveScreenshot("pdf-viewer-loading");
+  await expectDocument(page, "۱۴۰۵");
+});
+
+test("a 404 shows the error panel and retry shows the document", async ({
+  page,
+  origins,
+  control,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  const monthly = await launchAtMonthlyCard(page, origins);
+  await control.post("/faults", { host: "storage", path: AZAR_PATH, status: 404 });
+  await monthly.click();
+  const panel = page.getByRole("alert");
+  await expect(panel).toContainText("خطا در بارگذاری PDF");
+  await expect(panel).toContainText("HTTP 404");
+  await settleAnimations(page);
+  await checkAccessibility("pdf-viewer-error");
+  await saveScreenshot("pdf-viewer-error");
+
+  await control.request("DELETE", "/faults");
+  await panel.getByRole("button", { name: "تلاش مجدد" }).click();
+  await expectDocument(page, "۱۴۰۵");
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
+
+test.describe("a monthly push", () => {
+  test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
+
+  test("a tapped monthly push opens its report at a main API path", async ({
     page,
     origins,
-    control,
     checkAccessibility,
-    saveScreenshot,
   }) => {
-    const monthly = await launchAtMonthlyCard(page, origins, theme);
-    await monthly.click();
+    await page.context().grantPermissions(["notifications"], { origin: origins.app });
+    await launchHome(page, origins, "light");
+    const push = await pushDelivery(page, origins);
+    await pushAndTap(push, page, DEY_PUSH);
+
     await expectRoute(page, "/pdf-viewer");
-    await expect(page.getByRole("heading", { level: 1, name: AZAR })).toBeVisible();
-    await expectDocument(page, "۱۴۰۵");
+    await expectDocument(page, "۳۲۵٬۰۰۰");
+    await expect(page.locator('[data-testid="pdf-document"] .page')).toHaveCount(9);
     await settleAnimations(page);
-    await checkAccessibility(`pdf-viewer-document-${theme}`);
-    await saveScreenshot(`pdf-viewer-document-${theme}`);
-
-    // A slow answer keeps the indicator up.
-    await page.getByRole("button", { name: "بازگشت" }).click();
-    await control.post("/faults", { host: "storage", path: AZAR_PATH, latencyMs: 1500 });
-    await monthly.click();
-    await expect(page.getByRole("progressbar")).toBeVisible();
-    await settleAnimations(page);
-    await checkAccessibility(`pdf-viewer-loading-${theme}`);
-    await saveScreenshot(`pdf-viewer-loading-${theme}`);
-    await expectDocument(page, "۱۴۰۵");
+    await checkAccessibility("pdf-viewer-relative");
   });
-
-  test(`a 404 shows the error panel and retry shows the document, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    const monthly = await launchAtMonthlyCard(page, origins, theme);
-    await control.post("/faults", { host: "storage", path: AZAR_PATH, status: 404 });
-    await monthly.click();
-    const panel = page.getByRole("alert");
-    await expect(panel).toContainText("خطا در بارگذاری PDF");
-    await expect(panel).toContainText("HTTP 404");
-    await settleAnimations(page);
-    await checkAccessibility(`pdf-viewer-error-${theme}`);
-    await saveScreenshot(`pdf-viewer-error-${theme}`);
-
-    await control.request("DELETE", "/faults");
-    await panel.getByRole("button", { name: "تلاش مجدد" }).click();
-    await expectDocument(page, "۱۴۰۵");
-    await expect(page.getByRole("alert")).toHaveCount(0);
-  });
-
-  test.describe("a monthly push", () => {
-    test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
-
-    test(`a tapped monthly push opens its report at a main API path, ${theme}`, async ({
-      page,
-      origins,
-      checkAccessibility,
-    }) => {
-      await page.context().grantPermissions(["notifications"], { origin: origins.app });
-      await launchHome(page, origins, theme);
-      const push = await pushDelivery(page, origins);
-      await pushAndTap(push, page, DEY_PUSH);
-
-      await expectRoute(page, "/pdf-viewer");
-      await expectDocument(page, "۳۲۵٬۰۰۰");
-      await expect(page.locator('[data-testid="pdf-document"] .page')).toHaveCount(9);
-      await settleAnimations(page);
-      await checkAccessibility(`pdf-viewer-relative-${theme}`);
-    });
-  });
-}
+});

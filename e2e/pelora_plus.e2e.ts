@@ -39,71 +39,69 @@ async function hidePage(page: Page): Promise<void> {
   });
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`Plus videos: the paused section, the grid and its search, the player, in the ${theme} theme`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await launchHome(page, origins, theme);
-    const section = page.getByTestId("home-tab-0").getByTestId("pelora-plus-section");
-    await section.scrollIntoViewIfNeeded();
-    await expect(section.getByTestId("video-shell")).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`plus-section-${theme}`);
-    await checkAccessibility(`plus section (${theme})`);
+test("Plus videos: the paused section, the grid and its search, the player", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await launchHome(page, origins, "light");
+  const section = page.getByTestId("home-tab-0").getByTestId("pelora-plus-section");
+  await section.scrollIntoViewIfNeeded();
+  await expect(section.getByTestId("video-shell")).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("plus-section");
+  await checkAccessibility("plus section");
 
-    // Ready but paused, from the main host on its token query.
-    const inline = await videoIn(section);
-    expect(inline).toMatchObject({ paused: true, time: 0 });
-    expect(new URL(inline.src).pathname).toBe(UPLOADED_VIDEO);
-    expect(new URL(inline.src).searchParams.get("accessToken")).toBeTruthy();
-    await page.waitForTimeout(500);
-    expect((await videoIn(section)).paused).toBe(true);
+  // Ready but paused, from the main host on its token query.
+  const inline = await videoIn(section);
+  expect(inline).toMatchObject({ paused: true, time: 0 });
+  expect(new URL(inline.src).pathname).toBe(UPLOADED_VIDEO);
+  expect(new URL(inline.src).searchParams.get("accessToken")).toBeTruthy();
+  await page.waitForTimeout(500);
+  expect((await videoIn(section)).paused).toBe(true);
 
-    await section.getByRole("button", { name: "پخش" }).click();
-    await expect.poll(async () => (await videoIn(section)).time).toBeGreaterThan(0.2);
-    await section.getByRole("button", { name: "مشاهده همه" }).click();
-    await expectRoute(page, "/pelora-plus-list");
-    expect((await videoIn(section)).paused).toBe(true);
+  await section.getByRole("button", { name: "پخش" }).click();
+  await expect.poll(async () => (await videoIn(section)).time).toBeGreaterThan(0.2);
+  await section.getByRole("button", { name: "مشاهده همه" }).click();
+  await expectRoute(page, "/pelora-plus-list");
+  expect((await videoIn(section)).paused).toBe(true);
 
-    const grid = page.getByTestId("pelora-plus-grid");
-    const cards = grid.getByRole("button");
-    await expect(cards).toHaveCount(4);
-    await settleAnimations(page);
-    await saveScreenshot(`plus-grid-${theme}`);
-    await checkAccessibility(`plus grid (${theme})`);
+  const grid = page.getByTestId("pelora-plus-grid");
+  const cards = grid.getByRole("button");
+  await expect(cards).toHaveCount(4);
+  await settleAnimations(page);
+  await saveScreenshot("plus-grid");
+  await checkAccessibility("plus grid");
 
-    const search = page.getByRole("textbox");
-    await search.fill("بندر");
-    await expect(cards).toHaveCount(1);
-    await search.fill("کاغذ");
-    await expect(page.getByText("موردی با این عبارت پیدا نشد")).toBeVisible();
-    await search.fill("");
-    await expect(cards).toHaveCount(4);
+  const search = page.getByRole("textbox");
+  await search.fill("بندر");
+  await expect(cards).toHaveCount(1);
+  await search.fill("کاغذ");
+  await expect(page.getByText("موردی با این عبارت پیدا نشد")).toBeVisible();
+  await search.fill("");
+  await expect(cards).toHaveCount(4);
 
-    await cards.filter({ hasText: "آینده فولاد سبز" }).click();
-    const player = page.getByRole("dialog", { name: "پلورا پلاس: آینده فولاد سبز" });
-    await expect(player.getByTestId("video-shell")).toBeVisible();
-    await expect.poll(async () => (await videoIn(player)).time).toBeGreaterThan(0.3);
-    expect((await videoIn(player)).paused).toBe(false);
-    await settleAnimations(page);
-    await saveScreenshot(`plus-player-${theme}`);
-    await checkAccessibility(`plus player (${theme})`);
+  await cards.filter({ hasText: "آینده فولاد سبز" }).click();
+  const player = page.getByRole("dialog", { name: "پلورا پلاس: آینده فولاد سبز" });
+  await expect(player.getByTestId("video-shell")).toBeVisible();
+  await expect.poll(async () => (await videoIn(player)).time).toBeGreaterThan(0.3);
+  expect((await videoIn(player)).paused).toBe(false);
+  await settleAnimations(page);
+  await saveScreenshot("plus-player");
+  await checkAccessibility("plus player");
 
-    await player.getByRole("button", { name: "بستن" }).click();
-    await expect(player).toHaveCount(0);
-    await expect(cards).toHaveCount(4);
-    await hidePage(page);
-    await expect
-      .poll(() => plusViews(control))
-      .toEqual([
-        expect.stringMatching(/^view_start peloraplus-\d+$/),
-        expect.stringMatching(/^view_end /),
-      ]);
-    const [start, end] = await plusViews(control);
-    expect(end?.split(" ")[1]).toBe(start?.split(" ")[1]);
-  });
-}
+  await player.getByRole("button", { name: "بستن" }).click();
+  await expect(player).toHaveCount(0);
+  await expect(cards).toHaveCount(4);
+  await hidePage(page);
+  await expect
+    .poll(() => plusViews(control))
+    .toEqual([
+      expect.stringMatching(/^view_start peloraplus-\d+$/),
+      expect.stringMatching(/^view_end /),
+    ]);
+  const [start, end] = await plusViews(control);
+  expect(end?.split(" ")[1]).toBe(start?.split(" ")[1]);
+});

@@ -36,70 +36,68 @@ async function clipRequests(control: Control) {
   return requests.filter((request) => request.path === UPLOADED_CLIP);
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the voice block plays its clip, and the voice list's card takes the player over, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await launchHome(page, origins, theme);
-    const section = homeTab(page).getByTestId("pelora-voice-section");
-    await section.scrollIntoViewIfNeeded();
-    await expect(section).toContainText(NEWEST);
-    await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
-    await expect.poll(() => times(section)).toEqual(["00:00", "00:00"]);
-    await settleAnimations(page);
-    await checkAccessibility(`voice-section-${theme}`);
-    await saveScreenshot(`voice-section-${theme}`);
+test("the voice block plays its clip, and the voice list's card takes the player over", async ({
+  page,
+  origins,
+  control,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await launchHome(page, origins, "light");
+  const section = homeTab(page).getByTestId("pelora-voice-section");
+  await section.scrollIntoViewIfNeeded();
+  await expect(section).toContainText(NEWEST);
+  await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
+  await expect.poll(() => times(section)).toEqual(["00:00", "00:00"]);
+  await settleAnimations(page);
+  await checkAccessibility("voice-section");
+  await saveScreenshot("voice-section");
 
-    await section.getByRole("button", { name: "پخش" }).click();
-    await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
-    await expect.poll(() => elapsedOf(section)).not.toBe("00:00");
-    await expect.poll(() => times(section)).toEqual(["00:12", expect.stringMatching(/^00:0\d$/)]);
-    await section.getByRole("button", { name: "مکث" }).click();
-    await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
-    // Paused, the block keeps its clip's length and where it stopped.
-    const pausedAt = await elapsedOf(section);
-    expect(pausedAt).not.toBe("00:00");
-    expect(await times(section)).toEqual(["00:12", pausedAt]);
-    // The clip came from the main API host on its token query: media elements send no Bearer.
-    const served = await clipRequests(control);
-    expect(served.length).toBeGreaterThan(0);
-    expect(served.every((r) => !r.authorization && (r.status === 200 || r.status === 206))).toBe(
-      true,
-    );
+  await section.getByRole("button", { name: "پخش" }).click();
+  await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
+  await expect.poll(() => elapsedOf(section)).not.toBe("00:00");
+  await expect.poll(() => times(section)).toEqual(["00:12", expect.stringMatching(/^00:0\d$/)]);
+  await section.getByRole("button", { name: "مکث" }).click();
+  await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
+  // Paused, the block keeps its clip's length and where it stopped.
+  const pausedAt = await elapsedOf(section);
+  expect(pausedAt).not.toBe("00:00");
+  expect(await times(section)).toEqual(["00:12", pausedAt]);
+  // The clip came from the main API host on its token query: media elements send no Bearer.
+  const served = await clipRequests(control);
+  expect(served.length).toBeGreaterThan(0);
+  expect(served.every((r) => !r.authorization && (r.status === 200 || r.status === 206))).toBe(
+    true,
+  );
 
-    // Another clip's card takes the player; back on the feed the block shows itself stopped.
-    await openVoiceList(page);
-    const card = page.getByTestId("pelora-voice-card");
-    await expect(card).toContainText(NEWEST);
-    await voiceRows(page).filter({ hasText: PRICING }).click();
-    await expect(card).toHaveCount(1);
-    await expect(card).toContainText(PRICING);
-    await expect.poll(() => times(card)).toEqual(["00:09", "00:00"]);
-    await leaveVoiceList(page);
-    await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
-    await expect.poll(() => times(section)).toEqual(["00:00", "00:00"]);
+  // Another clip's card takes the player; back on the feed the block shows itself stopped.
+  await openVoiceList(page);
+  const card = page.getByTestId("pelora-voice-card");
+  await expect(card).toContainText(NEWEST);
+  await voiceRows(page).filter({ hasText: PRICING }).click();
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText(PRICING);
+  await expect.poll(() => times(card)).toEqual(["00:09", "00:00"]);
+  await leaveVoiceList(page);
+  await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
+  await expect.poll(() => times(section)).toEqual(["00:00", "00:00"]);
 
-    // The block's own clip played in the card: leaving stops it, and the block plays it anew.
-    await openVoiceList(page);
-    await expect(card).toContainText(NEWEST);
-    await expect.poll(async () => (await times(card))[0]).toBe("00:12");
-    await card.getByRole("button", { name: "پخش" }).click();
-    await expect(card.getByRole("button", { name: "مکث" })).toBeVisible();
-    await expect.poll(() => elapsedOf(card)).not.toBe("00:00");
-    await card.getByRole("button", { name: "مکث" }).click();
-    await settleAnimations(page);
-    await checkAccessibility(`voice-card-${theme}`);
-    await saveScreenshot(`voice-card-${theme}`);
-    await leaveVoiceList(page);
-    await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
-    await expect.poll(() => times(section)).toEqual(["00:00", "00:00"]);
-    await section.getByRole("button", { name: "پخش" }).click();
-    await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
-    await expect.poll(() => times(section)).toEqual(["00:12", expect.stringMatching(/^00:0\d$/)]);
-    await section.getByRole("button", { name: "مکث" }).click();
-  });
-}
+  // The block's own clip played in the card: leaving stops it, and the block plays it anew.
+  await openVoiceList(page);
+  await expect(card).toContainText(NEWEST);
+  await expect.poll(async () => (await times(card))[0]).toBe("00:12");
+  await card.getByRole("button", { name: "پخش" }).click();
+  await expect(card.getByRole("button", { name: "مکث" })).toBeVisible();
+  await expect.poll(() => elapsedOf(card)).not.toBe("00:00");
+  await card.getByRole("button", { name: "مکث" }).click();
+  await settleAnimations(page);
+  await checkAccessibility("voice-card");
+  await saveScreenshot("voice-card");
+  await leaveVoiceList(page);
+  await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
+  await expect.poll(() => times(section)).toEqual(["00:00", "00:00"]);
+  await section.getByRole("button", { name: "پخش" }).click();
+  await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
+  await expect.poll(() => times(section)).toEqual(["00:12", expect.stringMatching(/^00:0\d$/)]);
+  await section.getByRole("button", { name: "مکث" }).click();
+});

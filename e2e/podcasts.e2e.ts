@@ -37,10 +37,10 @@ async function expectTitles(page: Page, titles: readonly string[]) {
     .toEqual(titles);
 }
 
-/** Signs the analyst in with the theme chosen; the app starts at the next `open`. */
-function signedIn(page: Page, origins: E2eOrigins, theme: string): Promise<void> {
+/** Signs the analyst in; the app starts at the next `open`. */
+function signedIn(page: Page, origins: E2eOrigins): Promise<void> {
   return seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: theme },
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
     signIn: "analyst",
   });
 }
@@ -51,102 +51,96 @@ async function open(page: Page, origins: E2eOrigins, route: "/podcasts" | "/vide
   await expectRoute(page, route);
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the podcast and videocast lists open from their addresses, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await signedIn(page, origins, theme);
-    await open(page, origins, "/podcasts");
-    await expect(page.getByRole("heading", { name: TITLE })).toBeVisible();
-    await expectTitles(page, PODCASTS_NEWEST_FIRST);
-    await settleAnimations(page);
-    await saveScreenshot(`podcasts-${theme}`);
-    await checkAccessibility(`podcasts (${theme})`);
+test("the podcast and videocast lists open from their addresses", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await signedIn(page, origins);
+  await open(page, origins, "/podcasts");
+  await expect(page.getByRole("heading", { name: TITLE })).toBeVisible();
+  await expectTitles(page, PODCASTS_NEWEST_FIRST);
+  await settleAnimations(page);
+  await saveScreenshot("podcasts");
+  await checkAccessibility("podcasts");
 
-    await open(page, origins, "/videocasts");
-    await expectTitles(page, VIDEOCASTS_NEWEST_FIRST);
-    await settleAnimations(page);
-    await saveScreenshot(`videocasts-${theme}`);
-    await checkAccessibility(`videocasts (${theme})`);
+  await open(page, origins, "/videocasts");
+  await expectTitles(page, VIDEOCASTS_NEWEST_FIRST);
+  await settleAnimations(page);
+  await saveScreenshot("videocasts");
+  await checkAccessibility("videocasts");
 
-    await rows(page).first().click();
-    await expectRoute(page, "/podcast-details");
-  });
-}
+  await rows(page).first().click();
+  await expectRoute(page, "/podcast-details");
+});
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the podcast list searches, sorts by most viewed and opens a card, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await signedIn(page, origins, theme);
-    await open(page, origins, "/podcasts");
-    await expectTitles(page, PODCASTS_NEWEST_FIRST);
+test("the podcast list searches, sorts by most viewed and opens a card", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await signedIn(page, origins);
+  await open(page, origins, "/podcasts");
+  await expectTitles(page, PODCASTS_NEWEST_FIRST);
 
-    await page.getByRole("textbox", { name: "جست‌وجو در پادکست" }).fill("صادر");
-    await expectTitles(page, [
-      "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
-      "پادکست پلورا: فولاد سبز و بازار کربن",
-      "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
-    ]);
+  await page.getByRole("textbox", { name: "جست‌وجو در پادکست" }).fill("صادر");
+  await expectTitles(page, [
+    "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
+    "پادکست پلورا: فولاد سبز و بازار کربن",
+    "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
+  ]);
 
-    await page.getByRole("button", { name: "مرتب‌سازی" }).click();
-    const sheet = page.getByRole("dialog", { name: "مرتب‌سازی" });
-    await sheet.getByRole("radio", { name: "پربازدیدترین‌ها" }).click();
-    await settleAnimations(page);
-    await saveScreenshot(`podcasts-sort-sheet-${theme}`);
-    await checkAccessibility(`podcasts sort sheet (${theme})`);
-    await sheet.getByRole("button", { name: "مرتب‌سازی" }).click();
-    await expect(sheet).toBeHidden();
-    await expectTitles(page, [
-      "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
-      "پادکست پلورا: فولاد سبز و بازار کربن",
-      "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
-    ]);
+  await page.getByRole("button", { name: "مرتب‌سازی" }).click();
+  const sheet = page.getByRole("dialog", { name: "مرتب‌سازی" });
+  await sheet.getByRole("radio", { name: "پربازدیدترین‌ها" }).click();
+  await settleAnimations(page);
+  await saveScreenshot("podcasts-sort-sheet");
+  await checkAccessibility("podcasts sort sheet");
+  await sheet.getByRole("button", { name: "مرتب‌سازی" }).click();
+  await expect(sheet).toBeHidden();
+  await expectTitles(page, [
+    "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
+    "پادکست پلورا: فولاد سبز و بازار کربن",
+    "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
+  ]);
 
-    await page.getByRole("button", { name: "فیلتر" }).click();
-    const filter = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
-    await expect(filter.getByRole("button", { name: "از تاریخ" })).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`podcasts-filter-sheet-${theme}`);
-    await checkAccessibility(`podcasts filter sheet (${theme})`);
-    await filter.getByRole("button", { name: "نمایش نتایج" }).click();
-    await expect(filter).toBeHidden();
+  await page.getByRole("button", { name: "فیلتر" }).click();
+  const filter = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
+  await expect(filter.getByRole("button", { name: "از تاریخ" })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("podcasts-filter-sheet");
+  await checkAccessibility("podcasts filter sheet");
+  await filter.getByRole("button", { name: "نمایش نتایج" }).click();
+  await expect(filter).toBeHidden();
 
-    await rows(page).first().click();
-    await expectRoute(page, "/podcast-details");
-  });
-}
+  await rows(page).first().click();
+  await expectRoute(page, "/podcast-details");
+});
 
 test.describe("a failed load", () => {
   test.use({ allowedConsoleErrors: [/Failed to load resource/] });
 
-  for (const theme of ["light", "dark"] as const) {
-    test(`shows the connection view and its retry loads the list, ${theme}`, async ({
-      page,
-      origins,
-      control,
-      checkAccessibility,
-      saveScreenshot,
-    }) => {
-      await signedIn(page, origins, theme);
-      await control.post("/faults", { host: "api", path: "/contents", status: 500 });
-      await open(page, origins, "/podcasts");
-      const retry = page.getByRole("button", { name: "تلاش مجدد" });
-      await expect(retry).toBeVisible();
-      await expect(rows(page)).toHaveCount(0);
-      await settleAnimations(page);
-      await saveScreenshot(`podcasts-failed-${theme}`);
-      await checkAccessibility(`podcasts failed (${theme})`);
+  test("shows the connection view and its retry loads the list", async ({
+    page,
+    origins,
+    control,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await signedIn(page, origins);
+    await control.post("/faults", { host: "api", path: "/contents", status: 500 });
+    await open(page, origins, "/podcasts");
+    const retry = page.getByRole("button", { name: "تلاش مجدد" });
+    await expect(retry).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await settleAnimations(page);
+    await saveScreenshot("podcasts-failed");
+    await checkAccessibility("podcasts failed");
 
-      await control.request("DELETE", "/faults");
-      await retry.click();
-      await expectTitles(page, PODCASTS_NEWEST_FIRST);
-    });
-  }
+    await control.request("DELETE", "/faults");
+    await retry.click();
+    await expectTitles(page, PODCASTS_NEWEST_FIRST);
+  });
 });

@@ -17,54 +17,52 @@ async function tapAssistant(page: Page): Promise<void> {
   await expect(dialog(page)).toBeVisible();
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`asks a question and opens a source, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await launchHome(page, origins, theme);
-    await tapAssistant(page);
-    await expect(bubbles(page).first()).toContainText("من دستیار هوشمند Pelora هستم.");
-    await settleAnimations(page);
-    await saveScreenshot(`quick-ask-greeting-${theme}`);
-    await checkAccessibility(`quick ask greeting (${theme})`);
+test("asks a question and opens a source", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await launchHome(page, origins, "light");
+  await tapAssistant(page);
+  await expect(bubbles(page).first()).toContainText("من دستیار هوشمند Pelora هستم.");
+  await settleAnimations(page);
+  await saveScreenshot("quick-ask-greeting");
+  await checkAccessibility("quick ask greeting");
 
-    await control.post("/faults", {
-      host: "api",
-      method: "POST",
-      path: "/rag-query",
-      latencyMs: 1500,
-      times: 1,
-    });
-    const field = page.getByRole("textbox", { name: "پرسش شما" });
-    await field.fill("تولید فولاد این ماه چطور بوده؟");
-    await expect(page.getByRole("button", { name: "چت صوتی" })).toHaveCount(0);
-    await field.press("Enter");
-    await expect(field).toHaveValue("");
-    await expect(page.getByTestId("ai-chat-thinking")).toBeVisible();
-    await expect(page.getByRole("button", { name: "چت صوتی" })).toBeVisible();
-    await saveScreenshot(`quick-ask-thinking-${theme}`);
-
-    const answer = bubbles(page).nth(2);
-    await expect(answer).toContainText("تولید فولاد خام در آذرماه ۱۲ درصد", { timeout: 10_000 });
-    await expect(page.getByTestId("ai-chat-thinking")).toHaveCount(0);
-    const sources = answer.getByTestId("ai-chat-sources");
-    await expect(sources.getByRole("listitem")).toHaveCount(5);
-    await expect(sources.getByRole("button")).toHaveCount(4);
-    await settleAnimations(page);
-    await saveScreenshot(`quick-ask-answer-${theme}`);
-    await checkAccessibility(`quick ask answer (${theme})`);
-
-    await sources.getByRole("button", { name: NEWS_TITLE }).tap();
-    await expectRoute(page, "/news-details");
-    await expect(
-      page.locator('[data-route="/news-details"]').getByText(NEWS_TITLE).first(),
-    ).toBeVisible();
+  await control.post("/faults", {
+    host: "api",
+    method: "POST",
+    path: "/rag-query",
+    latencyMs: 1500,
+    times: 1,
   });
-}
+  const field = page.getByRole("textbox", { name: "پرسش شما" });
+  await field.fill("تولید فولاد این ماه چطور بوده؟");
+  await expect(page.getByRole("button", { name: "چت صوتی" })).toHaveCount(0);
+  await field.press("Enter");
+  await expect(field).toHaveValue("");
+  await expect(page.getByTestId("ai-chat-thinking")).toBeVisible();
+  await expect(page.getByRole("button", { name: "چت صوتی" })).toBeVisible();
+  await saveScreenshot("quick-ask-thinking");
+
+  const answer = bubbles(page).nth(2);
+  await expect(answer).toContainText("تولید فولاد خام در آذرماه ۱۲ درصد", { timeout: 10_000 });
+  await expect(page.getByTestId("ai-chat-thinking")).toHaveCount(0);
+  const sources = answer.getByTestId("ai-chat-sources");
+  await expect(sources.getByRole("listitem")).toHaveCount(5);
+  await expect(sources.getByRole("button")).toHaveCount(4);
+  await settleAnimations(page);
+  await saveScreenshot("quick-ask-answer");
+  await checkAccessibility("quick ask answer");
+
+  await sources.getByRole("button", { name: NEWS_TITLE }).tap();
+  await expectRoute(page, "/news-details");
+  await expect(
+    page.locator('[data-route="/news-details"]').getByText(NEWS_TITLE).first(),
+  ).toBeVisible();
+});
 
 test("opens from the bookmarks page and closes by a tap outside", async ({ page, origins }) => {
   await launchHome(page, origins, "light");

@@ -16,40 +16,38 @@ const heading = (page: Page) => page.getByRole("heading", { level: 1 });
 /** The page on screen; the details below it stay mounted, hidden. */
 const article = (page: Page) => page.locator('[data-testid="details-page"]:visible');
 
-for (const theme of ["light", "dark"] as const) {
-  test(`a radar from a link: chips, narration, a linked radar and closing, in the ${theme} theme`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/radar/7101");
-    await expect(heading(page)).toHaveText(OPENED, { timeout: 15_000 });
-    await expect(article(page).getByText("فناوری", { exact: true })).toBeVisible();
-    await expect(article(page).getByText("زیست‌محیطی", { exact: true })).toBeVisible();
-    await expect(article(page).getByRole("button", { name: "پخش", exact: true })).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`radar-details-${theme}`);
-    await checkAccessibility(`radar details (${theme})`);
-
-    await article(page).getByRole("link", { name: "رادار تنش آبی" }).click();
-    await expect(heading(page)).toHaveText(LINKED);
-    // A detail without a description takes the one of the legacy list's card.
-    await expect(article(page).getByText("کم‌آبی فلات مرکزی", { exact: false })).toBeVisible();
-
-    await bar(page).getByRole("button", { name: "بازگشت", exact: true }).click();
-    await expect(heading(page)).toHaveText(OPENED);
-    await expect
-      .poll(async () =>
-        (await loggedRequests(control, "mainApi")).some(
-          (request) => request.method === "PUT" && request.path === `/radar/${LINKED_ID}/tracking`,
-        ),
-      )
-      .toBe(true);
+test("a radar from a link: chips, narration, a linked radar and closing", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
-}
+  await page.goto("/radar/7101");
+  await expect(heading(page)).toHaveText(OPENED, { timeout: 15_000 });
+  await expect(article(page).getByText("فناوری", { exact: true })).toBeVisible();
+  await expect(article(page).getByText("زیست‌محیطی", { exact: true })).toBeVisible();
+  await expect(article(page).getByRole("button", { name: "پخش", exact: true })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("radar-details");
+  await checkAccessibility("radar details");
+
+  await article(page).getByRole("link", { name: "رادار تنش آبی" }).click();
+  await expect(heading(page)).toHaveText(LINKED);
+  // A detail without a description takes the one of the legacy list's card.
+  await expect(article(page).getByText("کم‌آبی فلات مرکزی", { exact: false })).toBeVisible();
+
+  await bar(page).getByRole("button", { name: "بازگشت", exact: true }).click();
+  await expect(heading(page)).toHaveText(OPENED);
+  await expect
+    .poll(async () =>
+      (await loggedRequests(control, "mainApi")).some(
+        (request) => request.method === "PUT" && request.path === `/radar/${LINKED_ID}/tracking`,
+      ),
+    )
+    .toBe(true);
+});

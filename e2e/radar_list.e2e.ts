@@ -29,71 +29,69 @@ async function expectTitles(page: Page, titles: readonly string[]): Promise<void
   }
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`radar list: tiles, a radar opened and back, more rows and the date filter, ${theme}`, async ({
-    page,
-    origins,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await launchHome(page, origins, theme);
-    await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
-    await page
-      .getByTestId("home-tab-3")
-      .getByTestId("explore-section-radar")
-      .getByRole("button", { name: "مشاهده همه" })
-      .click();
-    await expectRoute(page, "/radars");
-    await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
-    await expect(cards(page)).toHaveCount(4);
-    await expect(list(page).getByRole("button", { name: "بارگذاری بیشتر" })).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`radar-list-${theme}`);
-    await checkAccessibility(`radar list (${theme})`);
+test("radar list: tiles, a radar opened and back, more rows and the date filter", async ({
+  page,
+  origins,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await launchHome(page, origins, "light");
+  await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
+  await page
+    .getByTestId("home-tab-3")
+    .getByTestId("explore-section-radar")
+    .getByRole("button", { name: "مشاهده همه" })
+    .click();
+  await expectRoute(page, "/radars");
+  await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+  await expect(cards(page)).toHaveCount(4);
+  await expect(list(page).getByRole("button", { name: "بارگذاری بیشتر" })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("radar-list");
+  await checkAccessibility("radar list");
 
-    // The tile asks for a page of 100 and keeps the items of its subject.
-    const filtered = page.waitForRequest((request) => {
-      const url = new URL(request.url());
-      return url.pathname === "/contents" && url.searchParams.get("limit") === "100";
-    });
-    await tiles(page).getByRole("button", { name: "اقتصادی" }).click();
-    await filtered;
-    await expectTitles(page, ECONOMIC);
-
-    await list(page).getByRole("button", { name: OPENED }).click();
-    await expectRoute(page, "/radar-details");
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(OPENED);
-    await settleAnimations(page);
-    await saveScreenshot(`radar-list-opened-${theme}`);
-    await page.goBack();
-    await expectTitles(page, ECONOMIC);
-
-    // A second tap on the tile gives back every radar, four more a tap.
-    await tiles(page).getByRole("button", { name: "اقتصادی" }).click();
-    await expect(cards(page)).toHaveCount(4);
-    await list(page).getByRole("button", { name: "بارگذاری بیشتر" }).click();
-    await expect(cards(page)).toHaveCount(8);
-
-    // A creation date hides the tiles and marks the filter button.
-    await page.getByRole("button", { name: "فیلتر" }).click();
-    const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
-    await expect(sheet.getByText("تاریخ ایجاد")).toBeVisible();
-    await sheet.getByRole("button", { name: "از تاریخ" }).click();
-    const dialog = page.getByRole("dialog", { name: "انتخاب تاریخ" });
-    await dialog.getByLabel("تاریخ را وارد کنید").fill("1405/01/01");
-    await dialog.getByRole("button", { name: "تأیید" }).click();
-    await expect(dialog).toBeHidden();
-    await settleAnimations(page);
-    await saveScreenshot(`radar-filter-sheet-${theme}`);
-    await checkAccessibility(`radar filter sheet (${theme})`);
-    await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
-    await expect(sheet).toBeHidden();
-    await expect(tilesShown(page)).toHaveAttribute("data-visibility", "hidden");
-    await expect(page.getByRole("button", { name: "فیلتر فعال" })).toBeVisible();
-    // The list asks for every date again, and keeps the rows it revealed.
-    await expect(cards(page)).toHaveCount(8);
-    await settleAnimations(page);
-    await saveScreenshot(`radar-list-filtered-${theme}`);
-    await checkAccessibility(`radar list filtered (${theme})`);
+  // The tile asks for a page of 100 and keeps the items of its subject.
+  const filtered = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return url.pathname === "/contents" && url.searchParams.get("limit") === "100";
   });
-}
+  await tiles(page).getByRole("button", { name: "اقتصادی" }).click();
+  await filtered;
+  await expectTitles(page, ECONOMIC);
+
+  await list(page).getByRole("button", { name: OPENED }).click();
+  await expectRoute(page, "/radar-details");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(OPENED);
+  await settleAnimations(page);
+  await saveScreenshot("radar-list-opened");
+  await page.goBack();
+  await expectTitles(page, ECONOMIC);
+
+  // A second tap on the tile gives back every radar, four more a tap.
+  await tiles(page).getByRole("button", { name: "اقتصادی" }).click();
+  await expect(cards(page)).toHaveCount(4);
+  await list(page).getByRole("button", { name: "بارگذاری بیشتر" }).click();
+  await expect(cards(page)).toHaveCount(8);
+
+  // A creation date hides the tiles and marks the filter button.
+  await page.getByRole("button", { name: "فیلتر" }).click();
+  const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+  await expect(sheet.getByText("تاریخ ایجاد")).toBeVisible();
+  await sheet.getByRole("button", { name: "از تاریخ" }).click();
+  const dialog = page.getByRole("dialog", { name: "انتخاب تاریخ" });
+  await dialog.getByLabel("تاریخ را وارد کنید").fill("1405/01/01");
+  await dialog.getByRole("button", { name: "تأیید" }).click();
+  await expect(dialog).toBeHidden();
+  await settleAnimations(page);
+  await saveScreenshot("radar-filter-sheet");
+  await checkAccessibility("radar filter sheet");
+  await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(tilesShown(page)).toHaveAttribute("data-visibility", "hidden");
+  await expect(page.getByRole("button", { name: "فیلتر فعال" })).toBeVisible();
+  // The list asks for every date again, and keeps the rows it revealed.
+  await expect(cards(page)).toHaveCount(8);
+  await settleAnimations(page);
+  await saveScreenshot("radar-list-filtered");
+  await checkAccessibility("radar list filtered");
+});

@@ -26,97 +26,95 @@ async function expectHome(page: Page, appOrigin: string): Promise<void> {
   expect(pathOf(page)).toBe("/home");
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`every kind of detail page survives a reload and its back leads home, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    const marked = await control.request("PUT", "/bookmarks/analyst", {
-      ids: [INFOGRAPHY_IDS.sponge],
-    });
-    expect(marked.status).toBe(200);
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-
-    // A news link opened as the first page, reloaded: the same article, its back arrow home.
-    await page.goto("/news/5019");
-    await expect(heading(page)).toHaveText(NEWS, { timeout: 15_000 });
-    await page.reload();
-    await expect(heading(page)).toHaveText(NEWS, { timeout: 15_000 });
-    await settleAnimations(page);
-    await checkAccessibility(`reloaded news (${theme})`);
-    await bar(page).getByRole("button", { name: "بازگشت", exact: true }).click();
-    await expectHome(page, origins.app);
-
-    // A radar, reloaded; the browser's back leads home.
-    await page.goto("/radar/7101");
-    await expect(heading(page)).toHaveText(RADAR, { timeout: 15_000 });
-    await page.reload();
-    await expect(heading(page)).toHaveText(RADAR, { timeout: 15_000 });
-    await page.goBack();
-    await expectHome(page, origins.app);
-
-    // A podcast opened from its list, reloaded.
-    await page.goto("/podcasts");
-    await page.getByRole("main").getByRole("button", { name: PODCAST }).click();
-    await expectRoute(page, "/podcast-details");
-    const studio = page.getByTestId("studio-details");
-    await expect(studio.getByRole("heading", { name: PODCAST })).toBeVisible();
-    await page.reload();
-    await expect(studio.getByRole("heading", { name: PODCAST })).toBeVisible({ timeout: 15_000 });
-    await settleAnimations(page);
-    await checkAccessibility(`reloaded podcast (${theme})`);
-    await page.goBack();
-    await expect(page.getByRole("main").getByRole("button", { name: PODCAST })).toBeVisible();
-    await page.goBack();
-    await expectHome(page, origins.app);
-
-    // An infographic opened from the bookmarks, reloaded.
-    await page.goto("/bookmarks");
-    await page.getByTestId("bookmark-row").filter({ hasText: INFOGRAPHIC }).click();
-    await expectRoute(page, "/infography-details");
-    await expect(heading(page)).toHaveText(INFOGRAPHIC);
-    await page.reload();
-    await expect(heading(page)).toHaveText(INFOGRAPHIC, { timeout: 15_000 });
-    await page.goBack();
-    await expect(page.getByTestId("bookmark-row").filter({ hasText: INFOGRAPHIC })).toBeVisible();
-    await page.goBack();
-    await expectHome(page, origins.app);
-
-    // Addresses naming nothing that can open lead home, showing no raw path.
-    for (const address of ["/news-details", "/news/abc", "/no-such-page"]) {
-      await page.goto(address);
-      await expectHome(page, origins.app);
-      await expect(page.getByText(address)).toHaveCount(0);
-    }
-    await settleAnimations(page);
-    await saveScreenshot(`reload-fallback-home-${theme}`);
+test("every kind of detail page survives a reload and its back leads home", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  const marked = await control.request("PUT", "/bookmarks/analyst", {
+    ids: [INFOGRAPHY_IDS.sponge],
+  });
+  expect(marked.status).toBe(200);
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
 
-  test(`a reload over the comments of a linked article keeps the article under them, ${theme}`, async ({
-    page,
-    origins,
-  }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    // Reloaded (also what a page whose code failed offline does when the connection returns),
-    // the comments come back with the article still under them.
-    await page.goto("/news/5021");
-    await expect(heading(page)).toHaveText(COMMENTED, { timeout: 15_000 });
-    await bar(page).getByRole("button", { name: "2 نظرات" }).click();
-    await expect(page.getByTestId("comment").first()).toBeVisible({ timeout: 15_000 });
-    await page.reload();
-    await expect(page.getByTestId("comment").first()).toBeVisible({ timeout: 15_000 });
-    await page.goBack();
-    await expect(heading(page)).toHaveText(COMMENTED);
-    await page.goBack();
+  // A news link opened as the first page, reloaded: the same article, its back arrow home.
+  await page.goto("/news/5019");
+  await expect(heading(page)).toHaveText(NEWS, { timeout: 15_000 });
+  await page.reload();
+  await expect(heading(page)).toHaveText(NEWS, { timeout: 15_000 });
+  await settleAnimations(page);
+  await checkAccessibility("reloaded news");
+  await bar(page).getByRole("button", { name: "بازگشت", exact: true }).click();
+  await expectHome(page, origins.app);
+
+  // A radar, reloaded; the browser's back leads home.
+  await page.goto("/radar/7101");
+  await expect(heading(page)).toHaveText(RADAR, { timeout: 15_000 });
+  await page.reload();
+  await expect(heading(page)).toHaveText(RADAR, { timeout: 15_000 });
+  await page.goBack();
+  await expectHome(page, origins.app);
+
+  // A podcast opened from its list, reloaded.
+  await page.goto("/podcasts");
+  await page.getByRole("main").getByRole("button", { name: PODCAST }).click();
+  await expectRoute(page, "/podcast-details");
+  const studio = page.getByTestId("studio-details");
+  await expect(studio.getByRole("heading", { name: PODCAST })).toBeVisible();
+  await page.reload();
+  await expect(studio.getByRole("heading", { name: PODCAST })).toBeVisible({ timeout: 15_000 });
+  await settleAnimations(page);
+  await checkAccessibility("reloaded podcast");
+  await page.goBack();
+  await expect(page.getByRole("main").getByRole("button", { name: PODCAST })).toBeVisible();
+  await page.goBack();
+  await expectHome(page, origins.app);
+
+  // An infographic opened from the bookmarks, reloaded.
+  await page.goto("/bookmarks");
+  await page.getByTestId("bookmark-row").filter({ hasText: INFOGRAPHIC }).click();
+  await expectRoute(page, "/infography-details");
+  await expect(heading(page)).toHaveText(INFOGRAPHIC);
+  await page.reload();
+  await expect(heading(page)).toHaveText(INFOGRAPHIC, { timeout: 15_000 });
+  await page.goBack();
+  await expect(page.getByTestId("bookmark-row").filter({ hasText: INFOGRAPHIC })).toBeVisible();
+  await page.goBack();
+  await expectHome(page, origins.app);
+
+  // Addresses naming nothing that can open lead home, showing no raw path.
+  for (const address of ["/news-details", "/news/abc", "/no-such-page"]) {
+    await page.goto(address);
     await expectHome(page, origins.app);
+    await expect(page.getByText(address)).toHaveCount(0);
+  }
+  await settleAnimations(page);
+  await saveScreenshot("reload-fallback-home");
+});
+
+test("a reload over the comments of a linked article keeps the article under them", async ({
+  page,
+  origins,
+}) => {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
-}
+  // Reloaded (also what a page whose code failed offline does when the connection returns),
+  // the comments come back with the article still under them.
+  await page.goto("/news/5021");
+  await expect(heading(page)).toHaveText(COMMENTED, { timeout: 15_000 });
+  await bar(page).getByRole("button", { name: "2 نظرات" }).click();
+  await expect(page.getByTestId("comment").first()).toBeVisible({ timeout: 15_000 });
+  await page.reload();
+  await expect(page.getByTestId("comment").first()).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(heading(page)).toHaveText(COMMENTED);
+  await page.goBack();
+  await expectHome(page, origins.app);
+});

@@ -49,78 +49,76 @@ async function openSheet(page: Page): Promise<void> {
   await expect(sheet(page).getByRole("heading", { name: "گفت‌وگوهای اخیر" })).toBeVisible();
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`a news item shared to a recent chat and a colleague found by name, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    // The carousel stays on its first card.
-    await page.emulateMedia({ reducedMotion: "reduce" });
-    await page.context().grantPermissions(["notifications"], { origin: origins.app });
-    await launchHome(page, origins, theme);
-    await openNewsDetails(page);
-    await openSheet(page);
-    const share = sheet(page);
-    await expect(share.getByTestId("chat-content-card")).toContainText(NEWS);
-    await expect(share.getByRole("button", { name: "یک یا چند نفر را انتخاب کنید" })).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`share-sheet-recent-${theme}`);
-    await checkAccessibility(`share sheet (${theme})`);
+test("a news item shared to a recent chat and a colleague found by name", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  // The carousel stays on its first card.
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.context().grantPermissions(["notifications"], { origin: origins.app });
+  await launchHome(page, origins, "light");
+  await openNewsDetails(page);
+  await openSheet(page);
+  const share = sheet(page);
+  await expect(share.getByTestId("chat-content-card")).toContainText(NEWS);
+  await expect(share.getByRole("button", { name: "یک یا چند نفر را انتخاب کنید" })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("share-sheet-recent");
+  await checkAccessibility("share sheet");
 
-    await share.getByRole("checkbox", { name: RECENT_CHAT }).tap();
-    await expect(share.getByRole("button", { name: `فرستادن برای ${RECENT_CHAT}` })).toBeVisible();
+  await share.getByRole("checkbox", { name: RECENT_CHAT }).tap();
+  await expect(share.getByRole("button", { name: `فرستادن برای ${RECENT_CHAT}` })).toBeVisible();
 
-    await share.getByRole("searchbox", { name: "جست‌وجوی همکاران" }).fill("پریسا");
-    await expect(share.getByRole("heading", { name: "همکاران" })).toBeVisible();
-    const colleague = share.getByRole("checkbox", { name: new RegExp(COLLEAGUE) });
-    await expect(colleague).toContainText("فولاد سپیدکوه");
-    await colleague.tap();
-    await share.getByRole("textbox", { name: "یادداشت (اختیاری)…" }).fill(NOTE);
-    await expect(share.getByRole("button", { name: "فرستادن برای ۲ گفت‌وگو" })).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`share-sheet-chosen-${theme}`);
-    await checkAccessibility(`share sheet with two chosen (${theme})`);
+  await share.getByRole("searchbox", { name: "جست‌وجوی همکاران" }).fill("پریسا");
+  await expect(share.getByRole("heading", { name: "همکاران" })).toBeVisible();
+  const colleague = share.getByRole("checkbox", { name: new RegExp(COLLEAGUE) });
+  await expect(colleague).toContainText("فولاد سپیدکوه");
+  await colleague.tap();
+  await share.getByRole("textbox", { name: "یادداشت (اختیاری)…" }).fill(NOTE);
+  await expect(share.getByRole("button", { name: "فرستادن برای ۲ گفت‌وگو" })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("share-sheet-chosen");
+  await checkAccessibility("share sheet with two chosen");
 
-    await share.getByRole("button", { name: "فرستادن برای ۲ گفت‌وگو" }).tap();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(page.getByText("برای ۲ گفت‌وگو فرستاده شد ✓")).toBeVisible();
-    // The details stay where they were.
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS);
+  await share.getByRole("button", { name: "فرستادن برای ۲ گفت‌وگو" }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByText("برای ۲ گفت‌وگو فرستاده شد ✓")).toBeVisible();
+  // The details stay where they were.
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS);
 
-    const answer = await control.request("GET", `/chats?member=${ANALYST_SUB}`);
-    const { chats } = JSON.parse(answer.body) as { chats: ControlChat[] };
-    const shared = chats.flatMap((chat) =>
-      chat.messages
-        .filter((message) => message.attachment?.title === NEWS)
-        .map((message) => ({ chat, message })),
-    );
-    expect(shared).toHaveLength(2);
-    for (const { message } of shared) {
-      expect(message).toMatchObject({ senderSub: ANALYST_SUB, text: NOTE });
-    }
-    expect(shared.some(({ chat }) => chat.members.includes(READER_SUB))).toBe(true);
+  const answer = await control.request("GET", `/chats?member=${ANALYST_SUB}`);
+  const { chats } = JSON.parse(answer.body) as { chats: ControlChat[] };
+  const shared = chats.flatMap((chat) =>
+    chat.messages
+      .filter((message) => message.attachment?.title === NEWS)
+      .map((message) => ({ chat, message })),
+  );
+  expect(shared).toHaveLength(2);
+  for (const { message } of shared) {
+    expect(message).toMatchObject({ senderSub: ANALYST_SUB, text: NOTE });
+  }
+  expect(shared.some(({ chat }) => chat.members.includes(READER_SUB))).toBe(true);
 
-    // The recent chat's room shows the card, and the card opens the news.
-    const push = await pushDelivery(page, origins);
-    await pushAndTap(push, page, {
-      title: RECENT_CHAT,
-      body: "پیام تازه",
-      id: `chat-${RECENT_ROOM}`,
-      type: "chat",
-    });
-    await expectRoute(page, "/chat");
-    const card = page
-      .getByRole("log", { name: "پیام‌ها" })
-      .getByTestId("chat-content-card")
-      .filter({ hasText: NEWS });
-    await expect(card).toBeVisible();
-    await card.tap();
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
+  // The recent chat's room shows the card, and the card opens the news.
+  const push = await pushDelivery(page, origins);
+  await pushAndTap(push, page, {
+    title: RECENT_CHAT,
+    body: "پیام تازه",
+    id: `chat-${RECENT_ROOM}`,
+    type: "chat",
   });
-}
+  await expectRoute(page, "/chat");
+  const card = page
+    .getByRole("log", { name: "پیام‌ها" })
+    .getByTestId("chat-content-card")
+    .filter({ hasText: NEWS });
+  await expect(card).toBeVisible();
+  await card.tap();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
+});
 
 test("a send that fails keeps the choice and the note, and a search clears back to the recent chats", async ({
   page,

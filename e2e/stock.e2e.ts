@@ -23,85 +23,83 @@ const asked = (query: URLSearchParams) =>
 
 const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the capital market: retry, search, four tabs and a second page, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await control.post("/faults", {
-      host: "mainApi",
-      method: "GET",
-      path: SEARCH_PATH,
-      status: 500,
-      body: '{"message":"خطای سرور"}',
-      contentType: "application/json",
-      times: 1,
-    });
-    const searches = watchSearches(page);
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/stock");
-    await expectRoute(page, "/stock");
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText("بازار سرمایه");
-
-    // The first load fails; the retry loads it.
-    const retry = page.getByRole("button", { name: /تلاش مجدد/ });
-    await expect(retry).toBeVisible();
-    await settleAnimations(page);
-    await checkAccessibility(`stock failure (${theme})`);
-    await retry.tap();
-    const list = page.getByTestId("stock-list");
-    await expect(list.getByText("شاخص کل بورس تهران")).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`stock-exchange-${theme}`);
-    await checkAccessibility(`stock exchange (${theme})`);
-
-    // The end of the list brings page 2, and no page after the last.
-    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(list.getByText("گروه هتل و رستوران")).toBeVisible();
-    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(300);
-    expect(searches.map(asked)).toEqual(["1  1", "1  1", "2  1"]);
-
-    // Two letters search nothing; the third searches after a second of quiet.
-    const field = page.getByRole("textbox");
-    await field.tap();
-    await field.pressSequentially("بان");
-    await expect(list.getByText("گروه بانک‌ها و مؤسسات اعتباری")).toBeVisible();
-    await expect(list.getByText("شاخص کل بورس تهران")).toHaveCount(0);
-    expect(searches.map(asked).slice(3)).toEqual(["1 بان 1"]);
-
-    // The other tabs keep the query; cleared, the steel group shows in full.
-    await field.fill("");
-    await expect(list.getByText("شاخص کل بورس تهران")).toBeVisible();
-    await tab(page, "گروه فولاد").tap();
-    await expect(list.getByText("فولاد مبارکه اصفهان (فولاد)")).toBeVisible();
-    await expect(tab(page, "گروه فولاد")).toHaveAttribute("aria-pressed", "true");
-    await settleAnimations(page);
-    await saveScreenshot(`stock-steel-${theme}`);
-    await checkAccessibility(`stock steel (${theme})`);
-
-    await tab(page, "شاخص کل").tap();
-    await expect(list.getByText("بیشترین قدرت خریداران حقیقی")).toBeVisible();
-    await expect(list.getByText("قدرت خریداران").first()).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`stock-total-${theme}`);
-    await checkAccessibility(`stock total index (${theme})`);
-
-    await tab(page, "فرابورس").tap();
-    await expect(list.getByText("شاخص کل فرابورس")).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`stock-otc-${theme}`);
-    await checkAccessibility(`stock over the counter (${theme})`);
-
-    const types = searches.map((query) => query.get("type"));
-    expect(types.slice(-4)).toEqual(["1", "4", "3", "2"]);
-    expect(searches.at(-4)?.get("q")).toBeNull();
-    expect(searches.every((query) => query.get("category") === "6")).toBe(true);
+test("the capital market: retry, search, four tabs and a second page", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await control.post("/faults", {
+    host: "mainApi",
+    method: "GET",
+    path: SEARCH_PATH,
+    status: 500,
+    body: '{"message":"خطای سرور"}',
+    contentType: "application/json",
+    times: 1,
   });
-}
+  const searches = watchSearches(page);
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
+  });
+  await page.goto("/stock");
+  await expectRoute(page, "/stock");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("بازار سرمایه");
+
+  // The first load fails; the retry loads it.
+  const retry = page.getByRole("button", { name: /تلاش مجدد/ });
+  await expect(retry).toBeVisible();
+  await settleAnimations(page);
+  await checkAccessibility("stock failure");
+  await retry.tap();
+  const list = page.getByTestId("stock-list");
+  await expect(list.getByText("شاخص کل بورس تهران")).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("stock-exchange");
+  await checkAccessibility("stock exchange");
+
+  // The end of the list brings page 2, and no page after the last.
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(list.getByText("گروه هتل و رستوران")).toBeVisible();
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.waitForTimeout(300);
+  expect(searches.map(asked)).toEqual(["1  1", "1  1", "2  1"]);
+
+  // Two letters search nothing; the third searches after a second of quiet.
+  const field = page.getByRole("textbox");
+  await field.tap();
+  await field.pressSequentially("بان");
+  await expect(list.getByText("گروه بانک‌ها و مؤسسات اعتباری")).toBeVisible();
+  await expect(list.getByText("شاخص کل بورس تهران")).toHaveCount(0);
+  expect(searches.map(asked).slice(3)).toEqual(["1 بان 1"]);
+
+  // The other tabs keep the query; cleared, the steel group shows in full.
+  await field.fill("");
+  await expect(list.getByText("شاخص کل بورس تهران")).toBeVisible();
+  await tab(page, "گروه فولاد").tap();
+  await expect(list.getByText("فولاد مبارکه اصفهان (فولاد)")).toBeVisible();
+  await expect(tab(page, "گروه فولاد")).toHaveAttribute("aria-pressed", "true");
+  await settleAnimations(page);
+  await saveScreenshot("stock-steel");
+  await checkAccessibility("stock steel");
+
+  await tab(page, "شاخص کل").tap();
+  await expect(list.getByText("بیشترین قدرت خریداران حقیقی")).toBeVisible();
+  await expect(list.getByText("قدرت خریداران").first()).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("stock-total");
+  await checkAccessibility("stock total index");
+
+  await tab(page, "فرابورس").tap();
+  await expect(list.getByText("شاخص کل فرابورس")).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("stock-otc");
+  await checkAccessibility("stock over the counter");
+
+  const types = searches.map((query) => query.get("type"));
+  expect(types.slice(-4)).toEqual(["1", "4", "3", "2"]);
+  expect(searches.at(-4)?.get("q")).toBeNull();
+  expect(searches.every((query) => query.get("category") === "6")).toBe(true);
+});

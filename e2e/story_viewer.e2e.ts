@@ -37,64 +37,62 @@ async function dragDown(page: Page, dy: number): Promise<void> {
 }
 
 /** The main page's story ring after sign-in. */
-async function openRing(page: Page, origins: E2eOrigins, theme: "light" | "dark"): Promise<void> {
-  await launchHome(page, origins, theme);
+async function openRing(page: Page, origins: E2eOrigins): Promise<void> {
+  await launchHome(page, origins, "light");
   await expect(page.getByTestId("story-circle")).toHaveCount(4);
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`story viewer: frames advance by themselves and by taps, a drag closes, the group turns grey, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    test.slow();
-    await openRing(page, origins, theme);
-    const investment = page.getByTestId("story-circle").filter({ hasText: GROUPS.investment });
-    await expect(investment).toHaveAttribute("data-viewed", "false");
+test("story viewer: frames advance by themselves and by taps, a drag closes, the group turns grey", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  test.slow();
+  await openRing(page, origins);
+  const investment = page.getByTestId("story-circle").filter({ hasText: GROUPS.investment });
+  await expect(investment).toHaveAttribute("data-viewed", "false");
 
-    await openGroup(page, GROUPS.investment);
-    await expectPlaying(page, 0);
-    await settleAnimations(page);
-    await checkAccessibility(`story-viewer-image-${theme}`);
-    await saveScreenshot(`story-viewer-image-${theme}`);
+  await openGroup(page, GROUPS.investment);
+  await expectPlaying(page, 0);
+  await settleAnimations(page);
+  await checkAccessibility("story-viewer-image");
+  await saveScreenshot("story-viewer-image");
 
-    await tap(page, "next");
-    await expectPlaying(page, 1);
-    await tap(page, "previous");
-    await expectPlaying(page, 0);
-    await tap(page, "next");
-    await tap(page, "next");
-    await expectPlaying(page, 2);
-    // The last frame runs out by itself and the next group turns in.
-    await expect
-      .poll(() => page.getByTestId("story-header").allTextContents(), { timeout: 14_000 })
-      .toEqual([expect.stringContaining(GROUPS.concepts)]);
-    await expectPlaying(page, 0);
+  await tap(page, "next");
+  await expectPlaying(page, 1);
+  await tap(page, "previous");
+  await expectPlaying(page, 0);
+  await tap(page, "next");
+  await tap(page, "next");
+  await expectPlaying(page, 2);
+  // The last frame runs out by itself and the next group turns in.
+  await expect
+    .poll(() => page.getByTestId("story-header").allTextContents(), { timeout: 14_000 })
+    .toEqual([expect.stringContaining(GROUPS.concepts)]);
+  await expectPlaying(page, 0);
 
-    // Its oldest frame is the video.
-    await expect(page.getByTestId("story-page").locator("video")).toHaveCount(1);
-    await settleAnimations(page);
-    await saveScreenshot(`story-viewer-video-${theme}`);
-    // The video runs for its own 6 s.
-    await expect(current(page)).toHaveAttribute("data-frame", "1", { timeout: 10_000 });
-    await tap(page, "next");
-    await expectPlaying(page, 2);
+  // Its oldest frame is the video.
+  await expect(page.getByTestId("story-page").locator("video")).toHaveCount(1);
+  await settleAnimations(page);
+  await saveScreenshot("story-viewer-video");
+  // The video runs for its own 6 s.
+  await expect(current(page)).toHaveAttribute("data-frame", "1", { timeout: 10_000 });
+  await tap(page, "next");
+  await expectPlaying(page, 2);
 
-    // A short drag snaps back; a long one closes.
-    await dragDown(page, 60);
-    await expect(page.getByTestId("story-page")).toBeVisible();
-    await dragDown(page, 220);
-    await expect(page.getByTestId("story-page")).toHaveCount(0);
-    await expect(investment).toHaveAttribute("data-viewed", "true");
-    await settleAnimations(page);
-    await saveScreenshot(`story-ring-read-${theme}`);
-    await expect(
-      page.getByTestId("story-circle").filter({ hasText: GROUPS.industry }),
-    ).toHaveAttribute("data-viewed", "false");
-  });
-}
+  // A short drag snaps back; a long one closes.
+  await dragDown(page, 60);
+  await expect(page.getByTestId("story-page")).toBeVisible();
+  await dragDown(page, 220);
+  await expect(page.getByTestId("story-page")).toHaveCount(0);
+  await expect(investment).toHaveAttribute("data-viewed", "true");
+  await settleAnimations(page);
+  await saveScreenshot("story-ring-read");
+  await expect(
+    page.getByTestId("story-circle").filter({ hasText: GROUPS.industry }),
+  ).toHaveAttribute("data-viewed", "false");
+});
 
 test.describe("hard frames", () => {
   test.use({ allowedConsoleErrors: [/Failed to load resource.*404/] });
@@ -110,7 +108,7 @@ test.describe("hard frames", () => {
       path: `/media/${MEDIA.storySlow}`,
       latencyMs: 20_000,
     });
-    await openRing(page, origins, "light");
+    await openRing(page, origins);
     // The group's oldest frames come first: the slowed picture, the 404 one, the GIF.
     await openGroup(page, GROUPS.industry);
     await expect(current(page)).toHaveAttribute("data-frame", "0");

@@ -20,63 +20,61 @@ async function openHubFromBanner(page: Page) {
 
 test.use({ hasTouch: true, allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the banner opens the hub: score bars, a leader card, a refused board and retry, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await launchHome(page, origins, theme);
-    const banner = page.getByTestId("strategic-stars-banner");
-    await banner.scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`strategic-stars-banner-${theme}`);
-    await openHubFromBanner(page);
-    await expect(hub(page).getByTestId("challenge-notice")).toContainText("قوانین جدید چالش");
-    await expect(hub(page).getByTestId("leader-tier")).toHaveCount(3);
-    await settleAnimations(page);
-    await saveScreenshot(`strategic-stars-${theme}`);
-    await checkAccessibility(`challenge hub (${theme})`);
+test("the banner opens the hub: score bars, a leader card, a refused board and retry", async ({
+  page,
+  origins,
+  control,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await launchHome(page, origins, "light");
+  const banner = page.getByTestId("strategic-stars-banner");
+  await banner.scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("strategic-stars-banner");
+  await openHubFromBanner(page);
+  await expect(hub(page).getByTestId("challenge-notice")).toContainText("قوانین جدید چالش");
+  await expect(hub(page).getByTestId("leader-tier")).toHaveCount(3);
+  await settleAnimations(page);
+  await saveScreenshot("strategic-stars");
+  await checkAccessibility("challenge hub");
 
-    await hub(page).getByRole("button", { name: "نمایش جزئیات امتیاز" }).tap();
-    await expect(hub(page).getByRole("progressbar", { name: "ضریب فعالیت" })).toBeVisible();
-    await hub(page).getByRole("button", { name: "راهنمای ضریب فعالیت" }).first().tap();
-    const help = page.getByRole("dialog", { name: "ضریب فعالیت" });
-    await expect(help).toContainText("ضریب ۱.۲۴ از ۱.۵۰");
-    await settleAnimations(page);
-    await checkAccessibility(`metric help (${theme})`);
-    await page.mouse.click(5, 5);
-    await expect(help).toBeHidden();
+  await hub(page).getByRole("button", { name: "نمایش جزئیات امتیاز" }).tap();
+  await expect(hub(page).getByRole("progressbar", { name: "ضریب فعالیت" })).toBeVisible();
+  await hub(page).getByRole("button", { name: "راهنمای ضریب فعالیت" }).first().tap();
+  const help = page.getByRole("dialog", { name: "ضریب فعالیت" });
+  await expect(help).toContainText("ضریب ۱.۲۴ از ۱.۵۰");
+  await settleAnimations(page);
+  await checkAccessibility("metric help");
+  await page.mouse.click(5, 5);
+  await expect(help).toBeHidden();
 
-    const card = hub(page).getByTestId("leader-card").first();
-    const multiplierAsked = page.waitForRequest(/\/multiplier\/public/);
-    await card.getByRole("button", { name: /^جزئیات امتیاز/ }).tap();
-    await multiplierAsked;
-    await expect(card.getByRole("progressbar", { name: "استمرار حضور" })).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`strategic-stars-expanded-${theme}`);
-    await checkAccessibility(`challenge hub expanded (${theme})`);
+  const card = hub(page).getByTestId("leader-card").first();
+  const multiplierAsked = page.waitForRequest(/\/multiplier\/public/);
+  await card.getByRole("button", { name: /^جزئیات امتیاز/ }).tap();
+  await multiplierAsked;
+  await expect(card.getByRole("progressbar", { name: "استمرار حضور" })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("strategic-stars-expanded");
+  await checkAccessibility("challenge hub expanded");
 
-    await control.post("/faults", {
-      host: "api",
-      path: "/challenges/leaderboard",
-      status: 403,
-      body: "{}",
-      times: 1,
-    });
-    await page.reload();
-    await expectRoute(page, "/strategic-stars");
-    const error = hub(page).getByRole("alert");
-    await expect(error).toContainText("دسترسی به جدولِ رده‌بندی مجاز نیست.");
-    await settleAnimations(page);
-    await saveScreenshot(`strategic-stars-error-${theme}`);
-    await checkAccessibility(`challenge hub error (${theme})`);
-    await error.getByRole("button", { name: "تلاش دوباره" }).tap();
-    await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
+  await control.post("/faults", {
+    host: "api",
+    path: "/challenges/leaderboard",
+    status: 403,
+    body: "{}",
+    times: 1,
   });
-}
+  await page.reload();
+  await expectRoute(page, "/strategic-stars");
+  const error = hub(page).getByRole("alert");
+  await expect(error).toContainText("دسترسی به جدولِ رده‌بندی مجاز نیست.");
+  await settleAnimations(page);
+  await saveScreenshot("strategic-stars-error");
+  await checkAccessibility("challenge hub error");
+  await error.getByRole("button", { name: "تلاش دوباره" }).tap();
+  await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
+});
 
 test("a tapped strategic-stars push opens the hub", async ({ page, origins }) => {
   await page.context().grantPermissions(["notifications"], { origin: origins.app });
@@ -91,40 +89,35 @@ test("a tapped strategic-stars push opens the hub", async ({ page, origins }) =>
   await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
 });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`a search over the hub, then its back button, lands on the first home tab, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await launchHome(page, origins, theme);
-    await openHubFromBanner(page);
-    await hub(page).getByRole("textbox", { name: SEARCH_FIELD }).fill("زنجیره تأمین");
-    const search = hub(page).getByTestId("search-page");
-    const results = search.getByRole("list", { name: "نتایج جستجو" }).getByRole("listitem");
-    await expect(results.first()).toBeVisible({ timeout: 10_000 });
-    await settleAnimations(page);
-    await saveScreenshot(`strategic-stars-search-${theme}`);
-    await checkAccessibility(`search over the hub (${theme})`);
+test("a search over the hub, then its back button, lands on the first home tab", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await launchHome(page, origins, "light");
+  await openHubFromBanner(page);
+  await hub(page).getByRole("textbox", { name: SEARCH_FIELD }).fill("زنجیره تأمین");
+  const search = hub(page).getByTestId("search-page");
+  const results = search.getByRole("list", { name: "نتایج جستجو" }).getByRole("listitem");
+  await expect(results.first()).toBeVisible({ timeout: 10_000 });
+  await settleAnimations(page);
+  await saveScreenshot("strategic-stars-search");
+  await checkAccessibility("search over the hub");
 
-    const searches: string[] = [];
-    page.on("request", (request) => {
-      const url = new URL(request.url());
-      if (url.pathname.endsWith("/contents") && url.searchParams.has("search")) {
-        searches.push(url.href);
-      }
-    });
-    await search.getByRole("button", { name: "بازگشت", exact: true }).tap();
-    await expect(hub(page)).toHaveCount(0);
-    const home = page.getByTestId("home");
-    await expect(home.getByTestId("home-tab-0")).toBeVisible();
-    await expect(home.getByRole("button", { name: "خانه" })).toHaveAttribute(
-      "aria-current",
-      "page",
-    );
-    await expect(home.getByTestId("search-page")).toBeHidden();
-    await expect(home.getByRole("textbox", { name: SEARCH_FIELD })).toHaveValue("");
-    expect(searches).toEqual([]);
+  const searches: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith("/contents") && url.searchParams.has("search")) {
+      searches.push(url.href);
+    }
   });
-}
+  await search.getByRole("button", { name: "بازگشت", exact: true }).tap();
+  await expect(hub(page)).toHaveCount(0);
+  const home = page.getByTestId("home");
+  await expect(home.getByTestId("home-tab-0")).toBeVisible();
+  await expect(home.getByRole("button", { name: "خانه" })).toHaveAttribute("aria-current", "page");
+  await expect(home.getByTestId("search-page")).toBeHidden();
+  await expect(home.getByRole("textbox", { name: SEARCH_FIELD })).toHaveValue("");
+  expect(searches).toEqual([]);
+});

@@ -49,32 +49,30 @@ const audioState = (page: Page) =>
       .map((audio) => ({ paused: audio.paused, src: audio.currentSrc })),
   );
 
-for (const theme of ["light", "dark"] as const) {
-  test(`a podcast and a videocast open from their lists, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await openFromList(page, `${origins.app}/podcasts`, BRIEF_TITLE);
-    await expect(details(page).getByRole("heading", { name: BRIEF_TITLE })).toBeVisible();
-    await expect(details(page).getByRole("button", { name: "پخش", exact: true })).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`studio-details-podcast-${theme}`);
-    await checkAccessibility(`studio details podcast (${theme})`);
-
-    await openFromList(page, `${origins.app}/videocasts`, VIDEOCAST_TITLE);
-    await expect(details(page).getByRole("heading", { name: VIDEOCAST_TITLE })).toBeVisible();
-    await expect(details(page).getByTestId("video-shell")).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`studio-details-video-${theme}`);
-    await checkAccessibility(`studio details video (${theme})`);
+test("a podcast and a videocast open from their lists", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
-}
+  await openFromList(page, `${origins.app}/podcasts`, BRIEF_TITLE);
+  await expect(details(page).getByRole("heading", { name: BRIEF_TITLE })).toBeVisible();
+  await expect(details(page).getByRole("button", { name: "پخش", exact: true })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("studio-details-podcast");
+  await checkAccessibility("studio details podcast");
+
+  await openFromList(page, `${origins.app}/videocasts`, VIDEOCAST_TITLE);
+  await expect(details(page).getByRole("heading", { name: VIDEOCAST_TITLE })).toBeVisible();
+  await expect(details(page).getByTestId("video-shell")).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("studio-details-video");
+  await checkAccessibility("studio details video");
+});
 
 test("a podcast opened by UUID loads paused, plays to its end, and the next podcast loads", async ({
   page,
@@ -146,38 +144,36 @@ test.describe("a failed load", () => {
   });
 });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`a podcast plays, its next neighbour opens in place with its own comments, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await openFromList(page, `${origins.app}/podcasts`, BRIEF_TITLE);
-    await details(page).getByRole("button", { name: "پخش", exact: true }).click();
-    await expect(details(page).getByRole("button", { name: "توقف", exact: true })).toBeVisible();
-
-    const next = details(page).getByRole("button", {
-      name: new RegExp(`^پادکست بعدی ${NEWER_TITLE}`),
-    });
-    await next.scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`studio-details-neighbours-${theme}`);
-    await next.click();
-    await expect(details(page).getByRole("heading", { name: NEWER_TITLE })).toBeVisible();
-    const thread = details(page).getByRole("region", { name: "نظرات کاربران:" });
-    await expect(thread.getByText(/قراردادهای گاز صنعتی/)).toBeVisible();
-    await thread.scrollIntoViewIfNeeded();
-    await settleAnimations(page);
-    await saveScreenshot(`studio-details-comments-${theme}`);
-    await checkAccessibility(`studio details neighbour (${theme})`);
-
-    await page.getByRole("button", { name: "بازگشت" }).click();
-    await expect(details(page)).toHaveCount(0);
-    await expect(page.getByRole("textbox", { name: "جست‌وجو در پادکست" })).toBeVisible();
+test("a podcast plays, its next neighbour opens in place with its own comments", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
-}
+  await openFromList(page, `${origins.app}/podcasts`, BRIEF_TITLE);
+  await details(page).getByRole("button", { name: "پخش", exact: true }).click();
+  await expect(details(page).getByRole("button", { name: "توقف", exact: true })).toBeVisible();
+
+  const next = details(page).getByRole("button", {
+    name: new RegExp(`^پادکست بعدی ${NEWER_TITLE}`),
+  });
+  await next.scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("studio-details-neighbours");
+  await next.click();
+  await expect(details(page).getByRole("heading", { name: NEWER_TITLE })).toBeVisible();
+  const thread = details(page).getByRole("region", { name: "نظرات کاربران:" });
+  await expect(thread.getByText(/قراردادهای گاز صنعتی/)).toBeVisible();
+  await thread.scrollIntoViewIfNeeded();
+  await settleAnimations(page);
+  await saveScreenshot("studio-details-comments");
+  await checkAccessibility("studio details neighbour");
+
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await expect(details(page)).toHaveCount(0);
+  await expect(page.getByRole("textbox", { name: "جست‌وجو در پادکست" })).toBeVisible();
+});

@@ -18,106 +18,104 @@ async function chooseFromMenu(page: Page, title: string, item: string) {
   await page.getByRole("menuitem", { name: item }).tap();
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the guide page and the history panel, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/info-page");
-    await expect(page.getByRole("heading", { name: "آشنایی با Talvik" })).toBeVisible({
-      timeout: 15_000,
-    });
-    await expect(page.getByText("آنچه در این ویدیو خواهید دید:")).toBeVisible();
-    await expect(page.getByRole("listitem")).toHaveCount(4);
-    // No back button on the guide page.
-    await expect(page.getByRole("button", { name: "بازگشت" })).toHaveCount(0);
-    const player = page.getByTestId("guide-video");
-    await expect(player.getByTestId("video-shell")).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`talvik-guide-${theme}`);
-    await checkAccessibility(`guide page (${theme})`);
-
-    await player.getByRole("button", { name: "پخش" }).tap();
-    await expect
-      .poll(() =>
-        player.locator("video").evaluate((element: HTMLVideoElement) => element.currentTime),
-      )
-      .toBeGreaterThan(0.5);
-
-    // The guide file opens in a tab of its own, not knowing the app.
-    const popup = page.waitForEvent("popup");
-    await page.getByRole("button", { name: "دانلود فایل راهنما" }).tap();
-    const tab = await popup;
-    await tab.waitForLoadState();
-    expect(tab.url()).toContain("/media/");
-    expect(await tab.evaluate(() => window.opener === null)).toBe(true);
-    await tab.close();
-
-    // The history panel: grouped by the day of the last change.
-    await page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" }).tap();
-    const groups = panel(page).getByTestId("history-groups");
-    await expect(groups).toBeVisible();
-    const headers = await groups.getByRole("heading").allInnerTexts();
-    expect(headers.slice(0, 4)).toEqual(["امروز", "دیروز", "۷ روز اخیر", "۳۰ روز اخیر"]);
-    expect(headers).toContain("قدیمی‌تر");
-    await expect(
-      groups.getByRole("region", { name: "امروز" }).getByText("وضعیت بازار فولاد ایران"),
-    ).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`talvik-history-panel-${theme}`);
-    await checkAccessibility(`history panel (${theme})`);
-
-    // Search: Arabic yeh finds the Persian one; no match says so; clear shows every chat.
-    const search = panel(page).getByRole("textbox", { name: "جستجو در گفتگوها" });
-    await search.fill("سنگ آهن");
-    await expect(panel(page).getByTestId("history-row")).toHaveCount(1);
-    await search.fill("قيمت سنگ");
-    await expect(row(page, "چشم‌انداز قیمت سنگ آهن")).toHaveCount(1);
-    await search.fill("بی‌ربط");
-    await expect(panel(page).getByText("موردی یافت نشد")).toBeVisible();
-    await panel(page).getByRole("button", { name: "پاک کردن جستجو" }).tap();
-    await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible();
-
-    // Rename through the dialog.
-    await chooseFromMenu(page, "وضعیت بازار فولاد ایران", "تغییر نام");
-    const dialog = page.getByRole("dialog", { name: "تغییر نام گفتگو" });
-    await dialog.getByRole("textbox").fill("بازار فولاد در پاییز");
-    await dialog.getByRole("button", { name: "ذخیره" }).tap();
-    await expect(row(page, "بازار فولاد در پاییز")).toBeVisible();
-
-    // Archive and delete leave the list; the server heard each once.
-    await chooseFromMenu(page, "مقایسه‌ی قیمت ورق گرم و سرد", "آرشیو");
-    await expect(row(page, "مقایسه‌ی قیمت ورق گرم و سرد")).toHaveCount(0);
-    await chooseFromMenu(page, "خلاصه‌ی گزارش ماهانه‌ی آذر", "حذف");
-    await expect(row(page, "خلاصه‌ی گزارش ماهانه‌ی آذر")).toHaveCount(0);
-    const calls = (await loggedRequests(control, "api"))
-      .filter(
-        (call) => !["GET", "OPTIONS"].includes(call.method) && call.path.startsWith("/ai/chat/"),
-      )
-      .map((call) => `${call.method} ${call.path} ${call.status}`);
-    expect(calls).toEqual([
-      "PUT /ai/chat/1201/title 200",
-      "PUT /ai/chat/1202/archive 200",
-      "DELETE /ai/chat/1203 200",
-    ]);
-
-    // A tap beside the panel closes it; support opens the support conversation.
-    await page
-      .getByTestId("popup-barrier")
-      .last()
-      .tap({ position: { x: 370, y: 400 } });
-    await expect(panel(page)).toHaveCount(0);
-    await page.getByRole("button", { name: "پیام به پشتیبانی" }).tap();
-    await expectRoute(page, "/direct");
+test("the guide page and the history panel", async ({
+  page,
+  origins,
+  control,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
-}
+  await page.goto("/info-page");
+  await expect(page.getByRole("heading", { name: "آشنایی با Talvik" })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText("آنچه در این ویدیو خواهید دید:")).toBeVisible();
+  await expect(page.getByRole("listitem")).toHaveCount(4);
+  // No back button on the guide page.
+  await expect(page.getByRole("button", { name: "بازگشت" })).toHaveCount(0);
+  const player = page.getByTestId("guide-video");
+  await expect(player.getByTestId("video-shell")).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("talvik-guide");
+  await checkAccessibility("guide page");
+
+  await player.getByRole("button", { name: "پخش" }).tap();
+  await expect
+    .poll(() =>
+      player.locator("video").evaluate((element: HTMLVideoElement) => element.currentTime),
+    )
+    .toBeGreaterThan(0.5);
+
+  // The guide file opens in a tab of its own, not knowing the app.
+  const popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "دانلود فایل راهنما" }).tap();
+  const tab = await popup;
+  await tab.waitForLoadState();
+  expect(tab.url()).toContain("/media/");
+  expect(await tab.evaluate(() => window.opener === null)).toBe(true);
+  await tab.close();
+
+  // The history panel: grouped by the day of the last change.
+  await page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" }).tap();
+  const groups = panel(page).getByTestId("history-groups");
+  await expect(groups).toBeVisible();
+  const headers = await groups.getByRole("heading").allInnerTexts();
+  expect(headers.slice(0, 4)).toEqual(["امروز", "دیروز", "۷ روز اخیر", "۳۰ روز اخیر"]);
+  expect(headers).toContain("قدیمی‌تر");
+  await expect(
+    groups.getByRole("region", { name: "امروز" }).getByText("وضعیت بازار فولاد ایران"),
+  ).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("talvik-history-panel");
+  await checkAccessibility("history panel");
+
+  // Search: Arabic yeh finds the Persian one; no match says so; clear shows every chat.
+  const search = panel(page).getByRole("textbox", { name: "جستجو در گفتگوها" });
+  await search.fill("سنگ آهن");
+  await expect(panel(page).getByTestId("history-row")).toHaveCount(1);
+  await search.fill("قيمت سنگ");
+  await expect(row(page, "چشم‌انداز قیمت سنگ آهن")).toHaveCount(1);
+  await search.fill("بی‌ربط");
+  await expect(panel(page).getByText("موردی یافت نشد")).toBeVisible();
+  await panel(page).getByRole("button", { name: "پاک کردن جستجو" }).tap();
+  await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible();
+
+  // Rename through the dialog.
+  await chooseFromMenu(page, "وضعیت بازار فولاد ایران", "تغییر نام");
+  const dialog = page.getByRole("dialog", { name: "تغییر نام گفتگو" });
+  await dialog.getByRole("textbox").fill("بازار فولاد در پاییز");
+  await dialog.getByRole("button", { name: "ذخیره" }).tap();
+  await expect(row(page, "بازار فولاد در پاییز")).toBeVisible();
+
+  // Archive and delete leave the list; the server heard each once.
+  await chooseFromMenu(page, "مقایسه‌ی قیمت ورق گرم و سرد", "آرشیو");
+  await expect(row(page, "مقایسه‌ی قیمت ورق گرم و سرد")).toHaveCount(0);
+  await chooseFromMenu(page, "خلاصه‌ی گزارش ماهانه‌ی آذر", "حذف");
+  await expect(row(page, "خلاصه‌ی گزارش ماهانه‌ی آذر")).toHaveCount(0);
+  const calls = (await loggedRequests(control, "api"))
+    .filter(
+      (call) => !["GET", "OPTIONS"].includes(call.method) && call.path.startsWith("/ai/chat/"),
+    )
+    .map((call) => `${call.method} ${call.path} ${call.status}`);
+  expect(calls).toEqual([
+    "PUT /ai/chat/1201/title 200",
+    "PUT /ai/chat/1202/archive 200",
+    "DELETE /ai/chat/1203 200",
+  ]);
+
+  // A tap beside the panel closes it; support opens the support conversation.
+  await page
+    .getByTestId("popup-barrier")
+    .last()
+    .tap({ position: { x: 370, y: 400 } });
+  await expect(panel(page)).toHaveCount(0);
+  await page.getByRole("button", { name: "پیام به پشتیبانی" }).tap();
+  await expectRoute(page, "/direct");
+});
 
 test("a failed guide shows the connection error; its retry loads the guide", async ({
   page,

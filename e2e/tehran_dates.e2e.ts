@@ -22,40 +22,33 @@ function tehranDay(moment: number): { day: number; month: string } {
 const asciiDigits = (text: string) =>
   text.replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x6f0));
 
-for (const theme of ["light", "dark"] as const) {
-  test(`a podcast's date is its Tehran day, ${theme}`, async ({
-    page,
-    origins,
-    control,
-    checkAccessibility,
-  }) => {
-    const today = new Date();
-    const created = Date.UTC(
-      today.getUTCFullYear(),
-      today.getUTCMonth(),
-      today.getUTCDate() - 2,
-      22,
-    );
-    const patched = await control.request("PATCH", `/contents/${PODCAST?.id ?? ""}`, {
-      createdAt: new Date(created).toISOString(),
-    });
-    expect(patched.status).toBe(200);
-    // The fixed time lies where the Tehran day and the UTC day part.
-    expect(tehranDay(created)).not.toEqual(tehranDay(created - TEHRAN_OFFSET_MS));
-    await launchHome(page, origins, theme);
-    await page.goto("/podcasts");
-    // The card's texts stand beside its button, in the title's parent.
-    const row = page
-      .getByRole("main")
-      .getByText(PODCAST?.title ?? "", { exact: true })
-      .first()
-      .locator("xpath=../..");
-    await expect(row).toBeVisible({ timeout: 15_000 });
-    const { day, month } = tehranDay(created);
-    const shown = asciiDigits((await row.textContent()) ?? "");
-    expect(shown).toContain(month);
-    expect(shown).toMatch(new RegExp(`(^|\\D)0?${day} ${month}`));
-    await settleAnimations(page);
-    await checkAccessibility(`podcasts list dates (${theme})`);
+test("a podcast's date is its Tehran day", async ({
+  page,
+  origins,
+  control,
+  checkAccessibility,
+}) => {
+  const today = new Date();
+  const created = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - 2, 22);
+  const patched = await control.request("PATCH", `/contents/${PODCAST?.id ?? ""}`, {
+    createdAt: new Date(created).toISOString(),
   });
-}
+  expect(patched.status).toBe(200);
+  // The fixed time lies where the Tehran day and the UTC day part.
+  expect(tehranDay(created)).not.toEqual(tehranDay(created - TEHRAN_OFFSET_MS));
+  await launchHome(page, origins, "light");
+  await page.goto("/podcasts");
+  // The card's texts stand beside its button, in the title's parent.
+  const row = page
+    .getByRole("main")
+    .getByText(PODCAST?.title ?? "", { exact: true })
+    .first()
+    .locator("xpath=../..");
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  const { day, month } = tehranDay(created);
+  const shown = asciiDigits((await row.textContent()) ?? "");
+  expect(shown).toContain(month);
+  expect(shown).toMatch(new RegExp(`(^|\\D)0?${day} ${month}`));
+  await settleAnimations(page);
+  await checkAccessibility("podcasts list dates");
+});

@@ -32,72 +32,66 @@ const scrollToTopAround = (inner: Locator) =>
     }
   });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the explore tab scrolls by touch from its top and its pull spins, ${theme}`, async ({
-    page,
-    origins,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    const rootRequests: string[] = [];
-    page.on("request", (request) => {
-      const url = new URL(request.url());
-      if (url.origin === origins.hosts.mainApi && url.pathname === "/") rootRequests.push(url.href);
-    });
-    await launchHome(page, origins, theme);
-    await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
-    const entries = page.getByTestId("home-tab-3").getByTestId("explore-entries");
-    await expect(entries).toBeVisible();
-    await settleAnimations(page);
-    expect(await scrollTopAround(entries)).toBe(0);
-
-    // A finger moving up from the top scrolls the list on.
-    await swipeAlong(page, entries, "upwards");
-    await expect.poll(() => scrollTopAround(entries)).toBeGreaterThan(100);
-    await settleAnimations(page);
-    await saveScreenshot(`explore-scrolled-by-touch-${theme}`);
-    await checkAccessibility(`explore scrolled (${theme})`);
-
-    // Back at the top, a finger moving down pulls the spinner out.
-    await scrollToTopAround(entries);
-    await expect.poll(() => scrollTopAround(entries)).toBe(0);
-    const lift = await swipeAlong(page, entries, "downwards", { hold: true, steps: 12 });
-    await expect(page.getByTestId("refresh-indicator")).toBeVisible();
-    await lift();
-    await expect(entries).toBeVisible();
-
-    // Cards without a picture show their placeholder and ask nothing of the main API's root.
-    expect(rootRequests).toEqual([]);
+test("the explore tab scrolls by touch from its top and its pull spins", async ({
+  page,
+  origins,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  const rootRequests: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.origin === origins.hosts.mainApi && url.pathname === "/") rootRequests.push(url.href);
   });
+  await launchHome(page, origins, "light");
+  await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
+  const entries = page.getByTestId("home-tab-3").getByTestId("explore-entries");
+  await expect(entries).toBeVisible();
+  await settleAnimations(page);
+  expect(await scrollTopAround(entries)).toBe(0);
 
-  test(`an article swiped sideways stays open, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-  }) => {
-    await seedApp(page, origins, {
-      values: { ...ONBOARDING_SEEN, brightness: theme },
-      signIn: "analyst",
-    });
-    await page.goto("/news/5019");
-    await expect(heading(page)).toHaveText(NEWS, { timeout: 15_000 });
-    await settleAnimations(page);
+  // A finger moving up from the top scrolls the list on.
+  await swipeAlong(page, entries, "upwards");
+  await expect.poll(() => scrollTopAround(entries)).toBeGreaterThan(100);
+  await settleAnimations(page);
+  await saveScreenshot("explore-scrolled-by-touch");
+  await checkAccessibility("explore scrolled");
 
-    // Sideways both ways past the pager's only page: the article stays open.
-    const address = page.url();
-    for (const direction of ["rightwards", "leftwards"] as const) {
-      await swipeAcross(page, article(page), direction, { atHeight: 0.6 });
-      await settleAnimations(page);
-      await expect(heading(page)).toHaveText(NEWS);
-      expect(page.url()).toBe(address);
-    }
+  // Back at the top, a finger moving down pulls the spinner out.
+  await scrollToTopAround(entries);
+  await expect.poll(() => scrollTopAround(entries)).toBe(0);
+  const lift = await swipeAlong(page, entries, "downwards", { hold: true, steps: 12 });
+  await expect(page.getByTestId("refresh-indicator")).toBeVisible();
+  await lift();
+  await expect(entries).toBeVisible();
 
-    // The bookmark toggle says whether the article is bookmarked.
-    const bookmark = bar(page).getByRole("button", { name: "نشان‌کردن" });
-    await expect(bookmark).toHaveAttribute("aria-pressed", "false");
-    await bookmark.click();
-    await expect(bookmark).toHaveAttribute("aria-pressed", "true");
-    await settleAnimations(page);
-    await checkAccessibility(`article bookmarked (${theme})`);
+  // Cards without a picture show their placeholder and ask nothing of the main API's root.
+  expect(rootRequests).toEqual([]);
+});
+
+test("an article swiped sideways stays open", async ({ page, origins, checkAccessibility }) => {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
   });
-}
+  await page.goto("/news/5019");
+  await expect(heading(page)).toHaveText(NEWS, { timeout: 15_000 });
+  await settleAnimations(page);
+
+  // Sideways both ways past the pager's only page: the article stays open.
+  const address = page.url();
+  for (const direction of ["rightwards", "leftwards"] as const) {
+    await swipeAcross(page, article(page), direction, { atHeight: 0.6 });
+    await settleAnimations(page);
+    await expect(heading(page)).toHaveText(NEWS);
+    expect(page.url()).toBe(address);
+  }
+
+  // The bookmark toggle says whether the article is bookmarked.
+  const bookmark = bar(page).getByRole("button", { name: "نشان‌کردن" });
+  await expect(bookmark).toHaveAttribute("aria-pressed", "false");
+  await bookmark.click();
+  await expect(bookmark).toHaveAttribute("aria-pressed", "true");
+  await settleAnimations(page);
+  await checkAccessibility("article bookmarked");
+});

@@ -62,24 +62,22 @@ test("mutes, comes back after a dropped socket and closes by the back button", a
   await expect(voiceDialog(page)).toHaveCount(0);
 });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`shows the microphone error and stays open without the permission, ${theme}`, async ({
-    page,
-    origins,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await launchHome(page, origins, theme);
-    await openVoiceChat(page);
-    await expect(voiceStatus(page)).toHaveText("دسترسی میکروفون لازم است");
-    await expect(page.getByRole("button", { name: "آماده" })).toBeVisible();
-    await settleAnimations(page);
-    await saveScreenshot(`voice-chat-refused-${theme}`);
-    await checkAccessibility(`voice chat without the microphone (${theme})`);
-    // A tap beside the controls does not close it; the end button does.
-    await page.mouse.click(195, 420);
-    await expect(voiceDialog(page)).toBeVisible();
-    await page.getByRole("button", { name: "خاتمه" }).tap();
-    await expect(voiceDialog(page)).toHaveCount(0);
-  });
-}
+test("shows the microphone error and stays open without the permission", async ({
+  page,
+  origins,
+  saveScreenshot,
+  checkAccessibility,
+}) => {
+  await launchHome(page, origins, "light");
+  await openVoiceChat(page);
+  await expect(voiceStatus(page)).toHaveText("دسترسی میکروفون لازم است");
+  await expect(page.getByRole("button", { name: "آماده" })).toBeVisible();
+  await settleAnimations(page);
+  await saveScreenshot("voice-chat-refused");
+  await checkAccessibility("voice chat without the microphone");
+  // A tap beside the controls does not close it; the end button does.
+  await page.mouse.click(195, 420);
+  await expect(voiceDialog(page)).toBeVisible();
+  await page.getByRole("button", { name: "خاتمه" }).tap();
+  await expect(voiceDialog(page)).toHaveCount(0);
+});

@@ -68,8 +68,9 @@ const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 if (reusable) {
   process.env.PELORA_PRICE_PROXY_TOKEN = readFileSync(PROXY_TOKEN_FILE, "utf8").trim();
 } else {
-  // Debug lines on: some tests read the app's own log (the start-up steps).
-  const env = { ...(await buildEnvFor(E2E_PORT_BASE)), VITE_LOG: "true" };
+  // Debug lines on: some tests read the app's own log (the start-up steps). The test hooks let
+  // the accessibility check turn the theme in place.
+  const env = { ...(await buildEnvFor(E2E_PORT_BASE)), VITE_LOG: "true", VITE_E2E_HOOKS: "true" };
   const codes = await Promise.all([
     viteBuild({ outDir: APP_OUT, env }),
     viteBuild({ outDir: FIXTURES_OUT, config: "e2e/fixtures/vite.config.ts", env }),

@@ -38,6 +38,11 @@ function main(): void {
   installErrorGuard();
   registerPages();
   setAppOverlays(rootOverlays);
+  if (import.meta.env.VITE_E2E_HOOKS === "true") {
+    void import("./e2e_theme_hook").then(({ exposeThemeHook }) => {
+      exposeThemeHook();
+    });
+  }
   // Push, notifications and downloads wait until the first view is drawn (the feed's first
   // card), so that their work does not delay it; the first view is asked for once there is one.
   const firstView = LaunchProgress.firstScreen.then(() => LaunchProgress.firstView);

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_TRUSTED_DOMAINS?: string;
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string;
   readonly VITE_LOG?: string;
+  /** "true" in end-to-end builds: the test suite's hooks (`e2e_theme_hook.ts`). */
+  readonly VITE_E2E_HOOKS?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_PUSH_API_KEY?: string;

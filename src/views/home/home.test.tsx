@@ -45,6 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   navigatorKey.detach(navigator);
   vi.restoreAllMocks();
 });
@@ -101,10 +102,14 @@ describe("Home", () => {
     const searches = () => getContents.mock.calls.filter((call) => call[3]?.search !== undefined);
     expect(searches()).toEqual([]);
 
+    vi.useFakeTimers();
     fireEvent.change(screen.getByRole("textbox", { name: SEARCH_FIELD }), {
       target: { value: "فولاد" },
     });
-    await waitFor(() => expect(searches()).toHaveLength(1), { timeout: 2000 });
+    // Past the typing pause, the search goes out once.
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    vi.useRealTimers();
+    await waitFor(() => expect(searches()).toHaveLength(1));
     expect(searches()[0]?.[3]).toMatchObject({
       search: "فولاد",
       createdBetween: expect.stringMatching(/^\$btw:2024-03-20T00:00:00\.000,/) as unknown,

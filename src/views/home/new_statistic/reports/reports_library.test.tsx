@@ -5,6 +5,7 @@ import { Report, ReportShelf } from "../../../../services/market/market_report_m
 import { MarketReports } from "../../../../services/market/market_reports";
 import { fakeServers, json } from "../../../../test/fake_servers";
 import { ReportsEntryCard } from "./reports_entry_card";
+import { SEARCH_DEBOUNCE_MS } from "./report_search_results";
 import { ReportsLibraryPage } from "./reports_library_page";
 import { ReportsShelfPage, shelfGrid } from "./reports_shelf_page";
 
@@ -102,13 +103,12 @@ describe("ReportsLibraryPage", () => {
     });
     render(<ReportsLibraryPage />);
     fireEvent.click(screen.getByRole("button", { name: "جست‌وجو" }));
+    vi.useFakeTimers();
     fireEvent.change(screen.getByRole("searchbox"), { target: { value: "copper" } });
-    await waitFor(
-      () =>
-        expect(screen.getByTestId("search-results").textContent).toContain(
-          "۷۰ گزارش · ۶۰ تازه‌ترین",
-        ),
-      { timeout: 2000 },
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
+    vi.useRealTimers();
+    await waitFor(() =>
+      expect(screen.getByTestId("search-results").textContent).toContain("۷۰ گزارش · ۶۰ تازه‌ترین"),
     );
   });
 });
