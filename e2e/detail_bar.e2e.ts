@@ -40,7 +40,7 @@ for (const theme of ["light", "dark"] as const) {
     const detail = page.getByTestId("detail");
     await detail.evaluate((element) => element.scrollTo({ top: window.innerHeight * 0.31 }));
     await bar(page).getByRole("button", { name: "بازگشت به بالا" }).click();
-    await expect.poll(() => detail.evaluate((element) => element.scrollTop)).toBe(0);
+    await expect.poll(() => detail.evaluate((element) => element.scrollTop)).toBeLessThanOrEqual(1);
     await expect(bar(page).getByRole("button", { name: "بازگشت", exact: true })).toBeVisible();
 
     await bar(page).getByRole("button", { name: "ارسال به گفتگو" }).click();
@@ -96,12 +96,13 @@ test("an infographic shares as one and opens its comments without a UUID", async
 });
 
 test("a detail opened for a mention shows its mentions once", async ({ page, origins }) => {
+  await page.clock.install();
   await openDetail(page, origins.fixtures, "light", NEWS, "&mention=1");
   await expect(page.getByRole("heading", { name: "فراخوانی‌ها" })).toBeVisible();
   await expect(page.getByTestId("mention").first()).toBeVisible();
   await page.goBack();
   await expect(bar(page)).toBeVisible();
   // Well past the second the bar waits: the mentions do not come back.
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   await expect(page.getByRole("heading", { name: "فراخوانی‌ها" })).toHaveCount(0);
 });

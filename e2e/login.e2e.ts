@@ -126,7 +126,7 @@ test.describe("sign-in", () => {
       page.getByRole("alert").getByText("نام کاربری یا رمز عبور اشتباه است."),
     ).toBeVisible();
     await expect(pageIndex(page)).toHaveAttribute("data-page", "1");
-    await page.waitForTimeout(400);
+    await settleAnimations(page);
     await saveScreenshot("login-wrong-password-toast");
 
     await page.goto(loginUrl(origins.fixtures));

@@ -25,11 +25,19 @@ const scrollTopAround = (inner: Locator) =>
     return -1;
   });
 
+/** Once a fling has ended (the offsets stay the same for a few frames), scrolls to the top. */
 const scrollToTopAround = (inner: Locator) =>
-  inner.evaluate((element) => {
-    for (let box: Element | null = element; box; box = box.parentElement) {
-      if (box.scrollTop > 0) box.scrollTop = 0;
+  inner.evaluate(async (element) => {
+    const boxes: Element[] = [];
+    for (let box: Element | null = element; box; box = box.parentElement) boxes.push(box);
+    const offsets = () => boxes.map((box) => box.scrollTop).join();
+    for (let last = "", stillFrames = 0; stillFrames < 5;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = offsets();
+      stillFrames = now === last ? stillFrames + 1 : 0;
+      last = now;
     }
+    for (const box of boxes) if (box.scrollTop > 0) box.scrollTop = 0;
   });
 
 test("the explore tab scrolls by touch from its top and its pull spins", async ({
@@ -48,7 +56,7 @@ test("the explore tab scrolls by touch from its top and its pull spins", async (
   const entries = page.getByTestId("home-tab-3").getByTestId("explore-entries");
   await expect(entries).toBeVisible();
   await settleAnimations(page);
-  expect(await scrollTopAround(entries)).toBe(0);
+  expect(await scrollTopAround(entries)).toBeLessThanOrEqual(1);
 
   // A finger moving up from the top scrolls the list on.
   await swipeAlong(page, entries, "upwards");
@@ -57,9 +65,10 @@ test("the explore tab scrolls by touch from its top and its pull spins", async (
   await saveScreenshot("explore-scrolled-by-touch");
   await checkAccessibility("explore scrolled");
 
-  // Back at the top, a finger moving down pulls the spinner out.
+  // Back at the top, a finger moving down pulls the spinner out (a pixel's tolerance for the
+  // rounding of a phone's fractional pixels).
   await scrollToTopAround(entries);
-  await expect.poll(() => scrollTopAround(entries)).toBe(0);
+  await expect.poll(() => scrollTopAround(entries)).toBeLessThanOrEqual(1);
   const lift = await swipeAlong(page, entries, "downwards", { hold: true, steps: 12 });
   await expect(page.getByTestId("refresh-indicator")).toBeVisible();
   await lift();
