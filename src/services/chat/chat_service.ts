@@ -100,11 +100,7 @@ interface Call<T> {
   readonly reload?: () => Promise<ChatResult<T>>;
 }
 
-interface Extra<T> {
-  readonly query?: readonly QueryPair[];
-  readonly body?: unknown;
-  readonly reload?: () => Promise<ChatResult<T>>;
-}
+type Extra<T> = Pick<Call<T>, "query" | "body" | "reload">;
 
 function isoUtc(instant: Date): string {
   return instant.toISOString();
