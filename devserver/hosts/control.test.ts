@@ -58,6 +58,32 @@ describe("fault injection", () => {
     expect((await passwordGrant(server(), "analyst", DEMO_PASSWORD)).status).toBe(200);
   });
 
+  it("after the route: its work is done, its answer replaced or lost", async () => {
+    const origin = { origin: "http://localhost:5173" };
+    await addFault({ host: "api", path: "/auth/*", status: 200, body: "", afterRoute: true });
+    const started = performance.now();
+    await addFault({
+      host: "mainApi",
+      path: "/__echo/*",
+      latencyMs: 50,
+      status: 201,
+      body: "{",
+      afterRoute: true,
+    });
+    const replaced = await echo("/__echo/item", { headers: origin });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(45);
+    expect([replaced.status, await replaced.text()]).toEqual([201, "{"]);
+    expect(replaced.headers.get("access-control-allow-origin")).toBe(origin.origin);
+    const emptied = await fetch(
+      `${server().origins.api}/auth/resolve-username?identifier=09121110001`,
+    );
+    expect([emptied.status, await emptied.text()]).toEqual([200, ""]);
+    expect(requestsTo(server(), "mainApi", "/__echo/item")).toHaveLength(1);
+
+    await addFault({ host: "auth", path: TOKEN_PATH, drop: true, afterRoute: true, times: 1 });
+    await expect(passwordGrant(server(), "analyst", DEMO_PASSWORD)).rejects.toThrow(TypeError);
+  });
+
   it("applies to a given number of requests, then retires", async () => {
     await addFault({ host: "mainApi", path: "/__echo/*", status: 500, times: 2 });
     const statuses = [];
@@ -99,6 +125,7 @@ describe("fault injection", () => {
       { host: "auth", path: "/x", status: 99 },
       { host: "auth", path: "/x", status: 500, times: 0 },
       { host: "auth", path: "/x", latencyMs: -1 },
+      { host: "auth", path: "/x", status: 500, afterRoute: "yes" },
     ]) {
       expect((await addFault(fault)).status).toBe(400);
     }

@@ -23,18 +23,25 @@ export function faultMiddleware(
       return;
     }
     if (fault.latencyMs > 0) await sleep(fault.latencyMs);
+    if (fault.afterRoute) await next();
     if (fault.drop) {
       c.env.incoming.socket.destroy();
       // Nothing reaches the client; this answer only ends the handler.
       return c.body(null, 500);
     }
     if (fault.status === null) {
-      await next();
+      if (!fault.afterRoute) await next();
       return;
     }
-    return new Response(fault.body ?? null, {
+    const answer = new Response(fault.body ?? null, {
       status: fault.status,
       headers: fault.body !== null ? { "content-type": fault.contentType } : {},
     });
+    if (!fault.afterRoute) return answer;
+    // In place of the route's answer, keeping the CORS headers set around it.
+    const cors = [...c.res.headers].filter(([name]) => name.startsWith("access-control-"));
+    c.res = undefined;
+    for (const [name, value] of cors) answer.headers.set(name, value);
+    c.res = answer;
   });
 }

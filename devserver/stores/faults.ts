@@ -15,6 +15,11 @@ export interface FaultSpec {
   readonly contentType: string;
   /** Destroy the socket without answering. */
   readonly drop: boolean;
+  /**
+   * Run the route first, so its work is done, then drop the connection or answer with the
+   * status and body given in place of the route's answer.
+   */
+  readonly afterRoute: boolean;
   /** How many requests it applies to; null: every one. */
   readonly times: number | null;
 }
@@ -75,7 +80,8 @@ export function parseFaultSpec(json: unknown): FaultSpec | string {
     return "body must be a JSON object";
   }
   const input = json as Record<string, unknown>;
-  const { host, method, path, latencyMs, status, body, contentType, drop, times } = input;
+  const { host, method, path, latencyMs, status, body, contentType, drop, times, afterRoute } =
+    input;
   if (!isHostKey(host) || host === "control") return "host must name a stand-in host";
   if (typeof path !== "string" || !path.startsWith("/")) return 'path must start with "/"';
   if (method !== undefined && (typeof method !== "string" || !method.trim())) {
@@ -90,6 +96,9 @@ export function parseFaultSpec(json: unknown): FaultSpec | string {
     return "contentType must be a text";
   }
   if (drop !== undefined && typeof drop !== "boolean") return "drop must be a boolean";
+  if (afterRoute !== undefined && typeof afterRoute !== "boolean") {
+    return "afterRoute must be a boolean";
+  }
   if (times !== undefined && !(isCount(times) && times >= 1)) return "times must be >= 1";
   const hasStatus = typeof status === "number";
   const hasBody = typeof body === "string";
@@ -105,6 +114,7 @@ export function parseFaultSpec(json: unknown): FaultSpec | string {
     body: hasBody ? body : null,
     contentType: typeof contentType === "string" ? contentType : "application/json",
     drop: drop === true,
+    afterRoute: afterRoute === true,
     times: typeof times === "number" ? times : null,
   };
 }

@@ -211,6 +211,47 @@ describe("the signed-in user", () => {
     expect(await refreshes()).toBe(3);
   });
 
+  it.each([
+    ["a 500", { status: 500, body: "<html></html>", contentType: "text/html" }, false],
+    ["a dropped connection", { drop: true }, false],
+    ["one 401", { status: 401, times: 1 }, true],
+    ["malformed JSON after the work", { status: 200, body: '{"id":', afterRoute: true }, true],
+    ["an empty 2xx after the work", { status: 200, body: "", afterRoute: true }, true],
+  ])("a profile edit answered with %s says what happened", async (_case, fault, saved) => {
+    const { user } = await signIn("analyst");
+    await control(server, "POST", "/faults", {
+      host: "api",
+      method: "PATCH",
+      path: `/auth/users/${ANALYST_SUB}`,
+      ...fault,
+    });
+    const navigator = m.navigatorKey.currentState;
+    void navigator?.push(
+      new m.PageRoute({ settings: { name: "/edit-profile" }, builder: () => null }),
+    );
+    await user.editProfile("سارا احمدی نیا", null, null, "مدیر بازار");
+    const open = navigator?.routes.length === 2;
+    if (open) navigator.pop();
+    const reloaded = new m.UserProvider();
+    await reloaded.getUserInfo();
+    expect(reloaded.user.fullName).toBe(saved ? "سارا احمدی نیا" : "سارا احمدی");
+    expect(toasts.at(-1) === "پروفایل با موفقیت ویرایش شد").toBe(saved);
+    // The form stays open unless the edit was saved.
+    expect(open).toBe(!saved);
+  });
+
+  it.each([
+    ["a 500", { status: 500 }, false],
+    ["a dropped connection", { drop: true }, false],
+    ["one 401", { status: 401, times: 1 }, true],
+  ])("a profile photo upload answered with %s", async (_case, fault, stored) => {
+    const { user } = await signIn("analyst");
+    await control(server, "POST", "/faults", { host: "api", path: "/s3/upload", ...fault });
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]);
+    expect(await user.setProfilePhoto(png)).toBe(stored);
+    expect(user.user.photo !== null).toBe(stored);
+  });
+
   it("sends quick mark changes as one request per item with the last state", async () => {
     await signIn("analyst");
     m.UserProvider.changeItemMark("news", 77, true);

@@ -204,6 +204,11 @@ describe("user record", () => {
       json: { message: AUTH_MESSAGES.invalidEmail },
     });
     expect((await patch({ firstName: 12 })).status).toBe(400);
+    expect(await patch({ lastName: "ن".repeat(256) })).toEqual({
+      status: 400,
+      json: { message: AUTH_MESSAGES.nameTooLong },
+    });
+    expect((await patch({ firstName: "ن".repeat(255) })).status).toBe(200);
     expect((await patch({ avatar: "javascript:alert(1)" })).status).toBe(400);
     expect((await patch([1, 2])).status).toBe(400);
 

@@ -17,6 +17,7 @@ export const AUTH_MESSAGES = {
   forbidden: "دسترسی به اطلاعات این کاربر مجاز نیست.",
   invalidBody: "اطلاعات ارسالی نامعتبر است.",
   invalidEmail: "ایمیل نامعتبر است.",
+  nameTooLong: "نام و نام خانوادگی هر کدام حداکثر ۲۵۵ نویسه است.",
   otpSent: "کد تایید ارسال شد.",
 } as const;
 
@@ -172,11 +173,17 @@ export function authRoutes(ctx: DevContext) {
 }
 
 const TEXT_FIELDS = ["firstName", "lastName", "jobTitle", "firebaseToken"] as const;
+/** What the identity server keeps of a first or a last name. */
+export const NAME_PART_LIMIT = 255;
 
 /** The first thing wrong with a user PATCH body, or null. */
 function checkUserPatch(body: JsonObject): string | null {
   for (const key of TEXT_FIELDS) {
     if (key in body && typeof body[key] !== "string") return AUTH_MESSAGES.invalidBody;
+  }
+  for (const key of ["firstName", "lastName"]) {
+    const part = textField(body, key)?.trim() ?? "";
+    if (part.length > NAME_PART_LIMIT) return AUTH_MESSAGES.nameTooLong;
   }
   if ("email" in body) {
     const email = body.email;

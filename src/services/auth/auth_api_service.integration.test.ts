@@ -254,19 +254,24 @@ describe("AuthApiService user record", () => {
     ]);
   });
 
-  it("reports the server's message or the default for a refused update", async () => {
+  it("reports the server's message for a refused update; an unreadable 2xx was applied", async () => {
     await signIn();
     expect(await service.updateUser({ email: "not-an-email" }, ANALYST_SUB)).toMatchObject({
       success: false,
       statusCode: 400,
       message: "ایمیل نامعتبر است.",
     });
-    await addFaults(server, { host: "api", path: `/auth/users/${ANALYST_SUB}`, body: "[]" });
-    expect(await service.updateUser({ jobTitle: "x" }, ANALYST_SUB)).toMatchObject({
-      success: false,
-      statusCode: 200,
-      message: "خطا در به‌روزرسانی اطلاعات.",
+    // A 2xx that is no record was still applied: the record is read again.
+    await addFaults(server, {
+      host: "api",
+      method: "PATCH",
+      path: `/auth/users/${ANALYST_SUB}`,
+      body: "[]",
+      afterRoute: true,
     });
+    const applied = await service.updateUser({ jobTitle: "مدیر خرید" }, ANALYST_SUB);
+    expect(applied).toMatchObject({ success: true, statusCode: 200, message: null });
+    expect(applied.data?.jobTitle).toBe("مدیر خرید");
   });
 
   it("sends no Authorization header with an empty access token", async () => {

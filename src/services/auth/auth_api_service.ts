@@ -114,6 +114,10 @@ export class AuthApiService {
     return this._userRecord("getUserInfo", "GET", userId, null, AUTH_API_MESSAGES.userInfoFailed);
   }
 
+  /**
+   * Changes the user's record. A 2xx without a readable record was still applied: the record
+   * is read again, so the edit is not reported as failed.
+   */
   updateUser(body: JsonRecord, userId: string): Promise<AuthApiResult<JsonRecord>> {
     return this._userRecord("updateUser", "PATCH", userId, body, AUTH_API_MESSAGES.updateFailed);
   }
@@ -153,6 +157,8 @@ export class AuthApiService {
       if (status === 200 && isRecord(json)) {
         return new AuthApiResult<JsonRecord>({ success: true, statusCode: 200, data: json });
       }
+      const applied = method === "PATCH" && status >= 200 && status < 300;
+      if (applied) return await this.getUserInfo(userId);
       return this._failure(status, json, defaultMessage);
     } catch (error) {
       logError(TAG, `${operation} error: `, error);

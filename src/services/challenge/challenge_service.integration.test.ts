@@ -137,3 +137,38 @@ describe("ChallengeService against the stand-in", () => {
     );
   });
 });
+
+describe("the quiz submission under faults", () => {
+  const SUBMIT = "/challenges/submit";
+  const taken = "پاسخ‌های شما ثبت شد، ولی نتیجه از سرور خوانده نشد.";
+
+  it.each([
+    [
+      "a 500 without JSON",
+      { status: 500, body: "<html></html>", contentType: "text/html" },
+      0,
+      "ثبتِ پاسخ‌ها ناموفق بود.",
+    ],
+    ["a dropped connection", { drop: true }, 0, "ارتباط با سرور برقرار نشد."],
+    ["one 401", { status: 401, times: 1 }, 1, null],
+    ["malformed JSON after the work", { status: 201, body: "{", afterRoute: true }, 1, taken],
+    ["an empty 2xx after the work", { status: 201, body: "", afterRoute: true }, 1, taken],
+  ])("%s", async (name, fault, attempts, error) => {
+    await control(server, "POST", "/faults", {
+      host: "api",
+      method: "POST",
+      path: SUBMIT,
+      ...fault,
+    });
+    const quiz = await service.today();
+    const answers = new Map((quiz?.questions ?? []).map((question) => [question.id, 0]));
+    const outcome = await service.submit(answers);
+    expect(outcome.error).toBe(error);
+    expect(outcome.result !== null).toBe(error === null);
+    expect(outcome.recorded).toBe(error === taken);
+    // Taken exactly when the server says so: the day's quiz is then done, once.
+    expect((await service.today())?.alreadyCompletedToday).toBe(attempts === 1);
+    const sent = (await requestsTo(server, "api", SUBMIT)).map((request) => request.status);
+    expect(sent).toEqual(name === "one 401" ? [401, 201] : [sent[0]]);
+  });
+});

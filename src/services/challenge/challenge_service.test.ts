@@ -98,13 +98,14 @@ describe("requests", () => {
 });
 
 describe("submit", () => {
+  const taken = "پاسخ‌های شما ثبت شد، ولی نتیجه از سرور خوانده نشد.";
   it.each<[string, () => Response | Error, { error: string | null; result: boolean }]>([
     [
       "201 with an object",
       () => json(201, { correctCount: 6, totalQuestions: 10, finalScore: 72.5 }),
       { error: null, result: true },
     ],
-    ["200 with a list", () => json(200, []), { error: "پاسخِ نامعتبر", result: false }],
+    ["200 with a list: taken, unread", () => json(200, []), { error: taken, result: false }],
     [
       "400 with a message",
       () => json(400, { message: "دیر شد" }),
@@ -113,14 +114,19 @@ describe("submit", () => {
     ["400 with a numeric message", () => json(400, { message: 7 }), { error: "7", result: false }],
     ["409 without one", () => json(409, {}), { error: "ثبتِ پاسخ‌ها ناموفق بود.", result: false }],
     [
-      "500 with HTML",
+      "500 with HTML: refused, not offline",
       () => text(500, "<html></html>"),
-      { error: "ارتباط با سرور برقرار نشد.", result: false },
+      { error: "ثبتِ پاسخ‌ها ناموفق بود.", result: false },
     ],
-    ["an empty 503", () => text(503, ""), { error: "ارتباط با سرور برقرار نشد.", result: false }],
+    ["an empty 503", () => text(503, ""), { error: "ثبتِ پاسخ‌ها ناموفق بود.", result: false }],
     [
-      "a result of the wrong type",
+      "a result of the wrong type: taken, unread",
       () => json(201, { finalScore: "72" }),
+      { error: taken, result: false },
+    ],
+    [
+      "a lost connection",
+      () => new TypeError("fetch failed"),
       { error: "ارتباط با سرور برقرار نشد.", result: false },
     ],
   ])("%s", async (_case, answer, expected) => {
@@ -147,12 +153,12 @@ describe("submit", () => {
     });
   });
 
-  it("tells a time-out as a lost connection", async () => {
+  it("tells a time-out as no answer", async () => {
     vi.useFakeTimers();
     fakeServers({ "*": hang });
     const pending = service().submit(new Map());
     await vi.advanceTimersByTimeAsync(15_000);
-    expect((await pending).error).toBe(CHALLENGE_TEXTS.noConnection);
+    expect((await pending).error).toBe(CHALLENGE_TEXTS.noAnswer);
   });
 });
 

@@ -1,5 +1,5 @@
 import { env } from "../../config/env";
-import { isRecord, type JsonRecord } from "../../core/json";
+import { isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { describeError, log } from "../../core/log";
 import { ApiClient, type ApiAnswer } from "../network/api_client";
 import { isConnectionError, isTimeout } from "../network/http_fetch";
@@ -29,7 +29,7 @@ const TIMEOUT_MS = 15_000;
 const HISTORY_LENGTH = 5;
 
 export const CHALLENGE_TEXTS = {
-  invalidSubmit: "پاسخِ نامعتبر",
+  recordedUnread: "پاسخ‌های شما ثبت شد، ولی نتیجه از سرور خوانده نشد.",
   submitFailed: "ثبتِ پاسخ‌ها ناموفق بود.",
   noConnection: "ارتباط با سرور برقرار نشد.",
   invalidLeaderboard: "پاسخِ نامعتبر از سرور.",
@@ -38,10 +38,12 @@ export const CHALLENGE_TEXTS = {
   noAnswer: "پاسخی از سرور نرسید.",
 } as const;
 
-/** Exactly one of the two is set. */
+/** Exactly one of `error` and `result` is set. */
 export interface SubmitOutcome {
   readonly error: string | null;
   readonly result: QuizResult | null;
+  /** The server took the answers (a 2xx) but its result could not be read: the quiz is done. */
+  readonly recorded: boolean;
 }
 
 type Query = readonly (readonly [string, string])[];
@@ -80,8 +82,8 @@ export interface ChallengeServiceOptions {
 }
 
 /**
- * The client of the challenge back end on the second API host. One attempt per call, 15 s, no
- * repeat after a 401. It keeps nothing and never throws: a failure is the call's neutral value
+ * The client of the challenge back end on the second API host. One attempt per call, 15 s; only
+ * the submission goes once more after a 401 that renewed the session. It keeps nothing and never throws: a failure is the call's neutral value
  * (or a Persian error text for the submission and the leaderboard) and one log line.
  */
 export class ChallengeService {
@@ -111,7 +113,11 @@ export class ChallengeService {
     }
   }
 
-  /** Sends the answers in the map's order; the map is read before anything is awaited. */
+  /**
+   * Sends the answers in the map's order; the map is read before anything is awaited. A 2xx
+   * counts as taken whatever its body; a refusal shows the server's "message", else the
+   * failure text; only a failed exchange reads as no connection.
+   */
   async submit(answers: ReadonlyMap<string, number>): Promise<SubmitOutcome> {
     const body = {
       answers: [...answers].map(([questionId, selectedOptionIndex]) => ({
@@ -119,23 +125,39 @@ export class ChallengeService {
         selectedOptionIndex,
       })),
     };
+    let answer: ApiAnswer;
     try {
-      const answer = await this._send("POST", "/challenges/submit", [], body);
-      const json = answer.json();
-      if (answer.status === 200 || answer.status === 201) {
-        return isRecord(json)
-          ? { error: null, result: QuizResult.fromJson(json) }
-          : { error: CHALLENGE_TEXTS.invalidSubmit, result: null };
-      }
-      const message = isRecord(json) ? json.message : null;
-      const error =
-        message === null || message === undefined
-          ? CHALLENGE_TEXTS.submitFailed
-          : textForm(message);
-      return { error, result: null };
+      // Nothing was taken when the answer is a 401: the one repeat after a renewal is safe.
+      answer = await this._api.send("POST", this._api.url("/challenges/submit"), {
+        body,
+        retry: false,
+      });
     } catch (error) {
       log(TAG, `submit failed: ${describeError(error)}`);
-      return { error: CHALLENGE_TEXTS.noConnection, result: null };
+      const text = isTimeout(error) ? CHALLENGE_TEXTS.noAnswer : CHALLENGE_TEXTS.noConnection;
+      return { error: text, result: null, recorded: false };
+    }
+    const json = parseJson(answer.text);
+    if (answer.is2xx) {
+      const result = ChallengeService._quizResult(json);
+      if (result) return { error: null, result, recorded: false };
+      log(TAG, `submit HTTP ${answer.status}: the result is unreadable`);
+      return { error: CHALLENGE_TEXTS.recordedUnread, result: null, recorded: true };
+    }
+    log(TAG, `submit HTTP ${answer.status}`);
+    const message = isRecord(json) ? json.message : null;
+    const error =
+      message === null || message === undefined ? CHALLENGE_TEXTS.submitFailed : textForm(message);
+    return { error, result: null, recorded: false };
+  }
+
+  private static _quizResult(json: unknown): QuizResult | null {
+    if (!isRecord(json)) return null;
+    try {
+      return QuizResult.fromJson(json);
+    } catch (error) {
+      log(TAG, `submit result unreadable: ${describeError(error)}`);
+      return null;
     }
   }
 
@@ -464,15 +486,14 @@ export class ChallengeService {
     return [`/challenges/periods/${encodePathSegment(periodId)}/attempts`, [["limit", "500"]]];
   }
 
-  private _get(path: string, query: Query = []): Promise<ApiAnswer> {
-    return this._send("GET", path, query);
-  }
-
   /**
-   * The one exchange of a call, after the fresh-token gate with the held access token's Bearer
+   * The one exchange of a read, after the fresh-token gate with the held access token's Bearer
    * (to a trusted host): one attempt, no repeat, also not after a 401.
    */
-  private _send(method: "GET" | "POST", path: string, query: Query, body?: unknown) {
-    return this._api.send(method, this._api.url(path, query), { body, retry: false });
+  private _get(path: string, query: Query = []): Promise<ApiAnswer> {
+    return this._api.send("GET", this._api.url(path, query), {
+      retry: false,
+      repeatAfterUnauthorized: false,
+    });
   }
 }

@@ -200,7 +200,7 @@ describe("ChatService failures", () => {
     ],
     [
       "a blank message counts as none",
-      { status: 401, body: '{"message":"  "}' },
+      { status: 403, body: '{"message":"  "}' },
       "دسترسی به گفت‌وگوها برای شما فعال نیست.",
     ],
     [
@@ -250,7 +250,23 @@ describe("ChatService failures", () => {
     expect(sync.value?.messages).toEqual([]);
     expect(share).toMatchObject({ value: null, error: null });
     expect(conversation.error).toBe(m.CHAT_TEXTS.openConversation);
-    expect(send.error).toBe(m.CHAT_TEXTS.send);
+    // The server took the message: no error, so nothing invites a second one.
+    expect(send).toMatchObject({ value: null, error: null });
+  });
+
+  it("renews a stale token after a 401 instead of calling it no access; a second 401 is refused", async () => {
+    await addFaults(server, at("/chats", { status: 401, times: 1 }));
+    expect((await service.conversations()).error).toBeNull();
+    expect((await requestsTo(server, "api", "/chats")).map((r) => r.status)).toEqual([401, 200]);
+
+    await addFaults(server, at("/chats", { status: 401, times: 2 }));
+    expect((await service.conversations()).error).toBe(m.CHAT_TEXTS.noAccess);
+
+    // Without a session to renew, the operation's own text, not "no access".
+    await m.TokenStorage.clear();
+    m.TokenStorage.accessToken = "stale";
+    await addFaults(server, at("/chats/groups", { status: 401 }));
+    expect((await service.createGroup("x", [GUEST])).error).toBe(m.CHAT_TEXTS.createGroup);
   });
 
   it.each([
@@ -269,6 +285,122 @@ describe("ChatService failures", () => {
     await addFaults(server, at("/chats/blocks", { status: 200, body: "null" }));
     expect((await service.blockedUsers()).value).toEqual([]);
   });
+});
+
+describe("ChatService writes under faults", () => {
+  const GROUP = "g-steel-market";
+  const TITLE = "کمیته‌ی تازه";
+
+  interface Write {
+    readonly name: string;
+    readonly method: string;
+    readonly path: string;
+    readonly run: () => Promise<{ value: unknown; error: string | null }>;
+    readonly fallback: string;
+    /** How often the stand-in shows the write's effect. */
+    readonly times: () => Promise<number>;
+  }
+
+  const count = (yes: boolean | undefined) => (yes ? 1 : 0);
+  const guestMessages = async () => (await service.messages(WITH_GUEST)).value ?? [];
+  const writes: readonly Write[] = [
+    {
+      name: "group create",
+      method: "POST",
+      path: "/chats/groups",
+      run: () => service.createGroup(TITLE, [GUEST]),
+      fallback: "گروه ساخته نشد.",
+      times: async () => {
+        const listed = (await control(server, "GET", `/chats?member=${ANALYST}`)) as {
+          chats: { type: string }[];
+        };
+        return listed.chats.filter((chat) => chat.type === "group").length;
+      },
+    },
+    {
+      name: "share",
+      method: "POST",
+      path: "/chats/share",
+      run: () =>
+        service.share(new m.ChatAttachment("7", null, "فولاد", null), { userIds: [GUEST] }),
+      fallback: "فرستاده نشد.",
+      times: async () =>
+        (await guestMessages()).filter((message) => message.attachment?.title === "فولاد").length,
+    },
+    {
+      name: "rename",
+      method: "PATCH",
+      path: `/chats/${GROUP}`,
+      run: () => service.rename(GROUP, TITLE),
+      fallback: "نامِ گروه عوض نشد.",
+      times: async () => count((await service.conversation(GROUP)).value?.title === TITLE),
+    },
+    {
+      name: "member removal",
+      method: "DELETE",
+      path: `/chats/${GROUP}/members/${GUEST}`,
+      run: () => service.removeMember(GROUP, GUEST),
+      fallback: "حذفِ عضو ناموفق بود.",
+      times: async () => {
+        const members = (await service.conversation(GROUP)).value?.members ?? [];
+        return count(!members.some((member) => member.id === GUEST));
+      },
+    },
+    {
+      name: "send",
+      method: "POST",
+      path: `/chats/${WITH_GUEST}/messages`,
+      run: () => service.send(WITH_GUEST, "یک بار"),
+      fallback: "پیام فرستاده نشد.",
+      times: async () =>
+        (await guestMessages()).filter((message) => message.text === "یک بار").length,
+    },
+  ];
+
+  const faults = [
+    ["a 500", { status: 500, body: "<html>oops</html>", contentType: "text/html" }],
+    ["a dropped connection", { drop: true }],
+    ["one 401", { status: 401, times: 1 }],
+    ["malformed JSON after the work", { status: 200, body: '{"id":', afterRoute: true }],
+    ["an empty 2xx after the work", { status: 200, body: "", afterRoute: true }],
+  ] as const;
+
+  const cases = writes.flatMap((write) =>
+    faults.map(([fault, spec]) => [write.name, fault, write, spec] as const),
+  );
+
+  it.each(cases)("%s, %s", async (_name, fault, write, spec) => {
+    const before = await write.times();
+    await addFaults(server, { host: "api", method: write.method, path: write.path, ...spec });
+    const result = await write.run();
+    const refused = fault === "a 500" || fault === "a dropped connection";
+    // Done once and said so, or not done and said why: never done and called a failure.
+    expect((await write.times()) - before).toBe(refused ? 0 : 1);
+    if (refused) {
+      expect(result.error).toBe(fault === "a 500" ? write.fallback : m.CHAT_TEXTS.noConnection);
+      return;
+    }
+    expect(result.error).toBeNull();
+    const sent = (await requestsTo(server, "api", write.path)).filter(
+      (request) => request.method === write.method,
+    );
+    expect(sent.map((request) => request.status)).toEqual(fault === "one 401" ? [401, 200] : [200]);
+  });
+
+  it("a group made behind an unreadable answer is found and opened", async () => {
+    await addFaults(server, at("/chats/groups", { status: 201, body: "", afterRoute: true }));
+    const made = await service.createGroup(TITLE, [GUEST]);
+    expect(made.value).toMatchObject({ title: TITLE, isGroup: true, isAdmin: true });
+    await addFaults(
+      server,
+      at(`/chats/${GROUP}`, { status: 200, body: "{", afterRoute: true, times: 1 }),
+    );
+    expect((await service.rename(GROUP, TITLE)).value?.title).toBe(TITLE);
+  });
+
+  function at(path: string, fault: Record<string, unknown>) {
+    return { host: "api" as const, path, ...fault };
+  }
 });
 
 describe("ChatService.uploadImage", () => {

@@ -8,7 +8,7 @@ import {
   ChatMessage,
   ChatSync,
 } from "../../models/message_data/chat_models";
-import { ApiClient, type ApiMethod } from "../network/api_client";
+import { ApiClient, type ApiAnswer, type ApiMethod } from "../network/api_client";
 import { isConnectionError, isTimeout } from "../network/http_fetch";
 import type { QueryPair } from "../network/request_helper";
 import { encodePathSegment } from "../network/url_encoding";
@@ -70,6 +70,11 @@ export class ChatResult<T> extends ServiceResult<T> {
   static failure<T>(error: string): ChatResult<T> {
     return new ChatResult<T>({ success: false, message: error });
   }
+
+  /** A write the server took whose value is not known: no error, no value. */
+  static done<T>(): ChatResult<T> {
+    return new ChatResult<T>({ success: true });
+  }
 }
 
 /** Thrown by a reader for an answer of the wrong shape; the call gives its fallback. */
@@ -88,7 +93,14 @@ interface Call<T> {
   /** Turns the decoded answer (null for an empty body) into the value. */
   readonly read: (json: unknown) => T;
   readonly fallback: string;
+  /**
+   * A write whose 2xx cannot be read was still done: this fetches what it made. Without it
+   * such a write succeeds with no value.
+   */
+  readonly reload?: () => Promise<ChatResult<T>>;
 }
+
+type Extra<T> = Pick<Call<T>, "query" | "body" | "reload">;
 
 function isoUtc(instant: Date): string {
   return instant.toISOString();
@@ -113,7 +125,9 @@ const nothing = (): null => null;
 
 /**
  * The client of the colleague-chat service of the second API host. Every call waits for the
- * fresh-token gate and makes one attempt of 20 s; failures come back as `ChatResult` errors.
+ * fresh-token gate and makes one attempt of 20 s, repeated once after a 401 that renewed the
+ * session; failures come back as `ChatResult` errors. A write answered with any 2xx was done,
+ * whatever its body.
  */
 export class ChatService {
   static readonly instance = new ChatService();
@@ -201,6 +215,7 @@ export class ChatService {
     });
   }
 
+  /** The new group; with no value when it was made but cannot be found. */
   createGroup(title: string, memberIds: readonly string[]): Promise<ChatResult<ChatConversation>> {
     return this._run({
       method: "POST",
@@ -208,32 +223,48 @@ export class ChatService {
       body: { title, memberIds },
       read: conversationOf,
       fallback: CHAT_TEXTS.createGroup,
+      reload: () => this._newestGroup(title),
     });
   }
 
   addMembers(id: string, userIds: readonly string[]): Promise<ChatResult<ChatConversation>> {
     return this._onChat([id, "members"], "POST", conversationOf, CHAT_TEXTS.addMembers, {
       body: { userIds },
+      reload: () => this.conversation(id),
     });
   }
 
   removeMember(id: string, userId: string): Promise<ChatResult<ChatConversation>> {
-    return this._onChat([id, "members", userId], "DELETE", conversationOf, CHAT_TEXTS.removeMember);
+    return this._onChat(
+      [id, "members", userId],
+      "DELETE",
+      conversationOf,
+      CHAT_TEXTS.removeMember,
+      {
+        reload: () => this.conversation(id),
+      },
+    );
   }
 
   rename(id: string, title: string): Promise<ChatResult<ChatConversation>> {
-    return this._onChat([id], "PATCH", conversationOf, CHAT_TEXTS.rename, { body: { title } });
+    return this._onChat([id], "PATCH", conversationOf, CHAT_TEXTS.rename, {
+      body: { title },
+      reload: () => this.conversation(id),
+    });
   }
 
   /** Stores the group photo's address; null removes the photo. */
   setGroupAvatar(id: string, avatar: string | null): Promise<ChatResult<ChatConversation>> {
     return this._onChat([id, "avatar"], "PUT", conversationOf, CHAT_TEXTS.groupAvatar, {
       body: { avatar },
+      reload: () => this.conversation(id),
     });
   }
 
   accept(id: string): Promise<ChatResult<ChatConversation>> {
-    return this._onChat([id, "accept"], "POST", conversationOf, CHAT_TEXTS.accept);
+    return this._onChat([id, "accept"], "POST", conversationOf, CHAT_TEXTS.accept, {
+      reload: () => this.conversation(id),
+    });
   }
 
   decline(id: string): Promise<ChatResult<null>> {
@@ -251,6 +282,7 @@ export class ChatService {
   mute(id: string, duration: MuteDuration): Promise<ChatResult<ChatConversation>> {
     return this._onChat([id, "mute"], "PUT", conversationOf, CHAT_TEXTS.mute, {
       body: { duration },
+      reload: () => this.conversation(id),
     });
   }
 
@@ -346,37 +378,63 @@ export class ChatService {
     method: ApiMethod,
     read: (json: unknown) => T,
     fallback: string,
-    extra: { query?: readonly QueryPair[]; body?: unknown } = {},
+    extra: Extra<T> = {},
   ): Promise<ChatResult<T>> {
     if (segments.includes("")) return Promise.resolve(ChatResult.failure(fallback));
     const path = ["/chats", ...segments.map(encodePathSegment)].join("/");
-    return this._run({ method, path, query: extra.query, body: extra.body, read, fallback });
+    return this._run({ method, path, read, fallback, ...extra });
   }
 
   private async _run<T>(call: Call<T>): Promise<ChatResult<T>> {
+    let answer: ApiAnswer;
     try {
       const url = this._api.url(call.path, call.query ?? []);
-      const answer = await this._api.send(call.method, url, { body: call.body, retry: false });
-      if (!answer.is2xx) {
-        log(TAG, `chat HTTP ${answer.status}: ${answer.text}`);
-        return ChatResult.failure(ChatService._errorOf(answer.text, answer.status, call.fallback));
-      }
-      const json = answer.text === "" ? null : answer.json();
-      return ChatResult.success(call.read(json));
+      answer = await this._api.send(call.method, url, { body: call.body, retry: false });
     } catch (error) {
       if (isTimeout(error)) return ChatResult.failure(CHAT_TEXTS.timedOut);
       if (isConnectionError(error)) return ChatResult.failure(CHAT_TEXTS.noConnection);
       logError(TAG, "chat request failed: ", error);
       return ChatResult.failure(call.fallback);
     }
+    if (!answer.is2xx) {
+      log(TAG, `chat HTTP ${answer.status}: ${answer.text}`);
+      return ChatResult.failure(ChatService._errorOf(answer, call.fallback));
+    }
+    try {
+      return ChatResult.success(call.read(answer.text === "" ? null : answer.json()));
+    } catch (error) {
+      logError(TAG, "chat answer unreadable: ", error);
+      if (call.method === "GET") return ChatResult.failure(call.fallback);
+      // The server took the write: asking again would do it twice.
+      return call.reload ? call.reload() : ChatResult.done();
+    }
   }
 
-  /** The server's non-blank "message" as sent; else the access text for 401/403, else the fallback. */
-  private static _errorOf(body: string, status: number, fallback: string): string {
-    const json = parseJson(body);
+  /** The newest group titled `title` that the user administers, from the unfiltered list. */
+  private async _newestGroup(title: string): Promise<ChatResult<ChatConversation>> {
+    const listed = await this._run({
+      method: "GET",
+      path: "/chats",
+      read: listOf((item) => ChatConversation.fromJson(item)),
+      fallback: CHAT_TEXTS.conversations,
+    });
+    const group = listed.value?.find(
+      (conversation) =>
+        conversation.type === "group" && conversation.isAdmin && conversation.title === title,
+    );
+    return group ? ChatResult.success(group) : ChatResult.done();
+  }
+
+  /**
+   * The server's non-blank "message" as sent; else the access text for a 403, or for a 401 to
+   * a renewed token (a stale one is renewed, never called a lack of access); else the fallback.
+   */
+  private static _errorOf(answer: ApiAnswer, fallback: string): string {
+    const json = parseJson(answer.text);
     const message = isRecord(json) ? json.message : null;
     if (typeof message === "string" && message.trim() !== "") return message;
-    return status === 401 || status === 403 ? CHAT_TEXTS.noAccess : fallback;
+    const refused = answer.status === 403 || (answer.status === 401 && answer.repeated);
+    return refused ? CHAT_TEXTS.noAccess : fallback;
   }
 }
 

@@ -128,13 +128,11 @@ export class ContentService {
           },
         );
       }
-      const sent = await this._sendForMedia(url);
-      // One repeat with the renewed token, outside the retry rule; its answer is not cached.
-      const repeated = await this._api.repeatAfterUnauthorized(sent, "GET", url);
-      const answer = repeated ?? sent;
+      const answer = await this._sendForMedia(url);
       const body = objectBody(answer);
       if (!body) return this._failure(answer, CONTENT_MESSAGES.listFailed);
-      if (!repeated) void ResponseCache.write(cacheKey, body);
+      // The answer of the repeat after a 401 is not cached.
+      if (!answer.repeated) void ResponseCache.write(cacheKey, body);
       return await this._pageResult(body);
     } catch (error) {
       logError(TAG, "getContents error: ", error);

@@ -15,7 +15,8 @@ const TAG = "[DirectMessageService]";
 export class DirectMessageService {
   /**
    * Uploads one recording with `fields` as form fields; the data is the sent message, or none
-   * when the answer carries no readable one.
+   * when the answer carries no readable one. A 200 counts as sent even when its body breaks
+   * the rules of the host: the server has the recording.
    */
   static async sendVoice(
     typeId: number,
@@ -30,7 +31,9 @@ export class DirectMessageService {
       logAs: "sendDirectMessage",
     });
     await request.multipartBytes(voice);
-    if (!request.isSuccess) return DirectMessageService._failure(request);
+    if (!request.isSuccess && request.statusCode !== 200) {
+      return DirectMessageService._failure(request);
+    }
     return new ServiceResult({
       success: true,
       statusCode: request.statusCode,

@@ -113,7 +113,9 @@ describe("TicketService requests", () => {
       "*": inTurn(
         json(201, { id: UUID, title: "پشتیبانی" }),
         json(201, [UUID]),
+        json(200, { data: [] }),
         new Response("", { status: 201 }),
+        json(200, { data: [{ id: "old", title: "t", receiver: "r", messages: [{ body: "b" }] }] }),
       ),
     });
     const metadata = { contentId: 12, contentTitle: "فولاد" };
@@ -129,11 +131,10 @@ describe("TicketService requests", () => {
       data: null,
     });
     expect(jsonBody(seen[1])).toEqual({ title: "t", body: "b", receiver: "r" });
-    expect(await service().create("t", "b", "r")).toMatchObject({
-      success: false,
-      statusCode: null,
-      message: CONNECTION,
-    });
+    // An empty 2xx is a success too: the ticket made is looked up in the list.
+    const empty = await service().create("t", "b", "r");
+    expect(empty).toMatchObject({ success: true, message: null });
+    expect(empty.data?.id).toBe("old");
   });
 
   it("replies with the body alone; any 2xx is a plain success", async () => {

@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord } from "../../core/json";
+import { isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { logError } from "../../core/log";
 import { ApiClient, type ApiAnswer, type ApiMethod } from "../network/api_client";
 import type { QueryPair } from "../network/request_helper";
@@ -80,8 +80,10 @@ export class TicketService {
   }
 
   /**
-   * Opens a ticket with its first message. Any 2xx is a success; only an object body is read
-   * as the ticket, so a retry after an odd answer never opens a second one unnoticed.
+   * Opens a ticket with its first message. Any 2xx is a success, with or without a body: only
+   * an object body is read as the ticket, and without one the newest listed ticket with this
+   * title, receiver and first message is the one made (none when it cannot be found), so the
+   * next message replies to it instead of opening a second one.
    */
   async create(
     title: string,
@@ -94,16 +96,28 @@ export class TicketService {
       if (metadata && Object.keys(metadata).length > 0) payload.metadata = metadata;
       const answer = await this._withRetry("POST", PATH, [], payload);
       if (!answer.is2xx) return this._failure(answer, TICKET_MESSAGES.createFailed);
-      const json = answer.json();
-      if (!isRecord(json)) return new TicketResult({ success: true });
-      return new TicketResult({
-        success: true,
-        statusCode: answer.status,
-        data: TicketDto.fromJson(json),
-      });
+      const json = parseJson(answer.text);
+      if (isRecord(json)) {
+        return new TicketResult({
+          success: true,
+          statusCode: answer.status,
+          data: TicketDto.fromJson(json),
+        });
+      }
+      return new TicketResult({ success: true, data: await this._made(title, body, receiver) });
     } catch (error) {
       return TicketService._connectionFailure("create", error);
     }
+  }
+
+  /** The newest of the user's tickets opened with this title, receiver and first message. */
+  private async _made(title: string, body: string, receiver: string): Promise<TicketDto | null> {
+    const listed = await this.list();
+    const made = listed.data?.find(
+      (ticket) =>
+        ticket.title === title && ticket.receiver === receiver && ticket.messages[0]?.body === body,
+    );
+    return made ?? null;
   }
 
   async reply(body: string, uuid: string): Promise<TicketResult<null>> {

@@ -79,19 +79,29 @@ describe("ApiClient requests", () => {
     );
   });
 
-  it("repeats after a 401 only when the session was renewed", async () => {
+  it("repeats once after a 401 that renewed the session, and only with a fresh token", async () => {
     const fake = fakeServers({ "*": inTurn(json(401, {}), json(200, { fresh: true })) });
-    const refused = await client.send("GET", client.url("/items"));
-    const renew = vi.spyOn(AuthInterceptor, "handleUnauthorized").mockResolvedValueOnce(true);
-    const repeated = await client.repeatAfterUnauthorized(refused, "GET", client.url("/items"));
+    const renew = vi.spyOn(AuthInterceptor, "handleUnauthorized").mockResolvedValue(true);
+    const repeated = await client.send("POST", client.url("/items"), { body: { a: 1 } });
     expect(renew).toHaveBeenCalledWith("access-1");
-    expect(repeated?.json()).toEqual({ fresh: true });
+    expect(repeated).toMatchObject({ status: 200, repeated: true });
+    expect(fake.seen.map((seen) => seen.body)).toEqual(['{"a":1}', '{"a":1}']);
 
     renew.mockResolvedValueOnce(false);
-    expect(await client.repeatAfterUnauthorized(refused, "GET", client.url("/items"))).toBeNull();
-    const ok = new ApiAnswer(200, "", "access-1");
-    expect(await client.repeatAfterUnauthorized(ok, "GET", client.url("/items"))).toBeNull();
-    expect(fake.seen).toHaveLength(2);
+    fakeServers({ "*": inTurn(json(401, {}), json(200, {})) });
+    expect(await client.send("GET", client.url("/items"))).toMatchObject({
+      status: 401,
+      repeated: false,
+    });
+
+    // A second 401 ends it; "held", "none" and an opted-out call never renew.
+    const refusing = fakeServers({ "*": () => json(401, {}) });
+    expect((await client.send("GET", client.url("/items"))).status).toBe(401);
+    await client.send("GET", client.url("/items"), { auth: "held" });
+    await client.send("GET", client.url("/items"), { auth: "none" });
+    await client.send("GET", client.url("/items"), { repeatAfterUnauthorized: false });
+    expect(refusing.seen).toHaveLength(5);
+    expect(renew).toHaveBeenCalledTimes(3);
   });
 });
 

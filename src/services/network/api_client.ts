@@ -29,6 +29,8 @@ export class ApiAnswer {
     readonly text: string,
     /** The token of the Authorization header sent; null when none went. */
     readonly sentToken: string | null,
+    /** The answer to the one repeat after a 401 that renewed the session. */
+    readonly repeated = false,
   ) {}
 
   get is2xx(): boolean {
@@ -62,10 +64,13 @@ export interface ApiSendOptions {
   /** Up to three attempts after failed connections and time-outs; on unless told. */
   readonly retry?: boolean;
   /**
-   * "fresh" (the default): the fresh-token gate first, then the session's Bearer; "held": the
-   * token held now, without the gate (a send as the page hides cannot wait); "none": no Bearer.
+   * "fresh" (the default): the fresh-token gate first, then the session's Bearer, and after a
+   * 401 one repeat once the session was renewed; "held": the token held now, without the gate
+   * or a renewal (a send as the page hides cannot wait); "none": no Bearer.
    */
   readonly auth?: "fresh" | "held" | "none";
+  /** With "fresh": false for a call that must not go again after a 401. On unless told. */
+  readonly repeatAfterUnauthorized?: boolean;
   /** Lets the request finish after the page has been hidden or closed. */
   readonly keepalive?: boolean;
   readonly timeoutMs?: number;
@@ -73,9 +78,9 @@ export interface ApiSendOptions {
 
 /**
  * The client of the second API host. Each request waits for the fresh-token gate, carries the
- * session's Bearer only to a host that may receive credentials, and is tried again after a
- * failed connection or a time-out. A failed exchange throws (as `fetchText`): a service catches
- * it and answers a result.
+ * session's Bearer only to a host that may receive credentials, is tried again after a failed
+ * connection or a time-out, and goes once more after a 401 that renewed the session. A failed
+ * exchange throws (as `fetchText`): a service catches it and answers a result.
  */
 export class ApiClient {
   private readonly _origin: string | null;
@@ -97,24 +102,29 @@ export class ApiClient {
   }
 
   async send(method: ApiMethod, url: string, options: ApiSendOptions = {}): Promise<ApiAnswer> {
-    if ((options.auth ?? "fresh") === "fresh") await AuthInterceptor.ensureFreshToken();
+    const fresh = (options.auth ?? "fresh") === "fresh";
+    if (fresh) await AuthInterceptor.ensureFreshToken();
     const attempt = () => this._attempt(method, url, options);
-    return options.retry === false ? attempt() : withTransientRetry(attempt);
+    const answer = await (options.retry === false ? attempt() : withTransientRetry(attempt));
+    if (!fresh || options.repeatAfterUnauthorized === false) return answer;
+    return (await this._repeatAfterUnauthorized(answer, method, url, options)) ?? answer;
   }
 
   /**
-   * After a 401: the same request once more, with the renewed token and without the retry
-   * rule, when the gate renewed the session; null when it did not (or the host gets no token).
+   * After a 401 to a request that carried a token: the same request once more, with the
+   * renewed token and without the retry rule, when the gate renewed the session; null when it
+   * did not (or no token went).
    */
-  async repeatAfterUnauthorized(
+  private async _repeatAfterUnauthorized(
     answer: ApiAnswer,
     method: ApiMethod,
     url: string,
-    options: ApiSendOptions = {},
+    options: ApiSendOptions,
   ): Promise<ApiAnswer | null> {
-    if (answer.status !== 401 || !mayCarryCredentials(url)) return null;
+    if (answer.status !== 401 || answer.sentToken === null) return null;
     if (!(await AuthInterceptor.handleUnauthorized(answer.sentToken))) return null;
-    return this._attempt(method, url, options);
+    const repeated = await this._attempt(method, url, options);
+    return new ApiAnswer(repeated.status, repeated.text, repeated.sentToken, true);
   }
 
   /** Headers are built for every attempt, so a token renewed meanwhile is the one sent. */

@@ -45,6 +45,8 @@ export interface FaultSpec {
   readonly contentType?: string;
   readonly drop?: boolean;
   readonly times?: number;
+  /** Run the route first (its work is done), then drop or answer in its place. */
+  readonly afterRoute?: boolean;
 }
 
 export const DEMO_PASSWORD = "pelora1234";

@@ -45,8 +45,8 @@ export class S3UploadService {
 
   /**
    * Uploads image bytes into `folder` as "<baseName>.<extension>", the type told by the bytes.
-   * Bearer goes with the access token, renewed first when stale. Never throws: a failed
-   * exchange is an "error" outcome.
+   * Bearer goes with the access token, renewed first when stale and after a 401. Never throws:
+   * a failed exchange is an "error" outcome.
    */
   async uploadImage(bytes: Uint8Array, folder: string, baseName: string): Promise<UploadOutcome> {
     const type = sniffImageType(bytes);
@@ -56,7 +56,8 @@ export class S3UploadService {
     const name = `${baseName}.${type.extension}`;
     form.append("file", new File([copy], name, { type: type.mediaType }), name);
     try {
-      // An upload is sent once: a repeat could store the file twice.
+      // A failed connection is not tried again: the file may have been stored. A 401 stored
+      // nothing, so the one repeat after a renewal is safe.
       const answer = await this._api.send("POST", this._api.url(UPLOAD_PATH), {
         body: form,
         retry: false,

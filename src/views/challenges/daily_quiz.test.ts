@@ -143,8 +143,12 @@ function fakeHost(confirm = true) {
   return { host, calls };
 }
 
-const passed: SubmitOutcome = { error: null, result: new QuizResult(6, 3, 1, 10, 150) };
-const refused: SubmitOutcome = { error: null, result: null };
+const passed: SubmitOutcome = {
+  error: null,
+  result: new QuizResult(6, 3, 1, 10, 150),
+  recorded: false,
+};
+const refused: SubmitOutcome = { error: null, result: null, recorded: false };
 
 function started(today: TodayQuiz, outcome: SubmitOutcome | Promise<SubmitOutcome> = passed) {
   const { host, calls } = fakeHost();
@@ -237,20 +241,44 @@ describe("answering and sending", () => {
     expect([...(submit.mock.calls[0]?.[0] ?? [])]).toEqual([["q0", 2]]);
   });
 
-  it("a refused manual send keeps the answers, says why and leaves the clock stopped", async () => {
+  it("a refused manual send keeps the answers, says why, and the clock runs on to time-up", async () => {
     vi.useFakeTimers();
-    const { state, calls } = started(quiz({ seconds: 100 }), refused);
+    const reply = new Deferred<SubmitOutcome>();
+    const { state, calls, submit } = started(quiz({ seconds: 7 }), reply.promise);
     state.choose(1);
-    await state._submit();
+    const sending = state._submit();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state._remaining).toBe(5);
+    reply.resolve(refused);
+    await sending;
     expect(calls).toEqual([`snack ${QUIZ_TEXTS.submitFailed}`]);
     expect(state._submitting).toBe(false);
     expect(state._answers.size).toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state._remaining).toBe(3);
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(submit.mock.calls[1]?.[0]).toEqual(new Map([["q0", 1]]));
+  });
+
+  it("answers taken without a readable result end the quiz with what happened", async () => {
+    vi.useFakeTimers();
+    const { state, calls } = started(quiz({ seconds: 100 }), {
+      error: "ثبت شد",
+      result: null,
+      recorded: true,
+    });
+    await state._submit();
+    expect(calls).toEqual(["close dialogs", "blocking ثبت شد", "close quiz"]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(state._remaining).toBe(100);
   });
 
   it("a refused automatic send closes the dialogs, shows time up, then removes the quiz", async () => {
-    const { state, calls } = started(quiz(), { error: "مهلت گذشت", result: null });
+    const { state, calls } = started(quiz(), {
+      error: "مهلت گذشت",
+      result: null,
+      recorded: false,
+    });
     await state._submit(true);
     expect(calls).toEqual(["close dialogs", "blocking مهلت گذشت", "close quiz"]);
   });

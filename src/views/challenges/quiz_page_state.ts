@@ -87,8 +87,8 @@ export interface QuizHost {
 
 /**
  * The quiz being taken: the question shown, one chosen option per question, the countdown and
- * the one submission that may run at a time. The countdown stops for good when a submission
- * starts.
+ * the one submission that may run at a time. The countdown runs until the quiz is done, also
+ * while a submission is on its way, so a failed one leaves the time limit in force.
  */
 export class _QuizPageState extends ChangeNotifier {
   _index = 0;
@@ -126,7 +126,7 @@ export class _QuizPageState extends ChangeNotifier {
   /** The page is shown: the countdown starts once. */
   mount(): void {
     this._mounted = true;
-    if (this._timer !== null || this._submitting) return;
+    if (this._timer !== null) return;
     this._timer = setInterval(() => this._tick(), TICK_MS);
   }
 
@@ -182,16 +182,17 @@ export class _QuizPageState extends ChangeNotifier {
   async _submit(auto = false): Promise<void> {
     if (this._submitting) return;
     this._submitting = true;
-    this._stopTimer();
     this.notifyListeners();
     const outcome = await this._service.submit(new Map(this._answers));
     if (!this._mounted) return;
     if (outcome.result) {
+      this._stopTimer();
       this._host.closeDialogs();
       this._host.openResult(outcome.result, auto);
       return;
     }
-    if (auto) {
+    if (auto || outcome.recorded) {
+      this._stopTimer();
       this._host.closeDialogs();
       await this._host.showBlocking(outcome.error ?? QUIZ_TEXTS.timeUpFallback);
       // The page may have gone while the dialog was up.

@@ -53,18 +53,27 @@ export async function showGroupConfirm(
 
 function RenameDialog({
   current,
-  answer,
+  save,
+  close,
 }: {
   current: string;
-  answer: (value: string | null) => void;
+  save: (title: string) => Promise<boolean>;
+  close: () => void;
 }) {
   const [text, setText] = useState(current);
+  const [saving, setSaving] = useState(false);
   return (
     <form
       className={styles.dialog}
+      aria-busy={saving || undefined}
       onSubmit={(event) => {
         event.preventDefault();
-        answer(text.trim());
+        if (saving) return;
+        setSaving(true);
+        void save(text).then((saved) => {
+          if (saved) close();
+          else setSaving(false);
+        });
       }}
     >
       <h2 className={styles.dialogTitle}>{RENAME_TITLE}</h2>
@@ -82,10 +91,10 @@ function RenameDialog({
         {`${text.length}/${GROUP_TITLE_LIMIT}`}
       </span>
       <div className={styles.dialogButtons}>
-        <button type="button" className={styles.dialogButton} onClick={() => answer(null)}>
+        <button type="button" className={styles.dialogButton} onClick={close}>
           {CANCEL}
         </button>
-        <button type="submit" className={styles.dialogButton} data-tone="accent">
+        <button type="submit" className={styles.dialogButton} data-tone="accent" disabled={saving}>
           ذخیره
         </button>
       </div>
@@ -93,17 +102,21 @@ function RenameDialog({
   );
 }
 
-/** Asks for the group's new title: the trimmed text, or null when cancelled. */
+/**
+ * The rename dialog: "ذخیره" hands the typed title to `save`, and the dialog closes only once
+ * `save` answers true, so a failed rename leaves the title as typed.
+ */
 export async function showGroupRename(
   navigator: NavigatorState,
   current: string,
-): Promise<string | null> {
-  const route: PopupRoute<string | null> = new PopupRoute<string | null>({
+  save: (title: string) => Promise<boolean>,
+): Promise<void> {
+  const route: PopupRoute<null> = new PopupRoute<null>({
     barrierColor: "rgba(0, 0, 0, 0.54)",
     label: RENAME_TITLE,
     builder: () => (
-      <RenameDialog current={current} answer={(value) => navigator.removeRoute(route, value)} />
+      <RenameDialog current={current} save={save} close={() => navigator.removeRoute(route)} />
     ),
   });
-  return (await navigator.push(route)) ?? null;
+  await navigator.push(route);
 }

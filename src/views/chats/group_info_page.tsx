@@ -15,7 +15,7 @@ import { chatHeroTag } from "./chat_format";
 import { ChatColors } from "./chat_palette";
 import { showGroupConfirm, showGroupRename } from "./group_info_dialogs";
 import styles from "./group_info_page.module.css";
-import { GroupInfoPageState, type GroupInfoHost } from "./group_info_state";
+import { GROUP_INFO_TEXTS, GroupInfoPageState, type GroupInfoHost } from "./group_info_state";
 import { pickGroupPhoto } from "./group_photo";
 import { ChatAvatar } from "./kit/chat_avatar";
 import { ChatGradientHeader } from "./kit/chat_bars";
@@ -170,6 +170,19 @@ function LoadedGroup({
           onTap={() => void state._leave()}
         />
       </ChatAppear>
+      {group.isAdmin && state.unsavedPhoto ? (
+        <div className={styles.unsavedPhoto}>
+          <span className={styles.unsavedPhotoText}>{GROUP_INFO_TEXTS.photoUnsaved}</span>
+          <button
+            type="button"
+            className={styles.unsavedPhotoRetry}
+            disabled={state.photoBusy}
+            onClick={() => void state._retryUnsavedPhoto()}
+          >
+            {GROUP_INFO_TEXTS.photoRetry}
+          </button>
+        </div>
+      ) : null}
       <ChatAppear delay={200} offsetY={18} className={styles.membersCard}>
         <div className={styles.membersHead}>
           <GlyphIcon icon={ToolkitIcons.groups} size={20} color={ChatColors.accent} />
@@ -203,8 +216,8 @@ export function GroupInfoPage() {
         navigator ? pickGroupPhoto(navigator, hasPhoto) : Promise.resolve(null),
       confirm: (request) =>
         navigator ? showGroupConfirm(navigator, request) : Promise.resolve(false),
-      askTitle: (current) =>
-        navigator ? showGroupRename(navigator, current) : Promise.resolve(null),
+      askTitle: (current, save) =>
+        navigator ? showGroupRename(navigator, current, save) : Promise.resolve(),
       openAdd: (args) =>
         navigator ? navigator.pushNamed("/new-chat", args) : Promise.resolve(undefined),
     };

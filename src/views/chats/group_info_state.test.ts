@@ -9,6 +9,7 @@ import {
   type GroupInfoHost,
   type GroupInfoService,
 } from "./group_info_state";
+import { unsavedGroupPhotos } from "./unsaved_group_photo";
 
 const ME = "u-me";
 
@@ -56,7 +57,7 @@ async function setUp(service = fakeService()) {
     close: vi.fn<GroupInfoHost["close"]>(),
     pickPhoto: vi.fn<GroupInfoHost["pickPhoto"]>(() => Promise.resolve(null)),
     confirm: vi.fn<GroupInfoHost["confirm"]>(() => Promise.resolve(true)),
-    askTitle: vi.fn<GroupInfoHost["askTitle"]>(() => Promise.resolve(null)),
+    askTitle: vi.fn<GroupInfoHost["askTitle"]>(() => Promise.resolve()),
     openAdd: vi.fn<GroupInfoHost["openAdd"]>(() => Promise.resolve(undefined)),
   };
   const state = new GroupInfoPageState("g1", { service, toast });
@@ -86,23 +87,46 @@ describe("load", () => {
   });
 });
 
+/**
+ * A rename dialog the user types each of `tries` into and saves, in turn, while it stays open;
+ * `open` tells after each save whether it stayed open.
+ */
+function typing(...tries: string[]) {
+  const open: boolean[] = [];
+  const askTitle: GroupInfoHost["askTitle"] = async (_current, save) => {
+    for (const typed of tries) {
+      const closes = await save(typed);
+      open.push(!closes);
+      if (closes) return;
+    }
+  };
+  return { askTitle, open };
+}
+
 describe("rename", () => {
   it.each([
-    ["a cancel", null],
     ["an empty text", ""],
     ["spaces", "   "],
     ["the same title", " کمیته‌ی بازار "],
-  ])("%s sends nothing", async (_case, answer) => {
+  ])("%s sends nothing and closes the dialog", async (_case, typed) => {
     const { state, service, host } = await setUp();
-    host.askTitle.mockResolvedValueOnce(answer);
+    const dialog = typing(typed);
+    host.askTitle.mockImplementationOnce(dialog.askTitle);
     await state._rename();
-    expect(host.askTitle).toHaveBeenCalledWith("کمیته‌ی بازار");
+    expect(host.askTitle).toHaveBeenCalledWith("کمیته‌ی بازار", expect.any(Function));
+    expect(dialog.open).toEqual([false]);
+    expect(service.rename).not.toHaveBeenCalled();
+  });
+
+  it("a cancel sends nothing", async () => {
+    const { state, service } = await setUp();
+    await state._rename();
     expect(service.rename).not.toHaveBeenCalled();
   });
 
   it("sends a new title trimmed and shows the group it returns", async () => {
     const { state, service, host, toast } = await setUp();
-    host.askTitle.mockResolvedValueOnce("  کمیته‌ی فولاد ");
+    host.askTitle.mockImplementationOnce(typing("  کمیته‌ی فولاد ").askTitle);
     await state._rename();
     expect(service.rename).toHaveBeenCalledWith("g1", "کمیته‌ی فولاد");
     expect(state.conversation?.title).toBe("کمیته‌ی فولاد");
@@ -110,17 +134,27 @@ describe("rename", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it("is busy while the request runs and shows a failure", async () => {
+  it("is busy while the request runs; a failure keeps the dialog open with the name typed", async () => {
     const answer = new Deferred<ChatResult<ChatConversation>>();
-    const { state, host, toast } = await setUp(fakeService({ rename: () => answer.promise }));
-    host.askTitle.mockResolvedValueOnce("نامِ تازه");
+    const rename = vi
+      .fn<GroupInfoService["rename"]>()
+      .mockImplementationOnce(() => answer.promise)
+      .mockResolvedValueOnce(ChatResult.success(group({ title: "نامِ تازه" })));
+    const { state, host, toast } = await setUp(fakeService({ rename }));
+    const dialog = typing("نامِ تازه", "نامِ تازه");
+    host.askTitle.mockImplementationOnce(dialog.askTitle);
     const renaming = state._rename();
     await vi.waitFor(() => expect(state.busy).toBe(true));
     answer.resolve(ChatResult.failure("نامِ گروه عوض نشد."));
     await renaming;
-    expect(state.busy).toBe(false);
     expect(toast).toHaveBeenCalledWith("نامِ گروه عوض نشد.");
-    expect(state.conversation?.title).toBe("کمیته‌ی بازار");
+    expect(dialog.open).toEqual([true, false]);
+    expect(rename.mock.calls).toEqual([
+      ["g1", "نامِ تازه"],
+      ["g1", "نامِ تازه"],
+    ]);
+    expect(state.busy).toBe(false);
+    expect(state.conversation?.title).toBe("نامِ تازه");
   });
 });
 
@@ -165,6 +199,25 @@ describe("photo", () => {
     expect(toast).toHaveBeenCalledWith("بارگذاریِ عکس ناموفق بود.");
     expect(service.setGroupAvatar).not.toHaveBeenCalled();
     expect(state.photoBusy).toBe(false);
+  });
+
+  it("offers again the photo a new group could not store, until it is stored", async () => {
+    const bytes = new Uint8Array([9, 9]);
+    unsavedGroupPhotos.keep("g1", bytes);
+    const uploadImage = vi
+      .fn<GroupInfoService["uploadImage"]>()
+      .mockResolvedValueOnce(ChatResult.failure("بارگذاریِ عکس ناموفق بود."))
+      .mockResolvedValueOnce(ChatResult.success("https://s/g.jpg"));
+    const { state, toast } = await setUp(fakeService({ uploadImage }));
+    expect(state.unsavedPhoto).toBe(bytes);
+    await state._retryUnsavedPhoto();
+    expect(toast).toHaveBeenLastCalledWith("بارگذاریِ عکس ناموفق بود.");
+    expect(state.unsavedPhoto).toBe(bytes);
+    await state._retryUnsavedPhoto();
+    expect(uploadImage.mock.calls).toEqual([[bytes], [bytes]]);
+    expect(state.conversation?.avatar).toBe("https://s/g.jpg");
+    expect(state.unsavedPhoto).toBeNull();
+    expect(unsavedGroupPhotos.of("g1")).toBeNull();
   });
 
   it("a member cannot start a change", async () => {

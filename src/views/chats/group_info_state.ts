@@ -2,10 +2,13 @@ import { ChangeNotifier } from "../../core/change_notifier";
 import type { ChatConversation, ChatMember } from "../../models/message_data/chat_models";
 import type { ChatResult, ChatService } from "../../services/chat/chat_service";
 import type { GroupPhotoChoice } from "./group_photo";
+import { unsavedGroupPhotos } from "./unsaved_group_photo";
 
 export const GROUP_INFO_TEXTS = {
   photoRemoved: "عکسِ گروه برداشته شد.",
   photoChanged: "عکسِ گروه عوض شد.",
+  photoUnsaved: "عکسی که برای گروه انتخاب کردید ذخیره نشد.",
+  photoRetry: "بارگذاریِ دوباره",
 } as const;
 
 /** What the screen asks of the chat service. */
@@ -26,8 +29,11 @@ export interface GroupInfoHost {
   readonly pickPhoto: (hasPhoto: boolean) => Promise<GroupPhotoChoice | null>;
   /** True only when the user chose the action. */
   readonly confirm: (request: GroupConfirm) => Promise<boolean>;
-  /** The new title, trimmed; null when the dialog was cancelled. */
-  readonly askTitle: (current: string) => Promise<string | null>;
+  /**
+   * The rename dialog: it hands the typed title to `save` and stays open, as typed, until
+   * `save` answers true; it completes when it closes.
+   */
+  readonly askTitle: (current: string, save: (title: string) => Promise<boolean>) => Promise<void>;
   /** Opens the new-chat screen in add mode; its answer is true when people were added. */
   readonly openAdd: (args: {
     mode: "add";
@@ -49,6 +55,8 @@ export class GroupInfoPageState extends ChangeNotifier {
   busy = false;
   /** A photo change is running; the rest of the page stays usable. */
   photoBusy = false;
+  /** The photo chosen when the group was made, which could not be stored: offered again. */
+  unsavedPhoto: Uint8Array | null;
 
   private _closed = false;
   private _host: GroupInfoHost | null = null;
@@ -58,6 +66,7 @@ export class GroupInfoPageState extends ChangeNotifier {
     private readonly deps: GroupInfoDeps,
   ) {
     super();
+    this.unsavedPhoto = unsavedGroupPhotos.of(id);
   }
 
   /** Called once the page is shown. */
@@ -107,10 +116,15 @@ export class GroupInfoPageState extends ChangeNotifier {
 
   async _rename(): Promise<void> {
     const current = this.conversation?.title ?? "";
-    const answer = await this._host?.askTitle(current);
-    const title = answer?.trim() ?? "";
-    if (this._closed || title === "" || title === current) return;
-    await this._busyCall(() => this.deps.service.rename(this.id, title));
+    await this._host?.askTitle(current, (typed) => this._saveTitle(typed, current));
+  }
+
+  /** True when the dialog may close: nothing to send, or the group took the new title. */
+  async _saveTitle(typed: string, current: string): Promise<boolean> {
+    const title = typed.trim();
+    if (this._closed || title === "" || title === current) return true;
+    const error = await this._busyCall(() => this.deps.service.rename(this.id, title));
+    return error === null;
   }
 
   async _add(): Promise<void> {
@@ -129,10 +143,22 @@ export class GroupInfoPageState extends ChangeNotifier {
     if (!group || !group.isAdmin || this.photoBusy || !this._host) return;
     const choice = await this._host.pickPhoto(group.avatar !== null);
     if (choice === null || this._closed) return;
+    await this._storePhoto(choice.remove ? null : choice.bytes);
+  }
+
+  /** Stores the photo that could not be stored when the group was made. */
+  async _retryUnsavedPhoto(): Promise<void> {
+    const photo = this.unsavedPhoto;
+    if (!photo || !this.isAdmin || this.photoBusy) return;
+    await this._storePhoto(photo);
+  }
+
+  /** Uploads `bytes` and makes it the group's photo; null removes the photo. */
+  private async _storePhoto(bytes: Uint8Array | null): Promise<void> {
     this._setPhotoBusy(true);
     let avatar: string | null = null;
-    if (!choice.remove && choice.bytes) {
-      const upload = await this.deps.service.uploadImage(choice.bytes);
+    if (bytes) {
+      const upload = await this.deps.service.uploadImage(bytes);
       if (this.isClosed) return;
       if (upload.error !== null || upload.value === null) {
         this._setPhotoBusy(false);
@@ -145,6 +171,10 @@ export class GroupInfoPageState extends ChangeNotifier {
     if (this.isClosed) return;
     this.photoBusy = false;
     if (result.value) this.conversation = result.value;
+    if (result.error === null) {
+      unsavedGroupPhotos.drop(this.id);
+      this.unsavedPhoto = null;
+    }
     this.notifyListeners();
     if (result.error !== null) this.deps.toast(result.error);
     else
@@ -162,16 +192,22 @@ export class GroupInfoPageState extends ChangeNotifier {
     return this._closed;
   }
 
-  /** Runs a change under the busy flag and shows the group it returns, or its error. */
-  private async _busyCall(call: () => Promise<ChatResult<ChatConversation>>): Promise<void> {
-    if (this._closed) return;
+  /**
+   * Runs a change under the busy flag and shows the group it returns, or its error; answers
+   * the error (null on success).
+   */
+  private async _busyCall(
+    call: () => Promise<ChatResult<ChatConversation>>,
+  ): Promise<string | null> {
+    if (this._closed) return null;
     this._setBusy(true);
     const result = await call();
-    if (this.isClosed) return;
+    if (this.isClosed) return null;
     this.busy = false;
     if (result.error === null && result.value) this.conversation = result.value;
     this.notifyListeners();
     if (result.error !== null) this.deps.toast(result.error);
+    return result.error;
   }
 
   private _setBusy(busy: boolean): void {

@@ -13,6 +13,7 @@ import {
   type NewChatPageArgs,
   type NewChatService,
 } from "./new_chat_state";
+import { unsavedGroupPhotos } from "./unsaved_group_photo";
 
 function person(id: string, name = `همکار ${id}`): ChatMember {
   return ChatMember.fromJson({ id, name });
@@ -339,6 +340,23 @@ describe("group submit", () => {
       "/chat",
       expect.objectContaining({ id: "g-new" }),
     );
+    // Group info offers the chosen photo again.
+    expect(unsavedGroupPhotos.of("g-new")).toEqual(new Uint8Array([0xff, 0xd8]));
+    unsavedGroupPhotos.drop("g-new");
+  });
+
+  it("a group made but not found goes back to the list, never made twice", async () => {
+    const service = fakeService({
+      createGroup: vi.fn(() => Promise.resolve(ChatResult.done<ChatConversation>())),
+    });
+    const { state, toast, host } = setUp("group", { service });
+    state.setGroupTitle("کمیته");
+    state._toggle(a);
+    await state._submit();
+    expect(toast).toHaveBeenCalledWith(NEW_CHAT_TEXTS.createdUnseen);
+    expect(host.close).toHaveBeenCalledWith(true);
+    expect(host.replaceWith).not.toHaveBeenCalled();
+    expect(service.createGroup).toHaveBeenCalledTimes(1);
   });
 
   it("uploads the held photo once the group exists and stores its address", async () => {

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../core/change_notifier";
 import { ChatMember, type ChatConversation } from "../../models/message_data/chat_models";
 import type { ChatService } from "../../services/chat/chat_service";
 import type { GroupPhotoChoice } from "./group_photo";
+import { unsavedGroupPhotos } from "./unsaved_group_photo";
 
 export const SEARCH_DELAY_MS = 300;
 export const RECENT_LIMIT = 8;
@@ -11,6 +12,7 @@ export const NEW_CHAT_TEXTS = {
   nobodySelected: "دست‌کم یک نفر را انتخاب کنید.",
   noTitle: "یک نام برای گروه بنویسید.",
   photoNotSaved: "گروه ساخته شد ولی عکسش بارگذاری نشد.",
+  createdUnseen: "گروه ساخته شد.",
 } as const;
 
 export type NewChatMode = "direct" | "group" | "add";
@@ -242,19 +244,29 @@ export class NewChatPageState extends ChangeNotifier {
     const { service, toast } = this.deps;
     const created = await service.createGroup(title, ids);
     if (this._closed) return;
-    if (created.error !== null || !created.value) {
+    if (created.error !== null) {
       this._setBusy(false);
-      toast(created.error ?? "");
+      toast(created.error);
       return;
     }
     const group = created.value;
-    if (this.photo) {
-      const upload = await service.uploadImage(this.photo);
+    if (!group) {
+      // Made, but not found: back to the list rather than a second group.
+      toast(this.photo ? NEW_CHAT_TEXTS.photoNotSaved : NEW_CHAT_TEXTS.createdUnseen);
+      this._host?.close(true);
+      return;
+    }
+    const photo = this.photo;
+    if (photo) {
+      const upload = await service.uploadImage(photo);
       const saved =
         upload.error === null && upload.value !== null
           ? await service.setGroupAvatar(group.id, upload.value)
           : null;
-      if (saved === null || saved.error !== null) toast(NEW_CHAT_TEXTS.photoNotSaved);
+      if (saved === null || saved.error !== null) {
+        unsavedGroupPhotos.keep(group.id, photo);
+        toast(NEW_CHAT_TEXTS.photoNotSaved);
+      }
     }
     if (this.isClosed) return;
     this._setBusy(false);

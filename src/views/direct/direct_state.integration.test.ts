@@ -117,3 +117,104 @@ describe("DirectState against the stand-in", () => {
     expect(deletes.map((request) => request.status)).toEqual([200]);
   });
 });
+
+describe("DirectState sends under faults", () => {
+  const TEXT = "یک پیام، یک بار.";
+  const TICKETS = "/ticketing/tickets";
+  const VOICE = "/user/direct/7/sendMessage";
+
+  const faults = {
+    "a 500": { status: 500, body: "<html>oops</html>", contentType: "text/html" },
+    "a dropped connection": { drop: true },
+    "one 401": { status: 401, times: 1 },
+    "malformed JSON after the work": { status: 200, body: '{"id":', afterRoute: true },
+    "an empty 2xx after the work": { status: 200, body: "", afterRoute: true },
+    "a slow double tap": { latencyMs: 1500 },
+  } as const;
+  type Fault = keyof typeof faults;
+  const names = Object.keys(faults) as Fault[];
+  const refused = (fault: Fault) => fault === "a 500" || fault === "a dropped connection";
+
+  /** Sends what the composer holds, twice at once for the double tap. */
+  async function send(direct: InstanceType<typeof m.DirectState>, fault: Fault) {
+    const taps = fault === "a slow double tap" ? 2 : 1;
+    await Promise.all(Array.from({ length: taps }, () => direct.sendMessage()));
+  }
+
+  /** How many messages of the ticket carry `text`. */
+  async function onTicket(uuid: string | null, text: string): Promise<number> {
+    if (!uuid) return 0;
+    const ticket = await new m.TicketService({ apiOrigin: server.origins.api }).getOne(uuid);
+    return ticket.data?.messages.filter((message) => message.body === text).length ?? 0;
+  }
+
+  it.each(names)("a first text that opens a ticket, %s", async (fault) => {
+    await control(server, "POST", "/faults", {
+      host: "api",
+      method: "POST",
+      path: TICKETS,
+      ...faults[fault],
+    });
+    const direct = conversation({ type: "پشتیبانی اپلیکیشن" });
+    direct.messageController.text = TEXT;
+    await send(direct, fault);
+    const creates = (await requestsTo(server, "api", TICKETS)).filter((r) => r.method === "POST");
+    if (refused(fault)) {
+      expect(direct.ticketUuid).toBeNull();
+      // The text comes back to be sent again.
+      expect(direct.messageController.text).toBe(TEXT);
+      return;
+    }
+    expect(await onTicket(direct.ticketUuid, TEXT)).toBe(1);
+    expect(direct.messages.map((message) => message.text)).toEqual([TEXT]);
+    expect(direct.messageController.text).toBe("");
+    expect(creates.map((request) => request.status)).toEqual(
+      fault === "one 401" ? [401, 201] : [fault.includes("after the work") ? 200 : 201],
+    );
+  });
+
+  it.each(names)("a reply, %s", async (fault) => {
+    await control(server, "POST", "/faults", {
+      host: "api",
+      method: "POST",
+      path: `${TICKETS}/${RAIL_TICKET}/reply`,
+      ...faults[fault],
+    });
+    const direct = conversation({ type: "پشتیبانی", ticketUuid: RAIL_TICKET });
+    await direct.getMessages();
+    direct.messageController.text = TEXT;
+    await send(direct, fault);
+    expect(await onTicket(RAIL_TICKET, TEXT)).toBe(refused(fault) ? 0 : 1);
+    expect(direct.messageController.text).toBe(refused(fault) ? TEXT : "");
+    expect(direct.messages.filter((message) => message.text === TEXT)).toHaveLength(
+      refused(fault) ? 0 : 1,
+    );
+  });
+
+  it.each(names)("a voice message, %s", async (fault) => {
+    await control(server, "POST", "/faults", {
+      host: "mainApi",
+      method: "POST",
+      path: VOICE,
+      ...faults[fault],
+    });
+    const direct = conversation({ type: "پشتیبانی" });
+    await direct.openTheRecorder();
+    direct.startRecording();
+    await vi.waitFor(() => {
+      expect(direct.isRecording).toBe(true);
+    });
+    await direct.stopRecording(false);
+    expect(direct.recordedPath).not.toBeNull();
+    await send(direct, fault);
+    const sends = await requestsTo(server, "mainApi", VOICE);
+    // The upload goes once, also after a 401: it is never repeated.
+    expect(sends).toHaveLength(1);
+    const kept = refused(fault) || fault === "one 401";
+    const bubbles = direct.messages.filter((message) => message.audio !== null);
+    expect(bubbles).toHaveLength(kept ? 0 : 1);
+    // A refused recording waits to be sent again; a sent one leaves the composer.
+    expect(direct.recordedPath === null).toBe(!kept);
+    expect(direct.sending).toBe(false);
+  });
+});

@@ -63,6 +63,8 @@ export class DirectState extends CoreProvier {
   recordTimer: ReturnType<typeof setInterval> | null = null;
   /** Whole seconds of the current recording. */
   readonly recordDuration = new ValueNotifier(0);
+  /** A send is on its way: the send buttons are busy and further taps do nothing. */
+  sending = false;
 
   private readonly _tickets: TicketService;
   private _recording: VoiceRecording | null = null;
@@ -70,6 +72,8 @@ export class DirectState extends CoreProvier {
   private readonly _voiceIds = new Set<number>();
   /** Only the newest load writes its answer. */
   private _loadTurn = 0;
+  /** Addresses of recordings shown from this device, released with the screen. */
+  private readonly _localAudio: string[] = [];
 
   constructor(options: DirectStateOptions = {}) {
     super();
@@ -173,14 +177,20 @@ export class DirectState extends CoreProvier {
     else this.dailyMessages.set(key, [message.id]);
   }
 
-  /** Sends the finished recording when one waits, else the composer's text. */
+  /** Sends the finished recording when one waits, else the composer's text; one at a time. */
   async sendMessage(): Promise<void> {
     const text = this.messageController.text;
     const recording = this._recording;
-    if (text.trim() === "" && !recording) return;
+    if (this.sending || (text.trim() === "" && !recording)) return;
+    this.sending = true;
     void VoiceService.audioPlayer.stop();
-    if (recording) await this._sendVoice(text, recording);
-    else await this._sendText(text);
+    try {
+      if (recording) await this._sendVoice(text, recording);
+      else await this._sendText(text);
+    } finally {
+      this.sending = false;
+      this.update();
+    }
   }
 
   /** Deletes the chosen voice messages; a message leaves once the server confirmed it. */
@@ -265,6 +275,7 @@ export class DirectState extends CoreProvier {
     void this.recorder.close().catch(() => undefined);
     this._cancelTimer();
     this._keepRecording(null);
+    for (const audio of this._localAudio) URL.revokeObjectURL(audio);
   }
 
   private async _sendText(text: string): Promise<void> {
@@ -298,16 +309,32 @@ export class DirectState extends CoreProvier {
       this.update();
       return;
     }
-    const message = result.data;
-    if (message) {
-      this.messages.unshift(message);
-      this._voiceIds.add(message.id);
-      this._regroup();
-    }
+    // Taken without a readable message: the bubble plays the recording from this device.
+    const message = result.data ?? this._localVoice(text, recording, this.recordDuration.value);
+    this.messages.unshift(message);
+    if (result.data) this._voiceIds.add(message.id);
+    this._regroup();
     this._keepRecording(null);
     this.newsAttachment = null;
     this.radarAttachment = null;
     this.update();
+  }
+
+  /** The message just sent, as this device has it; its id is negative, apart from the server's. */
+  private _localVoice(text: string, recording: VoiceRecording, seconds: number): MessageData {
+    const audio = URL.createObjectURL(recording.blob);
+    this._localAudio.push(audio);
+    return new MessageData({
+      id: -this._localAudio.length,
+      text: text === "" ? null : text,
+      audio,
+      writedByAdmin: false,
+      readed: false,
+      createdAt: new Date().toISOString(),
+      duration: seconds,
+      news: this.newsAttachment,
+      radar: this.radarAttachment,
+    });
   }
 
   /** The radar item's id and title, else the news item's; none when nothing is attached. */

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useListen, useWatch } from "../../core/provider";
 import { AudioWave } from "../ai/widgets/audio_wave";
 import { AnimatedCrossFade } from "../widgets/animated_cross_fade";
+import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { MessageBarBtn } from "../ai/widgets/message_bar_btn";
 import { InkWrapper } from "../widgets/ink_wrapper";
 import { PeloraText } from "../widgets/pelora_text";
@@ -78,11 +79,16 @@ function _MessageBoxContainer({ children }: { children: ReactNode }) {
   return <div className={styles.bar}>{children}</div>;
 }
 
-function SendVoiceButton({ onTap }: { onTap: () => void }) {
+/** The recording's send; busy, and deaf to further taps, while a send is on its way. */
+function SendVoiceButton({ onTap, busy }: { onTap: () => void; busy: boolean }) {
   return (
-    <InkWrapper borderRadius="50%" label={MESSAGE_BOX_TEXTS.send} onPressed={onTap}>
-      <span className={styles.sendVoice}>
-        <GlyphIcon icon={SEND_VOICE} size={24} color={ThemeColors.onPrimary} />
+    <InkWrapper borderRadius="50%" label={MESSAGE_BOX_TEXTS.send} onPressed={onTap} disabled={busy}>
+      <span className={styles.sendVoice} aria-busy={busy || undefined}>
+        {busy ? (
+          <CircularProgressIndicator size={22} color={ThemeColors.onPrimary} />
+        ) : (
+          <GlyphIcon icon={SEND_VOICE} size={24} color={ThemeColors.onPrimary} />
+        )}
       </span>
     </InkWrapper>
   );
@@ -91,7 +97,7 @@ function SendVoiceButton({ onTap }: { onTap: () => void }) {
 function _Recording({ state }: { state: DirectState }) {
   return (
     <>
-      <SendVoiceButton onTap={() => void state.stopRecording(true)} />
+      <SendVoiceButton busy={state.sending} onTap={() => void state.stopRecording(true)} />
       <PeloraText className={styles.grow} text={MESSAGE_BOX_TEXTS.recording} />
       <MessageBarBtn
         enabled
@@ -113,6 +119,7 @@ function _RecordChecking({ state, path, seconds }: RecordCheckingProps) {
   return (
     <>
       <SendVoiceButton
+        busy={state.sending}
         onTap={() => {
           void state.sendMessage().then(() => state.update());
         }}
@@ -154,6 +161,7 @@ function _Typing({ state, text }: { state: DirectState; text: string }) {
             <InkWrapper
               borderRadius="50%"
               label={MESSAGE_BOX_TEXTS.send}
+              disabled={state.sending}
               onPressed={() => void state.sendMessage()}
             >
               <span className={styles.iconBox} data-key="sendBtn">

@@ -460,6 +460,15 @@ describe("sending", () => {
     expect(state.messages.at(-1)?.id).toBe("ok");
   });
 
+  it("a send taken without a readable message leaves no failed entry to send twice", async () => {
+    const { state, service, toasts } = await opened(room());
+    service.send.mockResolvedValueOnce(ChatResult.done());
+    state.setComposerText("یک بار");
+    await state._send();
+    expect(state.pending).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
+
   it("a reply sends the quoted id, shows the quote at once and leaves reply mode", async () => {
     const { state, service } = await opened(room());
     service.send.mockResolvedValueOnce(ChatResult.failure("x"));
@@ -514,6 +523,15 @@ describe("editing", () => {
     expect(state.messages[0]?.text).toBe("سلام");
     expect(state.messages[0]?.editedAt).toBeNull();
     expect(toasts).toEqual(["ویرایش پذیرفته نشد."]);
+  });
+
+  it("an edit taken without a readable message keeps the new text", async () => {
+    const { state, service, toasts } = await editing();
+    service.editMessage.mockResolvedValueOnce(ChatResult.done());
+    state.setComposerText("سلام، صبح بخیر");
+    await state._send();
+    expect(state.messages[0]?.text).toBe("سلام، صبح بخیر");
+    expect(toasts).toEqual([]);
   });
 
   it("compose modes exclude each other; cancelling a reply keeps the text, an edit clears it", async () => {

@@ -634,16 +634,17 @@ export class ChatPageState extends ChangeNotifier {
     const result = await this._deps.service.send(this.id, text, replyTo?.id ?? null);
     if (this._closed) return;
     const stored = result.value;
-    if (stored) {
+    // Taken without a readable message: the next sync brings it, and no retry sends it twice.
+    if (result.error === null) {
       this.pending.splice(this.pending.indexOf(sending), 1);
-      if (!this.messages.some((message) => message.id === stored.id)) {
+      if (stored && !this.messages.some((message) => message.id === stored.id)) {
         this.messages = [...this.messages, stored];
       }
     } else {
       sending.failed = true;
     }
     this.notifyListeners();
-    if (!stored) this._failed(result);
+    if (result.error !== null) this._failed(result);
   }
 
   /** Puts a greeting into the composer and sends it. */
@@ -695,9 +696,10 @@ export class ChatPageState extends ChangeNotifier {
     this._deps.haptics.light();
     const result = await this._deps.service.editMessage(this.id, original.id, text);
     if (this._closed) return;
-    this._replaceMessage(result.value ?? original);
+    if (result.value) this._replaceMessage(result.value);
+    else if (result.error !== null) this._replaceMessage(original);
     this.notifyListeners();
-    if (!result.value) this._failed(result);
+    if (result.error !== null) this._failed(result);
   }
 
   /** The request bar's accept: the input bar takes its place. */

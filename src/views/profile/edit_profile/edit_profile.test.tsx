@@ -76,4 +76,14 @@ describe("saving the profile", () => {
     expect(editProfile).toHaveBeenCalledTimes(1);
     expect(screen.getByText("ایمیل وارد شده معتبر نمی‌باشد")).toBeTruthy();
   });
+
+  it("refuses a blank name under the field, and takes no more than the server keeps", () => {
+    const { editProfile, field, save } = renderPage(null);
+    expect(field(EDIT_PROFILE_TEXTS.name).getAttribute("maxlength")).toBe("255");
+    fireEvent.change(field(EDIT_PROFILE_TEXTS.name), { target: { value: "   " } });
+    fireEvent.click(save());
+    expect(editProfile).not.toHaveBeenCalled();
+    expect(screen.getByText("نام و نام خانوادگی را وارد کنید")).toBeTruthy();
+    expect((field(EDIT_PROFILE_TEXTS.name) as HTMLInputElement).value).toBe("   ");
+  });
 });

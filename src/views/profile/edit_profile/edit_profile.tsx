@@ -8,7 +8,14 @@ import { PeloraForm, useFormState } from "../../widgets/pelora_form";
 import { PeloraTextField, TextInputType } from "../../widgets/pelora_text_field";
 import { ProfileAppBar } from "../profile_app_bar";
 import styles from "./edit_profile.module.css";
-import { _buttonEnabled, emailError, jobTitleError, type EditedValues } from "./edit_profile_rules";
+import {
+  _buttonEnabled,
+  emailError,
+  FULL_NAME_LIMIT,
+  fullNameError,
+  jobTitleError,
+  type EditedValues,
+} from "./edit_profile_rules";
 import { ProfilePhoto } from "./profile_photo";
 
 export const EDIT_PROFILE_TEXTS = {
@@ -70,6 +77,8 @@ export function EditProfile() {
             enabled
             name="name"
             autoComplete="name"
+            maxLength={FULL_NAME_LIMIT}
+            validator={fullNameError}
             onChanged={(text) => _setButtonState({ ...values.current, fullName: text })}
           />
           <PeloraTextField

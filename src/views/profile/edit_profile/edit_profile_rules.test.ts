@@ -6,6 +6,7 @@ import {
   _buttonEnabled,
   EDIT_PROFILE_MESSAGES,
   emailError,
+  fullNameError,
   jobTitleError,
 } from "./edit_profile_rules";
 import {
@@ -36,6 +37,16 @@ describe("checks on save", () => {
     ["x".repeat(101), EDIT_PROFILE_MESSAGES.jobTitleTooLong],
   ])("job title of %#", (text, message) => {
     expect(jobTitleError(text)).toBe(message);
+  });
+
+  it.each([
+    ["", EDIT_PROFILE_MESSAGES.nameMissing],
+    ["  \t ", EDIT_PROFILE_MESSAGES.nameMissing],
+    [` ${"ن".repeat(255)} `, null],
+    ["ن".repeat(256), EDIT_PROFILE_MESSAGES.nameTooLong],
+    ["سارا", null],
+  ])("full name of %#", (text, message) => {
+    expect(fullNameError(text)).toBe(message);
   });
 
   it.each([
