@@ -41,13 +41,13 @@ afterEach(() => {
 
 describe("AudioPlayerWidget", () => {
   it("shows the item's length until the player knows one, and the waveform follows the position", () => {
-    expect(screen.getByText("30:00")).toBeTruthy();
+    expect(screen.getByText("۳۰:۰۰")).toBeTruthy();
     act(() => {
       player.setDuration(3725);
       player.positionStream.emit(931.25);
     });
-    expect(screen.getByText("1:02:05")).toBeTruthy();
-    expect(screen.getByText("15:31")).toBeTruthy();
+    expect(screen.getByText("۱:۰۲:۰۵")).toBeTruthy();
+    expect(screen.getByText("۱۵:۳۱")).toBeTruthy();
     expect(screen.getByRole("slider", { name: "پیشرفت پخش" }).getAttribute("aria-valuenow")).toBe(
       "25",
     );

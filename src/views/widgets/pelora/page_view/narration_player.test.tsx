@@ -59,7 +59,7 @@ describe("NarrationPlayer", () => {
     const { container } = renderPlayer({ ...item, podcast: null });
     expect(container.querySelector("section")).toBeNull();
     renderPlayer({ ...item, duration: null });
-    expect(screen.getAllByText("00:00")).toHaveLength(2);
+    expect(screen.getAllByText("۰۰:۰۰")).toHaveLength(2);
   });
 
   it.each([
@@ -86,13 +86,13 @@ describe("NarrationPlayer", () => {
 
   it("play starts the item's narration with its title, and the player's length replaces the item's", async () => {
     renderPlayer();
-    expect(screen.getByText("01:15")).toBeTruthy();
+    expect(screen.getByText("۰۱:۱۵")).toBeTruthy();
     await press("پخش");
     expect(player.loads).toEqual([
       { kind: "url", source: NARRATION, tag: { artist: "Tarnel", title: item.title } },
     ]);
     expect(MediaService.currentKey).toBe("radar-5021");
-    expect(screen.getByText("02:00")).toBeTruthy();
+    expect(screen.getByText("۰۲:۰۰")).toBeTruthy();
   });
 
   it("the timer button shows the minutes left, or the end of the narration", () => {
