@@ -40,7 +40,7 @@ for (const theme of ["light", "dark"] as const) {
     await saveScreenshot(`assistant-chat-streaming-${theme}`);
     await expect(list.getByTestId("chat-answer")).toContainText("بازار", { timeout: 15_000 });
     await expect(list.getByTestId("chat-streaming")).toHaveCount(0);
-    await expect(page.getByRole("switch", { name: "جستجو در وب" })).toHaveAttribute(
+    await expect(page.getByRole("switch", { name: "جست‌وجو در وب" })).toHaveAttribute(
       "aria-checked",
       "true",
     );
@@ -69,7 +69,7 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByRole("button", { name: /از Talvik بپرس/ }).tap();
     await expect(page.getByTestId("chat-answer")).toContainText("بازار", { timeout: 15_000 });
 
-    await page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" }).tap();
+    await page.getByRole("button", { name: "تاریخچه‌ی گفت‌وگوها" }).tap();
     const row = page
       .getByTestId("history-panel")
       .getByTestId("history-row")

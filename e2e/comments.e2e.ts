@@ -46,7 +46,7 @@ for (const theme of ["light", "dark"] as const) {
       .fill("فولاد خام");
     const result = page
       .getByTestId("search-page")
-      .getByRole("list", { name: "نتایج جستجو" })
+      .getByRole("list", { name: "نتایج جست‌وجو" })
       .getByRole("button", { name: NEWS_TITLE });
     await result.click({ timeout: 10_000 });
     await expectRoute(page, "/news-details");

@@ -36,7 +36,7 @@ for (const theme of ["light", "dark"] as const) {
 
     // A single section chosen opens its own list.
     await page.getByRole("button", { name: "فیلتر", exact: true }).click();
-    const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+    const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
     await sheet.getByRole("checkbox", { name: "Mervast" }).check();
     await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
     await expectRoute(page, "/filtered-bookmarks");

@@ -19,7 +19,7 @@ function daysAgo(days: number): string {
 }
 
 async function pickDate(page: Page, button: string, date: string) {
-  const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+  const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
   await sheet.getByRole("button", { name: button }).click();
   const dialog = page.getByRole("dialog", { name: "انتخاب تاریخ" });
   await dialog.getByLabel("تاریخ را وارد کنید").fill(date);
@@ -55,7 +55,7 @@ for (const theme of ["light", "dark"] as const) {
     await saveScreenshot(`monthly-filter-${theme}`);
     await checkAccessibility(`monthly filter sheet (${theme})`);
     await page
-      .getByRole("dialog", { name: "فیلتر جستجو" })
+      .getByRole("dialog", { name: "فیلتر جست‌وجو" })
       .getByRole("button", { name: "نمایش نتایج" })
       .click();
     await expect(cards(page)).toHaveCount(1);

@@ -76,7 +76,7 @@ for (const theme of ["light", "dark"] as const) {
 
     // A creation date hides the tiles and marks the filter button.
     await page.getByRole("button", { name: "فیلتر" }).click();
-    const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+    const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
     await expect(sheet.getByText("تاریخ ایجاد")).toBeVisible();
     await sheet.getByRole("button", { name: "از تاریخ" }).click();
     const dialog = page.getByRole("dialog", { name: "انتخاب تاریخ" });

@@ -14,7 +14,7 @@ const TECHNOLOGY_ID = "5a7c1e20-3b4d-4e5f-8a61-7b8c9d0e1f09";
 
 const searchPage = (page: Page) => page.getByTestId("search-page");
 const results = (page: Page) =>
-  searchPage(page).getByRole("list", { name: "نتایج جستجو" }).getByRole("listitem");
+  searchPage(page).getByRole("list", { name: "نتایج جست‌وجو" }).getByRole("listitem");
 const chip = (page: Page, name: string) =>
   searchPage(page).getByRole("button", { name, exact: true });
 

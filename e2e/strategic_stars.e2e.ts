@@ -102,7 +102,7 @@ for (const theme of ["light", "dark"] as const) {
     await openHubFromBanner(page);
     await hub(page).getByRole("textbox", { name: SEARCH_FIELD }).fill("زنجیره تأمین");
     const search = hub(page).getByTestId("search-page");
-    const results = search.getByRole("list", { name: "نتایج جستجو" }).getByRole("listitem");
+    const results = search.getByRole("list", { name: "نتایج جست‌وجو" }).getByRole("listitem");
     await expect(results.first()).toBeVisible({ timeout: 10_000 });
     await settleAnimations(page);
     await saveScreenshot(`strategic-stars-search-${theme}`);

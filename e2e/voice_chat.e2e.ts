@@ -46,7 +46,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByRole("dialog", { name: "گفت‌وگوی صوتی با Talvik" })).toBeVisible();
 
     await expect(voiceStatus(page)).toHaveText("گوش می‌دهم");
-    await expect(page.getByTestId("voice-aec-badge")).toContainText("AEC");
+    await expect(page.getByTestId("voice-aec-badge")).toContainText("حذف پژواک");
     await settleAnimations(page);
     await saveScreenshot(`voice-chat-listening-${theme}`);
     await checkAccessibility(`voice chat listening (${theme})`);

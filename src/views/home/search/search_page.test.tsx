@@ -57,7 +57,7 @@ async function searched(home: HomeState, query: string) {
 }
 
 const strip = () => document.querySelector("[data-visible]");
-const list = () => screen.getByRole("list", { name: "نتایج جستجو" });
+const list = () => screen.getByRole("list", { name: "نتایج جست‌وجو" });
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
