@@ -81,7 +81,7 @@ for (const theme of ["light", "dark"] as const) {
     await checkAccessibility(`composer idle (${theme})`);
 
     await button(page, "ضبط پیام صوتی").tap();
-    await expect(bar(page).getByTestId("record-timer")).toHaveText("00:02");
+    await expect(bar(page).getByTestId("record-timer")).toHaveText("۰۰:۰۲");
     await expect(bar(page).getByTestId("audio-wave-spinners")).toBeVisible();
     await saveScreenshot(`composer-recording-${theme}`);
     await checkAccessibility(`composer recording (${theme})`);
@@ -120,7 +120,7 @@ for (const theme of ["light", "dark"] as const) {
     await context.grantPermissions(["microphone"], { origin: origins.fixtures });
     await openComposer(page, `${origins.fixtures}/pages/assistant_composer.html?theme=${theme}`);
     await button(page, "ضبط پیام صوتی").tap();
-    await expect(bar(page).getByTestId("record-timer")).toHaveText("00:01");
+    await expect(bar(page).getByTestId("record-timer")).toHaveText("۰۰:۰۱");
     await button(page, "توقف موقت ضبط").tap();
     await expect(bar(page).getByTestId("still-bars")).toBeVisible();
     await saveScreenshot(`composer-paused-${theme}`);

@@ -36,10 +36,10 @@ describe("player time and seek arithmetic", () => {
   });
 
   it.each([
-    [1, "1X", "1.0X", "1.0 X"],
-    [1.5, "1.5X", "1.5X", "1.5 X"],
-    [2, "2X", "2.0X", "2.0 X"],
-    [0.75, "0.75X", "0.75X", "0.75 X"],
+    [1, "۱X", "۱X", "۱ X"],
+    [1.5, "۱٫۵X", "۱٫۵X", "۱٫۵ X"],
+    [2, "۲X", "۲X", "۲ X"],
+    [0.75, "۰٫۷۵X", "۰٫۷۵X", "۰٫۷۵ X"],
   ])("speed %d: box %s, panel menu %s, narration menu %s", (speed, box, panel, narration) => {
     expect(speedLabel(speed)).toBe(box);
     expect(speedMenuLabel(speed, false)).toBe(panel);

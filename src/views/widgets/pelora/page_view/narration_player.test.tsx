@@ -113,15 +113,15 @@ describe("NarrationPlayer", () => {
 
   it("offers the speeds as 1.0 X, 48 high", async () => {
     renderPlayer();
-    await press("سرعت پخش 1X");
+    await press("سرعت پخش ۱X");
     const entries = screen.getAllByRole("menuitem");
     expect(entries.map((entry) => entry.textContent)).toEqual([
-      "0.5 X",
-      "0.75 X",
-      "1.0 X",
-      "1.25 X",
-      "1.5 X",
-      "2.0 X",
+      "۰٫۵ X",
+      "۰٫۷۵ X",
+      "۱ X",
+      "۱٫۲۵ X",
+      "۱٫۵ X",
+      "۲ X",
     ]);
     expect(entries.every((entry) => entry.style.minHeight === "48px")).toBe(true);
   });
