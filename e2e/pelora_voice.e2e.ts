@@ -57,7 +57,9 @@ for (const theme of ["light", "dark"] as const) {
     await section.getByRole("button", { name: "پخش" }).click();
     await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
     await expect.poll(() => elapsedOf(section)).not.toBe("۰۰:۰۰");
-    await expect.poll(() => times(section)).toEqual(["۰۰:۱۲", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
+    await expect
+      .poll(() => times(section))
+      .toEqual(["۰۰:۱۲", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
     await section.getByRole("button", { name: "مکث" }).click();
     await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
     // Paused, the block keeps its clip's length and where it stopped.
@@ -99,7 +101,9 @@ for (const theme of ["light", "dark"] as const) {
     await expect.poll(() => times(section)).toEqual(["۰۰:۰۰", "۰۰:۰۰"]);
     await section.getByRole("button", { name: "پخش" }).click();
     await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
-    await expect.poll(() => times(section)).toEqual(["۰۰:۱۲", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
+    await expect
+      .poll(() => times(section))
+      .toEqual(["۰۰:۱۲", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
     await section.getByRole("button", { name: "مکث" }).click();
   });
 }
