@@ -37,7 +37,7 @@ for (const theme of ["light", "dark"] as const) {
     // A single section chosen opens its own list.
     await page.getByRole("button", { name: "فیلتر", exact: true }).click();
     const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
-    await sheet.getByRole("checkbox", { name: "Mervast" }).check();
+    await sheet.getByRole("checkbox", { name: "مروست" }).check();
     await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
     await expectRoute(page, "/filtered-bookmarks");
     await expect(sectionRows(page)).toHaveText(titled([INGOTS_TITLE, ORE_TITLE]), {

@@ -64,8 +64,8 @@ for (const theme of ["light", "dark"] as const) {
     // Two families, then a date range, then the results.
     await page.getByTestId("search-page").getByRole("button", { name: "فیلتر" }).click();
     const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
-    await sheet.getByText("Tarnel", { exact: true }).click();
-    await sheet.getByText("Mervast", { exact: true }).click();
+    await sheet.getByText("ترنل", { exact: true }).click();
+    await sheet.getByText("مروست", { exact: true }).click();
     await pickDate(page, "از تاریخ", "1402/07/01");
     await pickDate(page, "تا تاریخ", "1403/12/29");
     await settleAnimations(page);

@@ -38,8 +38,8 @@ for (const theme of ["light", "dark"] as const) {
     const everything = await results(page).count();
 
     // One family: the strip marks its chip and the list keeps only that family's items.
-    await chip(page, "Mervast").click();
-    await expect(chip(page, "Mervast")).toHaveAttribute("aria-pressed", "true");
+    await chip(page, "مروست").click();
+    await expect(chip(page, "مروست")).toHaveAttribute("aria-pressed", "true");
     await expect(results(page).filter({ hasText: NEWS })).toHaveCount(1);
     await expect.poll(() => results(page).count()).toBeLessThan(everything);
     await settleAnimations(page);
@@ -51,7 +51,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 10_000 });
     await page.goBack();
     await expect(searchPage(page)).toBeVisible();
-    await expect(chip(page, "Mervast")).toHaveAttribute("aria-pressed", "true");
+    await expect(chip(page, "مروست")).toHaveAttribute("aria-pressed", "true");
 
     // A strategic radar lives on the web app: it opens there, signed in by a one-time code.
     await chip(page, "رادارهای استراتژیک").click();

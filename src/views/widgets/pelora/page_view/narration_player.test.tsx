@@ -89,7 +89,7 @@ describe("NarrationPlayer", () => {
     expect(screen.getByText("۰۱:۱۵")).toBeTruthy();
     await press("پخش");
     expect(player.loads).toEqual([
-      { kind: "url", source: NARRATION, tag: { artist: "Tarnel", title: item.title } },
+      { kind: "url", source: NARRATION, tag: { artist: "ترنل", title: item.title } },
     ]);
     expect(MediaService.currentKey).toBe("radar-5021");
     expect(screen.getByText("۰۲:۰۰")).toBeTruthy();
