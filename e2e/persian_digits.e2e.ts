@@ -25,6 +25,7 @@ test("the home feed and the voice list with its player", async ({
   page,
   origins,
   checkAccessibility,
+  saveScreenshot,
 }) => {
   await launchHome(page, origins, "light");
   await expectPersianDigits(page);
@@ -35,12 +36,14 @@ test("the home feed and the voice list with its player", async ({
   await expect(player.getByTestId("voice-bottom-progress")).toContainText("۰۰:۱۲");
   await expectPersianDigits(page);
   await checkAccessibility("voice list");
+  await saveScreenshot("persian-digits-voice-list");
 });
 
 test("the podcast player with its times and speed", async ({
   page,
   origins,
   checkAccessibility,
+  saveScreenshot,
 }) => {
   await seedApp(page, origins, {
     values: { ...ONBOARDING_SEEN, brightness: "light" },
@@ -54,9 +57,15 @@ test("the podcast player with its times and speed", async ({
   await expect(panel.getByText("۰۱:۲۸")).toBeVisible({ timeout: 10_000 });
   await expectPersianDigits(page);
   await checkAccessibility("podcast player");
+  await saveScreenshot("persian-digits-podcast-player");
 });
 
-test("the market board and an item's detail", async ({ page, origins, checkAccessibility }) => {
+test("the market board and an item's detail", async ({
+  page,
+  origins,
+  checkAccessibility,
+  saveScreenshot,
+}) => {
   await openBoard(page, origins, "light");
   await expectPersianDigits(page);
   await checkAccessibility("market board");
@@ -67,4 +76,5 @@ test("the market board and an item's detail", async ({ page, origins, checkAcces
   await expect(sheet.getByTestId("market-detail")).toContainText("۹٬۳۰۰");
   await expectPersianDigits(page);
   await checkAccessibility("market detail");
+  await saveScreenshot("persian-digits-market-detail");
 });
