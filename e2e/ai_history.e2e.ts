@@ -40,7 +40,7 @@ test("the chat history screens", async ({
     signIn: "analyst",
   });
   await page.goto("/info-page");
-  await page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" }).tap();
+  await page.getByRole("button", { name: "تاریخچه‌ی گفت‌وگوها" }).tap();
   await page.getByRole("button", { name: "گفت‌وگوهای آرشیو شده" }).tap();
 
   // The archived list: a low header with the title and no link.
@@ -57,11 +57,11 @@ test("the chat history screens", async ({
   // A finger from the start edge opens the drawer; its history row opens the main list.
   await drawFinger(page, { x: 386, y: 420 }, { x: 230, y: 420 });
   const drawer = page.getByRole("dialog", { name: "منوی Talvik" });
-  await expect(drawer.getByText("تاریخچه همه گفتگوها")).toBeVisible();
+  await expect(drawer.getByText("تاریخچه همه گفت‌وگوها")).toBeVisible();
   await settleAnimations(page);
   await saveScreenshot("ai-drawer");
   await checkAccessibility("drawer");
-  await drawer.getByText("تاریخچه همه گفتگوها").tap();
+  await drawer.getByText("تاریخچه همه گفت‌وگوها").tap();
   await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible();
   expect(
     (await page.getByTestId("history-header").filter({ visible: true }).boundingBox())?.height,
@@ -81,7 +81,7 @@ test("the chat history screens", async ({
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     { steps: 1, hold: true },
   );
-  const editor = page.getByRole("textbox", { name: "نام تازه‌ی گفتگو" });
+  const editor = page.getByRole("textbox", { name: "نام تازه‌ی گفت‌وگو" });
   await expect(editor).toBeVisible();
   await lift();
   await settleAnimations(page);

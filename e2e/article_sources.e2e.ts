@@ -43,7 +43,7 @@ async function openFromSearch(page: Page, query: string, title: string, route: s
   await field.fill(query);
   const result = page
     .getByTestId("search-page")
-    .getByRole("list", { name: "نتایج جستجو" })
+    .getByRole("list", { name: "نتایج جست‌وجو" })
     .getByRole("button", { name: title });
   await result.click({ timeout: 10_000 });
   await expectRoute(page, route);

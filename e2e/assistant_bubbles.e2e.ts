@@ -25,7 +25,7 @@ async function openStoredChat(page: Page, origins: E2eOrigins): Promise<void> {
     .getByRole("button", { name: /از Talvik بپرس/ })
     .tap();
   await expect(page.getByTestId("chat-answer")).toContainText("بازار", { timeout: 15_000 });
-  await page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" }).tap();
+  await page.getByRole("button", { name: "تاریخچه‌ی گفت‌وگوها" }).tap();
   const row = page
     .getByTestId("history-panel")
     .getByTestId("history-row")

@@ -39,7 +39,7 @@ test("asks the assistant from a market sheet, the answer streams in, back return
   await saveScreenshot("assistant-chat-streaming");
   await expect(list.getByTestId("chat-answer")).toContainText("بازار", { timeout: 15_000 });
   await expect(list.getByTestId("chat-streaming")).toHaveCount(0);
-  await expect(page.getByRole("switch", { name: "جستجو در وب" })).toHaveAttribute(
+  await expect(page.getByRole("switch", { name: "جست‌وجو در وب" })).toHaveAttribute(
     "aria-checked",
     "true",
   );
@@ -68,7 +68,7 @@ test("reopens a stored chat from the history panel with its turns", async ({
   await sheet.getByRole("button", { name: /از Talvik بپرس/ }).tap();
   await expect(page.getByTestId("chat-answer")).toContainText("بازار", { timeout: 15_000 });
 
-  await page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" }).tap();
+  await page.getByRole("button", { name: "تاریخچه‌ی گفت‌وگوها" }).tap();
   const row = page
     .getByTestId("history-panel")
     .getByTestId("history-row")

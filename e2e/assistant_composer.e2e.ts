@@ -81,7 +81,7 @@ for (const theme of ["light", "dark"] as const) {
     await checkAccessibility(`composer idle (${theme})`);
 
     await button(page, "ضبط پیام صوتی").tap();
-    await expect(bar(page).getByTestId("record-timer")).toHaveText("00:02");
+    await expect(bar(page).getByTestId("record-timer")).toHaveText("۰۰:۰۲");
     await expect(bar(page).getByTestId("audio-wave-spinners")).toBeVisible();
     await saveScreenshot(`composer-recording-${theme}`);
     await checkAccessibility(`composer recording (${theme})`);
@@ -120,7 +120,7 @@ for (const theme of ["light", "dark"] as const) {
     await context.grantPermissions(["microphone"], { origin: origins.fixtures });
     await openComposer(page, `${origins.fixtures}/pages/assistant_composer.html?theme=${theme}`);
     await button(page, "ضبط پیام صوتی").tap();
-    await expect(bar(page).getByTestId("record-timer")).toHaveText("00:01");
+    await expect(bar(page).getByTestId("record-timer")).toHaveText("۰۰:۰۱");
     await button(page, "توقف موقت ضبط").tap();
     await expect(bar(page).getByTestId("still-bars")).toBeVisible();
     await saveScreenshot(`composer-paused-${theme}`);
@@ -158,7 +158,7 @@ for (const theme of ["light", "dark"] as const) {
     });
     const card = page.getByTestId("composer-file-card");
     await expect(card).toContainText("گزارش هفتگی فولاد.pdf");
-    await expect(card).toContainText("File Size 2 KB");
+    await expect(card).toContainText("حجم فایل ۲ کیلوبایت");
     const field = page.getByRole("textbox", { name: "پیام" });
     await field.fill("Summarise this report");
     await expect(field).toHaveAttribute("dir", "ltr");
@@ -191,7 +191,7 @@ for (const theme of ["light", "dark"] as const) {
     await bar(page).getByRole("button", { name: "مدل: ChatGPT" }).tap();
     await page.getByRole("menuitem", { name: "Gemini" }).tap();
     await expect(bar(page).getByRole("button", { name: "مدل: Gemini" })).toBeVisible();
-    const webSearch = bar(page).getByRole("switch", { name: "جستجو در وب" });
+    const webSearch = bar(page).getByRole("switch", { name: "جست‌وجو در وب" });
     await webSearch.tap();
     await expect(webSearch).toHaveAttribute("aria-checked", "true");
 

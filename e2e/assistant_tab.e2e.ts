@@ -53,7 +53,7 @@ test("a user without the assistant sees the home bar over the denied view", asyn
   await assistantTab(page).tap();
   await expect(page.getByText("دسترسی به Talvik فعال نیست")).toBeVisible();
   await expect(page.getByTestId("talvik-tools")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "تاریخچه‌ی گفت‌وگوها" })).toBeVisible();
   await settleAnimations(page);
   await saveScreenshot("assistant-tab-denied");
   await checkAccessibility("assistant tab denied");

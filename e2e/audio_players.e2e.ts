@@ -50,7 +50,7 @@ async function openPodcast(page: Page, origins: E2eOrigins): Promise<Locator> {
   await page.getByRole("main").getByRole("button", { name: PODCAST }).click();
   await expectRoute(page, "/podcast-details");
   const panel = page.getByRole("region", { name: "پخش‌کننده‌ی پادکست" });
-  await expect(panel.getByText("01:28")).toBeVisible({ timeout: 10_000 });
+  await expect(panel.getByText("۰۱:۲۸")).toBeVisible({ timeout: 10_000 });
   return panel;
 }
 
@@ -104,14 +104,14 @@ test("the narration player and its speed menu", async ({
   saveScreenshot,
 }) => {
   const narration = await openRadar(page, origins);
-  await narration.getByRole("button", { name: "سرعت پخش 1X" }).click();
+  await narration.getByRole("button", { name: "سرعت پخش ۱X" }).click();
   await expect(page.getByRole("menuitem")).toHaveText([
-    "0.5 X",
-    "0.75 X",
-    "1.0 X",
-    "1.25 X",
-    "1.5 X",
-    "2.0 X",
+    "۰٫۵ X",
+    "۰٫۷۵ X",
+    "۱ X",
+    "۱٫۲۵ X",
+    "۱٫۵ X",
+    "۲ X",
   ]);
   await settleAnimations(page);
   await checkAccessibility("narration speeds");
@@ -135,17 +135,17 @@ test("the podcast plays, seeks on the waveform, goes 1.5X and starts and cancels
   await expect.poll(async () => (await player(page))?.position ?? 0).toBeGreaterThan(65);
   expect((await player(page))?.position).toBeLessThan(68);
 
-  await panel.getByRole("button", { name: "سرعت پخش 1X" }).click();
+  await panel.getByRole("button", { name: "سرعت پخش ۱X" }).click();
   await expect(page.getByRole("menuitem")).toHaveText([
-    "0.5X",
-    "0.75X",
-    "1.0X",
-    "1.25X",
-    "1.5X",
-    "2.0X",
+    "۰٫۵X",
+    "۰٫۷۵X",
+    "۱X",
+    "۱٫۲۵X",
+    "۱٫۵X",
+    "۲X",
   ]);
-  await page.getByRole("menuitem", { name: "1.5X" }).click();
-  await expect(panel.getByRole("button", { name: "سرعت پخش 1.5X" })).toBeVisible();
+  await page.getByRole("menuitem", { name: "۱٫۵X" }).click();
+  await expect(panel.getByRole("button", { name: "سرعت پخش ۱٫۵X" })).toBeVisible();
   expect((await player(page))?.speed).toBe(1.5);
 
   const timerButton = panel.getByRole("button", { name: "زمان خواب" });

@@ -45,7 +45,7 @@ test("a news item's thread: write, reply to a reply, like and delete", async ({
     .fill("فولاد خام");
   const result = page
     .getByTestId("search-page")
-    .getByRole("list", { name: "نتایج جستجو" })
+    .getByRole("list", { name: "نتایج جست‌وجو" })
     .getByRole("button", { name: NEWS_TITLE });
   await result.click({ timeout: 10_000 });
   await expectRoute(page, "/news-details");

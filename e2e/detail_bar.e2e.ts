@@ -43,7 +43,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect.poll(() => detail.evaluate((element) => element.scrollTop)).toBeLessThanOrEqual(1);
     await expect(bar(page).getByRole("button", { name: "بازگشت", exact: true })).toBeVisible();
 
-    await bar(page).getByRole("button", { name: "ارسال به گفتگو" }).click();
+    await bar(page).getByRole("button", { name: "ارسال به گفت‌وگو" }).click();
     const shared = JSON.parse(await page.getByTestId("shared").innerText()) as unknown;
     expect(shared).toMatchObject({ id: 1201, title: NEWS, contentUuid: expect.any(String) });
     expect(shared).toHaveProperty("type", null);
@@ -68,7 +68,7 @@ for (const theme of ["light", "dark"] as const) {
     saveScreenshot,
   }) => {
     await openDetail(page, origins.fixtures, theme, RADAR);
-    await bar(page).getByRole("button", { name: "ارسال به گفتگو" }).click();
+    await bar(page).getByRole("button", { name: "ارسال به گفت‌وگو" }).click();
     await expect(page.getByTestId("shared")).toContainText('"type":"ruvesk"');
     await bar(page).getByRole("button", { name: "موارد بیشتر" }).click();
     const sheet = page.getByRole("dialog", { name: "موارد بیشتر" });
@@ -90,7 +90,7 @@ test("an infographic shares as one and opens its comments without a UUID", async
   origins,
 }) => {
   await openDetail(page, origins.fixtures, "light", INFOGRAPHIC);
-  await bar(page).getByRole("button", { name: "ارسال به گفتگو" }).click();
+  await bar(page).getByRole("button", { name: "ارسال به گفت‌وگو" }).click();
   await expect(page.getByTestId("shared")).toContainText('"type":"infography"');
   await expect(bar(page).getByRole("button", { name: "نظرات", exact: true })).toBeVisible();
 });

@@ -35,8 +35,8 @@ test("filtered bookmarks: a section from the filter sheet, and a removal", async
 
   // A single section chosen opens its own list.
   await page.getByRole("button", { name: "فیلتر", exact: true }).click();
-  const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
-  await sheet.getByRole("checkbox", { name: "Mervast" }).check();
+  const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
+  await sheet.getByRole("checkbox", { name: "مروست" }).check();
   await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
   await expectRoute(page, "/filtered-bookmarks");
   await expect(sectionRows(page)).toHaveText(titled([INGOTS_TITLE, ORE_TITLE]), {

@@ -149,7 +149,7 @@ for (const mode of ["light", "dark"] as const) {
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
 
-    const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+    const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
     await page.getByRole("button", { name: "برگهٔ فیلتر" }).click();
     await expect(sheet).toBeVisible();
     await settleAnimations(page);

@@ -124,7 +124,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.locator("html")).toHaveAttribute("data-theme", other);
 
     // The personalisation row opens the content step with its app bar.
-    await general(page).getByRole("button", { name: "شخصی سازی محتوا" }).click();
+    await general(page).getByRole("button", { name: "شخصی‌سازی محتوا" }).click();
     await expectRoute(page, "/favourites-step");
     await expect(
       page

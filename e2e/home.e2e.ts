@@ -12,11 +12,14 @@ const SEARCH_FIELD = "جست‌وجو در Pelora";
 
 const tab = (page: Page, index: number) => page.getByTestId(`home-tab-${index}`);
 const results = (page: Page) =>
-  page.getByTestId("search-page").getByRole("list", { name: "نتایج جستجو" }).getByRole("listitem");
+  page
+    .getByTestId("search-page")
+    .getByRole("list", { name: "نتایج جست‌وجو" })
+    .getByRole("listitem");
 
 /** Types a Jalali date into the date dialog that `button` opens. */
 async function pickDate(page: Page, button: string, date: string) {
-  const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+  const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
   await sheet.getByRole("button", { name: button }).click();
   const dialog = page.getByRole("dialog", { name: "انتخاب تاریخ" });
   await dialog.getByLabel("تاریخ را وارد کنید").fill(date);
@@ -57,9 +60,9 @@ test("home: search, filters by family and dates, tabs and the exit dialog", asyn
 
   // Two families, then a date range, then the results.
   await page.getByTestId("search-page").getByRole("button", { name: "فیلتر" }).click();
-  const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
-  await sheet.getByText("Tarnel", { exact: true }).click();
-  await sheet.getByText("Mervast", { exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
+  await sheet.getByText("ترنل", { exact: true }).click();
+  await sheet.getByText("مروست", { exact: true }).click();
   await pickDate(page, "از تاریخ", "1402/07/01");
   await pickDate(page, "تا تاریخ", "1403/12/29");
   await settleAnimations(page);
@@ -77,7 +80,7 @@ test("home: search, filters by family and dates, tabs and the exit dialog", asyn
   // Removing the filters drops the query too: the tabs come back.
   await page.getByTestId("search-page").getByRole("button", { name: "فیلتر فعال" }).click();
   await page
-    .getByRole("dialog", { name: "فیلتر جستجو" })
+    .getByRole("dialog", { name: "فیلتر جست‌وجو" })
     .getByRole("button", { name: "حذف فیلتر" })
     .click();
   await expect(tab(page, 0)).toBeVisible();

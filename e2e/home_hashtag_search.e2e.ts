@@ -8,7 +8,10 @@ import { launchHome, settleAnimations } from "./launch_support";
 const SEARCH_FIELD = "جست‌وجو در Pelora";
 
 const results = (page: Page) =>
-  page.getByTestId("search-page").getByRole("list", { name: "نتایج جستجو" }).getByRole("listitem");
+  page
+    .getByTestId("search-page")
+    .getByRole("list", { name: "نتایج جست‌وجو" })
+    .getByRole("listitem");
 
 test(`"#فولاد" in the home search finds the tag's items; no result stays above the bar`, async ({
   page,

@@ -98,7 +98,7 @@ test.describe("the list", () => {
 
     // The filter sheet clears the search and narrows by subject.
     await page.getByRole("button", { name: "فیلتر" }).click();
-    const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+    const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
     await sheet.getByRole("button", { name: "حذف فیلتر" }).click();
     await expect(sheet).toBeHidden();
     await expect(field).toHaveValue("");

@@ -84,5 +84,5 @@ test("a swipe across the videocast page brings Mervast in from the left", async 
   await expect(videocasts.getByRole("button", { name: "مشاهده ویدیو" })).toBeVisible();
   await settleAnimations(page);
   await swipeAcross(page, videocasts, "rightwards", { atHeight: 0.9, steps: 10 });
-  await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, "مروست")).toHaveAttribute("aria-selected", "true");
 });

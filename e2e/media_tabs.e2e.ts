@@ -22,7 +22,7 @@ test("the media tabs follow taps and swipes, and Mervast opens a banner", async 
   await expect(mediaTab(page).getByRole("tab")).toHaveText([
     "پادکست",
     "ویدیوکست",
-    "Mervast",
+    "مروست",
     "اینفوگرافی",
   ]);
   await expect(tab(page, "پادکست")).toHaveAttribute("aria-selected", "true");
@@ -30,9 +30,9 @@ test("the media tabs follow taps and swipes, and Mervast opens a banner", async 
   await saveScreenshot("media-tabs");
   await checkAccessibility("media tabs");
 
-  await tab(page, "Mervast").click();
-  await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
-  const gallery = mediaTab(page).getByRole("group", { name: "گالری Mervast" });
+  await tab(page, "مروست").click();
+  await expect(tab(page, "مروست")).toHaveAttribute("aria-selected", "true");
+  const gallery = mediaTab(page).getByRole("group", { name: "گالری مروست" });
   await expect(gallery).toBeInViewport();
   const earlier = mediaTab(page).getByRole("button", { name: "تصاویر قبلی" });
   const later = mediaTab(page).getByRole("button", { name: "تصاویر بعدی" });
@@ -58,7 +58,7 @@ test("the media tabs follow taps and swipes, and Mervast opens a banner", async 
   await swipe(page, pager, "rightwards");
   await expect(tab(page, "اینفوگرافی")).toHaveAttribute("aria-selected", "true");
   await swipe(page, mediaTab(page).locator("[data-page='InfographyPage']"), "leftwards");
-  await expect(tab(page, "Mervast")).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, "مروست")).toHaveAttribute("aria-selected", "true");
 });
 
 test("the infographics grid shows four cards at a time and opens one", async ({

@@ -19,7 +19,7 @@ function daysAgo(days: number): string {
 }
 
 async function pickDate(page: Page, button: string, date: string) {
-  const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+  const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
   await sheet.getByRole("button", { name: button }).click();
   const dialog = page.getByRole("dialog", { name: "انتخاب تاریخ" });
   await dialog.getByLabel("تاریخ را وارد کنید").fill(date);
@@ -54,7 +54,7 @@ test("monthly reports: filtered by date and one opened in the PDF viewer", async
   await saveScreenshot("monthly-filter");
   await checkAccessibility("monthly filter sheet");
   await page
-    .getByRole("dialog", { name: "فیلتر جستجو" })
+    .getByRole("dialog", { name: "فیلتر جست‌وجو" })
     .getByRole("button", { name: "نمایش نتایج" })
     .click();
   await expect(cards(page)).toHaveCount(1);

@@ -30,8 +30,8 @@ test("notification settings: the saved time, a new one by the slider, and a fail
   await openSettings(page);
   const custom = settings(page).getByRole("switch", { name: "زمان‌بندی سفارشی" });
   await expect(custom).toHaveAttribute("aria-checked", "true");
-  await expect(settings(page).getByRole("button", { name: "ساعت 21" })).toBeVisible();
-  await expect(settings(page).getByRole("button", { name: "دقیقه 30" })).toBeVisible();
+  await expect(settings(page).getByRole("button", { name: "ساعت ۲۱" })).toBeVisible();
+  await expect(settings(page).getByRole("button", { name: "دقیقه ۳۰" })).toBeVisible();
   await settleAnimations(page);
   await saveScreenshot("notification-settings");
   await checkAccessibility("notification settings");
@@ -46,8 +46,8 @@ test("notification settings: the saved time, a new one by the slider, and a fail
   const slider = settings(page).getByRole("slider");
   await slider.focus();
   for (let i = 0; i < 13; i += 1) await page.keyboard.press("ArrowLeft");
-  await expect(settings(page).getByRole("button", { name: "ساعت 08" })).toBeVisible();
-  await settings(page).getByRole("button", { name: "دقیقه 30" }).click();
+  await expect(settings(page).getByRole("button", { name: "ساعت ۰۸" })).toBeVisible();
+  await settings(page).getByRole("button", { name: "دقیقه ۳۰" }).click();
   await expect(settings(page).getByRole("slider", { name: "دقیقه" })).toHaveValue("30");
 
   // A failed save keeps the block and the time.
@@ -65,15 +65,15 @@ test("notification settings: the saved time, a new one by the slider, and a fail
   await expect(
     page.getByText("خطا! لطفا اتصال اینترنت خود را بررسی و مجددا تلاش نمایید."),
   ).toBeVisible();
-  await expect(settings(page).getByRole("button", { name: "ساعت 08" })).toBeVisible();
+  await expect(settings(page).getByRole("button", { name: "ساعت ۰۸" })).toBeVisible();
 
   // Saved, the page closes with the toast; opened again it reads 08:30.
   await save.click();
   await expect(page.getByText("تغییرات شما با موفقیت اعمال شد.")).toBeVisible();
   await expect(page.locator('[data-route="/notification-settings"]')).toHaveCount(0);
   await openSettings(page);
-  await expect(settings(page).getByRole("button", { name: "ساعت 08" })).toBeVisible();
-  await expect(settings(page).getByRole("button", { name: "دقیقه 30" })).toBeVisible();
+  await expect(settings(page).getByRole("button", { name: "ساعت ۰۸" })).toBeVisible();
+  await expect(settings(page).getByRole("button", { name: "دقیقه ۳۰" })).toBeVisible();
 });
 
 test("the widget's settings row opens the content step, whose tick and confirm stay on the screen", async ({

@@ -48,21 +48,21 @@ test("the voice block plays its clip, and the voice list's card takes the player
   await section.scrollIntoViewIfNeeded();
   await expect(section).toContainText(NEWEST);
   await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
-  await expect.poll(() => times(section)).toEqual(["00:00", "00:00"]);
+  await expect.poll(() => times(section)).toEqual(["۰۰:۰۰", "۰۰:۰۰"]);
   await settleAnimations(page);
   await checkAccessibility("voice-section");
   await saveScreenshot("voice-section");
 
   await section.getByRole("button", { name: "پخش" }).click();
   await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
-  await expect.poll(() => elapsedOf(section)).not.toBe("00:00");
-  await expect.poll(() => times(section)).toEqual(["00:12", expect.stringMatching(/^00:0\d$/)]);
+  await expect.poll(() => elapsedOf(section)).not.toBe("۰۰:۰۰");
+  await expect.poll(() => times(section)).toEqual(["۰۰:۱۲", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
   await section.getByRole("button", { name: "مکث" }).click();
   await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
   // Paused, the block keeps its clip's length and where it stopped.
   const pausedAt = await elapsedOf(section);
-  expect(pausedAt).not.toBe("00:00");
-  expect(await times(section)).toEqual(["00:12", pausedAt]);
+  expect(pausedAt).not.toBe("۰۰:۰۰");
+  expect(await times(section)).toEqual(["۰۰:۱۲", pausedAt]);
   // The clip came from the main API host on its token query: media elements send no Bearer.
   const served = await clipRequests(control);
   expect(served.length).toBeGreaterThan(0);
@@ -77,27 +77,27 @@ test("the voice block plays its clip, and the voice list's card takes the player
   await voiceRows(page).filter({ hasText: PRICING }).click();
   await expect(card).toHaveCount(1);
   await expect(card).toContainText(PRICING);
-  await expect.poll(() => times(card)).toEqual(["00:09", "00:00"]);
+  await expect.poll(() => times(card)).toEqual(["۰۰:۰۹", "۰۰:۰۰"]);
   await leaveVoiceList(page);
   await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
-  await expect.poll(() => times(section)).toEqual(["00:00", "00:00"]);
+  await expect.poll(() => times(section)).toEqual(["۰۰:۰۰", "۰۰:۰۰"]);
 
   // The block's own clip played in the card: leaving stops it, and the block plays it anew.
   await openVoiceList(page);
   await expect(card).toContainText(NEWEST);
-  await expect.poll(async () => (await times(card))[0]).toBe("00:12");
+  await expect.poll(async () => (await times(card))[0]).toBe("۰۰:۱۲");
   await card.getByRole("button", { name: "پخش" }).click();
   await expect(card.getByRole("button", { name: "مکث" })).toBeVisible();
-  await expect.poll(() => elapsedOf(card)).not.toBe("00:00");
+  await expect.poll(() => elapsedOf(card)).not.toBe("۰۰:۰۰");
   await card.getByRole("button", { name: "مکث" }).click();
   await settleAnimations(page);
   await checkAccessibility("voice-card");
   await saveScreenshot("voice-card");
   await leaveVoiceList(page);
   await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
-  await expect.poll(() => times(section)).toEqual(["00:00", "00:00"]);
+  await expect.poll(() => times(section)).toEqual(["۰۰:۰۰", "۰۰:۰۰"]);
   await section.getByRole("button", { name: "پخش" }).click();
   await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
-  await expect.poll(() => times(section)).toEqual(["00:12", expect.stringMatching(/^00:0\d$/)]);
+  await expect.poll(() => times(section)).toEqual(["۰۰:۱۲", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
   await section.getByRole("button", { name: "مکث" }).click();
 });

@@ -38,12 +38,12 @@ test("the voice list from the main page: play, another row, search, leave", asyn
   await expect(card).toContainText(NEWEST);
   await expect(player).toContainText(NEWEST);
   // Loaded into the voice player without playing: its length is known.
-  await expect.poll(() => bottomTimes(player)).toEqual(["0:00", "0:12"]);
+  await expect.poll(() => bottomTimes(player)).toEqual(["۰۰:۰۰", "۰۰:۱۲"]);
   await expect(rows(page)).toHaveCount(2);
 
   await player.getByRole("button", { name: "پخش" }).click();
   await expect(player.getByRole("button", { name: "مکث" })).toBeVisible();
-  await expect.poll(async () => (await bottomTimes(player))[0]).not.toBe("0:00");
+  await expect.poll(async () => (await bottomTimes(player))[0]).not.toBe("۰۰:۰۰");
   await settleAnimations(page);
   await saveScreenshot("voice-list-playing");
   await checkAccessibility("voice list playing");
@@ -58,7 +58,7 @@ test("the voice list from the main page: play, another row, search, leave", asyn
   await expect(rows(page).filter({ hasText: NEWEST })).toHaveCount(1);
   // The new clip is loaded, not played: the player says so.
   await expect(player.getByRole("button", { name: "پخش" })).toBeVisible();
-  await expect.poll(() => bottomTimes(player)).toEqual(["0:00", "0:07"]);
+  await expect.poll(() => bottomTimes(player)).toEqual(["۰۰:۰۰", "۰۰:۰۷"]);
   // A finger a little below the thin bar, three quarters along, lands on it and seeks
   // (without Chromium's touch adjustment, which other phones' browsers lack).
   const bar = player.getByRole("slider", { name: "جای پخش" });
@@ -71,7 +71,7 @@ test("the voice list from the main page: play, another row, search, leave", asyn
   );
   expect(landsOnBar).toBe(true);
   await page.touchscreen.tap(finger.x, finger.y);
-  await expect.poll(async () => (await bottomTimes(player))[0]).toBe("0:05");
+  await expect.poll(async () => (await bottomTimes(player))[0]).toBe("۰۰:۰۵");
 
   const search = page.getByRole("textbox");
   await search.fill("قیمت");
@@ -88,9 +88,9 @@ test("the voice list from the main page: play, another row, search, leave", asyn
   await rows(page).filter({ hasText: NEWEST }).click();
   await expect(player).toContainText(NEWEST);
   await expect(card).toHaveCount(1);
-  await expect.poll(() => bottomTimes(player)).toEqual(["0:00", "0:12"]);
+  await expect.poll(() => bottomTimes(player)).toEqual(["۰۰:۰۰", "۰۰:۱۲"]);
   await player.getByRole("button", { name: "پخش" }).click();
-  await expect.poll(async () => (await bottomTimes(player))[0]).not.toBe("0:00");
+  await expect.poll(async () => (await bottomTimes(player))[0]).not.toBe("۰۰:۰۰");
   await leaveVoiceList(page);
   const section = homeTab(page).getByTestId("pelora-voice-section");
   await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();

@@ -75,7 +75,7 @@ test("radar list: tiles, a radar opened and back, more rows and the date filter"
 
   // A creation date hides the tiles and marks the filter button.
   await page.getByRole("button", { name: "فیلتر" }).click();
-  const sheet = page.getByRole("dialog", { name: "فیلتر جستجو" });
+  const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
   await expect(sheet.getByText("تاریخ ایجاد")).toBeVisible();
   await sheet.getByRole("button", { name: "از تاریخ" }).click();
   const dialog = page.getByRole("dialog", { name: "انتخاب تاریخ" });

@@ -14,7 +14,7 @@ const TECHNOLOGY_ID = "5a7c1e20-3b4d-4e5f-8a61-7b8c9d0e1f09";
 
 const searchPage = (page: Page) => page.getByTestId("search-page");
 const results = (page: Page) =>
-  searchPage(page).getByRole("list", { name: "نتایج جستجو" }).getByRole("listitem");
+  searchPage(page).getByRole("list", { name: "نتایج جست‌وجو" }).getByRole("listitem");
 const chip = (page: Page, name: string) =>
   searchPage(page).getByRole("button", { name, exact: true });
 
@@ -37,8 +37,8 @@ test("search results: a family chip, a news result and a web result", async ({
   const everything = await results(page).count();
 
   // One family: the strip marks its chip and the list keeps only that family's items.
-  await chip(page, "Mervast").click();
-  await expect(chip(page, "Mervast")).toHaveAttribute("aria-pressed", "true");
+  await chip(page, "مروست").click();
+  await expect(chip(page, "مروست")).toHaveAttribute("aria-pressed", "true");
   await expect(results(page).filter({ hasText: NEWS })).toHaveCount(1);
   await expect.poll(() => results(page).count()).toBeLessThan(everything);
   await settleAnimations(page);
@@ -50,7 +50,7 @@ test("search results: a family chip, a news result and a web result", async ({
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 10_000 });
   await page.goBack();
   await expect(searchPage(page)).toBeVisible();
-  await expect(chip(page, "Mervast")).toHaveAttribute("aria-pressed", "true");
+  await expect(chip(page, "مروست")).toHaveAttribute("aria-pressed", "true");
 
   // A strategic radar lives on the web app: it opens there, signed in by a one-time code.
   await chip(page, "رادارهای استراتژیک").click();

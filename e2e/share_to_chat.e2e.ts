@@ -44,7 +44,7 @@ const sheet = (page: Page) => page.getByRole("dialog", { name: "فرستادن �
 async function openSheet(page: Page): Promise<void> {
   await page
     .getByRole("navigation", { name: "ابزارهای محتوا" })
-    .getByRole("button", { name: "ارسال به گفتگو" })
+    .getByRole("button", { name: "ارسال به گفت‌وگو" })
     .tap();
   await expect(sheet(page).getByRole("heading", { name: "گفت‌وگوهای اخیر" })).toBeVisible();
 }

@@ -99,7 +99,7 @@ test("a search over the hub, then its back button, lands on the first home tab",
   await openHubFromBanner(page);
   await hub(page).getByRole("textbox", { name: SEARCH_FIELD }).fill("زنجیره تأمین");
   const search = hub(page).getByTestId("search-page");
-  const results = search.getByRole("list", { name: "نتایج جستجو" }).getByRole("listitem");
+  const results = search.getByRole("list", { name: "نتایج جست‌وجو" }).getByRole("listitem");
   await expect(results.first()).toBeVisible({ timeout: 10_000 });
   await settleAnimations(page);
   await saveScreenshot("strategic-stars-search");

@@ -60,7 +60,7 @@ test("the guide page and the history panel", async ({
   await tab.close();
 
   // The history panel: grouped by the day of the last change.
-  await page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" }).tap();
+  await page.getByRole("button", { name: "تاریخچه‌ی گفت‌وگوها" }).tap();
   const groups = panel(page).getByTestId("history-groups");
   await expect(groups).toBeVisible();
   const headers = await groups.getByRole("heading").allInnerTexts();
@@ -74,19 +74,19 @@ test("the guide page and the history panel", async ({
   await checkAccessibility("history panel");
 
   // Search: Arabic yeh finds the Persian one; no match says so; clear shows every chat.
-  const search = panel(page).getByRole("textbox", { name: "جستجو در گفتگوها" });
+  const search = panel(page).getByRole("textbox", { name: "جست‌وجو در گفت‌وگوها" });
   await search.fill("سنگ آهن");
   await expect(panel(page).getByTestId("history-row")).toHaveCount(1);
   await search.fill("قيمت سنگ");
   await expect(row(page, "چشم‌انداز قیمت سنگ آهن")).toHaveCount(1);
   await search.fill("بی‌ربط");
   await expect(panel(page).getByText("موردی یافت نشد")).toBeVisible();
-  await panel(page).getByRole("button", { name: "پاک کردن جستجو" }).tap();
+  await panel(page).getByRole("button", { name: "پاک کردن جست‌وجو" }).tap();
   await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible();
 
   // Rename through the dialog.
   await chooseFromMenu(page, "وضعیت بازار فولاد ایران", "تغییر نام");
-  const dialog = page.getByRole("dialog", { name: "تغییر نام گفتگو" });
+  const dialog = page.getByRole("dialog", { name: "تغییر نام گفت‌وگو" });
   await dialog.getByRole("textbox").fill("بازار فولاد در پاییز");
   await dialog.getByRole("button", { name: "ذخیره" }).tap();
   await expect(row(page, "بازار فولاد در پاییز")).toBeVisible();

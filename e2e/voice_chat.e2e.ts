@@ -45,7 +45,7 @@ test("talks a turn with the assistant", async ({
   await expect(page.getByRole("dialog", { name: "گفت‌وگوی صوتی با Talvik" })).toBeVisible();
 
   await expect(voiceStatus(page)).toHaveText("گوش می‌دهم");
-  await expect(page.getByTestId("voice-aec-badge")).toContainText("AEC");
+  await expect(page.getByTestId("voice-aec-badge")).toContainText("حذف پژواک");
   await settleAnimations(page);
   await saveScreenshot("voice-chat-listening");
   await checkAccessibility("voice chat listening");

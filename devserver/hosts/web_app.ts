@@ -214,7 +214,7 @@ ${model.demo ? '<script src="/pelora-bridge.js"></script>\n<script src="/web-dem
 <header>
 <p class="brand">Pelora</p>
 <h1>${escapeHtml(model.title)}</h1>
-<div class="meta">${who}<p id="path" dir="ltr">${escapeHtml(c.req.path)}</p></div>
+<div class="meta">${who}</div>
 </header>
 ${message}
 ${model.demo ? demoSection() : ""}

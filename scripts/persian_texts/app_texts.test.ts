@@ -14,13 +14,16 @@ const ROOT = new URL("../../", import.meta.url).pathname;
 const TEXT_FOLDERS = ["src", "devserver/seed"].map((folder) => join(ROOT, folder));
 const NOT_APP_CODE = /\.test\.tsx?$|[/\\]src[/\\]test[/\\]|_test_support\.tsx?$/;
 
-function sourceFiles(dir: string): string[] {
+function sourceFiles(dir: string, name = /\.tsx?$/): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !NOT_APP_CODE.test(path) ? [path] : [];
+    if (entry.isDirectory()) return sourceFiles(path, name);
+    return name.test(entry.name) && !NOT_APP_CODE.test(path) ? [path] : [];
   });
 }
+
+/** Justified text: Persian, which is not hyphenated, leaves wide gaps in a phone's column. */
+const JUSTIFIED = /text-align:\s*justify|textAlign(?:=|:\s*)["']justify["']/g;
 
 // Parsing every source file takes a few seconds on a busy machine: more than the default limit.
 const WHOLE_TREE_TIMEOUT_MS = 60_000;
@@ -30,7 +33,7 @@ describe("the app's Persian texts", () => {
     "follow standard spelling and the app's number forms",
     { timeout: WHOLE_TREE_TIMEOUT_MS },
     () => {
-      const problems = TEXT_FOLDERS.flatMap(sourceFiles).flatMap((path) =>
+      const problems = TEXT_FOLDERS.flatMap((folder) => sourceFiles(folder)).flatMap((path) =>
         persianTexts(path, readFileSync(path, "utf8")).flatMap(({ line, text }) =>
           spellingProblems(text).map(
             ({ word, rule }) => `${relative(ROOT, path)}:${line}: "${word}" needs ${rule}`,
@@ -40,6 +43,13 @@ describe("the app's Persian texts", () => {
       expect(problems).toEqual([]);
     },
   );
+
+  it("are never justified", () => {
+    const justified = sourceFiles(join(ROOT, "src"), /\.(?:tsx?|css)$/).flatMap((path) =>
+      [...readFileSync(path, "utf8").matchAll(JUSTIFIED)].map(() => relative(ROOT, path)),
+    );
+    expect(justified).toEqual([]);
+  });
 
   it("are found in literals, templates and JSX text, but not past an as-quoted mark", () => {
     const source = [

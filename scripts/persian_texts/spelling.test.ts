@@ -26,6 +26,21 @@ describe("spellingProblems", () => {
     ["a day with a leading zero in ASCII digits", "06 دی", "leading zero"],
     ["a duration in prime marks", "۰۰′:۲۰″", "duration"],
     ["a double space after a date", "۶ دی  ساعت ۹", "one space"],
+    ["«سه‌شنبه» apart", "سه شنبه، ۲ دی", "سه‌شنبه"],
+    ["«پنج‌شنبه» apart", "تا پنج شنبه", "پنج‌شنبه"],
+    ["«یک‌شنبه» joined", "یکشنبه", "یک‌شنبه"],
+    ["«دوشنبه» apart", "دو شنبه", "دوشنبه"],
+    ["«چهارشنبه» with a half-space", zw("چهار|شنبه"), "چهارشنبه"],
+    ["«دی‌ماه» joined", "دیماه ۱۴۰۳", "دی‌ماه"],
+    ["«بهمن‌ماه» joined", "بهمنماه", "دی‌ماه"],
+    ["«اردیبهشت» apart", "اردی بهشت", "اردیبهشت"],
+    ["«جست‌وجو» as «جستجو»", "جستجوی خبرها", "جست‌وجو"],
+    ["«گفت‌وگو» as «گفتگو»", "گفتگوها", "گفت‌وگو"],
+    ["«برمی‌آید» apart", zw("چنین بر می|آید"), "برمی‌"],
+    ["«شخصی‌سازی» apart", "شخصی سازی محتوا", "سازی"],
+    ["«دسته‌بندی» apart", "دسته بندی", "بندی"],
+    ["four full stops", "رفتند....", "full stop"],
+    ["two full stops", "رفتند..", "full stop"],
   ])("finds %s", (_case, text, rulePart) => {
     const found = spellingProblems(text);
     expect(found).toHaveLength(1);
@@ -42,6 +57,16 @@ describe("spellingProblems", () => {
     ["a clock time", "۰۰:۲۰"],
     ["a Latin text with two spaces", "Pelora  2.0"],
     ["words that hold «تا» or «نشان» of their own", "نشانی تایپ تامل نشان دادن"],
+    [
+      "the calendar's day and month names",
+      zw("شنبه یک|شنبه دوشنبه سه|شنبه چهارشنبه پنج|شنبه جمعه دی|ماه مهرماه اردیبهشت"),
+    ],
+    [
+      "the standard spellings of the listed words",
+      zw("جست|وجو گفت|وگو برمی|آید شخصی|سازی دسته|بندی"),
+    ],
+    ["an ellipsis and a full stop", "در حال بارگذاری... تمام شد."],
+    ["words that merely end near «بر» or «می»", zw("برای می|خواهم بر اساس")],
   ])("accepts %s", (_case, text) => {
     expect(spellingProblems(text)).toEqual([]);
   });

@@ -9,6 +9,9 @@ const PERSIAN_DIGITS = "۰-۹";
 const MONTHS =
   "فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند|ژانویه|فوریه|مارس|آوریل|مه|ژوئن|ژوئیه|اوت|سپتامبر|اکتبر|نوامبر|دسامبر";
 
+/** Month names that end in a joining letter, so a "ماه" after them needs a half-space. */
+const JOINING_MONTHS = "فروردین|اردیبهشت|آبان|دی|بهمن";
+
 /** A form found by `pattern` (global), and the rule it breaks. */
 interface Rule {
   readonly pattern: RegExp;
@@ -40,6 +43,20 @@ const RULES: readonly Rule[] = [
     pattern: new RegExp(`${ZWNJ}(?![${LETTERS}])|(?<![${LETTERS}])${ZWNJ}`, "g"),
     rule: "a half-space only between two letters",
   },
+  // Day and month names, one spelling each, as the calendar writes them.
+  { pattern: word(`(?:یک|سه|پنج) ?شنبه`), rule: 'the day names "یک‌شنبه", "سه‌شنبه", "پنج‌شنبه"' },
+  { pattern: word(`(?:دو|چهار)[ ${ZWNJ}]شنبه`), rule: 'the day names "دوشنبه", "چهارشنبه"' },
+  { pattern: word("اردی بهشت"), rule: 'the month name "اردیبهشت"' },
+  { pattern: word(`(?:${JOINING_MONTHS})ماه`), rule: 'a half-space before "ماه": "دی‌ماه"' },
+  // Words with one standard spelling.
+  { pattern: word("جستجو"), rule: 'spelled "جست‌وجو"' },
+  { pattern: word("گفتگو"), rule: 'spelled "گفت‌وگو"' },
+  { pattern: word(`بر (?=می${ZWNJ}?[${LETTERS}])`), rule: 'spelled "برمی‌…"' },
+  {
+    pattern: word(`[${LETTERS}]+ (?=(?:سازی|بندی)(?![${LETTERS}]))`),
+    rule: 'a half-space in "…‌سازی" / "…‌بندی"',
+  },
+  { pattern: /\.{4,}|(?<!\.)\.{2}(?!\.)/g, rule: 'one full stop or the ellipsis "…"' },
   // Numbers.
   {
     pattern: new RegExp(`[${PERSIAN_DIGITS}][.,][${PERSIAN_DIGITS}]`, "g"),

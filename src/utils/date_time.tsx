@@ -2,6 +2,7 @@ import { DayTime, Meridiem } from "../models/profile/day_time";
 import { tryParseDateTime, tryParseUtcDateTime } from "./dart_date_time";
 import { Jalali } from "./jalali";
 import { tehranDayOf, tehranWallClock } from "./tehran_time";
+import { durationClock, meridiemClockTime } from "./clock_text";
 
 const SECONDS_PER_YEAR = 31_536_000;
 const SECONDS_PER_MONTH = 2_592_000;
@@ -25,8 +26,8 @@ export function jalaliOfDateText(text: string | null | undefined): Jalali | null
 }
 
 /**
- * Server times and durations as the screens show them. Texts come out with ASCII digits; the
- * text views decide how digits are drawn.
+ * Server times and durations as the screens show them. Clock texts come out in Persian digits
+ * (`clock_text.ts`); the other texts keep ASCII digits for the text views to draw.
  */
 export class DateTimeUtils {
   /**
@@ -57,15 +58,12 @@ export class DateTimeUtils {
     return "هم‌اکنون";
   }
 
-  /** The Tehran clock time of a UTC text on a 12-hour clock ("9:05 ق.ظ"); "" when unreadable. */
+  /** The Tehran clock time of a UTC text on a 12-hour clock ("۹:۰۵ ق.ظ"); "" when unreadable. */
   static timeWithAmPm(date: string): string {
     const parsed = tryParseUtcDateTime(date);
     if (!parsed) return "";
     const local = tehranWallClock(parsed);
-    const hour = local.getUTCHours();
-    const shownHour = hour % 12 === 0 ? 12 : hour % 12;
-    const marker = hour < 12 ? "ق.ظ" : "ب.ظ";
-    return `${shownHour}:${DateTimeUtils._timeNormalizer(local.getUTCMinutes())} ${marker}`;
+    return meridiemClockTime(local.getUTCHours(), local.getUTCMinutes());
   }
 
   /**
@@ -78,12 +76,9 @@ export class DateTimeUtils {
     return tehranWallClock(parsed);
   }
 
-  /** Whole minutes (not wrapped at an hour) and seconds, two digits at least: 62:05. */
+  /** Whole minutes (not wrapped at an hour) and seconds, two digits at least: ۶۲:۰۵. */
   static normalizeTimeDuration(durationMs: number): string {
-    const totalSeconds = Math.trunc(durationMs / 1000);
-    const minutes = Math.trunc(totalSeconds / 60);
-    const seconds = totalSeconds % 60;
-    return `${DateTimeUtils._timeNormalizer(minutes)}:${DateTimeUtils._timeNormalizer(seconds)}`;
+    return durationClock(durationMs / 1000);
   }
 
   /**
@@ -98,10 +93,5 @@ export class DateTimeUtils {
     const meridiem = hour < 12 ? Meridiem.AM : Meridiem.PM;
     const shownHour = hour % 12 === 0 ? 12 : hour % 12;
     return new DayTime(String(shownHour), String(minute), meridiem);
-  }
-
-  /** A leading "0" below 10. */
-  static _timeNormalizer(value: number): string {
-    return value < 10 ? `0${value}` : String(value);
   }
 }

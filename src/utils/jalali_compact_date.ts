@@ -1,5 +1,6 @@
 import { tryParseInt } from "./dart_numbers";
 import { Jalali } from "./jalali";
+import { toPersianDigits } from "./language_aware_digits";
 
 /** Compact numeric Jalali dates, as typed into and shown by the date field: 1403/06/01. */
 
@@ -28,4 +29,9 @@ export function parseCompactJalali(text: string): Jalali | null {
   if (year < 1300 || year > 1500) return null;
   // Month and day are checked against the calendar itself, leap years included.
   return Jalali.of(year, month, day);
+}
+
+/** A Jalali day as the screens write it in figures: Persian digits, no leading zeros, "۱۴۰۴/۱/۱۰". */
+export function shownCompactJalali(date: Jalali): string {
+  return toPersianDigits(`${date.year}/${date.month}/${date.day}`);
 }

@@ -5,6 +5,7 @@ import {
   normalizeDigitsByTextLanguage,
   normalizeHtmlDigitsByTextLanguage,
   percentLtr,
+  toPersianDigits,
 } from "./language_aware_digits";
 
 describe("normalizeDigitsByTextLanguage", () => {
@@ -89,5 +90,16 @@ describe("percent form", () => {
     ["a sign without a number is left alone", "% تغییر", "% تغییر"],
   ])("%s", (_name, input, expected) => {
     expect(movePercentSignLeft(input)).toBe(expected);
+  });
+});
+
+describe("toPersianDigits", () => {
+  it.each([
+    ["ASCII digits", "1,250.5", "۱,۲۵۰.۵"],
+    ["Arabic-Indic digits", "١٢٣", "۱۲۳"],
+    ["mixed scripts", "1٢۳", "۱۲۳"],
+    ["letters untouched", "X5 مدل", "X۵ مدل"],
+  ])("writes %s in Persian", (_case, text, shown) => {
+    expect(toPersianDigits(text)).toBe(shown);
   });
 });

@@ -166,7 +166,12 @@ export function movePercentSignLeft(text: string): string {
   );
 }
 
-/** The text with every ASCII digit written as its Persian digit; other characters unchanged. */
+/**
+ * The text with every ASCII and Arabic-Indic digit written as its Persian digit, as the screens
+ * show numbers and what is typed; other characters unchanged.
+ */
 export function toPersianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS.charAt(Number(digit)));
+  return text.replace(/[0-9\u0660-\u0669]/g, (digit) =>
+    PERSIAN_DIGITS.charAt(digitValue(digit.charCodeAt(0))),
+  );
 }

@@ -1,11 +1,12 @@
 import type { JsonRecord } from "../../core/json";
 import { chatText, chatTrimmed } from "./chat_json";
+import { RADAR_SECTION_TITLE } from "../../constants/section_titles";
 
 /** The Persian name of each content-type key; tried from the top, compared exactly. */
 const TYPE_LABELS: readonly (readonly [string, string])[] = [
   ["news", "خبر"],
-  ["ruvesk", "Tarnel"],
-  ["radar", "Tarnel"],
+  ["ruvesk", RADAR_SECTION_TITLE],
+  ["radar", RADAR_SECTION_TITLE],
   ["infography", "اینفوگرافی"],
   ["banner", "اینفوگرافی"],
   ["podcast", "پادکست"],

@@ -132,7 +132,7 @@ describe("ChatAttachment", () => {
 
   it.each([
     ["news", "خبر"],
-    ["radar", "Tarnel"],
+    ["radar", "ترنل"],
     ["banner", "اینفوگرافی"],
     ["media", "صدای Pelora"],
     ["News", "مطلب"],

@@ -1,11 +1,11 @@
 /** The reports library's report, shelf and index, read from the market proxy's answers. */
 import { asArray, isRecord, type JsonRecord } from "../../core/json";
-import { roundHalfAwayFromZero } from "../../utils/dart_numbers";
 import { namesZone, tryParseDateTime } from "../../utils/dart_date_time";
 import { convertToPersianDigits } from "../../utils/extension";
 import { Jalali } from "../../utils/jalali";
 import { textOf } from "./market_values";
 import { ReportSource } from "./report_source";
+import { persianNumber } from "../../utils/persian_number";
 
 /** The publisher whose reports the library never shows. */
 const HIDDEN_SOURCE = "Regulations";
@@ -103,15 +103,13 @@ export class Report {
     return group ? group.replace(/([a-z])(?=\d)/g, "$1 ") : "";
   }
 
-  /** "۱.۲ مگابایت" or "۳۴۵ کیلوبایت"; empty for no size. */
+  /** "۱٫۲ مگابایت" or "۳۴۵ کیلوبایت"; empty for no size. */
   get sizeFa(): string {
     if (this.size < 1) return "";
     const megabytes = this.size / MEGABYTE;
-    const shown =
-      megabytes >= 1
-        ? `${megabytes.toFixed(1)} مگابایت`
-        : `${roundHalfAwayFromZero(this.size / KILOBYTE)} کیلوبایت`;
-    return convertToPersianDigits(shown);
+    return megabytes >= 1
+      ? `${persianNumber(megabytes, { decimals: 1 })} مگابایت`
+      : `${persianNumber(this.size / KILOBYTE, { decimals: 0 })} کیلوبایت`;
   }
 }
 

@@ -3,6 +3,8 @@ import { roundHalfAwayFromZero, toStringAsFixed } from "../../utils/dart_numbers
 import { Jalali } from "../../utils/jalali";
 import { tehranWallClock } from "../../utils/tehran_time";
 import { _number, changeText, groupedFixed, textOf, trimZeros } from "./market_values";
+import { clockTime } from "../../utils/clock_text";
+import { shownCompactJalali } from "../../utils/jalali_compact_date";
 
 /** The display texts of price proxy values. */
 
@@ -41,9 +43,7 @@ export function _round2(number: number | null): number | null {
   return number === null ? null : roundHalfAwayFromZero(number * 100) / 100;
 }
 
-const pad2 = (value: number) => String(value).padStart(2, "0");
-
-/** The moment in Tehran time on the Jalali calendar: "1403/02/12 · 14:05"; null if unreadable. */
+/** The moment in Tehran time on the Jalali calendar: "۱۴۰۳/۲/۱۲ · ۱۴:۰۵"; null if unreadable. */
 export function _when(value: unknown): string | null {
   const text = textOf(value);
   const moment = text === null ? null : tryParseDateTime(text);
@@ -52,8 +52,7 @@ export function _when(value: unknown): string | null {
   const day = Jalali.fromDate(
     new Date(tehran.getUTCFullYear(), tehran.getUTCMonth(), tehran.getUTCDate()),
   );
-  const clock = `${pad2(tehran.getUTCHours())}:${pad2(tehran.getUTCMinutes())}`;
-  return `${day.year}/${pad2(day.month)}/${pad2(day.day)} · ${clock}`;
+  return `${shownCompactJalali(day)} · ${clockTime(tehran.getUTCHours(), tehran.getUTCMinutes())}`;
 }
 
 /** "تغییر 1,250 ریال" from a text such as "1,250 (0.5%)"; null when there is no change. */

@@ -42,13 +42,13 @@ describe("WorldMetals.parse", () => {
       ["بازار و شرایطِ تحویل", "فوب چین"],
       ["کفِ قیمتِ روز", "508 دلار/تن"],
       ["سقفِ قیمتِ روز", "515.25 دلار/تن"],
-      ["تاریخِ آخرین قیمت", "1404/12/29"],
+      ["تاریخِ آخرین قیمت", "۱۴۰۴/۱۲/۲۹"],
       ["عنوانِ اصلی", "China HRC FOB"],
     ]);
   });
 
   it("writes days on the Jalali calendar and keeps other texts", () => {
-    expect(WorldMetals.jalaliDay("2026-03-21")).toBe("1405/01/01");
+    expect(WorldMetals.jalaliDay("2026-03-21")).toBe("۱۴۰۵/۱/۱");
     expect(WorldMetals.jalaliDay("هفته‌ی پیش")).toBe("هفته‌ی پیش");
   });
 });

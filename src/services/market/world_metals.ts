@@ -17,10 +17,9 @@ import {
 } from "./market_source";
 import { _num, textOf } from "./market_values";
 import { datedPoints, EMPTY_SERIES, type DatedSeries } from "./series_builders";
+import { shownCompactJalali } from "../../utils/jalali_compact_date";
 
 const TAG = { load: "[WorldMetals.load]", series: "[WorldMetals.series]" } as const;
-
-const pad2 = (value: number) => String(value).padStart(2, "0");
 
 /** World metals and steel (category 1). */
 export class WorldMetals {
@@ -97,12 +96,12 @@ export class WorldMetals {
     return facts;
   }
 
-  /** The day on the Jalali calendar ("1405/01/01"); a text that is no date stays as it is. */
+  /** The day on the Jalali calendar ("۱۴۰۵/۱/۱"); a text that is no date stays as it is. */
   static jalaliDay(text: string): string {
     const tehranDay = tehranDayOf(text);
     if (!tehranDay) return text;
     const day = Jalali.fromDate(tehranDay);
-    return `${day.year}/${pad2(day.month)}/${pad2(day.day)}`;
+    return shownCompactJalali(day);
   }
 
   static series(id: string): Promise<DatedSeries> {

@@ -211,15 +211,15 @@ describe("MediaService.handleNarrationPlayback", () => {
   it("toggles the same id and address, and publishes the narration with its artist", async () => {
     await MediaService.handleNarrationPlayback(COVER, URL_A, 7, "رادار بازار مس");
     expect(player.loads).toEqual([
-      { kind: "url", source: URL_A, tag: { artist: "Tarnel", title: "رادار بازار مس" } },
+      { kind: "url", source: URL_A, tag: { artist: "ترنل", title: "رادار بازار مس" } },
     ]);
     expect(MediaService.currentKey).toBe("radar-7");
     expect(MediaService.narrationUrl).toBe(URL_A);
     expect(player.playing).toBe(true);
     expect(session.metadata).toEqual({
       title: "رادار بازار مس",
-      artist: "Tarnel",
-      album: "Tarnel",
+      artist: "ترنل",
+      album: "ترنل",
       artwork: "http://storage.pelorafiles.localhost:7104/media/covers%2Fradar.png",
       artworkType: null,
     });
@@ -245,7 +245,7 @@ describe("MediaService.handleNarrationPlayback", () => {
     ]);
     expect(MediaService.currentPodcast).toBeNull();
     expect(MediaService.playingFromFeatured).toBe(false);
-    expect(session.metadata?.title).toBe("نریشن Tarnel");
+    expect(session.metadata?.title).toBe("نریشن ترنل");
 
     const callsBefore = player.calls.length;
     await MediaService.handleNarrationPlayback("", URL_A, 41, "");

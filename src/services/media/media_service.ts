@@ -15,14 +15,15 @@ import { StorageService } from "../storage/storage_service";
 import { BackgroundAudio } from "./background_audio";
 import { downloadedItemIds } from "./downloaded_items";
 import { backgroundAudioConfig, PodcastAudioHandler } from "./podcast_audio_handler";
+import { RADAR_SECTION_TITLE } from "../../constants/section_titles";
 
 const TAG = "[MediaService]";
 
 /** The artist every podcast is published with. */
 export const PODCAST_ARTIST = "استودیو Pelora";
 /** The artist every radar narration is published with, and its title when it has none. */
-export const NARRATION_ARTIST = "Tarnel";
-const NARRATION_FALLBACK_TITLE = "نریشن Tarnel";
+export const NARRATION_ARTIST = RADAR_SECTION_TITLE;
+const NARRATION_FALLBACK_TITLE = `نریشن ${RADAR_SECTION_TITLE}`;
 
 /** More files than this in one choice drop the whole choice. */
 const MAX_PICKED_FILES = 3;

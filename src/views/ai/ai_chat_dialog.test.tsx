@@ -8,7 +8,7 @@ import { AiRagResponse, AiRagService } from "../../services/ai_rag_service/ai_ra
 import { AnalyticsService } from "../../services/analytics/analytics_service";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
 import { GlassShader } from "../widgets/glass/glass_logic";
-import { AiChatDialog, bubbleTime } from "./ai_chat_dialog";
+import { AiChatDialog } from "./ai_chat_dialog";
 import { AiChatDialogState, GREETING } from "./ai_chat_dialog_state";
 
 let track: ReturnType<typeof vi.spyOn>;
@@ -159,15 +159,5 @@ describe("AiChatDialog", () => {
       "• متن",
     ]);
     expect(sources.querySelectorAll("button")).toHaveLength(2);
-  });
-});
-
-describe("bubbleTime", () => {
-  it.each([
-    [new Date(2026, 0, 1, 9, 5), "09:05"],
-    [new Date(2026, 0, 1, 0, 0), "00:00"],
-    [new Date(2026, 0, 1, 23, 59), "23:59"],
-  ])("%s reads %s", (time, text) => {
-    expect(bubbleTime(time)).toBe(text);
   });
 });

@@ -23,6 +23,7 @@ import { ThemeColors } from "../widgets/theme_brightness";
 import { AiChatDialogState, type ChatMessage } from "./ai_chat_dialog_state";
 import { sourceRoute, sourceTitle } from "./ai_chat_dialog_sources";
 import styles from "./ai_chat_dialog.module.css";
+import { chatTime } from "../../utils/chat_time";
 
 const TAG = "[AiChatDialog]";
 const TITLE = "دستیار هوشمند Pelora";
@@ -48,12 +49,6 @@ export function showAiChatDialog(): void {
       builder: () => <AiChatDialog />,
     }),
   );
-}
-
-/** HH:mm of the device's clock, as the bubbles show it. */
-export function bubbleTime(time: Date): string {
-  const pad = (value: number) => String(value).padStart(2, "0");
-  return `${pad(time.getHours())}:${pad(time.getMinutes())}`;
 }
 
 /** Three lens shaders, loaded together; the bars show without their lens until then. */
@@ -289,7 +284,7 @@ function MessageBubble({ message }: { message: ChatMessage }) {
       {message.isUser ? <UserAvatar /> : null}
       <div className={styles.bubble} data-user={message.isUser || undefined}>
         <p className={styles.text}>{message.text}</p>
-        <p className={styles.time}>{bubbleTime(message.time)}</p>
+        <p className={styles.time}>{chatTime(message.time)}</p>
         {message.sources.length > 0 ? <SourcesBox sources={message.sources} /> : null}
       </div>
       {message.isUser ? null : <AssistantAvatar />}

@@ -87,7 +87,7 @@ export function AiChatPage({
       >
         <Root className={styles.page}>
           <TalvikAppBar showBack onBack={leave} />
-          <h1 className={styles.title}>{args.assistantName ?? "گفتگو با Talvik"}</h1>
+          <h1 className={styles.title}>{args.assistantName ?? "گفت‌وگو با Talvik"}</h1>
           <div className={styles.body}>
             <StateHandler
               state={chat}

@@ -38,10 +38,10 @@ describe("the rename editor's confirm", () => {
 });
 
 describe("historyDateText", () => {
-  it("writes the two-digit day, the month's name and the year of the local day", () => {
+  it("writes the day without a leading zero, the month's name and the year of the local day", () => {
     const day = Jalali.of(1403, 8, 5)?.toDate() ?? new Date(0);
     day.setHours(10);
-    expect(historyDateText(day.toISOString())).toBe("05 آبان 1403");
+    expect(historyDateText(day.toISOString())).toBe("5 آبان 1403");
   });
 
   it.each([null, "not a time"])("leaves the line empty for %j", (text) => {

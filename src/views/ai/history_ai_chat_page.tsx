@@ -40,14 +40,12 @@ const CONFIRM_GLYPH = Qelvon.glyph(0xe83f);
 const ARCHIVED_GLYPH = Qelvon.glyph(0xe90a);
 const PLACEHOLDER_ROWS = 8;
 
-const two = (value: number) => String(value).padStart(2, "0");
-
-/** "05 آبان 1403" of the local day of `updatedAt`; "" when it is missing or not a time. */
+/** "5 آبان 1403" of the local day of `updatedAt`; "" when it is missing or not a time. */
 export function historyDateText(updatedAt: string | null): string {
   const date = _parseDateString(updatedAt);
   if (date === null) return "";
   const day = Jalali.fromDate(date);
-  return `${two(day.day)} ${day.monthName} ${day.year}`;
+  return `${day.day} ${day.monthName} ${day.year}`;
 }
 
 function menuEntry(asset: string, text: string, value: string): PopupMenuEntry<string> {
@@ -117,7 +115,7 @@ function RenameContent({ chat, model, index }: RowProps) {
           enabled
           autofocus
           initialValue={chat.title ?? ""}
-          label="نام تازه‌ی گفتگو"
+          label="نام تازه‌ی گفت‌وگو"
           onChanged={setText}
           onSubmitted={() => void confirm()}
         />

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../core/change_notifier";
 import { ChallengeService } from "../../services/challenge/challenge_service";
 import type { QuizQuestion, QuizResult, TodayQuiz } from "../../services/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
+import { durationClock } from "../../utils/clock_text";
 
 export const QUIZ_TEXTS = {
   next: "سوال بعدی",
@@ -49,10 +50,9 @@ export function _timeFraction(quiz: TodayQuiz, remaining: number): number {
   return Math.min(1, Math.max(0, remaining / total));
 }
 
-/** Minutes and seconds as 05':00" in Persian digits. */
+/** Minutes and seconds as ۰۵':۰۰" in Persian digits. */
 export function _clock(remaining: number): string {
-  const pad = (value: number) => String(value).padStart(2, "0");
-  return convertToPersianDigits(`${pad(Math.trunc(remaining / 60))}':${pad(remaining % 60)}"`);
+  return `${durationClock(remaining).replace(":", "':")}"`;
 }
 
 /** The stepper line reaches the furthest answered question. */

@@ -58,8 +58,8 @@ describe("mute labels", () => {
   const at = (day: number, hour: number, minute = 0) => new Date(2026, 11, day, hour, minute);
 
   it.each([
-    ["23:30, one hour", 0, at(16, 23, 30), "تا فردا 00:30"],
-    ["14:10 on 25 Azar, one week", 2, at(16, 14, 10), "تا 2 دی"],
+    ["۲۳:۳۰, one hour", 0, at(16, 23, 30), "تا فردا ۰۰:۳۰"],
+    ["۱۴:۱۰ on 25 Azar, one week", 2, at(16, 14, 10), "تا 2 دی"],
     ["forever", 3, at(16, 14, 10), "تا وقتی خودتان صدادار کنید"],
   ])("%s", (_case, row, now, hint) => {
     expect(MUTE_ROWS[row]?.hint(now)).toBe(hint);
@@ -68,8 +68,8 @@ describe("mute labels", () => {
   it.each([
     ["366 days ahead", new Date(2027, 11, 17, 12, 0), "بی‌صدا"],
     ["364 days ahead", new Date(2027, 11, 15, 12, 0), "بی‌صدا تا 24 آذر"],
-    ["today 21:30", at(16, 21, 30), "بی‌صدا تا 21:30"],
-    ["tomorrow 09:00", at(17, 9), "بی‌صدا تا فردا 09:00"],
+    ["today ۲۱:۳۰", at(16, 21, 30), "بی‌صدا تا ۲۱:۳۰"],
+    ["tomorrow ۰۹:۰۰", at(17, 9), "بی‌صدا تا فردا ۰۹:۰۰"],
   ])("a mute end %s reads %s", (_case, end, label) => {
     expect(chatMuteLabel(end, at(16, 12))).toBe(label);
   });

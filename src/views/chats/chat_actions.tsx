@@ -9,6 +9,7 @@ import styles from "./chat_actions.module.css";
 import { ChatColors } from "./chat_palette";
 import { ChatAvatar } from "./kit/chat_avatar";
 import { chatSvg } from "./kit/chat_svg";
+import { chatTime } from "../../utils/chat_time";
 
 /** What an action on a whole conversation did; null when cancelled, failed or not applicable. */
 export enum ChatActionResult {
@@ -29,18 +30,13 @@ export type ChatActionService = Pick<ChatService, "mute" | "block" | "unblock" |
 const BARRIER = "rgba(0, 0, 0, 0.54)";
 const YEAR_MS = 31_536_000_000;
 
-/** Two digits with a leading zero. */
-function _two(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
 function midnight(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
 /** The time today, "فردا" and the time tomorrow, else the Jalali day and month. */
 export function _whenLabel(at: Date, now: Date = new Date()): string {
-  const time = `${_two(at.getHours())}:${_two(at.getMinutes())}`;
+  const time = chatTime(at);
   const day = midnight(at);
   if (day === midnight(now)) return time;
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();

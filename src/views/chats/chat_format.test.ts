@@ -15,19 +15,19 @@ const NOW = new Date(2026, 11, 16, 12, 0);
 
 describe("chat day labels", () => {
   it.each([
-    ["later today", new Date(2026, 11, 16, 18, 30), "امروز", "18:30"],
+    ["later today", new Date(2026, 11, 16, 18, 30), "امروز", "۱۸:۳۰"],
     ["yesterday morning", new Date(2026, 11, 15, 8, 0), "دیروز", "دیروز"],
-    ["Monday 23 Azar", new Date(2026, 11, 14, 9, 0), "دو شنبه، 23 آذر 1405", "دو شنبه"],
-    ["six days back", new Date(2026, 11, 10, 9, 0), "پنج شنبه، 19 آذر 1405", "پنج شنبه"],
-    ["seven days back", new Date(2026, 11, 9, 9, 0), "چهار شنبه، 18 آذر 1405", "18 آذر"],
-    ["eight days back", new Date(2026, 11, 8, 23, 0), "سه شنبه، 17 آذر 1405", "17 آذر"],
-    ["tomorrow", new Date(2026, 11, 17, 7, 0), "پنج شنبه، 26 آذر 1405", "پنج شنبه"],
+    ["Monday 23 Azar", new Date(2026, 11, 14, 9, 0), "دوشنبه، 23 آذر 1405", "دوشنبه"],
+    ["six days back", new Date(2026, 11, 10, 9, 0), "پنج‌شنبه، 19 آذر 1405", "پنج‌شنبه"],
+    ["seven days back", new Date(2026, 11, 9, 9, 0), "چهارشنبه، 18 آذر 1405", "18 آذر"],
+    ["eight days back", new Date(2026, 11, 8, 23, 0), "سه‌شنبه، 17 آذر 1405", "17 آذر"],
+    ["tomorrow", new Date(2026, 11, 17, 7, 0), "پنج‌شنبه، 26 آذر 1405", "پنج‌شنبه"],
   ])("%s: the day chip and the row time", (_case, time, day, listTime) => {
     expect(chatDay(time, NOW)).toBe(day);
     expect(chatListTime(time, NOW)).toBe(listTime);
   });
 
-  it("counts calendar dates: 23:59 is yesterday a few minutes after midnight", () => {
+  it("counts calendar dates: ۲۳:۵۹ is yesterday a few minutes after midnight", () => {
     const justAfterMidnight = new Date(2026, 11, 17, 0, 2);
     const lastEvening = new Date(2026, 11, 16, 23, 59);
     expect(chatDayDistance(lastEvening, justAfterMidnight)).toBe(1);
@@ -37,12 +37,12 @@ describe("chat day labels", () => {
 
   it("writes 1 Farvardin with its month and the new year", () => {
     const nowruz = new Date(2027, 2, 21, 10, 0);
-    expect(chatDay(nowruz, new Date(2027, 2, 25, 10, 0))).toBe("یک شنبه، 1 فروردین 1406");
+    expect(chatDay(nowruz, new Date(2027, 2, 25, 10, 0))).toBe("یک‌شنبه، 1 فروردین 1406");
   });
 
   it.each([
-    [new Date(2026, 11, 16, 0, 7), "00:07"],
-    [new Date(2026, 11, 16, 21, 5), "21:05"],
+    [new Date(2026, 11, 16, 0, 7), "۰۰:۰۷"],
+    [new Date(2026, 11, 16, 21, 5), "۲۱:۰۵"],
   ])("chatTime of %s is %s", (time, text) => {
     expect(chatTime(time)).toBe(text);
   });

@@ -1,19 +1,6 @@
 import { chatTime } from "../../utils/chat_time";
 import { Jalali } from "../../utils/jalali";
 
-// Labels keep ASCII digits, as `chatTime` does: the app's fonts draw them as Persian digits.
-
-/** Saturday first; the chat screens write the two-word names with a plain space. */
-const WEEKDAYS = [
-  "شنبه",
-  "یک شنبه",
-  "دو شنبه",
-  "سه شنبه",
-  "چهار شنبه",
-  "پنج شنبه",
-  "جمعه",
-] as const;
-
 const DAY_MS = 86_400_000;
 
 /**
@@ -26,17 +13,13 @@ export function chatDayDistance(time: Date, now: Date = new Date()): number {
   return Math.trunc((dayOf(now) - dayOf(time)) / DAY_MS);
 }
 
-function weekdayName(day: Jalali): string {
-  return WEEKDAYS[(day.julianDay + 2) % 7] ?? "";
-}
-
 /** The label of a day separator: today, yesterday, else weekday and full Jalali date. */
 export function chatDay(time: Date, now: Date = new Date()): string {
   const distance = chatDayDistance(time, now);
   if (distance === 0) return "امروز";
   if (distance === 1) return "دیروز";
   const day = Jalali.fromDate(time);
-  return `${weekdayName(day)}، ${day.day} ${day.monthName} ${day.year}`;
+  return `${day.weekDayName}، ${day.day} ${day.monthName} ${day.year}`;
 }
 
 /** The short time of a conversation row. */
@@ -46,7 +29,7 @@ export function chatListTime(time: Date, now: Date = new Date()): string {
   if (distance === 1) return "دیروز";
   const day = Jalali.fromDate(time);
   if (distance >= 7) return `${day.day} ${day.monthName}`;
-  return weekdayName(day);
+  return day.weekDayName;
 }
 
 /** h = h × 31 + c over the UTF-16 code units, kept to the low 31 bits. */

@@ -52,7 +52,7 @@ describe("person sheet contents", () => {
       "a muted chat",
       chat({ mutedUntil: TOMORROW_9.toISOString() }),
       ["پیام", "صدادار", "مسدود", "حذف"],
-      ["فولاد سپیدکوه", "بی‌صدا تا فردا 09:00"],
+      ["فولاد سپیدکوه", "بی‌صدا تا فردا ۰۹:۰۰"],
     ],
     [
       "a blocked request",

@@ -25,7 +25,7 @@ import { CustomizeCategoryState } from "./customize_category_state";
 export const CUSTOMIZE_TEXTS = {
   contentTitle: "شخصی‌سازی محتوا",
   contentText:
-    "کاربر گرامی لطفا دسته بندی که مایل هستید اطلاعات آن برای شما ارسال شود را انتخاب کنید",
+    "کاربر گرامی لطفا دسته‌بندی که مایل هستید اطلاعات آن برای شما ارسال شود را انتخاب کنید",
   appTitle: "شخصی‌سازی برنامه",
   appText: "همیشه با اعلانات شخصی‌سازی شده خود به‌روز بمانید",
   confirm: "تأیید",

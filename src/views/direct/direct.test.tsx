@@ -113,7 +113,7 @@ describe("Direct composer", () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     const box = within(screen.getByTestId("direct-message-box"));
-    expect(box.getByTestId("audio-wave").textContent).toContain("00:03");
+    expect(box.getByTestId("audio-wave").textContent).toContain("۰۰:۰۳");
     fireEvent.click(box.getByRole("button", { name: "حذف پیام صوتی" }));
     expect(box.queryByTestId("audio-wave")).toBeNull();
     expect(shownButton()).toBe("micBtn");

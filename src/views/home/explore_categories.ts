@@ -1,3 +1,4 @@
+import { NEWS_SECTION_TITLE, RADAR_SECTION_TITLE } from "../../constants/section_titles";
 /** The link of a survey-panel card: this prefix and the form id. */
 export const ZARN_PANEL_PREFIX = "zarn-panel://";
 export const SURVEY_TYPE = "survey";
@@ -10,8 +11,12 @@ export interface ExploreCategory {
 
 /** The explore sections in the order they are shown. */
 export const exploreCategories: readonly ExploreCategory[] = [
-  { type: "news", header: "Mervast", categoryId: "442c2b9a-2002-43a9-8567-79900ed37534" },
-  { type: "radar", header: "Tarnel", categoryId: "f97fbe3f-5712-4e27-81d4-b309cf58e91c" },
+  { type: "news", header: NEWS_SECTION_TITLE, categoryId: "442c2b9a-2002-43a9-8567-79900ed37534" },
+  {
+    type: "radar",
+    header: RADAR_SECTION_TITLE,
+    categoryId: "f97fbe3f-5712-4e27-81d4-b309cf58e91c",
+  },
   { type: "trend", header: "رادار روند", categoryId: "ce2cdb6e-0268-4986-81a8-8a6e7bc06fdf" },
   {
     type: "technology",

@@ -48,7 +48,7 @@ describe("loading the explore lists", () => {
     );
     const { state, calls, service } = await loaded(answers);
     expect(state.exploreLists.map((list) => [list.type, list.header, list.link])).toEqual([
-      ["news", "Mervast", "/news"],
+      ["news", "مروست", "/news"],
       ["trend", "رادار روند", "http://web.pelora.localhost:7107/trend"],
       ["technology", "رادار تکنولوژی", "http://web.pelora.localhost:7107/technology"],
       ["startup", "رادار استارتاپ", "http://web.pelora.localhost:7107/startup"],

@@ -92,7 +92,7 @@ describe("Home", () => {
     renderHome();
 
     fireEvent.click(screen.getByRole("button", { name: "فیلتر" }));
-    const sheet = await screen.findByRole("dialog", { name: "فیلتر جستجو" });
+    const sheet = await screen.findByRole("dialog", { name: "فیلتر جست‌وجو" });
     fireEvent.click(within(sheet).getByRole("button", { name: "از تاریخ" }));
     await waitFor(() => expect(within(sheet).getByText("1403/01/01")).toBeTruthy());
     // Dismissed without a button: nothing is searched yet.

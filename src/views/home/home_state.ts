@@ -8,6 +8,7 @@ import { ContentService, PUBLISHED } from "../../services/content/content_servic
 import { localIsoText, tryParseDateTime } from "../../utils/dart_date_time";
 import { PagedList, type ListPage } from "../widgets/paged_list";
 import type { TabController } from "../widgets/tab_controller";
+import { NEWS_SECTION_TITLE, RADAR_SECTION_TITLE } from "../../constants/section_titles";
 
 const TAG = "[HomeState]";
 const DEBOUNCE_MS = 400;
@@ -21,8 +22,8 @@ export const SEARCH_FILTERS: readonly {
   readonly label: string;
   readonly categories: readonly string[];
 }[] = [
-  { id: 1, label: "Tarnel", categories: ["f97fbe3f-5712-4e27-81d4-b309cf58e91c"] },
-  { id: 2, label: "Mervast", categories: ["442c2b9a-2002-43a9-8567-79900ed37534"] },
+  { id: 1, label: RADAR_SECTION_TITLE, categories: ["f97fbe3f-5712-4e27-81d4-b309cf58e91c"] },
+  { id: 2, label: NEWS_SECTION_TITLE, categories: ["442c2b9a-2002-43a9-8567-79900ed37534"] },
   {
     id: 3,
     label: "رسانه",

@@ -84,7 +84,7 @@ describe("News", () => {
     fireEvent.click(screen.getByRole("button", { name: LOAD_MORE_TEXTS.loadMore }));
     expect(cards()).toHaveLength(8);
 
-    const field = screen.getByRole("textbox", { name: /Mervast/ });
+    const field = screen.getByRole("textbox", { name: /مروست/ });
     fireEvent.change(field, { target: { value: "فولاد" } });
     await act(() => vi.advanceTimersByTimeAsync(LIST_SEARCH_DELAY_MS));
     await settle();

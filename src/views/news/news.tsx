@@ -20,9 +20,10 @@ import { SliverStateHandler } from "../widgets/sliver_state_handler";
 import { NewsBanner } from "./news_banner";
 import styles from "./news.module.css";
 import { NewsState } from "./news_state";
+import { NEWS_SECTION_TITLE } from "../../constants/section_titles";
 
 // as-quoted: the section's name stays in Latin letters.
-export const NEWS_TITLE = "Mervast";
+export const NEWS_TITLE = NEWS_SECTION_TITLE;
 
 function searchFor(state: NewsState, text: string): void {
   state.search = text;

@@ -54,7 +54,7 @@ function DeliveryBlock() {
       <PeloraText
         text={NOTIFICATION_SETTINGS_TEXTS.explanation}
         style={TextTheme.bodySmall}
-        textAlign="justify"
+        textAlign="start"
       />
       <PeloraSwitch
         title={NOTIFICATION_SETTINGS_TEXTS.custom}

@@ -44,10 +44,10 @@ describe("card texts and size", () => {
   });
 
   it.each([
-    [59, "00:59"],
-    [60, "01:00"],
-    [3600, "60:00"],
-    [3725, "62:05"],
+    [59, "۰۰:۵۹"],
+    [60, "۰۱:۰۰"],
+    [3600, "۶۰:۰۰"],
+    [3725, "۶۲:۰۵"],
     [null, ""],
   ])("%j s reads %j", (seconds, text) => {
     expect(_formatDuration(seconds)).toBe(text);
@@ -99,7 +99,7 @@ describe("PeloraPlusListPage", () => {
     const [withDuration, without] = within(screen.getByTestId("pelora-plus-grid")).getAllByRole(
       "button",
     );
-    expect(withDuration?.textContent).toContain("01:35");
+    expect(withDuration?.textContent).toContain("۰۱:۳۵");
     expect(without?.textContent).not.toContain(":");
   });
 

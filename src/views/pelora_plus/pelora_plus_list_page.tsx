@@ -18,6 +18,7 @@ import { _formatDate } from "./clip_date";
 import styles from "./pelora_plus_list_page.module.css";
 import { PELORA_PLUS_TEXTS } from "./pelora_plus_section";
 import { PeloraPlusVideoPlayer } from "./pelora_plus_video_player";
+import { durationClock } from "../../utils/clock_text";
 
 export const PELORA_PLUS_LIST_TEXTS = {
   noMatch: "موردی با این عبارت پیدا نشد",
@@ -55,9 +56,7 @@ export function _cardExtent(
 
 /** Whole minutes (past 60 too) and seconds, two digits each: 3725 s reads 62:05. */
 export function _formatDuration(seconds: number | null): string {
-  if (seconds === null) return "";
-  const pad = (value: number) => String(value).padStart(2, "0");
-  return `${pad(Math.trunc(seconds / 60))}:${pad(seconds % 60)}`;
+  return seconds === null ? "" : durationClock(seconds);
 }
 
 function subscribeToWidth(listener: () => void): () => void {

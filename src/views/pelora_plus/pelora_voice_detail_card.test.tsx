@@ -60,7 +60,7 @@ describe("PeloraVoiceDetailCard", () => {
     expect(VoiceService.currentSource).toBe(clipMediaUrl(clip.file));
     expect(player.loads.map((load) => load.source)).toEqual([clipMediaUrl(clip.file)]);
     expect(player.calls).not.toContain("play");
-    expect(cardTimes()).toEqual(["01:30", "00:00"]);
+    expect(cardTimes()).toEqual(["۰۱:۳۰", "۰۰:۰۰"]);
 
     fireEvent.click(card().getByRole("button", { name: "پخش" }));
     expect(player.playing).toBe(true);
@@ -94,13 +94,13 @@ describe("PeloraVoiceDetailCard", () => {
     await showCard(null);
     expect(card().queryByRole("slider")).toBeNull();
     expect(card().getByRole("progressbar").getAttribute("aria-valuenow")).toBe("0");
-    expect(cardTimes()).toEqual(["00:00", "00:00"]);
+    expect(cardTimes()).toEqual(["۰۰:۰۰", "۰۰:۰۰"]);
   });
 
-  it("drops the hours: 3725 s reads 02:05", async () => {
+  it("drops the hours: 3725 s reads ۰۲:۰۵", async () => {
     await showCard(3725);
     moveTo(3725);
-    expect(cardTimes()).toEqual(["02:05", "02:05"]);
+    expect(cardTimes()).toEqual(["۰۲:۰۵", "۰۲:۰۵"]);
   });
 
   it("shows the loading state while the player buffers", async () => {

@@ -12,8 +12,9 @@ import { SkeletonImage } from "../widgets/skeleton_image";
 import { SvgPicture } from "../widgets/svg_picture";
 import { byBrightness, ThemeColors, useBrightness } from "../widgets/theme_brightness";
 import styles from "./pelora_voice_detail_card.module.css";
-import { clockText, millisecondsOf, useVoicePlayer } from "./use_voice_player";
+import { millisecondsOf, useVoicePlayer } from "./use_voice_player";
 import { clipMediaUrl } from "../../services/media/clip_address";
+import { durationClock } from "../../utils/clock_text";
 
 const TAG = "[PeloraVoiceDetailCard]";
 const FORWARD_SECONDS = 10;
@@ -21,8 +22,7 @@ const BACK_SECONDS = 5;
 
 /** The minutes within the hour and the seconds within the minute: 3725 s reads 02:05. */
 function _formatDuration(milliseconds: number): string {
-  const seconds = Math.floor(milliseconds / 1000);
-  return clockText(Math.floor(seconds / 60) % 60, seconds % 60);
+  return durationClock(milliseconds / 1000, "dropped");
 }
 
 function logFailure(error: unknown): void {

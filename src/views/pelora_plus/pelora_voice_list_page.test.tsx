@@ -159,10 +159,10 @@ describe("PeloraVoiceListPage rows", () => {
 
 describe("_VoiceBottomPlayer", () => {
   it.each([
-    [0, "0:00"],
-    [65, "1:05"],
-    [3599, "59:59"],
-    [3725, "1:02:05"],
+    [0, "۰۰:۰۰"],
+    [65, "۰۱:۰۵"],
+    [3599, "۵۹:۵۹"],
+    [3725, "۱:۰۲:۰۵"],
   ])("%d s reads %s", (seconds, text) => {
     expect(_clock(seconds)).toBe(text);
   });
@@ -185,12 +185,12 @@ describe("_VoiceBottomPlayer", () => {
     expect(screen.queryByRole("button", { name: /پخش|مکث/ })).toBeNull();
   });
 
-  it("shows the total of a long clip with its hours, in Latin digits", () => {
+  it("shows the total of a long clip with its hours, in Persian digits", () => {
     render(<_VoiceBottomPlayer voice={chain} />);
     act(() => {
       player.setDuration(3725);
     });
-    expect(screen.getByTestId("voice-bottom-progress").textContent).toBe("0:001:02:05");
+    expect(screen.getByTestId("voice-bottom-progress").textContent).toBe("۰۰:۰۰۱:۰۲:۰۵");
   });
 });
 
@@ -217,7 +217,7 @@ describe("_PeloraVoiceListCard and _EqualizerBars", () => {
         isLast={false}
       />,
     );
-    expect(screen.getByTestId("voice-list-card").textContent.includes("00:01")).toBe(shown);
+    expect(screen.getByTestId("voice-list-card").textContent.includes("۰۰:۰۱")).toBe(shown);
   });
 
   it("draws the three bars 5, 11.6 and 13.8 px high at 0", () => {

@@ -52,11 +52,11 @@ const times = () =>
 const slider = () => screen.getByRole("slider", { name: "پیشرفت پخش" });
 
 describe("PeloraVoiceSection", () => {
-  it("shows another clip's playback as stopped at 00:00, then plays its own on play", async () => {
+  it("shows another clip's playback as stopped at ۰۰:۰۰, then plays its own on play", async () => {
     holding(CHAT_CLIP, 30, 60);
     render(<PeloraVoiceSection voice={clip} />);
     expect(screen.getByRole("button", { name: "پخش" })).toBeTruthy();
-    expect(times()).toEqual(["00:00", "00:00"]);
+    expect(times()).toEqual(["۰۰:۰۰", "۰۰:۰۰"]);
     expect([slider().getAttribute("max"), (slider() as HTMLInputElement).value]).toEqual([
       "1",
       "0",
@@ -68,7 +68,7 @@ describe("PeloraVoiceSection", () => {
     expect(player.loads.map((load) => load.source)).toEqual([clipMediaUrl(clip.file)]);
     expect(screen.getByRole("button", { name: "مکث" })).toBeTruthy();
     moveTo(4.2);
-    expect(times()).toEqual(["01:35", "00:04"]);
+    expect(times()).toEqual(["۰۱:۳۵", "۰۰:۰۴"]);
     expect(slider().getAttribute("max")).toBe("95000");
     await tap("مکث");
     expect(player.playing).toBe(false);
@@ -112,10 +112,10 @@ describe("PeloraVoiceSection", () => {
     expect(player.calls).toEqual([]);
   });
 
-  it("counts minutes past the hour: 3725 s reads 62:05", () => {
+  it("counts minutes past the hour: 3725 s reads ۶۲:۰۵", () => {
     holding(clipMediaUrl(clip.file), 3725, 3725);
     render(<PeloraVoiceSection voice={clip} />);
-    expect(times()).toEqual(["62:05", "62:05"]);
+    expect(times()).toEqual(["۶۲:۰۵", "۶۲:۰۵"]);
   });
 
   it("shows loading for its clip only, and an unknown length as 0..1", () => {

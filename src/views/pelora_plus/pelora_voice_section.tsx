@@ -10,16 +10,16 @@ import { useNetworkImage } from "../widgets/network_image";
 import { PeloraText } from "../widgets/pelora_text";
 import { GlyphIcon, ToolkitIcons } from "../widgets/qelvon";
 import styles from "./pelora_voice_section.module.css";
-import { clockText, millisecondsOf, useVoicePlayer } from "./use_voice_player";
+import { millisecondsOf, useVoicePlayer } from "./use_voice_player";
 import { clipMediaUrl } from "../../services/media/clip_address";
+import { durationClock } from "../../utils/clock_text";
 
 const TAG = "[PeloraVoiceSection]";
 const SKIP_SECONDS = 10;
 
 /** Whole minutes (past 60 too) and the seconds within the minute: 3725 s reads 62:05. */
 function _formatDuration(milliseconds: number): string {
-  const seconds = Math.floor(milliseconds / 1000);
-  return clockText(Math.floor(seconds / 60), seconds % 60);
+  return durationClock(milliseconds / 1000);
 }
 
 /**

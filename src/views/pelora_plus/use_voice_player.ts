@@ -30,8 +30,3 @@ export function millisecondsOf(seconds: number | null): number {
     ? 0
     : Math.max(0, Math.floor(seconds * 1000));
 }
-
-/** "mm:ss", each part padded to two digits. */
-export function clockText(minutes: number, seconds: number): string {
-  return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
-}

@@ -14,19 +14,14 @@ import { useVoicePlayer } from "./use_voice_player";
 import styles from "./voice_bottom_player.module.css";
 import { _EqualizerBars } from "./voice_list_card";
 import { ThemeColors } from "../widgets/theme_brightness";
+import { durationClock } from "../../utils/clock_text";
 
 const TAG = "[VoiceBottomPlayer]";
 const ACCENT = cssColor(PALETTE.brandBlue);
 
-const pad = (value: number) => String(value).padStart(2, "0");
-
-/** "m:ss", or "h:mm:ss" from one hour on: 3725 s reads 1:02:05. */
+/** "mm:ss", or "h:mm:ss" from one hour on: 3725 s reads ۱:۰۲:۰۵, as the voice cards write it. */
 export function _clock(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  const hours = Math.floor(whole / 3600);
-  const minutes = Math.floor((whole % 3600) / 60);
-  const rest = whole % 60;
-  return hours > 0 ? `${hours}:${pad(minutes)}:${pad(rest)}` : `${minutes}:${pad(rest)}`;
+  return durationClock(seconds, "shown");
 }
 
 /** A tap: a finished clip starts again from 0; otherwise play and pause take turns. */

@@ -29,7 +29,7 @@ function renderRow(fill: (state: StudioDetailsState) => void) {
 
 /** Each card's heading and title, as its name begins. */
 const cards = () =>
-  screen.queryAllByRole("button").map((card) => card.textContent.split(/\d/)[0] ?? "");
+  screen.queryAllByRole("button").map((card) => card.textContent.split(/[\d۰-۹]/)[0] ?? "");
 
 describe("StudioNeighbours", () => {
   it("puts the next card before the previous one", () => {
@@ -58,7 +58,7 @@ describe("StudioPreview", () => {
   it("names a 754 s podcast neighbour and its time", () => {
     expect(_previewTitle(studioItem({ duration: 754 }), true)).toBe("پادکست بعدی ");
     expect(_previewTitle(studioItem({ type: "video" }), false)).toBe("ویدیوکست قبلی ");
-    expect(_formatDuration(754)).toBe("12:34");
+    expect(_formatDuration(754)).toBe("۱۲:۳۴");
   });
 
   it("opens a neighbour by UUID when it has one, else by id with the list query", () => {

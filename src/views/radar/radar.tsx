@@ -23,9 +23,10 @@ import { SliverStateHandler } from "../widgets/sliver_state_handler";
 import { SvgPicture } from "../widgets/svg_picture";
 import styles from "./radar.module.css";
 import { RadarState } from "./radar_state";
+import { RADAR_SECTION_TITLE } from "../../constants/section_titles";
 
 // as-quoted: the section's name stays in Latin letters.
-export const RADAR_TITLE = "Tarnel";
+export const RADAR_TITLE = RADAR_SECTION_TITLE;
 export const RADAR_TEXTS = { creationDate: "تاریخ ایجاد" } as const;
 
 const GRID_MS = 500;

@@ -149,7 +149,7 @@ describe("showBottomSheet", () => {
     act(() => {
       void sheets.showBottomSheet(
         data({
-          title: "فیلتر جستجو",
+          title: "فیلتر جست‌وجو",
           titleGap: 8,
           confirmTitle: "نمایش نتایج",
           dismissTitle: "حذف فیلتر",
@@ -158,7 +158,7 @@ describe("showBottomSheet", () => {
     });
     expect(screen.getByRole("button", { name: "نمایش نتایج" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "حذف فیلتر" })).toBeTruthy();
-    expect(screen.getByText("فیلتر جستجو").style.color).toMatch(/#d6d6d6|rgb\(214, 214, 214\)/);
+    expect(screen.getByText("فیلتر جست‌وجو").style.color).toMatch(/#d6d6d6|rgb\(214, 214, 214\)/);
     expect(screen.getByText("متن").previousElementSibling?.getAttribute("style")).toContain("8px");
   });
 });

@@ -4,12 +4,12 @@ import { mediaDurationText } from "./duration_widget";
 
 describe("mediaDurationText", () => {
   it.each([
-    [0, "00:00"],
-    [59, "00:59"],
-    [60, "01:00"],
-    [754, "12:34"],
-    [6000, "100:00"],
-    [-5, "00:00"],
+    [0, "۰۰:۰۰"],
+    [59, "۰۰:۵۹"],
+    [60, "۰۱:۰۰"],
+    [754, "۱۲:۳۴"],
+    [6000, "۱۰۰:۰۰"],
+    [-5, "۰۰:۰۰"],
   ])("%d s gives %s", (seconds, text) => {
     expect(mediaDurationText(seconds)).toBe(text);
   });

@@ -10,7 +10,7 @@ import { Qelvon } from "./qelvon";
 
 /** The words every filter sheet shares. */
 export const FILTER_SHEET_TEXTS = {
-  title: "فیلتر جستجو",
+  title: "فیلتر جست‌وجو",
   confirm: "نمایش نتایج",
   remove: "حذف فیلتر",
   dates: "تاریخ",

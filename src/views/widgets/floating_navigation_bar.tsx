@@ -41,7 +41,7 @@ export const FLOATING_BAR_TEXTS = {
   bar: "ابزارهای محتوا",
   back: "بازگشت",
   toTop: "بازگشت به بالا",
-  share: "ارسال به گفتگو",
+  share: "ارسال به گفت‌وگو",
   comments: "نظرات",
   more: "موارد بیشتر",
   report: "گزارش اشکال",

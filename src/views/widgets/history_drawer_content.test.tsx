@@ -74,26 +74,26 @@ describe("the history panel", () => {
     await settle();
     expect(setup.calls.archive).toHaveBeenCalledWith(1, 0, { refresh: false });
 
-    fireEvent.click(screen.getByRole("button", { name: "گزینه‌های گفتگو" }));
+    fireEvent.click(screen.getByRole("button", { name: "گزینه‌های گفت‌وگو" }));
     fireEvent.click(await screen.findByRole("menuitem", { name: "حذف" }));
     await settle();
     expect(setup.calls.remove).toHaveBeenCalledWith(2, 1, { refresh: false });
 
     fireEvent.click(screen.getByRole("button", { name: "گزینه‌های Ask GPT" }));
     fireEvent.click(await screen.findByRole("menuitem", { name: "تغییر نام" }));
-    const dialog = await screen.findByRole("dialog", { name: "تغییر نام گفتگو" });
+    const dialog = await screen.findByRole("dialog", { name: "تغییر نام گفت‌وگو" });
     fireEvent.change(within(dialog).getByRole("textbox"), { target: { value: "" } });
     fireEvent.click(within(dialog).getByRole("button", { name: "ذخیره" }));
     await settle();
     expect(setup.calls.rename).not.toHaveBeenCalled();
-    expect(screen.queryByRole("dialog", { name: "تغییر نام گفتگو" })).toBeNull();
+    expect(screen.queryByRole("dialog", { name: "تغییر نام گفت‌وگو" })).toBeNull();
   });
 
   it("shows the empty text without chats", () => {
     const empty = setUp([]);
     empty.history.appState = AppState.idle;
     renderWith(empty, () => <HistoryDrawerContent onClose={() => undefined} />);
-    expect(screen.getByText(/هنوز گفتگویی/)).toBeTruthy();
+    expect(screen.getByText(/هنوز گفت‌وگویی/)).toBeTruthy();
   });
 });
 

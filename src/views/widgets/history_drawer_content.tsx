@@ -20,7 +20,7 @@ import { SvgPicture } from "./svg_picture";
 import { TextTheme } from "./text_style";
 import { ThemeColors } from "./theme_brightness";
 
-export const HISTORY_PANEL_LABEL = "تاریخچه‌ی گفتگوها";
+export const HISTORY_PANEL_LABEL = "تاریخچه‌ی گفت‌وگوها";
 const ARCHIVED_LINK = "گفت‌وگوهای آرشیو شده";
 const BARRIER = "rgba(0, 0, 0, 0.54)";
 
@@ -111,7 +111,7 @@ export function HistoryDrawerContent({
     if (model.chatsLoading) {
       return (
         <div className={styles.center}>
-          <CircularProgressIndicator size={32} label="در حال بارگذاری گفتگوها" />
+          <CircularProgressIndicator size={32} label="در حال بارگذاری گفت‌وگوها" />
         </div>
       );
     }
@@ -123,7 +123,7 @@ export function HistoryDrawerContent({
             width={40}
             color={ThemeColors.icon}
           />
-          <PeloraText text={"هنوز گفتگویی\nوجود ندارد"} textAlign="center" />
+          <PeloraText text={"هنوز گفت‌وگویی\nوجود ندارد"} textAlign="center" />
         </div>
       );
     }
@@ -178,14 +178,14 @@ export function HistoryDrawerContent({
                 key={fieldKey}
                 enabled
                 borderless
-                hint="جستجو"
-                label="جستجو در گفتگوها"
+                hint="جست‌وجو"
+                label="جست‌وجو در گفت‌وگوها"
                 onChanged={setQuery}
               />
             </div>
             {query !== "" && (
               <InkWrapper
-                label="پاک کردن جستجو"
+                label="پاک کردن جست‌وجو"
                 borderRadius={200}
                 className={styles.clear}
                 onPressed={() => {
@@ -263,7 +263,7 @@ function _showRenameDialog(
   let text = chatTitle(chat);
   void new ActionSheetUtils(navigator).openDialog(
     new ActionSheetData({
-      title: "تغییر نام گفتگو",
+      title: "تغییر نام گفت‌وگو",
       confirmTitle: "ذخیره",
       dismissTitle: "لغو",
       content: (
@@ -272,7 +272,7 @@ function _showRenameDialog(
           autofocus
           initialValue={text}
           hint="نام جدید را وارد کنید"
-          label="نام جدید گفتگو"
+          label="نام جدید گفت‌وگو"
           onChanged={(value) => {
             text = value;
           }}

@@ -26,8 +26,8 @@ describe("groupChats", () => {
   const now = new Date(2026, 6, 6, 10, 0);
 
   it.each([
-    ["00:00 today", localIso(2026, 7, 6, 0, 0), "امروز"],
-    ["23:59 yesterday", localIso(2026, 7, 5, 23, 59), "دیروز"],
+    ["۰۰:۰۰ today", localIso(2026, 7, 6, 0, 0), "امروز"],
+    ["۲۳:۵۹ yesterday", localIso(2026, 7, 5, 23, 59), "دیروز"],
     ["two days back", localIso(2026, 7, 4), "۷ روز اخیر"],
     ["tomorrow (a clock behind the server's)", localIso(2026, 7, 7), "۷ روز اخیر"],
     ["exactly 7 days back", localIso(2026, 6, 29), "۳۰ روز اخیر"],
@@ -70,7 +70,7 @@ describe("searchChats", () => {
     ["", ["Ask gpt", "قیمت ورق", null]],
     ["GPT", ["Ask gpt"]],
     ["قيمت", ["قیمت ورق"]],
-    ["گفتگو", [null]],
+    ["گفت‌وگو", [null]],
     ["مس", []],
   ])("%j finds %j", (query, titles) => {
     expect(searchChats(chats, query).map((found) => found.title)).toEqual(titles);
@@ -79,7 +79,7 @@ describe("searchChats", () => {
 
 describe("the panel's date", () => {
   it("writes the Jalali date and the local time, padded", () => {
-    expect(_formatDate(new Date(2026, 6, 6, 9, 5))).toBe("1405.04.15 - 09:05");
+    expect(_formatDate(new Date(2026, 6, 6, 9, 5))).toBe("۱۴۰۵/۴/۱۵ - ۰۹:۰۵");
   });
 
   it.each([null, "not a date"])("gives no text for %j", (text) => {

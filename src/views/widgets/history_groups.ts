@@ -1,9 +1,11 @@
 import type { ChatsModel } from "../../models/ai/chats_model";
 import { Jalali, MONTH_NAMES } from "../../utils/jalali";
 import { persianKey } from "../../utils/persian_key";
+import { clockTime } from "../../utils/clock_text";
+import { shownCompactJalali } from "../../utils/jalali_compact_date";
 
 /** The title a chat without one is shown (and searched) under. */
-export const UNTITLED_CHAT = "گفتگو";
+export const UNTITLED_CHAT = "گفت‌وگو";
 export const UNDATED_GROUP = "قدیمی‌تر";
 
 const DAY_MS = 86_400_000;
@@ -32,12 +34,10 @@ export function _parseDateString(text: string | null | undefined): Date | null {
   return Number.isNaN(time) ? null : new Date(time);
 }
 
-const two = (value: number) => String(value).padStart(2, "0");
-
-/** "1403.05.09 - 14:07" of the local time (the year unpadded). */
+/** "۱۴۰۳/۵/۹ - ۱۴:۰۷" of the local time. */
 export function _formatDate(date: Date): string {
-  const jalali = Jalali.fromDate(date);
-  return `${jalali.year}.${two(jalali.month)}.${two(jalali.day)} - ${two(date.getHours())}:${two(date.getMinutes())}`;
+  const day = shownCompactJalali(Jalali.fromDate(date));
+  return `${day} - ${clockTime(date.getHours(), date.getMinutes())}`;
 }
 
 export function _formatDateFromString(text: string | null | undefined): string {

@@ -37,7 +37,7 @@ export function TalvikAppBar({ onBack, showBack }: TalvikAppBarProps) {
           isSvg
           size={24}
           color={tint}
-          label="تاریخچه‌ی گفتگوها"
+          label="تاریخچه‌ی گفت‌وگوها"
           onPressed={openHistory}
         />
         {showBack && (

@@ -88,6 +88,6 @@ describe("TalvikHomeAppBar", () => {
     TokenStorage.accessToken = unsignedJwt({ realm_access: { roles: ["deny:view:talvik:chat"] } });
     renderBar();
     expect(screen.queryByRole("button", { name: "سوال خود را بپرسید..." })).toBeNull();
-    expect(screen.getByRole("button", { name: "تاریخچه‌ی گفتگوها" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "تاریخچه‌ی گفت‌وگوها" })).toBeTruthy();
   });
 });

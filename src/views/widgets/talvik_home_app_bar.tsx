@@ -66,7 +66,7 @@ export function TalvikHomeAppBar() {
           isSvg
           size={24}
           color={ThemeColors.icon}
-          label="تاریخچه‌ی گفتگوها"
+          label="تاریخچه‌ی گفت‌وگوها"
           onPressed={openHistory}
         />
       </div>

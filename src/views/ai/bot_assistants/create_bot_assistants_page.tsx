@@ -368,7 +368,7 @@ function AssistantForm({ model, id, forms, onNameChanged }: FormProps) {
       <PeloraForm state={forms.description}>
         <PeloraTextField
           enabled
-          hint="توضیح دهید چه کارهایی از این ربات بر می‌آید."
+          hint="توضیح دهید چه کارهایی از این ربات برمی‌آید."
           label="توضیحات دستیار"
           initialValue={model.description}
           maxLines={6}

@@ -146,7 +146,7 @@ describe("controls by bot", () => {
 });
 
 describe("send", () => {
-  it("dates the turn at local time less 3:30 without zone, groups it by day, and awaits the post", async () => {
+  it("dates the turn at local time less ۳:۳۰ without zone, groups it by day, and awaits the post", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     // 01:00 local is 21:30 of the day before: the turn joins that day's group.
     vi.setSystemTime(new Date(2026, 11, 27, 1, 0, 0));
@@ -231,13 +231,13 @@ describe("voice notes", () => {
     await settle();
     expect(screen.getByTestId("audio-wave-spinners")).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(screen.getByTestId("record-timer").textContent).toBe("00:03");
+    expect(screen.getByTestId("record-timer").textContent).toBe("۰۰:۰۳");
 
     fireEvent.click(button("توقف موقت ضبط"));
     await settle();
     expect(screen.getByTestId("still-bars").children).toHaveLength(32);
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(screen.getByTestId("record-timer").textContent).toBe("00:03");
+    expect(screen.getByTestId("record-timer").textContent).toBe("۰۰:۰۳");
 
     fireEvent.click(button("ادامهٔ ضبط"));
     await settle();
@@ -371,7 +371,7 @@ describe("attachments", () => {
     ]);
     const card = within(screen.getByTestId("composer-file-card"));
     expect(card.getAllByText("بندر.png").length).toBeGreaterThan(0);
-    expect(card.getByText(/^File Size \d+ KB$/)).toBeTruthy();
+    expect(card.getByText(/^حجم فایل [۰-۹٬]+ کیلوبایت$/)).toBeTruthy();
     expect(queryButton("حذف پیوست")).not.toBeNull();
   });
 
@@ -381,7 +381,7 @@ describe("attachments", () => {
     await settle();
     picker.choose([big]);
     await pick("پیوست سند");
-    expect(screen.getByText("File Size 2 KB")).toBeTruthy();
+    expect(screen.getByText("حجم فایل ۲ کیلوبایت")).toBeTruthy();
     fireEvent.click(button("حذف پیوست"));
     expect(chat.file).toBeNull();
     expect(screen.queryByTestId("composer-file-card")).toBeNull();
@@ -447,7 +447,7 @@ describe("text field and switches", () => {
     await settle();
     expect(props.onModelChanged).toHaveBeenCalledWith(AiModel.gemini);
 
-    const webSearch = screen.getByRole("switch", { name: "جستجو در وب" });
+    const webSearch = screen.getByRole("switch", { name: "جست‌وجو در وب" });
     expect(webSearch.getAttribute("aria-checked")).toBe("true");
     fireEvent.click(webSearch);
     expect(props.onWebSearchChanged).toHaveBeenCalledWith(false);

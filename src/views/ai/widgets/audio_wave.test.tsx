@@ -126,7 +126,7 @@ describe("AudioWave", () => {
     await flush();
     const [known, unknown] = screen.getAllByRole("slider");
     expect(known).toHaveProperty("max", "75000");
-    expect(known?.getAttribute("aria-valuetext")).toBe("00:00 از 01:15");
+    expect(known?.getAttribute("aria-valuetext")).toBe("۰۰:۰۰ از ۰۱:۱۵");
     expect(unknown).toHaveProperty("max", "0");
     expect(unknown?.nextElementSibling?.getAttribute("data-shown")).toBe("false");
 

@@ -3,11 +3,12 @@ import { MarqueeText } from "../../widgets/marquee_text";
 import { GlyphIcon, ToolkitIcons } from "../../widgets/qelvon";
 import { ThemeColors } from "../../widgets/theme_brightness";
 import styles from "./ai_message_bar.module.css";
+import { persianNumber } from "../../../utils/persian_number";
 
-/** "File Size " and the kilobytes (of 1,000 bytes, rounded); null when the length is unknown. */
+/** "حجم فایل" and the kilobytes (of 1,000 bytes, rounded); null when the length is unknown. */
 export function fileSizeText(file: FilesModel): string | null {
   if (!file.main) return null;
-  return `File Size ${Math.round(file.main.size / 1000)} KB`;
+  return `حجم فایل ${persianNumber(file.main.size / 1000, { decimals: 0 })} کیلوبایت`;
 }
 
 /** The picked file above the input box: its picture or a file icon, its name and its size. */

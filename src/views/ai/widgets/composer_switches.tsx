@@ -60,7 +60,7 @@ export function ModelSelector({
   );
 }
 
-/** "جستجو در وب": tinted while on; a tap asks for the other value. */
+/** "جست‌وجو در وب": tinted while on; a tap asks for the other value. */
 export function WebSearchSwitch({
   webSearch,
   onWebSearchChanged,
@@ -78,7 +78,7 @@ export function WebSearchSwitch({
     >
       <span className={styles.pill} data-on={webSearch}>
         <SvgPicture asset={GLOBAL_SEARCH} height={25} width={25} color={ThemeColors.icon} />
-        <span className={styles.webSearchLabel}>جستجو در وب</span>
+        <span className={styles.webSearchLabel}>جست‌وجو در وب</span>
       </span>
     </InkWrapper>
   );

@@ -113,7 +113,7 @@ function chatRow(
             maxLines={3}
             fixedHeight={false}
             keyboardType={TextInputType.multiline}
-            label="نام گفتگو"
+            label="نام گفت‌وگو"
             onChanged={(value) => {
               text = value;
             }}
@@ -239,7 +239,7 @@ export function TalvikDrawer({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
       {drawerBtn({
         onTap: () => void navigator.pushNamed("/ai-history"),
         icon: HISTORY_GLYPH,
-        text: "تاریخچه همه گفتگوها",
+        text: "تاریخچه همه گفت‌وگوها",
         label: "حذف همه",
         labelClick: model.chats.length > 0 ? () => confirmDeleteAll(navigator, model) : null,
       })}

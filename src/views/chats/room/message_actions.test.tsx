@@ -114,7 +114,7 @@ describe("the sheet's card", () => {
     const card = screen.getByTestId("message-actions");
     expect(card.textContent).toContain("شما");
     expect(card.textContent).toContain("جدولِ مقایسه‌ی نرخ‌ها را برایت فرستادم.");
-    expect(card.textContent).toMatch(/ · \d\d:\d\d · ویرایش‌شده/);
+    expect(card.textContent).toMatch(/ · [۰-۹]{2}:[۰-۹]{2} · ویرایش‌شده/);
     const seen = screen.getByTestId("seen-by");
     expect(seen.textContent).toContain("دیده‌شده توسطِ 2 از 4 نفر");
     expect(

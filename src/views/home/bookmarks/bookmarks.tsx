@@ -69,7 +69,7 @@ function _FadeInSlide({ index, children }: { index: number; children: React.Reac
 function Introduction() {
   return (
     <div className={styles.introduction} data-testid="bookmarks-introduction">
-      <PeloraText text={BOOKMARKS_TEXTS.introduction} fontSize={14} textAlign="justify" />
+      <PeloraText text={BOOKMARKS_TEXTS.introduction} fontSize={14} textAlign="start" />
       <img
         className={styles.animation}
         src={assetUrl(Assets.bookmarkAnimation)}

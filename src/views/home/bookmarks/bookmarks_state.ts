@@ -3,11 +3,12 @@ import { AppState, CoreProvier } from "../../../providers/core_provider";
 import { TokenStorage } from "../../../services/auth/token_storage";
 import { ContentService } from "../../../services/content/content_service";
 import { PagedList, type ListPage, type PageOutcome } from "../../widgets/paged_list";
+import { NEWS_SECTION_TITLE, RADAR_SECTION_TITLE } from "../../../constants/section_titles";
 
 /** The filter sheet's categories: id and label. */
 export const BOOKMARK_FILTERS: readonly { readonly id: number; readonly label: string }[] = [
-  { id: 1, label: "Tarnel" },
-  { id: 2, label: "Mervast" },
+  { id: 1, label: RADAR_SECTION_TITLE },
+  { id: 2, label: NEWS_SECTION_TITLE },
   { id: 3, label: "استودیو آینده" },
   { id: 5, label: "رادارهای استراتژیک" },
   { id: 6, label: "Zarn" },

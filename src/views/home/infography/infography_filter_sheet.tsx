@@ -10,7 +10,7 @@ import styles from "./infography_screen.module.css";
 import type { InfographyScreenState } from "./infography_screen_state";
 
 export const INFOGRAPHY_FILTER_TEXTS = {
-  tagSearch: "جستجوی هشتگ",
+  tagSearch: "جست‌وجوی هشتگ",
   choose: "انتخاب کنید",
 } as const;
 

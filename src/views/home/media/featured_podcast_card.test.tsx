@@ -127,9 +127,9 @@ describe("FeaturedPodcastCard", () => {
       player.setDuration(300);
       player.setPlaying(true);
     });
-    expect(screen.getAllByText(/^\d\d:\d\d$/).map((time) => time.textContent)).toEqual([
-      "02:00",
-      "00:00",
+    expect(screen.getAllByText(/^[۰-۹]{2}:[۰-۹]{2}$/).map((time) => time.textContent)).toEqual([
+      "۰۲:۰۰",
+      "۰۰:۰۰",
     ]);
     expect(progressBar().getAttribute("aria-valuenow")).toBe("0");
     expect(onPlayStateChanged).not.toHaveBeenCalled();
@@ -139,7 +139,7 @@ describe("FeaturedPodcastCard", () => {
     holdInPlayer(11);
     renderCard(podcastCard({ duration: null }));
     emitPosition(30);
-    expect(screen.getByText("00:30")).toBeTruthy();
+    expect(screen.getByText("۰۰:۳۰")).toBeTruthy();
     expect(progressBar().getAttribute("aria-valuenow")).toBe("0");
     act(() => {
       player.setDuration(120);
@@ -171,9 +171,9 @@ describe("FeaturedPodcastCard", () => {
   });
 
   it.each([
-    [0, "00:00"],
-    [63, "01:03"],
-    [3903, "05:03"],
+    [0, "۰۰:۰۰"],
+    [63, "۰۱:۰۳"],
+    [3903, "۰۵:۰۳"],
   ])("writes %i s as %s", (seconds, text) => {
     expect(featuredTimeText(seconds)).toBe(text);
   });

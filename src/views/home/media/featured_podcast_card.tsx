@@ -13,6 +13,7 @@ import { showSnackBar } from "../../widgets/snack_bar";
 import { SvgPicture } from "../../widgets/svg_picture";
 import { byBrightness, ThemeColors, useBrightness } from "../../widgets/theme_brightness";
 import styles from "./featured_podcast_card.module.css";
+import { durationClock } from "../../../utils/clock_text";
 
 const TAG = "[FeaturedPodcastCard]";
 
@@ -27,11 +28,9 @@ export const FEATURED_PODCAST_TEXTS = {
 } as const;
 const SNACK_BAR_MS = 3_000;
 
-/** Minutes within the hour and seconds, "05:03" for 1 h 5 min 3 s. */
+/** Minutes within the hour and seconds, "۰۵:۰۳" for 1 h 5 min 3 s. */
 export function featuredTimeText(seconds: number): string {
-  const whole = Math.max(0, Math.trunc(seconds));
-  const pad = (value: number) => String(value).padStart(2, "0");
-  return `${pad(Math.trunc(whole / 60) % 60)}:${pad(whole % 60)}`;
+  return durationClock(seconds, "dropped");
 }
 
 function isCurrent(podcast: OverviewData): boolean {

@@ -11,6 +11,7 @@ import { MainPageState } from "../main_page_state";
 import { CarouselController, wrapIndex } from "./mervast_carousel";
 import styles from "./media_banner_with_thumbnails.module.css";
 import { ThemeColors } from "../../widgets/theme_brightness";
+import { NEWS_SECTION_TITLE } from "../../../constants/section_titles";
 
 const ADVANCE_MS = 5_000;
 /** A finger that moves less than this is a tap. */
@@ -19,7 +20,7 @@ const ACTIVE = ThemeColors.primary;
 const INACTIVE = "#c8c8c8";
 
 export const MERVAST_TEXTS = {
-  gallery: "گالری Mervast",
+  gallery: `گالری ${NEWS_SECTION_TITLE}`,
   banner: "تصویر",
   earlier: "تصاویر قبلی",
   later: "تصاویر بعدی",

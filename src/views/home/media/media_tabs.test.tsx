@@ -52,7 +52,7 @@ describe("the media tabs a token opens", () => {
     expect(_availableTabs().map((tab) => tab.label)).toEqual([
       "پادکست",
       "ویدیوکست",
-      "Mervast",
+      "مروست",
       "اینفوگرافی",
     ]);
   });

@@ -10,6 +10,7 @@ import { BannerGridPage } from "./banner_grid_view";
 import { MervastPage } from "./media_banner_with_thumbnails";
 import { PodcastTabPage } from "./podcast_tab_page";
 import { VideoCastTabPage } from "./video_cast_tab_page";
+import { NEWS_SECTION_TITLE } from "../../../constants/section_titles";
 
 /** One available tab of the media page. */
 export interface _MediaTabItem extends PageViewPage {
@@ -55,7 +56,7 @@ export const MEDIA_TABS: readonly MediaTabEntry[] = [
     page: withOwnPodcastsState(VideoCastTabPage),
   },
   {
-    label: "Mervast",
+    label: NEWS_SECTION_TITLE,
     icon: "lib/assets/icons/streamline-plump_factory-plant.svg",
     access: "infography",
     key: "MainPageBanner",

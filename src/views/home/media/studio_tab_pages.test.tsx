@@ -146,8 +146,8 @@ describe("PodcastTabPage", () => {
   });
 
   it.each([
-    [75, "01:15"],
-    [0, "00:00"],
+    [75, "۰۱:۱۵"],
+    [0, "۰۰:۰۰"],
     [null, ""],
   ])("writes a list card's duration of %s s as «%s»", (seconds, text) => {
     expect(_formatDuration(seconds)).toBe(text);

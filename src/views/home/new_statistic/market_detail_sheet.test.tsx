@@ -232,7 +232,7 @@ describe("the figures", () => {
     const pills = document.querySelectorAll("[data-direction]");
     expect(pills[0]?.getAttribute("data-direction")).toBe("down");
     const range = screen.getByTestId("range-change");
-    expect(range.textContent).toBe("در این بازه: ۱۲٫۵۰٪");
+    expect(range.textContent).toBe("در این بازه: ۱۲٫۵٪");
     expect(range.querySelector("[data-direction]")?.getAttribute("data-direction")).toBe("up");
     expect(screen.getByText("کمترین").nextSibling?.textContent).toBe("۳۸۰");
     expect(screen.getByText("بیشترین").nextSibling?.textContent).toBe("۴۵۰");

@@ -18,7 +18,7 @@ import { ChangePill } from "./pulse/change_pill";
 import { chartDateRange, pointWhen } from "./pulse/chart_dates";
 import { StaticChartLine } from "./pulse/chart_placeholders";
 import { ChartReveal } from "./pulse/chart_reveal";
-import { _plainNumber, chartPrice, faNumber } from "./pulse/fa_number";
+import { _plainNumber, chartPrice } from "./pulse/fa_number";
 import { _FavoriteStar } from "./pulse/favorite_star";
 import { ImeSellersSection } from "./pulse/ime_sellers_section";
 import { MarketFactsSection } from "./pulse/market_facts_section";
@@ -29,6 +29,7 @@ import { _PriceAlertSection, PriceAlertBell } from "./pulse/price_alert_controls
 import { PriceUnit } from "./pulse/price_unit";
 import { seriesHash } from "./pulse/pulse_motion";
 import { chartColor, usePulseColors, type PulseColors } from "./pulse/pulse_colors";
+import { persianNumberText } from "../../../utils/persian_number";
 
 /** The category code of a market item key: the number before its first "|", else null. */
 export function categoryOfKey(key: string): number | null {
@@ -136,7 +137,7 @@ function useLongSeries(item: Content, category: number | null): DatedSeries | nu
 /** The label of a touched chart point: its price with the unit, then its time when it has one. */
 export function _pointLabel(unit: string | null, times: readonly Date[]) {
   return (value: number, time: Date | null): string => {
-    const price = faNumber(chartPrice(value));
+    const price = persianNumberText(chartPrice(value));
     const withUnit = unit ? `${price} ${unit}` : price;
     return time ? `${withUnit}\n${pointWhen(time, times)}` : withUnit;
   };
@@ -187,7 +188,7 @@ export const _MarketDetailDialog = function MarketDetailDialog({
           </h2>
           {meta && (
             <span className={styles.meta} style={{ color: colors.muted }}>
-              {faNumber(meta)}
+              {persianNumberText(meta)}
             </span>
           )}
         </div>
@@ -201,7 +202,7 @@ export const _MarketDetailDialog = function MarketDetailDialog({
 
       <div className={styles.priceRow}>
         <span className={styles.price} style={{ color: colors.text }}>
-          {faNumber(data.p)}
+          {persianNumberText(data.p)}
         </span>
         {item.unit && <PriceUnit unit={item.unit} size={13} />}
         <ChangePill change={data.dp} text={data.formattedAbsDp} fontSize={13} />
@@ -343,7 +344,7 @@ export const _ChartStat = function ChartStat({
     <div className={styles.stat} style={{ background: colors.surface }}>
       <span style={{ color: colors.muted }}>{label}</span>
       <span className={styles.statValue} style={{ color: colors.text }}>
-        {faNumber(value)}
+        {persianNumberText(value)}
       </span>
     </div>
   );

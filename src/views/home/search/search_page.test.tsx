@@ -57,7 +57,7 @@ async function searched(home: HomeState, query: string) {
 }
 
 const strip = () => document.querySelector("[data-visible]");
-const list = () => screen.getByRole("list", { name: "نتایج جستجو" });
+const list = () => screen.getByRole("list", { name: "نتایج جست‌وجو" });
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -98,7 +98,7 @@ describe("SearchPage", () => {
     const { home, getContents } = renderPage();
     await searched(home, "زنجیره");
     getContents.mockClear();
-    fireEvent.click(screen.getByRole("button", { name: "Mervast" }));
+    fireEvent.click(screen.getByRole("button", { name: "مروست" }));
     await waitFor(() => expect(getContents).toHaveBeenCalledTimes(1));
     expect(home.selectedCategories.map((category) => category.id)).toEqual([2]);
     expect(getContents.mock.calls[0]?.[3]).toMatchObject({

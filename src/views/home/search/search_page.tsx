@@ -14,7 +14,7 @@ import styles from "./search_page.module.css";
 import { SearchResultItem } from "./search_result_item";
 
 export const SEARCH_PAGE_TEXTS = {
-  title: "نتایج جستجو",
+  title: "نتایج جست‌وجو",
 } as const;
 
 /** Paging starts this far before the end of the list. */

@@ -2,7 +2,6 @@ import { useState } from "react";
 
 import { navigatorKey } from "../../../core/navigator";
 import type { StatisticsListItem } from "../../../models/new_statistic/general_item";
-import { doubleText } from "../../../utils/dart_numbers";
 import { PeloraCard } from "../../widgets/pelora_card";
 import { PeloraIconButton } from "../../widgets/pelora_icon_button";
 import { PeloraText } from "../../widgets/pelora_text";
@@ -13,6 +12,7 @@ import { PulseColors, usePulseColors } from "../new_statistic/pulse/pulse_colors
 import { PulseIcon } from "../new_statistic/pulse/pulse_icons";
 import styles from "./new_statistic_overview_card.module.css";
 import type { StatGeneralScreenState } from "./stat_general_screen_state";
+import { persianNumber, persianNumberText } from "../../../utils/persian_number";
 
 const RISE_GLYPH = Qelvon.glyph(59411);
 const FALL_GLYPH = Qelvon.glyph(59402);
@@ -29,7 +29,7 @@ export const OVERVIEW_CARD_TEXTS = {
 } as const;
 
 /** A change in percent: its shortest form, with one decimal at least ("10.0%"). */
-export const changePercentText = (dp: number) => `${doubleText(dp)}%`;
+export const changePercentText = (dp: number) => `${persianNumber(dp)}٪`;
 
 export interface NewStatisticOverviewCardProps {
   readonly item: StatisticsListItem;
@@ -83,7 +83,7 @@ export function NewStatisticOverviewCard({ item, marked, model }: NewStatisticOv
         <PeloraText text={item.title} style={TextTheme.bodyLarge} />
       </div>
       <p className={styles.price}>
-        <span dir="ltr">{p}</span>
+        <span dir="ltr">{persianNumberText(p)}</span>
       </p>
       {d !== "0" && (
         <span
@@ -102,17 +102,17 @@ export function NewStatisticOverviewCard({ item, marked, model }: NewStatisticOv
           <span className={styles.percent} dir="ltr">
             {changePercentText(dp)}
           </span>
-          <span className={styles.change} dir="ltr">{`(${d})`}</span>
+          <span className={styles.change} dir="ltr">{`(${persianNumberText(d)})`}</span>
         </span>
       )}
       <div className={styles.range} style={{ color: pulse.muted }}>
         <span className={styles.end}>
           <PulseIcon name="down" size={18} color={ThemeColors.error} />
-          <span dir="ltr">{l}</span>
+          <span dir="ltr">{persianNumberText(l)}</span>
         </span>
         <span className={styles.end}>
           <PulseIcon name="up" size={18} color={rise} />
-          <span dir="ltr">{h}</span>
+          <span dir="ltr">{persianNumberText(h)}</span>
         </span>
       </div>
     </PeloraCard>

@@ -92,8 +92,8 @@ describe("StatGeneralScreen", () => {
     expect(screen.getByText("منبع:")).toBeTruthy();
     const cards = screen.getAllByTestId("overview-card").map((head) => head.parentElement);
     expect(cards.map((card) => card?.textContent)).toEqual([
-      expect.stringMatching(/فولاد.*110.*10\.0%.*\(10\).*98.*112/),
-      expect.stringMatching(/کاوه.*100.*-9\.09%.*\(10\).*100.*100/),
+      expect.stringMatching(/فولاد.*۱۱۰.*۱۰٪.*\(۱۰\).*۹۸.*۱۱۲/),
+      expect.stringMatching(/کاوه.*۱۰۰.*-۹٫۰۹٪.*\(۱۰\).*۱۰۰.*۱۰۰/),
       expect.not.stringContaining("%"),
     ]);
   });

@@ -99,9 +99,9 @@ describe("StatisticDetails", () => {
     screen.getByText(label).closest("div")?.parentElement ?? null;
 
   it.each<[string, Data, string, boolean]>([
-    ["a rise", figures(2, "high"), "2.0%", true],
-    ["a fall", figures(-1.25, "low", "-15"), "-1.25%", true],
-    ["no change", figures(0, "high", "0"), "0.0%", false],
+    ["a rise", figures(2, "high"), "۲٪", true],
+    ["a fall", figures(-1.25, "low", "-15"), "-۱٫۲۵٪", true],
+    ["no change", figures(0, "high", "0"), "۰٪", false],
   ])(
     "shows %s in its short form, with an icon only when it moved",
     async (_, today, text, icon) => {

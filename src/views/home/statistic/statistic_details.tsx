@@ -6,7 +6,6 @@ import { isRecord } from "../../../core/json";
 import { AppBarData } from "../../../models/view/app_bar_data";
 import { AppState } from "../../../providers/core_provider";
 import type { PageEntry } from "../../../routes/page_registry";
-import { doubleText } from "../../../utils/dart_numbers";
 import { CategoriesList } from "../../widgets/categories_list";
 import { MultitypeOverview } from "../../widgets/overview/multitype_overview";
 import { PeloraAppBar } from "../../widgets/pelora_app_bar";
@@ -23,6 +22,7 @@ import { byBrightness, cssColor, ThemeColors, useBrightness } from "../../widget
 import { StatisticChart } from "./statistic_chart";
 import styles from "./statistic_details.module.css";
 import { priceOf, STATISTIC_PERIODS, StatisticDetailsState } from "./statistic_details_state";
+import { persianNumber, persianNumberText } from "../../../utils/persian_number";
 
 export const STATISTIC_SUBTITLE = "رادار قیمت‌ها";
 const RISE_GLYPH = Qelvon.glyph(59411);
@@ -163,18 +163,18 @@ function Details({ model }: { model: StatisticDetailsState }) {
         <DataItem label="واحد حجمی" value={model.volume} />
         <DataItem label="واحد پولی" value={model.currency} />
         <PeloraDivider />
-        <DataItem label="قیمت لحظه‌ای" value={current?.p ?? ""} />
-        <DataItem label="بالاترین قیمت روز" value={current?.h ?? ""} />
-        <DataItem label="پایین‌ترین قیمت روز" value={current?.l ?? ""} />
+        <DataItem label="قیمت لحظه‌ای" value={persianNumberText(current?.p ?? "")} />
+        <DataItem label="بالاترین قیمت روز" value={persianNumberText(current?.h ?? "")} />
+        <DataItem label="پایین‌ترین قیمت روز" value={persianNumberText(current?.l ?? "")} />
         <DataItem
           label="درصد تغییر نسبت به دیروز"
-          value={current ? `${doubleText(current.dp)}%` : ""}
+          value={current ? `${persianNumber(current.dp)}٪` : ""}
           color={changeColor}
           rising={rising}
         />
         <DataItem
           label="میزان تغییر نسبت به دیروز"
-          value={current?.d ?? ""}
+          value={persianNumberText(current?.d ?? "")}
           color={changeColor}
           rising={rising}
         />

@@ -136,14 +136,14 @@ describe("the code screen's controller", () => {
     };
   }
 
-  it("counts down from 02:00; after 120 ticks the resend is active", async () => {
+  it("counts down from ۰۲:۰۰; after 120 ticks the resend is active", async () => {
     vi.useFakeTimers();
     const { controller } = listeningController();
     controller.open();
-    expect(controller._formattedTime).toBe("02:00");
+    expect(controller._formattedTime).toBe("۰۲:۰۰");
     expect(controller.canResend).toBe(false);
     await vi.advanceTimersByTimeAsync(61_000);
-    expect(controller._formattedTime).toBe("00:59");
+    expect(controller._formattedTime).toBe("۰۰:۵۹");
     await vi.advanceTimersByTimeAsync(59_000);
     expect(controller._remainingSeconds).toBe(0);
     expect(controller.canResend).toBe(true);
@@ -177,7 +177,7 @@ describe("the code screen's controller", () => {
     controller.close();
   });
 
-  it("resend empties the field, restarts at 02:00, sends a code and keeps one listener", async () => {
+  it("resend empties the field, restarts at ۰۲:۰۰, sends a code and keeps one listener", async () => {
     vi.useFakeTimers();
     const api = fakeApi();
     const { controller, listeners } = listeningController(api);
@@ -189,7 +189,7 @@ describe("the code screen's controller", () => {
     controller.resend();
     await vi.advanceTimersByTimeAsync(0);
     expect(controller._code).toBe("");
-    expect(controller._formattedTime).toBe("02:00");
+    expect(controller._formattedTime).toBe("۰۲:۰۰");
     expect(api.generateOtp).toHaveBeenCalledOnce();
     expect(listeners()).toBe(1);
     controller.close();

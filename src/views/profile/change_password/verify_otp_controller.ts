@@ -4,11 +4,10 @@ import { smsCodeAutofill, type SmsCodeAutofill } from "../../../platform/sms_cod
 import { CODE_LENGTH } from "../../authentication/otp_code_field";
 import { OtpAutoFill } from "../../authentication/otp_auto_fill";
 import type { ChangePasswordState } from "./change_password_state";
+import { durationClock } from "../../../utils/clock_text";
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_WAIT_SECONDS = 120;
-
-const two = (value: number) => String(value).padStart(2, "0");
 
 /**
  * The code screen's own state while it is shown: the countdown to a new code, the code typed
@@ -31,9 +30,9 @@ export class VerifyOtpController extends ChangeNotifier {
     super();
   }
 
-  /** "02:00": whole minutes and the seconds left over, two digits each. */
+  /** "۰۲:۰۰": whole minutes and the seconds left over, two digits each. */
   get _formattedTime(): string {
-    return `${two(Math.trunc(this._remainingSeconds / 60))}:${two(this._remainingSeconds % 60)}`;
+    return durationClock(this._remainingSeconds);
   }
 
   get canResend(): boolean {

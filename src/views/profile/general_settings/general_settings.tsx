@@ -26,7 +26,7 @@ import { GeneralSettingsState } from "./general_settings_state";
 export const GENERAL_SETTINGS_TEXTS = {
   title: "تنظیمات",
   notificationTime: "زمان دریافت اعلان",
-  personalisation: "شخصی سازی محتوا",
+  personalisation: "شخصی‌سازی محتوا",
   fonts: "انتخاب قلم",
   fontFamily: "فونت برنامه",
   fontSize: "اندازه متن",

@@ -33,8 +33,8 @@ const status = () => screen.getByRole("status");
 
 describe("AiVoiceChatDialog", () => {
   it.each([
-    [true, "AEC فعال"],
-    [false, "AEC محدود"],
+    [true, "حذف پژواک فعال"],
+    [false, "حذف پژواک محدود"],
   ])("shows the echo-cancellation badge for aec %s", async (aec, text) => {
     const { state } = await shown({ aec });
     expect(screen.getByTestId("voice-aec-badge").textContent).toBe(text);

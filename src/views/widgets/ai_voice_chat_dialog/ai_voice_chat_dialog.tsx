@@ -18,6 +18,8 @@ import styles from "./ai_voice_chat_dialog.module.css";
 const LABEL = "گفت‌وگوی صوتی با Talvik";
 const EMPTY_TEXT = "پاسخ‌های Talvik اینجا نمایش داده می‌شود";
 const TRANSCRIPT_SCROLL_MS = 220;
+/** The echo-cancellation badge: whether the browser cancels the speaker's echo in the microphone. */
+const VOICE_ECHO_TEXTS = { on: "حذف پژواک فعال", limited: "حذف پژواک محدود" } as const;
 
 /** Opens the live voice dialog over everything; a tap outside does not close it. */
 export function showAiVoiceChatDialog(): void {
@@ -254,7 +256,9 @@ function TopBar({
           size={16}
           color={aec ? "#2DD5A0" : "#FFB74D"}
         />
-        <span style={{ color: aec ? "#2DD5A0" : "#FFB74D" }}>{aec ? "AEC فعال" : "AEC محدود"}</span>
+        <span style={{ color: aec ? "#2DD5A0" : "#FFB74D" }}>
+          {aec ? VOICE_ECHO_TEXTS.on : VOICE_ECHO_TEXTS.limited}
+        </span>
       </div>
     </div>
   );

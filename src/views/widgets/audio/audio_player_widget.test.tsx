@@ -41,13 +41,13 @@ afterEach(() => {
 
 describe("AudioPlayerWidget", () => {
   it("shows the item's length until the player knows one, and the waveform follows the position", () => {
-    expect(screen.getByText("30:00")).toBeTruthy();
+    expect(screen.getByText("۳۰:۰۰")).toBeTruthy();
     act(() => {
       player.setDuration(3725);
       player.positionStream.emit(931.25);
     });
-    expect(screen.getByText("1:02:05")).toBeTruthy();
-    expect(screen.getByText("15:31")).toBeTruthy();
+    expect(screen.getByText("۱:۰۲:۰۵")).toBeTruthy();
+    expect(screen.getByText("۱۵:۳۱")).toBeTruthy();
     expect(screen.getByRole("slider", { name: "پیشرفت پخش" }).getAttribute("aria-valuenow")).toBe(
       "25",
     );
@@ -76,25 +76,25 @@ describe("AudioPlayerWidget", () => {
   it("shows the speed without its .0 and sets the one chosen from the menu", async () => {
     act(() => void player.setSpeed(1.5));
     await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "سرعت پخش 1.5X" }));
+      fireEvent.click(screen.getByRole("button", { name: "سرعت پخش ۱٫۵X" }));
       await Promise.resolve();
     });
     const entries = screen.getAllByRole("menuitem");
     expect(entries.map((entry) => entry.textContent)).toEqual([
-      "0.5X",
-      "0.75X",
-      "1.0X",
-      "1.25X",
-      "1.5X",
-      "2.0X",
+      "۰٫۵X",
+      "۰٫۷۵X",
+      "۱X",
+      "۱٫۲۵X",
+      "۱٫۵X",
+      "۲X",
     ]);
     expect(entries.every((entry) => entry.style.minHeight === "32px")).toBe(true);
     await act(async () => {
-      fireEvent.click(screen.getByRole("menuitem", { name: "2.0X" }));
+      fireEvent.click(screen.getByRole("menuitem", { name: "۲X" }));
       await Promise.resolve();
     });
     expect(player.speed).toBe(2);
-    expect(screen.getByRole("button", { name: "سرعت پخش 2X" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "سرعت پخش ۲X" })).toBeTruthy();
   });
 
   it("opens the sleep-timer sheet, whose back clears the timer", async () => {

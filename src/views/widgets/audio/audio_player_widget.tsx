@@ -20,15 +20,11 @@ import { backStepTarget, forwardStepTarget, speedMenuLabel } from "./player_arit
 import { showSleepTimerSheet } from "./sleep_timer_sheet";
 import { SpeedMenuButton } from "./speed_menu_button";
 import { useStreamValue } from "./use_stream_value";
+import { durationClock } from "../../../utils/clock_text";
 
-/** The time text: "07:05" under an hour, "1:02:09" from one hour on. */
+/** The time text: "۰۷:۰۵" under an hour, "۱:۰۲:۰۹" from one hour on. */
 export function _formatDuration(seconds: number): string {
-  const whole = Math.floor(seconds);
-  const hours = Math.floor(whole / 3600);
-  const minutes = Math.floor(whole / 60) - 60 * hours;
-  const rest = whole - 60 * Math.floor(whole / 60);
-  const two = (value: number) => String(value).padStart(2, "0");
-  return hours > 0 ? `${hours}:${two(minutes)}:${two(rest)}` : `${two(minutes)}:${two(rest)}`;
+  return durationClock(seconds, "shown");
 }
 
 /** One entry of the speed menu: "1.0X", 32 high. */

@@ -14,12 +14,12 @@ import {
 
 describe("player time and seek arithmetic", () => {
   it.each<[string, () => unknown, unknown]>([
-    ["the panel's length of 3,725 s", () => panelTime(3725), "1:02:05"],
-    ["the panel's length of 425 s", () => panelTime(425), "07:05"],
-    ["the panel's fraction of a second", () => panelTime(59.99), "00:59"],
-    ["the narration's 1 h 2 min 3 s", () => narrationTime(3723), "01:02:03"],
-    ["the narration's 59 s", () => narrationTime(59), "00:59"],
-    ["the narration's nothing", () => narrationTime(0), "00:00"],
+    ["the panel's length of 3,725 s", () => panelTime(3725), "۱:۰۲:۰۵"],
+    ["the panel's length of 425 s", () => panelTime(425), "۰۷:۰۵"],
+    ["the panel's fraction of a second", () => panelTime(59.99), "۰۰:۵۹"],
+    ["the narration's 1 h 2 min 3 s", () => narrationTime(3723), "۱:۰۲:۰۳"],
+    ["the narration's 59 s", () => narrationTime(59), "۰۰:۵۹"],
+    ["the narration's nothing", () => narrationTime(0), "۰۰:۰۰"],
     ["back 5 s from 3.9 s", () => backStepTarget(3.9), 0],
     ["back 5 s from 125.7 s", () => backStepTarget(125.7), 120],
     ["forward 10 s from 125.7 s", () => forwardStepTarget(125.7), 135],
@@ -36,10 +36,10 @@ describe("player time and seek arithmetic", () => {
   });
 
   it.each([
-    [1, "1X", "1.0X", "1.0 X"],
-    [1.5, "1.5X", "1.5X", "1.5 X"],
-    [2, "2X", "2.0X", "2.0 X"],
-    [0.75, "0.75X", "0.75X", "0.75 X"],
+    [1, "۱X", "۱X", "۱ X"],
+    [1.5, "۱٫۵X", "۱٫۵X", "۱٫۵ X"],
+    [2, "۲X", "۲X", "۲ X"],
+    [0.75, "۰٫۷۵X", "۰٫۷۵X", "۰٫۷۵ X"],
   ])("speed %d: box %s, panel menu %s, narration menu %s", (speed, box, panel, narration) => {
     expect(speedLabel(speed)).toBe(box);
     expect(speedMenuLabel(speed, false)).toBe(panel);

@@ -1,5 +1,5 @@
-import { doubleText } from "../../../utils/dart_numbers";
 import { clampFraction } from "./waveform_painter";
+import { persianNumber } from "../../../utils/persian_number";
 
 /** The speeds both players' menus offer, in order. */
 export const PLAYBACK_SPEEDS = [0.5, 0.75, 1.0, 1.25, 1.5, 2.0] as const;
@@ -30,14 +30,14 @@ export function forwardStepTarget(position: number): number {
   return Math.floor(position) + 10;
 }
 
-/** The speed box's text: 1 reads "1X", 1.5 "1.5X". */
+/** The speed box's text: 1 reads "۱X", 1.5 "۱٫۵X". */
 export function speedLabel(speed: number): string {
-  return `${doubleText(speed).replaceAll(".0", "")}X`;
+  return `${persianNumber(speed)}X`;
 }
 
-/** A speed menu entry's text: "1.0X", or "1.0 X" when `spaced`. */
+/** A speed menu entry's text, as the box writes it: "۱X", or "۱ X" when `spaced`. */
 export function speedMenuLabel(speed: number, spaced: boolean): string {
-  return `${doubleText(speed)}${spaced ? " " : ""}X`;
+  return `${persianNumber(speed)}${spaced ? " " : ""}X`;
 }
 
 /** Whole minutes of the length less whole minutes of the position; null while the length is unknown. */

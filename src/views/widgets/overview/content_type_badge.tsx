@@ -1,6 +1,7 @@
 import { SvgPicture } from "../svg_picture";
 import { ThemeColors } from "../theme_brightness";
 import styles from "./overview.module.css";
+import { RADAR_SECTION_TITLE } from "../../../constants/section_titles";
 
 export interface ContentTypeLook {
   readonly label: string;
@@ -9,7 +10,7 @@ export interface ContentTypeLook {
 
 /** The label and icon of each content type key. */
 export const CONTENT_TYPE_LOOKS: ReadonlyMap<string, ContentTypeLook> = new Map([
-  ["radar", { label: "Tarnel", icon: "lib/assets/icons/Ruvesk_Tarnel_New.svg" }],
+  ["radar", { label: RADAR_SECTION_TITLE, icon: "lib/assets/icons/Ruvesk_Tarnel_New.svg" }],
   ["news", { label: "خبر", icon: "lib/assets/icons/Donye_Mervast.svg" }],
   ["video", { label: "ویدئو", icon: "lib/assets/icons/video-play.svg" }],
   ["podcast", { label: "پادکست", icon: "lib/assets/icons/microphone-2.svg" }],

@@ -203,7 +203,7 @@ describe("card contents", () => {
   it.each(BOTH_CARDS)("%s shows the Jalali date and 0 s without a duration", (_, build) => {
     mount(build(card({ duration: null })));
     expect(screen.getByText("7 مهر 1403", { normalizer: (t) => t })).toBeTruthy();
-    expect(screen.getByText("00:00")).toBeTruthy();
+    expect(screen.getByText("۰۰:۰۰")).toBeTruthy();
   });
 
   it.each(BOTH_CARDS)(

@@ -40,12 +40,12 @@ describe("TimeSliderPicker", () => {
         disabled={false}
       />,
     );
-    expect(screen.getByRole("button", { name: "ساعت 21" }).getAttribute("aria-pressed")).toBe(
+    expect(screen.getByRole("button", { name: "ساعت ۲۱" }).getAttribute("aria-pressed")).toBe(
       "true",
     );
     fireEvent.change(screen.getByRole("slider", { name: "ساعت" }), { target: { value: "13" } });
     expect(onChanged.mock.lastCall?.[0]).toEqual(new DayTime("01", "00", Meridiem.PM));
-    fireEvent.click(screen.getByRole("button", { name: "دقیقه 00" }));
+    fireEvent.click(screen.getByRole("button", { name: "دقیقه ۰۰" }));
     fireEvent.change(screen.getByRole("slider", { name: "دقیقه" }), { target: { value: "45" } });
     expect(onChanged.mock.lastCall?.[0]).toEqual(new DayTime("09", "45", Meridiem.PM));
   });

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { DayTime, hour24Of, Meridiem, minuteOf } from "../../../models/profile/day_time";
 import { PeloraToggleButtonTime } from "./pelora_toggle_button_time";
 import styles from "./time_slider_picker.module.css";
+import { clockField } from "../../../utils/clock_text";
 
 export const TIME_SLIDER_TEXTS = { minute: "دقیقه", hour: "ساعت" } as const;
 
@@ -42,7 +43,7 @@ export function TimeSliderPicker({ time, onChanged, disabled }: TimeSliderPicker
       <div className={styles.numbers}>
         <PeloraToggleButtonTime
           isSelected={!_editingHour}
-          text={two(minute)}
+          text={clockField(minute)}
           label={TIME_SLIDER_TEXTS.minute}
           disabled={disabled}
           onTap={() => setEditingHour(false)}
@@ -52,7 +53,7 @@ export function TimeSliderPicker({ time, onChanged, disabled }: TimeSliderPicker
         </span>
         <PeloraToggleButtonTime
           isSelected={_editingHour}
-          text={two(hour)}
+          text={clockField(hour)}
           label={TIME_SLIDER_TEXTS.hour}
           disabled={disabled}
           onTap={() => setEditingHour(true)}
@@ -69,13 +70,13 @@ export function TimeSliderPicker({ time, onChanged, disabled }: TimeSliderPicker
           disabled={disabled}
           dir="ltr"
           aria-label={_editingHour ? TIME_SLIDER_TEXTS.hour : TIME_SLIDER_TEXTS.minute}
-          aria-valuetext={two(value)}
+          aria-valuetext={clockField(value)}
           onChange={(event) => {
             const next = Math.round(Number(event.target.value));
             onChanged(_editingHour ? _updateTime(next, minute) : _updateTime(hour, next));
           }}
         />
-        <output className={styles.valueLabel}>{two(value)}</output>
+        <output className={styles.valueLabel}>{clockField(value)}</output>
       </div>
     </div>
   );

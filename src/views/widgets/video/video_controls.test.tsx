@@ -101,7 +101,7 @@ describe("PrimaryControls", () => {
   it("shows no slider and no times for a video under one second", async () => {
     await showControls(<PrimaryControls />, {}, 0.8);
     expect(screen.queryByRole("slider")).toBeNull();
-    expect(screen.queryByText("00:00")).toBeNull();
+    expect(screen.queryByText("۰۰:۰۰")).toBeNull();
   });
 
   it("a drag pauses and moves the thumb; letting go seeks there and plays", async () => {
@@ -109,8 +109,8 @@ describe("PrimaryControls", () => {
     const slider = screen.getByRole("slider");
     fireEvent.input(slider, { target: { value: "30250" } });
     expect(video.calls.at(-1)).toBe("pause");
-    expect(screen.getByText("00:30")).toBeTruthy();
-    expect(screen.getByText("01:30")).toBeTruthy();
+    expect(screen.getByText("۰۰:۳۰")).toBeTruthy();
+    expect(screen.getByText("۰۱:۳۰")).toBeTruthy();
 
     await act(async () => {
       slider.dispatchEvent(new Event("change", { bubbles: true }));

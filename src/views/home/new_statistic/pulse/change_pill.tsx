@@ -1,6 +1,7 @@
 import styles from "./change_pill.module.css";
-import { faNumber } from "./fa_number";
+
 import { changeColor, changeTextColor, usePulseColors } from "./pulse_colors";
+import { persianNumberText } from "../../../../utils/persian_number";
 
 export interface ChangePillProps {
   readonly change: number;
@@ -35,7 +36,7 @@ export function ChangePill({ change, text, fontSize }: ChangePillProps) {
           <path d={change > 0 ? "M7 14l5-5 5 5z" : "M7 10l5 5 5-5z"} fill="currentColor" />
         </svg>
       )}
-      <span>{`${faNumber(text)}٪`}</span>
+      <span>{`${persianNumberText(text)}٪`}</span>
     </span>
   );
 }

@@ -45,6 +45,6 @@ describe("pointWhen", () => {
   });
 });
 
-it("coverStamp pads month, day and time", () => {
-  expect(coverStamp(new Date("2025-03-30T01:35:00Z"))).toBe("۱۴۰۴/۰۱/۱۰ · ۰۵:۰۵");
+it("coverStamp writes the day without leading zeros and pads the time", () => {
+  expect(coverStamp(new Date("2025-03-30T01:35:00Z"))).toBe("۱۴۰۴/۱/۱۰ · ۰۵:۰۵");
 });

@@ -2,6 +2,8 @@
 import { convertToPersianDigits } from "../../../../utils/extension";
 import { Jalali } from "../../../../utils/jalali";
 import { tehranWallClock } from "../../../../utils/tehran_time";
+import { clockTime } from "../../../../utils/clock_text";
+import { shownCompactJalali } from "../../../../utils/jalali_compact_date";
 
 const DAY_MS = 86_400_000;
 
@@ -36,7 +38,6 @@ function wallTime(moment: Date): WallTime {
 
 const dayAndMonth = ({ date }: WallTime) => `${date.day} ${date.monthName}`;
 const fullDate = (time: WallTime) => `${dayAndMonth(time)} ${time.date.year}`;
-const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /** The caption over the detail chart: the dates the shown series covers. */
 export function chartDateRange(category: number, endTime: Date | null, longRange: boolean): string {
@@ -58,14 +59,11 @@ export function pointWhen(time: Date, times: readonly Date[]): string {
   const spanMs = first && last && times.length >= 2 ? last.getTime() - first.getTime() : 0;
   const wall = wallTime(time);
   if (spanMs >= 10 * DAY_MS) return convertToPersianDigits(fullDate(wall));
-  const clock = `${twoDigits(wall.hour)}:${twoDigits(wall.minute)}`;
-  return convertToPersianDigits(`${dayAndMonth(wall)} · ${clock}`);
+  return `${convertToPersianDigits(dayAndMonth(wall))} · ${clockTime(wall.hour, wall.minute)}`;
 }
 
-/** The stamp on the board's hero banner: "1404/01/10 · 14:05". */
+/** The stamp on the board's hero banner: "۱۴۰۴/۱/۱۰ · ۱۴:۰۵". */
 export function coverStamp(time: Date): string {
   const wall = wallTime(time);
-  const { year, month, day } = wall.date;
-  const date = `${year}/${twoDigits(month)}/${twoDigits(day)}`;
-  return convertToPersianDigits(`${date} · ${twoDigits(wall.hour)}:${twoDigits(wall.minute)}`);
+  return `${shownCompactJalali(wall.date)} · ${clockTime(wall.hour, wall.minute)}`;
 }

@@ -81,11 +81,21 @@ describe("the create alert sheet", () => {
     expect((field as HTMLInputElement).value).toBe("۱٬۱۱۸٬۳۰۰");
     type("1200000");
     kind(CREATE_ALERT_TEXTS.dailyMove);
-    expect((field as HTMLInputElement).value).toBe("3");
+    expect((field as HTMLInputElement).value).toBe("۳");
     expect(within(sheet).getByText("٪")).toBeTruthy();
     expect(sheet.textContent).toContain(CREATE_ALERT_TEXTS.dailyMoveHint);
     kind(CREATE_ALERT_TEXTS.above);
     expect((field as HTMLInputElement).value).toBe("۱٬۱۱۸٬۳۰۰");
+  });
+
+  it.each([
+    ["ASCII", "1250000.5", "۱۲۵۰۰۰۰.۵"],
+    ["Arabic-Indic", "١٢٥٠", "۱۲۵۰"],
+    ["Persian", "۱۲۵۰", "۱۲۵۰"],
+  ])("shows digits typed in %s as Persian digits", async (_script, typed, shown) => {
+    const { field, type } = await openSheet();
+    type(typed);
+    expect((field as HTMLInputElement).value).toBe(shown);
   });
 
   it("names the move by its key: a relative move on the commodity exchange", async () => {

@@ -5,20 +5,24 @@ import { useRoute } from "../../../../core/route_context";
 import type { Content } from "../../../../models/new_statistic/content";
 import { ActionSheetData } from "../../../../models/view/action_sheet_data";
 import { AlertData, ALertType } from "../../../../models/view/alert_data";
-import { normalizeDigitsByTextLanguage } from "../../../../utils/language_aware_digits";
+import {
+  normalizeDigitsByTextLanguage,
+  toPersianDigits,
+} from "../../../../utils/language_aware_digits";
 import { ActionSheetUtils } from "../../../widgets/action_sheet_utils";
 import { PulseIcon, type PulseIconName } from "./pulse_icons";
 import { CircularProgressIndicator } from "../../../widgets/circular_progress_indicator";
 import styles from "./create_alert_sheet.module.css";
-import { _faNumber, _parseNumber, faNumber } from "./fa_number";
+import { _parseNumber } from "./fa_number";
 import { isRelativeMove } from "./price_alert_texts";
 import { PriceAlertCondition, PriceAlerts } from "../../../../services/market/price_alerts";
 import { usePulseColors } from "./pulse_colors";
+import { persianNumberText, persianNumber } from "../../../../utils/persian_number";
 
 /** Waiting alerts a user may have; the server refuses more as well. */
 const MAX_ACTIVE = 20;
 const MAX_MOVE_PERCENT = 100;
-const DEFAULT_MOVE = "3";
+const DEFAULT_MOVE = "۳";
 
 export const CREATE_ALERT_TEXTS = {
   title: "هشدار قیمت · ",
@@ -63,7 +67,7 @@ function _currentPrice(item: Content): number | null {
 function _prefill(condition: PriceAlertCondition, item: Content): string {
   if (condition === PriceAlertCondition.move) return DEFAULT_MOVE;
   const price = _currentPrice(item);
-  return price === null ? "" : _faNumber(price);
+  return price === null ? "" : persianNumber(price);
 }
 
 /** The first check the typed number fails, or null when it may be sent. */
@@ -151,7 +155,7 @@ export const _CreateAlertSheet = function CreateAlertSheet({
       {price !== null && (
         <p className={styles.price} style={{ color: colors.muted }}>
           {CREATE_ALERT_TEXTS.currentPrice}
-          <span dir="ltr">{faNumber(item.data.p)}</span>
+          <span dir="ltr">{persianNumberText(item.data.p)}</span>
         </p>
       )}
       <div
@@ -198,7 +202,8 @@ export const _CreateAlertSheet = function CreateAlertSheet({
           aria-describedby={`${fieldId}-note`}
           value={text}
           onChange={(event) => {
-            setText(event.target.value);
+            // Shown in Persian digits whichever script was typed; `_parseNumber` reads all three.
+            setText(toPersianDigits(event.target.value));
             if (error !== null) setError(null);
           }}
         />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { _faNumber, _parseNumber, _plainNumber, chartPrice, faNumber } from "./fa_number";
+import { _parseNumber, _plainNumber, chartPrice } from "./fa_number";
 
 describe("market numbers", () => {
   it.each([
@@ -20,28 +20,11 @@ describe("market numbers", () => {
   });
 
   it.each([
-    [1234567, "۱٬۲۳۴٬۵۶۷"],
-    [0.5, "۰٫۵۰"],
-    [-0.333, "-۰٫۳۳"],
-    [-1234.5, "-۱٬۲۳۴٫۵۰"],
-  ])("_faNumber(%s) is %s", (value, text) => {
-    expect(_faNumber(value)).toBe(text);
-  });
-
-  it.each([
     [12.5, "12.50"],
     [1234.56, "1,235"],
     [-20, "-20"],
   ])("_plainNumber(%s) is %s", (value, text) => {
     expect(_plainNumber(value)).toBe(text);
-  });
-
-  it.each([
-    ["1,234.5", "۱٬۲۳۴٫۵"],
-    ["-2.50 $", "-۲٫۵۰ $"],
-    ["—", "—"],
-  ])("faNumber(%s) is %s", (text, shown) => {
-    expect(faNumber(text)).toBe(shown);
   });
 
   it.each<[string, number | null]>([

@@ -1,17 +1,11 @@
 /**
- * Number texts of the market screens: Latin texts for chart labels, and their Persian forms
- * with "٬" between thousands, "٫" as the decimal mark and Persian digits.
+ * Number texts of the market screens: Latin texts for chart labels (shown through
+ * `persianNumberText`) and typed numbers read back.
  */
 import { roundHalfAwayFromZero } from "../../../../utils/dart_numbers";
-import { convertToPersianDigits } from "../../../../utils/extension";
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
-
-/** A Latin-formatted number ("1,234.5") in its Persian form; signs and letters pass through. */
-export function faNumber(text: string): string {
-  return convertToPersianDigits(text.replaceAll(",", "٬").replaceAll(".", "٫"));
-}
 
 /** "," between every three digits of the integer part of a Latin number text. */
 function grouped(latin: string): string {
@@ -31,11 +25,6 @@ function fixed(value: number, decimals: number): string {
 /** The decimals' trailing zeros, and a point left at the end, removed. */
 function trimmedDecimals(text: string): string {
   return text.includes(".") ? text.replace(/0+$/, "").replace(/\.$/, "") : text;
-}
-
-/** Whole values without decimals, others with exactly two, grouped: for alert prices. */
-export function _faNumber(value: number): string {
-  return faNumber(grouped(fixed(value, Number.isInteger(value) ? 0 : 2)));
 }
 
 /** One digit of any of the three scripts, as its ASCII digit. */

@@ -3,13 +3,14 @@ import { useEffect, useState } from "react";
 import { ImeMarket, type ImeSeller } from "../../../../services/market/ime_market";
 import { toStringAsFixed } from "../../../../utils/dart_numbers";
 import { ChangePill } from "./change_pill";
-import { faNumber } from "./fa_number";
+
 import { InsightCard, InsightRows } from "./insight_card";
 import { CircularProgressIndicator } from "../../../widgets/circular_progress_indicator";
 import styles from "./insight_sections.module.css";
 import { PulseEntrance } from "./pulse_entrance";
 import { staggerDelay } from "./pulse_motion";
 import { usePulseColors } from "./pulse_colors";
+import { persianNumberText } from "../../../../utils/persian_number";
 
 const FIRST_SELLERS = 6;
 const ENTRANCE_STEP_MS = 40;
@@ -76,7 +77,7 @@ export const _SellerRow = function SellerRow({ seller }: { seller: ImeSeller }) 
   const colors = usePulseColors();
   // The goods name is isolated so its own direction cannot reorder the line around it.
   const goods = `\u2068${seller.goods}\u2069`;
-  const meta = seller.day ? [faNumber(ImeMarket.tradeAge(seller.day)), goods] : [goods];
+  const meta = seller.day ? [persianNumberText(ImeMarket.tradeAge(seller.day)), goods] : [goods];
   return (
     <div className={styles.sellerRow} data-testid="seller-row">
       <div className={styles.sellerStart}>
@@ -86,7 +87,9 @@ export const _SellerRow = function SellerRow({ seller }: { seller: ImeSeller }) 
         </span>
       </div>
       <div className={styles.sellerEnd}>
-        <span className={styles.sellerPrice}>{faNumber(ImeMarket.formatPrice(seller.price))}</span>
+        <span className={styles.sellerPrice}>
+          {persianNumberText(ImeMarket.formatPrice(seller.price))}
+        </span>
         {seller.percent !== null && (
           <ChangePill
             change={seller.percent}

@@ -71,7 +71,7 @@ describe("MarketDigestCard", () => {
     render(<MarketDigestCard categories={BOARD} time={new Date(2026, 11, 26, 9, 5)} />);
     expect(within(card() as HTMLElement).getByRole("img", { name: "رشد: 1" })).toBeTruthy();
     expect(within(card() as HTMLElement).getByRole("img", { name: "افت: 1" })).toBeTruthy();
-    expect(card()?.querySelector("time")?.textContent).toBe("09:05");
+    expect(card()?.querySelector("time")?.textContent).toBe("۰۹:۰۵");
     expect(screen.getByTestId("digest-note").dataset.expanded).toBe("false");
     expand();
     expect(screen.getByTestId("digest-note").dataset.expanded).toBe("true");

@@ -10,7 +10,7 @@ import { chatTime } from "../../../../utils/chat_time";
 import { normalizeDigitsByTextLanguage } from "../../../../utils/language_aware_digits";
 import { showMarketDetail } from "../market_detail_sheet";
 import { ChangePill } from "./change_pill";
-import { faNumber } from "./fa_number";
+
 import { buildMarketDigest, UNLISTED_CATEGORY, type MarketMover } from "./market_digest";
 import styles from "./market_digest_card.module.css";
 import { MarketDigestNote } from "../../../../services/market/market_digest_note";
@@ -18,6 +18,7 @@ import { MarketLogo } from "./market_logo";
 import { PulseIcon } from "./pulse_icons";
 import { PulseSubTabs } from "./pulse_sub_tabs";
 import { usePulseColors } from "./pulse_colors";
+import { persianNumberText } from "../../../../utils/persian_number";
 
 /** The fixed rise green of the digest. */
 const RISE = "#16a34a";
@@ -222,8 +223,8 @@ export const _MoverGroup = function MoverGroup({
               </span>
               <span className={styles.price} style={{ color: colors.text }}>
                 {mover.item.unit
-                  ? `${faNumber(mover.item.data.p)} ${mover.item.unit}`
-                  : faNumber(mover.item.data.p)}
+                  ? `${persianNumberText(mover.item.data.p)} ${mover.item.unit}`
+                  : persianNumberText(mover.item.data.p)}
               </span>
               <ChangePill
                 change={mover.change}

@@ -8,7 +8,7 @@ import { showMarketDetail } from "../market_detail_sheet";
 import { ChangePill } from "./change_pill";
 import { ChartSkeleton, StaticChartLine } from "./chart_placeholders";
 import { ChartReveal } from "./chart_reveal";
-import { faNumber } from "./fa_number";
+
 import { _FavoriteStar } from "./favorite_star";
 import { FittedText } from "./fitted_text";
 import styles from "./market_row.module.css";
@@ -17,6 +17,7 @@ import { PriceAlertBell } from "./price_alert_controls";
 import { chartColor, usePulseColors } from "./pulse_colors";
 import { PulseEntrance } from "./pulse_entrance";
 import { seriesHash, staggerDelay } from "./pulse_motion";
+import { persianNumberText } from "../../../../utils/persian_number";
 
 const CHART_WIDTH = 56;
 const CHART_HEIGHT = 26;
@@ -30,7 +31,7 @@ export function isMovingSeries(points: readonly number[]): boolean {
 export function rowMeta(item: Content): string | null {
   const parts = [item.label, item.subtitle?.trim() ? movePercentSignLeft(item.subtitle) : ""];
   const meta = parts.filter((part) => part !== "").join(" · ");
-  return meta === "" ? null : faNumber(meta);
+  return meta === "" ? null : persianNumberText(meta);
 }
 
 export interface MarketListProps {
@@ -125,7 +126,7 @@ export const _MarketRow = function MarketRow({
           <FittedText className={styles.price}>
             <span dir="rtl">
               <span className={styles.amount} style={{ color: colors.text }}>
-                {faNumber(item.data.p)}
+                {persianNumberText(item.data.p)}
               </span>
               {item.unit && (
                 <span className={styles.unit} style={{ color: colors.muted }}>

@@ -3,7 +3,7 @@ import { useListen } from "../../../../core/provider";
 import { normalizeDigitsByTextLanguage } from "../../../../utils/language_aware_digits";
 import { showMarketDetail } from "../market_detail_sheet";
 import { ChangePill } from "./change_pill";
-import { faNumber } from "./fa_number";
+
 import { GutterBleed } from "./gutter_bleed";
 import { MarketFavorites, type MarketFavorite } from "../../../../services/market/market_favorites";
 import { MarketLogo } from "./market_logo";
@@ -12,6 +12,7 @@ import { PriceAlertBell } from "./price_alert_controls";
 import { PriceUnit } from "./price_unit";
 import { _PoppingStar } from "./favorite_star";
 import { changeColor, usePulseColors } from "./pulse_colors";
+import { persianNumberText } from "../../../../utils/persian_number";
 
 const GUTTER = 16;
 const STRIP_HEIGHT = 112;
@@ -86,7 +87,7 @@ export const _MyMarketTile = function MyMarketTile({ favorite }: { favorite: Mar
           </span>
         </span>
         <span className={styles.price} style={{ color: colors.text }}>
-          {faNumber(item.data.p)}
+          {persianNumberText(item.data.p)}
         </span>
         <span className={styles.bottom}>
           <ChangePill change={item.data.dp} text={item.data.formattedAbsDp} fontSize={11} />

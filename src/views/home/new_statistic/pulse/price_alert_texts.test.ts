@@ -39,7 +39,7 @@ const { above, below, move } = PriceAlertCondition;
 
 describe("alert distance and status", () => {
   it.each<[string, PriceAlert, string, number, string]>([
-    ["above 1000 at 800", alert(above, 1000), "800", 0.8, "25٫0٪ تا هدف"],
+    ["above 1000 at 800", alert(above, 1000), "800", 0.8, "۲۵٪ تا هدف"],
     ["below 1000 at 800", alert(below, 1000), "800", 1, "رسید"],
     ["above 1000 at 1,000", alert(above, 1000), "1,000", 1, "رسید"],
     [
@@ -47,7 +47,7 @@ describe("alert distance and status", () => {
       alert(move, 5, { key: "10|ورق", basePrice: 200 }),
       "204",
       0.4,
-      "3٫0٪ مانده",
+      "۳٪ مانده",
     ],
     [
       "a board move of 5 from 200 at 210",
@@ -56,7 +56,7 @@ describe("alert distance and status", () => {
       1,
       "رسید",
     ],
-    ["a board move of 5 without a base", alert(move, 5, { key: "10|ورق" }), "204", 0, "5٫0٪ مانده"],
+    ["a board move of 5 without a base", alert(move, 5, { key: "10|ورق" }), "204", 0, "۵٪ مانده"],
   ])("%s", (_, given, price, progress, status) => {
     const distance = _distance(given, item(price));
     expect(distance?.progress).toBeCloseTo(progress);
@@ -75,10 +75,11 @@ describe("alert distance and status", () => {
   });
 
   it.each([
-    [0.004, "کمتر از 0٫01٪"],
-    [0.5, "0٫50٪"],
-    [12.345, "12٫3٪"],
-    [1250, "1250٫0٪"],
+    [0.004, "کمتر از ۰٫۰۱٪"],
+    [0.5, "۰٫۵٪"],
+    [12.345, "۱۲٫۳٪"],
+    [5, "۵٪"],
+    [1250, "۱٬۲۵۰٪"],
   ])("remainingPercent(%s) is %s", (x, text) => {
     expect(remainingPercent(x)).toBe(text);
   });
@@ -99,10 +100,10 @@ describe("alert texts", () => {
   });
 
   it.each<[PriceAlert, string]>([
-    [alert(move, 2.5, { key: "10|ورق" }), "تغییرِ بیش از ۲٫۵۰٪"],
+    [alert(move, 2.5, { key: "10|ورق" }), "تغییرِ بیش از ۲٫۵٪"],
     [alert(move, 3), "تغییرِ روزانه‌ی بیش از ۳٪"],
     [alert(below, 1_250_000), "پایین‌تر از ۱٬۲۵۰٬۰۰۰"],
-    [alert(above, 1_080_000.5), "بالاتر از ۱٬۰۸۰٬۰۰۰٫۵۰"],
+    [alert(above, 1_080_000.5), "بالاتر از ۱٬۰۸۰٬۰۰۰٫۵"],
   ])("labels %#", (given, label) => {
     expect(_alertLabel(given)).toBe(label);
   });

@@ -1,13 +1,14 @@
 /** The texts and figures of the alert controls, the alerts section and its sheet. */
 import type { CategoryList } from "../../../../models/new_statistic/category_list";
 import type { Content } from "../../../../models/new_statistic/content";
-import { _faNumber } from "./fa_number";
+
 import { MarketFavorites } from "../../../../services/market/market_favorites";
 import {
   isBoardAlertKey,
   PriceAlertCondition,
   type PriceAlert,
 } from "../../../../services/market/price_alerts";
+import { persianNumber } from "../../../../utils/persian_number";
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -30,7 +31,7 @@ const clamp01 = (x: number) => Math.min(Math.max(x, 0), 1);
 
 /** The label of an alert: its kind and threshold. */
 export function _alertLabel(alert: PriceAlert): string {
-  const n = _faNumber(alert.threshold);
+  const n = persianNumber(alert.threshold);
   switch (alert.condition) {
     case PriceAlertCondition.above:
       return `بالاتر از ${n}`;
@@ -94,8 +95,8 @@ export function _distance(alert: PriceAlert, item: Content): AlertDistance | nul
 
 /** A remaining percentage: 2 decimals below 1, else 1; under 0.01 "less than 0.01". */
 export function remainingPercent(x: number): string {
-  if (x < 0.01) return "کمتر از 0٫01٪";
-  return `${x.toFixed(x < 1 ? 2 : 1).replace(".", "٫")}٪`;
+  if (x < 0.01) return `کمتر از ${persianNumber(0.01)}٪`;
+  return `${persianNumber(x, { decimals: x < 1 ? 2 : 1 })}٪`;
 }
 
 /** The time since `time`: minutes, hours or days ago, rounded down; "just now" for the future. */

@@ -93,7 +93,7 @@ describe("the alerts section and sheet", () => {
   it("shows the three waiting alerts closest to their targets and counts every alert", () => {
     const rows = screen.getAllByTestId("alert-progress-row");
     expect(titlesOf(rows)).toEqual(["یورو", "دلار", "درهم"]);
-    expect(rows[0]?.textContent).toContain("11٫1٪ تا هدف");
+    expect(rows[0]?.textContent).toContain("۱۱٫۱٪ تا هدف");
     expect(screen.getByRole("button", { name: "همه (8)" })).toBeTruthy();
   });
 

@@ -4,7 +4,7 @@ import type { Content } from "../../../../models/new_statistic/content";
 import { normalizeDigitsByTextLanguage } from "../../../../utils/language_aware_digits";
 import { showMarketDetail } from "../market_detail_sheet";
 import { PulseIcon } from "./pulse_icons";
-import { faNumber } from "./fa_number";
+
 import { MarketLogo } from "./market_logo";
 import {
   _distance,
@@ -17,6 +17,7 @@ import { PriceAlerts, type PriceAlert } from "../../../../services/market/price_
 import styles from "./price_alerts_section.module.css";
 import { showPriceAlertsSheet } from "./price_alerts_sheet";
 import { usePulseColors } from "./pulse_colors";
+import { persianNumberText } from "../../../../utils/persian_number";
 
 const SHOWN_ROWS = 3;
 
@@ -111,7 +112,7 @@ export const _AlertProgressRow = function AlertProgressRow({
           />
         </span>
         <span className={styles.caption} style={{ color: colors.muted }}>
-          {`${priceAlertLabel(alert)}${PRICE_ALERTS_SECTION_TEXTS.now}${faNumber(item.data.p)}`}
+          {`${priceAlertLabel(alert)}${PRICE_ALERTS_SECTION_TEXTS.now}${persianNumberText(item.data.p)}`}
         </span>
       </span>
     </button>

@@ -11,13 +11,14 @@ import { normalizeDigitsByTextLanguage } from "../../../../utils/language_aware_
 import { ActionSheetUtils } from "../../../widgets/action_sheet_utils";
 import { categoryOfKey, showMarketDetail } from "../market_detail_sheet";
 import { PulseIcon } from "./pulse_icons";
-import { faNumber } from "./fa_number";
+
 import { MarketLogo } from "./market_logo";
 import { removeAlert } from "./price_alert_controls";
 import { _ago, _resolve, priceAlertLabel } from "./price_alert_texts";
 import { PriceAlerts, type PriceAlert } from "../../../../services/market/price_alerts";
 import styles from "./price_alerts_sheet.module.css";
 import { usePulseColors, type PulseColors } from "./pulse_colors";
+import { persianNumberText } from "../../../../utils/persian_number";
 
 export const PRICE_ALERTS_SHEET_TEXTS = {
   title: "هشدارهای قیمت",
@@ -156,7 +157,7 @@ export const _SheetAlertRow = function SheetAlertRow({
   const item = hit?.item ?? placeholderItem(alert);
   const label = priceAlertLabel(alert);
   const detail = alert.enabled
-    ? `${label}${PRICE_ALERTS_SHEET_TEXTS.now}${faNumber(item.data.p)}`
+    ? `${label}${PRICE_ALERTS_SHEET_TEXTS.now}${persianNumberText(item.data.p)}`
     : `${label}${PRICE_ALERTS_SHEET_TEXTS.sent}${alert.lastTriggeredAt ? ` ${_ago(alert.lastTriggeredAt)}` : ""}`;
   const open = () => {
     if (!hit) return;

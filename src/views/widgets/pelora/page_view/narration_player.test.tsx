@@ -59,7 +59,7 @@ describe("NarrationPlayer", () => {
     const { container } = renderPlayer({ ...item, podcast: null });
     expect(container.querySelector("section")).toBeNull();
     renderPlayer({ ...item, duration: null });
-    expect(screen.getAllByText("00:00")).toHaveLength(2);
+    expect(screen.getAllByText("۰۰:۰۰")).toHaveLength(2);
   });
 
   it.each([
@@ -86,13 +86,13 @@ describe("NarrationPlayer", () => {
 
   it("play starts the item's narration with its title, and the player's length replaces the item's", async () => {
     renderPlayer();
-    expect(screen.getByText("01:15")).toBeTruthy();
+    expect(screen.getByText("۰۱:۱۵")).toBeTruthy();
     await press("پخش");
     expect(player.loads).toEqual([
-      { kind: "url", source: NARRATION, tag: { artist: "Tarnel", title: item.title } },
+      { kind: "url", source: NARRATION, tag: { artist: "ترنل", title: item.title } },
     ]);
     expect(MediaService.currentKey).toBe("radar-5021");
-    expect(screen.getByText("02:00")).toBeTruthy();
+    expect(screen.getByText("۰۲:۰۰")).toBeTruthy();
   });
 
   it("the timer button shows the minutes left, or the end of the narration", () => {
@@ -113,15 +113,15 @@ describe("NarrationPlayer", () => {
 
   it("offers the speeds as 1.0 X, 48 high", async () => {
     renderPlayer();
-    await press("سرعت پخش 1X");
+    await press("سرعت پخش ۱X");
     const entries = screen.getAllByRole("menuitem");
     expect(entries.map((entry) => entry.textContent)).toEqual([
-      "0.5 X",
-      "0.75 X",
-      "1.0 X",
-      "1.25 X",
-      "1.5 X",
-      "2.0 X",
+      "۰٫۵ X",
+      "۰٫۷۵ X",
+      "۱ X",
+      "۱٫۲۵ X",
+      "۱٫۵ X",
+      "۲ X",
     ]);
     expect(entries.every((entry) => entry.style.minHeight === "48px")).toBe(true);
   });

@@ -18,6 +18,7 @@ import { SvgPicture } from "../../svg_picture";
 import { ThemeColors } from "../../theme_brightness";
 import styles from "./narration_player.module.css";
 import type { NarrationSleepTimer } from "./narration_sleep_timer";
+import { durationClock } from "../../../../utils/clock_text";
 
 /** What the player reads of a news or radar item; no player without a `podcast` address. */
 export type NarrationItem = Pick<DetailsItem, "id" | "title" | "image" | "podcast" | "duration">;
@@ -26,14 +27,9 @@ const GREY = "var(--color-hint-text, #767676)";
 /** The toolkit's large display style, which the theme leaves as it is. */
 const DISPLAY_LARGE = { fontSize: 57, fontWeight: 400 } as const;
 
-/** The time text, two digits a part: "00:59", "01:02:03". */
+/** The time text: "۰۰:۵۹" under an hour, "۱:۰۲:۰۳" from one hour on. */
 export function _formatDuration(seconds: number): string {
-  const whole = Math.floor(seconds);
-  const hours = Math.floor(whole / 3600);
-  const minutes = Math.floor(whole / 60) - 60 * hours;
-  const rest = whole - 60 * Math.floor(whole / 60);
-  const parts = hours >= 1 ? [hours, minutes, rest] : [minutes, rest];
-  return parts.map((part) => String(part).padStart(2, "0")).join(":");
+  return durationClock(seconds, "shown");
 }
 
 /** One entry of the narration's speed menu: "1.0 X", 48 high. */

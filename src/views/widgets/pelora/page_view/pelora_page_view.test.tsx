@@ -60,7 +60,7 @@ describe("PeloraPageView", () => {
     expect(screen.queryByText("اقتصادی")).toBeNull();
     unmount();
     render(pager([radar], 0, true));
-    expect(screen.queryByText("خلاصه Tarnel:")).not.toBeNull();
+    expect(screen.queryByText("خلاصه ترنل:")).not.toBeNull();
     expect(screen.queryByText("اقتصادی")).not.toBeNull();
   });
 

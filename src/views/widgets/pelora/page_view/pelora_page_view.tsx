@@ -25,6 +25,7 @@ import { PageRelated } from "./page_related";
 import styles from "./pelora_page_view.module.css";
 import { RadarCategoryChips } from "./radar_category_chips";
 import { SourcesSection } from "./sources_section";
+import { RADAR_SECTION_TITLE } from "../../../../constants/section_titles";
 
 const CALENDAR_ICON = "lib/assets/icons/calendar.svg";
 /** Room at the end of a page for the floating bar. */
@@ -33,7 +34,7 @@ const BAR_ROOM = 92;
 export const PAGE_VIEW_TEXTS = {
   image: "نمایش تصویر",
   newsSummary: "خلاصه خبر:",
-  radarSummary: "خلاصه Tarnel:",
+  radarSummary: `خلاصه ${RADAR_SECTION_TITLE}:`,
 } as const;
 
 /** Told an item's id and its new bookmark flag. */

@@ -1,0 +1,26 @@
+// What a Persian reader sees of the digits on a screen: every digit drawn is Persian, except
+// inside a Latin name ("GPT-4o", "X5"). An ASCII digit counts as Persian where the element's
+// font stack starts with the app's digits face, which draws ASCII digits in Persian shapes.
+import type { Page } from "@playwright/test";
+
+/** The visible texts whose ASCII digits are drawn as Latin digits, outside a Latin name. */
+export function latinDigitsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const digitsFace = /^\s*"?Pelora Digits"?/;
+    // A run of Latin letters and digits (with "-", "." or "_" inside) that holds a letter.
+    const latinName = /[A-Za-z0-9][A-Za-z0-9._-]*[A-Za-z][A-Za-z0-9._-]*|[A-Za-z][A-Za-z0-9._-]*/g;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      if (!/[0-9]/.test(text.replace(latinName, ""))) continue;
+      const parent = node.parentElement;
+      if (parent === null || parent.closest("script, style, svg, [aria-hidden=true]")) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility === "hidden" || parent.getClientRects().length === 0) continue;
+      if (digitsFace.test(style.fontFamily)) continue;
+      found.push(text.trim());
+    }
+    return found;
+  });
+}
