@@ -14,16 +14,17 @@ const heading = (page: Page) => page.getByRole("heading", { level: 1 });
 const bar = (page: Page) => page.getByRole("navigation", { name: "ابزارهای محتوا" });
 const article = (page: Page) => page.locator('[data-testid="details-page"]:visible');
 
-/** The scroll offset of the nearest scrolling box around `inner`. */
-const scrollTopAround = (inner: Locator) =>
+/** The scroll offset and touch action of the nearest scrolling box around `inner`. */
+const scrollBoxAround = (inner: Locator) =>
   inner.evaluate((element) => {
     for (let box: Element | null = element; box; box = box.parentElement) {
-      const { overflowY } = getComputedStyle(box);
+      const { overflowY, touchAction } = getComputedStyle(box);
       if ((overflowY === "auto" || overflowY === "scroll") && box.scrollHeight > box.clientHeight)
-        return box.scrollTop;
+        return { top: box.scrollTop, touchAction };
     }
-    return -1;
+    return { top: -1, touchAction: "" };
   });
+const scrollTopAround = async (inner: Locator) => (await scrollBoxAround(inner)).top;
 
 /** Once a fling has ended (the offsets stay the same for a few frames), scrolls to the top. */
 const scrollToTopAround = (inner: Locator) =>
@@ -69,6 +70,10 @@ test("the explore tab scrolls by touch from its top and its pull spins", async (
   // rounding of a phone's fractional pixels).
   await scrollToTopAround(entries);
   await expect.poll(() => scrollTopAround(entries)).toBeLessThanOrEqual(1);
+  // At the top the list leaves a finger moving down to the pull.
+  await expect
+    .poll(async () => (await scrollBoxAround(entries)).touchAction)
+    .toBe("pan-x pan-down");
   const lift = await swipeAlong(page, entries, "downwards", { hold: true, steps: 12 });
   await expect(page.getByTestId("refresh-indicator")).toBeVisible();
   await lift();
