@@ -12,12 +12,18 @@ import {
   seedApp,
   settleAnimations,
 } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 
 const FRAME = 'iframe[title="صفحه وب"]';
 const tab = (page: Page) => page.getByTestId("home-tab-3");
 
-async function openExplore(page: Page): Promise<void> {
+/** Signs `user` in, launches the app and taps the bottom bar's explore button. */
+async function openExploreAs(page: Page, origins: E2eOrigins, user: string): Promise<void> {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: user,
+  });
   await page.goto("/");
   await expectRoute(page, "/home");
   await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
@@ -57,74 +63,83 @@ async function expectScenarioPage(page: Page, loads: readonly string[]): Promise
   expect(opened.searchParams.has("accessToken")).toBe(false);
 }
 
-test("explore tab: sections, see-all, pull to refresh and the picture banner", async ({
-  page,
-  origins,
-  control,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
-  const loads = pageLoads(page, origins.hosts.webApp);
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
+test.describe("the explore tab", () => {
+  test("lists every section in its order, with the picture banner", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openExploreAs(page, origins, "analyst");
+    expect(await entries(page)).toEqual([
+      "monthly",
+      "news",
+      "radar",
+      "scenario",
+      "رادارهای استراتژیک",
+      "trend",
+      "startup",
+      "technology",
+      "swot",
+      "سامانه هم‌اندیشی آنلاین",
+      "survey",
+    ]);
+    const banner = tab(page).getByTestId("tenant-banner");
+    await expect(banner).toHaveAttribute("data-kind", "image");
+    await settleAnimations(page);
+    await saveScreenshot("explore-tab");
+    await checkAccessibility("explore tab");
+    await banner.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot("explore-banner");
   });
-  await openExplore(page);
-  expect(await entries(page)).toEqual([
-    "monthly",
-    "news",
-    "radar",
-    "scenario",
-    "رادارهای استراتژیک",
-    "trend",
-    "startup",
-    "technology",
-    "swot",
-    "سامانه هم‌اندیشی آنلاین",
-    "survey",
-  ]);
-  const banner = tab(page).getByTestId("tenant-banner");
-  await expect(banner).toHaveAttribute("data-kind", "image");
-  await settleAnimations(page);
-  await saveScreenshot("explore-tab");
-  await checkAccessibility("explore tab");
-  await banner.scrollIntoViewIfNeeded();
-  await settleAnimations(page);
-  await saveScreenshot("explore-banner");
 
-  // A see-all link opens its list: the trend radar's page of the web app.
-  await tab(page)
-    .getByTestId("explore-section-trend")
-    .getByRole("button", { name: "مشاهده همه" })
-    .click();
-  await expectRoute(page, "/web");
-  await expect(page.frameLocator(FRAME).locator("h1")).toHaveText("رادار روند");
-  await page.goBack();
-  await expect(tab(page).getByTestId("explore-entries")).toBeVisible();
+  test("a see-all link opens its list, and back returns", async ({ page, origins }) => {
+    await openExploreAs(page, origins, "analyst");
+    // A see-all link opens its list: the trend radar's page of the web app.
+    await tab(page)
+      .getByTestId("explore-section-trend")
+      .getByRole("button", { name: "مشاهده همه" })
+      .click();
+    await expectRoute(page, "/web");
+    await expect(page.frameLocator(FRAME).locator("h1")).toHaveText("رادار روند");
+    await page.goBack();
+    await expect(tab(page).getByTestId("explore-entries")).toBeVisible();
+  });
 
-  // Pulled down from its top, the list reloads the feed.
-  const before = (await loggedRequests(control, "api")).filter((r) => r.path === "/contents");
-  const list = tab(page).getByTestId("explore-entries");
-  await list.evaluate((element) => element.parentElement?.scrollTo(0, 0));
-  const box = await list.boundingBox();
-  if (!box) throw new Error("the explore list has no box");
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 200, { steps: 12 });
-  await expect(tab(page).getByTestId("refresh-indicator")).toBeVisible();
-  await page.mouse.up();
-  await expect
-    .poll(
-      async () =>
-        (await loggedRequests(control, "api")).filter((r) => r.path === "/contents").length,
-    )
-    .toBeGreaterThan(before.length);
-  await expect(tab(page).getByTestId("explore-entries")).toBeVisible();
+  test("pulled down from its top, the list reloads the feed", async ({
+    page,
+    origins,
+    control,
+  }) => {
+    await openExploreAs(page, origins, "analyst");
+    const before = (await loggedRequests(control, "api")).filter((r) => r.path === "/contents");
+    const list = tab(page).getByTestId("explore-entries");
+    await list.evaluate((element) => element.parentElement?.scrollTo(0, 0));
+    const box = await list.boundingBox();
+    if (!box) throw new Error("the explore list has no box");
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 200, { steps: 12 });
+    await expect(tab(page).getByTestId("refresh-indicator")).toBeVisible();
+    await page.mouse.up();
+    await expect
+      .poll(
+        async () =>
+          (await loggedRequests(control, "api")).filter((r) => r.path === "/contents").length,
+      )
+      .toBeGreaterThan(before.length);
+    await expect(tab(page).getByTestId("explore-entries")).toBeVisible();
+  });
 
-  // The banner's call to action opens the scenario page, signed in by a one-time code.
-  await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
-  await expectScenarioPage(page, loads);
+  test("the picture banner's call to action opens the scenario", async ({ page, origins }) => {
+    const loads = pageLoads(page, origins.hosts.webApp);
+    await openExploreAs(page, origins, "analyst");
+    // The banner's call to action opens the scenario page, signed in by a one-time code.
+    await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
+    await expectScenarioPage(page, loads);
+  });
 });
 
 test("explore tab: another tenant's video banner opens the scenario", async ({
@@ -133,11 +148,7 @@ test("explore tab: another tenant's video banner opens the scenario", async ({
   saveScreenshot,
 }) => {
   const loads = pageLoads(page, origins.hosts.webApp);
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "planner",
-  });
-  await openExplore(page);
+  await openExploreAs(page, origins, "planner");
   const banner = tab(page).getByTestId("tenant-banner");
   await expect(banner).toHaveAttribute("data-kind", "video");
   await expect
@@ -149,31 +160,32 @@ test("explore tab: another tenant's video banner opens the scenario", async ({
   await expectScenarioPage(page, loads);
 });
 
-test("explore tab: a guest gets the scenario access dialog", async ({
-  page,
-  origins,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "guest",
+test.describe("a guest on the explore tab", () => {
+  test("gets the scenario access dialog, which goes back", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openExploreAs(page, origins, "guest");
+    await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
+    const dialog = page.getByRole("dialog", { name: "ثبت تیکت" });
+    await expect(dialog).toContainText("دسترسی به این بخش هنوز برای شما فعال نشده است.");
+    await settleAnimations(page);
+    await saveScreenshot("explore-access-dialog");
+    await checkAccessibility("scenario access dialog");
+    await dialog.getByRole("button", { name: "بازگشت" }).click();
+    await expect(dialog).toBeHidden();
+    expect(await currentRouteName(page)).toBe("/home");
   });
-  await openExplore(page);
-  await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
-  const dialog = page.getByRole("dialog", { name: "ثبت تیکت" });
-  await expect(dialog).toContainText("دسترسی به این بخش هنوز برای شما فعال نشده است.");
-  await settleAnimations(page);
-  await saveScreenshot("explore-access-dialog");
-  await checkAccessibility("scenario access dialog");
-  await dialog.getByRole("button", { name: "بازگشت" }).click();
-  await expect(dialog).toBeHidden();
-  expect(await currentRouteName(page)).toBe("/home");
 
-  await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
-  await page
-    .getByRole("dialog", { name: "ثبت تیکت" })
-    .getByRole("button", { name: "ثبت تیکت" })
-    .click();
-  await expectRoute(page, "/direct");
+  test("opens a direct chat from the access dialog's ticket button", async ({ page, origins }) => {
+    await openExploreAs(page, origins, "guest");
+    await tab(page).getByRole("button", { name: "ورود به سناریو" }).click();
+    await page
+      .getByRole("dialog", { name: "ثبت تیکت" })
+      .getByRole("button", { name: "ثبت تیکت" })
+      .click();
+    await expectRoute(page, "/direct");
+  });
 });

@@ -4,8 +4,15 @@
 import type { Page } from "@playwright/test";
 
 import { INFOGRAPHY_IDS } from "../devserver/seed/infography_contents";
-import { expect, test } from "./fixtures";
-import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import { expect, test, type Control } from "./fixtures";
+import {
+  expectRoute,
+  launchHome,
+  ONBOARDING_SEEN,
+  seedApp,
+  settleAnimations,
+} from "./launch_support";
+import type { E2eOrigins } from "./origins";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
 const SPONGE = "اینفوگرافی: سهم استان‌ها از ظرفیت آهن اسفنجی";
@@ -23,13 +30,8 @@ const INFOGRAPHY_PUSH = {
 const cards = (page: Page) => page.getByTestId("infography-item");
 const detailTitle = (page: Page) => page.getByRole("heading", { level: 1 });
 
-test("an infographic from the bookmarks: picture, subject, source and related", async ({
-  page,
-  origins,
-  control,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
+/** The analyst's bookmarks hold the sponge-iron infographic; its row opens its details. */
+async function openSpongeFromBookmarks(page: Page, origins: E2eOrigins, control: Control) {
   const marked = await control.request("PUT", "/bookmarks/analyst", {
     ids: [INFOGRAPHY_IDS.sponge],
   });
@@ -38,42 +40,75 @@ test("an infographic from the bookmarks: picture, subject, source and related", 
   await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
   await expectRoute(page, "/bookmarks");
   await page.getByTestId("bookmark-row").filter({ hasText: SPONGE }).click();
-
   await expectRoute(page, "/infography-details");
   await expect(detailTitle(page)).toHaveText(SPONGE);
-  await expect(page.getByRole("img", { name: SPONGE })).toBeVisible();
-  await expect(page.getByTestId("infography-category-chip")).toHaveText("اقتصادی");
-  await expect(page.getByText(/اصفهان، خوزستان و کرمان/)).toBeVisible();
-  await expect(page.getByRole("button", { name: "مشاهده منبع" })).toBeVisible();
-  // Same subject only: the other economic infographic.
-  const related = page.getByTestId("infography-related");
-  await expect(related).toHaveText([new RegExp(PROVINCES)]);
-  await settleAnimations(page);
-  await saveScreenshot("infography-details");
-  await checkAccessibility("infographic details");
-  await related.scrollIntoViewIfNeeded();
-  await settleAnimations(page);
-  await saveScreenshot("infography-details-panel");
+}
 
-  // The picture opens to zoom, and closes again.
-  await page.getByRole("button", { name: "نمایش تصویر در اندازه بزرگ" }).click();
-  const viewer = page.getByRole("dialog", { name: "نمایش تصویر" });
-  await expect(viewer).toBeVisible();
-  await viewer.getByRole("button", { name: "بازگشت" }).click();
-  await expect(viewer).toBeHidden();
+/** Launches the analyst at the list's own address, as a link opens it. */
+async function openListByLink(page: Page, origins: E2eOrigins) {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
+  });
+  await page.goto("/infography");
+  await expectRoute(page, "/infography");
+  await expect(cards(page).first()).toContainText(SPONGE);
+}
 
-  // A related card opens its own details on top.
-  await related.click();
-  await expect(detailTitle(page)).toHaveText(PROVINCES);
-  await expect(page.getByRole("button", { name: "مشاهده منبع" })).toHaveCount(0);
-  await page.goBack();
-  await expect(detailTitle(page)).toHaveText(SPONGE);
+const searchField = (page: Page) => page.getByRole("textbox", { name: /اینفوگرافی/ });
+const filterSheet = (page: Page) => page.getByRole("dialog", { name: "فیلتر جستجو" });
+
+test.describe("an infographic's details", () => {
+  test("from the bookmarks: picture, subject, source and related", async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openSpongeFromBookmarks(page, origins, control);
+    await expect(page.getByRole("img", { name: SPONGE })).toBeVisible();
+    await expect(page.getByTestId("infography-category-chip")).toHaveText("اقتصادی");
+    await expect(page.getByText(/اصفهان، خوزستان و کرمان/)).toBeVisible();
+    await expect(page.getByRole("button", { name: "مشاهده منبع" })).toBeVisible();
+    // Same subject only: the other economic infographic.
+    const related = page.getByTestId("infography-related");
+    await expect(related).toHaveText([new RegExp(PROVINCES)]);
+    await settleAnimations(page);
+    await saveScreenshot("infography-details");
+    await checkAccessibility("infographic details");
+    await related.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot("infography-details-panel");
+  });
+
+  test("the picture opens to zoom, and closes again", async ({ page, origins, control }) => {
+    await openSpongeFromBookmarks(page, origins, control);
+    await page.getByRole("button", { name: "نمایش تصویر در اندازه بزرگ" }).click();
+    const viewer = page.getByRole("dialog", { name: "نمایش تصویر" });
+    await expect(viewer).toBeVisible();
+    await viewer.getByRole("button", { name: "بازگشت" }).click();
+    await expect(viewer).toBeHidden();
+  });
+
+  test("a related card opens its own details on top, and back returns", async ({
+    page,
+    origins,
+    control,
+  }) => {
+    await openSpongeFromBookmarks(page, origins, control);
+    await page.getByTestId("infography-related").click();
+    await expect(detailTitle(page)).toHaveText(PROVINCES);
+    await expect(page.getByRole("button", { name: "مشاهده منبع" })).toHaveCount(0);
+    await page.goBack();
+    await expect(detailTitle(page)).toHaveText(SPONGE);
+  });
 });
 
-test.describe("the list", () => {
+test.describe("the infographics list", () => {
   test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
-  test("the infographics list: search, a subject filter and a card opened", async ({
+  test("opens from a tapped infographics push", async ({
     page,
     origins,
     saveScreenshot,
@@ -90,20 +125,34 @@ test.describe("the list", () => {
     await settleAnimations(page);
     await saveScreenshot("infography-list");
     await checkAccessibility("infographics list");
+  });
 
-    // A search runs a second after the last key.
-    const field = page.getByRole("textbox", { name: /اینفوگرافی/ });
-    await field.pressSequentially("مقصدهای صادرات");
+  test("a search runs a second after the last key", async ({ page, origins }) => {
+    await openListByLink(page, origins);
+    await searchField(page).pressSequentially("مقصدهای صادرات");
     await expect(cards(page)).toHaveText([new RegExp(EXPORTS)]);
+  });
 
-    // The filter sheet clears the search and narrows by subject.
+  test("the filter sheet's removal clears the search", async ({ page, origins }) => {
+    await openListByLink(page, origins);
+    await searchField(page).pressSequentially("مقصدهای صادرات");
+    await expect(cards(page)).toHaveText([new RegExp(EXPORTS)]);
     await page.getByRole("button", { name: "فیلتر" }).click();
-    const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
-    await sheet.getByRole("button", { name: "حذف فیلتر" }).click();
-    await expect(sheet).toBeHidden();
-    await expect(field).toHaveValue("");
+    await filterSheet(page).getByRole("button", { name: "حذف فیلتر" }).click();
+    await expect(filterSheet(page)).toBeHidden();
+    await expect(searchField(page)).toHaveValue("");
     await expect(cards(page).first()).toContainText(SPONGE);
+  });
+
+  test("the filter sheet narrows by subject, and a card opens", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openListByLink(page, origins);
     await page.getByRole("button", { name: "فیلتر" }).click();
+    const sheet = filterSheet(page);
     await sheet.getByText("اجتماعی", { exact: true }).click();
     await settleAnimations(page);
     await saveScreenshot("infography-filter");

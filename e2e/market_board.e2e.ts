@@ -26,144 +26,206 @@ const listTitle = (page: Page) => marketTab(page).locator("#pulse-list-title");
 const showMore = (page: Page) =>
   marketTab(page).getByRole("button", { name: /^نمایش .* موردِ دیگر$/ });
 const searchField = (page: Page) => marketTab(page).getByRole("searchbox");
+const myMarketTiles = (page: Page) => page.getByTestId("my-market-tile");
 
-test("the market board: a starred item joins my market and stays after a reload", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await openBoard(page, origins, "light");
-  await expect(selectedTab(page)).toHaveText("ارز");
-  await expect(row(page, "یورو")).toHaveCount(1);
-  // The first banner category is empty; the second's newest item has its cover in its body.
-  const banner = page.getByTestId("pulse-banner");
-  await expect(banner).toHaveAttribute("src", new RegExp(`^${origins.hosts.storage}/media/`));
-  await expect
-    .poll(() => banner.evaluate((image: HTMLImageElement) => image.naturalWidth))
-    .toBeGreaterThan(0);
-  await expect(page.getByTestId("cover-stamp")).toHaveText(
-    /^۱۴۰[۰-۹]\/[۰-۹]{2}\/[۰-۹]{2} · [۰-۹]{2}:[۰-۹]{2}$/,
-  );
-  await expect(marketTab(page).locator('[data-series-ready="true"]')).toHaveCount(1);
-  await settleAnimations(page);
-  await saveScreenshot("market-board");
-  await checkAccessibility("market board");
-
+/** Stars the euro and, in its own category, 18-carat gold: both join my market's strip. */
+async function starEuroAndGold(page: Page) {
   await row(page, "یورو").getByRole("button", { name: "یورو در بازار من" }).click();
   await showCategory(page, "طلا و نقره");
   await row(page, "طلای ۱۸ عیار").getByRole("button", { name: "طلای ۱۸ عیار در بازار من" }).click();
-  const tiles = page.getByTestId("my-market-tile");
   await expect(page.getByRole("heading", { name: "بازار من" })).toBeVisible();
-  await expect(tiles).toHaveCount(2);
-  await page.getByRole("heading", { name: "بازار من" }).scrollIntoViewIfNeeded();
-  await settleAnimations(page);
-  await saveScreenshot("market-strip");
-  await checkAccessibility("market strip");
+  await expect(myMarketTiles(page)).toHaveCount(2);
+}
 
-  await tiles.first().click();
-  const sheet = page.getByRole("dialog", { name: "یورو" });
-  await expect(sheet.getByTestId("market-detail")).toBeVisible();
-  await expect(sheet.getByRole("button", { name: "یورو در بازار من" })).toHaveAttribute(
-    "aria-pressed",
-    "true",
-  );
-  await settleAnimations(page);
-  await saveScreenshot("market-detail");
-  await checkAccessibility("market detail sheet");
-  await page.keyboard.press("Escape");
-  await expect(sheet).toHaveCount(0);
-
-  // A reload, as after a restart, lands on the shell's first tab: the stars come from the
-  // device's store, the board from its first category.
-  await page.reload();
-  await tapMarketTab(page);
-  await expectBoard(page);
-  await expect(selectedTab(page)).toHaveText("ارز");
-  await expect(tiles).toHaveCount(2);
-  await expect(tiles.first()).toContainText("یورو");
-  await expect(tiles.last()).toContainText("طلای ۱۸ عیار");
-});
-
-test("the market board's list: tabs, chips, sort, search, more rows, a sheet and a pull to refresh", async ({
-  page,
-  origins,
-  control,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  test.slow();
-  await openBoard(page, origins, "light");
-
-  // The coins: "همه" lists every coin, 40 at a time.
-  await showCategory(page, "ارز دیجیتال");
-  const chips = marketTab(page).getByRole("group", { name: "زیرگروه‌ها" });
-  await expect(chips.getByRole("button", { pressed: true })).toHaveText("همه");
-  await expect(rows(page)).toHaveCount(40);
-  await expect(showMore(page)).toHaveText("نمایش ۸ موردِ دیگر");
-  await showMore(page).scrollIntoViewIfNeeded();
-  await settleAnimations(page);
-  await saveScreenshot("market-board-more");
-  await showMore(page).click();
-  await expect(rows(page)).toHaveCount(48);
-  await expect(showMore(page)).toHaveCount(0);
-
-  // A chip narrows the list and names it; a sort reorders it.
-  await showCategory(page, "ارز دیجیتال", "۱۰ رمزارزِ برتر");
-  await expect(rows(page)).toHaveCount(10);
-  await expect(listTitle(page)).toHaveText("۱۰ رمزارزِ برتر");
+/** Opens the sort menu of the list. */
+async function openSortMenu(page: Page) {
   await marketTab(page).getByRole("button", { name: "ترتیبِ پیش‌فرض" }).click();
-  const menu = page.getByRole("menu", { name: "مرتب‌سازی" });
-  await expect(menu.getByRole("menuitemradio")).toHaveText([
-    "ترتیبِ پیش‌فرض",
-    "بیشترین رشد",
-    "بیشترین افت",
-    "بیشترین تغییر",
-  ]);
-  await settleAnimations(page);
-  await saveScreenshot("market-board-sort-menu");
-  await checkAccessibility("market sort menu");
+  return page.getByRole("menu", { name: "مرتب‌سازی" });
+}
+
+/** The top ten coins, sorted by the largest rise. */
+async function showTopCoinsByRise(page: Page) {
+  await showCategory(page, "ارز دیجیتال", "۱۰ رمزارزِ برتر");
+  const menu = await openSortMenu(page);
   await menu.getByRole("menuitemradio", { name: "بیشترین رشد" }).click();
   await expect(menu).toHaveCount(0);
-  await expect(rows(page).first()).toContainText("دوج‌کوین");
-  await expect(rows(page).last()).toContainText("اتریوم");
+}
 
-  // A search covers the whole category whatever the chip; clearing it returns to the chip.
-  await searchField(page).fill("اتریوم");
-  await expect(listTitle(page)).toHaveText("ارز دیجیتال");
-  await expect(rows(page)).toHaveCount(3);
-  await expect(rows(page).first()).toContainText("اتریوم کلاسیک");
-  await searchField(page).fill("zzz");
-  await expect(marketTab(page).getByText("موردی پیدا نشد")).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("market-board-no-match");
-  await checkAccessibility("market board without a match");
-  await marketTab(page).getByRole("button", { name: "پاک کردنِ جست‌وجو" }).click();
-  await expect(searchField(page)).toHaveValue("");
-  await expect(rows(page)).toHaveCount(10);
-  await expect(listTitle(page)).toHaveText("۱۰ رمزارزِ برتر");
+test.describe("the market board", () => {
+  test("opens on the currencies under the banner's cover", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openBoard(page, origins, "light");
+    await expect(selectedTab(page)).toHaveText("ارز");
+    await expect(row(page, "یورو")).toHaveCount(1);
+    // The first banner category is empty; the second's newest item has its cover in its body.
+    const banner = page.getByTestId("pulse-banner");
+    await expect(banner).toHaveAttribute("src", new RegExp(`^${origins.hosts.storage}/media/`));
+    await expect
+      .poll(() => banner.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(page.getByTestId("cover-stamp")).toHaveText(
+      /^۱۴۰[۰-۹]\/[۰-۹]{2}\/[۰-۹]{2} · [۰-۹]{2}:[۰-۹]{2}$/,
+    );
+    await expect(marketTab(page).locator('[data-series-ready="true"]')).toHaveCount(1);
+    await settleAnimations(page);
+    await saveScreenshot("market-board");
+    await checkAccessibility("market board");
+  });
 
-  // A row opens its sheet.
-  await row(page, "سولانا").getByRole("button").first().tap();
-  const sheet = page.getByRole("dialog", { name: "سولانا" });
-  await expect(sheet.getByTestId("market-detail")).toBeVisible();
-  await page.keyboard.press("Escape");
-  await expect(sheet).toHaveCount(0);
+  test("a starred item of each of two categories joins my market", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openBoard(page, origins, "light");
+    await starEuroAndGold(page);
+    await page.getByRole("heading", { name: "بازار من" }).scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot("market-strip");
+    await checkAccessibility("market strip");
+  });
 
-  // Pulled down from the top by a finger, the board shows its loading view, then its first
-  // category again in the standard order.
-  await marketTab(page).getByTestId("home-app-bar").scrollIntoViewIfNeeded();
-  for (const host of PROXY_HOSTS) {
-    await control.post("/faults", { host, path: PROXY_PATH, latencyMs: 1500, times: 1 });
-  }
-  const width = page.viewportSize()?.width ?? 390;
-  await drawFinger(page, { x: width / 2, y: 160 }, { x: width / 2, y: 460 }, { steps: 14 });
-  await expect(marketTab(page).getByTestId("pulse-loading")).toBeVisible();
-  await saveScreenshot("market-board-loading");
-  await checkAccessibility("market board loading");
-  await expectBoard(page);
-  await expect(selectedTab(page)).toHaveText("ارز");
-  await expect(marketTab(page).getByRole("button", { name: "ترتیبِ پیش‌فرض" })).toBeVisible();
+  test("a tile of my market opens its starred item's sheet", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openBoard(page, origins, "light");
+    await starEuroAndGold(page);
+    await myMarketTiles(page).first().click();
+    const sheet = page.getByRole("dialog", { name: "یورو" });
+    await expect(sheet.getByTestId("market-detail")).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "یورو در بازار من" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await settleAnimations(page);
+    await saveScreenshot("market-detail");
+    await checkAccessibility("market detail sheet");
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test("the stars stay after a reload", async ({ page, origins }) => {
+    await openBoard(page, origins, "light");
+    await starEuroAndGold(page);
+    // A reload, as after a restart, lands on the shell's first tab: the stars come from the
+    // device's store, the board from its first category.
+    await page.reload();
+    await tapMarketTab(page);
+    await expectBoard(page);
+    await expect(selectedTab(page)).toHaveText("ارز");
+    const tiles = myMarketTiles(page);
+    await expect(tiles).toHaveCount(2);
+    await expect(tiles.first()).toContainText("یورو");
+    await expect(tiles.last()).toContainText("طلای ۱۸ عیار");
+  });
+
+  test("lists every coin 40 at a time", async ({ page, origins, saveScreenshot }) => {
+    await openBoard(page, origins, "light");
+    // The coins: "همه" lists every coin, 40 at a time.
+    await showCategory(page, "ارز دیجیتال");
+    const chips = marketTab(page).getByRole("group", { name: "زیرگروه‌ها" });
+    await expect(chips.getByRole("button", { pressed: true })).toHaveText("همه");
+    await expect(rows(page)).toHaveCount(40);
+    await expect(showMore(page)).toHaveText("نمایش ۸ موردِ دیگر");
+    await showMore(page).scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot("market-board-more");
+    await showMore(page).click();
+    await expect(rows(page)).toHaveCount(48);
+    await expect(showMore(page)).toHaveCount(0);
+  });
+
+  test("a chip narrows the list and names it; a sort reorders it", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openBoard(page, origins, "light");
+    await showCategory(page, "ارز دیجیتال", "۱۰ رمزارزِ برتر");
+    await expect(rows(page)).toHaveCount(10);
+    await expect(listTitle(page)).toHaveText("۱۰ رمزارزِ برتر");
+    const menu = await openSortMenu(page);
+    await expect(menu.getByRole("menuitemradio")).toHaveText([
+      "ترتیبِ پیش‌فرض",
+      "بیشترین رشد",
+      "بیشترین افت",
+      "بیشترین تغییر",
+    ]);
+    await settleAnimations(page);
+    await saveScreenshot("market-board-sort-menu");
+    await checkAccessibility("market sort menu");
+    await menu.getByRole("menuitemradio", { name: "بیشترین رشد" }).click();
+    await expect(menu).toHaveCount(0);
+    await expect(rows(page).first()).toContainText("دوج‌کوین");
+    await expect(rows(page).last()).toContainText("اتریوم");
+  });
+
+  test("a search covers the whole category whatever the chip, and clears back to it", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openBoard(page, origins, "light");
+    await showTopCoinsByRise(page);
+    await searchField(page).fill("اتریوم");
+    await expect(listTitle(page)).toHaveText("ارز دیجیتال");
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).first()).toContainText("اتریوم کلاسیک");
+    await searchField(page).fill("zzz");
+    await expect(marketTab(page).getByText("موردی پیدا نشد")).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("market-board-no-match");
+    await checkAccessibility("market board without a match");
+    await marketTab(page).getByRole("button", { name: "پاک کردنِ جست‌وجو" }).click();
+    await expect(searchField(page)).toHaveValue("");
+    await expect(rows(page)).toHaveCount(10);
+    await expect(listTitle(page)).toHaveText("۱۰ رمزارزِ برتر");
+  });
+
+  test("a tapped row opens its sheet", async ({ page, origins }) => {
+    await openBoard(page, origins, "light");
+    await showCategory(page, "ارز دیجیتال", "۱۰ رمزارزِ برتر");
+    await row(page, "سولانا").getByRole("button").first().tap();
+    const sheet = page.getByRole("dialog", { name: "سولانا" });
+    await expect(sheet.getByTestId("market-detail")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test("pulled down by a finger it reloads from its first category in the standard order", async ({
+    page,
+    origins,
+    control,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openBoard(page, origins, "light");
+    await showTopCoinsByRise(page);
+    // Pulled down from the top by a finger, the board shows its loading view, then its first
+    // category again in the standard order.
+    await marketTab(page).getByTestId("home-app-bar").scrollIntoViewIfNeeded();
+    for (const host of PROXY_HOSTS) {
+      await control.post("/faults", { host, path: PROXY_PATH, latencyMs: 1500, times: 1 });
+    }
+    const width = page.viewportSize()?.width ?? 390;
+    await drawFinger(page, { x: width / 2, y: 160 }, { x: width / 2, y: 460 }, { steps: 14 });
+    await expect(marketTab(page).getByTestId("pulse-loading")).toBeVisible();
+    await saveScreenshot("market-board-loading");
+    await checkAccessibility("market board loading");
+    await expectBoard(page);
+    await expect(selectedTab(page)).toHaveText("ارز");
+    await expect(marketTab(page).getByRole("button", { name: "ترتیبِ پیش‌فرض" })).toBeVisible();
+  });
 });
 
 test.describe("when the price proxy is down", () => {
