@@ -56,7 +56,7 @@ async function openListByLink(page: Page, origins: E2eOrigins) {
 }
 
 const searchField = (page: Page) => page.getByRole("textbox", { name: /اینفوگرافی/ });
-const filterSheet = (page: Page) => page.getByRole("dialog", { name: "فیلتر جستجو" });
+const filterSheet = (page: Page) => page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
 
 test.describe("an infographic's details", () => {
   test("from the bookmarks: picture, subject, source and related", async ({
