@@ -25,51 +25,69 @@ async function openSheet(page: Page, name: string) {
 const tileLabels = (sheet: ReturnType<Page["getByRole"]>) =>
   sheet.getByRole("button").allTextContents();
 
-test("the person sheet mutes, focuses the composer and deletes the chat", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await openChatByPush(page, origins, "light", "d-analyst-guest");
-  const bell = page.getByRole("button", { name: "بی‌صدا کردن" });
-  await expect(bell).toHaveAttribute("data-muted", "false");
+test.describe("the person sheet of a direct chat", () => {
+  const NAME = "رضا کریمی";
+  const muteBell = (page: Page) => page.getByRole("button", { name: "بی‌صدا کردن" });
 
-  let sheet = await openSheet(page, "رضا کریمی");
-  await expect(sheet).toContainText("کارشناس خرید");
-  await expect(sheet).toContainText("فولاد سپیدکوه");
-  expect(await tileLabels(sheet)).toEqual(["پیام", "بی‌صدا", "مسدود", "حذف"]);
-  await checkAccessibility("chat-person-sheet");
-  await saveScreenshot("chat-person-sheet");
+  test("shows the person's card", async ({ page, origins, checkAccessibility, saveScreenshot }) => {
+    await openChatByPush(page, origins, "light", "d-analyst-guest");
+    await expect(muteBell(page)).toHaveAttribute("data-muted", "false");
+    const sheet = await openSheet(page, NAME);
+    await expect(sheet).toContainText("کارشناس خرید");
+    await expect(sheet).toContainText("فولاد سپیدکوه");
+    expect(await tileLabels(sheet)).toEqual(["پیام", "بی‌صدا", "مسدود", "حذف"]);
+    await checkAccessibility("chat-person-sheet");
+    await saveScreenshot("chat-person-sheet");
+  });
 
-  await sheet.getByRole("button", { name: "بی‌صدا" }).tap();
-  const muteSheet = page.getByRole("dialog", { name: "بی‌صدا کردنِ اعلان‌ها" });
-  await settleAnimations(page);
-  await muteSheet.getByRole("button", { name: /۱ ساعت/ }).tap();
-  await expect(page.getByRole("button", { name: /^بی‌صدا تا / })).toHaveAttribute(
-    "data-muted",
-    "true",
-  );
+  test("muting from it greys the bell and the card says until when", async ({
+    page,
+    origins,
+    saveScreenshot,
+  }) => {
+    await openChatByPush(page, origins, "light", "d-analyst-guest");
+    await expect(muteBell(page)).toHaveAttribute("data-muted", "false");
+    let sheet = await openSheet(page, NAME);
+    await sheet.getByRole("button", { name: "بی‌صدا" }).tap();
+    const muteSheet = page.getByRole("dialog", { name: "بی‌صدا کردنِ اعلان‌ها" });
+    await settleAnimations(page);
+    await muteSheet.getByRole("button", { name: /۱ ساعت/ }).tap();
+    await expect(page.getByRole("button", { name: /^بی‌صدا تا / })).toHaveAttribute(
+      "data-muted",
+      "true",
+    );
 
-  sheet = await openSheet(page, "رضا کریمی");
-  await expect(sheet).toContainText(/بی‌صدا تا /);
-  expect(await tileLabels(sheet)).toEqual(["پیام", "صدادار", "مسدود", "حذف"]);
-  await saveScreenshot("chat-person-sheet-muted");
-  await sheet.getByRole("button", { name: "پیام" }).tap();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole("textbox", { name: "پیام" })).toBeFocused();
+    sheet = await openSheet(page, NAME);
+    await expect(sheet).toContainText(/بی‌صدا تا /);
+    expect(await tileLabels(sheet)).toEqual(["پیام", "صدادار", "مسدود", "حذف"]);
+    await saveScreenshot("chat-person-sheet-muted");
+  });
 
-  sheet = await openSheet(page, "رضا کریمی");
-  await sheet.getByRole("button", { name: "حذف" }).tap();
-  const confirm = page.getByRole("dialog", { name: "حذفِ گفت‌وگو با رضا کریمی" });
-  await settleAnimations(page);
-  await confirm.getByRole("button", { name: "حذف کن" }).tap();
-  // The room closes onto the chats list under it. The push opened the room, not the list, so
-  // the list drops the chat at its next 15 s refresh.
-  await expect(page.getByRole("textbox", { name: "پیام" })).toHaveCount(0);
-  const rows = page.getByRole("list", { name: "گفت‌وگوها" });
-  await expect(rows).toContainText("حامد نجفی");
-  await expect(rows).not.toContainText("رضا کریمی", { timeout: 20_000 });
+  test("its message tile puts the cursor in the composer", async ({ page, origins }) => {
+    await openChatByPush(page, origins, "light", "d-analyst-guest");
+    const sheet = await openSheet(page, NAME);
+    await sheet.getByRole("button", { name: "پیام" }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole("textbox", { name: "پیام" })).toBeFocused();
+  });
+
+  test("its delete closes the room and the list drops the chat", async ({ page, origins }) => {
+    // The list's refresh runs on the page's clock.
+    await page.clock.install();
+    await openChatByPush(page, origins, "light", "d-analyst-guest");
+    const sheet = await openSheet(page, NAME);
+    await sheet.getByRole("button", { name: "حذف" }).tap();
+    const confirm = page.getByRole("dialog", { name: `حذفِ گفت‌وگو با ${NAME}` });
+    await settleAnimations(page);
+    await confirm.getByRole("button", { name: "حذف کن" }).tap();
+    // The room closes onto the chats list under it. The push opened the room, not the list, so
+    // the list drops the chat at its next 15 s refresh.
+    await expect(page.getByRole("textbox", { name: "پیام" })).toHaveCount(0);
+    const rows = page.getByRole("list", { name: "گفت‌وگوها" });
+    await expect(rows).toContainText("حامد نجفی");
+    await page.clock.fastForward("00:16");
+    await expect(rows).not.toContainText(NAME);
+  });
 });
 
 test("a blocked person's card has no message tile", async ({
