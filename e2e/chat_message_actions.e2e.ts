@@ -5,6 +5,7 @@
 // to test-results/screenshots/.
 import type { Browser, Locator, Page } from "@playwright/test";
 
+import { openChatByLink } from "./chats_support";
 import { expect, test } from "./fixtures";
 import { currentRouteName, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
@@ -100,8 +101,8 @@ test.describe("an own message's actions", () => {
   }) => {
     const guest = await secondPhone(browser, origins);
     await Promise.all([
-      openChatByPush(page, origins, "light", DIRECT),
-      openChatByPush(guest, origins, "light", DIRECT, "guest"),
+      openChatByLink(page, origins, DIRECT),
+      openChatByLink(guest, origins, DIRECT, "guest"),
     ]);
     await expect(bubble(guest, OWN_DIRECT)).toBeVisible();
 
@@ -119,7 +120,7 @@ test.describe("an own message's actions", () => {
 
   test("copy the text as it stands after an edit", async ({ page, origins }) => {
     await allowClipboard(page, origins);
-    await openChatByPush(page, origins, "light", DIRECT);
+    await openChatByLink(page, origins, DIRECT);
     await editOwnMessage(page, await longPress(page, bubble(page, OWN_DIRECT)));
 
     // The copy takes the text as it now stands, and says so once the clipboard holds it.
@@ -152,7 +153,7 @@ test.describe("the group's message actions", () => {
 
   test("of another's message copy its text", async ({ page, origins }) => {
     await allowClipboard(page, origins);
-    await openChatByPush(page, origins, "light", GROUP);
+    await openChatByLink(page, origins, GROUP);
     const theirs = await longPress(page, bubble(page, THEIRS_GROUP));
     await expect(theirs.getByTestId("seen-by")).toHaveCount(0);
     expect(await rowLabels(theirs)).toEqual(["پاسخ", "کپیِ متن"]);
@@ -164,14 +165,14 @@ test.describe("the group's message actions", () => {
 
 test.describe("the actions sheet closes", () => {
   test("by a tap outside it", async ({ page, origins }) => {
-    await openChatByPush(page, origins, "light", DIRECT);
+    await openChatByLink(page, origins, DIRECT);
     const sheet = await longPress(page, bubble(page, OWN_DIRECT));
     await page.getByTestId("popup-barrier").tap({ position: { x: 195, y: 40 } });
     await expect(sheet).toHaveCount(0);
   });
 
   test("by a drag down", async ({ page, origins }) => {
-    await openChatByPush(page, origins, "light", DIRECT);
+    await openChatByLink(page, origins, DIRECT);
     const sheet = await longPress(page, bubble(page, OWN_DIRECT));
     const grip = await sheet.getByTestId("message-actions").boundingBox();
     if (!grip) throw new Error("the sheet is not laid out");
@@ -203,7 +204,7 @@ test.describe("a shared card's actions", () => {
   });
 
   test("open it", async ({ page, origins }) => {
-    await openChatByPush(page, origins, "light", "d-analyst-auditor");
+    await openChatByLink(page, origins, "d-analyst-auditor");
     const sheet = await longPress(page, bubble(page, CARD));
     await sheet.getByRole("button", { name: "باز کردنِ خبر" }).tap();
     await expect.poll(() => currentRouteName(page)).not.toBe("/chat");

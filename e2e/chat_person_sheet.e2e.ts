@@ -4,6 +4,7 @@
 // plain, blocked and request cards go to test-results/screenshots/.
 import type { Page } from "@playwright/test";
 
+import { openChatByLink } from "./chats_support";
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, openChatByPush } from "./push_support";
@@ -45,7 +46,7 @@ test.describe("the person sheet of a direct chat", () => {
     origins,
     saveScreenshot,
   }) => {
-    await openChatByPush(page, origins, "light", "d-analyst-guest");
+    await openChatByLink(page, origins, "d-analyst-guest");
     await expect(muteBell(page)).toHaveAttribute("data-muted", "false");
     let sheet = await openSheet(page, NAME);
     await sheet.getByRole("button", { name: "بی‌صدا" }).tap();
@@ -64,7 +65,7 @@ test.describe("the person sheet of a direct chat", () => {
   });
 
   test("its message tile puts the cursor in the composer", async ({ page, origins }) => {
-    await openChatByPush(page, origins, "light", "d-analyst-guest");
+    await openChatByLink(page, origins, "d-analyst-guest");
     const sheet = await openSheet(page, NAME);
     await sheet.getByRole("button", { name: "پیام" }).tap();
     await expect(sheet).toHaveCount(0);

@@ -5,6 +5,7 @@
 import type { Browser, Page } from "@playwright/test";
 
 import { seedUser } from "../devserver/seed/users";
+import { openChatByLink } from "./chats_support";
 import { expect, test, type Control } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
@@ -59,8 +60,8 @@ test.describe("the chat room", () => {
   }) => {
     const guest = await secondPhone(browser, origins);
     await Promise.all([
-      openRoomByPush(page, origins, "analyst", "رضا کریمی"),
-      openRoomByPush(guest, origins, "guest", "محمد احمدی"),
+      openChatByLink(page, origins, ROOM),
+      openChatByLink(guest, origins, ROOM, "guest"),
     ]);
 
     const composer = page.getByRole("textbox", { name: "پیام" });
@@ -88,8 +89,8 @@ test.describe("the chat room", () => {
     });
     const guest = await secondPhone(browser, origins);
     await Promise.all([
-      openRoomByPush(page, origins, "analyst", "رضا کریمی"),
-      openRoomByPush(guest, origins, "guest", "محمد احمدی"),
+      openChatByLink(page, origins, ROOM),
+      openChatByLink(guest, origins, ROOM, "guest"),
     ]);
 
     // The guest replies by swiping the bubble to the left.
@@ -133,7 +134,7 @@ test.describe("a room whose first load fails", () => {
     saveScreenshot,
   }) => {
     await failFirstLoad(control);
-    await openRoomByPush(page, origins, "analyst", "رضا کریمی");
+    await openChatByLink(page, origins, ROOM);
     await expect(page.getByRole("button", { name: "تلاش دوباره" })).toBeVisible();
     await settleAnimations(page);
     await checkAccessibility("chat-room-error");
@@ -148,7 +149,7 @@ test.describe("a room whose first load fails", () => {
     saveScreenshot,
   }) => {
     await failFirstLoad(control);
-    await openRoomByPush(page, origins, "analyst", "رضا کریمی");
+    await openChatByLink(page, origins, ROOM);
     const retry = page.getByRole("button", { name: "تلاش دوباره" });
     await expect(retry).toBeVisible();
 

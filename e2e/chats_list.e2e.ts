@@ -6,6 +6,7 @@
 import type { Page } from "@playwright/test";
 
 import { seedUser } from "../devserver/seed/users";
+import { openChatsByLink } from "./chats_support";
 import { expect, test } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
@@ -60,7 +61,7 @@ test.describe("the chats list", () => {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openList(page, origins);
+    await openChatsByLink(page, origins);
     await page.getByText("درخواست‌های پیام").tap();
     await expect(page.getByRole("heading", { name: "درخواست‌های پیام" })).toBeVisible();
     await expect(rows(page).filter({ hasText: "نیلوفر کاظمی" })).toHaveCount(1);
@@ -77,7 +78,7 @@ test.describe("the chats list", () => {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openList(page, origins);
+    await openChatsByLink(page, origins);
     await page.getByRole("button", { name: "مسدودشده‌ها" }).tap();
     await expect(page.getByRole("heading", { name: "مسدودشده‌ها" })).toBeVisible();
     await expect(page.getByRole("button", { name: "رفعِ مسدودی" })).toHaveCount(1);
@@ -113,7 +114,7 @@ test.describe("a chat's sheet in the list", () => {
     page,
     origins,
   }) => {
-    await openList(page, origins);
+    await openChatsByLink(page, origins);
     // The seed's chat with the planner is muted for 8 hours.
     const row = rows(page).filter({ hasText: "حامد نجفی" });
     await expect(row.getByTestId("muted-bell")).toHaveCount(1);
@@ -173,7 +174,7 @@ test.describe("the chats list's header and button", () => {
     control,
     saveScreenshot,
   }) => {
-    await openList(page, origins);
+    await openChatsByLink(page, origins);
     await expect(rows(page).filter({ hasText: "مهدی یزدانی" })).toHaveCount(1);
     const text = "قیمتِ میلگرد امروز ثابت ماند.";
     await control.post("/chats/d-analyst-guest/messages", {
@@ -196,7 +197,7 @@ test.describe("the chats list's header and button", () => {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openList(page, origins);
+    await openChatsByLink(page, origins);
     await page.getByRole("searchbox", { name: "جست‌وجو در گفت‌وگوها" }).fill("کاوه");
     await expect(rows(page)).toHaveCount(1);
     await settleAnimations(page);
@@ -224,7 +225,7 @@ test.describe("a row of the chats list", () => {
     origins,
     control,
   }) => {
-    await openList(page, origins);
+    await openChatsByLink(page, origins);
     const row = rows(page).filter({ hasText: "رضا کریمی" });
     await row.tap();
     await expectRoute(page, "/chat");

@@ -4,6 +4,7 @@
 // "/new-chat?mode=group" opens group creation. Screenshots go to test-results/screenshots/.
 import type { Page } from "@playwright/test";
 
+import { openChatsByLink } from "./chats_support";
 import { expect, test } from "./fixtures";
 import {
   expectRoute,
@@ -29,18 +30,8 @@ async function openNewChat(page: Page, origins: Parameters<typeof seedApp>[1], q
   await expectRoute(page, "/new-chat");
 }
 
-/** Launches signed in, taps a chat push to the chats list and its new-chat button. */
-async function openNewChatFromList(page: Page, origins: Parameters<typeof seedApp>[1]) {
-  await page.context().grantPermissions(["notifications"], { origin: origins.app });
-  await launchHome(page, origins, "light");
-  const push = await pushDelivery(page, origins);
-  await pushAndTap(push, page, {
-    title: "پیام تازه",
-    body: "گفت‌وگوها",
-    id: "chat-",
-    type: "chat",
-  });
-  await expectRoute(page, "/chats");
+/** The chats list's new-chat button. */
+async function tapNewChat(page: Page) {
   await page.getByRole("button", { name: "گفت‌وگوی تازه" }).tap();
   await expectRoute(page, "/new-chat");
 }
@@ -52,7 +43,17 @@ test.describe("a direct chat from the new-chat screen", () => {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openNewChatFromList(page, origins);
+    await page.context().grantPermissions(["notifications"], { origin: origins.app });
+    await launchHome(page, origins, "light");
+    const push = await pushDelivery(page, origins);
+    await pushAndTap(push, page, {
+      title: "پیام تازه",
+      body: "گفت‌وگوها",
+      id: "chat-",
+      type: "chat",
+    });
+    await expectRoute(page, "/chats");
+    await tapNewChat(page);
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("گفت‌وگوی تازه");
     await expect(searchField(page)).toBeFocused();
     await expect(page.getByRole("heading", { name: "گفت‌وگوهای اخیر" })).toBeVisible();
@@ -90,7 +91,8 @@ test.describe("a direct chat from the new-chat screen", () => {
     page,
     origins,
   }) => {
-    await openNewChatFromList(page, origins);
+    await openChatsByLink(page, origins);
+    await tapNewChat(page);
     await searchField(page).fill("پریسا");
     await row(page, "پریسا فرهادی").tap();
     await expectRoute(page, "/chat");
