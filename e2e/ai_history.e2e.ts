@@ -38,6 +38,13 @@ async function launchAt(page: Page, origins: E2eOrigins, path: string): Promise<
   await page.goto(path);
 }
 
+/** The guide page by its link, its history panel, then the archived list. */
+async function openArchivedFromGuide(page: Page, origins: E2eOrigins): Promise<void> {
+  await launchAt(page, origins, "/info-page");
+  await page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" }).tap();
+  await page.getByRole("button", { name: "گفت‌وگوهای آرشیو شده" }).tap();
+}
+
 /** The main list by its link, once its chats show. */
 async function openHistory(page: Page, origins: E2eOrigins): Promise<void> {
   await launchAt(page, origins, "/ai-history");
@@ -65,9 +72,7 @@ test.describe("the chat history screens", () => {
     saveScreenshot,
     checkAccessibility,
   }) => {
-    await launchAt(page, origins, "/info-page");
-    await page.getByRole("button", { name: "تاریخچه‌ی گفتگوها" }).tap();
-    await page.getByRole("button", { name: "گفت‌وگوهای آرشیو شده" }).tap();
+    await openArchivedFromGuide(page, origins);
 
     // The archived list: a low header with the title and no link.
     await expect(row(page, "برنامه‌ی تولید زمستان")).toBeVisible({ timeout: 15_000 });
@@ -170,16 +175,21 @@ test.describe("the chat history screens", () => {
     expect(await writes(control)).toEqual(["PUT /ai/chat/1205/archive"]);
   });
 
-  test("back from the main list reloads it once over the archived screen, whose row opens its chat", async ({
+  test("back from the main list, after an archive, reloads once over the archived screen, whose row opens its chat", async ({
     page,
     origins,
     control,
   }) => {
-    await launchAt(page, origins, "/ai-archived-history");
+    // The archived screen as the guide's panel opens it.
+    await openArchivedFromGuide(page, origins);
     const drawer = await openDrawer(page);
     await settleAnimations(page);
     await drawer.getByText("تاریخچه همه گفتگوها").tap();
     await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible();
+    // A chat archived from the main list, which the archived screen shows on return.
+    await settleAnimations(page);
+    await swipeAcross(page, row(page, "چشم‌انداز قیمت سنگ آهن"), "rightwards");
+    await expect(row(page, "چشم‌انداز قیمت سنگ آهن")).toHaveCount(0);
 
     // Back: the main list reloads once; the archived screen, its drawer still open, is there.
     const before = await listLoads(page, control);

@@ -1,6 +1,7 @@
 // The assistant form from the assistants list: a new assistant with a cropped picture, a PDF
-// and a model picked from the drawn list, saved into the list; edited with a new description
-// and the model kept; a taken name refused; deleted after its confirmation.
+// and a model picked from the drawn list, saved into the list with that model; a seeded one
+// edited with a new description and the model kept; a taken name refused; another deleted
+// after its confirmation.
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";

@@ -138,7 +138,7 @@ test.describe("the group's message actions", () => {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openChatByPush(page, origins, "light", GROUP);
+    await openChatByLink(page, origins, GROUP);
     const own = await longPress(page, bubble(page, OWN_GROUP));
     const seen = own.getByTestId("seen-by");
     // Two of the four others read after the message; the fonts draw the digits in Persian.
@@ -187,7 +187,7 @@ test.describe("a shared card's actions", () => {
   const CARD = "افزایشِ صادراتِ سیمان به کشورهای همسایه";
 
   test("send it on to other chats", async ({ page, origins }) => {
-    await openChatByPush(page, origins, "light", "d-analyst-auditor");
+    await openChatByLink(page, origins, "d-analyst-auditor");
     const sheet = await longPress(page, bubble(page, CARD));
     await expect(sheet).toContainText(`📎 ${CARD} — این خبر برای گزارشِ ماهانه به کار می‌آید.`);
     expect(await rowLabels(sheet)).toEqual([
@@ -215,7 +215,7 @@ test("the keyboard opens a bubble's actions and the edit takes the focus", async
   page,
   origins,
 }) => {
-  await openChatByPush(page, origins, "light", DIRECT);
+  await openChatByLink(page, origins, DIRECT);
   const own = bubble(page, OWN_DIRECT).getByRole("article");
   await settleAnimations(page);
   await own.focus();

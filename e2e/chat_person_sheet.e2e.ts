@@ -97,7 +97,7 @@ test("a blocked person's card has no message tile", async ({
   checkAccessibility,
   saveScreenshot,
 }) => {
-  await openChatByPush(page, origins, "light", "d-analyst-behzad");
+  await openChatByLink(page, origins, "d-analyst-behzad");
   const sheet = await openSheet(page, "بهزاد تهرانی");
   await expect(sheet).toContainText("مسدود شده");
   expect(await tileLabels(sheet)).toEqual(["بی‌صدا", "رفعِ مسدودی", "حذف"]);

@@ -92,7 +92,7 @@ test.describe("the chats list", () => {
 
 test.describe("a chat's sheet in the list", () => {
   test("a long press mutes a chat for 8 hours and its bell shows", async ({ page, origins }) => {
-    await openList(page, origins);
+    await openChatsByLink(page, origins);
     const row = rows(page).filter({ hasText: "رضا کریمی" });
     await expect(row.getByTestId("muted-bell")).toHaveCount(0);
     // The finger rests on the row once the list's entrance has ended and the row stands still.
@@ -142,7 +142,7 @@ test.describe("the chats list's header and button", () => {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openList(page, origins);
+    await openChatsByLink(page, origins);
     await expect(rows(page).filter({ hasText: "مهدی یزدانی" })).toHaveCount(1);
     await settleAnimations(page);
     await expect(header(page)).toHaveAttribute("data-t", "1.00");
@@ -208,7 +208,7 @@ test.describe("the chats list's header and button", () => {
 
 test.describe("a row of the chats list", () => {
   test("flies its avatar into the room's top bar", async ({ page, origins }) => {
-    await openList(page, origins);
+    await openChatsByLink(page, origins);
     const row = rows(page).filter({ hasText: "رضا کریمی" });
     await settleAnimations(page);
     const flights = await recordFlights(page);

@@ -2,6 +2,7 @@
 // start where an earlier part's tapped push has led.
 import type { Page } from "@playwright/test";
 
+import { expect } from "./fixtures";
 import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
@@ -31,6 +32,12 @@ export async function openChatByLink(
     .getByRole("list", { name: "گفت‌وگوها" })
     .getByRole("listitem")
     .filter({ has: page.locator(`[data-hero="chat-avatar-${room}"]`) });
+  // The list builds only the rows near the screen: a finger scrolls on until the row is built.
+  await page.mouse.move(195, 600);
+  await expect(async () => {
+    if ((await row.count()) === 0) await page.mouse.wheel(0, 300);
+    await expect(row).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
   // The row is tapped once the list's entrance has ended and it stands still.
   await settleAnimations(page);
   await row.tap();

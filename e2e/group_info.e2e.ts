@@ -164,7 +164,7 @@ test.describe("group info for a member", () => {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openGroupInfo(page, origins, "guest", "push");
+    await openGroupInfo(page, origins, "guest");
     await expect(page.getByRole("button", { name: "ترکِ گروه" })).toBeVisible();
     await expect(page.getByRole("button", { name: "افزودنِ عضو" })).toHaveCount(0);
     await expect(page.getByRole("button", { name: "تغییرِ نام" })).toHaveCount(0);
