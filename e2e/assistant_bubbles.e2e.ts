@@ -144,7 +144,7 @@ test.describe("a new question in a stored chat", () => {
   };
 
   test("a failed send comes back by retry", async ({ page, origins, control }) => {
-    await openStoredChat(page, origins);
+    await openStoredChatByLink(page, origins);
     await control.post("/faults", {
       host: "api",
       method: "POST",
@@ -171,7 +171,7 @@ test.describe("a new question in a stored chat", () => {
     await expect(chatList(page).getByTestId("chat-answer").last()).toContainText("بازار فولاد", {
       timeout: 15_000,
     });
-    const asked = chatList(page).getByTestId("chat-turn").last();
+    const asked = chatList(page).getByTestId("chat-turn").nth(-2);
     await asked.getByRole("button", { name: "پرسش از دستیار دیگر" }).tap();
     await page.getByRole("menuitem", { name: /نویسنده/ }).tap();
     await expect(page.getByTestId("chat-list").last().getByTestId("chat-prompt")).toContainText(

@@ -138,7 +138,7 @@ test.describe("the group's message actions", () => {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openChatByLink(page, origins, GROUP);
+    await openChatByPush(page, origins, "light", GROUP);
     const own = await longPress(page, bubble(page, OWN_GROUP));
     const seen = own.getByTestId("seen-by");
     // Two of the four others read after the message; the fonts draw the digits in Persian.
@@ -153,7 +153,7 @@ test.describe("the group's message actions", () => {
 
   test("of another's message copy its text", async ({ page, origins }) => {
     await allowClipboard(page, origins);
-    await openChatByLink(page, origins, GROUP);
+    await openChatByPush(page, origins, "light", GROUP);
     const theirs = await longPress(page, bubble(page, THEIRS_GROUP));
     await expect(theirs.getByTestId("seen-by")).toHaveCount(0);
     expect(await rowLabels(theirs)).toEqual(["پاسخ", "کپیِ متن"]);

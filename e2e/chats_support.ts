@@ -2,7 +2,6 @@
 // start where an earlier part's tapped push has led.
 import type { Page } from "@playwright/test";
 
-import { expect } from "./fixtures";
 import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
@@ -20,7 +19,10 @@ export async function openChatsByLink(
   await expectRoute(page, "/chats");
 }
 
-/** Launches `user` at the chats list and taps the row of the chat `room` to open its room. */
+/**
+ * Launches `user` at the chats list and taps the row of the direct chat `room` to open its
+ * room (the list holds no groups).
+ */
 export async function openChatByLink(
   page: Page,
   origins: E2eOrigins,
@@ -32,12 +34,6 @@ export async function openChatByLink(
     .getByRole("list", { name: "گفت‌وگوها" })
     .getByRole("listitem")
     .filter({ has: page.locator(`[data-hero="chat-avatar-${room}"]`) });
-  // The list builds only the rows near the screen: a finger scrolls on until the row is built.
-  await page.mouse.move(195, 600);
-  await expect(async () => {
-    if ((await row.count()) === 0) await page.mouse.wheel(0, 300);
-    await expect(row).toHaveCount(1, { timeout: 1000 });
-  }).toPass();
   // The row is tapped once the list's entrance has ended and it stands still.
   await settleAnimations(page);
   await row.tap();

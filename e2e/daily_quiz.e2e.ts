@@ -133,7 +133,8 @@ test.describe("the daily quiz", () => {
     await control.request("PUT", "/challenges/today", { seconds: 8 });
     await launchQuiz(page, origins);
     await options(page).first().tap();
-    await page.clock.runFor(9_000);
+    // Each second's tick, one at a time, past the end of the eight.
+    for (let second = 0; second < 9; second += 1) await page.clock.fastForward(1000);
     await expect(result(page).getByText("زمان به پایان رسید و پاسخ‌های شما ثبت شد.")).toBeVisible();
     await expect(quiz(page)).toHaveCount(0);
     await settleAnimations(page);

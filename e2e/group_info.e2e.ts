@@ -7,7 +7,6 @@
 // test-results/screenshots/.
 import type { Page } from "@playwright/test";
 
-import { openChatByLink } from "./chats_support";
 import { expect, test } from "./fixtures";
 import { expectRoute, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
@@ -19,15 +18,8 @@ test.use({ allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 const GROUP = "g-steel-market";
 const TITLE = "کمیته‌ی بازارِ فولاد";
 
-/** Opens the group's room, by a tapped push or from the chats list's link, then its info. */
-async function openGroupInfo(
-  page: Page,
-  origins: E2eOrigins,
-  user: string,
-  road: "push" | "link" = "link",
-) {
-  if (road === "push") await openChatByPush(page, origins, "light", GROUP, user);
-  else await openChatByLink(page, origins, GROUP, user);
+async function openGroupInfo(page: Page, origins: E2eOrigins, user: string) {
+  await openChatByPush(page, origins, "light", GROUP, user);
   await settleAnimations(page);
   const flights = await recordFlights(page);
   await page.getByRole("button", { name: new RegExp(TITLE) }).tap();
@@ -55,7 +47,7 @@ test.describe("group info for the group's admin", () => {
     checkAccessibility,
     saveScreenshot,
   }) => {
-    await openGroupInfo(page, origins, "analyst", "push");
+    await openGroupInfo(page, origins, "analyst");
     await expect(page.getByText("گروه · 5 عضو")).toBeVisible();
     await expect(members(page)).toHaveCount(5);
     const own = members(page).filter({ hasText: "شما" });
