@@ -6,6 +6,7 @@ import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 import { drawFinger, swipeAcross } from "./touch";
 
@@ -28,110 +29,182 @@ async function listLoads(page: Page, control: Parameters<typeof loggedRequests>[
   return calls.filter((call) => call.method === "GET" && call.path === "/ai/chat/v2").length;
 }
 
-test("the chat history screens", async ({
-  page,
-  origins,
-  control,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
+/** Signs the analyst in at `path` by its link. */
+async function launchAt(page: Page, origins: E2eOrigins, path: string): Promise<void> {
   await seedApp(page, origins, {
     values: { ...ONBOARDING_SEEN, brightness: "light" },
     signIn: "analyst",
   });
-  await page.goto("/info-page");
+  await page.goto(path);
+}
+
+/** The guide page by its link, its history panel, then the archived list. */
+async function openArchivedFromGuide(page: Page, origins: E2eOrigins): Promise<void> {
+  await launchAt(page, origins, "/info-page");
   await page.getByRole("button", { name: "تاریخچه‌ی گفت‌وگوها" }).tap();
   await page.getByRole("button", { name: "گفت‌وگوهای آرشیو شده" }).tap();
+}
 
-  // The archived list: a low header with the title and no link.
+/** The main list by its link, once its chats show. */
+async function openHistory(page: Page, origins: E2eOrigins): Promise<void> {
+  await launchAt(page, origins, "/ai-history");
+  await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible({ timeout: 15_000 });
+}
+
+/** A finger from the start edge opens the drawer over the archived list. */
+async function openDrawer(page: Page): Promise<Locator> {
   await expect(row(page, "برنامه‌ی تولید زمستان")).toBeVisible({ timeout: 15_000 });
-  await expect(row(page, "بررسی تعرفه‌های واردات")).toBeVisible();
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("فهرست آرشیوشده‌ها");
-  const header = page.getByTestId("history-header").filter({ visible: true });
-  expect((await header.boundingBox())?.height).toBeCloseTo(50, 0);
-  await expect(header.getByRole("button")).toHaveCount(0);
-  await settleAnimations(page);
-  await saveScreenshot("ai-history-archived");
-  await checkAccessibility("archived chats");
-
-  // A finger from the start edge opens the drawer; its history row opens the main list.
   await drawFinger(page, { x: 386, y: 420 }, { x: 230, y: 420 });
   const drawer = page.getByRole("dialog", { name: "منوی Talvik" });
   await expect(drawer.getByText("تاریخچه همه گفت‌وگوها")).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("ai-drawer");
-  await checkAccessibility("drawer");
-  await drawer.getByText("تاریخچه همه گفت‌وگوها").tap();
-  await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible();
-  expect(
-    (await page.getByTestId("history-header").filter({ visible: true }).boundingBox())?.height,
-  ).toBeCloseTo(110, 0);
-  await expect(row(page, "وضعیت بازار فولاد ایران")).toContainText(/\d|[۰-۹]/);
-  await settleAnimations(page);
-  await saveScreenshot("ai-history");
-  await checkAccessibility("chat history");
+  return drawer;
+}
 
-  // A long press opens the rename editor in place.
-  const steel = row(page, "وضعیت بازار فولاد ایران");
-  const box = await steel.boundingBox();
-  if (!box) throw new Error("no row");
-  const lift = await drawFinger(
-    page,
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    { steps: 1, hold: true },
-  );
-  const editor = page.getByRole("textbox", { name: "نام تازه‌ی گفت‌وگو" });
-  await expect(editor).toBeVisible();
-  await lift();
-  await settleAnimations(page);
-  await saveScreenshot("ai-history-rename");
-  await editor.fill("فولاد در پاییز");
-  await page.getByRole("button", { name: "تأیید نام" }).tap();
-  await expect(row(page, "فولاد در پاییز")).toBeVisible();
-
-  // A swipe towards the end asks first; back keeps the chat, confirm deletes it.
-  const copper = "مقایسه‌ی قیمت ورق گرم و سرد";
-  await swipeAcross(page, row(page, copper), "leftwards");
-  const question = page.getByRole("dialog", { name: "پاک کردن گفت‌وگو" });
-  await expect(question).toBeVisible();
-  await expect(question).toContainText(`"${copper}"`);
-  await settleAnimations(page);
-  await saveScreenshot("ai-history-delete");
-  await checkAccessibility("delete question");
-  await question.getByRole("button", { name: "بازگشت" }).tap();
-  await expect(row(page, copper)).toBeVisible();
-  await swipeAcross(page, row(page, copper), "leftwards");
-  await expect(question).toBeVisible();
-  await settleAnimations(page);
-  await tapUntilGone(question.getByRole("button", { name: "تأیید" }), question);
-  await expect(row(page, copper)).toHaveCount(0);
-
-  // A swipe towards the start archives without a question.
-  await swipeAcross(page, row(page, "چشم‌انداز قیمت سنگ آهن"), "rightwards");
-  await expect(row(page, "چشم‌انداز قیمت سنگ آهن")).toHaveCount(0);
-  const writes = (await loggedRequests(control, "api"))
+const writes = async (control: Parameters<typeof loggedRequests>[0]) =>
+  (await loggedRequests(control, "api"))
     .filter((call) => ["PUT", "DELETE"].includes(call.method))
     .map((call) => `${call.method} ${call.path}`);
-  expect(writes).toEqual([
-    "PUT /ai/chat/1201/title",
-    "DELETE /ai/chat/1202",
-    "PUT /ai/chat/1205/archive",
-  ]);
 
-  // Back: the main list reloads once; the archived screen, its drawer still open, is there.
-  const before = await listLoads(page, control);
-  await settleAnimations(page);
-  const backs = page.getByRole("button", { name: "بازگشت", exact: true });
-  await tapUntilGone(backs.first(), page.getByTestId("history-header").getByRole("button"));
-  await expect.poll(() => listLoads(page, control)).toBe(before + 1);
-  await expect(page.getByRole("dialog", { name: "منوی Talvik" })).toBeVisible();
-  await page.getByRole("button", { name: "بستن منو" }).tap();
-  await expect(row(page, "بررسی تعرفه‌های واردات")).toBeVisible();
+test.describe("the chat history screens", () => {
+  test("the guide's history panel opens the archived list", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openArchivedFromGuide(page, origins);
 
-  // A row opens its chat.
-  await row(page, "بررسی تعرفه‌های واردات").getByRole("button").first().tap();
-  await expectRoute(page, "/ai-chat");
+    // The archived list: a low header with the title and no link.
+    await expect(row(page, "برنامه‌ی تولید زمستان")).toBeVisible({ timeout: 15_000 });
+    await expect(row(page, "بررسی تعرفه‌های واردات")).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("فهرست آرشیوشده‌ها");
+    const header = page.getByTestId("history-header").filter({ visible: true });
+    expect((await header.boundingBox())?.height).toBeCloseTo(50, 0);
+    await expect(header.getByRole("button")).toHaveCount(0);
+    await settleAnimations(page);
+    await saveScreenshot("ai-history-archived");
+    await checkAccessibility("archived chats");
+  });
+
+  test("a finger from the start edge opens the drawer, whose history row opens the main list", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchAt(page, origins, "/ai-archived-history");
+    const drawer = await openDrawer(page);
+    await settleAnimations(page);
+    await saveScreenshot("ai-drawer");
+    await checkAccessibility("drawer");
+    await drawer.getByText("تاریخچه همه گفت‌وگوها").tap();
+    await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible();
+    expect(
+      (await page.getByTestId("history-header").filter({ visible: true }).boundingBox())?.height,
+    ).toBeCloseTo(110, 0);
+    await expect(row(page, "وضعیت بازار فولاد ایران")).toContainText(/\d|[۰-۹]/);
+    await settleAnimations(page);
+    await saveScreenshot("ai-history");
+    await checkAccessibility("chat history");
+  });
+
+  test("a long press opens the rename editor in place", async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+  }) => {
+    await openHistory(page, origins);
+    const steel = row(page, "وضعیت بازار فولاد ایران");
+    await settleAnimations(page);
+    const box = await steel.boundingBox();
+    if (!box) throw new Error("no row");
+    const lift = await drawFinger(
+      page,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      { steps: 1, hold: true },
+    );
+    const editor = page.getByRole("textbox", { name: "نام تازه‌ی گفت‌وگو" });
+    await expect(editor).toBeVisible();
+    await lift();
+    await settleAnimations(page);
+    await saveScreenshot("ai-history-rename");
+    await editor.fill("فولاد در پاییز");
+    await page.getByRole("button", { name: "تأیید نام" }).tap();
+    await expect(row(page, "فولاد در پاییز")).toBeVisible();
+    expect(await writes(control)).toEqual(["PUT /ai/chat/1201/title"]);
+  });
+
+  test("a swipe towards the end asks first; back keeps the chat, confirm deletes it", async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openHistory(page, origins);
+    const copper = "مقایسه‌ی قیمت ورق گرم و سرد";
+    await settleAnimations(page);
+    await swipeAcross(page, row(page, copper), "leftwards");
+    const question = page.getByRole("dialog", { name: "پاک کردن گفت‌وگو" });
+    await expect(question).toBeVisible();
+    await expect(question).toContainText(`"${copper}"`);
+    await settleAnimations(page);
+    await saveScreenshot("ai-history-delete");
+    await checkAccessibility("delete question");
+    await question.getByRole("button", { name: "بازگشت" }).tap();
+    await expect(row(page, copper)).toBeVisible();
+    await swipeAcross(page, row(page, copper), "leftwards");
+    await expect(question).toBeVisible();
+    await settleAnimations(page);
+    await tapUntilGone(question.getByRole("button", { name: "تأیید" }), question);
+    await expect(row(page, copper)).toHaveCount(0);
+    expect(await writes(control)).toEqual(["DELETE /ai/chat/1202"]);
+  });
+
+  test("a swipe towards the start archives without a question", async ({
+    page,
+    origins,
+    control,
+  }) => {
+    await openHistory(page, origins);
+    await settleAnimations(page);
+    await swipeAcross(page, row(page, "چشم‌انداز قیمت سنگ آهن"), "rightwards");
+    await expect(row(page, "چشم‌انداز قیمت سنگ آهن")).toHaveCount(0);
+    expect(await writes(control)).toEqual(["PUT /ai/chat/1205/archive"]);
+  });
+
+  test("back from the main list, after an archive, reloads once over the archived screen, whose row opens its chat", async ({
+    page,
+    origins,
+    control,
+  }) => {
+    // The archived screen as the guide's panel opens it.
+    await openArchivedFromGuide(page, origins);
+    const drawer = await openDrawer(page);
+    await settleAnimations(page);
+    await drawer.getByText("تاریخچه همه گفت‌وگوها").tap();
+    await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible();
+    // A chat archived from the main list, which the archived screen shows on return.
+    await settleAnimations(page);
+    await swipeAcross(page, row(page, "چشم‌انداز قیمت سنگ آهن"), "rightwards");
+    await expect(row(page, "چشم‌انداز قیمت سنگ آهن")).toHaveCount(0);
+
+    // Back: the main list reloads once; the archived screen, its drawer still open, is there.
+    const before = await listLoads(page, control);
+    await settleAnimations(page);
+    const backs = page.getByRole("button", { name: "بازگشت", exact: true });
+    await tapUntilGone(backs.first(), page.getByTestId("history-header").getByRole("button"));
+    await expect.poll(() => listLoads(page, control)).toBe(before + 1);
+    await expect(page.getByRole("dialog", { name: "منوی Talvik" })).toBeVisible();
+    await page.getByRole("button", { name: "بستن منو" }).tap();
+    await expect(row(page, "بررسی تعرفه‌های واردات")).toBeVisible();
+
+    // A row opens its chat.
+    await row(page, "بررسی تعرفه‌های واردات").getByRole("button").first().tap();
+    await expectRoute(page, "/ai-chat");
+  });
 });
 
 test("a failed deletion shows the connection error; its retry reloads the list", async ({

@@ -4,6 +4,7 @@
 // plain, blocked and request cards go to test-results/screenshots/.
 import type { Page } from "@playwright/test";
 
+import { openChatByLink } from "./chats_support";
 import { expect, test } from "./fixtures";
 import { settleAnimations } from "./launch_support";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, openChatByPush } from "./push_support";
@@ -25,51 +26,69 @@ async function openSheet(page: Page, name: string) {
 const tileLabels = (sheet: ReturnType<Page["getByRole"]>) =>
   sheet.getByRole("button").allTextContents();
 
-test("the person sheet mutes, focuses the composer and deletes the chat", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await openChatByPush(page, origins, "light", "d-analyst-guest");
-  const bell = page.getByRole("button", { name: "بی‌صدا کردن" });
-  await expect(bell).toHaveAttribute("data-muted", "false");
+test.describe("the person sheet of a direct chat", () => {
+  const NAME = "رضا کریمی";
+  const muteBell = (page: Page) => page.getByRole("button", { name: "بی‌صدا کردن" });
 
-  let sheet = await openSheet(page, "رضا کریمی");
-  await expect(sheet).toContainText("کارشناس خرید");
-  await expect(sheet).toContainText("فولاد سپیدکوه");
-  expect(await tileLabels(sheet)).toEqual(["پیام", "بی‌صدا", "مسدود", "حذف"]);
-  await checkAccessibility("chat-person-sheet");
-  await saveScreenshot("chat-person-sheet");
+  test("shows the person's card", async ({ page, origins, checkAccessibility, saveScreenshot }) => {
+    await openChatByPush(page, origins, "light", "d-analyst-guest");
+    await expect(muteBell(page)).toHaveAttribute("data-muted", "false");
+    const sheet = await openSheet(page, NAME);
+    await expect(sheet).toContainText("کارشناس خرید");
+    await expect(sheet).toContainText("فولاد سپیدکوه");
+    expect(await tileLabels(sheet)).toEqual(["پیام", "بی‌صدا", "مسدود", "حذف"]);
+    await checkAccessibility("chat-person-sheet");
+    await saveScreenshot("chat-person-sheet");
+  });
 
-  await sheet.getByRole("button", { name: "بی‌صدا" }).tap();
-  const muteSheet = page.getByRole("dialog", { name: "بی‌صدا کردنِ اعلان‌ها" });
-  await settleAnimations(page);
-  await muteSheet.getByRole("button", { name: /۱ ساعت/ }).tap();
-  await expect(page.getByRole("button", { name: /^بی‌صدا تا / })).toHaveAttribute(
-    "data-muted",
-    "true",
-  );
+  test("muting from it greys the bell and the card says until when", async ({
+    page,
+    origins,
+    saveScreenshot,
+  }) => {
+    await openChatByLink(page, origins, "d-analyst-guest");
+    await expect(muteBell(page)).toHaveAttribute("data-muted", "false");
+    let sheet = await openSheet(page, NAME);
+    await sheet.getByRole("button", { name: "بی‌صدا" }).tap();
+    const muteSheet = page.getByRole("dialog", { name: "بی‌صدا کردنِ اعلان‌ها" });
+    await settleAnimations(page);
+    await muteSheet.getByRole("button", { name: /۱ ساعت/ }).tap();
+    await expect(page.getByRole("button", { name: /^بی‌صدا تا / })).toHaveAttribute(
+      "data-muted",
+      "true",
+    );
 
-  sheet = await openSheet(page, "رضا کریمی");
-  await expect(sheet).toContainText(/بی‌صدا تا /);
-  expect(await tileLabels(sheet)).toEqual(["پیام", "صدادار", "مسدود", "حذف"]);
-  await saveScreenshot("chat-person-sheet-muted");
-  await sheet.getByRole("button", { name: "پیام" }).tap();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole("textbox", { name: "پیام" })).toBeFocused();
+    sheet = await openSheet(page, NAME);
+    await expect(sheet).toContainText(/بی‌صدا تا /);
+    expect(await tileLabels(sheet)).toEqual(["پیام", "صدادار", "مسدود", "حذف"]);
+    await saveScreenshot("chat-person-sheet-muted");
+  });
 
-  sheet = await openSheet(page, "رضا کریمی");
-  await sheet.getByRole("button", { name: "حذف" }).tap();
-  const confirm = page.getByRole("dialog", { name: "حذفِ گفت‌وگو با رضا کریمی" });
-  await settleAnimations(page);
-  await confirm.getByRole("button", { name: "حذف کن" }).tap();
-  // The room closes onto the chats list under it. The push opened the room, not the list, so
-  // the list drops the chat at its next 15 s refresh.
-  await expect(page.getByRole("textbox", { name: "پیام" })).toHaveCount(0);
-  const rows = page.getByRole("list", { name: "گفت‌وگوها" });
-  await expect(rows).toContainText("حامد نجفی");
-  await expect(rows).not.toContainText("رضا کریمی", { timeout: 20_000 });
+  test("its message tile puts the cursor in the composer", async ({ page, origins }) => {
+    await openChatByLink(page, origins, "d-analyst-guest");
+    const sheet = await openSheet(page, NAME);
+    await sheet.getByRole("button", { name: "پیام" }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole("textbox", { name: "پیام" })).toBeFocused();
+  });
+
+  test("its delete closes the room and the list drops the chat", async ({ page, origins }) => {
+    // The list's refresh runs on the page's clock.
+    await page.clock.install();
+    await openChatByPush(page, origins, "light", "d-analyst-guest");
+    const sheet = await openSheet(page, NAME);
+    await sheet.getByRole("button", { name: "حذف" }).tap();
+    const confirm = page.getByRole("dialog", { name: `حذفِ گفت‌وگو با ${NAME}` });
+    await settleAnimations(page);
+    await confirm.getByRole("button", { name: "حذف کن" }).tap();
+    // The room closes onto the chats list under it. The push opened the room, not the list, so
+    // the list drops the chat at its next 15 s refresh.
+    await expect(page.getByRole("textbox", { name: "پیام" })).toHaveCount(0);
+    const rows = page.getByRole("list", { name: "گفت‌وگوها" });
+    await expect(rows).toContainText("حامد نجفی");
+    await page.clock.fastForward("00:16");
+    await expect(rows).not.toContainText(NAME);
+  });
 });
 
 test("a blocked person's card has no message tile", async ({
@@ -78,7 +97,7 @@ test("a blocked person's card has no message tile", async ({
   checkAccessibility,
   saveScreenshot,
 }) => {
-  await openChatByPush(page, origins, "light", "d-analyst-behzad");
+  await openChatByLink(page, origins, "d-analyst-behzad");
   const sheet = await openSheet(page, "بهزاد تهرانی");
   await expect(sheet).toContainText("مسدود شده");
   expect(await tileLabels(sheet)).toEqual(["بی‌صدا", "رفعِ مسدودی", "حذف"]);

@@ -4,7 +4,9 @@
 // Screenshots of the loaded, empty and failed room go to test-results/screenshots/.
 import type { Browser, Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { seedUser } from "../devserver/seed/users";
+import { openChatByLink } from "./chats_support";
+import { expect, test, type Control } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { PHONE } from "./phone_profile";
@@ -39,102 +41,142 @@ async function secondPhone(browser: Browser, origins: E2eOrigins): Promise<Page>
 const bubble = (page: Page, text: string) =>
   page.getByRole("log", { name: "پیام‌ها" }).locator("[data-row-key]", { hasText: text });
 
-test("two colleagues talk in the room", async ({
-  page,
-  browser,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  test.setTimeout(90_000);
-  await openRoomByPush(page, origins, "analyst", "رضا کریمی");
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("رضا کریمی");
-  await expect(bubble(page, LAST_SEEDED)).toBeVisible();
-  await settleAnimations(page);
-  await checkAccessibility("chat-room");
-  await saveScreenshot("chat-room");
+test.describe("the chat room", () => {
+  const ASKED = "نتیجه‌ی میلگرد را تا ظهر بفرست";
 
-  const guest = await secondPhone(browser, origins);
-  await openRoomByPush(guest, origins, "guest", "محمد احمدی");
+  test("shows the conversation", async ({ page, origins, checkAccessibility, saveScreenshot }) => {
+    await openRoomByPush(page, origins, "analyst", "رضا کریمی");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("رضا کریمی");
+    await expect(bubble(page, LAST_SEEDED)).toBeVisible();
+    await settleAnimations(page);
+    await checkAccessibility("chat-room");
+    await saveScreenshot("chat-room");
+  });
 
-  const composer = page.getByRole("textbox", { name: "پیام" });
-  const send = page.getByRole("button", { name: "فرستادن" });
-  await expect(send).toHaveAttribute("aria-disabled", "true");
-  await composer.fill("  نتیجه‌ی میلگرد را تا ظهر بفرست  ");
-  await send.tap();
-  await expect(composer).toHaveValue("");
-  await expect(bubble(page, "نتیجه‌ی میلگرد را تا ظهر بفرست")).toHaveAttribute(
-    "data-row-key",
-    /^m-/,
-  );
-  // The guest's room syncs every 4 s.
-  await expect(bubble(guest, "نتیجه‌ی میلگرد را تا ظهر بفرست")).toBeVisible({ timeout: 9_000 });
+  test("a message sent reaches the other phone within a poll", async ({
+    page,
+    browser,
+    origins,
+  }) => {
+    const guest = await secondPhone(browser, origins);
+    await Promise.all([
+      openChatByLink(page, origins, ROOM),
+      openChatByLink(guest, origins, ROOM, "guest"),
+    ]);
 
-  // The guest replies by swiping the new bubble to the left.
-  const target = bubble(guest, "نتیجه‌ی میلگرد را تا ظهر بفرست");
-  const box = await target.boundingBox();
-  if (!box) throw new Error("the bubble is not laid out");
-  const y = box.y + box.height / 2;
-  await drawFinger(guest, { x: box.x + box.width - 10, y }, { x: box.x + box.width - 80, y });
-  const banner = guest.getByTestId("compose-banner");
-  await expect(banner).toContainText("پاسخ به");
-  await expect(guest.getByRole("textbox", { name: "پیام" })).toBeFocused();
-  await settleAnimations(guest);
-  await saveScreenshot("chat-room-reply", guest);
-  await guest.getByRole("textbox", { name: "پیام" }).fill("باشد، تا ساعت ۱۲");
-  await guest.getByRole("button", { name: "فرستادن" }).tap();
-  await expect(banner).toHaveCount(0);
+    const composer = page.getByRole("textbox", { name: "پیام" });
+    const send = page.getByRole("button", { name: "فرستادن" });
+    await expect(send).toHaveAttribute("aria-disabled", "true");
+    await composer.fill(`  ${ASKED}  `);
+    await send.tap();
+    await expect(composer).toHaveValue("");
+    await expect(bubble(page, ASKED)).toHaveAttribute("data-row-key", /^m-/);
+    // The guest's room syncs every 4 s.
+    await expect(bubble(guest, ASKED)).toBeVisible({ timeout: 9_000 });
+    await guest.context().close();
+  });
 
-  const reply = bubble(page, "باشد، تا ساعت ۱۲");
-  await expect(reply).toBeVisible({ timeout: 9_000 });
-  await expect(reply).toContainText("نتیجه‌ی میلگرد را تا ظهر بفرست");
-  await guest.context().close();
+  test("a swipe replies, and the reply reaches the other phone with what it answers", async ({
+    page,
+    browser,
+    origins,
+    control,
+    saveScreenshot,
+  }) => {
+    await control.post(`/chats/${ROOM}/messages`, {
+      senderId: seedUser("analyst").sub,
+      text: ASKED,
+    });
+    const guest = await secondPhone(browser, origins);
+    await Promise.all([
+      openChatByLink(page, origins, ROOM),
+      openChatByLink(guest, origins, ROOM, "guest"),
+    ]);
+
+    // The guest replies by swiping the bubble to the left.
+    const target = bubble(guest, ASKED);
+    await expect(target).toBeVisible();
+    const box = await target.boundingBox();
+    if (!box) throw new Error("the bubble is not laid out");
+    const y = box.y + box.height / 2;
+    await drawFinger(guest, { x: box.x + box.width - 10, y }, { x: box.x + box.width - 80, y });
+    const banner = guest.getByTestId("compose-banner");
+    await expect(banner).toContainText("پاسخ به");
+    await expect(guest.getByRole("textbox", { name: "پیام" })).toBeFocused();
+    await settleAnimations(guest);
+    await saveScreenshot("chat-room-reply", guest);
+    await guest.getByRole("textbox", { name: "پیام" }).fill("باشد، تا ساعت ۱۲");
+    await guest.getByRole("button", { name: "فرستادن" }).tap();
+    await expect(banner).toHaveCount(0);
+
+    const reply = bubble(page, "باشد، تا ساعت ۱۲");
+    await expect(reply).toBeVisible({ timeout: 9_000 });
+    await expect(reply).toContainText(ASKED);
+    await guest.context().close();
+  });
 });
 
-test("a room whose first load fails shows the error and its retry, then an empty room", async ({
-  page,
-  origins,
-  control,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await control.post("/faults", {
-    host: "api",
-    method: "GET",
-    path: `/chats/${ROOM}/messages`,
-    status: 500,
-    times: 1,
-  });
-  await openRoomByPush(page, origins, "analyst", "رضا کریمی");
-  const retry = page.getByRole("button", { name: "تلاش دوباره" });
-  await expect(retry).toBeVisible();
-  await settleAnimations(page);
-  await checkAccessibility("chat-room-error");
-  await saveScreenshot("chat-room-error");
+test.describe("a room whose first load fails", () => {
+  const failFirstLoad = (control: Control) =>
+    control.post("/faults", {
+      host: "api",
+      method: "GET",
+      path: `/chats/${ROOM}/messages`,
+      status: 500,
+      times: 1,
+    });
 
-  // The retry finds an empty page: the greetings panel, whose chip sends at once.
-  await control.post("/faults", {
-    host: "api",
-    method: "GET",
-    path: `/chats/${ROOM}/messages`,
-    status: 200,
-    body: "[]",
-    times: 1,
+  test("shows the error and its retry", async ({
+    page,
+    origins,
+    control,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await failFirstLoad(control);
+    await openChatByLink(page, origins, ROOM);
+    await expect(page.getByRole("button", { name: "تلاش دوباره" })).toBeVisible();
+    await settleAnimations(page);
+    await checkAccessibility("chat-room-error");
+    await saveScreenshot("chat-room-error");
   });
-  await control.post("/faults", {
-    host: "api",
-    method: "GET",
-    path: `/chats/${ROOM}/sync`,
-    status: 200,
-    body: '{"messages":[],"reads":{}}',
-    times: 3,
+
+  test("its retry finds an empty room, whose greeting chip sends at once", async ({
+    page,
+    origins,
+    control,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await failFirstLoad(control);
+    await openChatByLink(page, origins, ROOM);
+    const retry = page.getByRole("button", { name: "تلاش دوباره" });
+    await expect(retry).toBeVisible();
+
+    // The retry finds an empty page: the greetings panel, whose chip sends at once.
+    await control.post("/faults", {
+      host: "api",
+      method: "GET",
+      path: `/chats/${ROOM}/messages`,
+      status: 200,
+      body: "[]",
+      times: 1,
+    });
+    await control.post("/faults", {
+      host: "api",
+      method: "GET",
+      path: `/chats/${ROOM}/sync`,
+      status: 200,
+      body: '{"messages":[],"reads":{}}',
+      times: 3,
+    });
+    await retry.tap();
+    const greeting = page.getByRole("button", { name: "وقت بخیر ☀️" });
+    await expect(greeting).toBeVisible();
+    await settleAnimations(page);
+    await checkAccessibility("chat-room-empty");
+    await saveScreenshot("chat-room-empty");
+    await greeting.tap();
+    await expect(bubble(page, "وقت بخیر ☀️")).toBeVisible();
   });
-  await retry.tap();
-  const greeting = page.getByRole("button", { name: "وقت بخیر ☀️" });
-  await expect(greeting).toBeVisible();
-  await settleAnimations(page);
-  await checkAccessibility("chat-room-empty");
-  await saveScreenshot("chat-room-empty");
-  await greeting.tap();
-  await expect(bubble(page, "وقت بخیر ☀️")).toBeVisible();
 });

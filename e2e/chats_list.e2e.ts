@@ -6,6 +6,7 @@
 import type { Page } from "@playwright/test";
 
 import { seedUser } from "../devserver/seed/users";
+import { openChatsByLink } from "./chats_support";
 import { expect, test } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
@@ -34,153 +35,211 @@ const fab = (page: Page) => page.getByTestId("new-chat-fab");
 const scrollTop = (page: Page) =>
   header(page).evaluate((element) => element.parentElement?.scrollTop ?? -1);
 
-test("the chats list, its requests and the blocked users", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await openList(page, origins);
-  await expect(rows(page).first()).toBeVisible();
-  await expect(rows(page).filter({ hasText: "رضا کریمی" })).toHaveCount(1);
-  await settleAnimations(page);
-  await checkAccessibility("chats-list");
-  await saveScreenshot("chats-list");
+test.describe("the chats list", () => {
+  test("shows the seeded chats, and a search narrows them", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openList(page, origins);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(rows(page).filter({ hasText: "رضا کریمی" })).toHaveCount(1);
+    await settleAnimations(page);
+    await checkAccessibility("chats-list");
+    await saveScreenshot("chats-list");
 
-  await page.getByRole("searchbox", { name: "جست‌وجو در گفت‌وگوها" }).fill("فردا صبح");
-  await expect(rows(page)).toHaveCount(1);
-  await page.getByRole("button", { name: "پاک کردن" }).tap();
-  await expect(rows(page).filter({ hasText: "رضا کریمی" })).toHaveCount(1);
-
-  await page.getByText("درخواست‌های پیام").tap();
-  await expect(page.getByRole("heading", { name: "درخواست‌های پیام" })).toBeVisible();
-  await expect(rows(page).filter({ hasText: "نیلوفر کاظمی" })).toHaveCount(1);
-  await settleAnimations(page);
-  await checkAccessibility("chats-requests");
-  await saveScreenshot("chats-requests");
-  await page.getByRole("button", { name: "برگشت" }).tap();
-
-  await page.getByRole("button", { name: "مسدودشده‌ها" }).tap();
-  await expect(page.getByRole("heading", { name: "مسدودشده‌ها" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "رفعِ مسدودی" })).toHaveCount(1);
-  await settleAnimations(page);
-  await checkAccessibility("chats-blocked");
-  await saveScreenshot("chats-blocked");
-  await page.getByRole("button", { name: "رفعِ مسدودی" }).tap();
-  await expect(page.getByText("کسی را مسدود نکرده‌اید.")).toBeVisible();
-});
-
-test("a long press mutes a chat for 8 hours and its bell shows", async ({ page, origins }) => {
-  await openList(page, origins);
-  const row = rows(page).filter({ hasText: "رضا کریمی" });
-  await expect(row.getByTestId("muted-bell")).toHaveCount(0);
-  // The finger rests on the row once the list's entrance has ended and the row stands still.
-  await settleAnimations(page);
-  const box = await row.boundingBox();
-  if (!box) throw new Error("the row is not laid out");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  const sheet = page.getByRole("dialog", { name: "رضا کریمی" });
-  await expect(sheet).toBeVisible();
-  await page.mouse.up();
-  await sheet.getByRole("button", { name: "بی‌صدا کردن" }).click();
-  const mute = page.getByRole("dialog", { name: "بی‌صدا کردنِ اعلان‌ها" });
-  await mute.getByRole("button", { name: /۸ ساعت/ }).click();
-  await expect(row.getByTestId("muted-bell")).toHaveCount(1);
-
-  // From the keyboard Shift+F10 opens the same sheet, and Enter still opens the room.
-  const tile = row.getByRole("button", { name: /رضا کریمی/ });
-  await tile.focus();
-  await page.keyboard.press("Shift+F10");
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole("button", { name: /صدادار کردن/ }).focus();
-  await page.keyboard.press("Enter");
-  await expect(sheet).toHaveCount(0);
-  await expect(row.getByTestId("muted-bell")).toHaveCount(0);
-  await tile.focus();
-  await page.keyboard.press("Enter");
-  await expectRoute(page, "/chat");
-});
-
-test("the header collapses under a finger, the button folds and a pull reloads", async ({
-  page,
-  origins,
-  control,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await openList(page, origins);
-  await expect(rows(page).filter({ hasText: "مهدی یزدانی" })).toHaveCount(1);
-  await settleAnimations(page);
-  await expect(header(page)).toHaveAttribute("data-t", "1.00");
-  await expect(fab(page)).toHaveAttribute("data-extended", "true");
-
-  // A finger moving up scrolls the list on: the header shrinks to its bar, the label folds.
-  await swipeAlong(page, page.getByRole("list", { name: "گفت‌وگوها" }), "upwards");
-  await expect.poll(() => scrollTop(page)).toBeGreaterThanOrEqual(150);
-  await expect(header(page)).toHaveAttribute("data-t", "0.00");
-  await expect(fab(page)).toHaveAttribute("data-extended", "false");
-  const bar = await header(page).locator("header").boundingBox();
-  expect(bar?.y).toBe(0);
-  await settleAnimations(page);
-  await checkAccessibility("chats-list-collapsed");
-  await saveScreenshot("chats-list-collapsed");
-  // The folded button still starts a new chat by its name.
-  await expect(page.getByRole("button", { name: "گفت‌وگوی تازه" })).toBeVisible();
-
-  // Back toward the start the label comes back and the header opens again.
-  await swipeAlong(page, page.getByRole("list", { name: "گفت‌وگوها" }), "downwards");
-  await expect(fab(page)).toHaveAttribute("data-extended", "true");
-  await expect.poll(() => scrollTop(page)).toBe(0);
-  await expect(header(page)).toHaveAttribute("data-t", "1.00");
-
-  // A message sent meanwhile shows after a pull from the top.
-  const text = "قیمتِ میلگرد امروز ثابت ماند.";
-  await control.post("/chats/d-analyst-guest/messages", {
-    senderId: seedUser("guest").sub,
-    text,
+    await page.getByRole("searchbox", { name: "جست‌وجو در گفت‌وگوها" }).fill("فردا صبح");
+    await expect(rows(page)).toHaveCount(1);
+    await page.getByRole("button", { name: "پاک کردن" }).tap();
+    await expect(rows(page).filter({ hasText: "رضا کریمی" })).toHaveCount(1);
   });
-  await expect(rows(page).filter({ hasText: text })).toHaveCount(0);
-  await settleAnimations(page);
-  const lift = await swipeAlong(page, page.getByRole("list", { name: "گفت‌وگوها" }), "downwards", {
-    hold: true,
-    steps: 12,
-  });
-  await expect(page.getByTestId("refresh-indicator")).toBeVisible();
-  await saveScreenshot("chats-list-pulled");
-  await lift();
-  await expect(rows(page).filter({ hasText: text })).toHaveCount(1);
-  await expect(page.getByTestId("refresh-indicator")).toHaveCount(0);
 
-  // Searching keeps the field in the open header.
-  await page.getByRole("searchbox", { name: "جست‌وجو در گفت‌وگوها" }).fill("کاوه");
-  await expect(rows(page)).toHaveCount(1);
-  await settleAnimations(page);
-  await checkAccessibility("chats-list-searching");
-  await saveScreenshot("chats-list-searching");
+  test("opens its requests folder", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openChatsByLink(page, origins);
+    await page.getByText("درخواست‌های پیام").tap();
+    await expect(page.getByRole("heading", { name: "درخواست‌های پیام" })).toBeVisible();
+    await expect(rows(page).filter({ hasText: "نیلوفر کاظمی" })).toHaveCount(1);
+    await settleAnimations(page);
+    await checkAccessibility("chats-requests");
+    await saveScreenshot("chats-requests");
+    await page.getByRole("button", { name: "برگشت" }).tap();
+    await expect(page.getByRole("heading", { name: "درخواست‌های پیام" })).toHaveCount(0);
+  });
+
+  test("lists the blocked users, and one is unblocked", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openChatsByLink(page, origins);
+    await page.getByRole("button", { name: "مسدودشده‌ها" }).tap();
+    await expect(page.getByRole("heading", { name: "مسدودشده‌ها" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "رفعِ مسدودی" })).toHaveCount(1);
+    await settleAnimations(page);
+    await checkAccessibility("chats-blocked");
+    await saveScreenshot("chats-blocked");
+    await page.getByRole("button", { name: "رفعِ مسدودی" }).tap();
+    await expect(page.getByText("کسی را مسدود نکرده‌اید.")).toBeVisible();
+  });
 });
 
-test("a row's avatar flies into the room's top bar, and back shows the list with what came meanwhile", async ({
-  page,
-  origins,
-  control,
-}) => {
-  await openList(page, origins);
-  const row = rows(page).filter({ hasText: "رضا کریمی" });
-  await settleAnimations(page);
-  const flights = await recordFlights(page);
-  await row.tap();
-  await expectRoute(page, "/chat");
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("رضا کریمی");
-  await expect.poll(flights).toContain("::view-transition-group(chat-avatar-d-analyst-guest)");
-  await settleAnimations(page);
-  expect(await flights()).not.toContain("skipped");
+test.describe("a chat's sheet in the list", () => {
+  test("a long press mutes a chat for 8 hours and its bell shows", async ({ page, origins }) => {
+    await openChatsByLink(page, origins);
+    const row = rows(page).filter({ hasText: "رضا کریمی" });
+    await expect(row.getByTestId("muted-bell")).toHaveCount(0);
+    // The finger rests on the row once the list's entrance has ended and the row stands still.
+    await settleAnimations(page);
+    const box = await row.boundingBox();
+    if (!box) throw new Error("the row is not laid out");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const sheet = page.getByRole("dialog", { name: "رضا کریمی" });
+    await expect(sheet).toBeVisible();
+    await page.mouse.up();
+    await sheet.getByRole("button", { name: "بی‌صدا کردن" }).click();
+    const mute = page.getByRole("dialog", { name: "بی‌صدا کردنِ اعلان‌ها" });
+    await mute.getByRole("button", { name: /۸ ساعت/ }).click();
+    await expect(row.getByTestId("muted-bell")).toHaveCount(1);
+  });
 
-  const text = "گزارشِ هفتگی را تا عصر می‌فرستم.";
-  await control.post("/chats/d-analyst-guest/messages", { senderId: seedUser("guest").sub, text });
-  await page.getByRole("button", { name: "برگشت" }).tap();
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("گفت‌وگوها");
-  await expect(row).toContainText(text);
+  test("from the keyboard Shift+F10 opens it to unmute, and Enter still opens the room", async ({
+    page,
+    origins,
+  }) => {
+    await openChatsByLink(page, origins);
+    // The seed's chat with the planner is muted for 8 hours.
+    const row = rows(page).filter({ hasText: "حامد نجفی" });
+    await expect(row.getByTestId("muted-bell")).toHaveCount(1);
+    const sheet = page.getByRole("dialog", { name: "حامد نجفی" });
+    const tile = row.getByRole("button", { name: /حامد نجفی/ });
+    await tile.focus();
+    await page.keyboard.press("Shift+F10");
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole("button", { name: /صدادار کردن/ }).focus();
+    await page.keyboard.press("Enter");
+    await expect(sheet).toHaveCount(0);
+    await expect(row.getByTestId("muted-bell")).toHaveCount(0);
+    await tile.focus();
+    await page.keyboard.press("Enter");
+    await expectRoute(page, "/chat");
+  });
+});
+
+test.describe("the chats list's header and button", () => {
+  const list = (page: Page) => page.getByRole("list", { name: "گفت‌وگوها" });
+
+  test("the header collapses under a finger, the button folds, and both come back", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openChatsByLink(page, origins);
+    await expect(rows(page).filter({ hasText: "مهدی یزدانی" })).toHaveCount(1);
+    await settleAnimations(page);
+    await expect(header(page)).toHaveAttribute("data-t", "1.00");
+    await expect(fab(page)).toHaveAttribute("data-extended", "true");
+
+    // A finger moving up scrolls the list on: the header shrinks to its bar, the label folds.
+    await swipeAlong(page, list(page), "upwards");
+    await expect.poll(() => scrollTop(page)).toBeGreaterThanOrEqual(150);
+    await expect(header(page)).toHaveAttribute("data-t", "0.00");
+    await expect(fab(page)).toHaveAttribute("data-extended", "false");
+    const bar = await header(page).locator("header").boundingBox();
+    expect(bar?.y).toBe(0);
+    await settleAnimations(page);
+    await checkAccessibility("chats-list-collapsed");
+    await saveScreenshot("chats-list-collapsed");
+    // The folded button still starts a new chat by its name.
+    await expect(page.getByRole("button", { name: "گفت‌وگوی تازه" })).toBeVisible();
+
+    // Back toward the start the label comes back and the header opens again.
+    await swipeAlong(page, list(page), "downwards");
+    await expect(fab(page)).toHaveAttribute("data-extended", "true");
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await expect(header(page)).toHaveAttribute("data-t", "1.00");
+  });
+
+  test("a pull from the top shows a message sent meanwhile", async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+  }) => {
+    await openChatsByLink(page, origins);
+    await expect(rows(page).filter({ hasText: "مهدی یزدانی" })).toHaveCount(1);
+    const text = "قیمتِ میلگرد امروز ثابت ماند.";
+    await control.post("/chats/d-analyst-guest/messages", {
+      senderId: seedUser("guest").sub,
+      text,
+    });
+    await expect(rows(page).filter({ hasText: text })).toHaveCount(0);
+    await settleAnimations(page);
+    const lift = await swipeAlong(page, list(page), "downwards", { hold: true, steps: 12 });
+    await expect(page.getByTestId("refresh-indicator")).toBeVisible();
+    await saveScreenshot("chats-list-pulled");
+    await lift();
+    await expect(rows(page).filter({ hasText: text })).toHaveCount(1);
+    await expect(page.getByTestId("refresh-indicator")).toHaveCount(0);
+  });
+
+  test("searching keeps the field in the open header", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openChatsByLink(page, origins);
+    await page.getByRole("searchbox", { name: "جست‌وجو در گفت‌وگوها" }).fill("کاوه");
+    await expect(rows(page)).toHaveCount(1);
+    await settleAnimations(page);
+    await checkAccessibility("chats-list-searching");
+    await saveScreenshot("chats-list-searching");
+  });
+});
+
+test.describe("a row of the chats list", () => {
+  test("flies its avatar into the room's top bar", async ({ page, origins }) => {
+    await openChatsByLink(page, origins);
+    const row = rows(page).filter({ hasText: "رضا کریمی" });
+    await settleAnimations(page);
+    const flights = await recordFlights(page);
+    await row.tap();
+    await expectRoute(page, "/chat");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("رضا کریمی");
+    await expect.poll(flights).toContain("::view-transition-group(chat-avatar-d-analyst-guest)");
+    await settleAnimations(page);
+    expect(await flights()).not.toContain("skipped");
+  });
+
+  test("opens the room, whose back shows the list with what came meanwhile", async ({
+    page,
+    origins,
+    control,
+  }) => {
+    await openChatsByLink(page, origins);
+    const row = rows(page).filter({ hasText: "رضا کریمی" });
+    await row.tap();
+    await expectRoute(page, "/chat");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("رضا کریمی");
+
+    const text = "گزارشِ هفتگی را تا عصر می‌فرستم.";
+    await control.post("/chats/d-analyst-guest/messages", {
+      senderId: seedUser("guest").sub,
+      text,
+    });
+    await page.getByRole("button", { name: "برگشت" }).tap();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("گفت‌وگوها");
+    await expect(row).toContainText(text);
+  });
 });
 
 test.describe("without a connection", () => {

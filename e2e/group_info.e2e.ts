@@ -34,113 +34,154 @@ async function openGroupInfo(page: Page, origins: E2eOrigins, user: string) {
 
 const members = (page: Page) => page.getByRole("list", { name: "اعضا" }).getByRole("listitem");
 
-test("an admin renames the group, adds a colleague and removes them", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await openGroupInfo(page, origins, "analyst");
-  await expect(page.getByText("گروه · 5 عضو")).toBeVisible();
-  await expect(members(page)).toHaveCount(5);
-  const own = members(page).filter({ hasText: "شما" });
-  await expect(own).toContainText("مدیر");
-  await expect(own.getByRole("button")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "تغییرِ عکسِ گروه" })).toBeVisible();
-  await settleAnimations(page);
-  await checkAccessibility("group info, admin");
-  await saveScreenshot("group-info-admin");
+test.describe("group info for the group's admin", () => {
+  const addMembers = async (page: Page) => {
+    await page.getByRole("button", { name: "افزودنِ عضو" }).tap();
+    await expect(page.getByRole("heading", { name: "افزودنِ عضو", level: 1 })).toBeVisible();
+  };
+  const searchField = (page: Page) => page.getByRole("searchbox", { name: "جست‌وجوی نامِ همکاران" });
 
-  await page.getByRole("button", { name: "تغییرِ نام" }).tap();
-  const rename = page.getByRole("dialog", { name: "نامِ گروه" });
-  await expect(rename.getByRole("textbox")).toBeFocused();
-  await expect(rename.getByRole("textbox")).toHaveValue("کمیته‌ی بازارِ فولاد");
-  await rename.getByRole("textbox").fill("  کمیته‌ی فولاد  ");
-  await settleAnimations(page);
-  await checkAccessibility("group rename");
-  await saveScreenshot("group-info-rename");
-  await rename.getByRole("button", { name: "ذخیره" }).tap();
-  await expect(page.getByText("کمیته‌ی فولاد", { exact: true }).last()).toBeVisible();
-
-  // Adding: the present members are neither recent nor found.
-  await page.getByRole("button", { name: "افزودنِ عضو" }).tap();
-  await expect(page.getByRole("heading", { name: "افزودنِ عضو", level: 1 })).toBeVisible();
-  const search = page.getByRole("searchbox", { name: "جست‌وجوی نامِ همکاران" });
-  await expect(search).toBeFocused();
-  await expect(page.getByRole("button", { name: /امیرحسین صادقی/ })).toBeVisible();
-  await expect(page.getByRole("button", { name: /رضا کریمی/ })).toHaveCount(0);
-  await search.fill("رضا");
-  await expect(page.getByText("همکاری با این نام پیدا نشد")).toBeVisible();
-
-  // A reload gives the same screen: the members, asked for again, are still left out.
-  await page.reload();
-  await expectRoute(page, "/new-chat");
-  await expect(page.getByRole("heading", { name: "افزودنِ عضو", level: 1 })).toBeVisible({
-    timeout: 15_000,
+  test("shows the header, the members and the admin's actions", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openGroupInfo(page, origins, "analyst");
+    await expect(page.getByText("گروه · 5 عضو")).toBeVisible();
+    await expect(members(page)).toHaveCount(5);
+    const own = members(page).filter({ hasText: "شما" });
+    await expect(own).toContainText("مدیر");
+    await expect(own.getByRole("button")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "تغییرِ عکسِ گروه" })).toBeVisible();
+    await settleAnimations(page);
+    await checkAccessibility("group info, admin");
+    await saveScreenshot("group-info-admin");
   });
-  await expect(page.getByRole("button", { name: /امیرحسین صادقی/ })).toBeVisible();
-  await expect(page.getByRole("button", { name: /رضا کریمی/ })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "همکاران را انتخاب کنید" })).toBeVisible();
-  await search.fill("رضا");
-  await expect(page.getByText("همکاری با این نام پیدا نشد")).toBeVisible();
-  await settleAnimations(page);
-  await checkAccessibility("add members, reloaded");
-  await saveScreenshot("new-chat-add-reloaded");
-  // Its back leads to the group's info, built again under it.
-  await page.getByRole("button", { name: "برگشت" }).tap();
-  await expect(page.getByText("گروه · 5 عضو")).toBeVisible();
-  await expect(page.getByText("کمیته‌ی فولاد", { exact: true }).last()).toBeVisible();
-  await page.getByRole("button", { name: "افزودنِ عضو" }).tap();
-  await search.fill("نیلوفر");
-  await page.getByRole("button", { name: /نیلوفر کاظمی/ }).tap();
-  await settleAnimations(page);
-  await checkAccessibility("add members");
-  await saveScreenshot("new-chat-add");
-  await page.getByRole("button", { name: "افزودنِ 1 همکار" }).tap();
 
-  await expect(page.getByText("گروه · 6 عضو")).toBeVisible();
-  const niloofar = members(page).filter({ hasText: "نیلوفر کاظمی" });
-  await niloofar.getByRole("button", { name: "گزینه‌ها: نیلوفر کاظمی" }).tap();
-  await page.getByRole("menuitem", { name: "حذف از گروه" }).tap();
-  const confirm = page.getByRole("dialog", { name: "حذفِ عضو" });
-  await expect(confirm).toContainText("«نیلوفر کاظمی» از گروه حذف شود؟");
-  await confirm.getByRole("button", { name: "حذف" }).tap();
-  await expect(page.getByText("گروه · 5 عضو")).toBeVisible();
-  await expect(niloofar).toHaveCount(0);
+  test("a rename shows in the room with its system line", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openGroupInfo(page, origins, "analyst");
+    await page.getByRole("button", { name: "تغییرِ نام" }).tap();
+    const rename = page.getByRole("dialog", { name: "نامِ گروه" });
+    await expect(rename.getByRole("textbox")).toBeFocused();
+    await expect(rename.getByRole("textbox")).toHaveValue("کمیته‌ی بازارِ فولاد");
+    await rename.getByRole("textbox").fill("  کمیته‌ی فولاد  ");
+    await settleAnimations(page);
+    await checkAccessibility("group rename");
+    await saveScreenshot("group-info-rename");
+    await rename.getByRole("button", { name: "ذخیره" }).tap();
+    await expect(page.getByText("کمیته‌ی فولاد", { exact: true }).last()).toBeVisible();
 
-  // Back in the room: the new title, and the system lines of the changes.
-  await page.getByRole("button", { name: "برگشت" }).tap();
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("کمیته‌ی فولاد");
-  await expect(page.getByRole("log", { name: "پیام‌ها" })).toContainText(
-    "سارا احمدی نامِ گروه را به «کمیته‌ی فولاد» تغییر داد.",
-    { timeout: 9_000 },
-  );
+    // Back in the room: the new title, and the system line of the change.
+    await page.getByRole("button", { name: "برگشت" }).tap();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("کمیته‌ی فولاد");
+    await expect(page.getByRole("log", { name: "پیام‌ها" })).toContainText(
+      "سارا احمدی نامِ گروه را به «کمیته‌ی فولاد» تغییر داد.",
+      { timeout: 9_000 },
+    );
+  });
+
+  test("adding leaves the members out, also after a reload, and back leads to group info", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openGroupInfo(page, origins, "analyst");
+    // Adding: the present members are neither recent nor found.
+    await addMembers(page);
+    const search = searchField(page);
+    await expect(search).toBeFocused();
+    await expect(page.getByRole("button", { name: /امیرحسین صادقی/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /رضا کریمی/ })).toHaveCount(0);
+    await search.fill("رضا");
+    await expect(page.getByText("همکاری با این نام پیدا نشد")).toBeVisible();
+
+    // A reload gives the same screen: the members, asked for again, are still left out.
+    await page.reload();
+    await expectRoute(page, "/new-chat");
+    await expect(page.getByRole("heading", { name: "افزودنِ عضو", level: 1 })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole("button", { name: /امیرحسین صادقی/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /رضا کریمی/ })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "همکاران را انتخاب کنید" })).toBeVisible();
+    await search.fill("رضا");
+    await expect(page.getByText("همکاری با این نام پیدا نشد")).toBeVisible();
+    await settleAnimations(page);
+    await checkAccessibility("add members, reloaded");
+    await saveScreenshot("new-chat-add-reloaded");
+    // Its back leads to the group's info, built again under it.
+    await page.getByRole("button", { name: "برگشت" }).tap();
+    await expect(page.getByText("گروه · 5 عضو")).toBeVisible();
+    await expect(page.getByText(TITLE, { exact: true }).last()).toBeVisible();
+  });
+
+  test("a colleague added is a member, and removed is gone again", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openGroupInfo(page, origins, "analyst");
+    await addMembers(page);
+    await searchField(page).fill("نیلوفر");
+    await page.getByRole("button", { name: /نیلوفر کاظمی/ }).tap();
+    await settleAnimations(page);
+    await checkAccessibility("add members");
+    await saveScreenshot("new-chat-add");
+    await page.getByRole("button", { name: "افزودنِ 1 همکار" }).tap();
+
+    await expect(page.getByText("گروه · 6 عضو")).toBeVisible();
+    const niloofar = members(page).filter({ hasText: "نیلوفر کاظمی" });
+    await niloofar.getByRole("button", { name: "گزینه‌ها: نیلوفر کاظمی" }).tap();
+    await page.getByRole("menuitem", { name: "حذف از گروه" }).tap();
+    const confirm = page.getByRole("dialog", { name: "حذفِ عضو" });
+    await expect(confirm).toContainText("«نیلوفر کاظمی» از گروه حذف شود؟");
+    await confirm.getByRole("button", { name: "حذف" }).tap();
+    await expect(page.getByText("گروه · 5 عضو")).toBeVisible();
+    await expect(niloofar).toHaveCount(0);
+  });
 });
 
-test("a member sees only the leave action and leaves", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await openGroupInfo(page, origins, "guest");
-  await expect(page.getByRole("button", { name: "ترکِ گروه" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "افزودنِ عضو" })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "تغییرِ نام" })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "تغییرِ عکسِ گروه" })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /^گزینه‌ها/ })).toHaveCount(0);
-  await settleAnimations(page);
-  await checkAccessibility("group info, member");
-  await saveScreenshot("group-info-member");
+test.describe("group info for a member", () => {
+  test("shows only the leave action", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openGroupInfo(page, origins, "guest");
+    await expect(page.getByRole("button", { name: "ترکِ گروه" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "افزودنِ عضو" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "تغییرِ نام" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "تغییرِ عکسِ گروه" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: /^گزینه‌ها/ })).toHaveCount(0);
+    await settleAnimations(page);
+    await checkAccessibility("group info, member");
+    await saveScreenshot("group-info-member");
+  });
 
-  await page.getByRole("button", { name: "ترکِ گروه" }).tap();
-  const confirm = page.getByRole("dialog", { name: "ترکِ گروه" });
-  await expect(confirm).toContainText("از «کمیته‌ی بازارِ فولاد» خارج می‌شوید");
-  await settleAnimations(page);
-  await checkAccessibility("leave confirmation");
-  await confirm.getByRole("button", { name: "ترکِ گروه" }).tap();
-  // The room closes with group info: the chats list under it shows.
-  await expect(page.getByRole("heading", { name: "اطلاعاتِ گروه" })).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: TITLE })).toHaveCount(0);
-  await expect(page.getByRole("list", { name: "گفت‌وگوها" })).toBeVisible();
+  test("a leave, once confirmed, closes the room too", async ({
+    page,
+    origins,
+    checkAccessibility,
+  }) => {
+    await openGroupInfo(page, origins, "guest");
+    await page.getByRole("button", { name: "ترکِ گروه" }).tap();
+    const confirm = page.getByRole("dialog", { name: "ترکِ گروه" });
+    await expect(confirm).toContainText("از «کمیته‌ی بازارِ فولاد» خارج می‌شوید");
+    await settleAnimations(page);
+    await checkAccessibility("leave confirmation");
+    await confirm.getByRole("button", { name: "ترکِ گروه" }).tap();
+    // The room closes with group info: the chats list under it shows.
+    await expect(page.getByRole("heading", { name: "اطلاعاتِ گروه" })).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: TITLE })).toHaveCount(0);
+    await expect(page.getByRole("list", { name: "گفت‌وگوها" })).toBeVisible();
+  });
 });

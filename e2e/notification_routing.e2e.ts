@@ -32,26 +32,37 @@ test.beforeEach(async ({ page, origins }) => {
   await page.context().grantPermissions(["notifications"], { origin: origins.app });
 });
 
-test("a tapped podcast push opens its details, a market push the market tab", async ({
-  page,
-  origins,
-  checkAccessibility,
-}) => {
-  await launchHome(page, origins, "light");
-  const push = await pushDelivery(page, origins);
+test.describe("tapped push messages", () => {
+  test("a podcast's opens its details", async ({ page, origins, checkAccessibility }) => {
+    await launchHome(page, origins, "light");
+    const push = await pushDelivery(page, origins);
+    await pushAndTap(push, page, PODCAST_PUSH);
+    await expectRoute(page, "/podcast-details");
+    await expect(details(page)).toContainText(PODCAST?.title ?? "");
+    await settleAnimations(page);
+    await checkAccessibility("podcast details from a push");
+  });
 
-  await pushAndTap(push, page, PODCAST_PUSH);
-  await expectRoute(page, "/podcast-details");
-  await expect(details(page)).toContainText(PODCAST?.title ?? "");
-  await settleAnimations(page);
-  await checkAccessibility("podcast details from a push");
-
-  // From the details, a market message goes back to the shell on its market tab.
-  await pushAndTap(push, page, MARKET_PUSH);
-  await expectBoard(page);
-  await expect(details(page)).toHaveCount(0);
-  await settleAnimations(page);
-  await checkAccessibility("market tab from a push");
+  test("a market message's goes from a podcast's details back to the shell's market tab", async ({
+    page,
+    origins,
+    checkAccessibility,
+  }) => {
+    await launchHome(page, origins, "light");
+    await page.goto("/podcasts");
+    await page
+      .getByRole("main")
+      .getByRole("button", { name: PODCAST?.title ?? "" })
+      .click();
+    await expectRoute(page, "/podcast-details");
+    await expect(details(page)).toContainText(PODCAST?.title ?? "");
+    const push = await pushDelivery(page, origins);
+    await pushAndTap(push, page, MARKET_PUSH);
+    await expectBoard(page);
+    await expect(details(page)).toHaveCount(0);
+    await settleAnimations(page);
+    await checkAccessibility("market tab from a push");
+  });
 });
 
 test("a push tapped before sign-in opens its target once the user has signed in", async ({

@@ -87,95 +87,111 @@ async function sharpness(png: Buffer): Promise<number> {
   return total;
 }
 
+/** Opens the fixture page in `theme` once it is ready. */
+async function openPage(page: Page, fixtures: string, theme: string): Promise<void> {
+  await page.goto(`${fixtures}/pages/presentation_gallery.html?theme=${theme}`);
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+  await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+}
+
 for (const theme of THEMES) {
-  test(`slider, glass and capture guard in the ${theme} theme`, async ({
-    page,
-    origins,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    test.setTimeout(60_000);
-    await page.goto(`${origins.fixtures}/pages/presentation_gallery.html?theme=${theme}`);
-    await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+  test.describe(`presentation gallery in the ${theme} theme`, () => {
+    test("the sliders turn by themselves and under a finger", async ({
+      page,
+      origins,
+      saveScreenshot,
+      checkAccessibility,
+    }) => {
+      await openPage(page, origins.fixtures, theme);
+      // One picture stands still, without dots; three slide by themselves every 4 s.
+      const single = page.getByTestId("single-slider");
+      const triple = page.getByTestId("triple-slider");
+      await expect(single.getByTestId("slider-dots")).toHaveCount(0);
+      expect(await shownPage(triple)).toBe(0);
+      expect(await currentDot(triple)).toBe(0);
+      await expect.poll(() => currentDot(triple), { timeout: 6_000 }).toBe(1);
+      await expect.poll(() => shownPage(triple), { timeout: 2_000 }).toBe(1);
+      expect(await shownPage(single)).toBe(0);
+      await settleAnimations(page);
+      await checkAccessibility(`presentation-gallery-${theme}`);
+      await triple.scrollIntoViewIfNeeded();
+      await saveScreenshot(`presentation-sliders-${theme}`);
 
-    // One picture stands still, without dots; three slide by themselves every 4 s.
-    const single = page.getByTestId("single-slider");
-    const triple = page.getByTestId("triple-slider");
-    await expect(single.getByTestId("slider-dots")).toHaveCount(0);
-    expect(await shownPage(triple)).toBe(0);
-    expect(await currentDot(triple)).toBe(0);
-    await expect.poll(() => currentDot(triple), { timeout: 6_000 }).toBe(1);
-    await expect.poll(() => shownPage(triple), { timeout: 2_000 }).toBe(1);
-    expect(await shownPage(single)).toBe(0);
-    await settleAnimations(page);
-    await checkAccessibility(`presentation-gallery-${theme}`);
-    await triple.scrollIntoViewIfNeeded();
-    await saveScreenshot(`presentation-sliders-${theme}`);
-
-    // Right to left, the next page comes in from the left: a swipe rightwards moves on, and
-    // one leftwards goes back. The page it starts from is read once the finger is down, which
-    // holds autoplay: on a slow machine a turn can come between any earlier reading and the
-    // touch.
-    let before = -1;
-    await swipe(page, triple.getByTestId("pelora-slider"), "rightwards", async () => {
-      before = await currentDot(triple);
+      // Right to left, the next page comes in from the left: a swipe rightwards moves on, and
+      // one leftwards goes back. The page it starts from is read once the finger is down,
+      // which holds autoplay: on a slow machine a turn can come between any earlier reading
+      // and the touch.
+      let before = -1;
+      await swipe(page, triple.getByTestId("pelora-slider"), "rightwards", async () => {
+        before = await currentDot(triple);
+      });
+      const next = (before + 1) % 3;
+      await expect.poll(() => shownPage(triple), { timeout: 3_000 }).toBe(next);
+      expect(await currentDot(triple)).toBe(next);
+      await swipe(page, triple.getByTestId("pelora-slider"), "leftwards");
+      await expect.poll(() => shownPage(triple), { timeout: 3_000 }).toBe(before);
     });
-    const next = (before + 1) % 3;
-    await expect.poll(() => shownPage(triple), { timeout: 3_000 }).toBe(next);
-    expect(await currentDot(triple)).toBe(next);
-    await swipe(page, triple.getByTestId("pelora-slider"), "leftwards");
-    await expect.poll(() => shownPage(triple), { timeout: 3_000 }).toBe(before);
 
-    // The glass over the picture is drawn by the lens shader under its child, and blurs what
-    // lies behind it; the glass over striped text is frosted by the browser.
-    const pictureGlass = page.getByTestId("glass-over-picture").locator("[data-glass]");
-    await expect(pictureGlass).toHaveAttribute("data-glass", "shader");
-    await expect(page.getByTestId("glass-over-stripes").locator("[data-glass]")).toHaveAttribute(
-      "data-glass",
-      "frosted",
-    );
-    expect(
-      await pictureGlass.evaluate((glass) =>
-        [...glass.children].map((layer) => (layer as HTMLElement).dataset.glassLayer ?? "child"),
-      ),
-    ).toEqual(["shader", "child"]);
-    await pictureGlass.scrollIntoViewIfNeeded();
-    await saveScreenshot(`presentation-glass-${theme}`);
-    const child = pictureGlass.locator(":scope > :last-child");
-    const layer = pictureGlass.locator("[data-glass-layer]");
-    const setVisibility = (target: Locator, visibility: string) =>
-      target.evaluate((element: HTMLElement, value) => {
-        element.style.visibility = value;
-      }, visibility);
-    await setVisibility(child, "hidden");
-    const throughGlass = await pictureGlass.screenshot();
-    await setVisibility(layer, "hidden");
-    const bare = await pictureGlass.screenshot();
-    await setVisibility(layer, "");
-    await setVisibility(child, "");
-    const [blurred, crisp] = [await sharpness(throughGlass), await sharpness(bare)];
-    expect(crisp).toBeGreaterThan(0);
-    expect(blurred).toBeLessThan(crisp * 0.6);
+    test("the glass blurs what lies behind it", async ({ page, origins, saveScreenshot }) => {
+      await openPage(page, origins.fixtures, theme);
+      // The glass over the picture is drawn by the lens shader under its child, and blurs what
+      // lies behind it; the glass over striped text is frosted by the browser.
+      const pictureGlass = page.getByTestId("glass-over-picture").locator("[data-glass]");
+      await expect(pictureGlass).toHaveAttribute("data-glass", "shader");
+      await expect(page.getByTestId("glass-over-stripes").locator("[data-glass]")).toHaveAttribute(
+        "data-glass",
+        "frosted",
+      );
+      expect(
+        await pictureGlass.evaluate((glass) =>
+          [...glass.children].map((layer) => (layer as HTMLElement).dataset.glassLayer ?? "child"),
+        ),
+      ).toEqual(["shader", "child"]);
+      await pictureGlass.scrollIntoViewIfNeeded();
+      await saveScreenshot(`presentation-glass-${theme}`);
+      const child = pictureGlass.locator(":scope > :last-child");
+      const layer = pictureGlass.locator("[data-glass-layer]");
+      const setVisibility = (target: Locator, visibility: string) =>
+        target.evaluate((element: HTMLElement, value) => {
+          element.style.visibility = value;
+        }, visibility);
+      await setVisibility(child, "hidden");
+      const throughGlass = await pictureGlass.screenshot();
+      await setVisibility(layer, "hidden");
+      const bare = await pictureGlass.screenshot();
+      await setVisibility(layer, "");
+      await setVisibility(child, "");
+      const [blurred, crisp] = [await sharpness(throughGlass), await sharpness(bare)];
+      expect(crisp).toBeGreaterThan(0);
+      expect(blurred).toBeLessThan(crisp * 0.6);
+    });
 
-    // The native side's report covers the guarded box with the notice, and its end uncovers it.
-    const guarded = page.getByTestId("guarded-box");
-    const notice = page.getByTestId("capture-notice");
-    await expect(notice).toHaveCount(0);
-    await page.evaluate(() => {
-      window.screenGuardTest.reportCapturing(true);
+    test("the capture guard covers its box while the screen is captured", async ({
+      page,
+      origins,
+      saveScreenshot,
+    }) => {
+      await openPage(page, origins.fixtures, theme);
+      // The native side's report covers the guarded box with the notice, and its end uncovers
+      // it.
+      const guarded = page.getByTestId("guarded-box");
+      const notice = page.getByTestId("capture-notice");
+      await expect(notice).toHaveCount(0);
+      await page.evaluate(() => {
+        window.screenGuardTest.reportCapturing(true);
+      });
+      await expect(notice).toBeVisible();
+      await expect(notice).toHaveText(
+        "در طولِ آزمون ضبطِ صفحه مجاز نیست.ضبط را متوقف کنید تا آزمون دوباره دیده شود.",
+      );
+      expect(await notice.boundingBox()).toEqual(await guarded.boundingBox());
+      await notice.scrollIntoViewIfNeeded();
+      await saveScreenshot(`presentation-notice-${theme}`);
+      await page.evaluate(() => {
+        window.screenGuardTest.reportCapturing(false);
+      });
+      await expect(notice).toHaveCount(0);
+      await expect(guarded).toBeVisible();
     });
-    await expect(notice).toBeVisible();
-    await expect(notice).toHaveText(
-      "در طولِ آزمون ضبطِ صفحه مجاز نیست.ضبط را متوقف کنید تا آزمون دوباره دیده شود.",
-    );
-    expect(await notice.boundingBox()).toEqual(await guarded.boundingBox());
-    await notice.scrollIntoViewIfNeeded();
-    await saveScreenshot(`presentation-notice-${theme}`);
-    await page.evaluate(() => {
-      window.screenGuardTest.reportCapturing(false);
-    });
-    await expect(notice).toHaveCount(0);
-    await expect(guarded).toBeVisible();
   });
 }

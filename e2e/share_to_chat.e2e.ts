@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
 const NEWS = "رشد ۱۲ درصدی تولید فولاد خام در آذرماه";
@@ -49,75 +50,102 @@ async function openSheet(page: Page): Promise<void> {
   await expect(sheet(page).getByRole("heading", { name: "گفت‌وگوهای اخیر" })).toBeVisible();
 }
 
-test("a news item shared to a recent chat and a colleague found by name", async ({
-  page,
-  origins,
-  control,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
+/** Launches signed in and opens the share sheet of the news item's details. */
+async function openShareSheet(page: Page, origins: E2eOrigins): Promise<void> {
   // The carousel stays on its first card.
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await page.context().grantPermissions(["notifications"], { origin: origins.app });
   await launchHome(page, origins, "light");
   await openNewsDetails(page);
   await openSheet(page);
-  const share = sheet(page);
-  await expect(share.getByTestId("chat-content-card")).toContainText(NEWS);
-  await expect(share.getByRole("button", { name: "یک یا چند نفر را انتخاب کنید" })).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("share-sheet-recent");
-  await checkAccessibility("share sheet");
+}
 
-  await share.getByRole("checkbox", { name: RECENT_CHAT }).tap();
-  await expect(share.getByRole("button", { name: `فرستادن برای ${RECENT_CHAT}` })).toBeVisible();
-
-  await share.getByRole("searchbox", { name: "جست‌وجوی همکاران" }).fill("پریسا");
-  await expect(share.getByRole("heading", { name: "همکاران" })).toBeVisible();
-  const colleague = share.getByRole("checkbox", { name: new RegExp(COLLEAGUE) });
-  await expect(colleague).toContainText("فولاد سپیدکوه");
-  await colleague.tap();
-  await share.getByRole("textbox", { name: "یادداشت (اختیاری)…" }).fill(NOTE);
-  await expect(share.getByRole("button", { name: "فرستادن برای ۲ گفت‌وگو" })).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("share-sheet-chosen");
-  await checkAccessibility("share sheet with two chosen");
-
-  await share.getByRole("button", { name: "فرستادن برای ۲ گفت‌وگو" }).tap();
-  await expect(sheet(page)).toHaveCount(0);
-  await expect(page.getByText("برای ۲ گفت‌وگو فرستاده شد ✓")).toBeVisible();
-  // The details stay where they were.
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS);
-
-  const answer = await control.request("GET", `/chats?member=${ANALYST_SUB}`);
-  const { chats } = JSON.parse(answer.body) as { chats: ControlChat[] };
-  const shared = chats.flatMap((chat) =>
-    chat.messages
-      .filter((message) => message.attachment?.title === NEWS)
-      .map((message) => ({ chat, message })),
-  );
-  expect(shared).toHaveLength(2);
-  for (const { message } of shared) {
-    expect(message).toMatchObject({ senderSub: ANALYST_SUB, text: NOTE });
-  }
-  expect(shared.some(({ chat }) => chat.members.includes(READER_SUB))).toBe(true);
-
-  // The recent chat's room shows the card, and the card opens the news.
-  const push = await pushDelivery(page, origins);
-  await pushAndTap(push, page, {
-    title: RECENT_CHAT,
-    body: "پیام تازه",
-    id: `chat-${RECENT_ROOM}`,
-    type: "chat",
+test.describe("a news item shared to chats", () => {
+  test("the sheet shows the item and the recent chats", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openShareSheet(page, origins);
+    const share = sheet(page);
+    await expect(share.getByTestId("chat-content-card")).toContainText(NEWS);
+    await expect(share.getByRole("button", { name: "یک یا چند نفر را انتخاب کنید" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("share-sheet-recent");
+    await checkAccessibility("share sheet");
   });
-  await expectRoute(page, "/chat");
-  const card = page
-    .getByRole("log", { name: "پیام‌ها" })
-    .getByTestId("chat-content-card")
-    .filter({ hasText: NEWS });
-  await expect(card).toBeVisible();
-  await card.tap();
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
+
+  test("a recent chat and a colleague found by name get the card with the note", async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openShareSheet(page, origins);
+    const share = sheet(page);
+    await share.getByRole("checkbox", { name: RECENT_CHAT }).tap();
+    await expect(share.getByRole("button", { name: `فرستادن برای ${RECENT_CHAT}` })).toBeVisible();
+
+    await share.getByRole("searchbox", { name: "جست‌وجوی همکاران" }).fill("پریسا");
+    await expect(share.getByRole("heading", { name: "همکاران" })).toBeVisible();
+    const colleague = share.getByRole("checkbox", { name: new RegExp(COLLEAGUE) });
+    await expect(colleague).toContainText("فولاد سپیدکوه");
+    await colleague.tap();
+    await share.getByRole("textbox", { name: "یادداشت (اختیاری)…" }).fill(NOTE);
+    await expect(share.getByRole("button", { name: "فرستادن برای ۲ گفت‌وگو" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("share-sheet-chosen");
+    await checkAccessibility("share sheet with two chosen");
+
+    await share.getByRole("button", { name: "فرستادن برای ۲ گفت‌وگو" }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByText("برای ۲ گفت‌وگو فرستاده شد ✓")).toBeVisible();
+    // The details stay where they were.
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS);
+
+    const answer = await control.request("GET", `/chats?member=${ANALYST_SUB}`);
+    const { chats } = JSON.parse(answer.body) as { chats: ControlChat[] };
+    const shared = chats.flatMap((chat) =>
+      chat.messages
+        .filter((message) => message.attachment?.title === NEWS)
+        .map((message) => ({ chat, message })),
+    );
+    expect(shared).toHaveLength(2);
+    for (const { message } of shared) {
+      expect(message).toMatchObject({ senderSub: ANALYST_SUB, text: NOTE });
+    }
+    expect(shared.some(({ chat }) => chat.members.includes(READER_SUB))).toBe(true);
+  });
+
+  test("the chat's room, opened by its push, shows the card, which opens the news", async ({
+    page,
+    origins,
+  }) => {
+    await page.context().grantPermissions(["notifications"], { origin: origins.app });
+    await openShareSheet(page, origins);
+    await sheet(page).getByRole("checkbox", { name: RECENT_CHAT }).tap();
+    await sheet(page)
+      .getByRole("button", { name: `فرستادن برای ${RECENT_CHAT}` })
+      .tap();
+    await expect(sheet(page)).toHaveCount(0);
+
+    const push = await pushDelivery(page, origins);
+    await pushAndTap(push, page, {
+      title: RECENT_CHAT,
+      body: "پیام تازه",
+      id: `chat-${RECENT_ROOM}`,
+      type: "chat",
+    });
+    await expectRoute(page, "/chat");
+    const card = page
+      .getByRole("log", { name: "پیام‌ها" })
+      .getByTestId("chat-content-card")
+      .filter({ hasText: NEWS });
+    await expect(card).toBeVisible();
+    await card.tap();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
+  });
 });
 
 test("a send that fails keeps the choice and the note, and a search clears back to the recent chats", async ({
@@ -126,10 +154,7 @@ test("a send that fails keeps the choice and the note, and a search clears back 
   control,
   saveScreenshot,
 }) => {
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await launchHome(page, origins, "light");
-  await openNewsDetails(page);
-  await openSheet(page);
+  await openShareSheet(page, origins);
   const share = sheet(page);
 
   const search = share.getByRole("searchbox", { name: "جست‌وجوی همکاران" });

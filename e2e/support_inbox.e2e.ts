@@ -8,6 +8,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { ONBOARDING_SEEN, expectRoute, seedApp, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 
 // A fake microphone that plays a tone and needs no prompt.
 test.use({
@@ -37,140 +38,230 @@ const field = (page: Page) =>
   composer(page).getByRole("textbox", { name: "پیام خود را بنویسید..." });
 const bubbles = (page: Page) => page.getByTestId("direct-message");
 
-test("a report about a news item: a text opens a ticket, a voice message plays and is deleted", async ({
-  page,
-  context,
-  origins,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
-  await context.grantPermissions(["microphone"], { origin: origins.app });
+/** Signs the analyst in at `path` by its link. */
+async function launchAt(page: Page, origins: E2eOrigins, path: string): Promise<void> {
   await seedApp(page, origins, {
     values: { ...ONBOARDING_SEEN, brightness: "light" },
     signIn: "analyst",
   });
-  await page.goto("/news/5019");
+  await page.goto(path);
+}
+
+/** The news item by its link, then its floating bar's "گزارش اشکال". */
+async function openReport(page: Page, origins: E2eOrigins): Promise<void> {
+  await launchAt(page, origins, "/news/5019");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS_TITLE, {
     timeout: 15_000,
   });
   await bar(page).getByRole("button", { name: "موارد بیشتر" }).tap();
   await page.getByRole("button", { name: "گزارش اشکال" }).tap();
   await expectRoute(page, "/direct");
+}
 
-  // An empty conversation about the item: its strip over the composer.
-  await expect(direct(page).getByRole("heading", { name: "پشتیبانی", exact: true })).toBeVisible();
-  await expect(page.getByText("پشتیبانی Pelora")).toBeVisible();
-  const strip = page.getByTestId("attachment-strip");
-  await expect(strip).toContainText("لینک به مطلب:");
-  await expect(strip).toContainText(NEWS_TITLE);
-  await settleAnimations(page);
-  await saveScreenshot("support-empty-with-item");
-  await checkAccessibility("support conversation, empty with an item");
-
-  // The first text opens the ticket; the reload shows it, not yet seen.
+/** The first text, which opens the ticket. */
+async function sendFirstText(page: Page): Promise<void> {
   await field(page).fill("نمودار قیمت این خبر در بازه‌ی یک‌ماهه خالی است.");
   await composer(page).getByRole("button", { name: "ارسال" }).tap();
   await expect(bubbles(page)).toHaveCount(1);
-  await expect(bubbles(page).first()).toContainText("نمودار قیمت این خبر");
-  await expect(bubbles(page).first().getByRole("img", { name: "ارسال شد" })).toBeVisible();
-  await expect(field(page)).toHaveValue("");
+}
 
-  // A recording, reviewed and then sent.
+/**
+ * Records from the fake microphone until the recorder's clock has counted a second, then
+ * stops for review; `whileRecording` runs while it records.
+ */
+async function recordVoice(
+  page: Page,
+  whileRecording: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
   await composer(page).getByRole("button", { name: "ضبط پیام صوتی" }).tap();
   await expect(composer(page).getByText("در حال ضبط صدا ...")).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("support-recording");
-  await checkAccessibility("support conversation, recording");
-  await page.waitForTimeout(1200);
+  await whileRecording();
+  await page.clock.runFor(1200);
   await composer(page).getByRole("button", { name: "توقف ضبط" }).tap();
   await expect(composer(page).getByTestId("audio-wave")).toBeVisible();
-  await expect(composer(page).getByRole("button", { name: "حذف پیام صوتی" })).toBeVisible();
-  await composer(page).getByRole("button", { name: "ارسال" }).tap();
-  await expect(bubbles(page)).toHaveCount(2);
-  await expect(page.getByTestId("attachment-strip")).toHaveCount(0);
-  const voice = bubbles(page).filter({ has: page.getByTestId("audio-wave") });
-  await voice.getByRole("button", { name: "پخش" }).tap();
-  await expect(voice.getByRole("button", { name: "توقف" })).toBeVisible();
-  const slider = voice.getByRole("slider");
-  await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(100);
+}
 
-  // A long press on the voice message selects it; the text message is not deletable.
-  const row = voice.locator("[data-side]").first();
-  const box = await row.boundingBox();
-  if (!box) throw new Error("the voice message is not laid out");
-  await page.mouse.move(box.x + box.width - 20, box.y + 10);
-  await page.mouse.down();
-  const selection = page.getByTestId("selection-bar");
-  await expect(selection).toContainText("۱ مورد انتخاب شد");
-  await page.mouse.up();
-  await settleAnimations(page);
-  await saveScreenshot("support-selection");
-  await checkAccessibility("support conversation, selection");
-  await selection.getByRole("button", { name: "حذف پیام‌های انتخاب‌شده" }).tap();
-  await expect(bubbles(page)).toHaveCount(1);
-  await expect(selection).toHaveCount(0);
+const voiceBubble = (page: Page) => bubbles(page).filter({ has: page.getByTestId("audio-wave") });
 
-  // A reload reopens the ticket the first text opened: its text, from the server.
-  await page.reload();
-  await expectRoute(page, "/direct");
-  await expect(bubbles(page)).toHaveCount(1, { timeout: 15_000 });
-  await expect(bubbles(page).first()).toContainText("نمودار قیمت این خبر");
-  await expect(page.getByTestId("attachment-strip")).toContainText(NEWS_TITLE);
-  await settleAnimations(page);
-  await saveScreenshot("support-reloaded-ticket");
-  await checkAccessibility("support conversation, reloaded");
-  // The news item it was opened over is under it again.
-  await direct(page).getByRole("button", { name: "بازگشت" }).tap();
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS_TITLE);
+test.describe("a report about a news item", () => {
+  test("opens an empty conversation about the item", async ({
+    page,
+    context,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await context.grantPermissions(["microphone"], { origin: origins.app });
+    await openReport(page, origins);
+    // An empty conversation about the item: its strip over the composer.
+    await expect(
+      direct(page).getByRole("heading", { name: "پشتیبانی", exact: true }),
+    ).toBeVisible();
+    await expect(page.getByText("پشتیبانی Pelora")).toBeVisible();
+    const strip = page.getByTestId("attachment-strip");
+    await expect(strip).toContainText("لینک به مطلب:");
+    await expect(strip).toContainText(NEWS_TITLE);
+    await settleAnimations(page);
+    await saveScreenshot("support-empty-with-item");
+    await checkAccessibility("support conversation, empty with an item");
+  });
+
+  test("a first text opens a ticket, which a reload reopens over the item", async ({
+    page,
+    context,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await context.grantPermissions(["microphone"], { origin: origins.app });
+    await openReport(page, origins);
+    await sendFirstText(page);
+    await expect(bubbles(page).first()).toContainText("نمودار قیمت این خبر");
+    await expect(bubbles(page).first().getByRole("img", { name: "ارسال شد" })).toBeVisible();
+    await expect(field(page)).toHaveValue("");
+
+    // A reload reopens the ticket the first text opened: its text, from the server.
+    await page.reload();
+    await expectRoute(page, "/direct");
+    await expect(bubbles(page)).toHaveCount(1, { timeout: 15_000 });
+    await expect(bubbles(page).first()).toContainText("نمودار قیمت این خبر");
+    await expect(page.getByTestId("attachment-strip")).toContainText(NEWS_TITLE);
+    await settleAnimations(page);
+    await saveScreenshot("support-reloaded-ticket");
+    await checkAccessibility("support conversation, reloaded");
+    // The news item it was opened over is under it again.
+    await direct(page).getByRole("button", { name: "بازگشت" }).tap();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS_TITLE);
+  });
+
+  test("a recording is reviewed, sent and played in its bubble", async ({
+    page,
+    context,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    // The recorder counts its seconds on the page's clock.
+    await page.clock.install();
+    await context.grantPermissions(["microphone"], { origin: origins.app });
+    await openReport(page, origins);
+    await sendFirstText(page);
+    await recordVoice(page, async () => {
+      await settleAnimations(page);
+      await saveScreenshot("support-recording");
+      await checkAccessibility("support conversation, recording");
+    });
+    await expect(composer(page).getByRole("button", { name: "حذف پیام صوتی" })).toBeVisible();
+    await composer(page).getByRole("button", { name: "ارسال" }).tap();
+    await expect(bubbles(page)).toHaveCount(2);
+    await expect(page.getByTestId("attachment-strip")).toHaveCount(0);
+    const voice = voiceBubble(page);
+    await voice.getByRole("button", { name: "پخش" }).tap();
+    await expect(voice.getByRole("button", { name: "توقف" })).toBeVisible();
+    const slider = voice.getByRole("slider");
+    await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(100);
+  });
+
+  test("a long press selects the voice message, which is deleted", async ({
+    page,
+    context,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await page.clock.install();
+    await context.grantPermissions(["microphone"], { origin: origins.app });
+    await openReport(page, origins);
+    await sendFirstText(page);
+    await recordVoice(page);
+    await composer(page).getByRole("button", { name: "ارسال" }).tap();
+    await expect(bubbles(page)).toHaveCount(2);
+
+    // A long press on the voice message selects it; the text message is not deletable.
+    const row = voiceBubble(page).locator("[data-side]").first();
+    const box = await row.boundingBox();
+    if (!box) throw new Error("the voice message is not laid out");
+    await page.mouse.move(box.x + box.width - 20, box.y + 10);
+    await page.mouse.down();
+    const selection = page.getByTestId("selection-bar");
+    await expect(selection).toContainText("۱ مورد انتخاب شد");
+    await page.mouse.up();
+    await settleAnimations(page);
+    await saveScreenshot("support-selection");
+    await checkAccessibility("support conversation, selection");
+    await selection.getByRole("button", { name: "حذف پیام‌های انتخاب‌شده" }).tap();
+    await expect(bubbles(page)).toHaveCount(1);
+    await expect(selection).toHaveCount(0);
+  });
 });
 
-test("the ticket list from a launch link, a row and support's new answer", async ({
-  page,
-  origins,
-  control,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
-  await control.post("/tickets/analyst/reply", {
-    ticketId: RAIL_TICKET,
-    body: "نمودار یک‌ماهه دوباره محاسبه شد؛ اگر باز هم خالی بود خبر دهید.",
+test.describe("the ticket list from a launch link", () => {
+  test.beforeEach(async ({ control }) => {
+    await control.post("/tickets/analyst/reply", {
+      ticketId: RAIL_TICKET,
+      body: "نمودار یک‌ماهه دوباره محاسبه شد؛ اگر باز هم خالی بود خبر دهید.",
+    });
   });
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
+
+  const rows = (page: Page) => page.getByTestId("ticket-row");
+
+  async function openTicket(page: Page, origins: E2eOrigins): Promise<void> {
+    await launchAt(page, origins, "/direct-list");
+    await expectRoute(page, "/direct-list");
+    await rows(page).first().getByRole("button").tap();
+    await expectRoute(page, "/direct");
+    await expect(bubbles(page)).toHaveCount(4);
+  }
+
+  test("shows the analyst's tickets", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchAt(page, origins, "/direct-list");
+    await expectRoute(page, "/direct-list");
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).first()).toContainText("پشتیبانی");
+    await expect(rows(page).first()).toContainText("در انتظار پاسخ");
+    await expect(rows(page).first()).toContainText("پیام شما: نمودار یک‌ماهه دوباره");
+    await expect(rows(page).nth(1)).toContainText("پشتیبانی اپلیکیشن");
+    await settleAnimations(page);
+    await saveScreenshot("support-ticket-list");
+    await checkAccessibility("support ticket list");
   });
-  await page.goto("/direct-list");
-  await expectRoute(page, "/direct-list");
-  const rows = page.getByTestId("ticket-row");
-  await expect(rows).toHaveCount(2);
-  await expect(rows.first()).toContainText("پشتیبانی");
-  await expect(rows.first()).toContainText("در انتظار پاسخ");
-  await expect(rows.first()).toContainText("پیام شما: نمودار یک‌ماهه دوباره");
-  await expect(rows.nth(1)).toContainText("پشتیبانی اپلیکیشن");
-  await settleAnimations(page);
-  await saveScreenshot("support-ticket-list");
-  await checkAccessibility("support ticket list");
 
-  await rows.first().getByRole("button").tap();
-  await expectRoute(page, "/direct");
-  await expect(bubbles(page)).toHaveCount(4);
-  const answer = bubbles(page).first();
-  await expect(answer).toContainText("نمودار یک‌ماهه دوباره محاسبه شد");
-  await expect(answer.getByTestId("day-chip")).toBeVisible();
-  // The user's last message is seen now that support wrote after it.
-  await expect(bubbles(page).nth(1).getByRole("img", { name: "دیده شد" })).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("support-conversation");
-  await checkAccessibility("support conversation from a row");
+  test("a row opens its conversation with support's new answer", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openTicket(page, origins);
+    const answer = bubbles(page).first();
+    await expect(answer).toContainText("نمودار یک‌ماهه دوباره محاسبه شد");
+    await expect(answer.getByTestId("day-chip")).toBeVisible();
+    // The user's last message is seen now that support wrote after it.
+    await expect(bubbles(page).nth(1).getByRole("img", { name: "دیده شد" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("support-conversation");
+    await checkAccessibility("support conversation from a row");
+  });
 
-  // A reload reopens the same ticket with its messages, the list under it.
-  await page.reload();
-  await expectRoute(page, "/direct");
-  await expect(bubbles(page)).toHaveCount(4, { timeout: 15_000 });
-  await expect(bubbles(page).first()).toContainText("نمودار یک‌ماهه دوباره محاسبه شد");
+  test("a reload reopens the ticket over the list, which its back loads again", async ({
+    page,
+    origins,
+  }) => {
+    await openTicket(page, origins);
+    // A reload reopens the same ticket with its messages, the list under it.
+    await page.reload();
+    await expectRoute(page, "/direct");
+    await expect(bubbles(page)).toHaveCount(4, { timeout: 15_000 });
+    await expect(bubbles(page).first()).toContainText("نمودار یک‌ماهه دوباره محاسبه شد");
 
-  // Back to the list, which loads again.
-  await direct(page).getByRole("button", { name: "بازگشت" }).tap();
-  await expect(page.getByRole("button", { name: "تیکت جدید" })).toBeVisible();
-  await expect(rows).toHaveCount(2);
+    // Back to the list, which loads again.
+    await direct(page).getByRole("button", { name: "بازگشت" }).tap();
+    await expect(page.getByRole("button", { name: "تیکت جدید" })).toBeVisible();
+    await expect(rows(page)).toHaveCount(2);
+  });
 });

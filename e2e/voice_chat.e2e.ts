@@ -30,37 +30,41 @@ test.use({
   ],
 });
 
-test("talks a turn with the assistant", async ({
-  page,
-  context,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  // A whole spoken turn, answered at the pace of speech.
-  test.setTimeout(60_000);
-  await context.grantPermissions(["microphone"], { origin: origins.app });
-  await launchHome(page, origins, "light");
-  await openVoiceChat(page);
-  await expect(page.getByRole("dialog", { name: "گفت‌وگوی صوتی با Talvik" })).toBeVisible();
-
-  await expect(voiceStatus(page)).toHaveText("گوش می‌دهم");
-  await expect(page.getByTestId("voice-aec-badge")).toContainText("حذف پژواک");
-  await settleAnimations(page);
-  await saveScreenshot("voice-chat-listening");
-  await checkAccessibility("voice chat listening");
-
-  // The burst of the fake microphone is heard, answered and shown.
-  await expect(voiceStatus(page)).toHaveText("صدایت را می‌شنوم", { timeout: 15_000 });
-  await expect(page.getByRole("button", { name: "قطع پاسخ" })).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId("voice-transcript")).toContainText("سلام", { timeout: 10_000 });
-  await saveScreenshot("voice-chat-answer");
-  await expect(page.getByTestId("voice-transcript")).toContainText("امروز بازار ارز آرام است", {
-    timeout: 10_000,
+test.describe("the live voice conversation", () => {
+  test.beforeEach(async ({ page, context, origins }) => {
+    await context.grantPermissions(["microphone"], { origin: origins.app });
+    await launchHome(page, origins, "light");
+    await openVoiceChat(page);
   });
-  await checkAccessibility("voice chat answer");
 
-  await page.getByRole("button", { name: "خاتمه" }).tap();
-  await expect(voiceDialog(page)).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "دستیار هوشمند" }).first()).toBeVisible();
+  test("listens as it opens, and its end button closes it", async ({
+    page,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await expect(page.getByRole("dialog", { name: "گفت‌وگوی صوتی با Talvik" })).toBeVisible();
+    await expect(voiceStatus(page)).toHaveText("گوش می‌دهم");
+    await expect(page.getByTestId("voice-aec-badge")).toContainText("حذف پژواک");
+    await settleAnimations(page);
+    await saveScreenshot("voice-chat-listening");
+    await checkAccessibility("voice chat listening");
+
+    await page.getByRole("button", { name: "خاتمه" }).tap();
+    await expect(voiceDialog(page)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "دستیار هوشمند" }).first()).toBeVisible();
+  });
+
+  test("talks a turn with the assistant", async ({ page, checkAccessibility, saveScreenshot }) => {
+    // A whole spoken turn, answered at the pace of speech.
+    test.setTimeout(60_000);
+    // The burst of the fake microphone is heard, answered and shown.
+    await expect(voiceStatus(page)).toHaveText("صدایت را می‌شنوم", { timeout: 15_000 });
+    await expect(page.getByRole("button", { name: "قطع پاسخ" })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId("voice-transcript")).toContainText("سلام", { timeout: 10_000 });
+    await saveScreenshot("voice-chat-answer");
+    await expect(page.getByTestId("voice-transcript")).toContainText("امروز بازار ارز آرام است", {
+      timeout: 10_000,
+    });
+    await checkAccessibility("voice chat answer");
+  });
 });

@@ -31,35 +31,41 @@ test.use({
   allowedConsoleErrors: [/WebSocket connection/],
 });
 
-test("mutes, comes back after a dropped socket and closes by the back button", async ({
-  page,
-  context,
-  origins,
-  control,
-}) => {
-  await context.grantPermissions(["microphone"], { origin: origins.app });
-  await launchHome(page, origins, "light");
-  await openVoiceChat(page);
-  await expect(voiceStatus(page)).toHaveText("گوش می‌دهم");
-  await expect(page.getByRole("button", { name: "در حال گوش‌دادن" })).toBeVisible();
+test.describe("the live voice dialog's controls", () => {
+  test.beforeEach(async ({ page, context, origins }) => {
+    await context.grantPermissions(["microphone"], { origin: origins.app });
+    await launchHome(page, origins, "light");
+    await openVoiceChat(page);
+    await expect(voiceStatus(page)).toHaveText("گوش می‌دهم");
+  });
 
-  await page.getByRole("button", { name: "قطع میک" }).tap();
-  await expect(voiceStatus(page)).toHaveText("میکروفون خاموش است");
-  const unmute = page.getByRole("button", { name: "میکروفون", exact: true });
-  await expect(unmute).toHaveAttribute("aria-pressed", "true");
-  await unmute.tap();
-  await expect(voiceStatus(page)).toHaveText("گوش می‌دهم");
+  test("mute and unmute the microphone", async ({ page }) => {
+    await expect(page.getByRole("button", { name: "در حال گوش‌دادن" })).toBeVisible();
+    await page.getByRole("button", { name: "قطع میک" }).tap();
+    await expect(voiceStatus(page)).toHaveText("میکروفون خاموش است");
+    const unmute = page.getByRole("button", { name: "میکروفون", exact: true });
+    await expect(unmute).toHaveAttribute("aria-pressed", "true");
+    await unmute.tap();
+    await expect(voiceStatus(page)).toHaveText("گوش می‌دهم");
+  });
 
-  await control.post("/speech/drop", {});
-  await expect(voiceStatus(page)).toHaveText("اتصال مجدد");
-  await expect(voiceStatus(page)).toHaveText("گوش می‌دهم", { timeout: 10_000 });
+  test("come back after a dropped socket", async ({ page, control }) => {
+    await control.post("/speech/drop", {});
+    await expect(voiceStatus(page)).toHaveText("اتصال مجدد");
+    await expect(voiceStatus(page)).toHaveText("گوش می‌دهم", { timeout: 10_000 });
+  });
 
-  await control.post("/speech/error", { message: "سرویس صوتی در دسترس نیست" });
-  await expect(voiceStatus(page)).toHaveText("سرویس صوتی در دسترس نیست");
-  await expect(voiceDialog(page)).toBeVisible();
+  test("show the service's error, and the back button closes the dialog", async ({
+    page,
+    control,
+  }) => {
+    await control.post("/speech/error", { message: "سرویس صوتی در دسترس نیست" });
+    await expect(voiceStatus(page)).toHaveText("سرویس صوتی در دسترس نیست");
+    await expect(voiceDialog(page)).toBeVisible();
 
-  await voiceDialog(page).getByRole("button", { name: "بازگشت" }).tap();
-  await expect(voiceDialog(page)).toHaveCount(0);
+    await voiceDialog(page).getByRole("button", { name: "بازگشت" }).tap();
+    await expect(voiceDialog(page)).toHaveCount(0);
+  });
 });
 
 test("shows the microphone error and stays open without the permission", async ({
