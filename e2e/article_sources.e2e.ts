@@ -50,34 +50,36 @@ async function openFromSearch(page: Page, query: string, title: string, route: s
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(title, { timeout: 10_000 });
 }
 
-test("the sources of each form, and a chip opens its address", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await launchHome(page, origins, "light");
+test.describe("article sources", () => {
   for (const [query, title, route, chips] of FORMS) {
-    await openFromSearch(page, query, title, route);
-    const section = sources(page);
-    await section.scrollIntoViewIfNeeded();
-    await expect(section.locator(":scope > div > *")).toHaveText([...chips]);
-    if (route === "/radar-details" && chips.length === 3) {
-      await settleAnimations(page);
-      await saveScreenshot("article-sources");
-      await checkAccessibility("article sources");
-      // The address is off the product's hosts: it opens in a tab of its own.
-      await page
-        .context()
-        .route("https://www.icsg.org/**", (route) =>
-          route.fulfill({ contentType: "text/html", body: "<title>ICSG</title>" }),
-        );
-      const opened = page.context().waitForEvent("page");
-      await section.getByRole("button", { name: "ICSG" }).click();
-      await (await opened).waitForURL("https://www.icsg.org/stats");
-      break;
-    }
-    await page.goBack();
-    await expect(page.getByTestId("search-page")).toBeVisible();
+    test(`the sources of "${title}"`, async ({
+      page,
+      origins,
+      checkAccessibility,
+      saveScreenshot,
+    }) => {
+      await launchHome(page, origins, "light");
+      await openFromSearch(page, query, title, route);
+      const section = sources(page);
+      await section.scrollIntoViewIfNeeded();
+      await expect(section.locator(":scope > div > *")).toHaveText([...chips]);
+      if (route === "/radar-details" && chips.length === 3) {
+        await settleAnimations(page);
+        await saveScreenshot("article-sources");
+        await checkAccessibility("article sources");
+        // The address is off the product's hosts: it opens in a tab of its own.
+        await page
+          .context()
+          .route("https://www.icsg.org/**", (route) =>
+            route.fulfill({ contentType: "text/html", body: "<title>ICSG</title>" }),
+          );
+        const opened = page.context().waitForEvent("page");
+        await section.getByRole("button", { name: "ICSG" }).click();
+        await (await opened).waitForURL("https://www.icsg.org/stats");
+        return;
+      }
+      await page.goBack();
+      await expect(page.getByTestId("search-page")).toBeVisible();
+    });
   }
 });

@@ -4,7 +4,14 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test, type Control } from "./fixtures";
-import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import {
+  expectRoute,
+  launchHome,
+  ONBOARDING_SEEN,
+  seedApp,
+  settleAnimations,
+} from "./launch_support";
+import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 
 const NEW_PASSWORD = "Pelora-1405";
@@ -21,69 +28,116 @@ async function sentCode(control: Control): Promise<string> {
   return (JSON.parse(answer.body) as { code: string }).code;
 }
 
-test("change password: code, wrong code, new password and sign-in with it", async ({
-  page,
-  origins,
-  control,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
-  await launchHome(page, origins, "light");
-  await page.getByTestId("home-tab-0").getByRole("button", { name: "پروفایل" }).first().click();
-  await expectRoute(page, "/profile");
-  await page
-    .locator('[data-route="/profile"]:not([inert])')
-    .getByRole("button", { name: "تغییر رمز عبور" })
-    .click();
+const profile = (page: Page) => page.locator('[data-route="/profile"]:not([inert])');
+const codeField = (page: Page) => flow(page).getByLabel("کد تأیید شش رقمی");
+const saveButton = (page: Page) => flow(page).getByRole("button", { name: "ذخیره تغییرات" });
+
+/** Taps the profile's row and waits for the one code sent on opening. */
+async function openFlow(page: Page, control: Control): Promise<void> {
+  await profile(page).getByRole("button", { name: "تغییر رمز عبور" }).click();
   await expectRoute(page, "/change-password");
   await expect.poll(() => codesSent(control)).toBe(1);
-  const resend = flow(page).getByTestId("resend");
-  await expect(resend).toContainText("۰۲:۰۰");
-  await expect(resend).toBeDisabled();
-  await expect(flow(page).getByText("۰۹۱۲۱۱۱۰۰۰۱")).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("change-password-code");
-  await checkAccessibility("change password code");
+}
 
-  // A wrong code turns the row red and stays on the code screen.
-  const code = await sentCode(control);
-  const wrong = code === "000000" ? "111111" : "000000";
-  const field = flow(page).getByLabel("کد تأیید شش رقمی");
-  await field.fill(wrong);
-  await expect(flow(page).getByRole("alert")).toHaveText("کد وارد شده صحیح نمی‌باشد");
-  await expect(flow(page).getByTestId("otp-field")).toHaveAttribute("data-error", "true");
-  await settleAnimations(page);
-  await saveScreenshot("change-password-wrong-code");
-  await checkAccessibility("change password wrong code");
+/** The flow from the profile reached by its address (the road from home is the first part's). */
+async function launchFlow(page: Page, origins: E2eOrigins, control: Control): Promise<void> {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
+  });
+  await page.goto("/profile");
+  await expectRoute(page, "/profile");
+  await openFlow(page, control);
+}
 
-  // The right code moves on to the new password.
-  await field.fill(code);
+/** The right code moves on to the new password. */
+async function enterRightCode(page: Page, control: Control): Promise<void> {
+  await codeField(page).fill(await sentCode(control));
   await expect(flow(page).getByLabel("رمز عبور جدید", { exact: true })).toBeVisible();
-  const save = flow(page).getByRole("button", { name: "ذخیره تغییرات" });
-  await save.click();
-  await expect(flow(page).getByText("رمز عبور جدید خود را وارد کنید.").first()).toBeVisible();
-  await flow(page).getByLabel("رمز عبور جدید", { exact: true }).fill(NEW_PASSWORD);
-  await flow(page).getByLabel("تکرار رمز عبور جدید").fill(`${NEW_PASSWORD}x`);
-  await save.click();
-  await expect(flow(page).getByText("تکرار رمز عبور با رمز جدید یکسان نیست")).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("change-password-new");
-  await checkAccessibility("change password new password");
-  await flow(page).getByLabel("تکرار رمز عبور جدید").fill(NEW_PASSWORD);
-  await save.click();
+}
 
+/** The new password typed twice and saved: the flow closes to the profile. */
+async function saveNewPassword(page: Page): Promise<void> {
+  await flow(page).getByLabel("رمز عبور جدید", { exact: true }).fill(NEW_PASSWORD);
+  await flow(page).getByLabel("تکرار رمز عبور جدید").fill(NEW_PASSWORD);
+  await saveButton(page).click();
   await expect(page.getByText("رمز عبور با موفقیت تغییر کرد")).toBeVisible();
   await expectRoute(page, "/profile");
-  await expect(page.locator("[data-route]")).toHaveCount(1);
+}
 
-  // Signed out, the new password signs in.
-  await page.getByRole("button", { name: "خروج از حساب کاربری" }).click();
-  await expectRoute(page, "/authentication");
-  await page.getByLabel("نام کاربری یا شماره موبایل").fill("analyst");
-  await page.getByRole("button", { name: "ادامه" }).click();
-  await page.getByLabel("کلمه عبور").fill(NEW_PASSWORD);
-  await page.getByRole("button", { name: "تأیید و ادامه" }).click();
-  await expectRoute(page, "/home");
+test.describe("change password", () => {
+  test("opens from the profile with the code sent and its resend held", async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchHome(page, origins, "light");
+    await page.getByTestId("home-tab-0").getByRole("button", { name: "پروفایل" }).first().click();
+    await expectRoute(page, "/profile");
+    await openFlow(page, control);
+    const resend = flow(page).getByTestId("resend");
+    await expect(resend).toContainText("۰۲:۰۰");
+    await expect(resend).toBeDisabled();
+    await expect(flow(page).getByText("۰۹۱۲۱۱۱۰۰۰۱")).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("change-password-code");
+    await checkAccessibility("change password code");
+  });
+
+  test("a wrong code turns the row red and stays on the code screen", async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchFlow(page, origins, control);
+    const code = await sentCode(control);
+    const wrong = code === "000000" ? "111111" : "000000";
+    await codeField(page).fill(wrong);
+    await expect(flow(page).getByRole("alert")).toHaveText("کد وارد شده صحیح نمی‌باشد");
+    await expect(flow(page).getByTestId("otp-field")).toHaveAttribute("data-error", "true");
+    await settleAnimations(page);
+    await saveScreenshot("change-password-wrong-code");
+    await checkAccessibility("change password wrong code");
+  });
+
+  test("the new password is asked for twice; saved, the profile is the only page", async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchFlow(page, origins, control);
+    await enterRightCode(page, control);
+    await saveButton(page).click();
+    await expect(flow(page).getByText("رمز عبور جدید خود را وارد کنید.").first()).toBeVisible();
+    await flow(page).getByLabel("رمز عبور جدید", { exact: true }).fill(NEW_PASSWORD);
+    await flow(page).getByLabel("تکرار رمز عبور جدید").fill(`${NEW_PASSWORD}x`);
+    await saveButton(page).click();
+    await expect(flow(page).getByText("تکرار رمز عبور با رمز جدید یکسان نیست")).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("change-password-new");
+    await checkAccessibility("change password new password");
+    await saveNewPassword(page);
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+  });
+
+  test("signed out, the new password signs in", async ({ page, origins, control }) => {
+    await launchFlow(page, origins, control);
+    await enterRightCode(page, control);
+    await saveNewPassword(page);
+    await page.getByRole("button", { name: "خروج از حساب کاربری" }).click();
+    await expectRoute(page, "/authentication");
+    await page.getByLabel("نام کاربری یا شماره موبایل").fill("analyst");
+    await page.getByRole("button", { name: "ادامه" }).click();
+    await page.getByLabel("کلمه عبور").fill(NEW_PASSWORD);
+    await page.getByRole("button", { name: "تأیید و ادامه" }).click();
+    await expectRoute(page, "/home");
+  });
 });
 
 test("back on the new password screen returns to a fresh code screen without a new code", async ({

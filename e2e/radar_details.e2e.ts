@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 
 const OPENED = "فولاد سبز و هیدروژن؛ پنجره‌ی فرصت تا ۱۴۱۰";
@@ -16,38 +17,56 @@ const heading = (page: Page) => page.getByRole("heading", { level: 1 });
 /** The page on screen; the details below it stay mounted, hidden. */
 const article = (page: Page) => page.locator('[data-testid="details-page"]:visible');
 
-test("a radar from a link: chips, narration, a linked radar and closing", async ({
-  page,
-  origins,
-  control,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
+/** Signed in, the radar opened by its link. */
+async function openRadar(page: Page, origins: E2eOrigins): Promise<void> {
   await seedApp(page, origins, {
     values: { ...ONBOARDING_SEEN, brightness: "light" },
     signIn: "analyst",
   });
   await page.goto("/radar/7101");
   await expect(heading(page)).toHaveText(OPENED, { timeout: 15_000 });
-  await expect(article(page).getByText("فناوری", { exact: true })).toBeVisible();
-  await expect(article(page).getByText("زیست‌محیطی", { exact: true })).toBeVisible();
-  await expect(article(page).getByRole("button", { name: "پخش", exact: true })).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("radar-details");
-  await checkAccessibility("radar details");
+}
 
+/** The body's in-app link to another radar. */
+async function followLink(page: Page): Promise<void> {
   await article(page).getByRole("link", { name: "رادار تنش آبی" }).click();
   await expect(heading(page)).toHaveText(LINKED);
-  // A detail without a description takes the one of the legacy list's card.
-  await expect(article(page).getByText("کم‌آبی فلات مرکزی", { exact: false })).toBeVisible();
+}
 
-  await bar(page).getByRole("button", { name: "بازگشت", exact: true }).click();
-  await expect(heading(page)).toHaveText(OPENED);
-  await expect
-    .poll(async () =>
-      (await loggedRequests(control, "mainApi")).some(
-        (request) => request.method === "PUT" && request.path === `/radar/${LINKED_ID}/tracking`,
-      ),
-    )
-    .toBe(true);
+test.describe("radar details", () => {
+  test("a radar from a link shows its chips and narration", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openRadar(page, origins);
+    await expect(article(page).getByText("فناوری", { exact: true })).toBeVisible();
+    await expect(article(page).getByText("زیست‌محیطی", { exact: true })).toBeVisible();
+    await expect(article(page).getByRole("button", { name: "پخش", exact: true })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("radar-details");
+    await checkAccessibility("radar details");
+  });
+
+  test("an in-app link opens the radar it names", async ({ page, origins }) => {
+    await openRadar(page, origins);
+    await followLink(page);
+    // A detail without a description takes the one of the legacy list's card.
+    await expect(article(page).getByText("کم‌آبی فلات مرکزی", { exact: false })).toBeVisible();
+  });
+
+  test("closing the linked radar reports its reading time", async ({ page, origins, control }) => {
+    await openRadar(page, origins);
+    await followLink(page);
+    await bar(page).getByRole("button", { name: "بازگشت", exact: true }).click();
+    await expect(heading(page)).toHaveText(OPENED);
+    await expect
+      .poll(async () =>
+        (await loggedRequests(control, "mainApi")).some(
+          (request) => request.method === "PUT" && request.path === `/radar/${LINKED_ID}/tracking`,
+        ),
+      )
+      .toBe(true);
+  });
 });

@@ -35,7 +35,8 @@ test("two tabs on an expired session both end signed in, and the session stays",
   await control.post("/identity/lifetimes", { accessTokenSeconds: 6 });
   await seedApp(page, origins, { values: SIGNED_IN_BEFORE, signIn: "analyst" });
   await control.post("/identity/lifetimes", { accessTokenSeconds: 300 });
-  await page.waitForTimeout(1500);
+  // The tabs' clock a moment on, past the margin before the token's expiry.
+  await page.clock.install({ time: Date.now() + 1500 });
 
   const second = await context.newPage();
   await Promise.all([page.goto("/"), second.goto("/")]);
