@@ -1,5 +1,6 @@
-import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+import type { DOMPurify as Purifier } from "dompurify";
 
+import { createPurifier, sanitizedHtml, type SanitizedHtml } from "../../core/trusted_types";
 import { withoutEventHandlers } from "../../utils/server_html";
 
 /** A web address: the only scheme links and pictures of server HTML may carry. */
@@ -30,7 +31,7 @@ export function isInAppTarget(href: string): boolean {
 /** A sanitiser of its own: its rules must not change what other users of DOMPurify keep. */
 function contentPurifier(): Purifier {
   if (purifier) return purifier;
-  const own = DOMPurify(window);
+  const own = createPurifier();
   own.addHook("afterSanitizeAttributes", (node) => {
     for (const attribute of MEDIA_ATTRIBUTES) {
       const value = node.getAttribute(attribute);
@@ -58,10 +59,10 @@ function contentPurifier(): Purifier {
  * frames; pictures only over http(s); links only over http(s) or to an in-app target. Null
  * where the sanitiser cannot run: the caller then shows no HTML at all.
  */
-export function sanitizeContentHtml(html: string): string | null {
+export function sanitizeContentHtml(html: string): SanitizedHtml | null {
   const sanitiser = contentPurifier();
   if (!sanitiser.isSupported) return null;
-  return sanitiser.sanitize(withoutEventHandlers(html), {
+  return sanitizedHtml(sanitiser, withoutEventHandlers(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "video"],
     FORBID_ATTR: ["style", "target"],

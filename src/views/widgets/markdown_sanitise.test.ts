@@ -30,7 +30,7 @@ describe("renderMarkdown", () => {
   });
 
   it("keeps http(s) links and opens them outside the app", () => {
-    const html = renderMarkdown("[سایت](https://example.test/page)") ?? "";
+    const html = renderMarkdown("[سایت](https://example.test/page)")?.toString() ?? "";
     const link = new DOMParser().parseFromString(html, "text/html").querySelector("a");
     expect(link?.getAttribute("href")).toBe("https://example.test/page");
     expect(link?.getAttribute("target")).toBe("_blank");
@@ -42,7 +42,7 @@ describe("renderMarkdown", () => {
       renderMarkdown(
         '<img src="https://x.test/a.png" srcset="https://x.test/a.png 1x, https://x.test/b.png 2x">' +
           '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.test/p"></map>',
-      ) ?? "";
+      )?.toString() ?? "";
     const page = new DOMParser().parseFromString(html, "text/html");
     expect(page.querySelector("img")?.getAttribute("srcset")).toContain("b.png 2x");
     expect(page.querySelector("area")?.getAttribute("rel")).toBe("noopener noreferrer");

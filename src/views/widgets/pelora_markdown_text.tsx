@@ -1,7 +1,8 @@
-import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+import type { DOMPurify as Purifier } from "dompurify";
 import { Marked } from "marked";
 import { useMemo } from "react";
 
+import { createPurifier, sanitizedHtml, type SanitizedHtml } from "../../core/trusted_types";
 import { startsWithEnglish } from "../../utils/extension";
 import { withoutEventHandlers } from "../../utils/server_html";
 import { isSafeSrcset, WEB_ADDRESS } from "./html_sanitiser";
@@ -23,7 +24,7 @@ let purifier: Purifier | null = null;
  */
 function markdownPurifier(): Purifier {
   if (purifier) return purifier;
-  const own = DOMPurify(window);
+  const own = createPurifier();
   own.addHook("afterSanitizeAttributes", (node) => {
     for (const attribute of URL_ATTRIBUTES) {
       const value = node.getAttribute(attribute);
@@ -44,11 +45,11 @@ function markdownPurifier(): Purifier {
  * Markdown to sanitised HTML: no scripts, no handlers, no styles, links only over http(s).
  * Null where the sanitiser cannot run: the text is then shown as it stands, never as HTML.
  */
-export function renderMarkdown(text: string): string | null {
+export function renderMarkdown(text: string): SanitizedHtml | null {
   const sanitiser = markdownPurifier();
   if (!sanitiser.isSupported) return null;
   const html = withoutEventHandlers(markdown.parse(text, { async: false }));
-  return sanitiser.sanitize(html, {
+  return sanitizedHtml(sanitiser, html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe"],
     FORBID_ATTR: ["style"],
