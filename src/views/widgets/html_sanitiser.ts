@@ -1,7 +1,7 @@
 import type { DOMPurify as Purifier } from "dompurify";
 
 import { createPurifier, sanitizedHtml, type SanitizedHtml } from "../../core/trusted_types";
-import { withoutEventHandlers } from "../../utils/server_html";
+import { withoutActiveMarkup } from "../../utils/server_html";
 
 /** A web address: the only scheme links and pictures of server HTML may carry. */
 export const WEB_ADDRESS = /^https?:\/\//i;
@@ -12,12 +12,17 @@ const MEDIA_ATTRIBUTES = ["src", "poster", "xlink:href"];
 
 let purifier: Purifier | null = null;
 
-/** Every address of a srcset ("a.png 1x, b.png 2x") is a web address. */
-export function isSafeSrcset(value: string): boolean {
+/** The addresses of a srcset ("a.png 1x, b.png 2x"), less empty candidates. */
+export function srcsetAddresses(value: string): string[] {
   return value
     .split(",")
     .map((candidate) => candidate.trim().split(/\s+/)[0] ?? "")
-    .every((address) => address === "" || WEB_ADDRESS.test(address));
+    .filter((address) => address !== "");
+}
+
+/** Every address of a srcset is a web address. */
+export function isSafeSrcset(value: string): boolean {
+  return srcsetAddresses(value).every((address) => WEB_ADDRESS.test(address));
 }
 
 /**
@@ -62,7 +67,7 @@ function contentPurifier(): Purifier {
 export function sanitizeContentHtml(html: string): SanitizedHtml | null {
   const sanitiser = contentPurifier();
   if (!sanitiser.isSupported) return null;
-  return sanitizedHtml(sanitiser, withoutEventHandlers(html), {
+  return sanitizedHtml(sanitiser, withoutActiveMarkup(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "video"],
     FORBID_ATTR: ["style", "target"],
