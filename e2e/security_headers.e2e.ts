@@ -23,6 +23,8 @@ test.describe("the app's security headers", () => {
       expect(directives.get("object-src")).toBe("'none'");
       expect(directives.get("base-uri")).toBe("'none'");
       expect(directives.get("frame-ancestors")).toBe("'none'");
+      expect(directives.get("require-trusted-types-for")).toBe("'script'");
+      expect(directives.get("trusted-types")).toBe("pelora");
       expect(directives.get("connect-src")).toContain(origins.hosts.auth);
       expect(directives.get("connect-src")).toContain(origins.hosts.speech);
       expect(headers["referrer-policy"]).toBe("no-referrer");

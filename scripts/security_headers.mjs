@@ -57,6 +57,9 @@ function directives(env) {
     ["base-uri", ["'none'"]],
     ["form-action", ["'self'"]],
     ["frame-ancestors", ["'none'"]],
+    // Script sinks take only what the app's one policy made: sanitised HTML, same-origin workers.
+    ["require-trusted-types-for", ["'script'"]],
+    ["trusted-types", ["pelora"]],
   ];
 }
 

@@ -20,7 +20,8 @@ describe("contentSecurityPolicy", () => {
     );
     expect(policy).toContain("script-src 'self';");
     expect(policy).toContain("frame-src http://web.pelora.localhost:7107 http://site.pelora");
-    expect(policy).toMatch(/object-src 'none'; base-uri 'none';.*frame-ancestors 'none'$/);
+    expect(policy).toMatch(/object-src 'none'; base-uri 'none';.*frame-ancestors 'none';/);
+    expect(policy).toMatch(/; require-trusted-types-for 'script'; trusted-types pelora$/);
   });
 
   it("refuses a build without an origin it must name", () => {
@@ -33,6 +34,9 @@ describe("contentSecurityPolicy", () => {
   it("leaves out of the meta tag only what a meta tag cannot carry", () => {
     expect(metaContentSecurityPolicy(env)).toBe(
       contentSecurityPolicy(env).replace("; frame-ancestors 'none'", ""),
+    );
+    expect(metaContentSecurityPolicy(env)).toContain(
+      "require-trusted-types-for 'script'; trusted-types pelora",
     );
   });
 });

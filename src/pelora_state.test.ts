@@ -158,10 +158,12 @@ describe("lifecycle", () => {
   it("routes pending taps on resume unless the splash is showing", async () => {
     const widgetTap = vi.spyOn(HomeWidgetRepository, "decideWhereToGo");
     const notificationTap = vi.spyOn(PendingNotificationTap, "consume");
-    await widgetData.save("cRoute", "/");
+    void navigator.pushNamed("/");
     await state.didChangeAppLifecycleState("resumed");
     expect(widgetTap).not.toHaveBeenCalled();
-    await widgetData.save("cRoute", "/home");
+    // Another tab's splash wrote the shared widget route; this tab shows its own screen.
+    await widgetData.save("cRoute", "/");
+    void navigator.pushNamed("/home");
     await state.didChangeAppLifecycleState("resumed");
     expect(widgetTap).toHaveBeenCalledOnce();
     expect(notificationTap).toHaveBeenCalledOnce();
@@ -202,6 +204,14 @@ describe("another tab's session", () => {
     expect(forget).toHaveBeenCalledTimes(1);
     expect(ended).toHaveBeenCalledTimes(1);
     stop();
+  });
+
+  it("is followed to the sign-in page although the other tab's splash wrote the shared route", async () => {
+    void navigator.pushNamed("/chats");
+    await widgetData.save("cRoute", "/");
+    otherTab.post("pelora-session", "signed-out");
+    await vi.waitFor(() => expect(pushed.at(-1)?.name).toBe("/authentication"));
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it("is followed home when it signs in, with the session it stored", async () => {

@@ -1,11 +1,10 @@
 import { AppGlobals } from "./services/launch/app_globals";
 import { appScope } from "./app_scope";
-import { navigatorKey } from "./core/navigator";
+import { navigatorKey, type NavigatorState } from "./core/navigator";
 import { appLifecycle, type AppLifecycleState } from "./platform/app_lifecycle";
 import { appLinks } from "./platform/app_links";
 import { logError } from "./core/log";
 import { launchRoute, launchRoutesBelow } from "./routes/launch_route";
-import { HomeWidget } from "./platform/home_widget";
 import { UserProvider } from "./providers/user_provider";
 import { Analytics } from "./services/analytics/analytics";
 import { SessionBroadcast, type SessionChange } from "./services/auth/session_broadcast";
@@ -47,8 +46,7 @@ export class PeloraState {
       void Analytics.flush({ leaving: true });
       return;
     }
-    // While the splash is showing, it does the routing itself.
-    if ((await HomeWidget.getWidgetData("cRoute")) === "/") return;
+    if (PeloraState._showsSplash(navigatorKey.currentState)) return;
     const widgets = await import("./services/app_home_widget/home_widget_repository").catch(
       (error: unknown) => {
         logError(TAG, "the widget routing did not load: ", error);
@@ -72,8 +70,7 @@ export class PeloraState {
     await TokenStorage.adoptStored();
     setBestKnownToken(TokenStorage.accessToken);
     const navigator = navigatorKey.currentState;
-    // While the splash is showing, it does the routing itself.
-    if (!this.mounted || !navigator || (await HomeWidget.getWidgetData("cRoute")) === "/") return;
+    if (!this.mounted || !navigator || PeloraState._showsSplash(navigator)) return;
     const user = appScope.lookup(UserProvider);
     if (change === "signed-out") {
       void user.forgetUser();
@@ -126,6 +123,14 @@ export class PeloraState {
     );
     return dialog ? dialog.confirmLinkAccount(name) : false;
   };
+
+  /**
+   * Whether this tab's own navigator shows the splash, which does the routing itself. The
+   * widget's stored route is shared by every tab, so it cannot tell.
+   */
+  private static _showsSplash(navigator: NavigatorState | null): boolean {
+    return navigator?.currentRoute?.settings.name === "/";
+  }
 
   /** Read through a call, so that a check after an await is not narrowed away. */
   private _isMounted(): boolean {

@@ -28,6 +28,8 @@ export function sendMedia(c: Context, media: StoredMedia) {
     "content-type": media.mimeType,
     "accept-ranges": "bytes",
     "cache-control": "private, max-age=600",
+    // A stored file is only ever what its type says: never read as a script or a page.
+    "x-content-type-options": "nosniff",
   };
   const header = c.req.header("range");
   if (header === undefined) {

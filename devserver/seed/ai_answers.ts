@@ -29,7 +29,24 @@ const GENERAL = `## پاسخ Talvik
 
 اگر بخواهید، همین موضوع را برای یک کالای مشخص دقیق‌تر بررسی می‌کنم.`;
 
+/**
+ * A hostile answer: markup that would restyle or redirect the page, and pictures from a host
+ * the app takes none from. Only its text is meant to show.
+ */
+export const HOSTILE_ANSWER = `## گزارش تصویری بازار مس
+
+<base href="http://elsewhere.localhost/"><style>body { display: none }</style><link rel="stylesheet" href="http://elsewhere.localhost/a.css"><meta http-equiv="refresh" content="0">
+
+<p style="position:fixed;inset:0;background:red">خلاصه‌ی بازار مس در این هفته</p>
+
+![نمودار بیرونی](http://elsewhere.localhost/leak.png)
+
+<img src="http://elsewhere.localhost/b.png" srcset="http://elsewhere.localhost/c.png 2x" alt="">
+
+قیمت مس در بورس لندن این هفته اندکی بالا رفت.`;
+
 export function aiAnswerFor(prompt: string): string {
+  if (/گزارش تصویری/.test(prompt)) return HOSTILE_ANSWER;
   if (/فولاد|ورق|شمش|میلگرد/.test(prompt)) return STEEL;
   if (/ارز|دلار|یورو/.test(prompt)) return CURRENCY;
   return GENERAL;

@@ -98,6 +98,9 @@ export interface Standing {
   readonly attempts: number;
 }
 
+/** How late a quiz may arrive after its window ends: the send of its last second. */
+const SUBMIT_GRACE_MS = 5_000;
+
 /**
  * The challenge back end: months from the first one up to the clock's, the quiz weeks of the
  * running month, the members' attempts (seeded once per reset, then the users' own), the
@@ -309,12 +312,24 @@ export class ChallengeStore {
     return answer;
   }
 
+  /**
+   * Whether the user's quiz window, opened at the fetch, ended before now by more than the
+   * grace a send on the last second takes.
+   */
+  private pastDuration(userId: string): boolean {
+    const opened = this.started.get(userId);
+    if (opened === undefined) return false;
+    const seconds = this.today?.seconds ?? QUIZ_MINUTES * 60;
+    return this.clock.now() - opened > seconds * 1000 + SUBMIT_GRACE_MS;
+  }
+
   /** Scores the answers against the key and keeps the attempt; a text says what is wrong. */
   submit(
     userId: string,
     answers: readonly { questionId: string; selectedOptionIndex: number }[],
   ): Attempt | string {
     if (this.doneToday(userId)) return "پاسخ‌های آزمون امروز پیش‌تر ثبت شده است.";
+    if (this.pastDuration(userId)) return "زمان آزمون امروز به پایان رسیده است.";
     const questions = this.questionsOfToday();
     const chosen = new Map<string, number>();
     for (const { questionId, selectedOptionIndex } of answers) {

@@ -1,4 +1,5 @@
 import { logError } from "../core/log";
+import { trustedScriptUrl } from "../core/trusted_types";
 
 const TAG = "[SW]";
 
@@ -8,7 +9,7 @@ let registration: Promise<ServiceWorkerRegistration | null> | null = null;
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
   registration = navigator.serviceWorker
-    .register("/sw.js", { type: "module", scope: "/", updateViaCache: "none" })
+    .register(trustedScriptUrl("/sw.js"), { type: "module", scope: "/", updateViaCache: "none" })
     .catch((error: unknown) => {
       logError(TAG, "registration failed: ", error);
       return null;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 
-import { withoutEventHandlers } from "./server_html";
+import { withoutActiveMarkup } from "./server_html";
 
 /** Every attribute name a parser reads from `html`, in any element of the document. */
 function parsedHandlers(html: string): string[] {
@@ -11,7 +11,7 @@ function parsedHandlers(html: string): string[] {
   );
 }
 
-describe("withoutEventHandlers", () => {
+describe("withoutActiveMarkup", () => {
   it.each([
     ["double quotes", '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
     ["single quotes", "<img src='a.png' onerror='alert(1)'>", "<img src='a.png'>"],
@@ -36,7 +36,7 @@ describe("withoutEventHandlers", () => {
     ["an end tag", '</p onclick="x">', "</p>"],
     ["an unclosed tag", '<img src="a.png" onerror="x"', '<img src="a.png"'],
   ])("removes a handler written with %s", (_form, html, expected) => {
-    expect(withoutEventHandlers(html)).toBe(expected);
+    expect(withoutActiveMarkup(html)).toBe(expected);
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe("withoutEventHandlers", () => {
     ["an attribute only starting with other letters", '<p data-onclick="x" ion>t</p>'],
     ["Persian text and entities", "<p>نیم‌فاصله &lt;img onerror=x&gt; می‌ماند</p>"],
   ])("keeps %s", (_case, html) => {
-    expect(withoutEventHandlers(html)).toBe(html);
+    expect(withoutActiveMarkup(html)).toBe(html);
   });
 
   it.each([
@@ -74,19 +74,40 @@ describe("withoutEventHandlers", () => {
     ],
   ])("leaves a parser no handler in %s", (_case, html) => {
     expect(parsedHandlers(html)).not.toEqual([]);
-    expect(parsedHandlers(withoutEventHandlers(html))).toEqual([]);
+    expect(parsedHandlers(withoutActiveMarkup(html))).toEqual([]);
   });
 
   it("cleans the seeded hostile block and keeps its text", () => {
     const html =
       '<p>جدول عرضه‌ها <img src="javascript:alert(1)" onerror="alert(1)"> پس از جلسه.</p><script>alert(1)</script>';
-    const clean = withoutEventHandlers(html);
+    const clean = withoutActiveMarkup(html);
     expect(parsedHandlers(clean)).toEqual([]);
     expect(clean).toBe(html.replace(' onerror="alert(1)"', ""));
   });
 
+  it.each([
+    ["a style attribute", '<p style="color:red" id="a">x</p>', '<p id="a">x</p>'],
+    ["a style attribute in capitals", "<P STYLE=color:red>x</P>", "<P>x</P>"],
+    ["a style element and its rules", "<style>p { color: red }</style><p>x</p>", "<p>x</p>"],
+    ["a style element's end tag in capitals", "a<STYLE>*{}</STYLE >b", "ab"],
+    [
+      "a base element",
+      '<base href="https://elsewhere.test/"><a href="x">l</a>',
+      '<a href="x">l</a>',
+    ],
+    ["a meta element", '<meta http-equiv="refresh" content="0;url=https://x.test">t', "t"],
+    ["a link element", '<link rel="stylesheet" href="https://x.test/a.css">t', "t"],
+  ])("removes %s", (_case, html, expected) => {
+    expect(withoutActiveMarkup(html)).toBe(expected);
+  });
+
+  it("keeps text and attributes that only read like styles", () => {
+    const html = '<p data-style="x" title="style=1">style= and <b>linked</b> metadata</p>';
+    expect(withoutActiveMarkup(html)).toBe(html);
+  });
+
   it("reads deeply nested and long input in one pass", () => {
     const html = "<title>".repeat(20_000) + '<b onclick="x">'.repeat(20_000);
-    expect(withoutEventHandlers(html)).not.toContain("onclick");
+    expect(withoutActiveMarkup(html)).not.toContain("onclick");
   });
 });

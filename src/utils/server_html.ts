@@ -14,6 +14,15 @@ const RAW_TEXT = new Set([
   "noscript",
 ]);
 
+/** Elements left out whole, raw text and end tag included: they restyle or redirect the page. */
+const DROPPED = new Set(["style", "base", "meta", "link"]);
+
+/** Attributes the page's content policy refuses in any document: handlers and inline styles. */
+function isDroppedAttribute(name: string): boolean {
+  const lower = name.toLowerCase();
+  return lower.startsWith("on") || lower === "style";
+}
+
 const isSpace = (char: string | undefined) => char !== undefined && HTML_SPACE.test(char);
 
 /** The first index at or after `from` whose character passes `test`, or the text's length. */
@@ -43,7 +52,7 @@ function rawTextEnd(html: string, from: number, name: string): number {
 }
 
 interface Tag {
-  /** The tag as written, less its event-handler attributes. */
+  /** The tag as written, less its handler and style attributes. */
   readonly text: string;
   /** Lower-case element name. */
   readonly name: string;
@@ -82,7 +91,7 @@ function readTag(html: string, start: number): Tag {
         index = scan(html, valueStart, (char) => isSpace(char) || char === ">");
       }
     }
-    if (attributeName.toLowerCase().startsWith("on")) {
+    if (isDroppedAttribute(attributeName)) {
       removed = true;
     } else {
       text += joined(gap) + html.slice(attributeStart, index);
@@ -97,12 +106,13 @@ function readTag(html: string, start: number): Tag {
 }
 
 /**
- * Server HTML less every event-handler attribute ("on…"), as text, so that no parser ever
- * meets one: the app's content policy reports each handler a parser reads, even in an inert
- * document. Text, comments and raw text keep their characters; the HTML sanitiser still runs
- * after this, which stays the safety step.
+ * Server HTML less every event-handler attribute ("on…"), every style attribute and every
+ * `<style>`, `<base>`, `<meta>` and `<link>` element, as text, so that no parser ever meets
+ * one: the app's content policy reports each such thing a parser reads, even in an inert
+ * document. Text, comments and other raw text keep their characters; the HTML sanitiser still
+ * runs after this, which stays the safety step.
  */
-export function withoutEventHandlers(html: string): string {
+export function withoutActiveMarkup(html: string): string {
   return stripped(html, false);
 }
 
@@ -124,12 +134,13 @@ function stripped(html: string, inner: boolean): string {
     const afterSlash = html[open + 2] ?? "";
     if (ASCII_LETTER.test(next) || (next === "/" && ASCII_LETTER.test(afterSlash))) {
       const tag = readTag(html, open);
-      out += tag.text;
+      const dropped = DROPPED.has(tag.name);
+      if (!dropped) out += tag.text;
       index = tag.end;
       if (!inner && next !== "/" && RAW_TEXT.has(tag.name)) {
         // Raw text is cleaned on its own, so a quote in it cannot hide the markup after it.
         const end = rawTextEnd(html, index, tag.name);
-        out += stripped(html.slice(index, end), true);
+        if (!dropped) out += stripped(html.slice(index, end), true);
         index = end;
       }
     } else if (!inner && html.startsWith("<!--", open)) {

@@ -13,6 +13,7 @@ async function get(path: string, headers: Record<string, string> = {}) {
   return {
     status: response.status,
     range: response.headers.get("content-range"),
+    sniffing: response.headers.get("x-content-type-options"),
     bytes: new Uint8Array(await response.arrayBuffer()),
   };
 }
@@ -22,13 +23,18 @@ describe("main API uploads", () => {
     const { accessToken } = await signIn(server(), "analyst", DEMO_PASSWORD);
     const whole = await get(`${UPLOADS.voiceSteelChain}?accessToken=${accessToken}`);
     expect(whole.status).toBe(200);
+    expect(whole.sniffing).toBe("nosniff");
     expect(new TextDecoder().decode(whole.bytes.subarray(0, 4))).toBe("RIFF");
 
     const part = await get(UPLOADS.voiceSteelChain, {
       authorization: `Bearer ${accessToken}`,
       range: "bytes=4-11",
     });
-    expect([part.status, part.range]).toEqual([206, `bytes 4-11/${whole.bytes.length}`]);
+    expect([part.status, part.range, part.sniffing]).toEqual([
+      206,
+      `bytes 4-11/${whole.bytes.length}`,
+      "nosniff",
+    ]);
     expect(part.bytes).toEqual(whole.bytes.subarray(4, 12));
 
     expect((await get(`/uploads/voice/none.wav?accessToken=${accessToken}`)).status).toBe(404);

@@ -1,3 +1,5 @@
+import { randomUUID } from "node:crypto";
+
 import type { Context } from "hono";
 
 import { newHostApp, type DevContext, type DevEnv } from "../../context";
@@ -76,7 +78,8 @@ export function userBotRoutes(ctx: DevContext) {
         continue;
       }
       parts.push({ name, fileName: value.name, type: value.type, size: value.size });
-      const path = `/uploads/ai/user-bots/${Date.now()}-${parts.length}-${value.name}`;
+      // The name is only data: a path of its own could climb out of the folder or carry markup.
+      const path = `/uploads/ai/user-bots/${randomUUID()}`;
       state.media.put({
         id: path,
         bytes: new Uint8Array(await value.arrayBuffer()),

@@ -1,3 +1,5 @@
+import { randomUUID } from "node:crypto";
+
 import type { Context } from "hono";
 import { stream } from "hono/streaming";
 
@@ -10,6 +12,37 @@ import type { AiChatRow, AiPromptRow, AiSendField } from "../../stores/ai_chats"
 
 const CHUNK_GAP_MS = 40;
 const CHUNK_LENGTH = 24;
+/** The app's attachment limit. */
+const MAX_FILE_BYTES = 15 * 1024 * 1024;
+/** The stored extension of each attachment type the assistant takes; any other is refused. */
+const FILE_EXTENSIONS: ReadonlyMap<string, string> = new Map([
+  ["application/pdf", "pdf"],
+  ["application/msword", "doc"],
+  ["application/vnd.openxmlformats-officedocument.wordprocessingml.document", "docx"],
+  ["application/vnd.ms-excel", "xls"],
+  ["application/vnd.openxmlformats-officedocument.spreadsheetml.sheet", "xlsx"],
+  ["text/csv", "csv"],
+  ["image/jpeg", "jpg"],
+  ["image/png", "png"],
+  ["image/webp", "webp"],
+  ["image/gif", "gif"],
+  ["image/heic", "heic"],
+  ["audio/mpeg", "mp3"],
+  ["audio/mp4", "m4a"],
+  ["audio/aac", "aac"],
+  ["audio/wav", "wav"],
+  ["audio/x-wav", "wav"],
+  ["audio/ogg", "ogg"],
+  ["audio/webm", "webm"],
+  // A recorded voice note's container, as its bytes show it.
+  ["video/webm", "webm"],
+  ["video/mp4", "mp4"],
+]);
+
+export const AI_FILE_MESSAGES = {
+  tooLarge: "حجم فایل باید کمتر از 15 مگ باشد",
+  unsupported: "نوع فایل پشتیبانی نمی‌شود.",
+} as const;
 
 /** The answer in pieces of about 24 characters, cut at blanks where one is near. */
 function chunksOf(answer: string): string[] {
@@ -73,7 +106,9 @@ function mediaAnswer(
  * multipart fields are logged; the Markdown answer streams in chunks 40 ms apart, the last one
  * carrying the trailer of the turn's ids; the media bots answer their JSON object at once.
  * Without "chatId" the turn opens a new chat; "edit" "true" replaces the chat's last pair. A
- * script set through the control host replaces the next answer's chunks and pauses.
+ * script set through the control host replaces the next answer's chunks and pauses. A file
+ * over 15 MB is refused with 413 and one of no known type with 415; a taken one is stored
+ * under a fresh id, never under its own name.
  */
 export function aiStreamRoutes(ctx: DevContext) {
   const { state } = ctx;
@@ -95,6 +130,13 @@ export function aiStreamRoutes(ctx: DevContext) {
     const prompt = form.get("prompt");
     const chatIdField = form.get("chatId");
     if (typeof prompt !== "string") return c.json({ message: "متن پرسش فرستاده نشده است." }, 400);
+    const field = form.get("file");
+    const file = typeof field === "string" ? null : field;
+    // The file's name is only data: its stored path is a fresh id and the type's extension.
+    const extension = file ? FILE_EXTENSIONS.get(file.type.split(";")[0]?.trim() ?? "") : null;
+    if (file && file.size > MAX_FILE_BYTES)
+      return c.json({ message: AI_FILE_MESSAGES.tooLarge }, 413);
+    if (file && !extension) return c.json({ message: AI_FILE_MESSAGES.unsupported }, 415);
     const bot = SEED_AI_BOTS.find((row) => row.id === botId) ?? { id: botId, name: path.at(-1) };
     const chat =
       typeof chatIdField === "string"
@@ -103,13 +145,12 @@ export function aiStreamRoutes(ctx: DevContext) {
     if (!chat) return c.json({ message: "گفت‌وگو پیدا نشد." }, 404);
 
     if (form.get("edit") === "true") state.aiChats.dropLastPair(chat);
-    const file = form.get("file");
     const duration = form.get("duration");
     const { human, answer } = state.aiChats.addTurn(chat, {
       text: prompt,
-      file: typeof file === "string" || file === null ? null : `/uploads/ai/${file.name}`,
-      fileName: typeof file === "string" || file === null ? null : file.name,
-      audio: typeof file !== "string" && file !== null && file.type.startsWith("audio/"),
+      file: file ? `/uploads/ai/${randomUUID()}.${extension}` : null,
+      fileName: file ? file.name : null,
+      audio: file !== null && file.type.startsWith("audio/"),
       video: false,
       duration: typeof duration === "string" ? Number(duration) : null,
     });

@@ -1,7 +1,8 @@
 import { env } from "../../config/env";
 import { asArray, type JsonRecord } from "../../core/json";
+import { inertDocument } from "../../core/trusted_types";
 import { contentIdOf } from "../../utils/content_id";
-import { withoutEventHandlers } from "../../utils/server_html";
+import { withoutActiveMarkup } from "../../utils/server_html";
 import { CategoryData } from "../content/category_data";
 import { CategoryLabels } from "../content/category_labels";
 import { ContentFormatError } from "../content/content_format_error";
@@ -47,10 +48,8 @@ export const ROLE_CATEGORIES = {
  * inert: nothing it builds runs or loads.
  */
 export function plainTextOf(html: string): string {
-  const parser = new DOMParser();
-  const once = parser.parseFromString(withoutEventHandlers(html), "text/html").body.textContent;
-  return parser.parseFromString(withoutEventHandlers(once), "text/html").documentElement
-    .textContent;
+  const once = inertDocument(withoutActiveMarkup(html)).body.textContent;
+  return inertDocument(withoutActiveMarkup(once)).documentElement.textContent;
 }
 
 export interface OverviewDataFields {

@@ -119,6 +119,18 @@ describe("AuthApiService one-time codes and password reset", () => {
     });
   });
 
+  it("gives a code check the server fails (500, no body) the failure text, not the wrong-code one", async () => {
+    await addFaults(server, {
+      host: "api",
+      path: "/auth/users/validate-otp",
+      status: 500,
+      body: "",
+    });
+    const result = await service.validateOtp("123456", "analyst");
+    expect(result).toMatchObject({ success: false, statusCode: 500 });
+    expect(result.message).not.toBe(m.AUTH_API_MESSAGES.invalidOtp);
+  });
+
   it("counts only the JSON true as a valid code", async () => {
     await addFaults(server, {
       host: "api",

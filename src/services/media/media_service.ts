@@ -267,10 +267,11 @@ export class MediaService {
     }
   }
 
+  /** One audio file; the browser's accept list is only a hint, so its type is checked. */
   static async pickAudioFile(): Promise<File | null> {
     try {
-      const files = await filePicker().pickFiles({ accept: "audio/*" });
-      return files?.[0] ?? null;
+      const file = (await filePicker().pickFiles({ accept: "audio/*" }))?.[0] ?? null;
+      return file?.type.startsWith("audio/") ? file : null;
     } catch (error) {
       logError(TAG, "Pick Audio Fail", error);
       return null;

@@ -48,3 +48,18 @@ export function queryString(pairs: readonly QueryPair[]): string {
   }
   return parts.length === 0 ? "" : `?${parts.join("&")}`;
 }
+
+/**
+ * A server path resolved on the main API host ("ok/path" and "/ok/path" alike); null when the
+ * text leads to another origin ("//host", "\\host") or is no valid path. "@host" stays a path
+ * segment: the text is never joined to the origin as plain text.
+ */
+export function mainApiPathAddress(path: string, origin: string = hosts.mainApi): string | null {
+  try {
+    const base = new URL(origin);
+    const url = new URL(path.startsWith("/") ? path : `/${path}`, base);
+    return url.origin === base.origin ? url.toString() : null;
+  } catch {
+    return null;
+  }
+}

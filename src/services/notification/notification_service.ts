@@ -1,4 +1,4 @@
-import { env } from "../../config/env";
+import { isPictureAddress } from "../../config/picture_hosts";
 import { AppGlobals } from "../launch/app_globals";
 import { isRecord, parseJson } from "../../core/json";
 import { logError } from "../../core/log";
@@ -26,27 +26,6 @@ const APP_ICON = "/icons/app-icon-192.png";
 
 /** Past this, a picture that has not arrived is left out. */
 const PICTURE_TIMEOUT_MS = 10_000;
-
-/** The hosts the app's pictures come from, the same the content policy lets pictures load from. */
-const PICTURE_ORIGINS = [
-  env.apiOrigin,
-  env.mainApiOrigin,
-  env.storageOrigin,
-  env.webAppOrigin,
-  env.flagImageOrigin,
-  env.companyLogoOrigin,
-  env.coinImageOrigin,
-];
-
-/** A push picture from one of the app's picture hosts; no other address is fetched or shown. */
-function isPictureAddress(address: string): boolean {
-  try {
-    const { origin } = new URL(address);
-    return PICTURE_ORIGINS.some((allowed) => new URL(allowed).origin === origin);
-  } catch {
-    return false;
-  }
-}
 
 /** What a shown notification keeps besides its text: the message and its numeric id. */
 export interface NotificationData {

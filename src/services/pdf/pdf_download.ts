@@ -5,6 +5,7 @@ import { AuthInterceptor } from "../auth/auth_interceptor";
 import { bestKnownToken } from "../auth/token_storage";
 import { bearerHeader, mayCarryCredentials } from "../auth/trusted_links";
 import { fetchResponse } from "../../platform/http_exchange";
+import { mainApiPathAddress } from "../network/api_urls";
 
 const TAG = "[PdfDownload]";
 const FILE_PREFIX = "pdf_";
@@ -19,20 +20,14 @@ export const PDF_ADDRESS_ERROR = "نشانی این سند معتبر نیست."
 /**
  * The document's address: an absolute one as given, else the path resolved on the main API
  * host (https in production builds); null for a path that leads to another host
- * ("//elsewhere/a.pdf", "@elsewhere/a.pdf").
+ * ("//elsewhere/a.pdf", "\\elsewhere/a.pdf").
  */
 export function fullPdfUrlOf(
   pdfUrl: string,
   mainApiOrigin: string = env.mainApiOrigin,
 ): string | null {
   if (pdfUrl.startsWith("http")) return pdfUrl;
-  const base = new URL(mainApiOrigin);
-  try {
-    const url = new URL(pdfUrl.startsWith("/") ? pdfUrl : `/${pdfUrl}`, base);
-    return url.origin === base.origin ? url.toString() : null;
-  } catch {
-    return null;
-  }
+  return mainApiPathAddress(pdfUrl, mainApiOrigin);
 }
 
 /**

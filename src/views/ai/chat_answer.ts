@@ -3,7 +3,8 @@ import type { BotsModel } from "../../models/ai/bots_model";
 import { messagesData } from "../../services/ai/answer_trailer";
 import { withTokenQuery } from "../../services/auth/signed_web_link";
 import { bestKnownToken } from "../../services/auth/token_storage";
-import { RequestHelper } from "../../services/network/request_helper";
+import { mayCarryCredentials } from "../../services/auth/trusted_links";
+import { mainApiPathAddress } from "../../services/network/api_urls";
 import { textForm } from "../../utils/text_form";
 
 const MARKER = "{{{";
@@ -69,13 +70,19 @@ function textOf(json: JsonRecord | null, key: string): string | null {
   return value === null || value === undefined ? null : textForm(value);
 }
 
-/** A file path of the main API host, with the session's token for the image element. */
-function mainHostFile(file: string): string {
+/**
+ * A media bot's file: an absolute address as it is; a path resolved on the main API host, with
+ * the session's token for the image element where that host may carry it. A path that leads
+ * to another host is no file.
+ */
+function mainHostFile(file: string): string | null {
   if (file.startsWith("http")) return file;
-  const address = `${RequestHelper.hosts.mainApi}${file}`;
-  if (address.includes("accessToken=")) return address;
+  const address = mainApiPathAddress(file);
+  if (address === null || address.includes("accessToken=")) return address;
   const token = bestKnownToken();
-  return token ? withTokenQuery(address, "accessToken", token) : address;
+  return token && mayCarryCredentials(address)
+    ? withTokenQuery(address, "accessToken", token)
+    : address;
 }
 
 /** The JSON answer of a media bot, cut after its first object when a second follows. */

@@ -41,7 +41,7 @@ function DescriptionBox({ html, fold }: { html: string; fold: DescriptionFold })
   const [expanded, setExpanded] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const [fullHeight, setFullHeight] = useState<number | null>(null);
-  const safe = useMemo(() => sanitizeContentHtml(html) ?? "", [html]);
+  const safe = useMemo(() => sanitizeContentHtml(html), [html]);
   const surface = (opacity: number) =>
     `color-mix(in srgb, var(--color-surface) ${opacity * 100}%, transparent)`;
   return (
@@ -59,7 +59,7 @@ function DescriptionBox({ html, fold }: { html: string; fold: DescriptionFold })
         <div
           className={styles.descriptionHtml}
           onClick={onDescriptionClick}
-          dangerouslySetInnerHTML={{ __html: safe }}
+          dangerouslySetInnerHTML={safe === null ? undefined : { __html: safe }}
         />
         <div
           className={styles.descriptionFade}

@@ -1,6 +1,7 @@
-import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+import type { DOMPurify as Purifier } from "dompurify";
 
-import { withoutEventHandlers } from "../../utils/server_html";
+import { createPurifier, sanitizedHtml, type SanitizedHtml } from "../../core/trusted_types";
+import { withoutActiveMarkup } from "../../utils/server_html";
 
 /** A web address: the only scheme links and pictures of server HTML may carry. */
 export const WEB_ADDRESS = /^https?:\/\//i;
@@ -11,12 +12,17 @@ const MEDIA_ATTRIBUTES = ["src", "poster", "xlink:href"];
 
 let purifier: Purifier | null = null;
 
-/** Every address of a srcset ("a.png 1x, b.png 2x") is a web address. */
-export function isSafeSrcset(value: string): boolean {
+/** The addresses of a srcset ("a.png 1x, b.png 2x"), less empty candidates. */
+export function srcsetAddresses(value: string): string[] {
   return value
     .split(",")
     .map((candidate) => candidate.trim().split(/\s+/)[0] ?? "")
-    .every((address) => address === "" || WEB_ADDRESS.test(address));
+    .filter((address) => address !== "");
+}
+
+/** Every address of a srcset is a web address. */
+export function isSafeSrcset(value: string): boolean {
+  return srcsetAddresses(value).every((address) => WEB_ADDRESS.test(address));
 }
 
 /**
@@ -30,7 +36,7 @@ export function isInAppTarget(href: string): boolean {
 /** A sanitiser of its own: its rules must not change what other users of DOMPurify keep. */
 function contentPurifier(): Purifier {
   if (purifier) return purifier;
-  const own = DOMPurify(window);
+  const own = createPurifier();
   own.addHook("afterSanitizeAttributes", (node) => {
     for (const attribute of MEDIA_ATTRIBUTES) {
       const value = node.getAttribute(attribute);
@@ -58,10 +64,10 @@ function contentPurifier(): Purifier {
  * frames; pictures only over http(s); links only over http(s) or to an in-app target. Null
  * where the sanitiser cannot run: the caller then shows no HTML at all.
  */
-export function sanitizeContentHtml(html: string): string | null {
+export function sanitizeContentHtml(html: string): SanitizedHtml | null {
   const sanitiser = contentPurifier();
   if (!sanitiser.isSupported) return null;
-  return sanitiser.sanitize(withoutEventHandlers(html), {
+  return sanitizedHtml(sanitiser, withoutActiveMarkup(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "video"],
     FORBID_ATTR: ["style", "target"],

@@ -3,7 +3,15 @@
 import DOMPurify from "dompurify";
 import { describe, expect, it, vi } from "vitest";
 
+import { env } from "../../config/env";
 import { renderMarkdown } from "./pelora_markdown_text";
+
+const PICTURES = new URL(env.storageOrigin).origin;
+
+function pageOf(markdown: string): Document {
+  const html = renderMarkdown(markdown)?.toString() ?? "";
+  return new DOMParser().parseFromString(html, "text/html");
+}
 
 describe("renderMarkdown", () => {
   it.each([
@@ -30,22 +38,38 @@ describe("renderMarkdown", () => {
   });
 
   it("keeps http(s) links and opens them outside the app", () => {
-    const html = renderMarkdown("[سایت](https://example.test/page)") ?? "";
+    const html = renderMarkdown("[سایت](https://example.test/page)")?.toString() ?? "";
     const link = new DOMParser().parseFromString(html, "text/html").querySelector("a");
     expect(link?.getAttribute("href")).toBe("https://example.test/page");
     expect(link?.getAttribute("target")).toBe("_blank");
     expect(link?.getAttribute("rel")).toBe("noopener noreferrer");
   });
 
-  it("opens image-map links outside the app and keeps web srcsets", () => {
+  it("opens image-map links outside the app and keeps picture-host srcsets", () => {
     const html =
       renderMarkdown(
-        '<img src="https://x.test/a.png" srcset="https://x.test/a.png 1x, https://x.test/b.png 2x">' +
+        `<img src="${PICTURES}/a.png" srcset="${PICTURES}/a.png 1x, ${PICTURES}/b.png 2x">` +
           '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.test/p"></map>',
-      ) ?? "";
+      )?.toString() ?? "";
     const page = new DOMParser().parseFromString(html, "text/html");
     expect(page.querySelector("img")?.getAttribute("srcset")).toContain("b.png 2x");
     expect(page.querySelector("area")?.getAttribute("rel")).toBe("noopener noreferrer");
+  });
+
+  it("keeps the text of a hostile answer and drops what restyles the page or loads elsewhere", () => {
+    const page = pageOf(
+      '<base href="https://elsewhere.test/"><style>body { display: none }</style>' +
+        '<link rel="stylesheet" href="https://elsewhere.test/a.css"><meta http-equiv="refresh">\n\n' +
+        '<p style="position:fixed;inset:0">خلاصه‌ی بازار</p>\n\n' +
+        `![outside](https://elsewhere.test/leak.png) ![own](${PICTURES}/a.png)\n\n` +
+        '<img src="https://elsewhere.test/b.png" srcset="https://elsewhere.test/c.png 2x">',
+    );
+    expect(page.body.textContent).toContain("خلاصه‌ی بازار");
+    expect(page.querySelectorAll("base, style, link, meta, [style]")).toHaveLength(0);
+    expect([...page.querySelectorAll("img")].map((image) => image.getAttribute("src"))).toEqual([
+      `${PICTURES}/a.png`,
+    ]);
+    expect(page.body.innerHTML).not.toContain("elsewhere.test");
   });
 
   it("gives no HTML where the sanitiser cannot run", async () => {

@@ -1,10 +1,12 @@
-import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+import type { DOMPurify as Purifier } from "dompurify";
 import { Marked } from "marked";
 import { useMemo } from "react";
 
+import { isPictureAddress } from "../../config/picture_hosts";
+import { createPurifier, sanitizedHtml, type SanitizedHtml } from "../../core/trusted_types";
 import { startsWithEnglish } from "../../utils/extension";
-import { withoutEventHandlers } from "../../utils/server_html";
-import { isSafeSrcset, WEB_ADDRESS } from "./html_sanitiser";
+import { withoutActiveMarkup } from "../../utils/server_html";
+import { isSafeSrcset, srcsetAddresses, WEB_ADDRESS } from "./html_sanitiser";
 import styles from "./pelora_markdown_text.module.css";
 import { latinFontStack } from "./text_style";
 import { useAppFontFamily } from "./theme_brightness";
@@ -13,24 +15,41 @@ const markdown = new Marked({ gfm: true, async: false });
 
 /** Attributes that hold one address. */
 const URL_ATTRIBUTES = ["href", "src", "poster", "xlink:href"];
+/** Attributes whose address loads a picture or a clip: only from the app's picture hosts. */
+const PICTURE_ATTRIBUTES = ["src", "poster"];
 /** Elements whose address opens a page. */
 const LINKS = new Set(["A", "AREA"]);
 let purifier: Purifier | null = null;
 
 /**
  * A sanitiser of its own: its rules must not change what other users of DOMPurify keep. Links
- * and pictures only over http(s); anything else (javascript:, data:, app schemes) is cut.
+ * only over http(s); anything else (javascript:, data:, app schemes) is cut. Pictures only from
+ * the app's picture hosts: a picture left without one is dropped.
  */
 function markdownPurifier(): Purifier {
   if (purifier) return purifier;
-  const own = DOMPurify(window);
+  const own = createPurifier();
   own.addHook("afterSanitizeAttributes", (node) => {
     for (const attribute of URL_ATTRIBUTES) {
       const value = node.getAttribute(attribute);
       if (value !== null && !WEB_ADDRESS.test(value.trim())) node.removeAttribute(attribute);
     }
+    for (const attribute of PICTURE_ATTRIBUTES) {
+      const value = node.getAttribute(attribute);
+      if (value !== null && !isPictureAddress(value)) node.removeAttribute(attribute);
+    }
     const srcset = node.getAttribute("srcset");
-    if (srcset !== null && !isSafeSrcset(srcset)) node.removeAttribute("srcset");
+    if (
+      srcset !== null &&
+      !(isSafeSrcset(srcset) && srcsetAddresses(srcset).every(isPictureAddress))
+    ) {
+      node.removeAttribute("srcset");
+    }
+    // A picture from no picture host would only be refused by the content policy.
+    if (node.tagName === "IMG" && !node.hasAttribute("src")) {
+      node.remove();
+      return;
+    }
     if (LINKS.has(node.tagName) && node.hasAttribute("href")) {
       node.setAttribute("target", "_blank");
       node.setAttribute("rel", "noopener noreferrer");
@@ -44,11 +63,11 @@ function markdownPurifier(): Purifier {
  * Markdown to sanitised HTML: no scripts, no handlers, no styles, links only over http(s).
  * Null where the sanitiser cannot run: the text is then shown as it stands, never as HTML.
  */
-export function renderMarkdown(text: string): string | null {
+export function renderMarkdown(text: string): SanitizedHtml | null {
   const sanitiser = markdownPurifier();
   if (!sanitiser.isSupported) return null;
-  const html = withoutEventHandlers(markdown.parse(text, { async: false }));
-  return sanitiser.sanitize(html, {
+  const html = withoutActiveMarkup(markdown.parse(text, { async: false }));
+  return sanitizedHtml(sanitiser, html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe"],
     FORBID_ATTR: ["style"],

@@ -2,6 +2,7 @@ import { useSyncExternalStore, type CSSProperties } from "react";
 
 import { logError } from "../../core/log";
 import type { IconGlyph } from "../../models/view/icon_glyph";
+import { trustedSvgBody, type SanitizedHtml } from "../../core/trusted_types";
 import { LaunchProgress } from "../../services/launch/launch_progress";
 import type * as Drawings from "./qelvon_glyphs";
 
@@ -133,6 +134,19 @@ function drawingOf(icon: IconGlyph, loaded: typeof Drawings | null): string {
   return name ? loaded.TOOLKIT_GLYPHS[name] : "";
 }
 
+const markupOfDrawing = new Map<string, SanitizedHtml>();
+
+/** A drawing as markup for the icon's `<svg>`, made once per drawing; null for no drawing. */
+function drawingMarkup(drawing: string): SanitizedHtml | null {
+  if (drawing === "") return null;
+  let markup = markupOfDrawing.get(drawing);
+  if (markup === undefined) {
+    markup = trustedSvgBody(drawing);
+    markupOfDrawing.set(drawing, markup);
+  }
+  return markup;
+}
+
 /** The icon's SVG body on its 24 × 24 grid, painting with currentColor; empty until loaded. */
 export function glyphDrawing(icon: IconGlyph): string {
   return drawingOf(icon, drawings);
@@ -165,6 +179,7 @@ export interface GlyphIconProps {
 export function GlyphIcon({ icon, size, color, label, className, style }: GlyphIconProps) {
   const loaded = useSyncExternalStore(onDrawingsArrived, () => drawings);
   const extent = size ?? DEFAULT_ICON_SIZE;
+  const markup = drawingMarkup(drawingOf(icon, loaded));
   return (
     <svg
       viewBox="0 0 24 24"
@@ -178,7 +193,7 @@ export function GlyphIcon({ icon, size, color, label, className, style }: GlyphI
       focusable="false"
       data-glyph={`${icon.fontFamily}:${icon.codePoint.toString(16)}`}
       // The drawings are generated from a fixed icon set at build time, never from input.
-      dangerouslySetInnerHTML={{ __html: drawingOf(icon, loaded) }}
+      dangerouslySetInnerHTML={markup === null ? undefined : { __html: markup }}
     />
   );
 }

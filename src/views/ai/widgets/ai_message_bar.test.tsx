@@ -16,7 +16,10 @@ import { setImageCropperForTesting } from "../../../platform/image_cropper";
 import { MemoryImageCropper } from "../../../platform/image_cropper_memory";
 import { setVoiceRecorderFactoryForTesting } from "../../../platform/voice_recorder";
 import { MemoryVoiceRecorder } from "../../../platform/voice_recorder_memory";
+import { MediaService } from "../../../services/media/media_service";
+import { collectToasts } from "../../../test/auth_fixture";
 import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
+import { SIZE_ERROR } from "../bot_assistants/create_bot_assistants_state";
 import { AiChatState } from "../ai_chat_state";
 import { HistoryAiChatState } from "../history_ai_chat_state";
 import { AiMessageBar, type AiMessageBarProps } from "./ai_message_bar";
@@ -385,6 +388,26 @@ describe("attachments", () => {
     fireEvent.click(button("حذف پیوست"));
     expect(chat.file).toBeNull();
     expect(screen.queryByTestId("composer-file-card")).toBeNull();
+  });
+
+  it.each([
+    ["pdf", "<img src=x onerror=alert(1)>.pdf", "application/pdf"],
+    ["audio", "گزارش.mp3", "audio/mpeg"],
+  ] as const)("refuses %s over the size limit with its text", async (kind, name, type) => {
+    const toasts = collectToasts();
+    const state = new _AiMessageBarState(chat);
+    const oversize = new File([new Uint8Array(MediaService.maxSizeInBytes + 1)], name, { type });
+    picker.choose([oversize]);
+    await state.pick(kind, navigator);
+    expect(chat.file).toBeNull();
+    expect(toasts.map((toast) => toast.message)).toEqual([SIZE_ERROR]);
+  });
+
+  it("takes no audio pick that is not audio", async () => {
+    const state = new _AiMessageBarState(chat);
+    picker.choose([new File(["%PDF"], "صدا.mp3", { type: "application/pdf" })]);
+    await state.pick("audio", navigator);
+    expect(chat.file).toBeNull();
   });
 
   it("a new pick replaces the pending one", async () => {

@@ -9,8 +9,10 @@ import { Prompts } from "../../../models/ai/prompts";
 import { ImageSource } from "../../../platform/file_picker";
 import { imageCropper } from "../../../platform/image_cropper";
 import { createVoiceRecorder, type VoiceRecorder } from "../../../platform/voice_recorder";
+import { ALertType } from "../../../models/view/alert_data";
 import { MediaService } from "../../../services/media/media_service";
-import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
+import { SIZE_ERROR } from "../bot_assistants/create_bot_assistants_state";
+import { ActionSheetUtils, showRootAlert } from "../../widgets/action_sheet_utils";
 import { iosCropperSettings } from "../../widgets/image_cropper_settings";
 import { onLoadingPickFile } from "../../widgets/pick_file_loading";
 import { type AiChatState, dayOf, deviceTurnTime } from "../ai_chat_state";
@@ -233,8 +235,9 @@ export class _AiMessageBarState extends ChangeNotifier {
   }
 
   /**
-   * Picks a file of `kind` under the loading dialog. A document or audio pick closes the row
-   * whatever came of it; a picture closes it only once picked and cropped.
+   * Picks a file of `kind` under the loading dialog. A document or audio file over the size
+   * limit is refused with its text. A document or audio pick closes the row whatever came of
+   * it; a picture closes it only once picked and cropped.
    */
   async pick(kind: AttachmentKind, navigator: NavigatorState): Promise<void> {
     onLoadingPickFile(navigator);
@@ -256,6 +259,10 @@ export class _AiMessageBarState extends ChangeNotifier {
       const file =
         kind === "pdf" ? await MediaService.pickPdfFile() : await MediaService.pickAudioFile();
       if (!file) return false;
+      if (MediaService.exceedsMaxSize(file)) {
+        showRootAlert(SIZE_ERROR, ALertType.error);
+        return false;
+      }
       this.chat.file = localFile(file, { name: file.name, audio: kind === "audio" ? true : null });
       return true;
     }

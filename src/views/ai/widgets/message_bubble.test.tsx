@@ -173,6 +173,15 @@ describe("actions", () => {
     expect(download?.headers).toEqual({ Authorization: "Bearer secret-token" });
   });
 
+  it.each([
+    ["//storage.pelorafiles.localhost/x.png", null],
+    ["\\\\storage.pelorafiles.localhost/x.png", null],
+    ["@storage.pelorafiles.localhost/x.png", new URL(RequestHelper.hosts.mainApi).origin],
+  ])("a server path %s is fetched only from the main API host", (path, origin) => {
+    const download = turnDownload(new Prompts({ file: path }), null, "secret-token", 1);
+    expect(download && new URL(download.url).origin).toBe(origin);
+  });
+
   it("retry takes the failed turn out of its own group, puts it last and sends its file", async () => {
     const note = new FilesModel({ path: "blob:n", audio: true, isRecorded: true, duration: 3 });
     const failed = user({ error: true, attachedFile: note });

@@ -215,11 +215,13 @@ function TurnFile({ file, prompt }: { file: FilesModel; prompt: Prompts }) {
   if (file.isAudio) {
     return <AudioWave src={file.path} duration={file.duration} wavePadding={0} />;
   }
+  const source = mediaSource(file);
+  if (source === null) return <p className={styles.missing}>{MISSING_FILE}</p>;
   if (file.isVideo) {
     return (
       <div className={styles.video}>
         <ChatVideoPlayer
-          videoUrl={mediaSource(file)}
+          videoUrl={source}
           customControls={<CustomControls />}
           showOptions={false}
         />
@@ -227,7 +229,6 @@ function TurnFile({ file, prompt }: { file: FilesModel; prompt: Prompts }) {
     );
   }
   if (file.isImage) {
-    const source = mediaSource(file);
     return (
       <button
         type="button"

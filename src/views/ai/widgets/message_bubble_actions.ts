@@ -1,7 +1,7 @@
 import { FilesModel } from "../../../models/ai/files_model";
 import type { Prompts } from "../../../models/ai/prompts";
 import { bearerHeader } from "../../../services/auth/trusted_links";
-import { RequestHelper } from "../../../services/network/request_helper";
+import { mainApiPathAddress } from "../../../services/network/api_urls";
 import type { AiChatState } from "../ai_chat_state";
 import type { _AiChatPageState } from "../ai_chat_page_state";
 
@@ -23,13 +23,13 @@ export function turnFileOf(prompt: Prompts): FilesModel | null {
 
 /**
  * Where a picture or video loads from: a server path that is not a web or blob address is
- * joined to the main API host. Audio keeps its path: the voice player adds what "/uploads"
- * paths need.
+ * resolved on the main API host; null when it leads to another host. Audio keeps its path:
+ * the voice player adds what "/uploads" paths need.
  */
-export function mediaSource(file: FilesModel): string {
+export function mediaSource(file: FilesModel): string | null {
   const path = file.path;
   if (!file.isNetwork || WEB_ADDRESS.test(path) || path.startsWith("blob:")) return path;
-  return `${RequestHelper.hosts.mainApi}${path}`;
+  return mainApiPathAddress(path);
 }
 
 /** The composer takes the turn's text for an edit that replaces this pair of turns. */
@@ -103,7 +103,9 @@ export function turnDownload(
   if (url === "") return null;
   let headers: Record<string, string> = {};
   if (!WEB_ADDRESS.test(url) && !url.startsWith("blob:")) {
-    url = `${RequestHelper.hosts.mainApi}${url}`;
+    const address = mainApiPathAddress(url);
+    if (address === null) return null;
+    url = address;
     headers = bearerHeader(url, token);
   }
   let name = prompt.fileName ?? file?.name ?? "";

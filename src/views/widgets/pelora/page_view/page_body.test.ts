@@ -9,7 +9,7 @@ const text = (html: string) => new Content({ order: 1, text: html });
 
 function htmlOf(html: string): string | null {
   const view = blockView(text(html), false);
-  return view?.kind === "html" ? view.html : null;
+  return view?.kind === "html" ? view.html.toString() : null;
 }
 
 describe("normalizeBlockHtml", () => {

@@ -1,5 +1,6 @@
 import type { Content } from "../../../../models/news/details_content";
 import { normalizeHtmlDigitsByTextLanguage } from "../../../../utils/language_aware_digits";
+import type { SanitizedHtml } from "../../../../core/trusted_types";
 import { sanitizeContentHtml } from "../../html_sanitiser";
 import { _plainText, withoutSourceSpans } from "./article_sources";
 
@@ -23,7 +24,7 @@ export function normalizeBlockHtml(text: string): string {
 
 /** What one visible block draws: sanitised HTML, or a picture with its caption. */
 export type BlockView =
-  | { readonly kind: "html"; readonly html: string }
+  | { readonly kind: "html"; readonly html: SanitizedHtml }
   | {
       readonly kind: "image";
       readonly image: string;
@@ -50,5 +51,5 @@ export function blockView(block: Content, hidden: boolean): BlockView | null {
   const normalized = normalizeBlockHtml(block.text);
   if (_plainText(normalized) === "") return null;
   const html = sanitizeContentHtml(normalized);
-  return html === null || _plainText(html) === "" ? null : { kind: "html", html };
+  return html === null || _plainText(html.toString()) === "" ? null : { kind: "html", html };
 }
