@@ -126,3 +126,139 @@ export function touchArea(control: Locator): Promise<{ width: number; height: nu
     return { width: reach(-1, 0) + 1 + reach(1, 0), height: reach(0, -1) + 1 + reach(0, 1) };
   });
 }
+
+/** The smallest touch area of a control, each way. */
+export const MIN_TOUCH_PX = 44;
+
+/**
+ * Every control on screen whose touch area is under 44×44 px, and every control pinned to the
+ * screen (outside any list that scrolls: app bars, composers, bottom bars, floating buttons)
+ * that a toast or snack bar covers. A control counts where a tap can reach it: exposed to
+ * assistive technology, enabled, visible, its centre on screen and free; one partly scrolled
+ * out of its list is skipped (the list brings it in), and so is a link inside running text.
+ */
+export function touchProblems(page: Page): Promise<string[]> {
+  return page.evaluate((minPx) => {
+    const CONTROLS = [
+      "button",
+      "a[href]",
+      "input:not([type=hidden])",
+      "select",
+      "textarea",
+      "summary",
+      ...["button", "link", "tab", "switch", "checkbox", "radio", "slider", "option"].map(
+        (role) => `[role="${role}"]`,
+      ),
+      '[role^="menuitem"]',
+    ].join(", ");
+    const MESSAGES = '[role="alert"], [role="status"]';
+    const viewport = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    type Box = typeof viewport;
+
+    const describe = (element: Element) => {
+      const name =
+        element.getAttribute("aria-label") ??
+        element.getAttribute("data-testid") ??
+        element.textContent.trim().slice(0, 30);
+      return `${element.tagName.toLowerCase()} "${name}"`;
+    };
+    const scrolls = (element: Element) => {
+      const style = getComputedStyle(element);
+      const scrollable = (overflow: string) => overflow === "auto" || overflow === "scroll";
+      return (
+        (scrollable(style.overflowX) && element.scrollWidth > element.clientWidth) ||
+        (scrollable(style.overflowY) && element.scrollHeight > element.clientHeight)
+      );
+    };
+    const inScroller = (element: Element) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        if (scrolls(box)) return true;
+      }
+      return false;
+    };
+    /** The part of the screen its clipping boxes leave to the control. */
+    const clipOf = (element: Element): Box => {
+      const clip = { ...viewport };
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        if (getComputedStyle(box).overflow === "visible") continue;
+        const rect = box.getBoundingClientRect();
+        clip.left = Math.max(clip.left, rect.left);
+        clip.top = Math.max(clip.top, rect.top);
+        clip.right = Math.min(clip.right, rect.right);
+        clip.bottom = Math.min(clip.bottom, rect.bottom);
+      }
+      return clip;
+    };
+    const inside = (rect: DOMRect, clip: Box) =>
+      rect.left >= clip.left - 0.5 &&
+      rect.right <= clip.right + 0.5 &&
+      rect.top >= clip.top - 0.5 &&
+      rect.bottom <= clip.bottom + 0.5;
+    /** A link whose paragraph holds text of its own beside it. */
+    const inRunningText = (element: Element) => {
+      if (element.tagName !== "A") return false;
+      const parent = element.parentElement;
+      const own = element.textContent.trim().length;
+      return parent !== null && parent.textContent.trim().length > own + 2;
+    };
+    const centreOf = (rect: DOMRect) => [rect.left + rect.width / 2, rect.top + rect.height / 2];
+    /** A tap on a field's label lands on the field. */
+    const lands = (element: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null) return false;
+      const labels = element instanceof HTMLInputElement ? [...(element.labels ?? [])] : [];
+      return [element, ...labels].some((target) => target.contains(hit));
+    };
+    const reach = (element: Element, x: number, y: number, dx: number, dy: number) => {
+      let steps = 0;
+      while (steps < minPx && lands(element, x + dx * (steps + 1), y + dy * (steps + 1))) {
+        steps += 1;
+      }
+      return steps;
+    };
+
+    const controls = [...document.querySelectorAll(CONTROLS)].filter(
+      (element) =>
+        element.closest('[aria-hidden="true"], [inert]') === null &&
+        !element.matches(':disabled, [aria-disabled="true"]') &&
+        element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+        !inRunningText(element),
+    );
+    const problems: string[] = [];
+    for (const element of controls) {
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const [x = 0, y = 0] = centreOf(rect);
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      if (!lands(element, x, y)) continue;
+      if (!inside(rect, clipOf(element)) && inScroller(element)) continue;
+      const width = reach(element, x, y, -1, 0) + 1 + reach(element, x, y, 1, 0);
+      const height = reach(element, x, y, 0, -1) + 1 + reach(element, x, y, 0, 1);
+      if (width < minPx || height < minPx) {
+        problems.push(`touch area: ${describe(element)} is ${width}×${height} px`);
+      }
+    }
+
+    const messages = [...document.querySelectorAll(MESSAGES)].filter(
+      (element) => element.checkVisibility() && element.textContent.trim() !== "",
+    );
+    for (const message of messages) {
+      const over = message.getBoundingClientRect();
+      for (const element of controls) {
+        if (message.contains(element) || element.contains(message) || inScroller(element)) {
+          continue;
+        }
+        const rect = element.getBoundingClientRect();
+        const overlaps =
+          rect.left < over.right &&
+          rect.right > over.left &&
+          rect.top < over.bottom &&
+          rect.bottom > over.top;
+        if (overlaps) {
+          problems.push(`message "${message.textContent.trim()}" covers ${describe(element)}`);
+        }
+      }
+    }
+    return problems;
+  }, MIN_TOUCH_PX);
+}
