@@ -216,6 +216,12 @@ export function touchProblems(page: Page): Promise<string[]> {
       }
       return steps;
     };
+    /** What a tap meets just past the area, or "the screen's edge". */
+    const blockerAt = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null) return "the screen's edge";
+      return `${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}`;
+    };
 
     const controls = [...document.querySelectorAll(CONTROLS)].filter(
       (element) =>
@@ -232,15 +238,27 @@ export function touchProblems(page: Page): Promise<string[]> {
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
       if (!lands(element, x, y)) continue;
       if (!inside(rect, clipOf(element)) && inScroller(element)) continue;
-      const width = reach(element, x, y, -1, 0) + 1 + reach(element, x, y, 1, 0);
-      const height = reach(element, x, y, 0, -1) + 1 + reach(element, x, y, 0, 1);
+      const [left, right] = [reach(element, x, y, -1, 0), reach(element, x, y, 1, 0)];
+      const [up, down] = [reach(element, x, y, 0, -1), reach(element, x, y, 0, 1)];
+      const [width, height] = [left + 1 + right, up + 1 + down];
       if (width < minPx || height < minPx) {
-        problems.push(`touch area: ${describe(element)} is ${width}×${height} px`);
+        const edge =
+          width < minPx
+            ? left < right
+              ? blockerAt(x - left - 1, y)
+              : blockerAt(x + right + 1, y)
+            : up < down
+              ? blockerAt(x, y - up - 1)
+              : blockerAt(x, y + down + 1);
+        problems.push(`touch area: ${describe(element)} is ${width}×${height} px (meets ${edge})`);
       }
     }
 
     const messages = [...document.querySelectorAll(MESSAGES)].filter(
-      (element) => element.checkVisibility() && element.textContent.trim() !== "",
+      (element) =>
+        element.closest('[aria-hidden="true"], [inert]') === null &&
+        element.checkVisibility() &&
+        element.textContent.trim() !== "",
     );
     for (const message of messages) {
       const over = message.getBoundingClientRect();

@@ -41,14 +41,15 @@ test("the story ring starts at the right, whole, and a tap on the left goes onwa
   expect(first.x).toBeGreaterThanOrEqual(0);
   expect(first.x + first.width).toBeLessThanOrEqual(width);
 
-  await circles(page).nth(1).click();
+  // The investment group's first frames are plain pictures.
+  await circles(page).filter({ hasText: "سرمایه‌گذاری" }).click();
   await expectFrame(page, 0);
-  await settleAnimations(page);
-  await checkAccessibility("story viewer");
   await tapAt(page, 0.2);
   await expectFrame(page, 1);
   await tapAt(page, 0.8);
   await expectFrame(page, 0);
+  await settleAnimations(page);
+  await checkAccessibility("story viewer");
 });
 
 test("in the dark theme the ring keeps its pictures' colours and the antenna reads", async ({

@@ -31,7 +31,6 @@ import {
 import styles from "./share_to_chat_sheet.module.css";
 
 const SHEET_HEIGHT = 0.86;
-const SENT_MESSAGE_MS = 2000;
 const PLACEHOLDER_ROWS = 5;
 const NOTE_ICON = Qelvon.glyph(0xe8be);
 
@@ -73,7 +72,7 @@ export async function shareContentToChat(attachment: ChatAttachment): Promise<vo
   });
   const sent = await navigator.push(route);
   const message = sent === undefined ? null : sentMessage(sent);
-  if (message) showSnackBar(message, SENT_MESSAGE_MS);
+  if (message) showSnackBar(message);
 }
 
 function useShareSheet(attachment: ChatAttachment, close: (sent?: number) => void) {
