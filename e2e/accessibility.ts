@@ -1,6 +1,7 @@
 // The accessibility check of the e2e suite: axe-core over the page as it stands, failing on
 // what a user of a screen reader, a keyboard or a low-contrast screen would hit, and the
-// page's structure: one main landmark and a level-one heading.
+// page's structure: one main landmark, one level-one heading and headings in order; and the
+// touch check: every control's touch area, and messages clear of pinned controls.
 import type { Locator, Page } from "@playwright/test";
 import axe from "axe-core";
 
@@ -11,6 +12,7 @@ const FAILING_IMPACTS: ReadonlySet<string> = new Set(["serious", "critical"]);
 
 /** Rules that fail at any impact. */
 const STRUCTURE_RULES: ReadonlySet<string> = new Set([
+  "heading-order",
   "landmark-no-duplicate-main",
   "landmark-main-is-top-level",
   "aria-dialog-name",
@@ -44,7 +46,7 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 /**
- * One `<main>` and a level-one heading among what assistive technology sees. axe's own rules
+ * One `<main>` and one level-one heading among what assistive technology sees. axe's own rules
  * for these pass whenever its overlay heuristic takes a full-screen page for a modal, so they
  * are checked here. Under an open modal dialog the page behind it is hidden: none is asked for.
  */
@@ -59,9 +61,9 @@ function structureProblems(page: Page): Promise<string[]> {
     const problems: string[] = [];
     const mains = count('main, [role="main"]');
     if (mains !== 1) problems.push(`page structure: ${mains} main landmarks, expected one`);
-    if (count('h1, [role="heading"][aria-level="1"]') === 0) {
-      problems.push("page structure: no level-one heading");
-    }
+    const topHeadings = count('h1, [role="heading"][aria-level="1"]');
+    if (topHeadings === 0) problems.push("page structure: no level-one heading");
+    if (topHeadings > 1) problems.push(`page structure: ${topHeadings} level-one headings`);
     return problems;
   });
 }
@@ -131,9 +133,9 @@ export function touchArea(control: Locator): Promise<{ width: number; height: nu
 export const MIN_TOUCH_PX = 44;
 
 /**
- * Every control on screen whose touch area is under 44×44 px, and every control pinned to the
- * screen (outside any list that scrolls: app bars, composers, bottom bars, floating buttons)
- * that a toast or snack bar covers. A control counts where a tap can reach it: exposed to
+ * Every control on screen whose touch area is under 44×44 px, and every control of a page bar
+ * or pinned to the screen (outside any list that scrolls: composers, bottom bars, floating
+ * buttons) that a toast or snack bar covers. A control counts where a tap can reach it: exposed to
  * assistive technology, enabled, visible, its centre on screen and free; one partly scrolled
  * out of its list is skipped (the list brings it in), and so is a link inside running text.
  */
@@ -263,9 +265,9 @@ export function touchProblems(page: Page): Promise<string[]> {
     for (const message of messages) {
       const over = message.getBoundingClientRect();
       for (const element of controls) {
-        if (message.contains(element) || element.contains(message) || inScroller(element)) {
-          continue;
-        }
+        if (message.contains(element) || element.contains(message)) continue;
+        // A page bar's controls count even where the bar scrolls with the page.
+        if (inScroller(element) && element.closest("header") === null) continue;
         const rect = element.getBoundingClientRect();
         const overlaps =
           rect.left < over.right &&

@@ -37,8 +37,8 @@ function pinned(element: Element): boolean {
 
 /**
  * The room the shown screen leaves a message: below its page bars and the controls pinned at
- * its top, above the composers, bottom bars and floating buttons at its bottom. Pieces that
- * scroll with a list are not kept clear of: the list moves them out from under the message.
+ * its top, above the composers, bottom bars and floating buttons at its bottom. Other pieces
+ * that scroll with a list are not kept clear of: the list moves them out from under it.
  */
 export function measureMessageRoom(own: readonly Element[] = []): MessageRoom {
   const height = window.innerHeight;
@@ -49,7 +49,8 @@ export function measureMessageRoom(own: readonly Element[] = []): MessageRoom {
     if (element.closest('[inert], [aria-hidden="true"], [hidden]')) continue;
     const rect = element.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0 || rect.bottom <= 0 || rect.top >= height) continue;
-    if (!pinned(element)) continue;
+    // A page's bar is kept clear of even where it scrolls with the page.
+    if (element.tagName !== "HEADER" && !element.closest("header") && !pinned(element)) continue;
     if (rect.top < height * EDGE_SHARE) top = Math.max(top, rect.bottom);
     else if (rect.bottom > height * (1 - EDGE_SHARE)) bottom = Math.min(bottom, rect.top);
   }
