@@ -1,6 +1,7 @@
 // The accessibility check of the e2e suite: axe-core over the page as it stands, failing on
 // what a user of a screen reader, a keyboard or a low-contrast screen would hit, and the
-// page's structure: one main landmark and a level-one heading.
+// page's structure: one main landmark, one level-one heading and headings in order; and the
+// touch check: every control's touch area, and messages clear of pinned controls.
 import type { Locator, Page } from "@playwright/test";
 import axe from "axe-core";
 
@@ -11,6 +12,7 @@ const FAILING_IMPACTS: ReadonlySet<string> = new Set(["serious", "critical"]);
 
 /** Rules that fail at any impact. */
 const STRUCTURE_RULES: ReadonlySet<string> = new Set([
+  "heading-order",
   "landmark-no-duplicate-main",
   "landmark-main-is-top-level",
   "aria-dialog-name",
@@ -44,7 +46,7 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 /**
- * One `<main>` and a level-one heading among what assistive technology sees. axe's own rules
+ * One `<main>` and one level-one heading among what assistive technology sees. axe's own rules
  * for these pass whenever its overlay heuristic takes a full-screen page for a modal, so they
  * are checked here. Under an open modal dialog the page behind it is hidden: none is asked for.
  */
@@ -59,9 +61,9 @@ function structureProblems(page: Page): Promise<string[]> {
     const problems: string[] = [];
     const mains = count('main, [role="main"]');
     if (mains !== 1) problems.push(`page structure: ${mains} main landmarks, expected one`);
-    if (count('h1, [role="heading"][aria-level="1"]') === 0) {
-      problems.push("page structure: no level-one heading");
-    }
+    const topHeadings = count('h1, [role="heading"][aria-level="1"]');
+    if (topHeadings === 0) problems.push("page structure: no level-one heading");
+    if (topHeadings > 1) problems.push(`page structure: ${topHeadings} level-one headings`);
     return problems;
   });
 }
@@ -125,4 +127,158 @@ export function touchArea(control: Locator): Promise<{ width: number; height: nu
     };
     return { width: reach(-1, 0) + 1 + reach(1, 0), height: reach(0, -1) + 1 + reach(0, 1) };
   });
+}
+
+/** The smallest touch area of a control, each way. */
+export const MIN_TOUCH_PX = 44;
+
+/**
+ * Every control on screen whose touch area is under 44×44 px, and every control of a page bar
+ * or pinned to the screen (outside any list that scrolls: composers, bottom bars, floating
+ * buttons) that a toast or snack bar covers. A control counts where a tap can reach it: exposed to
+ * assistive technology, enabled, visible, its centre on screen and free; one partly scrolled
+ * out of its list is skipped (the list brings it in), and so is a link inside running text.
+ */
+export function touchProblems(page: Page): Promise<string[]> {
+  return page.evaluate((minPx) => {
+    const CONTROLS = [
+      "button",
+      "a[href]",
+      "input:not([type=hidden])",
+      "select",
+      "textarea",
+      "summary",
+      ...["button", "link", "tab", "switch", "checkbox", "radio", "slider", "option"].map(
+        (role) => `[role="${role}"]`,
+      ),
+      '[role^="menuitem"]',
+    ].join(", ");
+    const MESSAGES = '[role="alert"], [role="status"]';
+    const viewport = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    type Box = typeof viewport;
+
+    const describe = (element: Element) => {
+      const name =
+        element.getAttribute("aria-label") ??
+        element.getAttribute("data-testid") ??
+        element.textContent.trim().slice(0, 30);
+      return `${element.tagName.toLowerCase()} "${name}"`;
+    };
+    const scrolls = (element: Element) => {
+      const style = getComputedStyle(element);
+      const scrollable = (overflow: string) => overflow === "auto" || overflow === "scroll";
+      return (
+        (scrollable(style.overflowX) && element.scrollWidth > element.clientWidth) ||
+        (scrollable(style.overflowY) && element.scrollHeight > element.clientHeight)
+      );
+    };
+    const inScroller = (element: Element) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        if (scrolls(box)) return true;
+      }
+      return false;
+    };
+    /** The part of the screen its clipping boxes leave to the control. */
+    const clipOf = (element: Element): Box => {
+      const clip = { ...viewport };
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        if (getComputedStyle(box).overflow === "visible") continue;
+        const rect = box.getBoundingClientRect();
+        clip.left = Math.max(clip.left, rect.left);
+        clip.top = Math.max(clip.top, rect.top);
+        clip.right = Math.min(clip.right, rect.right);
+        clip.bottom = Math.min(clip.bottom, rect.bottom);
+      }
+      return clip;
+    };
+    const inside = (rect: DOMRect, clip: Box) =>
+      rect.left >= clip.left - 0.5 &&
+      rect.right <= clip.right + 0.5 &&
+      rect.top >= clip.top - 0.5 &&
+      rect.bottom <= clip.bottom + 0.5;
+    /** A link whose paragraph holds text of its own beside it. */
+    const inRunningText = (element: Element) => {
+      if (element.tagName !== "A") return false;
+      const parent = element.parentElement;
+      const own = element.textContent.trim().length;
+      return parent !== null && parent.textContent.trim().length > own + 2;
+    };
+    const centreOf = (rect: DOMRect) => [rect.left + rect.width / 2, rect.top + rect.height / 2];
+    /** A tap on a field's label lands on the field. */
+    const lands = (element: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null) return false;
+      const labels = element instanceof HTMLInputElement ? [...(element.labels ?? [])] : [];
+      return [element, ...labels].some((target) => target.contains(hit));
+    };
+    const reach = (element: Element, x: number, y: number, dx: number, dy: number) => {
+      let steps = 0;
+      while (steps < minPx && lands(element, x + dx * (steps + 1), y + dy * (steps + 1))) {
+        steps += 1;
+      }
+      return steps;
+    };
+    /** What a tap meets just past the area, or "the screen's edge". */
+    const blockerAt = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null) return "the screen's edge";
+      return `${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}`;
+    };
+
+    const controls = [...document.querySelectorAll(CONTROLS)].filter(
+      (element) =>
+        element.closest('[aria-hidden="true"], [inert]') === null &&
+        !element.matches(':disabled, [aria-disabled="true"]') &&
+        element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+        !inRunningText(element),
+    );
+    const problems: string[] = [];
+    for (const element of controls) {
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const [x = 0, y = 0] = centreOf(rect);
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      if (!lands(element, x, y)) continue;
+      if (!inside(rect, clipOf(element)) && inScroller(element)) continue;
+      const [left, right] = [reach(element, x, y, -1, 0), reach(element, x, y, 1, 0)];
+      const [up, down] = [reach(element, x, y, 0, -1), reach(element, x, y, 0, 1)];
+      const [width, height] = [left + 1 + right, up + 1 + down];
+      if (width < minPx || height < minPx) {
+        const edge =
+          width < minPx
+            ? left < right
+              ? blockerAt(x - left - 1, y)
+              : blockerAt(x + right + 1, y)
+            : up < down
+              ? blockerAt(x, y - up - 1)
+              : blockerAt(x, y + down + 1);
+        problems.push(`touch area: ${describe(element)} is ${width}×${height} px (meets ${edge})`);
+      }
+    }
+
+    const messages = [...document.querySelectorAll(MESSAGES)].filter(
+      (element) =>
+        element.closest('[aria-hidden="true"], [inert]') === null &&
+        element.checkVisibility() &&
+        element.textContent.trim() !== "",
+    );
+    for (const message of messages) {
+      const over = message.getBoundingClientRect();
+      for (const element of controls) {
+        if (message.contains(element) || element.contains(message)) continue;
+        // A page bar's controls count even where the bar scrolls with the page.
+        if (inScroller(element) && element.closest("header") === null) continue;
+        const rect = element.getBoundingClientRect();
+        const overlaps =
+          rect.left < over.right &&
+          rect.right > over.left &&
+          rect.top < over.bottom &&
+          rect.bottom > over.top;
+        if (overlaps) {
+          problems.push(`message "${message.textContent.trim()}" covers ${describe(element)}`);
+        }
+      }
+    }
+    return problems;
+  }, MIN_TOUCH_PX);
 }

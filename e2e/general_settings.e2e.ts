@@ -59,6 +59,13 @@ for (const theme of ["light", "dark"] as const) {
     await expect(chosen(page, "قبل یا بعد از ظهر")).toHaveText("بعد از ظهر");
     await expect(chosen(page, "دقیقه")).toHaveText("30");
     await expect(chosen(page, "ساعت")).toHaveText("09");
+    // Right to left as a time is read: the hour, the minute, then before or after noon.
+    const starts = await Promise.all(
+      ["ساعت", "دقیقه", "قبل یا بعد از ظهر"].map(async (name) =>
+        wheel(page, name).evaluate((element) => element.getBoundingClientRect().right),
+      ),
+    );
+    expect(starts).toEqual([...starts].sort((a, b) => b - a));
     await settleAnimations(page);
     await saveScreenshot(`notification-time-${theme}`);
     await checkAccessibility(`notification time (${theme})`);

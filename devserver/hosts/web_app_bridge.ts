@@ -128,6 +128,12 @@ function peloraBridge(): void {
       case "back":
         if (navigation.canGoBack) history.back();
         return;
+      case "theme":
+        // The app's theme, not the phone's: the stylesheet reads it from the root.
+        if (data.brightness === "dark" || data.brightness === "light") {
+          document.documentElement.dataset.theme = data.brightness;
+        }
+        return;
       case "scrollTo":
         window.scrollTo({ left: 0, top: Number(data.y), behavior: "instant" });
         post({ kind: "scrolled", id, y: window.scrollY });

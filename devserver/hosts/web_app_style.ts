@@ -1,6 +1,7 @@
 /**
  * The stylesheet of the web app's pages: the app's brand, type and spacing, light or dark as
- * the embedding web view's colour scheme asks. A file of its own, so no inline style is needed.
+ * the embedding app's theme says (its bridge message sets `data-theme` on the root), else as
+ * the phone's colour scheme asks. A file of its own, so no inline style is needed.
  */
 export const WEB_APP_STYLE = `:root {
   color-scheme: light dark;
@@ -12,8 +13,20 @@ export const WEB_APP_STYLE = `:root {
   --line: #e0e0e0;
   --link: #006a8e;
 }
+:root[data-theme="light"] {
+  color-scheme: light;
+}
+:root[data-theme="dark"] {
+  color-scheme: dark;
+  --ink: #e4e4e4;
+  --muted: #a8adb3;
+  --surface: #202224;
+  --card: #2b2e32;
+  --line: #3a3d41;
+  --link: #4fc3ea;
+}
 @media (prefers-color-scheme: dark) {
-  :root {
+  :root:not([data-theme]) {
     --ink: #e4e4e4;
     --muted: #a8adb3;
     --surface: #202224;

@@ -98,13 +98,22 @@ describe("PodcastAudioHandler", () => {
     expect(handler.playbackState.processingState).toBe("idle");
   });
 
+  it("gives up the system's controls once the item has played to its end", () => {
+    player.finishLoad(90);
+    expect(session.metadata?.title).toBe("بازار فولاد");
+    player.setPlaying(false);
+    player.setProcessingState("completed");
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe("none");
+  });
+
   it("leaves the system's controls to a clip while paused, and is back once it plays", async () => {
     // Playing, it keeps them.
-    handler.yieldToClip();
+    handler.releaseControls();
     expect(session.metadata?.title).toBe("بازار فولاد");
 
     await player.pause();
-    handler.yieldToClip();
+    handler.releaseControls();
     expect(session.metadata).toBeNull();
     expect(session.playbackState).toBe("none");
     expect(session.position).toBeNull();

@@ -185,6 +185,11 @@ export class PodcastAudioHandler {
   _broadcastState(): void {
     const { player } = this;
     if (player.playing && !this.shown && this.mediaItem !== null) this.showItem(this.mediaItem);
+    // Played to its end, the item is done with: the controls go with it.
+    if (player.processingState === "completed" && this.shown) {
+      this.shown = false;
+      this.session.setMetadata(null);
+    }
     this.playbackState = {
       controls: [
         rewindControl,
@@ -209,10 +214,11 @@ export class PodcastAudioHandler {
   }
 
   /**
-   * A clip starts on the other player: an item that is not playing leaves the system's
-   * controls, which would otherwise show its title over the clip. It comes back when it plays.
+   * An item that is not playing leaves the system's controls, which would otherwise keep its
+   * title, paused, on the lock screen: when a clip starts on the other player and when its
+   * screen is left. It comes back when it plays.
    */
-  yieldToClip(): void {
+  releaseControls(): void {
     if (this.player.playing || !this.shown) return;
     this.shown = false;
     this.session.setMetadata(null);

@@ -85,7 +85,7 @@ export class VoiceService {
       const player = createAudioPlayer(PLAYER_OPTIONS);
       // A clip that starts takes the system's media controls from a podcast not playing.
       player.playbackEventStream.listen(() => {
-        if (player.playing) BackgroundAudio.loaded?.audioHandler?.yieldToClip();
+        if (player.playing) BackgroundAudio.loaded?.audioHandler?.releaseControls();
       });
       VoiceService.player = player;
     }

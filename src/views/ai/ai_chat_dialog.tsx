@@ -17,7 +17,7 @@ import { Curves } from "../widgets/animation_controller";
 import { animateScrollTop } from "../widgets/ensure_visible";
 import { GlassShader } from "../widgets/glass/glass_logic";
 import { LiquidGlassContainer } from "../widgets/glass/liquid_glass_container";
-import { GlyphIcon, Qelvon, ToolkitIcons } from "../widgets/qelvon";
+import { GlyphIcon, Qelvon, SEND_GLYPH, ToolkitIcons } from "../widgets/qelvon";
 import { SvgPicture } from "../widgets/svg_picture";
 import { ThemeColors } from "../widgets/theme_brightness";
 import { AiChatDialogState, type ChatMessage } from "./ai_chat_dialog_state";
@@ -28,7 +28,6 @@ import { chatTime } from "../../utils/chat_time";
 const TAG = "[AiChatDialog]";
 const TITLE = "دستیار هوشمند Pelora";
 const ASSISTANT_ICON = "lib/assets/icons/live ai.svg";
-const SEND_ICON = "lib/assets/icons/send.svg";
 const VOICE_ICON = "lib/assets/icons/voice-square.svg";
 const BOOKMARK_GLYPH = Qelvon.glyph(0xe8e6);
 const PERSON_GLYPH = Qelvon.glyph(0xe81a);
@@ -184,7 +183,7 @@ export function AiChatDialog() {
                 {state.loading ? (
                   <span className={styles.spinner} aria-hidden="true" />
                 ) : (
-                  <SvgPicture asset={SEND_ICON} width={24} height={24} color="#FFFFFF" />
+                  <GlyphIcon icon={SEND_GLYPH} size={24} color={ThemeColors.onPrimary} />
                 )}
               </button>
               <div className={styles.fieldBox} data-voice={voiceShown || undefined}>

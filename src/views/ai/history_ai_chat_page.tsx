@@ -20,7 +20,7 @@ import { PeloraText } from "../widgets/pelora_text";
 import { PeloraTextField } from "../widgets/pelora_text_field";
 import { PersianDigitsScope } from "../widgets/persian_digits_scope";
 import { PopupMenuButton, type PopupMenuEntry } from "../widgets/popup_menu";
-import { GlyphIcon, Qelvon } from "../widgets/qelvon";
+import { GlyphIcon, Qelvon, ToolkitIcons } from "../widgets/qelvon";
 import { ShimmerPlaceholder } from "../widgets/shimmer_placeholder";
 import { SliverStateHandler } from "../widgets/sliver_state_handler";
 import { SvgPicture } from "../widgets/svg_picture";
@@ -225,11 +225,7 @@ function HistoryRow({ chat, model, index, archived }: RowProps & { archived: boo
                 ]}
                 onSelected={onMenu}
                 child={
-                  <SvgPicture
-                    asset="lib/assets/icons/more.svg"
-                    width={22}
-                    color={ThemeColors.icon}
-                  />
+                  <GlyphIcon icon={ToolkitIcons.moreVertical} size={22} color={ThemeColors.icon} />
                 }
               />
             )}

@@ -7,7 +7,7 @@ import { heavyHapticTick, lightHapticTick, selectionClick } from "../../platform
 import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
 import { isSecureLink } from "../../services/auth/trusted_links";
 import { ChatService } from "../../services/chat/chat_service";
-import { GlyphIcon, Qelvon, ToolkitIcons } from "../widgets/qelvon";
+import { GlyphIcon, Qelvon, SEND_GLYPH, ToolkitIcons } from "../widgets/qelvon";
 import { useSheetDrag } from "../widgets/sheet_drag";
 import { showSnackBar } from "../widgets/snack_bar";
 import { useViewportMetrics } from "../widgets/viewport_insets";
@@ -31,9 +31,7 @@ import {
 import styles from "./share_to_chat_sheet.module.css";
 
 const SHEET_HEIGHT = 0.86;
-const SENT_MESSAGE_MS = 2000;
 const PLACEHOLDER_ROWS = 5;
-const SEND_ICON = Qelvon.glyph(0xe8d4);
 const NOTE_ICON = Qelvon.glyph(0xe8be);
 
 /**
@@ -74,7 +72,7 @@ export async function shareContentToChat(attachment: ChatAttachment): Promise<vo
   });
   const sent = await navigator.push(route);
   const message = sent === undefined ? null : sentMessage(sent);
-  if (message) showSnackBar(message, SENT_MESSAGE_MS);
+  if (message) showSnackBar(message);
 }
 
 function useShareSheet(attachment: ChatAttachment, close: (sent?: number) => void) {
@@ -167,7 +165,7 @@ export const _ShareSheet = function ShareSheet({
         </div>
         <ChatPrimaryButton
           label={sendLabel(chosen)}
-          icon={SEND_ICON}
+          icon={SEND_GLYPH}
           expand
           busy={state.sending}
           onPressed={chosen.length > 0 ? () => void state._send() : null}

@@ -9,11 +9,11 @@ import { AppState } from "../../providers/core_provider";
 import type { PageEntry } from "../../routes/page_registry";
 import { VoiceService } from "../../services/media/voice_service";
 import { useNavigationContext } from "../navigation/navigation_context";
+import { BackButton } from "../widgets/back_button";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { EmptyState } from "../widgets/empty_state";
 import { InkWrapper } from "../widgets/ink_wrapper";
 import { PeloraHorizontalLogo } from "../widgets/pelora_horizontal_logo";
-import { PeloraIconButton } from "../widgets/pelora_icon_button";
 import { PeloraScaffold } from "../widgets/pelora_scaffold";
 import { PeloraText } from "../widgets/pelora_text";
 import { PersianDigitsScope } from "../widgets/persian_digits_scope";
@@ -29,7 +29,6 @@ import { MessageBox } from "./message_box";
 
 export const DIRECT_TEXTS = {
   title: "پیام به پشتیبانی",
-  back: "بازگشت",
   emptyTitle: "پشتیبانی Pelora",
   emptyText: "چطور می‌توانیم به شما کمک کنیم؟",
   loading: "در حال بارگذاری",
@@ -39,7 +38,6 @@ export const DIRECT_TEXTS = {
 } as const;
 
 const SUPPORT_PICTURE = "lib/assets/images/empty_states/Support.webp";
-const BACK_ARROW = "lib/assets/icons/arrow-left.svg";
 const CLOSE = Qelvon.glyph(0xe845);
 const DELETE = Qelvon.glyph(0xe8ff);
 /** Room kept under the newest message while the attachment strip stands over it. */
@@ -177,15 +175,7 @@ export function Direct() {
             <h1 className={styles.title}>
               <PeloraText text={state.type ?? DIRECT_TEXTS.title} fontWeight={700} fontSize={19} />
             </h1>
-            <PeloraIconButton
-              icon={BACK_ARROW}
-              isSvg
-              size={30}
-              boxSize={48}
-              color={ThemeColors.icon}
-              label={DIRECT_TEXTS.back}
-              onPressed={() => navigator.pop()}
-            />
+            <BackButton size={30} color={ThemeColors.icon} onPressed={() => navigator.pop()} />
           </div>
         </header>
         <div className={styles.composer}>

@@ -7,7 +7,7 @@ import { CircularProgressIndicator } from "../widgets/circular_progress_indicato
 import { MessageBarBtn } from "../ai/widgets/message_bar_btn";
 import { InkWrapper } from "../widgets/ink_wrapper";
 import { PeloraText } from "../widgets/pelora_text";
-import { GlyphIcon, Qelvon } from "../widgets/qelvon";
+import { GlyphIcon, Qelvon, SEND_GLYPH } from "../widgets/qelvon";
 import { SvgPicture } from "../widgets/svg_picture";
 import { ThemeColors } from "../widgets/theme_brightness";
 import { DirectState } from "./direct_state";
@@ -25,10 +25,8 @@ export const MESSAGE_BOX_TEXTS = {
 } as const;
 
 const CLOSE = Qelvon.glyph(0xe844);
-const SEND_VOICE = Qelvon.glyph(0xe8d4);
 const STOP = Qelvon.glyph(0xe8ee);
 const DELETE = Qelvon.glyph(0xe8ff);
-const SEND_ICON = "lib/assets/icons/send.svg";
 const MIC_ICON = "lib/assets/icons/microphone-2.svg";
 
 /** The attachment strip and the bar: recording, a recording to review, or typing. */
@@ -87,7 +85,7 @@ function SendVoiceButton({ onTap, busy }: { onTap: () => void; busy: boolean }) 
         {busy ? (
           <CircularProgressIndicator size={22} color={ThemeColors.onPrimary} />
         ) : (
-          <GlyphIcon icon={SEND_VOICE} size={24} color={ThemeColors.onPrimary} />
+          <GlyphIcon icon={SEND_GLYPH} size={24} color={ThemeColors.onPrimary} />
         )}
       </span>
     </InkWrapper>
@@ -165,7 +163,7 @@ function _Typing({ state, text }: { state: DirectState; text: string }) {
               onPressed={() => void state.sendMessage()}
             >
               <span className={styles.iconBox} data-key="sendBtn">
-                <SvgPicture asset={SEND_ICON} width={24} height={24} color={ThemeColors.primary} />
+                <GlyphIcon icon={SEND_GLYPH} size={24} color={ThemeColors.primary} />
               </span>
             </InkWrapper>
           }

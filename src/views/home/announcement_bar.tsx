@@ -3,7 +3,7 @@ import { GlyphIcon, Qelvon } from "../widgets/qelvon";
 import { PeloraText } from "../widgets/pelora_text";
 import { SvgPicture } from "../widgets/svg_picture";
 import { TextTheme } from "../widgets/text_style";
-import { configBrightness, ThemeColors, useBrightness } from "../widgets/theme_brightness";
+import { ThemeColors } from "../widgets/theme_brightness";
 import styles from "./announcement_bar.module.css";
 
 interface AnnouncementStyle {
@@ -94,16 +94,20 @@ export function AnnouncementBar() {
 
 /** The subtitle row of the stories block. */
 export const _PeloraSignalsTitle = function PeloraSignalsTitle() {
-  const dark = configBrightness(useBrightness()) === "dark";
+  // The antenna takes the title's colour, which reads on both themes' surfaces.
   return (
     <div className={styles.signalsTitle}>
-      <SvgPicture asset="lib/assets/icons/Signal.svg" width={25} height={25} />
+      <SvgPicture
+        asset="lib/assets/icons/Signal.svg"
+        width={25}
+        height={25}
+        color={ThemeColors.primaryText}
+      />
       <PeloraText
         text="نشانک‌های آینده"
         style={TextTheme.titleMedium}
         fontSize={13}
-        // The given #005977 falls short of the contrast bar on the dark surface.
-        color={dark ? "#3aa8cf" : "#005977"}
+        color={ThemeColors.primaryText}
         textAlign="right"
       />
     </div>

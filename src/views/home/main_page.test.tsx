@@ -111,7 +111,7 @@ function headings(): string[] {
   const blocks = screen.getByTestId("main-page-blocks");
   return [
     ...blocks.querySelectorAll(
-      '[role="separator"], [data-testid="block-title"], [data-testid="pelora-plus-section"]',
+      '[data-testid="section-heading"], [data-testid="block-title"], [data-testid="pelora-plus-section"]',
     ),
   ].map((element) =>
     (element.getAttribute("aria-label") ?? element.textContent).replace(/مشاهده همه$/, ""),
@@ -233,7 +233,7 @@ describe("MainPage while its load runs", () => {
     // Said once a frame with the block has been painted.
     expect(firstCard).toBe(false);
     await waitFor(() => expect(firstCard).toBe(true));
-    const banner = screen.getByRole("separator", { name: "ستارگان استراتژی" });
+    const banner = screen.getByRole("heading", { level: 2, name: "ستارگان استراتژی" });
 
     act(() => {
       state.stories = [group(1, frame(1))];
@@ -241,7 +241,7 @@ describe("MainPage while its load runs", () => {
     });
     expect(headings()).toEqual(["ستارگان استراتژی", "دیده‌بان", "پیشخوان استراتژیک"]);
     // The same element: nothing was drawn again when the load ended.
-    expect(screen.getByRole("separator", { name: "ستارگان استراتژی" })).toBe(banner);
+    expect(screen.getByRole("heading", { level: 2, name: "ستارگان استراتژی" })).toBe(banner);
     LaunchProgress.resetForTesting();
   });
 

@@ -240,7 +240,9 @@ function BlockTitle({ icon, title, action }: { icon: string; title: string; acti
     <div className={styles.blockTitle} data-testid="block-title">
       <span className={styles.blockTitleStart}>
         <SvgPicture asset={icon} width={24} height={24} color={ThemeColors.icon} />
-        <PeloraText text={title} style={TextTheme.titleMedium} fontWeight={700} />
+        <h2 className={styles.blockHeading}>
+          <PeloraText text={title} style={TextTheme.titleMedium} fontWeight={700} />
+        </h2>
       </span>
       {action}
     </div>

@@ -83,7 +83,7 @@ export const _StoryCircle = function StoryCircle({ userStories, onTap }: StoryCi
             <GlyphIcon icon={Qelvon.glyph(0xe8bf)} size={40} />
           ) : (
             <img
-              className={`${styles.avatar} ${dark ? styles.tinted : ""}`}
+              className={styles.avatar}
               src={assetUrl(avatar)}
               alt=""
               draggable={false}
@@ -105,7 +105,7 @@ export const _StoryCircle = function StoryCircle({ userStories, onTap }: StoryCi
   );
 };
 
-/** The row of story circles, newest group at the left end; a tap opens the viewer there. */
+/** The row of story circles, newest group at the right end; a tap opens the viewer there. */
 export function StorySection({ stories }: { stories: readonly UserStories[] }) {
   const context = useNavigationContext();
   return (

@@ -18,7 +18,7 @@ import { PeloraDivider } from "../widgets/pelora_divider";
 import { PeloraIconButton } from "../widgets/pelora_icon_button";
 import { PeloraScaffold } from "../widgets/pelora_scaffold";
 import { PeloraText } from "../widgets/pelora_text";
-import { GlyphIcon, Qelvon } from "../widgets/qelvon";
+import { GlyphIcon, Qelvon, SEND_GLYPH } from "../widgets/qelvon";
 import { ShimmerPlaceholder } from "../widgets/shimmer_placeholder";
 import { SliverStateHandler } from "../widgets/sliver_state_handler";
 import { ThemeColors, useBrightness } from "../widgets/theme_brightness";
@@ -31,7 +31,6 @@ import { MentionsState } from "./mentions_state";
 
 const SEARCH_GLYPH = Qelvon.glyph(0xe8d0);
 const CLOSE_GLYPH = Qelvon.glyph(0xe844);
-const SEND_GLYPH = Qelvon.glyph(0xe8d4);
 const ADD_PEOPLE_GLYPH = Qelvon.glyph(0xe897);
 
 const FADE_MS = 300;

@@ -154,7 +154,10 @@ export interface CustomCupertinoDatePickerProps {
   readonly disabled: boolean;
 }
 
-/** Three wheels, meridiem, minute and hour from the right, over a band that marks the row. */
+/**
+ * Three wheels, hour, minute and meridiem from the right, as a time is read, over a band that
+ * marks the row.
+ */
 export function CustomCupertinoDatePicker({
   itemExtent,
   onChanged,
@@ -194,11 +197,11 @@ export function CustomCupertinoDatePicker({
       <div className={styles.wheels}>
         <Wheel
           {...shared}
-          rows={WHEEL_TEXTS.meridiems}
-          label={WHEEL_TEXTS.meridiemLabel}
-          index={indices.meridiem}
-          start={start.meridiem}
-          onSelected={(row) => changed(row, SelectorType.meridiem)}
+          rows={HOURS}
+          label={WHEEL_TEXTS.hourLabel}
+          index={indices.hour}
+          start={start.hour}
+          onSelected={(row) => changed(row, SelectorType.hour)}
         />
         <Wheel
           {...shared}
@@ -210,11 +213,11 @@ export function CustomCupertinoDatePicker({
         />
         <Wheel
           {...shared}
-          rows={HOURS}
-          label={WHEEL_TEXTS.hourLabel}
-          index={indices.hour}
-          start={start.hour}
-          onSelected={(row) => changed(row, SelectorType.hour)}
+          rows={WHEEL_TEXTS.meridiems}
+          label={WHEEL_TEXTS.meridiemLabel}
+          index={indices.meridiem}
+          start={start.meridiem}
+          onSelected={(row) => changed(row, SelectorType.meridiem)}
         />
       </div>
       <div className={`${styles.fade} ${styles.top}`} aria-hidden="true" />

@@ -1,7 +1,9 @@
 import { PALETTE } from "../../config/theme_config";
 import { Assets } from "../../constants/assets";
 import { navigatorKey } from "../../core/navigator";
+import { BACK_GLYPH } from "../widgets/back_button";
 import { popTopRoute } from "../widgets/pelora_app_bar";
+import { GlyphIcon } from "../widgets/qelvon";
 import { SvgPicture } from "../widgets/svg_picture";
 import { byBrightness, useBrightness } from "../widgets/theme_brightness";
 import styles from "./profile_app_bar.module.css";
@@ -13,7 +15,6 @@ export const PROFILE_APP_BAR_TEXTS = {
 } as const;
 
 const BOOKMARKS_ICON = "lib/assets/icons/hugeicons_telescope-01.svg";
-const BACK_ICON = "lib/assets/icons/arrow-left.svg";
 
 /** The bar of the profile pages: the logo, then the bookmarks button and one that closes the page. */
 export function ProfileAppBar() {
@@ -41,7 +42,7 @@ export function ProfileAppBar() {
           aria-label={PROFILE_APP_BAR_TEXTS.back}
           onClick={popTopRoute}
         >
-          <SvgPicture asset={BACK_ICON} width={26} height={26} color={tone} />
+          <GlyphIcon icon={BACK_GLYPH} size={26} color={tone} />
         </button>
       </div>
     </header>

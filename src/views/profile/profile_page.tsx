@@ -103,7 +103,12 @@ function _buildThemeSwitch(theme: ThemeProvider, settings: GeneralSettingsState)
       onClick={() => toggleTheme(theme, settings)}
     >
       <span className={styles.knob}>
-        <SvgPicture asset={dark ? ICONS.dark : ICONS.light} width={18} height={18} />
+        <SvgPicture
+          asset={dark ? ICONS.dark : ICONS.light}
+          width={18}
+          height={18}
+          color={ThemeColors.icon}
+        />
       </span>
     </button>
   );

@@ -145,9 +145,10 @@ export function UserStoryViewer(props: UserStoryViewerProps) {
     } else if (current.longPressed) {
       state._resumeStory();
     } else if (!cancelled) {
+      // Right to left, as the bars fill: the left half is onwards.
       const box = event.currentTarget.getBoundingClientRect();
-      if (event.clientX - box.left < box.width / 2) state._previousStory();
-      else state._nextStory();
+      if (event.clientX - box.left < box.width / 2) state._nextStory();
+      else state._previousStory();
     }
   };
 
@@ -198,8 +199,8 @@ export function UserStoryViewer(props: UserStoryViewerProps) {
           onPointerCancel={(event) => onPointerEnd(event, true)}
           onContextMenu={(event) => event.preventDefault()}
         >
-          <div className={styles.zone} data-testid="story-zone-previous" />
           <div className={styles.zone} data-testid="story-zone-next" />
+          <div className={styles.zone} data-testid="story-zone-previous" />
         </div>
         {state.headerShown && (
           <div className={styles.header} data-testid="story-header">

@@ -32,6 +32,8 @@ export type BridgeMessage =
 /** What the app tells the page. */
 export type AppMessage =
   | { readonly kind: "proceed" | "cancel"; readonly id: number }
+  /** The app's theme, which the page draws in rather than the phone's setting. */
+  | { readonly kind: "theme"; readonly brightness: "light" | "dark" }
   | { readonly kind: "back" }
   | { readonly kind: "scrollTo"; readonly id: number; readonly y: number }
   | {

@@ -11,6 +11,7 @@ import { useNavigationContext } from "../navigation/navigation_context";
 import { LoadingAnimation } from "../widgets/loading_animation";
 import { PeloraAppBar } from "../widgets/pelora_app_bar";
 import { showSnackBar } from "../widgets/snack_bar";
+import { useBrightness } from "../widgets/theme_brightness";
 import { APP_MESSAGE_TAG, bridgeMessageOf, type AppMessage } from "./web_bridge";
 import styles from "./web_view.module.css";
 import { webViewServices } from "./web_view_services";
@@ -112,6 +113,11 @@ export function WebView() {
   useEffect(() => {
     state.start(host);
   }, [state, host]);
+
+  const brightness = useBrightness();
+  useEffect(() => {
+    state.setBrightness(brightness);
+  }, [state, brightness]);
 
   const onTop = useListen(context.navigator).currentRoute === route;
   useEffect(() => {

@@ -20,6 +20,7 @@ interface Harness {
   host: { [K in keyof WebViewHost]: ReturnType<typeof vi.fn> };
   services: WebViewServices & { probe: ReturnType<typeof vi.fn> };
   sent: AppMessage[];
+  themes: AppMessage[];
 }
 
 function harness(url = `${WEB}/startup?accessToken=t`, probe = vi.fn(() => Promise.resolve(true))) {
@@ -36,11 +37,13 @@ function harness(url = `${WEB}/startup?accessToken=t`, probe = vi.fn(() => Promi
     leave: vi.fn(),
     showMessage: vi.fn(),
   };
+  // The theme told to each page is kept apart from the answers the tests read.
   const sent: AppMessage[] = [];
+  const themes: AppMessage[] = [];
   const state = new _WebViewState(url, services);
-  state.attachFrame((message) => sent.push(message));
+  state.attachFrame((message) => (message.kind === "theme" ? themes : sent).push(message));
   state.start(host);
-  return { state, host, services, sent } satisfies Harness;
+  return { state, host, services, sent, themes } satisfies Harness;
 }
 
 /** The frame's page running and loaded at `url`. */
@@ -250,6 +253,23 @@ describe("scroll offsets", () => {
     state.setOnTop(true);
     await vi.advanceTimersByTimeAsync(120);
     expect(sent.at(-1)).toEqual({ kind: "scrollTo", id: 9, y: 800 });
+  });
+});
+
+describe("theme", () => {
+  it("tells every page that starts the app's theme, and the page shown a change of it", async () => {
+    const { state, themes } = harness();
+    state.setBrightness("dark");
+    await vi.runAllTimersAsync();
+    loaded(state, `${WEB}/startup`);
+    loaded(state, `${WEB}/trend`, true);
+    state.setBrightness("light");
+    expect(themes).toEqual([
+      { kind: "theme", brightness: "dark" },
+      { kind: "theme", brightness: "dark" },
+      { kind: "theme", brightness: "dark" },
+      { kind: "theme", brightness: "light" },
+    ]);
   });
 });
 

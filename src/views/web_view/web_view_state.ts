@@ -1,3 +1,4 @@
+import type { Brightness } from "../../config/theme_state";
 import { ChangeNotifier } from "../../core/change_notifier";
 import { log, logError } from "../../core/log";
 import { isPeloraUrl } from "../../services/auth/trusted_links";
@@ -90,6 +91,7 @@ export class _WebViewState extends ChangeNotifier {
   private _currentUrl: string | null = null;
   private _canGoBack = false;
   private _send: ((message: AppMessage) => void) | null = null;
+  private _brightness: Brightness = "light";
   private _disposed = false;
   /** Off while another route covers the page: a hidden frame reports offsets that mean nothing. */
   private _onTop = true;
@@ -145,6 +147,13 @@ export class _WebViewState extends ChangeNotifier {
     if (onTop) this._restoreSaved();
   }
 
+  /** The app's theme: told to the page now, and to every page that starts from here on. */
+  setBrightness(brightness: Brightness): void {
+    if (brightness === this._brightness) return;
+    this._brightness = brightness;
+    this._send?.({ kind: "theme", brightness });
+  }
+
   /** The frame's element is there (or gone): messages to the page go through `send`. */
   attachFrame(send: ((message: AppMessage) => void) | null): void {
     this._send = send;
@@ -153,6 +162,7 @@ export class _WebViewState extends ChangeNotifier {
   onBridgeMessage(message: BridgeMessage): void {
     switch (message.kind) {
       case "started":
+        this._send?.({ kind: "theme", brightness: this._brightness });
         this._canGoBack = message.canGoBack;
         this._documentsStarted += 1;
         if (this._documentsStarted <= this._documentsLoaded) {

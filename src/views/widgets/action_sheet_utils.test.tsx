@@ -206,27 +206,35 @@ describe("showAlert", () => {
     expect(toastColors(type, dark)).toEqual({ background, accent });
   });
 
-  it("shows the message, empties its bar from screen width − 32 over 2 s, then closes", () => {
-    vi.useFakeTimers();
-    render(<ToastOverlay />);
-    act(() => sheets.showAlert(new AlertData("ذخیره شد", ALertType.success)));
-    const toast = screen.getByRole("status");
-    expect(toast.textContent).toBe("ذخیره شد");
-    const bar = screen.getByTestId("toast-bar");
-    expect(bar.style.width).toBe(`${window.innerWidth - 32}px`);
-    act(() => {
-      vi.advanceTimersByTime(0);
-    });
-    expect(bar.style.width).toBe("0px");
-    act(() => {
-      vi.advanceTimersByTime(1999);
-    });
-    expect(screen.queryByRole("status")).not.toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(screen.queryByRole("status")).toBeNull();
-  });
+  // Long enough to read: 4 s, an error 6 s; the bar empties over the same time.
+  it.each([
+    [ALertType.success, "status", 4000],
+    [ALertType.error, "alert", 6000],
+  ] as const)(
+    "a %s toast empties its bar from screen width − 32 and closes after %s",
+    (type, role, lifetime) => {
+      vi.useFakeTimers();
+      render(<ToastOverlay />);
+      act(() => sheets.showAlert(new AlertData("ذخیره شد", type)));
+      const toast = screen.getByRole(role);
+      expect(toast.textContent).toBe("ذخیره شد");
+      const bar = screen.getByTestId("toast-bar");
+      expect(bar.style.width).toBe(`${window.innerWidth - 32}px`);
+      expect(bar.style.transitionDuration).toBe(`${lifetime}ms`);
+      act(() => {
+        vi.advanceTimersByTime(0);
+      });
+      expect(bar.style.width).toBe("0px");
+      act(() => {
+        vi.advanceTimersByTime(lifetime - 1);
+      });
+      expect(screen.queryByRole(role)).not.toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.queryByRole(role)).toBeNull();
+    },
+  );
 
   it("an error toast is announced as an alert", () => {
     render(<ToastOverlay />);

@@ -4,7 +4,7 @@ import { Qelvon } from "./qelvon";
 export const BACK_LABEL = "بازگشت";
 
 /** Back (arrow-right-linear): it points to the start of a right-to-left page. */
-const BACK_GLYPH = Qelvon.glyph(0xe81f);
+export const BACK_GLYPH = Qelvon.glyph(0xe81f);
 
 export interface BackButtonProps {
   readonly onPressed: () => void;
@@ -16,7 +16,10 @@ export interface BackButtonProps {
   readonly boxSize?: number;
 }
 
-/** The back control of every page bar; bars put it first, at their right edge. */
+/**
+ * The back control of every page bar; bars put it first, at their right edge. Bars that draw
+ * their own button draw `BACK_GLYPH` in it, so every back arrow points the same way.
+ */
 export function BackButton({ onPressed, color, size = 24, boxSize = 48 }: BackButtonProps) {
   return (
     <PeloraIconButton

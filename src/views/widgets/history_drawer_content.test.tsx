@@ -11,6 +11,7 @@ import { HistoryAiChatState } from "../ai/history_ai_chat_state";
 import { CANNOT_OPEN_CHAT, TalvikDrawer } from "../ai/widgets/talvik_drawer";
 import { ScaffoldKey } from "./drawer_scaffold";
 import { HistoryDrawerContent } from "./history_drawer_content";
+import { ToolkitIcons } from "./qelvon";
 import * as snackBar from "./snack_bar";
 import { AppState } from "../../providers/core_provider";
 
@@ -87,6 +88,17 @@ describe("the history panel", () => {
     await settle();
     expect(setup.calls.rename).not.toHaveBeenCalled();
     expect(screen.queryByRole("dialog", { name: "تغییر نام گفت‌وگو" })).toBeNull();
+  });
+
+  it("marks a row's options with the vertical dots, never a row of rings that reads as zeros", () => {
+    const setup = setUp(chats());
+    setup.history.appState = AppState.idle;
+    renderWith(setup, () => <HistoryDrawerContent onClose={() => undefined} />);
+    const options = screen.getByRole("button", { name: "گزینه‌های Ask GPT" });
+    const { fontFamily, codePoint } = ToolkitIcons.moreVertical;
+    expect(options.querySelector("[data-glyph]")?.getAttribute("data-glyph")).toBe(
+      `${fontFamily}:${codePoint.toString(16)}`,
+    );
   });
 
   it("shows the empty text without chats", () => {

@@ -243,7 +243,7 @@ function ChatItem({
               onSelected={onAction}
               label={`گزینه‌های ${chatTitle(chat)}`}
               child={
-                <SvgPicture asset="lib/assets/icons/more.svg" width={20} color={ThemeColors.icon} />
+                <GlyphIcon icon={ToolkitIcons.moreVertical} size={20} color={ThemeColors.icon} />
               }
             />
           )}

@@ -52,6 +52,9 @@ export const Qelvon = {
   },
 } as const;
 
+/** The send icon of every composer, so they all point one way. */
+export const SEND_GLYPH = Qelvon.glyph(0xe8d4);
+
 type ToolkitName = keyof typeof Drawings.TOOLKIT_GLYPHS;
 
 /** The toolkit's icons that the shared widgets use; each code point is 0xF000 + its place. */

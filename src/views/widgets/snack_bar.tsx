@@ -1,11 +1,15 @@
+import { useRef, type CSSProperties } from "react";
 import { createRoot } from "react-dom/client";
 
 import { ChangeNotifier } from "../../core/change_notifier";
 import { useListen } from "../../core/provider";
+import { useMessageRoom } from "./message_room";
 import styles from "./snack_bar.module.css";
 
-/** How long a snack bar stands unless its caller says otherwise. */
+/** How long a snack bar stands unless its caller says otherwise: long enough to read. */
 export const SNACK_BAR_DEFAULT_MS = 4000;
+/** The least an error stands, whatever its caller asks. */
+export const ERROR_SNACK_BAR_MIN_MS = 6000;
 
 interface SnackBarEntry {
   readonly id: number;
@@ -26,7 +30,8 @@ export class SnackBarStore extends ChangeNotifier {
     if (this._timer !== null) clearTimeout(this._timer);
     const entry = { id: this._nextId++, text, isError };
     this.current = entry;
-    this._timer = setTimeout(() => this.hide(entry.id), durationMs);
+    const standing = Math.max(durationMs, isError ? ERROR_SNACK_BAR_MIN_MS : SNACK_BAR_DEFAULT_MS);
+    this._timer = setTimeout(() => this.hide(entry.id), standing);
     this.notifyListeners();
   }
 
@@ -38,10 +43,19 @@ export class SnackBarStore extends ChangeNotifier {
   }
 }
 
+/** At the bottom of the screen, above the shown page's composer, bottom bar or floating button. */
 function SnackBarOverlay() {
   const { current } = useListen(SnackBarStore.instance);
+  const overlay = useRef<HTMLDivElement>(null);
+  const room = useMessageRoom(current !== null, overlay);
   return (
-    <div className={styles.overlay} role="status" aria-live="polite">
+    <div
+      ref={overlay}
+      className={styles.overlay}
+      style={{ "--message-room-bottom": `${room.bottom}px` } as CSSProperties}
+      role="status"
+      aria-live="polite"
+    >
       {current && (
         <div key={current.id} className={styles.snackBar} data-error={current.isError}>
           {current.text}
@@ -53,7 +67,10 @@ function SnackBarOverlay() {
 
 let overlayHost: HTMLElement | null = null;
 
-/** Shows the text at the bottom of the screen, above every route, for `durationMs`. */
+/**
+ * Shows the text at the bottom of the screen, above every route, for `durationMs`: at least
+ * 4 s, and an error at least 6 s.
+ */
 export function showSnackBar(
   text: string,
   durationMs: number = SNACK_BAR_DEFAULT_MS,

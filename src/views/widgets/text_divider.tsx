@@ -5,18 +5,17 @@ import { configBrightness, cssColor, useBrightness } from "./theme_brightness";
 
 const LINE = cssColor(PALETTE.silver);
 
-/** A horizontal rule with a heading in its middle. */
+/** A horizontal rule with a heading in its middle: the title of the section below it. */
 export function TextDivider({ text }: { text: string }) {
   const brightness = configBrightness(useBrightness());
   const line = <span style={{ flex: "1 1 0", height: 1, background: LINE }} aria-hidden="true" />;
   return (
-    <div
-      role="separator"
-      aria-label={text}
-      style={{ display: "flex", alignItems: "center", padding: "16px 12px" }}
-    >
+    <div style={{ display: "flex", alignItems: "center", padding: "16px 12px" }}>
       {line}
-      <span style={{ flex: "none", padding: "0 16px" }}>
+      <h2
+        style={{ flex: "none", margin: 0, padding: "0 16px", font: "inherit" }}
+        data-testid="section-heading"
+      >
         <PeloraText
           text={text}
           style={TextTheme.bodyLarge}
@@ -24,7 +23,7 @@ export function TextDivider({ text }: { text: string }) {
           // The dark heading is lighter than the given 0xFF005A77, which is unreadable on the dark surface.
           color={cssColor(brightness === "dark" ? 0xff3aa8cf : 0xff003546)}
         />
-      </span>
+      </h2>
       {line}
     </div>
   );

@@ -1,17 +1,30 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from "react";
 import { createRoot } from "react-dom/client";
 
 import { ChangeNotifier } from "../../core/change_notifier";
 import { useListen } from "../../core/provider";
 import { ALertType, type AlertData } from "../../models/view/alert_data";
+import { useMessageRoom } from "./message_room";
 import { PeloraText } from "./pelora_text";
 import { capturePointer } from "./pointer_capture";
 import { byBrightness, ThemeColors, useBrightness } from "./theme_brightness";
 import styles from "./toast_overlay.module.css";
 import { fillToastSlot, toastSlotWaiting } from "./toast_slot";
 
-/** How long a toast stands, and how long its bar takes to empty. */
-export const TOAST_LIFETIME_MS = 2000;
+/** How long a toast stands, and how long its bar takes to empty: long enough to read. */
+export const TOAST_LIFETIME_MS = 4000;
+/** An error asks more of its reader: it stands longer. */
+export const ERROR_TOAST_LIFETIME_MS = 6000;
+
+export function toastLifetimeMs(type: ALertType): number {
+  return type === ALertType.error ? ERROR_TOAST_LIFETIME_MS : TOAST_LIFETIME_MS;
+}
 const SWIPE_AWAY_PX = 64;
 
 interface ToastEntry {
@@ -76,16 +89,17 @@ function Toast({ entry }: { entry: ToastEntry }) {
   const [drag, setDrag] = useState<{ x: number; y: number } | null>(null);
   const [leaving, setLeaving] = useState<{ x: number; y: number } | null>(null);
   const start = useRef<{ x: number; y: number; pointer: number } | null>(null);
+  const lifetime = toastLifetimeMs(entry.alert.type);
 
   useEffect(() => {
     // The first frame draws the full bar; the next one empties it over the toast's life.
     const empty = setTimeout(() => setBarWidth(0), 0);
-    const close = setTimeout(() => ToastStore.instance.dismiss(entry.id), TOAST_LIFETIME_MS);
+    const close = setTimeout(() => ToastStore.instance.dismiss(entry.id), lifetime);
     return () => {
       clearTimeout(empty);
       clearTimeout(close);
     };
-  }, [entry.id]);
+  }, [entry.id, lifetime]);
 
   useEffect(() => {
     if (!leaving) return;
@@ -134,16 +148,25 @@ function Toast({ entry }: { entry: ToastEntry }) {
       <PeloraText text={entry.alert.message} color={colors.accent} textAlign="right" />
       <span
         className={styles.bar}
-        style={{ width: barWidth, background: colors.accent }}
+        style={{
+          width: barWidth,
+          background: colors.accent,
+          transitionDuration: `${lifetime}ms`,
+        }}
         data-testid="toast-bar"
       />
     </div>
   );
 }
 
-/** Where toasts appear: the top edge of the screen, above every route. */
+/**
+ * Where toasts appear: at the top of the screen, above every route, below the shown page's bar
+ * and the controls pinned under it.
+ */
 export function ToastOverlay() {
   useListen(ToastStore.instance);
+  const overlay = useRef<HTMLDivElement>(null);
+  const room = useMessageRoom(ToastStore.instance.toasts.length > 0, overlay);
   useEffect(() => {
     ToastStore.instance.mounted += 1;
     return () => {
@@ -151,7 +174,12 @@ export function ToastOverlay() {
     };
   }, []);
   return (
-    <div className={styles.overlay} aria-live="polite">
+    <div
+      ref={overlay}
+      className={styles.overlay}
+      style={{ "--message-room-top": `${room.top}px` } as CSSProperties}
+      aria-live="polite"
+    >
       {ToastStore.instance.toasts.map((entry) => (
         <Toast key={entry.id} entry={entry} />
       ))}

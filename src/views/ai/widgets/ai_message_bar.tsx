@@ -8,7 +8,7 @@ import { DateTimeUtils } from "../../../utils/date_time";
 import { StringUrl } from "../../../utils/extension";
 import { AnimatedVisibility, FadeMode } from "../../widgets/animated_visibility";
 import { Curves } from "../../widgets/animation_controller";
-import { GlyphIcon, Qelvon, ToolkitIcons, type IconGlyph } from "../../widgets/qelvon";
+import { GlyphIcon, Qelvon, SEND_GLYPH, ToolkitIcons, type IconGlyph } from "../../widgets/qelvon";
 import { ThemeColors } from "../../widgets/theme_brightness";
 import { useViewportMetrics } from "../../widgets/viewport_insets";
 import { AiChatState } from "../ai_chat_state";
@@ -30,7 +30,6 @@ const CLOSE = Qelvon.glyph(0xe844);
 const PAUSE = Qelvon.glyph(0xe8ae);
 const RESUME = Qelvon.glyph(0xe8b5);
 const CANCEL_EDIT = Qelvon.glyph(0xe848);
-const SEND_ICON = "lib/assets/icons/send3.svg";
 const MICROPHONE_ICON = "lib/assets/icons/microphone-3.svg";
 const NOTICE = "مدل‌های هوش مصنوعی می‌توانند اشتباه کنند، صحت اطلاعات مهم را بررسی کنید.";
 const STILL_BARS = 32;
@@ -204,15 +203,7 @@ function StartControl({
     );
   }
   const on = mode === ComposerMode.voiceNotePending || enabled;
-  return (
-    <MessageBarBtn
-      enabled={on}
-      svgIcon={SEND_ICON}
-      svgColor={ThemeColors.primary}
-      label="ارسال"
-      onTap={onSend}
-    />
-  );
+  return <MessageBarBtn enabled={on} icon={SEND_GLYPH} label="ارسال" onTap={onSend} />;
 }
 
 function RecordTimer({ state }: { state: _AiMessageBarState }) {

@@ -1,4 +1,5 @@
 import { useRoute } from "../../../core/route_context";
+import { BACK_GLYPH } from "../../widgets/back_button";
 import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
 import { GlyphIcon, type IconGlyph } from "../../widgets/qelvon";
 import { SvgPicture } from "../../widgets/svg_picture";
@@ -56,7 +57,8 @@ export function ChatPrimaryButton({
   );
 }
 
-const ARROW = "lib/assets/icons/arrow-left.svg";
+/** Onwards, to the end of a right-to-left row. */
+const NEXT_ARROW = "lib/assets/icons/arrow-left.svg";
 
 const HOME = "/home";
 
@@ -82,12 +84,12 @@ export function ChatBackButton({ color = ChatColors.secondaryText }: { color?: s
         }
       }}
     >
-      <SvgPicture asset={ARROW} width={30} height={30} color={color} />
+      <GlyphIcon icon={BACK_GLYPH} size={30} color={color} />
     </button>
   );
 }
 
 /** The trailing arrow of a list row. */
 export function ChatNextArrow() {
-  return <SvgPicture asset={ARROW} width={24} height={24} color={ChatColors.secondaryText} />;
+  return <SvgPicture asset={NEXT_ARROW} width={24} height={24} color={ChatColors.secondaryText} />;
 }

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from "react";
 
 import { ChatReply, type ChatMessage } from "../../../models/message_data/chat_models";
-import { GlyphIcon, Qelvon, ToolkitIcons } from "../../widgets/qelvon";
-import { SvgPicture } from "../../widgets/svg_picture";
+import { GlyphIcon, Qelvon, SEND_GLYPH, ToolkitIcons } from "../../widgets/qelvon";
 import { chatNameColor } from "../chat_format";
 import { ChatColors } from "../chat_palette";
 import styles from "./chat_room.module.css";
@@ -93,7 +92,7 @@ function SendButton({
         {editing ? (
           <GlyphIcon icon={Qelvon.glyph(0xe83f)} size={24} color="#ffffff" />
         ) : (
-          <SvgPicture asset="lib/assets/icons/send-2.svg" width={22} height={22} color="#ffffff" />
+          <GlyphIcon icon={SEND_GLYPH} size={22} color="#ffffff" />
         )}
       </span>
     </button>

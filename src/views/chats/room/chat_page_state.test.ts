@@ -734,7 +734,7 @@ describe("message actions", () => {
     expect(harness.toasts).toEqual([]);
     resolve(true);
     await running;
-    expect(harness.toasts).toEqual(["متنِ پیام کپی شد. (2000 ms)"]);
+    expect(harness.toasts).toEqual(["متنِ پیام کپی شد."]);
   });
 
   it.each([

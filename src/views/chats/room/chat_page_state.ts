@@ -35,7 +35,6 @@ import { showChatPersonSheet } from "../chat_person_sheet";
 import { shareContentToChat } from "../share_to_chat_sheet";
 import {
   COPIED,
-  COPIED_MS,
   messageActionRows,
   seenBy,
   type MessageActionKey,
@@ -589,7 +588,7 @@ export class ChatPageState extends ChangeNotifier {
   /** Copies the text; the snack bar says so only once the clipboard holds it. */
   async _copy(text: string): Promise<void> {
     const copied = await this._deps.copyText(text);
-    if (copied && !this._closed) this._deps.toast(COPIED, COPIED_MS);
+    if (copied && !this._closed) this._deps.toast(COPIED);
   }
 
   private _onLifecycle(state: AppLifecycleState): void {

@@ -6,7 +6,6 @@ import {
 } from "../../../models/message_data/chat_models";
 
 export const COPIED = "متنِ پیام کپی شد.";
-export const COPIED_MS = 2000;
 
 /** What a row of the message actions does. */
 export type MessageActionKey = "open" | "forward" | "reply" | "edit" | "copy";

@@ -26,7 +26,6 @@ export const FEATURED_PODCAST_TEXTS = {
   backward: "5 ثانیه عقب",
   progress: "پیشرفت پخش",
 } as const;
-const SNACK_BAR_MS = 3_000;
 
 /** Minutes within the hour and seconds, "۰۵:۰۳" for 1 h 5 min 3 s. */
 export function featuredTimeText(seconds: number): string {
@@ -158,7 +157,7 @@ export function FeaturedPodcastCard({
       setIsLoading(false);
       setIsPlaying(false);
       const reason = error instanceof Error ? error.message : String(error);
-      showSnackBar(`${FEATURED_PODCAST_TEXTS.playFailed}${reason}`, SNACK_BAR_MS, {
+      showSnackBar(`${FEATURED_PODCAST_TEXTS.playFailed}${reason}`, undefined, {
         isError: true,
       });
     }

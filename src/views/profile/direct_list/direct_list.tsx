@@ -8,6 +8,7 @@ import type { PageEntry } from "../../../routes/page_registry";
 import { Assets } from "../../../constants/assets";
 import { useNavigationContext } from "../../navigation/navigation_context";
 import { assetUrl } from "../../widgets/asset_url";
+import { BackButton } from "../../widgets/back_button";
 import { EdgeInsets } from "../../widgets/edge_insets";
 import { EmptyState } from "../../widgets/empty_state";
 import { InkWrapper } from "../../widgets/ink_wrapper";
@@ -26,7 +27,6 @@ export const DIRECT_LIST_TEXTS = {
   title: "تیکت‌های پشتیبانی",
   logo: "پلورا",
   bookmarks: "نشان‌شده‌ها",
-  back: "بازگشت",
   newTicket: "تیکت جدید",
   emptyTitle: "لیست خالی است",
   emptyText:
@@ -105,14 +105,7 @@ export function DirectList() {
               label={DIRECT_LIST_TEXTS.bookmarks}
               onPressed={() => void navigator.pushNamed("/bookmarks")}
             />
-            <PeloraIconButton
-              icon="lib/assets/icons/arrow-left.svg"
-              isSvg
-              size={24}
-              color={ThemeColors.icon}
-              label={DIRECT_LIST_TEXTS.back}
-              onPressed={() => navigator.pop()}
-            />
+            <BackButton color={ThemeColors.icon} onPressed={() => navigator.pop()} />
           </div>
         </header>
         <div className={styles.body}>

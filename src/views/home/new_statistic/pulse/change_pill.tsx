@@ -17,6 +17,7 @@ export function ChangePill({ change, text, fontSize }: ChangePillProps) {
   return (
     <span
       className={styles.pill}
+      data-testid="change-pill"
       dir="rtl"
       data-direction={change > 0 ? "up" : change < 0 ? "down" : "none"}
       style={{

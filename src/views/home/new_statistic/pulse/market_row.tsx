@@ -19,7 +19,7 @@ import { PulseEntrance } from "./pulse_entrance";
 import { seriesHash, staggerDelay } from "./pulse_motion";
 import { persianNumberText } from "../../../../utils/persian_number";
 
-const CHART_WIDTH = 56;
+const CHART_WIDTH = 44;
 const CHART_HEIGHT = 26;
 
 /** A day series worth charting: two points or more, not all the same. */
@@ -106,7 +106,7 @@ export const _MarketRow = function MarketRow({
       >
         <MarketLogo item={item} category={categoryCode} size={38} />
         <span className={styles.names}>
-          <span className={styles.title} style={{ color: colors.text }}>
+          <span className={styles.title} style={{ color: colors.text }} data-testid="row-name">
             {normalizeDigitsByTextLanguage(item.title)}
           </span>
           {meta && (
