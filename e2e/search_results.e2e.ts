@@ -42,7 +42,7 @@ test.describe("search results", () => {
     checkAccessibility,
   }) => {
     const everything = await searchFromHome(page, origins);
-    await chooseFamily(page, "Mervast");
+    await chooseFamily(page, "مروست");
     await expect(results(page).filter({ hasText: NEWS })).toHaveCount(1);
     await expect.poll(() => results(page).count()).toBeLessThan(everything);
     await settleAnimations(page);
@@ -52,7 +52,7 @@ test.describe("search results", () => {
 
   test("a news result opens its details; back keeps the family", async ({ page, origins }) => {
     await searchFromHome(page, origins);
-    await chooseFamily(page, "Mervast");
+    await chooseFamily(page, "مروست");
     await results(page).filter({ hasText: NEWS }).getByRole("button", { name: NEWS }).click();
     await expectRoute(page, "/news-details");
     await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 10_000 });
