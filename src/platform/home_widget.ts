@@ -1,8 +1,10 @@
-import { createStore, del, get, set, type UseStore } from "idb-keyval";
+import { createStore, del, get, keys, set, type UseStore } from "idb-keyval";
 
 import { logError } from "../core/log";
 
 const TAG = "[HomeWidget]";
+/** The key of the route the tab last opened. */
+export const ROUTE_KEY = "cRoute";
 
 /**
  * The home-screen widget's saved data: text values by key. A web app has no home-screen
@@ -12,6 +14,7 @@ const TAG = "[HomeWidget]";
 export interface WidgetDataStore {
   save(key: string, value: string | null): Promise<void>;
   read(key: string): Promise<string | null>;
+  keys(): Promise<string[]>;
 }
 
 class IndexedDbWidgetData implements WidgetDataStore {
@@ -30,6 +33,10 @@ class IndexedDbWidgetData implements WidgetDataStore {
     const value: unknown = await get(key, this.db);
     return typeof value === "string" ? value : null;
   }
+
+  async keys(): Promise<string[]> {
+    return (await keys(this.db)).filter((key): key is string => typeof key === "string");
+  }
 }
 
 export class MemoryWidgetData implements WidgetDataStore {
@@ -43,6 +50,10 @@ export class MemoryWidgetData implements WidgetDataStore {
 
   read(key: string): Promise<string | null> {
     return Promise.resolve(this.values.get(key) ?? null);
+  }
+
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.values.keys()]);
   }
 }
 
@@ -83,6 +94,21 @@ export class HomeWidget {
       await widgetData().save(key, value);
     } catch (error) {
       logError(TAG, `save ${key} failed: `, error);
+    }
+  }
+
+  /**
+   * Removes every saved value but the tab's current route, which is no one's data: the feed
+   * rows, a pending widget tap and a pending notification tap all belong to the user whose
+   * session ended. A failure is logged, never thrown.
+   */
+  static async forgetUserRows(): Promise<void> {
+    try {
+      const store = widgetData();
+      const rows = (await store.keys()).filter((key) => key !== ROUTE_KEY);
+      await Promise.all(rows.map((key) => store.save(key, null)));
+    } catch (error) {
+      logError(TAG, "the rows were not removed: ", error);
     }
   }
 

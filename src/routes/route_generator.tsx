@@ -7,7 +7,7 @@ import { MultiProvider } from "../core/provider";
 import { PageRoute, type Route, type RouteSettings, type RouteTransition } from "../core/navigator";
 import { NewsRequestArgs } from "../models/news/news_request_args";
 import { RadarRequestArgs } from "../models/radar/radar_request_args";
-import { HomeWidget } from "../platform/home_widget";
+import { HomeWidget, ROUTE_KEY } from "../platform/home_widget";
 import { JwtUtils } from "../services/auth/jwt_utils";
 import { TokenStorage, bestKnownToken } from "../services/auth/token_storage";
 import { withTokenQuery } from "../services/auth/signed_web_link";
@@ -36,7 +36,7 @@ export class RouteGenerator {
     const detail = RouteGenerator._pathFormRoute(settings, path);
     if (detail) return detail;
 
-    void HomeWidget.saveWidgetData("cRoute", name);
+    void HomeWidget.saveWidgetData(ROUTE_KEY, name);
 
     const row = rowFor(name);
     if (!row) return RouteGenerator._errorRoute(name);

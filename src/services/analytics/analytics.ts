@@ -39,6 +39,13 @@ export class Analytics {
     return flushed;
   }
 
+  /** Drops the queued events of the session that ended; fetches the queue's code at once. */
+  static drop(): Promise<void> {
+    const dropped = Analytics._run((service) => service.drop());
+    Analytics._load();
+    return dropped;
+  }
+
   /** Runs `call` at once when the code is here, else once it is; resolves with what it did. */
   private static _run(call: (service: AnalyticsService) => Promise<void> | void): Promise<void> {
     const service = Analytics._service;

@@ -168,6 +168,14 @@ export class AnalyticsService {
     }
   }
 
+  /** Drops every queued event, stored ones too: they belong to a session that has ended. */
+  async drop(): Promise<void> {
+    await this._loaded;
+    this._queue = [];
+    this._early = [];
+    await this._writeQueue();
+  }
+
   /**
    * One attempt, with the token renewed first where it went stale; as the page hides there is
    * no time to wait for a renewal, and the token held goes.

@@ -1,4 +1,6 @@
 import { logError } from "../../core/log";
+import { HomeWidget } from "../../platform/home_widget";
+import { Analytics } from "../analytics/analytics";
 import { ResponseCache } from "../cache/response_cache";
 import { StorageService } from "../storage/storage_service";
 
@@ -29,6 +31,9 @@ export class PerUserData {
     const resets: [string, PerUserReset][] = [
       ...PerUserData._resets,
       ["response cache", () => ResponseCache.clear()],
+      ["widget rows", () => HomeWidget.forgetUserRows()],
+      // Not awaited: the queue's code may be on its way, and the session ends without it.
+      ["usage events", () => void Analytics.drop()],
       ...Object.values(PER_USER_STORED_KEYS).map((key): [string, PerUserReset] => [
         key,
         () => StorageService.delete(key),

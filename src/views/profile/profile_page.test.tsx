@@ -117,6 +117,14 @@ describe("the profile page", () => {
     expect(size.textContent).toContain("کوچک");
   });
 
+  it("keeps a name's direction controls inside the name", async () => {
+    user.user = user.user.copyWith({ photo: null, fullName: "\u202eسارا احمدی" });
+    await renderProfile();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(
+      "\u2068\u202eسارا احمدی\u202c\u2069",
+    );
+  });
+
   it('the theme switch in light stores "dark" and shows the dark theme', async () => {
     await renderProfile();
     const toggle = screen.getByRole("switch", { name: PROFILE_TEXTS.theme, hidden: true });

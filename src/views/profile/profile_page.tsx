@@ -35,6 +35,7 @@ import { _buildAnimatedSection } from "./entry_section";
 import { ProfileAppBar } from "./profile_app_bar";
 import { nameLinesOf } from "./profile_name_lines";
 import styles from "./profile_page.module.css";
+import { isolateBidiControls } from "../../utils/bidi_controls";
 
 export const PROFILE_TEXTS = {
   account: "حساب کاربری",
@@ -154,7 +155,7 @@ function Header() {
           headers={token ? { Authorization: `Bearer ${token}` } : null}
         />
       </span>
-      <h1 className={styles.name}>{lines.name}</h1>
+      <h1 className={styles.name}>{isolateBidiControls(lines.name)}</h1>
       {lines.second !== null ? (
         <PeloraText
           className={styles.second}

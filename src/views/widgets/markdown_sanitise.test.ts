@@ -72,6 +72,12 @@ describe("renderMarkdown", () => {
     expect(page.body.innerHTML).not.toContain("elsewhere.test");
   });
 
+  it("keeps each text's direction controls inside that text", () => {
+    const page = pageOf("**\u202eمس** بالا رفت");
+    expect(page.querySelector("strong")?.textContent).toBe("\u2068\u202eمس\u202c\u2069");
+    expect(page.body.textContent).toContain("\u2069 بالا رفت");
+  });
+
   it("gives no HTML where the sanitiser cannot run", async () => {
     vi.resetModules();
     vi.doMock("dompurify", () => ({

@@ -5,6 +5,7 @@ import { OverflowProofText } from "./overflow_proof_text";
 import { PeloraText } from "./pelora_text";
 import { prefersReducedMotion } from "./reduced_motion";
 import { fontSizeCss, LINE_HEIGHT, textStyleCss, type TextStyle } from "./text_style";
+import { isolateBidiControls } from "../../utils/bidi_controls";
 
 const GAP = 34;
 const VELOCITY = 30;
@@ -94,10 +95,10 @@ function Marquee({ text, style, duration, textDirection = "rtl" }: MarqueeTextPr
       ) : (
         <div ref={track} style={{ display: "flex", gap: GAP, width: "max-content", flex: "none" }}>
           <span ref={first} style={css}>
-            {text}
+            {isolateBidiControls(text)}
           </span>
           <span style={css} aria-hidden="true">
-            {text}
+            {isolateBidiControls(text)}
           </span>
         </div>
       )}

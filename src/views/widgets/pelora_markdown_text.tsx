@@ -4,6 +4,7 @@ import { useMemo } from "react";
 
 import { isPictureAddress } from "../../config/picture_hosts";
 import { createPurifier, sanitizedHtml, type SanitizedHtml } from "../../core/trusted_types";
+import { isolateBidiControls } from "../../utils/bidi_controls";
 import { startsWithEnglish } from "../../utils/extension";
 import { withoutActiveMarkup } from "../../utils/server_html";
 import { isSafeSrcset, srcsetAddresses, WEB_ADDRESS } from "./html_sanitiser";
@@ -29,6 +30,12 @@ let purifier: Purifier | null = null;
 function markdownPurifier(): Purifier {
   if (purifier) return purifier;
   const own = createPurifier();
+  // Direction controls stay inside their own text: a reversed run cannot turn what follows.
+  own.addHook("afterSanitizeElements", (node) => {
+    if (node.nodeType === Node.TEXT_NODE && node.textContent) {
+      node.textContent = isolateBidiControls(node.textContent);
+    }
+  });
   own.addHook("afterSanitizeAttributes", (node) => {
     for (const attribute of URL_ATTRIBUTES) {
       const value = node.getAttribute(attribute);

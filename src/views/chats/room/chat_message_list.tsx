@@ -15,6 +15,7 @@ import type { ChatPageState, ChatScroll } from "./chat_page_state";
 import styles from "./chat_room.module.css";
 import { buildRows, type _Bubble, type _Row } from "./chat_rows";
 import { SwipeToReply } from "./swipe_to_reply";
+import { isolateBidiControls } from "../../../utils/bidi_controls";
 
 /** The reversed column's position: it scrolls from 0 at its end toward negative offsets. */
 function scrollOf(element: HTMLElement): ChatScroll {
@@ -147,7 +148,7 @@ function BubbleView({
       ) : null}
       {hasText ? (
         <span key={bubble.text} className={styles.text}>
-          {bubble.text}
+          {isolateBidiControls(bubble.text)}
         </span>
       ) : null}
       {bubble.failed && row.kind === "pending" ? (
@@ -238,7 +239,7 @@ function RowView({ state, row }: { state: ChatPageState; row: _Row }) {
         >
           <p className={styles.systemLine} data-row-key={row.key}>
             <GlyphIcon icon={ToolkitIcons.info} size={14} />
-            {row.message.text}
+            {isolateBidiControls(row.message.text)}
           </p>
         </ChatAppear>
       );

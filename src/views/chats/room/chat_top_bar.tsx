@@ -9,6 +9,7 @@ import { ChatAvatar } from "../kit/chat_avatar";
 import { ChatTopBar } from "../kit/chat_bars";
 import type { ChatPageState } from "./chat_page_state";
 import styles from "./chat_room.module.css";
+import { isolateBidiControls } from "../../../utils/bidi_controls";
 
 const DEFAULT_TITLE = "گفت‌وگو";
 
@@ -34,10 +35,10 @@ export function RoomTopBar({ state }: { state: ChatPageState }) {
   };
   const heading = (
     <span className={styles.titleArea}>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={styles.title}>{isolateBidiControls(title)}</h1>
       {subtitle ? (
         <span key={subtitle} className={styles.subtitle}>
-          {subtitle}
+          {isolateBidiControls(subtitle)}
         </span>
       ) : null}
     </span>

@@ -59,6 +59,15 @@ describe("AiVoiceChatDialog", () => {
     state.dispose();
   });
 
+  it("keeps a server error's direction controls inside the status line", async () => {
+    const { state, socket } = await shown();
+    act(() => {
+      socket().receive({ type: "error", error: { message: "\u202eسرویس شلوغ است" } });
+    });
+    expect(status().textContent).toBe("\u2068\u202eسرویس شلوغ است\u202c\u2069");
+    state.dispose();
+  });
+
   it("shows the live line highlighted after the spoken lines, and no line for blank text", async () => {
     const { state, socket } = await shown();
     act(() => {

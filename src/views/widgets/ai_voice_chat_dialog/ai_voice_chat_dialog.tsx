@@ -14,6 +14,7 @@ import {
 } from "./ai_voice_chat_dialog_state";
 import { grainDots, ORB_CANVAS_SPAN, OrbPainter, withAlpha } from "./orb_painter";
 import styles from "./ai_voice_chat_dialog.module.css";
+import { isolateBidiControls } from "../../../utils/bidi_controls";
 
 const LABEL = "گفت‌وگوی صوتی با Talvik";
 const EMPTY_TEXT = "پاسخ‌های Talvik اینجا نمایش داده می‌شود";
@@ -246,7 +247,7 @@ function TopBar({
         <div className={styles.statusRow}>
           <span className={styles.statusDot} style={{ background: accent }} aria-hidden="true" />
           <p className={styles.status} role="status" aria-live="polite" data-testid="voice-status">
-            {statusText(session.phase, session.errorMessage)}
+            {isolateBidiControls(statusText(session.phase, session.errorMessage))}
           </p>
         </div>
       </div>
