@@ -5,25 +5,18 @@
 import type { Page } from "@playwright/test";
 
 import { LEAGUE_TIE_ENTRIES } from "../devserver/seed/challenges";
+import { expectLeaders, hub, launchAtHub, openHubFromBanner } from "./challenge_support";
 import { expect, test, type Control } from "./fixtures";
-import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import { launchHome, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 
 const ANALYST = LEAGUE_TIE_ENTRIES[0]?.userId ?? "";
-const hub = (page: Page) => page.getByTestId("strategic-stars");
 const league = (page: Page) => page.getByTestId("league-page");
 
 async function leagueRequests(control: Control): Promise<number> {
   return (await loggedRequests(control, "api")).filter((r) => r.path === "/challenges/league")
     .length;
-}
-
-async function openHub(page: Page) {
-  const banner = page.getByTestId("strategic-stars-banner");
-  await banner.scrollIntoViewIfNeeded();
-  await banner.getByRole("button", { name: "ورود به چالش" }).last().tap();
-  await expectRoute(page, "/strategic-stars");
-  await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
 }
 
 /** Pulls the league list down from its top with the mouse, as the refresh indicator takes it. */
@@ -42,101 +35,157 @@ async function pull(page: Page) {
 
 test.use({ hasTouch: true });
 
-test("a member opens the league from the hub, tries a score and reads a sheet", async ({
-  page,
-  origins,
-  control,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  test.setTimeout(90_000);
-  await control.request("PUT", "/challenges/league", {
+/** Puts the analyst's score of this month in the stand-in's league. */
+const putAnalystScore = (control: Control, score: number) =>
+  control.request("PUT", "/challenges/league", {
     currentPeriod: { month: "دی", id: "month-1404-10" },
-    scores: { [ANALYST]: 40 },
+    scores: { [ANALYST]: score },
   });
-  await page.clock.install();
-  await launchHome(page, origins, "light");
-  await openHub(page);
 
-  const banner = hub(page).getByTestId("league-banner");
-  await expect(banner).toContainText("شما در سوپرلیگ ستارگان هستید — رتبه‌ی");
-  await banner.scrollIntoViewIfNeeded();
-  await settleAnimations(page);
-  await saveScreenshot("league-banner");
-
-  const before = await leagueRequests(control);
-  await banner.tap();
+/**
+ * Launches `user` at the hub's own address, as a link or a reload opens it, and taps the
+ * league's banner. The hub's way in from the main page is its own test.
+ */
+async function openLeagueByLink(page: Page, origins: E2eOrigins, user: string) {
+  await launchAtHub(page, origins, user);
+  await expectLeaders(page);
+  await hub(page).getByTestId("league-banner").tap();
   await expect(league(page)).toBeVisible();
-  const card = league(page).getByTestId("my-league-card");
-  await expect(card).toBeVisible();
-  await expect(league(page).getByText("زنده").first()).toBeVisible();
-  await expect(league(page).getByText("۸ نفر")).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("league-page");
-  await checkAccessibility("league page");
-  expect(await leagueRequests(control)).toBe(before);
+}
 
-  // The slider tries the month's end: the score and the place move with it.
-  const slider = card.getByRole("slider", { name: "اگر این ماه … امتیاز بگیرم؟" });
-  await expect(card.getByTestId("what-if-value")).toHaveText("۴۰");
-  await slider.focus();
-  await page.keyboard.press("End");
-  await expect(card.getByTestId("what-if-value")).not.toHaveText("۴۰");
-  await expect(card.locator('[data-state="better"]')).toHaveCount(2);
-  await card.scrollIntoViewIfNeeded();
-  await settleAnimations(page);
-  await saveScreenshot("league-card");
+/** A member's league, on the page's own clock, with the analyst at 40 points. */
+async function openMemberLeague(page: Page, origins: E2eOrigins, control: Control) {
+  await putAnalystScore(control, 40);
+  await page.clock.install();
+  await openLeagueByLink(page, origins, "analyst");
+  await expect(league(page).getByTestId("my-league-card")).toBeVisible();
+}
 
-  // A minute on the clock refreshes the table once.
-  await page.clock.runFor(60_000);
-  await expect.poll(() => leagueRequests(control)).toBe(before + 1);
+test.describe("a member's league page", () => {
+  test("opens from the hub's banner without a request", async ({
+    page,
+    origins,
+    control,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await putAnalystScore(control, 40);
+    await page.clock.install();
+    await launchHome(page, origins, "light");
+    await openHubFromBanner(page);
 
-  // A row opens its member's sheet; while it is open the minute passes without a request.
-  const row = league(page).getByTestId("league-row").first();
-  await row.scrollIntoViewIfNeeded();
-  await row.tap();
-  const sheet = page.getByTestId("league-detail-sheet");
-  await expect(sheet.getByText("امتیاز چطور حساب شد")).toBeVisible();
-  await expect(sheet.getByTestId("month-chart")).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("league-sheet");
-  await checkAccessibility("league detail sheet");
-  await page.clock.runFor(60_000);
-  expect(await leagueRequests(control)).toBe(before + 1);
-  await page.goBack();
-  await expect(sheet).toHaveCount(0);
+    const banner = hub(page).getByTestId("league-banner");
+    await expect(banner).toContainText("شما در سوپرلیگ ستارگان هستید — رتبه‌ی");
+    await banner.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot("league-banner");
 
-  // The stand-in moves the analyst's month on; a pull shows it.
-  await control.request("PUT", "/challenges/league", {
-    currentPeriod: { month: "دی", id: "month-1404-10" },
-    scores: { [ANALYST]: 85 },
+    const before = await leagueRequests(control);
+    await banner.tap();
+    await expect(league(page)).toBeVisible();
+    const card = league(page).getByTestId("my-league-card");
+    await expect(card).toBeVisible();
+    await expect(league(page).getByText("زنده").first()).toBeVisible();
+    await expect(league(page).getByText("۸ نفر")).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("league-page");
+    await checkAccessibility("league page");
+    expect(await leagueRequests(control)).toBe(before);
   });
-  await pull(page);
-  await expect.poll(() => leagueRequests(control)).toBe(before + 2);
-  await expect(card.getByTestId("what-if-value")).toHaveText("۸۵");
+
+  test("the what-if slider moves the score and the place with it", async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+  }) => {
+    await openMemberLeague(page, origins, control);
+    // The slider tries the month's end: the score and the place move with it.
+    const card = league(page).getByTestId("my-league-card");
+    const slider = card.getByRole("slider", { name: "اگر این ماه … امتیاز بگیرم؟" });
+    await expect(card.getByTestId("what-if-value")).toHaveText("۴۰");
+    await slider.focus();
+    await page.keyboard.press("End");
+    await expect(card.getByTestId("what-if-value")).not.toHaveText("۴۰");
+    await expect(card.locator('[data-state="better"]')).toHaveCount(2);
+    await card.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot("league-card");
+  });
+
+  test("a minute on the clock refreshes the table once", async ({ page, origins, control }) => {
+    await openMemberLeague(page, origins, control);
+    const before = await leagueRequests(control);
+    await page.clock.runFor(60_000);
+    await expect.poll(() => leagueRequests(control)).toBe(before + 1);
+  });
+
+  test("a row opens its member's sheet, and while it is open the minute passes without a request", async ({
+    page,
+    origins,
+    control,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openMemberLeague(page, origins, control);
+    const before = await leagueRequests(control);
+    const row = league(page).getByTestId("league-row").first();
+    await row.scrollIntoViewIfNeeded();
+    await row.tap();
+    const sheet = page.getByTestId("league-detail-sheet");
+    await expect(sheet.getByText("امتیاز چطور حساب شد")).toBeVisible();
+    await expect(sheet.getByTestId("month-chart")).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("league-sheet");
+    await checkAccessibility("league detail sheet");
+    await page.clock.runFor(60_000);
+    expect(await leagueRequests(control)).toBe(before);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test("a pull shows the stand-in's change", async ({ page, origins, control }) => {
+    await openMemberLeague(page, origins, control);
+    const before = await leagueRequests(control);
+    // The stand-in moves the analyst's month on; a pull shows it.
+    await putAnalystScore(control, 85);
+    await pull(page);
+    await expect.poll(() => leagueRequests(control)).toBe(before + 1);
+    await expect(
+      league(page).getByTestId("my-league-card").getByTestId("what-if-value"),
+    ).toHaveText("۸۵");
+  });
 });
 
-test("a guest reads the way in and goes to the quiz tab", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await launchHome(page, origins, "light", "guest");
-  await openHub(page);
-  const banner = hub(page).getByTestId("league-banner");
-  await expect(banner).toContainText("سوپرلیگ ستارگان");
-  await banner.tap();
-  await expect(league(page).getByTestId("my-league-card")).toHaveCount(0);
-  const start = league(page).getByRole("button", { name: /شرکت در چالش/ });
-  await expect(start).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("league-page-guest");
-  await checkAccessibility("league page (guest)");
-  await start.tap();
-  await expect(league(page)).toHaveCount(0);
-  await expect(hub(page).getByRole("tab", { name: "شرکت در چالش" })).toHaveAttribute(
-    "aria-selected",
-    "true",
-  );
+test.describe("a guest's league page", () => {
+  test("opens from the hub's banner and reads the way in", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await launchHome(page, origins, "light", "guest");
+    await openHubFromBanner(page);
+    const banner = hub(page).getByTestId("league-banner");
+    await expect(banner).toContainText("سوپرلیگ ستارگان");
+    await banner.tap();
+    await expect(league(page).getByTestId("my-league-card")).toHaveCount(0);
+    const start = league(page).getByRole("button", { name: /شرکت در چالش/ });
+    await expect(start).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("league-page-guest");
+    await checkAccessibility("league page (guest)");
+  });
+
+  test("goes from the way in to the quiz tab", async ({ page, origins }) => {
+    await openLeagueByLink(page, origins, "guest");
+    await league(page)
+      .getByRole("button", { name: /شرکت در چالش/ })
+      .tap();
+    await expect(league(page)).toHaveCount(0);
+    await expect(hub(page).getByRole("tab", { name: "شرکت در چالش" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+  });
 });

@@ -3,86 +3,115 @@
 // breakdown; the archive's error card when the periods fail, and its retry.
 import type { Page } from "@playwright/test";
 
+import { hub, launchAtHub, openHubFromBanner } from "./challenge_support";
 import { expect, test } from "./fixtures";
-import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import { launchHome, settleAnimations } from "./launch_support";
 
-const hub = (page: Page) => page.getByTestId("strategic-stars");
 const month = (page: Page) => page.getByTestId("month-leaderboard");
 
-async function openHub(page: Page) {
-  const banner = page.getByTestId("strategic-stars-banner");
-  await banner.scrollIntoViewIfNeeded();
-  await banner.getByRole("button", { name: "ورود به چالش" }).last().tap();
-  await expectRoute(page, "/strategic-stars");
-  await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
-}
+const archiveOf = (page: Page) => hub(page).getByTestId("archive");
 
 test.use({ hasTouch: true });
 
-test("the archive opens a finished month, its video, a search and a breakdown", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  test.setTimeout(90_000);
-  await launchHome(page, origins, "light");
-  await openHub(page);
-
-  const archive = hub(page).getByTestId("archive");
+/** Taps the archive's last finished month of this year; its table opens. */
+async function openLastMonth(page: Page) {
+  const archive = archiveOf(page);
   await archive.scrollIntoViewIfNeeded();
-  const next = archive.getByRole("button", { name: "سال بعد" });
-  const previous = archive.getByRole("button", { name: "سال قبل" });
-  await expect(next).toBeDisabled();
-  await expect(archive.getByText("در جریان")).toHaveCount(1);
-  await settleAnimations(page);
-  await saveScreenshot("archive-calendar");
-  await checkAccessibility("archive calendar");
-
-  // Last year: every month of it is finished and opens.
-  const shownYear = archive.getByRole("button", { name: /^[۰-۹]{4}$/ });
-  const thisYear = await shownYear.textContent();
-  await previous.tap();
-  await expect(shownYear).not.toHaveText(thisYear ?? "");
-  await expect(archive.getByRole("button", { name: "اسفند" })).toBeVisible();
-  await expect(archive.getByText("در جریان")).toHaveCount(0);
-  await next.tap();
-  await expect(shownYear).toHaveText(thisYear ?? "");
-
-  // The last finished month has its recap video, which the player reads by byte ranges.
-  const ranged = page.waitForRequest(
-    (request) => request.resourceType() === "media" && request.headers().range !== undefined,
-  );
-  const cells = archive.locator("button", { hasText: /^[^۰-۹]+$/ });
-  await cells.last().tap();
+  await archive
+    .locator("button", { hasText: /^[^۰-۹]+$/ })
+    .last()
+    .tap();
   await expect(month(page).getByTestId("month-title")).toHaveText(/^[^ ]+ماه [۰-۹]{4}$/);
-  const video = month(page).getByTestId("month-video");
-  await expect(video.getByTestId("video-shell")).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("month-leaderboard");
-  await checkAccessibility("month leaderboard");
-  await ranged;
-  await video.getByRole("button", { name: "پخش" }).tap();
-  await expect
-    .poll(() => video.locator("video").evaluate((element: HTMLVideoElement) => element.currentTime))
-    .toBeGreaterThan(0.5);
+}
 
-  // A name typed with Arabic yeh finds the member; the row's info opens the breakdown.
-  const search = month(page).getByRole("searchbox", { name: "جست‌وجوی نام" });
-  await search.fill("رضايي");
-  const found = month(page).getByTestId("rank-row");
-  await expect(found).toHaveCount(1);
-  await expect(found).toContainText("مهدی رضایی");
-  await found.getByRole("button", { name: /^جزئیات امتیاز/ }).tap();
-  const sheet = page.getByTestId("score-breakdown");
-  await expect(sheet.getByText("امتیازِ این ماه")).toBeVisible();
-  await expect(sheet.getByRole("heading", { name: "آزمون‌ها" })).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("score-breakdown");
-  await checkAccessibility("score breakdown");
-  await page.goBack();
-  await expect(sheet).toHaveCount(0);
-  await expect(month(page)).toBeVisible();
+test.describe("the challenge's archive", () => {
+  test("opens from the hub on this year's calendar", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await launchHome(page, origins, "light");
+    await openHubFromBanner(page);
+    const archive = archiveOf(page);
+    await archive.scrollIntoViewIfNeeded();
+    await expect(archive.getByRole("button", { name: "سال بعد" })).toBeDisabled();
+    await expect(archive.getByText("در جریان")).toHaveCount(1);
+    await settleAnimations(page);
+    await saveScreenshot("archive-calendar");
+    await checkAccessibility("archive calendar");
+  });
+
+  test("last year: every month of it is finished and opens", async ({ page, origins }) => {
+    await launchAtHub(page, origins);
+    const archive = archiveOf(page);
+    await archive.scrollIntoViewIfNeeded();
+    const next = archive.getByRole("button", { name: "سال بعد" });
+    const shownYear = archive.getByRole("button", { name: /^[۰-۹]{4}$/ });
+    const thisYear = await shownYear.textContent();
+    await archive.getByRole("button", { name: "سال قبل" }).tap();
+    await expect(shownYear).not.toHaveText(thisYear ?? "");
+    await expect(archive.getByRole("button", { name: "اسفند" })).toBeVisible();
+    await expect(archive.getByText("در جریان")).toHaveCount(0);
+    await next.tap();
+    await expect(shownYear).toHaveText(thisYear ?? "");
+  });
+
+  test("the last finished month has its recap video, read by byte ranges", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await launchAtHub(page, origins);
+    const ranged = page.waitForRequest(
+      (request) => request.resourceType() === "media" && request.headers().range !== undefined,
+    );
+    await openLastMonth(page);
+    const video = month(page).getByTestId("month-video");
+    await expect(video.getByTestId("video-shell")).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("month-leaderboard");
+    await checkAccessibility("month leaderboard");
+    await ranged;
+  });
+
+  test("the month's recap video plays", async ({ page, origins }) => {
+    await launchAtHub(page, origins);
+    await openLastMonth(page);
+    const video = month(page).getByTestId("month-video");
+    await video.getByRole("button", { name: "پخش" }).tap();
+    await expect
+      .poll(() =>
+        video.locator("video").evaluate((element: HTMLVideoElement) => element.currentTime),
+      )
+      .toBeGreaterThan(0.5);
+  });
+
+  test("a name typed with Arabic yeh finds the member, whose info opens the breakdown", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await launchAtHub(page, origins);
+    await openLastMonth(page);
+    const search = month(page).getByRole("searchbox", { name: "جست‌وجوی نام" });
+    await search.fill("رضايي");
+    const found = month(page).getByTestId("rank-row");
+    await expect(found).toHaveCount(1);
+    await expect(found).toContainText("مهدی رضایی");
+    await found.getByRole("button", { name: /^جزئیات امتیاز/ }).tap();
+    const sheet = page.getByTestId("score-breakdown");
+    await expect(sheet.getByText("امتیازِ این ماه")).toBeVisible();
+    await expect(sheet.getByRole("heading", { name: "آزمون‌ها" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("score-breakdown");
+    await checkAccessibility("score breakdown");
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(month(page)).toBeVisible();
+  });
 });
 
 test("a failed archive shows its error card, and the retry brings the calendar", async ({
@@ -99,7 +128,7 @@ test("a failed archive shows its error card, and the retry brings the calendar",
     times: 1,
   });
   await launchHome(page, origins, "light");
-  await openHub(page);
+  await openHubFromBanner(page);
   const error = hub(page).getByText("دوره‌های گذشته بارگذاری نشد.");
   await error.scrollIntoViewIfNeeded();
   await expect(error).toBeVisible();

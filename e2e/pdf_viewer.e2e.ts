@@ -54,31 +54,39 @@ async function expectDocument(page: Page, text: string): Promise<void> {
   await expect(page.getByRole("progressbar")).toHaveCount(0);
 }
 
-test("the main page's monthly card opens its report at the first page", async ({
-  page,
-  origins,
-  control,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  const monthly = await launchAtMonthlyCard(page, origins);
-  await monthly.click();
-  await expectRoute(page, "/pdf-viewer");
-  await expect(page.getByRole("heading", { level: 1, name: AZAR })).toBeVisible();
-  await expectDocument(page, "۱۴۰۵");
-  await settleAnimations(page);
-  await checkAccessibility("pdf-viewer-document");
-  await saveScreenshot("pdf-viewer-document");
+test.describe("the main page's monthly card", () => {
+  test("opens its report at the first page", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    const monthly = await launchAtMonthlyCard(page, origins);
+    await monthly.click();
+    await expectRoute(page, "/pdf-viewer");
+    await expect(page.getByRole("heading", { level: 1, name: AZAR })).toBeVisible();
+    await expectDocument(page, "۱۴۰۵");
+    await settleAnimations(page);
+    await checkAccessibility("pdf-viewer-document");
+    await saveScreenshot("pdf-viewer-document");
+  });
 
-  // A slow answer keeps the indicator up.
-  await page.getByRole("button", { name: "بازگشت" }).click();
-  await control.post("/faults", { host: "storage", path: AZAR_PATH, latencyMs: 1500 });
-  await monthly.click();
-  await expect(page.getByRole("progressbar")).toBeVisible();
-  await settleAnimations(page);
-  await checkAccessibility("pdf-viewer-loading");
-  await saveScreenshot("pdf-viewer-loading");
-  await expectDocument(page, "۱۴۰۵");
+  test("keeps the indicator up under a slow answer", async ({
+    page,
+    origins,
+    control,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    const monthly = await launchAtMonthlyCard(page, origins);
+    await control.post("/faults", { host: "storage", path: AZAR_PATH, latencyMs: 1500 });
+    await monthly.click();
+    await expect(page.getByRole("progressbar")).toBeVisible();
+    await settleAnimations(page);
+    await checkAccessibility("pdf-viewer-loading");
+    await saveScreenshot("pdf-viewer-loading");
+    await expectDocument(page, "۱۴۰۵");
+  });
 });
 
 test("a 404 shows the error panel and retry shows the document", async ({

@@ -1,10 +1,11 @@
 // The main tab's voice block plays its clip in place (from the main API host on its token
 // query, without a Bearer); the voice list's card then takes the player over, and leaving the
 // list stops it, which the block shows; in both themes.
-import type { Locator } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { expect, test, type Control } from "./fixtures";
 import { launchHome, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 import {
   homeTab,
@@ -36,68 +37,101 @@ async function clipRequests(control: Control) {
   return requests.filter((request) => request.path === UPLOADED_CLIP);
 }
 
-test("the voice block plays its clip, and the voice list's card takes the player over", async ({
-  page,
-  origins,
-  control,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
+/** The main tab's voice block, scrolled to, with the newest clip unplayed. */
+async function launchAtBlock(page: Page, origins: E2eOrigins): Promise<Locator> {
   await launchHome(page, origins, "light");
   const section = homeTab(page).getByTestId("pelora-voice-section");
   await section.scrollIntoViewIfNeeded();
   await expect(section).toContainText(NEWEST);
   await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
   await expect.poll(() => times(section)).toEqual(["۰۰:۰۰", "۰۰:۰۰"]);
-  await settleAnimations(page);
-  await checkAccessibility("voice-section");
-  await saveScreenshot("voice-section");
+  return section;
+}
 
+/** Plays the block's clip until its time moves, and pauses it there. */
+async function playAndPauseBlock(section: Locator): Promise<void> {
   await section.getByRole("button", { name: "پخش" }).click();
   await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
   await expect.poll(() => elapsedOf(section)).not.toBe("۰۰:۰۰");
   await expect.poll(() => times(section)).toEqual(["۰۰:۱۲", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
   await section.getByRole("button", { name: "مکث" }).click();
   await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
-  // Paused, the block keeps its clip's length and where it stopped.
-  const pausedAt = await elapsedOf(section);
-  expect(pausedAt).not.toBe("۰۰:۰۰");
-  expect(await times(section)).toEqual(["۰۰:۱۲", pausedAt]);
-  // The clip came from the main API host on its token query: media elements send no Bearer.
-  const served = await clipRequests(control);
-  expect(served.length).toBeGreaterThan(0);
-  expect(served.every((r) => !r.authorization && (r.status === 200 || r.status === 206))).toBe(
-    true,
-  );
+}
 
-  // Another clip's card takes the player; back on the feed the block shows itself stopped.
-  await openVoiceList(page);
-  const card = page.getByTestId("pelora-voice-card");
-  await expect(card).toContainText(NEWEST);
-  await voiceRows(page).filter({ hasText: PRICING }).click();
-  await expect(card).toHaveCount(1);
-  await expect(card).toContainText(PRICING);
-  await expect.poll(() => times(card)).toEqual(["۰۰:۰۹", "۰۰:۰۰"]);
+/** Leaves the voice list; back on the feed the block shows itself stopped. */
+async function leaveToStoppedBlock(page: Page, section: Locator): Promise<void> {
   await leaveVoiceList(page);
   await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
   await expect.poll(() => times(section)).toEqual(["۰۰:۰۰", "۰۰:۰۰"]);
+}
 
-  // The block's own clip played in the card: leaving stops it, and the block plays it anew.
-  await openVoiceList(page);
-  await expect(card).toContainText(NEWEST);
-  await expect.poll(async () => (await times(card))[0]).toBe("۰۰:۱۲");
-  await card.getByRole("button", { name: "پخش" }).click();
-  await expect(card.getByRole("button", { name: "مکث" })).toBeVisible();
-  await expect.poll(() => elapsedOf(card)).not.toBe("۰۰:۰۰");
-  await card.getByRole("button", { name: "مکث" }).click();
-  await settleAnimations(page);
-  await checkAccessibility("voice-card");
-  await saveScreenshot("voice-card");
-  await leaveVoiceList(page);
-  await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
-  await expect.poll(() => times(section)).toEqual(["۰۰:۰۰", "۰۰:۰۰"]);
-  await section.getByRole("button", { name: "پخش" }).click();
-  await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
-  await expect.poll(() => times(section)).toEqual(["۰۰:۱۲", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
-  await section.getByRole("button", { name: "مکث" }).click();
+test.describe("the main tab's voice block", () => {
+  test("shows its clip unplayed", async ({ page, origins, checkAccessibility, saveScreenshot }) => {
+    await launchAtBlock(page, origins);
+    await settleAnimations(page);
+    await checkAccessibility("voice-section");
+    await saveScreenshot("voice-section");
+  });
+
+  test("plays its clip from the main API host without a Bearer, and pauses it", async ({
+    page,
+    origins,
+    control,
+  }) => {
+    const section = await launchAtBlock(page, origins);
+    await playAndPauseBlock(section);
+    // Paused, the block keeps its clip's length and where it stopped.
+    const pausedAt = await elapsedOf(section);
+    expect(pausedAt).not.toBe("۰۰:۰۰");
+    expect(await times(section)).toEqual(["۰۰:۱۲", pausedAt]);
+    // The clip came from the main API host on its token query: media elements send no Bearer.
+    const served = await clipRequests(control);
+    expect(served.length).toBeGreaterThan(0);
+    expect(served.every((r) => !r.authorization && (r.status === 200 || r.status === 206))).toBe(
+      true,
+    );
+  });
+
+  test("another clip's card takes the player over, and the block shows itself stopped", async ({
+    page,
+    origins,
+  }) => {
+    const section = await launchAtBlock(page, origins);
+    await playAndPauseBlock(section);
+    await openVoiceList(page);
+    const card = page.getByTestId("pelora-voice-card");
+    await expect(card).toContainText(NEWEST);
+    await voiceRows(page).filter({ hasText: PRICING }).click();
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText(PRICING);
+    await expect.poll(() => times(card)).toEqual(["۰۰:۰۹", "۰۰:۰۰"]);
+    await leaveToStoppedBlock(page, section);
+  });
+
+  test("its own clip played in the card stops on leaving, and the block plays it anew", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    const section = await launchAtBlock(page, origins);
+    await openVoiceList(page);
+    const card = page.getByTestId("pelora-voice-card");
+    await expect(card).toContainText(NEWEST);
+    await expect.poll(async () => (await times(card))[0]).toBe("۰۰:۱۲");
+    await card.getByRole("button", { name: "پخش" }).click();
+    await expect(card.getByRole("button", { name: "مکث" })).toBeVisible();
+    await expect.poll(() => elapsedOf(card)).not.toBe("۰۰:۰۰");
+    await card.getByRole("button", { name: "مکث" }).click();
+    await settleAnimations(page);
+    await checkAccessibility("voice-card");
+    await saveScreenshot("voice-card");
+    await leaveToStoppedBlock(page, section);
+    await section.getByRole("button", { name: "پخش" }).click();
+    await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
+    await expect
+      .poll(() => times(section))
+      .toEqual(["۰۰:۱۲", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
+    await section.getByRole("button", { name: "مکث" }).click();
+  });
 });

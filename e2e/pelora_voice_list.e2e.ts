@@ -1,10 +1,11 @@
 // The voice list from the main page's voice block: the newest clip loaded in the card, played
 // from the bottom player, another row taking the card and the player over, the search, and
 // leaving, which stops the clip; the list opened by a feed link without clips; in both themes.
-import type { Locator } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 import {
   CURRENCY,
   homeTab,
@@ -24,77 +25,132 @@ async function bottomTimes(player: Locator): Promise<string[]> {
   return labels.allTextContents();
 }
 
-test("the voice list from the main page: play, another row, search, leave", async ({
-  page,
-  origins,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
+const card = (page: Page) => page.getByTestId("pelora-voice-card");
+const bottomPlayer = (page: Page) => page.getByTestId("voice-bottom-player");
+
+/** The voice list from the main page's block, the newest clip loaded in its bottom player. */
+async function launchAtList(page: Page, origins: E2eOrigins) {
   await launchHome(page, origins, "light");
   await openVoiceList(page);
-
-  const card = page.getByTestId("pelora-voice-card");
-  const player = page.getByTestId("voice-bottom-player");
-  await expect(card).toContainText(NEWEST);
-  await expect(player).toContainText(NEWEST);
+  await expect(card(page)).toContainText(NEWEST);
+  await expect(bottomPlayer(page)).toContainText(NEWEST);
   // Loaded into the voice player without playing: its length is known.
-  await expect.poll(() => bottomTimes(player)).toEqual(["۰۰:۰۰", "۰۰:۱۲"]);
-  await expect(rows(page)).toHaveCount(2);
+  await expect.poll(() => bottomTimes(bottomPlayer(page))).toEqual(["۰۰:۰۰", "۰۰:۱۲"]);
+}
 
+/** Plays the bottom player's clip until its time moves. */
+async function playBottom(page: Page) {
+  const player = bottomPlayer(page);
   await player.getByRole("button", { name: "پخش" }).click();
   await expect(player.getByRole("button", { name: "مکث" })).toBeVisible();
   await expect.poll(async () => (await bottomTimes(player))[0]).not.toBe("۰۰:۰۰");
-  await settleAnimations(page);
-  await saveScreenshot("voice-list-playing");
-  await checkAccessibility("voice list playing");
+}
 
-  await rows(page).filter({ hasText: CURRENCY }).click();
-  await expect(player).toContainText(CURRENCY);
+/** Taps the row of `title`: it takes the card and the player over, loaded, not played. */
+async function chooseRow(page: Page, title: string, length: string) {
+  await rows(page).filter({ hasText: title }).click();
+  await expect(bottomPlayer(page)).toContainText(title);
   // The card going fades out over the new one, then leaves.
-  await expect(card).toHaveCount(1);
-  await expect(card).toContainText(CURRENCY);
-  await expect(card).not.toContainText(NEWEST);
-  await expect(rows(page)).toHaveCount(2);
-  await expect(rows(page).filter({ hasText: NEWEST })).toHaveCount(1);
-  // The new clip is loaded, not played: the player says so.
-  await expect(player.getByRole("button", { name: "پخش" })).toBeVisible();
-  await expect.poll(() => bottomTimes(player)).toEqual(["۰۰:۰۰", "۰۰:۰۷"]);
-  // A finger a little below the thin bar, three quarters along, lands on it and seeks
-  // (without Chromium's touch adjustment, which other phones' browsers lack).
-  const bar = player.getByRole("slider", { name: "جای پخش" });
-  const box = await bar.boundingBox();
-  if (!box) throw new Error("the seek bar has no box");
-  const finger = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 + 16 };
-  const landsOnBar = await bar.evaluate(
-    (element, { x, y }) => document.elementFromPoint(x, y) === element,
-    finger,
-  );
-  expect(landsOnBar).toBe(true);
-  await page.touchscreen.tap(finger.x, finger.y);
-  await expect.poll(async () => (await bottomTimes(player))[0]).toBe("۰۰:۰۵");
+  await expect(card(page)).toHaveCount(1);
+  await expect(card(page)).toContainText(title);
+  await expect.poll(() => bottomTimes(bottomPlayer(page))).toEqual(["0:00", length]);
+}
 
-  const search = page.getByRole("textbox");
-  await search.fill("قیمت");
-  await expect(rows(page)).toHaveCount(1);
-  await expect(rows(page)).toContainText(PRICING);
-  await search.fill("مس");
-  await expect(page.getByText("موردی با این عبارت پیدا نشد")).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("voice-list-searching");
-  await checkAccessibility("voice list searching");
-  await search.fill("");
+test.describe("the voice list from the main page", () => {
+  test("opens with the newest clip loaded in the card and the player", async ({
+    page,
+    origins,
+  }) => {
+    await launchAtList(page, origins);
+    await expect(rows(page)).toHaveCount(2);
+  });
 
-  // The newest clip plays again; leaving the page stops it, and the block shows it stopped.
-  await rows(page).filter({ hasText: NEWEST }).click();
-  await expect(player).toContainText(NEWEST);
-  await expect(card).toHaveCount(1);
-  await expect.poll(() => bottomTimes(player)).toEqual(["۰۰:۰۰", "۰۰:۱۲"]);
-  await player.getByRole("button", { name: "پخش" }).click();
-  await expect.poll(async () => (await bottomTimes(player))[0]).not.toBe("۰۰:۰۰");
-  await leaveVoiceList(page);
-  const section = homeTab(page).getByTestId("pelora-voice-section");
-  await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
-  await expect(section.getByRole("button", { name: "مکث" })).toHaveCount(0);
+  test("the bottom player plays the clip", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchAtList(page, origins);
+    await playBottom(page);
+    await settleAnimations(page);
+    await saveScreenshot("voice-list-playing");
+    await checkAccessibility("voice list playing");
+  });
+
+  test("another row takes the card and the player over, loaded, not played", async ({
+    page,
+    origins,
+  }) => {
+    await launchAtList(page, origins);
+    await playBottom(page);
+    await chooseRow(page, CURRENCY, "0:07");
+    await expect(card(page)).not.toContainText(NEWEST);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).filter({ hasText: NEWEST })).toHaveCount(1);
+    // The new clip is loaded, not played: the player says so.
+    await expect(bottomPlayer(page).getByRole("button", { name: "پخش" })).toBeVisible();
+  });
+
+  test("a finger a little below the thin bar seeks", async ({ page, origins }) => {
+    await launchAtList(page, origins);
+    await chooseRow(page, CURRENCY, "0:07");
+    // A finger a little below the thin bar, three quarters along, lands on it and seeks
+    // (without Chromium's touch adjustment, which other phones' browsers lack).
+    const player = bottomPlayer(page);
+    const bar = player.getByRole("slider", { name: "جای پخش" });
+    const box = await bar.boundingBox();
+    if (!box) throw new Error("the seek bar has no box");
+    const finger = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 + 16 };
+    const landsOnBar = await bar.evaluate(
+      (element, { x, y }) => document.elementFromPoint(x, y) === element,
+      finger,
+    );
+    expect(landsOnBar).toBe(true);
+    await page.touchscreen.tap(finger.x, finger.y);
+    await expect.poll(async () => (await bottomTimes(player))[0]).toBe("۰۰:۰۵");
+  });
+
+  test("the search narrows the rows, and says when none matches", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchAtList(page, origins);
+    const search = page.getByRole("textbox");
+    await search.fill("قیمت");
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page)).toContainText(PRICING);
+    await search.fill("مس");
+    await expect(page.getByText("موردی با این عبارت پیدا نشد")).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("voice-list-searching");
+    await checkAccessibility("voice list searching");
+    await search.fill("");
+    await expect(rows(page)).toHaveCount(2);
+  });
+
+  test("back on the newest row, its clip loads anew", async ({ page, origins }) => {
+    await launchAtList(page, origins);
+    await playBottom(page);
+    await chooseRow(page, CURRENCY, "0:07");
+    await chooseRow(page, NEWEST, "0:12");
+  });
+
+  test("leaving stops the newest clip played again, and the block shows it stopped", async ({
+    page,
+    origins,
+  }) => {
+    await launchAtList(page, origins);
+    await chooseRow(page, CURRENCY, "0:07");
+    await chooseRow(page, NEWEST, "0:12");
+    await playBottom(page);
+    await leaveVoiceList(page);
+    const section = homeTab(page).getByTestId("pelora-voice-section");
+    await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
+    await expect(section.getByRole("button", { name: "مکث" })).toHaveCount(0);
+  });
 });
 
 test("the voice list opened by a feed link without clips", async ({

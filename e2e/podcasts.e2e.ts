@@ -51,72 +51,116 @@ async function open(page: Page, origins: E2eOrigins, route: "/podcasts" | "/vide
   await expectRoute(page, route);
 }
 
-test("the podcast and videocast lists open from their addresses", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
+const SEARCHED_NEWEST_FIRST = [
+  "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
+  "پادکست پلورا: فولاد سبز و بازار کربن",
+  "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
+];
+
+/** Signs in and opens the podcast list by its address, newest first. */
+async function openPodcasts(page: Page, origins: E2eOrigins) {
   await signedIn(page, origins);
   await open(page, origins, "/podcasts");
-  await expect(page.getByRole("heading", { name: TITLE })).toBeVisible();
   await expectTitles(page, PODCASTS_NEWEST_FIRST);
-  await settleAnimations(page);
-  await saveScreenshot("podcasts");
-  await checkAccessibility("podcasts");
+}
 
-  await open(page, origins, "/videocasts");
-  await expectTitles(page, VIDEOCASTS_NEWEST_FIRST);
-  await settleAnimations(page);
-  await saveScreenshot("videocasts");
-  await checkAccessibility("videocasts");
+/** Types a search that three podcasts match. */
+async function searchExports(page: Page) {
+  await page.getByRole("textbox", { name: "جست‌وجو در پادکست" }).fill("صادر");
+  await expectTitles(page, SEARCHED_NEWEST_FIRST);
+}
 
-  await rows(page).first().click();
-  await expectRoute(page, "/podcast-details");
+test.describe("the studio lists", () => {
+  test("the podcast list opens from its address, newest first", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await signedIn(page, origins);
+    await open(page, origins, "/podcasts");
+    await expect(page.getByRole("heading", { name: TITLE })).toBeVisible();
+    await expectTitles(page, PODCASTS_NEWEST_FIRST);
+    await settleAnimations(page);
+    await saveScreenshot("podcasts");
+    await checkAccessibility("podcasts");
+  });
+
+  test("the videocast list opens from its address, newest first", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await signedIn(page, origins);
+    await open(page, origins, "/videocasts");
+    await expectTitles(page, VIDEOCASTS_NEWEST_FIRST);
+    await settleAnimations(page);
+    await saveScreenshot("videocasts");
+    await checkAccessibility("videocasts");
+  });
+
+  test("a videocast card opens its details", async ({ page, origins }) => {
+    await signedIn(page, origins);
+    await open(page, origins, "/videocasts");
+    await expectTitles(page, VIDEOCASTS_NEWEST_FIRST);
+    await rows(page).first().click();
+    await expectRoute(page, "/podcast-details");
+  });
 });
 
-test("the podcast list searches, sorts by most viewed and opens a card", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await signedIn(page, origins);
-  await open(page, origins, "/podcasts");
-  await expectTitles(page, PODCASTS_NEWEST_FIRST);
+test.describe("the podcast list", () => {
+  test("searches", async ({ page, origins }) => {
+    await openPodcasts(page, origins);
+    await searchExports(page);
+  });
 
-  await page.getByRole("textbox", { name: "جست‌وجو در پادکست" }).fill("صادر");
-  await expectTitles(page, [
-    "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
-    "پادکست پلورا: فولاد سبز و بازار کربن",
-    "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
-  ]);
+  test("sorts its matches by most viewed", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openPodcasts(page, origins);
+    await searchExports(page);
+    await page.getByRole("button", { name: "مرتب‌سازی" }).click();
+    const sheet = page.getByRole("dialog", { name: "مرتب‌سازی" });
+    await sheet.getByRole("radio", { name: "پربازدیدترین‌ها" }).click();
+    await settleAnimations(page);
+    await saveScreenshot("podcasts-sort-sheet");
+    await checkAccessibility("podcasts sort sheet");
+    await sheet.getByRole("button", { name: "مرتب‌سازی" }).click();
+    await expect(sheet).toBeHidden();
+    await expectTitles(page, [
+      "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
+      "پادکست پلورا: فولاد سبز و بازار کربن",
+      "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
+    ]);
+  });
 
-  await page.getByRole("button", { name: "مرتب‌سازی" }).click();
-  const sheet = page.getByRole("dialog", { name: "مرتب‌سازی" });
-  await sheet.getByRole("radio", { name: "پربازدیدترین‌ها" }).click();
-  await settleAnimations(page);
-  await saveScreenshot("podcasts-sort-sheet");
-  await checkAccessibility("podcasts sort sheet");
-  await sheet.getByRole("button", { name: "مرتب‌سازی" }).click();
-  await expect(sheet).toBeHidden();
-  await expectTitles(page, [
-    "پادکست پلورا: بازارهای صادراتی تازه برای محصولات فولادی",
-    "پادکست پلورا: فولاد سبز و بازار کربن",
-    "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
-  ]);
+  test("offers a date range in its filter sheet", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openPodcasts(page, origins);
+    await page.getByRole("button", { name: "فیلتر" }).click();
+    const filter = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
+    await expect(filter.getByRole("button", { name: "از تاریخ" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("podcasts-filter-sheet");
+    await checkAccessibility("podcasts filter sheet");
+    await filter.getByRole("button", { name: "نمایش نتایج" }).click();
+    await expect(filter).toBeHidden();
+  });
 
-  await page.getByRole("button", { name: "فیلتر" }).click();
-  const filter = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
-  await expect(filter.getByRole("button", { name: "از تاریخ" })).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("podcasts-filter-sheet");
-  await checkAccessibility("podcasts filter sheet");
-  await filter.getByRole("button", { name: "نمایش نتایج" }).click();
-  await expect(filter).toBeHidden();
-
-  await rows(page).first().click();
-  await expectRoute(page, "/podcast-details");
+  test("a searched card opens its details", async ({ page, origins }) => {
+    await openPodcasts(page, origins);
+    await searchExports(page);
+    await rows(page).first().click();
+    await expectRoute(page, "/podcast-details");
+  });
 });
 
 test.describe("a failed load", () => {

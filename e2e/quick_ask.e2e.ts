@@ -17,51 +17,76 @@ async function tapAssistant(page: Page): Promise<void> {
   await expect(dialog(page)).toBeVisible();
 }
 
-test("asks a question and opens a source", async ({
-  page,
-  origins,
-  control,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
-  await launchHome(page, origins, "light");
-  await tapAssistant(page);
-  await expect(bubbles(page).first()).toContainText("من دستیار هوشمند Pelora هستم.");
-  await settleAnimations(page);
-  await saveScreenshot("quick-ask-greeting");
-  await checkAccessibility("quick ask greeting");
+const questionField = (page: Page) => page.getByRole("textbox", { name: "پرسش شما" });
 
-  await control.post("/faults", {
-    host: "api",
-    method: "POST",
-    path: "/rag-query",
-    latencyMs: 1500,
-    times: 1,
-  });
-  const field = page.getByRole("textbox", { name: "پرسش شما" });
-  await field.fill("تولید فولاد این ماه چطور بوده؟");
-  await expect(page.getByRole("button", { name: "چت صوتی" })).toHaveCount(0);
-  await field.press("Enter");
-  await expect(field).toHaveValue("");
-  await expect(page.getByTestId("ai-chat-thinking")).toBeVisible();
-  await expect(page.getByRole("button", { name: "چت صوتی" })).toBeVisible();
-  await saveScreenshot("quick-ask-thinking");
+/** Sends the steel question; the third bubble answers it. */
+async function askSteel(page: Page) {
+  await questionField(page).fill("تولید فولاد این ماه چطور بوده؟");
+  await questionField(page).press("Enter");
+}
 
+/** The answer's bubble, once it has come with its five sources. */
+async function expectAnswer(page: Page) {
   const answer = bubbles(page).nth(2);
   await expect(answer).toContainText("تولید فولاد خام در آذرماه ۱۲ درصد", { timeout: 10_000 });
   await expect(page.getByTestId("ai-chat-thinking")).toHaveCount(0);
   const sources = answer.getByTestId("ai-chat-sources");
   await expect(sources.getByRole("listitem")).toHaveCount(5);
   await expect(sources.getByRole("button")).toHaveCount(4);
-  await settleAnimations(page);
-  await saveScreenshot("quick-ask-answer");
-  await checkAccessibility("quick ask answer");
+  return sources;
+}
 
-  await sources.getByRole("button", { name: NEWS_TITLE }).tap();
-  await expectRoute(page, "/news-details");
-  await expect(
-    page.locator('[data-route="/news-details"]').getByText(NEWS_TITLE).first(),
-  ).toBeVisible();
+test.describe("the quick-ask dialog from the home app bar", () => {
+  test("greets", async ({ page, origins, saveScreenshot, checkAccessibility }) => {
+    await launchHome(page, origins, "light");
+    await tapAssistant(page);
+    await expect(bubbles(page).first()).toContainText("من دستیار هوشمند Pelora هستم.");
+    await settleAnimations(page);
+    await saveScreenshot("quick-ask-greeting");
+    await checkAccessibility("quick ask greeting");
+  });
+
+  test("thinks over a question, then answers it with its sources", async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchHome(page, origins, "light");
+    await tapAssistant(page);
+    await control.post("/faults", {
+      host: "api",
+      method: "POST",
+      path: "/rag-query",
+      latencyMs: 1500,
+      times: 1,
+    });
+    await questionField(page).fill("تولید فولاد این ماه چطور بوده؟");
+    await expect(page.getByRole("button", { name: "چت صوتی" })).toHaveCount(0);
+    await questionField(page).press("Enter");
+    await expect(questionField(page)).toHaveValue("");
+    await expect(page.getByTestId("ai-chat-thinking")).toBeVisible();
+    await expect(page.getByRole("button", { name: "چت صوتی" })).toBeVisible();
+    await saveScreenshot("quick-ask-thinking");
+
+    await expectAnswer(page);
+    await settleAnimations(page);
+    await saveScreenshot("quick-ask-answer");
+    await checkAccessibility("quick ask answer");
+  });
+
+  test("an answer's source opens its news item", async ({ page, origins }) => {
+    await launchHome(page, origins, "light");
+    await tapAssistant(page);
+    await askSteel(page);
+    const sources = await expectAnswer(page);
+    await sources.getByRole("button", { name: NEWS_TITLE }).tap();
+    await expectRoute(page, "/news-details");
+    await expect(
+      page.locator('[data-route="/news-details"]').getByText(NEWS_TITLE).first(),
+    ).toBeVisible();
+  });
 });
 
 test("opens from the bookmarks page and closes by a tap outside", async ({ page, origins }) => {

@@ -5,6 +5,7 @@ import type { Page, Request } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 
 const SEARCH_PATH = "/home/statistic/search";
 
@@ -23,23 +24,8 @@ const asked = (query: URLSearchParams) =>
 
 const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
-test("the capital market: retry, search, four tabs and a second page", async ({
-  page,
-  origins,
-  control,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
-  await control.post("/faults", {
-    host: "mainApi",
-    method: "GET",
-    path: SEARCH_PATH,
-    status: 500,
-    body: '{"message":"خطای سرور"}',
-    contentType: "application/json",
-    times: 1,
-  });
-  const searches = watchSearches(page);
+/** Signs the analyst in and launches the app at the screen's address; its list loads. */
+async function openStock(page: Page, origins: E2eOrigins) {
   await seedApp(page, origins, {
     values: { ...ONBOARDING_SEEN, brightness: "light" },
     signIn: "analyst",
@@ -47,59 +33,138 @@ test("the capital market: retry, search, four tabs and a second page", async ({
   await page.goto("/stock");
   await expectRoute(page, "/stock");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("بازار سرمایه");
+}
 
-  // The first load fails; the retry loads it.
-  const retry = page.getByRole("button", { name: /تلاش مجدد/ });
-  await expect(retry).toBeVisible();
-  await settleAnimations(page);
-  await checkAccessibility("stock failure");
-  await retry.tap();
-  const list = page.getByTestId("stock-list");
-  await expect(list.getByText("شاخص کل بورس تهران")).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("stock-exchange");
-  await checkAccessibility("stock exchange");
+const stockList = (page: Page) => page.getByTestId("stock-list");
 
-  // The end of the list brings page 2, and no page after the last.
-  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await expect(list.getByText("گروه هتل و رستوران")).toBeVisible();
-  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.waitForTimeout(300);
-  expect(searches.map(asked)).toEqual(["1  1", "1  1", "2  1"]);
+/** Scrolls the list to its end and waits until the page has handled that scroll. */
+function scrollToEnd(page: Page): Promise<void> {
+  return stockList(page).evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const handled = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        element.addEventListener("scroll", handled, { once: true });
+        element.scrollTo(0, element.scrollHeight);
+      }),
+  );
+}
 
-  // Two letters search nothing; the third searches after a second of quiet.
+/** Types three letters; a second after the third the banks' group shows. */
+async function searchBanks(page: Page) {
   const field = page.getByRole("textbox");
   await field.tap();
   await field.pressSequentially("بان");
-  await expect(list.getByText("گروه بانک‌ها و مؤسسات اعتباری")).toBeVisible();
-  await expect(list.getByText("شاخص کل بورس تهران")).toHaveCount(0);
-  expect(searches.map(asked).slice(3)).toEqual(["1 بان 1"]);
+  await expect(stockList(page).getByText("گروه بانک‌ها و مؤسسات اعتباری")).toBeVisible();
+  await expect(stockList(page).getByText("شاخص کل بورس تهران")).toHaveCount(0);
+}
 
-  // The other tabs keep the query; cleared, the steel group shows in full.
-  await field.fill("");
-  await expect(list.getByText("شاخص کل بورس تهران")).toBeVisible();
-  await tab(page, "گروه فولاد").tap();
-  await expect(list.getByText("فولاد مبارکه اصفهان (فولاد)")).toBeVisible();
-  await expect(tab(page, "گروه فولاد")).toHaveAttribute("aria-pressed", "true");
-  await settleAnimations(page);
-  await saveScreenshot("stock-steel");
-  await checkAccessibility("stock steel");
+test.describe("the capital market", () => {
+  test("a failed first load, and its retry", async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await control.post("/faults", {
+      host: "mainApi",
+      method: "GET",
+      path: SEARCH_PATH,
+      status: 500,
+      body: '{"message":"خطای سرور"}',
+      contentType: "application/json",
+      times: 1,
+    });
+    const searches = watchSearches(page);
+    await openStock(page, origins);
 
-  await tab(page, "شاخص کل").tap();
-  await expect(list.getByText("بیشترین قدرت خریداران حقیقی")).toBeVisible();
-  await expect(list.getByText("قدرت خریداران").first()).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("stock-total");
-  await checkAccessibility("stock total index");
+    // The first load fails; the retry loads it.
+    const retry = page.getByRole("button", { name: /تلاش مجدد/ });
+    await expect(retry).toBeVisible();
+    await settleAnimations(page);
+    await checkAccessibility("stock failure");
+    await retry.tap();
+    await expect(stockList(page).getByText("شاخص کل بورس تهران")).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("stock-exchange");
+    await checkAccessibility("stock exchange");
+    expect(searches.map(asked)).toEqual(["1  1", "1  1"]);
+  });
 
-  await tab(page, "فرابورس").tap();
-  await expect(list.getByText("شاخص کل فرابورس")).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("stock-otc");
-  await checkAccessibility("stock over the counter");
+  test("the end of the list brings page 2 and no page after the last; three letters search", async ({
+    page,
+    origins,
+  }) => {
+    const searches = watchSearches(page);
+    await openStock(page, origins);
+    const list = stockList(page);
+    await expect(list.getByText("شاخص کل بورس تهران")).toBeVisible();
+    await scrollToEnd(page);
+    await expect(list.getByText("گروه هتل و رستوران")).toBeVisible();
+    await scrollToEnd(page);
+    // Two letters search nothing; the third searches after a second of quiet. A third page
+    // asked for at the end of the last would come before it.
+    await searchBanks(page);
+    expect(searches.map(asked)).toEqual(["1  1", "2  1", "1 بان 1"]);
+  });
 
-  const types = searches.map((query) => query.get("type"));
-  expect(types.slice(-4)).toEqual(["1", "4", "3", "2"]);
-  expect(searches.at(-4)?.get("q")).toBeNull();
-  expect(searches.every((query) => query.get("category") === "6")).toBe(true);
+  test("the steel group keeps a cleared query's place and shows in full", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    const searches = watchSearches(page);
+    await openStock(page, origins);
+    const list = stockList(page);
+    await expect(list.getByText("شاخص کل بورس تهران")).toBeVisible();
+    await searchBanks(page);
+    // The other tabs keep the query; cleared, the steel group shows in full.
+    await page.getByRole("textbox").fill("");
+    await expect(list.getByText("شاخص کل بورس تهران")).toBeVisible();
+    await tab(page, "گروه فولاد").tap();
+    await expect(list.getByText("فولاد مبارکه اصفهان (فولاد)")).toBeVisible();
+    await expect(tab(page, "گروه فولاد")).toHaveAttribute("aria-pressed", "true");
+    await settleAnimations(page);
+    await saveScreenshot("stock-steel");
+    await checkAccessibility("stock steel");
+    const last = searches.slice(-2);
+    expect(last.map((query) => query.get("type"))).toEqual(["1", "4"]);
+    expect(last[0]?.get("q")).toBeNull();
+    expect(searches.every((query) => query.get("category") === "6")).toBe(true);
+  });
+
+  test("the total index tab", async ({ page, origins, saveScreenshot, checkAccessibility }) => {
+    const searches = watchSearches(page);
+    await openStock(page, origins);
+    const list = stockList(page);
+    await expect(list.getByText("شاخص کل بورس تهران")).toBeVisible();
+    await tab(page, "شاخص کل").tap();
+    await expect(list.getByText("بیشترین قدرت خریداران حقیقی")).toBeVisible();
+    await expect(list.getByText("قدرت خریداران").first()).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("stock-total");
+    await checkAccessibility("stock total index");
+    expect(searches.map((query) => query.get("type"))).toEqual(["1", "3"]);
+    expect(searches.every((query) => query.get("category") === "6")).toBe(true);
+  });
+
+  test("the over-the-counter tab", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    const searches = watchSearches(page);
+    await openStock(page, origins);
+    const list = stockList(page);
+    await expect(list.getByText("شاخص کل بورس تهران")).toBeVisible();
+    await tab(page, "فرابورس").tap();
+    await expect(list.getByText("شاخص کل فرابورس")).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("stock-otc");
+    await checkAccessibility("stock over the counter");
+    expect(searches.map((query) => query.get("type"))).toEqual(["1", "2"]);
+    expect(searches.every((query) => query.get("category") === "6")).toBe(true);
+  });
 });

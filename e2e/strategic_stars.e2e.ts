@@ -1,79 +1,94 @@
 // The challenge hub from the main page's banner: the live score and its bars, a leader card's
 // multiplier, a refused leaderboard and its retry, a search over the hub and its way back home, and
 // a tapped push that opens a hub of its own.
-import type { Page } from "@playwright/test";
-
+import { expectLeaders, hub, launchAtHub, openHubFromBanner } from "./challenge_support";
 import { expect, test } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
-const hub = (page: Page) => page.getByTestId("strategic-stars");
 const SEARCH_FIELD = "جست‌وجو در Pelora";
-
-async function openHubFromBanner(page: Page) {
-  const banner = page.getByTestId("strategic-stars-banner");
-  await banner.scrollIntoViewIfNeeded();
-  await banner.getByRole("button", { name: "ورود به چالش" }).last().tap();
-  await expectRoute(page, "/strategic-stars");
-  await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
-}
 
 test.use({ hasTouch: true, allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
 
-test("the banner opens the hub: score bars, a leader card, a refused board and retry", async ({
-  page,
-  origins,
-  control,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await launchHome(page, origins, "light");
-  const banner = page.getByTestId("strategic-stars-banner");
-  await banner.scrollIntoViewIfNeeded();
-  await settleAnimations(page);
-  await saveScreenshot("strategic-stars-banner");
-  await openHubFromBanner(page);
-  await expect(hub(page).getByTestId("challenge-notice")).toContainText("قوانین جدید چالش");
-  await expect(hub(page).getByTestId("leader-tier")).toHaveCount(3);
-  await settleAnimations(page);
-  await saveScreenshot("strategic-stars");
-  await checkAccessibility("challenge hub");
-
-  await hub(page).getByRole("button", { name: "نمایش جزئیات امتیاز" }).tap();
-  await expect(hub(page).getByRole("progressbar", { name: "ضریب فعالیت" })).toBeVisible();
-  await hub(page).getByRole("button", { name: "راهنمای ضریب فعالیت" }).first().tap();
-  const help = page.getByRole("dialog", { name: "ضریب فعالیت" });
-  await expect(help).toContainText("ضریب ۱.۲۴ از ۱.۵۰");
-  await settleAnimations(page);
-  await checkAccessibility("metric help");
-  await page.mouse.click(5, 5);
-  await expect(help).toBeHidden();
-
-  const card = hub(page).getByTestId("leader-card").first();
-  const multiplierAsked = page.waitForRequest(/\/multiplier\/public/);
-  await card.getByRole("button", { name: /^جزئیات امتیاز/ }).tap();
-  await multiplierAsked;
-  await expect(card.getByRole("progressbar", { name: "استمرار حضور" })).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("strategic-stars-expanded");
-  await checkAccessibility("challenge hub expanded");
-
-  await control.post("/faults", {
-    host: "api",
-    path: "/challenges/leaderboard",
-    status: 403,
-    body: "{}",
-    times: 1,
+test.describe("the challenge hub", () => {
+  test("opens from the main page's banner with its notice and tiers", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await launchHome(page, origins, "light");
+    const banner = page.getByTestId("strategic-stars-banner");
+    await banner.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot("strategic-stars-banner");
+    await openHubFromBanner(page);
+    await expect(hub(page).getByTestId("challenge-notice")).toContainText("قوانین جدید چالش");
+    await expect(hub(page).getByTestId("leader-tier")).toHaveCount(3);
+    await settleAnimations(page);
+    await saveScreenshot("strategic-stars");
+    await checkAccessibility("challenge hub");
   });
-  await page.reload();
-  await expectRoute(page, "/strategic-stars");
-  const error = hub(page).getByRole("alert");
-  await expect(error).toContainText("دسترسی به جدولِ رده‌بندی مجاز نیست.");
-  await settleAnimations(page);
-  await saveScreenshot("strategic-stars-error");
-  await checkAccessibility("challenge hub error");
-  await error.getByRole("button", { name: "تلاش دوباره" }).tap();
-  await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
+
+  test("shows the score's bars and the help of a metric", async ({
+    page,
+    origins,
+    checkAccessibility,
+  }) => {
+    await launchAtHub(page, origins);
+    await expectLeaders(page);
+    await hub(page).getByRole("button", { name: "نمایش جزئیات امتیاز" }).tap();
+    await expect(hub(page).getByRole("progressbar", { name: "ضریب فعالیت" })).toBeVisible();
+    await hub(page).getByRole("button", { name: "راهنمای ضریب فعالیت" }).first().tap();
+    const help = page.getByRole("dialog", { name: "ضریب فعالیت" });
+    await expect(help).toContainText("ضریب ۱.۲۴ از ۱.۵۰");
+    await settleAnimations(page);
+    await checkAccessibility("metric help");
+    await page.mouse.click(5, 5);
+    await expect(help).toBeHidden();
+  });
+
+  test("a leader card's details ask for its multiplier", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await launchAtHub(page, origins);
+    await expectLeaders(page);
+    const card = hub(page).getByTestId("leader-card").first();
+    const multiplierAsked = page.waitForRequest(/\/multiplier\/public/);
+    await card.getByRole("button", { name: /^جزئیات امتیاز/ }).tap();
+    await multiplierAsked;
+    await expect(card.getByRole("progressbar", { name: "استمرار حضور" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("strategic-stars-expanded");
+    await checkAccessibility("challenge hub expanded");
+  });
+
+  test("a refused leaderboard shows its error, and the retry loads it", async ({
+    page,
+    origins,
+    control,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await control.post("/faults", {
+      host: "api",
+      path: "/challenges/leaderboard",
+      status: 403,
+      body: "{}",
+      times: 1,
+    });
+    await launchAtHub(page, origins);
+    const error = hub(page).getByRole("alert");
+    await expect(error).toContainText("دسترسی به جدولِ رده‌بندی مجاز نیست.");
+    await settleAnimations(page);
+    await saveScreenshot("strategic-stars-error");
+    await checkAccessibility("challenge hub error");
+    await error.getByRole("button", { name: "تلاش دوباره" }).tap();
+    await expectLeaders(page);
+  });
 });
 
 test("a tapped strategic-stars push opens the hub", async ({ page, origins }) => {
@@ -86,7 +101,7 @@ test("a tapped strategic-stars push opens the hub", async ({ page, origins }) =>
     type: "strategic_stars",
   });
   await expectRoute(page, "/strategic-stars");
-  await expect(hub(page).getByTestId("leader-card").first()).toBeVisible();
+  await expectLeaders(page);
 });
 
 test("a search over the hub, then its back button, lands on the first home tab", async ({

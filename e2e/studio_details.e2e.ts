@@ -8,6 +8,7 @@ import { MEDIA } from "../devserver/seed/media_library";
 import { STUDIO_DETAIL_CONTENTS } from "../devserver/seed/studio_contents";
 import { expect, test } from "./fixtures";
 import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 
 const BRIEF = STUDIO_DETAIL_CONTENTS[0];
 const BRIEF_TITLE = BRIEF?.title ?? "";
@@ -49,29 +50,44 @@ const audioState = (page: Page) =>
       .map((audio) => ({ paused: audio.paused, src: audio.currentSrc })),
   );
 
-test("a podcast and a videocast open from their lists", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  await seedApp(page, origins, {
+/** Signs the analyst in; the app starts at the next `openFromList`. */
+function signedIn(page: Page, origins: E2eOrigins): Promise<void> {
+  return seedApp(page, origins, {
     values: { ...ONBOARDING_SEEN, brightness: "light" },
     signIn: "analyst",
   });
-  await openFromList(page, `${origins.app}/podcasts`, BRIEF_TITLE);
-  await expect(details(page).getByRole("heading", { name: BRIEF_TITLE })).toBeVisible();
-  await expect(details(page).getByRole("button", { name: "پخش", exact: true })).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("studio-details-podcast");
-  await checkAccessibility("studio details podcast");
+}
 
-  await openFromList(page, `${origins.app}/videocasts`, VIDEOCAST_TITLE);
-  await expect(details(page).getByRole("heading", { name: VIDEOCAST_TITLE })).toBeVisible();
-  await expect(details(page).getByTestId("video-shell")).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("studio-details-video");
-  await checkAccessibility("studio details video");
+test.describe("the studio details from the lists", () => {
+  test("a podcast opens from its list", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await signedIn(page, origins);
+    await openFromList(page, `${origins.app}/podcasts`, BRIEF_TITLE);
+    await expect(details(page).getByRole("heading", { name: BRIEF_TITLE })).toBeVisible();
+    await expect(details(page).getByRole("button", { name: "پخش", exact: true })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("studio-details-podcast");
+    await checkAccessibility("studio details podcast");
+  });
+
+  test("a videocast opens from its list", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await signedIn(page, origins);
+    await openFromList(page, `${origins.app}/videocasts`, VIDEOCAST_TITLE);
+    await expect(details(page).getByRole("heading", { name: VIDEOCAST_TITLE })).toBeVisible();
+    await expect(details(page).getByTestId("video-shell")).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("studio-details-video");
+    await checkAccessibility("studio details video");
+  });
 });
 
 test("a podcast opened by UUID loads paused, plays to its end, and the next podcast loads", async ({
@@ -150,10 +166,7 @@ test("a podcast plays, its next neighbour opens in place with its own comments",
   checkAccessibility,
   saveScreenshot,
 }) => {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
+  await signedIn(page, origins);
   await openFromList(page, `${origins.app}/podcasts`, BRIEF_TITLE);
   await details(page).getByRole("button", { name: "پخش", exact: true }).click();
   await expect(details(page).getByRole("button", { name: "توقف", exact: true })).toBeVisible();

@@ -13,41 +13,56 @@ async function open(page: Page, origins: E2eOrigins, query: string): Promise<voi
 }
 
 const featured = (page: Page) => page.getByRole("article");
+/** The featured podcast moves on every 5 s while it does not play. */
+const ROTATION_MS = 5_000;
 
 for (const theme of ["light", "dark"] as const) {
-  test(`the podcast page plays its featured podcast and holds the rotation meanwhile, ${theme}`, async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
-    await open(page, origins, `theme=${theme}`);
-    await expect(featured(page)).toHaveAccessibleName(/^پادکست پلورا:/);
-    await expect(page.getByRole("button", { name: /^پادکست/ })).not.toHaveCount(0);
-    await settleAnimations(page);
-    await saveScreenshot(`podcast-tab-${theme}`);
-    await checkAccessibility(`podcast tab (${theme})`);
-
-    await featured(page).getByRole("button", { name: "پخش" }).click();
-    await expect(featured(page).getByRole("button", { name: "توقف" })).toBeVisible();
-    const playing = await featured(page).getAttribute("aria-label");
-    await expect(featured(page).getByText(/^00:0[1-9]$/)).toBeVisible({ timeout: 5_000 });
-    await page.waitForTimeout(6_000);
-    await expect(featured(page)).toHaveAttribute("aria-label", playing ?? "");
-    await settleAnimations(page);
-    await saveScreenshot(`podcast-tab-playing-${theme}`);
-
-    await featured(page).getByRole("button", { name: "توقف" }).click();
-    await expect(featured(page)).not.toHaveAttribute("aria-label", playing ?? "", {
-      timeout: 6_000,
+  test.describe(`the podcast page, ${theme}`, () => {
+    test("shows its featured podcast and its cards", async ({
+      page,
+      origins,
+      checkAccessibility,
+      saveScreenshot,
+    }) => {
+      await open(page, origins, `theme=${theme}`);
+      await expect(featured(page)).toHaveAccessibleName(/^پادکست پلورا:/);
+      await expect(page.getByRole("button", { name: /^پادکست/ })).not.toHaveCount(0);
+      await settleAnimations(page);
+      await saveScreenshot(`podcast-tab-${theme}`);
+      await checkAccessibility(`podcast tab (${theme})`);
     });
 
-    await page
-      .getByRole("main")
-      .getByRole("button", { name: /^پادکست پلورا:/ })
-      .last()
-      .click();
-    await expect(page.getByRole("heading", { name: "/podcast-details" })).toBeVisible();
+    test("plays its featured podcast and holds the rotation until paused", async ({
+      page,
+      origins,
+      saveScreenshot,
+    }) => {
+      // The rotation turns on the page's timers; the clock moves them past each turn.
+      await page.clock.install();
+      await open(page, origins, `theme=${theme}`);
+      await featured(page).getByRole("button", { name: "پخش" }).click();
+      await expect(featured(page).getByRole("button", { name: "توقف" })).toBeVisible();
+      const playing = await featured(page).getAttribute("aria-label");
+      await expect(featured(page).getByText(/^00:0[1-9]$/)).toBeVisible({ timeout: 5_000 });
+      await page.clock.runFor(ROTATION_MS + 1_000);
+      await expect(featured(page)).toHaveAttribute("aria-label", playing ?? "");
+      await settleAnimations(page);
+      await saveScreenshot(`podcast-tab-playing-${theme}`);
+
+      await featured(page).getByRole("button", { name: "توقف" }).click();
+      await page.clock.runFor(ROTATION_MS + 1_000);
+      await expect(featured(page)).not.toHaveAttribute("aria-label", playing ?? "");
+    });
+
+    test("a card opens its details", async ({ page, origins }) => {
+      await open(page, origins, `theme=${theme}`);
+      await page
+        .getByRole("main")
+        .getByRole("button", { name: /^پادکست پلورا:/ })
+        .last()
+        .click();
+      await expect(page.getByRole("heading", { name: "/podcast-details" })).toBeVisible();
+    });
   });
 
   test(`the videocast page shows its featured card and grid and sorts, ${theme}`, async ({
