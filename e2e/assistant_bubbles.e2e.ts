@@ -166,7 +166,8 @@ test.describe("a new question in a stored chat", () => {
   });
 
   test("the other-bot menu asks another bot the same question", async ({ page, origins }) => {
-    await openStoredChatByLink(page, origins);
+    // The menu needs the bots, which the market sheet's road loads.
+    await openStoredChat(page, origins);
     await ask(page);
     await expect(chatList(page).getByTestId("chat-answer").last()).toContainText("بازار فولاد", {
       timeout: 15_000,
