@@ -69,7 +69,7 @@ test.describe("the turns of a stored chat", () => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"], {
       origin: origins.app,
     });
-    await openStoredChat(page, origins);
+    await openStoredChatByLink(page, origins);
 
     // The user's document, and the Markdown answer: a table, a safe link, nothing active.
     await expect(turn(page, 0).getByTestId("chat-file")).toContainText("monthly-dey.pdf");
