@@ -69,7 +69,7 @@ test.describe("the turns of a stored chat", () => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"], {
       origin: origins.app,
     });
-    await openStoredChat(page, origins);
+    await openStoredChatByLink(page, origins);
 
     // The user's document, and the Markdown answer: a table, a safe link, nothing active.
     await expect(turn(page, 0).getByTestId("chat-file")).toContainText("monthly-dey.pdf");
@@ -166,7 +166,8 @@ test.describe("a new question in a stored chat", () => {
   });
 
   test("the other-bot menu asks another bot the same question", async ({ page, origins }) => {
-    await openStoredChatByLink(page, origins);
+    // The menu needs the bots, which the market sheet's road loads.
+    await openStoredChat(page, origins);
     await ask(page);
     await expect(chatList(page).getByTestId("chat-answer").last()).toContainText("بازار فولاد", {
       timeout: 15_000,

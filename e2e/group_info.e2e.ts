@@ -86,12 +86,7 @@ test.describe("group info for the group's admin", () => {
     );
   });
 
-  test("adding leaves the members out, also after a reload, and back leads to group info", async ({
-    page,
-    origins,
-    checkAccessibility,
-    saveScreenshot,
-  }) => {
+  test("adding leaves the present members out", async ({ page, origins }) => {
     await openGroupInfo(page, origins, "analyst");
     // Adding: the present members are neither recent nor found.
     await addMembers(page);
@@ -101,7 +96,16 @@ test.describe("group info for the group's admin", () => {
     await expect(page.getByRole("button", { name: /رضا کریمی/ })).toHaveCount(0);
     await search.fill("رضا");
     await expect(page.getByText("همکاری با این نام پیدا نشد")).toBeVisible();
+  });
 
+  test("a reload gives the adding screen again, whose back leads to group info", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openGroupInfo(page, origins, "analyst");
+    await addMembers(page);
     // A reload gives the same screen: the members, asked for again, are still left out.
     await page.reload();
     await expectRoute(page, "/new-chat");
@@ -111,7 +115,7 @@ test.describe("group info for the group's admin", () => {
     await expect(page.getByRole("button", { name: /امیرحسین صادقی/ })).toBeVisible();
     await expect(page.getByRole("button", { name: /رضا کریمی/ })).toHaveCount(0);
     await expect(page.getByRole("button", { name: "همکاران را انتخاب کنید" })).toBeVisible();
-    await search.fill("رضا");
+    await searchField(page).fill("رضا");
     await expect(page.getByText("همکاری با این نام پیدا نشد")).toBeVisible();
     await settleAnimations(page);
     await checkAccessibility("add members, reloaded");

@@ -128,8 +128,12 @@ for (const theme of THEMES) {
       const next = (before + 1) % 3;
       await expect.poll(() => shownPage(triple), { timeout: 3_000 }).toBe(next);
       expect(await currentDot(triple)).toBe(next);
-      await swipe(page, triple.getByTestId("pelora-slider"), "leftwards");
-      await expect.poll(() => shownPage(triple), { timeout: 3_000 }).toBe(before);
+      // Read the same way: autoplay may have turned on since the first swipe ended.
+      let from = -1;
+      await swipe(page, triple.getByTestId("pelora-slider"), "leftwards", async () => {
+        from = await currentDot(triple);
+      });
+      await expect.poll(() => shownPage(triple), { timeout: 3_000 }).toBe((from + 2) % 3);
     });
 
     test("the glass blurs what lies behind it", async ({ page, origins, saveScreenshot }) => {

@@ -57,6 +57,7 @@ test.describe("the live voice conversation", () => {
   test("talks a turn with the assistant", async ({ page, checkAccessibility, saveScreenshot }) => {
     // A whole spoken turn, answered at the pace of speech.
     test.setTimeout(60_000);
+    await expect(voiceStatus(page)).toHaveText("گوش می‌دهم");
     // The burst of the fake microphone is heard, answered and shown.
     await expect(voiceStatus(page)).toHaveText("صدایت را می‌شنوم", { timeout: 15_000 });
     await expect(page.getByRole("button", { name: "قطع پاسخ" })).toBeVisible({ timeout: 10_000 });
