@@ -85,7 +85,10 @@ export function mineOf(
   return entries.find((entry) => entry.userId === myId) ?? null;
 }
 
-/** A multiplier with two decimals; the point stays a full stop. */
+/**
+ * A multiplier with two decimals. The month page and the score breakdown keep the full stop
+ * and the trailing zeros ("۱.۵۰"), unlike the number formatter the other screens use.
+ */
 export function _fixed(value: number): string {
   return convertToPersianDigits(value.toFixed(2));
 }
