@@ -204,9 +204,12 @@ export function touchProblems(page: Page): Promise<string[]> {
       return parent !== null && parent.textContent.trim().length > own + 2;
     };
     const centreOf = (rect: DOMRect) => [rect.left + rect.width / 2, rect.top + rect.height / 2];
+    /** What a tap at the point meets; a message passing over is looked through (checked below). */
+    const hitAt = (x: number, y: number) =>
+      document.elementsFromPoint(x, y).find((hit) => hit.closest(MESSAGES) === null) ?? null;
     /** A tap on a field's label lands on the field. */
     const lands = (element: Element, x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y);
+      const hit = hitAt(x, y);
       if (hit === null) return false;
       const labels = element instanceof HTMLInputElement ? [...(element.labels ?? [])] : [];
       return [element, ...labels].some((target) => target.contains(hit));
@@ -220,7 +223,7 @@ export function touchProblems(page: Page): Promise<string[]> {
     };
     /** What a tap meets just past the area, or "the screen's edge". */
     const blockerAt = (x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y);
+      const hit = hitAt(x, y);
       if (hit === null) return "the screen's edge";
       return `${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}`;
     };
