@@ -68,29 +68,35 @@ function structureProblems(page: Page): Promise<string[]> {
   });
 }
 
-/** Whether an animation that ends (a route or dialog transition, a fade) is running. */
+/**
+ * Whether an animation that ends (a route or dialog transition, a fade) is running. A message's
+ * countdown (`data-countdown`, a toast's emptying bar) is no motion of the screen: it is not
+ * waited for, so the screen is read with the message on it.
+ */
 function animationsRunning(page: Page): Promise<boolean> {
   return page.evaluate(() =>
-    document
-      .getAnimations()
-      .some(
-        (animation) =>
-          animation.playState === "running" &&
-          animation.effect?.getComputedTiming().iterations !== Infinity,
-      ),
+    document.getAnimations().some((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return (
+        animation.playState === "running" &&
+        animation.effect?.getComputedTiming().iterations !== Infinity &&
+        !(target instanceof Element && target.hasAttribute("data-countdown"))
+      );
+    }),
   );
 }
 
 /** Waits until every animation that ends (route and dialog transitions) has ended. */
 export async function settleAnimations(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
+    document.getAnimations().every((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return (
+        animation.playState !== "running" ||
+        animation.effect?.getComputedTiming().iterations === Infinity ||
+        (target instanceof Element && target.hasAttribute("data-countdown"))
+      );
+    }),
   );
 }
 

@@ -27,10 +27,7 @@ const noop = (): void => undefined;
 
 /** A playing podcast stops, and the player forgets what it held (its address stays). */
 export function _stopPodcast(): void {
-  // Stopped for good, paused or not: the system's controls let its title go with it.
-  const handler = MediaService.audioHandler;
-  if (handler) void handler.stop();
-  else if (MediaService.audioPlayer.playing) void MediaService.audioPlayer.stop();
+  if (MediaService.audioPlayer.playing) void MediaService.audioPlayer.stop();
   MediaService.currentPodcast = null;
   MediaService.currentKey = null;
 }
