@@ -68,29 +68,35 @@ function structureProblems(page: Page): Promise<string[]> {
   });
 }
 
-/** Whether an animation that ends (a route or dialog transition, a fade) is running. */
+/**
+ * Whether an animation that ends (a route or dialog transition, a fade) is running. A message's
+ * countdown (`data-countdown`, a toast's emptying bar) is no motion of the screen: it is not
+ * waited for, so the screen is read with the message on it.
+ */
 function animationsRunning(page: Page): Promise<boolean> {
   return page.evaluate(() =>
-    document
-      .getAnimations()
-      .some(
-        (animation) =>
-          animation.playState === "running" &&
-          animation.effect?.getComputedTiming().iterations !== Infinity,
-      ),
+    document.getAnimations().some((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return (
+        animation.playState === "running" &&
+        animation.effect?.getComputedTiming().iterations !== Infinity &&
+        !(target instanceof Element && target.hasAttribute("data-countdown"))
+      );
+    }),
   );
 }
 
 /** Waits until every animation that ends (route and dialog transitions) has ended. */
 export async function settleAnimations(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
+    document.getAnimations().every((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return (
+        animation.playState !== "running" ||
+        animation.effect?.getComputedTiming().iterations === Infinity ||
+        (target instanceof Element && target.hasAttribute("data-countdown"))
+      );
+    }),
   );
 }
 
@@ -204,9 +210,12 @@ export function touchProblems(page: Page): Promise<string[]> {
       return parent !== null && parent.textContent.trim().length > own + 2;
     };
     const centreOf = (rect: DOMRect) => [rect.left + rect.width / 2, rect.top + rect.height / 2];
+    /** What a tap at the point meets; a message passing over is looked through (checked below). */
+    const hitAt = (x: number, y: number) =>
+      document.elementsFromPoint(x, y).find((hit) => hit.closest(MESSAGES) === null) ?? null;
     /** A tap on a field's label lands on the field. */
     const lands = (element: Element, x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y);
+      const hit = hitAt(x, y);
       if (hit === null) return false;
       const labels = element instanceof HTMLInputElement ? [...(element.labels ?? [])] : [];
       return [element, ...labels].some((target) => target.contains(hit));
@@ -220,7 +229,7 @@ export function touchProblems(page: Page): Promise<string[]> {
     };
     /** What a tap meets just past the area, or "the screen's edge". */
     const blockerAt = (x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y);
+      const hit = hitAt(x, y);
       if (hit === null) return "the screen's edge";
       return `${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}`;
     };

@@ -1,10 +1,10 @@
 // The app's own theme everywhere, whatever the phone's setting: a product page in the web view
 // draws in the app's dark theme on a light phone, and the profile's theme switch shows its moon
-// in the dark theme.
+// in the dark theme, and the onboarding draws its dark pictures.
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import { expectRoute, launchHome, seedApp, settleAnimations } from "./launch_support";
 
 const NEWS = "رشد ۱۲ درصدی تولید فولاد خام در آذرماه";
 const STARTUP = "رادار استارتاپ";
@@ -76,4 +76,18 @@ test("the theme switch shows its moon in the dark theme", async ({
   expect(contrast(await background(moon), await background(knob))).toBeGreaterThanOrEqual(3);
   await settleAnimations(page);
   await saveScreenshot("profile-theme-switch-dark");
+});
+
+test("the onboarding's pictures are drawn for the dark theme", async ({
+  page,
+  origins,
+  saveScreenshot,
+}) => {
+  await seedApp(page, origins, { values: { brightness: "dark" } });
+  await page.goto("/");
+  await expect(page.getByTestId("onboarding")).toBeVisible({ timeout: 10_000 });
+  const picture = page.locator('[data-current="true"] img');
+  await expect(picture).toHaveAttribute("src", /onboarding\/2-dark\.webp$/);
+  await settleAnimations(page);
+  await saveScreenshot("onboarding-dark");
 });

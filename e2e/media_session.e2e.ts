@@ -75,20 +75,3 @@ test.describe("the system's media controls", () => {
     await expect.poll(() => shown(page)).toBeNull();
   });
 });
-
-test("a podcast left paused takes its title off the system's controls", async ({
-  page,
-  origins,
-}) => {
-  await launchHome(page, origins, "light");
-  await page.goto("/podcasts");
-  await page.getByRole("main").getByRole("button", { name: PODCAST }).click();
-  await expectRoute(page, "/podcast-details");
-  const details = page.getByTestId("studio-details");
-  await details.getByRole("button", { name: "پخش", exact: true }).click();
-  await expect.poll(async () => (await shown(page))?.title).toBe(PODCAST);
-  await details.getByRole("button", { name: "توقف", exact: true }).click();
-  await page.goBack();
-  await expect(details).toHaveCount(0);
-  await expect.poll(() => shown(page)).toBeNull();
-});

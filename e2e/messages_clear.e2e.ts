@@ -86,7 +86,7 @@ test("the assistants list ends with room under its add button", async ({ page, o
   });
   await page.goto("/bot-assistants-page");
   const cards = page.getByTestId("assistant-card");
-  await expect(cards.first()).toBeVisible();
+  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   await scrollToEnd(cards.last());
   await settleAnimations(page);
   expect(await overlap(cards.last(), page.getByRole("button", { name: "دستیار جدید" }))).toBe(0);

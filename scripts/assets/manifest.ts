@@ -333,6 +333,10 @@ export const MANIFEST: ReadonlyMap<string, AssetSpec> = new Map<string, AssetSpe
     "2.webp": drawing("onboardingNews", 720),
     "3.webp": drawing("onboardingMedia", 720),
     "4.webp": drawing("onboardingMarkets", 720),
+    "1-dark.webp": drawing("onboardingAssistant", 720, "dark"),
+    "2-dark.webp": drawing("onboardingNews", 720, "dark"),
+    "3-dark.webp": drawing("onboardingMedia", 720, "dark"),
+    "4-dark.webp": drawing("onboardingMarkets", 720, "dark"),
   }),
   ...prefixed("lib/assets/images/sky", {
     "Moon.png": drawing("moon", 256),

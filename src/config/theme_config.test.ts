@@ -107,6 +107,11 @@ describe("text colours", () => {
   });
 });
 
+// The dark error toast's ground (toast_overlay.tsx): its text reads clearly, not at the edge.
+it("the error toast's text reads at 5:1 on its dark ground", () => {
+  expect(contrast(TEXT_COLORS.error[1], 0xff2b2325)).toBeGreaterThanOrEqual(5);
+});
+
 describe("market palette", () => {
   /** `color` at 12 % over `background`, as the change pills are filled. */
   const tint = (color: number, background: number) => {

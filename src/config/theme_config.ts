@@ -98,8 +98,9 @@ export const TEXT_COLORS: Readonly<Record<TextColorRole, readonly [light: Argb, 
   // The secondary colour as text, such as dialog titles and chips on dark cards (0xFFB21542
   // gives 2.34:1 in the dark).
   secondary: [0xffb20436, 0xfff07898],
-  // The error colour on the surface and the error toast (0xFFF00505, 0xFFF53B3B fall short).
-  error: [0xffe60505, 0xfff65151],
+  // The error colour on the surface and the error toast (0xFFF00505, 0xFFF53B3B fall short);
+  // in the dark a lighter shade, so the error toast's text reads at 5:1 (0xFFF65151 gave 4.5).
+  error: [0xffe60505, 0xfff76262],
   // The code cells' digits in error, large text (0xFFB20436 gives 2.25:1 on the dark surface).
   codeError: [0xffb20436, 0xffd70541],
   // Secondary grey text: release notes and "later" (0xFF9E9E9E gives 2.7:1 on white).

@@ -44,8 +44,8 @@ describe("asset bundle", () => {
   const paths = assetBundlePaths();
 
   it("lists the whole bundle once", () => {
-    // 294 files: 56 themed, 190 icons and 48 other pictures, animations and the shader.
-    expect(paths).toHaveLength(294);
+    // 298 files: 56 themed, 190 icons and 52 other pictures, animations and the shader.
+    expect(paths).toHaveLength(298);
     expect(new Set(paths).size).toBe(paths.length);
     expect(themedAssetFiles()).toHaveLength(56);
   });

@@ -34,7 +34,16 @@ export const UNTHEMED_ASSETS: readonly AssetFolder[] = [
   },
   {
     folder: "lib/assets/images/onboarding",
-    files: ["1.webp", "2.webp", "3.webp", "4.webp"],
+    files: [
+      "1.webp",
+      "2.webp",
+      "3.webp",
+      "4.webp",
+      "1-dark.webp",
+      "2-dark.webp",
+      "3-dark.webp",
+      "4-dark.webp",
+    ],
   },
   {
     folder: "lib/assets/images/sky",

@@ -1,5 +1,5 @@
-// Larger single-variant scenes: onboarding pages, login, challenges. They sit on a tinted
-// backdrop of their own, so they read on the light and on the dark background alike.
+// Larger scenes: onboarding pages (in a light and a dark variant), login, challenges. They sit
+// on a tinted backdrop of their own.
 import {
   blob,
   dot,
@@ -13,16 +13,22 @@ import {
   star,
   svg,
   textLines,
+  type Palette,
   type Shade,
 } from "./kit";
 
 const p = PALETTES.light;
 
-function backdrop(size: number, seed: number): string {
+/** The white of cards and sheets in a scene: a raised grey in the dark. */
+function sheetOf(shade: Shade): string {
+  return shade === "dark" ? "#2B2E32" : "#FFFFFF";
+}
+
+function backdrop(size: number, seed: number, p: Palette = PALETTES.light): string {
   const c = size / 2;
   return (
     blob(c, c * 0.98, size * 0.37, p.primarySoft, 0.1, seed) +
-    ground(c, size * 0.88, size * 0.34, "#C9DDE5") +
+    ground(c, size * 0.88, size * 0.34, p === PALETTES.dark ? "#2B3A42" : "#C9DDE5") +
     sparkle(size * 0.14, size * 0.2, size * 0.025, p.accent) +
     sparkle(size * 0.86, size * 0.3, size * 0.018, p.primaryBright) +
     dot(size * 0.84, size * 0.76, size * 0.01, p.secondary) +
@@ -30,7 +36,7 @@ function backdrop(size: number, seed: number): string {
   );
 }
 
-function articleCard(x: number, y: number, w: number, accent: string): string {
+function articleCard(x: number, y: number, w: number, accent: string, p: Palette): string {
   return (
     rect(x, y, w, 76, 14, p.card) +
     rect(x + w - 70, y + 10, 58, 56, 10, accent) +
@@ -38,22 +44,26 @@ function articleCard(x: number, y: number, w: number, accent: string): string {
   );
 }
 
-export function onboardingNews(): string {
+export function onboardingNews(shade: Shade = "light"): string {
+  const p = PALETTES[shade];
+  const paper = sheetOf(shade);
   const screen =
     rect(14, 28, 192, 26, 13, p.card) +
     dot(190, 41, 8, p.primary) +
     rect(14, 66, 192, 110, 16, p.primary) +
     textLines(192, 132, [120, 80], "#FFFFFF", 10, 20) +
-    articleCard(14, 190, 192, p.secondarySoft) +
-    articleCard(14, 278, 192, p.accentSoft);
-  const paper =
-    `<g transform="rotate(8 540 300)">${rect(470, 220, 150, 180, 16, "#FFFFFF", ` stroke="${p.line}" stroke-width="3"`)}` +
+    articleCard(14, 190, 192, p.secondarySoft, p) +
+    articleCard(14, 278, 192, p.accentSoft, p);
+  const leaflet =
+    `<g transform="rotate(8 540 300)">${rect(470, 220, 150, 180, 16, paper, ` stroke="${p.line}" stroke-width="3"`)}` +
     `${rect(488, 240, 114, 52, 8, p.secondary)}${textLines(602, 308, [114, 90, 104, 70], p.muted, 9, 20)}</g>`;
-  return svg(720, 720, backdrop(720, 2) + phone(250, 130, 230, 470, p, screen) + paper);
+  return svg(720, 720, backdrop(720, 2, p) + phone(250, 130, 230, 470, p, screen) + leaflet);
 }
 
-export function onboardingMarkets(): string {
-  const card = rect(150, 170, 420, 320, 28, "#FFFFFF", ` stroke="${p.line}" stroke-width="3"`);
+export function onboardingMarkets(shade: Shade = "light"): string {
+  const p = PALETTES[shade];
+  const paper = sheetOf(shade);
+  const card = rect(150, 170, 420, 320, 28, paper, ` stroke="${p.line}" stroke-width="3"`);
   const bars = [0, 1, 2, 3, 4, 5, 6]
     .map((i) => {
       const height = [60, 90, 70, 120, 100, 150, 180][i] ?? 60;
@@ -64,7 +74,7 @@ export function onboardingMarkets(): string {
   const line =
     `<path d="M190 420 C250 400 260 350 320 360 S400 300 440 290 S520 220 540 210" stroke="${p.primary}" stroke-width="10" stroke-linecap="round"/>` +
     dot(540, 210, 16, p.primary) +
-    dot(540, 210, 7, "#FFFFFF");
+    dot(540, 210, 7, paper);
   const coins = [0, 1, 2, 3]
     .map(
       (i) =>
@@ -73,22 +83,24 @@ export function onboardingMarkets(): string {
     .join("");
   const badge =
     rect(176, 196, 120, 40, 20, p.primarySoft) + textLines(282, 211, [80], p.primary, 10);
-  return svg(720, 720, backdrop(720, 4) + card + bars + line + badge + coins);
+  return svg(720, 720, backdrop(720, 4, p) + card + bars + line + badge + coins);
 }
 
-export function onboardingAssistant(): string {
+export function onboardingAssistant(shade: Shade = "light"): string {
+  const p = PALETTES[shade];
+  const paper = sheetOf(shade);
   const bot =
     `<path d="M360 150v-34" stroke="${p.ink}" stroke-width="8" stroke-linecap="round"/>` +
     dot(360, 108, 14, p.secondary) +
     rect(262, 150, 196, 160, 48, p.primary) +
-    rect(290, 186, 140, 86, 30, "#FFFFFF") +
+    rect(290, 186, 140, 86, 30, paper) +
     dot(330, 228, 14, p.ink) +
     dot(390, 228, 14, p.ink) +
     `<path d="M340 256q20 14 40 0" stroke="${p.ink}" stroke-width="7" stroke-linecap="round"/>` +
     rect(244, 212, 18, 44, 9, p.primaryBright) +
     rect(458, 212, 18, 44, 9, p.primaryBright);
   const question =
-    rect(120, 360, 280, 80, 24, "#FFFFFF", ` stroke="${p.line}" stroke-width="3"`) +
+    rect(120, 360, 280, 80, 24, paper, ` stroke="${p.line}" stroke-width="3"`) +
     textLines(376, 384, [200, 140], p.muted, 10, 22);
   const answer =
     rect(300, 466, 300, 110, 24, p.primary) +
@@ -97,7 +109,7 @@ export function onboardingAssistant(): string {
   return svg(
     720,
     720,
-    backdrop(720, 6) +
+    backdrop(720, 6, p) +
       bot +
       question +
       answer +
@@ -106,7 +118,8 @@ export function onboardingAssistant(): string {
   );
 }
 
-export function onboardingMedia(): string {
+export function onboardingMedia(shade: Shade = "light"): string {
+  const p = PALETTES[shade];
   const waves = Array.from({ length: 13 }, (_, i) => {
     const height = [30, 60, 90, 50, 110, 70, 130, 70, 110, 50, 90, 60, 30][i] ?? 30;
     return rect(
@@ -125,7 +138,7 @@ export function onboardingMedia(): string {
   const play =
     dot(360, 250, 62, p.secondary) +
     `<path d="M342 218v64l52-32Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="8" stroke-linejoin="round"/>`;
-  return svg(720, 720, backdrop(720, 8) + headphones + play + waves);
+  return svg(720, 720, backdrop(720, 8, p) + headphones + play + waves);
 }
 
 export function loginScene(): string {

@@ -214,9 +214,8 @@ export class PodcastAudioHandler {
   }
 
   /**
-   * An item that is not playing leaves the system's controls, which would otherwise keep its
-   * title, paused, on the lock screen: when a clip starts on the other player and when its
-   * screen is left. It comes back when it plays.
+   * A clip starts on the other player: an item that is not playing leaves the system's
+   * controls, which would otherwise show its title over the clip. It comes back when it plays.
    */
   releaseControls(): void {
     if (this.player.playing || !this.shown) return;

@@ -5,6 +5,7 @@ import { navigatorKey } from "../../core/navigator";
 import { StorageService } from "../../services/storage/storage_service";
 import { assetUrl } from "../widgets/asset_url";
 import { Curves } from "../widgets/animation_controller";
+import { useBrightness } from "../widgets/theme_brightness";
 import { LaunchIcon } from "../splash/launch_icons";
 import { ONBOARDING_SEEN_KEY } from "../splash/splash_state";
 import { ONBOARDING_PAGES, type OnboardingEntity } from "./onboarding_entity";
@@ -170,6 +171,7 @@ function OnboardingSlide({
   current: boolean;
 }) {
   const [failed, setFailed] = useState(false);
+  const brightness = useBrightness();
   return (
     <section
       className={styles.slide}
@@ -191,7 +193,7 @@ function OnboardingSlide({
           ) : (
             <img
               className={styles.image}
-              src={assetUrl(entity.image)}
+              src={assetUrl(entity.imageFor(brightness))}
               alt=""
               draggable={false}
               onError={() => {

@@ -2,7 +2,6 @@ import type { StudioDetailsData } from "../../models/studio/studio_details_data"
 import type { StudioRequestArgs } from "../../models/studio/studio_request_args";
 import { provide, provideAppWide } from "../../core/model_scope";
 import { AppState, CoreProvier } from "../../providers/core_provider";
-import { BackgroundAudio } from "../../services/media/background_audio";
 
 export const DEFAULT_SLEEP_MINUTES = 10;
 
@@ -93,12 +92,8 @@ export class StudioDetailsState extends CoreProvier {
     else this.appState = AppState.failed;
   }
 
-  /**
-   * Ends the counter, the watch of the player and the sleep timer, which outlive no screen; a
-   * podcast left paused gives up the system's controls.
-   */
+  /** Ends the counter, the watch of the player and the sleep timer, which outlive no screen. */
   override dispose(): void {
-    BackgroundAudio.loaded?.audioHandler?.releaseControls();
     this.handleTracking();
     this.positionSubscription?.();
     this.positionSubscription = null;

@@ -154,6 +154,8 @@ function Toast({ entry }: { entry: ToastEntry }) {
           transitionDuration: `${lifetime}ms`,
         }}
         data-testid="toast-bar"
+        // The toast's life counting down, not a motion a screen check waits out.
+        data-countdown=""
       />
     </div>
   );
