@@ -10,6 +10,7 @@ import {
   seedApp,
   settleAnimations,
 } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 
 const NEWS_TITLE = "رشد ۱۲ درصدی تولید فولاد خام در آذرماه";
 const SEARCH_FIELD = "جست‌وجو در Pelora";
@@ -32,12 +33,8 @@ function commentOf(page: Page, author: string) {
   return page.getByTestId("comment").filter({ has: page.getByText(author, { exact: true }) });
 }
 
-test("a news item's thread: write, reply to a reply, like and delete", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
+/** Signed in, the news item found through the home search, and its thread opened. */
+async function openNewsThread(page: Page, origins: E2eOrigins): Promise<void> {
   await launchHome(page, origins, "light");
   await page
     .getByTestId("home-tab-0")
@@ -51,64 +48,125 @@ test("a news item's thread: write, reply to a reply, like and delete", async ({
   await expectRoute(page, "/news-details");
   await expect(heading(page)).toHaveText(NEWS_TITLE, { timeout: 10_000 });
   await openThreadFromBar(page);
+}
 
-  await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
-  await expect(page.getByTestId("comment")).toHaveCount(3);
-  await saveScreenshot("comments-thread");
-  await checkAccessibility("comments thread");
+const commentBox = (page: Page) =>
+  page.getByRole("textbox", { name: "دیدگاه‌های خود را بنویسید..." });
+const WRITTEN = "تحلیل دقیقی بود؛ منتظر گزارش بازار میلگرد هستیم.";
 
-  const box = page.getByRole("textbox", { name: "دیدگاه‌های خود را بنویسید..." });
-  await box.fill("   ");
-  await box.press("Enter");
-  await expect(box).toHaveValue("   ");
-  await box.fill("تحلیل دقیقی بود؛ منتظر گزارش بازار میلگرد هستیم.");
+/** Writes the own comment; gives it. */
+async function writeComment(page: Page) {
+  const box = commentBox(page);
+  await box.fill(WRITTEN);
   await expect(page.getByText("48/2000")).toBeVisible();
   await box.press("Enter");
   await expect(box).toHaveValue("");
-  const written = commentOf(page, "سارا احمدی").filter({
-    hasText: "تحلیل دقیقی بود؛ منتظر گزارش بازار میلگرد هستیم.",
-  });
+  const written = commentOf(page, "سارا احمدی").filter({ hasText: WRITTEN });
   await expect(written).toHaveCount(1);
+  return written;
+}
 
-  // Replying to a reply names its author and goes under the top-level comment.
-  const first = commentOf(page, "محمد نوروزی");
-  await first.getByTestId("comment-reply").getByText("پاسخ", { exact: true }).click();
-  await expect(page.getByTestId("reply-banner")).toContainText("پاسخ به نگار صالحی");
-  await expect(box).toBeFocused();
-  await settleAnimations(page);
-  await saveScreenshot("comments-reply-banner");
-  await box.fill("آمار تولید دی هم همین روند را نشان می‌دهد.");
-  await page.getByRole("button", { name: "ارسال" }).click();
-  await expect(first.getByTestId("comment-reply")).toHaveCount(2);
-  await expect(first.getByTestId("comment-reply").last()).toContainText("سارا احمدی");
-
-  const guest = commentOf(page, "رضا کریمی");
-  const like = guest.getByTestId("comment-item").locator('[data-reaction="like"]');
-  await expect(like).toContainText("(1)");
-  await like.click();
-  await expect(like).toHaveAttribute("aria-pressed", "true");
-  await expect(like).toContainText("(2)");
-
+/** Opens the actions sheet of the own comment `written`: it offers no report. */
+async function openActions(page: Page, written: ReturnType<typeof commentOf>): Promise<void> {
   await written.getByRole("button", { name: "گزینه‌های نظر" }).click();
   await expect(page.getByRole("dialog", { name: "گزینه‌های نظر" })).toBeVisible();
   await expect(page.getByText("گزارش محتوای نامناسب")).toHaveCount(0);
-  await settleAnimations(page);
-  await saveScreenshot("comments-actions-sheet");
-  await checkAccessibility("comment actions sheet");
-  await page.getByRole("button", { name: "حذف نظر" }).click();
-  const confirmation = page.getByRole("dialog", { name: "حذف نظر" });
-  await expect(confirmation).toContainText("این نظر برای همیشه حذف می‌شود. مطمئنید؟");
-  await settleAnimations(page);
-  await saveScreenshot("comments-delete-confirmation");
-  await checkAccessibility("comment delete confirmation");
-  await confirmation.getByRole("button", { name: "حذف" }).click();
-  await expect(written).toHaveCount(0);
-  // Someone else's comment on this host offers no actions: there is nowhere to report it.
-  await expect(guest.getByRole("button", { name: "گزینه‌های نظر" })).toHaveCount(0);
+}
 
-  // Back on the detail page, which the thread told its new count.
-  await page.goBack();
-  await expect(heading(page)).toHaveText(NEWS_TITLE);
+test.describe("a news item's thread", () => {
+  test("opens from the detail page's floating bar", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openNewsThread(page, origins);
+    await expect(page.getByRole("heading", { name: "نظرات" })).toBeVisible();
+    await expect(page.getByTestId("comment")).toHaveCount(3);
+    await saveScreenshot("comments-thread");
+    await checkAccessibility("comments thread");
+  });
+
+  test("a blank comment is not sent; a written one is, and back leads to the detail page", async ({
+    page,
+    origins,
+  }) => {
+    await openNewsThread(page, origins);
+    const box = commentBox(page);
+    await box.fill("   ");
+    await box.press("Enter");
+    await expect(box).toHaveValue("   ");
+    await writeComment(page);
+
+    // Back on the detail page, which the thread told its new count.
+    await page.goBack();
+    await expect(heading(page)).toHaveText(NEWS_TITLE);
+  });
+
+  test("replying to a reply names its author and goes under the top-level comment", async ({
+    page,
+    origins,
+    saveScreenshot,
+  }) => {
+    await openNewsThread(page, origins);
+    const box = commentBox(page);
+    const first = commentOf(page, "محمد نوروزی");
+    await first.getByTestId("comment-reply").getByText("پاسخ", { exact: true }).click();
+    await expect(page.getByTestId("reply-banner")).toContainText("پاسخ به نگار صالحی");
+    await expect(box).toBeFocused();
+    await settleAnimations(page);
+    await saveScreenshot("comments-reply-banner");
+    await box.fill("آمار تولید دی هم همین روند را نشان می‌دهد.");
+    await page.getByRole("button", { name: "ارسال" }).click();
+    await expect(first.getByTestId("comment-reply")).toHaveCount(2);
+    await expect(first.getByTestId("comment-reply").last()).toContainText("سارا احمدی");
+  });
+
+  test("a like counts at once", async ({ page, origins }) => {
+    await openNewsThread(page, origins);
+    const guest = commentOf(page, "رضا کریمی");
+    const like = guest.getByTestId("comment-item").locator('[data-reaction="like"]');
+    await expect(like).toContainText("(1)");
+    await like.click();
+    await expect(like).toHaveAttribute("aria-pressed", "true");
+    await expect(like).toContainText("(2)");
+  });
+
+  test("the own comment's actions offer no report", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openNewsThread(page, origins);
+    const written = await writeComment(page);
+    await openActions(page, written);
+    await settleAnimations(page);
+    await saveScreenshot("comments-actions-sheet");
+    await checkAccessibility("comment actions sheet");
+  });
+
+  test("the own comment is deleted after confirming; others' offer no actions", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openNewsThread(page, origins);
+    const written = await writeComment(page);
+    await openActions(page, written);
+    await page.getByRole("button", { name: "حذف نظر" }).click();
+    const confirmation = page.getByRole("dialog", { name: "حذف نظر" });
+    await expect(confirmation).toContainText("این نظر برای همیشه حذف می‌شود. مطمئنید؟");
+    await settleAnimations(page);
+    await saveScreenshot("comments-delete-confirmation");
+    await checkAccessibility("comment delete confirmation");
+    await confirmation.getByRole("button", { name: "حذف" }).click();
+    await expect(written).toHaveCount(0);
+    // Someone else's comment on this host offers no actions: there is nowhere to report it.
+    const guest = commentOf(page, "رضا کریمی");
+    await expect(guest.getByRole("button", { name: "گزینه‌های نظر" })).toHaveCount(0);
+  });
 });
 
 test("a legacy thread shows the own comment awaiting approval", async ({

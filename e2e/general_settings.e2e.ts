@@ -41,102 +41,149 @@ async function launchGeneralSettings(
   await expect(general(page).getByRole("heading", { name: "تنظیمات" })).toBeVisible();
 }
 
+async function openTimePage(page: Page): Promise<void> {
+  await general(page).getByRole("button", { name: "زمان دریافت اعلان" }).click();
+  await expectRoute(page, "/notification-time");
+}
+
+/** A finger turns the minutes on; the keys turn the hour one row at a time. Gives the minute. */
+async function turnWheels(page: Page): Promise<number> {
+  await swipeAlong(page, wheel(page, "دقیقه"), "upwards");
+  await expect
+    .poll(async () => Number(await chosen(page, "دقیقه").textContent()))
+    .toBeGreaterThan(30);
+  await settled(page, "دقیقه");
+  const minute = Number(await chosen(page, "دقیقه").textContent());
+  await wheel(page, "ساعت").focus();
+  await page.keyboard.press("ArrowDown");
+  await expect(chosen(page, "ساعت")).toHaveText("10");
+  return minute;
+}
+
+const anytimeSwitch = (page: Page) =>
+  timePage(page).getByRole("switch", { name: "دریافت آنی اعلانات" });
+
 for (const theme of ["light", "dark"] as const) {
-  test(`general settings: the time wheels, the font sheet, the theme and the content step, in the ${theme} theme`, async ({
-    page,
-    origins,
-    saveScreenshot,
-    checkAccessibility,
-  }) => {
-    await launchGeneralSettings(page, origins, theme);
-    await settleAnimations(page);
-    await saveScreenshot(`general-settings-${theme}`);
-    await checkAccessibility(`general settings (${theme})`);
+  test.describe(`general settings, in the ${theme} theme`, () => {
+    test("the page from its launch link", async ({
+      page,
+      origins,
+      saveScreenshot,
+      checkAccessibility,
+    }) => {
+      await launchGeneralSettings(page, origins, theme);
+      await settleAnimations(page);
+      await saveScreenshot(`general-settings-${theme}`);
+      await checkAccessibility(`general settings (${theme})`);
+    });
 
-    // The time page rests on the saved 21:30.
-    await general(page).getByRole("button", { name: "زمان دریافت اعلان" }).click();
-    await expectRoute(page, "/notification-time");
-    await expect(chosen(page, "قبل یا بعد از ظهر")).toHaveText("بعد از ظهر");
-    await expect(chosen(page, "دقیقه")).toHaveText("30");
-    await expect(chosen(page, "ساعت")).toHaveText("09");
-    // Right to left as a time is read: the hour, the minute, then before or after noon.
-    const starts = await Promise.all(
-      ["ساعت", "دقیقه", "قبل یا بعد از ظهر"].map(async (name) =>
-        wheel(page, name).evaluate((element) => element.getBoundingClientRect().right),
-      ),
-    );
-    expect(starts).toEqual([...starts].sort((a, b) => b - a));
-    await settleAnimations(page);
-    await saveScreenshot(`notification-time-${theme}`);
-    await checkAccessibility(`notification time (${theme})`);
-
-    // A finger turns the minutes on; the keys turn the hour one row at a time.
-    await swipeAlong(page, wheel(page, "دقیقه"), "upwards");
-    await expect
-      .poll(async () => Number(await chosen(page, "دقیقه").textContent()))
-      .toBeGreaterThan(30);
-    await settled(page, "دقیقه");
-    const minute = Number(await chosen(page, "دقیقه").textContent());
-    await wheel(page, "ساعت").focus();
-    await page.keyboard.press("ArrowDown");
-    await expect(chosen(page, "ساعت")).toHaveText("10");
-
-    // Instant delivery makes the wheels inert; off again, confirm saves and goes back.
-    const anytime = timePage(page).getByRole("switch", { name: "دریافت آنی اعلانات" });
-    await anytime.click();
-    await expect(timePage(page).getByTestId("time-wheels")).toHaveAttribute("inert", "");
-    await settleAnimations(page);
-    await saveScreenshot(`notification-time-anytime-${theme}`);
-    await checkAccessibility(`notification time anytime (${theme})`);
-    await anytime.click();
-    await timePage(page).getByRole("button", { name: "تأیید" }).click();
-    await expect(page.getByText("تغییرات شما با موفقیت اعمال شد.")).toBeVisible();
-    await expect(general(page).getByRole("heading", { name: "تنظیمات" })).toBeVisible();
-    // Opened again, the wheels rest on what was saved.
-    await general(page).getByRole("button", { name: "زمان دریافت اعلان" }).click();
-    await expect(chosen(page, "ساعت")).toHaveText("10");
-    await expect(chosen(page, "دقیقه")).toHaveText(String(minute).padStart(2, "0"));
-    await expect(chosen(page, "قبل یا بعد از ظهر")).toHaveText("بعد از ظهر");
-    await page.goBack();
-    await expect(general(page).getByRole("heading", { name: "تنظیمات" })).toBeVisible();
-
-    // The font sheet applies its choice on confirm.
-    await general(page)
-      .getByRole("button", { name: /^فونت برنامه/ })
-      .click();
-    const sheet = page.getByRole("dialog", { name: "انتخاب فونت برنامه" });
-    await sheet.getByRole("radio", { name: "ایران سنس" }).click();
-    await sheet.getByRole("button", { name: "تأیید" }).click();
-    await expect(sheet).toHaveCount(0);
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          getComputedStyle(document.documentElement).getPropertyValue("--font-family"),
+    test("the time page rests on the saved 21:30; a finger and the keys turn its wheels", async ({
+      page,
+      origins,
+      saveScreenshot,
+      checkAccessibility,
+    }) => {
+      await launchGeneralSettings(page, origins, theme);
+      await openTimePage(page);
+      await expect(chosen(page, "قبل یا بعد از ظهر")).toHaveText("بعد از ظهر");
+      await expect(chosen(page, "دقیقه")).toHaveText("30");
+      await expect(chosen(page, "ساعت")).toHaveText("09");
+      // Right to left as a time is read: the hour, the minute, then before or after noon.
+      const starts = await Promise.all(
+        ["ساعت", "دقیقه", "قبل یا بعد از ظهر"].map(async (name) =>
+          wheel(page, name).evaluate((element) => element.getBoundingClientRect().right),
         ),
-      )
-      .toContain("Iransans-FA");
-    await expect(general(page).getByRole("button", { name: /^فونت برنامه/ })).toContainText(
-      "ایران سنس",
-    );
+      );
+      expect(starts).toEqual([...starts].sort((a, b) => b - a));
+      await settleAnimations(page);
+      await saveScreenshot(`notification-time-${theme}`);
+      await checkAccessibility(`notification time (${theme})`);
+      await turnWheels(page);
+    });
 
-    // The theme choice switches only to the other theme.
-    const other = theme === "light" ? "dark" : "light";
-    await general(page)
-      .getByRole("button", { name: theme === "light" ? "روشن" : "تیره" })
-      .click();
-    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
-    await general(page)
-      .getByRole("button", { name: other === "light" ? "روشن" : "تیره" })
-      .click();
-    await expect(page.locator("html")).toHaveAttribute("data-theme", other);
+    test("instant delivery makes the wheels inert", async ({
+      page,
+      origins,
+      saveScreenshot,
+      checkAccessibility,
+    }) => {
+      await launchGeneralSettings(page, origins, theme);
+      await openTimePage(page);
+      await anytimeSwitch(page).click();
+      await expect(timePage(page).getByTestId("time-wheels")).toHaveAttribute("inert", "");
+      await settleAnimations(page);
+      await saveScreenshot(`notification-time-anytime-${theme}`);
+      await checkAccessibility(`notification time anytime (${theme})`);
+    });
 
-    // The personalisation row opens the content step with its app bar.
-    await general(page).getByRole("button", { name: "شخصی‌سازی محتوا" }).click();
-    await expectRoute(page, "/favourites-step");
-    await expect(
-      page
-        .locator('[data-route="/favourites-step"]:not([inert])')
-        .getByRole("heading", { name: "شخصی‌سازی محتوا" }),
-    ).toBeVisible();
+    test("confirm saves the time and goes back; opened again, the wheels rest on it", async ({
+      page,
+      origins,
+    }) => {
+      await launchGeneralSettings(page, origins, theme);
+      await openTimePage(page);
+      const minute = await turnWheels(page);
+      // Instant delivery on and off again leaves the chosen time.
+      await anytimeSwitch(page).click();
+      await expect(timePage(page).getByTestId("time-wheels")).toHaveAttribute("inert", "");
+      await anytimeSwitch(page).click();
+      await timePage(page).getByRole("button", { name: "تأیید" }).click();
+      await expect(page.getByText("تغییرات شما با موفقیت اعمال شد.")).toBeVisible();
+      await expect(general(page).getByRole("heading", { name: "تنظیمات" })).toBeVisible();
+      await openTimePage(page);
+      await expect(chosen(page, "ساعت")).toHaveText("10");
+      await expect(chosen(page, "دقیقه")).toHaveText(String(minute).padStart(2, "0"));
+      await expect(chosen(page, "قبل یا بعد از ظهر")).toHaveText("بعد از ظهر");
+      await page.goBack();
+      await expect(general(page).getByRole("heading", { name: "تنظیمات" })).toBeVisible();
+    });
+
+    test("the font sheet applies its choice on confirm", async ({ page, origins }) => {
+      await launchGeneralSettings(page, origins, theme);
+      await general(page)
+        .getByRole("button", { name: /^فونت برنامه/ })
+        .click();
+      const sheet = page.getByRole("dialog", { name: "انتخاب فونت برنامه" });
+      await sheet.getByRole("radio", { name: "ایران سنس" }).click();
+      await sheet.getByRole("button", { name: "تأیید" }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            getComputedStyle(document.documentElement).getPropertyValue("--font-family"),
+          ),
+        )
+        .toContain("Iransans-FA");
+      await expect(general(page).getByRole("button", { name: /^فونت برنامه/ })).toContainText(
+        "ایران سنس",
+      );
+    });
+
+    test("the theme choice switches only to the other theme", async ({ page, origins }) => {
+      await launchGeneralSettings(page, origins, theme);
+      const other = theme === "light" ? "dark" : "light";
+      await general(page)
+        .getByRole("button", { name: theme === "light" ? "روشن" : "تیره" })
+        .click();
+      await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+      await general(page)
+        .getByRole("button", { name: other === "light" ? "روشن" : "تیره" })
+        .click();
+      await expect(page.locator("html")).toHaveAttribute("data-theme", other);
+    });
+
+    test("the personalisation row opens the content step with its app bar", async ({
+      page,
+      origins,
+    }) => {
+      await launchGeneralSettings(page, origins, theme);
+      await general(page).getByRole("button", { name: "شخصی‌سازی محتوا" }).click();
+      await expectRoute(page, "/favourites-step");
+      await expect(
+        page
+          .locator('[data-route="/favourites-step"]:not([inert])')
+          .getByRole("heading", { name: "شخصی‌سازی محتوا" }),
+      ).toBeVisible();
+    });
   });
 }

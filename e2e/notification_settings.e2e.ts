@@ -4,7 +4,14 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, launchHome, seedApp, settleAnimations } from "./launch_support";
+import {
+  expectRoute,
+  launchHome,
+  ONBOARDING_SEEN,
+  seedApp,
+  settleAnimations,
+} from "./launch_support";
+import type { E2eOrigins } from "./origins";
 
 const settings = (page: Page) => page.locator('[data-route="/notification-settings"]:not([inert])');
 const profile = (page: Page) => page.locator('[data-route="/profile"]:not([inert])');
@@ -17,63 +24,99 @@ async function openSettings(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-test("notification settings: the saved time, a new one by the slider, and a failed save", async ({
-  page,
-  origins,
-  control,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
-  await launchHome(page, origins, "light");
-  await page.getByTestId("home-tab-0").getByRole("button", { name: "پروفایل" }).first().click();
+/** The settings from the profile by its address (the first part drives the road from home). */
+async function launchSettings(page: Page, origins: E2eOrigins): Promise<void> {
+  await seedApp(page, origins, {
+    values: { ...ONBOARDING_SEEN, brightness: "light" },
+    signIn: "analyst",
+  });
+  await page.goto("/profile");
   await expectRoute(page, "/profile");
   await openSettings(page);
-  const custom = settings(page).getByRole("switch", { name: "زمان‌بندی سفارشی" });
-  await expect(custom).toHaveAttribute("aria-checked", "true");
-  await expect(settings(page).getByRole("button", { name: "ساعت ۲۱" })).toBeVisible();
-  await expect(settings(page).getByRole("button", { name: "دقیقه ۳۰" })).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("notification-settings");
-  await checkAccessibility("notification settings");
+}
 
-  // Off, the slider is inert; on again, it moves the hour, then the minute.
-  await custom.click();
-  await expect(settings(page).getByTestId("time-slider-picker")).toHaveAttribute("inert", "");
-  await settleAnimations(page);
-  await saveScreenshot("notification-settings-off");
-  await checkAccessibility("notification settings off");
-  await custom.click();
+const customSwitch = (page: Page) =>
+  settings(page).getByRole("switch", { name: "زمان‌بندی سفارشی" });
+
+/** The slider moved from the saved 21:30 to 08:30: the hour, then the minute. */
+async function chooseEightThirty(page: Page): Promise<void> {
   const slider = settings(page).getByRole("slider");
   await slider.focus();
   for (let i = 0; i < 13; i += 1) await page.keyboard.press("ArrowLeft");
   await expect(settings(page).getByRole("button", { name: "ساعت ۰۸" })).toBeVisible();
   await settings(page).getByRole("button", { name: "دقیقه ۳۰" }).click();
   await expect(settings(page).getByRole("slider", { name: "دقیقه" })).toHaveValue("30");
+}
 
-  // A failed save keeps the block and the time.
-  await control.post("/faults", {
-    host: "api",
-    method: "PUT",
-    path: "/notification-preferences",
-    status: 500,
-    body: '{"message":"خطای سرور"}',
-    contentType: "application/json",
-    times: 1,
+const saveButton = (page: Page) => settings(page).getByRole("button", { name: "ذخیره تغییرات" });
+
+test.describe("notification settings", () => {
+  test("open from the profile on the saved time", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchHome(page, origins, "light");
+    await page.getByTestId("home-tab-0").getByRole("button", { name: "پروفایل" }).first().click();
+    await expectRoute(page, "/profile");
+    await openSettings(page);
+    await expect(customSwitch(page)).toHaveAttribute("aria-checked", "true");
+    await expect(settings(page).getByRole("button", { name: "ساعت ۲۱" })).toBeVisible();
+    await expect(settings(page).getByRole("button", { name: "دقیقه ۳۰" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("notification-settings");
+    await checkAccessibility("notification settings");
   });
-  const save = settings(page).getByRole("button", { name: "ذخیره تغییرات" });
-  await save.click();
-  await expect(
-    page.getByText("خطا! لطفا اتصال اینترنت خود را بررسی و مجددا تلاش نمایید."),
-  ).toBeVisible();
-  await expect(settings(page).getByRole("button", { name: "ساعت ۰۸" })).toBeVisible();
 
-  // Saved, the page closes with the toast; opened again it reads 08:30.
-  await save.click();
-  await expect(page.getByText("تغییرات شما با موفقیت اعمال شد.")).toBeVisible();
-  await expect(page.locator('[data-route="/notification-settings"]')).toHaveCount(0);
-  await openSettings(page);
-  await expect(settings(page).getByRole("button", { name: "ساعت ۰۸" })).toBeVisible();
-  await expect(settings(page).getByRole("button", { name: "دقیقه ۳۰" })).toBeVisible();
+  test("off, the slider is inert; on again, it moves the hour, then the minute", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchSettings(page, origins);
+    await customSwitch(page).click();
+    await expect(settings(page).getByTestId("time-slider-picker")).toHaveAttribute("inert", "");
+    await settleAnimations(page);
+    await saveScreenshot("notification-settings-off");
+    await checkAccessibility("notification settings off");
+    await customSwitch(page).click();
+    await chooseEightThirty(page);
+  });
+
+  test("a failed save keeps the block and the time", async ({ page, origins, control }) => {
+    await launchSettings(page, origins);
+    await chooseEightThirty(page);
+    await control.post("/faults", {
+      host: "api",
+      method: "PUT",
+      path: "/notification-preferences",
+      status: 500,
+      body: '{"message":"خطای سرور"}',
+      contentType: "application/json",
+      times: 1,
+    });
+    await saveButton(page).click();
+    await expect(
+      page.getByText("خطا! لطفا اتصال اینترنت خود را بررسی و مجددا تلاش نمایید."),
+    ).toBeVisible();
+    await expect(settings(page).getByRole("button", { name: "ساعت ۰۸" })).toBeVisible();
+  });
+
+  test("saved, the page closes with the toast; opened again it reads 08:30", async ({
+    page,
+    origins,
+  }) => {
+    await launchSettings(page, origins);
+    await chooseEightThirty(page);
+    await saveButton(page).click();
+    await expect(page.getByText("تغییرات شما با موفقیت اعمال شد.")).toBeVisible();
+    await expect(page.locator('[data-route="/notification-settings"]')).toHaveCount(0);
+    await openSettings(page);
+    await expect(settings(page).getByRole("button", { name: "ساعت ۰۸" })).toBeVisible();
+    await expect(settings(page).getByRole("button", { name: "دقیقه ۳۰" })).toBeVisible();
+  });
 });
 
 test("the widget's settings row opens the content step, whose tick and confirm stay on the screen", async ({

@@ -6,6 +6,7 @@ import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 
 const NEWS = "قیمت‌گذاری دستوری در بورس کالا؛ سقف جدید برای میلگرد";
 const OFFLINE_TITLE = "اتصال اینترنت برقرار نیست";
@@ -31,22 +32,18 @@ async function expectOfflineView(
   await check(screen);
 }
 
-// Requests made while offline fail in the console, as they should.
-test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to load resource/] });
-
-test("comments and the bookmarks list offline, and back once the connection returns", async ({
-  page,
-  origins,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
+/** Signed in, the news item opened by its link. */
+async function openNews(page: Page, origins: E2eOrigins): Promise<void> {
   await seedApp(page, origins, {
     values: { ...ONBOARDING_SEEN, brightness: "light" },
     signIn: "analyst",
   });
   await page.goto("/news/5021");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
-  // The worker keeps the offline view's picture from its install on.
+}
+
+/** The worker keeps the offline view's picture from its install on. */
+async function expectPictureKept(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(async (path) => {
@@ -55,29 +52,52 @@ test("comments and the bookmarks list offline, and back once the connection retu
       }, CONNECTION_PICTURE),
     )
     .toBe(true);
+}
 
-  await page.context().setOffline(true);
-  await page
-    .getByRole("navigation", { name: "ابزارهای محتوا" })
-    .getByRole("button", { name: "2 نظرات" })
-    .click();
-  await expectOfflineView(page, "comments offline", checkAccessibility);
-  await saveScreenshot("comments-offline");
-  await page.context().setOffline(false);
-  await expect(page.getByTestId("comment").first()).toBeVisible({ timeout: 15_000 });
-  await expect(offlineView(page)).toHaveCount(0);
+// Requests made while offline fail in the console, as they should.
+test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to load resource/] });
 
-  // Home by its address: a browser back off the comments at times pops the article under
-  // them as well (a fault of the back guard still open), and this road is about offline.
-  await page.goto("/");
-  await expect(page.getByTestId("bnb")).toBeVisible();
-  await page.context().setOffline(true);
-  await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
-  await expectOfflineView(page, "bookmarks offline", checkAccessibility);
-  await saveScreenshot("bookmarks-offline");
-  await page.context().setOffline(false);
-  await expect(page.getByRole("heading", { name: /^آخرین نشان/ })).toBeVisible({
-    timeout: 15_000,
+test.describe("offline", () => {
+  test("the comments offline, and back once the connection returns", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openNews(page, origins);
+    await expectPictureKept(page);
+
+    await page.context().setOffline(true);
+    await page
+      .getByRole("navigation", { name: "ابزارهای محتوا" })
+      .getByRole("button", { name: "2 نظرات" })
+      .click();
+    await expectOfflineView(page, "comments offline", checkAccessibility);
+    await saveScreenshot("comments-offline");
+    await page.context().setOffline(false);
+    await expect(page.getByTestId("comment").first()).toBeVisible({ timeout: 15_000 });
+    await expect(offlineView(page)).toHaveCount(0);
   });
-  await expect(offlineView(page)).toHaveCount(0);
+
+  test("the bookmarks list, its code not fetched yet, offline and back", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await openNews(page, origins);
+    await expectPictureKept(page);
+    // Home by its address: the bookmarks page's code is fetched only once it opens.
+    await page.goto("/");
+    await expect(page.getByTestId("bnb")).toBeVisible();
+    await page.context().setOffline(true);
+    await page.getByTestId("home-tab-0").getByRole("button", { name: "نشان‌شده‌ها" }).click();
+    await expectOfflineView(page, "bookmarks offline", checkAccessibility);
+    await saveScreenshot("bookmarks-offline");
+    await page.context().setOffline(false);
+    await expect(page.getByRole("heading", { name: /^آخرین نشان/ })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(offlineView(page)).toHaveCount(0);
+  });
 });

@@ -53,7 +53,7 @@ async function chooseRow(page: Page, title: string, length: string) {
   // The card going fades out over the new one, then leaves.
   await expect(card(page)).toHaveCount(1);
   await expect(card(page)).toContainText(title);
-  await expect.poll(() => bottomTimes(bottomPlayer(page))).toEqual(["0:00", length]);
+  await expect.poll(() => bottomTimes(bottomPlayer(page))).toEqual(["۰۰:۰۰", length]);
 }
 
 test.describe("the voice list from the main page", () => {
@@ -84,7 +84,7 @@ test.describe("the voice list from the main page", () => {
   }) => {
     await launchAtList(page, origins);
     await playBottom(page);
-    await chooseRow(page, CURRENCY, "0:07");
+    await chooseRow(page, CURRENCY, "۰۰:۰۷");
     await expect(card(page)).not.toContainText(NEWEST);
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).filter({ hasText: NEWEST })).toHaveCount(1);
@@ -94,7 +94,7 @@ test.describe("the voice list from the main page", () => {
 
   test("a finger a little below the thin bar seeks", async ({ page, origins }) => {
     await launchAtList(page, origins);
-    await chooseRow(page, CURRENCY, "0:07");
+    await chooseRow(page, CURRENCY, "۰۰:۰۷");
     // A finger a little below the thin bar, three quarters along, lands on it and seeks
     // (without Chromium's touch adjustment, which other phones' browsers lack).
     const player = bottomPlayer(page);
@@ -134,8 +134,8 @@ test.describe("the voice list from the main page", () => {
   test("back on the newest row, its clip loads anew", async ({ page, origins }) => {
     await launchAtList(page, origins);
     await playBottom(page);
-    await chooseRow(page, CURRENCY, "0:07");
-    await chooseRow(page, NEWEST, "0:12");
+    await chooseRow(page, CURRENCY, "۰۰:۰۷");
+    await chooseRow(page, NEWEST, "۰۰:۱۲");
   });
 
   test("leaving stops the newest clip played again, and the block shows it stopped", async ({
@@ -143,8 +143,8 @@ test.describe("the voice list from the main page", () => {
     origins,
   }) => {
     await launchAtList(page, origins);
-    await chooseRow(page, CURRENCY, "0:07");
-    await chooseRow(page, NEWEST, "0:12");
+    await chooseRow(page, CURRENCY, "۰۰:۰۷");
+    await chooseRow(page, NEWEST, "۰۰:۱۲");
     await playBottom(page);
     await leaveVoiceList(page);
     const section = homeTab(page).getByTestId("pelora-voice-section");
