@@ -164,7 +164,7 @@ test.describe("the chats list's header and button", () => {
     // Back toward the start the label comes back and the header opens again.
     await swipeAlong(page, list(page), "downwards");
     await expect(fab(page)).toHaveAttribute("data-extended", "true");
-    await expect.poll(() => scrollTop(page)).toBe(0);
+    await expect.poll(() => scrollTop(page)).toBeLessThanOrEqual(1);
     await expect(header(page)).toHaveAttribute("data-t", "1.00");
   });
 

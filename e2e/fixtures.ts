@@ -196,8 +196,10 @@ export const test = base.extend<E2eFixtures & E2eOptions>({
     const wanted = Boolean(process.env.E2E_SCREENSHOTS);
     await use(async (name, target = page) => {
       if (!wanted) return;
+      // Beside the run slots' own folders (test-results/slot-<n>).
       const file = join(
         testInfo.project.outputDir,
+        "..",
         "screenshots",
         `${testInfo.project.name}-${name}.png`,
       );

@@ -1,7 +1,7 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import { defineConfig, type PlaywrightTestOptions } from "@playwright/test";
-import { e2eOrigins } from "./origins";
+import { e2eOrigins, runSlot } from "./origins";
 import { CHROMIUM_ARGS, PHONE } from "./phone_profile";
 
 /** The system's Chromium: CHROMIUM_PATH (set by scripts/e2e.mjs), else `chromium` on PATH. */
@@ -27,7 +27,8 @@ const phone: Partial<PlaywrightTestOptions> = PHONE;
 export default defineConfig({
   testDir: ".",
   testMatch: "**/*.e2e.ts",
-  outputDir: "../test-results",
+  // Runs beside each other keep their traces and artifacts apart.
+  outputDir: `../test-results/slot-${runSlot()}`,
   // One worker per slot of stand-in servers that scripts/e2e.mjs started; each test resets its
   // slot, so the tests of a file run side by side unless the file says otherwise.
   workers: Number(process.env.PELORA_E2E_WORKERS) || 1,
