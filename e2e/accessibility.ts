@@ -211,8 +211,11 @@ export function touchProblems(page: Page): Promise<string[]> {
     };
     const centreOf = (rect: DOMRect) => [rect.left + rect.width / 2, rect.top + rect.height / 2];
     /** What a tap at the point meets; a message passing over is looked through (checked below). */
-    const hitAt = (x: number, y: number) =>
-      document.elementsFromPoint(x, y).find((hit) => hit.closest(MESSAGES) === null) ?? null;
+    const hitAt = (x: number, y: number) => {
+      const top = document.elementFromPoint(x, y);
+      if (top === null || top.closest(MESSAGES) === null) return top;
+      return document.elementsFromPoint(x, y).find((hit) => hit.closest(MESSAGES) === null) ?? null;
+    };
     /** A tap on a field's label lands on the field. */
     const lands = (element: Element, x: number, y: number) => {
       const hit = hitAt(x, y);
@@ -249,6 +252,12 @@ export function touchProblems(page: Page): Promise<string[]> {
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
       if (!lands(element, x, y)) continue;
       if (!inside(rect, clipOf(element)) && inScroller(element)) continue;
+      // Most controls pass on a few points half the least area out each way; only the others
+      // are measured pixel by pixel.
+      const half = [1, minPx / 4, minPx / 2];
+      const wide = half.every((d) => lands(element, x - d, y) && lands(element, x + d, y));
+      const tall = half.every((d) => lands(element, x, y - d) && lands(element, x, y + d));
+      if (wide && tall) continue;
       const [left, right] = [reach(element, x, y, -1, 0), reach(element, x, y, 1, 0)];
       const [up, down] = [reach(element, x, y, 0, -1), reach(element, x, y, 0, 1)];
       const [width, height] = [left + 1 + right, up + 1 + down];
