@@ -3,7 +3,7 @@
 // through the control host and picked up by a reload, in both themes.
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, test, type Control } from "./fixtures";
 import { currentRouteName, expectRoute, launchHome, settleAnimations } from "./launch_support";
 
 const ANNOUNCEMENT = "سامانه امشب از ساعت ۲۳ تا ۲۴ به‌روزرسانی می‌شود.";
@@ -21,51 +21,8 @@ async function headings(page: Page): Promise<string[]> {
     );
 }
 
-test("main page: blocks, stories, explore card, layout and announcement", async ({
-  page,
-  origins,
-  control,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
-  await launchHome(page, origins, "light");
-  await expect(blocks(page).getByTestId("pelora-voice-section")).toBeVisible();
-  // Blocks below the first screen bring their code after the first card, each in its own time.
-  await expect
-    .poll(() => headings(page))
-    .toEqual([
-      "ستارگان استراتژی",
-      "دیده‌بان",
-      "Pelora پلاس",
-      "پیشخوان استراتژیک",
-      "تازه‌ترین کاوش‌ها",
-      "یک لقمه استراتژی",
-    ]);
-  await expect(blocks(page).getByTestId("announcement-bar")).toHaveCount(0);
-  await settleAnimations(page);
-  await saveScreenshot("main-page");
-  await checkAccessibility("main page");
-
-  // A story circle opens the viewer on its group.
-  const circles = blocks(page).getByTestId("story-section").getByRole("button");
-  await circles.first().click();
-  await expectRoute(page, "/story-viewer");
-  await page.goBack();
-  await expect(circles.first()).toBeVisible();
-
-  // The centre explore card opens its item.
-  const carousel = blocks(page).getByTestId("carousel-ring");
-  await carousel.scrollIntoViewIfNeeded();
-  await settleAnimations(page);
-  await saveScreenshot("main-page-explore");
-  const centre = blocks(page).locator('[data-testid="carousel-card"][data-position="0"]');
-  await centre.getByRole("button").first().click();
-  // The route store keeps the last pushed name: the viewer's until the card's target comes.
-  await expect.poll(() => currentRouteName(page)).not.toBe("/story-viewer");
-  await page.goBack();
-  await expect(carousel).toBeVisible();
-
-  // Explore first, stories off, and an announcement with a link.
+/** Explore first, stories off, and an announcement with a link. */
+async function setLayoutAndAnnouncement(control: Control): Promise<void> {
   await control.post("/app-config/home-layout", {
     blocks: [{ id: "explore" }, { id: "stories", enabled: false }, { id: "explore", title: "x" }],
   });
@@ -75,23 +32,94 @@ test("main page: blocks, stories, explore card, layout and announcement", async 
     link: "https://pelora.ir/news",
     style: "warning",
   });
-  await page.reload();
-  await expectRoute(page, "/home");
-  const bar = blocks(page).getByTestId("announcement-bar");
-  await expect(bar).toHaveText(ANNOUNCEMENT);
-  await expect(bar).toHaveRole("button");
-  // The player blocks' code comes once the first card is drawn.
-  await expect
-    .poll(() => headings(page))
-    .toEqual([
-      "تازه‌ترین کاوش‌ها",
-      "ستارگان استراتژی",
-      "Pelora پلاس",
-      "پیشخوان استراتژیک",
-      "یک لقمه استراتژی",
-    ]);
-  await page.getByTestId("home-tab-0").evaluate((slot) => slot.scrollTo(0, 0));
-  await settleAnimations(page);
-  await saveScreenshot("main-page-announcement");
-  await checkAccessibility("main page with an announcement");
+}
+
+test.describe("main page", () => {
+  test("the seeded layout's blocks in order, no announcement", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchHome(page, origins, "light");
+    await expect(blocks(page).getByTestId("pelora-voice-section")).toBeVisible();
+    // Blocks below the first screen bring their code after the first card, each in its own time.
+    await expect
+      .poll(() => headings(page))
+      .toEqual([
+        "ستارگان استراتژی",
+        "دیده‌بان",
+        "Pelora پلاس",
+        "پیشخوان استراتژیک",
+        "تازه‌ترین کاوش‌ها",
+        "یک لقمه استراتژی",
+      ]);
+    await expect(blocks(page).getByTestId("announcement-bar")).toHaveCount(0);
+    await settleAnimations(page);
+    await saveScreenshot("main-page");
+    await checkAccessibility("main page");
+  });
+
+  test("a story circle opens the viewer on its group", async ({ page, origins }) => {
+    await launchHome(page, origins, "light");
+    const circles = blocks(page).getByTestId("story-section").getByRole("button");
+    await circles.first().click();
+    await expectRoute(page, "/story-viewer");
+    await page.goBack();
+    await expect(circles.first()).toBeVisible();
+  });
+
+  test("the centre explore card opens its item", async ({ page, origins, saveScreenshot }) => {
+    await launchHome(page, origins, "light");
+    const carousel = blocks(page).getByTestId("carousel-ring");
+    await carousel.scrollIntoViewIfNeeded();
+    await settleAnimations(page);
+    await saveScreenshot("main-page-explore");
+    const centre = blocks(page).locator('[data-testid="carousel-card"][data-position="0"]');
+    await centre.getByRole("button").first().click();
+    // The route store keeps the last pushed name: home's until the card's target comes.
+    await expect.poll(() => currentRouteName(page)).not.toBe("/home");
+    await page.goBack();
+    await expect(carousel).toBeVisible();
+  });
+
+  test("a layout and an announcement set on the server are picked up by a reload", async ({
+    page,
+    origins,
+    control,
+  }) => {
+    await launchHome(page, origins, "light");
+    await setLayoutAndAnnouncement(control);
+    await page.reload();
+    await expectRoute(page, "/home");
+    const bar = blocks(page).getByTestId("announcement-bar");
+    await expect(bar).toHaveText(ANNOUNCEMENT);
+    await expect(bar).toHaveRole("button");
+    // The player blocks' code comes once the first card is drawn.
+    await expect
+      .poll(() => headings(page))
+      .toEqual([
+        "تازه‌ترین کاوش‌ها",
+        "ستارگان استراتژی",
+        "Pelora پلاس",
+        "پیشخوان استراتژیک",
+        "یک لقمه استراتژی",
+      ]);
+  });
+
+  test("the main page with an announcement", async ({
+    page,
+    origins,
+    control,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await setLayoutAndAnnouncement(control);
+    await launchHome(page, origins, "light");
+    await expect(blocks(page).getByTestId("announcement-bar")).toHaveText(ANNOUNCEMENT);
+    await page.getByTestId("home-tab-0").evaluate((slot) => slot.scrollTo(0, 0));
+    await settleAnimations(page);
+    await saveScreenshot("main-page-announcement");
+    await checkAccessibility("main page with an announcement");
+  });
 });

@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import type { E2eOrigins } from "./origins";
 
 const ECONOMIC = [
   "رادار تارنل: چشم‌انداز بازار فولاد منطقه در سال ۱۴۰۶",
@@ -29,12 +30,8 @@ async function expectTitles(page: Page, titles: readonly string[]): Promise<void
   }
 }
 
-test("radar list: tiles, a radar opened and back, more rows and the date filter", async ({
-  page,
-  origins,
-  saveScreenshot,
-  checkAccessibility,
-}) => {
+/** The radar list from the explore tab's see-all link, signed in, with its first four rows. */
+async function launchRadars(page: Page, origins: E2eOrigins): Promise<void> {
   await launchHome(page, origins, "light");
   await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
   await page
@@ -43,13 +40,11 @@ test("radar list: tiles, a radar opened and back, more rows and the date filter"
     .getByRole("button", { name: "مشاهده همه" })
     .click();
   await expectRoute(page, "/radars");
-  await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
   await expect(cards(page)).toHaveCount(4);
-  await expect(list(page).getByRole("button", { name: "بارگذاری بیشتر" })).toBeVisible();
-  await settleAnimations(page);
-  await saveScreenshot("radar-list");
-  await checkAccessibility("radar list");
+}
 
+/** Taps the economic tile and waits for its page of 100, narrowed to the tile's subject. */
+async function showEconomic(page: Page): Promise<void> {
   // The tile asks for a page of 100 and keeps the items of its subject.
   const filtered = page.waitForRequest((request) => {
     const url = new URL(request.url());
@@ -58,40 +53,89 @@ test("radar list: tiles, a radar opened and back, more rows and the date filter"
   await tiles(page).getByRole("button", { name: "اقتصادی" }).click();
   await filtered;
   await expectTitles(page, ECONOMIC);
+}
 
-  await list(page).getByRole("button", { name: OPENED }).click();
-  await expectRoute(page, "/radar-details");
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText(OPENED);
-  await settleAnimations(page);
-  await saveScreenshot("radar-list-opened");
-  await page.goBack();
-  await expectTitles(page, ECONOMIC);
+const filterSheet = (page: Page) => page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
 
-  // A second tap on the tile gives back every radar, four more a tap.
-  await tiles(page).getByRole("button", { name: "اقتصادی" }).click();
-  await expect(cards(page)).toHaveCount(4);
-  await list(page).getByRole("button", { name: "بارگذاری بیشتر" }).click();
-  await expect(cards(page)).toHaveCount(8);
-
-  // A creation date hides the tiles and marks the filter button.
+/** Opens the filter sheet and types a creation date into its "from" dialog. */
+async function pickCreationDate(page: Page): Promise<void> {
   await page.getByRole("button", { name: "فیلتر" }).click();
-  const sheet = page.getByRole("dialog", { name: "فیلتر جست‌وجو" });
-  await expect(sheet.getByText("تاریخ ایجاد")).toBeVisible();
-  await sheet.getByRole("button", { name: "از تاریخ" }).click();
+  await expect(filterSheet(page).getByText("تاریخ ایجاد")).toBeVisible();
+  await filterSheet(page).getByRole("button", { name: "از تاریخ" }).click();
   const dialog = page.getByRole("dialog", { name: "انتخاب تاریخ" });
   await dialog.getByLabel("تاریخ را وارد کنید").fill("1405/01/01");
   await dialog.getByRole("button", { name: "تأیید" }).click();
   await expect(dialog).toBeHidden();
-  await settleAnimations(page);
-  await saveScreenshot("radar-filter-sheet");
-  await checkAccessibility("radar filter sheet");
-  await sheet.getByRole("button", { name: "نمایش نتایج" }).click();
-  await expect(sheet).toBeHidden();
-  await expect(tilesShown(page)).toHaveAttribute("data-visibility", "hidden");
-  await expect(page.getByRole("button", { name: "فیلتر فعال" })).toBeVisible();
-  // The list asks for every date again, and keeps the rows it revealed.
-  await expect(cards(page)).toHaveCount(8);
-  await settleAnimations(page);
-  await saveScreenshot("radar-list-filtered");
-  await checkAccessibility("radar list filtered");
+}
+
+test.describe("radar list", () => {
+  test("opens from the explore tab's see-all link with four rows", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchRadars(page, origins);
+    await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+    await expect(list(page).getByRole("button", { name: "بارگذاری بیشتر" })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreenshot("radar-list");
+    await checkAccessibility("radar list");
+  });
+
+  test("the economic tile narrows the list; back from a radar keeps it; a second tap clears it", async ({
+    page,
+    origins,
+    saveScreenshot,
+  }) => {
+    await launchRadars(page, origins);
+    await showEconomic(page);
+    await list(page).getByRole("button", { name: OPENED }).click();
+    await expectRoute(page, "/radar-details");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(OPENED);
+    await settleAnimations(page);
+    await saveScreenshot("radar-list-opened");
+    await page.goBack();
+    await expectTitles(page, ECONOMIC);
+
+    // A second tap on the tile gives back every radar, four more a tap.
+    await tiles(page).getByRole("button", { name: "اقتصادی" }).click();
+    await expect(cards(page)).toHaveCount(4);
+    await list(page).getByRole("button", { name: "بارگذاری بیشتر" }).click();
+    await expect(cards(page)).toHaveCount(8);
+  });
+
+  test("the filter sheet takes a creation date", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchRadars(page, origins);
+    await pickCreationDate(page);
+    await settleAnimations(page);
+    await saveScreenshot("radar-filter-sheet");
+    await checkAccessibility("radar filter sheet");
+  });
+
+  test("a creation date hides the tiles and marks the filter button", async ({
+    page,
+    origins,
+    saveScreenshot,
+    checkAccessibility,
+  }) => {
+    await launchRadars(page, origins);
+    await list(page).getByRole("button", { name: "بارگذاری بیشتر" }).click();
+    await expect(cards(page)).toHaveCount(8);
+    await pickCreationDate(page);
+    await filterSheet(page).getByRole("button", { name: "نمایش نتایج" }).click();
+    await expect(filterSheet(page)).toBeHidden();
+    await expect(tilesShown(page)).toHaveAttribute("data-visibility", "hidden");
+    await expect(page.getByRole("button", { name: "فیلتر فعال" })).toBeVisible();
+    // The list asks for every date again, and keeps the rows it revealed.
+    await expect(cards(page)).toHaveCount(8);
+    await settleAnimations(page);
+    await saveScreenshot("radar-list-filtered");
+    await checkAccessibility("radar list filtered");
+  });
 });

@@ -1,6 +1,7 @@
 // The story viewer opened from the main page's ring after sign-in: frames advancing by themselves
 // and by taps, the group turn, the drag that closes, the read marks on the circles, and the
-// frames that are slow, missing or animated.
+// frames that are slow, missing or animated. The frames' own timers (10 s a picture, a video's
+// length, 12 s before a slow picture is given up) run on Playwright's clock.
 import type { Page } from "@playwright/test";
 import { MEDIA } from "../devserver/seed/media_library";
 import { expect, test } from "./fixtures";
@@ -36,62 +37,93 @@ async function dragDown(page: Page, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
+const IMAGE_PLAY_MS = 10_000;
+const VIDEO_PLAY_MS = 6_000;
+
 /** The main page's story ring after sign-in. */
 async function openRing(page: Page, origins: E2eOrigins): Promise<void> {
   await launchHome(page, origins, "light");
   await expect(page.getByTestId("story-circle")).toHaveCount(4);
 }
 
-test("story viewer: frames advance by themselves and by taps, a drag closes, the group turns grey", async ({
-  page,
-  origins,
-  checkAccessibility,
-  saveScreenshot,
-}) => {
-  test.slow();
-  await openRing(page, origins);
-  const investment = page.getByTestId("story-circle").filter({ hasText: GROUPS.investment });
-  await expect(investment).toHaveAttribute("data-viewed", "false");
+test.describe("story viewer", () => {
+  test("frames advance by taps, forth and back", async ({
+    page,
+    origins,
+    checkAccessibility,
+    saveScreenshot,
+  }) => {
+    await openRing(page, origins);
+    await openGroup(page, GROUPS.investment);
+    await expectPlaying(page, 0);
+    await settleAnimations(page);
+    await checkAccessibility("story-viewer-image");
+    await saveScreenshot("story-viewer-image");
 
-  await openGroup(page, GROUPS.investment);
-  await expectPlaying(page, 0);
-  await settleAnimations(page);
-  await checkAccessibility("story-viewer-image");
-  await saveScreenshot("story-viewer-image");
+    await tap(page, "next");
+    await expectPlaying(page, 1);
+    await tap(page, "previous");
+    await expectPlaying(page, 0);
+    await tap(page, "next");
+    await tap(page, "next");
+    await expectPlaying(page, 2);
+  });
 
-  await tap(page, "next");
-  await expectPlaying(page, 1);
-  await tap(page, "previous");
-  await expectPlaying(page, 0);
-  await tap(page, "next");
-  await tap(page, "next");
-  await expectPlaying(page, 2);
-  // The last frame runs out by itself and the next group turns in.
-  await expect
-    .poll(() => page.getByTestId("story-header").allTextContents(), { timeout: 14_000 })
-    .toEqual([expect.stringContaining(GROUPS.concepts)]);
-  await expectPlaying(page, 0);
+  test("the last frame runs out by itself, the next group turns in and its video runs its length", async ({
+    page,
+    origins,
+    saveScreenshot,
+  }) => {
+    await openRing(page, origins);
+    // The frames' timers run on Playwright's clock from here on.
+    await page.clock.install();
+    await openGroup(page, GROUPS.investment);
+    await expectPlaying(page, 0);
+    await tap(page, "next");
+    await tap(page, "next");
+    await expectPlaying(page, 2);
+    await page.clock.fastForward(IMAGE_PLAY_MS);
+    await expect
+      .poll(() => page.getByTestId("story-header").allTextContents())
+      .toEqual([expect.stringContaining(GROUPS.concepts)]);
+    await expectPlaying(page, 0);
 
-  // Its oldest frame is the video.
-  await expect(page.getByTestId("story-page").locator("video")).toHaveCount(1);
-  await settleAnimations(page);
-  await saveScreenshot("story-viewer-video");
-  // The video runs for its own 6 s.
-  await expect(current(page)).toHaveAttribute("data-frame", "1", { timeout: 10_000 });
-  await tap(page, "next");
-  await expectPlaying(page, 2);
+    // Its oldest frame is the video.
+    await expect(page.getByTestId("story-page").locator("video")).toHaveCount(1);
+    await settleAnimations(page);
+    await saveScreenshot("story-viewer-video");
+    // The video runs for its own 6 s.
+    await page.clock.fastForward(VIDEO_PLAY_MS);
+    await expect(current(page)).toHaveAttribute("data-frame", "1");
+    await tap(page, "next");
+    await expectPlaying(page, 2);
+  });
 
-  // A short drag snaps back; a long one closes.
-  await dragDown(page, 60);
-  await expect(page.getByTestId("story-page")).toBeVisible();
-  await dragDown(page, 220);
-  await expect(page.getByTestId("story-page")).toHaveCount(0);
-  await expect(investment).toHaveAttribute("data-viewed", "true");
-  await settleAnimations(page);
-  await saveScreenshot("story-ring-read");
-  await expect(
-    page.getByTestId("story-circle").filter({ hasText: GROUPS.industry }),
-  ).toHaveAttribute("data-viewed", "false");
+  test("a short drag snaps back; a long one closes, and the group read turns grey", async ({
+    page,
+    origins,
+    saveScreenshot,
+  }) => {
+    await openRing(page, origins);
+    const investment = page.getByTestId("story-circle").filter({ hasText: GROUPS.investment });
+    await expect(investment).toHaveAttribute("data-viewed", "false");
+    await openGroup(page, GROUPS.investment);
+    await expectPlaying(page, 0);
+    await tap(page, "next");
+    await tap(page, "next");
+    await expectPlaying(page, 2);
+
+    await dragDown(page, 60);
+    await expect(page.getByTestId("story-page")).toBeVisible();
+    await dragDown(page, 220);
+    await expect(page.getByTestId("story-page")).toHaveCount(0);
+    await expect(investment).toHaveAttribute("data-viewed", "true");
+    await settleAnimations(page);
+    await saveScreenshot("story-ring-read");
+    await expect(
+      page.getByTestId("story-circle").filter({ hasText: GROUPS.industry }),
+    ).toHaveAttribute("data-viewed", "false");
+  });
 });
 
 test.describe("hard frames", () => {
@@ -102,20 +134,28 @@ test.describe("hard frames", () => {
     origins,
     control,
   }) => {
-    test.slow();
     await control.post("/faults", {
       host: "storage",
       path: `/media/${MEDIA.storySlow}`,
       latencyMs: 20_000,
     });
     await openRing(page, origins);
+    // The frames' timers run on Playwright's clock, which stands still from the tap on: only
+    // its steps count. The viewer opens within the first second.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     // The group's oldest frames come first: the slowed picture, the 404 one, the GIF.
-    await openGroup(page, GROUPS.industry);
+    await page.getByTestId("story-circle").filter({ hasText: GROUPS.industry }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId("story-header")).toBeVisible();
     await expect(current(page)).toHaveAttribute("data-frame", "0");
     await expect(current(page)).toHaveAttribute("data-loading", "true");
-    await page.waitForTimeout(10_000);
+    await page.clock.runFor(10_000);
     await expect(current(page)).toHaveAttribute("data-loading", "true");
-    await expect(current(page)).toHaveAttribute("data-loading", "false", { timeout: 4_000 });
+    // At 12 s the frame starts without its picture.
+    await page.clock.runFor(2_000);
+    await expect(current(page)).toHaveAttribute("data-loading", "false");
+    await page.clock.resume();
     await tap(page, "next");
     await expectPlaying(page, 2);
     await expect(current(page).locator("img")).toBeVisible();
