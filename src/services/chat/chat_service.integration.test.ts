@@ -387,7 +387,7 @@ describe("ChatService writes under faults", () => {
     expect(sent.map((request) => request.status)).toEqual(fault === "one 401" ? [401, 200] : [200]);
   });
 
-  it("a group made behind an unreadable answer is found and opened", async () => {
+  it("a group, a rename and a direct chat behind unreadable answers are found", async () => {
     await addFaults(server, at("/chats/groups", { status: 201, body: "", afterRoute: true }));
     const made = await service.createGroup(TITLE, [GUEST]);
     expect(made.value).toMatchObject({ title: TITLE, isGroup: true, isAdmin: true });
@@ -396,6 +396,8 @@ describe("ChatService writes under faults", () => {
       at(`/chats/${GROUP}`, { status: 200, body: "{", afterRoute: true, times: 1 }),
     );
     expect((await service.rename(GROUP, TITLE)).value?.title).toBe(TITLE);
+    await addFaults(server, at("/chats/direct", { status: 200, body: "", afterRoute: true }));
+    expect((await service.openDirect(GUEST)).value?.id).toBe(WITH_GUEST);
   });
 
   function at(path: string, fault: Record<string, unknown>) {

@@ -212,6 +212,7 @@ export class ChatService {
       body: { userId },
       read: conversationOf,
       fallback: CHAT_TEXTS.openConversation,
+      reload: () => this._directWith(userId),
     });
   }
 
@@ -423,6 +424,13 @@ export class ChatService {
         conversation.type === "group" && conversation.isAdmin && conversation.title === title,
     );
     return group ? ChatResult.success(group) : ChatResult.done();
+  }
+
+  /** The direct conversation with `userId` in the inbox; opening it again is harmless. */
+  private async _directWith(userId: string): Promise<ChatResult<ChatConversation>> {
+    const inbox = await this.conversations();
+    const direct = inbox.value?.find((conversation) => conversation.otherUserId === userId);
+    return direct ? ChatResult.success(direct) : ChatResult.failure(CHAT_TEXTS.openConversation);
   }
 
   /**
