@@ -52,7 +52,9 @@ async function axeViolations(page: Page): Promise<string[]> {
  */
 function structureProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const exposed = (element: Element) => element.closest('[aria-hidden="true"], [inert]') === null;
+    // Not drawn (a tab kept mounted but hidden) is not exposed either.
+    const exposed = (element: Element) =>
+      element.closest('[aria-hidden="true"], [inert]') === null && element.checkVisibility();
     const count = (selector: string) =>
       [...document.querySelectorAll(selector)].filter(exposed).length;
     if (count('[role="dialog"][aria-modal="true"], [role="alertdialog"], dialog[open]') > 0) {
