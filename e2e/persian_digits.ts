@@ -1,9 +1,13 @@
-// What a Persian reader sees of the digits on a screen: every digit drawn is Persian, except
-// inside a Latin name ("GPT-4o", "X5"). An ASCII digit counts as Persian where the element's
-// font stack starts with the app's digits face, which draws ASCII digits in Persian shapes.
+// What a Persian reader sees of the numbers on a screen: every digit drawn is Persian, except
+// inside a Latin name ("GPT-4o", "X5"), and Persian digits are parted by "٫" and "٬", never by a
+// Latin "." or ",". An ASCII digit counts as Persian where the element's font stack starts with
+// the app's digits face, which draws ASCII digits in Persian shapes.
 import type { Page } from "@playwright/test";
 
-/** The visible texts whose ASCII digits are drawn as Latin digits, outside a Latin name. */
+/**
+ * The visible texts with a digit drawn in Latin shapes outside a Latin name, or a number drawn
+ * in Persian digits with a Latin separator.
+ */
 export function latinDigitsShown(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const digitsFace = /^\s*"?Pelora Digits"?/;
@@ -13,12 +17,15 @@ export function latinDigitsShown(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent ?? "";
-      if (!/[0-9]/.test(text.replace(latinName, ""))) continue;
+      const outsideNames = text.replace(latinName, "");
+      const asciiDigits = /[0-9]/.test(outsideNames);
+      const latinMarks = /[0-9۰-۹][.,][0-9۰-۹]/.test(outsideNames);
+      if (!asciiDigits && !latinMarks) continue;
       const parent = node.parentElement;
       if (parent === null || parent.closest("script, style, svg, [aria-hidden=true]")) continue;
       const style = getComputedStyle(parent);
       if (style.visibility === "hidden" || parent.getClientRects().length === 0) continue;
-      if (digitsFace.test(style.fontFamily)) continue;
+      if (!latinMarks && digitsFace.test(style.fontFamily)) continue;
       found.push(text.trim());
     }
     return found;
