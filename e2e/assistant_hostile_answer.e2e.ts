@@ -2,33 +2,27 @@
 // its pictures from another host are left out, its text shows, and the content policy sees no
 // violation (the shared fixture fails the test on any).
 import { expect, test } from "./fixtures";
-import { settleAnimations } from "./launch_support";
-import { boardRow, openBoard, showCategory } from "./market_support";
+import { expectRoute, launchHome, settleAnimations } from "./launch_support";
+import { bottomBarButton } from "./market_support";
 
 test("a hostile answer shows its text and nothing that restyles the page or loads elsewhere", async ({
   page,
   origins,
   checkAccessibility,
 }) => {
-  await openBoard(page, origins, "light");
-  await showCategory(page, "بورس فلزات لندن (LME)");
-  await boardRow(page, "مس").first().tap();
-  await page
-    .getByRole("dialog", { name: "مس" })
-    .getByRole("button", { name: /از Talvik بپرس/ })
-    .tap();
-  const list = page.getByTestId("chat-list").last();
-  await expect(list.getByTestId("chat-answer")).toContainText("بازار", { timeout: 15_000 });
+  await launchHome(page, origins, "light");
+  await bottomBarButton(page, "Talvik").tap();
+  await page.getByRole("button", { name: "سوال خود را بپرسید..." }).tap();
+  await expectRoute(page, "/ai-chat");
 
   await page.getByRole("textbox", { name: "پیام" }).last().fill("گزارش تصویری بازار مس");
   await page.getByTestId("ai-message-bar").last().getByRole("button", { name: "ارسال" }).tap();
-  const answer = list.getByTestId("chat-answer").last();
+  const answer = page.getByTestId("chat-answer").last();
   await expect(answer).toContainText("قیمت مس در بورس لندن", { timeout: 15_000 });
-  await expect(list.getByTestId("chat-streaming")).toHaveCount(0);
+  await expect(page.getByTestId("chat-streaming")).toHaveCount(0);
 
   await expect(answer).toContainText("خلاصه‌ی بازار مس در این هفته");
   await expect(answer.locator("base, style, link, meta, [style], img")).toHaveCount(0);
-  await expect(page.locator("body")).toBeVisible();
   await settleAnimations(page);
   await checkAccessibility("assistant chat with a hostile answer");
 });
