@@ -68,6 +68,13 @@ async function pickCreationDate(page: Page): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
+/** Shows the list filtered by a creation date. */
+async function showFiltered(page: Page): Promise<void> {
+  await pickCreationDate(page);
+  await filterSheet(page).getByRole("button", { name: "نمایش نتایج" }).click();
+  await expect(filterSheet(page)).toBeHidden();
+}
+
 test.describe("radar list", () => {
   test("opens from the explore tab's see-all link with four rows", async ({
     page,
@@ -125,17 +132,22 @@ test.describe("radar list", () => {
     checkAccessibility,
   }) => {
     await launchRadars(page, origins);
-    await list(page).getByRole("button", { name: "بارگذاری بیشتر" }).click();
-    await expect(cards(page)).toHaveCount(8);
-    await pickCreationDate(page);
-    await filterSheet(page).getByRole("button", { name: "نمایش نتایج" }).click();
-    await expect(filterSheet(page)).toBeHidden();
+    await showFiltered(page);
     await expect(tilesShown(page)).toHaveAttribute("data-visibility", "hidden");
     await expect(page.getByRole("button", { name: "فیلتر فعال" })).toBeVisible();
-    // The list asks for every date again, and keeps the rows it revealed.
-    await expect(cards(page)).toHaveCount(8);
     await settleAnimations(page);
     await saveScreenshot("radar-list-filtered");
     await checkAccessibility("radar list filtered");
+  });
+
+  test("the list asks for every date again, and keeps the rows it revealed", async ({
+    page,
+    origins,
+  }) => {
+    await launchRadars(page, origins);
+    await list(page).getByRole("button", { name: "بارگذاری بیشتر" }).click();
+    await expect(cards(page)).toHaveCount(8);
+    await showFiltered(page);
+    await expect(cards(page)).toHaveCount(8);
   });
 });
