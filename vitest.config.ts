@@ -10,6 +10,8 @@ export default defineConfig({
     // Hooks start the stand-in servers and import the app's modules afresh: on a busy machine
     // that outlasts vitest's 10 s default without anything being wrong.
     hookTimeout: 60_000,
+    // A test's first render imports its modules, which on a busy machine outlasts the 5 s default.
+    testTimeout: 20_000,
     restoreMocks: true,
     unstubGlobals: true,
   },

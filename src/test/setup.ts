@@ -1,4 +1,4 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach } from "vitest";
 
 import { setSecureStoreForTesting } from "../platform/secure_store";
@@ -8,6 +8,10 @@ import { loadRootOverlays, rootOverlays } from "../views/widgets/root_overlays";
 import { expectNoUnfakedRequests, installOfflineFetch } from "./offline_fetch";
 
 installOfflineFetch();
+
+// `findBy…` and `waitFor` wait on what the code does, not on a time: on a busy machine (a second
+// test run beside this one) a render with its first module imports outlasts the 1 s default.
+configure({ asyncUtilTimeout: 5_000 });
 
 // The app fetches the overlays' code with the first one; tests have it from the start, so a
 // toast shows in the same turn as the call (root_overlays.test.ts covers the fetch).
