@@ -41,6 +41,25 @@ async function showPublisher(page: Page, name: string, shelves: number) {
   await expect(page.getByTestId("shelf-row")).toHaveCount(shelves);
 }
 
+/** Searches Platts' shelves for steel scrap: 75 reports, the newest 60 listed. */
+async function searchPlattsScrap(page: Page) {
+  await showPublisher(page, "Platts", 3);
+  await page.getByRole("button", { name: "جست‌وجو" }).click();
+  await page.getByRole("searchbox", { name: "جست‌وجو" }).fill("قراضه فولاد");
+  await expect(page.getByTestId("search-results")).toContainText("۷۵ گزارش · ۶۰ تازه‌ترین");
+  await expect(page.getByTestId("search-row")).toHaveCount(60);
+}
+
+/** Opens the archive of Platts' steel scrap shelf: its first thirty issues. */
+async function openScrapArchive(page: Page) {
+  await showPublisher(page, "Platts", 3);
+  const scrap = page.locator('[data-testid="shelf-row"][data-folder="Platts/Steel Scrap"]');
+  await scrap.getByRole("button", { name: "آرشیو" }).click();
+  const grid = page.getByTestId("shelf-grid");
+  await expect(grid.getByTestId("report-cover")).toHaveCount(30);
+  return grid;
+}
+
 test.describe("the reports library", () => {
   test("the board's entry card names the newest report", async ({
     page,
@@ -81,40 +100,35 @@ test.describe("the reports library", () => {
     await expect(libraryHeading(page)).toBeVisible();
   });
 
-  test("a search with a publisher lists its matches, and one opens", async ({
+  test("a search with a publisher lists its matches", async ({
     page,
     origins,
-    control,
     checkAccessibility,
     saveScreenshot,
   }) => {
     await openLibrary(page, origins);
-    await showPublisher(page, "Platts", 3);
-    await page.getByRole("button", { name: "جست‌وجو" }).click();
-    await page.getByRole("searchbox", { name: "جست‌وجو" }).fill("قراضه فولاد");
-    await expect(page.getByTestId("search-results")).toContainText("۷۵ گزارش · ۶۰ تازه‌ترین");
-    await expect(page.getByTestId("search-row")).toHaveCount(60);
+    await searchPlattsScrap(page);
     await settleAnimations(page);
     await saveScreenshot("reports-search");
     await checkAccessibility("reports search");
+  });
+
+  test("a search's match opens in the viewer", async ({ page, origins, control }) => {
+    await openLibrary(page, origins);
+    await searchPlattsScrap(page);
     await page.getByTestId("search-row").first().click();
     await expectReportOpened(page, control, 1);
     await expect(page.getByRole("button", { name: "بستنِ جست‌وجو" })).toBeVisible();
   });
 
-  test("a shelf's archive shows its issues thirty at a time, and one opens", async ({
+  test("a shelf's archive shows its issues thirty at a time", async ({
     page,
     origins,
-    control,
     checkAccessibility,
     saveScreenshot,
   }) => {
     await openLibrary(page, origins);
-    await showPublisher(page, "Platts", 3);
-    const scrap = page.locator('[data-testid="shelf-row"][data-folder="Platts/Steel Scrap"]');
-    await scrap.getByRole("button", { name: "آرشیو" }).click();
-    const grid = page.getByTestId("shelf-grid");
-    await expect(grid.getByTestId("report-cover")).toHaveCount(30);
+    const grid = await openScrapArchive(page);
     const older = page.getByRole("button", { name: "شماره‌های قدیمی‌تر" });
     await older.click();
     await expect(grid.getByTestId("report-cover")).toHaveCount(60);
@@ -125,6 +139,15 @@ test.describe("the reports library", () => {
     await settleAnimations(page);
     await saveScreenshot("reports-shelf");
     await checkAccessibility("reports shelf");
+  });
+
+  test("a shelf archive's cover opens in the viewer, and back returns", async ({
+    page,
+    origins,
+    control,
+  }) => {
+    await openLibrary(page, origins);
+    const grid = await openScrapArchive(page);
     await grid.getByTestId("report-cover").first().click();
     await expectReportOpened(page, control, 1);
     await expect(grid).toBeVisible();
