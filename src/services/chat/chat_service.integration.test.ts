@@ -366,12 +366,12 @@ describe("ChatService writes under faults", () => {
   ] as const;
 
   const cases = writes.flatMap((write) =>
-    faults.map(([fault, spec]) => [write.name, fault, write, spec] as const),
+    faults.map(([fault, injected]) => [write.name, fault, write, injected] as const),
   );
 
-  it.each(cases)("%s, %s", async (_name, fault, write, spec) => {
+  it.each(cases)("%s, %s", async (_name, fault, write, injected) => {
     const before = await write.times();
-    await addFaults(server, { host: "api", method: write.method, path: write.path, ...spec });
+    await addFaults(server, { host: "api", method: write.method, path: write.path, ...injected });
     const result = await write.run();
     const refused = fault === "a 500" || fault === "a dropped connection";
     // Done once and said so, or not done and said why: never done and called a failure.
