@@ -5,6 +5,8 @@
 import type { Locator, Page } from "@playwright/test";
 import axe from "axe-core";
 
+import type { E2eThemeHook } from "../src/e2e_theme_hook";
+
 /** WCAG 2.2 A and AA, and axe's best practices (landmarks, headings, dialog names). */
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"];
 
@@ -102,10 +104,10 @@ export async function settleAnimations(page: Page): Promise<void> {
   );
 }
 
-/** One line per failing rule: its id, impact, what it asks, and the elements that break it. */
-export async function accessibilityViolations(page: Page): Promise<string[]> {
-  // A colour read halfway through a fade is no colour the user sees. A toast's fade-out starts
-  // as its bar's animation ends, so the screen counts as still only once it stays so a moment.
+/** Waits until the screen stays still a moment, so no colour is read halfway through a fade. */
+async function settleScreen(page: Page): Promise<void> {
+  // A toast's fade-out starts as its bar's animation ends, so the screen counts as still only
+  // once it stays so a moment.
   for (let stillChecks = 0; stillChecks < 2; stillChecks += 1) {
     await settleAnimations(page);
     await page.evaluate(
@@ -113,7 +115,42 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     );
     if (await animationsRunning(page)) stillChecks = -1;
   }
+}
+
+async function violationsAsShown(page: Page): Promise<string[]> {
+  await settleScreen(page);
   return [...(await structureProblems(page)), ...(await axeViolations(page))];
+}
+
+type Brightness = ReturnType<E2eThemeHook["current"]>;
+type HookedWindow = Window & { __peloraTheme?: E2eThemeHook };
+
+/** The app's theme, where the page is the app's own (an e2e build exposes its theme hook). */
+function shownTheme(page: Page): Promise<Brightness | null> {
+  return page.evaluate(() => (window as HookedWindow).__peloraTheme?.current() ?? null);
+}
+
+function turnTheme(page: Page, brightness: Brightness): Promise<void> {
+  return page.evaluate((to) => (window as HookedWindow).__peloraTheme?.turn(to), brightness);
+}
+
+/**
+ * One line per failing rule: its id, impact, what it asks, and the elements that break it. On
+ * the app's own pages the screen is read in both themes: the theme is turned in place and back,
+ * so one road checks each of its screen states in light and dark without being driven twice.
+ */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const shown = await shownTheme(page);
+  const asShown = await violationsAsShown(page);
+  if (shown === null) return asShown;
+  const other = shown === "light" ? "dark" : "light";
+  await turnTheme(page, other);
+  try {
+    const turned = await violationsAsShown(page);
+    return [...asShown, ...turned.map((line) => `${other} theme: ${line}`)];
+  } finally {
+    await turnTheme(page, shown);
+  }
 }
 
 /**
