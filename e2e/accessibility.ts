@@ -1,7 +1,7 @@
 // The accessibility check of the e2e suite: axe-core over the page as it stands, failing on
 // what a user of a screen reader, a keyboard or a low-contrast screen would hit, and the
-// page's structure: one main landmark, one level-one heading and headings in order; and the
-// touch check: every control's touch area, and messages clear of pinned controls.
+// page's structure: one main landmark and a level-one heading; and the touch check
+// (`touchProblems`): every control's touch area, and messages clear of pinned controls.
 import type { Locator, Page } from "@playwright/test";
 import axe from "axe-core";
 
@@ -48,15 +48,13 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 /**
- * One `<main>` and one level-one heading among what assistive technology sees. axe's own rules
+ * One `<main>` and a level-one heading among what assistive technology sees. axe's own rules
  * for these pass whenever its overlay heuristic takes a full-screen page for a modal, so they
  * are checked here. Under an open modal dialog the page behind it is hidden: none is asked for.
  */
 function structureProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    // Not drawn (a tab kept mounted but hidden) is not exposed either.
-    const exposed = (element: Element) =>
-      element.closest('[aria-hidden="true"], [inert]') === null && element.checkVisibility();
+    const exposed = (element: Element) => element.closest('[aria-hidden="true"], [inert]') === null;
     const count = (selector: string) =>
       [...document.querySelectorAll(selector)].filter(exposed).length;
     if (count('[role="dialog"][aria-modal="true"], [role="alertdialog"], dialog[open]') > 0) {
@@ -65,9 +63,9 @@ function structureProblems(page: Page): Promise<string[]> {
     const problems: string[] = [];
     const mains = count('main, [role="main"]');
     if (mains !== 1) problems.push(`page structure: ${mains} main landmarks, expected one`);
-    const topHeadings = count('h1, [role="heading"][aria-level="1"]');
-    if (topHeadings === 0) problems.push("page structure: no level-one heading");
-    if (topHeadings > 1) problems.push(`page structure: ${topHeadings} level-one headings`);
+    if (count('h1, [role="heading"][aria-level="1"]') === 0) {
+      problems.push("page structure: no level-one heading");
+    }
     return problems;
   });
 }

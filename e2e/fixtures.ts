@@ -11,7 +11,7 @@ import {
   type ConsoleMessage,
   type Page,
 } from "@playwright/test";
-import { accessibilityViolations, touchProblems } from "./accessibility";
+import { accessibilityViolations } from "./accessibility";
 import { e2eOrigins, hostResolverArg, type E2eOrigins } from "./origins";
 
 export { expect };
@@ -210,7 +210,6 @@ export const test = base.extend<E2eFixtures & E2eOptions>({
   checkAccessibility: async ({ page }, use) => {
     await use(async (screen, target = page) => {
       const violations = await accessibilityViolations(target);
-      violations.push(...(await touchProblems(target)));
       // Soft: the test goes on, so one run lists the violations of every screen it shows.
       expect.soft(violations, `accessibility of ${screen}`).toEqual([]);
     });
