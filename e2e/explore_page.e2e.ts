@@ -40,7 +40,7 @@ function entries(page: Page): Promise<string[]> {
         if (section) return section.getAttribute("data-testid")?.slice(16) ?? "";
         if (entry.querySelector('[data-testid="scenario-block"]')) return "scenario";
         if (entry.querySelector('[data-testid="swot-section"]')) return "swot";
-        return entry.querySelector('[role="separator"]')?.getAttribute("aria-label") ?? "?";
+        return entry.querySelector('[data-testid="section-heading"]')?.textContent.trim() ?? "?";
       }),
     );
 }

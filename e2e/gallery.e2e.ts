@@ -159,7 +159,8 @@ for (const mode of ["light", "dark"] as const) {
       await entered(failure);
       await entered(success);
       await shot("toasts");
-      await expect(failure).toHaveCount(0, { timeout: 4000 });
+      // An error toast stands 6 s.
+      await expect(failure).toHaveCount(0, { timeout: 8000 });
     });
 
     test("dialogs", async ({ page, origins }, testInfo) => {

@@ -1,6 +1,5 @@
 import { useRef, type RefObject } from "react";
 
-import type { Brightness } from "../../config/theme_state";
 import { navigatorKey } from "../../core/navigator";
 import { useRead } from "../../core/provider";
 import { AWAITING_APPROVAL, type CommentData, type Reply } from "../../models/comment/comment_data";
@@ -17,7 +16,7 @@ import { PeloraIconButton } from "../widgets/pelora_icon_button";
 import { PeloraText } from "../widgets/pelora_text";
 import { GlyphIcon, Qelvon, ToolkitIcons } from "../widgets/qelvon";
 import { SkeletonImage } from "../widgets/skeleton_image";
-import { useBrightness } from "../widgets/theme_brightness";
+import { ThemeColors, useBrightness } from "../widgets/theme_brightness";
 import { commentColor } from "./comment_colors";
 import styles from "./comment.module.css";
 import { CommentsState } from "./comments_state";
@@ -58,11 +57,12 @@ function rootSheets(): ActionSheetUtils | null {
   return navigator ? new ActionSheetUtils(navigator) : null;
 }
 
-function _confirmDeleteComment(brightness: Brightness, onConfirmed: () => void): void {
+function _confirmDeleteComment(onConfirmed: () => void): void {
   void rootSheets()?.showBottomSheet(
     new ActionSheetData({
       title: COMMENT_TEXTS.delete,
-      titleColor: commentColor(brightness, "errorText"),
+      // The theme's own shade, so the open sheet follows a change of theme.
+      titleColor: ThemeColors.errorText,
       content: <PeloraText text={COMMENT_TEXTS.deleteQuestion} />,
       confirmTitle: COMMENT_TEXTS.deleteConfirm,
       dismissTitle: COMMENT_TEXTS.deleteCancel,
@@ -71,24 +71,29 @@ function _confirmDeleteComment(brightness: Brightness, onConfirmed: () => void):
   );
 }
 
-/** One option: delete for an own item (after a confirmation), else report. */
-function _showCommentActions(
-  brightness: Brightness,
-  own: boolean,
-  onDelete: () => void,
-  onReport: () => void,
-): void {
-  const sheets = rootSheets();
-  if (!sheets) return;
-  const option = own ? (
+/** The delete option, in the shade of the theme shown while its sheet is open. */
+function DeleteOption({ onTap }: { onTap: () => void }) {
+  const brightness = useBrightness();
+  return (
     <MenuOption
       title={COMMENT_TEXTS.delete}
       icon={DELETE_GLYPH}
       color={commentColor(brightness, "secondaryText")}
       trailing={null}
+      onTap={onTap}
+    />
+  );
+}
+
+/** One option: delete for an own item (after a confirmation), else report. */
+function _showCommentActions(own: boolean, onDelete: () => void, onReport: () => void): void {
+  const sheets = rootSheets();
+  if (!sheets) return;
+  const option = own ? (
+    <DeleteOption
       onTap={() => {
         sheets.pop();
-        _confirmDeleteComment(brightness, onDelete);
+        _confirmDeleteComment(onDelete);
       }}
     />
   ) : (
@@ -195,7 +200,6 @@ function CommentItem({ item, top, focusNode }: CommentItemProps) {
             label={COMMENT_TEXTS.actions}
             onPressed={() => {
               _showCommentActions(
-                brightness,
                 own,
                 () => void state.deleteComment(item.id, item.status, isReply ? top.id : null),
                 () => void state.reportComment(item.id),
