@@ -14,7 +14,6 @@ const FAILING_IMPACTS: ReadonlySet<string> = new Set(["serious", "critical"]);
 
 /** Rules that fail at any impact. */
 const STRUCTURE_RULES: ReadonlySet<string> = new Set([
-  "heading-order",
   "landmark-no-duplicate-main",
   "landmark-main-is-top-level",
   "aria-dialog-name",

@@ -13,7 +13,9 @@ const blocks = (page: Page) => page.getByTestId("home-tab-0").getByTestId("main-
 /** The block headings in page order: dividers and the explore and voice titles. */
 async function headings(page: Page): Promise<string[]> {
   return blocks(page)
-    .locator('[role="separator"], [data-testid="block-title"], [data-testid="pelora-plus-section"]')
+    .locator(
+      '[data-testid="section-heading"], [data-testid="block-title"], [data-testid="pelora-plus-section"]',
+    )
     .evaluateAll((elements) =>
       elements.map((element) =>
         (element.getAttribute("aria-label") ?? element.textContent).replace(/مشاهده همه$/, ""),

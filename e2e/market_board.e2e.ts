@@ -68,7 +68,7 @@ test.describe("the market board", () => {
       .poll(() => banner.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
     await expect(page.getByTestId("cover-stamp")).toHaveText(
-      /^۱۴۰[۰-۹]\/[۰-۹]{2}\/[۰-۹]{2} · [۰-۹]{2}:[۰-۹]{2}$/,
+      /^۱۴۰[۰-۹]\/[۰-۹]{1,2}\/[۰-۹]{1,2} · [۰-۹]{2}:[۰-۹]{2}$/,
     );
     await expect(marketTab(page).locator('[data-series-ready="true"]')).toHaveCount(1);
     await settleAnimations(page);

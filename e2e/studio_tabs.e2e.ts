@@ -43,7 +43,7 @@ for (const theme of ["light", "dark"] as const) {
       await featured(page).getByRole("button", { name: "پخش" }).click();
       await expect(featured(page).getByRole("button", { name: "توقف" })).toBeVisible();
       const playing = await featured(page).getAttribute("aria-label");
-      await expect(featured(page).getByText(/^00:0[1-9]$/)).toBeVisible({ timeout: 5_000 });
+      await expect(featured(page).getByText(/^۰۰:۰[۱-۹]$/)).toBeVisible({ timeout: 5_000 });
       await page.clock.runFor(ROTATION_MS + 1_000);
       await expect(featured(page)).toHaveAttribute("aria-label", playing ?? "");
       await settleAnimations(page);

@@ -66,8 +66,8 @@ async function sendFirstText(page: Page): Promise<void> {
 }
 
 /**
- * Records from the fake microphone until the recorder's clock has counted a second, then
- * stops for review; `whileRecording` runs while it records.
+ * Records from the fake microphone for a second and more, then stops for review;
+ * `whileRecording` runs while it records.
  */
 async function recordVoice(
   page: Page,
@@ -76,7 +76,8 @@ async function recordVoice(
   await composer(page).getByRole("button", { name: "ضبط پیام صوتی" }).tap();
   await expect(composer(page).getByText("در حال ضبط صدا ...")).toBeVisible();
   await whileRecording();
-  await page.clock.runFor(1200);
+  // The microphone records in real time: a clock run on would leave an empty recording.
+  await page.waitForTimeout(1200);
   await composer(page).getByRole("button", { name: "توقف ضبط" }).tap();
   await expect(composer(page).getByTestId("audio-wave")).toBeVisible();
 }
@@ -141,8 +142,6 @@ test.describe("a report about a news item", () => {
     saveScreenshot,
     checkAccessibility,
   }) => {
-    // The recorder counts its seconds on the page's clock.
-    await page.clock.install();
     await context.grantPermissions(["microphone"], { origin: origins.app });
     await openReport(page, origins);
     await sendFirstText(page);
