@@ -48,6 +48,8 @@ async function openTimePage(page: Page): Promise<void> {
 
 /** A finger turns the minutes on; the keys turn the hour one row at a time. Gives the minute. */
 async function turnWheels(page: Page): Promise<number> {
+  // The wheel first comes to rest on the saved minute; a finger before that is overruled.
+  await settled(page, "دقیقه");
   await swipeAlong(page, wheel(page, "دقیقه"), "upwards");
   await expect
     .poll(async () => Number(await chosen(page, "دقیقه").textContent()))
