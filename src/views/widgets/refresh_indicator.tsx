@@ -8,6 +8,11 @@ export const PULL_THRESHOLD_PX = 80;
 const MAX_PULL_PX = 120;
 /** A pull only counts once it clearly goes down, so taps and sideways swipes stay what they are. */
 const PULL_SLOP_PX = 8;
+/**
+ * A list this close to its top counts as at the top: the browser can leave it a pixel down,
+ * after a fling or when the touch action changes, and the pull must still be there.
+ */
+const AT_TOP_TOLERANCE_PX = 1;
 
 interface Pull {
   readonly pointerId: number;
@@ -44,7 +49,9 @@ export function RefreshIndicator({
   const [atTop, setAtTop] = useState(true);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (refreshing || (list.current?.scrollTop ?? 0) > 0 || !event.isPrimary) return;
+    if (refreshing || (list.current?.scrollTop ?? 0) > AT_TOP_TOLERANCE_PX || !event.isPrimary) {
+      return;
+    }
     pull.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
@@ -90,7 +97,7 @@ export function RefreshIndicator({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
+      onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= AT_TOP_TOLERANCE_PX)}
       style={{ touchAction: atTop ? "pan-x pan-down" : "pan-x pan-y" }}
     >
       {shown > 0 ? (
