@@ -19,29 +19,48 @@ const STRUCTURE_RULES: ReadonlySet<string> = new Set([
   "aria-dialog-name",
 ]);
 
-/**
- * axe's results for the page's document. Its source is evaluated rather than added as a script
- * element, so the app's content security policy (no inline script) does not stop it.
- */
-async function axeResults(page: Page): Promise<axe.AxeResults> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
-  return page.evaluate(
-    (tags) => (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: tags }),
-    TAGS,
-  );
+/** The rules whose outcome depends on the theme: a screen read again in the other theme runs only these. */
+const THEME_RULES = ["color-contrast", "link-in-text-block"];
+
+interface AxeViolation {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly help: string;
+  readonly nodes: readonly { readonly target: string; readonly summary: string }[];
 }
 
-async function axeViolations(page: Page): Promise<string[]> {
-  const { violations } = await axeResults(page);
+/**
+ * axe's violations on the page's document, under all the rules of `TAGS` or only the theme's.
+ * Its source is evaluated rather than added as a script element, so the app's content security
+ * policy (no inline script) does not stop it. Only violations are gathered and sent back: the
+ * passes of a whole screen are most of axe's work and of what it would send.
+ */
+async function axeViolations(page: Page, rules: "all" | "theme"): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
+  const runOnly =
+    rules === "all"
+      ? ({ type: "tag", values: TAGS } as const)
+      : ({ type: "rule", values: THEME_RULES } as const);
+  const violations = await page.evaluate(async (only): Promise<AxeViolation[]> => {
+    const { axe: shown } = window as unknown as { axe: typeof axe };
+    const results = await shown.run(document, { runOnly: only, resultTypes: ["violations"] });
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? null,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => ({
+        target: node.target.join(" "),
+        summary: node.failureSummary ?? "",
+      })),
+    }));
+  }, runOnly);
   return violations
     .filter(
       (violation) =>
         STRUCTURE_RULES.has(violation.id) || FAILING_IMPACTS.has(violation.impact ?? ""),
     )
     .map((violation) => {
-      const nodes = violation.nodes
-        .map((node) => `    ${node.target.join(" ")}: ${node.failureSummary ?? ""}`)
-        .join("\n");
+      const nodes = violation.nodes.map((node) => `    ${node.target}: ${node.summary}`).join("\n");
       return `${violation.id} (${violation.impact ?? "?"}): ${violation.help}\n${nodes}`;
     });
 }
@@ -116,7 +135,13 @@ async function settleScreen(page: Page): Promise<void> {
 
 async function violationsAsShown(page: Page): Promise<string[]> {
   await settleScreen(page);
-  return [...(await structureProblems(page)), ...(await axeViolations(page))];
+  return [...(await structureProblems(page)), ...(await axeViolations(page, "all"))];
+}
+
+/** What the other theme can break: the contrast of the screen as it is drawn in it. */
+async function themeViolations(page: Page): Promise<string[]> {
+  await settleScreen(page);
+  return axeViolations(page, "theme");
 }
 
 type Brightness = ReturnType<E2eThemeHook["current"]>;
@@ -135,6 +160,8 @@ function turnTheme(page: Page, brightness: Brightness): Promise<void> {
  * One line per failing rule: its id, impact, what it asks, and the elements that break it. On
  * the app's own pages the screen is read in both themes: the theme is turned in place and back,
  * so one road checks each of its screen states in light and dark without being driven twice.
+ * The structure and the names are the theme's to keep alike, so the other theme is read for
+ * what its colours can break.
  */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   const shown = await shownTheme(page);
@@ -143,7 +170,7 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
   const other = shown === "light" ? "dark" : "light";
   await turnTheme(page, other);
   try {
-    const turned = await violationsAsShown(page);
+    const turned = await themeViolations(page);
     return [...asShown, ...turned.map((line) => `${other} theme: ${line}`)];
   } finally {
     await turnTheme(page, shown);

@@ -1,4 +1,5 @@
 // The shared fixture's own guarantees: a test fails on what it must catch and only on that.
+import { accessibilityViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
 
 test.describe("the shared fixture", () => {
@@ -60,5 +61,30 @@ test.describe("the shared fixture", () => {
         }),
       ]);
     });
+  });
+
+  test("the screen check reads the other theme and names its contrast faults", async ({ page }) => {
+    // A page with the app's theme hook whose text loses its contrast in the dark theme only.
+    await page.evaluate(() => {
+      document.body.innerHTML = "<main><h1>سرخط</h1><p>متنی برای خواندن</p></main>";
+      const style = document.createElement("style");
+      style.textContent = "body.dark { background: #111; } body.dark p { color: #333; }";
+      document.head.append(style);
+      let shown: "light" | "dark" = "light";
+      Object.assign(window, {
+        __peloraTheme: {
+          current: () => shown,
+          turn: (to: "light" | "dark") => {
+            shown = to;
+            document.body.className = to;
+          },
+        },
+      });
+    });
+    const violations = await accessibilityViolations(page);
+    expect(violations).toHaveLength(1);
+    expect(violations[0]).toMatch(/^dark theme: color-contrast \(serious\)/);
+    // The screen is turned back to the theme it was shown in.
+    expect(await page.evaluate(() => document.body.className)).toBe("light");
   });
 });
