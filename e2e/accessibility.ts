@@ -35,7 +35,7 @@ interface AxeViolation {
  * policy (no inline script) does not stop it. Only violations are gathered and sent back: the
  * passes of a whole screen are most of axe's work and of what it would send.
  */
-async function axeViolations(page: Page, rules: "all" | "theme"): Promise<string[]> {
+async function axeRun(page: Page, rules: "all" | "theme"): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
   const runOnly =
     rules === "all"
@@ -54,15 +54,31 @@ async function axeViolations(page: Page, rules: "all" | "theme"): Promise<string
       })),
     }));
   }, runOnly);
-  return violations
-    .filter(
-      (violation) =>
-        STRUCTURE_RULES.has(violation.id) || FAILING_IMPACTS.has(violation.impact ?? ""),
-    )
-    .map((violation) => {
-      const nodes = violation.nodes.map((node) => `    ${node.target}: ${node.summary}`).join("\n");
-      return `${violation.id} (${violation.impact ?? "?"}): ${violation.help}\n${nodes}`;
-    });
+  return violations.filter(
+    (violation) => STRUCTURE_RULES.has(violation.id) || FAILING_IMPACTS.has(violation.impact ?? ""),
+  );
+}
+
+/**
+ * The violations of the still screen: a first read that finds any is read again once the
+ * screen is still, and only what both reads find counts. A carousel that turns by itself, in
+ * script rather than by an animation the settling sees, is no fault of the screen at rest.
+ */
+async function axeViolations(page: Page, rules: "all" | "theme"): Promise<string[]> {
+  const first = await axeRun(page, rules);
+  if (first.length === 0) return [];
+  await settleScreen(page);
+  const firstTargets = new Set(
+    first.flatMap((violation) => violation.nodes.map((node) => `${violation.id} ${node.target}`)),
+  );
+  return (await axeRun(page, rules)).flatMap((violation) => {
+    const nodes = violation.nodes.filter((node) =>
+      firstTargets.has(`${violation.id} ${node.target}`),
+    );
+    if (nodes.length === 0) return [];
+    const lines = nodes.map((node) => `    ${node.target}: ${node.summary}`).join("\n");
+    return [`${violation.id} (${violation.impact ?? "?"}): ${violation.help}\n${lines}`];
+  });
 }
 
 /**
