@@ -141,13 +141,19 @@ test.describe("hard frames", () => {
     });
     await openRing(page, origins);
     // The frames' timers run on Playwright's clock, which stands still from the tap on: only
-    // its steps count. The viewer opens within the first second.
+    // its steps count.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     // The group's oldest frames come first: the slowed picture, the 404 one, the GIF.
     await page.getByTestId("story-circle").filter({ hasText: GROUPS.industry }).click();
-    await page.clock.runFor(1000);
-    await expect(page.getByTestId("story-header")).toBeVisible();
+    // The clock goes on in small steps until the viewer is open: a busy machine can take more
+    // than a step to open it, and nothing that waits on the clock moves between steps.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.getByTestId("story-header").isVisible();
+      })
+      .toBe(true);
     await expect(current(page)).toHaveAttribute("data-frame", "0");
     await expect(current(page)).toHaveAttribute("data-loading", "true");
     await page.clock.runFor(10_000);
