@@ -1,20 +1,21 @@
-// `npm test`: everything CI checks. The static checks, the unit tests and the size check run
-// side by side, each printing its output when it ends; the end-to-end tests run once all of
-// them passed. Lint, the longest check and on one core, runs beside all of it, the end-to-end
-// tests included. A failure stops the run with its exit code.
+// `npm test`: everything CI checks, side by side. The static checks, lint, the unit tests and
+// the size check each print their output when they end; the end-to-end tests, the longest
+// step, start with them and print as they go. The first failure stops the run with its exit
+// code, and stops the end-to-end tests when they are still running.
 // Installs the locked dependencies when stale, and Debian's chromium when it is missing and
 // this user may install packages (root or passwordless sudo).
 import { spawn } from "node:child_process";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureDeps, repoRoot } from "./ensure_deps.mjs";
 
-/** Checks that need no browser: side by side. */
+/** Checks that need no browser. */
 const CHECKS = ["typecheck", "format:check", "test:texts", "test:unit", "size"];
 const BESIDE = "lint";
 const LAST = "test:e2e";
 
 ensureDeps();
 const chromium = ensureChromium();
+const { signalGroup, spawnNode } = await import("./tasks.mjs");
 
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
 const env = { ...process.env, CHROMIUM_PATH: chromium };
@@ -48,25 +49,32 @@ function runHeldBack(step) {
   });
 }
 
-/** Exits with the first failing status of `steps`, naming them. */
-function stopOnFailure(steps, statuses) {
-  const failed = steps.filter((_, index) => statuses[index] !== 0);
-  if (failed.length === 0) return;
-  console.error(`\n[test] failed: ${failed.join(", ")}`);
-  process.exit(statuses.find((status) => status !== 0));
+console.log(`[test] ${[...CHECKS, BESIDE, LAST].join(", ")} side by side`);
+const lastStarted = Date.now();
+// `npm run test:e2e` without npm between: its own process group, which a failure elsewhere or
+// a Ctrl-C stops whole (scripts/e2e.mjs stops Playwright, its browsers and its servers).
+const last = spawnNode("scripts/e2e.mjs", [], { env, label: LAST, detached: true });
+const lastStatus = last.exited.then((status) => {
+  timings.push(`${LAST} ${secondsSince(lastStarted)}`);
+  return status;
+});
+
+/** Exits with `status`, naming `step`, once the end-to-end run has stopped. */
+async function stopWith(step, status) {
+  if (step) console.error(`\n[test] failed: ${step}`);
+  signalGroup(last.child, "SIGTERM");
+  await lastStatus;
+  process.exit(status);
 }
 
-console.log(`[test] ${[...CHECKS, BESIDE].join(", ")} side by side`);
-const beside = runHeldBack(BESIDE);
-stopOnFailure(CHECKS, await Promise.all(CHECKS.map(runHeldBack)));
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => void stopWith(null, 130));
 
-console.log(`\n[test] npm run ${LAST}`);
-const lastStarted = Date.now();
-const last = spawn(npm, ["run", "--silent", LAST], { cwd: repoRoot, stdio: "inherit", env });
-const lastStatus = await new Promise((resolve) => {
-  last.on("close", (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+const heldBack = [...CHECKS, BESIDE].map(async (step) => {
+  const status = await runHeldBack(step);
+  if (status !== 0) await stopWith(step, status);
 });
-timings.push(`${LAST} ${secondsSince(lastStarted)}`);
-stopOnFailure([LAST, BESIDE], [lastStatus, await beside]);
+const e2eStatus = await lastStatus;
+if (e2eStatus !== 0) await stopWith(LAST, e2eStatus);
+await Promise.all(heldBack);
 console.log(`\n[test] all passed in ${secondsSince(started)}`);
 console.log(`[test] ${timings.join(", ")}`);
