@@ -69,7 +69,17 @@ export function runNode(script, args, options) {
 
 /** `vite build` with the given settings in its environment (they win over .env files). */
 export function viteBuild({ outDir, config, env }) {
-  const args = ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
+  // Each caller builds into a folder of its own (the app, the size check, each end-to-end
+  // slot), so builds of this checkout may run side by side: Vite's one-build lock stays off.
+  const args = [
+    "build",
+    "--outDir",
+    outDir,
+    "--emptyOutDir",
+    "--logLevel",
+    "warn",
+    "--bypass-lock",
+  ];
   if (config) args.push("--config", config);
   return runNode("node_modules/vite/bin/vite.js", args, { env, label: "vite" });
 }

@@ -59,12 +59,19 @@ const lastStatus = last.exited.then((status) => {
   return status;
 });
 
-/** Exits with `status`, naming `step`, once the end-to-end run has stopped. */
-async function stopWith(step, status) {
-  if (step) console.error(`\n[test] failed: ${step}`);
-  signalGroup(last.child, "SIGTERM");
-  await lastStatus;
-  process.exit(status);
+let stopping = null;
+/**
+ * Exits with `status`, naming `step`, once the end-to-end run has stopped. The first call wins;
+ * the returned promise never settles, so no caller goes on past it.
+ */
+function stopWith(step, status) {
+  stopping ??= (async () => {
+    if (step) console.error(`\n[test] failed: ${step}`);
+    signalGroup(last.child, "SIGTERM");
+    await lastStatus;
+    process.exit(status);
+  })();
+  return stopping;
 }
 
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => void stopWith(null, 130));
