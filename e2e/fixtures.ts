@@ -209,9 +209,7 @@ export const test = base.extend<E2eFixtures & E2eOptions>({
 
   checkAccessibility: async ({ page }, use) => {
     await use(async (screen, target = page) => {
-      const t = Date.now();
       const violations = await accessibilityViolations(target);
-      console.log(`AXE ${Date.now() - t}`);
       // Soft: the test goes on, so one run lists the violations of every screen it shows.
       expect.soft(violations, `accessibility of ${screen}`).toEqual([]);
     });
@@ -219,9 +217,7 @@ export const test = base.extend<E2eFixtures & E2eOptions>({
 
   _pageGuard: [
     async ({ page, control, origins, allowedConsoleErrors }, use, testInfo) => {
-      const t0 = Date.now();
       await control.reset();
-      console.log(`RESET ${Date.now() - t0}`);
       const problems: string[] = [];
       const watch = (watched: Page) => {
         watched.on("pageerror", (error) => {

@@ -191,12 +191,10 @@ export async function launchHome(
   theme: string,
   user = "analyst",
 ): Promise<void> {
-  const t0 = Date.now();
   await seedApp(page, origins, {
     values: { ...ONBOARDING_SEEN, brightness: theme },
     signIn: user,
   });
   await page.goto("/");
   await expectRoute(page, "/home");
-  console.log(`LAUNCH ${Date.now() - t0}`);
 }

@@ -4,7 +4,7 @@ import { devices } from "playwright-core";
 export const PHONE = {
   userAgent: devices["Pixel 7"].userAgent,
   viewport: { width: 390, height: 844 },
-  deviceScaleFactor: Number(process.env.DSF ?? 3),
+  deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
   locale: "fa-IR",
