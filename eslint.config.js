@@ -13,6 +13,7 @@ export default tseslint.config(
       "dist-size",
       "dist-bench",
       "bench-results",
+      "test-results",
       "node_modules",
       "public",
       "coverage",
