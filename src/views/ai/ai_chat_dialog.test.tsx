@@ -180,7 +180,7 @@ describe("AiChatDialog", () => {
     });
     expect(send.mock.calls.map(([question]) => question)).toEqual(["فولاد", "فولاد"]);
     const bubbles = screen.getAllByTestId("ai-chat-bubble").map((bubble) => bubble.textContent);
-    expect(bubbles.filter((text) => text?.startsWith("فولاد"))).toHaveLength(1);
+    expect(bubbles.filter((text) => text.startsWith("فولاد"))).toHaveLength(1);
     expect(screen.getByText("پاسخ فولاد")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "ارسال دوباره" })).toBeNull();
   });

@@ -17,6 +17,7 @@ import { PodcastListCard } from "./podcast_list_card";
 import styles from "./studio_tab_pages.module.css";
 import { StudioTabHeader } from "./studio_tab_header";
 import { useRotation } from "./use_rotation";
+import { useFingerHold } from "../../widgets/finger_hold";
 
 export const PODCAST_TAB_TITLE = "همه پادکست‌ها";
 /** The heading's teal; in the dark theme the nearest shade that stays readable. */
@@ -32,7 +33,8 @@ export function PodcastTabPage() {
   const [_isFeaturedPlaying, setIsFeaturedPlaying] = useState(false);
   const featuredPlaying = useRef(false);
   const count = state.overviews.length;
-  const _featuredIndex = useRotation(count, () => !featuredPlaying.current);
+  const hold = useFingerHold<number>();
+  const _featuredIndex = useRotation(count, () => !featuredPlaying.current && !hold.isHeld);
 
   useEffect(() => {
     queueMicrotask(() => state.init(true));
@@ -80,10 +82,14 @@ export function PodcastTabPage() {
         builder={(model) =>
           featured ? (
             <div className={styles.column}>
-              <div key={featured.id} className={styles.featured}>
+              <div
+                key={featured.id}
+                className={styles.featured}
+                onPointerDown={(event) => hold.press(_featuredIndex % count, event)}
+              >
                 <FeaturedPodcastCard
                   podcast={featured}
-                  onTap={() => _navigateToDetails(_featuredIndex % count)}
+                  onTap={() => _navigateToDetails(hold.tapped(_featuredIndex % count))}
                   onPlayStateChanged={_onPlayStateChanged}
                 />
               </div>
