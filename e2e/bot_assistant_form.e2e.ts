@@ -184,7 +184,7 @@ test.describe("the assistant form", () => {
       page.getByText("نام فقط می‌تواند حروف، اعداد، خط تیره، نقطه و زیرخط داشته باشد"),
     ).toBeVisible();
     await control.post("/faults", {
-      host: "api",
+      host: "mainApi",
       method: "POST",
       path: "/ai/user/bot/name",
       status: 200,
