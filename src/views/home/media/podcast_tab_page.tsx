@@ -10,6 +10,7 @@ import {
   contentUuidArgument,
   openStudioDetails,
 } from "../../widgets/overview/media_overview_parts";
+import { useFingerHold } from "../../widgets/finger_hold";
 import { StateHandler } from "../../widgets/state_handler";
 import { byBrightness, useBrightness } from "../../widgets/theme_brightness";
 import { FeaturedPodcastCard } from "./featured_podcast_card";
@@ -17,7 +18,6 @@ import { PodcastListCard } from "./podcast_list_card";
 import styles from "./studio_tab_pages.module.css";
 import { StudioTabHeader } from "./studio_tab_header";
 import { useRotation } from "./use_rotation";
-import { useFingerHold } from "../../widgets/finger_hold";
 
 export const PODCAST_TAB_TITLE = "همه پادکست‌ها";
 /** The heading's teal; in the dark theme the nearest shade that stays readable. */

@@ -6,6 +6,7 @@ import type { OverviewData } from "../../../models/overview/overview_data";
 import { PodcastsState } from "../../podcasts/podcasts_state";
 import { studioSortOf } from "../../podcasts/studio_sort";
 import { EmptyResult } from "../../widgets/empty_result";
+import { useFingerHold } from "../../widgets/finger_hold";
 import { PodcastOverview } from "../../widgets/overview/podcast_overview";
 import { contentUuidArgument } from "../../widgets/overview/media_overview_parts";
 import { StateHandler } from "../../widgets/state_handler";
@@ -13,7 +14,6 @@ import { FeaturedVideoCard } from "./featured_video_card";
 import styles from "./studio_tab_pages.module.css";
 import { StudioTabHeader } from "./studio_tab_header";
 import { useRotation } from "./use_rotation";
-import { useFingerHold } from "../../widgets/finger_hold";
 import { VideocastGridCard } from "./videocast_grid_card";
 
 export const VIDEOCAST_TAB_TITLE = "همه ویدیوکست‌ها";
