@@ -9,7 +9,7 @@ import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { drawnPicture } from "./picture_support";
 
-const NAME = "تحلیلگر بازار مس";
+const NAME = "تحلیلگر_بازار_مس";
 const FIRST_BOT = "qwen-2.5-72b";
 const CHOSEN_BOT = "claude-3.5-sonnet";
 /** The analyst's seeded assistants: one with a picture on the first bot, one without. */
@@ -169,10 +169,29 @@ test.describe("the assistant form", () => {
     await expect(card(page, SEEDED)).toContainText("قیمت مس، کاتد و مفتول");
   });
 
-  test("a taken name is refused", async ({ page, origins }) => {
+  test("a name its hint forbids is refused, and so is a taken one", async ({
+    page,
+    origins,
+    control,
+  }) => {
     await openAssistants(page, origins);
     await openNewForm(page);
-    await fillName(page, SEEDED);
+    const field = page.getByRole("textbox", { name: "نام دستیار" });
+    // The hint's own example keeps to the rule it states.
+    await expect(field).toHaveAttribute("placeholder", "ai.2024_B");
+    await fillName(page, "ai@2024 بد!");
+    await expect(
+      page.getByText("نام فقط می‌تواند حروف، اعداد، خط تیره، نقطه و زیرخط داشته باشد"),
+    ).toBeVisible();
+    await control.post("/faults", {
+      host: "mainApi",
+      method: "POST",
+      path: "/ai/user/bot/name",
+      status: 200,
+      body: JSON.stringify({ result: { available: false } }),
+      contentType: "application/json",
+    });
+    await fillName(page, "ai.2024_B");
     await expect(page.getByText("اسم دیگری انتخاب کنید این اسم موجود است")).toBeVisible();
     await page.getByRole("button", { name: "بازگشت", exact: true }).first().tap();
     await expect(page.getByRole("button", { name: "دستیار جدید" })).toBeVisible();

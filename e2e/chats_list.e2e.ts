@@ -191,6 +191,23 @@ test.describe("the chats list's header and button", () => {
     await expect(page.getByTestId("refresh-indicator")).toHaveCount(0);
   });
 
+  test("a pull past the top stretches the header, which springs back on release", async ({
+    page,
+    origins,
+    checkAccessibility,
+  }) => {
+    await openChatsByLink(page, origins);
+    await expect(rows(page).filter({ hasText: "مهدی یزدانی" })).toHaveCount(1);
+    await settleAnimations(page);
+    const height = async () => (await header(page).boundingBox())?.height ?? 0;
+    const resting = await height();
+    const lift = await swipeAlong(page, list(page), "downwards", { hold: true, steps: 12 });
+    await expect.poll(height).toBeGreaterThan(resting + 40);
+    await checkAccessibility("chats-list-stretched");
+    await lift();
+    await expect.poll(height).toBeLessThanOrEqual(resting + 1);
+  });
+
   test("searching keeps the field in the open header", async ({
     page,
     origins,

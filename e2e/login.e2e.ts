@@ -22,14 +22,15 @@ function pageIndex(page: Page) {
   return page.getByTestId("authentication");
 }
 
-async function generateOtpCount(control: Control): Promise<number> {
+/** How many posts to `path` the identity server has had. */
+async function postCount(control: Control, path: string): Promise<number> {
   const answer = await control.request("GET", "/requests?host=api");
   const { requests } = JSON.parse(answer.body) as { requests: { method: string; path: string }[] };
   // Preflights are logged too.
-  return requests.filter(
-    (entry) => entry.method === "POST" && entry.path === "/auth/users/generate-otp",
-  ).length;
+  return requests.filter((entry) => entry.method === "POST" && entry.path === path).length;
 }
+
+const generateOtpCount = (control: Control) => postCount(control, "/auth/users/generate-otp");
 
 /** The code that was sent last, once `count` codes in all have been asked for. */
 async function sentCode(control: Control, username: string, count: number): Promise<string> {
@@ -173,6 +174,32 @@ test.describe("sign-in", () => {
     await page.getByLabel("تکرار کلمه عبور جدید").fill("a-brand-new-pass");
     await page.getByRole("button", { name: "تغییر رمز عبور" }).click();
     await expect(page.getByTestId("home-name")).toHaveText("سارا احمدی");
+  });
+
+  test("a wrong code is checked once, and once more only after an edit", async ({
+    page,
+    origins,
+    control,
+  }) => {
+    const field = page.getByLabel("کد تأیید شش رقمی");
+    const refused = page.getByRole("alert").getByText("کد وارد شده صحیح نمی‌باشد.");
+    const checks = () => postCount(control, "/auth/users/validate-otp");
+    await page.goto(loginUrl(origins.fixtures));
+    await enterUsername(page, "analyst");
+    await page.getByRole("button", { name: "فراموشی رمز عبور" }).tap();
+    await expect(pageIndex(page)).toHaveAttribute("data-page", "2");
+    await sentCode(control, "analyst", 1);
+    // The completed field sends the code by itself; its button then has nothing left to send.
+    await field.fill("000000");
+    await expect(page.getByTestId("otp-field")).toHaveAttribute("data-error", "true");
+    await expect(refused).toHaveCount(1);
+    const confirm = page.getByRole("button", { name: "تأیید کد" });
+    await expect(confirm).toBeDisabled();
+    expect(await checks()).toBe(1);
+
+    await field.fill("00000");
+    await field.fill("000000");
+    await expect.poll(checks).toBe(2);
   });
 
   test("an account without a password gets a code, and back returns to the username", async ({

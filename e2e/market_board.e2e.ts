@@ -228,6 +228,34 @@ test.describe("the market board", () => {
   });
 });
 
+test.describe("offline", () => {
+  test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to load resource/] });
+
+  test("a pull that fails offline keeps the board, says so and reloads by its retry", async ({
+    page,
+    origins,
+    checkAccessibility,
+  }) => {
+    await openBoard(page, origins, "light");
+    await marketTab(page).getByTestId("home-app-bar").scrollIntoViewIfNeeded();
+    await page.context().setOffline(true);
+    const width = page.viewportSize()?.width ?? 390;
+    await drawFinger(page, { x: width / 2, y: 160 }, { x: width / 2, y: 460 }, { steps: 14 });
+    const failed = marketTab(page).locator('[data-state="refresh-failed"]');
+    await expect(failed).toContainText("قیمت‌ها به‌روز نشد");
+    await expectBoard(page);
+    await expect(row(page, "یورو")).toBeVisible();
+    await expect(marketTab(page).locator('[data-state="error"]')).toHaveCount(0);
+    await settleAnimations(page);
+    await checkAccessibility("market board after a failed pull");
+
+    await page.context().setOffline(false);
+    await failed.getByRole("button", { name: "تلاش دوباره" }).tap();
+    await expectBoard(page);
+    await expect(failed).toHaveCount(0);
+  });
+});
+
 test.describe("when the price proxy is down", () => {
   test.use({ allowedConsoleErrors: [/Failed to load resource.*503/] });
 

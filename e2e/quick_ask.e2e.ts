@@ -102,3 +102,33 @@ test("opens from the bookmarks page and closes by a tap outside", async ({ page,
   await expect(dialog(page)).toHaveCount(0);
   await expectRoute(page, "/bookmarks");
 });
+
+test.describe("a question offline", () => {
+  test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to load resource/] });
+
+  test("a question asked offline says it failed and its retry answers it", async ({
+    page,
+    origins,
+    checkAccessibility,
+  }) => {
+    await launchHome(page, origins, "light");
+    await tapAssistant(page);
+    await expect(bubbles(page).first()).toContainText("من دستیار هوشمند Pelora هستم.");
+    await page.context().setOffline(true);
+    await askSteel(page);
+    const failed = bubbles(page).nth(2);
+    await expect(failed).toContainText("خطا در ارتباط با سرور");
+    const retry = failed.getByRole("button", { name: "ارسال دوباره" });
+    await expect(retry).toBeVisible();
+    await settleAnimations(page);
+    await checkAccessibility("quick ask failed answer");
+
+    await page.context().setOffline(false);
+    await retry.tap();
+    await expect(retry).toHaveCount(0);
+    await expect(bubbles(page).nth(3)).toContainText("تولید فولاد خام در آذرماه ۱۲ درصد", {
+      timeout: 10_000,
+    });
+    await expect(bubbles(page)).toHaveCount(4);
+  });
+});

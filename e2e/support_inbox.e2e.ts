@@ -264,3 +264,34 @@ test.describe("the ticket list from a launch link", () => {
     await expect(rows(page)).toHaveCount(2);
   });
 });
+
+test.describe("a reply offline", () => {
+  test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to load resource/] });
+
+  test("a reply that fails offline keeps the conversation and its text for a resend", async ({
+    page,
+    origins,
+    checkAccessibility,
+  }) => {
+    const REPLY = "هنوز نمودار خالی است.";
+    await openReport(page, origins);
+    await sendFirstText(page);
+    await page.context().setOffline(true);
+    await field(page).fill(REPLY);
+    await composer(page).getByRole("button", { name: "ارسال" }).tap();
+    await expect(page.getByText("خطا در ارتباط با سرور.")).toBeVisible();
+    await expect(field(page)).toHaveValue(REPLY);
+    await expect(bubbles(page)).toHaveCount(1);
+    await expect(bubbles(page).first()).toContainText("نمودار قیمت این خبر");
+    await expect(page.getByText("اتصال اینترنت برقرار نیست")).toHaveCount(0);
+    await settleAnimations(page);
+    await checkAccessibility("support conversation after a failed reply");
+
+    // The text is still in the composer: the send button sends it again.
+    await page.context().setOffline(false);
+    await composer(page).getByRole("button", { name: "ارسال" }).tap();
+    await expect(bubbles(page)).toHaveCount(2);
+    await expect(bubbles(page).first()).toContainText(REPLY);
+    await expect(field(page)).toHaveValue("");
+  });
+});

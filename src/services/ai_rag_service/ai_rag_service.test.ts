@@ -79,6 +79,7 @@ describe("AiRagService.sendMessage", () => {
       sources,
       audioUrl,
     ]);
+    expect(response.failed).toBe(_case === "status 500");
   });
 
   it.each<[string, () => Response]>([
@@ -90,7 +91,7 @@ describe("AiRagService.sendMessage", () => {
     const response = await AiRagService.sendMessage("سؤال");
     expect(response.answer.startsWith("خطا در ارتباط با سرور: ")).toBe(true);
     expect(response.answer.length).toBeGreaterThan("خطا در ارتباط با سرور: ".length);
-    expect([response.sources, response.audioUrl]).toEqual([[], null]);
+    expect([response.sources, response.audioUrl, response.failed]).toEqual([[], null, true]);
   });
 
   it("posts the question alone, with the stored token after the gate, else without one", async () => {

@@ -25,6 +25,8 @@ export class AiRagResponse {
     readonly sources: readonly unknown[] = [],
     /** Absolute, or empty when the reply named none; absent on every error. */
     readonly audioUrl: string | null = null,
+    /** The answer is an error text: the question may be sent again. */
+    readonly failed = false,
   ) {}
 }
 
@@ -92,13 +94,14 @@ export class AiRagService {
         TIMEOUT_MS,
       );
       log(TAG, `status=${String(status)}`);
-      if (status < 200 || status >= 300)
-        return new AiRagResponse(`${TEXT_STATUS}${String(status)})`);
+      if (status < 200 || status >= 300) {
+        return new AiRagResponse(`${TEXT_STATUS}${String(status)})`, [], null, true);
+      }
       return readRagReply(text);
     } catch (error) {
       log(TAG, `failed: ${describeError(error)}`);
       const reason = error instanceof ReplyError ? error.message : describeError(error);
-      return new AiRagResponse(`${TEXT_CONNECTION}${reason}`);
+      return new AiRagResponse(`${TEXT_CONNECTION}${reason}`, [], null, true);
     }
   }
 }

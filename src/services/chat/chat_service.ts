@@ -12,6 +12,7 @@ import { ApiClient, type ApiAnswer, type ApiMethod } from "../network/api_client
 import { isConnectionError, isTimeout } from "../network/http_fetch";
 import type { QueryPair } from "../network/request_helper";
 import { encodePathSegment } from "../network/url_encoding";
+import { groupPhotoType } from "../upload/image_type";
 import { S3UploadService } from "../upload/s3_upload_service";
 
 const TAG = "[ChatService]";
@@ -355,7 +356,12 @@ export class ChatService {
 
   /** Uploads a group photo into "chat-groups"; the value is the stored image's address. */
   async uploadImage(bytes: Uint8Array): Promise<ChatResult<string>> {
-    const outcome = await this._uploads.uploadImage(bytes, GROUP_FOLDER, "group");
+    const outcome = await this._uploads.uploadImage(
+      bytes,
+      GROUP_FOLDER,
+      "group",
+      groupPhotoType(bytes),
+    );
     if (outcome.kind === "error") {
       if (isTimeout(outcome.error)) return ChatResult.failure(CHAT_TEXTS.uploadTimedOut);
       logError(TAG, "chat image upload failed: ", outcome.error);

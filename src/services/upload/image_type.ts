@@ -34,3 +34,13 @@ export function sniffImageType(bytes: Uint8Array): ImageType {
   }
   return JPEG;
 }
+
+/**
+ * A group photo's type, by the looser test the chat server's uploads keep: PNG from five bytes
+ * that begin 0x89 0x50, WebP from thirteen bytes with "WEB" at byte 8, JPEG otherwise.
+ */
+export function groupPhotoType(bytes: Uint8Array): ImageType {
+  if (bytes.length >= 5 && hasAt(bytes, 0, [0x89, 0x50])) return PNG;
+  if (bytes.length >= 13 && hasAt(bytes, 8, ascii("WEB"))) return WEBP;
+  return JPEG;
+}

@@ -44,12 +44,17 @@ export class S3UploadService {
   }
 
   /**
-   * Uploads image bytes into `folder` as "<baseName>.<extension>", the type told by the bytes.
+   * Uploads image bytes into `folder` as "<baseName>.<extension>", of `type` (by default the
+   * one the bytes' signature tells).
    * Bearer goes with the access token, renewed first when stale and after a 401. Never throws:
    * a failed exchange is an "error" outcome.
    */
-  async uploadImage(bytes: Uint8Array, folder: string, baseName: string): Promise<UploadOutcome> {
-    const type = sniffImageType(bytes);
+  async uploadImage(
+    bytes: Uint8Array,
+    folder: string,
+    baseName: string,
+    type: ImageType = sniffImageType(bytes),
+  ): Promise<UploadOutcome> {
     const form = new FormData();
     form.append("folder", folder);
     const copy = new Uint8Array(bytes);

@@ -160,4 +160,28 @@ describe("AiChatDialog", () => {
     ]);
     expect(sources.querySelectorAll("button")).toHaveLength(2);
   });
+
+  it("offers a failed answer's retry, which asks the question again without a second bubble", async () => {
+    const send = vi
+      .spyOn(AiRagService, "sendMessage")
+      .mockResolvedValueOnce(new AiRagResponse("خطا در ارتباط با سرور: offline", [], null, true))
+      .mockResolvedValueOnce(new AiRagResponse("پاسخ فولاد", [], ""));
+    renderDialog();
+    const field = screen.getByRole("textbox", { name: "پرسش شما" });
+    fireEvent.change(field, { target: { value: "فولاد" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText(/^خطا در ارتباط با سرور/u)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "ارسال دوباره" }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(send.mock.calls.map(([question]) => question)).toEqual(["فولاد", "فولاد"]);
+    const bubbles = screen.getAllByTestId("ai-chat-bubble").map((bubble) => bubble.textContent);
+    expect(bubbles.filter((text) => text.startsWith("فولاد"))).toHaveLength(1);
+    expect(screen.getByText("پاسخ فولاد")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "ارسال دوباره" })).toBeNull();
+  });
 });

@@ -27,6 +27,7 @@ import { chatTime } from "../../utils/chat_time";
 
 const TAG = "[AiChatDialog]";
 const TITLE = "دستیار هوشمند Pelora";
+const RETRY = "ارسال دوباره";
 const ASSISTANT_ICON = "lib/assets/icons/live ai.svg";
 const VOICE_ICON = "lib/assets/icons/voice-square.svg";
 const BOOKMARK_GLYPH = Qelvon.glyph(0xe8e6);
@@ -130,7 +131,13 @@ export function AiChatDialog() {
       <div ref={list} className={styles.list} data-testid="ai-chat-messages">
         {state.messages.map((message, index) => (
           // Messages are only ever appended.
-          <MessageBubble key={index} message={message} />
+          <MessageBubble
+            key={index}
+            message={message}
+            onRetry={() => {
+              state.retry(message);
+            }}
+          />
         ))}
         {state.loading ? <ThinkingBubble backdrop={list} shader={thinkingShader} /> : null}
       </div>
@@ -273,7 +280,7 @@ function AssistantAvatar() {
   );
 }
 
-function MessageBubble({ message }: { message: ChatMessage }) {
+function MessageBubble({ message, onRetry }: { message: ChatMessage; onRetry: () => void }) {
   return (
     <div
       className={styles.row}
@@ -283,6 +290,12 @@ function MessageBubble({ message }: { message: ChatMessage }) {
       {message.isUser ? <UserAvatar /> : null}
       <div className={styles.bubble} data-user={message.isUser || undefined}>
         <p className={styles.text}>{message.text}</p>
+        {message.retry !== null ? (
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            <GlyphIcon icon={ToolkitIcons.rotateRight} size={16} />
+            <span>{RETRY}</span>
+          </button>
+        ) : null}
         <p className={styles.time}>{chatTime(message.time)}</p>
         {message.sources.length > 0 ? <SourcesBox sources={message.sources} /> : null}
       </div>

@@ -14,6 +14,8 @@ export class ChatMessage {
     readonly time: Date,
     /** The answer's sources; empty for the user's messages and the greeting. */
     readonly sources: readonly unknown[] = [],
+    /** On an answer that failed: the question its retry sends again. */
+    readonly retry: string | null = null,
   ) {}
 }
 
@@ -57,14 +59,32 @@ export class AiChatDialogState extends ChangeNotifier {
       aiModel: "rag",
       aiBot: "aichatdialog",
     });
+    this._ask(question);
+    return true;
+  }
+
+  /** Sends a failed answer's question again; the failed answer stays, without its retry. */
+  retry(message: ChatMessage): void {
+    const at = this.messages.indexOf(message);
+    if (message.retry === null || at < 0 || this._closed) return;
+    this.messages[at] = new ChatMessage(message.text, false, message.time, message.sources);
+    this.loading = true;
+    this.notifyListeners();
+    this.scrollToEnd.emit();
+    this._ask(message.retry);
+  }
+
+  private _ask(question: string): void {
     void AiRagService.sendMessage(question).then((response) => {
       if (this._closed) return;
-      this.messages.push(new ChatMessage(response.answer, false, this._now(), response.sources));
+      const retry = response.failed ? question : null;
+      this.messages.push(
+        new ChatMessage(response.answer, false, this._now(), response.sources, retry),
+      );
       this.loading = false;
       this.notifyListeners();
       this.scrollToEnd.emit();
     });
-    return true;
   }
 
   override dispose(): void {

@@ -92,7 +92,7 @@ export function Verification() {
       <PeloraButton
         title="تأیید کد"
         mode={ButtonStyleMode.primary}
-        enabled={controller.isComplete}
+        enabled={controller.canVerify}
         onPressed={() => void controller.verify(controller.code, false)}
       />
       <AgreementLine termsUrl={state.termsUrl} privacyUrl={state.privacyUrl} />

@@ -97,6 +97,28 @@ describe("VerificationController", () => {
     expect(controller.error).toBe(false);
   });
 
+  it.each([
+    ["the button, then the field's completion", [false, true]],
+    ["the field's completion, then the button", [true, false]],
+  ] as const)("sends a wrong code once by %s, and again once edited", async (_, ways) => {
+    const { requestsTo } = codeServers("111111");
+    const alert = vi
+      .spyOn(ActionSheetUtils.prototype, "showAlert")
+      .mockImplementation(() => undefined);
+    const { controller } = openOnCodePage("analyst");
+    controller.enterCode("222222");
+    await Promise.all(ways.map((byCompletion) => controller.verify("222222", byCompletion)));
+    for (const byCompletion of ways) await controller.verify("222222", byCompletion);
+    expect(requestsTo(VALIDATE)).toHaveLength(1);
+    expect(alert).toHaveBeenCalledOnce();
+    expect([controller.error, controller.canVerify]).toEqual([true, false]);
+    controller.enterCode("22222");
+    controller.enterCode("222222");
+    expect(controller.canVerify).toBe(true);
+    await controller.verify("222222", false);
+    expect(requestsTo(VALIDATE)).toHaveLength(2);
+  });
+
   it("resends: a new code, listening again, empty cells, the countdown from 129", async () => {
     const { requestsTo } = codeServers("111111");
     const { controller } = openOnCodePage("analyst");

@@ -18,6 +18,8 @@ export class VerificationController extends ChangeNotifier {
   /** The last check failed: the cells are drawn in the error colour until the next edit. */
   error = false;
   private shown = false;
+  /** The code last sent for a check: the field's completion and the button send it once. */
+  private sentCode: string | null = null;
   private readonly sendTurn = new NextTurn();
   private stopSms: () => void = () => undefined;
   /** Counts the requests to listen; only the newest one may start listening. */
@@ -33,6 +35,11 @@ export class VerificationController extends ChangeNotifier {
 
   get isComplete(): boolean {
     return this.code.length === CODE_LENGTH;
+  }
+
+  /** A complete code that was not sent yet: the button sends it. */
+  get canVerify(): boolean {
+    return this.isComplete && this.code !== this.sentCode;
   }
 
   /** The page opened: every opening asks for a code, also right after the step before did. */
@@ -54,14 +61,20 @@ export class VerificationController extends ChangeNotifier {
   }
 
   enterCode(code: string): void {
+    if (code !== this.code) this.sentCode = null;
     this.code = code;
     this.error = false;
     this.notifyListeners();
   }
 
-  /** Checks the code; the completed field also stops the countdown when the code is valid. */
+  /**
+   * Checks the code, once until it is edited; the completed field also stops the countdown
+   * when the code is valid.
+   */
   async verify(code: string, byCompletion: boolean): Promise<void> {
-    if (code.length !== CODE_LENGTH) return;
+    if (code.length !== CODE_LENGTH || code === this.sentCode) return;
+    this.sentCode = code;
+    this.notifyListeners();
     const valid = await this.state.verifyOtpToken(code);
     if (valid && byCompletion) this.countdown.stop();
     if (!valid && this.shown) {

@@ -216,6 +216,23 @@ describe("DirectState.sendMessage with text", () => {
     expect(toasts).toEqual(["تیکت بسته شده است."]);
   });
 
+  it("keeps the conversation shown when a reply fails to connect", async () => {
+    const said = { id: "m1", body: "سلام", senderId: ME, createdAt: "2026-12-24T09:00:00.000Z" };
+    const { seen } = fakeServers({
+      "GET /ticketing/tickets/*": inTurn(ticket([said])),
+      "POST /ticketing/tickets/*": () => new TypeError("Failed to fetch"),
+    });
+    const { direct } = state({ ticketUuid: UUID });
+    await direct.getMessages();
+    direct.messageController.text = "هنوز مشکل دارم";
+    await direct.sendMessage();
+    expect(direct.appState).toBe(AppState.idle);
+    expect(direct.messages.map((message) => message.text)).toEqual(["سلام"]);
+    expect(direct.messageController.text).toBe("هنوز مشکل دارم");
+    expect(toasts).toEqual(["خطا در ارتباط با سرور."]);
+    expect(seen.filter((request) => request.method === "GET")).toHaveLength(1);
+  });
+
   it("keeps what the user typed meanwhile over a failed text", async () => {
     fakeServers({
       "POST /ticketing/tickets": async () => {

@@ -290,8 +290,9 @@ export class DirectState extends CoreProvier {
       result = await this._tickets.create(label, text, label, this._metadata());
       if (result.data?.id) this.ticketUuid = result.data.id;
     }
+    // A failed send keeps the conversation on screen: reloading it offline would replace it.
     if (!result.success) this._restore(text, result.message);
-    if (!this.isDisposed) await this.getMessages();
+    else if (!this.isDisposed) await this.getMessages();
   }
 
   private async _sendVoice(text: string, recording: VoiceRecording): Promise<void> {

@@ -172,6 +172,25 @@ describe("Carousel3D", () => {
     expect(onItemTap).toHaveBeenLastCalledWith(1);
   });
 
+  it("holds its turns while a finger is down, and the tap opens the card pressed", async () => {
+    const { onItemTap } = mount(5);
+    const [first, second] = screen.getAllByTestId("carousel-card") as [HTMLElement, HTMLElement];
+    const pointer = { pointerId: 3, isPrimary: true, button: 0, clientX: 10, clientY: 10 };
+    await elapse(INTERVAL - 500);
+    fireEvent.pointerDown(first, pointer);
+    await elapse(INTERVAL * 2);
+    expect(centre()).toBe(0);
+    fireEvent.pointerUp(first, pointer);
+    // The click lands on whatever a turn brought under the finger: the pressed card takes it.
+    fireEvent.click(second);
+    expect(onItemTap).toHaveBeenCalledExactlyOnceWith(0);
+    // Let go, the ring waits a full interval before it turns again.
+    await elapse(INTERVAL - 100);
+    expect(centre()).toBe(0);
+    await elapse(300);
+    expect(centre()).toBe(1);
+  });
+
   it("leaves taps on a card's own buttons to the card", () => {
     const onItemTap = vi.fn();
     const own = vi.fn();

@@ -11,6 +11,7 @@ import {
 import { log } from "../../core/log";
 import styles from "./carousel_3d.module.css";
 import { _Carousel3DState, paintingOrder } from "./carousel_3d_state";
+import { useFingerHold } from "./finger_hold";
 import { capturePointer } from "./pointer_capture";
 import { PeloraIconButton } from "./pelora_icon_button";
 import { prefersReducedMotion } from "./reduced_motion";
@@ -50,6 +51,13 @@ interface Gesture {
   lastX: number;
   dragging: boolean;
   samples: { x: number; time: number }[];
+}
+
+/** The card a press or a click is on, as its index; null outside the cards. */
+function cardIndexOf(target: EventTarget | null): number | null {
+  const card = target instanceof Element ? target.closest("[data-carousel-card]") : null;
+  const index = card?.getAttribute("data-index");
+  return index == null ? null : Number(index);
 }
 
 /** Px/s over the last stretch of the drag; 0 when the pointer rested before letting go. */
@@ -94,9 +102,11 @@ export function Carousel3D({
 
   const gesture = useRef<Gesture | null>(null);
   const swallowClick = useRef(false);
+  const hold = useFingerHold<number | null>((held) => state.hold(held));
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary || event.button !== 0) return;
+    hold.press(cardIndexOf(event.target), event);
     swallowClick.current = false;
     gesture.current = {
       pointerId: event.pointerId,
@@ -135,12 +145,19 @@ export function Carousel3D({
     state.dragEnd(cancelled ? 0 : releaseVelocity(current.samples));
   };
 
-  // A drag ends in a click on whatever lies under the pointer: that click is not a tap.
+  // A drag ends in a click on whatever lies under the pointer: that click is not a tap. Nor
+  // is a click on a card that turned under the finger: the card pressed takes the tap.
   const onClickCapture = (event: ReactMouseEvent) => {
-    if (!swallowClick.current) return;
+    const clicked = cardIndexOf(event.target);
+    const pressed = hold.tapped(clicked);
+    const dragged = swallowClick.current;
     swallowClick.current = false;
+    if (!dragged && pressed === clicked) return;
     event.preventDefault();
     event.stopPropagation();
+    if (dragged || pressed === null) return;
+    log(TAG, `tap on card ${pressed}, pressed before card ${String(clicked)} turned under it`);
+    onItemTap?.(pressed);
   };
 
   const placements = state.placements();
@@ -181,6 +198,7 @@ export function Carousel3D({
                 zIndex: layers.get(index) ?? 0,
               }}
               data-testid="carousel-card"
+              data-carousel-card
               data-index={index}
               data-position={placement.position}
               onClick={(event) => onCardClick(index, event)}

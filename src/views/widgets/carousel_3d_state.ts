@@ -88,6 +88,7 @@ export class _Carousel3DState extends ChangeNotifier {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private frame: number | null = null;
   private mounted = false;
+  private _held = false;
 
   constructor(private options: Carousel3DOptions) {
     super();
@@ -129,7 +130,7 @@ export class _Carousel3DState extends ChangeNotifier {
 
   _startAutoPlay(): void {
     this._cancelTimer();
-    if (!this.options.autoPlay || !this.mounted) return;
+    if (!this.options.autoPlay || !this.mounted || this._held) return;
     this._timer = setInterval(() => {
       if (this.mounted) this._goToIndex((this._currentIndex + 1) % this.options.count);
     }, this.options.autoPlayInterval);
@@ -151,6 +152,13 @@ export class _Carousel3DState extends ChangeNotifier {
   _previousPage(): void {
     const { count } = this.options;
     this._goToIndex((this._currentIndex + count - 1) % count);
+  }
+
+  /** A finger is down on the ring: no automatic turn until it leaves, then a full interval. */
+  hold(held: boolean): void {
+    this._held = held;
+    if (held) this._cancelTimer();
+    else this._startAutoPlay();
   }
 
   dragStart(): void {

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 
 import { capturePointer } from "./pointer_capture";
 import styles from "./refresh_indicator.module.css";
@@ -25,7 +25,8 @@ interface Pull {
  * A scrolling list that a pointer pulls down from its top to refresh: the spinner follows the
  * pull and, past the threshold, a release runs `onRefresh` and spins until it completes. With
  * `edgeOffset` the spinner is drawn over the list that far below its top (under a pinned
- * header) instead of opening a gap above the list.
+ * header) instead of opening a gap above the list. The pull's length, in pixels, is the list's
+ * `--pull-distance`, for content that stretches with it.
  */
 export function RefreshIndicator({
   onRefresh,
@@ -98,7 +99,12 @@ export function RefreshIndicator({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= AT_TOP_TOLERANCE_PX)}
-      style={{ touchAction: atTop ? "pan-x pan-down" : "pan-x pan-y" }}
+      style={
+        {
+          touchAction: atTop ? "pan-x pan-down" : "pan-x pan-y",
+          "--pull-distance": `${distance}px`,
+        } as CSSProperties
+      }
     >
       {shown > 0 ? (
         <div

@@ -335,7 +335,7 @@ function AssistantForm({ model, id, forms, onNameChanged }: FormProps) {
       <PeloraForm state={forms.name}>
         <PeloraTextField
           enabled
-          hint="ai@2024_B"
+          hint="ai.2024_B"
           label="نام دستیار"
           initialValue={model.name}
           maxLength={NAME_MAX_LENGTH}

@@ -44,15 +44,19 @@ describe("the field rules", () => {
   it.each([
     ["", false, "نام نباید خالی باشد"],
     ["abc", false, "نام نباید کمتر از 4 حرف باشد"],
-    // An emoji is two UTF-16 units, so two of them make four.
-    ["😀😀", true, null],
+    // An emoji is two UTF-16 units, so two of them make four: long enough, but no letter.
+    ["😀😀", true, "نام فقط می‌تواند حروف، اعداد، خط تیره، نقطه و زیرخط داشته باشد"],
+    ["ai@2024 بد!", true, "نام فقط می‌تواند حروف، اعداد، خط تیره، نقطه و زیرخط داشته باشد"],
+    ["نام دستیار", true, "نام فقط می‌تواند حروف، اعداد، خط تیره، نقطه و زیرخط داشته باشد"],
+    ["ai.2024_B", true, null],
+    ["دستیار\u200cمن-۱۴۰۵", true, null],
     ["abcd", false, "اسم دیگری انتخاب کنید این اسم موجود است"],
   ])("name %j (available %s) gives %j", (text, available, message) => {
     expect(nameError(text, false, available)).toBe(message);
   });
 
-  it("accepts any long name while editing", () => {
-    expect(nameError("abcd", true, false)).toBeNull();
+  it.each(["abcd", "مشاور صادرات"])("accepts %j while editing", (name) => {
+    expect(nameError(name, true, false)).toBeNull();
   });
 
   it.each([

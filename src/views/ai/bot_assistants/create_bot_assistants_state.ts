@@ -34,10 +34,22 @@ const ACCEPTED_KINDS = new Set([
 export const NAME_MAX_LENGTH = 40;
 export const DESCRIPTION_MAX_LENGTH = 1000;
 
-/** The name rule; lengths count UTF-16 code units, as the server does. */
+/**
+ * What the name may hold, as its hint says: letters (with their marks and the half-space of
+ * Persian words), digits, hyphen, dot and underscore.
+ */
+const NAME_CHARACTERS = /^[\p{L}\p{M}\p{N}\u200c._-]+$/u;
+
+/**
+ * The name rule; lengths count UTF-16 code units, as the server does. A stored assistant keeps
+ * the name the server gave it, so its characters are checked on new names only.
+ */
 export function nameError(text: string, editing: boolean, nameAvailable: boolean): string | null {
   if (text === "") return "نام نباید خالی باشد";
   if (text.length < 4) return "نام نباید کمتر از 4 حرف باشد";
+  if (!editing && !NAME_CHARACTERS.test(text)) {
+    return "نام فقط می‌تواند حروف، اعداد، خط تیره، نقطه و زیرخط داشته باشد";
+  }
   if (editing || nameAvailable) return null;
   return "اسم دیگری انتخاب کنید این اسم موجود است";
 }

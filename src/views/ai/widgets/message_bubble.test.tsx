@@ -105,13 +105,19 @@ describe("controls", () => {
 });
 
 describe("streaming", () => {
-  it("a text bot's placeholder grows with dots; a picture bot's shows only the dots", () => {
-    renderGroup([user(), new Prompts({ role: "bot", text: "", finished: false })]);
-    act(() => {
-      chat.liveAnswer.value = "قیمت ورق";
-    });
-    expect(screen.getByTestId("chat-streaming").textContent).toContain("قیمت ورق...");
-  });
+  it.each(["قیمت ورق", "قیمت ورق بالا رفت.", "- ورق\n- میلگرد"])(
+    "a text bot's placeholder shows %j as it grows, its dots apart from the text",
+    (live) => {
+      renderGroup([user(), new Prompts({ role: "bot", text: "", finished: false })]);
+      act(() => {
+        chat.liveAnswer.value = live;
+      });
+      const [text, dots] = [...screen.getByTestId("chat-streaming").children];
+      expect(text?.textContent).not.toContain("..");
+      expect(text?.textContent).toContain(live.endsWith(".") ? "رفت." : "ورق");
+      expect(dots?.textContent.trim()).toBe("...");
+    },
+  );
 
   it("bot 103 shows only the dots", () => {
     const page = pageState(new BotsModel({ id: 103, name: "image-generator" }));

@@ -89,7 +89,15 @@ function StreamingAnswer() {
   const silent = SILENT_BOTS.has(page?._getSelectedBot().id ?? -1);
   return (
     <div data-testid="chat-streaming">
-      {!silent && live !== "" && <PeloraMarkdownText text={`${live}...`} />}
+      {!silent && live !== "" && (
+        <>
+          <PeloraMarkdownText text={live} />
+          {/* Apart from the text, so it never joins the answer's own last line or its dot. */}
+          <span className={styles.growing} aria-hidden="true">
+            ...
+          </span>
+        </>
+      )}
       <span className={styles.dots} role="status" aria-label="در حال پاسخ">
         <span className={styles.dot} />
         <span className={styles.dot} />

@@ -49,14 +49,18 @@ export function ChatsHeader({ root, expanded, smallTitle, actions, children }: C
   return (
     <div
       className={styles.header}
-      style={{ height: `calc(${expanded}px + var(--top-inset))`, top: COLLAPSED_HEADER - expanded }}
+      style={{
+        // A pull past the list's top stretches the header by as much.
+        height: `calc(${expanded}px + var(--top-inset) + var(--pull-distance, 0px))`,
+        top: COLLAPSED_HEADER - expanded,
+      }}
       data-testid="chats-header"
       data-t={layout.t.toFixed(2)}
     >
       <div
         className={styles.headerWindow}
         style={{
-          height: `calc(${layout.height}px + var(--top-inset))`,
+          height: `calc(${layout.height}px + var(--top-inset) + var(--pull-distance, 0px))`,
           borderEndStartRadius: layout.bottomRadius,
           borderEndEndRadius: layout.bottomRadius,
         }}

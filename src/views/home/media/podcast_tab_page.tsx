@@ -10,6 +10,7 @@ import {
   contentUuidArgument,
   openStudioDetails,
 } from "../../widgets/overview/media_overview_parts";
+import { useFingerHold } from "../../widgets/finger_hold";
 import { StateHandler } from "../../widgets/state_handler";
 import { byBrightness, useBrightness } from "../../widgets/theme_brightness";
 import { FeaturedPodcastCard } from "./featured_podcast_card";
@@ -32,7 +33,8 @@ export function PodcastTabPage() {
   const [_isFeaturedPlaying, setIsFeaturedPlaying] = useState(false);
   const featuredPlaying = useRef(false);
   const count = state.overviews.length;
-  const _featuredIndex = useRotation(count, () => !featuredPlaying.current);
+  const hold = useFingerHold<number>();
+  const _featuredIndex = useRotation(count, () => !featuredPlaying.current && !hold.isHeld);
 
   useEffect(() => {
     queueMicrotask(() => state.init(true));
@@ -80,10 +82,14 @@ export function PodcastTabPage() {
         builder={(model) =>
           featured ? (
             <div className={styles.column}>
-              <div key={featured.id} className={styles.featured}>
+              <div
+                key={featured.id}
+                className={styles.featured}
+                onPointerDown={(event) => hold.press(_featuredIndex % count, event)}
+              >
                 <FeaturedPodcastCard
                   podcast={featured}
-                  onTap={() => _navigateToDetails(_featuredIndex % count)}
+                  onTap={() => _navigateToDetails(hold.tapped(_featuredIndex % count))}
                   onPlayStateChanged={_onPlayStateChanged}
                 />
               </div>

@@ -190,3 +190,32 @@ describe("VideoCastTabPage", () => {
     });
   });
 });
+
+describe("a finger on the featured card", () => {
+  const finger = { pointerId: 5, isPrimary: true };
+
+  it.each([
+    ["podcast", "پادکست شماره"],
+    ["video", "ویدیوکست شماره"],
+  ] as const)("of the %s tab holds its rotation until it is lifted", (tab, title) => {
+    renderTab(tab, [1, 2, 3]);
+    const featured = screen.getAllByRole("article")[0] as HTMLElement;
+    fireEvent.pointerDown(featured, finger);
+    tick();
+    tick();
+    expect(featuredTitle()).toBe(`${title} 1`);
+    fireEvent.pointerUp(document.body, finger);
+    tick();
+    expect(featuredTitle()).toBe(`${title} 2`);
+  });
+
+  it("opens the videocast it went down on, though another turned under it before the tap", () => {
+    renderTab("video", [1, 2]);
+    fireEvent.pointerDown(screen.getByRole("button", { name: "مشاهده ویدیو" }), finger);
+    fireEvent.pointerUp(document.body, finger);
+    tick();
+    expect(featuredTitle()).toBe("ویدیوکست شماره 2");
+    fireEvent.click(screen.getByRole("button", { name: "مشاهده ویدیو" }));
+    expect(navigator.currentRoute?.settings.arguments).toMatchObject({ id: 1 });
+  });
+});

@@ -6,6 +6,7 @@ import type { OverviewData } from "../../../models/overview/overview_data";
 import { PodcastsState } from "../../podcasts/podcasts_state";
 import { studioSortOf } from "../../podcasts/studio_sort";
 import { EmptyResult } from "../../widgets/empty_result";
+import { useFingerHold } from "../../widgets/finger_hold";
 import { PodcastOverview } from "../../widgets/overview/podcast_overview";
 import { contentUuidArgument } from "../../widgets/overview/media_overview_parts";
 import { StateHandler } from "../../widgets/state_handler";
@@ -26,8 +27,6 @@ function openItem(item: OverviewData): void {
   });
 }
 
-const alwaysMove = () => true;
-
 /**
  * The media tab's videocast page on a `PodcastsState` of its own: the featured videocast,
  * changing every 5 s, and all of them in a two-column grid.
@@ -35,7 +34,8 @@ const alwaysMove = () => true;
 export function VideoCastTabPage() {
   const state = useWatch(PodcastsState);
   const count = state.overviews.length;
-  const _featuredIndex = useRotation(count, alwaysMove);
+  const hold = useFingerHold<OverviewData>();
+  const _featuredIndex = useRotation(count, () => !hold.isHeld);
 
   useEffect(() => {
     state.init(false);
@@ -53,8 +53,12 @@ export function VideoCastTabPage() {
         builder={(model) =>
           featured ? (
             <div className={styles.column}>
-              <div key={featured.id} className={styles.featured}>
-                <FeaturedVideoCard item={featured} onTap={() => openItem(featured)} />
+              <div
+                key={featured.id}
+                className={styles.featured}
+                onPointerDown={(event) => hold.press(featured, event)}
+              >
+                <FeaturedVideoCard item={featured} onTap={() => openItem(hold.tapped(featured))} />
               </div>
               {count > 1 ? (
                 <>

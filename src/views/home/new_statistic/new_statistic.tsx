@@ -21,6 +21,7 @@ import { PulseIcon } from "./pulse/pulse_icons";
 export const NEW_STATISTIC_TEXTS = {
   empty: "در حال حاضر داده‌ای برای نمایش وجود ندارد.",
   retry: "تلاش دوباره",
+  refreshFailed: "قیمت‌ها به‌روز نشد؛ آخرین قیمت‌های دریافت‌شده نمایش داده می‌شود.",
 } as const;
 
 /** The market tab: the home bar over the board, the whole page pulled down to reload it. */
@@ -54,12 +55,20 @@ export function NewStatistic() {
             }
             if (loaded.categories.length === 0) return <_EmptyView />;
             return (
-              <PulseBody
-                categories={loaded.categories}
-                bannerUrl={loaded.bannerUrl}
-                generatedAt={loaded.generatedAt}
-                seriesReady={loaded.seriesReady}
-              />
+              <>
+                {loaded.refreshFailure !== null ? (
+                  <_RefreshFailedBar
+                    reason={loaded.refreshFailure}
+                    onRetry={() => void loaded.getStatistic()}
+                  />
+                ) : null}
+                <PulseBody
+                  categories={loaded.categories}
+                  bannerUrl={loaded.bannerUrl}
+                  generatedAt={loaded.generatedAt}
+                  seriesReady={loaded.seriesReady}
+                />
+              </>
             );
           }}
         />
@@ -90,6 +99,32 @@ const _EmptyView = function EmptyView() {
         <path d={MARKET_SYMBOLS.query_stats} fill={colors.muted} />
       </svg>
       <PeloraText text={NEW_STATISTIC_TEXTS.empty} color={colors.text} textAlign="center" />
+    </div>
+  );
+};
+
+/** Over a board whose reload failed: the board stays, the failure and a retry above it. */
+const _RefreshFailedBar = function RefreshFailedBar({
+  reason,
+  onRetry,
+}: {
+  reason: string;
+  onRetry: () => void;
+}) {
+  const colors = usePulseColors();
+  return (
+    <div className={styles.refreshFailed} role="alert" data-state="refresh-failed">
+      <PeloraText text={NEW_STATISTIC_TEXTS.refreshFailed} color={colors.text} />
+      <PeloraText text={reason} color={colors.muted} fontSize={12} />
+      <button
+        type="button"
+        className={styles.retry}
+        onClick={onRetry}
+        style={{ background: colors.primaryFill, color: colors.onPrimary }}
+      >
+        <PulseIcon name="refresh" size={18} />
+        {NEW_STATISTIC_TEXTS.retry}
+      </button>
     </div>
   );
 };

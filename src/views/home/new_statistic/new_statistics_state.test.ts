@@ -137,6 +137,34 @@ describe("the board", () => {
     expect(codes(state)).toEqual([3, 10, 1, 11, 4]);
   });
 
+  it("keeps a shown board on a failed reload, says why, and clears the note on the next load", async () => {
+    const proxy = stubSources();
+    let offline = false;
+    const state = new NewStatisticState(() =>
+      offline ? Promise.reject(new TypeError("Failed to fetch")) : import("./market_board"),
+    );
+    await state.getStatistic();
+    const failures = [
+      {
+        fail: () => proxy.mockResolvedValueOnce(StatistaMarketResult.failure("پاسخی نیامد.")),
+        text: "پاسخی نیامد.",
+      },
+      { fail: () => (offline = true), text: "اتصال اینترنت را بررسی کنید." },
+    ];
+    for (const { fail, text } of failures) {
+      fail();
+      await state.getStatistic();
+      expect(codes(state)).toEqual([3, 10, 1, 11, 4]);
+      expect(state.errorMessage).toBeNull();
+      expect(state.refreshFailure).toBe(text);
+      expect(state.appState).toBe(AppState.idle);
+    }
+    offline = false;
+    await state.getStatistic();
+    expect(state.refreshFailure).toBeNull();
+    expect(codes(state)).toEqual([3, 10, 1, 11, 4]);
+  });
+
   it("leaves out a source that takes longer than 6 s", async () => {
     vi.useFakeTimers();
     stubSources({ lme: never });
@@ -190,7 +218,7 @@ describe("init", () => {
     state.init();
     await vi.advanceTimersByTimeAsync(0);
     expect(proxy).toHaveBeenCalledTimes(2);
-    expect(state.errorMessage).toBe("خطا");
+    expect(state.refreshFailure).toBe("خطا");
   });
 });
 

@@ -22,6 +22,8 @@ export class NewStatisticState extends CoreProvier {
   readonly categories: CategoryList[] = [];
   generatedAt: Date | null = null;
   errorMessage: string | null = null;
+  /** A reload failed while a board was shown: the board stays, with this text over it. */
+  refreshFailure: string | null = null;
   bannerUrl: string | null = null;
   seriesReady = false;
   private _loading = false;
@@ -54,6 +56,7 @@ export class NewStatisticState extends CoreProvier {
 
   private async _load(): Promise<void> {
     this.errorMessage = null;
+    this.refreshFailure = null;
     this.appState = AppState.busy;
     void this.getBanner();
     let board: BoardModule;
@@ -80,9 +83,10 @@ export class NewStatisticState extends CoreProvier {
     setTimeout(() => this._markSeriesReady(generation), SERIES_READY_MS);
   }
 
+  /** A board already shown stays on a failed reload; only a first load shows the error view. */
   private _fail(message: string | null): void {
-    this.categories.length = 0;
-    this.errorMessage = message;
+    if (this.categories.length > 0) this.refreshFailure = message ?? NO_CONNECTION;
+    else this.errorMessage = message;
     this.appState = AppState.idle;
   }
 
