@@ -177,3 +177,19 @@ test.describe("back during the quiz", () => {
     await expect(hub(page).getByTestId("challenge-tab")).toBeVisible();
   });
 });
+
+test("a reload during the quiz keeps the answers given so far", async ({ page, origins }) => {
+  await launchQuiz(page, origins);
+  await options(page).nth(1).tap();
+  await quiz(page).getByRole("button", { name: "سوال بعدی" }).tap();
+  await options(page).nth(2).tap();
+  await page.reload();
+  await expectRoute(page, "/strategic-stars");
+  await hub(page).getByRole("tab", { name: "شرکت در چالش" }).tap();
+  await startQuiz(page);
+  // Back on the question it showed, with both answers chosen.
+  await expect(options(page).nth(2)).toHaveAttribute("aria-checked", "true");
+  await quiz(page).getByRole("button", { name: "سوال قبلی" }).tap();
+  await expect(options(page).nth(1)).toHaveAttribute("aria-checked", "true");
+  await expect(options(page).nth(0)).toHaveAttribute("aria-checked", "false");
+});

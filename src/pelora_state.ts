@@ -4,12 +4,13 @@ import { navigatorKey, type NavigatorState } from "./core/navigator";
 import { appLifecycle, type AppLifecycleState } from "./platform/app_lifecycle";
 import { appLinks } from "./platform/app_links";
 import { logError } from "./core/log";
-import { launchRoute, launchRoutesBelow } from "./routes/launch_route";
+import { launchHomeTab, launchRoute, launchRoutesBelow } from "./routes/launch_route";
 import { UserProvider } from "./providers/user_provider";
 import { Analytics } from "./services/analytics/analytics";
 import { SessionBroadcast, type SessionChange } from "./services/auth/session_broadcast";
 import { TokenStorage, setBestKnownToken } from "./services/auth/token_storage";
 import { BackgroundAudio } from "./services/media/background_audio";
+import { HomeTabRequest } from "./services/launch/home_tab_request";
 import { PendingNotificationTap } from "./services/notification/pending_notification_tap";
 
 const TAG = "[PeloraState]";
@@ -93,6 +94,9 @@ export class PeloraState {
     AppGlobals.pendingRoutesBelow = route
       ? launchRoutesBelow(links.initialState(), route.name)
       : [];
+    // A reload shows the shell's tab again.
+    const tab = link ? launchHomeTab(link, links.initialState()) : null;
+    if (tab !== null) HomeTabRequest.tab.value = tab;
     this.cancelLinks = links.listen((url) => {
       const uri = PeloraState.parse(url);
       if (uri) void this._navigateTo(uri);

@@ -191,6 +191,44 @@ describe("guardBrowserBack", () => {
     expect(history.left).toBe(true);
   });
 
+  it("keeps a page that replaced the stack on a back press, and leaves on the next", () => {
+    const { navigator, history, maybePop } = setUp();
+    void navigator.pushNamedAndRemoveUntil("/home", () => false);
+    const removeExit = navigator.currentRoute?.addBackHandler(() => undefined);
+    void navigator.pushNamed("/profile");
+    // Signing out leaves the sign-in page alone, with no back of its own.
+    removeExit?.();
+    void navigator.pushNamedAndRemoveUntil("/authentication", () => false);
+    history.pressBack();
+    history.settle();
+    expect(maybePop).not.toHaveBeenCalled();
+    expect(history.left).toBe(false);
+    expect(history.location.pathname).toBe("/authentication");
+    expect(keptArgumentOf(history.state, "/authentication")).toBeUndefined();
+    expect(history.state).toMatchObject({ "pelora-route": { name: "/authentication" } });
+
+    history.pressBack();
+    history.settle();
+    expect(history.left).toBe(true);
+  });
+
+  it("shows the path of the top named page under unnamed pages and dialogs", () => {
+    const { navigator, history } = setUp();
+    // Signed in from the password step: the app's first entry keeps the sign-in page's path.
+    void navigator.pushReplacementNamed("/authentication");
+    navigator.currentRoute?.addBackHandler(() => undefined);
+    void navigator.pushNamedAndRemoveUntil("/home", () => false);
+    void navigator.push(new PageRoute({ settings: { name: null }, builder: () => null }));
+    void navigator.pushNamed("/pdf-viewer");
+    expect(history.location.pathname).toBe("/pdf-viewer");
+    history.pressBack();
+    history.settle();
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/home", null]);
+    expect(history.location.pathname).toBe("/home");
+    void navigator.push(new PopupRoute({ builder: () => null }));
+    expect(history.location.pathname).toBe("/home");
+  });
+
   it("holds for any sequence of route changes, back handlers and late popstates", () => {
     for (let seed = 1; seed <= 300; seed += 1) {
       const next = generator(seed);
@@ -236,11 +274,8 @@ describe("guardBrowserBack", () => {
         }
       }
       history.settle();
-      // The guard travels only to carry on a press that the navigator had no use for.
-      expect(history.ownBacks.every(Boolean), story()).toBe(true);
-      expect(history.ownBacks.length, story()).toBeLessThanOrEqual(
-        usable.filter((could) => !could).length,
-      );
+      // The guard never travels by itself.
+      expect(history.ownBacks, story()).toEqual([]);
       // Every press that met a guard with work behind it ran the navigator's back once.
       expect(maybePop.mock.calls.length, story()).toBe(usable.filter(Boolean).length);
       detach();

@@ -67,11 +67,11 @@ function isGuard(state: unknown): boolean {
  * (routes to pop, or a page that handles it), the current history entry is a guard: an extra
  * entry over the app's own. Going back off the guard runs the navigator's back.
  *
- * The guard never travels through history by itself: traversals are asynchronous and their
- * popstate may come late or not at all, so a flag of where history stands would drift. It only
- * pushes a guard when none is current, and reads `history.state` on every popstate to learn
- * where history stands. A back press that the navigator cannot use goes on back, which is
- * where the user asked to go.
+ * The guard never travels through history: traversals are asynchronous and their popstate may
+ * come late or not at all, so a flag of where history stands would drift. It only pushes a
+ * guard when none is current, and reads `history.state` on every popstate to learn where
+ * history stands. A back press that the navigator cannot use lands on an entry of the app's
+ * own, left from a stack since replaced: the page stays on it, and the next press leaves.
  *
  * The current entry also keeps what `keep` gives of the top named route, so that a reload
  * can build that route again. Returns the function that detaches it.
@@ -83,14 +83,14 @@ export function guardBrowserBack(
   location: { readonly pathname: string; readonly href: string },
   keep: KeepRoute = () => undefined,
 ): () => void {
-  const topPath = () => {
-    const name = navigator.currentRoute?.settings.name;
-    return name?.startsWith("/") ? name : null;
-  };
+  const namedPages = () => navigator.routes.filter((entry) => entry.settings.name?.startsWith("/"));
+
+  // A dialog or an unnamed page over a named one shows that one's path, which a reload opens.
+  const topPath = () => namedPages().at(-1)?.settings.name ?? null;
 
   // A dialog over a page leaves the page's route kept, and the pages under it with it.
   const keptRoute = (): KeptRoute | null => {
-    const named = navigator.routes.filter((entry) => entry.settings.name?.startsWith("/"));
+    const named = namedPages();
     const route = named.at(-1);
     const name = route?.settings.name;
     if (!route || !name) return null;
@@ -125,12 +125,10 @@ export function guardBrowserBack(
   const onPopState = () => {
     // Arriving on a guard is a forward press: nothing to run.
     if (isGuard(history.state)) return;
-    if (navigator.canHandleBack) {
-      navigator.maybePop();
-      sync();
-    } else {
-      history.back();
-    }
+    // With nothing to go back to, the entry arrived on is one of the app's own from before the
+    // stack was replaced (a sign-out): the page stays, and takes that entry.
+    if (navigator.canHandleBack) navigator.maybePop();
+    sync();
   };
 
   events.addEventListener("popstate", onPopState);

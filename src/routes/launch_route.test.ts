@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 
 import { NewsRequestArgs } from "../models/news/news_request_args";
 import { HomeState } from "../views/home/home_state";
-import { keptRouteArgument, launchRoute, launchRoutesBelow } from "./launch_route";
+import { keptRouteArgument, launchHomeTab, launchRoute, launchRoutesBelow } from "./launch_route";
 
 const link = (path: string) => new URL(`http://app.test${path}`);
 /** A history entry as the browser-back guard writes it. */
@@ -31,6 +31,12 @@ describe("launchRoute", () => {
     ],
     ["a wrong kept argument", "/chat", entry("/chat", { id: "" }), null],
     ["a route that needs its page's class", "/ai-chat", entry("/ai-chat", {}), null],
+    [
+      "an assistant chat kept as its bot and conversation",
+      "/ai-chat",
+      entry("/ai-chat", { bot: { id: 35 }, chat: { id: 1201 } }),
+      { name: "/ai-chat", argument: { bot: { id: 35 }, chat: { id: 1201 } } },
+    ],
     [
       "a page whose optional instance was kept as JSON",
       "/strategic-stars",
@@ -84,6 +90,28 @@ describe("launchRoutesBelow", () => {
     // Kept for one route, the pages are nobody else's.
     expect(launchRoutesBelow(state, "/news-details")).toEqual([]);
     expect(launchRoutesBelow(null, "/comments")).toEqual([]);
+  });
+});
+
+describe("launchHomeTab", () => {
+  const below = (pages: unknown[]) => ({
+    "pelora-route": { id: 9, name: "/news/5019", argument: null, below: pages },
+  });
+  it.each<[string, string, unknown, number | null]>([
+    // [case, path, history state, tab or null]
+    ["home reloaded on a tab", "/home", entry("/home", { tab: 2 }), 2],
+    [
+      "home under a reloaded page",
+      "/news/5019",
+      below([{ name: "/home", argument: { tab: 4 } }]),
+      4,
+    ],
+    ["home that never changed its tab", "/home", entry("/home", false), null],
+    ["a tab that is no number", "/home", entry("/home", { tab: "2" }), null],
+    ["a tab kept for another address", "/podcasts", entry("/home", { tab: 2 }), null],
+    ["no history entry", "/home", null, null],
+  ])("%s", (_case, path, state, expected) => {
+    expect(launchHomeTab(link(path), state)).toBe(expected);
   });
 });
 

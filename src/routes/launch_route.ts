@@ -1,4 +1,5 @@
 import { keptArgumentOf, keptPagesBelowOf } from "../core/browser_back";
+import { asInt, isRecord } from "../core/json";
 import type { RouteSettings } from "../core/navigator";
 import type { PageEntry } from "./page_registry";
 import { RouteGenerator } from "./route_generator";
@@ -75,4 +76,17 @@ export function launchRoutesBelow(state: unknown, name: string): LaunchRoute[] {
     const argument = page.argument ?? null;
     return row?.check(argument, WITHOUT_PAGE).ok ? [{ name: page.name, argument }] : [];
   });
+}
+
+/**
+ * The tab of the home shell that the history entry `state` kept for the address `link`, where
+ * home is the top page or one under it; null when it kept none.
+ */
+export function launchHomeTab(link: URL, state: unknown): number | null {
+  const name = link.pathname;
+  const kept =
+    name === "/home"
+      ? keptArgumentOf(state, name)
+      : keptPagesBelowOf(state, name).find((page) => page.name === "/home")?.argument;
+  return isRecord(kept) ? asInt(kept.tab) : null;
 }

@@ -36,6 +36,15 @@ const optionalInstance: RowCheck = (argument, page) =>
     ? accept(argument ?? null)
     : refuse(": Expected HomeState.");
 
+/**
+ * The assistant chat's arguments, or their form kept over a reload (a map with its bot's map),
+ * which the page builds them again from.
+ */
+const aiChat: RowCheck = (argument, page) =>
+  page.accepts?.(argument) || (isRecord(argument) && isRecord(argument.bot))
+    ? accept(argument)
+    : refuse(": Expected AiChatArgs.");
+
 const chatId: RowCheck = (argument) => {
   const chat = requireIdOf(argument);
   if (!chat) return refuse(": expected {id}.");
@@ -130,7 +139,7 @@ export const routeTable: readonly RouteRow[] = [
   row("/authentication", null, lenientBool("isResetPassword", "bool", false), "fade"),
   row("/home", null, lenientBool("showDialogs", "bool?", null), "scale"),
   row("/ai-section", "talvik"),
-  row("/ai-chat", "talvik", instanceOf("AiChatArgs")),
+  row("/ai-chat", "talvik", aiChat),
   row("/ai-history", "talvik", optionalBool),
   row("/ai-archived-history", "talvik", anything, "standard"),
   row("/bot-assistants-page", "talvik"),

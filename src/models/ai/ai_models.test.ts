@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 
+import { AiChatArgs } from "./ai_chat_args";
 import { AiFormatError } from "./ai_json";
 import { BotsModel } from "./bots_model";
 import { ChatsModel } from "./chats_model";
@@ -175,5 +176,40 @@ describe("FilesModel kinds", () => {
     expect(new FilesModel({ path: "blob:x/1", audio: false, name: "گزارش.pdf" }).name).toBe(
       "گزارش.pdf",
     );
+  });
+});
+
+describe("AiChatArgs kept over a reload", () => {
+  it("keeps the bot, the conversation and the switches, never the first turn", () => {
+    const bot = BotsModel.fromJson(baseBot);
+    const args = new AiChatArgs({
+      bot,
+      prompt: Prompts.fromJson(assistantChat.prompts[0]),
+      bots: [bot],
+      assistantName: "مشاور صادرات",
+      webSearch: true,
+    }).withChat(ChatsModel.fromJson(assistantChat));
+    expect(args.prompt).toBeNull();
+    const kept = AiChatArgs.fromKept(JSON.parse(JSON.stringify(args)));
+    expect(kept?.bot).toEqual(bot);
+    expect(kept?.chat).toMatchObject({ id: 12, title: "تحلیل ورق گرم", botId: 35, prompts: null });
+    expect(kept).toMatchObject({
+      prompt: null,
+      bots: null,
+      assistantName: "مشاور صادرات",
+      webSearch: true,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ["nothing", null],
+    ["no bot", { chat: { id: 12 } }],
+    ["a bot of the wrong form", { bot: { id: "35" } }],
+  ])("builds nothing from %s", (_case, kept) => {
+    expect(AiChatArgs.fromKept(kept)).toBeNull();
+  });
+
+  it("opens a new chat when the kept conversation has no id", () => {
+    expect(AiChatArgs.fromKept({ bot: { id: 35 }, chat: { title: "x" } })?.chat).toBeNull();
   });
 });

@@ -3,8 +3,10 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { provide } from "../../core/model_scope";
 import { navigatorKey } from "../../core/navigator";
 import { useListen, useModelReader, useRead, useWatch } from "../../core/provider";
-import { useBackHandler } from "../../core/route_context";
+import { useBackHandler, useRoute } from "../../core/route_context";
 import { AiChatArgs } from "../../models/ai/ai_chat_args";
+import { BotsModel } from "../../models/ai/bots_model";
+import { ChatsModel } from "../../models/ai/chats_model";
 import type { MessageModel } from "../../models/ai/message_model";
 import type { PageEntry } from "../../routes/page_registry";
 import { DrawerScaffold, ScaffoldKey } from "../widgets/drawer_scaffold";
@@ -65,6 +67,16 @@ export function AiChatPage({
     lastArgs.current = args;
     void state.didUpdateWidget(args);
   }, [args, state]);
+
+  // A conversation the first turn opened becomes the route's, so a reload reopens it.
+  const route = useRoute();
+  const { chatId } = chat;
+  useEffect(() => {
+    if (embedded || !route || chatId === null) return;
+    const kept = route.settings.arguments;
+    if (kept instanceof AiChatArgs && kept.chat?.id === chatId) return;
+    route.replaceArguments(args.withChat(chat.chat ?? new ChatsModel({ id: chatId })));
+  }, [embedded, route, chatId, chat, args]);
 
   const leave = () => {
     state.leave();
@@ -154,8 +166,14 @@ function DaySection({ group, groupIndex }: { group: MessageModel; groupIndex: nu
   );
 }
 
+/** The route's arguments, or their form kept over a reload; a bare bot when it names none. */
+function aiChatArgsOf(argument: unknown): AiChatArgs {
+  if (argument instanceof AiChatArgs) return argument;
+  return AiChatArgs.fromKept(argument) ?? new AiChatArgs({ bot: new BotsModel() });
+}
+
 export const page: PageEntry = {
   accepts: (argument) => argument instanceof AiChatArgs,
   models: () => [provide(AiChatState, (read) => new AiChatState(read(HistoryAiChatState)))],
-  build: (argument) => <AiChatPage args={argument as AiChatArgs} />,
+  build: (argument) => <AiChatPage args={aiChatArgsOf(argument)} />,
 };

@@ -3,6 +3,7 @@ import { ChallengeService } from "../../services/challenge/challenge_service";
 import type { QuizQuestion, QuizResult, TodayQuiz } from "../../services/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { durationClock } from "../../utils/clock_text";
+import { QuizAnswersStore, type QuizKeeper } from "./quiz_answers_store";
 
 export const QUIZ_TEXTS = {
   next: "سوال بعدی",
@@ -102,9 +103,22 @@ export class _QuizPageState extends ChangeNotifier {
     readonly quiz: TodayQuiz,
     private readonly _host: QuizHost,
     private readonly _service: Pick<ChallengeService, "submit"> = ChallengeService.instance,
+    /** Keeps the answers over a reload until they are recorded. */
+    private readonly _keeper: QuizKeeper = new QuizAnswersStore(),
   ) {
     super();
     this._remaining = _initialRemaining(quiz);
+    const kept = _keeper.read(quiz);
+    if (kept) {
+      this._index = kept.index;
+      for (const [id, option] of kept.answers) this._answers.set(id, option);
+    }
+  }
+
+  /** Notifies, and keeps where the quiz stands. */
+  private _changed(): void {
+    this._keeper.write(this.quiz, { index: this._index, answers: this._answers });
+    this.notifyListeners();
   }
 
   get _questions(): readonly QuizQuestion[] {
@@ -154,13 +168,13 @@ export class _QuizPageState extends ChangeNotifier {
     if (!question) return;
     if (this._answers.get(question.id) === option) this._answers.delete(question.id);
     else this._answers.set(question.id, option);
-    this.notifyListeners();
+    this._changed();
   }
 
   previous(): void {
     if (this._index === 0) return;
     this._index -= 1;
-    this.notifyListeners();
+    this._changed();
   }
 
   next(): void {
@@ -170,7 +184,7 @@ export class _QuizPageState extends ChangeNotifier {
       return;
     }
     this._index += 1;
-    this.notifyListeners();
+    this._changed();
   }
 
   async _confirmSubmit(): Promise<void> {
@@ -184,6 +198,8 @@ export class _QuizPageState extends ChangeNotifier {
     this._submitting = true;
     this.notifyListeners();
     const outcome = await this._service.submit(new Map(this._answers));
+    // Recorded, the answers are the server's: a reload no longer offers them.
+    if (outcome.result || outcome.recorded) this._keeper.clear();
     if (!this._mounted) return;
     if (outcome.result) {
       this._stopTimer();

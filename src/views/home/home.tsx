@@ -4,7 +4,7 @@ import { logError } from "../../core/log";
 import { provide } from "../../core/model_scope";
 import { navigatorKey } from "../../core/navigator";
 import { useRead, useWatch } from "../../core/provider";
-import { useBackHandler } from "../../core/route_context";
+import { useBackHandler, useRoute } from "../../core/route_context";
 import { ThemeProvider } from "../../providers/theme_provider";
 import type { PageEntry } from "../../routes/page_registry";
 import { LaunchProgress } from "../../services/launch/launch_progress";
@@ -72,11 +72,8 @@ function confirmExit(): void {
   );
 }
 
-const host: HomeShellHost = {
-  unfocus: () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  },
-  confirmExit,
+const unfocus = () => {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 };
 
 /** The signed-in shell: five tabs, the bottom bar, and the home search over the tabs. */
@@ -84,7 +81,15 @@ export function Home() {
   const home = useWatch(HomeState);
   const mainPage = useRead(MainPageState);
   const theme = useRead(ThemeProvider);
-  const [shell] = useState(() => new _HomeState(home, mainPage, theme, host));
+  const route = useRoute();
+  const [shell] = useState(() => {
+    const host: HomeShellHost = {
+      unfocus,
+      confirmExit,
+      keepTab: (tab) => route?.replaceArguments({ tab }),
+    };
+    return new _HomeState(home, mainPage, theme, host);
+  });
   // The results page is built the first time the search covers the tabs.
   const [searchBuilt, setSearchBuilt] = useState(false);
   if (home.filtering && !searchBuilt) setSearchBuilt(true);

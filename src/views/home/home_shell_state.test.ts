@@ -35,7 +35,7 @@ function setUp({ loadedAgoMs = null }: { loadedAgoMs?: number | null } = {}) {
   const theme = new ChangeNotifier() as unknown as ThemeProvider;
   const states = new Emitter<AppLifecycleState>();
   const lifecycle = { listen: (f: (s: AppLifecycleState) => void) => states.listen(f) };
-  const host = { unfocus: vi.fn(), confirmExit: vi.fn() };
+  const host = { unfocus: vi.fn(), confirmExit: vi.fn(), keepTab: vi.fn() };
   const shell = new _HomeState(home, mainPage, theme, host, lifecycle as unknown as AppLifecycle);
   return { shell, home, searchAll, init, theme, states, host };
 }
@@ -128,12 +128,13 @@ describe("tabs", () => {
     shell.dispose();
   });
 
-  it("back goes to the first tab, and there asks before leaving", () => {
+  it("back goes to the first tab, and there asks before leaving; each tab shown is kept", () => {
     const { shell, host } = setUp();
     shell.initState();
     shell.onBottomBarTap(3);
     shell.onBack();
     expect(shell._tabController.index).toBe(0);
+    expect(host.keepTab.mock.calls).toEqual([[3], [0]]);
     expect(host.confirmExit).not.toHaveBeenCalled();
     shell.onBack();
     expect(host.confirmExit).toHaveBeenCalledTimes(1);

@@ -25,6 +25,8 @@ export interface HomeShellHost {
   readonly unfocus: () => void;
   /** Asks whether to leave the app. */
   readonly confirmExit: () => void;
+  /** Keeps the shown tab in the route's arguments, for a reload to show it again. */
+  readonly keepTab: (index: number) => void;
 }
 
 /**
@@ -108,6 +110,7 @@ export class _HomeState {
     }
     this._lastIndex = index;
     this._home.currentPageIndex = index;
+    this._host.keepTab(index);
   };
 
   private readonly _handleTabRequest = (): void => {
