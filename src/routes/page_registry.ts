@@ -13,6 +13,11 @@ export interface PageEntry {
   readonly models?: (argument: unknown) => readonly ModelEntry[];
   /** For rows whose argument must be an object of a class that the page module owns. */
   readonly accepts?: (argument: unknown) => boolean;
+  /**
+   * Starts what the page would ask for first, before it opens, when the launch expects it
+   * next; the page takes that over when it opens.
+   */
+  readonly prepare?: () => void;
 }
 
 /** A page module: it exports its entry as `page`. */
