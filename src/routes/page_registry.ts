@@ -84,11 +84,16 @@ export function loadPage(name: string): Promise<PageEntry | null> {
 }
 
 /**
- * Fetches every page still on demand but those in `except`, one after the other, so that later
- * opens are instant.
+ * Fetches the pages of `names` still on demand, in their order and one at a time, each once
+ * `idle` resolves, so that their opens are instant and the fetching never crowds the screen.
  */
-export async function prefetchPages(except: ReadonlySet<string> = new Set()): Promise<void> {
-  for (const name of [...pages.keys()]) {
-    if (isPageOnDemand(name) && !except.has(name)) await loadPage(name);
+export async function prefetchPages(
+  names: readonly string[],
+  idle: () => Promise<void>,
+): Promise<void> {
+  for (const name of names) {
+    if (!isPageOnDemand(name)) continue;
+    await idle();
+    await loadPage(name);
   }
 }
