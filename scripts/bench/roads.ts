@@ -15,21 +15,25 @@ import {
 import { BENCH_BASE, BLANK_PAGE } from "./vite.config";
 import { frameIntervals, lookedUpIds } from "./figures";
 
-/** The first block of the main feed: its first card. */
+/** The first block of the main feed: its first card, drawn once its picture is. */
 const FEED_CARD = '[data-testid="main-page-blocks"] > *';
+/** The home's news section and one of its cards; the news details page and its body. */
+const NEWS_CARD = '[data-testid="explore-section-news"] [data-testid="section-card"] button';
+const NEWS_DETAILS = '[data-route="/news-details"]';
+const NEWS_BODY_TEXT = '[data-testid="details-page"] [data-testid="body-text"]';
 const SPLASH = '[data-testid="splash"]';
 const BOOKMARK_ROW = '[data-testid="bookmark-row"]';
 /** A bookmarked news item of the seed, opened and closed by the heap road. */
 const NEWS_ID = "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e02";
 const NEWS_TITLE = "قیمت شمش در بورس کالا برای سومین هفته افزایش یافت";
-/** A sentence of that item's body. */
-const NEWS_BODY = "عرضه ۴۰۰ هزار تن شمش در هفته گذشته";
 const BOOKMARKS_BUTTON = "نشان‌شده‌ها";
 const PLAY_BUTTON = "پخش";
 const BACK_BUTTON = "بازگشت";
 /** The user whose bookmarks hold the long list (the analyst's stay short for the heap road). */
 const LIST_USER = "planner";
 const QUIET_MS = 1500;
+/** How long the home is left alone, once the launch is quiet, to read its idle work. */
+const IDLE_MS = 5000;
 
 export interface Road {
   readonly browser: Browser;
@@ -61,8 +65,13 @@ export async function paintRun(road: Road): Promise<{ blankMs: number; appMs: nu
 }
 
 export interface LaunchRun {
-  /** Navigation to the first feed card painted. */
+  /** Navigation to the first feed card painted with its picture. */
   readonly cardMs: number;
+  /** The largest contentful paint before that mark, and whether it was the card's picture. */
+  readonly largestPaintMs: number;
+  readonly largestPaintIsCard: boolean;
+  /** The main thread's busy share (0…1) of a while on the home once the launch is quiet. */
+  readonly idleBusyShare: number;
   readonly splashMs: number;
   /** Main-thread work while the splash was up; the rest of its time was waiting. */
   readonly splashBusyMs: number;
@@ -83,6 +92,8 @@ interface LaunchMarks {
   splashSeen: number | null;
   splashGone: number | null;
   card: number | null;
+  largestPaint: number | null;
+  largestPaintIsCard: boolean;
 }
 
 declare global {
@@ -95,16 +106,23 @@ declare global {
 
 /**
  * Notes, in page time, when the splash came and went and when the first feed card was on
- * screen: laid out with a size, inside the viewport, and fully opaque (no fade still running
- * on it or on anything around it).
+ * screen with its picture: both laid out with a size, inside the viewport, and fully opaque
+ * (no fade still running on them or on anything around them), the picture loaded and decoded.
+ * Also the largest contentful paint by then, and whether it was the card's picture.
  */
 function markLaunch({ splash, card }: { splash: string; card: string }): void {
   const marks: LaunchMarks & { cardPending: boolean } = {
     splashSeen: null,
     splashGone: null,
     card: null,
+    largestPaint: null,
+    largestPaintIsCard: false,
     cardPending: false,
   };
+  let largest: LargestContentfulPaint | null = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) largest = entry as LargestContentfulPaint;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
   window.benchMarks = marks;
   const shown = (element: Element): boolean => {
     const box = element.getBoundingClientRect();
@@ -121,9 +139,14 @@ function markLaunch({ splash, card }: { splash: string; card: string }): void {
     [...document.querySelectorAll(card)].find(
       (element) => element.getBoundingClientRect().height > 0,
     );
+  const pictureOf = (element: Element) =>
+    [...element.querySelectorAll("img")].find(
+      (image) => image.complete && image.naturalWidth > 0 && shown(image),
+    );
   const watchCard = () => {
     const element = firstCard();
-    if (!element || !shown(element)) {
+    const picture = element && shown(element) ? pictureOf(element) : undefined;
+    if (!element || !picture) {
       requestAnimationFrame(watchCard);
       return;
     }
@@ -131,6 +154,9 @@ function markLaunch({ splash, card }: { splash: string; card: string }): void {
     requestAnimationFrame(() =>
       setTimeout(() => {
         marks.card = performance.now();
+        const paint: LargestContentfulPaint | null = largest;
+        marks.largestPaint = paint?.startTime ?? null;
+        marks.largestPaintIsCard = paint?.element ? element.contains(paint.element) : false;
         void window.benchBusy?.("card");
       }, 0),
     );
@@ -180,6 +206,9 @@ export async function launchRun(road: Road): Promise<LaunchRun> {
     const marks = (await page.evaluate(() => window.benchMarks)) as LaunchMarks;
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     await quiet(seen);
+    const idleFrom = { busy: await busyNow(), at: Date.now() };
+    await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
+    const idleBusyShare = ((await busyNow()) - idleFrom.busy) / (Date.now() - idleFrom.at);
     // A navigation that moved to a new renderer counts from zero.
     const busySince = (at: number) => (at >= busyBefore ? at - busyBefore : at);
 
@@ -211,6 +240,9 @@ export async function launchRun(road: Road): Promise<LaunchRun> {
       .filter((ids): ids is string[] => ids !== null);
     return {
       cardMs,
+      largestPaintMs: marks.largestPaint ?? Number.NaN,
+      largestPaintIsCard: marks.largestPaintIsCard,
+      idleBusyShare,
       splashMs: marks.splashGone ?? Number.NaN,
       splashBusyMs: busySince(busyAt.splash),
       launchBusyMs: busySince(busyAt.card),
@@ -373,17 +405,17 @@ declare global {
 }
 
 /**
- * Notes, in page time, the first tap and when what it asked for came: a text fully shown on
- * screen (laid out, in the viewport, opaque), or a media element playing.
+ * Notes, in page time, the first tap and when what it asked for came: an element fully shown
+ * on screen (laid out, in the viewport, opaque), or a media element playing.
  */
-function markTap(target: { text: string } | { playing: boolean }): void {
+function markTap(target: { selector: string } | { playing: boolean }): void {
   const marks = { tap: null as number | null, done: null as number | null };
   window.benchTap = marks;
   addEventListener(
     "pointerdown",
     (event) => {
       marks.tap ??= event.timeStamp;
-      if ("text" in target) requestAnimationFrame(watchText);
+      if ("selector" in target) requestAnimationFrame(watchElement);
     },
     { capture: true },
   );
@@ -398,20 +430,14 @@ function markTap(target: { text: string } | { playing: boolean }): void {
     }
     return true;
   };
-  function watchText(): void {
-    if (!("text" in target) || marks.done !== null) return;
-    const found = document.evaluate(
-      `//*[contains(text(), "${target.text}")]`,
-      document,
-      null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE,
-      null,
-    ).singleNodeValue;
-    if (found instanceof Element && shown(found)) {
+  function watchElement(): void {
+    if (!("selector" in target) || marks.done !== null) return;
+    const found = document.querySelector(target.selector);
+    if (found && shown(found) && found.textContent.trim() !== "") {
       requestAnimationFrame(() => setTimeout(() => (marks.done ??= performance.now()), 0));
       return;
     }
-    requestAnimationFrame(watchText);
+    requestAnimationFrame(watchElement);
   }
   if ("playing" in target) {
     // Every media element the page plays reports its first "playing".
@@ -432,19 +458,21 @@ async function tapToDone(page: Page): Promise<number> {
 }
 
 /**
- * Home → the bookmarks → a news item: from the tap on its row until its body is on screen,
- * with the CPU slowed from the tap on.
+ * Home → a news item: from the tap on a card of the home's news section until the item's body
+ * is on screen, with the CPU slowed from the tap on. No figure unless the news details opened.
  */
 export async function newsRun(road: Road): Promise<number> {
-  await control(road.origins, "PUT", "/bookmarks/analyst", { ids: [NEWS_ID] });
   return withPage(road, async (bench) => {
     const { page } = bench;
     await saveSession(page, road.devServer, "analyst");
-    await page.addInitScript(markTap, { text: NEWS_BODY });
-    await openBookmarks(page);
+    await page.addInitScript(markTap, { selector: NEWS_BODY_TEXT });
+    await page.goto("/");
+    const card = page.getByTestId("home-tab-0").locator(NEWS_CARD).first();
+    await card.scrollIntoViewIfNeeded({ timeout: 30_000 });
     await bench.throttle();
-    await page.getByRole("button", { name: NEWS_TITLE, exact: true }).tap();
-    return tapToDone(page);
+    await card.tap();
+    const ms = await tapToDone(page);
+    return (await page.locator(NEWS_DETAILS).count()) > 0 ? ms : Number.NaN;
   });
 }
 
@@ -479,6 +507,8 @@ export async function heapRun(road: Road, cycles: number): Promise<HeapRun> {
   return withPage(road, async (bench) => {
     const { page, cdp } = bench;
     await saveSession(page, road.devServer, "analyst");
+    const seen: SeenRequest[] = [];
+    page.on("request", (request) => seen.push({ request, startedAt: Date.now() }));
     await openBookmarks(page);
     const row = page.getByRole("button", { name: NEWS_TITLE, exact: true });
     const heading = page.getByRole("heading", { level: 1, name: NEWS_TITLE });
@@ -490,8 +520,12 @@ export async function heapRun(road: Road, cycles: number): Promise<HeapRun> {
       await row.waitFor();
     };
     await cycle();
+    // The pages fetched ahead after the launch are not the item's cost: both readings wait
+    // until no request has started for a while.
+    await quiet(seen);
     const afterFirst = await heapAfterGc(cdp);
     for (let done = 1; done < cycles; done++) await cycle();
+    await quiet(seen);
     return { afterFirst, afterLast: await heapAfterGc(cdp) };
   });
 }
