@@ -15,12 +15,19 @@ import {
 import { BENCH_BASE, BLANK_PAGE } from "./vite.config";
 import { frameIntervals, lookedUpIds } from "./figures";
 
-/** The first block of the main feed: its first card, drawn once its picture is. */
+/** The blocks of the main feed: the first card is the first of them with a picture. */
 const FEED_CARD = '[data-testid="main-page-blocks"] > *';
-/** The home's news section and one of its cards; the news details page and its body. */
-const NEWS_CARD = '[data-testid="explore-section-news"] [data-testid="section-card"] button';
+/** The home's card carousel, whose centre card is the seed's newest news item. */
+const NEWS_CARD = '[data-testid="carousel-card"][data-position="0"] button';
+/** The news details page and its body. */
 const NEWS_DETAILS = '[data-route="/news-details"]';
 const NEWS_BODY_TEXT = '[data-testid="details-page"] [data-testid="body-text"]';
+/** The assistant: its tab's button, the ask pill, a suggested question and the answer. */
+const ASSISTANT_TAB = "Talvik";
+const ASK_PILL = "سوال خود را بپرسید...";
+const SUGGESTED_QUESTION = '[data-testid="chat-welcome"] li button';
+const ANSWER = '[data-testid="chat-answer"]';
+const ASSISTANT_CHAT = '[data-route="/ai-chat"]';
 const SPLASH = '[data-testid="splash"]';
 const BOOKMARK_ROW = '[data-testid="bookmark-row"]';
 /** A bookmarked news item of the seed, opened and closed by the heap road. */
@@ -137,7 +144,8 @@ function markLaunch({ splash, card }: { splash: string; card: string }): void {
   };
   const firstCard = () =>
     [...document.querySelectorAll(card)].find(
-      (element) => element.getBoundingClientRect().height > 0,
+      (element) =>
+        element.getBoundingClientRect().height > 0 && element.querySelector("img") !== null,
     );
   const pictureOf = (element: Element) =>
     [...element.querySelectorAll("img")].find(
@@ -458,8 +466,9 @@ async function tapToDone(page: Page): Promise<number> {
 }
 
 /**
- * Home → a news item: from the tap on a card of the home's news section until the item's body
- * is on screen, with the CPU slowed from the tap on. No figure unless the news details opened.
+ * Home → a news item: from the tap on the centre card of the home's carousel until the item's
+ * body is on screen, with the CPU slowed from the tap on. No figure unless the news details
+ * opened.
  */
 export async function newsRun(road: Road): Promise<number> {
   return withPage(road, async (bench) => {
@@ -473,6 +482,35 @@ export async function newsRun(road: Road): Promise<number> {
     await card.tap();
     const ms = await tapToDone(page);
     return (await page.locator(NEWS_DETAILS).count()) > 0 ? ms : Number.NaN;
+  });
+}
+
+/**
+ * Home → the assistant tab → its ask pill → a new chat: from the tap on a suggested question
+ * until the first words of the streamed answer are on screen, CPU slowed from that tap on. No
+ * figure unless the answer came in the assistant's chat.
+ */
+export async function assistantRun(road: Road): Promise<number> {
+  return withPage(road, async (bench) => {
+    const { page } = bench;
+    await saveSession(page, road.devServer, "analyst");
+    await page.addInitScript(markTap, { selector: ANSWER });
+    await page.goto("/");
+    await page
+      .getByTestId("bnb")
+      .getByRole("button", { name: ASSISTANT_TAB })
+      .tap({ timeout: 30_000 });
+    await page.getByRole("button", { name: ASK_PILL }).tap({ timeout: 30_000 });
+    const question = page.locator(SUGGESTED_QUESTION).first();
+    await question.waitFor({ timeout: 30_000 });
+    // Only the question's tap counts.
+    await page.evaluate(() => {
+      if (window.benchTap) Object.assign(window.benchTap, { tap: null, done: null });
+    });
+    await bench.throttle();
+    await question.tap();
+    const ms = await tapToDone(page);
+    return (await page.locator(ASSISTANT_CHAT).locator(ANSWER).count()) > 0 ? ms : Number.NaN;
   });
 }
 

@@ -29,6 +29,7 @@ import {
   type Verdict,
 } from "./figures";
 import {
+  assistantRun,
   heapRun,
   launchRun,
   newsRun,
@@ -170,6 +171,9 @@ async function main(): Promise<void> {
     const heaps = await repeat("opening and closing a news item", () => heapRun(road, HEAP_CYCLES));
     const newsOpenings = await repeat("home to a news item's body", () => newsRun(road));
     const plays = await repeat("tap play to audio playing", () => playRun(road));
+    const answers = await repeat("a suggested question to the answer's first words", () =>
+      assistantRun(road),
+    );
 
     const blank = summarise(paints.map((run) => run.blankMs)).median;
     const launchMs = launches.map((run) => run.cardMs);
@@ -321,6 +325,13 @@ async function main(): Promise<void> {
         { min: RUNS },
       ),
       row("tap play to audio playing", "ms", plays, null),
+      row("assistant: a question to the answer's first words", "ms", answers, null),
+      row(
+        "  questions answered in the assistant's chat",
+        "count",
+        [answers.filter(Number.isFinite).length],
+        { min: RUNS },
+      ),
       row(
         "media lookups over ⌈N/50⌉",
         "count",
@@ -383,6 +394,7 @@ async function main(): Promise<void> {
         heaps,
         newsOpenings,
         plays,
+        answers,
         scrolls: scrolls.map(({ frameTimes: _, ...rest }) => rest),
       },
     };
