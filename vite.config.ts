@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 
 import { hostOrigins, viteEnvFor } from "./devserver/hosts";
+import { assetVersion, versionedAssets } from "./scripts/asset_version";
 import { launchChunks } from "./scripts/launch_chunks";
 import { metaContentSecurityPolicy } from "./scripts/security_headers.mjs";
 
@@ -31,8 +32,17 @@ export default defineConfig(({ mode }) => {
     workerEntry: "/src/sw/service_worker.ts",
     homePage: "/src/views/home/home.tsx",
   });
+  const assets = assetVersion("public/lib");
   return {
-    plugins: [react(), contentSecurityPolicyMeta(metaContentSecurityPolicy(env)), launch.plugin],
+    plugins: [
+      react(),
+      contentSecurityPolicyMeta(metaContentSecurityPolicy(env)),
+      launch.plugin,
+      versionedAssets(assets),
+    ],
+    // Build only: the dev server serves the files as they are edited.
+    define:
+      mode === "production" ? { "import.meta.env.VITE_ASSET_VERSION": JSON.stringify(assets) } : {},
     server: { host: "127.0.0.1", port: 5173, strictPort: true, allowedHosts: [".localhost"] },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true, allowedHosts: [".localhost"] },
     build: {

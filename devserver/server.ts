@@ -5,6 +5,7 @@ import { createAdaptorServer } from "@hono/node-server";
 import type { Hono } from "hono";
 
 import { newHostApp, type DevContext, type DevEnv } from "./context";
+import { jsonCompression } from "./http/json_compression";
 import {
   BIND_ADDRESS,
   DEFAULT_PORT_BASE,
@@ -95,6 +96,7 @@ function hostApp(key: HostKey, ctx: DevContext, logRequests: boolean): Hono<DevE
   if (key !== "control") {
     const requestLine = logRequests ? ctx.log : () => undefined;
     app.use(requestLogMiddleware(key, state.requests, () => state.clock.now(), requestLine));
+    app.use(jsonCompression());
   }
   if (key === "control") {
     app.use(apiCors());

@@ -11,10 +11,14 @@ import { ensureDeps, repoRoot } from "./ensure_deps.mjs";
 /** The first screen's JS budget, gzip, in kB (1000 bytes) as the bundler reports them. */
 export const FIRST_SCREEN_JS_BUDGET_KB = 150;
 
-/** The asset paths index.html loads before the first screen: the entry, preloads, styles. */
+/**
+ * The asset paths index.html loads before the first screen: the entry, preloads, styles. What a
+ * template holds is not loaded by the page itself (the home's preloads, for a saved session).
+ */
 function firstScreenAssets(html) {
   const paths = new Set();
-  for (const match of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+  const loaded = html.replace(/<template\b[\s\S]*?<\/template>/g, "");
+  for (const match of loaded.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const tag = match[0];
     const rel = /\brel="([^"]+)"/.exec(tag)?.[1];
     const address = /\b(?:src|href)="\/([^"]+)"/.exec(tag)?.[1];

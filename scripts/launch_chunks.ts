@@ -2,8 +2,9 @@
 // of the home page's static imports; the home is the first page of every launch with a session,
 // so they are all fetched then anyway, and one file compresses better and costs one request.
 // The modules the service worker shares with the app keep a chunk of their own, so that the
-// worker never loads the app's screens.
-import type { Plugin } from "vite";
+// worker never loads the app's screens. index.html carries the preloads of the home chunk and
+// its styles, for a launch with a saved session to fetch them from the start.
+import type { HtmlTagDescriptor, Plugin } from "vite";
 
 type ImportedIds = (id: string) => readonly string[];
 
@@ -48,6 +49,29 @@ export function launchGroups(
   };
 }
 
+const HOME_GROUP = "home";
+
+/**
+ * A template of the links that fetch the home chunk and its styles ahead, without running or
+ * applying them. The page's first script (public/boot/boot.js) puts them into the head when a
+ * session is saved; a launch without one never fetches the home's code.
+ */
+export function homePreloads(script: string, styles: readonly string[]): HtmlTagDescriptor {
+  const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
+    tag: "link",
+    attrs: { ...attrs, crossorigin: true },
+  });
+  return {
+    tag: "template",
+    attrs: { id: "home-preloads" },
+    children: [
+      link({ rel: "modulepreload", href: `/${script}` }),
+      ...styles.map((style) => link({ rel: "preload", as: "style", href: `/${style}` })),
+    ],
+    injectTo: "head-prepend",
+  };
+}
+
 /**
  * A plugin that learns the module graph once it is parsed, and the chunk groups built from it.
  * The ids are matched by their endings: `appEntry` and `workerEntry` are the two entries' modules,
@@ -77,13 +101,24 @@ export function launchChunks(ends: { appEntry: string; workerEntry: string; home
         (id) => this.getModuleInfo(id)?.importedIds ?? [],
       );
     },
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, { bundle }) => {
+        const chunk = Object.values(bundle ?? {}).find(
+          (output) => output.type === "chunk" && output.name === HOME_GROUP,
+        );
+        return chunk?.type === "chunk"
+          ? [homePreloads(chunk.fileName, [...(chunk.viteMetadata?.importedCss ?? [])])]
+          : [];
+      },
+    },
   };
   return {
     plugin,
     groups: [
       { name: "worker-shared", test: (id) => groups.worker.has(id), priority: 3 },
       { name: "launch", test: (id) => groups.entry.has(id), priority: 2 },
-      { name: "home", test: (id) => groups.home.has(id), priority: 1 },
+      { name: HOME_GROUP, test: (id) => groups.home.has(id), priority: 1 },
     ],
   };
 }

@@ -1,5 +1,5 @@
 // A small static file server for built output, as a production host would serve it: correct
-// types, brotli or gzip for text, a long cache lifetime for hashed files and none for the
+// types, brotli or gzip for text, a long cache lifetime for hashed or versioned files and none for the
 // documents that decide which build runs, a service-worker scope header and an optional SPA
 // fallback.
 import { createReadStream } from "node:fs";
@@ -141,7 +141,8 @@ export function startStaticServer({
       res.end();
       return;
     }
-    const urlPath = new URL(req.url ?? "/", "http://static").pathname;
+    const url = new URL(req.url ?? "/", "http://static");
+    const urlPath = url.pathname;
     let file = await resolveFile(base, urlPath);
     if (!file && spa && wantsDocument(req, urlPath)) file = await fileAt(join(base, "index.html"));
     if (!file) {
@@ -151,11 +152,13 @@ export function startStaticServer({
     }
     const relative = file.path.slice(base.length).split(sep).join("/");
     const encoding = encodingFor(req, file.path);
-    // Unhashed files (pictures, icons, fonts) are revalidated: unchanged, they cost no body.
+    // Unhashed files (pictures, icons, fonts) are revalidated: unchanged, they cost no body. A
+    // bundled asset asked for with its build's version (scripts/asset_version.ts) is kept too.
+    const versioned = relative.startsWith("/lib/") && url.searchParams.has("v");
     const etag = `"${file.size.toString(36)}-${Math.trunc(file.modified).toString(36)}${encoding ? `-${encoding}` : ""}"`;
     const cacheControl = isEntryDocument(relative)
       ? "no-cache, no-store, must-revalidate"
-      : relative.startsWith("/assets/")
+      : relative.startsWith("/assets/") || versioned
         ? "public, max-age=31536000, immutable"
         : "no-cache";
     if (ifNoneMatch(req, etag)) {

@@ -60,6 +60,8 @@ beforeAll(async () => {
   await writeFile(join(root, "assets", "index-abc.js"), "console.log(1)");
   await writeFile(join(root, "assets", "logo-abc.png"), "not really a picture");
   await mkdir(join(root, "icons"), { recursive: true });
+  await mkdir(join(root, "lib", "assets"), { recursive: true });
+  await writeFile(join(root, "lib", "assets", "logo.svg"), "<svg/>");
   await writeFile(join(root, "icons", "home.svg"), "<svg/>");
   // A file whose reading fails after its size was read.
   await symlink("/proc/self/mem", join(root, "assets", "broken.js"));
@@ -79,6 +81,14 @@ describe("startStaticServer", () => {
     const asset = await get("/assets/index-abc.js");
     expect(asset.body).toBe("console.log(1)");
     expect(asset.headers["cache-control"]).toContain("immutable");
+  });
+
+  it("keeps a bundled asset asked for with its version, and revalidates it without", async () => {
+    expect((await get("/lib/assets/logo.svg?v=1a2b")).headers["cache-control"]).toContain(
+      "immutable",
+    );
+    expect((await get("/lib/assets/logo.svg")).headers["cache-control"]).toBe("no-cache");
+    expect((await get("/icons/home.svg?v=1a2b")).headers["cache-control"]).toBe("no-cache");
   });
 
   it.each([

@@ -5,14 +5,12 @@ import { installErrorGuard, runGuarded } from "./core/error_guard";
 import { Pelora } from "./pelora";
 import { setAppOverlays } from "./providers/app_overlays";
 import { prefetchPages } from "./routes/page_registry";
-import { registerPages } from "./routes/pages";
+import { ONE_TAP_FROM_HOME, registerPages } from "./routes/pages";
 import { LaunchProgress } from "./services/launch/launch_progress";
 import { runStartUp } from "./start_up";
 import { rootOverlays } from "./views/widgets/root_overlays";
 
 const IDLE_TIMEOUT_MS = 3000;
-/** Pages not fetched ahead: the PDF viewer's library alone outweighs the rest. */
-const NOT_PREFETCHED: ReadonlySet<string> = new Set(["/pdf-viewer"]);
 
 function startRoot(): void {
   const container = document.getElementById("root");
@@ -23,15 +21,16 @@ function startRoot(): void {
     </StrictMode>,
   );
   // Chunks compiled while the launch still works towards the feed's first card would slow it.
-  void LaunchProgress.firstCard.then(() => {
-    whenIdle(() => void prefetchPages(NOT_PREFETCHED));
-  });
+  void LaunchProgress.firstCard.then(() => prefetchPages(ONE_TAP_FROM_HOME, browserIdle));
 }
 
-/** Runs once the browser has nothing more urgent to do, so the first screen comes first. */
-function whenIdle(run: () => void): void {
-  if ("requestIdleCallback" in window) requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, IDLE_TIMEOUT_MS);
+/** Resolves once the browser has nothing more urgent to do, so the screen comes first. */
+function browserIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ("requestIdleCallback" in window) {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    } else setTimeout(resolve, IDLE_TIMEOUT_MS);
+  });
 }
 
 function main(): void {

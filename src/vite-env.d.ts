@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_AUTH_ORIGIN?: string;
+  /** The hash of the bundled assets in a build, carried in their addresses. */
+  readonly VITE_ASSET_VERSION?: string;
   readonly VITE_API_ORIGIN?: string;
   readonly VITE_MAIN_API_ORIGIN?: string;
   readonly VITE_STORAGE_ORIGIN?: string;

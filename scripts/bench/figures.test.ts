@@ -13,6 +13,7 @@ import {
   ratio,
   shareOfSlowFrames,
   summarise,
+  judgedValue,
   verdictOf,
 } from "./figures";
 
@@ -90,6 +91,20 @@ describe("media lookups", () => {
 });
 
 describe("verdicts", () => {
+  it.each([
+    [[0, 0, 0], "max", "within"],
+    [[0, 0, 0, 0, 3], "max", "over"],
+    [[0, 2, 2], "median", "over"],
+    [[], "max", "no figure"],
+  ] as const)("runs %j judged by their %s against ≤ 0 are %s", (runs, judge, verdict) => {
+    expect(verdictOf(judgedValue(runs, judge), { max: 0 })).toBe(verdict);
+  });
+
+  it("judges a ratio budget on the ratio given", () => {
+    expect(judgedValue([900, 1100], "ratio", 1.1)).toBe(1.1);
+    expect(judgedValue([900, 1100], "ratio")).toBeNaN();
+  });
+
   it.each([
     [144.6, { max: 150 }, "within", "≤ 150"],
     [150.1, { max: 150 }, "over", "≤ 150"],

@@ -116,6 +116,24 @@ export function objectBytesOf({ snapshot, nodes }: HeapSnapshot): number {
   return bytes;
 }
 
+/** Which value of a figure's runs its budget is judged on. */
+export type Judge = "median" | "ratio" | "max" | "min";
+
+/** The value a budget is judged on: the median, the worst or best run, or the given ratio. */
+export function judgedValue(runs: readonly number[], judge: Judge, ratioValue?: number): number {
+  if (runs.length === 0) return Number.NaN;
+  switch (judge) {
+    case "ratio":
+      return ratioValue ?? Number.NaN;
+    case "max":
+      return Math.max(...runs);
+    case "min":
+      return Math.min(...runs);
+    case "median":
+      return median(runs);
+  }
+}
+
 export type Verdict = "within" | "over" | "no figure";
 
 /** A budget: the value must stay at most `max` or at least `min`. */

@@ -15,21 +15,32 @@ import {
 import { BENCH_BASE, BLANK_PAGE } from "./vite.config";
 import { frameIntervals, lookedUpIds } from "./figures";
 
-/** The first block of the main feed: its first card. */
+/** The blocks of the main feed: the first card is the first of them with a picture. */
 const FEED_CARD = '[data-testid="main-page-blocks"] > *';
+/** The home's card carousel, whose centre card is the seed's newest news item. */
+const NEWS_CARD = '[data-testid="carousel-card"][data-position="0"] button';
+/** The news details page and its body. */
+const NEWS_DETAILS = '[data-route="/news-details"]';
+const NEWS_BODY_TEXT = '[data-testid="details-page"] [data-testid="body-text"]';
+/** The assistant: its tab's button, the ask pill, a suggested question and the answer. */
+const ASSISTANT_TAB = "Talvik";
+const ASK_PILL = "سوال خود را بپرسید...";
+const SUGGESTED_QUESTION = '[data-testid="chat-welcome"] li button';
+const ANSWER = '[data-testid="chat-answer"]';
+const ASSISTANT_CHAT = '[data-route="/ai-chat"]';
 const SPLASH = '[data-testid="splash"]';
 const BOOKMARK_ROW = '[data-testid="bookmark-row"]';
 /** A bookmarked news item of the seed, opened and closed by the heap road. */
 const NEWS_ID = "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e02";
 const NEWS_TITLE = "قیمت شمش در بورس کالا برای سومین هفته افزایش یافت";
-/** A sentence of that item's body. */
-const NEWS_BODY = "عرضه ۴۰۰ هزار تن شمش در هفته گذشته";
 const BOOKMARKS_BUTTON = "نشان‌شده‌ها";
 const PLAY_BUTTON = "پخش";
 const BACK_BUTTON = "بازگشت";
 /** The user whose bookmarks hold the long list (the analyst's stay short for the heap road). */
 const LIST_USER = "planner";
 const QUIET_MS = 1500;
+/** How long the home is left alone, once the launch is quiet, to read its idle work. */
+const IDLE_MS = 5000;
 
 export interface Road {
   readonly browser: Browser;
@@ -61,8 +72,13 @@ export async function paintRun(road: Road): Promise<{ blankMs: number; appMs: nu
 }
 
 export interface LaunchRun {
-  /** Navigation to the first feed card painted. */
+  /** Navigation to the first feed card painted with its picture. */
   readonly cardMs: number;
+  /** The largest contentful paint before that mark, and whether it was the card's picture. */
+  readonly largestPaintMs: number;
+  readonly largestPaintIsCard: boolean;
+  /** The main thread's busy share (0…1) of a while on the home once the launch is quiet. */
+  readonly idleBusyShare: number;
   readonly splashMs: number;
   /** Main-thread work while the splash was up; the rest of its time was waiting. */
   readonly splashBusyMs: number;
@@ -83,6 +99,8 @@ interface LaunchMarks {
   splashSeen: number | null;
   splashGone: number | null;
   card: number | null;
+  largestPaint: number | null;
+  largestPaintIsCard: boolean;
 }
 
 declare global {
@@ -95,16 +113,23 @@ declare global {
 
 /**
  * Notes, in page time, when the splash came and went and when the first feed card was on
- * screen: laid out with a size, inside the viewport, and fully opaque (no fade still running
- * on it or on anything around it).
+ * screen with its picture: both laid out with a size, inside the viewport, and fully opaque
+ * (no fade still running on them or on anything around them), the picture loaded and decoded.
+ * Also the largest contentful paint by then, and whether it was the card's picture.
  */
 function markLaunch({ splash, card }: { splash: string; card: string }): void {
   const marks: LaunchMarks & { cardPending: boolean } = {
     splashSeen: null,
     splashGone: null,
     card: null,
+    largestPaint: null,
+    largestPaintIsCard: false,
     cardPending: false,
   };
+  let largest: LargestContentfulPaint | null = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) largest = entry as LargestContentfulPaint;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
   window.benchMarks = marks;
   const shown = (element: Element): boolean => {
     const box = element.getBoundingClientRect();
@@ -119,11 +144,17 @@ function markLaunch({ splash, card }: { splash: string; card: string }): void {
   };
   const firstCard = () =>
     [...document.querySelectorAll(card)].find(
-      (element) => element.getBoundingClientRect().height > 0,
+      (element) =>
+        element.getBoundingClientRect().height > 0 && element.querySelector("img") !== null,
+    );
+  const pictureOf = (element: Element) =>
+    [...element.querySelectorAll("img")].find(
+      (image) => image.complete && image.naturalWidth > 0 && shown(image),
     );
   const watchCard = () => {
     const element = firstCard();
-    if (!element || !shown(element)) {
+    const picture = element && shown(element) ? pictureOf(element) : undefined;
+    if (!element || !picture) {
       requestAnimationFrame(watchCard);
       return;
     }
@@ -131,6 +162,9 @@ function markLaunch({ splash, card }: { splash: string; card: string }): void {
     requestAnimationFrame(() =>
       setTimeout(() => {
         marks.card = performance.now();
+        const paint: LargestContentfulPaint | null = largest;
+        marks.largestPaint = paint?.startTime ?? null;
+        marks.largestPaintIsCard = paint?.element ? element.contains(paint.element) : false;
         void window.benchBusy?.("card");
       }, 0),
     );
@@ -180,6 +214,9 @@ export async function launchRun(road: Road): Promise<LaunchRun> {
     const marks = (await page.evaluate(() => window.benchMarks)) as LaunchMarks;
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     await quiet(seen);
+    const idleFrom = { busy: await busyNow(), at: Date.now() };
+    await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
+    const idleBusyShare = ((await busyNow()) - idleFrom.busy) / (Date.now() - idleFrom.at);
     // A navigation that moved to a new renderer counts from zero.
     const busySince = (at: number) => (at >= busyBefore ? at - busyBefore : at);
 
@@ -211,6 +248,9 @@ export async function launchRun(road: Road): Promise<LaunchRun> {
       .filter((ids): ids is string[] => ids !== null);
     return {
       cardMs,
+      largestPaintMs: marks.largestPaint ?? Number.NaN,
+      largestPaintIsCard: marks.largestPaintIsCard,
+      idleBusyShare,
       splashMs: marks.splashGone ?? Number.NaN,
       splashBusyMs: busySince(busyAt.splash),
       launchBusyMs: busySince(busyAt.card),
@@ -373,17 +413,17 @@ declare global {
 }
 
 /**
- * Notes, in page time, the first tap and when what it asked for came: a text fully shown on
- * screen (laid out, in the viewport, opaque), or a media element playing.
+ * Notes, in page time, the first tap and when what it asked for came: an element fully shown
+ * on screen (laid out, in the viewport, opaque), or a media element playing.
  */
-function markTap(target: { text: string } | { playing: boolean }): void {
+function markTap(target: { selector: string } | { playing: boolean }): void {
   const marks = { tap: null as number | null, done: null as number | null };
   window.benchTap = marks;
   addEventListener(
     "pointerdown",
     (event) => {
       marks.tap ??= event.timeStamp;
-      if ("text" in target) requestAnimationFrame(watchText);
+      if ("selector" in target) requestAnimationFrame(watchElement);
     },
     { capture: true },
   );
@@ -398,20 +438,14 @@ function markTap(target: { text: string } | { playing: boolean }): void {
     }
     return true;
   };
-  function watchText(): void {
-    if (!("text" in target) || marks.done !== null) return;
-    const found = document.evaluate(
-      `//*[contains(text(), "${target.text}")]`,
-      document,
-      null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE,
-      null,
-    ).singleNodeValue;
-    if (found instanceof Element && shown(found)) {
+  function watchElement(): void {
+    if (!("selector" in target) || marks.done !== null) return;
+    const found = document.querySelector(target.selector);
+    if (found && shown(found) && found.textContent.trim() !== "") {
       requestAnimationFrame(() => setTimeout(() => (marks.done ??= performance.now()), 0));
       return;
     }
-    requestAnimationFrame(watchText);
+    requestAnimationFrame(watchElement);
   }
   if ("playing" in target) {
     // Every media element the page plays reports its first "playing".
@@ -432,19 +466,51 @@ async function tapToDone(page: Page): Promise<number> {
 }
 
 /**
- * Home → the bookmarks → a news item: from the tap on its row until its body is on screen,
- * with the CPU slowed from the tap on.
+ * Home → a news item: from the tap on the centre card of the home's carousel until the item's
+ * body is on screen, with the CPU slowed from the tap on. No figure unless the news details
+ * opened.
  */
 export async function newsRun(road: Road): Promise<number> {
-  await control(road.origins, "PUT", "/bookmarks/analyst", { ids: [NEWS_ID] });
   return withPage(road, async (bench) => {
     const { page } = bench;
     await saveSession(page, road.devServer, "analyst");
-    await page.addInitScript(markTap, { text: NEWS_BODY });
-    await openBookmarks(page);
+    await page.addInitScript(markTap, { selector: NEWS_BODY_TEXT });
+    await page.goto("/");
+    const card = page.getByTestId("home-tab-0").locator(NEWS_CARD).first();
+    await card.scrollIntoViewIfNeeded({ timeout: 30_000 });
     await bench.throttle();
-    await page.getByRole("button", { name: NEWS_TITLE, exact: true }).tap();
-    return tapToDone(page);
+    await card.tap();
+    const ms = await tapToDone(page);
+    return (await page.locator(NEWS_DETAILS).count()) > 0 ? ms : Number.NaN;
+  });
+}
+
+/**
+ * Home → the assistant tab → its ask pill → a new chat: from the tap on a suggested question
+ * until the first words of the streamed answer are on screen, CPU slowed from that tap on. No
+ * figure unless the answer came in the assistant's chat.
+ */
+export async function assistantRun(road: Road): Promise<number> {
+  return withPage(road, async (bench) => {
+    const { page } = bench;
+    await saveSession(page, road.devServer, "analyst");
+    await page.addInitScript(markTap, { selector: ANSWER });
+    await page.goto("/");
+    await page
+      .getByTestId("bnb")
+      .getByRole("button", { name: ASSISTANT_TAB })
+      .tap({ timeout: 30_000 });
+    await page.getByRole("button", { name: ASK_PILL }).tap({ timeout: 30_000 });
+    const question = page.locator(SUGGESTED_QUESTION).first();
+    await question.waitFor({ timeout: 30_000 });
+    // Only the question's tap counts.
+    await page.evaluate(() => {
+      if (window.benchTap) Object.assign(window.benchTap, { tap: null, done: null });
+    });
+    await bench.throttle();
+    await question.tap();
+    const ms = await tapToDone(page);
+    return (await page.locator(ASSISTANT_CHAT).locator(ANSWER).count()) > 0 ? ms : Number.NaN;
   });
 }
 
@@ -479,6 +545,8 @@ export async function heapRun(road: Road, cycles: number): Promise<HeapRun> {
   return withPage(road, async (bench) => {
     const { page, cdp } = bench;
     await saveSession(page, road.devServer, "analyst");
+    const seen: SeenRequest[] = [];
+    page.on("request", (request) => seen.push({ request, startedAt: Date.now() }));
     await openBookmarks(page);
     const row = page.getByRole("button", { name: NEWS_TITLE, exact: true });
     const heading = page.getByRole("heading", { level: 1, name: NEWS_TITLE });
@@ -490,8 +558,12 @@ export async function heapRun(road: Road, cycles: number): Promise<HeapRun> {
       await row.waitFor();
     };
     await cycle();
+    // The pages fetched ahead after the launch are not the item's cost: both readings wait
+    // until no request has started for a while.
+    await quiet(seen);
     const afterFirst = await heapAfterGc(cdp);
     for (let done = 1; done < cycles; done++) await cycle();
+    await quiet(seen);
     return { afterFirst, afterLast: await heapAfterGc(cdp) };
   });
 }

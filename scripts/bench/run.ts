@@ -16,6 +16,7 @@ import {
   budgetText,
   framesPerSecond,
   growth,
+  judgedValue,
   longTasks,
   lookupBudget,
   ratio,
@@ -23,10 +24,12 @@ import {
   summarise,
   verdictOf,
   type Budget,
+  type Judge,
   type Summary,
   type Verdict,
 } from "./figures";
 import {
+  assistantRun,
   heapRun,
   launchRun,
   newsRun,
@@ -58,7 +61,9 @@ interface Row {
   readonly summary: Summary;
   /** To the blank page's paint, where that is the reference. */
   readonly ratio?: number;
-  /** Judged on the median, or on the ratio where the budget is one. */
+  /** What the budget is judged on, and its value: printed beside the verdict. */
+  readonly judge: Judge;
+  readonly judged: number;
   readonly verdict: Verdict | "reported";
 }
 
@@ -67,25 +72,21 @@ function row(
   unit: string,
   runs: readonly number[],
   budget: Budget | null,
-  options: { ratioTo?: number; judge?: "median" | "ratio" | "max" | "min" } = {},
+  options: { ratioTo?: number; judge?: Judge } = {},
 ): Row {
   const summary = summarise(runs);
   const rowRatio =
     options.ratioTo === undefined ? undefined : ratio(summary.median, options.ratioTo);
-  const judged =
-    options.judge === "ratio"
-      ? (rowRatio ?? Number.NaN)
-      : options.judge === "max"
-        ? Math.max(...runs)
-        : options.judge === "min"
-          ? Math.min(...runs)
-          : summary.median;
+  const judge = options.judge ?? "median";
+  const judged = judgedValue(runs, judge, rowRatio);
   return {
     figure,
     unit,
     budget,
     summary,
     ...(rowRatio === undefined ? {} : { ratio: rowRatio }),
+    judge,
+    judged,
     verdict: budget ? verdictOf(judged, budget) : "reported",
   };
 }
@@ -93,13 +94,14 @@ function row(
 const fixed = (value: number, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : "–");
 
 function printTable(rows: readonly Row[]): void {
-  const header = ["figure", "budget", "min", "median", "ratio", "verdict"];
+  const header = ["figure", "budget", "min", "median", "ratio", "judged", "verdict"];
   const lines = rows.map((entry) => [
     `${entry.figure} (${entry.unit})`,
     entry.budget ? budgetText(entry.budget) : "",
     fixed(entry.summary.min, 2),
     fixed(entry.summary.median, 2),
     entry.ratio === undefined ? "" : fixed(entry.ratio, 2),
+    entry.budget ? `${fixed(entry.judged, 2)} (${entry.judge})` : "",
     entry.verdict,
   ]);
   const widths = header.map((title, column) =>
@@ -169,6 +171,9 @@ async function main(): Promise<void> {
     const heaps = await repeat("opening and closing a news item", () => heapRun(road, HEAP_CYCLES));
     const newsOpenings = await repeat("home to a news item's body", () => newsRun(road));
     const plays = await repeat("tap play to audio playing", () => playRun(road));
+    const answers = await repeat("a suggested question to the answer's first words", () =>
+      assistantRun(road),
+    );
 
     const blank = summarise(paints.map((run) => run.blankMs)).median;
     const launchMs = launches.map((run) => run.cardMs);
@@ -212,7 +217,33 @@ async function main(): Promise<void> {
         { max: 1.2 },
         { ratioTo: blank, judge: "ratio" },
       ),
-      row("launch to first feed card", "ms", launchMs, { max: 1500 }, { ratioTo: blank }),
+      row(
+        "launch to first feed card with its picture",
+        "ms",
+        launchMs,
+        { max: 1500 },
+        {
+          ratioTo: blank,
+        },
+      ),
+      row(
+        "  largest contentful paint by then",
+        "ms",
+        launches.map((run) => run.largestPaintMs),
+        null,
+      ),
+      row(
+        "  runs whose largest paint was the card's",
+        "count",
+        [launches.filter((run) => run.largestPaintIsCard).length],
+        null,
+      ),
+      row(
+        "idle home, main-thread share",
+        "%",
+        launches.map((run) => run.idleBusyShare * 100),
+        { max: 2 },
+      ),
       row(
         "  splash on screen",
         "ms",
@@ -287,7 +318,20 @@ async function main(): Promise<void> {
         { max: 5 },
       ),
       row("home to a news item's body on screen", "ms", newsOpenings, null),
+      row(
+        "  openings that reached the news details",
+        "count",
+        [newsOpenings.filter(Number.isFinite).length],
+        { min: RUNS },
+      ),
       row("tap play to audio playing", "ms", plays, null),
+      row("assistant: a question to the answer's first words", "ms", answers, null),
+      row(
+        "  questions answered in the assistant's chat",
+        "count",
+        [answers.filter(Number.isFinite).length],
+        { min: RUNS },
+      ),
       row(
         "media lookups over ⌈N/50⌉",
         "count",
@@ -350,6 +394,7 @@ async function main(): Promise<void> {
         heaps,
         newsOpenings,
         plays,
+        answers,
         scrolls: scrolls.map(({ frameTimes: _, ...rest }) => rest),
       },
     };

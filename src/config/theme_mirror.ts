@@ -1,7 +1,7 @@
 import type { ThemeMode } from "./theme_state";
 
 /**
- * The theme mode in plain page storage, read by the page's first script (public/boot/theme.js)
+ * The theme mode in plain page storage, read by the page's first script (public/boot/boot.js)
  * before any module loads, so that the splash's first frame has the stored background. The
  * secure store that holds the settings cannot be read that early.
  */

@@ -11,6 +11,7 @@ import {
 import { useBrowserBack, type KeepRoute } from "./browser_back";
 import { PopupRoute, type NavigatorKey, type NavigatorState, type Route } from "./navigator";
 import styles from "./navigator_view.module.css";
+import { PageShown } from "./page_shown";
 import { ScopeProvider, useListen } from "./provider";
 import { RouteContext } from "./route_context";
 
@@ -28,7 +29,8 @@ interface NavigatorViewProps {
 
 /**
  * Draws the stack: every route stays mounted so it keeps its state; routes covered by an
- * opaque route are hidden, and every route but the top one is inert.
+ * opaque route are hidden (`usePageShown` tells their contents), and every route but the top
+ * one is inert.
  */
 export function NavigatorView({
   navigator,
@@ -77,7 +79,9 @@ const RouteHost = memo(function RouteHost({ route, hidden, inert, animated }: Ro
   const transition = animated ? route.transition : "none";
   const scoped = (
     <RouteContext.Provider value={route}>
-      <ScopeProvider scope={route.scope}>{content}</ScopeProvider>
+      <PageShown shown={!hidden}>
+        <ScopeProvider scope={route.scope}>{content}</ScopeProvider>
+      </PageShown>
     </RouteContext.Provider>
   );
   if (route instanceof PopupRoute) {

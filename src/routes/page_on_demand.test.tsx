@@ -17,6 +17,7 @@ import {
   type PageModule,
 } from "./page_registry";
 import { ROUTING_ERROR_LOG, ROUTING_ERROR_TEXTS } from "./fallback_pages";
+import { ONE_TAP_FROM_HOME, registerPages } from "./pages";
 import { RouteGenerator } from "./route_generator";
 
 class ChatArgs {}
@@ -120,12 +121,31 @@ describe("a page on demand", () => {
     expect(chat.load).toHaveBeenCalledTimes(2);
   });
 
-  it("opens at once after the idle prefetch, which leaves out the pages it is told to", async () => {
+  it("fetches ahead only the pages named, one at a time, each when the browser is idle", async () => {
     const chat = onDemandChat();
     const viewer = vi.fn(() => Promise.resolve(chatModule));
     registerPage("/pdf-viewer", viewer);
+    const news = new Deferred<PageModule>();
+    const newsLoad = vi.fn(() => news.promise);
+    registerPage("/news-details", newsLoad);
     expect(isPageOnDemand("/ai-chat")).toBe(true);
-    const prefetched = prefetchPages(new Set(["/pdf-viewer"]));
+    const idle: Deferred<void>[] = [];
+    const prefetched = prefetchPages(["/news-details", "/ai-chat", "/unknown"], () => {
+      idle.push(new Deferred<void>());
+      return idle[idle.length - 1]?.promise ?? Promise.resolve();
+    });
+    await Promise.resolve();
+    expect(newsLoad).not.toHaveBeenCalled();
+    idle[0]?.resolve();
+    await vi.waitFor(() => expect(newsLoad).toHaveBeenCalledOnce());
+    // The next page waits for the one before it, then for the browser.
+    await Promise.resolve();
+    expect(idle).toHaveLength(1);
+    news.resolve(chatModule);
+    await vi.waitFor(() => expect(idle).toHaveLength(2));
+    expect(chat.load).not.toHaveBeenCalled();
+    idle[1]?.resolve();
+    await vi.waitFor(() => expect(chat.load).toHaveBeenCalledOnce());
     chat.arrive();
     await prefetched;
     expect(pageFor("/ai-chat")).toBe(chatModule.page);
@@ -133,5 +153,10 @@ describe("a page on demand", () => {
     expect(isPageOnDemand("/pdf-viewer")).toBe(true);
     openChat(new ChatArgs());
     expect(screen.getByText("chat page with model")).toBeTruthy();
+  });
+
+  it("fetches ahead from the home only pages that are registered", () => {
+    registerPages();
+    expect(ONE_TAP_FROM_HOME.filter((name) => !isPageOnDemand(name))).toEqual([]);
   });
 });

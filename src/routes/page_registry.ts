@@ -13,6 +13,11 @@ export interface PageEntry {
   readonly models?: (argument: unknown) => readonly ModelEntry[];
   /** For rows whose argument must be an object of a class that the page module owns. */
   readonly accepts?: (argument: unknown) => boolean;
+  /**
+   * Starts what the page would ask for first, before it opens, when the launch expects it
+   * next; the page takes that over when it opens.
+   */
+  readonly prepare?: () => void;
 }
 
 /** A page module: it exports its entry as `page`. */
@@ -79,11 +84,16 @@ export function loadPage(name: string): Promise<PageEntry | null> {
 }
 
 /**
- * Fetches every page still on demand but those in `except`, one after the other, so that later
- * opens are instant.
+ * Fetches the pages of `names` still on demand, in their order and one at a time, each once
+ * `idle` resolves, so that their opens are instant and the fetching never crowds the screen.
  */
-export async function prefetchPages(except: ReadonlySet<string> = new Set()): Promise<void> {
-  for (const name of [...pages.keys()]) {
-    if (isPageOnDemand(name) && !except.has(name)) await loadPage(name);
+export async function prefetchPages(
+  names: readonly string[],
+  idle: () => Promise<void>,
+): Promise<void> {
+  for (const name of names) {
+    if (!isPageOnDemand(name)) continue;
+    await idle();
+    await loadPage(name);
   }
 }

@@ -2,6 +2,26 @@ import { page as splashPage } from "../views/splash/splash";
 import { registerPage } from "./page_registry";
 
 /**
+ * The pages one tap from the home's feed (its bar, cards and blocks), likeliest first: fetched
+ * ahead once the feed's first card is drawn. Other pages load when they first open.
+ */
+export const ONE_TAP_FROM_HOME: readonly string[] = [
+  "/news-details",
+  "/radar-details",
+  "/podcast-details",
+  "/video-details",
+  "/infography-details",
+  "/story-viewer",
+  "/bookmarks",
+  "/profile",
+  "/hashtag",
+  "/infography",
+  "/monthly-list",
+  "/pelora-voice-list",
+  "/pelora-plus-list",
+];
+
+/**
  * Gives the route table the page of every route whose page is built: one line each. Only the
  * splash is given directly; every other page, sign-in and onboarding included, is the dynamic
  * import of its module (which exports `page`), so that it loads when its route first opens.

@@ -62,6 +62,16 @@ describe("respondWithAsset", () => {
     expect(await worker.stored.get(connection.url)?.text()).toBe("v2");
   });
 
+  it("keeps one copy per path, which answers an address of any version", async () => {
+    const worker = fakeWorker(() => Promise.resolve(picture("v2")));
+    worker.stored.set(connection.url, picture("v1"));
+    const versioned = new Request(`${connection.url}?v=1a2b`);
+    expect(await (await respondWithAsset(versioned, worker.deps)).text()).toBe("v1");
+    await worker.settled();
+    expect([...worker.stored.keys()]).toEqual([connection.url]);
+    expect(await worker.stored.get(connection.url)?.text()).toBe("v2");
+  });
+
   it("fails as the network does when nothing is kept, and keeps no error answer", async () => {
     await expect(respondWithAsset(connection, fakeWorker(offline).deps)).rejects.toThrow();
     const missing = fakeWorker(() => Promise.resolve(new Response("", { status: 404 })));

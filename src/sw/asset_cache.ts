@@ -34,14 +34,19 @@ export async function keepOfflinePictures(deps: ShellCacheDeps, origin: string):
 /**
  * An own asset from the kept copy when there is one, refreshed from the network beside it;
  * else from the network, kept for the next time. A full or failing cache never holds it up.
+ * One copy is kept per path, whatever version of the assets an address names, so that the
+ * pictures kept at install answer the versioned addresses the screens ask for.
  */
 export async function respondWithAsset(request: Request, deps: ShellCacheDeps): Promise<Response> {
   const cache = await deps.caches.open(ASSET_CACHE);
-  const kept = await cache.match(request);
+  const url = new URL(request.url);
+  url.search = "";
+  const key = new Request(url);
+  const kept = await cache.match(key);
   const fresh = deps.fetch(request).then((response) => {
     if (response.ok) {
       const copy = response.clone();
-      deps.keepAlive(cache.put(request, copy).catch(() => undefined));
+      deps.keepAlive(cache.put(key, copy).catch(() => undefined));
     }
     return response;
   });

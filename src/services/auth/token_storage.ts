@@ -14,6 +14,21 @@ export const SESSION_KEYS = {
   legacyToken: "token",
 } as const;
 
+/**
+ * A hint in plain page storage that a session is saved: the page's first script
+ * (public/boot/boot.js) reads it to fetch the home's code ahead. Never read as the session.
+ */
+export const SESSION_SAVED_HINT = "sessionSaved";
+
+function hintSessionSaved(saved: boolean): void {
+  try {
+    if (saved) localStorage.setItem(SESSION_SAVED_HINT, "true");
+    else localStorage.removeItem(SESSION_SAVED_HINT);
+  } catch {
+    // No page storage: the launch fetches the home's code when it opens the home.
+  }
+}
+
 /** A token counts as expired this long before its real expiry. */
 export const EXPIRY_MARGIN_MS = 5000;
 
@@ -75,6 +90,7 @@ export class TokenStorage {
       const legacy = await store.read(SESSION_KEYS.legacyToken);
       if (legacy) TokenStorage.accessToken = legacy;
     }
+    hintSessionSaved(Boolean(TokenStorage.accessToken));
   }
 
   /**
@@ -104,6 +120,7 @@ export class TokenStorage {
 
     TokenStorage.accessToken = accessToken;
     TokenStorage.refreshToken = refreshToken;
+    hintSessionSaved(true);
     if (userId !== null) TokenStorage.userId = userId;
     if (expiresIn !== null) TokenStorage.accessExpiresAt = now + expiresIn * 1000;
     TokenStorage.refreshExpiresAt =
@@ -140,6 +157,7 @@ export class TokenStorage {
     TokenStorage.userId = null;
     TokenStorage.accessExpiresAt = null;
     TokenStorage.refreshExpiresAt = null;
+    hintSessionSaved(false);
     const store = secureStore();
     await Promise.all(Object.values(SESSION_KEYS).map((key) => store.delete(key)));
     TokenStorage.ended.emit();

@@ -18,7 +18,7 @@ import { homeScaffKey } from "./home_scaff_key";
 import { _HomeState, type HomeShellHost } from "./home_shell_state";
 import { HomeState } from "./home_state";
 import { HomeTabView } from "./home_tabs";
-import { MainPageState } from "./main_page_state";
+import { MainPageState, startLaunchFeed, takeLaunchFeed } from "./main_page_state";
 import { NewStatisticState } from "./new_statistic/new_statistics_state";
 import { StatisticState } from "./statistic/statistic_state";
 
@@ -136,9 +136,10 @@ export function Home() {
 
 export const page: PageEntry = {
   build: () => <Home />,
+  prepare: startLaunchFeed,
   models: () => [
     provide(HomeState, () => new HomeState()),
-    provide(MainPageState, () => new MainPageState()),
+    provide(MainPageState, () => takeLaunchFeed() ?? new MainPageState()),
     provide(StatisticState, () => new StatisticState()),
     provide(BookmarksState, () => new BookmarksState()),
     provide(NewStatisticState, () => new NewStatisticState()),

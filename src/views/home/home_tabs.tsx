@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from "react";
 
+import { PageShown } from "../../core/page_shown";
 import { useListen } from "../../core/provider";
 import { EmptyConnection } from "../widgets/empty_connection";
 import { LoadingAnimation } from "../widgets/loading_animation";
@@ -77,7 +78,9 @@ export function HomeTabView({ controller }: { controller: TabController }) {
         const shown = index === selected;
         return (
           <div key={index} className={styles.tab} hidden={!shown} data-testid={`home-tab-${index}`}>
-            {"page" in slot ? <slot.page /> : <OnDemandTab load={slot.load} />}
+            <PageShown shown={shown}>
+              {"page" in slot ? <slot.page /> : <OnDemandTab load={slot.load} />}
+            </PageShown>
           </div>
         );
       })}

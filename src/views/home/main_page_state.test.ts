@@ -16,7 +16,7 @@ import {
   loaded,
   pageOf,
 } from "./feed_test_support";
-import { FEED_CATEGORIES, MainPageState } from "./main_page_state";
+import { FEED_CATEGORIES, MainPageState, startLaunchFeed, takeLaunchFeed } from "./main_page_state";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -105,6 +105,28 @@ describe("a launch's first view", () => {
     expect(state.exploreLists.map((list) => list.type)).toEqual(["news"]);
     expect(state.swotItems).toHaveLength(1);
     LaunchProgress.resetForTesting();
+  });
+});
+
+describe("the feed the launch starts ahead", () => {
+  it("goes, loading, to the first home of the same session only", () => {
+    const init = vi.spyOn(MainPageState.prototype, "init").mockImplementation(() => undefined);
+    startLaunchFeed();
+    expect(init).not.toHaveBeenCalled();
+
+    TokenStorage.accessToken = "first";
+    startLaunchFeed();
+    startLaunchFeed();
+    expect(init).toHaveBeenCalledOnce();
+    const started = takeLaunchFeed();
+    expect(started).toBeInstanceOf(MainPageState);
+    expect(takeLaunchFeed()).toBeNull();
+
+    startLaunchFeed();
+    const dispose = vi.spyOn(MainPageState.prototype, "dispose");
+    TokenStorage.accessToken = "second";
+    expect(takeLaunchFeed()).toBeNull();
+    expect(dispose).toHaveBeenCalledOnce();
   });
 });
 

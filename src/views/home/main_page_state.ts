@@ -567,3 +567,27 @@ export class MainPageState extends CoreProvier {
     }
   }
 }
+
+/** The feed the launch started ahead of the home, and the token it was asked for with. */
+let launchFeed: { readonly token: string; readonly state: MainPageState } | null = null;
+
+/** Starts loading the feed before the home opens; once per launch, with a token held. */
+export function startLaunchFeed(): void {
+  const token = TokenStorage.accessToken;
+  if (launchFeed || !token) return;
+  const state = new MainPageState();
+  state.init();
+  launchFeed = { token, state };
+}
+
+/**
+ * The feed started ahead, for the home that opens first; null when none was, or when it was
+ * asked for with another session's token (it is then let go).
+ */
+export function takeLaunchFeed(): MainPageState | null {
+  const started = launchFeed;
+  launchFeed = null;
+  if (!started || started.token === TokenStorage.accessToken) return started?.state ?? null;
+  started.state.dispose();
+  return null;
+}

@@ -166,6 +166,10 @@ export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
     if (TokenStorage.accessToken) void loadPage("/home");
     try {
       await AppMigration.runIfNeeded();
+      // With a token still valid, the feed is asked for beside the steps below.
+      if (TokenStorage.isAccessTokenValid) {
+        void loadPage("/home").then((home) => home?.prepare?.());
+      }
       applySettingsData(this.deps.theme, await AppInitializer.initilizeSettings());
       dismissBootSplash();
       if (this._isMounted()) await AppInitializer.setupServices(this.deps.scope);

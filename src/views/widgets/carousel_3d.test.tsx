@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { PageShown } from "../../core/page_shown";
 import { Carousel3D } from "./carousel_3d";
 import { paintingOrder, placeCard, relativePosition } from "./carousel_3d_state";
 
@@ -228,6 +229,29 @@ describe("Carousel3D", () => {
     expect(centre()).toBe(0);
     fireEvent.click(screen.getByRole("button", { name: "کارت بعدی" }));
     await elapse(200);
+    expect(centre()).toBe(1);
+  });
+
+  it("rests while its page is not shown and turns again a full interval after it is", async () => {
+    const ring = (shown: boolean) => (
+      <PageShown shown={shown}>
+        <Carousel3D
+          items={[0, 1, 2].map((index) => (
+            <div key={index}>{`کارت ${index}`}</div>
+          ))}
+          height={220}
+          autoPlayInterval={INTERVAL}
+          autoPlay
+        />
+      </PageShown>
+    );
+    const { rerender } = render(ring(false));
+    await elapse(INTERVAL * 3);
+    expect(centre()).toBe(0);
+    rerender(ring(true));
+    await elapse(INTERVAL - 200);
+    expect(centre()).toBe(0);
+    await elapse(400);
     expect(centre()).toBe(1);
   });
 });

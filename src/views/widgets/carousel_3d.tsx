@@ -9,6 +9,7 @@ import {
 } from "react";
 
 import { log } from "../../core/log";
+import { usePageShown } from "../../core/page_shown";
 import styles from "./carousel_3d.module.css";
 import { _Carousel3DState, paintingOrder } from "./carousel_3d_state";
 import { useFingerHold } from "./finger_hold";
@@ -84,9 +85,10 @@ export function Carousel3D({
   onItemTap = null,
 }: Carousel3DProps) {
   const [reducedMotion] = useState(prefersReducedMotion);
+  const shown = usePageShown();
   const options = {
     count: items.length,
-    autoPlay: autoPlay && !reducedMotion,
+    autoPlay: autoPlay && !reducedMotion && shown,
     autoPlayInterval,
     onPageChanged,
   };

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 
+import { usePageShown } from "../../core/page_shown";
 import { Curves } from "./animation_controller";
 import { OverflowProofText } from "./overflow_proof_text";
 import { PeloraText } from "./pelora_text";
@@ -58,11 +59,12 @@ function Marquee({ text, style, duration, textDirection = "rtl" }: MarqueeTextPr
   const track = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);
   const [still] = useState(prefersReducedMotion);
+  const shown = usePageShown();
 
   useEffect(() => {
     const element = track.current;
     const copy = first.current;
-    if (still || !element || !copy) return;
+    if (still || !shown || !element || !copy) return;
     const sign = textDirection === "rtl" ? 1 : -1;
     let start: number | null = null;
     let frame = requestAnimationFrame(function step(now) {
@@ -74,7 +76,7 @@ function Marquee({ text, style, duration, textDirection = "rtl" }: MarqueeTextPr
       frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
-  }, [still, duration, textDirection]);
+  }, [still, shown, duration, textDirection]);
 
   const base = textStyleCss(style);
   const css = {

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { PageShown } from "../../core/page_shown";
 import { AUTOPLAY_INTERVAL_MS, PeloraSlider } from "./pelora_slider";
 
 const PAGE_WIDTH = 390;
@@ -88,6 +89,22 @@ describe("PeloraSlider", () => {
       if (mark === 2) expect(dots()).toEqual([false, false, true]);
     }
     expect(seen).toEqual([0, 1, 1, 2, 2, 0]);
+  });
+
+  it("rests while its page is not shown and goes on once it is again", async () => {
+    const slider = (shown: boolean) => (
+      <PageShown shown={shown}>
+        <PeloraSlider itemBuilder={page} itemCount={3} viewportFraction={1} />
+      </PageShown>
+    );
+    const { rerender } = render(slider(true));
+    await elapse(0);
+    rerender(slider(false));
+    await elapse(AUTOPLAY_INTERVAL_MS * 3);
+    expect(shownPage()).toBe(0);
+    rerender(slider(true));
+    await elapse(AUTOPLAY_INTERVAL_MS + 900);
+    expect(shownPage()).toBe(1);
   });
 
   it("draws no dots without the indicator", async () => {

@@ -2,6 +2,7 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 
+import { usePageShown } from "../../core/page_shown";
 import styles from "./pelora_slider.module.css";
 
 export interface PeloraSliderProps {
@@ -52,6 +53,14 @@ export function PeloraSlider({
     [moving],
   );
   const [viewportRef, emblaApi] = useEmblaCarousel(options, plugins);
+  // The timer rests while the page is not shown.
+  const shown = usePageShown();
+  useEffect(() => {
+    const autoplay = emblaApi?.plugins().autoplay;
+    if (!autoplay) return;
+    if (shown) autoplay.play();
+    else autoplay.stop();
+  }, [emblaApi, shown]);
   const [currentPage, setCurrentPage] = useState(0);
   const [builtPages, setBuiltPages] = useState<ReadonlySet<number>>(
     () => new Set(pagesAround(0, itemCount, moving)),

@@ -45,8 +45,4 @@ export class RotatingBorderPainter {
     canvas.arc(x, y, size.width / 2 + 0.5, 0, 2 * Math.PI);
     canvas.stroke();
   }
-
-  shouldRepaint(old: RotatingBorderPainter): boolean {
-    return old.rotation !== this.rotation;
-  }
 }

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
-import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { PageShown } from "../../core/page_shown";
 import { RotatingBorderPainter } from "./rotating_border_painter";
 import { SEARCH_FIELD_TEXTS, SearchField, type SearchFieldProps } from "./search_field";
 
@@ -81,58 +81,38 @@ describe("SearchField", () => {
 });
 
 describe("SearchField's turning ring", () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
-  it("draws a frame at a time only while it is in sight", () => {
-    const drawn = vi.fn();
+  const assistant = () =>
+    field({ extraIcon: "lib/assets/icons/live ai.svg", onExtraIconTap: vi.fn() });
+  const ring = () => document.querySelector("canvas") as HTMLCanvasElement;
+
+  it("is drawn once and turned by the stylesheet, only while its page is shown", () => {
+    const stroke = vi.fn();
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
       setTransform: vi.fn(),
-      clearRect: drawn,
       createConicGradient: () => ({ addColorStop: vi.fn() }),
       beginPath: vi.fn(),
       arc: vi.fn(),
-      stroke: vi.fn(),
+      stroke,
     } as unknown as CanvasRenderingContext2D);
-    vi.stubGlobal("matchMedia", () => ({ matches: false }));
-    let frames: FrameRequestCallback[] = [];
-    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => {
-      frames.push(callback);
-      return frames.length;
-    });
-    vi.stubGlobal("cancelAnimationFrame", () => {
-      frames = [];
-    });
-    let seen: (visible: boolean) => void = () => undefined;
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-          seen = (visible) => callback([{ isIntersecting: visible }]);
-        }
-        observe() {}
-        disconnect() {}
-      },
+    const frames = vi.spyOn(window, "requestAnimationFrame");
+    const { rerender } = render(<PageShown shown>{assistant()}</PageShown>);
+    expect(stroke).toHaveBeenCalledOnce();
+    expect(frames).not.toHaveBeenCalled();
+    expect(ring().dataset.turning).toBe("true");
+    expect(screen.getByRole("button", { name: SEARCH_FIELD_TEXTS.assistant }).className).toMatch(
+      /pulsing/,
     );
-    const runFrame = (now: number) => {
-      const due = frames;
-      frames = [];
-      for (const callback of due) callback(now);
-    };
 
-    render(field({ extraIcon: "lib/assets/icons/live ai.svg", onExtraIconTap: vi.fn() }));
-    runFrame(100);
-    runFrame(200);
-    expect(drawn).toHaveBeenCalledTimes(2);
-    act(() => seen(false));
-    expect(frames).toEqual([]);
-    act(() => seen(true));
-    act(() => seen(true));
-    expect(frames).toHaveLength(1);
-    runFrame(300);
-    expect(drawn).toHaveBeenCalledTimes(3);
+    rerender(<PageShown shown={false}>{assistant()}</PageShown>);
+    expect(ring().dataset.turning).toBeUndefined();
+    expect(
+      screen.getByRole("button", { name: SEARCH_FIELD_TEXTS.assistant }).className,
+    ).not.toMatch(/pulsing/);
+    rerender(<PageShown shown>{assistant()}</PageShown>);
+    expect(ring().dataset.turning).toBe("true");
+    expect(stroke).toHaveBeenCalledOnce();
   });
 });
 
@@ -152,11 +132,5 @@ describe("RotatingBorderPainter", () => {
       "rgba(178, 4, 54, 0)",
     ]);
     expect(new RotatingBorderPainter(0.25).fade).toBe(0.5);
-  });
-
-  it("repaints exactly when the rotation changed", () => {
-    const painter = new RotatingBorderPainter(0.3);
-    expect(painter.shouldRepaint(new RotatingBorderPainter(0.3))).toBe(false);
-    expect(painter.shouldRepaint(new RotatingBorderPainter(0.31))).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 
+import { usePageShown } from "../../core/page_shown";
 import { RotatingBorderPainter } from "./rotating_border_painter";
 import styles from "./search_field.module.css";
 import { SvgPicture } from "./svg_picture";
@@ -15,7 +16,6 @@ export const SEARCH_FIELD_TEXTS = {
 export const SEARCH_MAX_LENGTH = 100;
 
 const BOT_SPARKLE = "lib/assets/icons/fluent_bot-sparkle-16-regular.svg";
-const ROTATION_MS = 4000;
 const BUTTON_PX = 50;
 const RING_PX = 56;
 
@@ -41,8 +41,11 @@ function attachTo(ref: RefObject<HTMLInputElement | null>, element: HTMLInputEle
   ref.current = element;
 }
 
-/** The ring round the assistant button, one turn every 4 s. */
-function RotatingBorder({ running }: { running: boolean }) {
+/**
+ * The ring round the assistant button: drawn once, and turned (one turn every 4 s, fading in
+ * and out) by a CSS animation, which the compositor runs without the page's main thread.
+ */
+function RotatingBorder({ turning }: { turning: boolean }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;
@@ -52,47 +55,18 @@ function RotatingBorder({ running }: { running: boolean }) {
     element.width = RING_PX * scale;
     element.height = RING_PX * scale;
     const inset = (RING_PX - BUTTON_PX) / 2;
-    let painter: RotatingBorderPainter | null = null;
-    const draw = (rotation: number) => {
-      const next = new RotatingBorderPainter(rotation);
-      if (painter && !next.shouldRepaint(painter)) return;
-      painter = next;
-      context.setTransform(scale, 0, 0, scale, inset * scale, inset * scale);
-      context.clearRect(-inset, -inset, RING_PX, RING_PX);
-      next.paint(context, { width: BUTTON_PX, height: BUTTON_PX });
-    };
-    const still = !running || matchMedia("(prefers-reduced-motion: reduce)").matches;
-    if (still) {
-      draw(0.5);
-      return;
-    }
-    let frame = 0;
-    const started = performance.now();
-    const tick = (now: number) => {
-      draw(((now - started) % ROTATION_MS) / ROTATION_MS);
-      frame = requestAnimationFrame(tick);
-    };
-    const start = () => {
-      if (frame === 0) frame = requestAnimationFrame(tick);
-    };
-    const stop = () => {
-      cancelAnimationFrame(frame);
-      frame = 0;
-    };
-    start();
-    if (typeof IntersectionObserver !== "function") return stop;
-    // A ring scrolled out of sight is not drawn: each frame of it costs the page's main thread.
-    const observer = new IntersectionObserver(([entry]) => {
-      if (entry?.isIntersecting) start();
-      else stop();
-    });
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      stop();
-    };
-  }, [running]);
-  return <canvas ref={canvas} className={styles.ring} aria-hidden="true" />;
+    context.setTransform(scale, 0, 0, scale, inset * scale, inset * scale);
+    // Half-way through a turn: the sweep at its strongest; the animation turns it from there.
+    new RotatingBorderPainter(0.5).paint(context, { width: BUTTON_PX, height: BUTTON_PX });
+  }, []);
+  return (
+    <canvas
+      ref={canvas}
+      className={styles.ring}
+      data-turning={turning || undefined}
+      aria-hidden="true"
+    />
+  );
 }
 
 /** The search box of the list screens; it only collects text and taps, the caller searches. */
@@ -112,8 +86,9 @@ export function SearchField({
   const [firstText] = useState((initialText ?? "").slice(0, SEARCH_MAX_LENGTH));
   const previousInitial = useRef(firstText);
   const hasExtraIcon = extraIcon !== null && onExtraIconTap !== null;
-  // The animations run only when the button was there from the start.
+  // The animations run only when the button was there from the start, and while it is shown.
   const [animated] = useState(hasExtraIcon);
+  const moving = usePageShown() && animated;
 
   // A new handle from the caller takes the input over; the field's own is let go.
   const attach = useCallback(
@@ -180,12 +155,12 @@ export function SearchField({
       {hasExtraIcon ? (
         <button
           type="button"
-          className={[styles.assistant, animated ? styles.pulsing : null].filter(Boolean).join(" ")}
+          className={[styles.assistant, moving ? styles.pulsing : null].filter(Boolean).join(" ")}
           aria-label={SEARCH_FIELD_TEXTS.assistant}
           onClick={onExtraIconTap}
         >
           <SvgPicture asset={BOT_SPARKLE} width={27} height={27} color="#ffffff" />
-          <RotatingBorder running={animated} />
+          <RotatingBorder turning={moving} />
         </button>
       ) : null}
     </div>

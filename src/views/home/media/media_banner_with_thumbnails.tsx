@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent } from "react";
 
 import { AppInitializer } from "../../../app_initializer";
 import { navigatorKey } from "../../../core/navigator";
+import { usePageShown } from "../../../core/page_shown";
 import { useListen, useWatch } from "../../../core/provider";
 import type { MainPageBannerType } from "../../../models/home_page_content/main_page_banner_type";
 import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
@@ -93,18 +94,20 @@ function BannerCarousel({ banners }: { banners: readonly MainPageBannerType[] })
   );
   useListen(_carouselController);
   const [touching, setTouching] = useState(false);
+  const shown = usePageShown();
   const [handPaged, setHandPaged] = useState(0);
 
   useEffect(() => () => _carouselController.dispose(), [_carouselController]);
   useEffect(() => {
     _carouselController.setCount(count);
   }, [_carouselController, count]);
-  // The self-advance holds while a finger is down and starts its count again after a hand turn.
+  // The self-advance holds while a finger is down or the page is not shown, and starts its
+  // count again after a hand turn.
   useEffect(() => {
-    if (touching) return;
+    if (touching || !shown) return;
     const timer = setInterval(() => _carouselController.nextPage(), ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [touching, handPaged, _carouselController]);
+  }, [touching, shown, handPaged, _carouselController]);
 
   const current = Math.min(_currentIndex, count - 1);
   const start = _clampStart(_thumbnailStart, count);

@@ -7,6 +7,7 @@ import {
   type RefObject,
 } from "react";
 
+import { usePageShown } from "../../../core/page_shown";
 import { ShaderPainter, type GlassShader } from "./glass_logic";
 import styles from "./liquid_glass_container.module.css";
 
@@ -49,14 +50,16 @@ export function LiquidGlassContainer({
 }: LiquidGlassContainerProps) {
   const self = useRef<HTMLDivElement>(null);
   const [layer, setLayer] = useState<GlassLayer>("none");
+  const shown = usePageShown();
   const lens = useRef({ lensParamA, lensParamB, lensParamC });
   useEffect(() => {
     lens.current = { lensParamA, lensParamB, lensParamC };
   }, [lensParamA, lensParamB, lensParamC]);
 
-  // Every frame: look at the backdrop again and, for a drawable one, capture it anew without
-  // waiting for the previous capture.
+  // Every frame while the page is shown: look at the backdrop again and, for a drawable one,
+  // capture it anew without waiting for the previous capture.
   useEffect(() => {
+    if (!shown) return;
     let disposed = false;
     let frame = 0;
     let held: ImageBitmap | null = null;
@@ -121,7 +124,7 @@ export function LiquidGlassContainer({
       cancelAnimationFrame(frame);
       held?.close();
     };
-  }, [backdropKey, shader]);
+  }, [backdropKey, shader, shown]);
 
   const outline: CSSProperties = { borderRadius };
   const frost = {

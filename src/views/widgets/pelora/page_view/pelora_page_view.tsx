@@ -71,7 +71,13 @@ function onBodyClick(event: MouseEvent<HTMLDivElement>): void {
 function Block({ view }: { view: BlockView }) {
   if (view.kind === "html") {
     // Sanitised by `blockView`.
-    return <div className={styles.html} dangerouslySetInnerHTML={{ __html: view.html }} />;
+    return (
+      <div
+        className={styles.html}
+        data-testid="body-text"
+        dangerouslySetInnerHTML={{ __html: view.html }}
+      />
+    );
   }
   return (
     <figure className={styles.figure}>
