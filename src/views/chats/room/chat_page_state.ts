@@ -140,7 +140,7 @@ export interface ChatScroll {
   readonly maxExtent: number;
   /** Scrolls to the newest end in 350 ms; false when the list is not laid out. */
   animateToNewest(): boolean;
-  /** Scrolls the row so that it stands at 0.4 of the list's height; false when it is not built. */
+  /** Scrolls the row to the middle of the list; false when the room holds no such row. */
   scrollToRow(key: string): boolean;
 }
 

@@ -147,10 +147,15 @@ describe("the sheet's card", () => {
 describe("long press in the list", () => {
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it("a held bubble opens its actions; system lines and pending rows open none", () => {
     vi.useFakeTimers();
+    // A phone-sized list: the test DOM lays nothing out, and the list draws what fits.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(60);
     const state = new ChatPageState(
       { id: "c1", title: null, isGroup: false },
       // The list reads the state only; nothing here calls out.
