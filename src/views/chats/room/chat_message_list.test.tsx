@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { ChatConversation, ChatMessage } from "../../../models/message_data/chat_models";
 import { ChatMessageList } from "./chat_message_list";
-import { ChatPageState, type ChatRoomDeps, type ChatScroll } from "./chat_page_state";
+import { ChatPageState, type ChatScroll } from "./chat_page_state";
+import type { ChatRoomDeps } from "./chat_room_deps";
 
 const START = Date.UTC(2026, 11, 16, 8, 0);
 
@@ -60,11 +61,13 @@ beforeEach(() => {
   Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
     offsets.set(this, typeof options === "object" ? (options.top ?? 0) : 0);
     this.dispatchEvent(new Event("scroll"));
-  } as Element["scrollTo"];
+  };
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  // The test DOM has no scrollTo of its own.
+  Reflect.deleteProperty(Element.prototype, "scrollTo");
 });
 
 describe("the message list", () => {
@@ -80,19 +83,19 @@ describe("the message list", () => {
 
   it("hands the room a scroll that knows the held rows, drawn or not", () => {
     const state = room(1000);
-    let scroll: ChatScroll | null = null;
+    const attached: { scroll: ChatScroll | null } = { scroll: null };
     vi.spyOn(state, "attachScroll").mockImplementation((given) => {
-      scroll = given;
+      attached.scroll = given;
     });
     const { unmount } = render(<ChatMessageList state={state} />);
-    expect(scroll).not.toBeNull();
+    expect(attached.scroll).not.toBeNull();
     let found = false;
     act(() => {
-      found = scroll?.scrollToRow("m-m3") ?? false;
+      found = attached.scroll?.scrollToRow("m-m3") ?? false;
     });
     expect(found).toBe(true);
-    expect(scroll?.scrollToRow("m-gone")).toBe(false);
+    expect(attached.scroll?.scrollToRow("m-gone")).toBe(false);
     unmount();
-    expect(scroll).toBeNull();
+    expect(attached.scroll).toBeNull();
   });
 });

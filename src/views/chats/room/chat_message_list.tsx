@@ -148,7 +148,7 @@ function BubbleView({
             compact={false}
             mine={mineStyle}
             onTap={() => {
-              if (bubble.attachment) void state._openContent(bubble.attachment);
+              if (bubble.attachment) void state.actions._openContent(bubble.attachment);
             }}
           />
         </div>
@@ -159,7 +159,11 @@ function BubbleView({
         </span>
       ) : null}
       {bubble.failed && row.kind === "pending" ? (
-        <button type="button" className={styles.retry} onClick={() => void state._send(row.entry)}>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => void state.composer._send(row.entry)}
+        >
           <GlyphIcon icon={ToolkitIcons.rotateRight} size={14} />
           فرستاده نشد — دوباره
         </button>
@@ -179,7 +183,7 @@ function BubbleView({
       <ChatPressable
         pressedScale={0.96}
         className={styles.bubblePress}
-        onLongPress={() => void state._messageActions(message)}
+        onLongPress={() => void state.actions._messageActions(message)}
       >
         {body}
       </ChatPressable>
@@ -218,7 +222,7 @@ function BubbleView({
         style={{ paddingTop: bubble.topGap }}
       >
         {message ? (
-          <SwipeToReply onReply={() => state._startReply(message)}>{line}</SwipeToReply>
+          <SwipeToReply onReply={() => state.composer._startReply(message)}>{line}</SwipeToReply>
         ) : (
           line
         )}
@@ -285,7 +289,8 @@ const ESTIMATED_ROW_PX = 64;
  * scroll watch changes the room).
  */
 function useRows(state: ChatPageState): _Row[] {
-  const { messages, pending, isGroup, othersReadAt } = state;
+  const { messages, isGroup, othersReadAt } = state;
+  const { pending } = state.composer;
   const members = state.conversation?.members;
   const pendingShape = pending.map((entry) => `${entry.key}:${entry.failed}`).join();
   const readAt = othersReadAt?.getTime() ?? null;
@@ -307,7 +312,7 @@ export function ChatMessageList({ state }: { state: ChatPageState }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [controls, setControls] = useState<VirtualListControls | null>(null);
   const rows = useRows(state);
-  const editingId = state.editing?.id ?? null;
+  const editingId = state.composer.editing?.id ?? null;
   const highlightId = state.highlightId;
   const keyOf = useCallback((index: number) => rows[index]?.key ?? `i-${index}`, [rows]);
   const buildChild = useCallback(
@@ -354,7 +359,11 @@ export function ChatMessageList({ state }: { state: ChatPageState }) {
       </div>
       {state.loadingOlder ? (
         <div className={styles.olderRow}>
-          <CircularProgressIndicator size={20} color={ChatColors.accent} label="پیام‌های قدیمی‌تر" />
+          <CircularProgressIndicator
+            size={20}
+            color={ChatColors.accent}
+            label="پیام‌های قدیمی‌تر"
+          />
         </div>
       ) : null}
       <ScrollDownButton state={state} />
