@@ -67,13 +67,16 @@ function countArrivingMessages(page: Page): { count: number; lastAt: number } {
   return arrived;
 }
 
-/** The room's list to its oldest end (where the next page loads) or left where it is. */
+/**
+ * The room's list to its oldest end, where the next page loads (a pixel off it when it is
+ * there already, so that a scroll happens), or left where it is.
+ */
 function roomScroll(page: Page, to: "oldest" | "stay"): Promise<number> {
   return page.evaluate(
     ({ to }) => {
       const list = document.querySelector<HTMLElement>('[role="log"]');
       if (!list) return Number.NaN;
-      if (to === "oldest") list.scrollTop = 0;
+      if (to === "oldest") list.scrollTop = list.scrollTop === 0 ? 1 : 0;
       return list.scrollTop;
     },
     { to },

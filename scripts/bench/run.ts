@@ -39,6 +39,7 @@ import {
   type ScrollRun,
 } from "./roads";
 import { lastMessageRun, roomScrollRun, seedLongRoom } from "./chat_roads";
+import { GESTURE_REACH } from "./scroll_notes";
 import { BENCH_BASE } from "./vite.config";
 
 // Ports of their own, clear of `npm start` (7100, 4173) and the e2e slots (7200…, 4273…).
@@ -96,14 +97,15 @@ function row(
 
 /**
  * The figures of a scrolling road. Its frame rate counts only once the gesture did its work:
- * the list moved the whole distance and drew other rows.
+ * the list moved (nearly) the gesture's whole distance and drew other rows.
  */
 function scrollFigures(
   name: string,
   runs: readonly ScrollRun[],
-  distance: number,
+  gesturePx: number,
   rows: number,
 ): Row[] {
+  const distance = gesturePx * GESTURE_REACH;
   const didWork = (run: ScrollRun) => run.scrolledPx >= distance && run.rowsChanged;
   return [
     row(
