@@ -11,6 +11,7 @@ import {
   median,
   objectBytesOf,
   ratio,
+  rowsReplaced,
   shareOfSlowFrames,
   summarise,
   judgedValue,
@@ -63,6 +64,17 @@ describe("frames and tasks of a trace", () => {
   it("has no frame figures without two frames", () => {
     expect(framesPerSecond([10])).toBeNaN();
     expect(shareOfSlowFrames(frameIntervals([10]))).toBeNaN();
+  });
+
+  it.each([
+    [["a", "b"], ["c", "d"], true],
+    // One row still drawn: the gesture moved less than a screen.
+    [["a", "b"], ["b", "c"], false],
+    [["a", "b"], ["a", "b"], false],
+    // Nothing drawn before: no sign that the list moved.
+    [[], ["c"], false],
+  ])("rows %j, then %j, were replaced: %s", (before, after, replaced) => {
+    expect(rowsReplaced(before, after)).toBe(replaced);
   });
 
   it("counts tasks over 50 ms only", () => {

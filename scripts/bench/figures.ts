@@ -59,6 +59,12 @@ export function longTasks(durations: readonly number[]): number[] {
   return durations.filter((duration) => duration > LONG_TASK_MS);
 }
 
+/** Whether none of the rows drawn before a gesture is drawn after it: the list really moved. */
+export function rowsReplaced(before: readonly string[], after: readonly string[]): boolean {
+  const now = new Set(after);
+  return before.length > 0 && before.every((text) => !now.has(text));
+}
+
 /** The fewest lookups that resolve `mediaItems` ids in batches. */
 export function lookupBudget(mediaItems: number): number {
   return Math.ceil(mediaItems / LOOKUP_BATCH);

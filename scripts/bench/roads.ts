@@ -13,7 +13,8 @@ import {
   type HeapReading,
 } from "./browser";
 import { BENCH_BASE, BLANK_PAGE } from "./vite.config";
-import { frameIntervals, lookedUpIds } from "./figures";
+import { frameIntervals, lookedUpIds, rowsReplaced } from "./figures";
+import { drawnRows, scrollGesture, startScrollNotes, stopScrollNotes } from "./scroll_notes";
 
 /** The blocks of the main feed: the first card is the first of them with a picture. */
 const FEED_CARD = '[data-testid="main-page-blocks"] > *';
@@ -48,7 +49,7 @@ export interface Road {
   readonly devServer: DevServer;
 }
 
-async function withPage<T>(
+export async function withPage<T>(
   road: Road,
   drive: (bench: Awaited<ReturnType<typeof openPage>>) => Promise<T>,
 ): Promise<T> {
@@ -294,16 +295,23 @@ export interface ScrollRun {
   readonly frameTimes: number[];
   readonly taskDurations: number[];
   readonly rows: number;
-  /** How far the list moved under the wheel. */
+  /** How far the list moved under the gesture. */
   readonly scrolledPx: number;
+  /** Whether none of the rows drawn before the gesture was drawn after it. */
+  readonly rowsChanged: boolean;
 }
 
 /**
  * The bookmarks list with every row loaded (pages fetched at full speed), then, once the
- * network is quiet, one wheel scroll from its top with the CPU slowed, frames and long tasks
- * noted by the page, and the distance the list really moved.
+ * network is quiet, one scroll from its top by the wheel or by a finger with the CPU slowed,
+ * frames and long tasks noted by the page, and the distance the list really moved.
  */
-export async function scrollRun(road: Road, rows: number, distance: number): Promise<ScrollRun> {
+export async function scrollRun(
+  road: Road,
+  rows: number,
+  distance: number,
+  source: "mouse" | "touch" = "mouse",
+): Promise<ScrollRun> {
   return withPage(road, async (bench) => {
     const { page, cdp } = bench;
     await saveSession(page, road.devServer, LIST_USER);
@@ -316,40 +324,19 @@ export async function scrollRun(road: Road, rows: number, distance: number): Pro
     // The pages fetched ahead after the launch are not the list's cost.
     await quiet(seen);
     await bench.throttle();
-    await page.evaluate(() => {
-      const notes = { frames: [] as number[], tasks: [] as number[], on: true };
-      (window as unknown as { benchScroll: typeof notes }).benchScroll = notes;
-      const frame = (time: number) => {
-        if (!notes.on) return;
-        notes.frames.push(time);
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) notes.tasks.push(entry.duration);
-      }).observe({ type: "longtask" });
-    });
-    await cdp.send("Input.synthesizeScrollGesture", {
-      x: 195,
-      y: 500,
-      yDistance: -distance,
-      speed: 2000,
-      gestureSourceType: "mouse",
-    });
-    const notes = await page.evaluate(() => {
-      const scroll = (
-        window as unknown as { benchScroll: { frames: number[]; tasks: number[]; on: boolean } }
-      ).benchScroll;
-      scroll.on = false;
-      return scroll;
-    });
+    const before = await drawnRows(page, BOOKMARK_ROW);
+    await startScrollNotes(page);
+    await scrollGesture(cdp, -distance, source);
+    const notes = await stopScrollNotes(page);
     const moved = (await scrollList(page, "stay")) - top;
+    const after = await drawnRows(page, BOOKMARK_ROW);
     return {
       frameTimes: notes.frames,
       frameIntervals: frameIntervals(notes.frames),
       taskDurations: notes.tasks,
       rows: loaded,
       scrolledPx: moved,
+      rowsChanged: rowsReplaced(before, after),
     };
   });
 }
@@ -416,14 +403,16 @@ declare global {
  * Notes, in page time, the first tap and when what it asked for came: an element fully shown
  * on screen (laid out, in the viewport, opaque), or a media element playing.
  */
-function markTap(target: { selector: string } | { playing: boolean }): void {
+export function markTap(
+  target: { selector: string } | { text: string } | { playing: boolean },
+): void {
   const marks = { tap: null as number | null, done: null as number | null };
   window.benchTap = marks;
   addEventListener(
     "pointerdown",
     (event) => {
       marks.tap ??= event.timeStamp;
-      if ("selector" in target) requestAnimationFrame(watchElement);
+      if (!("playing" in target)) requestAnimationFrame(watchElement);
     },
     { capture: true },
   );
@@ -438,9 +427,22 @@ function markTap(target: { selector: string } | { playing: boolean }): void {
     }
     return true;
   };
+  /** The element the tap asked for: by its selector, or the innermost one holding the text. */
+  const sought = (): Element | null => {
+    if ("selector" in target) return document.querySelector(target.selector);
+    if (!("text" in target)) return null;
+    const found = document.evaluate(
+      `//*[contains(text(), "${target.text}")]`,
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    ).singleNodeValue;
+    return found instanceof Element ? found : null;
+  };
   function watchElement(): void {
-    if (!("selector" in target) || marks.done !== null) return;
-    const found = document.querySelector(target.selector);
+    if ("playing" in target || marks.done !== null) return;
+    const found = sought();
     if (found && shown(found) && found.textContent.trim() !== "") {
       requestAnimationFrame(() => setTimeout(() => (marks.done ??= performance.now()), 0));
       return;
@@ -459,7 +461,7 @@ function markTap(target: { selector: string } | { playing: boolean }): void {
 }
 
 /** From a tap's start to what it asked for, in ms, once the page has noted both. */
-async function tapToDone(page: Page): Promise<number> {
+export async function tapToDone(page: Page): Promise<number> {
   await page.waitForFunction(() => window.benchTap?.done != null, null, { timeout: 30_000 });
   const marks = await page.evaluate(() => window.benchTap);
   return marks?.tap != null && marks.done != null ? marks.done - marks.tap : Number.NaN;

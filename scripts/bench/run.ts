@@ -39,7 +39,10 @@ import {
   seedLongList,
   type LaunchRun,
   type Road,
+  type ScrollRun,
 } from "./roads";
+import { lastMessageRun, roomScrollRun, seedLongRoom } from "./chat_roads";
+import { GESTURE_REACH } from "./scroll_notes";
 import { BENCH_BASE } from "./vite.config";
 
 // Ports of their own, clear of `npm start` (7100, 4173) and the e2e slots (7200…, 4273…).
@@ -50,6 +53,8 @@ const APP_HOST = "app.pelora.localhost";
 const RUNS = Number(/--runs[= ](\d+)/.exec(process.argv.slice(2).join(" "))?.[1] ?? 5) || 5;
 const LIST_ROWS = 1000;
 const SCROLL_PX = 12_000;
+/** Made-up messages added to a seeded chat room. */
+const ROOM_MESSAGES = 1000;
 const HEAP_CYCLES = 50;
 const OUT = join(repoRoot, "dist-bench");
 const RESULTS = join(repoRoot, "bench-results");
@@ -89,6 +94,60 @@ function row(
     judged,
     verdict: budget ? verdictOf(judged, budget) : "reported",
   };
+}
+
+/**
+ * The figures of a scrolling road. Its frame rate counts only once the gesture did its work:
+ * the list moved (nearly) the gesture's whole distance and drew other rows.
+ */
+function scrollFigures(
+  name: string,
+  runs: readonly ScrollRun[],
+  gesturePx: number,
+  rows: number,
+): Row[] {
+  const distance = gesturePx * GESTURE_REACH;
+  const didWork = (run: ScrollRun) => run.scrolledPx >= distance && run.rowsChanged;
+  return [
+    row(
+      `${name}: distance covered`,
+      "px",
+      runs.map((run) => run.scrolledPx),
+      { min: distance },
+      { judge: "min" },
+    ),
+    row(
+      `${name}: frame rate`,
+      "fps",
+      runs.map((run) => (didWork(run) ? framesPerSecond(run.frameTimes) : Number.NaN)),
+      { min: 58 },
+    ),
+    row(
+      `  ${name}: frames over 16.7 ms`,
+      "%",
+      runs.map((run) => 100 * shareOfSlowFrames(run.frameIntervals)),
+      null,
+    ),
+    row(
+      `${name}: tasks over 50 ms`,
+      "count",
+      runs.map((run) => longTasks(run.taskDurations).length),
+      { max: 0 },
+      { judge: "max" },
+    ),
+    row(
+      `  ${name}: longest task`,
+      "ms",
+      runs.map((run) => Math.max(0, ...run.taskDurations)),
+      null,
+    ),
+    row(
+      `  ${name}: messages or rows loaded`,
+      "count",
+      runs.map((run) => run.rows),
+      { min: rows },
+    ),
+  ];
 }
 
 const fixed = (value: number, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : "–");
@@ -167,6 +226,19 @@ async function main(): Promise<void> {
     await seedLongList(origins, LIST_ROWS);
     const scrolls = await repeat("scrolling the bookmarks", () =>
       scrollRun(road, LIST_ROWS, SCROLL_PX),
+    );
+    const touchScrolls = await repeat("scrolling the bookmarks by touch", () =>
+      scrollRun(road, LIST_ROWS, SCROLL_PX, "touch"),
+    );
+    seedLongRoom(road, ROOM_MESSAGES);
+    const roomWheels = await repeat("scrolling a long chat room by the wheel", () =>
+      roomScrollRun(road, ROOM_MESSAGES, SCROLL_PX, "mouse"),
+    );
+    const roomTouches = await repeat("scrolling a long chat room by touch", () =>
+      roomScrollRun(road, ROOM_MESSAGES, SCROLL_PX, "touch"),
+    );
+    const lastMessages = await repeat("chats list to a room's last message", () =>
+      lastMessageRun(road, ROOM_MESSAGES),
     );
     const heaps = await repeat("opening and closing a news item", () => heapRun(road, HEAP_CYCLES));
     const newsOpenings = await repeat("home to a news item's body", () => newsRun(road));
@@ -280,7 +352,9 @@ async function main(): Promise<void> {
         "fps",
         // A scroll that did not move has no frame rate worth the name.
         scrolls.map((run) =>
-          run.scrolledPx >= SCROLL_PX ? framesPerSecond(run.frameTimes) : Number.NaN,
+          run.scrolledPx >= SCROLL_PX && run.rowsChanged
+            ? framesPerSecond(run.frameTimes)
+            : Number.NaN,
         ),
         {
           min: 58,
@@ -305,6 +379,10 @@ async function main(): Promise<void> {
         scrolls.map((run) => run.rows),
         { min: LIST_ROWS },
       ),
+      ...scrollFigures("bookmarks by touch", touchScrolls, SCROLL_PX, LIST_ROWS),
+      ...scrollFigures("chat room by the wheel", roomWheels, SCROLL_PX, ROOM_MESSAGES),
+      ...scrollFigures("chat room by touch", roomTouches, SCROLL_PX, ROOM_MESSAGES),
+      row("chats list to a room's last message on screen", "ms", lastMessages, null),
       row(
         `heap after ${HEAP_CYCLES} news openings vs after 1`,
         "%",
@@ -396,6 +474,10 @@ async function main(): Promise<void> {
         plays,
         answers,
         scrolls: scrolls.map(({ frameTimes: _, ...rest }) => rest),
+        touchScrolls: touchScrolls.map(({ frameTimes: _, ...rest }) => rest),
+        roomWheels: roomWheels.map(({ frameTimes: _, ...rest }) => rest),
+        roomTouches: roomTouches.map(({ frameTimes: _, ...rest }) => rest),
+        lastMessages,
       },
     };
     for (const name of [`bench-${stamp}.json`, "latest.json"]) {

@@ -26,6 +26,7 @@ function CardPicture({ image, className }: { image: string | null; className?: s
           src={image}
           alt=""
           draggable={false}
+          decoding="async"
           referrerPolicy="no-referrer"
           onError={() => setFailed(image)}
         />

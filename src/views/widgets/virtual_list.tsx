@@ -1,16 +1,32 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 
 import styles from "./sliver_state_handler.module.css";
 
 /** Lists shorter than this draw every child: measuring costs more than it saves. */
 export const VIRTUALIZE_FROM = 40;
 
+/** Scroll commands of a drawn list; they reach rows that are not drawn yet. */
+export interface VirtualListControls {
+  scrollToEnd(behavior: ScrollBehavior): void;
+  /** Brings the child to the middle of the scroll view. */
+  scrollToIndex(index: number, behavior: ScrollBehavior): void;
+}
+
 export interface VirtualListProps {
   readonly count: number;
   readonly buildChild: (index: number) => ReactNode;
   readonly getScrollElement: () => HTMLElement | null;
   readonly estimatedItemHeight: number;
+  /** A child's lasting key, so that its measured height stays with it when others come before. */
+  readonly keyOf?: (index: number) => string;
+  /**
+   * A conversation: the list opens at its end, keeps the child being read in place when
+   * children come before it, and follows children added at the end while it is there.
+   */
+  readonly fromEnd?: boolean;
+  /** Receives the list's scroll commands while it is drawn, and null when it goes. */
+  readonly onControls?: (controls: VirtualListControls | null) => void;
 }
 
 /** How far below the top of the scrolled content the element starts. */
@@ -45,6 +61,9 @@ export function VirtualList({
   buildChild,
   getScrollElement,
   estimatedItemHeight,
+  keyOf,
+  fromEnd = false,
+  onControls,
 }: VirtualListProps) {
   const list = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -75,7 +94,24 @@ export function VirtualList({
     // Before the scroll view has been measured, assume a phone's screen.
     initialRect: { width: 390, height: 844 },
     useFlushSync: false,
+    getItemKey: keyOf,
+    anchorTo: fromEnd ? "end" : "start",
+    followOnAppend: fromEnd,
   });
+
+  useLayoutEffect(() => {
+    if (fromEnd) virtualizer.scrollToEnd();
+  }, [virtualizer, fromEnd]);
+
+  useEffect(() => {
+    if (!onControls) return;
+    onControls({
+      scrollToEnd: (behavior) => virtualizer.scrollToEnd({ behavior }),
+      scrollToIndex: (index, behavior) =>
+        virtualizer.scrollToIndex(index, { align: "center", behavior }),
+    });
+    return () => onControls(null);
+  }, [virtualizer, onControls]);
 
   return (
     <div

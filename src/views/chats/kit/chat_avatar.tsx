@@ -30,6 +30,7 @@ function GroupAvatar({ photo, size, alt }: { photo: string | null; size: number;
           alt={alt}
           data-loaded={state?.src === address && state.ok}
           draggable={false}
+          decoding="async"
           referrerPolicy="no-referrer"
           onLoad={() => setState({ src: address, ok: true })}
           onError={() => setState({ src: address, ok: false })}

@@ -115,6 +115,30 @@ describe("loads", () => {
     expect(conversations).toHaveBeenCalledTimes(6);
     state.dispose();
   });
+
+  it("a slow timed load that ends after a newer pull to refresh is dropped", async () => {
+    const answers: Array<(result: ChatResult<ChatConversation[]>) => void> = [];
+    const conversations = vi.fn<ChatsListService["conversations"]>(
+      ({ requests } = {}) =>
+        new Promise((resolve) => {
+          if (requests) resolve(ChatResult.success([]));
+          else answers.push(resolve);
+        }),
+    );
+    const { state } = page({ conversations });
+    state.start();
+    answers[0]?.(ChatResult.success([chat("a")]));
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    // The timed load is under way; the pull starts later and answers first.
+    const pulled = state._load();
+    answers[2]?.(ChatResult.success([chat("a"), chat("new")]));
+    await pulled;
+    expect(state.conversations?.map((c) => c.id)).toEqual(["a", "new"]);
+    answers[1]?.(ChatResult.success([chat("a")]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.conversations?.map((c) => c.id)).toEqual(["a", "new"]);
+    state.dispose();
+  });
 });
 
 describe("blocked users", () => {

@@ -69,6 +69,8 @@ export class ChatsPageState extends ChangeNotifier {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _stopLifecycle: (() => void) | null = null;
   private _closed = false;
+  /** The number of the latest load; an answer to an earlier one is outdated. */
+  private _latestLoad = 0;
 
   constructor(
     readonly requestsMode: boolean,
@@ -100,13 +102,14 @@ export class ChatsPageState extends ChangeNotifier {
     this._timer = setInterval(() => void this._load({ silent: true }), REFRESH_MS);
   }
 
-  /** Both folders at once in list mode; answers apply in the order they complete. */
+  /** Both folders at once in list mode; only the latest load's answers apply. */
   async _load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const load = ++this._latestLoad;
     const [main, requests] = await Promise.all([
       this._service.conversations({ requests: this.requestsMode }),
       this.requestsMode ? Promise.resolve(null) : this._service.conversations({ requests: true }),
     ]);
-    if (this._closed) return;
+    if (this._closed || load !== this._latestLoad) return;
     if (requests?.value) this.requests = requests.value;
     if (main.value) {
       if (this.conversations === null) this._entranceEnds = Date.now() + ENTRANCE_MS;

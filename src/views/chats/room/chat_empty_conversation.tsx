@@ -42,7 +42,7 @@ export function _emptyConversation(state: ChatPageState) {
               offsetY={10}
               startScale={0.6}
             >
-              <ChatPressable pressedScale={0.9} onTap={() => state._sendQuick(greeting)}>
+              <ChatPressable pressedScale={0.9} onTap={() => state.composer._sendQuick(greeting)}>
                 <span className={styles.greeting}>{greeting}</span>
               </ChatPressable>
             </ChatAppear>

@@ -109,12 +109,12 @@ export function ChatInputBar({ state }: { state: ChatPageState }) {
   useEffect(() => {
     // A new edit puts the cursor at the end of the message's text.
     const element = field.current;
-    if (state.editing && element)
+    if (state.composer.editing && element)
       element.setSelectionRange(element.value.length, element.value.length);
-  }, [state.editing]);
+  }, [state.composer.editing]);
 
   const notice = requestNotice(state);
-  const banner = bannerOf(state.editing, state.replyTo);
+  const banner = bannerOf(state.composer.editing, state.composer.replyTo);
   return (
     <div className={styles.inputBar}>
       {notice ? (
@@ -126,7 +126,7 @@ export function ChatInputBar({ state }: { state: ChatPageState }) {
       <div className={styles.inputRow}>
         <div className={styles.fieldBox}>
           {banner ? (
-            <ComposeBanner content={banner} onCancel={() => state._cancelCompose()} />
+            <ComposeBanner content={banner} onCancel={() => state.composer._cancelCompose()} />
           ) : null}
           <textarea
             ref={field}
@@ -134,16 +134,16 @@ export function ChatInputBar({ state }: { state: ChatPageState }) {
             rows={1}
             maxLength={MAX_LENGTH}
             enterKeyHint="enter"
-            value={state.composerText}
-            placeholder={state.editing ? "متنِ تازه‌ی پیام…" : "پیامی بنویسید…"}
-            aria-label={state.editing ? "متنِ تازه‌ی پیام" : "پیام"}
-            onChange={(event) => state.setComposerText(event.target.value)}
+            value={state.composer.composerText}
+            placeholder={state.composer.editing ? "متنِ تازه‌ی پیام…" : "پیامی بنویسید…"}
+            aria-label={state.composer.editing ? "متنِ تازه‌ی پیام" : "پیام"}
+            onChange={(event) => state.composer.setComposerText(event.target.value)}
           />
         </div>
         <SendButton
-          enabled={state.canSend}
-          editing={state.editing !== null}
-          onSend={() => void state._send()}
+          enabled={state.composer.canSend}
+          editing={state.composer.editing !== null}
+          onSend={() => void state.composer._send()}
         />
       </div>
     </div>

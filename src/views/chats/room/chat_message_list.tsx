@@ -1,8 +1,9 @@
-import { useCallback, type CSSProperties } from "react";
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from "react";
 
 import type { ChatReply } from "../../../models/message_data/chat_models";
 import { chatTime } from "../../../utils/chat_time";
 import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
+import { VirtualList, type VirtualListControls } from "../../widgets/virtual_list";
 import { GlyphIcon, ToolkitIcons } from "../../widgets/qelvon";
 import { chatDay, chatNameColor } from "../chat_format";
 import { ChatContentCard } from "../chat_content_card";
@@ -17,30 +18,28 @@ import { buildRows, type _Bubble, type _Row } from "./chat_rows";
 import { SwipeToReply } from "./swipe_to_reply";
 import { isolateBidiControls } from "../../../utils/bidi_controls";
 
-/** The reversed column's position: it scrolls from 0 at its end toward negative offsets. */
-function scrollOf(element: HTMLElement): ChatScroll {
+/** The list's position as the room reads it, from its newest end. */
+function scrollOf(
+  element: HTMLElement,
+  list: VirtualListControls,
+  indexOf: (key: string) => number,
+): ChatScroll {
   return {
     get offset() {
-      return Math.abs(element.scrollTop);
+      return Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
     },
     get maxExtent() {
       return element.scrollHeight - element.clientHeight;
     },
     animateToNewest() {
       if (!element.isConnected) return false;
-      element.scrollTo({ top: 0, behavior: "smooth" });
+      list.scrollToEnd("smooth");
       return true;
     },
     scrollToRow(key) {
-      const row = [...element.querySelectorAll<HTMLElement>("[data-row-key]")].find(
-        (candidate) => candidate.dataset.rowKey === key,
-      );
-      if (!row) return false;
-      const list = element.getBoundingClientRect();
-      const target = row.getBoundingClientRect();
-      // The row's top at 0.4 of the list's height.
-      const delta = target.top - (list.top + list.height * 0.4);
-      element.scrollTo({ top: element.scrollTop + delta, behavior: "smooth" });
+      const index = indexOf(key);
+      if (index < 0) return false;
+      list.scrollToIndex(index, "smooth");
       return true;
     },
   };
@@ -101,12 +100,20 @@ function StatusMark({ bubble }: { bubble: _Bubble }) {
   );
 }
 
+/** What marks a held message's bubble: the one being edited, the one jumped to. */
+interface RowMarks {
+  readonly editingId: string | null;
+  readonly highlightId: string | null;
+}
+
 function BubbleView({
   state,
   row,
+  marks,
 }: {
   state: ChatPageState;
   row: Extract<_Row, { kind: "message" | "pending" }>;
+  marks: RowMarks;
 }) {
   const { bubble } = row;
   const message = row.kind === "message" ? row.message : null;
@@ -119,7 +126,7 @@ function BubbleView({
       data-failed={bubble.failed}
       data-tail={bubble.tail}
       data-side={bubble.mine ? "mine" : "theirs"}
-      data-editing={message !== null && state.editing?.id === message.id}
+      data-editing={message !== null && marks.editingId === message.id}
       data-with-avatar={bubble.avatarSlot !== "none"}
     >
       {bubble.senderName ? (
@@ -141,7 +148,7 @@ function BubbleView({
             compact={false}
             mine={mineStyle}
             onTap={() => {
-              if (bubble.attachment) void state._openContent(bubble.attachment);
+              if (bubble.attachment) void state.actions._openContent(bubble.attachment);
             }}
           />
         </div>
@@ -152,7 +159,11 @@ function BubbleView({
         </span>
       ) : null}
       {bubble.failed && row.kind === "pending" ? (
-        <button type="button" className={styles.retry} onClick={() => void state._send(row.entry)}>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => void state.composer._send(row.entry)}
+        >
           <GlyphIcon icon={ToolkitIcons.rotateRight} size={14} />
           فرستاده نشد — دوباره
         </button>
@@ -172,7 +183,7 @@ function BubbleView({
       <ChatPressable
         pressedScale={0.96}
         className={styles.bubblePress}
-        onLongPress={() => void state._messageActions(message)}
+        onLongPress={() => void state.actions._messageActions(message)}
       >
         {body}
       </ChatPressable>
@@ -207,11 +218,11 @@ function BubbleView({
       <div
         className={styles.row}
         data-row-key={row.key}
-        data-highlighted={message !== null && state.highlightId === message.id}
+        data-highlighted={message !== null && marks.highlightId === message.id}
         style={{ paddingTop: bubble.topGap }}
       >
         {message ? (
-          <SwipeToReply onReply={() => state._startReply(message)}>{line}</SwipeToReply>
+          <SwipeToReply onReply={() => state.composer._startReply(message)}>{line}</SwipeToReply>
         ) : (
           line
         )}
@@ -220,7 +231,7 @@ function BubbleView({
   );
 }
 
-function RowView({ state, row }: { state: ChatPageState; row: _Row }) {
+function RowView({ state, row, marks }: { state: ChatPageState; row: _Row; marks: RowMarks }) {
   switch (row.kind) {
     case "day":
       return (
@@ -244,7 +255,7 @@ function RowView({ state, row }: { state: ChatPageState; row: _Row }) {
         </ChatAppear>
       );
     default:
-      return <BubbleView state={state} row={row} />;
+      return <BubbleView state={state} row={row} marks={marks} />;
   }
 }
 
@@ -270,41 +281,91 @@ function ScrollDownButton({ state }: { state: ChatPageState }) {
   );
 }
 
-/** The room's message list: the rows newest first in a reversed scroll view. */
-export function ChatMessageList({ state }: { state: ChatPageState }) {
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => state.attachScroll(element ? scrollOf(element) : null),
-    [state],
+/** A bubble's height before it is measured: one line of text with its time. */
+const ESTIMATED_ROW_PX = 64;
+
+/**
+ * The rows, built again only when what they show changes (not when the composer's text or the
+ * scroll watch changes the room).
+ */
+function useRows(state: ChatPageState): _Row[] {
+  const { messages, isGroup, othersReadAt } = state;
+  const { pending } = state.composer;
+  const members = state.conversation?.members;
+  const pendingShape = pending.map((entry) => `${entry.key}:${entry.failed}`).join();
+  const readAt = othersReadAt?.getTime() ?? null;
+  return useMemo(
+    () =>
+      buildRows(messages, pending, {
+        isGroup,
+        members: members ?? [],
+        othersReadAt: readAt === null ? null : new Date(readAt),
+      }),
+    // The pending entries change in place: their keys and failures say when.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [messages, pendingShape, isGroup, members, readAt],
   );
-  const conversation = state.conversation;
-  const rows = buildRows(state.messages, state.pending, {
-    isGroup: state.isGroup,
-    members: conversation?.members ?? [],
-    othersReadAt: state.othersReadAt,
-  });
+}
+
+/** The room's message list: the rows oldest first on the virtual list, opened at the newest. */
+export function ChatMessageList({ state }: { state: ChatPageState }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [controls, setControls] = useState<VirtualListControls | null>(null);
+  const rows = useRows(state);
+  const editingId = state.composer.editing?.id ?? null;
+  const highlightId = state.highlightId;
+  const keyOf = useCallback((index: number) => rows[index]?.key ?? `i-${index}`, [rows]);
+  const buildChild = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      if (!row) return null;
+      return (
+        <div className={styles.slot}>
+          <RowView state={state} row={row} marks={{ editingId, highlightId }} />
+        </div>
+      );
+    },
+    [rows, state, editingId, highlightId],
+  );
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  useEffect(() => {
+    if (!scroller || !controls) return;
+    state.attachScroll(
+      scrollOf(scroller, controls, (key) => rows.findIndex((row) => row.key === key)),
+    );
+    return () => state.attachScroll(null);
+  }, [state, scroller, controls, rows]);
   if (rows.length === 0) return _emptyConversation(state);
   return (
     <>
       <div
-        ref={attach}
+        ref={setScroller}
         className={styles.list}
         role="log"
         aria-label="پیام‌ها"
         onScroll={() => state._onScroll()}
       >
-        {[...rows].reverse().map((row) => (
-          <RowView key={row.key} state={state} row={row} />
-        ))}
-        {state.loadingOlder ? (
-          <div className={styles.olderRow} key="older">
-            <CircularProgressIndicator
-              size={20}
-              color={ChatColors.accent}
-              label="پیام‌های قدیمی‌تر"
-            />
-          </div>
+        {scroller ? (
+          <VirtualList
+            count={rows.length}
+            buildChild={buildChild}
+            getScrollElement={getScrollElement}
+            estimatedItemHeight={ESTIMATED_ROW_PX}
+            keyOf={keyOf}
+            fromEnd
+            onControls={setControls}
+          />
         ) : null}
       </div>
+      {state.loadingOlder ? (
+        <div className={styles.olderRow}>
+          <CircularProgressIndicator
+            size={20}
+            color={ChatColors.accent}
+            label="پیام‌های قدیمی‌تر"
+          />
+        </div>
+      ) : null}
       <ScrollDownButton state={state} />
     </>
   );

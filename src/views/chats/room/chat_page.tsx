@@ -14,7 +14,8 @@ import { ChatInputBar } from "./chat_input_bar";
 import { ChatMessageList } from "./chat_message_list";
 import { _blockedBar, _requestBar } from "./chat_request_bars";
 import { RoomTopBar } from "./chat_top_bar";
-import { ChatPageState, defaultChatRoomDeps, type ChatPageArgs } from "./chat_page_state";
+import { ChatPageState, type ChatPageArgs } from "./chat_page_state";
+import { defaultChatRoomDeps } from "./chat_room_deps";
 import styles from "./chat_room.module.css";
 
 function RoomBody({ state }: { state: ChatPageState }) {

@@ -7,15 +7,10 @@ import { ChatResult } from "../../../services/chat/chat_service";
 import { AppGlobals } from "../../../services/launch/app_globals";
 import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
 import { PopupRoute, type NavigatorState } from "../../../core/navigator";
-import {
-  ChatPageState,
-  EMPTY_EDIT,
-  GONE_CONTENT,
-  POLL_MS,
-  type ChatRoomDeps,
-  type ChatRoomService,
-  type ChatScroll,
-} from "./chat_page_state";
+import { EMPTY_EDIT } from "./chat_composer";
+import { ChatPageState, POLL_MS, type ChatScroll } from "./chat_page_state";
+import { GONE_CONTENT } from "./chat_room_actions";
+import type { ChatRoomDeps, ChatRoomService } from "./chat_room_deps";
 import { roomSubtitle } from "./chat_top_bar";
 import type { MessageActionKey } from "./message_actions";
 import type { MessageActionsModel } from "./message_actions_sheet";
@@ -412,8 +407,8 @@ describe("sending", () => {
     service.send.mockResolvedValueOnce(
       ChatResult.success(message("own", 701, { from: ME, text: "سلام" })),
     );
-    state.setComposerText("  سلام  ");
-    await state._send();
+    state.composer.setComposerText("  سلام  ");
+    await state.composer._send();
     service.sync.mockResolvedValueOnce(ChatResult.success(sync([message("theirs", 700)])));
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(service.sync).toHaveBeenLastCalledWith("c1", at(1));
@@ -426,25 +421,25 @@ describe("sending", () => {
     let answer: (value: ChatResult<ChatMessage>) => void = () => undefined;
     service.send.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const stored = message("own", 601, { from: ME, text: "وقت بخیر ☀️" });
-    state._sendQuick("وقت بخیر ☀️");
-    expect(state.pending).toHaveLength(1);
-    expect(state.composerText).toBe("");
+    state.composer._sendQuick("وقت بخیر ☀️");
+    expect(state.composer.pending).toHaveLength(1);
+    expect(state.composer.composerText).toBe("");
     service.sync.mockResolvedValueOnce(ChatResult.success(sync([stored])));
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(service.sync).toHaveBeenCalledWith("c1", null);
-    expect(state.pending).toHaveLength(1);
+    expect(state.composer.pending).toHaveLength(1);
     answer(ChatResult.success(stored));
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.pending).toHaveLength(0);
+    expect(state.composer.pending).toHaveLength(0);
     expect(state.messages.map((held) => held.id)).toEqual(["own"]);
   });
 
   it("a failure marks the entry failed with a heavy tap and the snack bar; retry shows the clock", async () => {
     const { state, service, toasts, haptics } = await opened(room());
     service.send.mockResolvedValueOnce(ChatResult.failure("پیام فرستاده نشد."));
-    state.setComposerText("گزارش رسید؟");
-    await state._send();
-    const entry = state.pending[0];
+    state.composer.setComposerText("گزارش رسید؟");
+    await state.composer._send();
+    const entry = state.composer.pending[0];
     expect(entry?.failed).toBe(true);
     expect(toasts).toEqual(["پیام فرستاده نشد."]);
     expect(haptics).toEqual(["light", "heavy"]);
@@ -452,20 +447,20 @@ describe("sending", () => {
     let answer: (value: ChatResult<ChatMessage>) => void = () => undefined;
     service.send.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     if (!entry) throw new Error("no entry");
-    const retried = state._send(entry);
+    const retried = state.composer._send(entry);
     expect(entry.failed).toBe(false);
     answer(ChatResult.success(message("ok", 601, { from: ME, text: "گزارش رسید؟" })));
     await retried;
-    expect(state.pending).toHaveLength(0);
+    expect(state.composer.pending).toHaveLength(0);
     expect(state.messages.at(-1)?.id).toBe("ok");
   });
 
   it("a send taken without a readable message leaves no failed entry to send twice", async () => {
     const { state, service, toasts } = await opened(room());
     service.send.mockResolvedValueOnce(ChatResult.done());
-    state.setComposerText("یک بار");
-    await state._send();
-    expect(state.pending).toHaveLength(0);
+    state.composer.setComposerText("یک بار");
+    await state.composer._send();
+    expect(state.composer.pending).toHaveLength(0);
     expect(toasts).toEqual([]);
   });
 
@@ -474,11 +469,11 @@ describe("sending", () => {
     service.send.mockResolvedValueOnce(ChatResult.failure("x"));
     const quoted = state.messages[1];
     if (!quoted) throw new Error("no message");
-    state._startReply(quoted);
-    state.setComposerText("بله");
-    void state._send();
-    expect(state.pending[0]?.replyTo?.id).toBe(quoted.id);
-    expect(state.replyTo).toBeNull();
+    state.composer._startReply(quoted);
+    state.composer.setComposerText("بله");
+    void state.composer._send();
+    expect(state.composer.pending[0]?.replyTo?.id).toBe(quoted.id);
+    expect(state.composer.replyTo).toBeNull();
     expect(service.send).toHaveBeenCalledWith("c1", "بله", quoted.id);
   });
 });
@@ -488,25 +483,25 @@ describe("editing", () => {
     const harness = await opened(room({ first: [message("mine", 5, { from: ME, text: "سلام" })] }));
     const own = harness.state.messages[0];
     if (!own) throw new Error("no message");
-    harness.state._startEdit(own);
+    harness.state.composer._startEdit(own);
     return { ...harness, own };
   }
 
   it("the same text leaves edit mode and sends nothing", async () => {
     const { state, service } = await editing();
-    expect(state.composerText).toBe("سلام");
-    state.setComposerText(" سلام ");
-    await state._send();
-    expect(state.editing).toBeNull();
+    expect(state.composer.composerText).toBe("سلام");
+    state.composer.setComposerText(" سلام ");
+    await state.composer._send();
+    expect(state.composer.editing).toBeNull();
     expect(service.editMessage).not.toHaveBeenCalled();
   });
 
   it("blanks are refused and the room stays in edit mode", async () => {
     const { state, service, toasts } = await editing();
-    state.setComposerText("  \n ");
-    await state._send();
+    state.composer.setComposerText("  \n ");
+    await state.composer._send();
     expect(toasts).toEqual([EMPTY_EDIT]);
-    expect(state.editing).not.toBeNull();
+    expect(state.composer.editing).not.toBeNull();
     expect(service.editMessage).not.toHaveBeenCalled();
   });
 
@@ -514,8 +509,8 @@ describe("editing", () => {
     const { state, service, toasts } = await editing();
     let answer: (value: ChatResult<ChatMessage>) => void = () => undefined;
     service.editMessage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    state.setComposerText("سلام، صبح بخیر");
-    const saved = state._send();
+    state.composer.setComposerText("سلام، صبح بخیر");
+    const saved = state.composer._send();
     expect(state.messages[0]?.text).toBe("سلام، صبح بخیر");
     expect(state.messages[0]?.editedAt).toEqual(at(600));
     answer(ChatResult.failure("ویرایش پذیرفته نشد."));
@@ -528,8 +523,8 @@ describe("editing", () => {
   it("an edit taken without a readable message keeps the new text", async () => {
     const { state, service, toasts } = await editing();
     service.editMessage.mockResolvedValueOnce(ChatResult.done());
-    state.setComposerText("سلام، صبح بخیر");
-    await state._send();
+    state.composer.setComposerText("سلام، صبح بخیر");
+    await state.composer._send();
     expect(state.messages[0]?.text).toBe("سلام، صبح بخیر");
     expect(toasts).toEqual([]);
   });
@@ -538,24 +533,24 @@ describe("editing", () => {
     const { state } = await editing();
     const own = state.messages[0];
     if (!own) throw new Error("no message");
-    state._startReply(own);
-    expect(state.editing).toBeNull();
-    expect(state.composerText).toBe("");
-    state.setComposerText("پاسخ من");
-    state._cancelCompose();
-    expect(state.composerText).toBe("پاسخ من");
-    state._startEdit(own);
-    expect(state.replyTo).toBeNull();
-    state._cancelCompose();
-    expect(state.composerText).toBe("");
+    state.composer._startReply(own);
+    expect(state.composer.editing).toBeNull();
+    expect(state.composer.composerText).toBe("");
+    state.composer.setComposerText("پاسخ من");
+    state.composer._cancelCompose();
+    expect(state.composer.composerText).toBe("پاسخ من");
+    state.composer._startEdit(own);
+    expect(state.composer.replyTo).toBeNull();
+    state.composer._cancelCompose();
+    expect(state.composer.composerText).toBe("");
   });
 
   it("a system message cannot be replied to", async () => {
     const { state, haptics } = await opened(room({ first: [message("s", 1, { system: true })] }));
     const line = state.messages[0];
     if (!line) throw new Error("no message");
-    state._startReply(line);
-    expect(state.replyTo).toBeNull();
+    state.composer._startReply(line);
+    expect(state.composer.replyTo).toBeNull();
     expect(haptics).toEqual([]);
   });
 });
@@ -586,7 +581,7 @@ describe("jumps and shared content", () => {
     [false, ["این محتوا دیگر در دسترس نیست."]],
   ])("opening shared content that opens: %s", async (canOpen, shown) => {
     const { state, toasts } = await opened(room({ canOpen }));
-    await state._openContent(
+    await state.actions._openContent(
       new ChatAttachment("101", "news", "افزایشِ صادراتِ سیمان به کشورهای همسایه", null),
     );
     expect(toasts).toEqual(shown);
@@ -602,14 +597,14 @@ describe("request and blocked bars", () => {
     );
     let answer: (value: ChatResult<ChatConversation>) => void = () => undefined;
     service.accept.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const first = state._acceptRequest();
-    void state._acceptRequest();
+    const first = state.actions._acceptRequest();
+    void state.actions._acceptRequest();
     expect(service.accept).toHaveBeenCalledTimes(1);
-    expect(state.requestBusy).toBe(true);
+    expect(state.actions.requestBusy).toBe(true);
     answer(ChatResult.success(conversation()));
     await first;
     expect(state.conversation?.isRequest).toBe(false);
-    expect(state.requestBusy).toBe(false);
+    expect(state.actions.requestBusy).toBe(false);
     expect(service.markRead).toHaveBeenCalledTimes(2);
     expect(haptics).toEqual(["light"]);
     expect(toasts).toEqual(["قبول شد؛ از این پس اعلانِ پیام‌ها را می‌گیرید."]);
@@ -626,11 +621,11 @@ describe("request and blocked bars", () => {
     const close = vi.fn();
     state.attachClose(close);
     service.decline.mockResolvedValueOnce(answer);
-    await state._declineRequest();
+    await state.actions._declineRequest();
     expect(service.decline).toHaveBeenCalledTimes(calls);
     expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
     expect(toasts).toEqual(_case === "refused" ? ["حذف نشد."] : []);
-    expect(state.requestBusy).toBe(false);
+    expect(state.actions.requestBusy).toBe(false);
   });
 
   it.each([
@@ -644,7 +639,7 @@ describe("request and blocked bars", () => {
         room({ conversationResult: ChatResult.success(blocked), blockChanged: changed }),
       );
       service.conversation.mockResolvedValueOnce(ChatResult.success(conversation()));
-      await state._unblock();
+      await state.actions._unblock();
       expect(state.conversation?.blockedByMe).toBe(stillBlocked);
     },
   );
@@ -686,24 +681,24 @@ describe("message actions", () => {
     const { state, sheets, haptics } = await opened(
       room({ first: [system, own(), message("theirs", 7)] }),
     );
-    await state._messageActions(system);
+    await state.actions._messageActions(system);
     expect(sheets).toEqual([]);
     expect(haptics).toEqual([]);
     const [, mine, theirs] = state.messages;
     if (!mine || !theirs) throw new Error("no messages");
-    await state._messageActions(mine);
-    await state._messageActions(theirs);
+    await state.actions._messageActions(mine);
+    await state.actions._messageActions(theirs);
     expect(haptics).toEqual(["medium", "medium"]);
     expect(sheets.map((sheet) => sheet.seenBy?.line ?? null)).toEqual(["هنوز دیده نشده", null]);
     expect(sheets[0]?.rows.map((row) => row.key)).toEqual(["reply", "edit", "copy"]);
   });
 
   it.each([
-    ["reply", own, (state: ChatPageState) => state.replyTo?.id, "mine"],
+    ["reply", own, (state: ChatPageState) => state.composer.replyTo?.id, "mine"],
     [
       "edit",
       own,
-      (state: ChatPageState) => state.editing && state.composerText,
+      (state: ChatPageState) => state.composer.editing && state.composer.composerText,
       "جدول را فرستادم.",
     ],
     // The stand-in cannot open it, so the room says the content is gone.
@@ -713,7 +708,7 @@ describe("message actions", () => {
     const harness = await opened(room({ first: [make()], choice, canOpen: false }));
     const held = harness.state.messages[0];
     if (!held) throw new Error("no message");
-    await harness.state._messageActions(held);
+    await harness.state.actions._messageActions(held);
     expect(read(harness.state, harness)).toBe(expected);
   });
 
@@ -728,7 +723,7 @@ describe("message actions", () => {
     );
     const held = harness.state.messages[0];
     if (!held) throw new Error("no message");
-    const running = harness.state._messageActions(held);
+    const running = harness.state.actions._messageActions(held);
     await vi.advanceTimersByTimeAsync(0);
     expect(harness.copied).toEqual(["جدول را فرستادم."]);
     expect(harness.toasts).toEqual([]);
@@ -743,7 +738,7 @@ describe("message actions", () => {
   ])("a copy %s shows nothing", async (_case, clipboard, close) => {
     const { state, toasts } = await opened(room({ first: [own()], clipboard }));
     if (close) state.dispose();
-    await state._copy("متن");
+    await state.actions._copy("متن");
     expect(toasts).toEqual([]);
   });
 
@@ -751,17 +746,17 @@ describe("message actions", () => {
     const { state, sheets } = await opened(room({ first: [own()], choice: "edit" }));
     const held = state.messages[0];
     if (!held) throw new Error("no message");
-    const running = state._messageActions(held);
+    const running = state.actions._messageActions(held);
     state.dispose();
     await running;
     expect(sheets).toHaveLength(1);
-    expect(state.editing).toBeNull();
+    expect(state.composer.editing).toBeNull();
     const dismissed = await opened(room({ first: [own()] }));
     const again = dismissed.state.messages[0];
     if (!again) throw new Error("no message");
-    await dismissed.state._messageActions(again);
-    expect(dismissed.state.editing).toBeNull();
-    expect(dismissed.state.replyTo).toBeNull();
+    await dismissed.state.actions._messageActions(again);
+    expect(dismissed.state.composer.editing).toBeNull();
+    expect(dismissed.state.composer.replyTo).toBeNull();
   });
 });
 
@@ -808,7 +803,7 @@ describe("the title", () => {
       const focus = vi.fn();
       state.attachClose(close);
       state.attachComposer(focus);
-      const done = state._openInfo(navigator);
+      const done = state.actions._openInfo(navigator);
       const [first, ...rest] = answers;
       expect(await answerTop(first)).toBe(shown);
       for (const answer of rest) await answerTop(answer);
@@ -840,7 +835,7 @@ describe("the title", () => {
       const { state } = await roomWith(group());
       const close = vi.fn();
       state.attachClose(close);
-      const done = state._openInfo(navigator, avatar);
+      const done = state.actions._openInfo(navigator, avatar);
       expect(await answerTop(true)).toBe("/chat-group-info");
       await done;
       expect(start).toHaveBeenCalledOnce();
@@ -853,20 +848,20 @@ describe("the title", () => {
 
   it("delete clears the chat; unmute sends off; before the load the title does nothing", async () => {
     const deleting = await roomWith(conversation());
-    const removing = deleting.state._openInfo(navigator);
+    const removing = deleting.state.actions._openInfo(navigator);
     await answerTop("delete");
     await answerTop(true);
     await removing;
     expect(deleting.service.clearChat).toHaveBeenCalledWith("c1");
 
     const unmuting = await roomWith(muted());
-    const unmuted = unmuting.state._openInfo(navigator);
+    const unmuted = unmuting.state.actions._openInfo(navigator);
     await answerTop("mute");
     await unmuted;
     expect(unmuting.service.mute).toHaveBeenCalledWith("c1", "off");
 
     const loading = room();
-    await loading.state._openInfo(navigator);
+    await loading.state.actions._openInfo(navigator);
     expect(navigator.canPop()).toBe(false);
   });
 });

@@ -37,8 +37,8 @@ export function _requestBar(state: ChatPageState) {
         <button
           type="button"
           className={styles.decline}
-          disabled={state.requestBusy}
-          onClick={() => void state._declineRequest()}
+          disabled={state.actions.requestBusy}
+          onClick={() => void state.actions._declineRequest()}
         >
           {state.isGroup ? "حذف و خروج" : "حذف"}
         </button>
@@ -46,9 +46,9 @@ export function _requestBar(state: ChatPageState) {
           <ChatPrimaryButton
             label="قبول"
             icon={Qelvon.glyph(0xe83f)}
-            busy={state.requestBusy}
+            busy={state.actions.requestBusy}
             expand
-            onPressed={() => void state._acceptRequest()}
+            onPressed={() => void state.actions._acceptRequest()}
           />
         </span>
       </div>
@@ -64,7 +64,11 @@ export function _blockedBar(state: ChatPageState) {
         <span className={styles.blockedText}>
           {`${state.conversation?.title ?? "این کاربر"} را مسدود کرده‌اید.`}
         </span>
-        <button type="button" className={styles.unblock} onClick={() => void state._unblock()}>
+        <button
+          type="button"
+          className={styles.unblock}
+          onClick={() => void state.actions._unblock()}
+        >
           رفعِ مسدودی
         </button>
       </div>

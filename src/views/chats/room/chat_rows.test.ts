@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { ChatMember, ChatMessage } from "../../../models/message_data/chat_models";
-import { _Pending } from "./chat_page_state";
+import { _Pending } from "./chat_composer";
 import { buildRows, sameRun, type _Row } from "./chat_rows";
 
 const ME = "u-me";

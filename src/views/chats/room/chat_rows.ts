@@ -1,6 +1,6 @@
 import type { ChatMember, ChatMessage, ChatReply } from "../../../models/message_data/chat_models";
 import type { ChatAttachment } from "../../../models/message_data/chat_attachment";
-import type { _Pending } from "./chat_page_state";
+import type { _Pending } from "./chat_composer";
 
 /** One bubble's look, worked out from its neighbours. */
 export interface _Bubble {

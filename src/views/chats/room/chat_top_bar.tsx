@@ -31,7 +31,7 @@ export function RoomTopBar({ state }: { state: ChatPageState }) {
   const avatar = useRef<HTMLSpanElement>(null);
   const openInfo = () => {
     const navigator = route?.navigator;
-    if (navigator) void state._openInfo(navigator, avatar.current);
+    if (navigator) void state.actions._openInfo(navigator, avatar.current);
   };
   const heading = (
     <span className={styles.titleArea}>

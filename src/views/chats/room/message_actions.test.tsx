@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { ChatConversation, ChatMessage } from "../../../models/message_data/chat_models";
 import { ChatMessageList } from "./chat_message_list";
-import { ChatPageState, _Pending, type ChatRoomDeps } from "./chat_page_state";
+import { _Pending } from "./chat_composer";
+import { ChatPageState } from "./chat_page_state";
+import type { ChatRoomDeps } from "./chat_room_deps";
 import { messageActionRows, seenBy } from "./message_actions";
 import { MessageActionsCard } from "./message_actions_sheet";
 
@@ -147,10 +149,15 @@ describe("the sheet's card", () => {
 describe("long press in the list", () => {
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it("a held bubble opens its actions; system lines and pending rows open none", () => {
     vi.useFakeTimers();
+    // A phone-sized list: the test DOM lays nothing out, and the list draws what fits.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(60);
     const state = new ChatPageState(
       { id: "c1", title: null, isGroup: false },
       // The list reads the state only; nothing here calls out.
@@ -161,8 +168,8 @@ describe("long press in the list", () => {
       message({ id: "s1", system: true, text: "گفت‌وگو ایجاد شد." }),
       message({ id: "m1", text: "سلام رضا" }),
     ];
-    state.pending.push(new _Pending("در راه است", null));
-    const actions = vi.spyOn(state, "_messageActions").mockResolvedValue();
+    state.composer.pending.push(new _Pending("در راه است", null));
+    const actions = vi.spyOn(state.actions, "_messageActions").mockResolvedValue();
     render(<ChatMessageList state={state} />);
     const press = (text: string) => {
       fireEvent.pointerDown(screen.getByText(text), { clientX: 100, clientY: 100 });

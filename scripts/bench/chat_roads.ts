@@ -1,0 +1,135 @@
+// The chat room's roads: a room of a thousand messages more than its seed, opened from the
+// chats list, every page of it loaded, then scrolled by the wheel and by a finger.
+import type { Page } from "playwright-core";
+
+import { saveSession } from "./browser";
+import { frameIntervals, rowsReplaced } from "./figures";
+import { markTap, tapToDone, withPage, type Road, type ScrollRun } from "./roads";
+import { drawnRows, scrollGesture, startScrollNotes, stopScrollNotes } from "./scroll_notes";
+
+/** The analyst's direct chat with the guest. */
+const ROOM = "d-analyst-guest";
+const ROOM_USER = "analyst";
+const MESSAGE_ROW = '[role="log"] [data-row-key^="m-"]';
+const ROOM_ROW = `[data-hero="chat-avatar-${ROOM}"]`;
+
+/** The text of made-up message `index` (from 1); the last one is what the room opens on. */
+const messageText = (index: number) => `پیامِ آزمایشیِ شماره‌ی ${index} برای فهرستِ بلند`;
+
+/** Adds `count` messages to the room, the two members writing in turn (they stay until a reset). */
+export function seedLongRoom(road: Road, count: number): void {
+  const { chats } = road.devServer.state;
+  const room = chats.chat(ROOM);
+  if (!room) throw new Error(`the seed has no chat ${ROOM}`);
+  for (let index = 1; index <= count; index++) {
+    chats.post(room, room.members[index % room.members.length] ?? ROOM_USER, messageText(index));
+  }
+}
+
+/** Opens the chats list and taps the room's row. */
+async function openRoom(page: Page): Promise<void> {
+  await page.goto("/chats");
+  const row = page.getByRole("listitem").filter({ has: page.locator(ROOM_ROW) });
+  await row.waitFor({ timeout: 30_000 });
+  await row.tap();
+}
+
+/** From the tap on the room's row in the chats list until its last message is on screen. */
+export async function lastMessageRun(road: Road, count: number): Promise<number> {
+  return withPage(road, async (bench) => {
+    const { page } = bench;
+    await saveSession(page, road.devServer, ROOM_USER);
+    await page.addInitScript(markTap, { text: messageText(count) });
+    await page.goto("/chats");
+    await page.locator(ROOM_ROW).first().waitFor({ timeout: 30_000 });
+    await bench.throttle();
+    await page
+      .getByRole("listitem")
+      .filter({ has: page.locator(ROOM_ROW) })
+      .tap();
+    return tapToDone(page);
+  });
+}
+
+/** The messages the room's pages brought, counted from its answers. */
+function countArrivingMessages(page: Page): { count: number; lastAt: number } {
+  const arrived = { count: 0, lastAt: Date.now() };
+  page.on("response", (response) => {
+    if (!new URL(response.url()).pathname.endsWith(`/${ROOM}/messages`)) return;
+    void response.json().then(
+      (body: unknown) => {
+        arrived.count += Array.isArray(body) ? body.length : 0;
+        arrived.lastAt = Date.now();
+      },
+      () => undefined,
+    );
+  });
+  return arrived;
+}
+
+/**
+ * The room's list to its oldest end, where the next page loads (a pixel off it when it is
+ * there already, so that a scroll happens), or left where it is.
+ */
+function roomScroll(page: Page, to: "oldest" | "stay"): Promise<number> {
+  return page.evaluate(
+    ({ to }) => {
+      const list = document.querySelector<HTMLElement>('[role="log"]');
+      if (!list) return Number.NaN;
+      if (to === "oldest") list.scrollTop = list.scrollTop === 0 ? 1 : 0;
+      return list.scrollTop;
+    },
+    { to },
+  );
+}
+
+/**
+ * The room with every page loaded (at full speed), back at its newest end; then one gesture
+ * of `distance` px toward the older messages, by the wheel or by a finger, with the CPU
+ * slowed, frames and long tasks noted by the page, and the distance the list really moved.
+ */
+export async function roomScrollRun(
+  road: Road,
+  messages: number,
+  distance: number,
+  source: "mouse" | "touch",
+): Promise<ScrollRun> {
+  return withPage(road, async (bench) => {
+    const { page, cdp } = bench;
+    await saveSession(page, road.devServer, ROOM_USER);
+    const arrived = countArrivingMessages(page);
+    await openRoom(page);
+    await page.locator(MESSAGE_ROW).first().waitFor({ timeout: 30_000 });
+    while (arrived.count < messages && Date.now() - arrived.lastAt < 5000) {
+      await roomScroll(page, "oldest");
+      await page.waitForTimeout(100);
+    }
+    await page.getByRole("button", { name: "رفتن به آخرین پیام" }).tap();
+    await page.waitForFunction(
+      () => {
+        const list = document.querySelector<HTMLElement>('[role="log"]');
+        return list !== null && list.scrollHeight - list.clientHeight - list.scrollTop < 2;
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    const start = await roomScroll(page, "stay");
+    const before = await drawnRows(page, MESSAGE_ROW);
+    await bench.throttle();
+    await startScrollNotes(page);
+    // Toward the older messages.
+    await scrollGesture(cdp, distance, source);
+    const notes = await stopScrollNotes(page);
+    await bench.throttle(1);
+    const moved = start - (await roomScroll(page, "stay"));
+    const after = await drawnRows(page, MESSAGE_ROW);
+    return {
+      frameTimes: notes.frames,
+      frameIntervals: frameIntervals(notes.frames),
+      taskDurations: notes.tasks,
+      rows: arrived.count,
+      scrolledPx: moved,
+      rowsChanged: rowsReplaced(before, after),
+    };
+  });
+}
