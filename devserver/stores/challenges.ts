@@ -60,14 +60,17 @@ const QUESTIONS_PER_DAY = QUESTION_POINTS.length;
 const MOST_ATTEMPTS_PER_MONTH = 12;
 /** The multiplier bonus of the place that brought a member in. */
 const ENTRY_RANK_BONUS: Readonly<Record<number, number>> = { 1: 0.06, 2: 0.04, 3: 0.02 };
+/**
+ * The multiplier's components: its name, its share of the 0.5 a multiplier may earn (in
+ * hundredths) and the target of its measure. Each measured unit earns one hundredth, so a part
+ * is full exactly when its measure meets its target.
+ */
 const COMPONENTS = [
-  // name, share of the earned multiplier, the measure's target and its unit of detail
-  ["consistency", 0.35, 20, "activeDays"],
-  ["depth", 0.25, 12, "minutesPerItem"],
-  ["breadth", 0.25, 8, "categories"],
-  ["contribution", 0.15, 10, "comments"],
+  ["consistency", 15],
+  ["depth", 15],
+  ["breadth", 10],
+  ["contribution", 10],
 ] as const;
-const COMPONENT_BUDGET = 0.125;
 
 /** A small deterministic generator, so every reset builds the same history. */
 function random(seed: string): () => number {
@@ -88,6 +91,13 @@ function round2(value: number): number {
 function scoreOf(correct: boolean[], multiplier: number) {
   const raw = correct.reduce((sum, right, i) => sum + (right ? (QUESTION_POINTS[i] ?? 0) : 0), 0);
   return { raw, final: Math.round(raw * multiplier) };
+}
+
+/** The actions that made up a contribution measure, by the service's names. */
+function contributionDetail(value: number) {
+  const comment = Math.ceil(value / 2);
+  const aiMessage = Math.floor((value - comment) / 2);
+  return { comment, bookmark: value - comment - aiMessage, ai_message: aiMessage };
 }
 
 export interface Standing {
@@ -210,24 +220,38 @@ export class ChallengeStore {
     return counts;
   }
 
-  /** The multiplier's components as the server computes them, with their measures. */
+  /**
+   * The multiplier's components as the server computes them, with their measures: the parts
+   * add up to the member's multiplier above 1, spread unevenly over the components.
+   */
   multiplierParts(member: ChallengeMember) {
-    const earned = member.multiplier - 1;
+    const earned = Math.round((member.multiplier - 1) * 100);
+    const next = random(`${member.userId}/multiplier`);
+    const parts = COMPONENTS.map(([name, target]) => ({
+      name,
+      target,
+      tilt: 0.7 + next() * 0.6,
+      value: 0,
+    }));
+    const filled = (part: (typeof parts)[number]) => (part.value + 1) / (part.target * part.tilt);
+    // Each earned hundredth goes to the open component least filled for its tilt.
+    for (let given = 0; given < earned; given += 1) {
+      const open = parts.filter((part) => part.value < part.target);
+      const [first, ...rest] = open;
+      if (!first) break;
+      rest.reduce((least, part) => (filled(part) < filled(least) ? part : least), first).value += 1;
+    }
     return Object.fromEntries(
-      COMPONENTS.map(([name, share, target, unit]) => {
-        const part = Math.min(earned * share * 2, COMPONENT_BUDGET);
-        const value = Math.round((part / COMPONENT_BUDGET) * target);
-        return [
-          name,
-          {
-            earned: round2(part),
-            budget: COMPONENT_BUDGET,
-            value,
-            target,
-            detail: { [unit]: value, target },
-          },
-        ];
-      }),
+      parts.map(({ name, target, value }) => [
+        name,
+        {
+          earned: value / 100,
+          budget: target / 100,
+          value,
+          target,
+          detail: name === "contribution" ? contributionDetail(value) : {},
+        },
+      ]),
     );
   }
 

@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 
+import type { JsonRecord } from "../../../src/core/json";
+import { LeaderboardEntry } from "../../../src/services/challenge/leaderboard_models";
+import { convertToPersianDigits } from "../../../src/utils/extension";
+import { breakdownOf } from "../../../src/views/challenges/score_breakdown";
 import { QUIZ_MINUTES } from "../../seed/challenges";
 import { DEMO_PASSWORD } from "../../seed/users";
 import { useDevServer } from "../../testing/dev_server_fixture";
@@ -32,5 +36,36 @@ describe("/challenges/submit", () => {
     const sent = await quizCall(later, "POST", "/submit", { answers });
     expect(sent.status).toBe(status);
     if (status === 400) expect(sent.json.message).toBe("زمان آزمون امروز به پایان رسیده است.");
+  });
+});
+
+describe("/challenges/leaderboard", () => {
+  it("explains every month score with parts that make its multiplier", async () => {
+    const { accessToken } = await signIn(server(), "analyst", DEMO_PASSWORD);
+    const lastMonth = server().state.challenges.months().at(-2);
+    const board = await fetch(
+      `${server().origins.api}/challenges/leaderboard?limit=100&periodId=${lastMonth?.id ?? ""}`,
+      { headers: { authorization: `Bearer ${accessToken}` } },
+    );
+    const rows = (await board.json()) as JsonRecord[];
+    expect(rows.length).toBeGreaterThan(30);
+    for (const row of rows) {
+      const entry = LeaderboardEntry.fromJson(row);
+      const { heading, parts } = breakdownOf([], entry, []);
+      const earned = parts.reduce((sum, { part }) => sum + part.earned, 0);
+      // "ضریبِ فعالیت ×۱.۲۴" over parts that add up to 0.24.
+      expect(heading).toContain(`×${convertToPersianDigits((1 + earned).toFixed(2))}`);
+      expect(Math.round(earned * 100)).toBe(Math.round(((entry.multiplier ?? 1) - 1) * 100));
+      for (const { label, part, detail } of parts) {
+        // A measure at its target is a full bar, and only then.
+        expect([label, part.value === part.target], entry.fullName).toEqual([
+          label,
+          part.earned >= part.budget,
+        ]);
+        expect((part.value ?? 0) / (part.target ?? 1)).toBeCloseTo(part.earned / part.budget, 9);
+        // The measures read in Persian: "۶ از ۱۵", "دیدگاه ۳، نشان‌کردن ۱، پیام به Talvik ۱".
+        expect(detail?.replace("Talvik", "")).not.toMatch(/[A-Za-z0-9_]/);
+      }
+    }
   });
 });
