@@ -2,7 +2,6 @@ import {
   CHALLENGE_MEMBERS,
   FIRST_MONTH,
   LEAGUE_TIE_ENTRIES,
-  LEAGUE_YEAR,
   MONTH_RECAP_MEDIA,
   QUESTION_BANK,
   QUESTION_POINTS,
@@ -413,11 +412,14 @@ export class ChallengeStore {
     this.league = override;
   }
 
-  /** The league of the year's monthly top three, for the given user's view. */
+  /**
+   * The league of the monthly top three of the year of the last finished month (the year just
+   * ended while Farvardin runs), for the given user's view.
+   */
   leagueTable(userId: string | null) {
-    const months = Array.from({ length: 12 }, (_, i) => monthPeriod(LEAGUE_YEAR, i + 1)).filter(
-      (month) => month.end <= this.clock.now(),
-    );
+    const last = tehranDay(this.currentMonth().start - 1);
+    const year = last.year;
+    const months = Array.from({ length: last.month }, (_, i) => monthPeriod(year, i + 1));
     type Entry = { month: number; rank: number; score: number };
     const entries = new Map<string, Entry>();
     const scores = new Map<string, Map<number, number>>();
@@ -436,9 +438,10 @@ export class ChallengeStore {
       }
     }
     for (const tie of LEAGUE_TIE_ENTRIES) {
-      const score = scores.get(tie.userId)?.get(tie.month);
+      const month = Math.max(1, last.month + 1 - tie.monthsAgo);
+      const score = scores.get(tie.userId)?.get(month);
       if (entries.has(tie.userId) || score === undefined) continue;
-      entries.set(tie.userId, { month: tie.month, rank: tie.rank, score });
+      entries.set(tie.userId, { month, rank: tie.rank, score });
     }
     const rows = [...entries].flatMap(([memberId, entry]) => {
       const member = this.member(memberId);
@@ -479,9 +482,9 @@ export class ChallengeStore {
     });
     rows.sort((a, b) => b.finalScore - a.finalScore);
     return {
-      year: LEAGUE_YEAR,
+      year,
       started: this.league.started ?? months.length > 0,
-      startDate: new Date(monthPeriod(LEAGUE_YEAR, 1).start).toISOString(),
+      startDate: new Date(monthPeriod(year, 1).start).toISOString(),
       seniorityRate: SENIORITY_RATE,
       rows: rows.map((row, i) => ({ rank: i + 1, ...row })),
       ...(this.league.currentPeriod ? { currentPeriod: this.league.currentPeriod } : {}),

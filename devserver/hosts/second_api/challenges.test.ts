@@ -2,8 +2,9 @@
 import { describe, expect, it } from "vitest";
 
 import type { JsonRecord } from "../../../src/core/json";
-import { LeaderboardEntry } from "../../../src/services/challenge/leaderboard_models";
+import { LeaderboardEntry, LeagueTable } from "../../../src/services/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../../src/utils/extension";
+import { MONTH_NAMES } from "../../../src/utils/jalali";
 import { breakdownOf } from "../../../src/views/challenges/score_breakdown";
 import { QUIZ_MINUTES } from "../../seed/challenges";
 import { DEMO_PASSWORD } from "../../seed/users";
@@ -67,5 +68,25 @@ describe("/challenges/leaderboard", () => {
         expect(detail?.replace("Talvik", "")).not.toMatch(/[A-Za-z0-9_]/);
       }
     }
+  });
+});
+
+describe("/challenges/league", () => {
+  it("is the season of the months just played", async () => {
+    const { accessToken } = await signIn(server(), "analyst", DEMO_PASSWORD);
+    const answer = await fetch(`${server().origins.api}/challenges/league`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    const table = LeagueTable.fromJson((await answer.json()) as JsonRecord);
+    const lastMonth = server().state.challenges.months().at(-2);
+    expect(table.year).toBe(lastMonth?.year);
+    const played = MONTH_NAMES.slice(0, lastMonth?.month);
+    for (const row of table.rows) {
+      expect(
+        row.months.every(({ month }) => played.includes(month)),
+        row.fullName,
+      ).toBe(true);
+    }
+    expect(table.me?.months.length).toBeGreaterThan(0);
   });
 });
