@@ -107,6 +107,13 @@ export interface Standing {
   readonly attempts: number;
 }
 
+/** How a member came into the league: the month, the place in it and the score. */
+interface LeagueEntry {
+  readonly month: number;
+  readonly rank: number;
+  readonly score: number;
+}
+
 /** How late a quiz may arrive after its window ends: the send of its last second. */
 const SUBMIT_GRACE_MS = 5_000;
 
@@ -121,6 +128,8 @@ export class ChallengeStore {
   private today: TodayOverride | null = null;
   private league: LeagueOverride = { currentPeriod: null, scores: {} };
   private seededAt = 0;
+  private leagueCache:
+    ({ key: string } & ReturnType<ChallengeStore["computeLeagueEntries"]>) | null = null;
   private nextId = 1;
 
   constructor(private readonly clock: Clock) {
@@ -134,6 +143,7 @@ export class ChallengeStore {
     this.nextId = 1;
     this.seededAt = this.clock.now();
     this.attempts = this.seedAttempts();
+    this.leagueCache = null;
   }
 
   members(): readonly ChallengeMember[] {
@@ -185,10 +195,14 @@ export class ChallengeStore {
       .sort((a, b) => b.createdAt - a.createdAt);
   }
 
-  /** Members with attempts in the period by total score; equal totals share a rank. */
-  standings(period: Period): Standing[] {
+  /**
+   * Members with attempts in the period by total score, but for those `left` out; equal totals
+   * share a rank.
+   */
+  standings(period: Period, left: ReadonlySet<string> = new Set()): Standing[] {
     const sums = new Map<string, { total: number; raw: number; attempts: number }>();
     for (const attempt of this.attemptsIn(period)) {
+      if (left.has(attempt.userId)) continue;
       const sum = sums.get(attempt.userId) ?? { total: 0, raw: 0, attempts: 0 };
       sum.total += attempt.finalScore;
       sum.raw += attempt.rawScore;
@@ -208,11 +222,24 @@ export class ChallengeStore {
     }));
   }
 
+  /**
+   * A period's leaderboard: the standings without the league's members from the month after
+   * the one that brought them in, as the league counts their months instead.
+   */
+  leaderboard(period: Period): Standing[] {
+    const { year, month } = tehranDay(period.start);
+    const league = this.leagueEntries();
+    const members = [...league.entries].filter(
+      ([, entry]) => year === league.year && entry.month < month,
+    );
+    return this.standings(period, new Set(members.map(([userId]) => userId)));
+  }
+
   /** How many months ended by `before` each member finished in the top three. */
   podiumCounts(before: number): Map<string, number> {
     const counts = new Map<string, number>();
     for (const month of this.months().filter((period) => period.end <= before)) {
-      for (const row of this.standings(month)) {
+      for (const row of this.leaderboard(month)) {
         if (row.rank <= 3) counts.set(row.member.userId, (counts.get(row.member.userId) ?? 0) + 1);
       }
     }
@@ -413,36 +440,53 @@ export class ChallengeStore {
   }
 
   /**
-   * The league of the monthly top three of the year of the last finished month (the year just
-   * ended while Farvardin runs), for the given user's view.
+   * The league's members by the month that brought each in, month by month: the top three of
+   * a month's leaderboard, which holds no earlier member; and every member's month scores.
    */
-  leagueTable(userId: string | null) {
+  private leagueEntries() {
+    // Worked out again only once an attempt is added or a month has passed.
+    const key = `${this.attempts.length}/${this.currentMonth().id}`;
+    if (this.leagueCache?.key !== key) this.leagueCache = { key, ...this.computeLeagueEntries() };
+    return this.leagueCache;
+  }
+
+  private computeLeagueEntries() {
     const last = tehranDay(this.currentMonth().start - 1);
     const year = last.year;
     const months = Array.from({ length: last.month }, (_, i) => monthPeriod(year, i + 1));
-    type Entry = { month: number; rank: number; score: number };
-    const entries = new Map<string, Entry>();
+    const entries = new Map<string, LeagueEntry>();
     const scores = new Map<string, Map<number, number>>();
     for (const month of months) {
       for (const row of this.standings(month)) {
         const byMonth = scores.get(row.member.userId) ?? new Map<number, number>();
         byMonth.set(month.month, round2(row.totalScore / 10));
         scores.set(row.member.userId, byMonth);
-        if (row.rank <= 3 && !entries.has(row.member.userId)) {
-          entries.set(row.member.userId, {
-            month: month.month,
-            rank: row.rank,
-            score: round2(row.totalScore / 10),
-          });
-        }
+      }
+      const members = new Set(entries.keys());
+      for (const row of this.standings(month, members)) {
+        if (row.rank > 3) continue;
+        entries.set(row.member.userId, {
+          month: month.month,
+          rank: row.rank,
+          score: round2(row.totalScore / 10),
+        });
+      }
+      for (const tie of LEAGUE_TIE_ENTRIES) {
+        const score = scores.get(tie.userId)?.get(month.month);
+        const tieMonth = Math.max(1, last.month + 1 - tie.monthsAgo);
+        if (month.month !== tieMonth || entries.has(tie.userId) || score === undefined) continue;
+        entries.set(tie.userId, { month: month.month, rank: tie.rank, score });
       }
     }
-    for (const tie of LEAGUE_TIE_ENTRIES) {
-      const month = Math.max(1, last.month + 1 - tie.monthsAgo);
-      const score = scores.get(tie.userId)?.get(month);
-      if (entries.has(tie.userId) || score === undefined) continue;
-      entries.set(tie.userId, { month, rank: tie.rank, score });
-    }
+    return { year, months, entries, scores };
+  }
+
+  /**
+   * The league of the monthly top three of the year of the last finished month (the year just
+   * ended while Farvardin runs), for the given user's view.
+   */
+  leagueTable(userId: string | null) {
+    const { year, months, entries, scores } = this.leagueEntries();
     const rows = [...entries].flatMap(([memberId, entry]) => {
       const member = this.member(memberId);
       if (!member) return [];

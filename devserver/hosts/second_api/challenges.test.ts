@@ -43,13 +43,17 @@ describe("/challenges/submit", () => {
 describe("/challenges/leaderboard", () => {
   it("explains every month score with parts that make its multiplier", async () => {
     const { accessToken } = await signIn(server(), "analyst", DEMO_PASSWORD);
-    const lastMonth = server().state.challenges.months().at(-2);
-    const board = await fetch(
-      `${server().origins.api}/challenges/leaderboard?limit=100&periodId=${lastMonth?.id ?? ""}`,
-      { headers: { authorization: `Bearer ${accessToken}` } },
-    );
-    const rows = (await board.json()) as JsonRecord[];
-    expect(rows.length).toBeGreaterThan(30);
+    const months = server().state.challenges.months();
+    // The first month, with every member, and the last one, with those outside the league.
+    const rows: JsonRecord[] = [];
+    for (const month of [months[0], months.at(-2)]) {
+      const board = await fetch(
+        `${server().origins.api}/challenges/leaderboard?limit=100&periodId=${month?.id ?? ""}`,
+        { headers: { authorization: `Bearer ${accessToken}` } },
+      );
+      rows.push(...((await board.json()) as JsonRecord[]));
+    }
+    expect(rows.length).toBeGreaterThan(40);
     for (const row of rows) {
       const entry = LeaderboardEntry.fromJson(row);
       const { heading, parts } = breakdownOf([], entry, []);
@@ -80,7 +84,7 @@ describe("/challenges/league", () => {
     const table = LeagueTable.fromJson((await answer.json()) as JsonRecord);
     const lastMonth = server().state.challenges.months().at(-2);
     expect(table.year).toBe(lastMonth?.year);
-    const played = MONTH_NAMES.slice(0, lastMonth?.month);
+    const played: readonly string[] = MONTH_NAMES.slice(0, lastMonth?.month);
     for (const row of table.rows) {
       expect(
         row.months.every(({ month }) => played.includes(month)),
@@ -88,5 +92,23 @@ describe("/challenges/league", () => {
       ).toBe(true);
     }
     expect(table.me?.months.length).toBeGreaterThan(0);
+  });
+});
+
+describe("the running month's leaderboard", () => {
+  it("holds no member of the league, as the hub's banner tells a member", async () => {
+    const { accessToken } = await signIn(server(), "analyst", DEMO_PASSWORD);
+    const headers = { authorization: `Bearer ${accessToken}` };
+    const read = async (path: string): Promise<unknown> =>
+      (await fetch(`${server().origins.api}/challenges${path}`, { headers })).json();
+    const [board, league] = await Promise.all([read("/leaderboard?limit=100"), read("/league")]);
+    const table = LeagueTable.fromJson(league as JsonRecord);
+    const entries = (board as JsonRecord[]).map((row) => LeaderboardEntry.fromJson(row));
+    expect(table.me).not.toBeNull();
+    expect(entries.length).toBeGreaterThan(3);
+    const members = new Set(table.rows.map((row) => row.userId));
+    expect(entries.filter((entry) => members.has(entry.userId))).toEqual([]);
+    // Without the members, the places are counted afresh from the first.
+    expect(entries[0]?.rank).toBe(1);
   });
 });
