@@ -14,6 +14,7 @@ import { MONTH_NAMES } from "../../src/utils/jalali";
 import { toPersianDigits } from "../../src/utils/language_aware_digits";
 import {
   DAY_MS,
+  dayQuizPeriodId,
   monthPeriod,
   monthsUntil,
   tehranDay,
@@ -396,7 +397,7 @@ export class ChallengeStore {
     const attempt: Attempt = {
       id: `attempt-live-${this.nextId++}`,
       userId,
-      periodId: this.currentMonth().id,
+      periodId: dayQuizPeriodId(this.clock.now()),
       createdAt: this.clock.now(),
       finalScore: final,
       rawScore: raw,
@@ -541,27 +542,29 @@ export class ChallengeStore {
     const now = this.seededAt;
     const attempts: Attempt[] = [];
     for (const month of monthsUntil(FIRST_MONTH, now)) {
-      const running = month.end > now;
       const span = Math.min(month.end, now) - month.start;
+      // Whole days of the month before now; one quiz a day.
+      const days = Math.floor(span / DAY_MS);
       for (const member of CHALLENGE_MEMBERS) {
         const next = random(`${member.userId}/${month.id}`);
-        const days = Math.round(3 + member.skill * 7 + next() * 3);
-        const count = Math.min(
-          days,
-          MOST_ATTEMPTS_PER_MONTH,
-          running ? Math.max(1, Math.floor(span / DAY_MS)) : 99,
-        );
+        const played = Math.round(3 + member.skill * 7 + next() * 3);
+        const count = Math.min(played, MOST_ATTEMPTS_PER_MONTH, Math.max(1, days));
         for (let i = 0; i < count; i += 1) {
-          // The running month's attempts fall before now, spread over the days so far.
-          const slot = running ? (i + next() * 0.9) / count : (i + 0.2 + next() * 0.6) / count;
-          const createdAt = month.start + Math.floor(slot * span);
+          // Spread over the whole days so far, each on a day of its own; on a month's first day,
+          // before now.
+          const createdAt =
+            days === 0
+              ? month.start + Math.floor(next() * span)
+              : month.start +
+                Math.floor((i * days) / count) * DAY_MS +
+                Math.floor((0.2 + next() * 0.6) * DAY_MS);
           const correct = QUESTION_POINTS.map(() => next() < member.skill);
           const multiplier = member.multiplier;
           const { raw, final } = scoreOf(correct, multiplier);
           attempts.push({
             id: `attempt-${month.id}-${member.userId.slice(-4)}-${i + 1}`,
             userId: member.userId,
-            periodId: month.id,
+            periodId: dayQuizPeriodId(createdAt),
             createdAt,
             finalScore: final,
             rawScore: raw,

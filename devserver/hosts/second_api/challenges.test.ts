@@ -112,3 +112,27 @@ describe("the running month's leaderboard", () => {
     expect(entries[0]?.rank).toBe(1);
   });
 });
+
+describe("/challenges/attempts/my", () => {
+  it("files each quiz under a period that one quiz fills at most", async () => {
+    const { accessToken } = await signIn(server(), "analyst", DEMO_PASSWORD);
+    const today = await quizCall(accessToken, "GET", "/today");
+    const answers = (today.json.questions as { id: string }[]).map(({ id }) => ({
+      questionId: id,
+      selectedOptionIndex: 0,
+    }));
+    const sent = await quizCall(accessToken, "POST", "/submit", { answers });
+    const ceiling = sent.json.maxPossibleScore as number;
+    const mine = await fetch(`${server().origins.api}/challenges/attempts/my`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    // The result page's history sums the final scores of each period against that ceiling.
+    const sums = new Map<string, number>();
+    for (const attempt of (await mine.json()) as { periodId: string; finalScore: number }[]) {
+      sums.set(attempt.periodId, (sums.get(attempt.periodId) ?? 0) + attempt.finalScore);
+    }
+    expect(sums.size).toBeGreaterThan(100);
+    expect([...sums.values()].filter((score) => score > ceiling)).toEqual([]);
+    expect(new Set(sums.values()).size).toBeGreaterThan(5);
+  });
+});
