@@ -41,7 +41,17 @@ function series(
   decimals = 0,
   volume = "",
 ): StatisticSeries {
-  return { label, currency, tags, walk: sparkline(start, end, DAYS_KEPT, 0.02), decimals, volume };
+  const walk = sparkline(start, end, DAYS_KEPT, 0.02).map((price) =>
+    Number(price.toFixed(decimals)),
+  );
+  return { label, currency, tags, walk, decimals, volume };
+}
+
+/** A day's high and low around its price, as both the statistics and the market items give. */
+export function dayRange(price: number, decimals: number): { high: number; low: number } {
+  const spread = Math.abs(price) * 0.006;
+  const written = (value: number) => Number(value.toFixed(decimals));
+  return { high: written(price + spread), low: written(price - spread) };
 }
 
 export const STATISTIC_SERIES: readonly StatisticSeries[] = [
@@ -112,11 +122,11 @@ function point(s: StatisticSeries, index: number, step: number, now: Date) {
   const wall = new Date(now.getTime() - index * DAY_MS + TEHRAN_OFFSET_MS);
   const [y, m, d] = [wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate()];
   const { jy, jm, jd } = toJalaali(y, m, d);
-  const spread = Math.abs(price) * 0.006;
+  const { high, low } = dayRange(price, s.decimals);
   return {
     p: latin(price, s.decimals),
-    h: latin(price + spread, s.decimals),
-    l: latin(price - spread, s.decimals),
+    h: latin(high, s.decimals),
+    l: latin(low, s.decimals),
     d: latin(Math.abs(change), s.decimals),
     // The service writes no change as "-".
     dp: Math.abs(percent) < 0.005 ? "-" : percent.toFixed(2),
