@@ -40,10 +40,12 @@ function series(
   [start, end]: readonly [number, number],
   decimals = 0,
   volume = "",
+  /** Today's move from yesterday, as a share; the walk's own when not given. */
+  move: number | null = null,
 ): StatisticSeries {
-  const walk = sparkline(start, end, DAYS_KEPT, 0.02).map((price) =>
-    Number(price.toFixed(decimals)),
-  );
+  const written = (price: number) => Number(price.toFixed(decimals));
+  const walk = sparkline(start, end, DAYS_KEPT, 0.02).map(written);
+  if (move !== null) walk[walk.length - 2] = written(end / (1 + move));
   return { label, currency, tags, walk, decimals, volume };
 }
 
@@ -63,11 +65,11 @@ export const STATISTIC_SERIES: readonly StatisticSeries[] = [
   series("BTC", "دلار", ["رمزارز", "بیت‌کوین"], [42_150.5, 64_250.5], 2, "بیت‌کوین"),
   series("HRC-MSC", "ریال", ["بورس کالا", "ورق گرم"], [276_000, 318_500], 0, "تن"),
   series("آهن آلات", "ریال", ["آهن", "فولاد"], [231_000, 262_000], 0, "تن"),
-  series("FOLD", "ریال", ["فولاد", "بورس"], [655, 712], 0, "سهم"),
-  series("FMLI", "ریال", ["مس", "بورس"], [721, 698], 0, "سهم"),
-  series("KAVE", "ریال", ["فولاد", "بورس"], [1_690, 1_854], 0, "سهم"),
-  series("FKHZ", "ریال", ["فولاد", "بورس"], [1_240, 1_203], 0, "سهم"),
-  series("ZOB", "ریال", ["آهن", "بورس"], [430, 455], 0, "سهم"),
+  series("FOLD", "ریال", ["فولاد", "بورس"], [655, 712], 0, "سهم", 0.021),
+  series("FMLI", "ریال", ["مس", "بورس"], [721, 698], 0, "سهم", -0.015),
+  series("KAVE", "ریال", ["فولاد", "بورس"], [1_690, 1_854], 0, "سهم", 0.034),
+  series("FKHZ", "ریال", ["فولاد", "بورس"], [1_240, 1_203], 0, "سهم", -0.008),
+  series("ZOB", "ریال", ["آهن", "بورس"], [430, 455], 0, "سهم", 0.012),
   series("SHPN", "ریال", ["پالایش", "بورس"], [5_830, 5_830], 0, "سهم"),
 ];
 
