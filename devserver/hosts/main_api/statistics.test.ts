@@ -103,6 +103,18 @@ describe("statistics search", () => {
     expect(new Set(result.contents.map((item) => item.type))).toEqual(new Set(types));
   });
 
+  it.each([
+    ["گروه فلزات اساسی", ["فولاد", "فملی", "فخوز", "کاوه"]],
+    ["گروه استخراج کانه‌های فلزی", ["کگل", "کچاد", "کگهر", "کمنگنز"]],
+    ["گروه مخابرات", ["اخابر", "همراه", "ارتباط"]],
+  ])("lists in %s the symbols of that industry", async (title, symbols) => {
+    const pages = await Promise.all([1, 2].map((page) => search(`page=${page}&category=6&type=1`)));
+    const group = pages
+      .flatMap(({ result }) => result.contents)
+      .find((item) => item.title === title);
+    expect((group?.data as { name: string }[]).map((row) => row.name)).toEqual(symbols);
+  });
+
   it("keeps the items whose title holds the query", async () => {
     const q = encodeURIComponent("فولاد");
     const { result } = await search(`page=1&category=6&q=${q}&type=4`);
