@@ -2,9 +2,12 @@
 // its night stage (opened without a request), the what-if slider, a member's detail sheet, the
 // 60 s refresh that waits while the sheet covers the page, a pull that shows the stand-in's
 // change, and the guest's way to the quiz tab.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { LEAGUE_TIE_ENTRIES } from "../devserver/seed/challenges";
+import { ChallengeStore } from "../devserver/stores/challenges";
+import { Clock } from "../devserver/stores/clock";
+import { convertToPersianDigits } from "../src/utils/extension";
 import { expectLeaders, hub, launchAtHub, openHubFromBanner } from "./challenge_support";
 import { expect, test, type Control } from "./fixtures";
 import { launchHome, settleAnimations } from "./launch_support";
@@ -12,6 +15,8 @@ import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 
 const ANALYST = LEAGUE_TIE_ENTRIES[0]?.userId ?? "";
+/** The league the stand-in serves today: this year's, so its members grow over the months. */
+const TODAYS_LEAGUE = new ChallengeStore(new Clock()).leagueTable(ANALYST);
 const league = (page: Page) => page.getByTestId("league-page");
 
 async function leagueRequests(control: Control): Promise<number> {
@@ -31,6 +36,53 @@ async function pull(page: Page) {
   await page.mouse.move(x, box.y + 220, { steps: 12 });
   await expect(league(page).getByTestId("refresh-indicator")).toBeVisible();
   await page.mouse.up();
+}
+
+/** A figure of the sheet, "۱۲۹٫۷", as a number. */
+const figure = (text: string) =>
+  Number(text.replace(/[۰-۹]/g, (digit) => String("۰۱۲۳۴۵۶۷۸۹".indexOf(digit))).replace("٫", "."));
+
+/**
+ * Every value of the month chart stands on its bar, and a bar reaches over the golden line
+ * exactly when its value is above the average the legend names.
+ */
+async function expectChartDrawnToScale(sheet: Locator) {
+  const chart = sheet.getByTestId("month-chart");
+  const average = figure((await chart.locator("p").first().innerText()).split(" ").at(-1) ?? "");
+  const line = await chart.getByTestId("average-line").boundingBox();
+  const bars = chart.getByTestId("chart-bar");
+  const values = chart.getByTestId("chart-value");
+  expect(await bars.count()).toBeGreaterThan(1);
+  for (let i = 0; i < (await bars.count()); i += 1) {
+    const bar = await bars.nth(i).boundingBox();
+    const value = await values.nth(i).boundingBox();
+    if (!bar || !value || !line) throw new Error("the chart is not laid out");
+    expect(Math.abs(value.y + value.height + 4 - bar.y)).toBeLessThanOrEqual(1);
+    const played = (await bars.nth(i).getAttribute("data-played")) === "true";
+    const score = figure(await values.nth(i).innerText());
+    if (played && Math.abs(score - average) > 1) {
+      expect(bar.y < line.y, `${score} against ${average}`).toBe(score > average);
+    }
+  }
+}
+
+/** The season's month names are whole, each apart from the next. */
+async function expectWholeMonthNames(hero: Locator) {
+  const names = await hero.locator("ol > li > span:last-child").evaluateAll((spans) =>
+    spans.map((span) => {
+      const box = span.getBoundingClientRect();
+      return { cut: span.scrollWidth > span.clientWidth + 1, box: [box.left, box.right, box.top] };
+    }),
+  );
+  expect(names.length).toBeGreaterThan(6);
+  expect(names.filter((name) => name.cut)).toEqual([]);
+  for (const [i, name] of names.entries()) {
+    const next = names[i + 1];
+    const [left = 0, , top = 0] = name.box;
+    const [, nextRight = 0, nextTop = 0] = next?.box ?? [];
+    // Right to left: the next month's name ends left of this one, or stands on another line.
+    if (next) expect(nextRight <= left || nextTop !== top, `month ${i + 2}`).toBe(true);
+  }
 }
 
 test.use({ hasTouch: true });
@@ -85,8 +137,14 @@ test.describe("a member's league page", () => {
     await expect(league(page)).toBeVisible();
     const card = league(page).getByTestId("my-league-card");
     await expect(card).toBeVisible();
+    await expect(league(page).getByTestId("league-hero")).toContainText(
+      convertToPersianDigits(`دوره‌ی ${TODAYS_LEAGUE.year}`),
+    );
+    await expectWholeMonthNames(league(page).getByTestId("league-hero"));
     await expect(league(page).getByText("زنده").first()).toBeVisible();
-    await expect(league(page).getByText("۸ نفر")).toBeVisible();
+    await expect(
+      league(page).getByText(convertToPersianDigits(`${TODAYS_LEAGUE.rows.length} نفر`)),
+    ).toBeVisible();
     await settleAnimations(page);
     await saveScreenshot("league-page");
     await checkAccessibility("league page");
@@ -136,6 +194,7 @@ test.describe("a member's league page", () => {
     await expect(sheet.getByText("امتیاز چطور حساب شد")).toBeVisible();
     await expect(sheet.getByTestId("month-chart")).toBeVisible();
     await settleAnimations(page);
+    await expectChartDrawnToScale(sheet);
     await saveScreenshot("league-sheet");
     await checkAccessibility("league detail sheet");
     await page.clock.runFor(60_000);

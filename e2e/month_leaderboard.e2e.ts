@@ -3,6 +3,8 @@
 // breakdown; the archive's error card when the periods fail, and its retry.
 import type { Page } from "@playwright/test";
 
+import { ChallengeStore } from "../devserver/stores/challenges";
+import { Clock } from "../devserver/stores/clock";
 import { hub, launchAtHub, openHubFromBanner } from "./challenge_support";
 import { expect, test } from "./fixtures";
 import { launchHome, settleAnimations } from "./launch_support";
@@ -12,6 +14,14 @@ const month = (page: Page) => page.getByTestId("month-leaderboard");
 const archiveOf = (page: Page) => hub(page).getByTestId("archive");
 
 test.use({ hasTouch: true });
+
+/** Someone on the last finished month's table (the league's members are not) with a "ی" name. */
+const store = new ChallengeStore(new Clock());
+const SOUGHT =
+  store
+    .leaderboard(store.months().at(-2) ?? store.currentMonth())
+    .map((row) => row.member.fullName)
+    .find((name) => name.includes("ی")) ?? "";
 
 /** Taps the archive's last finished month of this year; its table opens. */
 async function openLastMonth(page: Page) {
@@ -97,10 +107,10 @@ test.describe("the challenge's archive", () => {
     await launchAtHub(page, origins);
     await openLastMonth(page);
     const search = month(page).getByRole("searchbox", { name: "جست‌وجوی نام" });
-    await search.fill("رضايي");
+    await search.fill(SOUGHT.replaceAll("ی", "ي"));
     const found = month(page).getByTestId("rank-row");
     await expect(found).toHaveCount(1);
-    await expect(found).toContainText("مهدی رضایی");
+    await expect(found).toContainText(SOUGHT);
     await found.getByRole("button", { name: /^جزئیات امتیاز/ }).tap();
     const sheet = page.getByTestId("score-breakdown");
     await expect(sheet.getByText("امتیازِ این ماه")).toBeVisible();

@@ -1,6 +1,8 @@
 // The challenge hub from the main page's banner: the live score and its bars, a leader card's
 // multiplier, a refused leaderboard and its retry, a search over the hub and its way back home, and
 // a tapped push that opens a hub of its own.
+import { ChallengeStore } from "../devserver/stores/challenges";
+import { Clock } from "../devserver/stores/clock";
 import { expectLeaders, hub, launchAtHub, openHubFromBanner } from "./challenge_support";
 import { expect, test } from "./fixtures";
 import { expectRoute, launchHome, settleAnimations } from "./launch_support";
@@ -9,6 +11,18 @@ import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./pus
 const SEARCH_FIELD = "جست‌وجو در Pelora";
 
 test.use({ hasTouch: true, allowedConsoleErrors: [PUSH_REFUSED_IN_PRIVATE_PROFILE] });
+
+/** The running month's table today: the league's members are not on it. */
+const store = new ChallengeStore(new Clock());
+const TODAYS_BOARD = store.leaderboard(store.currentMonth());
+/** The hub's tiers: places 1 to 3, 4 to 10 and 11 to 30. */
+const TIERS_SHOWN = [
+  [1, 3],
+  [4, 10],
+  [11, 30],
+].filter(([first = 0, last = 0]) =>
+  TODAYS_BOARD.some((row) => row.rank >= first && row.rank <= last),
+);
 
 test.describe("the challenge hub", () => {
   test("opens from the main page's banner with its notice and tiers", async ({
@@ -24,7 +38,7 @@ test.describe("the challenge hub", () => {
     await saveScreenshot("strategic-stars-banner");
     await openHubFromBanner(page);
     await expect(hub(page).getByTestId("challenge-notice")).toContainText("قوانین جدید چالش");
-    await expect(hub(page).getByTestId("leader-tier")).toHaveCount(3);
+    await expect(hub(page).getByTestId("leader-tier")).toHaveCount(TIERS_SHOWN.length);
     await settleAnimations(page);
     await saveScreenshot("strategic-stars");
     await checkAccessibility("challenge hub");

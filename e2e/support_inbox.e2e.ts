@@ -161,6 +161,25 @@ test.describe("a report about a news item", () => {
     await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(100);
   });
 
+  test("a recording is as long as the microphone recorded, not the timer's ticks", async ({
+    page,
+    context,
+    origins,
+  }) => {
+    await page.clock.install();
+    await context.grantPermissions(["microphone"], { origin: origins.app });
+    await openReport(page, origins);
+    await sendFirstText(page);
+    // The page's timers run six seconds on while the microphone records a second or two.
+    await recordVoice(page, () => page.clock.runFor(6000));
+    const recorded = /^۰۰:۰۰ از ۰۰:۰[۱۲۳]$/;
+    const review = composer(page).getByTestId("audio-wave").getByRole("slider");
+    await expect(review).toHaveAttribute("aria-valuetext", recorded);
+    await composer(page).getByRole("button", { name: "ارسال" }).tap();
+    await expect(bubbles(page)).toHaveCount(2);
+    await expect(voiceBubble(page).getByRole("slider")).toHaveAttribute("aria-valuetext", recorded);
+  });
+
   test("a long press selects the voice message, which is deleted", async ({
     page,
     context,

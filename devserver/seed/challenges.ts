@@ -325,15 +325,13 @@ export const QUIZ_MINUTES = 5;
 /** The first month of the challenge: Mehr 1403. */
 export const FIRST_MONTH = { year: 1403, month: 7 } as const;
 
-/** The year of the league the stand-in serves. */
-export const LEAGUE_YEAR = 1404;
-
 /**
  * Members who came in as a month's third on a tie of points, which the computed history does
- * not break their way: the analyst's demo account is a member from Dey.
+ * not break their way: the analyst's demo account is a member from three months before the
+ * running one.
  */
-export const LEAGUE_TIE_ENTRIES: readonly { userId: string; month: number; rank: number }[] = [
-  { userId: analyst.sub, month: 10, rank: 3 },
+export const LEAGUE_TIE_ENTRIES: readonly { userId: string; monthsAgo: number; rank: number }[] = [
+  { userId: analyst.sub, monthsAgo: 3, rank: 3 },
 ];
 
 /** The multiplier bonus per month of membership in the league (2 % a month). */

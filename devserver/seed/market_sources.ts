@@ -5,6 +5,7 @@
  * Numbers are JSON numbers or plain numeric texts: these readers remove no "," separators.
  */
 import { sparkline } from "./market_prices";
+import { dayRange, statisticSeries } from "./statistic_series";
 
 type Rec = Record<string, unknown>;
 
@@ -455,30 +456,33 @@ export function currencyMonth(now: number, id: string): Rec | null {
   return { month: dated(now, base * 0.93, base, 30) };
 }
 
-/** The generic item list: highs, lows and closes of the last sessions. */
+/** Sessions the generic item list carries per item. */
+const ITEM_SESSIONS = 10;
+
+/**
+ * The generic item list: highs, lows and closes of the last sessions, the days of the older
+ * statistics service's series of the same symbol, so a card and its details agree.
+ */
 export function marketItems(): Rec[] {
   return [
-    ["فولاد", "FOLD", 712, 0.021],
-    ["فملی", "FMLI", 698, -0.015],
-    ["کاوه", "KAVE", 1_854, 0.034],
-    ["فخوز", "FKHZ", 1_203, -0.008],
-    ["ذوب", "ZOB", 455, 0.012],
-  ]
-    .map(([title, symbolId, close, move], i) => {
-      // Nine sessions drifting to the day before, then today's move.
-      const before = Math.round(Number(close) / (1 + Number(move)));
-      const closes = [...sparkline(before * 0.97, before, 9), Number(close)];
-      return {
-        id: 1_000 + i,
-        symbolId,
-        title,
-        close: closes,
-        high: closes.map((value) => Math.round(value * 1.012)),
-        low: closes.map((value) => Math.round(value * 0.988)),
-      };
-    })
-    .concat([
-      // Listed this week: one session so far.
-      { id: 1_005, symbolId: "SHPN", title: "شپنا", close: [5_830], high: [5_905], low: [5_760] },
-    ]);
+    ["فولاد", "FOLD", ITEM_SESSIONS],
+    ["فملی", "FMLI", ITEM_SESSIONS],
+    ["کاوه", "KAVE", ITEM_SESSIONS],
+    ["فخوز", "FKHZ", ITEM_SESSIONS],
+    ["ذوب", "ZOB", ITEM_SESSIONS],
+    // Listed this week: one session so far.
+    ["شپنا", "SHPN", 1],
+  ].map(([title, symbolId, sessions], i) => {
+    const series = statisticSeries(String(symbolId));
+    const closes = series?.walk.slice(-Number(sessions)) ?? [];
+    const ranges = closes.map((close) => dayRange(close, series?.decimals ?? 0));
+    return {
+      id: 1_000 + i,
+      symbolId,
+      title,
+      close: closes,
+      high: ranges.map(({ high }) => high),
+      low: ranges.map(({ low }) => low),
+    };
+  });
 }

@@ -40,8 +40,20 @@ function series(
   [start, end]: readonly [number, number],
   decimals = 0,
   volume = "",
+  /** Today's move from yesterday, as a share; the walk's own when not given. */
+  move: number | null = null,
 ): StatisticSeries {
-  return { label, currency, tags, walk: sparkline(start, end, DAYS_KEPT, 0.02), decimals, volume };
+  const written = (price: number) => Number(price.toFixed(decimals));
+  const walk = sparkline(start, end, DAYS_KEPT, 0.02).map(written);
+  if (move !== null) walk[walk.length - 2] = written(end / (1 + move));
+  return { label, currency, tags, walk, decimals, volume };
+}
+
+/** A day's high and low around its price, as both the statistics and the market items give. */
+export function dayRange(price: number, decimals: number): { high: number; low: number } {
+  const spread = Math.abs(price) * 0.006;
+  const written = (value: number) => Number(value.toFixed(decimals));
+  return { high: written(price + spread), low: written(price - spread) };
 }
 
 export const STATISTIC_SERIES: readonly StatisticSeries[] = [
@@ -53,11 +65,11 @@ export const STATISTIC_SERIES: readonly StatisticSeries[] = [
   series("BTC", "دلار", ["رمزارز", "بیت‌کوین"], [42_150.5, 64_250.5], 2, "بیت‌کوین"),
   series("HRC-MSC", "ریال", ["بورس کالا", "ورق گرم"], [276_000, 318_500], 0, "تن"),
   series("آهن آلات", "ریال", ["آهن", "فولاد"], [231_000, 262_000], 0, "تن"),
-  series("FOLD", "ریال", ["فولاد", "بورس"], [655, 712], 0, "سهم"),
-  series("FMLI", "ریال", ["مس", "بورس"], [721, 698], 0, "سهم"),
-  series("KAVE", "ریال", ["فولاد", "بورس"], [1_690, 1_854], 0, "سهم"),
-  series("FKHZ", "ریال", ["فولاد", "بورس"], [1_240, 1_203], 0, "سهم"),
-  series("ZOB", "ریال", ["آهن", "بورس"], [430, 455], 0, "سهم"),
+  series("FOLD", "ریال", ["فولاد", "بورس"], [655, 712], 0, "سهم", 0.021),
+  series("FMLI", "ریال", ["مس", "بورس"], [721, 698], 0, "سهم", -0.015),
+  series("KAVE", "ریال", ["فولاد", "بورس"], [1_690, 1_854], 0, "سهم", 0.034),
+  series("FKHZ", "ریال", ["فولاد", "بورس"], [1_240, 1_203], 0, "سهم", -0.008),
+  series("ZOB", "ریال", ["آهن", "بورس"], [430, 455], 0, "سهم", 0.012),
   series("SHPN", "ریال", ["پالایش", "بورس"], [5_830, 5_830], 0, "سهم"),
 ];
 
@@ -112,11 +124,11 @@ function point(s: StatisticSeries, index: number, step: number, now: Date) {
   const wall = new Date(now.getTime() - index * DAY_MS + TEHRAN_OFFSET_MS);
   const [y, m, d] = [wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate()];
   const { jy, jm, jd } = toJalaali(y, m, d);
-  const spread = Math.abs(price) * 0.006;
+  const { high, low } = dayRange(price, s.decimals);
   return {
     p: latin(price, s.decimals),
-    h: latin(price + spread, s.decimals),
-    l: latin(price - spread, s.decimals),
+    h: latin(high, s.decimals),
+    l: latin(low, s.decimals),
     d: latin(Math.abs(change), s.decimals),
     // The service writes no change as "-".
     dp: Math.abs(percent) < 0.005 ? "-" : percent.toFixed(2),

@@ -46,6 +46,14 @@ export function tehranDayKey(at: number): string {
   return `${year}-${month}-${day}`;
 }
 
+/**
+ * The period of the one quiz of a Tehran day, which an attempt belongs to: a day's score is
+ * at most what one quiz gives. Such periods are not listed among the months and weeks.
+ */
+export function dayQuizPeriodId(at: number): string {
+  return `quiz-${tehranDayKey(at)}`;
+}
+
 export function monthPeriod(year: number, month: number): MonthPeriod {
   const next = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
   return {

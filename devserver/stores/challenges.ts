@@ -2,7 +2,6 @@ import {
   CHALLENGE_MEMBERS,
   FIRST_MONTH,
   LEAGUE_TIE_ENTRIES,
-  LEAGUE_YEAR,
   MONTH_RECAP_MEDIA,
   QUESTION_BANK,
   QUESTION_POINTS,
@@ -15,6 +14,7 @@ import { MONTH_NAMES } from "../../src/utils/jalali";
 import { toPersianDigits } from "../../src/utils/language_aware_digits";
 import {
   DAY_MS,
+  dayQuizPeriodId,
   monthPeriod,
   monthsUntil,
   tehranDay,
@@ -60,14 +60,17 @@ const QUESTIONS_PER_DAY = QUESTION_POINTS.length;
 const MOST_ATTEMPTS_PER_MONTH = 12;
 /** The multiplier bonus of the place that brought a member in. */
 const ENTRY_RANK_BONUS: Readonly<Record<number, number>> = { 1: 0.06, 2: 0.04, 3: 0.02 };
+/**
+ * The multiplier's components: its name, its share of the 0.5 a multiplier may earn (in
+ * hundredths) and the target of its measure. Each measured unit earns one hundredth, so a part
+ * is full exactly when its measure meets its target.
+ */
 const COMPONENTS = [
-  // name, share of the earned multiplier, the measure's target and its unit of detail
-  ["consistency", 0.35, 20, "activeDays"],
-  ["depth", 0.25, 12, "minutesPerItem"],
-  ["breadth", 0.25, 8, "categories"],
-  ["contribution", 0.15, 10, "comments"],
+  ["consistency", 15],
+  ["depth", 15],
+  ["breadth", 10],
+  ["contribution", 10],
 ] as const;
-const COMPONENT_BUDGET = 0.125;
 
 /** A small deterministic generator, so every reset builds the same history. */
 function random(seed: string): () => number {
@@ -90,12 +93,26 @@ function scoreOf(correct: boolean[], multiplier: number) {
   return { raw, final: Math.round(raw * multiplier) };
 }
 
+/** The actions that made up a contribution measure, by the service's names. */
+function contributionDetail(value: number) {
+  const comment = Math.ceil(value / 2);
+  const aiMessage = Math.floor((value - comment) / 2);
+  return { comment, bookmark: value - comment - aiMessage, ai_message: aiMessage };
+}
+
 export interface Standing {
   readonly member: ChallengeMember;
   readonly rank: number;
   readonly totalScore: number;
   readonly rawScore: number;
   readonly attempts: number;
+}
+
+/** How a member came into the league: the month, the place in it and the score. */
+interface LeagueEntry {
+  readonly month: number;
+  readonly rank: number;
+  readonly score: number;
 }
 
 /** How late a quiz may arrive after its window ends: the send of its last second. */
@@ -112,6 +129,8 @@ export class ChallengeStore {
   private today: TodayOverride | null = null;
   private league: LeagueOverride = { currentPeriod: null, scores: {} };
   private seededAt = 0;
+  private leagueCache:
+    ({ key: string } & ReturnType<ChallengeStore["computeLeagueEntries"]>) | null = null;
   private nextId = 1;
 
   constructor(private readonly clock: Clock) {
@@ -125,6 +144,7 @@ export class ChallengeStore {
     this.nextId = 1;
     this.seededAt = this.clock.now();
     this.attempts = this.seedAttempts();
+    this.leagueCache = null;
   }
 
   members(): readonly ChallengeMember[] {
@@ -176,10 +196,14 @@ export class ChallengeStore {
       .sort((a, b) => b.createdAt - a.createdAt);
   }
 
-  /** Members with attempts in the period by total score; equal totals share a rank. */
-  standings(period: Period): Standing[] {
+  /**
+   * Members with attempts in the period by total score, but for those `left` out; equal totals
+   * share a rank.
+   */
+  standings(period: Period, left: ReadonlySet<string> = new Set()): Standing[] {
     const sums = new Map<string, { total: number; raw: number; attempts: number }>();
     for (const attempt of this.attemptsIn(period)) {
+      if (left.has(attempt.userId)) continue;
       const sum = sums.get(attempt.userId) ?? { total: 0, raw: 0, attempts: 0 };
       sum.total += attempt.finalScore;
       sum.raw += attempt.rawScore;
@@ -199,35 +223,62 @@ export class ChallengeStore {
     }));
   }
 
+  /**
+   * A period's leaderboard: the standings without the league's members from the month after
+   * the one that brought them in, as the league counts their months instead.
+   */
+  leaderboard(period: Period): Standing[] {
+    const { year, month } = tehranDay(period.start);
+    const league = this.leagueEntries();
+    const members = [...league.entries].filter(
+      ([, entry]) => year === league.year && entry.month < month,
+    );
+    return this.standings(period, new Set(members.map(([userId]) => userId)));
+  }
+
   /** How many months ended by `before` each member finished in the top three. */
   podiumCounts(before: number): Map<string, number> {
     const counts = new Map<string, number>();
     for (const month of this.months().filter((period) => period.end <= before)) {
-      for (const row of this.standings(month)) {
+      for (const row of this.leaderboard(month)) {
         if (row.rank <= 3) counts.set(row.member.userId, (counts.get(row.member.userId) ?? 0) + 1);
       }
     }
     return counts;
   }
 
-  /** The multiplier's components as the server computes them, with their measures. */
+  /**
+   * The multiplier's components as the server computes them, with their measures: the parts
+   * add up to the member's multiplier above 1, spread unevenly over the components.
+   */
   multiplierParts(member: ChallengeMember) {
-    const earned = member.multiplier - 1;
+    const earned = Math.round((member.multiplier - 1) * 100);
+    const next = random(`${member.userId}/multiplier`);
+    const parts = COMPONENTS.map(([name, target]) => ({
+      name,
+      target,
+      tilt: 0.7 + next() * 0.6,
+      value: 0,
+    }));
+    const filled = (part: (typeof parts)[number]) => (part.value + 1) / (part.target * part.tilt);
+    // Each earned hundredth goes to the open component least filled for its tilt.
+    for (let given = 0; given < earned; given += 1) {
+      const open = parts.filter((part) => part.value < part.target);
+      const [first, ...rest] = open;
+      if (!first) break;
+      rest.reduce((least, part) => (filled(part) < filled(least) ? part : least), first).value += 1;
+    }
     return Object.fromEntries(
-      COMPONENTS.map(([name, share, target, unit]) => {
-        const part = Math.min(earned * share * 2, COMPONENT_BUDGET);
-        const value = Math.round((part / COMPONENT_BUDGET) * target);
-        return [
-          name,
-          {
-            earned: round2(part),
-            budget: COMPONENT_BUDGET,
-            value,
-            target,
-            detail: { [unit]: value, target },
-          },
-        ];
-      }),
+      parts.map(({ name, target, value }) => [
+        name,
+        {
+          earned: value / 100,
+          budget: target / 100,
+          value,
+          target,
+          detail: name === "contribution" ? contributionDetail(value) : {},
+        },
+      ]),
     );
   }
 
@@ -346,7 +397,7 @@ export class ChallengeStore {
     const attempt: Attempt = {
       id: `attempt-live-${this.nextId++}`,
       userId,
-      periodId: this.currentMonth().id,
+      periodId: dayQuizPeriodId(this.clock.now()),
       createdAt: this.clock.now(),
       finalScore: final,
       rawScore: raw,
@@ -389,33 +440,54 @@ export class ChallengeStore {
     this.league = override;
   }
 
-  /** The league of the year's monthly top three, for the given user's view. */
-  leagueTable(userId: string | null) {
-    const months = Array.from({ length: 12 }, (_, i) => monthPeriod(LEAGUE_YEAR, i + 1)).filter(
-      (month) => month.end <= this.clock.now(),
-    );
-    type Entry = { month: number; rank: number; score: number };
-    const entries = new Map<string, Entry>();
+  /**
+   * The league's members by the month that brought each in, month by month: the top three of
+   * a month's leaderboard, which holds no earlier member; and every member's month scores.
+   */
+  private leagueEntries() {
+    // Worked out again only once an attempt is added or a month has passed.
+    const key = `${this.attempts.length}/${this.currentMonth().id}`;
+    if (this.leagueCache?.key !== key) this.leagueCache = { key, ...this.computeLeagueEntries() };
+    return this.leagueCache;
+  }
+
+  private computeLeagueEntries() {
+    const last = tehranDay(this.currentMonth().start - 1);
+    const year = last.year;
+    const months = Array.from({ length: last.month }, (_, i) => monthPeriod(year, i + 1));
+    const entries = new Map<string, LeagueEntry>();
     const scores = new Map<string, Map<number, number>>();
     for (const month of months) {
       for (const row of this.standings(month)) {
         const byMonth = scores.get(row.member.userId) ?? new Map<number, number>();
         byMonth.set(month.month, round2(row.totalScore / 10));
         scores.set(row.member.userId, byMonth);
-        if (row.rank <= 3 && !entries.has(row.member.userId)) {
-          entries.set(row.member.userId, {
-            month: month.month,
-            rank: row.rank,
-            score: round2(row.totalScore / 10),
-          });
-        }
+      }
+      const members = new Set(entries.keys());
+      for (const row of this.standings(month, members)) {
+        if (row.rank > 3) continue;
+        entries.set(row.member.userId, {
+          month: month.month,
+          rank: row.rank,
+          score: round2(row.totalScore / 10),
+        });
+      }
+      for (const tie of LEAGUE_TIE_ENTRIES) {
+        const score = scores.get(tie.userId)?.get(month.month);
+        const tieMonth = Math.max(1, last.month + 1 - tie.monthsAgo);
+        if (month.month !== tieMonth || entries.has(tie.userId) || score === undefined) continue;
+        entries.set(tie.userId, { month: month.month, rank: tie.rank, score });
       }
     }
-    for (const tie of LEAGUE_TIE_ENTRIES) {
-      const score = scores.get(tie.userId)?.get(tie.month);
-      if (entries.has(tie.userId) || score === undefined) continue;
-      entries.set(tie.userId, { month: tie.month, rank: tie.rank, score });
-    }
+    return { year, months, entries, scores };
+  }
+
+  /**
+   * The league of the monthly top three of the year of the last finished month (the year just
+   * ended while Farvardin runs), for the given user's view.
+   */
+  leagueTable(userId: string | null) {
+    const { year, months, entries, scores } = this.leagueEntries();
     const rows = [...entries].flatMap(([memberId, entry]) => {
       const member = this.member(memberId);
       if (!member) return [];
@@ -455,9 +527,9 @@ export class ChallengeStore {
     });
     rows.sort((a, b) => b.finalScore - a.finalScore);
     return {
-      year: LEAGUE_YEAR,
+      year,
       started: this.league.started ?? months.length > 0,
-      startDate: new Date(monthPeriod(LEAGUE_YEAR, 1).start).toISOString(),
+      startDate: new Date(monthPeriod(year, 1).start).toISOString(),
       seniorityRate: SENIORITY_RATE,
       rows: rows.map((row, i) => ({ rank: i + 1, ...row })),
       ...(this.league.currentPeriod ? { currentPeriod: this.league.currentPeriod } : {}),
@@ -470,27 +542,29 @@ export class ChallengeStore {
     const now = this.seededAt;
     const attempts: Attempt[] = [];
     for (const month of monthsUntil(FIRST_MONTH, now)) {
-      const running = month.end > now;
       const span = Math.min(month.end, now) - month.start;
+      // Whole days of the month before now; one quiz a day.
+      const days = Math.floor(span / DAY_MS);
       for (const member of CHALLENGE_MEMBERS) {
         const next = random(`${member.userId}/${month.id}`);
-        const days = Math.round(3 + member.skill * 7 + next() * 3);
-        const count = Math.min(
-          days,
-          MOST_ATTEMPTS_PER_MONTH,
-          running ? Math.max(1, Math.floor(span / DAY_MS)) : 99,
-        );
+        const played = Math.round(3 + member.skill * 7 + next() * 3);
+        const count = Math.min(played, MOST_ATTEMPTS_PER_MONTH, Math.max(1, days));
         for (let i = 0; i < count; i += 1) {
-          // The running month's attempts fall before now, spread over the days so far.
-          const slot = running ? (i + next() * 0.9) / count : (i + 0.2 + next() * 0.6) / count;
-          const createdAt = month.start + Math.floor(slot * span);
+          // Spread over the whole days so far, each on a day of its own; on a month's first day,
+          // before now.
+          const createdAt =
+            days === 0
+              ? month.start + Math.floor(next() * span)
+              : month.start +
+                Math.floor((i * days) / count) * DAY_MS +
+                Math.floor((0.2 + next() * 0.6) * DAY_MS);
           const correct = QUESTION_POINTS.map(() => next() < member.skill);
           const multiplier = member.multiplier;
           const { raw, final } = scoreOf(correct, multiplier);
           attempts.push({
             id: `attempt-${month.id}-${member.userId.slice(-4)}-${i + 1}`,
             userId: member.userId,
-            periodId: month.id,
+            periodId: dayQuizPeriodId(createdAt),
             createdAt,
             finalScore: final,
             rawScore: raw,

@@ -11,6 +11,13 @@ export interface VoiceRecording {
   readonly blob: Blob;
   readonly mimeType: string;
   readonly name: string;
+  /** How long it recorded by the recorder's own clock, pauses left out. */
+  readonly durationMs: number;
+}
+
+/** A recording's length in whole seconds, as voice notes show and send it. */
+export function recordedSeconds(recording: VoiceRecording): number {
+  return Math.floor(recording.durationMs / 1000);
 }
 
 /**

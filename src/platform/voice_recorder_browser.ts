@@ -12,13 +12,31 @@ function recordingType(): string | undefined {
   return RECORDING_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
 }
 
-/** `MediaRecorder` over `getUserMedia`; the tracks stop with every recording. */
+/** The length of recorded audio as the browser decodes it; null when it cannot. */
+async function decodedMs(blob: Blob): Promise<number | null> {
+  try {
+    const context = new OfflineAudioContext(1, 1, 8000);
+    const audio = await context.decodeAudioData(await blob.arrayBuffer());
+    return audio.duration * 1000;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `MediaRecorder` over `getUserMedia`; the tracks stop with every recording. A recording's
+ * length is that of its decoded audio, else the time between the recorder's own start, pause,
+ * resume and stop events.
+ */
 export class BrowserVoiceRecorder implements VoiceRecorder {
   private _state: RecorderState = "closed";
   private recorder: MediaRecorder | null = null;
   private stream: MediaStream | null = null;
   private chunks: Blob[] = [];
   private name = "";
+  /** Milliseconds recorded before the running stretch, and when that stretch began. */
+  private recordedMs = 0;
+  private since: number | null = null;
 
   get state(): RecorderState {
     return this._state;
@@ -59,9 +77,22 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
     const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
     this.chunks = [];
     this.name = name;
+    this.recordedMs = 0;
+    this.since = null;
     recorder.addEventListener("dataavailable", (event) => {
       if (event.data.size > 0) this.chunks.push(event.data);
     });
+    const begin = (event: Event) => {
+      this.since = event.timeStamp;
+    };
+    const end = (event: Event) => {
+      if (this.since !== null) this.recordedMs += event.timeStamp - this.since;
+      this.since = null;
+    };
+    recorder.addEventListener("start", begin);
+    recorder.addEventListener("resume", begin);
+    recorder.addEventListener("pause", end);
+    recorder.addEventListener("stop", end);
     this.stream = stream;
     this.recorder = recorder;
     recorder.start();
@@ -97,7 +128,8 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
     const mimeType = recorder.mimeType || this.chunks[0]?.type || "audio/mp4";
     const blob = new Blob(this.chunks, { type: mimeType });
     this.chunks = [];
-    return { blob, mimeType, name: this.name };
+    const durationMs = (await decodedMs(blob)) ?? this.recordedMs;
+    return { blob, mimeType, name: this.name, durationMs };
   }
 
   async close(): Promise<void> {

@@ -8,7 +8,8 @@ import type {
 /**
  * A recorder for tests: `permission` answers the queries (a request turns "prompt" into
  * `grantOnRequest`), each recording's content is the names of the steps it went through, and
- * `microphoneOpen` tells whether a recording holds the microphone.
+ * `microphoneOpen` tells whether a recording holds the microphone. Its clock, `now`, measures
+ * how long each recording ran.
  */
 export class MemoryVoiceRecorder implements VoiceRecorder {
   permission: MicrophonePermission = "granted";
@@ -19,6 +20,11 @@ export class MemoryVoiceRecorder implements VoiceRecorder {
   private _state: RecorderState = "closed";
   private steps: string[] = [];
   private name = "";
+  /** Milliseconds recorded before the running stretch, and when that stretch began. */
+  private recordedMs = 0;
+  private since: number | null = null;
+
+  now: () => number = () => Date.now();
 
   get state(): RecorderState {
     return this._state;
@@ -46,6 +52,8 @@ export class MemoryVoiceRecorder implements VoiceRecorder {
     await this.stop();
     this.name = name;
     this.steps = ["start"];
+    this.recordedMs = 0;
+    this.since = this.now();
     this.microphoneOpen = true;
     this._state = "recording";
   }
@@ -55,6 +63,7 @@ export class MemoryVoiceRecorder implements VoiceRecorder {
     if (this._state === "recording") {
       this._state = "paused";
       this.steps.push("pause");
+      this._endStretch();
     }
     return Promise.resolve();
   }
@@ -64,6 +73,7 @@ export class MemoryVoiceRecorder implements VoiceRecorder {
     if (this._state === "paused") {
       this._state = "recording";
       this.steps.push("resume");
+      this.since = this.now();
     }
     return Promise.resolve();
   }
@@ -71,15 +81,26 @@ export class MemoryVoiceRecorder implements VoiceRecorder {
   stop(): Promise<VoiceRecording | null> {
     if (this._state !== "recording" && this._state !== "paused") return Promise.resolve(null);
     this.calls.push("stop");
+    this._endStretch();
     this._state = "stopped";
     this.microphoneOpen = false;
     const blob = new Blob([this.steps.join(",")], { type: "audio/mp4" });
-    return Promise.resolve({ blob, mimeType: "audio/mp4", name: this.name });
+    return Promise.resolve({
+      blob,
+      mimeType: "audio/mp4",
+      name: this.name,
+      durationMs: this.recordedMs,
+    });
   }
 
   async close(): Promise<void> {
     await this.stop();
     this.calls.push("close");
     this._state = "closed";
+  }
+
+  private _endStretch(): void {
+    if (this.since !== null) this.recordedMs += this.now() - this.since;
+    this.since = null;
   }
 }

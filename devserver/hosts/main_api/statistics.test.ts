@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 
+import type { JsonRecord } from "../../../src/core/json";
+import { StatGeneralScreenState } from "../../../src/views/home/statistic/stat_general_screen_state";
 import { LONG_WEEKLY_LABEL } from "../../seed/statistic_series";
 import { DEMO_PASSWORD } from "../../seed/users";
 import { useDevServer } from "../../testing/dev_server_fixture";
@@ -101,6 +103,18 @@ describe("statistics search", () => {
     expect(new Set(result.contents.map((item) => item.type))).toEqual(new Set(types));
   });
 
+  it.each([
+    ["گروه فلزات اساسی", ["فولاد", "فملی", "فخوز", "کاوه"]],
+    ["گروه استخراج کانه‌های فلزی", ["کگل", "کچاد", "کگهر", "کمنگنز"]],
+    ["گروه مخابرات", ["اخابر", "همراه", "ارتباط"]],
+  ])("lists in %s the symbols of that industry", async (title, symbols) => {
+    const pages = await Promise.all([1, 2].map((page) => search(`page=${page}&category=6&type=1`)));
+    const group = pages
+      .flatMap(({ result }) => result.contents)
+      .find((item) => item.title === title);
+    expect((group?.data as { name: string }[]).map((row) => row.name)).toEqual(symbols);
+  });
+
   it("keeps the items whose title holds the query", async () => {
     const q = encodeURIComponent("فولاد");
     const { result } = await search(`page=1&category=6&q=${q}&type=4`);
@@ -115,5 +129,31 @@ describe("statistics search", () => {
     ["a stranger", "page=1&category=6&type=1", false, 401],
   ])("refuses %s", async (_case, query, signedIn, status) => {
     expect((await search(query, signedIn)).status).toBe(status);
+  });
+});
+
+describe("a general market item and its details", () => {
+  it("show the same price, change, low and high", async () => {
+    const { accessToken } = await signIn(server(), "analyst", DEMO_PASSWORD);
+    const market = await fetch(`${server().origins.api}/market`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    const { data: items } = (await market.json()) as { data: JsonRecord[] };
+    expect(items.length).toBeGreaterThan(5);
+    for (const item of items) {
+      const card = StatGeneralScreenState._mapToGeneral(item, 1)?.data.fields;
+      const today = (await statistic(String(item.symbolId), "current")).body.result.data as Record<
+        string,
+        string
+      >;
+      const change = today.dp === "-" ? 0 : Number(today.dp);
+      expect({ p: card?.p, h: card?.h, l: card?.l, dp: card?.dp }, String(item.symbolId)).toEqual({
+        p: today.p,
+        h: today.h,
+        l: today.l,
+        dp: card?.d === "0" ? 0 : change,
+      });
+      if (card && card.dp !== 0) expect(card.dt).toBe(today.dt);
+    }
   });
 });

@@ -180,7 +180,7 @@ export function challengeRoutes(ctx: DevContext) {
       const period = id ? store.period(id) : store.currentMonth();
       if (!period) return c.json({ message: "دوره پیدا نشد." }, 404);
       const podiums = store.podiumCounts(period.start);
-      const rows = store.standings(period).slice(0, limitOf(c, 30));
+      const rows = store.leaderboard(period).slice(0, limitOf(c, 30));
       return c.json(rows.map((row) => standingJson(store, row, podiums)));
     }),
   );

@@ -18,7 +18,7 @@ import { _leagueMultLabel, _leagueNum, _ltr, type _LeagueLive } from "./league_p
 import { LeagueStage } from "./league_stage";
 
 const PLOT_HEIGHT = 110;
-/** The value row over the bars and the gap under it. */
+/** The room over the tallest bar for its value and the gap under it. */
 const VALUE_ROW = 16 + 4;
 const after = (ms: number): CSSProperties => ({ animationDelay: `${ms}ms` });
 
@@ -88,15 +88,17 @@ export const _MonthChart = function MonthChart({
       <div className={styles.plot}>
         {bars.map((bar, i) => (
           <div key={i} className={styles.column}>
-            <span
-              className={styles.barValue}
-              style={{ color: bar.played ? "#ffffff" : "#ff8589", ...after(600 + 120 * i) }}
-            >
-              {bar.value}
-            </span>
-            <span className={styles.barArea} style={{ height: PLOT_HEIGHT }}>
+            <span className={styles.barArea} style={{ height: VALUE_ROW + PLOT_HEIGHT }}>
+              <span
+                className={styles.barValue}
+                data-testid="chart-value"
+                style={{ color: bar.played ? "#ffffff" : "#ff8589", ...after(600 + 120 * i) }}
+              >
+                {bar.value}
+              </span>
               <span
                 className={styles.bar}
+                data-testid="chart-bar"
                 data-played={bar.played}
                 style={{
                   height: PLOT_HEIGHT * bar.height,

@@ -25,6 +25,9 @@ const STATE_LABELS: Readonly<Record<SeasonState, string>> = {
   toCome: "در پیش",
 };
 
+/** More chips than this leave a long month name no room: every second name steps down a line. */
+const CHIPS_NAMED_IN_ONE_ROW = 6;
+
 export const _SeasonChip = function SeasonChip({ chip }: { chip: SeasonChip }) {
   return (
     <li
@@ -53,9 +56,13 @@ export const _SeasonTimeline = function SeasonTimeline({
   table: LeagueTable;
   first: number;
 }) {
+  const chips = seasonChips(table, first);
   return (
-    <ol className={styles.timeline}>
-      {seasonChips(table, first).map((chip) => (
+    <ol
+      className={styles.timeline}
+      data-crowded={chips.length > CHIPS_NAMED_IN_ONE_ROW || undefined}
+    >
+      {chips.map((chip) => (
         <_SeasonChip key={chip.name} chip={chip} />
       ))}
     </ol>

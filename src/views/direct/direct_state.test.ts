@@ -312,6 +312,21 @@ describe("DirectState voice messages", () => {
     expect(recorder.calls).toEqual(["open", `start ${direct.recordingFileName}`, "stop"]);
   });
 
+  it("a clip is as long as the recorder recorded, whatever the timer counted", async () => {
+    vi.useFakeTimers();
+    const { direct, recorder } = state();
+    // The recorder's own clock ran 4.2 s while the page's timer ticked eleven times.
+    let recorded = 0;
+    recorder.now = () => recorded;
+    await direct.openTheRecorder();
+    direct.startRecording();
+    await vi.waitFor(() => expect(direct.isRecording).toBe(true));
+    recorded = 4200;
+    await vi.advanceTimersByTimeAsync(11_000);
+    await direct.stopRecording(false);
+    expect(direct.recordDuration.value).toBe(4);
+  });
+
   it("does not record without the microphone", async () => {
     const { direct, recorder } = state();
     recorder.permission = "prompt";

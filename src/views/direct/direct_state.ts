@@ -6,6 +6,7 @@ import { dayKeyOf, MessageData } from "../../models/message_data/message_data";
 import { ALertType, AlertData } from "../../models/view/alert_data";
 import {
   createVoiceRecorder,
+  recordedSeconds,
   type VoiceRecorder,
   type VoiceRecording,
 } from "../../platform/voice_recorder";
@@ -61,7 +62,7 @@ export class DirectState extends CoreProvier {
   /** Every recording of the screen goes under this one name. */
   readonly recordingFileName = `${Math.floor(Date.now() / 1000)}.mp4`;
   recordTimer: ReturnType<typeof setInterval> | null = null;
-  /** Whole seconds of the current recording. */
+  /** Whole seconds of the current recording; once stopped, the recorder's measure of it. */
   readonly recordDuration = new ValueNotifier(0);
   /** A send is on its way: the send buttons are busy and further taps do nothing. */
   sending = false;
@@ -257,7 +258,10 @@ export class DirectState extends CoreProvier {
   async stopRecording(send: boolean): Promise<void> {
     const recording = await this.recorder.stop().catch(() => null);
     this._cancelTimer();
-    if (recording) this._keepRecording(recording);
+    if (recording) {
+      this.recordDuration.value = recordedSeconds(recording);
+      this._keepRecording(recording);
+    }
     this.update();
     if (recording && send) await this.sendMessage();
     else this.update();

@@ -256,6 +256,24 @@ describe("voice notes", () => {
     expect(recorders[0]?.microphoneOpen).toBe(false);
   });
 
+  it("a note is as long as the recorder recorded, whatever the timer counted", async () => {
+    vi.useFakeTimers();
+    renderBar();
+    await settle();
+    // The recorder's own clock ran 3.4 s while the page's timer ticked six times.
+    let recorded = 0;
+    const recorder = recorders[0];
+    if (recorder) recorder.now = () => recorded;
+    fireEvent.click(button("ضبط پیام صوتی"));
+    await settle();
+    recorded = 3400;
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    fireEvent.click(button("پایان ضبط"));
+    await settle();
+    expect(chat.file?.duration).toBe(3);
+    expect(screen.getByTestId("audio-wave").textContent).toContain("۰۰:۰۳");
+  });
+
   it("gives each recording a name of its own", async () => {
     renderBar();
     await settle();

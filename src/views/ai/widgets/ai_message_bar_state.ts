@@ -8,7 +8,11 @@ import { MessageModel } from "../../../models/ai/message_model";
 import { Prompts } from "../../../models/ai/prompts";
 import { ImageSource } from "../../../platform/file_picker";
 import { imageCropper } from "../../../platform/image_cropper";
-import { createVoiceRecorder, type VoiceRecorder } from "../../../platform/voice_recorder";
+import {
+  createVoiceRecorder,
+  recordedSeconds,
+  type VoiceRecorder,
+} from "../../../platform/voice_recorder";
 import { ALertType } from "../../../models/view/alert_data";
 import { MediaService } from "../../../services/media/media_service";
 import { SIZE_ERROR } from "../bot_assistants/create_bot_assistants_state";
@@ -114,7 +118,7 @@ export class _AiMessageBarState extends ChangeNotifier {
   recorderReady = false;
   openAttach = false;
   recordTimer: ReturnType<typeof setInterval> | null = null;
-  /** Whole seconds of the running recording. */
+  /** Whole seconds of the running recording; once stopped, the recorder's measure of it. */
   readonly recordDuration = new ValueNotifier<number>(0);
 
   constructor(private readonly chat: AiChatState) {
@@ -184,6 +188,7 @@ export class _AiMessageBarState extends ChangeNotifier {
       recording = null;
     }
     if (recording) {
+      this.recordDuration.value = recordedSeconds(recording);
       this.chat.file = localFile(recording.blob, {
         name: recording.name,
         audio: true,
@@ -207,7 +212,7 @@ export class _AiMessageBarState extends ChangeNotifier {
     this.startTimer();
   }
 
-  /** One tick a second; the text counts ticks, not the recorder's clock. */
+  /** One tick a second for the running timer's text. */
   startTimer(): void {
     this._cancelTimer();
     this.recordTimer = setInterval(() => {
