@@ -86,4 +86,39 @@ describe("the layer rules", () => {
     expect(await ruleErrors("src/models/sample.ts", source)).toHaveLength(2);
     expect(await ruleErrors("src/views/home/sample.tsx", source)).toEqual([]);
   });
+
+  it.each([
+    "export const path = () => location.pathname;",
+    "export const back = () => history.back();",
+    "export const title = () => globalThis.document.title;",
+    "export const path = () => globalThis.location.href;",
+    "export const width = () => self.window.innerWidth;",
+  ])("refuses the page in services, also through the global object: %s", async (source) => {
+    expect(await ruleErrors("src/services/launch/sample.ts", source)).toHaveLength(1);
+    expect(await ruleErrors("src/views/home/sample.tsx", source)).toEqual([]);
+  });
+
+  it.each([
+    ["src/views/home/sample.tsx", 'import { render } from "@testing-library/react";'],
+    ["src/services/auth/sample.ts", 'import { vi } from "vitest";'],
+    ["src/platform/sample.ts", 'import WebSocket from "ws";'],
+    ["src/core/sample.ts", 'const jose = () => import("jose");'],
+    ["src/services/content/sample.ts", 'import DOMPurify from "dompurify";'],
+    ["src/services/storage/sample.ts", 'import { get } from "idb-keyval";'],
+    ["src/models/sample.ts", 'import { createRoot } from "react-dom/client";'],
+    ["src/sw/sample.ts", 'import worker from "pdfjs-dist/build/pdf.worker.min.mjs?url";'],
+  ])("refuses a package the layer may not ship in %s: %s", async (path, source) => {
+    expect(await ruleErrors(path, source)).toEqual(["layers/imports"]);
+  });
+
+  it.each([
+    ["src/views/widgets/sample.tsx", 'import DOMPurify from "dompurify";'],
+    ["src/platform/sample.ts", 'import { get } from "idb-keyval";'],
+    ["src/utils/sample.ts", 'import jalaali from "jalaali-js";'],
+    ["src/services/auth/sample.ts", 'import { useEffect } from "react";'],
+    ["src/services/auth/sample.test.ts", 'import { vi } from "vitest";'],
+    ["src/test/sample.ts", 'import { render } from "@testing-library/react";'],
+  ])("allows the packages a layer may use in %s: %s", async (path, source) => {
+    expect(await ruleErrors(path, source)).toEqual([]);
+  });
 });
