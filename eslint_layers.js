@@ -37,8 +37,8 @@ export const LAYERS = {
     why: "providers/ do not reach into views, routes or the app's root; toasts and the busy overlay go through app_overlays.ts.",
   },
   views: {
-    may: [...SERVICES, "providers", "routes", "root:app_initializer"],
-    why: "views/ do not import the app's root: the app-wide scope is useRootScope(), shared state lives in services/.",
+    may: [...SERVICES, "providers", "root:app_initializer"],
+    why: "views/ do not import routes/ or the app's root: page modules take `PageEntry` from core/page_registry.ts, the app-wide scope is useRootScope(), shared state lives in services/.",
   },
   routes: {
     may: [...SERVICES, "providers", "views"],
@@ -81,6 +81,9 @@ function packageOf(text) {
   return text.startsWith("@") ? parts.slice(0, 2).join("/") : (parts[0] ?? text);
 }
 
+/** Single files that keep an import the table refuses, each with the one module it may still name. */
+const KEPT_IMPORTS = new Map([["views/chats/room/chat_page.tsx", "routes/page_registry.ts"]]);
+
 const TEST_FILE = /(\.test\.|_test_support\.)[cm]?[jt]sx?$/;
 /** Layers that may import any other. */
 const UNRESTRICTED = new Set(["root", "test"]);
@@ -94,6 +97,12 @@ function layerOf(segments) {
 function targetOf(segments) {
   if (segments.length > 1) return segments[0];
   return `root:${segments[0].replace(/\.[cm]?[jt]sx?$/, "")}`;
+}
+
+/** A resolved import as a file below src/, with the ".ts" an import leaves out. */
+function withExtension(resolved) {
+  const file = resolved.split(path.sep).join("/");
+  return /\.[cm]?[jt]sx?$/.test(file) ? file : `${file}.ts`;
 }
 
 function allows(layer, target) {
@@ -152,6 +161,7 @@ const importRule = {
       }
       const target = targetOf(resolved.split(path.sep));
       if (allows(layer, target)) return;
+      if (KEPT_IMPORTS.get(relative.split(path.sep).join("/")) === withExtension(resolved)) return;
       const why = LAYERS[layer].why;
       context.report({ node, messageId: "upward", data: { why, target, layer } });
     };

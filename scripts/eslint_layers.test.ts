@@ -37,6 +37,9 @@ describe("the layer rules", () => {
     ["src/views/splash/sample.tsx", 'import { appScope } from "../../app_scope";'],
     ["src/views/widgets/sample.tsx", 'import { Pelora } from "../../pelora";'],
     ["src/routes/sample.tsx", 'import { Pelora } from "../pelora";'],
+    ["src/views/news/sample.tsx", 'import type { PageEntry } from "../../routes/page_registry";'],
+    ["src/views/splash/sample.ts", 'import { loadPage } from "../../routes/page_registry";'],
+    ["src/views/chats/room/sample.tsx", 'import { rowFor } from "../../../routes/route_table";'],
     ["src/sw/sample.ts", 'import { startUp } from "../start_up";'],
     ["src/sw/sample.ts", 'import { Splash } from "../views/splash/splash";'],
     ["src/styles/sample.ts", 'import { env } from "../config/env";'],
@@ -60,6 +63,7 @@ describe("the layer rules", () => {
       'import { NarrationPlayer } from "../pelora/page_view/narration_player";',
     ],
     ["src/routes/sample.tsx", 'import { Splash } from "../views/splash/splash";'],
+    ["src/views/news/sample.tsx", 'import type { PageEntry } from "../../core/page_registry";'],
     ["src/sw/sample.ts", 'import { NotificationService } from "../services/notification/x";'],
     [
       "src/pelora.tsx",

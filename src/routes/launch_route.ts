@@ -1,6 +1,6 @@
 import { keptArgumentOf, keptPagesBelowOf } from "../core/browser_back";
 import type { RouteSettings } from "../core/navigator";
-import type { PageEntry } from "./page_registry";
+import type { PageEntry } from "../core/page_registry";
 import { RouteGenerator } from "./route_generator";
 import { rowFor } from "./route_table";
 

@@ -1,5 +1,5 @@
 import { page as splashPage } from "../views/splash/splash";
-import { registerPage } from "./page_registry";
+import { registerPage } from "../core/page_registry";
 
 /**
  * Gives the route table the page of every route whose page is built: one line each. Only the

@@ -6,7 +6,7 @@ import { useListen, useModelReader, useRead, useWatch } from "../../core/provide
 import { useBackHandler } from "../../core/route_context";
 import { AiChatArgs } from "../../models/ai/ai_chat_args";
 import type { MessageModel } from "../../models/ai/message_model";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { DrawerScaffold, ScaffoldKey } from "../widgets/drawer_scaffold";
 import { StateHandler } from "../widgets/state_handler";
 import { TalvikAppBar } from "../widgets/talvik_app_bar";

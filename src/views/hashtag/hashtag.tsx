@@ -9,7 +9,7 @@ import { Tag } from "../../models/content/tag";
 import type { OverviewData } from "../../models/overview/overview_data";
 import { StudioRequestArgs } from "../../models/studio/studio_request_args";
 import { AppBarData } from "../../models/view/app_bar_data";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { useNavigationContext } from "../navigation/navigation_context";
 import type { MarkChanged } from "../../utils/detail_route_args";
 import { InfographyItem } from "../home/feed_cards/infography_item";

@@ -4,7 +4,7 @@ import { provide } from "../../core/model_scope";
 import { NextTurn } from "../../core/next_turn";
 import { useRead, useWatch } from "../../core/provider";
 import { AppState } from "../../providers/core_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { hour24Of } from "../../models/profile/day_time";
 import { CustomizeCategoryState } from "../customize_category/customize_category_state";
 import { _buildAnimatedSection } from "../profile/entry_section";

@@ -4,7 +4,7 @@ import { TEXT_THEME } from "../../config/theme_config";
 import { activeThemeSettings } from "../../config/theme_state";
 import { navigatorKey, PopupRoute } from "../../core/navigator";
 import { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { HomeAppBar } from "../widgets/home_app_bar";
 import { ListTitleAppBar } from "../widgets/list_title_app_bar";

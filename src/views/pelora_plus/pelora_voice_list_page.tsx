@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 
 import { describeError, log } from "../../core/log";
 import { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { AnalyticsService } from "../../services/analytics/analytics_service";
 import { VoiceService } from "../../services/media/voice_service";
 import { EdgeInsets } from "../widgets/edge_insets";

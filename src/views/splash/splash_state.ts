@@ -7,7 +7,7 @@ import type { ModelScope } from "../../core/model_scope";
 import { navigatorKey, type NavigatorState } from "../../core/navigator";
 import { applySettingsData } from "../../providers/theme_settings";
 import type { ThemeMode } from "../../providers/theme_provider";
-import { loadPage } from "../../routes/page_registry";
+import { loadPage } from "../../core/page_registry";
 import { LaunchProgress } from "../../services/launch/launch_progress";
 import { PendingNotificationTap } from "../../services/notification/pending_notification_tap";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "../../services/auth/token_storage";
