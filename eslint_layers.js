@@ -20,8 +20,8 @@ export const LAYERS = {
   constants: { may: ["config"], why: "constants/ may import only config/." },
   core: { may: ["config"], why: "core/ may import only React and config/." },
   utils: {
-    may: [...FOUNDATION, "models"],
-    why: "utils/ are pure helpers of data: config/, constants/, core/ and models/ only.",
+    may: FOUNDATION,
+    why: "utils/ are pure helpers of data: config/, constants/ and core/ only; models/ build on them.",
   },
   models: {
     may: [...FOUNDATION, "utils"],

@@ -25,6 +25,7 @@ describe("the layer rules", () => {
     ["src/core/sample.ts", 'import { User } from "../models/user/user";'],
     ["src/utils/sample.ts", 'import { Splash } from "../views/splash/splash";'],
     ["src/utils/sample.ts", 'import { AppInitializer } from "../app_initializer";'],
+    ["src/utils/sample.ts", 'import { NewsRequestArgs } from "../models/news/news_request_args";'],
     ["src/models/sample.ts", 'import { bestKnownToken } from "../services/auth/token_storage";'],
     ["src/models/studio/sample.ts", 'import { AppState } from "../../providers/core_provider";'],
     ["src/platform/sample.ts", 'import { TokenStorage } from "../services/auth/token_storage";'],
@@ -52,7 +53,7 @@ describe("the layer rules", () => {
   it.each([
     ["src/core/sample.ts", 'import { env } from "../config/env";\nimport { log } from "./log";'],
     ["src/platform/sample.ts", 'import { log } from "../core/log";'],
-    ["src/utils/sample.ts", 'import { DayTime } from "../models/profile/day_time";'],
+    ["src/utils/sample.ts", 'import { DayTime } from "./day_time";'],
     ["src/models/sample.ts", 'import { contentIdOf } from "../utils/content_id";'],
     ["src/services/auth/sample.ts", 'import { AppGlobals } from "../launch/app_globals";'],
     ["src/services/auth/sample.ts", 'const tap = () => import("../launch/app_globals");'],

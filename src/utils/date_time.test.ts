@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { Meridiem } from "../models/profile/day_time";
+import { Meridiem } from "./day_time";
 import { DateTimeUtils } from "./date_time";
 
 describe("momentGenerator", () => {

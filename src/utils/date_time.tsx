@@ -1,4 +1,4 @@
-import { DayTime, Meridiem } from "../models/profile/day_time";
+import { DayTime, Meridiem } from "./day_time";
 import { tryParseDateTime, tryParseUtcDateTime } from "./dart_date_time";
 import { Jalali } from "./jalali";
 import { tehranDayOf, tehranWallClock } from "./tehran_time";

@@ -11,7 +11,7 @@ import { StudioRequestArgs } from "../../models/studio/studio_request_args";
 import { AppBarData } from "../../models/view/app_bar_data";
 import type { PageEntry } from "../../core/page_registry";
 import { useNavigationContext } from "../navigation/navigation_context";
-import type { MarkChanged } from "../../utils/detail_route_args";
+import type { MarkChanged } from "../../models/content/detail_route_args";
 import { InfographyItem } from "../home/feed_cards/infography_item";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { EmptyList } from "../widgets/empty_list";

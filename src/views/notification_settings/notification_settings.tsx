@@ -5,7 +5,7 @@ import { NextTurn } from "../../core/next_turn";
 import { useRead, useWatch } from "../../core/provider";
 import { AppState } from "../../providers/core_provider";
 import type { PageEntry } from "../../core/page_registry";
-import { hour24Of } from "../../models/profile/day_time";
+import { hour24Of } from "../../utils/day_time";
 import { CustomizeCategoryState } from "../customize_category/customize_category_state";
 import { _buildAnimatedSection } from "../profile/entry_section";
 import { ProfileAppBar } from "../profile/profile_app_bar";

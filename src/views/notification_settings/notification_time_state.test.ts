@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { DayTime, hour24Of, Meridiem } from "../../models/profile/day_time";
+import { DayTime, hour24Of, Meridiem } from "../../utils/day_time";
 import type { AlertData } from "../../models/view/alert_data";
 import { ALertType } from "../../models/view/alert_data";
 import { setAppOverlays } from "../../providers/app_overlays";

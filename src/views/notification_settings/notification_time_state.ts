@@ -1,6 +1,6 @@
 import { log } from "../../core/log";
 import { navigatorKey, type NavigatorState } from "../../core/navigator";
-import { DayTime, hour24Of, Meridiem, minuteOf } from "../../models/profile/day_time";
+import { DayTime, hour24Of, Meridiem, minuteOf } from "../../utils/day_time";
 import { AlertData, ALertType } from "../../models/view/alert_data";
 import { appOverlays } from "../../providers/app_overlays";
 import { AppState, CoreProvier } from "../../providers/core_provider";

@@ -9,7 +9,7 @@ import { AppState } from "../../../providers/core_provider";
 import type { PageEntry } from "../../../core/page_registry";
 import { openOverviewItem } from "../../navigation/content_navigation";
 import { useNavigationContext } from "../../navigation/navigation_context";
-import type { MarkChanged } from "../../../utils/detail_route_args";
+import type { MarkChanged } from "../../../models/content/detail_route_args";
 import { assetUrl } from "../../widgets/asset_url";
 import { EdgeInsets } from "../../widgets/edge_insets";
 import { EmptyList } from "../../widgets/empty_list";

@@ -17,7 +17,7 @@ import {
   openStoryForItem,
 } from "../../navigation/content_navigation";
 import { type NavigationContext } from "../../navigation/navigation_context";
-import { newsDetailsArgs, radarDetailsArgs } from "../../../utils/detail_route_args";
+import { newsDetailsArgs, radarDetailsArgs } from "../../../models/content/detail_route_args";
 import { StudioDetailsState } from "../../podcasts/studio_details_state";
 import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
 

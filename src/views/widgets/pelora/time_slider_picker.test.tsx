@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 
-import { DayTime, Meridiem } from "../../../models/profile/day_time";
+import { DayTime, Meridiem } from "../../../utils/day_time";
 import { _getYofMoon, isDaytime, skyBodyLeft } from "./time_sky_animation";
 import { _updateTime, TimeSliderPicker } from "./time_slider_picker";
 

@@ -1,6 +1,6 @@
 import { useState } from "react";
 
-import { DayTime, hour24Of, Meridiem, minuteOf } from "../../../models/profile/day_time";
+import { DayTime, hour24Of, Meridiem, minuteOf } from "../../../utils/day_time";
 import { PeloraToggleButtonTime } from "./pelora_toggle_button_time";
 import styles from "./time_slider_picker.module.css";
 import { clockField } from "../../../utils/clock_text";
