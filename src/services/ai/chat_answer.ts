@@ -1,10 +1,10 @@
 import { isRecord, type JsonRecord, parseJson, textOf } from "../../core/json";
 import type { BotsModel } from "../../models/ai/bots_model";
-import { messagesData } from "../../services/ai/answer_trailer";
-import { withTokenQuery } from "../../services/auth/signed_web_link";
-import { bestKnownToken } from "../../services/auth/token_storage";
-import { mayCarryCredentials } from "../../services/auth/trusted_links";
-import { mainApiPathAddress } from "../../services/network/api_urls";
+import { messagesData } from "./answer_trailer";
+import { withTokenQuery } from "../auth/signed_web_link";
+import { bestKnownToken } from "../auth/token_storage";
+import { mayCarryCredentials } from "../auth/trusted_links";
+import { mainApiPathAddress } from "../network/api_urls";
 
 const MARKER = "{{{";
 /** The bots whose answer is a JSON object with the generated file. */
