@@ -183,6 +183,18 @@ const BROWSER_PROPERTIES = ["globalThis", "self"].flatMap((object) =>
   PAGE_GLOBALS.map((property) => ({ object, property, message: pageMessage(property) })),
 );
 
+/** The one way to put an action off to the next turn is `NextTurn` (core/next_turn.ts). */
+const OTHER_NEXT_TURNS = [
+  {
+    selector: "CallExpression[callee.name='queueMicrotask']",
+    message: "Put an action off to the next turn with NextTurn (core/next_turn.ts).",
+  },
+  {
+    selector: "CallExpression[callee.name='setTimeout'][arguments.length=2][arguments.1.value=0]",
+    message: "Put an action off to the next turn with NextTurn (core/next_turn.ts).",
+  },
+];
+
 export default [
   {
     files: ["src/**/*.{ts,tsx,js,jsx,mjs}"],
@@ -196,5 +208,16 @@ export default [
       "no-restricted-globals": ["error", ...BROWSER_GLOBALS],
       "no-restricted-properties": ["error", ...BROWSER_PROPERTIES],
     },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [
+      "src/core/**",
+      "src/platform/**",
+      "**/*.test.*",
+      "**/*_test_support.*",
+      "src/test/**",
+    ],
+    rules: { "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS] },
   },
 ];

@@ -126,4 +126,18 @@ describe("the layer rules", () => {
   ])("allows the packages a layer may use in %s: %s", async (path, source) => {
     expect(await ruleErrors(path, source)).toEqual([]);
   });
+
+  it("puts actions off to the next turn only through NextTurn", async () => {
+    const microtask = "export const later = (f: () => void) => queueMicrotask(f);";
+    const zeroTimer = "export const later = (f: () => void) => setTimeout(f, 0);";
+    const delay = "export const later = (f: () => void) => setTimeout(f, 300);";
+    expect(await ruleErrors("src/views/home/sample.tsx", microtask)).toEqual([
+      "no-restricted-syntax",
+    ]);
+    expect(await ruleErrors("src/services/content/sample.ts", zeroTimer)).toEqual([
+      "no-restricted-syntax",
+    ]);
+    expect(await ruleErrors("src/views/home/sample.tsx", delay)).toEqual([]);
+    expect(await ruleErrors("src/core/sample.ts", zeroTimer)).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import { log } from "../../core/log";
 import { navigatorKey, type NavigatorState } from "../../core/navigator";
+import { NextTurn } from "../../core/next_turn";
 import { dayTimeOf, DayTime, hour24Of, minuteOf } from "../../utils/day_time";
 import { AlertData, ALertType } from "../../models/view/alert_data";
 import { appOverlays } from "../../providers/app_overlays";
@@ -139,10 +140,10 @@ export class NotificationTimeState extends CoreProvier {
     if (outcome.kind === "ok") {
       this.onTimeChanged();
       const pops = this.fromFav ? 2 : 1;
-      setTimeout(() => {
+      NextTurn.run(() => {
         for (let i = 0; i < pops; i += 1) navigator?.pop();
-        setTimeout(() => toast(NOTIFICATION_TIME_MESSAGES.saved, ALertType.success), 0);
-      }, 0);
+        NextTurn.run(() => toast(NOTIFICATION_TIME_MESSAGES.saved, ALertType.success));
+      });
       this.appState = AppState.idle;
       return;
     }

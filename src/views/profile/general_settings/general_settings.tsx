@@ -72,7 +72,7 @@ function Content({ settings }: { settings: GeneralSettingsState }) {
           onTap={() =>
             void navigator()?.pushNamed("/notification-time", {
               fromFav: false,
-              onTimeChanged: () => setTimeout(() => settings.getTime(), 0),
+              onTimeChanged: () => NextTurn.run(() => settings.getTime()),
             })
           }
         />
