@@ -1,7 +1,10 @@
 // The dependence rules of the folder READMEs. Every folder of src/ is a layer that lists what
 // it may import; a file in a folder missing from the table fails, so a new folder states its
-// place. Static imports, re-exports and `import()` are all checked. Tests and test support
-// (`*.test.*`, `*_test_support.*`) may import anything.
+// place. Static imports, re-exports and `import()` are all checked, npm packages as well: a
+// package of the development tools never ships, and one that needs a page stays out of the
+// layers that run without it. Tests and test support (`*.test.*`, `*_test_support.*`) may
+// import anything.
+import { readFileSync } from "node:fs";
 import path from "node:path";
 
 const FOUNDATION = ["config", "constants", "core"];
@@ -17,8 +20,8 @@ export const LAYERS = {
   constants: { may: ["config"], why: "constants/ may import only config/." },
   core: { may: ["config"], why: "core/ may import only React and config/." },
   utils: {
-    may: [...FOUNDATION, "models"],
-    why: "utils/ are pure helpers of data: config/, constants/, core/ and models/ only.",
+    may: FOUNDATION,
+    why: "utils/ are pure helpers of data: config/, constants/ and core/ only; models/ build on them.",
   },
   models: {
     may: [...FOUNDATION, "utils"],
@@ -34,8 +37,8 @@ export const LAYERS = {
     why: "providers/ do not reach into views, routes or the app's root; toasts and the busy overlay go through app_overlays.ts.",
   },
   views: {
-    may: [...SERVICES, "providers", "routes", "root:app_initializer"],
-    why: "views/ do not import the app's root: the app-wide scope is useRootScope(), shared state lives in services/.",
+    may: [...SERVICES, "providers", "root:app_initializer"],
+    why: "views/ do not import routes/ or the app's root: page modules take `PageEntry` from core/page_registry.ts, the app-wide scope is useRootScope(), shared state lives in services/.",
   },
   routes: {
     may: [...SERVICES, "providers", "views"],
@@ -50,6 +53,33 @@ export const LAYERS = {
   test: { may: [], why: "" },
   root: { may: [], why: "" },
 };
+
+/** Layers that run where there may be no page (a worker, a test in Node): no package that needs one. */
+const WITHOUT_PAGE = new Set(["constants", "utils", "models", "services", "sw"]);
+/** Packages that need a page: a DOM, IndexedDB, a canvas or a worker of their own. */
+const PAGE_PACKAGES = new Set([
+  "@tanstack/react-virtual",
+  "dompurify",
+  "embla-carousel-autoplay",
+  "embla-carousel-react",
+  "idb-keyval",
+  "pdfjs-dist",
+  "react-dom",
+  "react-easy-crop",
+]);
+/** The development tools and test libraries: never part of the app. */
+const DEV_PACKAGES = new Set(
+  Object.keys(
+    JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")).devDependencies,
+  ),
+);
+
+/** The package an import names ("@scope/name" or "name"), or null for a relative import. */
+function packageOf(text) {
+  if (text.startsWith(".") || text.startsWith("/")) return null;
+  const parts = text.split("/");
+  return text.startsWith("@") ? parts.slice(0, 2).join("/") : (parts[0] ?? text);
+}
 
 const TEST_FILE = /(\.test\.|_test_support\.)[cm]?[jt]sx?$/;
 /** Layers that may import any other. */
@@ -79,6 +109,9 @@ const importRule = {
       upward: "{{why}} ({{target}} is not among what {{layer}}/ may import)",
       outside: "An import reaches outside src/.",
       unknown: "src/{{layer}}/ is not a layer of eslint_layers.js: add it with what it may import.",
+      devPackage: "{{name}} is a development tool or test library: only tests may import it.",
+      pagePackage:
+        "{{name}} needs a page: {{layer}}/ runs without one (a view or platform/ may use it).",
     },
   },
   create(context) {
@@ -102,7 +135,16 @@ const importRule = {
           : source?.type === "TemplateLiteral" && source.expressions.length === 0
             ? source.quasis[0]?.value.cooked
             : null;
-      if (typeof text !== "string" || !text.startsWith(".")) return;
+      if (typeof text !== "string") return;
+      const name = packageOf(text.replace(/\?.*$/, ""));
+      if (name !== null) {
+        if (DEV_PACKAGES.has(name)) {
+          context.report({ node, messageId: "devPackage", data: { name } });
+        } else if (PAGE_PACKAGES.has(name) && WITHOUT_PAGE.has(layer)) {
+          context.report({ node, messageId: "pagePackage", data: { name, layer } });
+        }
+        return;
+      }
       const resolved = path.relative(src, path.resolve(path.dirname(context.filename), text));
       if (resolved.startsWith("..") || path.isAbsolute(resolved)) {
         context.report({ node, messageId: "outside" });
@@ -122,10 +164,26 @@ const importRule = {
   },
 };
 
-const BROWSER_GLOBALS = ["window", "document"].map((name) => ({
-  name,
-  message: `services/ and models/ do not touch the page: a platform/ layer or a view does (${name}).`,
-}));
+const PAGE_GLOBALS = ["window", "document", "location", "history"];
+const pageMessage = (name) =>
+  `services/ and models/ do not touch the page: a platform/ layer or a view does (${name}).`;
+const BROWSER_GLOBALS = PAGE_GLOBALS.map((name) => ({ name, message: pageMessage(name) }));
+/** The same globals reached as members of the global object. */
+const BROWSER_PROPERTIES = ["globalThis", "self"].flatMap((object) =>
+  PAGE_GLOBALS.map((property) => ({ object, property, message: pageMessage(property) })),
+);
+
+/** The one way to put an action off to the next turn is `NextTurn` (core/next_turn.ts). */
+const OTHER_NEXT_TURNS = [
+  {
+    selector: "CallExpression[callee.name='queueMicrotask']",
+    message: "Put an action off to the next turn with NextTurn (core/next_turn.ts).",
+  },
+  {
+    selector: "CallExpression[callee.name='setTimeout'][arguments.length=2][arguments.1.value=0]",
+    message: "Put an action off to the next turn with NextTurn (core/next_turn.ts).",
+  },
+];
 
 export default [
   {
@@ -136,6 +194,20 @@ export default [
   {
     files: ["src/services/**/*.{ts,tsx}", "src/models/**/*.{ts,tsx}"],
     ignores: ["**/*.test.*", "**/*_test_support.*"],
-    rules: { "no-restricted-globals": ["error", ...BROWSER_GLOBALS] },
+    rules: {
+      "no-restricted-globals": ["error", ...BROWSER_GLOBALS],
+      "no-restricted-properties": ["error", ...BROWSER_PROPERTIES],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [
+      "src/core/**",
+      "src/platform/**",
+      "**/*.test.*",
+      "**/*_test_support.*",
+      "src/test/**",
+    ],
+    rules: { "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS] },
   },
 ];

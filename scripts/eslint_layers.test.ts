@@ -25,6 +25,7 @@ describe("the layer rules", () => {
     ["src/core/sample.ts", 'import { User } from "../models/user/user";'],
     ["src/utils/sample.ts", 'import { Splash } from "../views/splash/splash";'],
     ["src/utils/sample.ts", 'import { AppInitializer } from "../app_initializer";'],
+    ["src/utils/sample.ts", 'import { NewsRequestArgs } from "../models/news/news_request_args";'],
     ["src/models/sample.ts", 'import { bestKnownToken } from "../services/auth/token_storage";'],
     ["src/models/studio/sample.ts", 'import { AppState } from "../../providers/core_provider";'],
     ["src/platform/sample.ts", 'import { TokenStorage } from "../services/auth/token_storage";'],
@@ -37,6 +38,9 @@ describe("the layer rules", () => {
     ["src/views/splash/sample.tsx", 'import { appScope } from "../../app_scope";'],
     ["src/views/widgets/sample.tsx", 'import { Pelora } from "../../pelora";'],
     ["src/routes/sample.tsx", 'import { Pelora } from "../pelora";'],
+    ["src/views/news/sample.tsx", 'import type { PageEntry } from "../../routes/page_registry";'],
+    ["src/views/splash/sample.ts", 'import { loadPage } from "../../routes/page_registry";'],
+    ["src/views/chats/room/sample.tsx", 'import { rowFor } from "../../../routes/route_table";'],
     ["src/sw/sample.ts", 'import { startUp } from "../start_up";'],
     ["src/sw/sample.ts", 'import { Splash } from "../views/splash/splash";'],
     ["src/styles/sample.ts", 'import { env } from "../config/env";'],
@@ -49,7 +53,7 @@ describe("the layer rules", () => {
   it.each([
     ["src/core/sample.ts", 'import { env } from "../config/env";\nimport { log } from "./log";'],
     ["src/platform/sample.ts", 'import { log } from "../core/log";'],
-    ["src/utils/sample.ts", 'import { DayTime } from "../models/profile/day_time";'],
+    ["src/utils/sample.ts", 'import { DayTime } from "./day_time";'],
     ["src/models/sample.ts", 'import { contentIdOf } from "../utils/content_id";'],
     ["src/services/auth/sample.ts", 'import { AppGlobals } from "../launch/app_globals";'],
     ["src/services/auth/sample.ts", 'const tap = () => import("../launch/app_globals");'],
@@ -60,6 +64,7 @@ describe("the layer rules", () => {
       'import { NarrationPlayer } from "../pelora/page_view/narration_player";',
     ],
     ["src/routes/sample.tsx", 'import { Splash } from "../views/splash/splash";'],
+    ["src/views/news/sample.tsx", 'import type { PageEntry } from "../../core/page_registry";'],
     ["src/sw/sample.ts", 'import { NotificationService } from "../services/notification/x";'],
     [
       "src/pelora.tsx",
@@ -85,5 +90,54 @@ describe("the layer rules", () => {
     ]);
     expect(await ruleErrors("src/models/sample.ts", source)).toHaveLength(2);
     expect(await ruleErrors("src/views/home/sample.tsx", source)).toEqual([]);
+  });
+
+  it.each([
+    "export const path = () => location.pathname;",
+    "export const back = () => history.back();",
+    "export const title = () => globalThis.document.title;",
+    "export const path = () => globalThis.location.href;",
+    "export const width = () => self.window.innerWidth;",
+  ])("refuses the page in services, also through the global object: %s", async (source) => {
+    expect(await ruleErrors("src/services/launch/sample.ts", source)).toHaveLength(1);
+    expect(await ruleErrors("src/views/home/sample.tsx", source)).toEqual([]);
+  });
+
+  it.each([
+    ["src/views/home/sample.tsx", 'import { render } from "@testing-library/react";'],
+    ["src/services/auth/sample.ts", 'import { vi } from "vitest";'],
+    ["src/platform/sample.ts", 'import WebSocket from "ws";'],
+    ["src/core/sample.ts", 'const jose = () => import("jose");'],
+    ["src/services/content/sample.ts", 'import DOMPurify from "dompurify";'],
+    ["src/services/storage/sample.ts", 'import { get } from "idb-keyval";'],
+    ["src/models/sample.ts", 'import { createRoot } from "react-dom/client";'],
+    ["src/sw/sample.ts", 'import worker from "pdfjs-dist/build/pdf.worker.min.mjs?url";'],
+  ])("refuses a package the layer may not ship in %s: %s", async (path, source) => {
+    expect(await ruleErrors(path, source)).toEqual(["layers/imports"]);
+  });
+
+  it.each([
+    ["src/views/widgets/sample.tsx", 'import DOMPurify from "dompurify";'],
+    ["src/platform/sample.ts", 'import { get } from "idb-keyval";'],
+    ["src/utils/sample.ts", 'import jalaali from "jalaali-js";'],
+    ["src/services/auth/sample.ts", 'import { useEffect } from "react";'],
+    ["src/services/auth/sample.test.ts", 'import { vi } from "vitest";'],
+    ["src/test/sample.ts", 'import { render } from "@testing-library/react";'],
+  ])("allows the packages a layer may use in %s: %s", async (path, source) => {
+    expect(await ruleErrors(path, source)).toEqual([]);
+  });
+
+  it("puts actions off to the next turn only through NextTurn", async () => {
+    const microtask = "export const later = (f: () => void) => queueMicrotask(f);";
+    const zeroTimer = "export const later = (f: () => void) => setTimeout(f, 0);";
+    const delay = "export const later = (f: () => void) => setTimeout(f, 300);";
+    expect(await ruleErrors("src/views/home/sample.tsx", microtask)).toEqual([
+      "no-restricted-syntax",
+    ]);
+    expect(await ruleErrors("src/services/content/sample.ts", zeroTimer)).toEqual([
+      "no-restricted-syntax",
+    ]);
+    expect(await ruleErrors("src/views/home/sample.tsx", delay)).toEqual([]);
+    expect(await ruleErrors("src/core/sample.ts", zeroTimer)).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { installErrorGuard, runGuarded } from "./core/error_guard";
 import { Pelora } from "./pelora";
 import { setAppOverlays } from "./providers/app_overlays";
-import { prefetchPages } from "./routes/page_registry";
+import { prefetchPages } from "./core/page_registry";
 import { ONE_TAP_FROM_HOME, registerPages } from "./routes/pages";
 import { LaunchProgress } from "./services/launch/launch_progress";
 import { runStartUp } from "./start_up";

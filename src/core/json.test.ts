@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 
-import { asInt, asNumber, asRecord, asRecordList, asString, asStringList, parseJson } from "./json";
+import {
+  asInt,
+  asNumber,
+  asRecord,
+  asRecordList,
+  asString,
+  asStringList,
+  parseJson,
+  textForm,
+  textOf,
+} from "./json";
 
 describe("JSON readers", () => {
   it("read values of the wrong type as null instead of throwing", () => {
@@ -26,5 +36,26 @@ describe("JSON readers", () => {
     expect(parseJson("null")).toBeNull();
     expect(parseJson("{")).toBeUndefined();
     expect(parseJson('{"a":[1]}')).toEqual({ a: [1] });
+  });
+});
+
+describe("textOf", () => {
+  it.each<[unknown, string | null]>([
+    ["فولاد", "فولاد"],
+    ["", ""],
+    [15, "15"],
+    [1.5, "1.5"],
+    [false, "false"],
+    [[1, "a"], "[1, a]"],
+    [{ id: 7, tags: ["x"] }, "{id: 7, tags: [x]}"],
+    [null, null],
+    [undefined, null],
+  ])("writes %j as %j", (value, text) => {
+    expect(textOf(value)).toBe(text);
+  });
+
+  it("leaves the absent field to textForm as the text null", () => {
+    expect(textForm(undefined)).toBe("null");
+    expect(textForm({ a: null })).toBe("{a: null}");
   });
 });

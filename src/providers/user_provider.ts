@@ -9,7 +9,7 @@ import { AuthApiService } from "../services/auth/auth_api_service";
 import { JwtUtils } from "../services/auth/jwt_utils";
 import { KeycloakAuthService } from "../services/auth/keycloak_auth_service";
 import { setBestKnownToken, TokenStorage } from "../services/auth/token_storage";
-import { textForm } from "../utils/text_form";
+import { textForm } from "../core/json";
 import { AppGlobals } from "../services/launch/app_globals";
 import { PendingNotificationTap } from "../services/notification/pending_notification_tap";
 import { PerUserData } from "../services/session/per_user_data";

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from "react";
 import { log } from "../core/log";
 import { navigatorKey } from "../core/navigator";
 import { AppBarData } from "../models/view/app_bar_data";
+import { ACCESS_RESTRICTED_TEXTS } from "../views/widgets/access_denied_view";
 import { EmptyConnection } from "../views/widgets/empty_connection";
 import { EmptyState } from "../views/widgets/empty_state";
 import { EMPTY_VARIANTS } from "../views/widgets/empty_variants";
@@ -28,11 +29,6 @@ function PlainPage({ title, children }: { title: string; children: ReactNode }) 
     </PageFrame>
   );
 }
-
-export const ACCESS_RESTRICTED_TEXTS = {
-  title: "دسترسی محدود شده",
-  message: "شما به این بخش دسترسی ندارید.",
-} as const;
 
 /** Shown in place of a page whose access type the user's roles refuse. */
 export function AccessRestrictedPage() {

@@ -1,7 +1,7 @@
 import { keptArgumentOf, keptPagesBelowOf } from "../core/browser_back";
 import { asInt, isRecord } from "../core/json";
 import type { RouteSettings } from "../core/navigator";
-import type { PageEntry } from "./page_registry";
+import type { PageEntry } from "../core/page_registry";
 import { RouteGenerator } from "./route_generator";
 import { rowFor } from "./route_table";
 

@@ -15,7 +15,7 @@ import {
   prefetchPages,
   registerPage,
   type PageModule,
-} from "./page_registry";
+} from "../core/page_registry";
 import { ROUTING_ERROR_LOG, ROUTING_ERROR_TEXTS } from "./fallback_pages";
 import { ONE_TAP_FROM_HOME, registerPages } from "./pages";
 import { RouteGenerator } from "./route_generator";

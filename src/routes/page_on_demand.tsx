@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 
 import { PageLoadingView, PageUnavailableView } from "./fallback_pages";
-import { loadPage, type PageEntry } from "./page_registry";
+import { loadPage, type PageEntry } from "../core/page_registry";
 
 type Arrival = PageEntry | "loading" | "failed";
 

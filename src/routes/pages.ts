@@ -1,5 +1,5 @@
 import { page as splashPage } from "../views/splash/splash";
-import { registerPage } from "./page_registry";
+import { registerPage } from "../core/page_registry";
 
 /**
  * The pages one tap from the home's feed (its bar, cards and blocks), likeliest first: fetched

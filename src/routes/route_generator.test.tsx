@@ -9,7 +9,7 @@ import { RadarRequestArgs } from "../models/radar/radar_request_args";
 import { MemoryWidgetData, setWidgetDataForTesting } from "../platform/home_widget";
 import { TokenStorage, setBestKnownToken } from "../services/auth/token_storage";
 import { unsignedJwt } from "../test/unsigned_jwt";
-import { registerPage } from "./page_registry";
+import { registerPage } from "../core/page_registry";
 import { ROUTING_ERROR_LOG, ROUTING_ERROR_TEXTS } from "./fallback_pages";
 import { RouteGenerator } from "./route_generator";
 import { routeTable } from "./route_table";

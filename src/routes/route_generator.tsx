@@ -15,7 +15,7 @@ import { mayCarryCredentials } from "../services/auth/trusted_links";
 import { tryParseInt } from "../utils/dart_numbers";
 import { AccessRestrictedPage, RoutingErrorPage } from "./fallback_pages";
 import { PageOnDemand } from "./page_on_demand";
-import { isPageOnDemand, pageFor, type PageEntry } from "./page_registry";
+import { isPageOnDemand, pageFor, type PageEntry } from "../core/page_registry";
 import styles from "./route_generator.module.css";
 import { rowFor, type RouteRow } from "./route_table";
 

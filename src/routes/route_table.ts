@@ -1,6 +1,6 @@
 import { isRecord } from "../core/json";
 import type { RouteTransition } from "../core/navigator";
-import type { PageEntry } from "./page_registry";
+import type { PageEntry } from "../core/page_registry";
 import {
   accept,
   anything,

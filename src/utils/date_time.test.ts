@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { Meridiem } from "../models/profile/day_time";
+import { Meridiem } from "./day_time";
 import { DateTimeUtils } from "./date_time";
 
 describe("momentGenerator", () => {
@@ -124,10 +124,10 @@ describe("normalizeTimeDuration", () => {
 describe("handleDayTime", () => {
   it.each<[string, string, string, Meridiem]>([
     ["00:30", "12", "30", Meridiem.AM],
-    ["07:05", "7", "5", Meridiem.AM],
+    ["07:05", "07", "05", Meridiem.AM],
     ["11:59", "11", "59", Meridiem.AM],
-    ["12:00", "12", "0", Meridiem.PM],
-    ["21:00", "9", "0", Meridiem.PM],
+    ["12:00", "12", "00", Meridiem.PM],
+    ["21:00", "09", "00", Meridiem.PM],
     ["23:59", "11", "59", Meridiem.PM],
   ])("%s gives %s:%s", (text, hour, minute, meridiem) => {
     const time = DateTimeUtils.handleDayTime(text);

@@ -1,4 +1,4 @@
-import { DayTime, Meridiem } from "../models/profile/day_time";
+import { dayTimeOf, type DayTime } from "./day_time";
 import { tryParseDateTime, tryParseUtcDateTime } from "./dart_date_time";
 import { Jalali } from "./jalali";
 import { tehranDayOf, tehranWallClock } from "./tehran_time";
@@ -82,7 +82,7 @@ export class DateTimeUtils {
   }
 
   /**
-   * A stored "HH:mm" (24-hour) as a 12-hour `DayTime` without leading zeros. Throws a
+   * A stored "HH:mm" (24-hour) as a 12-hour `DayTime` (`dayTimeOf`). Throws a
    * `RangeError` for any other text: the settings only read back what they wrote.
    */
   static handleDayTime(time: string): DayTime {
@@ -90,8 +90,6 @@ export class DateTimeUtils {
     const hour = Number(match?.[1]);
     const minute = Number(match?.[2]);
     if (!match || hour > 23 || minute > 59) throw new RangeError(`Invalid time of day: ${time}`);
-    const meridiem = hour < 12 ? Meridiem.AM : Meridiem.PM;
-    const shownHour = hour % 12 === 0 ? 12 : hour % 12;
-    return new DayTime(String(shownHour), String(minute), meridiem);
+    return dayTimeOf(hour, minute);
   }
 }

@@ -1,5 +1,4 @@
-import { isRecord, type JsonRecord } from "../../core/json";
-import { textForm } from "../../utils/text_form";
+import { isRecord, type JsonRecord, textForm } from "../../core/json";
 import { CommentFormatError } from "./comment_format_error";
 
 /** Readers of the legacy comment records: a required value of another type fails the read. */

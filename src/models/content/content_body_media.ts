@@ -1,5 +1,4 @@
-import { asArray, asNumber, asString, isRecord } from "../../core/json";
-import { textForm } from "../../utils/text_form";
+import { asArray, asNumber, asString, isRecord, textForm } from "../../core/json";
 
 /** What the body of a content item says about its media. */
 export interface BodyMedia {

@@ -1,7 +1,6 @@
-import { asArray, isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { asArray, isRecord, type JsonRecord, parseJson, textForm } from "../../core/json";
 import { tryParseDateTime } from "../../utils/dart_date_time";
 import { tryParseInt } from "../../utils/dart_numbers";
-import { textForm } from "../../utils/text_form";
 import { bodyMedia } from "./content_body_media";
 import { ContentCategory } from "./content_category";
 import { ContentFormatError } from "./content_format_error";

@@ -1,6 +1,5 @@
-import { isRecord, type JsonRecord } from "../../core/json";
+import { isRecord, type JsonRecord, textForm } from "../../core/json";
 import { tryParseDateTime } from "../../utils/dart_date_time";
-import { textForm } from "../../utils/text_form";
 
 /**
  * The reading rules of the chat answers. A whole number or a list of another JSON kind throws

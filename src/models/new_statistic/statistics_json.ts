@@ -1,5 +1,4 @@
 import { isRecord, type JsonRecord } from "../../core/json";
-import { textForm } from "../../utils/text_form";
 
 /** A statistics search answer that breaks its page's rules: the whole page is unreadable. */
 export class StatisticsFormatError extends Error {
@@ -53,11 +52,6 @@ export function optionalText(json: JsonRecord, key: string): string | null {
 /** Whatever JSON value came, unchecked; an absent key reads as null. */
 export function anyValue(json: JsonRecord, key: string): unknown {
   return json[key] ?? null;
-}
-
-/** The text form of whatever came: a number in decimal, a text as is, absent or null "null". */
-export function textOf(json: JsonRecord, key: string): string {
-  return textForm(json[key] ?? null);
 }
 
 export function requiredList(json: JsonRecord, key: string): unknown[] {

@@ -1,6 +1,5 @@
-import { asArray, isRecord } from "../../core/json";
+import { asArray, isRecord, textForm } from "../../core/json";
 import { tryParseDouble } from "../../utils/dart_numbers";
-import { textForm } from "../../utils/text_form";
 
 export interface DataJson {
   p: string;

@@ -1,5 +1,4 @@
-import { isRecord, type JsonRecord } from "../../core/json";
-import { textForm } from "../../utils/text_form";
+import { isRecord, type JsonRecord, textForm } from "../../core/json";
 import { tryParseInt } from "../../utils/dart_numbers";
 
 /** What a `User` is made of: its fields, without the methods. */

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../core/change_notifier";
-import { asRecord, isRecord, type JsonRecord } from "../../core/json";
+import { asRecord, isRecord, type JsonRecord, textOf } from "../../core/json";
 import { describeError, log, logError } from "../../core/log";
 import { env } from "../../config/env";
 import {
@@ -593,11 +593,6 @@ export function voiceInstructions(today: Date): string {
     date +
     ` و منطقه زمانی ${ASSISTANT_TIME_ZONE} است. برای خبر، قیمت، آب‌وهوا، سیاست، ورزش، افراد، شرکت‌ها و هر اطلاعات زمان‌حساس قبل از پاسخ از web_search استفاده کن. اگر صدای کاربر نامفهوم یا ناقص بود حدس نزن و از او بخواه دوباره بگوید.`
   );
-}
-
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 function errorText(error: unknown): string {

@@ -8,7 +8,7 @@ import { openWebLink } from "../../core/web_link";
 import { InfographyRequestArgs } from "../../models/infography/infography_request_args";
 import { OverviewData } from "../../models/overview/overview_data";
 import { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
-import { newsDetailsArgs, radarDetailsArgs } from "../../utils/detail_route_args";
+import { newsDetailsArgs, radarDetailsArgs } from "../../models/content/detail_route_args";
 import { withAccessToken } from "../auth/signed_web_link";
 import { bestKnownToken } from "../auth/token_storage";
 import { fetchPeloraPlusItems, fetchPeloraVoices } from "../content/clip_feed";

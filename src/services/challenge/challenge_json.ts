@@ -1,6 +1,5 @@
-import { isRecord, type JsonRecord } from "../../core/json";
+import { isRecord, type JsonRecord, textForm } from "../../core/json";
 import { tryParseDateTime } from "../../utils/dart_date_time";
-import { textForm } from "../../utils/text_form";
 
 /**
  * The reading rules of the challenge answers. Where a rule says what a member must be, a member

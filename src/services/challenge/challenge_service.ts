@@ -1,10 +1,9 @@
 import { env } from "../../config/env";
-import { isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { isRecord, type JsonRecord, parseJson, textForm } from "../../core/json";
 import { describeError, log } from "../../core/log";
 import { ApiClient, type ApiAnswer } from "../network/api_client";
 import { isConnectionError, isTimeout } from "../network/http_fetch";
 import { encodePathSegment } from "../network/url_encoding";
-import { textForm } from "../../utils/text_form";
 import { answerElements, answerList, date, flag, integer, text } from "./challenge_json";
 import {
   AttemptBreakdown,

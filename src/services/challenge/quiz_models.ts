@@ -1,6 +1,5 @@
-import { isRecord, type JsonRecord } from "../../core/json";
+import { isRecord, type JsonRecord, textForm } from "../../core/json";
 import { tryParseInt } from "../../utils/dart_numbers";
-import { textForm } from "../../utils/text_form";
 import {
   clamp,
   date,

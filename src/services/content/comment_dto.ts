@@ -1,7 +1,6 @@
-import { asArray, isRecord, type JsonRecord } from "../../core/json";
+import { asArray, isRecord, type JsonRecord, textForm } from "../../core/json";
 import { CommentFormatError } from "../../models/comment/comment_format_error";
 import { tryParseDateTime } from "../../utils/dart_date_time";
-import { textForm } from "../../utils/text_form";
 
 /** A value in its text form; absent and null read as null. */
 function textOrNull(value: unknown): string | null {

@@ -1,5 +1,6 @@
 import { asArray, isRecord, type JsonRecord } from "../../core/json";
 import { log, logError } from "../../core/log";
+import { NextTurn } from "../../core/next_turn";
 import { ContentCategory } from "../../models/content/content_category";
 import { ContentItem } from "../../models/content/content_item";
 import { ContentPage } from "../../models/content/content_page";
@@ -415,9 +416,9 @@ export class ContentService {
     void answer.then(
       (result) => {
         // A task later: the caller has taken the cached page before the fresh one comes.
-        setTimeout(() => {
+        NextTurn.run(() => {
           if (result.ok && result.data) onFresh(result.data);
-        }, 0);
+        });
       },
       (error: unknown) => {
         logError(TAG, `${logs.refresh} failed: `, error);

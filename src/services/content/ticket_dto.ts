@@ -1,6 +1,5 @@
-import { asRecordList, type JsonRecord } from "../../core/json";
+import { asRecordList, type JsonRecord, textForm } from "../../core/json";
 import { tryParseDateTime } from "../../utils/dart_date_time";
-import { textForm } from "../../utils/text_form";
 
 /** Any JSON value as text; absent or null is the empty text. */
 function lenientText(value: unknown): string {

@@ -1,4 +1,4 @@
-import { isRecord, asArray } from "../../core/json";
+import { asArray, isRecord, textOf } from "../../core/json";
 import { env } from "../../config/env";
 import { CategoryList } from "../../models/new_statistic/category_list";
 import { Content } from "../../models/new_statistic/content";
@@ -6,7 +6,7 @@ import { Data, directionOf } from "../../models/new_statistic/data";
 import { contentIdOf } from "../../utils/content_id";
 import { RequestHelper } from "../network/request_helper";
 import { idAndTitle, marketGet } from "./market_source";
-import { _num, groupThousands, textOf } from "./market_values";
+import { _num, groupThousands } from "./market_values";
 import { buildDaySeries, datedPoints, EMPTY_SERIES, type DatedSeries } from "./series_builders";
 
 const TAG = { load: "[CurrencyMarkets.load]", month: "[CurrencyMarkets.month]" } as const;

@@ -1,4 +1,4 @@
-import { asRecord, isRecord, type JsonRecord } from "../../core/json";
+import { asRecord, isRecord, type JsonRecord, textOf } from "../../core/json";
 import { CategoryList } from "../../models/new_statistic/category_list";
 import { Content } from "../../models/new_statistic/content";
 import { Data, directionOf } from "../../models/new_statistic/data";
@@ -14,7 +14,7 @@ import {
   sourceSeries,
   type SourceGroup,
 } from "./market_source";
-import { _num, groupThousands, textOf } from "./market_values";
+import { _num, groupThousands } from "./market_values";
 import { datedPoints } from "./series_builders";
 
 const TAG = { load: "[ImeMarket.load]", detail: "[ImeMarket.detail]" } as const;

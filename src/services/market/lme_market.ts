@@ -1,4 +1,4 @@
-import { asArray, isRecord, type JsonRecord } from "../../core/json";
+import { asArray, isRecord, type JsonRecord, textOf } from "../../core/json";
 import { CategoryList } from "../../models/new_statistic/category_list";
 import { Content, type Fact } from "../../models/new_statistic/content";
 import { Data, directionOf } from "../../models/new_statistic/data";
@@ -6,7 +6,7 @@ import { contentIdOf } from "../../utils/content_id";
 import { toStringAsFixed } from "../../utils/dart_numbers";
 import { RequestHelper } from "../network/request_helper";
 import { idAndTitle, marketGet, optionalList } from "./market_source";
-import { _num, changeText, groupThousands, NO_CHANGE, textOf } from "./market_values";
+import { _num, changeText, groupThousands, NO_CHANGE } from "./market_values";
 import { datedPoints } from "./series_builders";
 
 const TAG = "[LmeMarket.load]";

@@ -1,9 +1,9 @@
 /** The reports library's report, shelf and index, read from the market proxy's answers. */
-import { asArray, isRecord, type JsonRecord } from "../../core/json";
+import { asArray, isRecord, type JsonRecord, textOf } from "../../core/json";
 import { namesZone, tryParseDateTime } from "../../utils/dart_date_time";
 import { convertToPersianDigits } from "../../utils/extension";
 import { Jalali } from "../../utils/jalali";
-import { textOf } from "./market_values";
+
 import { ReportSource } from "./report_source";
 import { persianNumber } from "../../utils/persian_number";
 

@@ -1,4 +1,5 @@
 /** The reports search's words and the English terms the proxy understands for them. */
+import { persianKey } from "../../utils/persian_key";
 import { CATEGORY_NAMES } from "./report_source";
 
 /** Persian keys and their English terms, in the order they are tried. */
@@ -36,16 +37,9 @@ const TERM_TABLE: readonly (readonly [key: string, terms: readonly string[]])[] 
   ["بایینفو", ["baiinfo"]],
 ];
 
-/** Letters, diacritics and half-spaces unified, lower case, trimmed. */
+/** The comparing form of `persianKey`, lower case, trimmed; a half-space parts words, as a blank does. */
 export function normalize(text: string): string {
-  return text
-    .replaceAll("ي", "ی")
-    .replaceAll("ك", "ک")
-    .replace(/[أآ]/g, "ا")
-    .replaceAll("\u200c", " ")
-    .replace(/[\u064b-\u0652]/g, "")
-    .toLowerCase()
-    .trim();
+  return persianKey(text.replaceAll("\u200c", " ")).toLowerCase().trim();
 }
 
 const NORMALIZED_TERMS = TERM_TABLE.map(([key, terms]) => [normalize(key), terms] as const);

@@ -1,9 +1,9 @@
 import { withTimeout } from "../../core/deferred";
-import { asArray, isRecord, type JsonRecord } from "../../core/json";
+import { asArray, isRecord, type JsonRecord, textOf } from "../../core/json";
 import { logError } from "../../core/log";
 import { tryParseDateTime } from "../../utils/dart_date_time";
 import { RequestService } from "../network/request_service";
-import { _num, textOf } from "./market_values";
+import { _num } from "./market_values";
 import { datedPoints, offsetDays } from "./series_builders";
 
 /** Each source stops waiting for its answer after this long. */

@@ -1,14 +1,9 @@
 import { toStringAsFixed, tryParseDouble } from "../../utils/dart_numbers";
-import { textForm } from "../../utils/text_form";
+import { textOf } from "../../core/json";
 
 /** Readers and texts of the loosely typed values of the market payloads; none of them throws. */
 
 export const NO_CHANGE = "بدونِ تغییر";
-
-/** The value's text form; null stays null. */
-export function textOf(value: unknown): string | null {
-  return value === null || value === undefined ? null : textForm(value);
-}
 
 /** A JSON number, or a text that reads as one as it stands. */
 export function _num(value: unknown): number | null {

@@ -1,13 +1,12 @@
 import { ChangeNotifier } from "../../core/change_notifier";
 import { withTimeout } from "../../core/deferred";
-import { asArray, isRecord } from "../../core/json";
+import { asArray, isRecord, textForm } from "../../core/json";
 import { log, logError } from "../../core/log";
 import { BOARD_CATEGORIES } from "../../models/new_statistic/category_list";
 import { RequestHelper } from "../network/request_helper";
 import { RequestService } from "../network/request_service";
 import { PerUserData } from "../session/per_user_data";
 import { tryParseDateTime } from "../../utils/dart_date_time";
-import { textForm } from "../../utils/text_form";
 
 const TAG = "[PriceAlerts]";
 const TIMEOUT_MS = 15_000;

@@ -1,9 +1,9 @@
-import { asArray, isRecord } from "../../core/json";
+import { asArray, isRecord, textOf } from "../../core/json";
 import { logError } from "../../core/log";
 import type { ContentItem } from "../../models/content/content_item";
 import { ContentService } from "../content/content_service";
 import { marketGet } from "./market_source";
-import { textOf } from "./market_values";
+
 import { RequestHelper } from "../network/request_helper";
 import { PerUserData } from "../session/per_user_data";
 import { tryParseDateTime } from "../../utils/dart_date_time";

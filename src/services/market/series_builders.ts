@@ -1,8 +1,7 @@
-import { asArray, isRecord } from "../../core/json";
+import { asArray, isRecord, textForm } from "../../core/json";
 import { tryParseDateTime } from "../../utils/dart_date_time";
 import { roundHalfAwayFromZero, tryParseDouble } from "../../utils/dart_numbers";
 import { TEHRAN_OFFSET_MS } from "../../utils/tehran_time";
-import { textForm } from "../../utils/text_form";
 
 /** Prices oldest first, with one time per price or no times at all. */
 export interface DatedSeries {

@@ -1,8 +1,9 @@
+import { textOf } from "../../core/json";
 import { tryParseDateTime } from "../../utils/dart_date_time";
 import { roundHalfAwayFromZero, toStringAsFixed } from "../../utils/dart_numbers";
 import { Jalali } from "../../utils/jalali";
 import { tehranWallClock } from "../../utils/tehran_time";
-import { _number, changeText, groupedFixed, textOf, trimZeros } from "./market_values";
+import { _number, changeText, groupedFixed, trimZeros } from "./market_values";
 import { clockTime } from "../../utils/clock_text";
 import { shownCompactJalali } from "../../utils/jalali_compact_date";
 

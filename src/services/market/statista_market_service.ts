@@ -1,5 +1,5 @@
 import { env } from "../../config/env";
-import { asArray, asRecord, isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { asArray, asRecord, isRecord, type JsonRecord, parseJson, textOf } from "../../core/json";
 import { logError } from "../../core/log";
 import { CategoryList, type MarketCategoryCode } from "../../models/new_statistic/category_list";
 import type { Content } from "../../models/new_statistic/content";
@@ -10,7 +10,7 @@ import {
   isTimeout,
   type HttpBytesAnswer,
 } from "../network/http_fetch";
-import { textOf } from "./market_values";
+
 import { statistaProxyHeaders } from "./statista_proxy";
 import { StatistaMarketResult } from "./statista_market_result";
 import {

@@ -1,8 +1,8 @@
-import { asArray, isRecord, type JsonRecord } from "../../core/json";
+import { asArray, isRecord, type JsonRecord, textOf } from "../../core/json";
 import { Content, type Fact } from "../../models/new_statistic/content";
 import { Data, directionOf } from "../../models/new_statistic/data";
 import { contentIdOf } from "../../utils/content_id";
-import { _number, textOf } from "./market_values";
+import { _number } from "./market_values";
 import { buildDaySeries, spreadTimes } from "./series_builders";
 import { _compact, _format, _move, _rialChange, _round2, _when } from "./statista_formats";
 import {

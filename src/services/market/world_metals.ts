@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord } from "../../core/json";
+import { isRecord, type JsonRecord, textOf } from "../../core/json";
 import { CategoryList } from "../../models/new_statistic/category_list";
 import { Content, type Fact } from "../../models/new_statistic/content";
 import { Data, directionOf } from "../../models/new_statistic/data";
@@ -15,7 +15,7 @@ import {
   sourceSeries,
   type SourceGroup,
 } from "./market_source";
-import { _num, textOf } from "./market_values";
+import { _num } from "./market_values";
 import { datedPoints, EMPTY_SERIES, type DatedSeries } from "./series_builders";
 import { shownCompactJalali } from "../../utils/jalali_compact_date";
 

@@ -1,5 +1,4 @@
-import { asArray, isRecord } from "../../core/json";
-import { textForm } from "../../utils/text_form";
+import { asArray, isRecord, textForm } from "../../core/json";
 
 /**
  * The error text of a second-host answer: the first of `keys` that is present and not null

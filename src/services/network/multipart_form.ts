@@ -1,6 +1,6 @@
 import type { JsonRecord } from "../../core/json";
 import { mediaTypeOf } from "../../utils/media_types";
-import { textForm } from "../../utils/text_form";
+import { textForm } from "../../core/json";
 
 const FALLBACK_CONTENT_TYPE = "application/octet-stream";
 

@@ -1,9 +1,8 @@
 import { Deferred } from "../../core/deferred";
-import { asArray, asNumber, isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { asArray, asNumber, isRecord, type JsonRecord, parseJson, textForm } from "../../core/json";
 import { logError, log } from "../../core/log";
 import { ApiClient } from "../network/api_client";
 import { encodePathSegment } from "../network/url_encoding";
-import { textForm } from "../../utils/text_form";
 
 const TAG = "[S3MediaService]";
 const TIMEOUT_MS = 15_000;

@@ -8,7 +8,7 @@ import { AiChatArgs } from "../../models/ai/ai_chat_args";
 import { BotsModel } from "../../models/ai/bots_model";
 import { ChatsModel } from "../../models/ai/chats_model";
 import type { MessageModel } from "../../models/ai/message_model";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { DrawerScaffold, ScaffoldKey } from "../widgets/drawer_scaffold";
 import { StateHandler } from "../widgets/state_handler";
 import { TalvikAppBar } from "../widgets/talvik_app_bar";

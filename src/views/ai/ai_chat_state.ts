@@ -15,7 +15,13 @@ import { tryParseDateTime, isoDateTimeText } from "../../utils/dart_date_time";
 import { Jalali } from "../../utils/jalali";
 import { TEHRAN_OFFSET_MS } from "../../utils/tehran_time";
 import { showRootAlert } from "../widgets/action_sheet_utils";
-import { MEDIA_BOTS, mediaAnswer, SendWork, textAnswer, type AnswerEnd } from "./chat_answer";
+import {
+  MEDIA_BOTS,
+  mediaAnswer,
+  SendWork,
+  textAnswer,
+  type AnswerEnd,
+} from "../../services/ai/chat_answer";
 import { ChatScrollController, MessageController } from "./chat_controllers";
 import { HistoryAiChatState } from "./history_ai_chat_state";
 

@@ -6,7 +6,7 @@ import { useWatch } from "../../core/provider";
 import type { ChatsModel } from "../../models/ai/chats_model";
 import { ActionSheetData } from "../../models/view/action_sheet_data";
 import { AppState } from "../../providers/core_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { Jalali } from "../../utils/jalali";
 import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";

@@ -5,7 +5,7 @@ import { PALETTE } from "../../config/theme_config";
 import type { InfoModel } from "../../models/ai/info_model";
 import { launchUrl } from "../../platform/url_launcher";
 import { AppState } from "../../providers/core_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { EmptyConnection } from "../widgets/empty_connection";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";
 import { PeloraDivider } from "../widgets/pelora_divider";

@@ -2,8 +2,8 @@ import { useEffect } from "react";
 
 import { useRead, useWatch } from "../../core/provider";
 import { AiChatArgs } from "../../models/ai/ai_chat_args";
-import type { PageEntry } from "../../routes/page_registry";
-import { AccessDeniedView } from "../../routes/access_denied_view";
+import type { PageEntry } from "../../core/page_registry";
+import { AccessDeniedView } from "../widgets/access_denied_view";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { AiChatPage } from "../ai/ai_chat_page";
 import { AiChatState } from "../ai/ai_chat_state";

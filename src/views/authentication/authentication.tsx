@@ -8,7 +8,7 @@ import { PasswordInput } from "./password_input";
 import { ResetPassword } from "./reset_password";
 import { UsernameInput } from "./username_input";
 import { Verification } from "./verification";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { provide } from "../../core/model_scope";
 
 /** The pages by index, fixed when the screen is created. */

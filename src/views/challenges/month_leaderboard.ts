@@ -2,6 +2,7 @@ import type { LeaderboardEntry } from "../../services/challenge/leaderboard_mode
 import { roundHalfAwayFromZero } from "../../utils/dart_numbers";
 import { convertToPersianDigits } from "../../utils/extension";
 import { Jalali, MONTH_NAMES } from "../../utils/jalali";
+import { persianKey } from "../../utils/persian_key";
 import { _ltr } from "./league_projection";
 import { TIERS, type _Tier } from "./strategic_stars_state";
 
@@ -25,14 +26,9 @@ export function _tierOf(rank: number): _Tier | null {
   return TIERS.find((tier) => tier.first <= rank && rank <= tier.last) ?? null;
 }
 
-/** Names compare without half-spaces and spaces, Arabic yeh and kaf as Persian, any case. */
+/** Names compare in the form of `persianKey`, without spaces, in any case. */
 export function _norm(text: string): string {
-  return text
-    .replace(/\u200c/g, "")
-    .replace(/ /g, "")
-    .replace(/\u064a/g, "\u06cc")
-    .replace(/\u0643/g, "\u06a9")
-    .toLowerCase();
+  return persianKey(text).replace(/ /g, "").toLowerCase();
 }
 
 /** "مهر ماه ۱۴۰۳" (a space or half-space before ماه) is written "مهرماه ۱۴۰۳". */

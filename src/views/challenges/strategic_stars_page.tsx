@@ -4,7 +4,7 @@ import { provide } from "../../core/model_scope";
 import { navigatorKey } from "../../core/navigator";
 import { useListen, useWatch } from "../../core/provider";
 import { ChallengeService } from "../../services/challenge/challenge_service";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { AnimatedCrossFade } from "../widgets/animated_cross_fade";
 import { HomeAppBar } from "../widgets/home_app_bar";
 import { PeloraText } from "../widgets/pelora_text";

@@ -5,7 +5,7 @@ import { useWatch } from "../../core/provider";
 import { useRoute } from "../../core/route_context";
 import type { ChatMember } from "../../models/message_data/chat_models";
 import { selectionClick } from "../../platform/haptics";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { ChatService } from "../../services/chat/chat_service";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { GlyphIcon, ToolkitIcons } from "../widgets/qelvon";

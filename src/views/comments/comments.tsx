@@ -7,7 +7,7 @@ import { useWatch } from "../../core/provider";
 import { AppBarData } from "../../models/view/app_bar_data";
 import { AppState } from "../../providers/core_provider";
 import { UserProvider } from "../../providers/user_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { PeloraScaffold } from "../widgets/pelora_scaffold";
 import { ShimmerPlaceholder } from "../widgets/shimmer_placeholder";

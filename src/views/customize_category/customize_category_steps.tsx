@@ -8,7 +8,7 @@ import { NextTurn } from "../../core/next_turn";
 import type { FavoritesResponse } from "../../models/customize_categories/favorites_response";
 import { AppBarData } from "../../models/view/app_bar_data";
 import { AppState } from "../../providers/core_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";
 import { PeloraDivider } from "../widgets/pelora_divider";

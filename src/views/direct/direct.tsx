@@ -6,7 +6,7 @@ import { NextTurn } from "../../core/next_turn";
 import { useWatch } from "../../core/provider";
 import { useBackHandler, useRoute } from "../../core/route_context";
 import { AppState } from "../../providers/core_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { VoiceService } from "../../services/media/voice_service";
 import { useNavigationContext } from "../navigation/navigation_context";
 import { BackButton } from "../widgets/back_button";

@@ -6,7 +6,7 @@ import { navigatorKey } from "../../core/navigator";
 import { useRead, useWatch } from "../../core/provider";
 import { useBackHandler, useRoute } from "../../core/route_context";
 import { ThemeProvider } from "../../providers/theme_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { LaunchProgress } from "../../services/launch/launch_progress";
 import { AnimatedCrossFade } from "../widgets/animated_cross_fade";
 import { PeloraBNB } from "../widgets/pelora_bnb";

@@ -8,7 +8,7 @@ import { useBackHandler } from "../../core/route_context";
 import { Assets } from "../../constants/assets";
 import { AppBarData } from "../../models/view/app_bar_data";
 import { UserProvider } from "../../providers/user_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { commentColor } from "../comments/comment_colors";
 import { AnimatedVisibility, FadeMode } from "../widgets/animated_visibility";
 import { Curves } from "../widgets/animation_controller";

@@ -1,4 +1,4 @@
-import { asArray, isRecord, type JsonRecord } from "../../core/json";
+import { asArray, isRecord, type JsonRecord, textOf } from "../../core/json";
 import { log, logError } from "../../core/log";
 import { MentionData } from "../../models/comment/mention_data";
 import { UserOverview } from "../../models/comment/user_overview";
@@ -22,19 +22,14 @@ export const MENTIONS_STATE_TEXTS = {
   connectionFailed: "خطا در ارتباط با سرور. دوباره تلاش کنید.",
 } as const;
 
-/** A JSON value as Dart's `toString` would write it; absent is empty. */
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return typeof value === "string" ? value : JSON.stringify(value);
-}
-
-function optionalTextOf(value: unknown): string | null {
-  return value === null || value === undefined ? null : textOf(value);
+/** A JSON value as text (`textOf`); absent is empty. */
+function textOrEmpty(value: unknown): string {
+  return textOf(value) ?? "";
 }
 
 /** "firstName lastName" without the empty parts; empty when both are. */
 function nameOf(person: JsonRecord): string {
-  return [textOf(person.firstName), textOf(person.lastName)]
+  return [textOrEmpty(person.firstName), textOrEmpty(person.lastName)]
     .filter((part) => part !== "")
     .join(" ")
     .trim();
@@ -151,17 +146,17 @@ export class MentionsState extends CoreProvier {
 
   private _mentionFromCommentJson(json: JsonRecord): MentionData {
     const author = isRecord(json.user) ? json.user : {};
-    const mentions = asArray(json.mentions)?.map(textOf) ?? [];
-    const userId = optionalTextOf(json.userId);
+    const mentions = asArray(json.mentions)?.map(textOrEmpty) ?? [];
+    const userId = textOf(json.userId);
     return new MentionData(
-      contentIdOf(textOf(json.id)),
-      textOf(json.body),
-      optionalTextOf(json.createdAt) ?? new Date().toISOString(),
+      contentIdOf(textOrEmpty(json.id)),
+      textOrEmpty(json.body),
+      textOf(json.createdAt) ?? new Date().toISOString(),
       mentions,
       new UserOverview(
         contentIdOf(userId ?? ""),
         nameOf(author) || MENTIONS_STATE_TEXTS.anonymousAuthor,
-        optionalTextOf(author.avatar),
+        textOf(author.avatar),
         userId,
       ),
     );
@@ -176,9 +171,9 @@ export class MentionsState extends CoreProvier {
     if (!found.data) return;
     try {
       for (const person of found.data) {
-        const id = textOf(person.id);
+        const id = textOrEmpty(person.id);
         if (id === "") continue;
-        const username = optionalTextOf(person.username);
+        const username = textOf(person.username);
         this.mentionNames.set(id, nameOf(person) || (username ?? MENTIONS_STATE_TEXTS.unknownUser));
       }
       this.update();
@@ -203,14 +198,14 @@ export class MentionsState extends CoreProvier {
     try {
       const users = [...this.selectedUsers];
       for (const person of found.data) {
-        const idText = textOf(person.id);
+        const idText = textOrEmpty(person.id);
         if (idText === "") continue;
         const id = contentIdOf(idText);
         this.userUuids.set(id, idText);
         if (this._isSignedInUser(id, idText, excludedId)) continue;
         if (this.selectedUsers.some((chosen) => chosen.id === id)) continue;
-        const name = nameOf(person) || textOf(person.username);
-        users.push(new UsersMention(id, name, null, optionalTextOf(person.avatar)));
+        const name = nameOf(person) || textOrEmpty(person.username);
+        users.push(new UsersMention(id, name, null, textOf(person.avatar)));
       }
       this.users = users;
       this.appState = AppState.idle;

@@ -4,7 +4,7 @@ import { PALETTE } from "../../config/theme_config";
 import { provide } from "../../core/model_scope";
 import { useWatch } from "../../core/provider";
 import { AppState } from "../../providers/core_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { useNavigationContext } from "../navigation/navigation_context";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { EdgeInsets } from "../widgets/edge_insets";

@@ -6,6 +6,7 @@ import { ContentService, PUBLISHED } from "../../services/content/content_servic
 import { tryParseDateTime } from "../../utils/dart_date_time";
 import { tryParseInt } from "../../utils/dart_numbers";
 import { convertToEnglishNumber } from "../../utils/extension";
+import { persianKey } from "../../utils/persian_key";
 import { monthlyPageCount } from "../home/explore_lists";
 import { subjectCategories } from "../home/infography/subject_categories";
 import { MonthlyItem } from "./monthly_item";
@@ -123,10 +124,11 @@ export class MonthlyListState extends CoreProvier {
 
   private _matching(text: string): MonthlyItem[] {
     if (text === "") return [...this.allItems];
-    const wanted = text.toLowerCase();
+    const wanted = persianKey(text.toLowerCase());
     return this.allItems.filter(
       (item) =>
-        item.title.toLowerCase().includes(wanted) || item.summary.toLowerCase().includes(wanted),
+        persianKey(item.title.toLowerCase()).includes(wanted) ||
+        persianKey(item.summary.toLowerCase()).includes(wanted),
     );
   }
 }

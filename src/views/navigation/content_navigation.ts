@@ -16,7 +16,7 @@ import {
   radarDetailsArgs,
   type DetailRouteFields,
   type MarkChanged,
-} from "../../utils/detail_route_args";
+} from "../../models/content/detail_route_args";
 
 const TAG = "[ContentNavigation]";
 

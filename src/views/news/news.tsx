@@ -4,7 +4,7 @@ import { provide } from "../../core/model_scope";
 import { useWatch } from "../../core/provider";
 import { NewsRequestArgs } from "../../models/news/news_request_args";
 import { AppState } from "../../providers/core_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { showDateRangeFilterSheet } from "../widgets/date_range_filter_sheet";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { EmptyResult } from "../widgets/empty_result";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { DayTime, hour24Of, Meridiem } from "../../models/profile/day_time";
+import { DayTime, hour24Of, Meridiem } from "../../utils/day_time";
 import type { AlertData } from "../../models/view/alert_data";
 import { ALertType } from "../../models/view/alert_data";
 import { setAppOverlays } from "../../providers/app_overlays";
@@ -9,7 +9,6 @@ import { fakeServers, hang, inTurn, json, jsonBody } from "../../test/fake_serve
 import {
   _asBool,
   _asInt,
-  _dayTimeFromHM,
   NOTIFICATION_TIME_MESSAGES,
   NotificationTimeState,
 } from "./notification_time_state";
@@ -55,16 +54,6 @@ describe("readers", () => {
     expect(_asInt(value, 21)).toBe(number);
   });
 
-  it.each([
-    [0, 5, ["12", "05", Meridiem.AM], 0],
-    [12, 0, ["12", "00", Meridiem.PM], 12],
-    [21, 30, ["9", "30", Meridiem.PM], 21],
-  ])("%d:%d ↔ %j", (hour, minute, shown, back) => {
-    const time = _dayTimeFromHM(hour, minute);
-    expect(fields(time)).toEqual(shown);
-    expect(hour24Of(time)).toBe(back);
-  });
-
   it('"00" PM is 12 and "00" AM is 0', () => {
     expect(hour24Of(new DayTime("00", "00", Meridiem.PM))).toBe(12);
     expect(hour24Of(new DayTime("00", "00", Meridiem.AM))).toBe(0);
@@ -76,11 +65,15 @@ describe("getTime", () => {
     [
       "texts and numbers",
       json(200, { enabled: "1", deliverAtHour: "7", deliverAtMinute: 5 }),
-      [true, "7", "05", Meridiem.AM],
+      [true, "07", "05", Meridiem.AM],
     ],
-    ["a real hour", json(200, { enabled: 2, deliverAtHour: 13.9 }), [true, "1", "00", Meridiem.PM]],
-    ["an empty answer", json(200, {}), [false, "9", "00", Meridiem.PM]],
-    ["a 404", json(404, { message: "none" }), [false, "9", "0", Meridiem.PM]],
+    [
+      "a real hour",
+      json(200, { enabled: 2, deliverAtHour: 13.9 }),
+      [true, "01", "00", Meridiem.PM],
+    ],
+    ["an empty answer", json(200, {}), [false, "09", "00", Meridiem.PM]],
+    ["a 404", json(404, { message: "none" }), [false, "09", "00", Meridiem.PM]],
   ])("%s", async (_case, answer, expected) => {
     fakeServers({ [`GET ${PATH}`]: inTurn(answer) });
     const state = new NotificationTimeState();
@@ -97,7 +90,12 @@ describe("getTime", () => {
     const done = state.getTime();
     await vi.advanceTimersByTimeAsync(10_000);
     await done;
-    expect([state.enabled, ...fields(state.selectedTime)]).toEqual([false, "9", "0", Meridiem.PM]);
+    expect([state.enabled, ...fields(state.selectedTime)]).toEqual([
+      false,
+      "09",
+      "00",
+      Meridiem.PM,
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { log } from "../../core/log";
 import { navigatorKey, type NavigatorState } from "../../core/navigator";
-import { DayTime, hour24Of, Meridiem, minuteOf } from "../../models/profile/day_time";
+import { NextTurn } from "../../core/next_turn";
+import { dayTimeOf, DayTime, hour24Of, minuteOf } from "../../utils/day_time";
 import { AlertData, ALertType } from "../../models/view/alert_data";
 import { appOverlays } from "../../providers/app_overlays";
 import { AppState, CoreProvier } from "../../providers/core_provider";
@@ -36,13 +37,6 @@ export function _asInt(value: unknown, fallback: number): number {
   if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
   if (typeof value === "string") return tryParseInt(value.trim()) ?? fallback;
   return fallback;
-}
-
-/** 24-hour numbers as a 12-hour `DayTime`; the minute in two digits, nothing clamped. */
-export function _dayTimeFromHM(hour: number, minute: number): DayTime {
-  const meridiem = hour < 12 ? Meridiem.AM : Meridiem.PM;
-  const k = ((hour % 12) + 12) % 12;
-  return new DayTime(k === 0 ? "12" : String(k), String(minute).padStart(2, "0"), meridiem);
 }
 
 function toast(message: string, type: ALertType): void {
@@ -110,7 +104,7 @@ export class NotificationTimeState extends CoreProvier {
         const hour = _asInt(outcome.data("deliverAtHour"), 21);
         const minute = _asInt(outcome.data("deliverAtMinute"), 0);
         this.enabled = _asBool(outcome.data("enabled"));
-        this.selectedTime = _dayTimeFromHM(hour, minute);
+        this.selectedTime = dayTimeOf(hour, minute);
         break;
       }
       case "failed":
@@ -146,10 +140,10 @@ export class NotificationTimeState extends CoreProvier {
     if (outcome.kind === "ok") {
       this.onTimeChanged();
       const pops = this.fromFav ? 2 : 1;
-      setTimeout(() => {
+      NextTurn.run(() => {
         for (let i = 0; i < pops; i += 1) navigator?.pop();
-        setTimeout(() => toast(NOTIFICATION_TIME_MESSAGES.saved, ALertType.success), 0);
-      }, 0);
+        NextTurn.run(() => toast(NOTIFICATION_TIME_MESSAGES.saved, ALertType.success));
+      });
       this.appState = AppState.idle;
       return;
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 
-import { DayTime, hour24Of, Meridiem, minuteOf } from "../../models/profile/day_time";
+import { DayTime, hour24Of, Meridiem, minuteOf } from "../../utils/day_time";
 import { secureStore } from "../../platform/secure_store";
 import { ThemeMode, ThemeProvider } from "../../providers/theme_provider";
 import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
 
-import { DayTime, Meridiem } from "../../models/profile/day_time";
+import { DayTime, Meridiem } from "../../utils/day_time";
 import { tryParseInt } from "../../utils/dart_numbers";
 import styles from "./custom_cupertino_date_picker.module.css";
 

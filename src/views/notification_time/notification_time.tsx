@@ -6,7 +6,7 @@ import { NextTurn } from "../../core/next_turn";
 import { useWatch } from "../../core/provider";
 import { AppBarData } from "../../models/view/app_bar_data";
 import { AppState } from "../../providers/core_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { NotificationTimeState } from "../notification_settings/notification_time_state";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";

@@ -10,7 +10,7 @@ import { LaunchIcon } from "../splash/launch_icons";
 import { ONBOARDING_SEEN_KEY } from "../splash/splash_state";
 import { ONBOARDING_PAGES, type OnboardingEntity } from "./onboarding_entity";
 import styles from "./onboarding_page.module.css";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 
 const TAG = "[Onboarding]";
 

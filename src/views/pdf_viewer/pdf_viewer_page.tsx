@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { provide } from "../../core/model_scope";
 import { useWatch } from "../../core/provider";
 import { AppBarData } from "../../models/view/app_bar_data";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { PeloraAppBar } from "../widgets/pelora_app_bar";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";

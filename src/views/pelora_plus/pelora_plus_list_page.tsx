@@ -4,7 +4,7 @@ import { TEXT_THEME } from "../../config/theme_config";
 import { activeThemeSettings } from "../../config/theme_state";
 import { navigatorKey, PopupRoute } from "../../core/navigator";
 import { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { HomeAppBar } from "../widgets/home_app_bar";
 import { ListTitleAppBar } from "../widgets/list_title_app_bar";
@@ -19,6 +19,7 @@ import styles from "./pelora_plus_list_page.module.css";
 import { PELORA_PLUS_TEXTS } from "./pelora_plus_section";
 import { PeloraPlusVideoPlayer } from "./pelora_plus_video_player";
 import { durationClock } from "../../utils/clock_text";
+import { persianKey } from "../../utils/persian_key";
 
 export const PELORA_PLUS_LIST_TEXTS = {
   noMatch: "موردی با این عبارت پیدا نشد",
@@ -31,11 +32,12 @@ export function _visibleItems(
   items: readonly PeloraPlusModel[],
   query: string,
 ): readonly PeloraPlusModel[] {
-  const text = query.trim().toLowerCase();
+  const text = persianKey(query.trim().toLowerCase());
   if (text === "") return items;
   return items.filter(
     (item) =>
-      item.title.toLowerCase().includes(text) || item.description.toLowerCase().includes(text),
+      persianKey(item.title.toLowerCase()).includes(text) ||
+      persianKey(item.description.toLowerCase()).includes(text),
   );
 }
 

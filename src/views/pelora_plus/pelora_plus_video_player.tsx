@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import type { Brightness } from "../../config/theme_state";
 import { useRoute } from "../../core/route_context";
 import { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { ContentViewTracker } from "../../services/analytics/content_view_tracker";
 import { S3MediaService } from "../../services/s3/s3_media_service";
 import { PeloraText } from "../widgets/pelora_text";

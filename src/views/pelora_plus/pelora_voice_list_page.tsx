@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 
 import { describeError, log } from "../../core/log";
 import { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { AnalyticsService } from "../../services/analytics/analytics_service";
 import { VoiceService } from "../../services/media/voice_service";
 import { EdgeInsets } from "../widgets/edge_insets";
@@ -10,6 +10,7 @@ import { HomeAppBar } from "../widgets/home_app_bar";
 import { ListTitleAppBar } from "../widgets/list_title_app_bar";
 import { PeloraScaffold } from "../widgets/pelora_scaffold";
 import { PeloraText } from "../widgets/pelora_text";
+import { persianKey } from "../../utils/persian_key";
 import { PeloraVoiceDetailCard } from "./pelora_voice_detail_card";
 import { _VoiceBottomPlayer } from "./voice_bottom_player";
 import { _PeloraVoiceListCard } from "./voice_list_card";
@@ -30,9 +31,9 @@ export function _filtered(
   clips: readonly PeloraVoiceModel[],
   search: string,
 ): readonly PeloraVoiceModel[] {
-  const text = search.trim().toLowerCase();
+  const text = persianKey(search.trim().toLowerCase());
   if (text === "") return clips;
-  return clips.filter((clip) => clip.title.toLowerCase().includes(text));
+  return clips.filter((clip) => persianKey(clip.title.toLowerCase()).includes(text));
 }
 
 /** The rows below the card: every clip but the selected one, filtered by the search. */

@@ -5,7 +5,7 @@ import { navigatorKey } from "../../core/navigator";
 import { useWatch } from "../../core/provider";
 import { AppBarData } from "../../models/view/app_bar_data";
 import { AppState } from "../../providers/core_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { AnimatedVisibility, FadeMode } from "../widgets/animated_visibility";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { EmptyResult } from "../widgets/empty_result";

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 
 import { useWatch } from "../../core/provider";
 import type { StudioDetailsData } from "../../models/studio/studio_details_data";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { ContentViewTracker } from "../../services/analytics/content_view_tracker";
 import { MediaService } from "../../services/media/media_service";
 import { useNavigationContext } from "../navigation/navigation_context";

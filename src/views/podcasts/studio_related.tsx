@@ -4,7 +4,7 @@ import type { NavigatorState } from "../../core/navigator";
 import type { OverviewData } from "../../models/overview/overview_data";
 import type { StudioDetailsData } from "../../models/studio/studio_details_data";
 import { MediaService } from "../../services/media/media_service";
-import { newsDetailsArgs, radarDetailsArgs } from "../../utils/detail_route_args";
+import { newsDetailsArgs, radarDetailsArgs } from "../../models/content/detail_route_args";
 import { InkWrapper } from "../widgets/ink_wrapper";
 import { MultitypeOverview } from "../widgets/overview/multitype_overview";
 import { PeloraCard } from "../widgets/pelora_card";

@@ -1,6 +1,6 @@
 import { useWatch } from "../../core/provider";
 import type { StudioDetailsData } from "../../models/studio/studio_details_data";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { useNavigationContext } from "../navigation/navigation_context";
 import { LoadingAnimation } from "../widgets/loading_animation";
 import { VideoShell } from "../widgets/video/video_shell";

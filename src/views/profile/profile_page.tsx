@@ -10,7 +10,7 @@ import { useRead, useWatch } from "../../core/provider";
 import { packageInfo } from "../../platform/package_info";
 import { ThemeMode, ThemeProvider } from "../../providers/theme_provider";
 import { UserProvider } from "../../providers/user_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { bestKnownToken } from "../../services/auth/token_storage";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
 import { ChatsEntryCard } from "../chats/chats_entry_card";

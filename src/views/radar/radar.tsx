@@ -5,7 +5,7 @@ import { useWatch } from "../../core/provider";
 import type { CategoryData } from "../../models/content/category_data";
 import { RadarRequestArgs } from "../../models/radar/radar_request_args";
 import { AppState } from "../../providers/core_provider";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { AnimatedVisibility, FadeMode } from "../widgets/animated_visibility";
 import { Curves } from "../widgets/animation_controller";
 import { showDateRangeFilterSheet } from "../widgets/date_range_filter_sheet";

@@ -12,7 +12,7 @@ import { useBrightness } from "../widgets/theme_brightness";
 import { LaunchIcon } from "./launch_icons";
 import styles from "./splash.module.css";
 import { _SplashState } from "./splash_state";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 
 const TAG = "[Splash]";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { registerPage } from "../../routes/page_registry";
+import { registerPage } from "../../core/page_registry";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { HANG, launchFixture, resetLaunchGlobals, serveLaunch } from "./splash_test_support";
 

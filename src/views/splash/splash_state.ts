@@ -7,7 +7,8 @@ import type { ModelScope } from "../../core/model_scope";
 import { navigatorKey, type NavigatorState } from "../../core/navigator";
 import { applySettingsData } from "../../providers/theme_settings";
 import type { ThemeMode } from "../../providers/theme_provider";
-import { loadPage } from "../../routes/page_registry";
+import { loadPage } from "../../core/page_registry";
+import { NextTurn } from "../../core/next_turn";
 import { LaunchProgress } from "../../services/launch/launch_progress";
 import { PendingNotificationTap } from "../../services/notification/pending_notification_tap";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "../../services/auth/token_storage";
@@ -64,10 +65,7 @@ export interface SplashDependencies {
 
 function afterNextFrame(callback: () => void): () => void {
   if (typeof requestAnimationFrame !== "function") {
-    const timer = setTimeout(callback, 0);
-    return () => {
-      clearTimeout(timer);
-    };
+    return NextTurn.run(callback);
   }
   const frame = requestAnimationFrame(() => {
     callback();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { useRoute } from "../../core/route_context";
 import { UserStories } from "../../models/story_model";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { cubic } from "../widgets/animation_controller";
 import styles from "./story_viewer_page.module.css";
 import { UserStoryViewer } from "./user_story_viewer";

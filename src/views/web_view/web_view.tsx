@@ -5,7 +5,7 @@ import { provide } from "../../core/model_scope";
 import { useBackHandler, useRoute } from "../../core/route_context";
 import { AppBarData } from "../../models/view/app_bar_data";
 import { launchUrl } from "../../platform/url_launcher";
-import type { PageEntry } from "../../routes/page_registry";
+import type { PageEntry } from "../../core/page_registry";
 import { openContentByUuid } from "../navigation/content_navigation";
 import { useNavigationContext } from "../navigation/navigation_context";
 import { LoadingAnimation } from "../widgets/loading_animation";

@@ -1,3 +1,5 @@
+import { NextTurn } from "../../core/next_turn";
+
 /**
  * Resolves once `element` is on screen as it will stay: the animations running on it and on
  * the elements around it have ended (endless ones are not waited for) and a frame has been
@@ -19,7 +21,7 @@ export async function drawnOnScreen(element: Element): Promise<void> {
 /** The next frame's callbacks run just before it is painted; a task queued there runs after. */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== "function") setTimeout(resolve, 0);
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (typeof requestAnimationFrame !== "function") NextTurn.run(resolve);
+    else requestAnimationFrame(() => NextTurn.run(resolve));
   });
 }

@@ -5,7 +5,7 @@ import { env } from "../../config/env";
 import { AuthInterceptor } from "../../services/auth/auth_interceptor";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { fakeServers } from "../../test/fake_servers";
-import { clearNetworkImageCache } from "./network_image";
+import { clearPictureCache } from "../../services/media/picture_bytes";
 import { shimmerColors } from "./shimmer_placeholder";
 import { SkeletonImage } from "./skeleton_image";
 import { UserAvatar } from "./user_avatar";
@@ -14,7 +14,7 @@ const base = env.mainApiOrigin;
 let servers: ReturnType<typeof fakeServers>;
 
 beforeEach(() => {
-  clearNetworkImageCache();
+  clearPictureCache();
   servers = fakeServers({
     "*": () => new Response(new Blob(["png"], { type: "image/png" }), { status: 200 }),
   });

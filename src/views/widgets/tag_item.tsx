@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
 import type { Tag } from "../../models/content/tag";
-import type { MarkChanged } from "../../utils/detail_route_args";
+import type { MarkChanged } from "../../models/content/detail_route_args";
 import { useNavigationContext } from "../navigation/navigation_context";
 import { PeloraText } from "./pelora_text";
 import { GlyphIcon, Qelvon } from "./qelvon";

@@ -9,6 +9,7 @@ import { createRoot } from "react-dom/client";
 
 import { ChangeNotifier } from "../../core/change_notifier";
 import { useListen } from "../../core/provider";
+import { NextTurn } from "../../core/next_turn";
 import { ALertType, type AlertData } from "../../models/view/alert_data";
 import { useMessageRoom } from "./message_room";
 import { PeloraText } from "./pelora_text";
@@ -93,10 +94,10 @@ function Toast({ entry }: { entry: ToastEntry }) {
 
   useEffect(() => {
     // The first frame draws the full bar; the next one empties it over the toast's life.
-    const empty = setTimeout(() => setBarWidth(0), 0);
+    const empty = NextTurn.run(() => setBarWidth(0));
     const close = setTimeout(() => ToastStore.instance.dismiss(entry.id), lifetime);
     return () => {
-      clearTimeout(empty);
+      empty();
       clearTimeout(close);
     };
   }, [entry.id, lifetime]);

@@ -5,7 +5,7 @@ import { useWatch } from "../../../core/provider";
 import { AiChatArgs } from "../../../models/ai/ai_chat_args";
 import type { BotAssistants } from "../../../models/ai/bot_assistants";
 import { AppState } from "../../../providers/core_provider";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import { Jalali } from "../../../utils/jalali";
 import { EmptyConnection } from "../../widgets/empty_connection";
 import { _parseDateString } from "../../widgets/history_groups";

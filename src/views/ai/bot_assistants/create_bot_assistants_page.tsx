@@ -8,7 +8,7 @@ import { ActionSheetData } from "../../../models/view/action_sheet_data";
 import { ALertType } from "../../../models/view/alert_data";
 import { imageCropper } from "../../../platform/image_cropper";
 import { ImageSource } from "../../../platform/file_picker";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import { MediaService } from "../../../services/media/media_service";
 import { fileNameOf } from "../../../services/network/multipart_form";
 import { logError } from "../../../core/log";

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../../core/change_notifier";
 import { logError } from "../../../core/log";
 import type { NavigatorState } from "../../../core/navigator";
 import { ValueNotifier } from "../../../core/value_notifier";
+import { NextTurn } from "../../../core/next_turn";
 import type { BotsModel } from "../../../models/ai/bots_model";
 import { FilesModel, type FilesModelFields } from "../../../models/ai/files_model";
 import { MessageModel } from "../../../models/ai/message_model";
@@ -252,7 +253,7 @@ export class _AiMessageBarState extends ChangeNotifier {
     } catch (error) {
       logError(TAG, `pick ${kind} failed: `, error);
     }
-    setTimeout(() => new ActionSheetUtils(navigator).pop(), 0);
+    NextTurn.run(() => new ActionSheetUtils(navigator).pop());
     if (kind === "image" && !attached) return;
     this.openAttach = !this.openAttach;
     this.notifyListeners();

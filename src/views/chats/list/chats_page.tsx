@@ -6,7 +6,7 @@ import { useRoute } from "../../../core/route_context";
 import type { ChatConversation, ChatMember } from "../../../models/message_data/chat_models";
 import { appLifecycle } from "../../../platform/app_lifecycle";
 import { mediumHapticTick, selectionClick } from "../../../platform/haptics";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import { ChatService } from "../../../services/chat/chat_service";
 import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
 import { flyHero } from "../../widgets/hero_flight";

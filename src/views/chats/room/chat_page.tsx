@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { provide } from "../../../core/model_scope";
 import { useWatch } from "../../../core/provider";
 import { useRoute } from "../../../core/route_context";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import { ChatService } from "../../../services/chat/chat_service";
 import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
 import { ToolkitIcons } from "../../widgets/qelvon";

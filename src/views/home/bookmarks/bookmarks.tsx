@@ -7,7 +7,7 @@ import { NextTurn } from "../../../core/next_turn";
 import { useWatch } from "../../../core/provider";
 import { Assets } from "../../../constants/assets";
 import { AppState } from "../../../providers/core_provider";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import { openOverviewItem } from "../../navigation/content_navigation";
 import { useNavigationContext } from "../../navigation/navigation_context";
 import { showAiChatDialog } from "../../ai/ai_chat_dialog";

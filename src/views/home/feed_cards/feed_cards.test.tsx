@@ -12,7 +12,7 @@ import { Content } from "../../../models/infography/content";
 import { setBestKnownToken, TokenStorage } from "../../../services/auth/token_storage";
 import { fakeServers } from "../../../test/fake_servers";
 import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
-import { clearNetworkImageCache } from "../../widgets/network_image";
+import { clearPictureCache } from "../../../services/media/picture_bytes";
 import { MainPageState } from "../main_page_state";
 import { InfographyItem, type InfographyItemProps } from "./infography_item";
 import { _getCategoryIcon, SimpleExploreCard } from "./simple_explore_card";
@@ -45,7 +45,7 @@ function swot(
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  clearNetworkImageCache();
+  clearPictureCache();
   servers = fakeServers({
     "*": () => new Response(new Blob(["png"], { type: "image/png" }), { status: 200 }),
   });

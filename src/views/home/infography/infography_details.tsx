@@ -5,7 +5,7 @@ import { isRecord } from "../../../core/json";
 import { CategoryLabels } from "../../../models/content/category_labels";
 import { Content } from "../../../models/infography/content";
 import { launchUrl } from "../../../platform/url_launcher";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import { ContentViewTracker } from "../../../services/analytics/content_view_tracker";
 import { ContentService } from "../../../services/content/content_service";
 import { useNavigationContext } from "../../navigation/navigation_context";

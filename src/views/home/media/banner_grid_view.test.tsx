@@ -59,9 +59,10 @@ function renderGrid(count: number, lastPage: number) {
 }
 
 describe("BannerGridView", () => {
-  it("starts its list in a microtask, shows four cards and the chips with all on", async () => {
+  it("starts its list on the next turn, shows four cards and the chips with all on", async () => {
     const { init, cards } = renderGrid(10, 1);
-    await act(() => Promise.resolve());
+    expect(init).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(init).toHaveBeenCalledExactlyOnceWith();
     expect(cards()).toBe(4);
     expect(

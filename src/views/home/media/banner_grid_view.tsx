@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 
 import { provide } from "../../../core/model_scope";
 import { MultiProvider, useWatch } from "../../../core/provider";
+import { NextTurn } from "../../../core/next_turn";
 import type { CategoryData } from "../../../models/content/category_data";
 import { InfographyItem } from "../feed_cards/infography_item";
 import { InfographyScreenState } from "../infography/infography_screen_state";
@@ -78,9 +79,7 @@ export function BannerGridView() {
   const state = useWatch(InfographyScreenState);
   const [_visibleCount, setVisibleCount] = useState(STEP);
 
-  useEffect(() => {
-    queueMicrotask(() => state.init());
-  }, [state]);
+  useEffect(() => NextTurn.run(() => state.init()), [state]);
 
   const reload = () => {
     setVisibleCount(STEP);

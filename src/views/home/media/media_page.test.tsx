@@ -11,7 +11,7 @@ import { unsignedJwt } from "../../../test/unsigned_jwt";
 import { PodcastsState } from "../../podcasts/podcasts_state";
 import { PageController } from "../../widgets/page_controller";
 import { HomeState } from "../home_state";
-import { loadPage } from "../../../routes/page_registry";
+import { loadPage } from "../../../core/page_registry";
 import { registerPages } from "../../../routes/pages";
 import { RouteGenerator } from "../../../routes/route_generator";
 import { MEDIA_ACCESS_DENIED_TITLE, MediaPage } from "./media_page";

@@ -1,5 +1,5 @@
-import { AccessDeniedView } from "../../../routes/access_denied_view";
-import type { PageEntry } from "../../../routes/page_registry";
+import { AccessDeniedView } from "../../widgets/access_denied_view";
+import type { PageEntry } from "../../../core/page_registry";
 import { CustomMediaTabBar } from "../../widgets/custom_media_tab_bar";
 import { HomeAppBar } from "../../widgets/home_app_bar";
 import { PageView } from "../../widgets/page_view";

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 
 import { navigatorKey } from "../../../core/navigator";
 import { useWatch } from "../../../core/provider";
+import { NextTurn } from "../../../core/next_turn";
 import { MediaService } from "../../../services/media/media_service";
 import { PodcastsState } from "../../podcasts/podcasts_state";
 import { studioRequestArgsOf, studioSortOf } from "../../podcasts/studio_sort";
@@ -36,9 +37,7 @@ export function PodcastTabPage() {
   const hold = useFingerHold<number>();
   const _featuredIndex = useRotation(count, () => !featuredPlaying.current && !hold.isHeld);
 
-  useEffect(() => {
-    queueMicrotask(() => state.init(true));
-  }, [state]);
+  useEffect(() => NextTurn.run(() => state.init(true)), [state]);
 
   // Playback started from the featured card does not outlive the tab.
   useEffect(

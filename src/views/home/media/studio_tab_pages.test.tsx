@@ -75,11 +75,11 @@ async function tap(element: HTMLElement) {
 }
 
 describe("PodcastTabPage", () => {
-  it("starts the podcast list in a microtask", async () => {
+  it("starts the podcast list on the next turn, after the first render", async () => {
     const { init } = renderTab("podcast", [1]);
     expect(init).not.toHaveBeenCalled();
     await act(async () => {
-      await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(0);
     });
     expect(init).toHaveBeenCalledWith(true);
   });

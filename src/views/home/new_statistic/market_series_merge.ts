@@ -1,10 +1,9 @@
-import { asArray, isRecord, type JsonRecord } from "../../../core/json";
+import { asArray, isRecord, type JsonRecord, textForm } from "../../../core/json";
 import { BOARD_CATEGORIES, CategoryList } from "../../../models/new_statistic/category_list";
 import type { Content } from "../../../models/new_statistic/content";
 import { buildDaySeriesDated, dayStart } from "../../../services/market/series_builders";
 import { tryParseDateTime } from "../../../utils/dart_date_time";
 import { tryParseDouble } from "../../../utils/dart_numbers";
-import { textForm } from "../../../utils/text_form";
 import { MarketFavorites } from "../../../services/market/market_favorites";
 
 /** The raw prices and time stamps a series response holds for one item. */

@@ -11,7 +11,7 @@ import {
 import { RadarRequestArgs } from "../../../models/radar/radar_request_args";
 import { StudioRequestArgs } from "../../../models/studio/studio_request_args";
 import { ALertType, type AlertData } from "../../../models/view/alert_data";
-import { ACCESS_RESTRICTED_TEXTS } from "../../../routes/fallback_pages";
+import { ACCESS_RESTRICTED_TEXTS } from "../../widgets/access_denied_view";
 import { setBestKnownToken, TokenStorage } from "../../../services/auth/token_storage";
 import { MediaService } from "../../../services/media/media_service";
 import { collectToasts } from "../../../test/auth_fixture";

@@ -3,7 +3,7 @@ import { NewsRequestArgs } from "../../../models/news/news_request_args";
 import { ROLE_CATEGORIES, type OverviewData } from "../../../models/overview/overview_data";
 import { StudioRequestArgs } from "../../../models/studio/studio_request_args";
 import { AlertData, ALertType } from "../../../models/view/alert_data";
-import { ACCESS_RESTRICTED_TEXTS } from "../../../routes/fallback_pages";
+import { ACCESS_RESTRICTED_TEXTS } from "../../widgets/access_denied_view";
 import { JwtUtils } from "../../../services/auth/jwt_utils";
 import { withAccessToken } from "../../../services/auth/signed_web_link";
 import { TokenStorage } from "../../../services/auth/token_storage";
@@ -17,7 +17,7 @@ import {
   openStoryForItem,
 } from "../../navigation/content_navigation";
 import { type NavigationContext } from "../../navigation/navigation_context";
-import { newsDetailsArgs, radarDetailsArgs } from "../../../utils/detail_route_args";
+import { newsDetailsArgs, radarDetailsArgs } from "../../../models/content/detail_route_args";
 import { StudioDetailsState } from "../../podcasts/studio_details_state";
 import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
 

@@ -4,7 +4,7 @@ import { isRecord } from "../../../core/json";
 import { provide } from "../../../core/model_scope";
 import { useWatch } from "../../../core/provider";
 import { AppBarData } from "../../../models/view/app_bar_data";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import { tryParseInt } from "../../../utils/dart_numbers";
 import { EmptyResult } from "../../widgets/empty_result";
 import { useListSearch } from "../../widgets/list_search";

@@ -1,3 +1,4 @@
+import { textOf } from "../../../core/json";
 import type { JsonRecord } from "../../../core/json";
 import { NextTurn } from "../../../core/next_turn";
 import { GeneralItemData, StatisticsListItem } from "../../../models/new_statistic/general_item";
@@ -10,13 +11,6 @@ import { persianKey } from "../../../utils/persian_key";
 
 /** The list loaded without a category. */
 const DEFAULT_CATEGORY = 1;
-
-/** A value's text as a JSON field holds it: texts as they are, numbers written out. */
-function textOf(value: unknown): string | null {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 /** The general market items as statistics cards, searched by title or label. */
 export class StatGeneralScreenState extends CoreProvier {

@@ -5,7 +5,7 @@ import { useWatch } from "../../../core/provider";
 import { isRecord } from "../../../core/json";
 import { AppBarData } from "../../../models/view/app_bar_data";
 import { AppState } from "../../../providers/core_provider";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import { CategoriesList } from "../../widgets/categories_list";
 import { MultitypeOverview } from "../../widgets/overview/multitype_overview";
 import { PeloraAppBar } from "../../widgets/pelora_app_bar";

@@ -1,14 +1,9 @@
-import { asArray, isRecord, type JsonRecord } from "../../../core/json";
+import { asArray, asString, isRecord, type JsonRecord, textForm } from "../../../core/json";
 import { Content } from "../../../models/news/details_content";
 import { S3MediaService } from "../../../services/s3/s3_media_service";
-import { textForm } from "../../../utils/text_form";
 
 const MEDIA_BLOCK_TYPES: ReadonlySet<string> = new Set(["mediaLibrary", "medialibrary", "media"]);
 const DEFAULT_HEADER_LEVEL = 2;
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
 
 function captionOf(data: JsonRecord): string | null {
   return typeof data.caption === "string" ? data.caption : null;
@@ -53,13 +48,15 @@ export async function _bodyToContents(
     const type = block.type;
     if (type === "header") {
       const level = headerLevel(data.level);
-      result.push(new Content({ order, text: `<h${level}>${textOf(data.text)}</h${level}>` }));
+      result.push(
+        new Content({ order, text: `<h${level}>${asString(data.text) ?? ""}</h${level}>` }),
+      );
     } else if (type === "paragraph") {
-      const text = textOf(data.text);
+      const text = asString(data.text) ?? "";
       if (text.trim() === "") continue;
       result.push(new Content({ order, text: text.includes("<") ? text : `<p>${text}</p>` }));
     } else if (type === "image" || (typeof type === "string" && MEDIA_BLOCK_TYPES.has(type))) {
-      const id = textOf(data.id);
+      const id = asString(data.id) ?? "";
       if (id === "") continue;
       // One block at a time, so the blocks keep their order; the service batches and caches.
       const url = await media.resolveUrl(id);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from "react";
 import { isRecord } from "../../../core/json";
 import { NextTurn } from "../../../core/next_turn";
 import { ContentViewTracker } from "../../../services/analytics/content_view_tracker";
-import type { CommentsChanged, MarkChanged } from "../../../utils/detail_route_args";
+import type { CommentsChanged, MarkChanged } from "../../../models/content/detail_route_args";
 import { AttachableScrollController } from "../../widgets/attachable_scroll_controller";
 import { DetailBarBookmark, shareDetailToChat } from "../../widgets/detail_bar_bindings";
 import { FloatingNavigationBar } from "../../widgets/floating_navigation_bar";

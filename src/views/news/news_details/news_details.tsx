@@ -3,7 +3,7 @@ import { useCallback } from "react";
 import { provide } from "../../../core/model_scope";
 import { useWatch } from "../../../core/provider";
 import { NewsRequestArgs } from "../../../models/news/news_request_args";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import {
   DetailsScreen,
   detailsArguments,

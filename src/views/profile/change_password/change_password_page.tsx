@@ -5,7 +5,7 @@ import { NextTurn } from "../../../core/next_turn";
 import { useBackHandler } from "../../../core/route_context";
 import { useWatch } from "../../../core/provider";
 import { UserProvider } from "../../../providers/user_provider";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import { AuthApiService } from "../../../services/auth/auth_api_service";
 import { ProfileAppBar } from "../profile_app_bar";
 import styles from "./change_password.module.css";

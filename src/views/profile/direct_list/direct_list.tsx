@@ -4,7 +4,7 @@ import { provide } from "../../../core/model_scope";
 import { NextTurn } from "../../../core/next_turn";
 import { useWatch } from "../../../core/provider";
 import { AppState } from "../../../providers/core_provider";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import { Assets } from "../../../constants/assets";
 import { useNavigationContext } from "../../navigation/navigation_context";
 import { assetUrl } from "../../widgets/asset_url";

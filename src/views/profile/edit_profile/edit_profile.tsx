@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 
 import { useRead } from "../../../core/provider";
 import { UserProvider } from "../../../providers/user_provider";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import { ButtonStyleMode, PeloraButton } from "../../widgets/pelora_button";
 import { PeloraForm, useFormState } from "../../widgets/pelora_form";
 import { PeloraTextField, TextInputType } from "../../widgets/pelora_text_field";

@@ -1,4 +1,5 @@
 import { logError } from "../../../core/log";
+import { NextTurn } from "../../../core/next_turn";
 import { CropAspectRatioPreset, type ImageCropRequest } from "../../../platform/image_cropper";
 import { ImageSource } from "../../../platform/file_picker";
 import { ALertType } from "../../../models/view/alert_data";
@@ -29,7 +30,7 @@ export interface ProfilePhotoDeps {
 }
 
 function later(action: () => void): void {
-  setTimeout(action, 0);
+  NextTurn.run(action);
 }
 
 /**

@@ -7,7 +7,7 @@ import { NextTurn } from "../../../core/next_turn";
 import { useWatch } from "../../../core/provider";
 import { AppBarData } from "../../../models/view/app_bar_data";
 import { ThemeMode, ThemeProvider } from "../../../providers/theme_provider";
-import type { PageEntry } from "../../../routes/page_registry";
+import type { PageEntry } from "../../../core/page_registry";
 import { EdgeInsets } from "../../widgets/edge_insets";
 import { ItemTitle } from "../../widgets/item_title";
 import { MenuOption } from "../../widgets/menu_item";
@@ -72,7 +72,7 @@ function Content({ settings }: { settings: GeneralSettingsState }) {
           onTap={() =>
             void navigator()?.pushNamed("/notification-time", {
               fromFav: false,
-              onTimeChanged: () => setTimeout(() => settings.getTime(), 0),
+              onTimeChanged: () => NextTurn.run(() => settings.getTime()),
             })
           }
         />

@@ -1,6 +1,6 @@
 import type { OverviewData } from "../../../models/overview/overview_data";
 import { UserProvider } from "../../../providers/user_provider";
-import type { MarkChanged } from "../../../utils/detail_route_args";
+import type { MarkChanged } from "../../../models/content/detail_route_args";
 import { BookmarkButton } from "../bookmark_button";
 import { GlyphIcon, Qelvon } from "../qelvon";
 import { PeloraDivider } from "../pelora_divider";

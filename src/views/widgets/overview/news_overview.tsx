@@ -1,7 +1,7 @@
 import { NewsRequestArgs } from "../../../models/news/news_request_args";
 import type { OverviewData } from "../../../models/overview/overview_data";
 import { useNavigationContext } from "../../navigation/navigation_context";
-import { newsDetailsArgs } from "../../../utils/detail_route_args";
+import { newsDetailsArgs } from "../../../models/content/detail_route_args";
 import { BookmarkButton } from "../bookmark_button";
 import { PeloraCard } from "../pelora_card";
 import { PeloraDivider } from "../pelora_divider";

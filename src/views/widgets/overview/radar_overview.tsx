@@ -1,7 +1,7 @@
 import type { OverviewData } from "../../../models/overview/overview_data";
 import { RadarRequestArgs } from "../../../models/radar/radar_request_args";
 import { useNavigationContext } from "../../navigation/navigation_context";
-import { radarDetailsArgs, type CommentsChanged } from "../../../utils/detail_route_args";
+import { radarDetailsArgs, type CommentsChanged } from "../../../models/content/detail_route_args";
 import { BookmarkButton } from "../bookmark_button";
 import { PeloraCard } from "../pelora_card";
 import { PeloraDivider } from "../pelora_divider";

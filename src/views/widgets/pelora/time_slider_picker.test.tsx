@@ -1,21 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 
-import { DayTime, Meridiem } from "../../../models/profile/day_time";
+import { DayTime, Meridiem } from "../../../utils/day_time";
 import { _getYofMoon, isDaytime, skyBodyLeft } from "./time_sky_animation";
-import { _updateTime, TimeSliderPicker } from "./time_slider_picker";
-
-describe("_updateTime", () => {
-  it.each([
-    [0, 0, ["12", "00", Meridiem.AM]],
-    [12, 30, ["12", "30", Meridiem.PM]],
-    [13, 5, ["01", "05", Meridiem.PM]],
-    [8, 30, ["08", "30", Meridiem.AM]],
-  ])("%d:%d → %j", (hour, minute, shown) => {
-    const time = _updateTime(hour, minute);
-    expect([time.hour, time.minute, time.meridiem]).toEqual(shown);
-  });
-});
+import { TimeSliderPicker } from "./time_slider_picker";
 
 describe("the sky", () => {
   it.each([

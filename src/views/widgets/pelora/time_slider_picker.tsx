@@ -1,20 +1,11 @@
 import { useState } from "react";
 
-import { DayTime, hour24Of, Meridiem, minuteOf } from "../../../models/profile/day_time";
+import { dayTimeOf, type DayTime, hour24Of, minuteOf } from "../../../utils/day_time";
 import { PeloraToggleButtonTime } from "./pelora_toggle_button_time";
 import styles from "./time_slider_picker.module.css";
 import { clockField } from "../../../utils/clock_text";
 
 export const TIME_SLIDER_TEXTS = { minute: "دقیقه", hour: "ساعت" } as const;
-
-const two = (value: number) => String(value).padStart(2, "0");
-
-/** A 24-hour hour and a minute as a new 12-hour time, both in two digits. */
-export function _updateTime(hour: number, minute: number): DayTime {
-  const meridiem = hour < 12 ? Meridiem.AM : Meridiem.PM;
-  const shown = hour > 12 ? hour - 12 : hour === 0 ? 12 : hour;
-  return new DayTime(two(shown), two(minute), meridiem);
-}
 
 export interface TimeSliderPickerProps {
   readonly time: DayTime;
@@ -73,7 +64,7 @@ export function TimeSliderPicker({ time, onChanged, disabled }: TimeSliderPicker
           aria-valuetext={clockField(value)}
           onChange={(event) => {
             const next = Math.round(Number(event.target.value));
-            onChanged(_editingHour ? _updateTime(next, minute) : _updateTime(hour, next));
+            onChanged(_editingHour ? dayTimeOf(next, minute) : dayTimeOf(hour, next));
           }}
         />
         <output className={styles.valueLabel}>{clockField(value)}</output>

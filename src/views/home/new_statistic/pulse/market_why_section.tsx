@@ -11,7 +11,7 @@ import { AnalyticsService } from "../../../../services/analytics/analytics_servi
 import { launchUrl } from "../../../../platform/url_launcher";
 import { contentIdOf } from "../../../../utils/content_id";
 import { isoDateTimeText } from "../../../../utils/dart_date_time";
-import { newsDetailsArgs } from "../../../../utils/detail_route_args";
+import { newsDetailsArgs } from "../../../../models/content/detail_route_args";
 import { HistoryAiChatState } from "../../../ai/history_ai_chat_state";
 import { CircularProgressIndicator } from "../../../widgets/circular_progress_indicator";
 import { showSnackBar } from "../../../widgets/snack_bar";

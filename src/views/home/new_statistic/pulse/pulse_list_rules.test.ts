@@ -109,6 +109,13 @@ describe("applySortAndQuery", () => {
     expect(applySortAndQuery(items, "standard", "مس")).toEqual([]);
   });
 
+  it("finds a name however its half-spaces, yeh and kaf are written", () => {
+    const named = [item("سنگ\u200cآهن", {}, 1), item("کنسانتره", {}, 2), item("زنگنزن", {}, 3)];
+    expect(titles(applySortAndQuery(named, "standard", "سنگآهن"))).toEqual(["سنگ\u200cآهن"]);
+    expect(titles(applySortAndQuery(named, "standard", "كنسانتره"))).toEqual(["کنسانتره"]);
+    expect(titles(applySortAndQuery(named, "standard", "زنگ\u200cنزن"))).toEqual(["زنگنزن"]);
+  });
+
   it("lists the orders in menu order with their labels", () => {
     expect(PULSE_SORTS).toEqual(["standard", "gainers", "losers", "movers"]);
     expect(PulseSort.gainers.label).toBe("بیشترین رشد");

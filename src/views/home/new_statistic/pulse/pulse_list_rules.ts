@@ -1,6 +1,7 @@
 import { MarketCategory, type CategoryList } from "../../../../models/new_statistic/category_list";
 import type { Content } from "../../../../models/new_statistic/content";
 import { toPersianDigits } from "../../../../utils/language_aware_digits";
+import { persianKey } from "../../../../utils/persian_key";
 
 /** The list orders of the board, in the order the sort menu lists them. */
 export const PulseSort = {
@@ -74,11 +75,12 @@ export function applySortAndQuery(
   sort: PulseSort,
   query: string,
 ): Content[] {
-  const needle = query.trim().toLowerCase();
+  const needle = persianKey(query.trim().toLowerCase());
   const matches = needle
     ? items.filter(
         (item) =>
-          item.title.toLowerCase().includes(needle) || item.label.toLowerCase().includes(needle),
+          persianKey(item.title.toLowerCase()).includes(needle) ||
+          persianKey(item.label.toLowerCase()).includes(needle),
       )
     : [...items];
   const compare = SORT_COMPARE[sort];

@@ -6,7 +6,7 @@ import { ExChangeContent } from "../../../../models/new_statistic/exchange_conte
 import { MetalContent } from "../../../../models/new_statistic/metal_content";
 import { TotalContent } from "../../../../models/new_statistic/total_content";
 import { AppBarData } from "../../../../models/view/app_bar_data";
-import type { PageEntry } from "../../../../routes/page_registry";
+import type { PageEntry } from "../../../../core/page_registry";
 import type { StatisticsItem } from "../../../../services/market/statistics_search";
 import { EmptyResult } from "../../../widgets/empty_result";
 import { useListSearch } from "../../../widgets/list_search";

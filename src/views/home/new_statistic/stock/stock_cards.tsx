@@ -7,7 +7,7 @@ import {
 import type { MetalContent } from "../../../../models/new_statistic/metal_content";
 import type { TotalContent } from "../../../../models/new_statistic/total_content";
 import { doubleText, tryParseDouble } from "../../../../utils/dart_numbers";
-import { textForm } from "../../../../utils/text_form";
+import { textForm } from "../../../../core/json";
 import { PeloraCard } from "../../../widgets/pelora_card";
 import { PeloraDivider } from "../../../widgets/pelora_divider";
 import { PeloraText } from "../../../widgets/pelora_text";

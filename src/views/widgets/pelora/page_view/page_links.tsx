@@ -2,7 +2,7 @@ import { AppInitializer } from "../../../../app_initializer";
 import { navigatorKey, type NavigatorState } from "../../../../core/navigator";
 import { ActionSheetData } from "../../../../models/view/action_sheet_data";
 import { tryParseInt } from "../../../../utils/dart_numbers";
-import { newsDetailsArgs, radarDetailsArgs } from "../../../../utils/detail_route_args";
+import { newsDetailsArgs, radarDetailsArgs } from "../../../../models/content/detail_route_args";
 import { ActionSheetUtils } from "../../action_sheet_utils";
 import { ButtonStyleMode, PeloraButton } from "../../pelora_button";
 import { PeloraText } from "../../pelora_text";

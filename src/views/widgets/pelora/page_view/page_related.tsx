@@ -10,7 +10,7 @@ import {
   useNavigationContext,
   type NavigationContext,
 } from "../../../navigation/navigation_context";
-import { newsDetailsArgs, radarDetailsArgs } from "../../../../utils/detail_route_args";
+import { newsDetailsArgs, radarDetailsArgs } from "../../../../models/content/detail_route_args";
 import { ItemTitle } from "../../item_title";
 import { MultitypeOverview } from "../../overview/multitype_overview";
 import { PeloraDivider } from "../../pelora_divider";

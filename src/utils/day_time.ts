@@ -29,3 +29,14 @@ export function hour24Of(time: DayTime): number {
 export function minuteOf(time: DayTime): number {
   return /^\d+$/.test(time.minute.trim()) ? Number(time.minute.trim()) : 0;
 }
+
+/**
+ * A 24-hour hour and minute as a new 12-hour `DayTime`, both texts in two digits: 0 is "12"
+ * AM and 12 is "12" PM. Nothing is clamped; an hour past 23 wraps on the 12-hour dial.
+ */
+export function dayTimeOf(hour: number, minute: number): DayTime {
+  const meridiem = hour < 12 ? Meridiem.AM : Meridiem.PM;
+  const dial = ((hour % 12) + 12) % 12;
+  const two = (value: number) => String(value).padStart(2, "0");
+  return new DayTime(dial === 0 ? "12" : two(dial), two(minute), meridiem);
+}

@@ -1,11 +1,10 @@
-import { isRecord, parseJson, type JsonRecord } from "../../core/json";
+import { isRecord, type JsonRecord, parseJson, textOf } from "../../core/json";
 import type { BotsModel } from "../../models/ai/bots_model";
-import { messagesData } from "../../services/ai/answer_trailer";
-import { withTokenQuery } from "../../services/auth/signed_web_link";
-import { bestKnownToken } from "../../services/auth/token_storage";
-import { mayCarryCredentials } from "../../services/auth/trusted_links";
-import { mainApiPathAddress } from "../../services/network/api_urls";
-import { textForm } from "../../utils/text_form";
+import { messagesData } from "./answer_trailer";
+import { withTokenQuery } from "../auth/signed_web_link";
+import { bestKnownToken } from "../auth/token_storage";
+import { mayCarryCredentials } from "../auth/trusted_links";
+import { mainApiPathAddress } from "../network/api_urls";
 
 const MARKER = "{{{";
 /** The bots whose answer is a JSON object with the generated file. */
@@ -65,11 +64,6 @@ function intOf(json: JsonRecord, key: string): number | null {
   return value;
 }
 
-function textOf(json: JsonRecord | null, key: string): string | null {
-  const value = json?.[key];
-  return value === null || value === undefined ? null : textForm(value);
-}
-
 /**
  * A media bot's file: an absolute address as it is; a path resolved on the main API host, with
  * the session's token for the image element where that host may carry it. A path that leads
@@ -95,13 +89,12 @@ export function mediaAnswer(botId: number, answer: string): AnswerEnd {
       humanId: intOf(json, "HUMAN_MESSAGE_ID"),
       aiId: intOf(json, "AI_MESSAGE_ID"),
       chatId: intOf(json, "CHAT_ID"),
-      file: textOf(json, "url"),
+      file: textOf(json.url),
     };
   }
   const top = isRecord(json) ? json : {};
   const result = isRecord(top.result) ? top.result : null;
-  const file =
-    textOf(top, "file") ?? textOf(top, "url") ?? textOf(result, "file") ?? textOf(result, "url");
+  const file = textOf(top.file) ?? textOf(top.url) ?? textOf(result?.file) ?? textOf(result?.url);
   const idsAt = top.HUMAN_MESSAGE_ID === undefined && result ? result : top;
   return {
     humanId: intOf(idsAt, "HUMAN_MESSAGE_ID"),

@@ -1,5 +1,5 @@
-import { NewsRequestArgs } from "../models/news/news_request_args";
-import { RadarRequestArgs } from "../models/radar/radar_request_args";
+import { NewsRequestArgs } from "../news/news_request_args";
+import { RadarRequestArgs } from "../radar/radar_request_args";
 
 /** Told the item's integer id and its new bookmark flag. */
 export type MarkChanged = (id: number, value: boolean) => void;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
-import type { ModelEntry } from "../core/model_scope";
-import { logError } from "../core/log";
+import type { ModelEntry } from "./model_scope";
+import { logError } from "./log";
 
 const TAG = "[PageRegistry]";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 
 import { env } from "../../config/env";
-import { setBestKnownToken } from "../../services/auth/token_storage";
+import { setBestKnownToken } from "../auth/token_storage";
 import { mediaAnswer } from "./chat_answer";
 
 const TOKEN = "jwt-secret";

@@ -1,5 +1,11 @@
 import styles from "./access_denied_view.module.css";
 
+/** The texts of a page or a tap that the user's roles refuse. */
+export const ACCESS_RESTRICTED_TEXTS = {
+  title: "دسترسی محدود شده",
+  message: "شما به این بخش دسترسی ندارید.",
+} as const;
+
 const DEFAULT_MESSAGE = "برای فعال‌سازی دسترسی، با مدیر گروه خود در Pelora تماس بگیرید.";
 
 /** The in-page panel a screen shows instead of its content when the user's roles shut it. */
