@@ -158,6 +158,8 @@ for (const theme of ["light", "dark"] as const) {
       await expect
         .poll(() =>
           page.frames().some((frame) => {
+            // A frame not yet navigated has no address to read.
+            if (!URL.canParse(frame.url())) return false;
             const url = new URL(frame.url());
             return url.origin === origins.hosts.productSite && url.hash === "#info";
           }),
