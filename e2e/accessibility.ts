@@ -6,14 +6,23 @@ import type { Locator, Page } from "@playwright/test";
 import axe from "axe-core";
 
 import type { E2eThemeHook } from "../src/e2e_theme_hook";
+import { latinDigitsShown } from "./persian_digits";
 
 /** WCAG 2.2 A and AA, and axe's best practices (landmarks, headings, dialog names). */
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"];
 
 const FAILING_IMPACTS: ReadonlySet<string> = new Set(["serious", "critical"]);
 
+/**
+ * Whether every screen is also held to the rules that not every road meets yet: headings in
+ * order and one level-one heading drawn, Persian digits (`latinDigitsShown`) and the touch
+ * check (`touchProblems`). `E2E_SCREEN_RULES=all` asks for them, to find the screens left.
+ */
+const ALL_SCREEN_RULES = process.env.E2E_SCREEN_RULES === "all";
+
 /** Rules that fail at any impact. */
 const STRUCTURE_RULES: ReadonlySet<string> = new Set([
+  ...(ALL_SCREEN_RULES ? ["heading-order"] : []),
   "landmark-no-duplicate-main",
   "landmark-main-is-top-level",
   "aria-dialog-name",
@@ -87,21 +96,29 @@ async function axeViolations(page: Page, rules: "all" | "theme"): Promise<string
  * are checked here. Under an open modal dialog the page behind it is hidden: none is asked for.
  */
 function structureProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((oneTopHeading) => {
     const exposed = (element: Element) => element.closest('[aria-hidden="true"], [inert]') === null;
     const count = (selector: string) =>
       [...document.querySelectorAll(selector)].filter(exposed).length;
+    // A second one counts only where it is drawn: a tab kept mounted but hidden holds its own.
+    const drawn = (selector: string) =>
+      [...document.querySelectorAll(selector)].filter(
+        (element) => exposed(element) && element.checkVisibility(),
+      ).length;
     if (count('[role="dialog"][aria-modal="true"], [role="alertdialog"], dialog[open]') > 0) {
       return [];
     }
     const problems: string[] = [];
     const mains = count('main, [role="main"]');
     if (mains !== 1) problems.push(`page structure: ${mains} main landmarks, expected one`);
-    if (count('h1, [role="heading"][aria-level="1"]') === 0) {
-      problems.push("page structure: no level-one heading");
+    const TOP_HEADINGS = 'h1, [role="heading"][aria-level="1"]';
+    if (count(TOP_HEADINGS) === 0) problems.push("page structure: no level-one heading");
+    const shownHeadings = drawn(TOP_HEADINGS);
+    if (oneTopHeading && shownHeadings > 1) {
+      problems.push(`page structure: ${shownHeadings} level-one headings`);
     }
     return problems;
-  });
+  }, ALL_SCREEN_RULES);
 }
 
 /**
@@ -151,7 +168,12 @@ async function settleScreen(page: Page): Promise<void> {
 
 async function violationsAsShown(page: Page): Promise<string[]> {
   await settleScreen(page);
-  return [...(await structureProblems(page)), ...(await axeViolations(page, "all"))];
+  const digits = ALL_SCREEN_RULES ? await latinDigitsShown(page) : [];
+  return [
+    ...(await structureProblems(page)),
+    ...(await axeViolations(page, "all")),
+    ...digits.map((text) => `Latin digits shown: "${text}"`),
+  ];
 }
 
 /** What the other theme can break: the contrast of the screen as it is drawn in it. */
@@ -181,7 +203,8 @@ function turnTheme(page: Page, brightness: Brightness): Promise<void> {
  */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   const shown = await shownTheme(page);
-  const asShown = await violationsAsShown(page);
+  const touch = ALL_SCREEN_RULES ? await touchProblems(page) : [];
+  const asShown = [...(await violationsAsShown(page)), ...touch];
   if (shown === null) return asShown;
   const other = shown === "light" ? "dark" : "light";
   await turnTheme(page, other);

@@ -1,6 +1,6 @@
 // The system's media controls through the app: a podcast played from its list shows its title,
-// the studio as its album and a cover with its type and size; paused and left, it gives the
-// controls up to a voice clip played on the main tab, so its title is not shown over the clip.
+// the studio as its album and a cover with its type and size; paused and left, its title leaves
+// the controls, and a voice clip played on the main tab shows none of it.
 import type { Locator, Page } from "@playwright/test";
 
 import { STUDIO_DETAIL_CONTENTS } from "../devserver/seed/studio_contents";
@@ -54,6 +54,16 @@ test.describe("the system's media controls", () => {
       });
     await settleAnimations(page);
     await checkAccessibility("podcast playing");
+  });
+
+  test("let a paused podcast's title go once the podcast is left", async ({ page, origins }) => {
+    const details = await playPodcast(page, origins);
+    await expect.poll(async () => (await shown(page))?.title).toBe(PODCAST);
+    await details.getByRole("button", { name: "توقف", exact: true }).click();
+    await page.goBack();
+    await expect(details).toHaveCount(0);
+    await expect.poll(() => shown(page)).toBeNull();
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("none");
   });
 
   test("are given up to a voice clip once the podcast is paused and left", async ({

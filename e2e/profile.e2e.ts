@@ -86,7 +86,9 @@ for (const theme of ["light", "dark"] as const) {
     }) => {
       await launchHome(page, origins, theme);
       await openProfile(page);
-      await expect(profile(page).getByText("analyst", { exact: true })).toBeVisible();
+      // Under the name, the job title; the account's username is no role to show.
+      await expect(profile(page).getByText("تحلیلگر ارشد بازار", { exact: true })).toBeVisible();
+      await expect(profile(page).getByText("analyst", { exact: true })).toHaveCount(0);
       await expect(profile(page).getByText("نسخه نرم‌افزار: 0.1.0")).toBeVisible();
       await settleAnimations(page);
       await saveScreenshot(`profile-${theme}`);
@@ -156,6 +158,8 @@ for (const theme of ["light", "dark"] as const) {
       await expect
         .poll(() =>
           page.frames().some((frame) => {
+            // A frame not yet navigated has no address to read.
+            if (!URL.canParse(frame.url())) return false;
             const url = new URL(frame.url());
             return url.origin === origins.hosts.productSite && url.hash === "#info";
           }),

@@ -55,7 +55,7 @@ test.describe("the challenge hub", () => {
     await expect(hub(page).getByRole("progressbar", { name: "ضریب فعالیت" })).toBeVisible();
     await hub(page).getByRole("button", { name: "راهنمای ضریب فعالیت" }).first().tap();
     const help = page.getByRole("dialog", { name: "ضریب فعالیت" });
-    await expect(help).toContainText("ضریب ۱.۲۴ از ۱.۵۰");
+    await expect(help).toContainText("ضریب ۱٫۲۴ از ۱٫۵");
     await settleAnimations(page);
     await checkAccessibility("metric help");
     await page.mouse.click(5, 5);

@@ -2,7 +2,7 @@
 // (the topic drawings of seed_covers.ts), narration-like audio synthesised as WAV, podcasts
 // spoken in Persian by eSpeak NG and encoded as Opus in Chromium, videos drawn from their items'
 // titles and figures and recorded as WebM from a canvas in Chromium, and Persian
-// reports printed to PDF by Chromium.
+// reports printed to PDF by Chromium, their text mapped back to the letters as typed.
 // Run: npx tsx scripts/seed_media.ts [file …] (only the named files; all without names)
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -17,6 +17,7 @@ import { SEED_MEDIA, type SeedMedia } from "../devserver/seed/media_library";
 import { SPEECH_ANSWERS } from "../devserver/seed/speech_answers";
 import { findChromium } from "./chromium.mjs";
 import { topicCoverSvg, type CoverTopic } from "./seed_covers";
+import { withTypedText } from "./pdf_text_map";
 import { REPORT_SAMPLES } from "./report_samples";
 
 const OUT = join(import.meta.dirname, "../devserver/seed/media");
@@ -959,7 +960,8 @@ async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Ui
     for (const [file, html] of reports) {
       await page.setContent(html, { waitUntil: "load" });
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      recorded.set(file, new Uint8Array(await page.pdf({ format: "A4", printBackground: true })));
+      const pdf = new Uint8Array(await page.pdf({ format: "A4", printBackground: true }));
+      recorded.set(file, withTypedText(pdf));
     }
     const font = videos.length > 0 ? (await readFile(FONT)).toString("base64") : "";
     for (const [file, [paint, seconds, width, height]] of videos) {

@@ -44,8 +44,8 @@ describe("asset bundle", () => {
   const paths = assetBundlePaths();
 
   it("lists the whole bundle once", () => {
-    // 298 files: 56 themed, 190 icons and 52 other pictures, animations and the shader.
-    expect(paths).toHaveLength(298);
+    // 293 files: 56 themed, 185 icons and 52 other pictures, animations and the shader.
+    expect(paths).toHaveLength(293);
     expect(new Set(paths).size).toBe(paths.length);
     expect(themedAssetFiles()).toHaveLength(56);
   });

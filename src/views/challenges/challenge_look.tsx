@@ -104,9 +104,9 @@ export const _TierHeader = function TierHeader({ tier }: { tier: _Tier }) {
     <div className={styles.tierHeader}>
       <ChallengeIcon name={tier.icon} color={BRAND} size={26} />
       <div>
-        <h3 className={styles.tierTitle}>
+        <h2 className={styles.tierTitle}>
           <PeloraText text={tier.title} style={TextTheme.titleSmall} color={look._onSurface} />
-        </h3>
+        </h2>
         <PeloraText text={tier.subtitle} style={TextTheme.bodySmall} color={look.muted} />
       </div>
     </div>

@@ -5,6 +5,7 @@ import { ChallengeService } from "../../services/challenge/challenge_service";
 import { UserMultiplier, type LeaderboardEntry } from "../../services/challenge/leaderboard_models";
 import { MyPeriodStats } from "../../services/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
+import { persianNumber } from "../../utils/persian_number";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { PeloraText } from "../widgets/pelora_text";
 import { prefersReducedMotion } from "../widgets/reduced_motion";
@@ -45,9 +46,9 @@ export const LEADERBOARD_TEXTS = {
   archive: "دوره‌های گذشته",
 } as const;
 
-/** Whole numbers without decimals, others with one; Persian digits. */
+/** A figure with at most one decimal, in its Persian form ("۰٫۵"). */
 export function _num(value: number): string {
-  return convertToPersianDigits(Number.isInteger(value) ? String(value) : value.toFixed(1));
+  return persianNumber(value, { decimals: 1 });
 }
 
 /** The detail of a component bar: value of target, else a share of the component's ceiling. */
@@ -88,9 +89,7 @@ export function metricBars(multiplier: UserMultiplier, stats: MyPeriodStats): Ba
     {
       label: "ضریب فعالیت",
       ratio: multiplier.progress,
-      detail: convertToPersianDigits(
-        `ضریب ${multiplier.multiplier.toFixed(2)} از ${multiplier.maxMultiplier.toFixed(2)}`,
-      ),
+      detail: `ضریب ${persianNumber(multiplier.multiplier)} از ${persianNumber(multiplier.maxMultiplier)}`,
     },
     ...COMPONENT_BARS.map(([label, key]) => ({
       label,
@@ -269,7 +268,7 @@ export const _LeaderCard = function LeaderCard({
       <div className={styles.band}>
         <UserAvatar photo={entry.avatar} gender={entry.gender} size={64} />
         <div className={styles.who}>
-          <h4 className={styles.name}>
+          <h3 className={styles.name}>
             <PeloraText
               text={entry.fullName}
               color="#ffffff"
@@ -277,7 +276,7 @@ export const _LeaderCard = function LeaderCard({
               maxLines={1}
               overflow="ellipsis"
             />
-          </h4>
+          </h3>
           <PeloraText
             text={entry.role ?? LEADERBOARD_TEXTS.noRole}
             style={TextTheme.bodySmall}
@@ -442,10 +441,10 @@ export function LeaderboardTab({ hub }: { hub: _StrategicStarsPageState }) {
       ) : hub._periods.length > 0 ? (
         <>
           <hr className={styles.divider} style={{ borderColor: look._track }} />
-          <h3 className={styles.archiveHeading}>
+          <h2 className={styles.archiveHeading}>
             <ChallengeIcon name="history" color={look.bandIconTint ?? BRAND} size={20} />
             <PeloraText text={LEADERBOARD_TEXTS.archive} color={look._onSurface} fontWeight={700} />
-          </h3>
+          </h2>
           <div className={styles.fade}>
             <_ArchiveCalendar periods={hub._periods} />
           </div>

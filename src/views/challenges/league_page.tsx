@@ -159,7 +159,7 @@ export const _LeaguePage = function LeaguePage({
     <LeagueStage className={styles.page}>
       <_StadiumBackdrop />
       <main className={styles.frame} data-testid="league-page">
-        <HomeAppBar showBackButton logoColor="#ffffff" />
+        <HomeAppBar showBackButton logoColor="#ffffff" logoHeading={false} />
         <RefreshIndicator onRefresh={() => state._refresh()} className={styles.list}>
           <_LeagueHero table={table} monthEnd={_monthEnd(table, args.periods)} />
           <div className={styles.ownSection}>

@@ -424,8 +424,9 @@ export const _MonthLeaderboardPage = function MonthLeaderboardPage({
       </RefreshIndicator>
     );
   }
+  // The month's figures keep the full stop as their decimal point, unlike the league's.
   return (
-    <main className={styles.page} data-testid="month-leaderboard">
+    <main className={styles.page} data-testid="month-leaderboard" data-decimal-point="full-stop">
       <HomeAppBar showBackButton />
       {body}
     </main>

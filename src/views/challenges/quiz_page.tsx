@@ -363,9 +363,9 @@ export function QuizPage({
         <section className={styles.card} style={{ background: ThemeColors.card }}>
           {current ? (
             <>
-              <h1 className={styles.question} style={{ color: ink }}>
+              <h2 className={styles.question} style={{ color: ink }}>
                 {convertToPersianDigits(current.questionText)}
-              </h1>
+              </h2>
               <div role="radiogroup" aria-label={current.questionText} className={styles.options}>
                 {current.options.map((option, i) => (
                   <_Option

@@ -98,11 +98,13 @@ function BreakdownPanel({
     drag.current = null;
     if (share < MIN_SHARE) onClose();
   };
+  // The breakdown's figures keep the full stop as their decimal point, as the month's page does.
   return (
     <div
       className={styles.panel}
       style={{ height: `${Math.max(share, 0.1) * 100}dvh`, background: look._surface }}
       data-testid="score-breakdown"
+      data-decimal-point="full-stop"
     >
       <div
         className={styles.grip}

@@ -61,7 +61,7 @@ describe("the hub's load", () => {
     await vi.waitFor(() => expect(hub._loading).toBe(false));
     expect(calls.myMultiplier).not.toHaveBeenCalled();
     expect(hub._multiplier).toBe(UserMultiplier.neutral);
-    expect(metricBars(hub._multiplier, hub._myStats)[1]?.detail).toBe("ضریب ۱.۰۰ از ۱.۵۰");
+    expect(metricBars(hub._multiplier, hub._myStats)[1]?.detail).toBe("ضریب ۱ از ۱٫۵");
   });
 
   it("counts the open month's totals by its id but keeps the active period for the quiz tab", async () => {
@@ -143,9 +143,9 @@ describe("metric bars", () => {
     const bars = metricBars(multiplier, new MyPeriodStats(0, 0, 6, 10));
     expect(bars.map((bar) => [bar.label, Math.round(bar.ratio * 100), bar.detail])).toEqual([
       ["امتیاز چالش", 60, "۶ پاسخ درست از ۱۰ سوال"],
-      ["ضریب فعالیت", 60, "ضریب ۱.۳۰ از ۱.۵۰"],
+      ["ضریب فعالیت", 60, "ضریب ۱٫۳ از ۱٫۵"],
       ["استمرار حضور", 48, "۱۲ از ۲۰"],
-      ["نرخ تکمیل", 80, "۲.۵ از ۸"],
+      ["نرخ تکمیل", 80, "۲٫۵ از ۸"],
       ["گستره محتوایی", 40, "٪۴۰ از سقفِ این شاخص"],
       ["مشارکت فعال", 0, "هنوز عددی ثبت نشده"],
     ]);

@@ -6,14 +6,12 @@ import { Curves } from "../widgets/animation_controller";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { InkWrapper } from "../widgets/ink_wrapper";
 import { PeloraText } from "../widgets/pelora_text";
-import { GlyphIcon, ToolkitIcons } from "../widgets/qelvon";
-import { SvgPicture } from "../widgets/svg_picture";
+import { GlyphIcon, SEND_GLYPH, ToolkitIcons } from "../widgets/qelvon";
 import { ThemeColors, useBrightness } from "../widgets/theme_brightness";
 import { commentColor } from "./comment_colors";
 import styles from "./comment_message_box.module.css";
 import { COMMENT_MAX_LENGTH, CommentsState } from "./comments_state";
 
-const SEND_ICON = "lib/assets/icons/send2.svg";
 const BANNER_MS = 250;
 
 export const MESSAGE_BOX_TEXTS = {
@@ -111,7 +109,7 @@ export function CommentMessageBox({ focusNode }: CommentMessageBoxProps) {
           ) : (
             <>
               <PeloraText text={MESSAGE_BOX_TEXTS.send} color="#ffffff" fontWeight={700} />
-              <SvgPicture asset={SEND_ICON} width={18} height={18} color="#ffffff" />
+              <GlyphIcon icon={SEND_GLYPH} size={18} color="#ffffff" />
             </>
           )}
         </button>

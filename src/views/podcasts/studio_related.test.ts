@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 import type { NavigatorState } from "../../core/navigator";
+import { setAudioPlayerFactoryForTesting } from "../../platform/audio_player";
+import { MemoryAudioPlayer } from "../../platform/audio_player_memory";
+import { setBackgroundMediaSessionForTesting } from "../../platform/media_session";
+import { MemoryMediaSession } from "../../platform/media_session_memory";
+import { MediaService } from "../../services/media/media_service";
 import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
-import { studioCard } from "../../test/studio_item";
-import { openRelatedEntry } from "./studio_related";
+import { studioCard, studioItem } from "../../test/studio_item";
+import { _stopPodcast, openRelatedEntry } from "./studio_related";
 
 let navigator: NavigatorState;
 
@@ -56,5 +61,42 @@ describe("openRelatedEntry", () => {
       isVideo: true,
       type: "video",
     });
+  });
+});
+
+describe("leaving a podcast", () => {
+  const PODCAST_URL = "http://storage.pelorafiles.localhost:7104/media/podcasts%2Fa.mp3";
+  let player: MemoryAudioPlayer;
+  let session: MemoryMediaSession;
+
+  beforeEach(async () => {
+    MediaService.resetForTesting();
+    player = new MemoryAudioPlayer();
+    session = new MemoryMediaSession();
+    setAudioPlayerFactoryForTesting(() => player);
+    setBackgroundMediaSessionForTesting(session);
+    await MediaService.initBackgroundAudio();
+    MediaService.currentPodcast = studioItem({ id: 41, title: "بازار فولاد" });
+    await MediaService.handleAudioPlayback(PODCAST_URL, 41);
+  });
+
+  afterEach(() => {
+    setAudioPlayerFactoryForTesting(null);
+    setBackgroundMediaSessionForTesting(null);
+    MediaService.resetForTesting();
+  });
+
+  it.each([
+    ["playing", false],
+    ["paused", true],
+  ])("%s, takes its title off the system's controls", async (_case, paused) => {
+    expect(session.metadata?.title).toBe("بازار فولاد");
+    if (paused) await player.pause();
+    _stopPodcast();
+    await Promise.resolve();
+    expect(player.playing).toBe(false);
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe("none");
+    expect(MediaService.currentKey).toBeNull();
   });
 });

@@ -25,9 +25,14 @@ const WEB_TYPES = new Set(["startup", "technology", "trend", "swot"]);
 
 const noop = (): void => undefined;
 
-/** A playing podcast stops, and the player forgets what it held (its address stays). */
+/**
+ * The podcast stops for good, playing or paused: the player forgets what it held and the
+ * system's controls (the lock screen) let its title go.
+ */
 export function _stopPodcast(): void {
-  if (MediaService.audioPlayer.playing) void MediaService.audioPlayer.stop();
+  const handler = MediaService.audioHandler;
+  if (handler !== null) void handler.stop();
+  else if (MediaService.audioPlayer.playing) void MediaService.audioPlayer.stop();
   MediaService.currentPodcast = null;
   MediaService.currentKey = null;
 }

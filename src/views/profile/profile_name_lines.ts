@@ -2,6 +2,7 @@ export interface NameSource {
   readonly fullName: string | null;
   readonly username: string | null;
   readonly phoneNumber: string | null;
+  readonly jobTitle: string | null;
 }
 
 export interface NameLines {
@@ -10,11 +11,15 @@ export interface NameLines {
 }
 
 /**
- * The header's name line and the line under it: the full name over the username (else the
- * phone), or, without a full name, the username (else the phone) alone.
+ * The header's name line and the line under it: the full name (else the username, else the
+ * phone) over the user's job title. Without a job title, a full name stands over the username
+ * (else the phone), and a username or phone stands alone.
  */
-export function nameLinesOf({ fullName, username, phoneNumber }: NameSource): NameLines {
+export function nameLinesOf({ fullName, username, phoneNumber, jobTitle }: NameSource): NameLines {
   const handle = username ?? phoneNumber ?? "";
-  if ((fullName ?? "").trim() === "") return { name: handle, second: null };
-  return { name: fullName ?? "", second: handle === "" ? null : handle };
+  const title = jobTitle?.trim() ?? "";
+  const named = (fullName ?? "").trim() !== "";
+  const name = named ? (fullName ?? "") : handle;
+  if (title !== "") return { name, second: title };
+  return { name, second: named && handle !== "" ? handle : null };
 }

@@ -67,7 +67,7 @@ async function renderProfile(): Promise<GeneralSettingsState> {
 }
 
 describe("name lines", () => {
-  const base = { fullName: null, username: null, phoneNumber: "09121234567" };
+  const base = { fullName: null, username: null, phoneNumber: "09121234567", jobTitle: null };
   it.each([
     [
       "a full name and a username",
@@ -85,6 +85,14 @@ describe("name lines", () => {
       "سارا",
       null,
     ],
+    [
+      "a full name and a job title over the username",
+      { fullName: "سارا احمدی", username: "analyst", jobTitle: " تحلیلگر ارشد " },
+      "سارا احمدی",
+      "تحلیلگر ارشد",
+    ],
+    ["a username and a job title", { username: "sara", jobTitle: "مدیر" }, "sara", "مدیر"],
+    ["a blank job title", { fullName: "سارا", username: "sara", jobTitle: "  " }, "سارا", "sara"],
   ])("%s", (_case, fields, name, second) => {
     expect(nameLinesOf({ ...base, ...fields })).toEqual({ name, second });
   });

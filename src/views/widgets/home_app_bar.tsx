@@ -62,6 +62,8 @@ export interface HomeAppBarProps {
   readonly enableFilter?: boolean;
   /** CSS colour that tints the logo. */
   readonly logoColor?: string | null;
+  /** Whether the logo is the page's level-one heading; not where the page holds its own. */
+  readonly logoHeading?: boolean;
 }
 
 function popIfPossible(): void {
@@ -98,6 +100,7 @@ export function HomeAppBar({
   onSearchBack = null,
   enableFilter = false,
   logoColor = null,
+  logoHeading = true,
 }: HomeAppBarProps) {
   const brightness = useBrightness();
   const found = useWatchIfProvided(HomeState);
@@ -137,7 +140,7 @@ export function HomeAppBar({
     <header className={styles.bar} data-testid="home-app-bar">
       <div className={styles.topRow}>
         {showBackButton ? <_SearchBackButton onPressed={popIfPossible} /> : null}
-        {titled ? logo : <h1 className={styles.heading}>{logo}</h1>}
+        {titled || !logoHeading ? logo : <h1 className={styles.heading}>{logo}</h1>}
         {titled ? (
           <h1 className={styles.title}>
             <PeloraText

@@ -11,6 +11,7 @@ import { HistoryAiChatState } from "../ai/history_ai_chat_state";
 import { showHistoryDrawer } from "./history_drawer_content";
 import { PeloraHorizontalLogo } from "./pelora_horizontal_logo";
 import { PeloraIconButton } from "./pelora_icon_button";
+import { GlyphIcon, SEND_GLYPH } from "./qelvon";
 import { SvgPicture } from "./svg_picture";
 import styles from "./talvik_home_app_bar.module.css";
 import { ThemeColors } from "./theme_brightness";
@@ -96,12 +97,7 @@ export function TalvikHomeAppBar() {
               aria-label="ارسال پرسش"
               onClick={() => void _startNewChat()}
             >
-              <SvgPicture
-                asset="lib/assets/icons/send_bold.svg"
-                width={24}
-                height={24}
-                color={ThemeColors.primary}
-              />
+              <GlyphIcon icon={SEND_GLYPH} size={24} color={ThemeColors.primary} />
             </button>
           </div>
           <p className={styles.notice}>{NOTICE}</p>

@@ -13,7 +13,7 @@ import { MediaService } from "../../../services/media/media_service";
 import { fileNameOf } from "../../../services/network/multipart_form";
 import { showRootAlert } from "../../widgets/action_sheet_utils";
 
-export const SIZE_ERROR = "حجم فایل باید کمتر از 15 مگ باشد";
+export const SIZE_ERROR = "حجم فایل باید کمتر از ۱۵ مگ باشد";
 export const KIND_ERROR = "باید فایل انتخاب شده صوتی یا Pdf باشد";
 const ACCEPTED_KINDS = new Set([
   "pdf",

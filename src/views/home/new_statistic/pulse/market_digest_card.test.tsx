@@ -67,14 +67,18 @@ describe("MarketDigestCard", () => {
   });
 
   it("shows the counts, the time, a breadth bar and the note clamped until expanded", () => {
-    note.note = "خط یک\nخط دو\nخط سه";
+    note.note = "خط یک.\nخط دو\nخط سه";
     render(<MarketDigestCard categories={BOARD} time={new Date(2026, 11, 26, 9, 5)} />);
     expect(within(card() as HTMLElement).getByRole("img", { name: "رشد: 1" })).toBeTruthy();
     expect(within(card() as HTMLElement).getByRole("img", { name: "افت: 1" })).toBeTruthy();
     expect(card()?.querySelector("time")?.textContent).toBe("۰۹:۰۵");
-    expect(screen.getByTestId("digest-note").dataset.expanded).toBe("false");
+    const shown = screen.getByTestId("digest-note");
+    expect(shown.dataset.expanded).toBe("false");
+    // Collapsed, the first paragraph alone: the clamp's "…" never follows its full stop.
+    expect(shown.textContent).toBe("خط یک.");
     expand();
-    expect(screen.getByTestId("digest-note").dataset.expanded).toBe("true");
+    expect(shown.dataset.expanded).toBe("true");
+    expect(shown.textContent).toBe("خط یک.\nخط دو\nخط سه");
   });
 
   it("draws only risers as one green bar without a gap", () => {

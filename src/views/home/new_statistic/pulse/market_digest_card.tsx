@@ -240,6 +240,14 @@ export const _MoverGroup = function MoverGroup({
 };
 
 /** The day's note under the assistant's label: two lines collapsed, all of it expanded. */
+/**
+ * What the collapsed card shows of the note: its first paragraph. A clamp that cut the whole
+ * note at a paragraph's end would draw its "…" after the full stop.
+ */
+function collapsedNote(note: string): string {
+  return note.split("\n", 1)[0] ?? note;
+}
+
 export const _TalvikNote = function TalvikNote({
   note,
   expanded,
@@ -260,7 +268,7 @@ export const _TalvikNote = function TalvikNote({
         data-testid="digest-note"
         style={{ color: colors.text }}
       >
-        {note}
+        {expanded ? note : collapsedNote(note)}
       </p>
     </div>
   );
