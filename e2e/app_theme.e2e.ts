@@ -87,7 +87,7 @@ test("the onboarding's pictures are drawn for the dark theme", async ({
   await page.goto("/");
   await expect(page.getByTestId("onboarding")).toBeVisible({ timeout: 10_000 });
   const picture = page.locator('[data-current="true"] img');
-  await expect(picture).toHaveAttribute("src", /onboarding\/2-dark\.webp$/);
+  await expect(picture).toHaveAttribute("src", /onboarding\/2-dark\.webp(\?v=\w+)?$/);
   await settleAnimations(page);
   await saveScreenshot("onboarding-dark");
 });
