@@ -55,6 +55,21 @@ describe("AiChatDialogState", () => {
     expect(closed.messages).toHaveLength(0);
   });
 
+  it("greets above a question asked before the greeting came, and only once", async () => {
+    answersAfter(100);
+    const state = new AiChatDialogState();
+    state.open();
+    vi.advanceTimersByTime(200);
+    expect(state.send("تولید فولاد؟")).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.messages.map((m) => [m.text, m.isUser])).toEqual([
+      [GREETING, false],
+      ["تولید فولاد؟", true],
+      ["پاسخ تولید فولاد؟", false],
+    ]);
+    state.dispose();
+  });
+
   it("sends nothing and counts nothing for blank text", () => {
     const send = answersAfter();
     const state = new AiChatDialogState();

@@ -31,6 +31,7 @@ export class AiChatDialogState extends ChangeNotifier {
 
   private _greetingTimer: ReturnType<typeof setTimeout> | null = null;
   private _closed = false;
+  private _greeted = false;
 
   constructor(private readonly _now: () => Date = () => new Date()) {
     super();
@@ -40,16 +41,27 @@ export class AiChatDialogState extends ChangeNotifier {
     if (this._greetingTimer !== null || this._closed) return;
     this._greetingTimer = setTimeout(() => {
       if (this._closed) return;
-      this.messages.push(new ChatMessage(GREETING, false, this._now()));
+      this._greet();
       this.notifyListeners();
       this.scrollToEnd.emit();
     }, GREETING_DELAY_MS);
   }
 
-  /** Sends the trimmed text; false when there was nothing to send. */
+  /** The greeting heads the conversation once, whenever it comes. */
+  private _greet(): void {
+    if (this._greeted) return;
+    this._greeted = true;
+    this.messages.unshift(new ChatMessage(GREETING, false, this._now()));
+  }
+
+  /**
+   * Sends the trimmed text; false when there was nothing to send. A question asked before the
+   * greeting came brings it at once, above the question.
+   */
   send(text: string): boolean {
     const question = text.trim();
     if (question === "" || this._closed) return false;
+    if (this._greetingTimer !== null) this._greet();
     this.messages.push(new ChatMessage(question, true, this._now()));
     this.loading = true;
     this.notifyListeners();
