@@ -3,7 +3,7 @@
  * the elements around it have ended (endless ones are not waited for) and a frame has been
  * painted since.
  */
-export async function drawnOnScreen(element: Element): Promise<void> {
+async function drawnOnScreen(element: Element): Promise<void> {
   const running: Animation[] = [];
   for (let node: Element | null = element; node; node = node.parentElement) {
     // Engines without the Web Animations API run no animation to wait for.
@@ -21,5 +21,47 @@ function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== "function") setTimeout(resolve, 0);
     else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+/** The longest wait for a first picture: one that never comes must not hold back its waiters. */
+const PICTURE_WAIT_MS = 5000;
+
+/**
+ * Resolves once the first picture inside `element` is on screen as it will stay: loaded and
+ * decoded (or failed), and `drawnOnScreen`. When no picture comes within a few seconds, once
+ * `element` itself is drawn.
+ */
+export async function firstPictureDrawn(element: Element): Promise<void> {
+  const picture = await firstPicture(element);
+  if (picture) await pictureDecoded(picture);
+  await drawnOnScreen(picture ?? element);
+}
+
+function firstPicture(element: Element): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const found = (picture: HTMLImageElement | null) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(picture);
+    };
+    const look = () => {
+      const picture = element.querySelector("img");
+      if (picture) found(picture);
+    };
+    const observer = new MutationObserver(look);
+    const timer = setTimeout(() => found(null), PICTURE_WAIT_MS);
+    observer.observe(element, { childList: true, subtree: true });
+    look();
+  });
+}
+
+/** A broken picture counts as done: nothing more will be drawn for it. */
+function pictureDecoded(picture: HTMLImageElement): Promise<void> {
+  if (typeof picture.decode === "function") return picture.decode().catch(() => undefined);
+  if (picture.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    picture.addEventListener("load", () => resolve(), { once: true });
+    picture.addEventListener("error", () => resolve(), { once: true });
   });
 }
