@@ -40,9 +40,13 @@ describe("firstPictureDrawn", () => {
     expect(await settled(firstPictureDrawn(block))).toBe(true);
   });
 
-  it("gives up on a picture that never comes after a few seconds", async () => {
+  it.each([
+    ["never comes", () => {}],
+    ["never decodes", (block: Element) => block.appendChild(picture(() => new Promise(() => {})))],
+  ])("gives up on a picture that %s after a few seconds", async (_, add) => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     const block = document.body.appendChild(document.createElement("div"));
+    add(block);
     let done = false;
     void firstPictureDrawn(block).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(4000);

@@ -29,28 +29,30 @@ const PICTURE_WAIT_MS = 5000;
 
 /**
  * Resolves once the first picture inside `element` is on screen as it will stay: loaded and
- * decoded (or failed), and `drawnOnScreen`. When no picture comes within a few seconds, once
- * `element` itself is drawn.
+ * decoded (or failed), and `drawnOnScreen`. When no picture is there and decoded within a few
+ * seconds, once `element` itself is drawn.
  */
 export async function firstPictureDrawn(element: Element): Promise<void> {
-  const picture = await firstPicture(element);
-  if (picture) await pictureDecoded(picture);
+  const picture = await decodedFirstPicture(element);
   await drawnOnScreen(picture ?? element);
 }
 
-function firstPicture(element: Element): Promise<HTMLImageElement | null> {
+/** The first picture inside `element` once decoded; null when none is within the wait. */
+function decodedFirstPicture(element: Element): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
-    const found = (picture: HTMLImageElement | null) => {
+    const settle = (picture: HTMLImageElement | null) => {
       observer.disconnect();
       clearTimeout(timer);
       resolve(picture);
     };
     const look = () => {
       const picture = element.querySelector("img");
-      if (picture) found(picture);
+      if (!picture) return;
+      observer.disconnect();
+      void pictureDecoded(picture).then(() => settle(picture));
     };
     const observer = new MutationObserver(look);
-    const timer = setTimeout(() => found(null), PICTURE_WAIT_MS);
+    const timer = setTimeout(() => settle(null), PICTURE_WAIT_MS);
     observer.observe(element, { childList: true, subtree: true });
     look();
   });
