@@ -215,8 +215,12 @@ describe("MainPage layout", () => {
 });
 
 describe("MainPage while its load runs", () => {
-  it("draws each block as its loader answers, keeps it through the load's end, and says the first card is up", async () => {
+  it("draws each block as its loader answers, keeps it through the load's end, and says the first card is up with its picture", async () => {
     LaunchProgress.resetForTesting();
+    // A picture is decoded once it has loaded.
+    HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+      return new Promise<void>((resolve) => this.addEventListener("load", () => resolve()));
+    };
     let firstCard = false;
     void LaunchProgress.firstCard.then(() => (firstCard = true));
     const state = emptyFeed();
@@ -226,12 +230,16 @@ describe("MainPage while its load runs", () => {
     expect(screen.queryByTestId("main-page-blocks")).toBeNull();
 
     act(() => {
-      state.strategicStarsBanners = [new MainPageBannerType("", "/strategic-stars")];
+      state.strategicStarsBanners = [
+        new MainPageBannerType("https://pictures.example/banner.jpg", "/strategic-stars"),
+      ];
       state.notifyListeners();
     });
     expect(headings()).toEqual(["ستارگان استراتژی", "پیشخوان استراتژیک"]);
-    // Said once a frame with the block has been painted.
+    // Said once a frame with the block's picture has been painted, not before it loads.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(firstCard).toBe(false);
+    for (const image of document.querySelectorAll("img")) fireEvent.load(image);
     await waitFor(() => expect(firstCard).toBe(true));
     const banner = screen.getByRole("heading", { level: 2, name: "ستارگان استراتژی" });
 
@@ -243,6 +251,7 @@ describe("MainPage while its load runs", () => {
     // The same element: nothing was drawn again when the load ended.
     expect(screen.getByRole("heading", { level: 2, name: "ستارگان استراتژی" })).toBe(banner);
     LaunchProgress.resetForTesting();
+    Reflect.deleteProperty(HTMLImageElement.prototype, "decode");
   });
 
   it.each([

@@ -11,7 +11,7 @@ import {
 import { log, logError } from "../../core/log";
 import { useListen, useRead, useWatch } from "../../core/provider";
 import { AppState } from "../../providers/core_provider";
-import { drawnOnScreen } from "../widgets/drawn_on_screen";
+import { firstPictureDrawn } from "../widgets/drawn_on_screen";
 import { LaunchProgress } from "../../services/launch/launch_progress";
 import {
   RemoteConfig,
@@ -309,8 +309,9 @@ function MainPageBlocks({ state }: { state: MainPageState }) {
   const home = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const blocks = home.current;
-    // Said once the block is painted, opaque: work waiting for it must not delay that frame.
-    if (drawn && blocks) void drawnOnScreen(blocks).then(() => LaunchProgress.firstCardShown());
+    // Said once the first card's picture is painted, opaque: work waiting for it (the pages
+    // fetched ahead) must not delay that frame.
+    if (drawn && blocks) void firstPictureDrawn(blocks).then(() => LaunchProgress.firstCardShown());
   }, [drawn]);
   return (
     <div ref={home} className={styles.home}>

@@ -131,6 +131,21 @@ describe("Carousel3D", () => {
     expect(centre()).toBe(3);
   });
 
+  it("turns by a CSS transition to the next rest, with no script per frame", async () => {
+    mount(5);
+    const frames = vi.spyOn(window, "requestAnimationFrame");
+    const cards = () => screen.getAllByTestId("carousel-card");
+    fireEvent.click(screen.getByRole("button", { name: "کارت بعدی" }));
+    // Placed at once where they come to rest, grey until the turn is over.
+    expect(cards().map((card) => card.dataset.position)).toEqual(["-1", "0", "1", "2", "-2"]);
+    expect(cards().every((card) => card.style.transition.startsWith("transform 150ms"))).toBe(true);
+    expect(cards()[1]?.className).toMatch(/grey/);
+    await elapse(200);
+    expect(cards().map((card) => card.style.transition)).toEqual(["", "", "", "", ""]);
+    expect(cards()[1]?.className).not.toMatch(/grey/);
+    expect(frames).not.toHaveBeenCalled();
+  });
+
   it("turns back with the previous arrow round the ring", async () => {
     mount(5);
     fireEvent.click(screen.getByRole("button", { name: "کارت قبلی" }));

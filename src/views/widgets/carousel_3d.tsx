@@ -11,7 +11,7 @@ import {
 import { log } from "../../core/log";
 import { usePageShown } from "../../core/page_shown";
 import styles from "./carousel_3d.module.css";
-import { _Carousel3DState, paintingOrder } from "./carousel_3d_state";
+import { _Carousel3DState, paintingOrder, TURN_MS } from "./carousel_3d_state";
 import { useFingerHold } from "./finger_hold";
 import { capturePointer } from "./pointer_capture";
 import { PeloraIconButton } from "./pelora_icon_button";
@@ -165,6 +165,8 @@ export function Carousel3D({
   const placements = state.placements();
   const layers = new Map(paintingOrder(placements).map((index, layer) => [index, layer]));
   const current = state._currentIndex;
+  const { easing } = state;
+  const transition = easing && `transform ${TURN_MS}ms ${easing}, opacity ${TURN_MS}ms ${easing}`;
 
   const onCardClick = (index: number, event: ReactMouseEvent<HTMLDivElement>) => {
     const position = placements[index]?.position ?? Number.NaN;
@@ -189,7 +191,8 @@ export function Carousel3D({
         {items.map((item, index) => {
           const placement = placements[index];
           if (!placement) return null;
-          const centred = placement.position === 0;
+          // A card coming to the centre keeps its grey until it is there.
+          const centred = placement.position === 0 && easing === null;
           return (
             <div
               key={index}
@@ -197,6 +200,7 @@ export function Carousel3D({
               style={{
                 transform: placement.transform,
                 opacity: placement.opacity,
+                transition: transition ?? undefined,
                 zIndex: layers.get(index) ?? 0,
               }}
               data-testid="carousel-card"

@@ -1,8 +1,11 @@
 import { ChangeNotifier } from "../../core/change_notifier";
-import { Curves, type Curve } from "./animation_controller";
+import { Curves } from "./animation_controller";
 
 /** A turn, a snap-back and a completed drag each take this long. */
 export const TURN_MS = 150;
+/** The easing of a turn between rests, and of a drag's end from where the finger left it. */
+export const TURN_EASING = "cubic-bezier(0.645, 0.045, 0.355, 1)";
+export const RELEASE_EASING = "cubic-bezier(0, 0, 0.58, 1)";
 /** Dragged this far, a turn is complete on screen. */
 const FULL_TURN_DRAG = 120;
 /** A drag released slower than this (px/s) and no farther than the snap distance snaps back. */
@@ -76,7 +79,9 @@ export interface Carousel3DOptions {
 
 /**
  * The ring's state: the card at rest in the centre, the card a turn or drag is bringing there,
- * the turn's progress, and the auto-play timer that every turn restarts.
+ * the turn's progress, and the auto-play timer that every turn restarts. A drag places the
+ * cards at each move; a turn or a drag's end places them where they come to rest at once, and
+ * the cards' CSS transition (`easing`, while it runs) carries them there.
  */
 export class _Carousel3DState extends ChangeNotifier {
   _currentIndex = 0;
@@ -84,9 +89,11 @@ export class _Carousel3DState extends ChangeNotifier {
   _dragOffset = 0;
   /** The turn's progress, 0 to 1, before the placement's easing. */
   controllerValue = 0;
+  /** The CSS easing of the move to rest under way; null while the cards stand or follow a drag. */
+  easing: string | null = null;
 
   private _timer: ReturnType<typeof setInterval> | null = null;
-  private frame: number | null = null;
+  private settling: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
   private _held = false;
 
@@ -138,10 +145,9 @@ export class _Carousel3DState extends ChangeNotifier {
 
   _goToIndex(index: number): void {
     if (index === this._currentIndex) return;
+    this._stopAnimation();
     this._targetIndex = index;
-    this.controllerValue = 0;
-    this.notifyListeners();
-    this._animate(1, TURN_MS, Curves.linear, () => this._completeTurn());
+    this._moveTo(1, TURN_EASING, () => this._completeTurn());
     this._startAutoPlay();
   }
 
@@ -186,14 +192,13 @@ export class _Carousel3DState extends ChangeNotifier {
   dragEnd(velocity: number): void {
     if (Math.abs(velocity) <= SNAP_VELOCITY && Math.abs(this._dragOffset) <= SNAP_DISTANCE) {
       this._targetIndex = this._currentIndex;
-      this.notifyListeners();
-      this._animate(0, TURN_MS, Curves.easeOut, () => {
+      this._moveTo(0, RELEASE_EASING, () => {
         this._dragOffset = 0;
         this._startAutoPlay();
       });
       return;
     }
-    this._animate(1, TURN_MS, Curves.easeOut, () => {
+    this._moveTo(1, RELEASE_EASING, () => {
       this._completeTurn();
       this._dragOffset = 0;
       this._startAutoPlay();
@@ -214,31 +219,25 @@ export class _Carousel3DState extends ChangeNotifier {
     this.options.onPageChanged?.(this._currentIndex);
   }
 
-  /** Runs the progress from where it stands to `target` along `curve`, then calls `done`. */
-  private _animate(target: number, duration: number, curve: Curve, done: () => void): void {
+  /** Places the cards at progress `target` for their transition to carry them there. */
+  private _moveTo(target: number, easing: string, done: () => void): void {
     this._stopAnimation();
-    const from = this.controllerValue;
-    let start: number | null = null;
-    const step = (now: number) => {
-      start ??= now;
-      const progress = clamp01((now - start) / duration);
-      this.controllerValue = from + (target - from) * curve(progress);
-      if (progress < 1) {
-        this.frame = requestAnimationFrame(step);
-        this.notifyListeners();
-        return;
-      }
-      this.frame = null;
-      this.controllerValue = target;
-      this.notifyListeners();
+    this.controllerValue = target;
+    this.easing = easing;
+    this.notifyListeners();
+    this.settling = setTimeout(() => {
+      this.settling = null;
+      this.easing = null;
       done();
-    };
-    this.frame = requestAnimationFrame(step);
+      this.notifyListeners();
+    }, TURN_MS);
   }
 
+  /** Cuts a move short where it would end; a turn cut short stays undone. */
   private _stopAnimation(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
+    if (this.settling !== null) clearTimeout(this.settling);
+    this.settling = null;
+    this.easing = null;
   }
 
   private _cancelTimer(): void {

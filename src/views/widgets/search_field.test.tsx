@@ -87,7 +87,21 @@ describe("SearchField's turning ring", () => {
     field({ extraIcon: "lib/assets/icons/live ai.svg", onExtraIconTap: vi.fn() });
   const ring = () => document.querySelector("canvas") as HTMLCanvasElement;
 
-  it("is drawn once and turned by the stylesheet, only while its page is shown", () => {
+  /** The elements animated, and whether each animation is still playing. */
+  function watchAnimations() {
+    const played: { element: Element; cancelled: boolean }[] = [];
+    vi.spyOn(Element.prototype, "animate").mockImplementation(function (this: Element) {
+      const entry = { element: this, cancelled: false };
+      played.push(entry);
+      const finished = new Promise<Animation>(() => {});
+      return { finished, cancel: () => (entry.cancelled = true) } as unknown as Animation;
+    });
+    const playing = () =>
+      played.filter(({ cancelled }) => !cancelled).map(({ element }) => element.tagName);
+    return { played, playing };
+  }
+
+  it("is drawn once and turned with the button's pulse, only while its page is shown", () => {
     const stroke = vi.fn();
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
       setTransform: vi.fn(),
@@ -97,22 +111,25 @@ describe("SearchField's turning ring", () => {
       stroke,
     } as unknown as CanvasRenderingContext2D);
     const frames = vi.spyOn(window, "requestAnimationFrame");
+    const { played, playing } = watchAnimations();
     const { rerender } = render(<PageShown shown>{assistant()}</PageShown>);
     expect(stroke).toHaveBeenCalledOnce();
     expect(frames).not.toHaveBeenCalled();
-    expect(ring().dataset.turning).toBe("true");
-    expect(screen.getByRole("button", { name: SEARCH_FIELD_TEXTS.assistant }).className).toMatch(
-      /pulsing/,
-    );
+    expect(playing().sort()).toEqual(["BUTTON", "CANVAS"]);
+    expect(played[0]?.element).toBe(ring());
 
     rerender(<PageShown shown={false}>{assistant()}</PageShown>);
-    expect(ring().dataset.turning).toBeUndefined();
-    expect(
-      screen.getByRole("button", { name: SEARCH_FIELD_TEXTS.assistant }).className,
-    ).not.toMatch(/pulsing/);
+    expect(playing()).toEqual([]);
     rerender(<PageShown shown>{assistant()}</PageShown>);
-    expect(ring().dataset.turning).toBe("true");
+    expect(playing().sort()).toEqual(["BUTTON", "CANVAS"]);
     expect(stroke).toHaveBeenCalledOnce();
+  });
+
+  it("rests when the user asks for less motion", () => {
+    vi.spyOn(window, "matchMedia").mockReturnValue({ matches: true } as MediaQueryList);
+    const { played } = watchAnimations();
+    render(<PageShown shown>{assistant()}</PageShown>);
+    expect(played).toEqual([]);
   });
 });
 

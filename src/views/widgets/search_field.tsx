@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 
 import { usePageShown } from "../../core/page_shown";
+import { useEndlessAnimation } from "./endless_animation";
 import { RotatingBorderPainter } from "./rotating_border_painter";
 import styles from "./search_field.module.css";
 import { SvgPicture } from "./svg_picture";
@@ -18,6 +19,17 @@ export const SEARCH_MAX_LENGTH = 100;
 const BOT_SPARKLE = "lib/assets/icons/fluent_bot-sparkle-16-regular.svg";
 const BUTTON_PX = 50;
 const RING_PX = 56;
+
+/** The button breathes: a little larger and back, 1.5 s each way. */
+const PULSE: readonly Keyframe[] = [{ transform: "scale(1)" }, { transform: "scale(1.1)" }];
+const PULSE_TIMING = { duration: 1500, easing: "ease-in-out", direction: "alternate" } as const;
+/** The ring, drawn half-way through its turn: from -180° to 180°, faint at both ends. */
+const TURN: readonly Keyframe[] = [
+  { transform: "rotate(-180deg)", opacity: 0 },
+  { opacity: 1, offset: 0.5 },
+  { transform: "rotate(180deg)", opacity: 0 },
+];
+const TURN_TIMING = { duration: 4000, easing: "linear" } as const;
 
 export interface SearchFieldProps {
   /** The name of the section searched; the hint is built from it. */
@@ -43,10 +55,11 @@ function attachTo(ref: RefObject<HTMLInputElement | null>, element: HTMLInputEle
 
 /**
  * The ring round the assistant button: drawn once, and turned (one turn every 4 s, fading in
- * and out) by a CSS animation, which the compositor runs without the page's main thread.
+ * and out) by an animation that the compositor runs without the page's main thread.
  */
 function RotatingBorder({ turning }: { turning: boolean }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  useEndlessAnimation(canvas, TURN, TURN_TIMING, turning);
   useEffect(() => {
     const element = canvas.current;
     const context = element?.getContext("2d");
@@ -59,14 +72,7 @@ function RotatingBorder({ turning }: { turning: boolean }) {
     // Half-way through a turn: the sweep at its strongest; the animation turns it from there.
     new RotatingBorderPainter(0.5).paint(context, { width: BUTTON_PX, height: BUTTON_PX });
   }, []);
-  return (
-    <canvas
-      ref={canvas}
-      className={styles.ring}
-      data-turning={turning || undefined}
-      aria-hidden="true"
-    />
-  );
+  return <canvas ref={canvas} className={styles.ring} aria-hidden="true" />;
 }
 
 /** The search box of the list screens; it only collects text and taps, the caller searches. */
@@ -89,6 +95,8 @@ export function SearchField({
   // The animations run only when the button was there from the start, and while it is shown.
   const [animated] = useState(hasExtraIcon);
   const moving = usePageShown() && animated;
+  const assistant = useRef<HTMLButtonElement>(null);
+  useEndlessAnimation(assistant, PULSE, PULSE_TIMING, moving);
 
   // A new handle from the caller takes the input over; the field's own is let go.
   const attach = useCallback(
@@ -154,8 +162,9 @@ export function SearchField({
       </div>
       {hasExtraIcon ? (
         <button
+          ref={assistant}
           type="button"
-          className={[styles.assistant, moving ? styles.pulsing : null].filter(Boolean).join(" ")}
+          className={styles.assistant}
           aria-label={SEARCH_FIELD_TEXTS.assistant}
           onClick={onExtraIconTap}
         >
