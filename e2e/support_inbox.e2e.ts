@@ -155,10 +155,29 @@ test.describe("a report about a news item", () => {
     await expect(bubbles(page)).toHaveCount(2);
     await expect(page.getByTestId("attachment-strip")).toHaveCount(0);
     const voice = voiceBubble(page);
+    // A clip of a second or two can end between two reads on a busy machine: the page itself
+    // notes, frame by frame, whether the bubble showed its pause button and how far its slider
+    // went.
+    const played = voice.evaluate(
+      (bubble) =>
+        new Promise<{ paused: boolean; furthest: number }>((resolve) => {
+          const seen = { paused: false, furthest: 0 };
+          const since = performance.now();
+          const look = () => {
+            seen.paused ||= bubble.querySelector('button[aria-label="توقف"]') !== null;
+            const slider = bubble.querySelector<HTMLInputElement>('input[type="range"]');
+            seen.furthest = Math.max(seen.furthest, Number(slider?.value ?? 0));
+            if ((seen.paused && seen.furthest > 100) || performance.now() - since > 10_000) {
+              resolve(seen);
+            } else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
     await voice.getByRole("button", { name: "پخش" }).tap();
-    await expect(voice.getByRole("button", { name: "توقف" })).toBeVisible();
-    const slider = voice.getByRole("slider");
-    await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(100);
+    const seen = await played;
+    expect(seen.paused).toBe(true);
+    expect(seen.furthest).toBeGreaterThan(100);
   });
 
   test("a recording is as long as the microphone recorded, not the timer's ticks", async ({
