@@ -23,7 +23,7 @@ describe("ToastSlot", () => {
     act(() => {
       showToast(new AlertData("خطا در ارتباط", ALertType.error));
     });
-    expect(screen.getByRole("alert").textContent).toBe("خطا در ارتباط");
+    expect((await screen.findByRole("alert")).textContent).toBe("خطا در ارتباط");
     // Drawn inside the root's tree; no overlay of its own at the end of the page.
     expect(container.contains(screen.getByRole("alert"))).toBe(true);
     expect(document.querySelector("[data-toast-overlay]")).toBeNull();
