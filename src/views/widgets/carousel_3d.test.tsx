@@ -146,6 +146,20 @@ describe("Carousel3D", () => {
     expect(frames).not.toHaveBeenCalled();
   });
 
+  it("counts each arrow tap, also one that comes while a turn is under way", async () => {
+    mount(5);
+    fireEvent.click(screen.getByRole("button", { name: "کارت بعدی" }));
+    await elapse(50);
+    fireEvent.click(screen.getByRole("button", { name: "کارت بعدی" }));
+    await elapse(200);
+    expect(currentDot()).toBe(2);
+    fireEvent.click(screen.getByRole("button", { name: "کارت قبلی" }));
+    fireEvent.click(screen.getByRole("button", { name: "کارت قبلی" }));
+    await elapse(200);
+    expect(centre()).toBe(0);
+    expect(currentDot()).toBe(0);
+  });
+
   it("turns back with the previous arrow round the ring", async () => {
     mount(5);
     fireEvent.click(screen.getByRole("button", { name: "کارت قبلی" }));

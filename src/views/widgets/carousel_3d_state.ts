@@ -94,6 +94,8 @@ export class _Carousel3DState extends ChangeNotifier {
 
   private _timer: ReturnType<typeof setInterval> | null = null;
   private settling: ReturnType<typeof setTimeout> | null = null;
+  /** What the move under way does once it is at rest. */
+  private settled: (() => void) | null = null;
   private mounted = false;
   private _held = false;
 
@@ -139,7 +141,7 @@ export class _Carousel3DState extends ChangeNotifier {
     this._cancelTimer();
     if (!this.options.autoPlay || !this.mounted || this._held) return;
     this._timer = setInterval(() => {
-      if (this.mounted) this._goToIndex((this._currentIndex + 1) % this.options.count);
+      if (this.mounted) this._nextPage();
     }, this.options.autoPlayInterval);
   }
 
@@ -151,11 +153,14 @@ export class _Carousel3DState extends ChangeNotifier {
     this._startAutoPlay();
   }
 
+  /** One card on, counted from where a turn under way comes to rest: each tap counts. */
   _nextPage(): void {
+    this._finishMove();
     this._goToIndex((this._currentIndex + 1) % this.options.count);
   }
 
   _previousPage(): void {
+    this._finishMove();
     const { count } = this.options;
     this._goToIndex((this._currentIndex + count - 1) % count);
   }
@@ -224,19 +229,25 @@ export class _Carousel3DState extends ChangeNotifier {
     this._stopAnimation();
     this.controllerValue = target;
     this.easing = easing;
+    this.settled = done;
     this.notifyListeners();
-    this.settling = setTimeout(() => {
-      this.settling = null;
-      this.easing = null;
-      done();
-      this.notifyListeners();
-    }, TURN_MS);
+    this.settling = setTimeout(() => this._finishMove(), TURN_MS);
+  }
+
+  /** Brings the move under way to its rest at once. */
+  private _finishMove(): void {
+    const done = this.settled;
+    if (done === null) return;
+    this._stopAnimation();
+    done();
+    this.notifyListeners();
   }
 
   /** Cuts a move short where it would end; a turn cut short stays undone. */
   private _stopAnimation(): void {
     if (this.settling !== null) clearTimeout(this.settling);
     this.settling = null;
+    this.settled = null;
     this.easing = null;
   }
 
