@@ -1,7 +1,7 @@
 // The end-to-end run's worker slots: for each Playwright worker, the stand-in servers, the app
 // and the fixture pages on the worker's own loopback address (e2e/origins.ts). Import after
 // ensureDeps(): this loads tsx.
-import { cpus } from "node:os";
+import { availableParallelism } from "node:os";
 import { importTs, portOf } from "./tasks.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
@@ -9,7 +9,7 @@ import { startStaticServer } from "./static_server.mjs";
 export const MAX_WORKERS = 6;
 
 /** E2E_WORKERS when set, else half the cores, at most MAX_WORKERS; at least one. */
-export function workerCount(env = process.env, cores = cpus().length) {
+export function workerCount(env = process.env, cores = availableParallelism()) {
   const wanted = Number(env.E2E_WORKERS);
   if (Number.isInteger(wanted) && wanted > 0) return wanted;
   return Math.max(1, Math.min(MAX_WORKERS, Math.floor(cores / 2)));

@@ -1,10 +1,11 @@
 // `npm test`: everything CI checks, side by side. The static checks, lint, the unit tests and
 // the size check each print their output when they end; the end-to-end tests, the longest
-// step, start with them and print as they go. The first failure stops the run with its exit
+// step, start with them, ahead of them for the processor, and print as they go. The first failure stops the run with its exit
 // code, and stops the end-to-end tests when they are still running.
 // Installs the locked dependencies when stale, and Debian's chromium when it is missing and
 // this user may install packages (root or passwordless sudo).
 import { spawn } from "node:child_process";
+import { constants, setPriority } from "node:os";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureDeps, repoRoot } from "./ensure_deps.mjs";
 
@@ -34,6 +35,8 @@ function runHeldBack(step) {
   return new Promise((resolve) => {
     const child = spawn(npm, ["run", "--silent", step], { cwd: repoRoot, env });
     running.add(child);
+    // Below the end-to-end run, whose tests wait on timeouts; the checks only take longer.
+    if (child.pid !== undefined) setPriority(child.pid, constants.priority.PRIORITY_BELOW_NORMAL);
     const output = [];
     child.stdout.on("data", (chunk) => output.push(chunk));
     child.stderr.on("data", (chunk) => output.push(chunk));
