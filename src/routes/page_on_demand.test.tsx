@@ -94,9 +94,12 @@ describe("a page on demand", () => {
     openChat({ id: 1 });
     chat.arrive();
     expect(await screen.findByText(ROUTING_ERROR_TEXTS.heading)).toBeTruthy();
-    expect(debug).toHaveBeenCalledWith(
-      `${ROUTING_ERROR_LOG}Invalid arguments for /ai-chat: Expected AiChatArgs.`,
-    );
+    // The page logs from its effect, which may run after the heading is found.
+    await vi.waitFor(() => {
+      expect(debug).toHaveBeenCalledWith(
+        `${ROUTING_ERROR_LOG}Invalid arguments for /ai-chat: Expected AiChatArgs.`,
+      );
+    });
     debug.mockRestore();
   });
 
