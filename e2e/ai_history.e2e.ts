@@ -5,7 +5,13 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import {
+  expectRoute,
+  launchAt,
+  ONBOARDING_SEEN,
+  seedApp,
+  settleAnimations,
+} from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 import { drawFinger, swipeAcross } from "./touch";
@@ -27,15 +33,6 @@ async function tapUntilGone(target: Locator, gone: Locator) {
 async function listLoads(page: Page, control: Parameters<typeof loggedRequests>[0]) {
   const calls = await loggedRequests(control, "api");
   return calls.filter((call) => call.method === "GET" && call.path === "/ai/chat/v2").length;
-}
-
-/** Signs the analyst in at `path` by its link. */
-async function launchAt(page: Page, origins: E2eOrigins, path: string): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto(path);
 }
 
 /** The guide page by its link, its history panel, then the archived list. */

@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchAt, settleAnimations } from "./launch_support";
 import { boardRow, openBoard, showCategory } from "./market_support";
 import type { E2eOrigins } from "./origins";
 
@@ -42,11 +42,7 @@ async function openStoredChat(page: Page, origins: E2eOrigins): Promise<void> {
 
 /** The stored chat from the chat history's link and its row. */
 async function openStoredChatByLink(page: Page, origins: E2eOrigins): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/ai-history");
+  await launchAt(page, origins, "/ai-history");
   const row = page.getByTestId("history-chat").filter({ hasText: TITLE, visible: true });
   await expect(row).toBeVisible({ timeout: 15_000 });
   await settleAnimations(page);

@@ -5,7 +5,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { launchAt, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { drawnPicture } from "./picture_support";
 
@@ -34,11 +34,7 @@ async function fillField(page: Page, label: string, text: string) {
 
 /** Signs the analyst in at the assistants list by its link, once it shows its new button. */
 async function openAssistants(page: Page, origins: E2eOrigins): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/bot-assistants-page");
+  await launchAt(page, origins, "/bot-assistants-page");
   await expect(page.getByRole("button", { name: "دستیار جدید" })).toBeVisible({ timeout: 15_000 });
 }
 

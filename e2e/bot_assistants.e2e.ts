@@ -4,7 +4,13 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import {
+  expectRoute,
+  launchAt,
+  ONBOARDING_SEEN,
+  seedApp,
+  settleAnimations,
+} from "./launch_support";
 
 const cards = (page: Page) => page.getByTestId("assistant-card");
 const card = (page: Page, name: string) => page.getByRole("article", { name });
@@ -23,11 +29,7 @@ test("the user assistants list", async ({
     latencyMs: 4000,
     times: 1,
   });
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/bot-assistants-page");
+  await launchAt(page, origins, "/bot-assistants-page");
   await expect(page.getByTestId("assistant-placeholder")).toHaveCount(10, { timeout: 15_000 });
   await saveScreenshot("bot-assistants-loading");
   // Taps on the tabs wait for the load.

@@ -2,7 +2,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp } from "./launch_support";
+import { expectRoute, launchAt } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 export const hub = (page: Page) => page.getByTestId("strategic-stars");
@@ -22,10 +22,5 @@ export async function openHubFromBanner(page: Page): Promise<void> {
 
 /** Signs `user` in and launches the app at the hub's address, as a link or a reload opens it. */
 export async function launchAtHub(page: Page, origins: E2eOrigins, user = "analyst") {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: user,
-  });
-  await page.goto("/strategic-stars");
-  await expectRoute(page, "/strategic-stars");
+  await launchAt(page, origins, "/strategic-stars", { user, route: "/strategic-stars" });
 }

@@ -4,13 +4,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test, type Control } from "./fixtures";
-import {
-  expectRoute,
-  launchHome,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { expectRoute, launchAt, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 
@@ -41,12 +35,7 @@ async function openFlow(page: Page, control: Control): Promise<void> {
 
 /** The flow from the profile reached by its address (the road from home is the first part's). */
 async function launchFlow(page: Page, origins: E2eOrigins, control: Control): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/profile");
-  await expectRoute(page, "/profile");
+  await launchAt(page, origins, "/profile", { route: "/profile" });
   await openFlow(page, control);
 }
 

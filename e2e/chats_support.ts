@@ -2,7 +2,7 @@
 // start where an earlier part's tapped push has led.
 import type { Page } from "@playwright/test";
 
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchAt, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 /** Launches `user` signed in at "/chats", once the list has opened. */
@@ -11,12 +11,7 @@ export async function openChatsByLink(
   origins: E2eOrigins,
   user = "analyst",
 ): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: user,
-  });
-  await page.goto("/chats");
-  await expectRoute(page, "/chats");
+  await launchAt(page, origins, "/chats", { user, route: "/chats" });
 }
 
 /**

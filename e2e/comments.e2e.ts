@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
   expectRoute,
+  launchAt,
   launchHome,
   ONBOARDING_SEEN,
   seedApp,
@@ -175,11 +176,7 @@ test("a legacy thread shows the own comment awaiting approval", async ({
   checkAccessibility,
   saveScreenshot,
 }) => {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto(`/news/${LEGACY_ID}`);
+  await launchAt(page, origins, `/news/${LEGACY_ID}`);
   await expect(bar(page)).toBeVisible({ timeout: 15_000 });
   await openThreadFromBar(page);
   const awaiting = commentOf(page, "سارا احمدی");

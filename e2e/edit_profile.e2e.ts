@@ -4,13 +4,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test, type Control } from "./fixtures";
-import {
-  expectRoute,
-  launchHome,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { expectRoute, launchAt, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { drawnPicture } from "./picture_support";
 import { loggedRequests } from "./request_log";
@@ -33,12 +27,7 @@ async function openEdit(page: Page): Promise<void> {
 
 /** The edit page from the profile by its address (the first part drives the road from home). */
 async function launchEdit(page: Page, origins: E2eOrigins): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/profile");
-  await expectRoute(page, "/profile");
+  await launchAt(page, origins, "/profile", { route: "/profile" });
   await openEdit(page);
 }
 

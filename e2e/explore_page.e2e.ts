@@ -5,13 +5,7 @@
 import type { Page, Request } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import {
-  currentRouteName,
-  expectRoute,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { currentRouteName, expectRoute, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 
@@ -20,12 +14,7 @@ const tab = (page: Page) => page.getByTestId("home-tab-3");
 
 /** Signs `user` in, launches the app and taps the bottom bar's explore button. */
 async function openExploreAs(page: Page, origins: E2eOrigins, user: string): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: user,
-  });
-  await page.goto("/");
-  await expectRoute(page, "/home");
+  await launchHome(page, origins, "light", user);
   await page.getByTestId("bnb").getByRole("button", { name: "کاوش" }).click();
   await expect(tab(page).getByTestId("explore-entries")).toBeVisible();
 }

@@ -4,7 +4,13 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import {
+  expectRoute,
+  launchAt,
+  ONBOARDING_SEEN,
+  seedApp,
+  settleAnimations,
+} from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 
@@ -18,12 +24,9 @@ const marketCalls = async (control: Parameters<typeof loggedRequests>[0]) =>
 
 /** Launches the analyst at the link of list 1, once its six cards are shown. */
 async function openList(page: Page, origins: E2eOrigins) {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
+  await launchAt(page, origins, `/general?title=${encodeURIComponent(TITLE)}&id=1`, {
+    route: "/general",
   });
-  await page.goto(`/general?title=${encodeURIComponent(TITLE)}&id=1`);
-  await expectRoute(page, "/general");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(TITLE);
   await expect(cards(page)).toHaveCount(6);
 }

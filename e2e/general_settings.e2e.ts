@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchAt, settleAnimations } from "./launch_support";
 import { swipeAlong } from "./touch";
 
 const general = (page: Page) => page.locator('[data-route="/general-settings"]:not([inert])');
@@ -29,15 +29,10 @@ async function settled(page: Page, name: string): Promise<void> {
 
 async function launchGeneralSettings(
   page: Page,
-  origins: Parameters<typeof seedApp>[1],
+  origins: Parameters<typeof launchAt>[1],
   theme: string,
 ) {
-  await seedApp(page, origins, {
-    values: { _app_data_schema_version: "2", hasSeenOnboarding: "true", brightness: theme },
-    signIn: "analyst",
-  });
-  await page.goto("/general-settings");
-  await expectRoute(page, "/general-settings");
+  await launchAt(page, origins, "/general-settings", { theme, route: "/general-settings" });
   await expect(general(page).getByRole("heading", { name: "تنظیمات" })).toBeVisible();
 }
 

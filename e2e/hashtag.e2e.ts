@@ -4,7 +4,7 @@
 import type { Page, Request } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { launchAt, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 const TAG = "کربن‌زدایی";
@@ -30,11 +30,7 @@ function tagPagesAsked(page: Page, origins: E2eOrigins): string[] {
 
 /** Signed in, the news page opened by its link; `beforeTap` runs before its tag chip is tapped. */
 async function openTag(page: Page, origins: E2eOrigins, beforeTap?: () => Promise<unknown>) {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/news/5022");
+  await launchAt(page, origins, "/news/5022");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
   await beforeTap?.();
   await page

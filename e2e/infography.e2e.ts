@@ -5,13 +5,7 @@ import type { Page } from "@playwright/test";
 
 import { INFOGRAPHY_IDS } from "../devserver/seed/infography_contents";
 import { expect, test, type Control } from "./fixtures";
-import {
-  expectRoute,
-  launchHome,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { expectRoute, launchAt, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
@@ -46,12 +40,7 @@ async function openSpongeFromBookmarks(page: Page, origins: E2eOrigins, control:
 
 /** Launches the analyst at the list's own address, as a link opens it. */
 async function openListByLink(page: Page, origins: E2eOrigins) {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/infography");
-  await expectRoute(page, "/infography");
+  await launchAt(page, origins, "/infography", { route: "/infography" });
   await expect(cards(page).first()).toContainText(SPONGE);
 }
 

@@ -184,17 +184,37 @@ export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId("splash")).toHaveCount(0);
 }
 
-/** Launches the app with `user` signed in and onboarding seen, and waits for the home shell. */
-export async function launchHome(
+/** Who a launch signs in, in which theme, and the route it waits for (none: it only goes). */
+export interface LaunchOptions {
+  readonly theme?: string;
+  readonly user?: string;
+  readonly route?: string;
+}
+
+/**
+ * Launches the app at `path` with `user` (the analyst unless named) signed in and onboarding
+ * seen, in the light theme unless named; waits for `route` when given.
+ */
+export async function launchAt(
   page: Page,
   origins: E2eOrigins,
-  theme: string,
-  user = "analyst",
+  path: string,
+  { theme = "light", user = "analyst", route }: LaunchOptions = {},
 ): Promise<void> {
   await seedApp(page, origins, {
     values: { ...ONBOARDING_SEEN, brightness: theme },
     signIn: user,
   });
-  await page.goto("/");
-  await expectRoute(page, "/home");
+  await page.goto(path);
+  if (route) await expectRoute(page, route);
+}
+
+/** Launches the app with `user` signed in and onboarding seen, and waits for the home shell. */
+export function launchHome(
+  page: Page,
+  origins: E2eOrigins,
+  theme: string,
+  user = "analyst",
+): Promise<void> {
+  return launchAt(page, origins, "/", { theme, user, route: "/home" });
 }

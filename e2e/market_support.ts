@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp } from "./launch_support";
+import { expectRoute, launchAt } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 /** The shell's market tab. */
@@ -15,11 +15,7 @@ export const bottomBarButton = (page: Page, name: string) =>
 
 /** Signs the analyst in with `theme`, launches the app and taps the market tab. */
 export async function openMarketTab(page: Page, origins: E2eOrigins, theme: string) {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: theme },
-    signIn: "analyst",
-  });
-  await page.goto("/");
+  await launchAt(page, origins, "/", { theme });
   await tapMarketTab(page);
 }
 

@@ -5,13 +5,7 @@ import type { Locator } from "@playwright/test";
 
 import { touchProblems } from "./accessibility";
 import { expect, test } from "./fixtures";
-import {
-  expectRoute,
-  launchHome,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { expectRoute, launchAt, launchHome, settleAnimations } from "./launch_support";
 import {
   PUSH_REFUSED_IN_PRIVATE_PROFILE,
   openChatByPush,
@@ -44,12 +38,7 @@ async function overlap(a: Locator, b: Locator): Promise<number> {
 }
 
 test("a toast stands below the page's bar, clear of its back button", async ({ page, origins }) => {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/general-settings");
-  await expectRoute(page, "/general-settings");
+  await launchAt(page, origins, "/general-settings", { route: "/general-settings" });
   await page.getByRole("button", { name: "زمان دریافت اعلان" }).click();
   await expectRoute(page, "/notification-time");
   await page
@@ -80,11 +69,7 @@ test("a snack bar stands above the chat room's composer", async ({ page, origins
 test("the assistants list ends with room under its add button", async ({ page, origins }) => {
   // A shorter screen than the list, so that its end scrolls up to the button.
   await page.setViewportSize({ width: 390, height: 520 });
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/bot-assistants-page");
+  await launchAt(page, origins, "/bot-assistants-page");
   const cards = page.getByTestId("assistant-card");
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   await scrollToEnd(cards.last());

@@ -5,13 +5,7 @@ import type { Page } from "@playwright/test";
 import { toJalaali } from "jalaali-js";
 
 import { expect, test } from "./fixtures";
-import {
-  expectRoute,
-  launchHome,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { expectRoute, launchAt, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 const MORDAD = "ماهنامه تحلیلی Pelora، مرداد ۱۴۰۵";
@@ -36,12 +30,7 @@ async function pickDate(page: Page, button: string, date: string) {
 
 /** Launches the analyst at the list's own address, as a link or a reload opens it. */
 async function openListByLink(page: Page, origins: E2eOrigins) {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/monthly-list");
-  await expectRoute(page, "/monthly-list");
+  await launchAt(page, origins, "/monthly-list", { route: "/monthly-list" });
   await expect(cards(page).first()).toContainText("گزارش ماهانه صنعت فولاد، آذر ۱۴۰۵");
 }
 

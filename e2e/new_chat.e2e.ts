@@ -6,13 +6,7 @@ import type { Page } from "@playwright/test";
 
 import { openChatsByLink } from "./chats_support";
 import { expect, test } from "./fixtures";
-import {
-  expectRoute,
-  launchHome,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { expectRoute, launchAt, launchHome, seedApp, settleAnimations } from "./launch_support";
 import { drawnPicture } from "./picture_support";
 import { PUSH_REFUSED_IN_PRIVATE_PROFILE, pushAndTap, pushDelivery } from "./push_support";
 
@@ -22,12 +16,7 @@ const searchField = (page: Page) => page.getByRole("searchbox", { name: "جست�
 const row = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(name) });
 
 async function openNewChat(page: Page, origins: Parameters<typeof seedApp>[1], query = "") {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto(`/new-chat${query}`);
-  await expectRoute(page, "/new-chat");
+  await launchAt(page, origins, `/new-chat${query}`, { route: "/new-chat" });
 }
 
 /** The chats list's new-chat button. */

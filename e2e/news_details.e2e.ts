@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { launchAt, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 
@@ -19,11 +19,7 @@ const article = (page: Page) => page.locator('[data-testid="details-page"]:visib
 
 /** Signed in, the news `id` opened by its link. */
 async function openNews(page: Page, origins: E2eOrigins, id: number, title: string) {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto(`/news/${id}`);
+  await launchAt(page, origins, `/news/${id}`);
   await expect(heading(page)).toHaveText(title, { timeout: 15_000 });
 }
 

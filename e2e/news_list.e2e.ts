@@ -4,13 +4,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import {
-  expectRoute,
-  launchHome,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { expectRoute, launchAt, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 const NEWS = "442c2b9a-2002-43a9-8567-79900ed37534";
@@ -50,12 +44,7 @@ function newsQueries(page: Page): URLSearchParams[] {
 /** The news list by its address, signed in: the road from the explore tab is the first part's. */
 async function launchNews(page: Page, origins: E2eOrigins): Promise<URLSearchParams[]> {
   const queries = newsQueries(page);
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/news");
-  await expectRoute(page, "/news");
+  await launchAt(page, origins, "/news", { route: "/news" });
   await expect(cards(page)).toHaveCount(4, { timeout: 15_000 });
   return queries;
 }

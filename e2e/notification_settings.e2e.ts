@@ -4,13 +4,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import {
-  expectRoute,
-  launchHome,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { expectRoute, launchAt, launchHome, seedApp, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 const settings = (page: Page) => page.locator('[data-route="/notification-settings"]:not([inert])');
@@ -26,12 +20,7 @@ async function openSettings(page: Page): Promise<void> {
 
 /** The settings from the profile by its address (the first part drives the road from home). */
 async function launchSettings(page: Page, origins: E2eOrigins): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/profile");
-  await expectRoute(page, "/profile");
+  await launchAt(page, origins, "/profile", { route: "/profile" });
   await openSettings(page);
 }
 
@@ -171,12 +160,9 @@ test("the app step opens from its launch link", async ({
   saveScreenshot,
   checkAccessibility,
 }) => {
-  await seedApp(page, origins, {
-    values: { _app_data_schema_version: "2", hasSeenOnboarding: "true", brightness: "light" },
-    signIn: "analyst",
+  await launchAt(page, origins, "/notification-status-step", {
+    route: "/notification-status-step",
   });
-  await page.goto("/notification-status-step");
-  await expectRoute(page, "/notification-status-step");
   const step = page.locator('[data-route="/notification-status-step"]:not([inert])');
   await expect(step.getByRole("heading", { name: "شخصی‌سازی برنامه" })).toBeVisible();
   await expect(step.getByRole("switch")).toHaveCount(0);

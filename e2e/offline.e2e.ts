@@ -5,7 +5,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { launchAt, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 const NEWS = "قیمت‌گذاری دستوری در بورس کالا؛ سقف جدید برای میلگرد";
@@ -34,11 +34,7 @@ async function expectOfflineView(
 
 /** Signed in, the news item opened by its link. */
 async function openNews(page: Page, origins: E2eOrigins): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/news/5021");
+  await launchAt(page, origins, "/news/5021");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(NEWS, { timeout: 15_000 });
 }
 

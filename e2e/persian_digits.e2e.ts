@@ -3,13 +3,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import {
-  expectRoute,
-  launchHome,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { expectRoute, launchAt, launchHome, settleAnimations } from "./launch_support";
 import { boardRow, openBoard, showCategory } from "./market_support";
 import { latinDigitsShown } from "./persian_digits";
 import { openVoiceList } from "./voice_support";
@@ -45,11 +39,7 @@ test("the podcast player with its times and speed", async ({
   checkAccessibility,
   saveScreenshot,
 }) => {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto(`${origins.app}/podcasts`);
+  await launchAt(page, origins, "/podcasts");
   await page.getByRole("main").getByRole("button", { name: PODCAST }).click();
   await expectRoute(page, "/podcast-details");
   const panel = page.getByRole("region", { name: "پخش‌کننده‌ی پادکست" });

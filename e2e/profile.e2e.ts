@@ -5,13 +5,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import {
-  expectRoute,
-  launchHome,
-  ONBOARDING_SEEN,
-  seedApp,
-  settleAnimations,
-} from "./launch_support";
+import { expectRoute, launchAt, launchHome, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 const profile = (page: Page) => page.locator('[data-route="/profile"]:not([inert])');
@@ -33,11 +27,7 @@ async function openProfile(page: Page): Promise<void> {
 
 /** The profile by its address, signed in with `theme`: the road from home is the first part's. */
 async function launchProfile(page: Page, origins: E2eOrigins, theme: string): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: theme },
-    signIn: "analyst",
-  });
-  await page.goto("/profile");
+  await launchAt(page, origins, "/profile", { theme });
   await expectProfile(page);
 }
 

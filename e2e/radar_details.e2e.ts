@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { launchAt, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 
@@ -19,11 +19,7 @@ const article = (page: Page) => page.locator('[data-testid="details-page"]:visib
 
 /** Signed in, the radar opened by its link. */
 async function openRadar(page: Page, origins: E2eOrigins): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/radar/7101");
+  await launchAt(page, origins, "/radar/7101");
   await expect(heading(page)).toHaveText(OPENED, { timeout: 15_000 });
 }
 

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { launchAt, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 const NEWS_ID = 5017;
@@ -17,11 +17,7 @@ const chart = (page: Page) => page.getByTestId("statistic-chart");
 
 /** Signed in, the news with the statistic link opened by its address, and the link tapped. */
 async function openStatistic(page: Page, origins: E2eOrigins): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto(`/news/${NEWS_ID}`);
+  await launchAt(page, origins, `/news/${NEWS_ID}`);
   await expect(statisticLink(page)).toBeVisible({ timeout: 15_000 });
   // The finger lands once the page has stopped moving in.
   await settleAnimations(page);

@@ -4,7 +4,7 @@
 import type { Page, Request } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { launchAt, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 const SEARCH_PATH = "/home/statistic/search";
@@ -26,12 +26,7 @@ const tab = (page: Page, name: string) => page.getByRole("button", { name, exact
 
 /** Signs the analyst in and launches the app at the screen's address; its list loads. */
 async function openStock(page: Page, origins: E2eOrigins) {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/stock");
-  await expectRoute(page, "/stock");
+  await launchAt(page, origins, "/stock", { route: "/stock" });
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("بازار سرمایه");
 }
 

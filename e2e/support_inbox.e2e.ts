@@ -7,7 +7,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { ONBOARDING_SEEN, expectRoute, seedApp, settleAnimations } from "./launch_support";
+import { expectRoute, launchAt, settleAnimations } from "./launch_support";
 import type { E2eOrigins } from "./origins";
 
 // A fake microphone that plays a tone and needs no prompt.
@@ -37,15 +37,6 @@ const composer = (page: Page) => page.getByTestId("direct-message-box");
 const field = (page: Page) =>
   composer(page).getByRole("textbox", { name: "پیام خود را بنویسید..." });
 const bubbles = (page: Page) => page.getByTestId("direct-message");
-
-/** Signs the analyst in at `path` by its link. */
-async function launchAt(page: Page, origins: E2eOrigins, path: string): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto(path);
-}
 
 /** The news item by its link, then its floating bar's "گزارش اشکال". */
 async function openReport(page: Page, origins: E2eOrigins): Promise<void> {

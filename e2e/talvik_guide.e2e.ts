@@ -4,7 +4,13 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { expectRoute, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import {
+  expectRoute,
+  launchAt,
+  ONBOARDING_SEEN,
+  seedApp,
+  settleAnimations,
+} from "./launch_support";
 import type { E2eOrigins } from "./origins";
 import { loggedRequests } from "./request_log";
 
@@ -21,11 +27,7 @@ async function chooseFromMenu(page: Page, title: string, item: string) {
 
 /** Signs the analyst in at the guide page by its link, once the guide shows. */
 async function openGuide(page: Page, origins: E2eOrigins): Promise<void> {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/info-page");
+  await launchAt(page, origins, "/info-page");
   await expect(page.getByRole("heading", { name: "آشنایی با Talvik" })).toBeVisible({
     timeout: 15_000,
   });

@@ -5,7 +5,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { launchHome, ONBOARDING_SEEN, seedApp, settleAnimations } from "./launch_support";
+import { launchAt, launchHome, settleAnimations } from "./launch_support";
 import { swipeAcross, swipeAlong } from "./touch";
 
 const NEWS = "افت ۸ درصدی صادرات کنسانتره‌ی سنگ آهن در آذر";
@@ -84,11 +84,7 @@ test("the explore tab scrolls by touch from its top and its pull spins", async (
 });
 
 test("an article swiped sideways stays open", async ({ page, origins, checkAccessibility }) => {
-  await seedApp(page, origins, {
-    values: { ...ONBOARDING_SEEN, brightness: "light" },
-    signIn: "analyst",
-  });
-  await page.goto("/news/5019");
+  await launchAt(page, origins, "/news/5019");
   await expect(heading(page)).toHaveText(NEWS, { timeout: 15_000 });
   await settleAnimations(page);
 
