@@ -185,6 +185,22 @@ const OTHER_NEXT_TURNS = [
   },
 ];
 
+/** Views leave the protocol to services: no fetch of their own, no token put into an address. */
+const VIEW_FETCH_MESSAGE =
+  "Views do not fetch: a service (or platform/http_exchange.ts for a bundled file) does.";
+const VIEW_TOKEN_MESSAGE =
+  "Views put no token into an address: a service does (services/auth/signed_web_link.ts).";
+const VIEW_PROTOCOL = [
+  { selector: "Literal[value=/token=/i]", message: VIEW_TOKEN_MESSAGE },
+  { selector: "TemplateElement[value.raw=/token=/i]", message: VIEW_TOKEN_MESSAGE },
+  {
+    selector:
+      "CallExpression[callee.object.property.name='searchParams'][callee.property.name=/^(set|append)$/][arguments.0.value=/token/i]",
+    message: VIEW_TOKEN_MESSAGE,
+  },
+];
+const TEST_FILES = ["**/*.test.*", "**/*_test_support.*"];
+
 export default [
   {
     files: ["src/**/*.{ts,tsx,js,jsx,mjs}"],
@@ -209,5 +225,34 @@ export default [
       "src/test/**",
     ],
     rules: { "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS] },
+  },
+  {
+    files: ["src/views/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: {
+      // Replaces the list above for views, so it names the next-turn forms again.
+      "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...VIEW_PROTOCOL],
+      "no-restricted-globals": ["error", { name: "fetch", message: VIEW_FETCH_MESSAGE }],
+      "no-restricted-properties": [
+        "error",
+        ...["globalThis", "self", "window"].map((object) => ({
+          object,
+          property: "fetch",
+          message: VIEW_FETCH_MESSAGE,
+        })),
+      ],
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/services/auth/signed_web_link"],
+              importNames: ["withTokenQuery"],
+              message: VIEW_TOKEN_MESSAGE,
+            },
+          ],
+        },
+      ],
+    },
   },
 ];
