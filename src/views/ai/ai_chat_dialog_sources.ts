@@ -1,8 +1,8 @@
 import { isRecord, type JsonRecord } from "../../core/json";
+import { jsonText } from "../../models/ai/ai_rag_response";
 import { NewsRequestArgs } from "../../models/news/news_request_args";
 import { RadarRequestArgs } from "../../models/radar/radar_request_args";
 import { withAccessTokenOnce } from "../../services/auth/signed_web_link";
-import { jsonText } from "../../services/ai_rag_service/ai_rag_service";
 
 const TITLE_KEYS = ["title", "categoryTitle", "category", "name", "id"] as const;
 const DEFAULT_ROUTE = "content-detail";
