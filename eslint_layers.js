@@ -199,6 +199,13 @@ const VIEW_PROTOCOL = [
     message: VIEW_TOKEN_MESSAGE,
   },
 ];
+/** A record read from JSON is a model: services hold none (models/README.md). */
+const SERVICE_MODELS = [
+  {
+    selector: "MethodDefinition[static=true][key.name='fromJson']",
+    message: "A record read from JSON is a model: it goes in models/<feature>/, not services/.",
+  },
+];
 const TEST_FILES = ["**/*.test.*", "**/*_test_support.*"];
 
 export default [
@@ -230,7 +237,7 @@ export default [
     files: ["src/views/**/*.{ts,tsx}"],
     ignores: TEST_FILES,
     rules: {
-      // Replaces the list above for views, so it names the next-turn forms again.
+      // Replaces the next-turn list above for views, so it names those forms again.
       "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...VIEW_PROTOCOL],
       "no-restricted-globals": ["error", { name: "fetch", message: VIEW_FETCH_MESSAGE }],
       "no-restricted-properties": [
@@ -253,6 +260,14 @@ export default [
           ],
         },
       ],
+    },
+  },
+  {
+    files: ["src/services/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: {
+      // Replaces the next-turn list above for services, so it names those forms again.
+      "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...SERVICE_MODELS],
     },
   },
 ];

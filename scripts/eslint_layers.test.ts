@@ -166,4 +166,22 @@ describe("the layer rules", () => {
       "no-restricted-syntax",
     ]);
   });
+  it("keeps record models out of services", async () => {
+    const record = [
+      "export class Ticket {",
+      "  constructor(readonly id: string) {}",
+      "  static fromJson(json: unknown): Ticket {",
+      "    return new Ticket(String(json));",
+      "  }",
+      "}",
+    ].join("\n");
+    expect(await ruleErrors("src/services/content/sample.ts", record)).toEqual([
+      "no-restricted-syntax",
+    ]);
+    expect(await ruleErrors("src/models/direct/sample.ts", record)).toEqual([]);
+    const zeroTimer = "export const later = (f: () => void) => setTimeout(f, 0);";
+    expect(await ruleErrors("src/services/content/sample.ts", zeroTimer)).toEqual([
+      "no-restricted-syntax",
+    ]);
+  });
 });
