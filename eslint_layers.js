@@ -190,9 +190,13 @@ const VIEW_FETCH_MESSAGE =
   "Views do not fetch: a service (or platform/http_exchange.ts for a bundled file) does.";
 const VIEW_TOKEN_MESSAGE =
   "Views put no token into an address: a service does (services/auth/signed_web_link.ts).";
+const VIEW_HEADER_MESSAGE =
+  "Views build no Authorization header: a service gives it (avatarHeaders, turnDownload, …).";
 const VIEW_PROTOCOL = [
   { selector: "Literal[value=/token=/i]", message: VIEW_TOKEN_MESSAGE },
   { selector: "TemplateElement[value.raw=/token=/i]", message: VIEW_TOKEN_MESSAGE },
+  { selector: "Literal[value=/^Bearer /]", message: VIEW_HEADER_MESSAGE },
+  { selector: "TemplateElement[value.raw=/^Bearer /]", message: VIEW_HEADER_MESSAGE },
   {
     selector:
       "CallExpression[callee.object.property.name='searchParams'][callee.property.name=/^(set|append)$/][arguments.0.value=/token/i]",
@@ -256,6 +260,11 @@ export default [
               group: ["**/services/auth/signed_web_link"],
               importNames: ["withTokenQuery"],
               message: VIEW_TOKEN_MESSAGE,
+            },
+            {
+              group: ["**/services/auth/trusted_links"],
+              importNames: ["bearerHeader"],
+              message: VIEW_HEADER_MESSAGE,
             },
           ],
         },

@@ -149,6 +149,9 @@ describe("the layer rules", () => {
     'export const link = (base: string, token: string) => base + "&token=" + token;',
     'export const sign = (url: URL, token: string) => url.searchParams.set("accessToken", token);',
     'export const sign = (url: URL, token: string) => url.searchParams.append("token", token);',
+    'import { bearerHeader } from "../../services/auth/trusted_links";',
+    "export const headers = (token: string) => ({ Authorization: `Bearer ${token}` });",
+    'export const headers = (token: string) => ({ Authorization: "Bearer " + token });',
   ])("keeps the protocol out of views: %s", async (source) => {
     expect(await ruleErrors("src/views/home/sample.tsx", source)).toHaveLength(1);
     expect(await ruleErrors("src/providers/user/sample.ts", source)).toEqual([]);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { env } from "../../config/env";
 import { setBestKnownToken, TokenStorage } from "../auth/token_storage";
 import {
+  avatarHeaders,
   mayForwardAvatarHeaders,
   skeletonImageAddress,
   skeletonImageHeaders,
@@ -79,5 +80,12 @@ describe("UserAvatar addresses", () => {
     ["http://evil.localhost/u/1.png", false],
   ])("the caller's headers go to %s: %s", (address, allowed) => {
     expect(mayForwardAvatarHeaders(address)).toBe(allowed);
+  });
+
+  it("sends the best known token as a Bearer, and no header without one", () => {
+    TokenStorage.accessToken = "stored";
+    expect(avatarHeaders()).toBeNull();
+    setBestKnownToken("known");
+    expect(avatarHeaders()).toEqual({ Authorization: "Bearer known" });
   });
 });

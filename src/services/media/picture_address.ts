@@ -42,6 +42,15 @@ export function userAvatarAddress(photo: string | null | undefined): string | nu
 }
 
 /**
+ * The header of a person's avatar request: a Bearer with the best known token, none without
+ * one. `UserAvatar` forwards it only where `mayForwardAvatarHeaders` allows.
+ */
+export function avatarHeaders(): Record<string, string> | null {
+  const token = bestKnownToken();
+  return token ? { Authorization: `Bearer ${token}` } : null;
+}
+
+/**
  * Whether the caller's headers may go with an avatar request: only to the main API host, and
  * on the same scheme and port, so they never leave for another server or in the clear.
  */
