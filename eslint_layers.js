@@ -185,6 +185,33 @@ const OTHER_NEXT_TURNS = [
   },
 ];
 
+/** Views leave the protocol to services: no fetch of their own, no token put into an address. */
+const VIEW_FETCH_MESSAGE =
+  "Views do not fetch: a service (or platform/http_exchange.ts for a bundled file) does.";
+const VIEW_TOKEN_MESSAGE =
+  "Views put no token into an address: a service does (services/auth/signed_web_link.ts).";
+const VIEW_HEADER_MESSAGE =
+  "Views build no Authorization header: a service gives it (avatarHeaders, turnDownload, …).";
+const VIEW_PROTOCOL = [
+  { selector: "Literal[value=/token=/i]", message: VIEW_TOKEN_MESSAGE },
+  { selector: "TemplateElement[value.raw=/token=/i]", message: VIEW_TOKEN_MESSAGE },
+  { selector: "Literal[value=/^Bearer /]", message: VIEW_HEADER_MESSAGE },
+  { selector: "TemplateElement[value.raw=/^Bearer /]", message: VIEW_HEADER_MESSAGE },
+  {
+    selector:
+      "CallExpression[callee.object.property.name='searchParams'][callee.property.name=/^(set|append)$/][arguments.0.value=/token/i]",
+    message: VIEW_TOKEN_MESSAGE,
+  },
+];
+/** A record read from JSON is a model: services hold none (models/README.md). */
+const SERVICE_MODELS = [
+  {
+    selector: "MethodDefinition[static=true][key.name='fromJson']",
+    message: "A record read from JSON is a model: it goes in models/<feature>/, not services/.",
+  },
+];
+const TEST_FILES = ["**/*.test.*", "**/*_test_support.*"];
+
 export default [
   {
     files: ["src/**/*.{ts,tsx,js,jsx,mjs}"],
@@ -209,5 +236,47 @@ export default [
       "src/test/**",
     ],
     rules: { "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS] },
+  },
+  {
+    files: ["src/views/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: {
+      // Replaces the next-turn list above for views, so it names those forms again.
+      "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...VIEW_PROTOCOL],
+      "no-restricted-globals": ["error", { name: "fetch", message: VIEW_FETCH_MESSAGE }],
+      "no-restricted-properties": [
+        "error",
+        ...["globalThis", "self", "window"].map((object) => ({
+          object,
+          property: "fetch",
+          message: VIEW_FETCH_MESSAGE,
+        })),
+      ],
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/services/auth/signed_web_link"],
+              importNames: ["withTokenQuery"],
+              message: VIEW_TOKEN_MESSAGE,
+            },
+            {
+              group: ["**/services/auth/trusted_links"],
+              importNames: ["bearerHeader"],
+              message: VIEW_HEADER_MESSAGE,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/services/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: {
+      // Replaces the next-turn list above for services, so it names those forms again.
+      "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...SERVICE_MODELS],
+    },
   },
 ];

@@ -140,4 +140,51 @@ describe("the layer rules", () => {
     expect(await ruleErrors("src/views/home/sample.tsx", delay)).toEqual([]);
     expect(await ruleErrors("src/core/sample.ts", zeroTimer)).toEqual([]);
   });
+  it.each([
+    "export const load = (url: string) => fetch(url);",
+    "export const load = (url: string) => globalThis.fetch(url);",
+    "export const load = (url: string) => window.fetch(url);",
+    'import { withTokenQuery } from "../../services/auth/signed_web_link";',
+    "export const link = (token: string) => `/page?accessToken=${token}`;",
+    'export const link = (base: string, token: string) => base + "&token=" + token;',
+    'export const sign = (url: URL, token: string) => url.searchParams.set("accessToken", token);',
+    'export const sign = (url: URL, token: string) => url.searchParams.append("token", token);',
+    'import { bearerHeader } from "../../services/auth/trusted_links";',
+    "export const headers = (token: string) => ({ Authorization: `Bearer ${token}` });",
+    'export const headers = (token: string) => ({ Authorization: "Bearer " + token });',
+  ])("keeps the protocol out of views: %s", async (source) => {
+    expect(await ruleErrors("src/views/home/sample.tsx", source)).toHaveLength(1);
+    expect(await ruleErrors("src/providers/user/sample.ts", source)).toEqual([]);
+  });
+
+  it("lets views call the services' signing and keep the next-turn rule", async () => {
+    const signed = [
+      'import { withAccessToken } from "../../services/auth/signed_web_link";',
+      "export const open = (link: string) => withAccessToken(link);",
+      'export const page = (url: URL) => url.searchParams.set("tab", "news");',
+    ].join("\n");
+    expect(await ruleErrors("src/views/home/sample.tsx", signed)).toEqual([]);
+    const microtask = "export const later = (f: () => void) => queueMicrotask(f);";
+    expect(await ruleErrors("src/views/home/sample.tsx", microtask)).toEqual([
+      "no-restricted-syntax",
+    ]);
+  });
+  it("keeps record models out of services", async () => {
+    const record = [
+      "export class Ticket {",
+      "  constructor(readonly id: string) {}",
+      "  static fromJson(json: unknown): Ticket {",
+      "    return new Ticket(String(json));",
+      "  }",
+      "}",
+    ].join("\n");
+    expect(await ruleErrors("src/services/content/sample.ts", record)).toEqual([
+      "no-restricted-syntax",
+    ]);
+    expect(await ruleErrors("src/models/direct/sample.ts", record)).toEqual([]);
+    const zeroTimer = "export const later = (f: () => void) => setTimeout(f, 0);";
+    expect(await ruleErrors("src/services/content/sample.ts", zeroTimer)).toEqual([
+      "no-restricted-syntax",
+    ]);
+  });
 });

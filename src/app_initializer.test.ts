@@ -13,7 +13,7 @@ import { setAudioPlayerFactoryForTesting } from "./platform/audio_player";
 import { MemoryAudioPlayer } from "./platform/audio_player_memory";
 import { HomeWidget, MemoryWidgetData, setWidgetDataForTesting } from "./platform/home_widget";
 import { MediaService } from "./services/media/media_service";
-import { NotificationMessage } from "./services/notification/notification_message";
+import { NotificationMessage } from "./models/notification/notification_message";
 import { StorageService } from "./services/storage/storage_service";
 import { studioItem } from "./test/studio_item";
 import { contentIdOf } from "./utils/content_id";

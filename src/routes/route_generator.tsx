@@ -9,9 +9,8 @@ import { NewsRequestArgs } from "../models/news/news_request_args";
 import { RadarRequestArgs } from "../models/radar/radar_request_args";
 import { HomeWidget, ROUTE_KEY } from "../platform/home_widget";
 import { JwtUtils } from "../services/auth/jwt_utils";
-import { TokenStorage, bestKnownToken } from "../services/auth/token_storage";
-import { withTokenQuery } from "../services/auth/signed_web_link";
-import { mayCarryCredentials } from "../services/auth/trusted_links";
+import { TokenStorage } from "../services/auth/token_storage";
+import { withAccessTokenOnce } from "../services/auth/signed_web_link";
 import { tryParseInt } from "../utils/dart_numbers";
 import { AccessRestrictedPage, RoutingErrorPage } from "./fallback_pages";
 import { PageOnDemand } from "./page_on_demand";
@@ -122,21 +121,13 @@ export class RouteGenerator {
     });
   }
 
-  /** Adds the session's token to a trusted web link; every other link passes unchanged. */
-  static _appendTokenToUrl(url: string): string {
-    if (url === "" || !mayCarryCredentials(url)) return url;
-    const token = TokenStorage.accessToken || bestKnownToken();
-    if (!token || new URL(url).searchParams.has("accessToken")) return url;
-    return withTokenQuery(url, "accessToken", token);
-  }
-
   private static _buildRow(settings: RouteSettings, row: RouteRow): Route {
     const { name, transition } = row;
     return RouteGenerator._pageRoute(settings, name, transition, (page) => {
       const checked = row.check(settings.arguments, page);
       if (!checked.ok) return { error: `Invalid arguments for ${name}${checked.suffix}` };
       const argument =
-        name === "/web" ? RouteGenerator._appendTokenToUrl(checked.value as string) : checked.value;
+        name === "/web" ? withAccessTokenOnce(checked.value as string) : checked.value;
       return RouteGenerator._open(page, argument);
     });
   }
@@ -266,7 +257,7 @@ export class RouteGenerator {
     }
     if (link === "")
       return RouteGenerator._errorRoute("Invalid arguments for content-detail: Expected Map.");
-    return RouteGenerator._detailRoute(settings, "/web", RouteGenerator._appendTokenToUrl(link));
+    return RouteGenerator._detailRoute(settings, "/web", withAccessTokenOnce(link));
   }
 
   /** A detail chosen by the generator itself: its access type is checked before it is built. */

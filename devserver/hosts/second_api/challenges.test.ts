@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 
 import type { JsonRecord } from "../../../src/core/json";
-import { LeaderboardEntry, LeagueTable } from "../../../src/services/challenge/leaderboard_models";
+import { LeaderboardEntry, LeagueTable } from "../../../src/models/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../../src/utils/extension";
 import { MONTH_NAMES } from "../../../src/utils/jalali";
 import { breakdownOf } from "../../../src/views/challenges/score_breakdown";

@@ -6,6 +6,7 @@ import { ContentItem } from "../../models/content/content_item";
 import { ContentPage } from "../../models/content/content_page";
 import { InfographyRequestArgs } from "../../models/infography/infography_request_args";
 import { NewsRequestArgs } from "../../models/news/news_request_args";
+import { NotificationMessage } from "../../models/notification/notification_message";
 import { RadarRequestArgs } from "../../models/radar/radar_request_args";
 import { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
 import { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
@@ -18,7 +19,6 @@ import { ContentServiceResult } from "../content/content_service_result";
 import { AppGlobals } from "../launch/app_globals";
 import { HomeTabRequest } from "../launch/home_tab_request";
 import { RequestHelper } from "../network/request_helper";
-import { NotificationMessage } from "../notification/notification_message";
 import { HomeWidgetRepository } from "./home_widget_repository";
 
 // Loaded before the clock is faked: the repository fetches it on first use.

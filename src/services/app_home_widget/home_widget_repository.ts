@@ -3,6 +3,8 @@ import { asRecordList } from "../../core/json";
 import { log } from "../../core/log";
 import { navigatorKey, type NavigatorState } from "../../core/navigator";
 import { openWebLink } from "../../core/web_link";
+import { WidgetResponse } from "../../models/home_widget/widget_response";
+import { NotificationMessage } from "../../models/notification/notification_message";
 import { HomeWidget } from "../../platform/home_widget";
 import { tryParseInt } from "../../utils/dart_numbers";
 import { bestKnownToken } from "../auth/token_storage";
@@ -10,10 +12,8 @@ import { AppGlobals } from "../launch/app_globals";
 import { HomeTabRequest } from "../launch/home_tab_request";
 import { RequestHelper } from "../network/request_helper";
 import { RequestService } from "../network/request_service";
-import { NotificationMessage } from "../notification/notification_message";
 import type { RouteChoice } from "./tap_routes";
 import { widgetDate } from "./widget_date";
-import { WidgetResponse } from "./widget_response";
 
 const TAG = "[HomeWidgetRepository]";
 

@@ -5,16 +5,16 @@ import { env } from "../../config/env";
 import { describeError, log } from "../../core/log";
 import { navigatorKey } from "../../core/navigator";
 import { openWebLink } from "../../core/web_link";
+import { newsDetailsArgs, radarDetailsArgs } from "../../models/content/detail_route_args";
 import { InfographyRequestArgs } from "../../models/infography/infography_request_args";
+import type { NotificationMessage } from "../../models/notification/notification_message";
 import { OverviewData } from "../../models/overview/overview_data";
 import { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
-import { newsDetailsArgs, radarDetailsArgs } from "../../models/content/detail_route_args";
 import { withAccessToken } from "../auth/signed_web_link";
 import { bestKnownToken } from "../auth/token_storage";
 import { fetchPeloraPlusItems, fetchPeloraVoices } from "../content/clip_feed";
 import { ContentService } from "../content/content_service";
 import { encodePathSegment } from "../network/url_encoding";
-import type { NotificationMessage } from "../notification/notification_message";
 import { HomeWidgetRepository } from "./home_widget_repository";
 
 const TAG = "[HomeWidgetRepository]";

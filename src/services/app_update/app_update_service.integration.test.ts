@@ -5,13 +5,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { control, startStandIn, type StandIn } from "../network/stand_in_test_support";
 
 let server: StandIn;
-let m: typeof import("./app_update_service") & typeof import("./app_update_status");
+let m: typeof import("./app_update_service") &
+  typeof import("../../models/app_update/app_update_status");
 
 beforeAll(async () => {
   server = await startStandIn();
   vi.stubEnv("VITE_API_ORIGIN", server.origins.api);
   vi.resetModules();
-  m = { ...(await import("./app_update_service")), ...(await import("./app_update_status")) };
+  m = {
+    ...(await import("./app_update_service")),
+    ...(await import("../../models/app_update/app_update_status")),
+  };
 });
 
 afterAll(async () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { env } from "../../config/env";
+import { AppUpdateStatus } from "../../models/app_update/app_update_status";
 import { fakeServers, hang } from "../../test/fake_servers";
 import { AppUpdateService } from "./app_update_service";
-import { AppUpdateStatus } from "./app_update_status";
 
 let lines: string[];
 

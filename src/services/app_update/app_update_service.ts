@@ -1,8 +1,8 @@
 import { env } from "../../config/env";
-import { describeError, log } from "../../core/log";
 import { parseJson } from "../../core/json";
+import { describeError, log } from "../../core/log";
+import { AppUpdateStatus } from "../../models/app_update/app_update_status";
 import { fetchText, isConnectionError, isTimeout } from "../network/http_fetch";
-import { AppUpdateStatus } from "./app_update_status";
 
 const TAG = "[AppUpdateService]";
 

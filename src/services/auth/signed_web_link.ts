@@ -28,3 +28,15 @@ export function withAccessToken(link: string): string {
   if (!mayCarryCredentials(link)) return link;
   return withTokenQuery(link, TOKEN_PARAM, bestKnownToken() || TokenStorage.accessToken || "");
 }
+
+/**
+ * A link handed to the web view: "accessToken" set to the stored token (else the best known
+ * one) on a link that may carry credentials and carries no "accessToken" yet. Without a token,
+ * or on any other host, the link comes back unchanged.
+ */
+export function withAccessTokenOnce(link: string): string {
+  if (link === "" || !mayCarryCredentials(link)) return link;
+  const token = TokenStorage.accessToken || bestKnownToken();
+  if (!token || new URL(link).searchParams.has(TOKEN_PARAM)) return link;
+  return withTokenQuery(link, TOKEN_PARAM, token);
+}

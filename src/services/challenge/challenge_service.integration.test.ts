@@ -17,7 +17,7 @@ async function loadModules() {
   const [session, service, models] = await Promise.all([
     loadSessionModules(),
     import("./challenge_service"),
-    import("./leaderboard_models"),
+    import("../../models/challenge/leaderboard_models"),
   ]);
   return { ...session, ...service, ...models };
 }

@@ -4,8 +4,12 @@ import { AuthInterceptor } from "../auth/auth_interceptor";
 import { TokenStorage } from "../auth/token_storage";
 import { fakeServers, hang, json, jsonBody } from "../../test/fake_servers";
 import { CHALLENGE_TEXTS, ChallengeService } from "./challenge_service";
-import { UserMultiplier } from "./leaderboard_models";
-import { ChallengePeriodEntry, ChallengePeriodInfo, MyPeriodStats } from "./quiz_models";
+import { UserMultiplier } from "../../models/challenge/leaderboard_models";
+import {
+  ChallengePeriodEntry,
+  ChallengePeriodInfo,
+  MyPeriodStats,
+} from "../../models/challenge/quiz_models";
 
 const API = "http://api.pelora.localhost:7102";
 const service = () => new ChallengeService({ apiOrigin: API });

@@ -1,17 +1,21 @@
 import { env } from "../../config/env";
 import { isRecord, type JsonRecord, parseJson, textForm } from "../../core/json";
 import { describeError, log } from "../../core/log";
-import { ApiClient, type ApiAnswer } from "../network/api_client";
-import { isConnectionError, isTimeout } from "../network/http_fetch";
-import { encodePathSegment } from "../network/url_encoding";
-import { answerElements, answerList, date, flag, integer, text } from "./challenge_json";
+import {
+  answerElements,
+  answerList,
+  date,
+  flag,
+  integer,
+  text,
+} from "../../models/challenge/challenge_json";
 import {
   AttemptBreakdown,
   LeaderboardEntry,
   LeaderboardResult,
   LeagueTable,
   UserMultiplier,
-} from "./leaderboard_models";
+} from "../../models/challenge/leaderboard_models";
 import {
   ChallengeNotice,
   ChallengePeriodEntry,
@@ -21,7 +25,10 @@ import {
   PeriodScore,
   QuizResult,
   TodayQuiz,
-} from "./quiz_models";
+} from "../../models/challenge/quiz_models";
+import { ApiClient, type ApiAnswer } from "../network/api_client";
+import { isConnectionError, isTimeout } from "../network/http_fetch";
+import { encodePathSegment } from "../network/url_encoding";
 
 const TAG = "[ChallengeService]";
 const TIMEOUT_MS = 15_000;

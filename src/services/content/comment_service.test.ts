@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { TimeoutError } from "../../core/deferred";
-import { AnalyticsService } from "../analytics/analytics_service";
+import { CommentDto } from "../../models/comment/comment_dto";
 import { fakeServers, inTurn, json } from "../../test/fake_servers";
+import { AnalyticsService } from "../analytics/analytics_service";
 import { TokenStorage } from "../auth/token_storage";
-import { CommentDto } from "./comment_dto";
 import { CommentService } from "./comment_service";
 
 const ORIGIN = "http://api.pelora.localhost:7102";

@@ -1,11 +1,11 @@
 import { asArray, asRecordList, isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { logError } from "../../core/log";
+import { CommentDto } from "../../models/comment/comment_dto";
 import { AnalyticsService } from "../analytics/analytics_service";
 import { TokenStorage } from "../auth/token_storage";
 import { ApiClient, type ApiAnswer, type ApiMethod } from "../network/api_client";
 import type { QueryPair } from "../network/request_helper";
 import { encodePathSegment } from "../network/url_encoding";
-import { CommentDto } from "./comment_dto";
 import { CommentServiceResult } from "./comment_service_result";
 
 const TAG = "[CommentService]";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { TimeoutError } from "../../core/deferred";
+import { TicketDto } from "../../models/direct/ticket_dto";
 import { fakeServers, hang, inTurn, json, jsonBody } from "../../test/fake_servers";
 import { TokenStorage } from "../auth/token_storage";
-import { TicketDto } from "./ticket_dto";
 import { TicketService } from "./ticket_service";
 
 const ORIGIN = "http://api.pelora.localhost:7102";

@@ -1,9 +1,9 @@
 import { isRecord, parseJson, type JsonRecord } from "../../core/json";
 import { logError } from "../../core/log";
+import { TicketDto } from "../../models/direct/ticket_dto";
 import { ApiClient, type ApiAnswer, type ApiMethod } from "../network/api_client";
 import type { QueryPair } from "../network/request_helper";
 import { encodePathSegment } from "../network/url_encoding";
-import { TicketDto } from "./ticket_dto";
 import { TicketResult } from "./ticket_result";
 
 const TAG = "[TicketService]";

@@ -1,4 +1,4 @@
-import type { NotificationMessage } from "../notification/notification_message";
+import type { NotificationMessage } from "../../models/notification/notification_message";
 
 /** Values that live for the whole process and that several parts of the app share. */
 export class AppGlobals {

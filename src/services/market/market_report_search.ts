@@ -1,6 +1,6 @@
 /** The reports search's words and the English terms the proxy understands for them. */
 import { persianKey } from "../../utils/persian_key";
-import { CATEGORY_NAMES } from "./report_source";
+import { CATEGORY_NAMES } from "../../models/new_statistic/report_source";
 
 /** Persian keys and their English terms, in the order they are tried. */
 const TERM_TABLE: readonly (readonly [key: string, terms: readonly string[]])[] = [

@@ -1,8 +1,8 @@
 import { env } from "../../config/env";
 import { isRecord, parseJson } from "../../core/json";
 import { logError } from "../../core/log";
+import { _reports, Report, ReportsIndex } from "../../models/new_statistic/market_report_models";
 import { fetchBytes } from "../network/http_fetch";
-import { _reports, Report, ReportsIndex } from "./market_report_models";
 import { normalize, pivotOf, searchTerms, searchWords } from "./market_report_search";
 import { statistaProxyHeaders } from "./statista_proxy";
 

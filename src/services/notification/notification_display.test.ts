@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { env } from "../../config/env";
+import { NotificationMessage } from "../../models/notification/notification_message";
 import {
   setLocalNotificationsForTesting,
   type NotificationDisplay,
@@ -12,7 +13,6 @@ import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository"
 import { AppGlobals } from "../launch/app_globals";
 import { StorageService } from "../storage/storage_service";
 import { notificationIdOf } from "./notification_id";
-import { NotificationMessage } from "./notification_message";
 import { mergedTextKey, NotificationService } from "./notification_service";
 
 interface Shown extends ShownNotification {

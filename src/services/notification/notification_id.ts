@@ -1,6 +1,6 @@
+import type { NotificationMessage } from "../../models/notification/notification_message";
 import { contentIdOf } from "../../utils/content_id";
 import { tryParseInt } from "../../utils/dart_numbers";
-import type { NotificationMessage } from "./notification_message";
 
 const TYPE_DIGITS: Readonly<Record<string, string>> = {
   infography: "1",

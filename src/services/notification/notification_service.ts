@@ -1,15 +1,15 @@
 import { isPictureAddress } from "../../config/picture_hosts";
-import { AppGlobals } from "../launch/app_globals";
 import { isRecord, parseJson } from "../../core/json";
 import { logError } from "../../core/log";
+import { NotificationMessage } from "../../models/notification/notification_message";
 import { HomeWidget } from "../../platform/home_widget";
 import { fetchResponse } from "../../platform/http_exchange";
 import { localNotifications, type ShownNotification } from "../../platform/local_notifications";
 import type { PushData } from "../../platform/push_messaging";
-import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository";
 import { isolateBidiControls } from "../../utils/bidi_controls";
+import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository";
+import { AppGlobals } from "../launch/app_globals";
 import { StorageService } from "../storage/storage_service";
-import { NotificationMessage } from "./notification_message";
 import { notificationIdOf } from "./notification_id";
 import { PENDING_TAP_KEY } from "./pending_notification_tap";
 

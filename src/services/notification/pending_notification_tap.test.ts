@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { AppGlobals } from "../launch/app_globals";
+import { NotificationMessage } from "../../models/notification/notification_message";
 import { MemoryWidgetData, setWidgetDataForTesting } from "../../platform/home_widget";
 import { HomeWidgetRepository } from "../app_home_widget/home_widget_repository";
-import { NotificationMessage } from "./notification_message";
+import { AppGlobals } from "../launch/app_globals";
 import { PendingNotificationTap } from "./pending_notification_tap";
 
 let data: MemoryWidgetData;

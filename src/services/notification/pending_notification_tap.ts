@@ -1,7 +1,7 @@
 import { isRecord, parseJson } from "../../core/json";
+import { NotificationMessage } from "../../models/notification/notification_message";
 import { HomeWidget } from "../../platform/home_widget";
 import { AppGlobals } from "../launch/app_globals";
-import { NotificationMessage } from "./notification_message";
 
 /** The widget-data entry holding a tapped notification that is not routed yet; "" is none. */
 export const PENDING_TAP_KEY = "pending_notif_payload";

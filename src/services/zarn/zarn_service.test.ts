@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { TimeoutError } from "../../core/deferred";
-import { TokenStorage } from "../auth/token_storage";
+import { ZarnPanel } from "../../models/zarn/zarn_panel";
 import { fakeServers, json } from "../../test/fake_servers";
-import { ZarnPanel } from "./zarn_panel";
+import { TokenStorage } from "../auth/token_storage";
 import { ZarnService } from "./zarn_service";
 
 const API = "http://api.pelora.localhost:7102";

@@ -1,11 +1,11 @@
 import { env } from "../../config/env";
 import { asRecord, parseJson } from "../../core/json";
 import { describeError, log } from "../../core/log";
+import { ZarnPanel } from "../../models/zarn/zarn_panel";
 import { TokenStorage } from "../auth/token_storage";
 import { mayCarryCredentials } from "../auth/trusted_links";
 import { fetchText, isConnectionError, isTimeout } from "../network/http_fetch";
 import { encodePathSegment } from "../network/url_encoding";
-import { ZarnPanel } from "./zarn_panel";
 
 const TAG = "ZARN:";
 const TIMEOUT_MS = 15_000;

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { ModelScope, provide } from "../../core/model_scope";
 import { ScopeProvider } from "../../core/provider";
+import { AiRagResponse } from "../../models/ai/ai_rag_response";
 import { UserProvider } from "../../providers/user_provider";
-import { AiRagResponse, AiRagService } from "../../services/ai_rag_service/ai_rag_service";
+import { AiRagService } from "../../services/ai_rag_service/ai_rag_service";
 import { AnalyticsService } from "../../services/analytics/analytics_service";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
 import { GlassShader } from "../widgets/glass/glass_logic";

@@ -1,16 +1,13 @@
 import { isRecord, type JsonRecord } from "../../core/json";
+import { jsonText } from "../../models/ai/ai_rag_response";
 import { NewsRequestArgs } from "../../models/news/news_request_args";
 import { RadarRequestArgs } from "../../models/radar/radar_request_args";
-import { withTokenQuery } from "../../services/auth/signed_web_link";
-import { bestKnownToken, TokenStorage } from "../../services/auth/token_storage";
-import { mayCarryCredentials } from "../../services/auth/trusted_links";
-import { jsonText } from "../../services/ai_rag_service/ai_rag_service";
+import { withAccessTokenOnce } from "../../services/auth/signed_web_link";
 
 const TITLE_KEYS = ["title", "categoryTitle", "category", "name", "id"] as const;
 const DEFAULT_ROUTE = "content-detail";
 /** The only screens a source may name: a server answer cannot open any other. */
 const SOURCE_ROUTES = new Set([DEFAULT_ROUTE, "/news-details", "/radar-details"]);
-const TOKEN_PARAM = "accessToken";
 
 /** A route to push for a tapped source. */
 export interface SourceRoute {
@@ -36,13 +33,6 @@ export function sourceTitle(source: unknown): string {
   const key = TITLE_KEYS.find((name) => present(source[name]));
   const title = key ? jsonText(source[key]) : "";
   return title === "" ? jsonText(source) : title;
-}
-
-/** A trusted link with the user's token in its query; any other link as it came. */
-function signedLink(link: string): string {
-  const token = TokenStorage.accessToken || bestKnownToken();
-  if (!token || link.includes(`${TOKEN_PARAM}=`) || !mayCarryCredentials(link)) return link;
-  return withTokenQuery(link, TOKEN_PARAM, token);
 }
 
 /** Where a tapped source leads; null for a source that is no object. */
@@ -78,7 +68,7 @@ export function sourceRoute(source: unknown): SourceRoute | null {
     [source, "url"],
   ]);
   if (link !== "") {
-    const signed = signedLink(link);
+    const signed = withAccessTokenOnce(link);
     args.link = signed;
     args.url = signed;
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { AttemptBreakdown, LeaderboardEntry } from "../../services/challenge/leaderboard_models";
-import { ChallengePeriodEntry } from "../../services/challenge/quiz_models";
+import { AttemptBreakdown, LeaderboardEntry } from "../../models/challenge/leaderboard_models";
+import { ChallengePeriodEntry } from "../../models/challenge/quiz_models";
 import { Jalali } from "../../utils/jalali";
 import {
   _jalaliMonthOf,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 
 import { navigatorKey, PopupRoute } from "../../core/navigator";
-import type { ChallengePeriodEntry } from "../../services/challenge/quiz_models";
+import type { ChallengePeriodEntry } from "../../models/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { Jalali, MONTH_NAMES } from "../../utils/jalali";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";

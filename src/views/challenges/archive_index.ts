@@ -1,4 +1,4 @@
-import type { ChallengePeriodEntry } from "../../services/challenge/quiz_models";
+import type { ChallengePeriodEntry } from "../../models/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { Jalali, MONTH_NAMES } from "../../utils/jalali";
 

@@ -1,6 +1,6 @@
 import type { Brightness } from "../../config/theme_state";
 import { navigatorKey, PopupRoute, type NavigatorState } from "../../core/navigator";
-import type { LeagueRow } from "../../services/challenge/leaderboard_models";
+import type { LeagueRow } from "../../models/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { Jalali } from "../../utils/jalali";
 import { tehranWallClock } from "../../utils/tehran_time";

@@ -1,5 +1,5 @@
 import type { ChallengeService } from "../../services/challenge/challenge_service";
-import type { ChallengePeriodInfo, TodayQuiz } from "../../services/challenge/quiz_models";
+import type { ChallengePeriodInfo, TodayQuiz } from "../../models/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { useNavigationContext } from "../navigation/navigation_context";
 import { PeloraText } from "../widgets/pelora_text";

@@ -8,7 +8,7 @@ import {
   QuizQuestion,
   QuizResult,
   TodayQuiz,
-} from "../../services/challenge/quiz_models";
+} from "../../models/challenge/quiz_models";
 import * as snackBar from "../widgets/snack_bar";
 import {
   CHALLENGE_TAB_TEXTS,

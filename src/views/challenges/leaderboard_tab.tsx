@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 
 import { navigatorKey } from "../../core/navigator";
 import { ChallengeService } from "../../services/challenge/challenge_service";
-import { UserMultiplier, type LeaderboardEntry } from "../../services/challenge/leaderboard_models";
-import { MyPeriodStats } from "../../services/challenge/quiz_models";
+import { UserMultiplier, type LeaderboardEntry } from "../../models/challenge/leaderboard_models";
+import { MyPeriodStats } from "../../models/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { persianNumber } from "../../utils/persian_number";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";

@@ -1,4 +1,4 @@
-import type { LeaderboardEntry, LeagueTable } from "../../services/challenge/leaderboard_models";
+import type { LeaderboardEntry, LeagueTable } from "../../models/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { InkWrapper } from "../widgets/ink_wrapper";
 import { _AvatarStack, ChallengeIcon } from "./challenge_look";

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 
-import { LeaderboardEntry, LeagueTable } from "../../services/challenge/leaderboard_models";
+import { LeaderboardEntry, LeagueTable } from "../../models/challenge/leaderboard_models";
 import { LEAGUE_BANNER_TEXTS, leagueBannerTexts } from "./league_banner";
 import { averageLine, DETAIL_TEXTS, formulaOf, monthChartBars } from "./league_detail";
 import { _leagueLiveAll, _leagueMe, type _LeagueLive } from "./league_projection";

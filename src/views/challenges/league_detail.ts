@@ -1,4 +1,4 @@
-import type { LeagueTable } from "../../services/challenge/leaderboard_models";
+import type { LeagueTable } from "../../models/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { LEAGUE_COLORS } from "./league_colors";
 import {

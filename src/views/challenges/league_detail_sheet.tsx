@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 
 import { navigatorKey } from "../../core/navigator";
-import type { LeagueTable } from "../../services/challenge/leaderboard_models";
+import type { LeagueTable } from "../../models/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { useSheetDrag } from "../widgets/sheet_drag";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 
-import type { LeaderboardEntry, LeagueRow } from "../../services/challenge/leaderboard_models";
+import type { LeaderboardEntry, LeagueRow } from "../../models/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { prefersReducedMotion } from "../widgets/reduced_motion";
 import { ChallengeIcon } from "./challenge_look";

@@ -4,7 +4,7 @@ import {
   LeaderboardEntry,
   LeagueMonth,
   LeagueRow,
-} from "../../services/challenge/leaderboard_models";
+} from "../../models/challenge/leaderboard_models";
 import { ENTRY_PATH_TEXTS, entryPathOf, monthBarsOf } from "./league_entry";
 
 const monthly = (rank: number, totalScore: number) =>

@@ -1,4 +1,4 @@
-import type { LeaderboardEntry, LeagueRow } from "../../services/challenge/leaderboard_models";
+import type { LeaderboardEntry, LeagueRow } from "../../models/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../utils/extension";
 
 export const ENTRY_PATH_TEXTS = {

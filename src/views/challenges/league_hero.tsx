@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 
-import type { LeagueTable } from "../../services/challenge/leaderboard_models";
+import type { LeagueTable } from "../../models/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { ChallengeIcon } from "./challenge_look";
 import { _ConfettiBurst, _HeroBeams, _LeagueTrophy, _Rays } from "./league_effects";

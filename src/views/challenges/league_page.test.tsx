@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 
-import { LeagueTable } from "../../services/challenge/leaderboard_models";
+import { LeagueTable } from "../../models/challenge/leaderboard_models";
 import { _LeaguePage, type LeaguePageArgs } from "./league_page";
 
 interface Member {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
-import { LeagueTable } from "../../services/challenge/leaderboard_models";
-import { ChallengePeriodEntry } from "../../services/challenge/quiz_models";
+import { LeagueTable } from "../../models/challenge/leaderboard_models";
+import { ChallengePeriodEntry } from "../../models/challenge/quiz_models";
 import {
   _LeaguePageState,
   _maxScore,

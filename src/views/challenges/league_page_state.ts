@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../core/change_notifier";
 import type { ChallengeService } from "../../services/challenge/challenge_service";
-import type { LeagueTable } from "../../services/challenge/leaderboard_models";
-import type { ChallengePeriodEntry } from "../../services/challenge/quiz_models";
+import type { LeagueTable } from "../../models/challenge/leaderboard_models";
+import type { ChallengePeriodEntry } from "../../models/challenge/quiz_models";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { _leagueBase } from "./league_projection";
 

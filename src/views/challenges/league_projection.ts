@@ -1,4 +1,4 @@
-import type { LeagueRow, LeagueTable } from "../../services/challenge/leaderboard_models";
+import type { LeagueRow, LeagueTable } from "../../models/challenge/leaderboard_models";
 import { roundHalfAwayFromZero } from "../../utils/dart_numbers";
 import { convertToPersianDigits } from "../../utils/extension";
 

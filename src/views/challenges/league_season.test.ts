@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { LeagueMonth, LeagueRow, LeagueTable } from "../../services/challenge/leaderboard_models";
+import { LeagueMonth, LeagueRow, LeagueTable } from "../../models/challenge/leaderboard_models";
 import { _leagueStartMonth, heroPill, seasonChips } from "./league_season";
 
 function table({

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { LeagueRow } from "../../services/challenge/leaderboard_models";
+import { LeagueRow } from "../../models/challenge/leaderboard_models";
 import { convertToEnglishNumber } from "../../utils/extension";
 import { _CountUp } from "./league_effects";
 import { _DeltaChip, _MonthBars, _ResultTile } from "./league_elements";

@@ -1,4 +1,4 @@
-import type { LeaderboardEntry } from "../../services/challenge/leaderboard_models";
+import type { LeaderboardEntry } from "../../models/challenge/leaderboard_models";
 import { roundHalfAwayFromZero } from "../../utils/dart_numbers";
 import { convertToPersianDigits } from "../../utils/extension";
 import { Jalali, MONTH_NAMES } from "../../utils/jalali";

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { TokenStorage } from "../../services/auth/token_storage";
 import { ChallengeService } from "../../services/challenge/challenge_service";
-import { LeaderboardEntry, LeaderboardResult } from "../../services/challenge/leaderboard_models";
-import { ChallengePeriodEntry } from "../../services/challenge/quiz_models";
+import { LeaderboardEntry, LeaderboardResult } from "../../models/challenge/leaderboard_models";
+import { ChallengePeriodEntry } from "../../models/challenge/quiz_models";
 import { _MonthLeaderboardPage } from "./month_leaderboard_page";
 
 const PERIOD = new ChallengePeriodEntry("mehr", "مهر ماه ۱۴۰۳", null, null, null);

@@ -3,7 +3,7 @@ import { useEffect, useState, type CSSProperties } from "react";
 import { PageRoute, type Route } from "../../core/navigator";
 import { useListen } from "../../core/provider";
 import { ChallengeService } from "../../services/challenge/challenge_service";
-import type { LeaderboardEntry } from "../../services/challenge/leaderboard_models";
+import type { LeaderboardEntry } from "../../models/challenge/leaderboard_models";
 import { S3MediaService } from "../../services/s3/s3_media_service";
 import { convertToPersianDigits } from "../../utils/extension";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";

@@ -1,11 +1,8 @@
 import { ChangeNotifier } from "../../core/change_notifier";
 import { TokenStorage } from "../../services/auth/token_storage";
 import type { ChallengeService } from "../../services/challenge/challenge_service";
-import type {
-  AttemptBreakdown,
-  LeaderboardEntry,
-} from "../../services/challenge/leaderboard_models";
-import type { ChallengePeriodEntry, MonthVideo } from "../../services/challenge/quiz_models";
+import type { AttemptBreakdown, LeaderboardEntry } from "../../models/challenge/leaderboard_models";
+import type { ChallengePeriodEntry, MonthVideo } from "../../models/challenge/quiz_models";
 import type { S3MediaService } from "../../services/s3/s3_media_service";
 
 export interface MonthPageArgs {

@@ -1,4 +1,4 @@
-import type { LeagueRow, LeagueTable } from "../../services/challenge/leaderboard_models";
+import type { LeagueRow, LeagueTable } from "../../models/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import {
   _leagueBase,

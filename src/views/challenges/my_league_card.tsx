@@ -1,6 +1,6 @@
 import { useState } from "react";
 
-import type { LeagueTable } from "../../services/challenge/leaderboard_models";
+import type { LeagueTable } from "../../models/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { _Tag, ChallengeIcon } from "./challenge_look";
 import { LEAGUE_COLORS, LEAGUE_TEXT } from "./league_colors";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import type { SubmitOutcome } from "../../services/challenge/challenge_service";
-import { QuizQuestion, QuizResult, TodayQuiz } from "../../services/challenge/quiz_models";
+import { QuizQuestion, QuizResult, TodayQuiz } from "../../models/challenge/quiz_models";
 import { QuizAnswersStore } from "./quiz_answers_store";
 import { _QuizPageState, type QuizHost } from "./quiz_page_state";
 

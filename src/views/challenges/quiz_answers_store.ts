@@ -1,6 +1,6 @@
 import { asArray, asInt, isRecord, type JsonRecord } from "../../core/json";
 import { logError } from "../../core/log";
-import type { TodayQuiz } from "../../services/challenge/quiz_models";
+import type { TodayQuiz } from "../../models/challenge/quiz_models";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { PerUserData } from "../../services/session/per_user_data";
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { PageRoute, type NavigatorState, type Route } from "../../core/navigator";
 import { useListen } from "../../core/provider";
 import { useBackHandler, useRoute } from "../../core/route_context";
-import type { QuizQuestion, TodayQuiz } from "../../services/challenge/quiz_models";
+import type { QuizQuestion, TodayQuiz } from "../../models/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import type { HomeState } from "../home/home_state";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";

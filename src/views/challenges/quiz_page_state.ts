@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../core/change_notifier";
 import { ChallengeService } from "../../services/challenge/challenge_service";
-import type { QuizQuestion, QuizResult, TodayQuiz } from "../../services/challenge/quiz_models";
+import type { QuizQuestion, QuizResult, TodayQuiz } from "../../models/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { durationClock } from "../../utils/clock_text";
 import { QuizAnswersStore, type QuizKeeper } from "./quiz_answers_store";

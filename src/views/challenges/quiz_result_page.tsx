@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { PageRoute, type Route } from "../../core/navigator";
 import { useRoute } from "../../core/route_context";
 import { ChallengeService } from "../../services/challenge/challenge_service";
-import type { PeriodScore, QuizResult } from "../../services/challenge/quiz_models";
+import type { PeriodScore, QuizResult } from "../../models/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import type { HomeState } from "../home/home_state";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";

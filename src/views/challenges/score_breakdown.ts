@@ -2,8 +2,8 @@ import type {
   AttemptBreakdown,
   LeaderboardEntry,
   MultiplierPart,
-} from "../../services/challenge/leaderboard_models";
-import type { ChallengePeriodEntry } from "../../services/challenge/quiz_models";
+} from "../../models/challenge/leaderboard_models";
+import type { ChallengePeriodEntry } from "../../models/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { _fixed, _tierOf, placeLabel } from "./month_leaderboard";
 

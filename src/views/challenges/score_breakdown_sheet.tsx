@@ -5,8 +5,8 @@ import type {
   AttemptBreakdown,
   LeaderboardEntry,
   MultiplierPart,
-} from "../../services/challenge/leaderboard_models";
-import type { ChallengePeriodEntry } from "../../services/challenge/quiz_models";
+} from "../../models/challenge/leaderboard_models";
+import type { ChallengePeriodEntry } from "../../models/challenge/quiz_models";
 import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { capturePointer } from "../widgets/pointer_capture";
 import { UserAvatar } from "../widgets/user_avatar";

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
 
 import { webLinkOf } from "../../core/web_link";
-import type { ChallengeNotice } from "../../services/challenge/quiz_models";
+import type { ChallengeNotice } from "../../models/challenge/quiz_models";
 import { PeloraText } from "../widgets/pelora_text";
 import { SvgPicture } from "../widgets/svg_picture";
 import { ChallengeIcon, useChallengeLook } from "./challenge_look";

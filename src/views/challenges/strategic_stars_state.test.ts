@@ -7,13 +7,13 @@ import {
   LeaderboardEntry,
   LeaderboardResult,
   UserMultiplier,
-} from "../../services/challenge/leaderboard_models";
+} from "../../models/challenge/leaderboard_models";
 import {
   ChallengeNotice,
   ChallengePeriodEntry,
   ChallengePeriodInfo,
   MyPeriodStats,
-} from "../../services/challenge/quiz_models";
+} from "../../models/challenge/quiz_models";
 import { bannerTarget } from "./strategic_stars_banner";
 import { metricHelpBody } from "./challenge_look";
 import { metricBars } from "./leaderboard_tab";

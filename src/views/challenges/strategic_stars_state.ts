@@ -5,13 +5,13 @@ import {
   LeaderboardEntry,
   LeagueTable,
   UserMultiplier,
-} from "../../services/challenge/leaderboard_models";
+} from "../../models/challenge/leaderboard_models";
 import {
   ChallengeNotice,
   ChallengePeriodEntry,
   ChallengePeriodInfo,
   MyPeriodStats,
-} from "../../services/challenge/quiz_models";
+} from "../../models/challenge/quiz_models";
 
 /** A tier of the leaderboard: the ranks from `first` to `last`, inclusive. */
 export interface _Tier {

@@ -6,7 +6,7 @@ import { ALertType } from "../../models/view/alert_data";
 import { AppState } from "../../providers/core_provider";
 import { fakeServers, inTurn, json } from "../../test/fake_servers";
 import { TokenStorage } from "../../services/auth/token_storage";
-import { CommentDto } from "../../services/content/comment_dto";
+import { CommentDto } from "../../models/comment/comment_dto";
 import { CommentService } from "../../services/content/comment_service";
 import { CommentServiceResult } from "../../services/content/comment_service_result";
 import { RequestHelper } from "../../services/network/request_helper";

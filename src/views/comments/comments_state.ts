@@ -6,7 +6,7 @@ import type { User } from "../../models/user/user";
 import { ALertType } from "../../models/view/alert_data";
 import { AppState, CoreProvier } from "../../providers/core_provider";
 import { TokenStorage } from "../../services/auth/token_storage";
-import { CommentDto } from "../../services/content/comment_dto";
+import { CommentDto } from "../../models/comment/comment_dto";
 import { COMMENT_MESSAGES, CommentService } from "../../services/content/comment_service";
 import { LegacyCommentService } from "../../services/content/legacy_comment_service";
 import { contentIdOf } from "../../utils/content_id";

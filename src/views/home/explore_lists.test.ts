@@ -5,7 +5,7 @@ import type { ContentItem } from "../../models/content/content_item";
 import { ContentPage } from "../../models/content/content_page";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { S3MediaService } from "../../services/s3/s3_media_service";
-import { ZarnPanel } from "../../services/zarn/zarn_panel";
+import { ZarnPanel } from "../../models/zarn/zarn_panel";
 import { unsignedJwt } from "../../test/unsigned_jwt";
 import { contentIdOf } from "../../utils/content_id";
 import { exploreCategories, type ExploreCategory } from "./explore_categories";

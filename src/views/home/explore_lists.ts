@@ -5,7 +5,7 @@ import { CategoryLabels } from "../../models/content/category_labels";
 import { MainPageContentType } from "../../models/home_page_content/main_page_content_type";
 import { MainPageList } from "../../models/home_page_content/main_page_list";
 import { OverviewData } from "../../models/overview/overview_data";
-import type { ZarnPanel } from "../../services/zarn/zarn_panel";
+import type { ZarnPanel } from "../../models/zarn/zarn_panel";
 import { contentIdOf } from "../../utils/content_id";
 import { CountryLabels } from "../../utils/country_labels";
 import { SURVEY_TYPE, ZARN_PANEL_PREFIX, type ExploreCategory } from "./explore_categories";

@@ -10,7 +10,7 @@ import type {
 } from "../../services/content/content_service";
 import { ContentServiceResult } from "../../services/content/content_service_result";
 import { S3MediaService } from "../../services/s3/s3_media_service";
-import type { ZarnPanel } from "../../services/zarn/zarn_panel";
+import type { ZarnPanel } from "../../models/zarn/zarn_panel";
 import type { ZarnService } from "../../services/zarn/zarn_service";
 import { MainPageState } from "./main_page_state";
 

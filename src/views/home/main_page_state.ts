@@ -22,7 +22,7 @@ import {
 } from "../../services/content/content_service";
 import type { ContentServiceResult } from "../../services/content/content_service_result";
 import { S3MediaService } from "../../services/s3/s3_media_service";
-import type { ZarnPanel } from "../../services/zarn/zarn_panel";
+import type { ZarnPanel } from "../../models/zarn/zarn_panel";
 import { ZarnService } from "../../services/zarn/zarn_service";
 import { exploreCategories, SURVEY_TYPE, type ExploreCategory } from "./explore_categories";
 import type { FeedCard } from "./feed_card_navigation";

@@ -11,7 +11,7 @@ import { packageInfo } from "../../platform/package_info";
 import { ThemeMode, ThemeProvider } from "../../providers/theme_provider";
 import { UserProvider } from "../../providers/user_provider";
 import type { PageEntry } from "../../core/page_registry";
-import { bestKnownToken } from "../../services/auth/token_storage";
+import { avatarHeaders } from "../../services/media/picture_address";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
 import { ChatsEntryCard } from "../chats/chats_entry_card";
 import { AnimatedVisibility, FadeMode } from "../widgets/animated_visibility";
@@ -144,16 +144,10 @@ function useVersionName(): string | null {
 function Header() {
   const { user } = useWatch(UserProvider);
   const lines = nameLinesOf(user);
-  const token = bestKnownToken();
   return (
     <div className={styles.header}>
       <span className={styles.avatarRing}>
-        <UserAvatar
-          photo={user.photo}
-          gender={user.gender}
-          size={100}
-          headers={token ? { Authorization: `Bearer ${token}` } : null}
-        />
+        <UserAvatar photo={user.photo} gender={user.gender} size={100} headers={avatarHeaders()} />
       </span>
       <h1 className={styles.name}>{isolateBidiControls(lines.name)}</h1>
       {lines.second !== null ? (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { AppGlobals } from "../../services/launch/app_globals";
-import { NotificationMessage } from "../../services/notification/notification_message";
+import { NotificationMessage } from "../../models/notification/notification_message";
 import { StorageService } from "../../services/storage/storage_service";
 import { launchFixture, resetLaunchGlobals, serveLaunch } from "./splash_test_support";
 

@@ -6,7 +6,7 @@ import { Deferred } from "../../core/deferred";
 import { ThemeMode } from "../../providers/theme_provider";
 import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "../../services/auth/token_storage";
-import { NotificationMessage } from "../../services/notification/notification_message";
+import { NotificationMessage } from "../../models/notification/notification_message";
 import { REMOTE_CONFIG_CACHE_KEY } from "../../services/remote_config/remote_config";
 import { StorageService } from "../../services/storage/storage_service";
 import { HANG, launchFixture, resetLaunchGlobals, serveLaunch } from "./splash_test_support";

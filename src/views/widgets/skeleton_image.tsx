@@ -1,7 +1,8 @@
 import { useMemo, useState, type CSSProperties } from "react";
 
 import { PALETTE } from "../../config/theme_config";
-import { resolveDecodeWidth, skeletonImageAddress, skeletonImageHeaders } from "./image_address";
+import { skeletonImageAddress, skeletonImageHeaders } from "../../services/media/picture_address";
+import { resolveDecodeWidth } from "./image_address";
 import { useNetworkImage } from "./network_image";
 import { GlyphIcon, ToolkitIcons } from "./qelvon";
 import { ShimmerPlaceholder } from "./shimmer_placeholder";

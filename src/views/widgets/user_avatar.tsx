@@ -1,12 +1,8 @@
 import { useMemo, useState } from "react";
 
+import { mayForwardAvatarHeaders, userAvatarAddress } from "../../services/media/picture_address";
 import { assetUrl } from "./asset_url";
-import {
-  avatarPlaceholder,
-  isDefaultAvatar,
-  mayForwardAvatarHeaders,
-  userAvatarAddress,
-} from "./image_address";
+import { avatarPlaceholder, isDefaultAvatar } from "./image_address";
 import { useNetworkImage } from "./network_image";
 
 export interface UserAvatarProps {

@@ -9,7 +9,6 @@ import { BotsModel } from "../../../models/ai/bots_model";
 import { FilesModel } from "../../../models/ai/files_model";
 import { MessageModel } from "../../../models/ai/message_model";
 import { Prompts, type PromptsFields } from "../../../models/ai/prompts";
-import { RequestHelper } from "../../../services/network/request_helper";
 import { collectToasts } from "../../../test/auth_fixture";
 import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
 import { _AiChatPageState } from "../ai_chat_page_state";
@@ -17,7 +16,7 @@ import { AiChatState } from "../ai_chat_state";
 import { AiState } from "../ai_state";
 import { HistoryAiChatState } from "../history_ai_chat_state";
 import { ChatPageContext, MessageBubble } from "./message_bubble";
-import { deleteTurn, retryTurn, turnDownload } from "./message_bubble_actions";
+import { deleteTurn, retryTurn } from "./message_bubble_actions";
 
 let chat: AiChatState;
 let navigator: NavigatorState;
@@ -131,63 +130,6 @@ describe("streaming", () => {
 });
 
 describe("actions", () => {
-  it.each([
-    [
-      "a server path goes to the main host with Bearer",
-      { file: "/uploads/ai/a.mp3", fileName: "a.mp3" },
-      null,
-      `${RequestHelper.hosts.mainApi}/uploads/ai/a.mp3`,
-      "a.mp3",
-    ],
-    [
-      "a name-less audio link",
-      { file: "https://cdn.example/files/abc", audio: true },
-      null,
-      "https://cdn.example/files/abc",
-      "file_1700000000000.mp3",
-    ],
-    [
-      "a name-less video link",
-      { file: "https://cdn.example/v/clip", video: true },
-      null,
-      "https://cdn.example/v/clip",
-      "file_1700000000000.mp4",
-    ],
-    [
-      "a name-less picture",
-      { file: "https://cdn.example/p/shot" },
-      null,
-      "https://cdn.example/p/shot",
-      "file_1700000000000.png",
-    ],
-    [
-      "a named link keeps its segment",
-      { file: "https://cdn.example/r/report.pdf" },
-      null,
-      "https://cdn.example/r/report.pdf",
-      "report.pdf",
-    ],
-  ])("download: %s", (_, fields, file, url, name) => {
-    const download = turnDownload(new Prompts(fields), file, "secret-token", 1700000000000);
-    expect(download?.url).toBe(url);
-    expect(download?.name).toBe(name);
-    expect(download?.url).not.toContain("secret-token");
-  });
-
-  it("a relative download carries the token only as a Bearer header", () => {
-    const download = turnDownload(new Prompts({ file: "/uploads/x" }), null, "secret-token", 1);
-    expect(download?.headers).toEqual({ Authorization: "Bearer secret-token" });
-  });
-
-  it.each([
-    ["//storage.pelorafiles.localhost/x.png", null],
-    ["\\\\storage.pelorafiles.localhost/x.png", null],
-    ["@storage.pelorafiles.localhost/x.png", new URL(RequestHelper.hosts.mainApi).origin],
-  ])("a server path %s is fetched only from the main API host", (path, origin) => {
-    const download = turnDownload(new Prompts({ file: path }), null, "secret-token", 1);
-    expect(download && new URL(download.url).origin).toBe(origin);
-  });
-
   it("retry takes the failed turn out of its own group, puts it last and sends its file", async () => {
     const note = new FilesModel({ path: "blob:n", audio: true, isRecorded: true, duration: 3 });
     const failed = user({ error: true, attachedFile: note });

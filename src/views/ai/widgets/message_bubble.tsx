@@ -12,7 +12,7 @@ import { tryParseDateTime } from "../../../utils/dart_date_time";
 import { DateTimeUtils } from "../../../utils/date_time";
 import { startsWithEnglish } from "../../../utils/extension";
 import { Jalali } from "../../../utils/jalali";
-import { bestKnownToken } from "../../../services/auth/token_storage";
+import { turnDownload } from "../../../services/ai/turn_download";
 import { MediaService } from "../../../services/media/media_service";
 import { ActionSheetUtils, showRootAlert } from "../../widgets/action_sheet_utils";
 import { PopupMenuButton, type PopupMenuEntry } from "../../widgets/popup_menu";
@@ -29,14 +29,7 @@ import type { _AiChatPageState } from "../ai_chat_page_state";
 import { AudioWave } from "./audio_wave";
 import { BotRow } from "./bot_row";
 import styles from "./message_bubble.module.css";
-import {
-  deleteTurn,
-  editTurn,
-  mediaSource,
-  retryTurn,
-  turnDownload,
-  turnFileOf,
-} from "./message_bubble_actions";
+import { deleteTurn, editTurn, mediaSource, retryTurn, turnFileOf } from "./message_bubble_actions";
 
 const MISSING_FILE = "فایل در دسترس نیست. لطفاً دوباره تولید کنید.";
 const COPIED = "متن با موفقیت کپی شد";
@@ -130,7 +123,7 @@ function FinishedTurn({
   const download =
     (prompt.file !== null || (file !== null && (file.isAudio || file.isVideo || file.isImage))) &&
     !(user && isImage)
-      ? turnDownload(prompt, file, bestKnownToken())
+      ? turnDownload(prompt, file)
       : null;
   const otherBots = user && page && page.assistantName === null ? page.otherBots() : [];
   return (

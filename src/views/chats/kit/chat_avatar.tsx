@@ -1,6 +1,6 @@
 import { useState } from "react";
 
-import { bestKnownToken } from "../../../services/auth/token_storage";
+import { avatarHeaders } from "../../../services/media/picture_address";
 import { GlyphIcon, ToolkitIcons } from "../../widgets/qelvon";
 import { UserAvatar } from "../../widgets/user_avatar";
 import styles from "./chat_kit.module.css";
@@ -49,18 +49,10 @@ export function ChatAvatar({
   ring = false,
   alt = "",
 }: ChatAvatarProps) {
-  const token = bestKnownToken();
   const avatar = isGroup ? (
     <GroupAvatar photo={photo} size={size} alt={alt} />
   ) : (
-    <UserAvatar
-      photo={photo}
-      gender={gender}
-      size={size}
-      alt={alt}
-      // UserAvatar sends headers only to the main API host.
-      headers={{ Authorization: `Bearer ${token ?? ""}` }}
-    />
+    <UserAvatar photo={photo} gender={gender} size={size} alt={alt} headers={avatarHeaders()} />
   );
   if (!ring) return <span className={styles.avatar}>{avatar}</span>;
   return (

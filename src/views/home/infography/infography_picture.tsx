@@ -2,7 +2,10 @@ import { useMemo, useState } from "react";
 
 import { PALETTE } from "../../../config/theme_config";
 import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
-import { skeletonImageAddress, skeletonImageHeaders } from "../../widgets/image_address";
+import {
+  skeletonImageAddress,
+  skeletonImageHeaders,
+} from "../../../services/media/picture_address";
 import { useNetworkImage } from "../../widgets/network_image";
 import { GlyphIcon, ToolkitIcons } from "../../widgets/qelvon";
 import { byBrightness, useBrightness } from "../../widgets/theme_brightness";

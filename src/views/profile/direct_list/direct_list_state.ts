@@ -1,7 +1,7 @@
 import { ChatRoom, LastMessage } from "../../../models/chat_room/chat_room";
 import { AppState, CoreProvier } from "../../../providers/core_provider";
 import type { UserProvider } from "../../../providers/user_provider";
-import type { TicketDto } from "../../../services/content/ticket_dto";
+import type { TicketDto } from "../../../models/direct/ticket_dto";
 import { TicketService } from "../../../services/content/ticket_service";
 import { contentIdOf } from "../../../utils/content_id";
 

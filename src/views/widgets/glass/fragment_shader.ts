@@ -1,4 +1,5 @@
 import { log } from "../../../core/log";
+import { fetchResponse } from "../../../platform/http_exchange";
 import { assetUrl } from "../asset_url";
 
 const TAG = "[GLASS]";
@@ -107,7 +108,7 @@ export class FragmentProgram {
 
   /** Loads the program from a bundled asset ("lib/shaders/…"). */
   static async fromAsset(path: string): Promise<FragmentProgram> {
-    const response = await fetch(assetUrl(path));
+    const response = await fetchResponse(assetUrl(path), {}, null);
     if (!response.ok) throw new Error(`${path} answered ${response.status}`);
     return FragmentProgram.fromSource(await response.text());
   }

@@ -15,7 +15,8 @@ import { CircularProgressIndicator } from "../../../widgets/circular_progress_in
 import styles from "./create_alert_sheet.module.css";
 import { _parseNumber } from "./fa_number";
 import { isRelativeMove } from "./price_alert_texts";
-import { PriceAlertCondition, PriceAlerts } from "../../../../services/market/price_alerts";
+import { PriceAlertCondition } from "../../../../models/new_statistic/price_alert";
+import { PriceAlerts } from "../../../../services/market/price_alerts";
 import { usePulseColors } from "./pulse_colors";
 import { persianNumberText, persianNumber } from "../../../../utils/persian_number";
 

@@ -12,7 +12,7 @@ import {
   isRelativeMove,
   remainingPercent,
 } from "./price_alert_texts";
-import { PriceAlert, PriceAlertCondition } from "../../../../services/market/price_alerts";
+import { PriceAlert, PriceAlertCondition } from "../../../../models/new_statistic/price_alert";
 
 function item(p: string, dp = 0, fields: { extra?: boolean; title?: string } = {}) {
   const data = new Data({

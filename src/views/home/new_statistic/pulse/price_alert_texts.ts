@@ -7,7 +7,7 @@ import {
   isBoardAlertKey,
   PriceAlertCondition,
   type PriceAlert,
-} from "../../../../services/market/price_alerts";
+} from "../../../../models/new_statistic/price_alert";
 import { persianNumber } from "../../../../utils/persian_number";
 
 const MINUTE_MS = 60_000;

@@ -13,7 +13,8 @@ import {
   priceAlertLabel,
   type AlertDistance,
 } from "./price_alert_texts";
-import { PriceAlerts, type PriceAlert } from "../../../../services/market/price_alerts";
+import type { PriceAlert } from "../../../../models/new_statistic/price_alert";
+import { PriceAlerts } from "../../../../services/market/price_alerts";
 import styles from "./price_alerts_section.module.css";
 import { showPriceAlertsSheet } from "./price_alerts_sheet";
 import { usePulseColors } from "./pulse_colors";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
 import { NavigatorState, PageRoute } from "../../../../core/navigator";
-import { Report } from "../../../../services/market/market_report_models";
+import { Report } from "../../../../models/new_statistic/market_report_models";
 import { MarketReports } from "../../../../services/market/market_reports";
 import { openReport } from "./open_report";
 

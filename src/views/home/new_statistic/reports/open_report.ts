@@ -1,6 +1,6 @@
 import type { NavigatorState } from "../../../../core/navigator";
 import { MarketReports } from "../../../../services/market/market_reports";
-import type { Report } from "../../../../services/market/market_report_models";
+import type { Report } from "../../../../models/new_statistic/market_report_models";
 
 /** Left-to-right isolate and its end: a Latin title keeps its order in a Persian bar. */
 const LTR_ISOLATE = "\u2066";

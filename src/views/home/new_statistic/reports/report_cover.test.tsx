@@ -1,8 +1,8 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 
-import { Report } from "../../../../services/market/market_report_models";
-import { ReportSource } from "../../../../services/market/report_source";
+import { Report } from "../../../../models/new_statistic/market_report_models";
+import { ReportSource } from "../../../../models/new_statistic/report_source";
 import { ReportCover } from "./report_cover";
 
 const report = (fields: Record<string, unknown>) =>

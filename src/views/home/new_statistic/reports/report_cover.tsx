@@ -1,7 +1,7 @@
 import { useId, type CSSProperties } from "react";
 
-import type { Report } from "../../../../services/market/market_report_models";
-import { ReportSource, type ReportEmblem } from "../../../../services/market/report_source";
+import type { Report } from "../../../../models/new_statistic/market_report_models";
+import { ReportSource, type ReportEmblem } from "../../../../models/new_statistic/report_source";
 import { FittedText } from "../pulse/fitted_text";
 import { MARKET_SYMBOLS } from "../pulse/market_symbols";
 import styles from "./report_cover.module.css";

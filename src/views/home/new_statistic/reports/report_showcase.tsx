@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 
 import { navigatorKey } from "../../../../core/navigator";
-import type { Report } from "../../../../services/market/market_report_models";
+import type { Report } from "../../../../models/new_statistic/market_report_models";
 import { usePulseColors } from "../pulse/pulse_colors";
 import { openReport } from "./open_report";
 import { ReportCover } from "./report_cover";

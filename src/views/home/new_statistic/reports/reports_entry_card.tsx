@@ -1,7 +1,7 @@
 import { useState } from "react";
 
 import { navigatorKey, PageRoute } from "../../../../core/navigator";
-import { Report, type ReportsIndex } from "../../../../services/market/market_report_models";
+import { Report, type ReportsIndex } from "../../../../models/new_statistic/market_report_models";
 import { MarketReports } from "../../../../services/market/market_reports";
 import { usePromise } from "./use_promise";
 import { usePulseColors } from "../pulse/pulse_colors";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { Report, ReportShelf } from "../../../../services/market/market_report_models";
+import { Report, ReportShelf } from "../../../../models/new_statistic/market_report_models";
 import { MarketReports } from "../../../../services/market/market_reports";
 import { fakeServers, json } from "../../../../test/fake_servers";
 import { ReportsEntryCard } from "./reports_entry_card";

@@ -1,9 +1,12 @@
 import { useState } from "react";
 
 import { navigatorKey, PageRoute } from "../../../../core/navigator";
-import type { ReportShelf, ReportsIndex } from "../../../../services/market/market_report_models";
+import type {
+  ReportShelf,
+  ReportsIndex,
+} from "../../../../models/new_statistic/market_report_models";
 import { MarketReports } from "../../../../services/market/market_reports";
-import { ReportSource } from "../../../../services/market/report_source";
+import { ReportSource } from "../../../../models/new_statistic/report_source";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { usePulseColors } from "../pulse/pulse_colors";
 import { openReport } from "./open_report";

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 
 import { navigatorKey } from "../../../../core/navigator";
-import type { Report, ReportShelf } from "../../../../services/market/market_report_models";
+import type { Report, ReportShelf } from "../../../../models/new_statistic/market_report_models";
 import { MarketReports } from "../../../../services/market/market_reports";
 import { CircularProgressIndicator } from "../../../widgets/circular_progress_indicator";
 import { usePulseColors } from "../pulse/pulse_colors";

@@ -1,6 +1,6 @@
 import { asArray, isRecord, type JsonRecord, textForm } from "../../core/json";
-import { CommentFormatError } from "../../models/comment/comment_format_error";
 import { tryParseDateTime } from "../../utils/dart_date_time";
+import { CommentFormatError } from "./comment_format_error";
 
 /** A value in its text form; absent and null read as null. */
 function textOrNull(value: unknown): string | null {
