@@ -8,6 +8,7 @@ import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget
 import { HomeTabRequest } from "../../services/launch/home_tab_request";
 import { LaunchProgress } from "../../services/launch/launch_progress";
 import { VoiceService } from "../../services/media/voice_service";
+import { prefetch as prefetchBanner } from "../widgets/tenant_banner_source";
 import { _HomeState } from "./home_shell_state";
 import { HomeState } from "./home_state";
 import type { MainPageState } from "./main_page_state";
@@ -166,6 +167,29 @@ describe("start-up work", () => {
     await vi.advanceTimersByTimeAsync(0);
     await vi.dynamicImportSettled();
     expect(fetchWidget).toHaveBeenCalledTimes(1);
+  });
+
+  it("fetches the explore banner once the first view is drawn, not for a shell gone by then", async () => {
+    vi.mocked(prefetchBanner).mockClear();
+    LaunchProgress.startUpBegan();
+    const { shell } = setUp();
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.dynamicImportSettled();
+    expect(prefetchBanner).not.toHaveBeenCalled();
+    LaunchProgress.firstCardShown();
+    await vi.waitFor(() => expect(prefetchBanner).toHaveBeenCalledTimes(1));
+    shell.dispose();
+
+    LaunchProgress.resetForTesting();
+    LaunchProgress.startUpBegan();
+    const next = setUp();
+    next.shell.initState();
+    next.shell.dispose();
+    LaunchProgress.firstCardShown();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.dynamicImportSettled();
+    expect(prefetchBanner).toHaveBeenCalledTimes(1);
   });
 });
 
