@@ -41,6 +41,9 @@ function setUp({ loadedAgoMs = null }: { loadedAgoMs?: number | null } = {}) {
   return { shell, home, searchAll, init, theme, states, host };
 }
 
+/** The first view comes at the latest this long after the first card (no idle callbacks here). */
+const FIRST_VIEW_IDLE_MS = 1000;
+
 let pause: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
@@ -155,6 +158,7 @@ describe("start-up work", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fetchWidget).not.toHaveBeenCalled();
     LaunchProgress.firstCardShown();
+    await vi.advanceTimersByTimeAsync(FIRST_VIEW_IDLE_MS);
     await vi.waitFor(() => expect(fetchWidget).toHaveBeenCalledTimes(1));
     shell.dispose();
 
@@ -164,7 +168,7 @@ describe("start-up work", () => {
     next.shell.initState();
     next.shell.dispose();
     LaunchProgress.firstCardShown();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(FIRST_VIEW_IDLE_MS);
     await vi.dynamicImportSettled();
     expect(fetchWidget).toHaveBeenCalledTimes(1);
   });
@@ -178,6 +182,7 @@ describe("start-up work", () => {
     await vi.dynamicImportSettled();
     expect(prefetchBanner).not.toHaveBeenCalled();
     LaunchProgress.firstCardShown();
+    await vi.advanceTimersByTimeAsync(FIRST_VIEW_IDLE_MS);
     await vi.waitFor(() => expect(prefetchBanner).toHaveBeenCalledTimes(1));
     shell.dispose();
 
@@ -187,7 +192,7 @@ describe("start-up work", () => {
     next.shell.initState();
     next.shell.dispose();
     LaunchProgress.firstCardShown();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(FIRST_VIEW_IDLE_MS);
     await vi.dynamicImportSettled();
     expect(prefetchBanner).toHaveBeenCalledTimes(1);
   });
