@@ -47,6 +47,8 @@ export default defineConfig(({ mode }) => {
     preview: { host: "127.0.0.1", port: 4173, strictPort: true, allowedHosts: [".localhost"] },
     build: {
       target: "es2023",
+      // The browsers of that target preload modules themselves: no polyfill in the entry.
+      modulePreload: { polyfill: false },
       // No source maps: the server would publish them with the build.
       sourcemap: false,
       rolldownOptions: {

@@ -1,5 +1,6 @@
 // `npm run size`: builds the app and prints the gzip size of the JS and CSS the first screen
-// loads and of every other chunk. Fails when the first screen's JS passes the budget.
+// of a launch with a saved session loads, and of every other chunk. Fails when the first
+// screen's JS passes the budget.
 //   npm run size -- <dist dir>    measure an existing build instead
 // The bench (scripts/bench) reads the same figures through `measure` and `firstScreenTotal`.
 import { readdirSync, readFileSync } from "node:fs";
@@ -12,19 +13,20 @@ import { ensureDeps, repoRoot } from "./ensure_deps.mjs";
 export const FIRST_SCREEN_JS_BUDGET_KB = 150;
 
 /**
- * The asset paths index.html loads before the first screen: the entry, preloads, styles. What a
- * template holds is not loaded by the page itself (the home's preloads, for a saved session).
+ * The asset paths a launch with a saved session loads before its first screen: the entry, the
+ * preloads and styles of index.html, and the home's preloads, which a template holds for the
+ * page's first script to put into the head when a session is saved.
  */
 function firstScreenAssets(html) {
   const paths = new Set();
-  const loaded = html.replace(/<template\b[\s\S]*?<\/template>/g, "");
-  for (const match of loaded.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const tag = match[0];
     const rel = /\brel="([^"]+)"/.exec(tag)?.[1];
     const address = /\b(?:src|href)="\/([^"]+)"/.exec(tag)?.[1];
     if (!address) continue;
     const isEntry = tag.startsWith("<script") && /\btype="module"/.test(tag);
-    if (isEntry || rel === "modulepreload" || rel === "stylesheet") paths.add(address);
+    const isPreload = rel === "modulepreload" || (rel === "preload" && /\bas="style"/.test(tag));
+    if (isEntry || isPreload || rel === "stylesheet") paths.add(address);
   }
   return paths;
 }
@@ -58,6 +60,10 @@ export const firstScreenTotal = (rows, kind) =>
     .filter((row) => row.loads === "first screen" && row.kind === kind)
     .reduce((sum, row) => sum + row.gzipKB, 0);
 
+/** How far the first screen's JS passes the budget, in kB; 0 or less when within it. */
+export const firstScreenJsOverBudget = (rows) =>
+  firstScreenTotal(rows, "js") - FIRST_SCREEN_JS_BUDGET_KB;
+
 function report(rows) {
   const width = Math.max(...rows.map((row) => row.path.length));
   console.log(`${"file".padEnd(width)}  ${"kB".padStart(8)}  ${"gzip kB".padStart(8)}  loads`);
@@ -66,12 +72,10 @@ function report(rows) {
       `${row.path.padEnd(width)}  ${row.kB.toFixed(2).padStart(8)}  ${row.gzipKB.toFixed(2).padStart(8)}  ${row.loads}`,
     );
   }
-  const js = firstScreenTotal(rows, "js");
   console.log(
-    `\nfirst screen: JS ${js.toFixed(2)} kB gzip, CSS ${firstScreenTotal(rows, "css").toFixed(2)} kB gzip`,
+    `\nfirst screen: JS ${firstScreenTotal(rows, "js").toFixed(2)} kB gzip, CSS ${firstScreenTotal(rows, "css").toFixed(2)} kB gzip`,
   );
   console.log(`budget: first screen JS ${FIRST_SCREEN_JS_BUDGET_KB} kB gzip`);
-  return js;
 }
 
 async function main() {
@@ -83,11 +87,11 @@ async function main() {
     const status = await viteBuild({ outDir: distDir, env: await buildEnvFor(7100) });
     if (status !== 0) process.exit(status);
   }
-  const js = report(measure(distDir));
-  if (js > FIRST_SCREEN_JS_BUDGET_KB) {
-    console.error(
-      `[size] the first screen's JS is over the budget by ${(js - FIRST_SCREEN_JS_BUDGET_KB).toFixed(2)} kB`,
-    );
+  const rows = measure(distDir);
+  report(rows);
+  const over = firstScreenJsOverBudget(rows);
+  if (over > 0) {
+    console.error(`[size] the first screen's JS is over the budget by ${over.toFixed(2)} kB`);
     process.exit(1);
   }
 }

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 
 import { installErrorGuard, runGuarded } from "./core/error_guard";
 import { Pelora } from "./pelora";
+import { browserIdle } from "./platform/browser_idle";
 import { setAppOverlays } from "./providers/app_overlays";
 import { prefetchPages } from "./core/page_registry";
 import { ONE_TAP_FROM_HOME, registerPages } from "./routes/pages";
@@ -21,16 +22,9 @@ function startRoot(): void {
     </StrictMode>,
   );
   // Chunks compiled while the launch still works towards the feed's first card would slow it.
-  void LaunchProgress.firstCard.then(() => prefetchPages(ONE_TAP_FROM_HOME, browserIdle));
-}
-
-/** Resolves once the browser has nothing more urgent to do, so the screen comes first. */
-function browserIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if ("requestIdleCallback" in window) {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else setTimeout(resolve, IDLE_TIMEOUT_MS);
-  });
+  void LaunchProgress.firstCard.then(() =>
+    prefetchPages(ONE_TAP_FROM_HOME, () => browserIdle(IDLE_TIMEOUT_MS)),
+  );
 }
 
 function main(): void {

@@ -78,7 +78,10 @@ export interface LaunchRun {
   /** The largest contentful paint before that mark, and whether it was the card's picture. */
   readonly largestPaintMs: number;
   readonly largestPaintIsCard: boolean;
-  /** The main thread's busy share (0…1) of a while on the home once the launch is quiet. */
+  /**
+   * The main thread's busy share (0…1) of a while on the home once the launch is quiet; NaN
+   * when the home's feed was no longer on screen at its end.
+   */
   readonly idleBusyShare: number;
   readonly splashMs: number;
   /** Main-thread work while the splash was up; the rest of its time was waiting. */
@@ -217,7 +220,10 @@ export async function launchRun(road: Road): Promise<LaunchRun> {
     await quiet(seen);
     const idleFrom = { busy: await busyNow(), at: Date.now() };
     await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
-    const idleBusyShare = ((await busyNow()) - idleFrom.busy) / (Date.now() - idleFrom.at);
+    const idleBusy = ((await busyNow()) - idleFrom.busy) / (Date.now() - idleFrom.at);
+    // The figure is the home's at rest: none when its feed has left the screen meanwhile.
+    const homeAtRest = await page.locator(FEED_CARD).first().isVisible();
+    const idleBusyShare = homeAtRest ? idleBusy : Number.NaN;
     // A navigation that moved to a new renderer counts from zero.
     const busySince = (at: number) => (at >= busyBefore ? at - busyBefore : at);
 

@@ -280,7 +280,9 @@ async function main(): Promise<void> {
         launches.map((run) => run.preflights),
         null,
       ),
-      row("  entry linked by index.html, JS gzip", "kB", [firstScreenTotal(files, "js")], null),
+      row("  first screen's JS with a saved session, gzip", "kB", [firstScreenTotal(files, "js")], {
+        max: FIRST_SCREEN_JS_BUDGET_KB,
+      }),
       row("first paint, blank React page", "ms", [...paints.map((run) => run.blankMs)], null),
       row(
         "first paint, app (fresh install)",

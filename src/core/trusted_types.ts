@@ -1,4 +1,4 @@
-import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
+import type { Config, DOMPurify as Purifier } from "dompurify";
 
 import { logError } from "./log";
 
@@ -53,11 +53,6 @@ function pagePolicy(): Policy | null {
   return policy;
 }
 
-/** A sanitiser with rules (hooks) of its own, over the page's window. */
-export function createPurifier(): Purifier {
-  return DOMPurify(window);
-}
-
 /**
  * `html` sanitised by `purifier` under `config`: the one way markup reaches an HTML sink. The
  * sanitiser works through the page's policy and returns `TrustedHTML` where the browser
@@ -74,18 +69,16 @@ export function sanitizedHtml(purifier: Purifier, html: string, config: Config):
 }
 
 const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
-let svgPurifier: Purifier | null = null;
 
 /**
- * The app's own SVG body (an `<svg>`'s children) for that element's HTML sink: read by the
- * sanitiser in the SVG namespace where the browser has Trusted Types; elsewhere no sink asks
+ * The app's own SVG body (an `<svg>`'s children) for that element's HTML sink: read by
+ * `purifier` in the SVG namespace where the browser has Trusted Types; elsewhere no sink asks
  * for it, and the body goes as it is.
  */
-export function trustedSvgBody(body: string): SanitizedHtml {
+export function trustedSvgBody(purifier: Purifier, body: string): SanitizedHtml {
   const own = pagePolicy();
   if (own === null) return body;
-  svgPurifier ??= createPurifier();
-  return svgPurifier.sanitize(body, {
+  return purifier.sanitize(body, {
     NAMESPACE: SVG_NAMESPACE,
     USE_PROFILES: { svg: true },
     TRUSTED_TYPES_POLICY: own,

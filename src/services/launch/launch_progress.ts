@@ -1,10 +1,13 @@
 import { Deferred } from "../../core/deferred";
+import { browserIdle } from "../../platform/browser_idle";
 
 /**
  * How long after the first screen a launch whose feed has not drawn (another first screen, a
  * feed that failed) is taken to have drawn its first view.
  */
 const FIRST_VIEW_WAIT_MS = 3000;
+/** The longest wait, after the first card, for the idle time that counts as its view drawn. */
+const FIRST_VIEW_IDLE_MS = 1000;
 
 /**
  * The launch's milestones, for work that must wait for one of them: the splash's launch waits
@@ -59,14 +62,15 @@ export class LaunchProgress {
   }
 
   /**
-   * The launch's first view is drawn: the feed's first card, or a while after the first screen
-   * when no card has come by then. Resolves at once when no launch ran (screens tested on their
-   * own).
+   * The launch's first view is drawn: the browser is idle after the feed's first card (the frame
+   * that shows it is done, and what waits here does not compete with it), or a while after the
+   * first screen when no card has come by then. Resolves at once when no launch ran (screens
+   * tested on their own).
    */
   static get firstView(): Promise<void> {
     if (!LaunchProgress._launching) return Promise.resolve();
     LaunchProgress._firstView ??= Promise.race([
-      LaunchProgress._firstCard.promise,
+      LaunchProgress._firstCard.promise.then(() => browserIdle(FIRST_VIEW_IDLE_MS)),
       LaunchProgress._firstScreen.promise.then(
         () => new Promise<void>((resolve) => setTimeout(resolve, FIRST_VIEW_WAIT_MS)),
       ),

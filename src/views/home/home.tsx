@@ -96,8 +96,11 @@ export function Home() {
 
   useEffect(() => {
     shell.initState();
-    // Fetched ahead, once the first view is drawn, for the first search to open at once.
-    void LaunchProgress.firstView.then(loadSearchPage);
+    // Fetched ahead, once the first view is drawn, for the first search to open at once; a
+    // fetch that fails (offline by then) is left to the search's own opening.
+    void LaunchProgress.firstView.then(loadSearchPage).catch((error: unknown) => {
+      logError(TAG, "the search page's code did not load ahead: ", error);
+    });
     return () => shell.dispose();
   }, [shell]);
   // The shell is never popped: back goes to the first tab, and there asks before leaving.

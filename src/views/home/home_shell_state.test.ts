@@ -8,6 +8,7 @@ import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget
 import { HomeTabRequest } from "../../services/launch/home_tab_request";
 import { LaunchProgress } from "../../services/launch/launch_progress";
 import { VoiceService } from "../../services/media/voice_service";
+import { prefetch as prefetchBanner } from "../widgets/tenant_banner_source";
 import { _HomeState } from "./home_shell_state";
 import { HomeState } from "./home_state";
 import type { MainPageState } from "./main_page_state";
@@ -39,6 +40,9 @@ function setUp({ loadedAgoMs = null }: { loadedAgoMs?: number | null } = {}) {
   const shell = new _HomeState(home, mainPage, theme, host, lifecycle as unknown as AppLifecycle);
   return { shell, home, searchAll, init, theme, states, host };
 }
+
+/** The first view comes at the latest this long after the first card (no idle callbacks here). */
+const FIRST_VIEW_IDLE_MS = 1000;
 
 let pause: ReturnType<typeof vi.fn>;
 
@@ -154,6 +158,7 @@ describe("start-up work", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fetchWidget).not.toHaveBeenCalled();
     LaunchProgress.firstCardShown();
+    await vi.advanceTimersByTimeAsync(FIRST_VIEW_IDLE_MS);
     await vi.waitFor(() => expect(fetchWidget).toHaveBeenCalledTimes(1));
     shell.dispose();
 
@@ -163,9 +168,33 @@ describe("start-up work", () => {
     next.shell.initState();
     next.shell.dispose();
     LaunchProgress.firstCardShown();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(FIRST_VIEW_IDLE_MS);
     await vi.dynamicImportSettled();
     expect(fetchWidget).toHaveBeenCalledTimes(1);
+  });
+
+  it("fetches the explore banner once the first view is drawn, not for a shell gone by then", async () => {
+    vi.mocked(prefetchBanner).mockClear();
+    LaunchProgress.startUpBegan();
+    const { shell } = setUp();
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.dynamicImportSettled();
+    expect(prefetchBanner).not.toHaveBeenCalled();
+    LaunchProgress.firstCardShown();
+    await vi.advanceTimersByTimeAsync(FIRST_VIEW_IDLE_MS);
+    await vi.waitFor(() => expect(prefetchBanner).toHaveBeenCalledTimes(1));
+    shell.dispose();
+
+    LaunchProgress.resetForTesting();
+    LaunchProgress.startUpBegan();
+    const next = setUp();
+    next.shell.initState();
+    next.shell.dispose();
+    LaunchProgress.firstCardShown();
+    await vi.advanceTimersByTimeAsync(FIRST_VIEW_IDLE_MS);
+    await vi.dynamicImportSettled();
+    expect(prefetchBanner).toHaveBeenCalledTimes(1);
   });
 });
 

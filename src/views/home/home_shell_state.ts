@@ -10,7 +10,6 @@ import { AppGlobals } from "../../services/launch/app_globals";
 import { HomeTabRequest } from "../../services/launch/home_tab_request";
 import { LaunchProgress } from "../../services/launch/launch_progress";
 import { TabController } from "../widgets/tab_controller";
-import { prefetch as prefetchTenantBanner } from "../widgets/tenant_banner_source";
 import type { HomeState } from "./home_state";
 import type { MainPageState } from "./main_page_state";
 
@@ -64,7 +63,7 @@ export class _HomeState {
     const frame = requestAnimationFrame(() => this._handleTabRequest());
     this._stops.push(() => cancelAnimationFrame(frame));
     this._stops.push(this._lifecycle.listen(this.didChangeAppLifecycleState));
-    void prefetchTenantBanner();
+    void this._prefetchExploreBanner();
     this._listen(this._theme, this._onThemeChanged);
   }
 
@@ -125,6 +124,17 @@ export class _HomeState {
   private readonly _onThemeChanged = (): void => {
     if (this._mounted) this._home.refresh();
   };
+
+  /** The explore tab's banner and its code, fetched ahead once the launch's first view is drawn. */
+  private async _prefetchExploreBanner(): Promise<void> {
+    try {
+      await LaunchProgress.firstView;
+      const { prefetch } = await import("../widgets/tenant_banner_source");
+      if (this._mounted) await prefetch();
+    } catch (error) {
+      logError(TAG, "the explore banner's code did not load: ", error);
+    }
+  }
 
   /**
    * Once the launch's first view is drawn (the widget's code and request are not part of it):

@@ -283,4 +283,31 @@ describe("Carousel3D", () => {
     await elapse(400);
     expect(centre()).toBe(1);
   });
+
+  it("rests while the ring is out of the viewport and turns again a full interval after it is back", async () => {
+    const reports: ((onScreen: boolean) => void)[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          reports.push((onScreen) => callback([{ isIntersecting: onScreen }]));
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const report = (onScreen: boolean) =>
+      act(() => {
+        for (const send of reports) send(onScreen);
+      });
+    mount(3);
+    report(false);
+    await elapse(INTERVAL * 2);
+    expect(centre()).toBe(0);
+    report(true);
+    await elapse(INTERVAL - 200);
+    expect(centre()).toBe(0);
+    await elapse(400);
+    expect(centre()).toBe(1);
+  });
 });

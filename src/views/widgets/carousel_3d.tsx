@@ -13,6 +13,7 @@ import { usePageShown } from "../../core/page_shown";
 import styles from "./carousel_3d.module.css";
 import { _Carousel3DState, paintingOrder, TURN_MS } from "./carousel_3d_state";
 import { useFingerHold } from "./finger_hold";
+import { useOnScreen } from "./on_screen";
 import { capturePointer } from "./pointer_capture";
 import { PeloraIconButton } from "./pelora_icon_button";
 import { prefersReducedMotion } from "./reduced_motion";
@@ -74,7 +75,8 @@ function releaseVelocity(samples: readonly { x: number; time: number }[]): numbe
 /**
  * A short ring of cards seen in perspective: the centre card in front in full colour, the
  * others behind it smaller, fainter and grey. It turns by itself, by horizontal drags and by
- * the arrows under it. Automatic turns stay off when the user asks for less motion.
+ * the arrows under it. Automatic turns stay off when the user asks for less motion, and rest
+ * while its page is not shown or the ring is out of the viewport.
  */
 export function Carousel3D({
   items,
@@ -86,9 +88,12 @@ export function Carousel3D({
 }: Carousel3DProps) {
   const [reducedMotion] = useState(prefersReducedMotion);
   const shown = usePageShown();
+  const ring = useRef<HTMLDivElement>(null);
+  // Scrolled out of sight, the ring waits: no turn, render or transition nobody sees.
+  const onScreen = useOnScreen(ring);
   const options = {
     count: items.length,
-    autoPlay: autoPlay && !reducedMotion && shown,
+    autoPlay: autoPlay && !reducedMotion && shown && onScreen,
     autoPlayInterval,
     onPageChanged,
   };
@@ -179,6 +184,7 @@ export function Carousel3D({
   return (
     <div className={styles.carousel}>
       <div
+        ref={ring}
         className={styles.ring}
         style={{ height }}
         data-testid="carousel-ring"

@@ -1,11 +1,22 @@
+import { Deferred } from "../../core/deferred";
 import { NextTurn } from "../../core/next_turn";
 
 /**
- * Resolves once `element` is on screen as it will stay: the animations running on it and on
- * the elements around it have ended (endless ones are not waited for) and a frame has been
- * painted since.
+ * Resolves once `element` is on screen as it will stay: it and the elements around it are
+ * visible and opaque, the animations running on them have ended (endless ones are not waited
+ * for) and a frame has been painted since. One still hidden (a picture shown once it has
+ * loaded) is waited for until it shows or the `limit` comes.
  */
-async function drawnOnScreen(element: Element): Promise<void> {
+async function drawnOnScreen(element: Element, limit: Deferred<void>): Promise<void> {
+  await animationsEnded(element);
+  while (element.isConnected && !shown(element) && !limit.isCompleted) {
+    await attributeChange(element, limit);
+    await animationsEnded(element);
+  }
+  await afterNextPaint();
+}
+
+async function animationsEnded(element: Element): Promise<void> {
   const running: Animation[] = [];
   for (let node: Element | null = element; node; node = node.parentElement) {
     // Engines without the Web Animations API run no animation to wait for.
@@ -15,7 +26,35 @@ async function drawnOnScreen(element: Element): Promise<void> {
     }
   }
   await Promise.allSettled(running.map((animation) => animation.finished));
-  await afterNextPaint();
+}
+
+/** Whether `element` and every element around it are visible and fully opaque. */
+function shown(element: Element): boolean {
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.visibility === "hidden" || style.display === "none") return false;
+    if (style.opacity !== "" && Number(style.opacity) < 1) return false;
+  }
+  return true;
+}
+
+/** Resolves at the next change of a class, style or hidden attribute, or at the `limit`. */
+function attributeChange(element: Element, limit: Deferred<void>): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(element.ownerDocument, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ["class", "style", "hidden"],
+    });
+    void limit.promise.then(() => {
+      observer.disconnect();
+      resolve();
+    });
+  });
 }
 
 /** The next frame's callbacks run just before it is painted; a task queued there runs after. */
@@ -31,30 +70,38 @@ const PICTURE_WAIT_MS = 5000;
 
 /**
  * Resolves once the first picture inside `element` is on screen as it will stay: loaded and
- * decoded (or failed), and `drawnOnScreen`. When no picture is there and decoded within a few
- * seconds, once `element` itself is drawn.
+ * decoded (or failed), and `drawnOnScreen`. When no picture is there, decoded and shown within
+ * a few seconds, once `element` itself is drawn.
  */
 export async function firstPictureDrawn(element: Element): Promise<void> {
-  const picture = await decodedFirstPicture(element);
-  await drawnOnScreen(picture ?? element);
+  const limit = new Deferred<void>();
+  const timer = setTimeout(() => limit.resolve(), PICTURE_WAIT_MS);
+  try {
+    const picture = await decodedFirstPicture(element, limit);
+    await drawnOnScreen(picture ?? element, limit);
+  } finally {
+    clearTimeout(timer);
+    limit.resolve();
+  }
 }
 
-/** The first picture inside `element` once decoded; null when none is within the wait. */
-function decodedFirstPicture(element: Element): Promise<HTMLImageElement | null> {
+/** The first picture inside `element` once decoded; null when none is by the `limit`. */
+function decodedFirstPicture(
+  element: Element,
+  limit: Deferred<void>,
+): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
-    const settle = (picture: HTMLImageElement | null) => {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve(picture);
-    };
     const look = () => {
       const picture = element.querySelector("img");
       if (!picture) return;
       observer.disconnect();
-      void pictureDecoded(picture).then(() => settle(picture));
+      void pictureDecoded(picture).then(() => resolve(picture));
     };
     const observer = new MutationObserver(look);
-    const timer = setTimeout(() => settle(null), PICTURE_WAIT_MS);
+    void limit.promise.then(() => {
+      observer.disconnect();
+      resolve(null);
+    });
     observer.observe(element, { childList: true, subtree: true });
     look();
   });

@@ -1,6 +1,7 @@
 import type { DOMPurify as Purifier } from "dompurify";
 
-import { createPurifier, sanitizedHtml, type SanitizedHtml } from "../../core/trusted_types";
+import { createPurifier } from "../../core/purifier";
+import { sanitizedHtml, type SanitizedHtml } from "../../core/trusted_types";
 import { withoutActiveMarkup } from "../../utils/server_html";
 
 /** A web address: the only scheme links and pictures of server HTML may carry. */

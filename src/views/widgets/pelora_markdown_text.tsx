@@ -3,7 +3,8 @@ import { Marked } from "marked";
 import { useMemo } from "react";
 
 import { isPictureAddress } from "../../config/picture_hosts";
-import { createPurifier, sanitizedHtml, type SanitizedHtml } from "../../core/trusted_types";
+import { createPurifier } from "../../core/purifier";
+import { sanitizedHtml, type SanitizedHtml } from "../../core/trusted_types";
 import { isolateBidiControls } from "../../utils/bidi_controls";
 import { startsWithEnglish } from "../../utils/extension";
 import { withoutActiveMarkup } from "../../utils/server_html";

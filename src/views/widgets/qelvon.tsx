@@ -1,3 +1,4 @@
+import type { DOMPurify as Purifier } from "dompurify";
 import { useSyncExternalStore, type CSSProperties } from "react";
 
 import { logError } from "../../core/log";
@@ -10,10 +11,16 @@ const TAG = "[Qelvon]";
 
 export type { IconGlyph };
 
-// The drawings (some 87 kB) stay out of the launch: they are fetched when the first icon is
-// drawn or awaited, once the launch's first view is on screen, and icons fill in when they
-// arrive. The home's first view draws none of them.
-let drawings: typeof Drawings | null = null;
+/** The drawings and the sanitiser that reads them into their `<svg>`s. */
+interface LoadedDrawings {
+  readonly glyphs: typeof Drawings;
+  readonly purifier: Purifier;
+}
+
+// The drawings (some 87 kB) and the sanitiser stay out of the launch: they are fetched when
+// the first icon is drawn or awaited, once the launch's first view is on screen, and icons fill
+// in when they arrive. The home's first view draws none of them.
+let drawings: LoadedDrawings | null = null;
 let drawingsRequested = false;
 const drawingsArrived = new Set<() => void>();
 
@@ -21,10 +28,10 @@ function requestDrawings(): void {
   if (drawingsRequested) return;
   drawingsRequested = true;
   void LaunchProgress.firstView
-    .then(() => import("./qelvon_glyphs"))
+    .then(() => Promise.all([import("./qelvon_glyphs"), import("../../core/purifier")]))
     .then(
-      (loaded) => {
-        drawings = loaded;
+      ([glyphs, { createPurifier }]) => {
+        drawings = { glyphs, purifier: createPurifier() };
         for (const redraw of drawingsArrived) redraw();
       },
       (error: unknown) => {
@@ -130,21 +137,22 @@ export const ToolkitIcons = Object.fromEntries(
 ) as Readonly<Record<(typeof TOOLKIT_NAMES)[number], IconGlyph>>;
 
 /** The icon's SVG body; empty until the drawings have arrived, and for an unknown icon. */
-function drawingOf(icon: IconGlyph, loaded: typeof Drawings | null): string {
-  if (!loaded) return "";
-  if (icon.fontFamily === "Qelvon") return loaded.QELVON_GLYPHS[icon.codePoint] ?? "";
+function drawingOf(icon: IconGlyph, glyphs: typeof Drawings | undefined): string {
+  if (!glyphs) return "";
+  if (icon.fontFamily === "Qelvon") return glyphs.QELVON_GLYPHS[icon.codePoint] ?? "";
   const name = TOOLKIT_NAMES[icon.codePoint - 0xf000];
-  return name ? loaded.TOOLKIT_GLYPHS[name] : "";
+  return name ? glyphs.TOOLKIT_GLYPHS[name] : "";
 }
 
 const markupOfDrawing = new Map<string, SanitizedHtml>();
 
-/** A drawing as markup for the icon's `<svg>`, made once per drawing; null for no drawing. */
-function drawingMarkup(drawing: string): SanitizedHtml | null {
-  if (drawing === "") return null;
+/** The icon's drawing as markup for its `<svg>`, made once per drawing; null for no drawing. */
+function drawingMarkup(icon: IconGlyph, loaded: LoadedDrawings | null): SanitizedHtml | null {
+  const drawing = drawingOf(icon, loaded?.glyphs);
+  if (!loaded || drawing === "") return null;
   let markup = markupOfDrawing.get(drawing);
   if (markup === undefined) {
-    markup = trustedSvgBody(drawing);
+    markup = trustedSvgBody(loaded.purifier, drawing);
     markupOfDrawing.set(drawing, markup);
   }
   return markup;
@@ -152,7 +160,7 @@ function drawingMarkup(drawing: string): SanitizedHtml | null {
 
 /** The icon's SVG body on its 24 × 24 grid, painting with currentColor; empty until loaded. */
 export function glyphDrawing(icon: IconGlyph): string {
-  return drawingOf(icon, drawings);
+  return drawingOf(icon, drawings?.glyphs);
 }
 
 /** Resolves once the drawings are in; for tests and pages that need every icon drawn. */
@@ -182,7 +190,7 @@ export interface GlyphIconProps {
 export function GlyphIcon({ icon, size, color, label, className, style }: GlyphIconProps) {
   const loaded = useSyncExternalStore(onDrawingsArrived, () => drawings);
   const extent = size ?? DEFAULT_ICON_SIZE;
-  const markup = drawingMarkup(drawingOf(icon, loaded));
+  const markup = drawingMarkup(icon, loaded);
   return (
     <svg
       viewBox="0 0 24 24"
