@@ -18,13 +18,9 @@ import { SPEECH_ANSWERS } from "../devserver/seed/speech_answers";
 import { findChromium } from "./chromium.mjs";
 import { topicCoverSvg, type CoverTopic } from "./seed_covers";
 import { withTypedText } from "./pdf_text_map";
-import { REPORT_SAMPLES } from "./report_samples";
+import { REPORT_SAMPLES, VAZIRMATN } from "./report_samples";
 
 const OUT = join(import.meta.dirname, "../devserver/seed/media");
-const FONT = join(
-  import.meta.dirname,
-  "../node_modules/vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2",
-);
 
 /** The topic covers by file. */
 const TOPIC_COVERS: Readonly<Record<string, CoverTopic>> = {
@@ -364,7 +360,7 @@ ${rows.map((row) => `<tr>${row.map((cell) => `<td>${cell}</td>`).join("")}</tr>`
 const reportHtml = (
   body: string,
 ) => `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><style>
-@font-face { font-family: Vazirmatn; src: url("${pathToFileURL(FONT).href}") format("woff2"); }
+@font-face { font-family: Vazirmatn; src: url("${pathToFileURL(VAZIRMATN).href}") format("woff2"); }
 body { font-family: Vazirmatn, sans-serif; margin: 48px; color: #1f2a37; line-height: 1.9; }
 h1 { color: #1f3b57; font-size: 26px; } h2 { color: #c0562b; font-size: 19px; margin-top: 32px; }
 table { border-collapse: collapse; width: 100%; } td, th { border: 1px solid #c8d1dc; padding: 6px 10px; }
@@ -963,7 +959,7 @@ async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Ui
       const pdf = new Uint8Array(await page.pdf({ format: "A4", printBackground: true }));
       recorded.set(file, withTypedText(pdf));
     }
-    const font = videos.length > 0 ? (await readFile(FONT)).toString("base64") : "";
+    const font = videos.length > 0 ? (await readFile(VAZIRMATN)).toString("base64") : "";
     for (const [file, [paint, seconds, width, height]] of videos) {
       await page.goto("about:blank");
       await page.evaluate(`(${LOAD_FONT})("${font}")`);

@@ -70,6 +70,17 @@ export const MEDIA = {
   reportSampleSteel: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b11",
   reportSampleAlloys: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b12",
   reportSampleDaily: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b13",
+  reportSampleIronOre: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b20",
+  reportSampleRawMaterials: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b21",
+  reportSampleFerroSilicon: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b22",
+  reportSampleManganese: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b23",
+  reportSampleSbb: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b24",
+  reportSampleCis: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b25",
+  reportSampleChina: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b26",
+  reportSamplePrice: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b27",
+  reportSampleNickel: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b28",
+  reportSampleAluminum: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b29",
+  reportSampleImportRules: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b30",
   narrationLegacyHydrogen: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f21",
   narrationLegacyWater: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f22",
   monthRecapFirst: "7a3d8b9f-e2a0-4dc0-85fb-8b9cad0e1f01",
@@ -392,12 +403,23 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "application/pdf",
     durationSeconds: null,
   },
-  // The market library's sample reports, served for its files by the report proxy.
+  // The market library's sample reports, one a shelf, served for its files by the report proxy.
   ...(
     [
       [MEDIA.reportSampleSteel, "report_sample_steel.pdf"],
       [MEDIA.reportSampleAlloys, "report_sample_alloys.pdf"],
       [MEDIA.reportSampleDaily, "report_sample_daily.pdf"],
+      [MEDIA.reportSampleIronOre, "report_sample_iron_ore.pdf"],
+      [MEDIA.reportSampleRawMaterials, "report_sample_raw_materials.pdf"],
+      [MEDIA.reportSampleFerroSilicon, "report_sample_ferro_silicon.pdf"],
+      [MEDIA.reportSampleManganese, "report_sample_manganese.pdf"],
+      [MEDIA.reportSampleSbb, "report_sample_sbb.pdf"],
+      [MEDIA.reportSampleCis, "report_sample_cis.pdf"],
+      [MEDIA.reportSampleChina, "report_sample_china.pdf"],
+      [MEDIA.reportSamplePrice, "report_sample_price.pdf"],
+      [MEDIA.reportSampleNickel, "report_sample_nickel.pdf"],
+      [MEDIA.reportSampleAluminum, "report_sample_aluminum.pdf"],
+      [MEDIA.reportSampleImportRules, "report_sample_import_rules.pdf"],
     ] as const
   ).map(([id, file]) => ({ id, file, mimeType: "application/pdf", durationSeconds: null })),
 ];
