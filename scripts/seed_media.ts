@@ -1,8 +1,9 @@
 // Makes the seed's media into devserver/seed/media/ (commit the output): covers drawn as WebP
 // (the topic drawings of seed_covers.ts), narration-like audio synthesised as WAV, podcasts
 // spoken in Persian by eSpeak NG and encoded as Opus in Chromium, videos drawn from their items'
-// titles and figures and recorded as WebM from a canvas in Chromium, and Persian
-// reports printed to PDF by Chromium, their text mapped back to the letters as typed.
+// titles and figures (the challenge's month recaps from its own tables) and recorded as WebM
+// from a canvas in Chromium, pictures with Persian words (seed_pictures.ts) shot in Chromium,
+// and Persian reports printed to PDF by Chromium, their text mapped back to the letters as typed.
 // Run: npx tsx scripts/seed_media.ts [file …] (only the named files; all without names)
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -13,12 +14,24 @@ import { chromium } from "playwright-core";
 import sharp from "sharp";
 
 import { SPEECH_SAMPLE_RATE } from "../devserver/hosts/speech_voice";
-import { SEED_MEDIA, type SeedMedia } from "../devserver/seed/media_library";
+import {
+  MONTH_RECAP_MEDIA,
+  MONTH_RECAP_SECONDS,
+  SEED_MEDIA,
+  monthRecapFile,
+  type SeedMedia,
+} from "../devserver/seed/media_library";
 import { SPEECH_ANSWERS } from "../devserver/seed/speech_answers";
+import { DAY_MS, monthPeriod } from "../devserver/stores/challenge_calendar";
+import { ChallengeStore } from "../devserver/stores/challenges";
+import { Clock } from "../devserver/stores/clock";
+import { MONTH_NAMES } from "../src/utils/jalali";
+import { toPersianDigits } from "../src/utils/language_aware_digits";
 import { findChromium } from "./chromium.mjs";
 import { topicCoverSvg, type CoverTopic } from "./seed_covers";
 import { withTypedText } from "./pdf_text_map";
 import { REPORT_SAMPLES, VAZIRMATN } from "./report_samples";
+import { PICTURE_PAGES } from "./seed_pictures";
 
 const OUT = join(import.meta.dirname, "../devserver/seed/media");
 
@@ -58,53 +71,6 @@ const COVERS: Readonly<Record<string, readonly [string, string, "bars" | "rings"
   "cover_plus_port.webp": ["#0f2f4f", "#c0562b", "wave"],
   "scenario_banner.webp": ["#0b3d4f", "#7fb069", "rings"],
 };
-
-/** Infographic palettes by file: background, panel, and the chart colours. */
-const INFOGRAPHICS: Readonly<Record<string, readonly [string, string, readonly string[]]>> = {
-  "infographic_provinces.webp": [
-    "#0f2f4f",
-    "#173d63",
-    ["#e0b341", "#c0562b", "#3fa7d6", "#7fb069"],
-  ],
-  "infographic_water.webp": ["#0d3b4a", "#125066", ["#3fa7d6", "#8fd3f0", "#e0b341", "#ffffff"]],
-  "infographic_exports.webp": ["#2a1f3d", "#3a2b55", ["#d65a8a", "#e0b341", "#7fb069", "#3fa7d6"]],
-  "infographic_energy.webp": ["#1e3324", "#27432f", ["#7fb069", "#e0b341", "#c0562b", "#8fd3f0"]],
-};
-
-/**
- * A tall infographic without words: a title band, a bar chart, a ring of shares and a row of
- * figure tiles, each in the file's palette (the seeds describe them in their texts).
- */
-function infographicSvg([background, panel, colours]: readonly [
-  string,
-  string,
-  readonly string[],
-]): string {
-  const colour = (i: number) => colours[i % colours.length] ?? "#ffffff";
-  const bars = Array.from({ length: 7 }, (_, i) => {
-    const height = 80 + ((i * 53 + 40) % 220);
-    return `<rect x="${80 + i * 84}" y="${560 - height}" width="52" height="${height}" rx="8" fill="${colour(i)}"/>`;
-  }).join("");
-  const shares = [0.38, 0.27, 0.2, 0.15];
-  let start = -Math.PI / 2;
-  const ring = shares
-    .map((share, i) => {
-      const end = start + share * 2 * Math.PI;
-      const [x1, y1] = [360 + 150 * Math.cos(start), 790 + 150 * Math.sin(start)];
-      const [x2, y2] = [360 + 150 * Math.cos(end), 790 + 150 * Math.sin(end)];
-      start = end;
-      const large = share > 0.5 ? 1 : 0;
-      return `<path d="M${x1.toFixed(1)} ${y1.toFixed(1)} A150 150 0 ${large} 1 ${x2.toFixed(1)} ${y2.toFixed(1)}" fill="none" stroke="${colour(i)}" stroke-width="56"/>`;
-    })
-    .join("");
-  const tiles = [0, 1, 2]
-    .map(
-      (i) =>
-        `<rect x="${60 + i * 210}" y="1000" width="180" height="110" rx="16" fill="${panel}"/><rect x="${90 + i * 210}" y="1030" width="${60 + i * 30}" height="18" rx="9" fill="${colour(i)}"/><rect x="${90 + i * 210}" y="1064" width="110" height="12" rx="6" fill="#ffffff" opacity="0.5"/>`,
-    )
-    .join("");
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1160"><rect width="720" height="1160" fill="${background}"/><rect x="40" y="40" width="640" height="140" rx="20" fill="${panel}"/><rect x="80" y="80" width="380" height="26" rx="13" fill="#ffffff" opacity="0.85"/><rect x="80" y="124" width="260" height="16" rx="8" fill="#ffffff" opacity="0.45"/><circle cx="610" cy="110" r="40" fill="${colour(0)}"/><rect x="40" y="220" width="640" height="380" rx="20" fill="${panel}"/>${bars}<line x1="70" y1="560" x2="650" y2="560" stroke="#ffffff" stroke-width="3" opacity="0.5"/><rect x="40" y="630" width="640" height="330" rx="20" fill="${panel}"/>${ring}${tiles}</svg>`;
-}
 
 /** The story GIF: a wave cover whose shade pulses over a few frames. */
 const PULSE_FRAMES = ["#0f2f4f", "#15436b", "#1c5a8c", "#15436b"] as const;
@@ -465,26 +431,6 @@ REPORTS["talvik_guide.pdf"] = reportHtml(`<h1>راهنمای Talvik، دستیا
 <p>گفت‌وگوهای پیشین در تاریخچه می‌مانند؛ آن‌ها را نام‌گذاری، بایگانی یا حذف کنید.</p>
 `);
 
-/** A month's recap: the top three's bars rise in gold, silver and bronze under a passing star. */
-function recapFrame(background: string, heights: readonly [number, number, number]): string {
-  return `(g, t) => {
-  g.fillStyle = "${background}"; g.fillRect(0, 0, 320, 180);
-  const rise = Math.min(1, t / 2.5);
-  const bars = [["#c9c9d1", ${heights[1]}], ["#e3b53c", ${heights[0]}], ["#c07a45", ${heights[2]}]];
-  bars.forEach(([colour, height], i) => {
-    const h = height * rise;
-    g.fillStyle = colour; g.fillRect(70 + i * 64, 160 - h, 48, h);
-  });
-  const x = 20 + ((t * 70) % 280), y = 30 + Math.sin(t * 3) * 8;
-  g.fillStyle = "#fff6d6"; g.beginPath();
-  for (let k = 0; k < 10; k += 1) {
-    const r = k % 2 ? 5 : 12, a = (Math.PI / 5) * k - Math.PI / 2;
-    g.lineTo(x + r * Math.cos(a), y + r * Math.sin(a));
-  }
-  g.fill();
-}`;
-}
-
 /** The guide: a chat bubble fills line by line beside the assistant's round mark. */
 const TALVIK_GUIDE_FRAME = `(g, t) => {
   g.fillStyle = "#10243a"; g.fillRect(0, 0, 320, 180);
@@ -499,6 +445,10 @@ const TALVIK_GUIDE_FRAME = `(g, t) => {
 interface ItemVideo {
   readonly seconds: number;
   readonly portrait?: boolean;
+  /** Width and height; a portrait video is 360 × 780, a landscape one 640 × 360 unless set. */
+  readonly size?: readonly [number, number];
+  /** The recorder's bit rate; 350 kbit/s unless set. */
+  readonly bitsPerSecond?: number;
   /** The series or section, above the title. */
   readonly kicker: string;
   readonly title: string;
@@ -811,34 +761,75 @@ const ITEM_VIDEOS: Readonly<Record<string, ItemVideo>> = {
   },
 };
 
-/** The videos: a painter, its seconds and its size, recorded in the browser. */
+/** The year whose months the challenge's recaps show: the demo's. */
+const RECAP_YEAR = 1405;
+const RECAP_COLOURS: readonly (readonly [string, string])[] = [
+  ["#142235", "#e3b53c"],
+  ["#2a1838", "#d65a8a"],
+  ["#12463b", "#7fb069"],
+  ["#1f3b57", "#3fa7d6"],
+];
+
+/**
+ * A month's recap drawn from the challenge's own table of that month: its title, then the top
+ * three's scores as bars, first on the right, as the finished month's table ranks them.
+ */
+function monthRecap(month: number): ItemVideo {
+  const period = monthPeriod(RECAP_YEAR, month);
+  const clock = new Clock();
+  clock.advance(period.end + DAY_MS - clock.now());
+  const board = new ChallengeStore(clock).leaderboard(period);
+  const name = MONTH_NAMES[month - 1] ?? "";
+  const played = board.reduce((sum, row) => sum + row.attempts, 0);
+  return {
+    seconds: MONTH_RECAP_SECONDS,
+    size: [480, 270],
+    // Twelve of them are committed: a flat picture reads well at a low rate.
+    bitsPerSecond: 100_000,
+    kicker: "ستارگان استراتژی",
+    title: `مرور ستاره‌های ${name}: ${toPersianDigits(String(board.length))} بازیکن، ${toPersianDigits(String(played))} آزمون`,
+    chart: {
+      kind: "bars",
+      caption: `سه نفرِ برترِ ${name} (امتیاز)`,
+      points: board.slice(0, 3).map((row) => [row.member.fullName, row.totalScore]),
+    },
+    colours: RECAP_COLOURS[(month - 1) % RECAP_COLOURS.length] ?? ["#142235", "#e3b53c"],
+  };
+}
+
+const MONTH_RECAPS: Readonly<Record<string, ItemVideo>> = Object.fromEntries(
+  MONTH_RECAP_MEDIA.map((_, i) => [monthRecapFile(i + 1), monthRecap(i + 1)]),
+);
+
+/** The videos: a painter, its seconds, its size and bit rate, recorded in the browser. */
 const VIDEOS: Readonly<
-  Record<string, readonly [paint: string, seconds: number, w: number, h: number]>
+  Record<
+    string,
+    readonly [paint: string, seconds: number, w: number, h: number, bitsPerSecond: number]
+  >
 > = {
   ...Object.fromEntries(
-    Object.entries(ITEM_VIDEOS).map(([file, plan]) => [
+    Object.entries({ ...ITEM_VIDEOS, ...MONTH_RECAPS }).map(([file, plan]) => [
       file,
       [
         itemFrame(plan),
         plan.seconds,
-        plan.portrait ? 360 : 640,
-        plan.portrait ? 780 : 360,
+        ...(plan.size ?? (plan.portrait ? [360, 780] : [640, 360])),
+        plan.bitsPerSecond ?? 350_000,
       ] as const,
     ]),
   ),
-  "month_recap_1.webm": [recapFrame("#142235", [120, 96, 72]), 4, 320, 180],
-  "month_recap_2.webm": [recapFrame("#2a1838", [128, 84, 80]), 4, 320, 180],
-  "talvik_guide.webm": [TALVIK_GUIDE_FRAME, 4, 320, 180],
+  "talvik_guide.webm": [TALVIK_GUIDE_FRAME, 4, 320, 180, 350_000],
 };
 
-const RECORD_VIDEO = `async (paint, seconds, width, height) => {
+const RECORD_VIDEO = `async (paint, seconds, width, height, bitsPerSecond) => {
   const canvas = document.createElement("canvas");
   canvas.width = width; canvas.height = height;
   const g = canvas.getContext("2d");
   const stream = canvas.captureStream(25);
   const recorder = new MediaRecorder(stream, {
     mimeType: "video/webm;codecs=vp8",
-    videoBitsPerSecond: 350000,
+    videoBitsPerSecond: bitsPerSecond,
   });
   const chunks = [];
   recorder.ondataavailable = (e) => chunks.push(e.data);
@@ -944,9 +935,11 @@ async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Ui
   const reports = Object.entries(REPORTS).filter(([file]) => wanted.has(file));
   const videos = Object.entries(VIDEOS).filter(([file]) => wanted.has(file));
   const podcasts = Object.entries(PODCAST_SCRIPTS).filter(([file]) => wanted.has(file));
-  if (reports.length === 0 && videos.length === 0 && podcasts.length === 0) return recorded;
+  const pictures = Object.entries(PICTURE_PAGES).filter(([file]) => wanted.has(file));
+  if ([reports, videos, podcasts, pictures].every((some) => some.length === 0)) return recorded;
   const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium is needed for the video and the report");
+  if (!executablePath)
+    throw new Error("Chromium is needed for the videos, reports and pictures with words");
   const browser = await chromium.launch({
     executablePath,
     args: ["--allow-file-access-from-files", "--autoplay-policy=no-user-gesture-required"],
@@ -959,12 +952,20 @@ async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Ui
       const pdf = new Uint8Array(await page.pdf({ format: "A4", printBackground: true }));
       recorded.set(file, withTypedText(pdf));
     }
+    for (const [file, { html, width, height }] of pictures) {
+      await page.setViewportSize({ width, height });
+      await page.setContent(html, { waitUntil: "load" });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      recorded.set(file, new Uint8Array(await page.screenshot({ type: "png" })));
+    }
     const font = videos.length > 0 ? (await readFile(VAZIRMATN)).toString("base64") : "";
-    for (const [file, [paint, seconds, width, height]] of videos) {
+    for (const [file, [paint, seconds, width, height, bitsPerSecond]] of videos) {
       await page.goto("about:blank");
       await page.evaluate(`(${LOAD_FONT})("${font}")`);
       const video = Buffer.from(
-        await page.evaluate<string>(`(${RECORD_VIDEO})(${paint}, ${seconds}, ${width}, ${height})`),
+        await page.evaluate<string>(
+          `(${RECORD_VIDEO})(${paint}, ${seconds}, ${width}, ${height}, ${bitsPerSecond})`,
+        ),
         "base64",
       );
       recorded.set(file, withDuration(new Uint8Array(video), seconds * 1000));
@@ -997,11 +998,8 @@ async function make(media: SeedMedia, recorded: Map<string, Uint8Array>) {
     return sharp(Buffer.from(coverSvg(drawing)))
       .png()
       .toBuffer();
-  const infographic = INFOGRAPHICS[media.file];
-  if (infographic)
-    return sharp(Buffer.from(infographicSvg(infographic)))
-      .webp({ quality: 72 })
-      .toBuffer();
+  const picture = PICTURE_PAGES[media.file] && recorded.get(media.file);
+  if (picture) return sharp(picture).webp({ quality: 74 }).toBuffer();
   const topic = TOPIC_COVERS[media.file];
   if (topic)
     return sharp(Buffer.from(topicCoverSvg(topic)))

@@ -300,7 +300,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 12,
     readCount: 390,
     body: slots(["video", { id: MEDIA.reportAzar, mimeType: "application/pdf" }]),
-    metadata: { cover_image_id: MEDIA.coverReport },
+    metadata: { cover_image_id: MEDIA.monthlyAzar },
   },
   {
     ...base,

@@ -64,6 +64,15 @@ export const MEDIA = {
   infographicWater: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e02",
   infographicExports: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e03",
   infographicEnergy: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e04",
+  infographicJobs: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e05",
+  infographicTariffs: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e06",
+  monthlyAzar: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f01",
+  monthlyAban: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f02",
+  monthlyMehr: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f03",
+  monthlyExports: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f04",
+  monthlyShahrivar: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f05",
+  monthlyMordad: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f06",
+  monthlyTir: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f07",
   reportTir: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b03",
   reportMordad: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b04",
   reportShahrivar: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b05",
@@ -83,8 +92,6 @@ export const MEDIA = {
   reportSampleImportRules: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b30",
   narrationLegacyHydrogen: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f21",
   narrationLegacyWater: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f22",
-  monthRecapFirst: "7a3d8b9f-e2a0-4dc0-85fb-8b9cad0e1f01",
-  monthRecapSecond: "7a3d8b9f-e2a0-4dc0-85fb-8b9cad0e1f02",
   videoPlusGreen: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a11",
   videoPlusTalk: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a12",
   videoPlusPort: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a13",
@@ -95,6 +102,17 @@ export const MEDIA = {
   storyEaf: "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9c12",
   storyCasting: "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9c13",
 } as const;
+
+/** The challenge's month recap videos, by month of the year (Farvardin first). */
+export const MONTH_RECAP_MEDIA = Array.from(
+  { length: 12 },
+  (_, i) => `7a3d8b9f-e2a0-4dc0-85fb-8b9cad0e1f${String(i + 1).padStart(2, "0")}`,
+);
+
+export const monthRecapFile = (month: number) =>
+  `month_recap_${String(month).padStart(2, "0")}.webm`;
+
+export const MONTH_RECAP_SECONDS = 6;
 
 /** A media id the library does not hold: its signed link answers 404. */
 export const MISSING_MEDIA_ID = "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9cff";
@@ -319,13 +337,23 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "image/webp",
     durationSeconds: null,
   },
-  // Infographics: tall charts drawn without words, and three more monthly reports.
+  // Infographics: tall charts with Persian titles, labels and figures, one for each item; the
+  // monthly issues' covers, each of its month; and three more monthly reports.
   ...(
     [
       [MEDIA.infographicProvinces, "infographic_provinces.webp"],
       [MEDIA.infographicWater, "infographic_water.webp"],
       [MEDIA.infographicExports, "infographic_exports.webp"],
       [MEDIA.infographicEnergy, "infographic_energy.webp"],
+      [MEDIA.infographicJobs, "infographic_jobs.webp"],
+      [MEDIA.infographicTariffs, "infographic_tariffs.webp"],
+      [MEDIA.monthlyAzar, "monthly_azar.webp"],
+      [MEDIA.monthlyAban, "monthly_aban.webp"],
+      [MEDIA.monthlyMehr, "monthly_mehr.webp"],
+      [MEDIA.monthlyExports, "monthly_exports.webp"],
+      [MEDIA.monthlyShahrivar, "monthly_shahrivar.webp"],
+      [MEDIA.monthlyMordad, "monthly_mordad.webp"],
+      [MEDIA.monthlyTir, "monthly_tir.webp"],
     ] as const
   ).map(([id, file]) => ({ id, file, mimeType: "image/webp", durationSeconds: null })),
   ...(
@@ -348,19 +376,13 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "audio/wav",
     durationSeconds: 7,
   },
-  // The challenge's recaps of its two latest finished months.
-  {
-    id: MEDIA.monthRecapFirst,
-    file: "month_recap_1.webm",
+  // The challenge's month recaps, one for each month of the year.
+  ...MONTH_RECAP_MEDIA.map((id, i) => ({
+    id,
+    file: monthRecapFile(i + 1),
     mimeType: "video/webm",
-    durationSeconds: 4,
-  },
-  {
-    id: MEDIA.monthRecapSecond,
-    file: "month_recap_2.webm",
-    mimeType: "video/webm",
-    durationSeconds: 4,
-  },
+    durationSeconds: MONTH_RECAP_SECONDS,
+  })),
   // The assistant's guide: a short video and its printed companion.
   {
     id: UPLOADS.talvikGuideVideo,
