@@ -53,6 +53,12 @@ const TOPIC_COVERS: Readonly<Record<string, CoverTopic>> = {
   "cover_aluminium.webp": "aluminium",
   "cover_water.webp": "water",
   "cover_tech.webp": "tech",
+  "cover_billet.webp": "billet",
+  "cover_plant.webp": "plant",
+  "cover_rebar.webp": "rebar",
+  "cover_port.webp": "port",
+  "cover_rolling.webp": "rolling",
+  "cover_hydrogen.webp": "hydrogen",
 };
 
 /** Other covers' palettes by file: a gradient and the shape drawn over it. */
@@ -153,7 +159,7 @@ const PODCAST_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /**
- * The spoken clips, narrations and the brief podcast kept as WAV files, by file: each talks
+ * The narrations and the brief podcast kept as WAV files, by file: each talks
  * about its item in the seed and is made to last the seconds its seed names.
  */
 const NARRATION_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
@@ -165,21 +171,56 @@ const NARRATION_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
     "فناوری احیای مستقیم با هیدروژن.",
     "فولادسازان بزرگ جهان ظرفیت احیای هیدروژنی را تا پایان دهه سه برابر می‌کنند.",
   ],
-  "voice_pricing.wav": [
-    "یک لقمه استراتژی. قیمت‌گذاری در بازار رقابتی.",
-    "پیش از تغییر قیمت، سه پرسش را جدی بگیرید.",
-  ],
-  "voice_currency.wav": ["پوشش ریسک ارزی صادرکنندگان.", "درآمد ارزی را پیش‌فروش کنید."],
-  "voice_steel_chain.wav": [
-    "یک لقمه استراتژی. مزیت رقابتی در زنجیره فولاد.",
-    "مزیت واقعی، در پیوند معدن، کارخانه و بازار ساخته می‌شود.",
-  ],
   "podcast_brief.wav": ["بازار فولاد در یک نگاه.", "قیمت شمش امروز آرام است."],
   "narration_legacy_hydrogen.wav": [
     "فولاد سبز و هیدروژن.",
     "پنجره‌ی این فرصت تا ده سال دیگر باز است.",
   ],
   "narration_legacy_water.wav": ["تنش آبی و صنایع فولاد.", "جابه‌جایی به سواحل جنوب."],
+};
+
+/**
+ * The voice clips kept as Opus, by file, each spoken to the seconds its seed names: the voice
+ * series' episodes ("یک لقمه استراتژی", a minute or more of one strategy idea), the assistant's
+ * spoken market brief and a user's voice note to it.
+ */
+const VOICE_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
+  "speech_market_brief.webm": [
+    "خلاصه‌ی بازار فولاد امروز.",
+    "قیمت میلگرد در بورس کالا با رشد یک درصدی به سیصد و بیست و پنج هزار ریال در هر کیلو رسید.",
+    "عرضه‌ی شمش به دلیل محدودیت گاز کمتر شد و ورق گرم ثابت ماند.",
+    "در بازار جهانی، سنگ آهن در محدوده‌ی صد و چهار دلار معامله شد.",
+  ],
+  "voice_note_billet.webm": [
+    "سلام. عرضه‌ی شمش در بورس کالا این هفته کم شده است.",
+    "اثرش بر زنجیره‌ی فولاد و قیمت میلگرد ماه آینده چیست؟",
+  ],
+  "voice_steel_chain.webm": [
+    "یک لقمه استراتژی. مزیت رقابتی در زنجیره فولاد.",
+    "سلام. در این قسمت می‌پرسیم چرا بعضی فولادسازان در رکود هم سود می‌سازند و بعضی دیگر نه.",
+    "پاسخ کوتاه این است: مزیت واقعی، در پیوند معدن، کارخانه و بازار ساخته می‌شود، نه در یک حلقه به تنهایی.",
+    "شرکتی که سنگ آهن و گندله‌ی خود را تأمین می‌کند، وقتی قیمت مواد اولیه بالا می‌رود، حاشیه‌ی سودش کمتر آسیب می‌بیند.",
+    "در سوی دیگر، کارخانه‌ای که نورد و شبکه‌ی فروش خود را دارد، محصول را نزدیک‌تر به مشتری و با قیمت بهتری می‌فروشد.",
+    "اما یکپارچگی هزینه هم دارد: سرمایه‌ی سنگین، مدیریت پیچیده‌تر و خطر اینکه یک حلقه‌ی ضعیف، کل زنجیره را کند کند.",
+    "پس پرسش درست این نیست که همه‌ی زنجیره را داشته باشیم یا نه؛ پرسش این است که کدام حلقه، بیشترین نوسان را به سود ما وارد می‌کند.",
+    "برای بیشتر فولادسازان ایرانی، این حلقه انرژی و مواد اولیه است. قرارداد بلندمدت با معدن، یا سهم در یک واحد گندله‌سازی، اغلب از ساختن کارخانه‌ی تازه کارسازتر است.",
+    "جمع‌بندی این لقمه: زنجیره‌ات را بشناس، حلقه‌ی پرنوسان را پیدا کن و همان را محکم کن. تا لقمه‌ی بعد، خدانگهدار.",
+  ],
+  "voice_pricing.webm": [
+    "یک لقمه استراتژی. قیمت‌گذاری در بازار رقابتی.",
+    "پیش از تغییر قیمت محصول در بورس کالا، سه پرسش را جدی بگیرید.",
+    "پرسش نخست: رقیب شما چه خواهد کرد؟ اگر قیمت را پایین بیاورید و رقیب هم همین کار را بکند، هر دو سود کمتری می‌برید و سهم بازار هم جابه‌جا نمی‌شود.",
+    "پرسش دوم: مشتری شما واقعاً به قیمت حساس است یا به زمان تحویل و کیفیت؟ بسیاری از خریداران میلگرد، برای تحویل به‌موقع، چند درصد بیشتر هم می‌پردازند.",
+    "پرسش سوم: هزینه‌ی تمام‌شده‌ی شما در ماه آینده چقدر است؟ قیمتی که امروز سودآور است، با گران شدن انرژی و ارز، ممکن است فردا زیان‌ده باشد.",
+    "اگر پاسخ این سه پرسش روشن نیست، تغییر قیمت را به تعویق بیندازید. تا لقمه‌ی بعد، خدانگهدار.",
+  ],
+  "voice_currency.webm": [
+    "یک لقمه استراتژی. پوشش ریسک ارزی صادرکنندگان.",
+    "صادرکننده‌ای که درآمدش دلاری و هزینه‌اش ریالی است، با هر نوسان نرخ ارز، سود یا زیان پیش‌بینی نشده می‌بیند.",
+    "ساده‌ترین راه پوشش این ریسک، پیش‌فروش بخشی از درآمد ارزی در سامانه‌ی مبادله است؛ به این ترتیب، نرخ فروش از پیش معلوم می‌شود.",
+    "راه دوم، هم‌سو کردن هزینه‌ها با درآمد است: خرید مواد اولیه و قطعات وارداتی با همان ارزی که می‌فروشید.",
+    "و یک توصیه: هیچ‌گاه همه‌ی درآمد ارزی را به امید نرخ بهتر نگه ندارید. تا لقمه‌ی بعد، خدانگهدار.",
+  ],
 };
 
 /** The rate eSpeak NG speaks at, and the pause between two lines of a script. */
@@ -929,14 +970,17 @@ function withDuration(bytes: Uint8Array, milliseconds: number): Uint8Array {
   ]);
 }
 
-/** The reports, videos and podcasts among the wanted files, made in one browser. */
+/** The reports, pictures, videos and Opus audio among the wanted files, made in one browser. */
 async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Uint8Array>> {
   const recorded = new Map<string, Uint8Array>();
   const reports = Object.entries(REPORTS).filter(([file]) => wanted.has(file));
   const videos = Object.entries(VIDEOS).filter(([file]) => wanted.has(file));
   const podcasts = Object.entries(PODCAST_SCRIPTS).filter(([file]) => wanted.has(file));
+  const voices = Object.entries(VOICE_SCRIPTS).filter(([file]) => wanted.has(file));
   const pictures = Object.entries(PICTURE_PAGES).filter(([file]) => wanted.has(file));
-  if ([reports, videos, podcasts, pictures].every((some) => some.length === 0)) return recorded;
+  if ([reports, videos, podcasts, voices, pictures].every((some) => some.length === 0)) {
+    return recorded;
+  }
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error("Chromium is needed for the videos, reports and pictures with words");
@@ -971,9 +1015,17 @@ async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Ui
       recorded.set(file, withDuration(new Uint8Array(video), seconds * 1000));
       console.log(`${file}: ${seconds} s`);
     }
-    for (const [file, lines] of podcasts) {
+    const spoken = [
+      ...podcasts.map(([file, lines]) => [file, () => spokenWav(lines)] as const),
+      ...voices.map(([file, lines]) => {
+        const seconds = SEED_MEDIA.find((media) => media.file === file)?.durationSeconds;
+        if (!seconds) throw new Error(`${file} has no length in the seed`);
+        return [file, () => fittedSpeechWav(lines, seconds)] as const;
+      }),
+    ];
+    for (const [file, speak] of spoken) {
       await page.goto("about:blank");
-      const wav = (await spokenWav(lines)).toString("base64");
+      const wav = (await speak()).toString("base64");
       const { audio, milliseconds } = await page.evaluate<{ audio: string; milliseconds: number }>(
         `(${RECORD_AUDIO})("${wav}")`,
       );

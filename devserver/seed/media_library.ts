@@ -37,6 +37,12 @@ export const MEDIA = {
   coverAluminium: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e18",
   coverWater: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e19",
   coverTech: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e1a",
+  coverBillet: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e1b",
+  coverPlant: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e1c",
+  coverRebar: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e1d",
+  coverPort: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e1e",
+  coverRolling: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e1f",
+  coverHydrogen: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e20",
   narrationRadar: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f01",
   narrationTrend: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f02",
   podcastSteel: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f03",
@@ -119,14 +125,15 @@ export const MISSING_MEDIA_ID = "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9cff";
 
 /** Files the main API host serves under "/uploads", stored by their path. */
 export const UPLOADS = {
-  voiceSteelChain: "/uploads/voice/bite-steel-chain.wav",
+  voiceSteelChain: "/uploads/voice/bite-steel-chain.webm",
   voiceSteelChainCover: "/uploads/voice/bite-steel-chain.webp",
   reportDey: "/uploads/reports/monthly-dey.pdf",
   plusRollingLine: "/uploads/plus/rolling-line.webm",
   plusRollingLineCover: "/uploads/plus/rolling-line.webp",
   talvikGuideVideo: "/uploads/ai/talvik-guide.webm",
   talvikGuidePdf: "/uploads/ai/talvik-guide.pdf",
-  aiSpeech: "/uploads/ai/speech-steel-brief.wav",
+  aiSpeech: "/uploads/ai/speech-steel-brief.webm",
+  aiVoiceNote: "/uploads/ai/voice-note-billet.webm",
   aiImage: "/uploads/ai/image-furnace.png",
   aiInfographic: "/uploads/ai/infographic-exports.png",
   assistantExport: "/uploads/ai/assistant-export.webp",
@@ -208,6 +215,17 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
   },
   { id: MEDIA.coverWater, file: "cover_water.webp", mimeType: "image/webp", durationSeconds: null },
   { id: MEDIA.coverTech, file: "cover_tech.webp", mimeType: "image/webp", durationSeconds: null },
+  // Steel's subjects, so its items are not all one coil.
+  ...(
+    [
+      [MEDIA.coverBillet, "cover_billet.webp"],
+      [MEDIA.coverPlant, "cover_plant.webp"],
+      [MEDIA.coverRebar, "cover_rebar.webp"],
+      [MEDIA.coverPort, "cover_port.webp"],
+      [MEDIA.coverRolling, "cover_rolling.webp"],
+      [MEDIA.coverHydrogen, "cover_hydrogen.webp"],
+    ] as const
+  ).map(([id, file]) => ({ id, file, mimeType: "image/webp", durationSeconds: null })),
   {
     id: MEDIA.narrationRadar,
     file: "narration_radar.wav",
@@ -239,20 +257,25 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "application/pdf",
     durationSeconds: null,
   },
-  // The voice clips: short, as the series is.
-  { id: MEDIA.voicePricing, file: "voice_pricing.wav", mimeType: "audio/wav", durationSeconds: 9 },
+  // The voice series' episodes: a minute or two each.
+  {
+    id: MEDIA.voicePricing,
+    file: "voice_pricing.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 67,
+  },
   {
     id: MEDIA.voiceCurrency,
-    file: "voice_currency.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 7,
+    file: "voice_currency.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 50,
   },
   { id: MEDIA.coverVoice, file: "cover_voice.webp", mimeType: "image/webp", durationSeconds: null },
   {
     id: UPLOADS.voiceSteelChain,
-    file: "voice_steel_chain.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 12,
+    file: "voice_steel_chain.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 101,
   },
   {
     id: UPLOADS.voiceSteelChainCover,
@@ -396,8 +419,20 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "application/pdf",
     durationSeconds: null,
   },
-  // The assistant's generated answers: a spoken clip and two drawn pictures.
-  { id: UPLOADS.aiSpeech, file: "voice_pricing.wav", mimeType: "audio/wav", durationSeconds: 9 },
+  // The assistant's generated answers (a spoken brief and two drawn pictures) and a user's
+  // voice note to it.
+  {
+    id: UPLOADS.aiSpeech,
+    file: "speech_market_brief.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 26,
+  },
+  {
+    id: UPLOADS.aiVoiceNote,
+    file: "voice_note_billet.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 12,
+  },
   {
     id: UPLOADS.aiImage,
     file: "ai_image_furnace.png",
