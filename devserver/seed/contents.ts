@@ -240,7 +240,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 27,
     readCount: 760,
     body: slots(["audio", { key: MEDIA.narrationTrend, mime: "audio/wav", duration: 14 }]),
-    metadata: { category: "technology", cover_image_id: MEDIA.coverEnergy },
+    metadata: { category: "technology", cover_image_id: MEDIA.coverHydrogen },
   },
   {
     ...base,
@@ -366,7 +366,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 19,
     readCount: 430,
     body: slots(["audio", { id: MEDIA.narrationTrend, mimeType: "audio/wav" }]),
-    metadata: { category: "environmental", cover_image_id: MEDIA.coverEnergy },
+    metadata: { category: "environmental", cover_image_id: MEDIA.coverHydrogen },
   },
   {
     ...base,
@@ -476,7 +476,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 45,
     readCount: 400,
     body: slots(["video", { id: MEDIA.videocastDri, mimeType: "video/webm", duration: 15 }]),
-    metadata: { cover_image_id: MEDIA.coverEnergy },
+    metadata: { cover_image_id: MEDIA.coverPlant },
   },
   {
     ...base,
@@ -490,7 +490,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 38,
     readCount: 200,
     body: slots(["video", { id: MEDIA.videocastPort, mimeType: "video/webm", duration: 15 }]),
-    metadata: { cover_image_id: MEDIA.coverShipping },
+    metadata: { cover_image_id: MEDIA.coverPort },
   },
   ...FEED_CONTENTS,
   ...STUDIO_DETAIL_CONTENTS,

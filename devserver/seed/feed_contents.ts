@@ -176,7 +176,7 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     5,
     "رقابت نوردکاران",
     "industry-environment",
-    MEDIA.coverMarket,
+    MEDIA.coverRolling,
   ),
   story(
     "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f2b",

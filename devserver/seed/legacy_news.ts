@@ -67,7 +67,7 @@ export const LEGACY_NEWS: readonly SeedLegacyNews[] = [
     id: 5018,
     title: "عرضه‌ی ۳۵۰ هزار تن شمش فولاد در بورس کالا طی هفته‌ی آینده",
     reference: "بورس کالای ایران",
-    cover: MEDIA.coverMarket,
+    cover: MEDIA.coverBillet,
     hoursAgo: 26,
     likes: 9,
     comments: 0,
