@@ -312,8 +312,8 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 40,
     readCount: 870,
-    body: { blocks: [image(MEDIA.coverSteel, "سهم استان‌ها")] },
-    metadata: { category: "economic", cover_image_id: MEDIA.coverSteel },
+    body: { blocks: [image(MEDIA.infographicSteelProvinces, "سهم استان‌ها")] },
+    metadata: { category: "economic", cover_image_id: MEDIA.infographicSteelProvinces },
   },
   {
     ...base,
@@ -325,8 +325,8 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 22,
     readCount: 505,
-    body: { blocks: [image(MEDIA.coverWater, "مصرف آب")] },
-    metadata: { category: "environmental", cover_image_id: MEDIA.coverWater },
+    body: { blocks: [image(MEDIA.infographicWaterChain, "مصرف آب")] },
+    metadata: { category: "environmental", cover_image_id: MEDIA.infographicWaterChain },
   },
   {
     ...base,

@@ -83,3 +83,19 @@ describe("the seed's timed media", () => {
     }
   });
 });
+
+describe("the seed's pictures", () => {
+  const fileOf = new Map(SEED_MEDIA.map((media) => [media.id, media.file]));
+
+  it.each([
+    ["infographic", CATEGORY.infography, /^infographic_/],
+    ["monthly issue", CATEGORY.monthly, /^monthly_/],
+  ] as const)("give each %s a picture of its own", (_kind, category, file) => {
+    const pictures = SEED_CONTENTS.filter((content) => content.categoryId === category)
+      .map((content) => content.metadata.cover_image_id)
+      .filter((id): id is string => typeof id === "string");
+    expect(pictures.length).toBeGreaterThan(3);
+    expect(new Set(pictures).size).toBe(pictures.length);
+    for (const id of pictures) expect(fileOf.get(id)).toMatch(file);
+  });
+});
