@@ -160,30 +160,17 @@ const PODCAST_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /**
- * The narrations and the brief podcast kept as WAV files, by file: each talks
+ * The clips kept as WAV files, by file (the brief podcast a test plays to its end): each talks
  * about its item in the seed and is made to last the seconds its seed names.
  */
-const NARRATION_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
-  "narration_radar.wav": [
-    "رادار تارنل. چشم‌انداز بازار فولاد منطقه در سال آینده.",
-    "سه سناریو پیش روی بازار فولاد خاورمیانه است: رشد آرام تقاضا، رکود ساخت‌وساز، یا جهش صادرات.",
-  ],
-  "narration_trend.wav": [
-    "فناوری احیای مستقیم با هیدروژن.",
-    "فولادسازان بزرگ جهان ظرفیت احیای هیدروژنی را تا پایان دهه سه برابر می‌کنند.",
-  ],
+const WAV_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
   "podcast_brief.wav": ["بازار فولاد در یک نگاه.", "قیمت شمش امروز آرام است."],
-  "narration_legacy_hydrogen.wav": [
-    "فولاد سبز و هیدروژن.",
-    "پنجره‌ی این فرصت تا ده سال دیگر باز است.",
-  ],
-  "narration_legacy_water.wav": ["تنش آبی و صنایع فولاد.", "جابه‌جایی به سواحل جنوب."],
 };
 
 /**
- * The voice clips kept as Opus, by file, each spoken to the seconds its seed names: the voice
- * series' episodes ("یک لقمه استراتژی", a minute or more of one strategy idea), the assistant's
- * spoken market brief and a user's voice note to it.
+ * The voice clips kept as Opus, by file, each spoken to the seconds its seed names: the radars'
+ * narrations, the voice series' episodes ("یک لقمه استراتژی", a minute or more of one strategy
+ * idea), the assistant's spoken market brief and a user's voice note to it.
  */
 const VOICE_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
   "speech_market_brief.webm": [
@@ -191,6 +178,34 @@ const VOICE_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
     "قیمت میلگرد در بورس کالا با رشد یک درصدی به سیصد و بیست و پنج هزار ریال در هر کیلو رسید.",
     "عرضه‌ی شمش به دلیل محدودیت گاز کمتر شد و ورق گرم ثابت ماند.",
     "در بازار جهانی، سنگ آهن در محدوده‌ی صد و چهار دلار معامله شد.",
+  ],
+  "narration_radar.webm": [
+    "رادار تارنل. چشم‌انداز بازار فولاد منطقه در سال ۱۴۰۶.",
+    "سه سناریو پیش روی بازار فولاد خاورمیانه است: رشد آرام تقاضا، رکود ساخت‌وساز، یا جهش صادرات.",
+    "در سناریوی نخست، مصرف ظاهری فولاد منطقه سالانه حدود سه درصد رشد می‌کند و قیمت‌ها در دامنه‌ی کنونی می‌مانند.",
+    "در سناریوی دوم، کندی طرح‌های عمرانی در عراق و کشورهای خلیج فارس، تقاضای میلگرد و تیرآهن را تا ده درصد کم می‌کند.",
+    "سناریوی سوم به گشایش بازارهای تازه در شرق آفریقا بسته است؛ در این حالت، صادرات شمش ایران می‌تواند یک پنجم بیشتر شود.",
+    "گروه تحلیل تارنل احتمال سناریوی نخست را بیش از دو دیگر می‌داند و به فولادسازان توصیه می‌کند برنامه‌ی تولید را انعطاف‌پذیر نگه دارند.",
+  ],
+  "narration_trend.webm": [
+    "رادار تارنل. فناوری احیای مستقیم با هیدروژن.",
+    "فولادسازان بزرگ جهان ظرفیت احیای هیدروژنی را تا پایان دهه سه برابر می‌کنند.",
+    "در این روش، هیدروژن به جای گاز طبیعی اکسیژن سنگ آهن را می‌گیرد و به جای دی‌اکسید کربن، بخار آب بیرون می‌دهد.",
+    "مانع اصلی، هزینه‌ی هیدروژن سبز است که هنوز نزدیک به دو برابر گاز طبیعی تمام می‌شود.",
+    "واحدهای احیای مستقیم ایران می‌توانند با افزودن تدریجی هیدروژن به گاز ورودی، بدون تعویض کوره، این مسیر را آغاز کنند.",
+  ],
+  "narration_legacy_hydrogen.webm": [
+    "فولاد سبز و هیدروژن؛ پنجره‌ی فرصت تا ۱۴۱۰.",
+    "خریداران اروپایی از سال ۱۴۰۵ برای فولاد پرکربن عوارض مرزی می‌پردازند.",
+    "احیای مستقیم با هیدروژن می‌تواند ردپای کربن فولاد را تا نود درصد کم کند.",
+    "اما هزینه‌ی هیدروژن سبز هنوز دو برابر گاز طبیعی است و تولیدکنندگان منطقه ناچارند مسیر کم‌کربن را زودتر برگزینند.",
+    "پنجره‌ی این فرصت تا ده سال دیگر باز است.",
+  ],
+  "narration_legacy_water.webm": [
+    "تنش آبی و جابه‌جایی صنایع فولاد به سواحل جنوب.",
+    "کم‌آبی فلات مرکزی، طرح‌های توسعه‌ی فولاد را به کرانه‌های خلیج فارس می‌برد.",
+    "واحدهای تازه در کنار دریا می‌توانند از آب شیرین‌شده استفاده کنند و محصول را بی‌واسطه به بندر برسانند.",
+    "هزینه‌ی شیرین‌سازی آب اما بالاست و انتقال سنگ آهن از معادن مرکزی به ساحل، هزینه‌ی حمل را بیشتر می‌کند.",
   ],
   "voice_note_billet.webm": [
     "سلام. عرضه‌ی شمش در بورس کالا این هفته کم شده است.",
@@ -1064,8 +1079,8 @@ async function make(media: SeedMedia, recorded: Map<string, Uint8Array>) {
       .webp({ quality: 70 })
       .toBuffer();
   if (media.mimeType === "image/gif") return pulseGif();
-  const narration = NARRATION_SCRIPTS[media.file];
-  if (narration) return fittedSpeechWav(narration, media.durationSeconds ?? 10);
+  const script = WAV_SCRIPTS[media.file];
+  if (script) return fittedSpeechWav(script, media.durationSeconds ?? 10);
   const bytes = recorded.get(media.file);
   if (!bytes) throw new Error(`no recipe for ${media.file}`);
   return bytes;

@@ -216,7 +216,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     readCount: 1530,
     body: slots(
       ["cover_image", mediaLink(MEDIA.coverSteel)],
-      ["narration_audio", { id: MEDIA.narrationRadar, mimeType: "audio/wav", duration: 18 }],
+      ["narration_audio", { id: MEDIA.narrationRadar, mimeType: "audio/webm", duration: 64 }],
     ),
     metadata: {
       category: "economic",
@@ -239,7 +239,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 27,
     readCount: 760,
-    body: slots(["audio", { key: MEDIA.narrationTrend, mime: "audio/wav", duration: 14 }]),
+    body: slots(["audio", { key: MEDIA.narrationTrend, mime: "audio/webm", duration: 43 }]),
     metadata: { category: "technology", cover_image_id: MEDIA.coverHydrogen },
   },
   {
@@ -365,7 +365,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 19,
     readCount: 430,
-    body: slots(["audio", { id: MEDIA.narrationTrend, mimeType: "audio/wav" }]),
+    body: slots(["audio", { id: MEDIA.narrationTrend, mimeType: "audio/webm" }]),
     metadata: { category: "environmental", cover_image_id: MEDIA.coverHydrogen },
   },
   {

@@ -230,15 +230,15 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
   ).map(([id, file]) => ({ id, file, mimeType: "image/webp", durationSeconds: null })),
   {
     id: MEDIA.narrationRadar,
-    file: "narration_radar.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 18,
+    file: "narration_radar.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 64,
   },
   {
     id: MEDIA.narrationTrend,
-    file: "narration_trend.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 14,
+    file: "narration_trend.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 43,
   },
   {
     id: MEDIA.podcastSteel,
@@ -393,15 +393,15 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
   // Narration of the legacy radars.
   {
     id: MEDIA.narrationLegacyHydrogen,
-    file: "narration_legacy_hydrogen.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 9,
+    file: "narration_legacy_hydrogen.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 38,
   },
   {
     id: MEDIA.narrationLegacyWater,
-    file: "narration_legacy_water.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 7,
+    file: "narration_legacy_water.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 33,
   },
   // The challenge's month recaps, one for each month of the year.
   ...MONTH_RECAP_MEDIA.map((id, i) => ({
