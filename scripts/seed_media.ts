@@ -1,10 +1,10 @@
 // Makes the seed's media into devserver/seed/media/ (commit the output): covers drawn as WebP
-// (the topic drawings of seed_covers.ts), narration-like audio synthesised as WAV, podcasts
-// and voice clips spoken in Persian by eSpeak NG and encoded as Opus in Chromium (the clips
-// to the seconds their seeds name), videos drawn from their items'
-// titles and figures (the challenge's month recaps from its own tables) and recorded as WebM
-// from a canvas in Chromium, pictures with Persian words (seed_pictures.ts) shot in Chromium,
-// and Persian reports printed to PDF by Chromium, their text mapped back to the letters as typed.
+// (the topic drawings of seed_covers.ts), the brief podcast synthesised as WAV, podcasts and
+// voice clips spoken in Persian by eSpeak NG and encoded as Opus in Chromium (the clips to the
+// seconds their seeds name), videos drawn from their items' titles and figures (the
+// challenge's month recaps from its own tables) and recorded as WebM from a canvas in
+// Chromium, pictures with Persian words (seed_pictures.ts) shot in Chromium, and Persian
+// reports printed to PDF by Chromium, their text mapped back to the letters as typed.
 // Run: npx tsx scripts/seed_media.ts [file …] (only the named files; all without names)
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
