@@ -16,7 +16,7 @@ import {
   voiceRows,
 } from "./voice_support";
 
-const UPLOADED_CLIP = "/uploads/voice/bite-steel-chain.wav";
+const UPLOADED_CLIP = "/uploads/voice/bite-steel-chain.webm";
 
 /** The total and the elapsed time a player shows. */
 async function times(player: Locator): Promise<string[]> {
@@ -53,7 +53,7 @@ async function playAndPauseBlock(section: Locator): Promise<void> {
   await section.getByRole("button", { name: "پخش" }).click();
   await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
   await expect.poll(() => elapsedOf(section)).not.toBe("۰۰:۰۰");
-  await expect.poll(() => times(section)).toEqual(["۰۰:۱۲", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
+  await expect.poll(() => times(section)).toEqual(["۰۱:۴۱", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
   await section.getByRole("button", { name: "مکث" }).click();
   await expect(section.getByRole("button", { name: "پخش" })).toBeVisible();
 }
@@ -83,7 +83,7 @@ test.describe("the main tab's voice block", () => {
     // Paused, the block keeps its clip's length and where it stopped.
     const pausedAt = await elapsedOf(section);
     expect(pausedAt).not.toBe("۰۰:۰۰");
-    expect(await times(section)).toEqual(["۰۰:۱۲", pausedAt]);
+    expect(await times(section)).toEqual(["۰۱:۴۱", pausedAt]);
     // The clip came from the main API host on its token query: media elements send no Bearer.
     const served = await clipRequests(control);
     expect(served.length).toBeGreaterThan(0);
@@ -104,7 +104,7 @@ test.describe("the main tab's voice block", () => {
     await voiceRows(page).filter({ hasText: PRICING }).click();
     await expect(card).toHaveCount(1);
     await expect(card).toContainText(PRICING);
-    await expect.poll(() => times(card)).toEqual(["۰۰:۰۹", "۰۰:۰۰"]);
+    await expect.poll(() => times(card)).toEqual(["۰۱:۰۷", "۰۰:۰۰"]);
     await leaveToStoppedBlock(page, section);
   });
 
@@ -118,7 +118,7 @@ test.describe("the main tab's voice block", () => {
     await openVoiceList(page);
     const card = page.getByTestId("pelora-voice-card");
     await expect(card).toContainText(NEWEST);
-    await expect.poll(async () => (await times(card))[0]).toBe("۰۰:۱۲");
+    await expect.poll(async () => (await times(card))[0]).toBe("۰۱:۴۱");
     await card.getByRole("button", { name: "پخش" }).click();
     await expect(card.getByRole("button", { name: "مکث" })).toBeVisible();
     await expect.poll(() => elapsedOf(card)).not.toBe("۰۰:۰۰");
@@ -131,7 +131,7 @@ test.describe("the main tab's voice block", () => {
     await expect(section.getByRole("button", { name: "مکث" })).toBeVisible();
     await expect
       .poll(() => times(section))
-      .toEqual(["۰۰:۱۲", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
+      .toEqual(["۰۱:۴۱", expect.stringMatching(/^۰۰:۰[۰-۹]$/)]);
     await section.getByRole("button", { name: "مکث" }).click();
   });
 });

@@ -35,7 +35,7 @@ async function launchAtList(page: Page, origins: E2eOrigins) {
   await expect(card(page)).toContainText(NEWEST);
   await expect(bottomPlayer(page)).toContainText(NEWEST);
   // Loaded into the voice player without playing: its length is known.
-  await expect.poll(() => bottomTimes(bottomPlayer(page))).toEqual(["۰۰:۰۰", "۰۰:۱۲"]);
+  await expect.poll(() => bottomTimes(bottomPlayer(page))).toEqual(["۰۰:۰۰", "۰۱:۴۱"]);
 }
 
 /** Plays the bottom player's clip until its time moves. */
@@ -84,7 +84,7 @@ test.describe("the voice list from the main page", () => {
   }) => {
     await launchAtList(page, origins);
     await playBottom(page);
-    await chooseRow(page, CURRENCY, "۰۰:۰۷");
+    await chooseRow(page, CURRENCY, "۰۰:۵۰");
     await expect(card(page)).not.toContainText(NEWEST);
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).filter({ hasText: NEWEST })).toHaveCount(1);
@@ -94,7 +94,7 @@ test.describe("the voice list from the main page", () => {
 
   test("a finger a little below the thin bar seeks", async ({ page, origins }) => {
     await launchAtList(page, origins);
-    await chooseRow(page, CURRENCY, "۰۰:۰۷");
+    await chooseRow(page, CURRENCY, "۰۰:۵۰");
     // A finger a little below the thin bar, three quarters along, lands on it and seeks
     // (without Chromium's touch adjustment, which other phones' browsers lack).
     const player = bottomPlayer(page);
@@ -108,7 +108,8 @@ test.describe("the voice list from the main page", () => {
     );
     expect(landsOnBar).toBe(true);
     await page.touchscreen.tap(finger.x, finger.y);
-    await expect.poll(async () => (await bottomTimes(player))[0]).toBe("۰۰:۰۵");
+    // Three quarters of the 50 s clip.
+    await expect.poll(async () => (await bottomTimes(player))[0]).toMatch(/^۰۰:۳[۷۸]$/);
   });
 
   test("the search narrows the rows, and says when none matches", async ({
@@ -134,8 +135,8 @@ test.describe("the voice list from the main page", () => {
   test("back on the newest row, its clip loads anew", async ({ page, origins }) => {
     await launchAtList(page, origins);
     await playBottom(page);
-    await chooseRow(page, CURRENCY, "۰۰:۰۷");
-    await chooseRow(page, NEWEST, "۰۰:۱۲");
+    await chooseRow(page, CURRENCY, "۰۰:۵۰");
+    await chooseRow(page, NEWEST, "۰۱:۴۱");
   });
 
   test("leaving stops the newest clip played again, and the block shows it stopped", async ({
@@ -143,8 +144,8 @@ test.describe("the voice list from the main page", () => {
     origins,
   }) => {
     await launchAtList(page, origins);
-    await chooseRow(page, CURRENCY, "۰۰:۰۷");
-    await chooseRow(page, NEWEST, "۰۰:۱۲");
+    await chooseRow(page, CURRENCY, "۰۰:۵۰");
+    await chooseRow(page, NEWEST, "۰۱:۴۱");
     await playBottom(page);
     await leaveVoiceList(page);
     const section = homeTab(page).getByTestId("pelora-voice-section");

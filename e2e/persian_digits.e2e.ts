@@ -27,7 +27,7 @@ test("the home feed and the voice list with its player", async ({
 
   await openVoiceList(page);
   const player = page.getByTestId("voice-bottom-player");
-  await expect(player.getByTestId("voice-bottom-progress")).toContainText("۰۰:۱۲");
+  await expect(player.getByTestId("voice-bottom-progress")).toContainText("۰۱:۴۱");
   await expectPersianDigits(page);
   await checkAccessibility("voice list");
   await saveScreenshot("persian-digits-voice-list");

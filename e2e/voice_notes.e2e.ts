@@ -15,7 +15,7 @@ for (const theme of ["light", "dark"] as const) {
     const chain = page.getByTestId("note-chain");
     const speech = page.getByTestId("note-speech");
     // The second note's length is measured from the clip itself.
-    await expect(speech.getByRole("slider")).toHaveAttribute("max", "9000");
+    await expect(speech.getByRole("slider")).toHaveAttribute("max", "26000");
     await settleAnimations(page);
     await saveScreenshot(`voice-notes-${theme}`);
     await checkAccessibility(`voice notes (${theme})`);

@@ -1,7 +1,8 @@
 // The seed's topic covers: one flat drawing per industry (steel coils, an ore pile on its
 // conveyor, copper cathodes, an open pit, pylons, a refinery, a container ship, gold bars,
-// coins, a candle chart, cement silos, aluminium ingots, a water line, a circuit, a report
-// and a microphone), each over its own gradient, 640 × 360 like the app's 16:9 tiles.
+// coins, a candle chart, cement silos, aluminium ingots, a water line, a circuit, a report,
+// a microphone, stacked billets, a steel plant, rebar bundles, a quay crane, a rolling line
+// and green hydrogen), each over its own gradient, 640 × 360 like the app's 16:9 tiles.
 
 export type CoverTopic =
   | "steel"
@@ -19,7 +20,13 @@ export type CoverTopic =
   | "water"
   | "tech"
   | "report"
-  | "podcast";
+  | "podcast"
+  | "billet"
+  | "plant"
+  | "rebar"
+  | "port"
+  | "rolling"
+  | "hydrogen";
 
 interface CoverStyle {
   readonly from: string;
@@ -343,6 +350,89 @@ const podcast = (accent: string) =>
     .join("") +
   `<path d="M250 170 Q250 250 320 250 Q390 250 390 170" ${stroke("#ffffff", 8, 0.85)}/><path d="M320 250 V300 M276 304 H364" ${stroke("#ffffff", 8, 0.85)}/>`;
 
+/** Square billets stacked in a pyramid, the fresh ones glowing at their ends. */
+const billet = (accent: string) =>
+  ground(300) +
+  [5, 4, 3]
+    .flatMap((count, row) =>
+      range(count).map((i) => {
+        const x = 150 + row * 34 + i * 68;
+        const y = 244 - row * 62;
+        const hot = (i + row) % 3 === 0;
+        return `<rect x="${x}" y="${y}" width="60" height="56" rx="4" ${hot ? `fill="${accent}" fill-opacity="0.9"` : white(0.78)}/><rect x="${x + 8}" y="${y + 8}" width="44" height="40" rx="3" fill="#1b2430" fill-opacity="${hot ? 0.15 : 0.28}"/>`;
+      }),
+    )
+    .join("") +
+  `<path d="M520 300 L520 170 L600 170" ${stroke("#ffffff", 6, 0.4)}/>`;
+
+/** A steel plant: the melt shop, its stacks with smoke, and a conveyor up to the furnace. */
+const plant = (accent: string) =>
+  `${ground(292)}<rect x="150" y="150" width="260" height="142" ${white(0.72)}/><path d="M150 150 L230 104 L330 104 L410 150 Z" ${white(0.6)}/>` +
+  range(4)
+    .map(
+      (i) =>
+        `<rect x="${176 + i * 58}" y="186" width="34" height="46" rx="3" fill="${accent}" fill-opacity="0.8"/>`,
+    )
+    .join("") +
+  [440, 500]
+    .map(
+      (x, i) =>
+        `<rect x="${x}" y="${96 + i * 24}" width="30" height="${196 - i * 24}" ${white(0.65)}/><circle cx="${x + 24}" cy="${70 + i * 24}" r="22" ${white(0.22)}/><circle cx="${x + 52}" cy="${50 + i * 24}" r="28" ${white(0.15)}/>`,
+    )
+    .join("") +
+  `<path d="M40 292 L150 200" ${stroke("#ffffff", 10, 0.55)}/>`;
+
+/** Bundles of ribbed bars, their ends seen front on and tied with wire. */
+const rebar = (accent: string) =>
+  ground(304) +
+  [170, 330, 490]
+    .map((cx, k) => {
+      const ends = range(19)
+        .map((i) => {
+          const ring = i === 0 ? 0 : i < 7 ? 1 : 2;
+          const angle =
+            ring === 0 ? 0 : ((i - (ring === 1 ? 1 : 7)) / (ring === 1 ? 6 : 12)) * 2 * Math.PI;
+          const x = cx + ring * 26 * Math.cos(angle);
+          const y = 226 + ring * 26 * Math.sin(angle);
+          return `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="12" ${white(0.85)}/><circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="5" fill="${accent}" fill-opacity="${0.5 + k * 0.2}"/>`;
+        })
+        .join("");
+      return `<circle cx="${cx}" cy="226" r="68" fill="none" stroke="${accent}" stroke-width="4" stroke-opacity="0.8"/>${ends}`;
+    })
+    .join("");
+
+/** A quay gantry crane lifting a coil onto a ship, containers stacked beside. */
+const port = (accent: string) =>
+  `<rect x="0" y="290" width="${W}" height="70" fill="#0b2238" fill-opacity="0.55"/>` +
+  `<path d="M60 290 L80 250 L400 250 L380 290 Z" ${white(0.7)}/>` +
+  `<path d="M430 290 L430 80 M520 290 L520 80 M300 80 L600 80 M430 140 L520 140" ${stroke("#ffffff", 10, 0.75)}/>` +
+  `<path d="M330 80 L330 150" ${stroke("#ffffff", 3, 0.7)}/>` +
+  coil(330, 186, 34, accent) +
+  range(3)
+    .flatMap((row) =>
+      range(4 - row).map(
+        (i) =>
+          `<rect x="${110 + i * 62 + row * 30}" y="${214 - row * 30}" width="58" height="28" rx="2" fill="${i % 2 ? accent : "#ffffff"}" fill-opacity="${i % 2 ? 0.85 : 0.6}"/>`,
+      ),
+    )
+    .join("");
+
+/** A hot strip running through the roll stands of a rolling line. */
+const rolling = (accent: string) =>
+  `${ground(280)}<path d="M0 214 C 160 214, 200 200, 640 196" ${stroke(accent, 14, 0.95)}/>` +
+  range(4)
+    .map((i) => {
+      const x = 100 + i * 130;
+      return `<rect x="${x - 34}" y="96" width="68" height="184" rx="6" ${white(0.35)}/><circle cx="${x}" cy="${182 - i}" r="24" ${white(0.85)}/><circle cx="${x}" cy="${232 - i}" r="24" ${white(0.85)}/><circle cx="${x}" cy="${182 - i}" r="8" fill="#1b2430" fill-opacity="0.5"/><circle cx="${x}" cy="${232 - i}" r="8" fill="#1b2430" fill-opacity="0.5"/>`;
+    })
+    .join("");
+
+/** Green steel: a hydrogen molecule above a furnace, a leaf beside it. */
+const hydrogen = (accent: string) =>
+  `${ground(296)}<path d="M180 296 L200 170 L300 170 L320 296 Z" ${white(0.7)}/><rect x="220" y="200" width="60" height="40" rx="6" fill="${accent}" fill-opacity="0.85"/>` +
+  `<path d="M300 100 L420 100" ${stroke("#ffffff", 8, 0.8)}/><circle cx="290" cy="100" r="40" ${white(0.9)}/><circle cx="430" cy="100" r="40" ${white(0.9)}/>` +
+  `<path d="M430 300 C 420 220, 480 170, 570 160 C 570 250, 520 300, 430 300 Z" fill="${accent}" fill-opacity="0.9"/><path d="M440 292 C 480 250, 520 210, 560 172" ${stroke("#ffffff", 4, 0.7)}/>`;
+
 const STYLES: Readonly<Record<CoverTopic, CoverStyle>> = {
   steel: { from: "#1f3b57", to: "#c0562b", accent: "#8aa1b5", draw: steel },
   ironOre: { from: "#2a1d1a", to: "#6b4a3a", accent: "#c46a3e", draw: ironOre },
@@ -360,6 +450,12 @@ const STYLES: Readonly<Record<CoverTopic, CoverStyle>> = {
   tech: { from: "#101c33", to: "#2a4f8a", accent: "#4fc3c8", draw: tech },
   report: { from: "#23313f", to: "#7fb069", accent: "#2f7f6a", draw: report },
   podcast: { from: "#2b1d4e", to: "#d65a8a", accent: "#3fa7d6", draw: podcast },
+  billet: { from: "#2a1a14", to: "#7a4a2a", accent: "#f08a3c", draw: billet },
+  plant: { from: "#1c2a36", to: "#5a6f82", accent: "#f2a541", draw: plant },
+  rebar: { from: "#22282e", to: "#6a7580", accent: "#c0562b", draw: rebar },
+  port: { from: "#0f2f4f", to: "#5a8fb0", accent: "#e0b341", draw: port },
+  rolling: { from: "#1f2433", to: "#4a3a5a", accent: "#ff7a2f", draw: rolling },
+  hydrogen: { from: "#0f3a3a", to: "#3f8f7a", accent: "#9fd86b", draw: hydrogen },
 };
 
 /** The SVG of one topic's cover. */

@@ -1,7 +1,9 @@
 // Makes the seed's media into devserver/seed/media/ (commit the output): covers drawn as WebP
-// (the topic drawings of seed_covers.ts), narration-like audio synthesised as WAV, podcasts
-// spoken in Persian by eSpeak NG and encoded as Opus in Chromium, videos drawn from their items'
-// titles and figures and recorded as WebM from a canvas in Chromium, and Persian
+// (the topic drawings of seed_covers.ts), the brief podcast synthesised as WAV, podcasts and
+// voice clips spoken in Persian by eSpeak NG and encoded as Opus in Chromium (the clips to the
+// seconds their seeds name), videos drawn from their items' titles and figures (the
+// challenge's month recaps from its own tables) and recorded as WebM from a canvas in
+// Chromium, pictures with Persian words (seed_pictures.ts) shot in Chromium, and Persian
 // reports printed to PDF by Chromium, their text mapped back to the letters as typed.
 // Run: npx tsx scripts/seed_media.ts [file …] (only the named files; all without names)
 import { mkdir, readFile, writeFile } from "node:fs/promises";
@@ -13,18 +15,26 @@ import { chromium } from "playwright-core";
 import sharp from "sharp";
 
 import { SPEECH_SAMPLE_RATE } from "../devserver/hosts/speech_voice";
-import { SEED_MEDIA, type SeedMedia } from "../devserver/seed/media_library";
+import {
+  MONTH_RECAP_MEDIA,
+  MONTH_RECAP_SECONDS,
+  SEED_MEDIA,
+  monthRecapFile,
+  type SeedMedia,
+} from "../devserver/seed/media_library";
 import { SPEECH_ANSWERS } from "../devserver/seed/speech_answers";
+import { DAY_MS, monthPeriod } from "../devserver/stores/challenge_calendar";
+import { ChallengeStore } from "../devserver/stores/challenges";
+import { Clock } from "../devserver/stores/clock";
+import { MONTH_NAMES } from "../src/utils/jalali";
+import { toPersianDigits } from "../src/utils/language_aware_digits";
 import { findChromium } from "./chromium.mjs";
 import { topicCoverSvg, type CoverTopic } from "./seed_covers";
 import { withTypedText } from "./pdf_text_map";
-import { REPORT_SAMPLES } from "./report_samples";
+import { REPORT_SAMPLES, VAZIRMATN } from "./report_samples";
+import { PICTURE_PAGES } from "./seed_pictures";
 
 const OUT = join(import.meta.dirname, "../devserver/seed/media");
-const FONT = join(
-  import.meta.dirname,
-  "../node_modules/vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2",
-);
 
 /** The topic covers by file. */
 const TOPIC_COVERS: Readonly<Record<string, CoverTopic>> = {
@@ -44,6 +54,12 @@ const TOPIC_COVERS: Readonly<Record<string, CoverTopic>> = {
   "cover_aluminium.webp": "aluminium",
   "cover_water.webp": "water",
   "cover_tech.webp": "tech",
+  "cover_billet.webp": "billet",
+  "cover_plant.webp": "plant",
+  "cover_rebar.webp": "rebar",
+  "cover_port.webp": "port",
+  "cover_rolling.webp": "rolling",
+  "cover_hydrogen.webp": "hydrogen",
 };
 
 /** Other covers' palettes by file: a gradient and the shape drawn over it. */
@@ -62,53 +78,6 @@ const COVERS: Readonly<Record<string, readonly [string, string, "bars" | "rings"
   "cover_plus_port.webp": ["#0f2f4f", "#c0562b", "wave"],
   "scenario_banner.webp": ["#0b3d4f", "#7fb069", "rings"],
 };
-
-/** Infographic palettes by file: background, panel, and the chart colours. */
-const INFOGRAPHICS: Readonly<Record<string, readonly [string, string, readonly string[]]>> = {
-  "infographic_provinces.webp": [
-    "#0f2f4f",
-    "#173d63",
-    ["#e0b341", "#c0562b", "#3fa7d6", "#7fb069"],
-  ],
-  "infographic_water.webp": ["#0d3b4a", "#125066", ["#3fa7d6", "#8fd3f0", "#e0b341", "#ffffff"]],
-  "infographic_exports.webp": ["#2a1f3d", "#3a2b55", ["#d65a8a", "#e0b341", "#7fb069", "#3fa7d6"]],
-  "infographic_energy.webp": ["#1e3324", "#27432f", ["#7fb069", "#e0b341", "#c0562b", "#8fd3f0"]],
-};
-
-/**
- * A tall infographic without words: a title band, a bar chart, a ring of shares and a row of
- * figure tiles, each in the file's palette (the seeds describe them in their texts).
- */
-function infographicSvg([background, panel, colours]: readonly [
-  string,
-  string,
-  readonly string[],
-]): string {
-  const colour = (i: number) => colours[i % colours.length] ?? "#ffffff";
-  const bars = Array.from({ length: 7 }, (_, i) => {
-    const height = 80 + ((i * 53 + 40) % 220);
-    return `<rect x="${80 + i * 84}" y="${560 - height}" width="52" height="${height}" rx="8" fill="${colour(i)}"/>`;
-  }).join("");
-  const shares = [0.38, 0.27, 0.2, 0.15];
-  let start = -Math.PI / 2;
-  const ring = shares
-    .map((share, i) => {
-      const end = start + share * 2 * Math.PI;
-      const [x1, y1] = [360 + 150 * Math.cos(start), 790 + 150 * Math.sin(start)];
-      const [x2, y2] = [360 + 150 * Math.cos(end), 790 + 150 * Math.sin(end)];
-      start = end;
-      const large = share > 0.5 ? 1 : 0;
-      return `<path d="M${x1.toFixed(1)} ${y1.toFixed(1)} A150 150 0 ${large} 1 ${x2.toFixed(1)} ${y2.toFixed(1)}" fill="none" stroke="${colour(i)}" stroke-width="56"/>`;
-    })
-    .join("");
-  const tiles = [0, 1, 2]
-    .map(
-      (i) =>
-        `<rect x="${60 + i * 210}" y="1000" width="180" height="110" rx="16" fill="${panel}"/><rect x="${90 + i * 210}" y="1030" width="${60 + i * 30}" height="18" rx="9" fill="${colour(i)}"/><rect x="${90 + i * 210}" y="1064" width="110" height="12" rx="6" fill="#ffffff" opacity="0.5"/>`,
-    )
-    .join("");
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1160"><rect width="720" height="1160" fill="${background}"/><rect x="40" y="40" width="640" height="140" rx="20" fill="${panel}"/><rect x="80" y="80" width="380" height="26" rx="13" fill="#ffffff" opacity="0.85"/><rect x="80" y="124" width="260" height="16" rx="8" fill="#ffffff" opacity="0.45"/><circle cx="610" cy="110" r="40" fill="${colour(0)}"/><rect x="40" y="220" width="640" height="380" rx="20" fill="${panel}"/>${bars}<line x1="70" y1="560" x2="650" y2="560" stroke="#ffffff" stroke-width="3" opacity="0.5"/><rect x="40" y="630" width="640" height="330" rx="20" fill="${panel}"/>${ring}${tiles}</svg>`;
-}
 
 /** The story GIF: a wave cover whose shade pulses over a few frames. */
 const PULSE_FRAMES = ["#0f2f4f", "#15436b", "#1c5a8c", "#15436b"] as const;
@@ -191,33 +160,83 @@ const PODCAST_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /**
- * The spoken clips, narrations and the brief podcast kept as WAV files, by file: each talks
+ * The clips kept as WAV files, by file (the brief podcast a test plays to its end): each talks
  * about its item in the seed and is made to last the seconds its seed names.
  */
-const NARRATION_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
-  "narration_radar.wav": [
-    "رادار تارنل. چشم‌انداز بازار فولاد منطقه در سال آینده.",
-    "سه سناریو پیش روی بازار فولاد خاورمیانه است: رشد آرام تقاضا، رکود ساخت‌وساز، یا جهش صادرات.",
-  ],
-  "narration_trend.wav": [
-    "فناوری احیای مستقیم با هیدروژن.",
-    "فولادسازان بزرگ جهان ظرفیت احیای هیدروژنی را تا پایان دهه سه برابر می‌کنند.",
-  ],
-  "voice_pricing.wav": [
-    "یک لقمه استراتژی. قیمت‌گذاری در بازار رقابتی.",
-    "پیش از تغییر قیمت، سه پرسش را جدی بگیرید.",
-  ],
-  "voice_currency.wav": ["پوشش ریسک ارزی صادرکنندگان.", "درآمد ارزی را پیش‌فروش کنید."],
-  "voice_steel_chain.wav": [
-    "یک لقمه استراتژی. مزیت رقابتی در زنجیره فولاد.",
-    "مزیت واقعی، در پیوند معدن، کارخانه و بازار ساخته می‌شود.",
-  ],
+const WAV_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
   "podcast_brief.wav": ["بازار فولاد در یک نگاه.", "قیمت شمش امروز آرام است."],
-  "narration_legacy_hydrogen.wav": [
-    "فولاد سبز و هیدروژن.",
+};
+
+/**
+ * The voice clips kept as Opus, by file, each spoken to the seconds its seed names: the radars'
+ * narrations, the voice series' episodes ("یک لقمه استراتژی", a minute or more of one strategy
+ * idea), the assistant's spoken market brief and a user's voice note to it.
+ */
+const VOICE_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
+  "speech_market_brief.webm": [
+    "خلاصه‌ی بازار فولاد امروز.",
+    "قیمت میلگرد در بورس کالا با رشد یک درصدی به سیصد و بیست و پنج هزار ریال در هر کیلو رسید.",
+    "عرضه‌ی شمش به دلیل محدودیت گاز کمتر شد و ورق گرم ثابت ماند.",
+    "در بازار جهانی، سنگ آهن در محدوده‌ی صد و چهار دلار معامله شد.",
+  ],
+  "narration_radar.webm": [
+    "رادار تارنل. چشم‌انداز بازار فولاد منطقه در سال ۱۴۰۶.",
+    "سه سناریو پیش روی بازار فولاد خاورمیانه است: رشد آرام تقاضا، رکود ساخت‌وساز، یا جهش صادرات.",
+    "در سناریوی نخست، مصرف ظاهری فولاد منطقه سالانه حدود سه درصد رشد می‌کند و قیمت‌ها در دامنه‌ی کنونی می‌مانند.",
+    "در سناریوی دوم، کندی طرح‌های عمرانی در عراق و کشورهای خلیج فارس، تقاضای میلگرد و تیرآهن را تا ده درصد کم می‌کند.",
+    "سناریوی سوم به گشایش بازارهای تازه در شرق آفریقا بسته است؛ در این حالت، صادرات شمش ایران می‌تواند یک پنجم بیشتر شود.",
+    "گروه تحلیل تارنل احتمال سناریوی نخست را بیش از دو دیگر می‌داند و به فولادسازان توصیه می‌کند برنامه‌ی تولید را انعطاف‌پذیر نگه دارند.",
+  ],
+  "narration_trend.webm": [
+    "رادار تارنل. فناوری احیای مستقیم با هیدروژن.",
+    "فولادسازان بزرگ جهان ظرفیت احیای هیدروژنی را تا پایان دهه سه برابر می‌کنند.",
+    "در این روش، هیدروژن به جای گاز طبیعی اکسیژن سنگ آهن را می‌گیرد و به جای دی‌اکسید کربن، بخار آب بیرون می‌دهد.",
+    "مانع اصلی، هزینه‌ی هیدروژن سبز است که هنوز نزدیک به دو برابر گاز طبیعی تمام می‌شود.",
+    "واحدهای احیای مستقیم ایران می‌توانند با افزودن تدریجی هیدروژن به گاز ورودی، بدون تعویض کوره، این مسیر را آغاز کنند.",
+  ],
+  "narration_legacy_hydrogen.webm": [
+    "فولاد سبز و هیدروژن؛ پنجره‌ی فرصت تا ۱۴۱۰.",
+    "خریداران اروپایی از سال ۱۴۰۵ برای فولاد پرکربن عوارض مرزی می‌پردازند.",
+    "احیای مستقیم با هیدروژن می‌تواند ردپای کربن فولاد را تا نود درصد کم کند.",
+    "اما هزینه‌ی هیدروژن سبز هنوز دو برابر گاز طبیعی است و تولیدکنندگان منطقه ناچارند مسیر کم‌کربن را زودتر برگزینند.",
     "پنجره‌ی این فرصت تا ده سال دیگر باز است.",
   ],
-  "narration_legacy_water.wav": ["تنش آبی و صنایع فولاد.", "جابه‌جایی به سواحل جنوب."],
+  "narration_legacy_water.webm": [
+    "تنش آبی و جابه‌جایی صنایع فولاد به سواحل جنوب.",
+    "کم‌آبی فلات مرکزی، طرح‌های توسعه‌ی فولاد را به کرانه‌های خلیج فارس می‌برد.",
+    "واحدهای تازه در کنار دریا می‌توانند از آب شیرین‌شده استفاده کنند و محصول را بی‌واسطه به بندر برسانند.",
+    "هزینه‌ی شیرین‌سازی آب اما بالاست و انتقال سنگ آهن از معادن مرکزی به ساحل، هزینه‌ی حمل را بیشتر می‌کند.",
+  ],
+  "voice_note_billet.webm": [
+    "سلام. عرضه‌ی شمش در بورس کالا این هفته کم شده است.",
+    "اثرش بر زنجیره‌ی فولاد و قیمت میلگرد ماه آینده چیست؟",
+  ],
+  "voice_steel_chain.webm": [
+    "یک لقمه استراتژی. مزیت رقابتی در زنجیره فولاد.",
+    "سلام. در این قسمت می‌پرسیم چرا بعضی فولادسازان در رکود هم سود می‌سازند و بعضی دیگر نه.",
+    "پاسخ کوتاه این است: مزیت واقعی، در پیوند معدن، کارخانه و بازار ساخته می‌شود، نه در یک حلقه به تنهایی.",
+    "شرکتی که سنگ آهن و گندله‌ی خود را تأمین می‌کند، وقتی قیمت مواد اولیه بالا می‌رود، حاشیه‌ی سودش کمتر آسیب می‌بیند.",
+    "در سوی دیگر، کارخانه‌ای که نورد و شبکه‌ی فروش خود را دارد، محصول را نزدیک‌تر به مشتری و با قیمت بهتری می‌فروشد.",
+    "اما یکپارچگی هزینه هم دارد: سرمایه‌ی سنگین، مدیریت پیچیده‌تر و خطر اینکه یک حلقه‌ی ضعیف، کل زنجیره را کند کند.",
+    "پس پرسش درست این نیست که همه‌ی زنجیره را داشته باشیم یا نه؛ پرسش این است که کدام حلقه، بیشترین نوسان را به سود ما وارد می‌کند.",
+    "برای بیشتر فولادسازان ایرانی، این حلقه انرژی و مواد اولیه است. قرارداد بلندمدت با معدن، یا سهم در یک واحد گندله‌سازی، اغلب از ساختن کارخانه‌ی تازه کارسازتر است.",
+    "جمع‌بندی این لقمه: زنجیره‌ات را بشناس، حلقه‌ی پرنوسان را پیدا کن و همان را محکم کن. تا لقمه‌ی بعد، خدانگهدار.",
+  ],
+  "voice_pricing.webm": [
+    "یک لقمه استراتژی. قیمت‌گذاری در بازار رقابتی.",
+    "پیش از تغییر قیمت محصول در بورس کالا، سه پرسش را جدی بگیرید.",
+    "پرسش نخست: رقیب شما چه خواهد کرد؟ اگر قیمت را پایین بیاورید و رقیب هم همین کار را بکند، هر دو سود کمتری می‌برید و سهم بازار هم جابه‌جا نمی‌شود.",
+    "پرسش دوم: مشتری شما واقعاً به قیمت حساس است یا به زمان تحویل و کیفیت؟ بسیاری از خریداران میلگرد، برای تحویل به‌موقع، چند درصد بیشتر هم می‌پردازند.",
+    "پرسش سوم: هزینه‌ی تمام‌شده‌ی شما در ماه آینده چقدر است؟ قیمتی که امروز سودآور است، با گران شدن انرژی و ارز، ممکن است فردا زیان‌ده باشد.",
+    "اگر پاسخ این سه پرسش روشن نیست، تغییر قیمت را به تعویق بیندازید. تا لقمه‌ی بعد، خدانگهدار.",
+  ],
+  "voice_currency.webm": [
+    "یک لقمه استراتژی. پوشش ریسک ارزی صادرکنندگان.",
+    "صادرکننده‌ای که درآمدش دلاری و هزینه‌اش ریالی است، با هر نوسان نرخ ارز، سود یا زیان پیش‌بینی نشده می‌بیند.",
+    "ساده‌ترین راه پوشش این ریسک، پیش‌فروش بخشی از درآمد ارزی در سامانه‌ی مبادله است؛ به این ترتیب، نرخ فروش از پیش معلوم می‌شود.",
+    "راه دوم، هم‌سو کردن هزینه‌ها با درآمد است: خرید مواد اولیه و قطعات وارداتی با همان ارزی که می‌فروشید.",
+    "و یک توصیه: هیچ‌گاه همه‌ی درآمد ارزی را به امید نرخ بهتر نگه ندارید. تا لقمه‌ی بعد، خدانگهدار.",
+  ],
 };
 
 /** The rate eSpeak NG speaks at, and the pause between two lines of a script. */
@@ -364,7 +383,7 @@ ${rows.map((row) => `<tr>${row.map((cell) => `<td>${cell}</td>`).join("")}</tr>`
 const reportHtml = (
   body: string,
 ) => `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><style>
-@font-face { font-family: Vazirmatn; src: url("${pathToFileURL(FONT).href}") format("woff2"); }
+@font-face { font-family: Vazirmatn; src: url("${pathToFileURL(VAZIRMATN).href}") format("woff2"); }
 body { font-family: Vazirmatn, sans-serif; margin: 48px; color: #1f2a37; line-height: 1.9; }
 h1 { color: #1f3b57; font-size: 26px; } h2 { color: #c0562b; font-size: 19px; margin-top: 32px; }
 table { border-collapse: collapse; width: 100%; } td, th { border: 1px solid #c8d1dc; padding: 6px 10px; }
@@ -469,26 +488,6 @@ REPORTS["talvik_guide.pdf"] = reportHtml(`<h1>راهنمای Talvik، دستیا
 <p>گفت‌وگوهای پیشین در تاریخچه می‌مانند؛ آن‌ها را نام‌گذاری، بایگانی یا حذف کنید.</p>
 `);
 
-/** A month's recap: the top three's bars rise in gold, silver and bronze under a passing star. */
-function recapFrame(background: string, heights: readonly [number, number, number]): string {
-  return `(g, t) => {
-  g.fillStyle = "${background}"; g.fillRect(0, 0, 320, 180);
-  const rise = Math.min(1, t / 2.5);
-  const bars = [["#c9c9d1", ${heights[1]}], ["#e3b53c", ${heights[0]}], ["#c07a45", ${heights[2]}]];
-  bars.forEach(([colour, height], i) => {
-    const h = height * rise;
-    g.fillStyle = colour; g.fillRect(70 + i * 64, 160 - h, 48, h);
-  });
-  const x = 20 + ((t * 70) % 280), y = 30 + Math.sin(t * 3) * 8;
-  g.fillStyle = "#fff6d6"; g.beginPath();
-  for (let k = 0; k < 10; k += 1) {
-    const r = k % 2 ? 5 : 12, a = (Math.PI / 5) * k - Math.PI / 2;
-    g.lineTo(x + r * Math.cos(a), y + r * Math.sin(a));
-  }
-  g.fill();
-}`;
-}
-
 /** The guide: a chat bubble fills line by line beside the assistant's round mark. */
 const TALVIK_GUIDE_FRAME = `(g, t) => {
   g.fillStyle = "#10243a"; g.fillRect(0, 0, 320, 180);
@@ -503,6 +502,10 @@ const TALVIK_GUIDE_FRAME = `(g, t) => {
 interface ItemVideo {
   readonly seconds: number;
   readonly portrait?: boolean;
+  /** Width and height; a portrait video is 360 × 780, a landscape one 640 × 360 unless set. */
+  readonly size?: readonly [number, number];
+  /** The recorder's bit rate; 350 kbit/s unless set. */
+  readonly bitsPerSecond?: number;
   /** The series or section, above the title. */
   readonly kicker: string;
   readonly title: string;
@@ -815,34 +818,75 @@ const ITEM_VIDEOS: Readonly<Record<string, ItemVideo>> = {
   },
 };
 
-/** The videos: a painter, its seconds and its size, recorded in the browser. */
+/** The year whose months the challenge's recaps show: the demo's. */
+const RECAP_YEAR = 1405;
+const RECAP_COLOURS: readonly (readonly [string, string])[] = [
+  ["#142235", "#e3b53c"],
+  ["#2a1838", "#d65a8a"],
+  ["#12463b", "#7fb069"],
+  ["#1f3b57", "#3fa7d6"],
+];
+
+/**
+ * A month's recap drawn from the challenge's own table of that month: its title, then the top
+ * three's scores as bars, first on the right, as the finished month's table ranks them.
+ */
+function monthRecap(month: number): ItemVideo {
+  const period = monthPeriod(RECAP_YEAR, month);
+  const clock = new Clock();
+  clock.advance(period.end + DAY_MS - clock.now());
+  const board = new ChallengeStore(clock).leaderboard(period);
+  const name = MONTH_NAMES[month - 1] ?? "";
+  const played = board.reduce((sum, row) => sum + row.attempts, 0);
+  return {
+    seconds: MONTH_RECAP_SECONDS,
+    size: [480, 270],
+    // Twelve of them are committed: a flat picture reads well at a low rate.
+    bitsPerSecond: 100_000,
+    kicker: "ستارگان استراتژی",
+    title: `مرور ستاره‌های ${name}: ${toPersianDigits(String(board.length))} بازیکن، ${toPersianDigits(String(played))} آزمون`,
+    chart: {
+      kind: "bars",
+      caption: `سه نفرِ برترِ ${name} (امتیاز)`,
+      points: board.slice(0, 3).map((row) => [row.member.fullName, row.totalScore]),
+    },
+    colours: RECAP_COLOURS[(month - 1) % RECAP_COLOURS.length] ?? ["#142235", "#e3b53c"],
+  };
+}
+
+const MONTH_RECAPS: Readonly<Record<string, ItemVideo>> = Object.fromEntries(
+  MONTH_RECAP_MEDIA.map((_, i) => [monthRecapFile(i + 1), monthRecap(i + 1)]),
+);
+
+/** The videos: a painter, its seconds, its size and bit rate, recorded in the browser. */
 const VIDEOS: Readonly<
-  Record<string, readonly [paint: string, seconds: number, w: number, h: number]>
+  Record<
+    string,
+    readonly [paint: string, seconds: number, w: number, h: number, bitsPerSecond: number]
+  >
 > = {
   ...Object.fromEntries(
-    Object.entries(ITEM_VIDEOS).map(([file, plan]) => [
+    Object.entries({ ...ITEM_VIDEOS, ...MONTH_RECAPS }).map(([file, plan]) => [
       file,
       [
         itemFrame(plan),
         plan.seconds,
-        plan.portrait ? 360 : 640,
-        plan.portrait ? 780 : 360,
+        ...(plan.size ?? (plan.portrait ? [360, 780] : [640, 360])),
+        plan.bitsPerSecond ?? 350_000,
       ] as const,
     ]),
   ),
-  "month_recap_1.webm": [recapFrame("#142235", [120, 96, 72]), 4, 320, 180],
-  "month_recap_2.webm": [recapFrame("#2a1838", [128, 84, 80]), 4, 320, 180],
-  "talvik_guide.webm": [TALVIK_GUIDE_FRAME, 4, 320, 180],
+  "talvik_guide.webm": [TALVIK_GUIDE_FRAME, 4, 320, 180, 350_000],
 };
 
-const RECORD_VIDEO = `async (paint, seconds, width, height) => {
+const RECORD_VIDEO = `async (paint, seconds, width, height, bitsPerSecond) => {
   const canvas = document.createElement("canvas");
   canvas.width = width; canvas.height = height;
   const g = canvas.getContext("2d");
   const stream = canvas.captureStream(25);
   const recorder = new MediaRecorder(stream, {
     mimeType: "video/webm;codecs=vp8",
-    videoBitsPerSecond: 350000,
+    videoBitsPerSecond: bitsPerSecond,
   });
   const chunks = [];
   recorder.ondataavailable = (e) => chunks.push(e.data);
@@ -942,15 +986,20 @@ function withDuration(bytes: Uint8Array, milliseconds: number): Uint8Array {
   ]);
 }
 
-/** The reports, videos and podcasts among the wanted files, made in one browser. */
+/** The reports, pictures, videos and Opus audio among the wanted files, made in one browser. */
 async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Uint8Array>> {
   const recorded = new Map<string, Uint8Array>();
   const reports = Object.entries(REPORTS).filter(([file]) => wanted.has(file));
   const videos = Object.entries(VIDEOS).filter(([file]) => wanted.has(file));
   const podcasts = Object.entries(PODCAST_SCRIPTS).filter(([file]) => wanted.has(file));
-  if (reports.length === 0 && videos.length === 0 && podcasts.length === 0) return recorded;
+  const voices = Object.entries(VOICE_SCRIPTS).filter(([file]) => wanted.has(file));
+  const pictures = Object.entries(PICTURE_PAGES).filter(([file]) => wanted.has(file));
+  if ([reports, videos, podcasts, voices, pictures].every((some) => some.length === 0)) {
+    return recorded;
+  }
   const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium is needed for the video and the report");
+  if (!executablePath)
+    throw new Error("Chromium is needed for the videos, reports and pictures with words");
   const browser = await chromium.launch({
     executablePath,
     args: ["--allow-file-access-from-files", "--autoplay-policy=no-user-gesture-required"],
@@ -963,20 +1012,36 @@ async function browserMedia(wanted: ReadonlySet<string>): Promise<Map<string, Ui
       const pdf = new Uint8Array(await page.pdf({ format: "A4", printBackground: true }));
       recorded.set(file, withTypedText(pdf));
     }
-    const font = videos.length > 0 ? (await readFile(FONT)).toString("base64") : "";
-    for (const [file, [paint, seconds, width, height]] of videos) {
+    for (const [file, { html, width, height }] of pictures) {
+      await page.setViewportSize({ width, height });
+      await page.setContent(html, { waitUntil: "load" });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      recorded.set(file, new Uint8Array(await page.screenshot({ type: "png" })));
+    }
+    const font = videos.length > 0 ? (await readFile(VAZIRMATN)).toString("base64") : "";
+    for (const [file, [paint, seconds, width, height, bitsPerSecond]] of videos) {
       await page.goto("about:blank");
       await page.evaluate(`(${LOAD_FONT})("${font}")`);
       const video = Buffer.from(
-        await page.evaluate<string>(`(${RECORD_VIDEO})(${paint}, ${seconds}, ${width}, ${height})`),
+        await page.evaluate<string>(
+          `(${RECORD_VIDEO})(${paint}, ${seconds}, ${width}, ${height}, ${bitsPerSecond})`,
+        ),
         "base64",
       );
       recorded.set(file, withDuration(new Uint8Array(video), seconds * 1000));
       console.log(`${file}: ${seconds} s`);
     }
-    for (const [file, lines] of podcasts) {
+    const spoken = [
+      ...podcasts.map(([file, lines]) => [file, () => spokenWav(lines)] as const),
+      ...voices.map(([file, lines]) => {
+        const seconds = SEED_MEDIA.find((media) => media.file === file)?.durationSeconds;
+        if (!seconds) throw new Error(`${file} has no length in the seed`);
+        return [file, () => fittedSpeechWav(lines, seconds)] as const;
+      }),
+    ];
+    for (const [file, speak] of spoken) {
       await page.goto("about:blank");
-      const wav = (await spokenWav(lines)).toString("base64");
+      const wav = (await speak()).toString("base64");
       const { audio, milliseconds } = await page.evaluate<{ audio: string; milliseconds: number }>(
         `(${RECORD_AUDIO})("${wav}")`,
       );
@@ -1001,11 +1066,8 @@ async function make(media: SeedMedia, recorded: Map<string, Uint8Array>) {
     return sharp(Buffer.from(coverSvg(drawing)))
       .png()
       .toBuffer();
-  const infographic = INFOGRAPHICS[media.file];
-  if (infographic)
-    return sharp(Buffer.from(infographicSvg(infographic)))
-      .webp({ quality: 72 })
-      .toBuffer();
+  const picture = PICTURE_PAGES[media.file] && recorded.get(media.file);
+  if (picture) return sharp(picture).webp({ quality: 74 }).toBuffer();
   const topic = TOPIC_COVERS[media.file];
   if (topic)
     return sharp(Buffer.from(topicCoverSvg(topic)))
@@ -1017,8 +1079,8 @@ async function make(media: SeedMedia, recorded: Map<string, Uint8Array>) {
       .webp({ quality: 70 })
       .toBuffer();
   if (media.mimeType === "image/gif") return pulseGif();
-  const narration = NARRATION_SCRIPTS[media.file];
-  if (narration) return fittedSpeechWav(narration, media.durationSeconds ?? 10);
+  const script = WAV_SCRIPTS[media.file];
+  if (script) return fittedSpeechWav(script, media.durationSeconds ?? 10);
   const bytes = recorded.get(media.file);
   if (!bytes) throw new Error(`no recipe for ${media.file}`);
   return bytes;

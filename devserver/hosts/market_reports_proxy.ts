@@ -49,8 +49,9 @@ export function marketReportsRoutes(ctx: DevContext, hasToken: (c: Context<DevEn
     const folder = c.req.query("folder");
     const name = c.req.query("name");
     const report = seedReports(now()).find((r) => r.folder === folder && r.name === name);
-    if (!report) return c.json({ message: "گزارش یافت نشد." }, 404);
-    const bytes = await readFile(join(MEDIA, sampleFileOf(report)));
+    const sample = report && sampleFileOf(report);
+    if (!sample) return c.json({ message: "گزارش یافت نشد." }, 404);
+    const bytes = await readFile(join(MEDIA, sample));
     return c.body(new Uint8Array(bytes), 200, { "content-type": "application/pdf" });
   });
   return app;

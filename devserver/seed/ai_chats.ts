@@ -285,10 +285,10 @@ export const SEED_AI_CHATS: readonly SeedAiChat[] = [
         answerFile: { file: UPLOADS.aiImage, fileName: "image-furnace.png" },
       }),
       turn("خلاصه‌ی بازار را بخوان.", "خلاصه‌ی صوتی بازار فولاد", {
-        answerFile: { file: UPLOADS.aiSpeech, audio: true, duration: 9 },
+        answerFile: { file: UPLOADS.aiSpeech, audio: true, duration: 26 },
       }),
       turn("", "پیام صوتی شما درباره‌ی زنجیره‌ی فولاد را شنیدم: عرضه‌ی شمش کم شده است.", {
-        promptFile: { file: UPLOADS.voiceSteelChain, audio: true, duration: 12 },
+        promptFile: { file: UPLOADS.aiVoiceNote, audio: true, duration: 12 },
       }),
       turn("ویدیوی خط نورد را نشان بده.", "ویدیوی خط نورد گرم", {
         answerFile: { file: UPLOADS.plusRollingLine, video: true },

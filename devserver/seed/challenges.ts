@@ -1,10 +1,9 @@
 /**
  * The challenge's demo data: the members who play it, the question bank of the daily quiz
- * (the key stays on the server), the hub's notice and the media ids of the month recaps.
+ * (the key stays on the server) and the hub's notice.
  * Periods, attempts, leaderboards and the league are worked out from these by
  * stores/challenges.ts against the stand-in's clock.
  */
-import { MEDIA } from "./media_library";
 import { SEED_USERS } from "./users";
 
 export interface ChallengeMember {
@@ -345,6 +344,3 @@ export const CHALLENGE_NOTICE = {
   /** A path on the web app host. */
   linkPath: "/strategic-stars/rules",
 } as const;
-
-/** The recaps of the latest finished month and the one before it. */
-export const MONTH_RECAP_MEDIA = [MEDIA.monthRecapFirst, MEDIA.monthRecapSecond] as const;

@@ -51,7 +51,7 @@ const base = {
 } as const;
 
 /**
- * The voice series ("یک لقمه استراتژی"): short clips, the newest stored on the main API host
+ * The voice series ("یک لقمه استراتژی"): episodes of a minute or two, the newest stored on the main API host
  * under "/uploads" with its cover there too, the others behind "/s3", one without a cover.
  */
 const VOICE_CONTENTS: readonly SeedContent[] = [
@@ -70,9 +70,9 @@ const VOICE_CONTENTS: readonly SeedContent[] = [
     coverImage: UPLOADS.voiceSteelChainCover,
     body: slots([
       "voice_audio",
-      { url: UPLOADS.voiceSteelChain, mimeType: "audio/wav", duration: 12 },
+      { url: UPLOADS.voiceSteelChain, mimeType: "audio/webm", duration: 101 },
     ]),
-    metadata: { duration: 12 },
+    metadata: { duration: 101 },
   },
   {
     ...base,
@@ -86,8 +86,8 @@ const VOICE_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 13,
     readCount: 215,
-    body: slots(["voice_audio", { id: MEDIA.voicePricing, mimeType: "audio/wav", duration: 9 }]),
-    metadata: { cover_image_id: MEDIA.coverVoice, duration: 9 },
+    body: slots(["voice_audio", { id: MEDIA.voicePricing, mimeType: "audio/webm", duration: 67 }]),
+    metadata: { cover_image_id: MEDIA.coverVoice, duration: 67 },
   },
   {
     ...base,
@@ -101,8 +101,8 @@ const VOICE_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 9,
     readCount: 158,
-    body: slots(["voice_audio", { id: MEDIA.voiceCurrency, mimeType: "audio/wav", duration: 7 }]),
-    metadata: { duration: 7 },
+    body: slots(["voice_audio", { id: MEDIA.voiceCurrency, mimeType: "audio/webm", duration: 50 }]),
+    metadata: { duration: 50 },
   },
 ];
 
@@ -122,7 +122,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     readCount: 812,
     body: {
       blocks: [
-        image(MEDIA.coverSteel, "خط نورد گرم یکی از واحدهای فولادسازی"),
+        image(MEDIA.coverRolling, "خط نورد گرم یکی از واحدهای فولادسازی"),
         header("آمار تولید"),
         paragraph(
           "بر پایه آمار انجمن فولاد، تولید فولاد خام در آذرماه نسبت به مدت مشابه سال گذشته ۱۲ درصد افزایش یافت.",
@@ -134,7 +134,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
       ],
     },
     metadata: {
-      cover_image_id: MEDIA.coverSteel,
+      cover_image_id: MEDIA.coverPlant,
       category: "business",
       source: "انجمن تولیدکنندگان فولاد",
       sourceLink: "https://steel-association.example/reports/azar",
@@ -216,7 +216,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     readCount: 1530,
     body: slots(
       ["cover_image", mediaLink(MEDIA.coverSteel)],
-      ["narration_audio", { id: MEDIA.narrationRadar, mimeType: "audio/wav", duration: 18 }],
+      ["narration_audio", { id: MEDIA.narrationRadar, mimeType: "audio/webm", duration: 64 }],
     ),
     metadata: {
       category: "economic",
@@ -239,8 +239,8 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 27,
     readCount: 760,
-    body: slots(["audio", { key: MEDIA.narrationTrend, mime: "audio/wav", duration: 14 }]),
-    metadata: { category: "technology", cover_image_id: MEDIA.coverEnergy },
+    body: slots(["audio", { key: MEDIA.narrationTrend, mime: "audio/webm", duration: 43 }]),
+    metadata: { category: "technology", cover_image_id: MEDIA.coverHydrogen },
   },
   {
     ...base,
@@ -300,7 +300,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 12,
     readCount: 390,
     body: slots(["video", { id: MEDIA.reportAzar, mimeType: "application/pdf" }]),
-    metadata: { cover_image_id: MEDIA.coverReport },
+    metadata: { cover_image_id: MEDIA.monthlyAzar },
   },
   {
     ...base,
@@ -312,8 +312,8 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 40,
     readCount: 870,
-    body: { blocks: [image(MEDIA.coverSteel, "سهم استان‌ها")] },
-    metadata: { category: "economic", cover_image_id: MEDIA.coverSteel },
+    body: { blocks: [image(MEDIA.infographicSteelProvinces, "سهم استان‌ها")] },
+    metadata: { category: "economic", cover_image_id: MEDIA.infographicSteelProvinces },
   },
   {
     ...base,
@@ -325,8 +325,8 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 22,
     readCount: 505,
-    body: { blocks: [image(MEDIA.coverWater, "مصرف آب")] },
-    metadata: { category: "environmental", cover_image_id: MEDIA.coverWater },
+    body: { blocks: [image(MEDIA.infographicWaterChain, "مصرف آب")] },
+    metadata: { category: "environmental", cover_image_id: MEDIA.infographicWaterChain },
   },
   {
     ...base,
@@ -353,7 +353,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 8,
     readCount: 210,
     body: { blocks: [paragraph("این فناوری مصرف انرژی نورد را تا یک‌پنجم کاهش می‌دهد.")] },
-    metadata: { category: "technology", cover_image_id: MEDIA.coverSteel },
+    metadata: { category: "technology", cover_image_id: MEDIA.coverBillet },
   },
   {
     ...base,
@@ -365,8 +365,8 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     keywords: [],
     likeCount: 19,
     readCount: 430,
-    body: slots(["audio", { id: MEDIA.narrationTrend, mimeType: "audio/wav" }]),
-    metadata: { category: "environmental", cover_image_id: MEDIA.coverEnergy },
+    body: slots(["audio", { id: MEDIA.narrationTrend, mimeType: "audio/webm" }]),
+    metadata: { category: "environmental", cover_image_id: MEDIA.coverHydrogen },
   },
   {
     ...base,
@@ -476,7 +476,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 45,
     readCount: 400,
     body: slots(["video", { id: MEDIA.videocastDri, mimeType: "video/webm", duration: 15 }]),
-    metadata: { cover_image_id: MEDIA.coverEnergy },
+    metadata: { cover_image_id: MEDIA.coverPlant },
   },
   {
     ...base,
@@ -490,7 +490,7 @@ export const SEED_CONTENTS: readonly SeedContent[] = [
     likeCount: 38,
     readCount: 200,
     body: slots(["video", { id: MEDIA.videocastPort, mimeType: "video/webm", duration: 15 }]),
-    metadata: { cover_image_id: MEDIA.coverShipping },
+    metadata: { cover_image_id: MEDIA.coverPort },
   },
   ...FEED_CONTENTS,
   ...STUDIO_DETAIL_CONTENTS,

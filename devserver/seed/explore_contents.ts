@@ -79,7 +79,7 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
         paragraph("سنگ آهن، مس و سهمیه گاز واحدهای فولادی."),
       ],
     },
-    metadata: { cover_image_id: MEDIA.coverReport },
+    metadata: { cover_image_id: MEDIA.monthlyAban },
   }),
   contentRow(EXPLORE_MONTHLY.mehr, CATEGORY.monthly, 60 * 24, "ماهنامه تحلیلی Pelora، مهر ۱۴۰۵", {
     summary: "نسخه وب شماره مهر با نمودارهای تعاملی صادرات.",
@@ -87,14 +87,14 @@ export const EXPLORE_CONTENTS: readonly SeedContent[] = [
     likeCount: 21,
     readCount: 610,
     body: { blocks: [header("نسخه وب"), paragraph("نمودارهای این شماره تعاملی‌اند.")] },
-    metadata: { cover_image_id: MEDIA.coverReport },
+    metadata: { cover_image_id: MEDIA.monthlyMehr },
   }),
   contentRow(EXPLORE_MONTHLY.exports, CATEGORY.monthly, 75 * 24, "ویژه‌نامه صادرات فولاد ایران", {
     summary: "مقصدها و سهم بازار صادرات فولاد در شش ماه نخست سال.",
     likeCount: 7,
     readCount: 290,
     body: { blocks: [paragraph("این ویژه‌نامه در ۱۲ صفحه به‌زودی منتشر می‌شود.")] },
-    metadata: { cover_image_id: MEDIA.coverReport },
+    metadata: { cover_image_id: MEDIA.monthlyExports },
   }),
 ];
 

@@ -53,7 +53,7 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     3,
     "مروست: ظرفیت فولاد خاورمیانه",
     {
-      metadata: cover(MEDIA.coverSteel),
+      metadata: cover(MEDIA.coverPlant),
     },
   ),
   row(
@@ -113,7 +113,7 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     2,
     "تقاضای جهانی فولاد سبز",
     "macro-trends",
-    MEDIA.coverSteel,
+    MEDIA.coverHydrogen,
   ),
   story(
     "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f22",
@@ -162,7 +162,7 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     15,
     "شمش و بیلت چیست؟",
     "definition",
-    MEDIA.coverSteel,
+    MEDIA.coverBillet,
   ),
   story(
     "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f29",
@@ -176,7 +176,7 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     5,
     "رقابت نوردکاران",
     "industry-environment",
-    MEDIA.coverMarket,
+    MEDIA.coverRolling,
   ),
   story(
     "6e1a2b3c-4d5e-4f60-8a71-0b2c3d4e5f2b",
@@ -223,7 +223,7 @@ export const FEED_CONTENTS: readonly SeedContent[] = [
     {
       summary: "قیمت تمام‌شده پایین‌تر رقبای هندی سهم صادراتی را تهدید می‌کند.",
       tags: ["صادرات"],
-      metadata: { type: "THREAT", x1: 4.2, y1: 3.1, ...cover(MEDIA.coverSteel) },
+      metadata: { type: "THREAT", x1: 4.2, y1: 3.1, ...cover(MEDIA.coverPort) },
     },
   ),
   row(

@@ -1,7 +1,7 @@
 /**
- * The infographics and monthly reports of the content library: infographics of every subject
- * with drawn charts (some with a source link), and the summer's monthly issues with their PDFs
- * and page counts in a paragraph. Spread into `SEED_CONTENTS`; all older than a day.
+ * The infographics and monthly reports of the content library: infographics of every subject,
+ * each with its own drawn chart (some with a source link), and the summer's monthly issues with
+ * their PDFs, covers and page counts in a paragraph. Spread into `SEED_CONTENTS`; all older than a day.
  */
 import { CATEGORY } from "./content_categories";
 import { contentRow, media, paragraph } from "./content_rows";
@@ -99,7 +99,7 @@ export const INFOGRAPHY_CONTENTS: readonly SeedContent[] = [
     INFOGRAPHY_IDS.jobs,
     150,
     "اینفوگرافی: اشتغال مستقیم صنعت فولاد به تفکیک استان",
-    MEDIA.infographicProvinces,
+    MEDIA.infographicJobs,
     {
       summary: "زنجیره فولاد برای حدود ۲۰۰ هزار نفر اشتغال مستقیم ایجاد کرده است.",
       tags: ["اشتغال"],
@@ -112,7 +112,7 @@ export const INFOGRAPHY_CONTENTS: readonly SeedContent[] = [
     INFOGRAPHY_IDS.tariffs,
     200,
     "اینفوگرافی: تعرفه‌های تازه واردات فولاد در بازارهای منطقه",
-    MEDIA.infographicExports,
+    MEDIA.infographicTariffs,
     {
       summary: "سه کشور همسایه از ابتدای سال تعرفه واردات محصولات طویل را افزایش داده‌اند.",
       tags: ["تعرفه", "تجارت"],
@@ -129,6 +129,7 @@ const monthly = (
   month: string,
   pages: string,
   report: string,
+  cover: string,
   summary: string,
 ) =>
   contentRow(id, CATEGORY.monthly, daysAgo * 24, `ماهنامه تحلیلی Pelora، ${month} ۱۴۰۵`, {
@@ -137,7 +138,7 @@ const monthly = (
     likeCount: 10,
     readCount: 300,
     body: { blocks: [paragraph(`این شماره در ${pages} صفحه منتشر شده است.`), media(report)] },
-    metadata: { cover_image_id: MEDIA.coverReport },
+    metadata: { cover_image_id: cover },
   });
 
 export const MONTHLY_CONTENTS: readonly SeedContent[] = [
@@ -147,6 +148,7 @@ export const MONTHLY_CONTENTS: readonly SeedContent[] = [
     "شهریور",
     "۸",
     MEDIA.reportShahrivar,
+    MEDIA.monthlyShahrivar,
     "پایان محدودیت برق تابستان و بازگشت تولید فولاد به روال عادی.",
   ),
   monthly(
@@ -155,6 +157,7 @@ export const MONTHLY_CONTENTS: readonly SeedContent[] = [
     "مرداد",
     "۸",
     MEDIA.reportMordad,
+    MEDIA.monthlyMordad,
     "بازار صادراتی شمش و چشم‌انداز قیمت سنگ آهن در نیمه دوم تابستان.",
   ),
   monthly(
@@ -163,6 +166,7 @@ export const MONTHLY_CONTENTS: readonly SeedContent[] = [
     "تیر",
     "۸",
     MEDIA.reportTir,
+    MEDIA.monthlyTir,
     "اثر قطعی برق تابستان بر تولید فولاد، سیمان و پتروشیمی.",
   ),
 ];

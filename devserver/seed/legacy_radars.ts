@@ -40,7 +40,7 @@ export const LEGACY_RADARS: readonly SeedLegacyRadar[] = [
   {
     id: 7101,
     title: "فولاد سبز و هیدروژن؛ پنجره‌ی فرصت تا ۱۴۱۰",
-    cover: MEDIA.coverEnergy,
+    cover: MEDIA.coverHydrogen,
     hoursAgo: 22,
     timeToRead: 6,
     forManagers: true,

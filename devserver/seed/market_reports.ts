@@ -1,7 +1,7 @@
 /**
  * The analysts' reports behind the market proxy: publishers, their shelves (one folder each)
  * and the files of every shelf, dated back from the day asked. The PDF bytes are the sample
- * reports of scripts/seed_media.ts.
+ * reports of scripts/seed_media.ts, one for each shelf.
  */
 
 export interface SeedReport {
@@ -21,6 +21,8 @@ interface ShelfRecipe {
   readonly folder: string;
   /** The file name before its date: "steel scrap weekly" → "steel scrap weekly (20240312).pdf". */
   readonly title: string;
+  /** The sample PDF every file of the shelf is served with, titled as the shelf's files. */
+  readonly sample: string;
   readonly count: number;
   /** Days between two issues. */
   readonly everyDays: number;
@@ -43,6 +45,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "Steel Scrap",
     folder: LONG_SHELF_FOLDER,
     title: "steel scrap weekly",
+    sample: "report_sample_steel.pdf",
     count: 75,
     everyDays: 7,
     newestDaysAgo: 2,
@@ -52,6 +55,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "Metals Daily",
     folder: "Platts/Metals Daily",
     title: "Metals Daily",
+    sample: "report_sample_daily.pdf",
     count: 12,
     everyDays: 1,
     newestDaysAgo: 0,
@@ -62,6 +66,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "Iron Ore",
     folder: "Platts/Iron Ore",
     title: "iron ore monthly",
+    sample: "report_sample_iron_ore.pdf",
     count: 24,
     everyDays: 30,
     newestDaysAgo: 9,
@@ -71,6 +76,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "Steel Raw Materials",
     folder: "Fastmarkets/Steel Raw Materials",
     title: "steel raw materials weekly",
+    sample: "report_sample_raw_materials.pdf",
     count: 20,
     everyDays: 7,
     newestDaysAgo: 3,
@@ -80,6 +86,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "Ores and Alloys",
     folder: "Fastmarkets/Ores & Alloys #2+",
     title: "Ores and Alloys Review",
+    sample: "report_sample_alloys.pdf",
     count: 8,
     everyDays: 14,
     newestDaysAgo: 6,
@@ -90,6 +97,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "Ferro Silicon",
     folder: "FerroAlloyNet/Ferro Silicon",
     title: "ferro silicon weekly",
+    sample: "report_sample_ferro_silicon.pdf",
     count: 16,
     everyDays: 7,
     newestDaysAgo: 1,
@@ -99,6 +107,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "Manganese",
     folder: "FerroAlloyNet/Manganese",
     title: "manganese weekly",
+    sample: "report_sample_manganese.pdf",
     count: 10,
     everyDays: 7,
     newestDaysAgo: 4,
@@ -108,6 +117,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "SBB Steel Markets",
     folder: "Delphica/SBB Steel Markets",
     title: "SBB Steel Markets",
+    sample: "report_sample_sbb.pdf",
     count: 14,
     everyDays: 7,
     newestDaysAgo: 5,
@@ -117,6 +127,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "CIS Steel Prices Weekly",
     folder: "Delphica/CIS Steel Prices Weekly",
     title: "CIS Steel Prices Weekly",
+    sample: "report_sample_cis.pdf",
     count: 10,
     everyDays: 7,
     newestDaysAgo: 8,
@@ -126,6 +137,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "China",
     folder: "Baiinfo/China",
     title: "china steel market weekly",
+    sample: "report_sample_china.pdf",
     count: 18,
     everyDays: 7,
     newestDaysAgo: 2,
@@ -135,6 +147,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "Steel Price Reports",
     folder: "Baiinfo/Steel Price Reports",
     title: "steel price report",
+    sample: "report_sample_price.pdf",
     count: 9,
     everyDays: 7,
     newestDaysAgo: 11,
@@ -144,6 +157,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "Nickel",
     folder: "Tarnel Metals/Nickel",
     title: "nickel outlook",
+    sample: "report_sample_nickel.pdf",
     count: 6,
     everyDays: 60,
     newestDaysAgo: 40,
@@ -153,6 +167,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "",
     folder: "Sorvik Research",
     title: "aluminum and base metals brief",
+    sample: "report_sample_aluminum.pdf",
     count: 5,
     everyDays: 90,
     newestDaysAgo: 120,
@@ -163,6 +178,7 @@ const SHELVES: readonly ShelfRecipe[] = [
     category: "Steel",
     folder: "Regulations/Steel",
     title: "steel import rules",
+    sample: "report_sample_import_rules.pdf",
     count: 4,
     everyDays: 90,
     newestDaysAgo: 20,
@@ -233,10 +249,7 @@ export function reportsIndex(now: Date) {
   return { sources, latest };
 }
 
-/** The sample PDF a report's file is served with, by its category. */
-export function sampleFileOf(report: SeedReport): string {
-  if (report.kind === "daily") return "report_sample_daily.pdf";
-  return /ore|alloy|silicon|manganese/i.test(`${report.category} ${report.folder}`)
-    ? "report_sample_alloys.pdf"
-    : "report_sample_steel.pdf";
+/** The sample PDF a report's file is served with: its shelf's. */
+export function sampleFileOf(report: SeedReport): string | null {
+  return SHELVES.find((shelf) => shelf.folder === report.folder)?.sample ?? null;
 }

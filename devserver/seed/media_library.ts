@@ -37,6 +37,12 @@ export const MEDIA = {
   coverAluminium: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e18",
   coverWater: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e19",
   coverTech: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e1a",
+  coverBillet: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e1b",
+  coverPlant: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e1c",
+  coverRebar: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e1d",
+  coverPort: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e1e",
+  coverRolling: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e1f",
+  coverHydrogen: "0f6c1a2e-7b3d-4c59-9e84-1a2b3c4d5e20",
   narrationRadar: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f01",
   narrationTrend: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f02",
   podcastSteel: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f03",
@@ -64,16 +70,36 @@ export const MEDIA = {
   infographicWater: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e02",
   infographicExports: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e03",
   infographicEnergy: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e04",
+  infographicJobs: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e05",
+  infographicTariffs: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e06",
+  infographicSteelProvinces: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e07",
+  infographicWaterChain: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c1e08",
+  monthlyAzar: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f01",
+  monthlyAban: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f02",
+  monthlyMehr: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f03",
+  monthlyExports: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f04",
+  monthlyShahrivar: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f05",
+  monthlyMordad: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f06",
+  monthlyTir: "5e1b6f7d-c08c-4bae-a3d9-6f7a8b9c2f07",
   reportTir: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b03",
   reportMordad: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b04",
   reportShahrivar: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b05",
   reportSampleSteel: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b11",
   reportSampleAlloys: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b12",
   reportSampleDaily: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b13",
+  reportSampleIronOre: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b20",
+  reportSampleRawMaterials: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b21",
+  reportSampleFerroSilicon: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b22",
+  reportSampleManganese: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b23",
+  reportSampleSbb: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b24",
+  reportSampleCis: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b25",
+  reportSampleChina: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b26",
+  reportSamplePrice: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b27",
+  reportSampleNickel: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b28",
+  reportSampleAluminum: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b29",
+  reportSampleImportRules: "3c9f4d5b-ae6a-4f8c-81b7-4d5e6f7a8b30",
   narrationLegacyHydrogen: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f21",
   narrationLegacyWater: "1a7d2b3f-8c4e-4d6a-af95-2b3c4d5e6f22",
-  monthRecapFirst: "7a3d8b9f-e2a0-4dc0-85fb-8b9cad0e1f01",
-  monthRecapSecond: "7a3d8b9f-e2a0-4dc0-85fb-8b9cad0e1f02",
   videoPlusGreen: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a11",
   videoPlusTalk: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a12",
   videoPlusPort: "2b8e3c4a-9d5f-4e7b-b0a6-3c4d5e6f7a13",
@@ -85,19 +111,31 @@ export const MEDIA = {
   storyCasting: "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9c13",
 } as const;
 
+/** The challenge's month recap videos, by month of the year (Farvardin first). */
+export const MONTH_RECAP_MEDIA = Array.from(
+  { length: 12 },
+  (_, i) => `7a3d8b9f-e2a0-4dc0-85fb-8b9cad0e1f${String(i + 1).padStart(2, "0")}`,
+);
+
+export const monthRecapFile = (month: number) =>
+  `month_recap_${String(month).padStart(2, "0")}.webm`;
+
+export const MONTH_RECAP_SECONDS = 6;
+
 /** A media id the library does not hold: its signed link answers 404. */
 export const MISSING_MEDIA_ID = "4d0a5e6c-bf7b-4a9d-92c8-5e6f7a8b9cff";
 
 /** Files the main API host serves under "/uploads", stored by their path. */
 export const UPLOADS = {
-  voiceSteelChain: "/uploads/voice/bite-steel-chain.wav",
+  voiceSteelChain: "/uploads/voice/bite-steel-chain.webm",
   voiceSteelChainCover: "/uploads/voice/bite-steel-chain.webp",
   reportDey: "/uploads/reports/monthly-dey.pdf",
   plusRollingLine: "/uploads/plus/rolling-line.webm",
   plusRollingLineCover: "/uploads/plus/rolling-line.webp",
   talvikGuideVideo: "/uploads/ai/talvik-guide.webm",
   talvikGuidePdf: "/uploads/ai/talvik-guide.pdf",
-  aiSpeech: "/uploads/ai/speech-steel-brief.wav",
+  aiSpeech: "/uploads/ai/speech-steel-brief.webm",
+  aiVoiceNote: "/uploads/ai/voice-note-billet.webm",
   aiImage: "/uploads/ai/image-furnace.png",
   aiInfographic: "/uploads/ai/infographic-exports.png",
   assistantExport: "/uploads/ai/assistant-export.webp",
@@ -179,17 +217,28 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
   },
   { id: MEDIA.coverWater, file: "cover_water.webp", mimeType: "image/webp", durationSeconds: null },
   { id: MEDIA.coverTech, file: "cover_tech.webp", mimeType: "image/webp", durationSeconds: null },
+  // Steel's subjects, so its items are not all one coil.
+  ...(
+    [
+      [MEDIA.coverBillet, "cover_billet.webp"],
+      [MEDIA.coverPlant, "cover_plant.webp"],
+      [MEDIA.coverRebar, "cover_rebar.webp"],
+      [MEDIA.coverPort, "cover_port.webp"],
+      [MEDIA.coverRolling, "cover_rolling.webp"],
+      [MEDIA.coverHydrogen, "cover_hydrogen.webp"],
+    ] as const
+  ).map(([id, file]) => ({ id, file, mimeType: "image/webp", durationSeconds: null })),
   {
     id: MEDIA.narrationRadar,
-    file: "narration_radar.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 18,
+    file: "narration_radar.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 64,
   },
   {
     id: MEDIA.narrationTrend,
-    file: "narration_trend.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 14,
+    file: "narration_trend.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 43,
   },
   {
     id: MEDIA.podcastSteel,
@@ -210,20 +259,25 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "application/pdf",
     durationSeconds: null,
   },
-  // The voice clips: short, as the series is.
-  { id: MEDIA.voicePricing, file: "voice_pricing.wav", mimeType: "audio/wav", durationSeconds: 9 },
+  // The voice series' episodes: a minute or two each.
+  {
+    id: MEDIA.voicePricing,
+    file: "voice_pricing.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 67,
+  },
   {
     id: MEDIA.voiceCurrency,
-    file: "voice_currency.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 7,
+    file: "voice_currency.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 50,
   },
   { id: MEDIA.coverVoice, file: "cover_voice.webp", mimeType: "image/webp", durationSeconds: null },
   {
     id: UPLOADS.voiceSteelChain,
-    file: "voice_steel_chain.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 12,
+    file: "voice_steel_chain.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 101,
   },
   {
     id: UPLOADS.voiceSteelChainCover,
@@ -308,13 +362,25 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "image/webp",
     durationSeconds: null,
   },
-  // Infographics: tall charts drawn without words, and three more monthly reports.
+  // Infographics: tall charts with Persian titles, labels and figures, one for each item; the
+  // monthly issues' covers, each of its month; and three more monthly reports.
   ...(
     [
       [MEDIA.infographicProvinces, "infographic_provinces.webp"],
       [MEDIA.infographicWater, "infographic_water.webp"],
       [MEDIA.infographicExports, "infographic_exports.webp"],
       [MEDIA.infographicEnergy, "infographic_energy.webp"],
+      [MEDIA.infographicJobs, "infographic_jobs.webp"],
+      [MEDIA.infographicTariffs, "infographic_tariffs.webp"],
+      [MEDIA.infographicSteelProvinces, "infographic_steel_provinces.webp"],
+      [MEDIA.infographicWaterChain, "infographic_water_chain.webp"],
+      [MEDIA.monthlyAzar, "monthly_azar.webp"],
+      [MEDIA.monthlyAban, "monthly_aban.webp"],
+      [MEDIA.monthlyMehr, "monthly_mehr.webp"],
+      [MEDIA.monthlyExports, "monthly_exports.webp"],
+      [MEDIA.monthlyShahrivar, "monthly_shahrivar.webp"],
+      [MEDIA.monthlyMordad, "monthly_mordad.webp"],
+      [MEDIA.monthlyTir, "monthly_tir.webp"],
     ] as const
   ).map(([id, file]) => ({ id, file, mimeType: "image/webp", durationSeconds: null })),
   ...(
@@ -327,29 +393,23 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
   // Narration of the legacy radars.
   {
     id: MEDIA.narrationLegacyHydrogen,
-    file: "narration_legacy_hydrogen.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 9,
+    file: "narration_legacy_hydrogen.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 38,
   },
   {
     id: MEDIA.narrationLegacyWater,
-    file: "narration_legacy_water.wav",
-    mimeType: "audio/wav",
-    durationSeconds: 7,
+    file: "narration_legacy_water.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 33,
   },
-  // The challenge's recaps of its two latest finished months.
-  {
-    id: MEDIA.monthRecapFirst,
-    file: "month_recap_1.webm",
+  // The challenge's month recaps, one for each month of the year.
+  ...MONTH_RECAP_MEDIA.map((id, i) => ({
+    id,
+    file: monthRecapFile(i + 1),
     mimeType: "video/webm",
-    durationSeconds: 4,
-  },
-  {
-    id: MEDIA.monthRecapSecond,
-    file: "month_recap_2.webm",
-    mimeType: "video/webm",
-    durationSeconds: 4,
-  },
+    durationSeconds: MONTH_RECAP_SECONDS,
+  })),
   // The assistant's guide: a short video and its printed companion.
   {
     id: UPLOADS.talvikGuideVideo,
@@ -363,8 +423,20 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "application/pdf",
     durationSeconds: null,
   },
-  // The assistant's generated answers: a spoken clip and two drawn pictures.
-  { id: UPLOADS.aiSpeech, file: "voice_pricing.wav", mimeType: "audio/wav", durationSeconds: 9 },
+  // The assistant's generated answers (a spoken brief and two drawn pictures) and a user's
+  // voice note to it.
+  {
+    id: UPLOADS.aiSpeech,
+    file: "speech_market_brief.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 26,
+  },
+  {
+    id: UPLOADS.aiVoiceNote,
+    file: "voice_note_billet.webm",
+    mimeType: "audio/webm",
+    durationSeconds: 12,
+  },
   {
     id: UPLOADS.aiImage,
     file: "ai_image_furnace.png",
@@ -392,12 +464,23 @@ export const SEED_MEDIA: readonly SeedMedia[] = [
     mimeType: "application/pdf",
     durationSeconds: null,
   },
-  // The market library's sample reports, served for its files by the report proxy.
+  // The market library's sample reports, one a shelf, served for its files by the report proxy.
   ...(
     [
       [MEDIA.reportSampleSteel, "report_sample_steel.pdf"],
       [MEDIA.reportSampleAlloys, "report_sample_alloys.pdf"],
       [MEDIA.reportSampleDaily, "report_sample_daily.pdf"],
+      [MEDIA.reportSampleIronOre, "report_sample_iron_ore.pdf"],
+      [MEDIA.reportSampleRawMaterials, "report_sample_raw_materials.pdf"],
+      [MEDIA.reportSampleFerroSilicon, "report_sample_ferro_silicon.pdf"],
+      [MEDIA.reportSampleManganese, "report_sample_manganese.pdf"],
+      [MEDIA.reportSampleSbb, "report_sample_sbb.pdf"],
+      [MEDIA.reportSampleCis, "report_sample_cis.pdf"],
+      [MEDIA.reportSampleChina, "report_sample_china.pdf"],
+      [MEDIA.reportSamplePrice, "report_sample_price.pdf"],
+      [MEDIA.reportSampleNickel, "report_sample_nickel.pdf"],
+      [MEDIA.reportSampleAluminum, "report_sample_aluminum.pdf"],
+      [MEDIA.reportSampleImportRules, "report_sample_import_rules.pdf"],
     ] as const
   ).map(([id, file]) => ({ id, file, mimeType: "application/pdf", durationSeconds: null })),
 ];

@@ -26,7 +26,7 @@ const ROWS: readonly RadarRow[] = [
       "سهمیه‌های وارداتی تازه، دسترسی فولاد منطقه به بازار اروپا را تا سال ۱۴۰۷ محدود می‌کند.",
     hoursAgo: 104,
     tags: ["فولاد", "صادرات"],
-    metadata: { category: "Politics", cover_image_id: MEDIA.coverSteel },
+    metadata: { category: "Politics", cover_image_id: MEDIA.coverPort },
     paragraphs: [
       "کمیسیون اروپا سهمیه‌ی واردات ورق گرم را ۱۵ درصد کاهش داد.",
       "صادرکنندگان منطقه باید بازارهای آفریقا را جایگزین کنند.",
@@ -74,7 +74,7 @@ const ROWS: readonly RadarRow[] = [
     summary: "خوشه‌های مشترک هزینه‌ی تأمین شمش را برای واحدهای کوچک ۶ درصد کم می‌کنند.",
     hoursAgo: 175,
     tags: ["نورد"],
-    metadata: { categories: ["کسب‌وکار"], cover_image_id: MEDIA.coverSteel },
+    metadata: { categories: ["کسب‌وکار"], cover_image_id: MEDIA.coverRolling },
     paragraphs: ["سه خوشه‌ی نورد در یزد و اصفهان تشکیل شده است."],
   },
   {

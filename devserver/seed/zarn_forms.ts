@@ -16,7 +16,7 @@ export const SEED_ZARN_FORMS: Readonly<Record<string, readonly SeedZarnForm[]>> 
       title: "پیش‌بینی قیمت میلگرد در فصل زمستان",
       description: "دور دوم دلفی: دامنه قیمت و عوامل اثرگذار را برای سه ماه آینده برآورد کنید.",
       type: "delphi",
-      attachments: ["  ", MEDIA.coverSteel],
+      attachments: ["  ", MEDIA.coverRebar],
     },
     {
       id: "d3lf-2026-energy",

@@ -2,7 +2,6 @@ import {
   CHALLENGE_MEMBERS,
   FIRST_MONTH,
   LEAGUE_TIE_ENTRIES,
-  MONTH_RECAP_MEDIA,
   QUESTION_BANK,
   QUESTION_POINTS,
   QUIZ_MINUTES,
@@ -10,6 +9,7 @@ import {
   type ChallengeMember,
   type QuizQuestionSeed,
 } from "../seed/challenges";
+import { MONTH_RECAP_MEDIA } from "../seed/media_library";
 import { MONTH_NAMES } from "../../src/utils/jalali";
 import { toPersianDigits } from "../../src/utils/language_aware_digits";
 import {
@@ -114,6 +114,9 @@ interface LeagueEntry {
   readonly rank: number;
   readonly score: number;
 }
+
+/** How many finished months, the latest first, have their recap video. */
+const RECAPPED_MONTHS = 2;
 
 /** How late a quiz may arrive after its window ends: the send of its last second. */
 const SUBMIT_GRACE_MS = 5_000;
@@ -424,14 +427,15 @@ export class ChallengeStore {
 
   // Month recaps and the league.
 
-  /** The two months before the running one have a recap video. */
+  /** The two months before the running one have a recap video, the one of their month. */
   monthVideo(year: number, month: number): { fileId: string; title: string } | null {
     const finished = this.months()
       .reverse()
-      .slice(1, 1 + MONTH_RECAP_MEDIA.length);
-    const index = finished.findIndex((period) => period.year === year && period.month === month);
-    const fileId = MONTH_RECAP_MEDIA[index];
-    if (index < 0 || !fileId) return null;
+      .slice(1, 1 + RECAPPED_MONTHS);
+    const fileId = MONTH_RECAP_MEDIA[month - 1];
+    if (!finished.some((period) => period.year === year && period.month === month) || !fileId) {
+      return null;
+    }
     const name = MONTH_NAMES[month - 1] ?? "";
     return { fileId, title: `مرور ستاره‌های ${name} ${toPersianDigits(String(year))}` };
   }

@@ -24,7 +24,8 @@ describe("main API uploads", () => {
     const whole = await get(`${UPLOADS.voiceSteelChain}?accessToken=${accessToken}`);
     expect(whole.status).toBe(200);
     expect(whole.sniffing).toBe("nosniff");
-    expect(new TextDecoder().decode(whole.bytes.subarray(0, 4))).toBe("RIFF");
+    // A WebM clip: its EBML header's mark.
+    expect([...whole.bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
 
     const part = await get(UPLOADS.voiceSteelChain, {
       authorization: `Bearer ${accessToken}`,
