@@ -20,14 +20,23 @@ const row = (page: Page, title: string) =>
   page.getByTestId("history-chat").filter({ hasText: title, visible: true });
 
 /**
- * A tap right after a drawn swipe is at times taken by the browser as the end of that gesture;
- * a finger then taps again, as a user would.
+ * A tap right after a drawn swipe is at times taken by the browser as the end of that gesture
+ * (no click comes of it); a finger then taps again, as a user would, until `counted` shows
+ * `count` elements. It taps only while the count is not there, so a tap that worked is never
+ * repeated.
  */
-async function tapUntilGone(target: Locator, gone: Locator) {
+async function tapUntilCount(target: Locator, counted: Locator, count: number) {
   await expect(async () => {
-    if ((await gone.count()) > 0) await target.tap();
-    await expect(gone).toHaveCount(0, { timeout: 1000 });
+    if ((await counted.count()) !== count) await target.tap();
+    await expect(counted).toHaveCount(count, { timeout: 1000 });
   }).toPass();
+}
+
+/** The drawer's row of the main list, tapped until the main list is pushed over the screen. */
+async function openMainListFromDrawer(page: Page, drawer: Locator) {
+  const mainLists = page.locator('[data-route="/ai-history"]');
+  const before = await mainLists.count();
+  await tapUntilCount(drawer.getByText("تاریخچه همه گفت‌وگوها"), mainLists, before + 1);
 }
 
 async function listLoads(page: Page, control: Parameters<typeof loggedRequests>[0]) {
@@ -94,7 +103,7 @@ test.describe("the chat history screens", () => {
     await settleAnimations(page);
     await saveScreenshot("ai-drawer");
     await checkAccessibility("drawer");
-    await drawer.getByText("تاریخچه همه گفت‌وگوها").tap();
+    await openMainListFromDrawer(page, drawer);
     await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible();
     expect(
       (await page.getByTestId("history-header").filter({ visible: true }).boundingBox())?.height,
@@ -155,7 +164,7 @@ test.describe("the chat history screens", () => {
     await swipeAcross(page, row(page, copper), "leftwards");
     await expect(question).toBeVisible();
     await settleAnimations(page);
-    await tapUntilGone(question.getByRole("button", { name: "تأیید" }), question);
+    await tapUntilCount(question.getByRole("button", { name: "تأیید" }), question, 0);
     await expect(row(page, copper)).toHaveCount(0);
     expect(await writes(control)).toEqual(["DELETE /ai/chat/1202"]);
   });
@@ -181,7 +190,7 @@ test.describe("the chat history screens", () => {
     await openArchivedFromGuide(page, origins);
     const drawer = await openDrawer(page);
     await settleAnimations(page);
-    await drawer.getByText("تاریخچه همه گفت‌وگوها").tap();
+    await openMainListFromDrawer(page, drawer);
     await expect(row(page, "وضعیت بازار فولاد ایران")).toBeVisible();
     // A chat archived from the main list, which the archived screen shows on return.
     await settleAnimations(page);
@@ -192,7 +201,7 @@ test.describe("the chat history screens", () => {
     const before = await listLoads(page, control);
     await settleAnimations(page);
     const backs = page.getByRole("button", { name: "بازگشت", exact: true });
-    await tapUntilGone(backs.first(), page.getByTestId("history-header").getByRole("button"));
+    await tapUntilCount(backs.first(), page.getByTestId("history-header").getByRole("button"), 0);
     await expect.poll(() => listLoads(page, control)).toBe(before + 1);
     await expect(page.getByRole("dialog", { name: "منوی Talvik" })).toBeVisible();
     await page.getByRole("button", { name: "بستن منو" }).tap();
