@@ -1,7 +1,8 @@
 // The accessibility check of the e2e suite: axe-core over the page as it stands, failing on
 // what a user of a screen reader, a keyboard or a low-contrast screen would hit, and the
-// page's structure: one main landmark and a level-one heading; and the touch check
-// (`touchProblems`): every control's touch area, and messages clear of pinned controls.
+// page's structure: one main landmark, one level-one heading drawn and headings in order; the
+// digits drawn (`latinDigitsShown`); and the touch check (`touchProblems`): every control's
+// touch area, and messages clear of pinned controls.
 import type { Locator, Page } from "@playwright/test";
 import axe from "axe-core";
 
@@ -13,16 +14,9 @@ const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-prac
 
 const FAILING_IMPACTS: ReadonlySet<string> = new Set(["serious", "critical"]);
 
-/**
- * Whether every screen is also held to the rules that not every road meets yet: headings in
- * order and one level-one heading drawn, Persian digits (`latinDigitsShown`) and the touch
- * check (`touchProblems`). `E2E_SCREEN_RULES=all` asks for them, to find the screens left.
- */
-const ALL_SCREEN_RULES = process.env.E2E_SCREEN_RULES === "all";
-
 /** Rules that fail at any impact. */
 const STRUCTURE_RULES: ReadonlySet<string> = new Set([
-  ...(ALL_SCREEN_RULES ? ["heading-order"] : []),
+  "heading-order",
   "landmark-no-duplicate-main",
   "landmark-main-is-top-level",
   "aria-dialog-name",
@@ -91,12 +85,12 @@ async function axeViolations(page: Page, rules: "all" | "theme"): Promise<string
 }
 
 /**
- * One `<main>` and a level-one heading among what assistive technology sees. axe's own rules
+ * One `<main>` and one level-one heading among what assistive technology sees. axe's own rules
  * for these pass whenever its overlay heuristic takes a full-screen page for a modal, so they
  * are checked here. Under an open modal dialog the page behind it is hidden: none is asked for.
  */
 function structureProblems(page: Page): Promise<string[]> {
-  return page.evaluate((oneTopHeading) => {
+  return page.evaluate(() => {
     const exposed = (element: Element) => element.closest('[aria-hidden="true"], [inert]') === null;
     const count = (selector: string) =>
       [...document.querySelectorAll(selector)].filter(exposed).length;
@@ -114,11 +108,9 @@ function structureProblems(page: Page): Promise<string[]> {
     const TOP_HEADINGS = 'h1, [role="heading"][aria-level="1"]';
     if (count(TOP_HEADINGS) === 0) problems.push("page structure: no level-one heading");
     const shownHeadings = drawn(TOP_HEADINGS);
-    if (oneTopHeading && shownHeadings > 1) {
-      problems.push(`page structure: ${shownHeadings} level-one headings`);
-    }
+    if (shownHeadings > 1) problems.push(`page structure: ${shownHeadings} level-one headings`);
     return problems;
-  }, ALL_SCREEN_RULES);
+  });
 }
 
 /**
@@ -168,11 +160,11 @@ async function settleScreen(page: Page): Promise<void> {
 
 async function violationsAsShown(page: Page): Promise<string[]> {
   await settleScreen(page);
-  const digits = ALL_SCREEN_RULES ? await latinDigitsShown(page) : [];
   return [
     ...(await structureProblems(page)),
     ...(await axeViolations(page, "all")),
-    ...digits.map((text) => `Latin digits shown: "${text}"`),
+    ...(await latinDigitsShown(page)).map((text) => `Latin digits shown: "${text}"`),
+    ...(await touchProblems(page)),
   ];
 }
 
@@ -203,8 +195,7 @@ function turnTheme(page: Page, brightness: Brightness): Promise<void> {
  */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   const shown = await shownTheme(page);
-  const touch = ALL_SCREEN_RULES ? await touchProblems(page) : [];
-  const asShown = [...(await violationsAsShown(page)), ...touch];
+  const asShown = await violationsAsShown(page);
   if (shown === null) return asShown;
   const other = shown === "light" ? "dark" : "light";
   await turnTheme(page, other);
@@ -245,7 +236,8 @@ export const MIN_TOUCH_PX = 44;
  * or pinned to the screen (outside any list that scrolls: composers, bottom bars, floating
  * buttons) that a toast or snack bar covers. A control counts where a tap can reach it: exposed to
  * assistive technology, enabled, visible, its centre on screen and free; one partly scrolled
- * out of its list is skipped (the list brings it in), and so is a link inside running text.
+ * out of its list, or partly under a bar pinned over its list, is skipped (the list brings it
+ * in), and so is a link inside running text.
  */
 export function touchProblems(page: Page): Promise<string[]> {
   return page.evaluate((minPx) => {
@@ -280,12 +272,14 @@ export function touchProblems(page: Page): Promise<string[]> {
         (scrollable(style.overflowY) && element.scrollHeight > element.clientHeight)
       );
     };
-    const inScroller = (element: Element) => {
+    /** The nearest box around the element that scrolls, or null. */
+    const scrollerOf = (element: Element) => {
       for (let box = element.parentElement; box; box = box.parentElement) {
-        if (scrolls(box)) return true;
+        if (scrolls(box)) return box;
       }
-      return false;
+      return null;
     };
+    const inScroller = (element: Element) => scrollerOf(element) !== null;
     /** The part of the screen its clipping boxes leave to the control. */
     const clipOf = (element: Element): Box => {
       const clip = { ...viewport };
@@ -322,7 +316,9 @@ export function touchProblems(page: Page): Promise<string[]> {
     const lands = (element: Element, x: number, y: number) => {
       const hit = hitAt(x, y);
       if (hit === null) return false;
-      const labels = element instanceof HTMLInputElement ? [...(element.labels ?? [])] : [];
+      const labelled =
+        element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+      const labels = labelled ? [...(element.labels ?? [])] : [];
       return [element, ...labels].some((target) => target.contains(hit));
     };
     const reach = (element: Element, x: number, y: number, dx: number, dy: number) => {
@@ -333,11 +329,10 @@ export function touchProblems(page: Page): Promise<string[]> {
       return steps;
     };
     /** What a tap meets just past the area, or "the screen's edge". */
-    const blockerAt = (x: number, y: number) => {
-      const hit = hitAt(x, y);
-      if (hit === null) return "the screen's edge";
-      return `${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}`;
-    };
+    const blockerName = (hit: Element | null) =>
+      hit === null
+        ? "the screen's edge"
+        : `${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}`;
 
     const controls = [...document.querySelectorAll(CONTROLS)].filter(
       (element) =>
@@ -364,15 +359,21 @@ export function touchProblems(page: Page): Promise<string[]> {
       const [up, down] = [reach(element, x, y, 0, -1), reach(element, x, y, 0, 1)];
       const [width, height] = [left + 1 + right, up + 1 + down];
       if (width < minPx || height < minPx) {
-        const edge =
+        const blocker =
           width < minPx
             ? left < right
-              ? blockerAt(x - left - 1, y)
-              : blockerAt(x + right + 1, y)
+              ? hitAt(x - left - 1, y)
+              : hitAt(x + right + 1, y)
             : up < down
-              ? blockerAt(x, y - up - 1)
-              : blockerAt(x, y + down + 1);
-        problems.push(`touch area: ${describe(element)} is ${width}×${height} px (meets ${edge})`);
+              ? hitAt(x, y - up - 1)
+              : hitAt(x, y + down + 1);
+        // A list's control partly under a bar pinned over the list (a navigation bar) is out
+        // of the list there, as one partly scrolled out of it: the list brings it clear.
+        const scroller = scrollerOf(element);
+        if (scroller && blocker && !scroller.contains(blocker) && !inScroller(blocker)) continue;
+        problems.push(
+          `touch area: ${describe(element)} is ${width}×${height} px (meets ${blockerName(blocker)})`,
+        );
       }
     }
 

@@ -26,7 +26,7 @@ for (const theme of THEMES) {
     // The error line stands under its box; the box has no error text of its own.
     const errorField = page.getByTestId("error-field");
     const line = errorField.getByTestId("field-error");
-    await expect(line).toHaveText("کلمه عبور نمی‌تواند کمتر از 8 کاراکتر داشته باشد");
+    await expect(line).toHaveText("کلمه عبور نمی‌تواند کمتر از ۸ کاراکتر داشته باشد");
     await expect(errorField.locator("[data-visibility]")).toHaveAttribute(
       "data-visibility",
       "shown",

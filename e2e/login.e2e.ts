@@ -140,7 +140,7 @@ test.describe("sign-in", () => {
     await enterUsername(page, "ab c");
     await expect(page.getByText("نام کاربری باید بدون فاصله باشد")).toBeVisible();
     await enterUsername(page, "abc");
-    await expect(page.getByText("نام کاربری نمی‌تواند از 4 کاراکتر کمتر باشد")).toBeVisible();
+    await expect(page.getByText("نام کاربری نمی‌تواند از ۴ کاراکتر کمتر باشد")).toBeVisible();
     const answer = await control.request("GET", "/requests?host=api");
     expect(JSON.parse(answer.body)).toEqual({ requests: [] });
     await enterUsername(page, "nobody-here");
@@ -296,7 +296,7 @@ test("each sign-in page, opened from launch", async ({
   await expect(pageIndex(page)).toHaveAttribute("data-page", "1");
   await page.getByLabel("کلمه عبور").fill("short");
   await page.getByRole("button", { name: "تأیید و ادامه" }).click();
-  await expect(page.getByText("کلمه عبور نمی‌تواند از 8 کاراکتر کمتر باشد")).toBeVisible();
+  await expect(page.getByText("کلمه عبور نمی‌تواند از ۸ کاراکتر کمتر باشد")).toBeVisible();
   await settle(page);
   await saveScreenshot("login-password");
   await checkAccessibility("password page");

@@ -124,7 +124,7 @@ test("a 21st waiting alert is refused before it is sent", async ({ page, origins
   await row(page, "یوان چین").getByRole("button", { name: "ساختنِ هشدار، یوان چین" }).click();
   const sheet = page.getByRole("dialog", { name: "هشدار قیمت · یوان چین" });
   await sheet.getByRole("button", { name: "ثبتِ هشدار" }).click();
-  await expect(sheet.getByRole("alert")).toHaveText("حداکثر 20 هشدارِ فعال می‌توانید داشته باشید.");
+  await expect(sheet.getByRole("alert")).toHaveText("حداکثر ۲۰ هشدارِ فعال می‌توانید داشته باشید.");
   const log = await control.request("GET", "/requests?host=api");
   const posts = (
     JSON.parse(log.body) as { requests: { method: string; path: string }[] }

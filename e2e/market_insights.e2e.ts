@@ -109,7 +109,7 @@ test.describe("market insights", () => {
     await sheet.getByRole("button", { name: /از Talvik بپرس/ }).click();
     const prompt = page.getByTestId("chat-prompt");
     await expect(prompt).toContainText(
-      "مس در بورسِ فلزاتِ لندن (LME) در ۳۰ روزِ گذشته ۲.۳۵ درصد بالا رفت",
+      "مس در بورسِ فلزاتِ لندن (LME) در ۳۰ روزِ گذشته ۲٫۳۵ درصد بالا رفت",
     );
     await expect(prompt).toContainText("LME copper climbs as Chilean mine output slips");
     await settleAnimations(page);

@@ -79,7 +79,7 @@ for (const theme of ["light", "dark"] as const) {
       // Under the name, the job title; the account's username is no role to show.
       await expect(profile(page).getByText("تحلیلگر ارشد بازار", { exact: true })).toBeVisible();
       await expect(profile(page).getByText("analyst", { exact: true })).toHaveCount(0);
-      await expect(profile(page).getByText("نسخه نرم‌افزار: 0.1.0")).toBeVisible();
+      await expect(profile(page).getByText("نسخه نرم‌افزار: ۰٫۱٫۰")).toBeVisible();
       await settleAnimations(page);
       await saveScreenshot(`profile-${theme}`);
       await checkAccessibility(`profile (${theme})`);

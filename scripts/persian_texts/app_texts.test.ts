@@ -7,11 +7,13 @@ import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 
 import { persianTexts } from "./source_texts";
-import { spellingProblems } from "./spelling";
+import { latinDigitProblems, spellingProblems } from "./spelling";
 
 const ROOT = new URL("../../", import.meta.url).pathname;
 /** The app's own texts and the stand-in servers' seeds, which the screens show as data. */
 const TEXT_FOLDERS = ["src", "devserver/seed"].map((folder) => join(ROOT, folder));
+/** The texts the app writes itself; a seed is a server's data, its digits put Persian on screen. */
+const APP_FOLDER = join(ROOT, "src");
 const NOT_APP_CODE = /\.test\.tsx?$|[/\\]src[/\\]test[/\\]|_test_support\.tsx?$/;
 
 function sourceFiles(dir: string, name = /\.tsx?$/): string[] {
@@ -43,6 +45,17 @@ describe("the app's Persian texts", () => {
       expect(problems).toEqual([]);
     },
   );
+
+  it("write their digits in Persian", { timeout: WHOLE_TREE_TIMEOUT_MS }, () => {
+    const problems = sourceFiles(APP_FOLDER).flatMap((path) =>
+      persianTexts(path, readFileSync(path, "utf8")).flatMap(({ line, text }) =>
+        latinDigitProblems(text).map(
+          ({ word }) => `${relative(ROOT, path)}:${line}: "${word}" in "${text}"`,
+        ),
+      ),
+    );
+    expect(problems).toEqual([]);
+  });
 
   it("are never justified", () => {
     const justified = sourceFiles(join(ROOT, "src"), /\.(?:tsx?|css)$/).flatMap((path) =>

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 
 import { ZWNJ } from "./half_spaces";
-import { spellingProblems } from "./spelling";
+import { latinDigitProblems, spellingProblems } from "./spelling";
 
 const zw = (text: string) => text.replaceAll("|", ZWNJ);
 
@@ -69,5 +69,24 @@ describe("spellingProblems", () => {
     ["words that merely end near «بر» or «می»", zw("برای می|خواهم بر اساس")],
   ])("accepts %s", (_case, text) => {
     expect(spellingProblems(text)).toEqual([]);
+  });
+});
+
+describe("latinDigitProblems", () => {
+  it.each([
+    ["a length in a validation message", "کلمه عبور نمی‌تواند از 8 کاراکتر کمتر باشد", ["8"]],
+    ["a range", "شامل 4 تا 40 کاراکتر", ["4", "40"]],
+    ["a count in parentheses", "(حداکثر 20 هشدارِ فعال)", ["20"]],
+    ["a figure beside a Latin name", "مدل GPT-4o در 3 ثانیه", ["3"]],
+  ])("finds %s", (_case, text, digits) => {
+    expect(latinDigitProblems(text).map(({ word }) => word)).toEqual(digits);
+  });
+
+  it.each([
+    ["Persian digits", "کلمه عبور نمی‌تواند از ۸ کاراکتر کمتر باشد"],
+    ["digits inside Latin names", "مدل‌های GPT-4o و X5 و Claude-3.5"],
+    ["a Latin text", "Pelora 2.0"],
+  ])("accepts %s", (_case, text) => {
+    expect(latinDigitProblems(text)).toEqual([]);
   });
 });

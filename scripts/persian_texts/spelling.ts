@@ -1,7 +1,7 @@
 // The spelling and number forms a Persian text must not hold, beyond the half-spaces of
 // half_spaces.ts: compounds written as two words, "ا" for "أ", a Latin comma in a Persian list,
 // a half-space with no letter on one side, and numbers written with Latin separators, a day with
-// a leading zero or a doubled space after it.
+// a leading zero or a doubled space after it; and, for the app's own texts, ASCII digits.
 import { missingHalfSpaces, ZWNJ, type MissingHalfSpace } from "./half_spaces";
 
 const LETTERS = "\u0621-\u064a\u067e\u0686\u0698\u06a9\u06af\u06cc";
@@ -78,6 +78,22 @@ const PERSIAN = new RegExp(`[${LETTERS}]`);
 
 /** ASCII digits with Latin separators: the fonts draw the digits Persian, the separators not. */
 const LATIN_SEPARATED_NUMBER = /(?<![\w.])\d+(?:[.,]\d+)+(?![\w.])/g;
+
+/** A run of Latin letters and digits (with "-", "." or "_" inside) that holds a letter: a name. */
+const LATIN_NAME = /[A-Za-z0-9][A-Za-z0-9._-]*[A-Za-z][A-Za-z0-9._-]*|[A-Za-z][A-Za-z0-9._-]*/g;
+const ASCII_DIGITS = /\d+/g;
+
+/**
+ * The ASCII digits of a Persian text outside a Latin name ("GPT-4o", "X5" stay): a text the app
+ * writes itself shows Persian digits ("حداقل ۸ کاراکتر").
+ */
+export function latinDigitProblems(text: string): MissingHalfSpace[] {
+  if (!PERSIAN.test(text)) return [];
+  return [...text.replace(LATIN_NAME, " ").matchAll(ASCII_DIGITS)].map(([match]) => ({
+    word: match,
+    rule: "Persian digits in a Persian text",
+  }));
+}
 
 /** Every form of `text` that Persian spelling or the app's number rule writes otherwise. */
 export function spellingProblems(text: string): MissingHalfSpace[] {

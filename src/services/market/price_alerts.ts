@@ -11,7 +11,7 @@ const TAG = "[PriceAlerts]";
 const TIMEOUT_MS = 15_000;
 
 export const PRICE_ALERT_TEXTS = {
-  refused: "ثبتِ هشدار ممکن نشد. (حداکثر 20 هشدارِ فعال)",
+  refused: "ثبتِ هشدار ممکن نشد. (حداکثر ۲۰ هشدارِ فعال)",
   connection: "ثبتِ هشدار ممکن نشد. اتصال را بررسی کنید.",
   failed: "ثبتِ هشدار ممکن نشد. لطفاً دوباره تلاش کنید.",
 } as const;

@@ -41,7 +41,7 @@ describe("the code field's text", () => {
 
 describe("the sign-in fields' checks", () => {
   it.each([
-    ["abc", "نام کاربری نمی‌تواند از 4 کاراکتر کمتر باشد"],
+    ["abc", "نام کاربری نمی‌تواند از ۴ کاراکتر کمتر باشد"],
     ["a b", "نام کاربری باید بدون فاصله باشد"],
     ["sara ahmadi", "نام کاربری باید بدون فاصله باشد"],
     ["sara", null],
@@ -51,9 +51,9 @@ describe("the sign-in fields' checks", () => {
   });
 
   it("asks for eight characters and an equal repeat", () => {
-    expect(validatePassword("1234567")).toBe("کلمه عبور نمی‌تواند از 8 کاراکتر کمتر باشد");
+    expect(validatePassword("1234567")).toBe("کلمه عبور نمی‌تواند از ۸ کاراکتر کمتر باشد");
     expect(validatePassword("12345678")).toBeNull();
-    expect(validateNewPassword("short")).toBe("کلمه عبور نمی‌تواند کمتر از 8 کاراکتر داشته باشد");
+    expect(validateNewPassword("short")).toBe("کلمه عبور نمی‌تواند کمتر از ۸ کاراکتر داشته باشد");
     expect(validateRepeat("abcdefgh", "abcdefgi")).toBe("تکرار کلمه عبور با کلمه عبور یکسان نیست");
     expect(validateRepeat("abcdefgh", "abcdefgh")).toBeNull();
   });

@@ -16,7 +16,7 @@ import { useMounted } from "./use_mounted";
 export const KEY_ICON = "lib/assets/icons/key.svg";
 
 export function validatePassword(text: string): string | null {
-  return text.length < 8 ? "کلمه عبور نمی‌تواند از 8 کاراکتر کمتر باشد" : null;
+  return text.length < 8 ? "کلمه عبور نمی‌تواند از ۸ کاراکتر کمتر باشد" : null;
 }
 
 /**

@@ -14,7 +14,7 @@ import { HiddenUsername, KEY_ICON } from "./password_input";
 import { useMounted } from "./use_mounted";
 
 export function validateNewPassword(text: string): string | null {
-  return text.length < 8 ? "کلمه عبور نمی‌تواند کمتر از 8 کاراکتر داشته باشد" : null;
+  return text.length < 8 ? "کلمه عبور نمی‌تواند کمتر از ۸ کاراکتر داشته باشد" : null;
 }
 
 export function validateRepeat(text: string, password: string): string | null {

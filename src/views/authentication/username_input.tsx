@@ -13,7 +13,7 @@ const MOBILE_ICON = "lib/assets/icons/mobile.svg";
 /** The username rule: no blanks, at least four characters. */
 export function validateUsername(text: string): string | null {
   if (/\s/.test(text)) return "نام کاربری باید بدون فاصله باشد";
-  if (text.length < 4) return "نام کاربری نمی‌تواند از 4 کاراکتر کمتر باشد";
+  if (text.length < 4) return "نام کاربری نمی‌تواند از ۴ کاراکتر کمتر باشد";
   return null;
 }
 

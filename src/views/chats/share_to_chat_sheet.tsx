@@ -149,7 +149,7 @@ export const _ShareSheet = function ShareSheet({
       </div>
       <div className={styles.footer}>
         <div className={styles.note} data-shown={chosen.length > 0}>
-          <div className={styles.noteInner}>
+          <label className={styles.noteInner}>
             <GlyphIcon icon={NOTE_ICON} size={20} color={ChatColors.secondaryText} />
             <textarea
               className={styles.noteField}
@@ -161,7 +161,7 @@ export const _ShareSheet = function ShareSheet({
               tabIndex={chosen.length > 0 ? 0 : -1}
               onChange={(event) => state.setNote(event.target.value)}
             />
-          </div>
+          </label>
         </div>
         <ChatPrimaryButton
           label={sendLabel(chosen)}

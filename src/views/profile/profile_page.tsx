@@ -36,6 +36,8 @@ import { ProfileAppBar } from "./profile_app_bar";
 import { nameLinesOf } from "./profile_name_lines";
 import styles from "./profile_page.module.css";
 import { isolateBidiControls } from "../../utils/bidi_controls";
+import { toPersianDigits } from "../../utils/language_aware_digits";
+import { PERSIAN_DECIMAL_MARK } from "../../utils/persian_number";
 
 export const PROFILE_TEXTS = {
   account: "حساب کاربری",
@@ -132,7 +134,8 @@ function useVersionName(): string | null {
   useEffect(() => {
     let live = true;
     void packageInfo().then((info) => {
-      if (live) setVersion(info.version);
+      // "0.1.0" reads "۰٫۱٫۰", its parts parted as Persian parts a number's.
+      if (live) setVersion(toPersianDigits(info.version).replaceAll(".", PERSIAN_DECIMAL_MARK));
     });
     return () => {
       live = false;

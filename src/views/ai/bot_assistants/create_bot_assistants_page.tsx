@@ -357,7 +357,7 @@ function AssistantForm({ model, id, forms, onNameChanged }: FormProps) {
               color="var(--color-hint-text)"
             />
             <PeloraText
-              text="نام منحصر به فرد شامل 4 تا 40 کاراکتر (حروف، اعداد، خط تیره، نقطه و زیرخط) "
+              text="نام منحصر به فرد شامل ۴ تا ۴۰ کاراکتر (حروف، اعداد، خط تیره، نقطه و زیرخط) "
               fontSize={12}
             />
           </>

@@ -43,7 +43,7 @@ afterEach(() => {
 describe("the field rules", () => {
   it.each([
     ["", false, "نام نباید خالی باشد"],
-    ["abc", false, "نام نباید کمتر از 4 حرف باشد"],
+    ["abc", false, "نام نباید کمتر از ۴ حرف باشد"],
     // An emoji is two UTF-16 units, so two of them make four: long enough, but no letter.
     ["😀😀", true, "نام فقط می‌تواند حروف، اعداد، خط تیره، نقطه و زیرخط داشته باشد"],
     ["ai@2024 بد!", true, "نام فقط می‌تواند حروف، اعداد، خط تیره، نقطه و زیرخط داشته باشد"],
@@ -60,8 +60,8 @@ describe("the field rules", () => {
   });
 
   it.each([
-    [descriptionError, "توضیحات نباید کمتر از 10 حرف باشد"],
-    [promptError, "دستورالعمل نباید کمتر از 10 حرف باشد"],
+    [descriptionError, "توضیحات نباید کمتر از ۱۰ حرف باشد"],
+    [promptError, "دستورالعمل نباید کمتر از ۱۰ حرف باشد"],
   ])("counts emoji as two in the long texts", (rule, short) => {
     expect(rule("😀😀😀😀")).toBe(short);
     expect(rule("😀😀😀😀😀")).toBeNull();

@@ -46,7 +46,7 @@ const NAME_CHARACTERS = /^[\p{L}\p{M}\p{N}\u200c._-]+$/u;
  */
 export function nameError(text: string, editing: boolean, nameAvailable: boolean): string | null {
   if (text === "") return "نام نباید خالی باشد";
-  if (text.length < 4) return "نام نباید کمتر از 4 حرف باشد";
+  if (text.length < 4) return "نام نباید کمتر از ۴ حرف باشد";
   if (!editing && !NAME_CHARACTERS.test(text)) {
     return "نام فقط می‌تواند حروف، اعداد، خط تیره، نقطه و زیرخط داشته باشد";
   }
@@ -56,13 +56,13 @@ export function nameError(text: string, editing: boolean, nameAvailable: boolean
 
 export function descriptionError(text: string): string | null {
   if (text === "") return "توضیحات نباید خالی باشد";
-  if (text.length < 10) return "توضیحات نباید کمتر از 10 حرف باشد";
+  if (text.length < 10) return "توضیحات نباید کمتر از ۱۰ حرف باشد";
   return null;
 }
 
 export function promptError(text: string): string | null {
   if (text === "") return "دستورالعمل نباید خالی باشد";
-  if (text.length < 10) return "دستورالعمل نباید کمتر از 10 حرف باشد";
+  if (text.length < 10) return "دستورالعمل نباید کمتر از ۱۰ حرف باشد";
   return null;
 }
 

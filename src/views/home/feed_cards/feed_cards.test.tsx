@@ -67,9 +67,9 @@ afterEach(() => {
 
 describe("SwotItemCard", () => {
   it.each([
-    ["OPPORTUNITY", 2.5, 3, "opportunity", "عدد فرصت : ۷.۵"],
-    ["THREAT", 1.5, 2.2, "threat", "عدد تهدید : ۳.۳"],
-    ["OPPORTUNITY", 0, 0, "opportunity", "عدد فرصت : ۰.۰"],
+    ["OPPORTUNITY", 2.5, 3, "opportunity", "عدد فرصت : ۷٫۵"],
+    ["THREAT", 1.5, 2.2, "threat", "عدد تهدید : ۳٫۳"],
+    ["OPPORTUNITY", 0, 0, "opportunity", "عدد فرصت : ۰"],
   ])("%s with %f × %f shows the %s chip %s", (type, x, y, kind, text) => {
     render(<SwotItemCard item={swot({ type, x, y })} />);
     const chip = screen.getByText(text).closest("[data-kind]");

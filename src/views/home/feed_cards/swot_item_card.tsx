@@ -1,5 +1,5 @@
 import type { SwotItem } from "../../../models/home_page_content/swot_item";
-import { toStringAsFixed } from "../../../utils/dart_numbers";
+import { persianNumber } from "../../../utils/persian_number";
 import { BookmarkButton } from "../../widgets/bookmark_button";
 import { PeloraCard } from "../../widgets/pelora_card";
 import { PeloraText } from "../../widgets/pelora_text";
@@ -29,10 +29,10 @@ export function _getCategoryName(key: string): string {
   return CATEGORY_NAMES.get(key) ?? key;
 }
 
-/** The chip's text: the kind and the product of the two scores to one decimal. */
+/** The chip's text: the kind and the product of the two scores, to one decimal at most. */
 export function swotScoreText(item: SwotItem): string {
   const kind = item.type === "THREAT" ? SWOT_TEXTS.threat : SWOT_TEXTS.opportunity;
-  return `${SWOT_TEXTS.score}${kind} : ${toStringAsFixed(item.x * item.y, 1)}`;
+  return `${SWOT_TEXTS.score}${kind} : ${persianNumber(item.x * item.y, { decimals: 1 })}`;
 }
 
 /** Red and green shades that stay readable on their own 10 % tint in both themes. */

@@ -149,10 +149,10 @@ describe("FeaturedPodcastCard", () => {
   });
 
   it.each([
-    ["back at 3 s", 3, "5 ثانیه عقب", ["seek 0"]],
-    ["back at 60 s", 60, "5 ثانیه عقب", ["seek 55"]],
-    ["forward at 100 s of 120", 100, "10 ثانیه جلو", ["seek 110"]],
-    ["forward within the last 10 s", 111, "10 ثانیه جلو", []],
+    ["back at 3 s", 3, "پنج ثانیه عقب", ["seek 0"]],
+    ["back at 60 s", 60, "پنج ثانیه عقب", ["seek 55"]],
+    ["forward at 100 s of 120", 100, "ده ثانیه جلو", ["seek 110"]],
+    ["forward within the last 10 s", 111, "ده ثانیه جلو", []],
   ])("steps %s", async (_, position, button, calls) => {
     holdInPlayer(11);
     renderCard();
@@ -164,7 +164,7 @@ describe("FeaturedPodcastCard", () => {
 
   it("keeps its skip buttons off while the player holds another item", () => {
     renderCard();
-    expect(screen.getByRole<HTMLButtonElement>("button", { name: "5 ثانیه عقب" }).disabled).toBe(
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "پنج ثانیه عقب" }).disabled).toBe(
       true,
     );
     expect(screen.queryByRole("slider")).toBeNull();

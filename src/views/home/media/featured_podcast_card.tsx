@@ -22,8 +22,8 @@ export const FEATURED_PODCAST_TEXTS = {
   playFailed: "خطا در پخش پادکست: ",
   play: "پخش",
   pause: "توقف",
-  forward: "10 ثانیه جلو",
-  backward: "5 ثانیه عقب",
+  forward: "ده ثانیه جلو",
+  backward: "پنج ثانیه عقب",
   progress: "پیشرفت پخش",
 } as const;
 

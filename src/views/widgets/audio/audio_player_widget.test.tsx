@@ -55,9 +55,9 @@ describe("AudioPlayerWidget", () => {
 
   it("steps by whole seconds and plays and pauses the item on the shared player", async () => {
     player.position = 125.7;
-    fireEvent.click(screen.getByRole("button", { name: "5 ثانیه عقب" }));
+    fireEvent.click(screen.getByRole("button", { name: "پنج ثانیه عقب" }));
     player.position = 125.7;
-    fireEvent.click(screen.getByRole("button", { name: "10 ثانیه جلو" }));
+    fireEvent.click(screen.getByRole("button", { name: "ده ثانیه جلو" }));
     expect(player.calls).toEqual(["seek 120", "seek 135"]);
 
     await act(async () => {

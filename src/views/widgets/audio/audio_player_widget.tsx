@@ -118,7 +118,7 @@ export function AudioPlayerWidget({ studio }: { studio: StudioDetailsData }) {
             icon="lib/assets/icons/forward-10-seconds.svg"
             isSvg
             color={ThemeColors.icon}
-            label="10 ثانیه جلو"
+            label="ده ثانیه جلو"
             onPressed={() => void player.seek(forwardStepTarget(player.position))}
           />
           <PlayPauseCell studio={studio} />
@@ -126,7 +126,7 @@ export function AudioPlayerWidget({ studio }: { studio: StudioDetailsData }) {
             icon="lib/assets/icons/backward-5-seconds.svg"
             isSvg
             color={ThemeColors.icon}
-            label="5 ثانیه عقب"
+            label="پنج ثانیه عقب"
             onPressed={() => void player.seek(backStepTarget(player.position))}
           />
           <SpeedMenuButton player={player} entry={popUpSpeed} boxClassName={styles.speedBox} />

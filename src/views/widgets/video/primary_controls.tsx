@@ -201,10 +201,7 @@ export function PrimaryControls() {
   );
 
   const playAndPause = () => (
-    <div
-      className={`${styles.centre} ${styles.touchable}`}
-      style={{ opacity: _showBackward || _showForward ? 0 : 1 }}
-    >
+    <div className={styles.centre} style={{ opacity: _showBackward || _showForward ? 0 : 1 }}>
       <PlayBtnAnimation
         animate={_playTapped}
         duration={150}
@@ -214,7 +211,7 @@ export function PrimaryControls() {
         child={
           <button
             type="button"
-            className={styles.disc}
+            className={`${styles.disc} ${styles.touchable}`}
             aria-label={_isPlaying ? "توقف" : "پخش"}
             onClick={_handlePlay}
           >

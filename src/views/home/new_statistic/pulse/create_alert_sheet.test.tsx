@@ -115,7 +115,7 @@ describe("the create alert sheet", () => {
   it.each<[string, string | null, string, string]>([
     ["zero", null, "0", CREATE_ALERT_TEXTS.notPositive],
     ["letters", null, "بالا", CREATE_ALERT_TEXTS.notPositive],
-    ["a move above 100 %", CREATE_ALERT_TEXTS.dailyMove, "100.5", CREATE_ALERT_TEXTS.moveTooLarge],
+    ["a move above 100 %", CREATE_ALERT_TEXTS.dailyMove, "100.5", "درصدِ تغییر حداکثر ۱۰۰ است."],
   ])(
     "refuses %s before any request, and an edit clears the text",
     async (_, kindName, text, error) => {
@@ -134,7 +134,9 @@ describe("the create alert sheet", () => {
     const waiting = Array.from({ length: 20 }, (_, i) => wire(i, true));
     const { sheet, posts, save } = await openSheet({ alerts: waiting });
     await save();
-    expect(within(sheet).getByRole("alert").textContent).toBe(CREATE_ALERT_TEXTS.tooMany);
+    expect(within(sheet).getByRole("alert").textContent).toBe(
+      "حداکثر ۲۰ هشدارِ فعال می‌توانید داشته باشید.",
+    );
     expect(posts()).toHaveLength(0);
   });
 

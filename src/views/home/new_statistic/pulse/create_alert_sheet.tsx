@@ -40,8 +40,8 @@ export const CREATE_ALERT_TEXTS = {
   dailyMoveHint: "وقتی تغییرِ امروز (بالا یا پایین) به این درصد برسد؛ هر روز حداکثر یک بار.",
   save: "ثبتِ هشدار",
   notPositive: "یک عددِ بزرگ‌تر از صفر وارد کنید.",
-  moveTooLarge: `درصدِ تغییر حداکثر ${MAX_MOVE_PERCENT} است.`,
-  tooMany: `حداکثر ${MAX_ACTIVE} هشدارِ فعال می‌توانید داشته باشید.`,
+  moveTooLarge: `درصدِ تغییر حداکثر ${persianNumber(MAX_MOVE_PERCENT)} است.`,
+  tooMany: `حداکثر ${persianNumber(MAX_ACTIVE)} هشدارِ فعال می‌توانید داشته باشید.`,
   saved: "هشدار ثبت شد. وقتی شرط برقرار شود، اعلان می‌گیرید.",
 } as const;
 

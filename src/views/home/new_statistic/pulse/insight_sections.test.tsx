@@ -160,7 +160,7 @@ describe("MarketWhySection", () => {
     expect(Date.parse(args.prompt?.createdAt ?? "")).toBe(NOW - 12_600_000);
     // Stories still loading: the question has no headline block.
     expect(args.prompt?.text).toMatch(
-      /^مس در بورسِ فلزاتِ لندن \(LME\) در ۳۰ روزِ گذشته ۲\.۰۰ درصد بالا رفت/,
+      /^مس در بورسِ فلزاتِ لندن \(LME\) در ۳۰ روزِ گذشته ۲ درصد بالا رفت/,
     );
     expect(args.prompt?.text).not.toContain("خبرهای اخیر");
     expect(track).toHaveBeenCalledWith("click", {

@@ -27,7 +27,7 @@ export const MARKET_DIGEST_TEXTS = {
   title: "خلاصه امروز",
   all: "همه",
   chips: "دسته‌ی خلاصه",
-  indices: "تغییرِ 30 روزه · شاخص‌های اصلی",
+  indices: "تغییرِ ۳۰ روزه · شاخص‌های اصلی",
   noMoves: "تغییری ثبت نشده است.",
   gainers: "بیشترین رشد",
   losers: "بیشترین افت",

@@ -20,7 +20,7 @@ describe("talvikQuestionFor", () => {
       item("دلار آمریکا", " 1,032,500 ", 1.225, { unit: "ریال" }),
       3,
       [],
-      `دلار آمریکا در بازارِ ایران امروز ۱.۲۳ درصد بالا رفت (قیمتِ فعلی: ۱,۰۳۲,۵۰۰ ریال).${ASK_WHY}${STEEL}`,
+      `دلار آمریکا در بازارِ ایران امروز ۱٫۲۳ درصد بالا رفت (قیمتِ فعلی: ۱٬۰۳۲٬۵۰۰ ریال).${ASK_WHY}${STEEL}`,
     ],
     [
       "no change and no price",
@@ -34,7 +34,7 @@ describe("talvikQuestionFor", () => {
       item("POSCO", "52.4", -2.5, {}),
       7,
       [" Posco cuts output ", "فروش پوسکو کم شد"],
-      `سهامِ POSCO (فولادسازِ بورسی) امروز ۲.۵۰ درصد پایین آمد (قیمتِ فعلی: ۵۲.۴).${ASK_WHY}${STEEL}` +
+      `سهامِ POSCO (فولادسازِ بورسی) امروز ۲٫۵ درصد پایین آمد (قیمتِ فعلی: ۵۲٫۴).${ASK_WHY}${STEEL}` +
         "\n\nخبرهای اخیر درباره\u200cاش:\n- Posco cuts output\n- فروش پوسکو کم شد",
     ],
     [
@@ -42,14 +42,14 @@ describe("talvikQuestionFor", () => {
       item("ورق گرم چین", "545", 3, { unit: "دلار/تن", subtitle: "FOB شانگهای" }),
       1,
       [],
-      `ورق گرم چین در بازارِ جهانی در ۳۰ روزِ گذشته ۳.۰۰ درصد بالا رفت (قیمتِ فعلی: ۵۴۵ دلار/تن، FOB شانگهای).${ASK_WHY}${STEEL}`,
+      `ورق گرم چین در بازارِ جهانی در ۳۰ روزِ گذشته ۳ درصد بالا رفت (قیمتِ فعلی: ۵۴۵ دلار/تن، FOB شانگهای).${ASK_WHY}${STEEL}`,
     ],
     [
       "no category: no place, and the subtitle is left out",
       item("شاخص", "10", 1, { subtitle: "کل" }),
       null,
       [],
-      `شاخص امروز ۱.۰۰ درصد بالا رفت (قیمتِ فعلی: ۱۰).${ASK_WHY}${STEEL}`,
+      `شاخص امروز ۱ درصد بالا رفت (قیمتِ فعلی: ۱۰).${ASK_WHY}${STEEL}`,
     ],
   ])("%s", (_, content, category, headlines, question) => {
     expect(talvikQuestionFor(content, category, headlines)).toBe(question);

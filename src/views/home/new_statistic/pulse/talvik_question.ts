@@ -1,7 +1,6 @@
 import { BOARD_CATEGORIES, MarketCategory } from "../../../../models/new_statistic/category_list";
 import type { Content } from "../../../../models/new_statistic/content";
-import { toStringAsFixed } from "../../../../utils/dart_numbers";
-import { toPersianDigits } from "../../../../utils/language_aware_digits";
+import { persianNumber, persianNumberText } from "../../../../utils/persian_number";
 
 const PLACES: Readonly<Partial<Record<number, string>>> = {
   [MarketCategory.worldMetals]: " در بازارِ جهانی",
@@ -27,7 +26,7 @@ export function talvikQuestionFor(
   const place = (category === null ? undefined : PLACES[category]) ?? "";
   // The board categories carry a 30-day change.
   const period = category !== null && BOARD_CATEGORIES.has(category) ? "در ۳۰ روزِ گذشته" : "امروز";
-  const percent = toPersianDigits(toStringAsFixed(Math.abs(x), 2));
+  const percent = persianNumber(Math.abs(x));
   const move =
     x > 0
       ? `${period} ${percent} درصد بالا رفت`
@@ -39,7 +38,7 @@ export function talvikQuestionFor(
     const unit = item.unit ? ` ${item.unit}` : "";
     const subtitle =
       category === MarketCategory.worldMetals && item.subtitle ? `، ${item.subtitle}` : "";
-    question += ` (قیمتِ فعلی: ${toPersianDigits(price)}${unit}${subtitle}).`;
+    question += ` (قیمتِ فعلی: ${persianNumberText(price)}${unit}${subtitle}).`;
   } else {
     question += ".";
   }

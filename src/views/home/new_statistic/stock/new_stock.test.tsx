@@ -141,7 +141,7 @@ describe("NewStock", () => {
     renderScreen(3, totals);
     expect(glyphs(card("بیشترین رشد"))).toEqual([RISE_GLYPH, RISE_GLYPH]);
     expect(glyphs(card("بیشترین افت"))).toEqual([FALL_GLYPH, FALL_GLYPH]);
-    const shown = within(card("بیشترین رشد")).getByText("-1.2");
+    const shown = within(card("بیشترین رشد")).getByText("-۱٫۲");
     expect(shown.style.color).toBe(computed(PulseColors.of("light").riseText));
     const trends = ["بیشترین رشد", "بیشترین افت"].map((title) =>
       card(title).querySelector("[data-trend]")?.getAttribute("data-trend"),
@@ -153,11 +153,11 @@ describe("NewStock", () => {
     renderScreen(3, totals);
     const power = within(card("قدرت خریداران حقیقی"));
     expect(power.getByText("قدرت خریداران")).toBeTruthy();
-    expect(power.getByText("1.81")).toBeTruthy();
+    expect(power.getByText("۱٫۸۱")).toBeTruthy();
     const heavy = within(card("نمادهای شاخص‌ساز"));
     expect(heavy.getByText("پایانی (%)")).toBeTruthy();
-    expect(heavy.getByText("(0.5)").style.color).toBe(computed(PulseColors.of("light").fallText));
-    expect(heavy.getByText("(2.0)").style.color).toBe(computed(PulseColors.of("light").riseText));
+    expect(heavy.getByText("(۰٫۵)").style.color).toBe(computed(PulseColors.of("light").fallText));
+    expect(heavy.getByText("(۲)").style.color).toBe(computed(PulseColors.of("light").riseText));
     expect(screen.queryByText("نوع ناشناخته")).toBeNull();
   });
 
@@ -186,14 +186,14 @@ describe("NewStock", () => {
       lastPage: 1,
     }).contents;
     renderScreen(1, exchange);
-    expect(within(card("شاخص کل بورس تهران")).getByText("0.84%")).toBeTruthy();
+    expect(within(card("شاخص کل بورس تهران")).getByText("۰٫۸۴٪")).toBeTruthy();
     expect(within(card("بیشترین افزایش قیمت")).getByText("فولاد")).toBeTruthy();
-    expect(within(card("بیشترین افزایش قیمت")).getByText("-1.1").style.color).toBe(
+    expect(within(card("بیشترین افزایش قیمت")).getByText("-۱٫۱").style.color).toBe(
       computed(PulseColors.of("light").fallText),
     );
   });
 
-  it("writes a whole metal change with its decimal", () => {
+  it("writes a metal's figures in Persian, a whole change without a needless zero", () => {
     const metal = metalContentModel({
       contents: [
         {
@@ -218,8 +218,9 @@ describe("NewStock", () => {
     }).contents;
     renderScreen(4, metal);
     const steel = within(card("فولاد مبارکه اصفهان"));
-    expect(steel.getByText("2.0%")).toBeTruthy();
-    expect(steel.getByText("1500")).toBeTruthy();
+    expect(steel.getByText("۲٪")).toBeTruthy();
+    expect(steel.getByText("۵٬۸۳۰")).toBeTruthy();
+    expect(steel.getByText("۱۵۰۰")).toBeTruthy();
     expect(steel.getAllByText("null")).toHaveLength(7);
   });
 });

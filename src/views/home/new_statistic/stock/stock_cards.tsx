@@ -7,6 +7,7 @@ import {
 import type { MetalContent } from "../../../../models/new_statistic/metal_content";
 import type { TotalContent } from "../../../../models/new_statistic/total_content";
 import { doubleText, tryParseDouble } from "../../../../utils/dart_numbers";
+import { persianNumberText } from "../../../../utils/persian_number";
 import { textForm } from "../../../../core/json";
 import { PeloraCard } from "../../../widgets/pelora_card";
 import { PeloraDivider } from "../../../widgets/pelora_divider";
@@ -60,7 +61,7 @@ function ChangeText({
   const colors = useChangeColors();
   return (
     <PeloraText
-      text={text}
+      text={persianNumberText(text)}
       style={small ? TextTheme.bodySmall : null}
       color={rising ? colors.riseText : colors.fallText}
     />
@@ -154,7 +155,11 @@ function ThreeColumns({ heading, headingColors = null, rows, outer, divided = fa
   );
 }
 
-const small = (text: string) => <PeloraText text={text} style={TextTheme.bodySmall} />;
+/** A figure as the server wrote it ("2,418,736", "0.84%") in its Persian form. */
+const figure = (value: unknown) => <PeloraText text={persianNumberText(textForm(value))} />;
+const small = (text: string) => (
+  <PeloraText text={persianNumberText(text)} style={TextTheme.bodySmall} />
+);
 const symbolName = (name: string | null) => (
   <PeloraText text={name ?? ""} style={TextTheme.bodySmall} maxLines={1} overflow="ellipsis" />
 );
@@ -168,12 +173,8 @@ export function ExchangeCard({ item }: { item: ExChangeContent }) {
     <StockCard band={<GreyBand title={item.title} opacity={30} />}>
       {data ? (
         <>
-          <LabelledRow label="رقم روز کاری جاری">
-            <PeloraText text={textForm(data.p)} />
-          </LabelledRow>
-          <LabelledRow label="رقم روز کاری گذشته">
-            <PeloraText text={textForm(data.y)} />
-          </LabelledRow>
+          <LabelledRow label="رقم روز کاری جاری">{figure(data.p)}</LabelledRow>
+          <LabelledRow label="رقم روز کاری گذشته">{figure(data.y)}</LabelledRow>
           <LabelledRow label="میزان تغییرات (واحد) ">
             <GlyphValue text={textForm(data.d)} rising={rising} />
           </LabelledRow>
@@ -328,12 +329,8 @@ export function MetalCard({ item }: { item: MetalContent }) {
   );
   return (
     <StockCard band={<GreyBand title={item.title} opacity={30} />}>
-      <LabelledRow label="قیمت پایانی امروز (ریال) ">
-        <PeloraText text={data.p} />
-      </LabelledRow>
-      <LabelledRow label="قیمت پایانی روز گذشته (ریال) ">
-        <PeloraText text={data.y} />
-      </LabelledRow>
+      <LabelledRow label="قیمت پایانی امروز (ریال) ">{figure(data.p)}</LabelledRow>
+      <LabelledRow label="قیمت پایانی روز گذشته (ریال) ">{figure(data.y)}</LabelledRow>
       <LabelledRow label="میزان تغییر (ریال) ">
         <GlyphValue text={data.d} rising={rising} />
       </LabelledRow>

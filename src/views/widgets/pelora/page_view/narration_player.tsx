@@ -131,7 +131,7 @@ export function NarrationPlayer({
           icon="lib/assets/icons/forward-10-seconds.svg"
           isSvg
           color={ThemeColors.icon}
-          label="10 ثانیه جلو"
+          label="ده ثانیه جلو"
           onPressed={() => void player.seek(forwardStepTarget(player.position))}
         />
         <PlayButton item={item} podcast={item.podcast} />
@@ -139,7 +139,7 @@ export function NarrationPlayer({
           icon="lib/assets/icons/backward-5-seconds.svg"
           isSvg
           color={ThemeColors.icon}
-          label="5 ثانیه عقب"
+          label="پنج ثانیه عقب"
           onPressed={() => void player.seek(backStepTarget(player.position))}
         />
         <SpeedMenuButton player={player} entry={popUpSpeed} boxClassName={styles.speedBox} />
