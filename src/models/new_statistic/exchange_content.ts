@@ -4,8 +4,8 @@ import {
   readItemHead,
   StatisticsPage,
   statisticsObject,
-  type StatisticsItemHead,
 } from "./statistics_json";
+import { PriceFigures, StatisticsContent } from "./statistics_record";
 
 export interface ExchangeDataJson {
   name: string | null;
@@ -29,11 +29,11 @@ export interface ExchangeDataJson {
 
 /**
  * The figures of an exchange list: one record of a summary item, or one row (a symbol) of a
- * table item. The untyped members hold whatever the service sent.
+ * table item: `p` is the current figure (a row's closing price), `d` the change in units and
+ * `dp` in percent (a row's closing price change). The untyped members hold whatever the
+ * service sent.
  */
-export class ExchangeData {
-  constructor(private readonly _json: ExchangeDataJson) {}
-
+export class ExchangeData extends PriceFigures<ExchangeDataJson> {
   static fromJson(json: unknown): ExchangeData {
     const data = statisticsObject(json, "data");
     return new ExchangeData({
@@ -61,10 +61,6 @@ export class ExchangeData {
   get name(): string | null {
     return this._json.name;
   }
-  /** The current figure; a table row's closing price. */
-  get p(): unknown {
-    return this._json.p;
-  }
   /** A table row's last price. */
   get l(): unknown {
     return this._json.l;
@@ -72,18 +68,6 @@ export class ExchangeData {
   /** The previous working day's figure. */
   get y(): unknown {
     return this._json.y;
-  }
-  /** The change in units. */
-  get d(): string | null {
-    return this._json.d;
-  }
-  /** The change in percent; a table row's closing price change. */
-  get dp(): unknown {
-    return this._json.dp;
-  }
-  /** "high" for a rise, anything else a fall. */
-  get dt(): string | null {
-    return this._json.dt;
   }
   /** A table row's last price change in percent. */
   get dl(): unknown {
@@ -96,23 +80,10 @@ export class ExchangeData {
   get dtl(): string | null {
     return this._json.dtl;
   }
-
-  toJson(): ExchangeDataJson {
-    return { ...this._json };
-  }
 }
 
 /** An item of the exchange lists; a JSON list under "data" is a table, an object one record. */
-export class ExChangeContent implements StatisticsItemHead {
-  constructor(
-    readonly id: number,
-    readonly label: string,
-    readonly title: string,
-    readonly type: number,
-    readonly marked: boolean,
-    readonly data: ExchangeData | readonly ExchangeData[],
-  ) {}
-
+export class ExChangeContent extends StatisticsContent<ExchangeData | readonly ExchangeData[]> {
   static fromJson(json: unknown): ExChangeContent {
     const item = statisticsObject(json, "contents");
     const head = readItemHead(item);
@@ -122,18 +93,10 @@ export class ExChangeContent implements StatisticsItemHead {
     return new ExChangeContent(head.id, head.label, head.title, head.type, head.marked, data);
   }
 
-  toJson() {
-    return {
-      id: this.id,
-      label: this.label,
-      title: this.title,
-      type: this.type,
-      marked: this.marked,
-      data:
-        this.data instanceof ExchangeData
-          ? this.data.toJson()
-          : this.data.map((row) => row.toJson()),
-    };
+  protected _dataJson() {
+    return this.data instanceof ExchangeData
+      ? this.data.toJson()
+      : this.data.map((row) => row.toJson());
   }
 }
 

@@ -5,8 +5,8 @@ import {
   requiredText,
   StatisticsPage,
   statisticsObject,
-  type StatisticsItemHead,
 } from "./statistics_json";
+import { PriceFigures, StatisticsContent } from "./statistics_record";
 
 export interface MetalDataJson {
   p: string;
@@ -34,9 +34,7 @@ export interface MetalDataJson {
  * A steel-group symbol's day: prices in rials, the change, and the buys and sells of
  * individuals (1) and institutions (2), volumes and counts as text ("null" when not sent).
  */
-export class MetalData {
-  constructor(private readonly _json: MetalDataJson) {}
-
+export class MetalData extends PriceFigures<MetalDataJson> {
   static fromJson(json: unknown): MetalData {
     const data = statisticsObject(json, "data");
     return new MetalData({
@@ -62,21 +60,8 @@ export class MetalData {
     });
   }
 
-  get p(): string {
-    return this._json.p;
-  }
   get y(): string {
     return this._json.y;
-  }
-  get d(): string {
-    return this._json.d;
-  }
-  get dp(): number {
-    return this._json.dp;
-  }
-  /** "high" for a rise, anything else a fall. */
-  get dt(): string {
-    return this._json.dt;
   }
   /** Buy and sell volumes and counts: individuals 1, institutions 2. */
   get b1(): string {
@@ -103,23 +88,10 @@ export class MetalData {
   get sc2(): string {
     return this._json.sc2;
   }
-
-  toJson(): MetalDataJson {
-    return { ...this._json };
-  }
 }
 
 /** An item of the steel-group list: one symbol. */
-export class MetalContent implements StatisticsItemHead {
-  constructor(
-    readonly id: number,
-    readonly label: string,
-    readonly title: string,
-    readonly type: number,
-    readonly marked: boolean,
-    readonly data: MetalData,
-  ) {}
-
+export class MetalContent extends StatisticsContent<MetalData> {
   static fromJson(json: unknown): MetalContent {
     const item = statisticsObject(json, "contents");
     const head = readItemHead(item);
@@ -127,15 +99,8 @@ export class MetalContent implements StatisticsItemHead {
     return new MetalContent(head.id, head.label, head.title, head.type, head.marked, data);
   }
 
-  toJson() {
-    return {
-      id: this.id,
-      label: this.label,
-      title: this.title,
-      type: this.type,
-      marked: this.marked,
-      data: this.data.toJson(),
-    };
+  protected _dataJson() {
+    return this.data.toJson();
   }
 }
 

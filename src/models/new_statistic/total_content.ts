@@ -6,8 +6,8 @@ import {
   requiredText,
   StatisticsPage,
   statisticsObject,
-  type StatisticsItemHead,
 } from "./statistics_json";
+import { PriceFigures, StatisticsContent } from "./statistics_record";
 
 export interface DataItemJson {
   name: string;
@@ -23,10 +23,12 @@ export interface DataItemJson {
   dt: string | null;
 }
 
-/** One symbol of a total-index list; the untyped members hold whatever the service sent. */
-export class DataItem {
-  constructor(private readonly _json: DataItemJson) {}
-
+/**
+ * One symbol of a total-index list: `p` its closing price, `d` its impact on the index, `dp`
+ * its closing price change in percent and `dt` the impact's direction. The untyped members
+ * hold whatever the service sent.
+ */
+export class DataItem extends PriceFigures<DataItemJson> {
   static fromJson(json: unknown): DataItem {
     const row = statisticsObject(json, "data");
     return new DataItem({
@@ -48,14 +50,6 @@ export class DataItem {
   get name(): string {
     return this._json.name;
   }
-  /** The closing price. */
-  get p(): unknown {
-    return this._json.p;
-  }
-  /** The impact on the index. */
-  get d(): unknown {
-    return this._json.d;
-  }
   /** The buyers' power or the volume coefficient. */
   get f(): unknown {
     return this._json.f;
@@ -67,31 +61,10 @@ export class DataItem {
   get dl(): unknown {
     return this._json.dl;
   }
-  /** The closing price change in percent. */
-  get dp(): unknown {
-    return this._json.dp;
-  }
-  /** The direction of the impact: "high" is a rise. */
-  get dt(): string | null {
-    return this._json.dt;
-  }
-
-  toJson(): DataItemJson {
-    return { ...this._json };
-  }
 }
 
 /** An item of the total-index list: a titled table of symbols. */
-export class TotalContent implements StatisticsItemHead {
-  constructor(
-    readonly id: number,
-    readonly label: string,
-    readonly title: string,
-    readonly type: number,
-    readonly marked: boolean,
-    readonly data: readonly DataItem[],
-  ) {}
-
+export class TotalContent extends StatisticsContent<readonly DataItem[]> {
   static fromJson(json: unknown): TotalContent {
     const item = statisticsObject(json, "contents");
     const head = readItemHead(item);
@@ -99,15 +72,8 @@ export class TotalContent implements StatisticsItemHead {
     return new TotalContent(head.id, head.label, head.title, head.type, head.marked, rows);
   }
 
-  toJson() {
-    return {
-      id: this.id,
-      label: this.label,
-      title: this.title,
-      type: this.type,
-      marked: this.marked,
-      data: this.data.map((row) => row.toJson()),
-    };
+  protected _dataJson() {
+    return this.data.map((row) => row.toJson());
   }
 }
 

@@ -1,8 +1,6 @@
 import { asRecord, isRecord, type JsonRecord, textOf } from "../../core/json";
 import { CategoryList } from "../../models/new_statistic/category_list";
 import { Content } from "../../models/new_statistic/content";
-import { Data, directionOf } from "../../models/new_statistic/data";
-import { contentIdOf } from "../../utils/content_id";
 import { roundHalfAwayFromZero } from "../../utils/dart_numbers";
 import { RequestHelper } from "../network/request_helper";
 import {
@@ -11,7 +9,7 @@ import {
   marketGet,
   optionalList,
   sourceGroups,
-  sourceSeries,
+  sourceRow,
   type SourceGroup,
 } from "./market_source";
 import { _num, groupThousands } from "./market_values";
@@ -93,27 +91,16 @@ export class ImeMarket {
     const subtitle = [forward ? "سلف" : null, lastDay ? ImeMarket.tradeAge(lastDay) : null]
       .filter((part) => part !== null)
       .join(" · ");
-    const change = _num(item.percent) ?? 0;
-    const series = sourceSeries(item, idText);
-    return new Content({
-      id: contentIdOf(`ime-${idText}`),
-      label: "",
-      title,
-      data: new Data({
-        p: ImeMarket.formatPrice(price),
-        dp: change,
-        dt: directionOf(change),
-        day: series.day,
-        dayTimes: series.dayTimes,
-        month: series.month,
-        monthTimes: series.monthTimes,
-      }),
-      subtitle,
-      group: group.title,
-      featured: group.featured,
-      sourceId: series.sourceId,
-      unit: "ریال/کیلو",
-    });
+    return sourceRow(
+      item,
+      group,
+      { idPrefix: "ime", idText, title },
+      ImeMarket.formatPrice(price),
+      {
+        subtitle,
+        unit: "ریال/کیلو",
+      },
+    );
   }
 
   /** The same request for an id within 60 s, its failure included, is served from the cache. */

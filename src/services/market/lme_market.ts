@@ -5,7 +5,7 @@ import { Data, directionOf } from "../../models/new_statistic/data";
 import { contentIdOf } from "../../utils/content_id";
 import { toStringAsFixed } from "../../utils/dart_numbers";
 import { RequestHelper } from "../network/request_helper";
-import { idAndTitle, marketGet, optionalList } from "./market_source";
+import { idAndTitle, marketGet, optionalList, priceData } from "./market_source";
 import { _num, changeText, groupThousands, NO_CHANGE } from "./market_values";
 import { datedPoints } from "./series_builders";
 
@@ -60,10 +60,7 @@ export class LmeMarket {
       id: contentIdOf(`lme-${idText}`),
       label: "",
       title,
-      data: new Data({
-        p: LmeMarket._format(price),
-        dp: change,
-        dt: directionOf(change),
+      data: priceData(LmeMarket._format(price), change, {
         day: day.prices,
         dayTimes: day.times,
         month: month.prices,

@@ -1,6 +1,9 @@
 import { withTimeout } from "../../core/deferred";
 import { asArray, isRecord, type JsonRecord, textOf } from "../../core/json";
 import { logError } from "../../core/log";
+import { Content, type ContentFields } from "../../models/new_statistic/content";
+import { Data, directionOf } from "../../models/new_statistic/data";
+import { contentIdOf } from "../../utils/content_id";
 import { tryParseDateTime } from "../../utils/dart_date_time";
 import { RequestService } from "../network/request_service";
 import { _num } from "./market_values";
@@ -98,6 +101,54 @@ export function sourceSeries(item: JsonRecord, idText: string): SourceSeries {
     monthTimes: series.times,
     sourceId: Array.isArray(item.series) ? null : idText,
   };
+}
+
+/** A row's day and long series, each price with its time. */
+export interface RowSeries {
+  readonly day: readonly number[];
+  readonly dayTimes: readonly Date[];
+  readonly month: readonly number[];
+  readonly monthTimes: readonly Date[];
+}
+
+/** A row's price data: the shown price, the change with its direction, and both series. */
+export function priceData(price: string, change: number, series: RowSeries): Data {
+  return new Data({
+    p: price,
+    dp: change,
+    dt: directionOf(change),
+    day: series.day,
+    dayTimes: series.dayTimes,
+    month: series.month,
+    monthTimes: series.monthTimes,
+  });
+}
+
+/** What a source's row says beyond its price: its subtitle, unit, facts and date. */
+export type SourceRowDetails = Pick<ContentFields, "subtitle" | "unit" | "facts" | "asOf">;
+
+/**
+ * The row of an item of a source group: its id from the source's prefix and the item's id, its
+ * shown price, its change ("percent", 0 when absent), its series and its group.
+ */
+export function sourceRow(
+  item: JsonRecord,
+  group: SourceGroup,
+  row: { readonly idPrefix: string; readonly idText: string; readonly title: string },
+  price: string,
+  details: SourceRowDetails,
+): Content {
+  const series = sourceSeries(item, row.idText);
+  return new Content({
+    id: contentIdOf(`${row.idPrefix}-${row.idText}`),
+    label: "",
+    title: row.title,
+    data: priceData(price, _num(item.percent) ?? 0, series),
+    group: group.title,
+    featured: group.featured,
+    sourceId: series.sourceId,
+    ...details,
+  });
 }
 
 /** An absent list is empty; a present one of another type fails the whole request. */

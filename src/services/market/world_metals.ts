@@ -1,20 +1,12 @@
 import { isRecord, type JsonRecord, textOf } from "../../core/json";
 import { CategoryList } from "../../models/new_statistic/category_list";
 import { Content, type Fact } from "../../models/new_statistic/content";
-import { Data, directionOf } from "../../models/new_statistic/data";
-import { contentIdOf } from "../../utils/content_id";
 import { tryParseDateTime } from "../../utils/dart_date_time";
 import { Jalali } from "../../utils/jalali";
 import { tehranDayOf } from "../../utils/tehran_time";
 import { RequestHelper } from "../network/request_helper";
 import { LmeMarket } from "./lme_market";
-import {
-  idAndTitle,
-  marketGet,
-  sourceGroups,
-  sourceSeries,
-  type SourceGroup,
-} from "./market_source";
+import { idAndTitle, marketGet, sourceGroups, sourceRow, type SourceGroup } from "./market_source";
 import { _num } from "./market_values";
 import { datedPoints, EMPTY_SERIES, type DatedSeries } from "./series_builders";
 import { shownCompactJalali } from "../../utils/jalali_compact_date";
@@ -51,28 +43,11 @@ export class WorldMetals {
     const { idText, title } = idAndTitle(item);
     const price = _num(item.price);
     if (!idText || !title || price === null) return null;
-    const change = _num(item.percent) ?? 0;
     const market = textOf(item.market)?.trim() ?? "";
     const lastDay = textOf(item.lastDay) ?? "";
     const unit = textOf(item.unit)?.trim() ?? "";
-    const series = sourceSeries(item, idText);
-    return new Content({
-      id: contentIdOf(`world-${idText}`),
-      label: "",
-      title,
-      data: new Data({
-        p: LmeMarket._format(price),
-        dp: change,
-        dt: directionOf(change),
-        day: series.day,
-        dayTimes: series.dayTimes,
-        month: series.month,
-        monthTimes: series.monthTimes,
-      }),
+    return sourceRow(item, group, { idPrefix: "world", idText, title }, LmeMarket._format(price), {
       subtitle: market,
-      group: group.title,
-      featured: group.featured,
-      sourceId: series.sourceId,
       unit: unit || null,
       facts: WorldMetals._facts(item, market, lastDay, unit),
       asOf: tryParseDateTime(lastDay),

@@ -1,11 +1,10 @@
-import { useState } from "react";
-
 import type { CategoryData } from "../../models/content/category_data";
 import {
   DateRangeFields,
   FILTER_SHEET_TEXTS,
   FilterCheckboxes,
   showFilterSheet,
+  useSheetEdit,
 } from "../widgets/filter_fields";
 import { ItemTitle } from "../widgets/item_title";
 import { Qelvon } from "../widgets/qelvon";
@@ -27,11 +26,7 @@ function setTicked(state: MonthlyListState, category: CategoryData, checked: boo
 }
 
 function FilterContent({ state }: { state: MonthlyListState }) {
-  const [, redraw] = useState(0);
-  const edited = (edit: () => void) => {
-    edit();
-    redraw((count) => count + 1);
-  };
+  const edited = useSheetEdit();
   return (
     <div className={styles.sheet}>
       <ItemTitle title={FILTER_SHEET_TEXTS.dates} icon={Qelvon.glyph(0xe828)} />

@@ -5,11 +5,10 @@ import { describeError, log } from "../../core/log";
 import type { PeloraVoiceModel } from "../../models/studio/pelora_voice_model";
 import { LoadInterruptedError } from "../../platform/audio_player";
 import { CLIP_TAG, VoiceService } from "../../services/media/voice_service";
+import { AudioCardControls } from "../widgets/audio/audio_card_controls";
 import { AudioWaveformProgress } from "../widgets/audio/audio_waveform_progress";
-import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import { PeloraText } from "../widgets/pelora_text";
 import { SkeletonImage } from "../widgets/skeleton_image";
-import { SvgPicture } from "../widgets/svg_picture";
 import { byBrightness, ThemeColors, useBrightness } from "../widgets/theme_brightness";
 import styles from "./pelora_voice_detail_card.module.css";
 import { millisecondsOf, useVoicePlayer } from "./use_voice_player";
@@ -19,6 +18,12 @@ import { durationClock } from "../../utils/clock_text";
 const TAG = "[PeloraVoiceDetailCard]";
 const FORWARD_SECONDS = 10;
 const BACK_SECONDS = 5;
+const VOICE_CONTROL_LABELS = {
+  forward: "ده ثانیه جلو",
+  backward: "پنج ثانیه عقب",
+  play: "پخش",
+  pause: "مکث",
+} as const;
 
 /** The minutes within the hour and the seconds within the minute: 3725 s reads 02:05. */
 function _formatDuration(milliseconds: number): string {
@@ -124,68 +129,18 @@ export function PeloraVoiceDetailCard({ voice }: PeloraVoiceDetailCardProps) {
             textAlign="right"
           />
         </div>
-        <div className={styles.controls}>
-          <button
-            type="button"
-            className={styles.button}
-            aria-label="ده ثانیه جلو"
-            onClick={onForward}
-          >
-            <SvgPicture
-              asset="lib/assets/icons/forward-10-seconds.svg"
-              width={30}
-              height={30}
-              color={ThemeColors.onSurface}
-            />
-          </button>
-          {loading ? (
-            <CircularProgressIndicator
-              size={50}
-              strokeWidth={3}
-              color="#3b82f6"
-              trackColor="rgb(59 130 246 / 25%)"
-              label="در حال بارگذاری"
-            />
-          ) : (
-            <button
-              type="button"
-              className={styles.button}
-              aria-label={playing ? "مکث" : "پخش"}
-              onClick={onPlayPause}
-            >
-              <span key={String(playing)} className={styles.face}>
-                {playing ? (
-                  <SvgPicture
-                    asset="lib/assets/icons/pause-circle.svg"
-                    width={55}
-                    height={55}
-                    color={ThemeColors.primary}
-                  />
-                ) : (
-                  <SvgPicture
-                    asset="lib/assets/icons/play.svg"
-                    width={50}
-                    height={50}
-                    color={ThemeColors.primary}
-                  />
-                )}
-              </span>
-            </button>
-          )}
-          <button
-            type="button"
-            className={styles.button}
-            aria-label="پنج ثانیه عقب"
-            onClick={onBack}
-          >
-            <SvgPicture
-              asset="lib/assets/icons/backward-5-seconds.svg"
-              width={30}
-              height={30}
-              color={ThemeColors.onSurface}
-            />
-          </button>
-        </div>
+        <AudioCardControls
+          playing={playing}
+          loading={loading}
+          onForward={onForward}
+          onPlayPause={onPlayPause}
+          onBackward={onBack}
+          skipsDisabled={false}
+          labels={VOICE_CONTROL_LABELS}
+          skipColor={ThemeColors.onSurface}
+          playColor={ThemeColors.primary}
+          loadingInButton={false}
+        />
       </div>
     </section>
   );

@@ -2,37 +2,30 @@ import { useEffect, useRef } from "react";
 
 import { useWatch } from "../../core/provider";
 import type { StudioDetailsData } from "../../models/studio/studio_details_data";
-import type { PageEntry } from "../../core/page_registry";
 import { ContentViewTracker } from "../../services/analytics/content_view_tracker";
 import { MediaService } from "../../services/media/media_service";
-import { useNavigationContext } from "../navigation/navigation_context";
 import { AudioPlayerWidget } from "../widgets/audio/audio_player_widget";
-import { LoadingAnimation } from "../widgets/loading_animation";
-import { VideoShell } from "../widgets/video/video_shell";
 import styles from "./studio_details.module.css";
 import { StudioDetailsFrame } from "./studio_details_frame";
-import {
-  studioDetailsArguments,
-  studioDetailsModels,
-  type StudioDetailsArguments,
-} from "./studio_details_route";
+import { studioDetailsPage, type StudioDetailsArguments } from "./studio_details_route";
 import { StudioDetailsState } from "./studio_details_state";
-import { StudioCommentsSection } from "./studio_comments";
-import { StudioDescription, type DescriptionFold } from "./studio_description";
 import { StudioMediaButtons } from "./studio_media_buttons";
-import { StudioNeighbours } from "./studio_preview";
-import { _stopPodcast, openRelatedEntry, StudioRelatedSection } from "./studio_related";
+import { _stopPodcast } from "./studio_related";
+import {
+  StudioSections,
+  StudioVideoView,
+  type StudioBodyProps,
+  type StudioSectionsLook,
+} from "./studio_body_sections";
 import { useStudioVideoPlayer, type StudioVideo } from "./studio_video_player";
 
 export const STUDIO_DETAILS_TITLE = "استودیو Pelora";
 
 /** Folded to 140 px, the text at 190 %, fading over its last 50 px from half to most. */
-const STUDIO_FOLD: DescriptionFold = {
-  foldedHeight: 140,
-  lineHeight: 1.9,
-  fadeHeight: 50,
-  fadeFrom: 0.5,
-  fadeTo: 0.9,
+const STUDIO_LOOK: StudioSectionsLook = {
+  fold: { foldedHeight: 140, lineHeight: 1.9, fadeHeight: 50, fadeFrom: 0.5, fadeTo: 0.9 },
+  threadMinHeight: 0,
+  podcastPage: true,
 };
 
 /** Loads a podcast into the shared player unplayed, once per item shown. */
@@ -52,11 +45,7 @@ function MediaBlock({ studio, video }: { studio: StudioDetailsData; video: Studi
   if (studio.type === "video") {
     return (
       <div className={styles.video}>
-        {video?.itemId === studio.id ? (
-          <VideoShell controller={video.shell} />
-        ) : (
-          <LoadingAnimation />
-        )}
+        <StudioVideoView studio={studio} video={video} />
       </div>
     );
   }
@@ -64,37 +53,14 @@ function MediaBlock({ studio, video }: { studio: StudioDetailsData; video: Studi
   return <div className={styles.noPlayer} />;
 }
 
-interface BodyProps {
-  readonly state: StudioDetailsState;
-  readonly studio: StudioDetailsData;
-  readonly args: StudioDetailsArguments;
-  readonly video: StudioVideo | null;
-}
-
-function StudioBody({ state, studio, args, video }: BodyProps) {
-  const { navigator } = useNavigationContext();
+function StudioBody({ state, studio, args, video }: StudioBodyProps) {
   return (
     <div className={styles.body} data-testid="studio-details">
       <div key={`media-${studio.id}`} className={styles.media}>
         <MediaBlock studio={studio} video={video} />
         <StudioMediaButtons studio={studio} onMarkChanged={args.onMarkChanged} />
       </div>
-      <StudioDescription studio={studio} fold={STUDIO_FOLD} onMarkChanged={args.onMarkChanged} />
-      <StudioNeighbours state={state} />
-      <StudioRelatedSection
-        studio={studio}
-        onMarkChanged={args.onMarkChanged}
-        onOpen={(item) => {
-          _stopPodcast();
-          openRelatedEntry(navigator, item, args.onMarkChanged);
-        }}
-      />
-      <StudioCommentsSection
-        state={state}
-        studio={studio}
-        alwaysShowHeading={false}
-        minHeight={0}
-      />
+      <StudioSections state={state} studio={studio} args={args} look={STUDIO_LOOK} />
     </div>
   );
 }
@@ -129,7 +95,4 @@ export function StudioDetails({ args }: { args: StudioDetailsArguments }) {
   );
 }
 
-export const page: PageEntry = {
-  build: (argument) => <StudioDetails args={studioDetailsArguments(argument)} />,
-  models: studioDetailsModels,
-};
+export const page = studioDetailsPage((args) => <StudioDetails args={args} />);

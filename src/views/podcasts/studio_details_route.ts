@@ -1,5 +1,8 @@
+import type { ReactNode } from "react";
+
 import { isRecord } from "../../core/json";
 import { provide, type ModelEntry } from "../../core/model_scope";
+import type { PageEntry } from "../../core/page_registry";
 import { StudioRequestArgs } from "../../models/studio/studio_request_args";
 import { MediaService } from "../../services/media/media_service";
 import { StudioDetailsState } from "./studio_details_state";
@@ -60,6 +63,14 @@ export function studioDetailsModels(argument: unknown): readonly ModelEntry[] {
  * The step of system back before a details screen closes: a podcast the player holds becomes
  * the shown item, and the listening counter stops.
  */
+/** The page entry of a studio details screen: its arguments read from the route, its models. */
+export function studioDetailsPage(build: (args: StudioDetailsArguments) => ReactNode): PageEntry {
+  return {
+    build: (argument) => build(studioDetailsArguments(argument)),
+    models: studioDetailsModels,
+  };
+}
+
 export function leaveStudioDetails(state: StudioDetailsState): void {
   const held = MediaService.currentPodcast;
   if (held) state.studio = held;

@@ -1,73 +1,38 @@
 import { useWatch } from "../../core/provider";
-import type { StudioDetailsData } from "../../models/studio/studio_details_data";
-import type { PageEntry } from "../../core/page_registry";
-import { useNavigationContext } from "../navigation/navigation_context";
-import { LoadingAnimation } from "../widgets/loading_animation";
-import { VideoShell } from "../widgets/video/video_shell";
-import { StudioCommentsSection } from "./studio_comments";
-import { StudioDescription, type DescriptionFold } from "./studio_description";
 import { StudioDetailsFrame } from "./studio_details_frame";
-import {
-  studioDetailsArguments,
-  studioDetailsModels,
-  type StudioDetailsArguments,
-} from "./studio_details_route";
+import { studioDetailsPage, type StudioDetailsArguments } from "./studio_details_route";
 import { StudioDetailsState } from "./studio_details_state";
 import { StudioMediaButtons } from "./studio_media_buttons";
-import { StudioNeighbours } from "./studio_preview";
-import { openRelatedEntry, StudioRelatedSection } from "./studio_related";
-import { useStudioVideoPlayer, type StudioVideo } from "./studio_video_player";
+import {
+  StudioSections,
+  StudioVideoView,
+  type StudioBodyProps,
+  type StudioSectionsLook,
+} from "./studio_body_sections";
+import { useStudioVideoPlayer } from "./studio_video_player";
 import styles from "./video_details_page.module.css";
 
 export const VIDEO_DETAILS_TITLE = "ویدیوکست Pelora";
 
-/** Folded to 150 px, the text at 228 %, fading over its last 90 px into the surface. */
-const VIDEO_FOLD: DescriptionFold = {
-  foldedHeight: 150,
-  lineHeight: 2.28,
-  fadeHeight: 90,
-  fadeFrom: 0,
-  fadeTo: 1,
+/**
+ * Folded to 150 px, the text at 228 %, fading over its last 90 px into the surface; the thread
+ * keeps at least 400 px, so the page does not jump while it loads.
+ */
+const VIDEO_LOOK: StudioSectionsLook = {
+  fold: { foldedHeight: 150, lineHeight: 2.28, fadeHeight: 90, fadeFrom: 0, fadeTo: 1 },
+  threadMinHeight: 400,
+  podcastPage: false,
 };
 
-/** The thread keeps at least this height, so the page does not jump while it loads. */
-const THREAD_MIN_HEIGHT = 400;
-
-interface BodyProps {
-  readonly state: StudioDetailsState;
-  readonly studio: StudioDetailsData;
-  readonly args: StudioDetailsArguments;
-  readonly video: StudioVideo | null;
-}
-
-function VideoDetailsBody({ state, studio, args, video }: BodyProps) {
-  const { navigator } = useNavigationContext();
+function VideoDetailsBody({ state, studio, args, video }: StudioBodyProps) {
   return (
     <div className={styles.body} data-testid="video-details">
       <div className={styles.player}>
-        {video?.itemId === studio.id ? (
-          <VideoShell controller={video.shell} />
-        ) : (
-          <LoadingAnimation />
-        )}
+        <StudioVideoView studio={studio} video={video} />
         <StudioMediaButtons studio={studio} onMarkChanged={args.onMarkChanged} />
       </div>
       <div className={styles.sections}>
-        <StudioDescription studio={studio} fold={VIDEO_FOLD} onMarkChanged={args.onMarkChanged} />
-        <StudioNeighbours state={state} />
-        <StudioRelatedSection
-          studio={studio}
-          onMarkChanged={args.onMarkChanged}
-          onOpen={(item) => {
-            openRelatedEntry(navigator, item, null);
-          }}
-        />
-        <StudioCommentsSection
-          state={state}
-          studio={studio}
-          alwaysShowHeading
-          minHeight={THREAD_MIN_HEIGHT}
-        />
+        <StudioSections state={state} studio={studio} args={args} look={VIDEO_LOOK} />
       </div>
     </div>
   );
@@ -84,7 +49,4 @@ export function VideoDetailsPage({ args }: { args: StudioDetailsArguments }) {
   );
 }
 
-export const page: PageEntry = {
-  build: (argument) => <VideoDetailsPage args={studioDetailsArguments(argument)} />,
-  models: studioDetailsModels,
-};
+export const page = studioDetailsPage((args) => <VideoDetailsPage args={args} />);

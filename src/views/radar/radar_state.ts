@@ -1,12 +1,10 @@
-import { NextTurn } from "../../core/next_turn";
 import type { CategoryData } from "../../models/content/category_data";
 import type { ContentItem } from "../../models/content/content_item";
-import { OverviewData } from "../../models/overview/overview_data";
-import { AppState, CoreProvier } from "../../providers/core_provider";
-import { ContentService, PUBLISHED } from "../../services/content/content_service";
+import type { OverviewData } from "../../models/overview/overview_data";
+import { ContentService } from "../../services/content/content_service";
 import { subjectCategories } from "../home/infography/subject_categories";
-import { PagedList, type ListPage } from "../widgets/paged_list";
-import { REVEAL_STEP, revealMore } from "../widgets/revealed_rows";
+import { EditorialListState, type EditorialListKind } from "../news/editorial_list_state";
+import { REVEAL_STEP } from "../widgets/revealed_rows";
 
 export const RADAR_CATEGORY_ID = "f97fbe3f-5712-4e27-81d4-b309cf58e91c";
 const PAGE_LIMIT = 15;
@@ -24,49 +22,37 @@ export const RADAR_CATEGORY_KEYS: Readonly<Record<number, readonly string[]>> = 
   6: ["social", "society", "اجتماعی"],
 };
 
-/** Whether the item's metadata category, or an entry of its list of them, is one of `keys`. */
-function hasCategoryKey(item: ContentItem, keys: ReadonlySet<string>): boolean {
+/** Whether the item's metadata category, or an entry of its list of them, is a subject's. */
+function hasCategoryKey(item: ContentItem, selected: readonly CategoryData[]): boolean {
+  const keys = new Set(selected.flatMap((category) => RADAR_CATEGORY_KEYS[category.id] ?? []));
+  if (keys.size === 0) return true;
   const categories = [item.metaCategory ?? "", ...item.metaCategories];
   return categories.some((category) => keys.has(category.toLowerCase()));
 }
 
+/** A chosen subject narrows the pages on the device, so they are asked for larger. */
+const RADAR_LIST: EditorialListKind = {
+  categoryId: RADAR_CATEGORY_ID,
+  initialLastPage: 1,
+  pageLimit: (selected) => (selected.length > 0 ? FILTERED_PAGE_LIMIT : PAGE_LIMIT),
+  keeps: hasCategoryKey,
+};
+
 /**
  * The radars of the second host, newest published first, shown four more a tap; one subject
- * at a time narrows them on the device by their metadata categories.
+ * at a time (`selectedCategories`) narrows them on the device by their metadata categories.
  */
-export class RadarState extends CoreProvier {
-  search = "";
-  /** The search text of the last page request. */
-  lastSearch = "";
-  /** Kept for the details' query: the list itself asks for every date. */
-  startDate: string | null = null;
-  endDate: string | null = null;
-  visibleCount = REVEAL_STEP;
-  /** At most one through this screen. */
-  selectedCategories: CategoryData[] = [];
-  categories: CategoryData[] = [];
-  private readonly _pages = new PagedList<OverviewData>();
-  private readonly _firstLoad = new NextTurn();
-
-  constructor(private readonly _contents: ContentService = ContentService.instance) {
-    super();
+export class RadarState extends EditorialListState {
+  constructor(contents: ContentService = ContentService.instance) {
+    super(RADAR_LIST, contents);
   }
 
   get radars(): OverviewData[] {
-    return this._pages.rows;
+    return this.rows;
   }
 
   set radars(rows: OverviewData[]) {
-    this._pages.rows = rows;
-  }
-
-  /** The last page asked for. */
-  get page(): number {
-    return this._pages.page;
-  }
-
-  get lastPage(): number {
-    return this._pages.lastPage;
+    this.rows = rows;
   }
 
   /** Clears every filter; the first page loads on the next turn. */
@@ -76,22 +62,12 @@ export class RadarState extends CoreProvier {
     this.categories = subjectCategories();
   }
 
-  /** Page 1 starts a new query and empties the list; a later page appends to the current one. */
-  async getRadars(page: number): Promise<void> {
-    this.lastSearch = this.search;
-    const outcome = this._pages.load(page, (asked) => this._fetchPage(asked));
-    if (page === 1) this.appState = AppState.busy;
-    const ended = await outcome;
-    // A newer search, tile, filter or reset has replaced this query.
-    if (ended === "outdated" || this.isDisposed) return;
-    this.appState = ended === "failed" ? AppState.failed : AppState.idle;
+  getRadars(page: number): Promise<void> {
+    return this._loadPage(page);
   }
 
-  loadMore(): void {
-    const { visibleCount, nextPage } = revealMore(this, this.radars.length);
-    this.visibleCount = visibleCount;
-    if (nextPage !== null) void this.getRadars(nextPage);
-    this.update();
+  loadPage(page: number): Promise<void> {
+    return this.getRadars(page);
   }
 
   /** Clears the dates, the subject and the search; reloads unless `silent`. */
@@ -112,11 +88,8 @@ export class RadarState extends CoreProvier {
     void this.getRadars(1);
   }
 
-  /** The card's mirror of a bookmark already sent; `notify` redraws the list. */
   changeMark = (id: number, marked: boolean, notify: boolean): void => {
-    const item = this.radars.find((entry) => entry.id === id);
-    if (item) item.marked = marked;
-    if (notify) this.update();
+    this._setMark(id, marked, notify);
   };
 
   /** The cards carry no comment count: the list only redraws. */
@@ -141,27 +114,5 @@ export class RadarState extends CoreProvier {
   /** The filter button's mark: more than one subject, or a date. */
   get isFiltering(): boolean {
     return this.selectedCategories.length > 1 || this.startDate !== null || this.endDate !== null;
-  }
-
-  override dispose(): void {
-    this._firstLoad.cancel();
-    super.dispose();
-  }
-
-  /** A page of the chosen subject's radars: filtered on the device, so asked for larger. */
-  private async _fetchPage(page: number): Promise<ListPage<OverviewData> | null> {
-    const keys = new Set(
-      this.selectedCategories.flatMap((category) => RADAR_CATEGORY_KEYS[category.id] ?? []),
-    );
-    const limit = this.selectedCategories.length > 0 ? FILTERED_PAGE_LIMIT : PAGE_LIMIT;
-    const result = await this._contents.getContents(limit, page, [["publishedAt", "DESC"]], {
-      search: this.search === "" ? null : this.search,
-      filterStatus: PUBLISHED,
-      categoryId: RADAR_CATEGORY_ID,
-    });
-    if (!result.ok || !result.data) return null;
-    const kept = result.data.data.filter((item) => keys.size === 0 || hasCategoryKey(item, keys));
-    const rows = kept.map((item) => OverviewData.fromContentItem(item));
-    return { rows, lastPage: result.data.totalPages };
   }
 }

@@ -1,7 +1,5 @@
-import { useState } from "react";
-
 import styles from "./date_range_filter_sheet.module.css";
-import { DateRangeFields, showFilterSheet } from "./filter_fields";
+import { DateRangeFields, showFilterSheet, useSheetEdit } from "./filter_fields";
 import { ItemTitle } from "./item_title";
 import { Qelvon } from "./qelvon";
 
@@ -26,11 +24,9 @@ function setDate(range: DateRange, bound: keyof DateRange, date: string): void {
 }
 
 function DateRangeContent({ range, dateTitle }: { range: DateRange; dateTitle: string }) {
-  const [, redraw] = useState(0);
-  const picked = (bound: keyof DateRange, date: string) => {
-    setDate(range, bound, date);
-    redraw((count) => count + 1);
-  };
+  const edited = useSheetEdit();
+  const picked = (bound: keyof DateRange, date: string) =>
+    edited(() => setDate(range, bound, date));
   return (
     <div className={styles.sheet}>
       <ItemTitle title={dateTitle} icon={Qelvon.glyph(0xe828)} />

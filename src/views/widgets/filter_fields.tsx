@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 
 import { navigatorKey } from "../../core/navigator";
 import { ActionSheetData } from "../../models/view/action_sheet_data";
@@ -21,19 +21,33 @@ export const FILTER_SHEET_TEXTS = {
 
 const TITLE_GAP_PX = 28;
 
-/** Opens a list's filter sheet: "نمایش نتایج" applies the choice, "حذف فیلتر" clears it. */
+/** A sheet edits its list's choices in place: `edited(edit)` makes the edit and redraws it. */
+export function useSheetEdit(): (edit: () => void) => void {
+  const [, redraw] = useState(0);
+  return (edit) => {
+    edit();
+    redraw((count) => count + 1);
+  };
+}
+
+/**
+ * Opens a list's filter sheet: "نمایش نتایج" applies the choice, "حذف فیلتر" clears it. Its
+ * title carries the filter glyph, or `titleSvg` (the search's and the bookmarks' sheets).
+ */
 export function showFilterSheet(
   content: ReactNode,
   onConfirmed: () => void,
   onDismissed: () => void,
+  titleSvg: ReactNode = null,
 ): void {
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
+  const titleLook =
+    titleSvg === null ? { titleIcon: Qelvon.glyph(0xe81c), titleGap: TITLE_GAP_PX } : { titleSvg };
   void new ActionSheetUtils(navigator).showBottomSheet(
     new ActionSheetData({
       title: FILTER_SHEET_TEXTS.title,
-      titleIcon: Qelvon.glyph(0xe81c),
-      titleGap: TITLE_GAP_PX,
+      ...titleLook,
       content,
       confirmTitle: FILTER_SHEET_TEXTS.confirm,
       dismissTitle: FILTER_SHEET_TEXTS.remove,

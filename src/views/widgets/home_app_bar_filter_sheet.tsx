@@ -1,12 +1,13 @@
-import { useState } from "react";
-
 import { PALETTE } from "../../config/theme_config";
-import { navigatorKey } from "../../core/navigator";
 import type { CategoryData } from "../../models/content/category_data";
-import { ActionSheetData } from "../../models/view/action_sheet_data";
 import type { HomeState } from "../home/home_state";
-import { ActionSheetUtils } from "./action_sheet_utils";
-import { DateRangeFields, FILTER_SHEET_TEXTS, FilterCheckboxes } from "./filter_fields";
+import {
+  DateRangeFields,
+  FILTER_SHEET_TEXTS,
+  FilterCheckboxes,
+  showFilterSheet,
+  useSheetEdit,
+} from "./filter_fields";
 import styles from "./home_app_bar_filter_sheet.module.css";
 import { PeloraText } from "./pelora_text";
 import { SvgPicture } from "./svg_picture";
@@ -54,11 +55,7 @@ function setSelected(home: HomeState, category: CategoryData, checked: boolean):
 }
 
 function SearchFilterContent({ home }: { home: HomeState }) {
-  const [, redraw] = useState(0);
-  const edited = (edit: () => void) => {
-    edit();
-    redraw((count) => count + 1);
-  };
+  const edited = useSheetEdit();
 
   return (
     <div className={styles.content}>
@@ -85,17 +82,10 @@ function SearchFilterContent({ home }: { home: HomeState }) {
 
 /** Opens the search filter sheet of the home search. */
 export function showFilterBottomSheet(home: HomeState): void {
-  const navigator = navigatorKey.currentState;
-  if (!navigator) return;
-  void new ActionSheetUtils(navigator).showBottomSheet(
-    new ActionSheetData({
-      title: FILTER_SHEET_TEXTS.title,
-      titleSvg: <SheetIcon />,
-      content: <SearchFilterContent home={home} />,
-      confirmTitle: FILTER_SHEET_TEXTS.confirm,
-      dismissTitle: FILTER_SHEET_TEXTS.remove,
-      onConfirmed: () => void home.searchAll(1),
-      onDismissed: () => home.resetFilters(false),
-    }),
+  showFilterSheet(
+    <SearchFilterContent home={home} />,
+    () => void home.searchAll(1),
+    () => home.resetFilters(false),
+    <SheetIcon />,
   );
 }

@@ -1,9 +1,11 @@
-import { useState } from "react";
-
 import { navigatorKey } from "../../../core/navigator";
-import { ActionSheetData } from "../../../models/view/action_sheet_data";
-import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
-import { DateRangeFields, FILTER_SHEET_TEXTS, FilterCheckboxes } from "../../widgets/filter_fields";
+import {
+  DateRangeFields,
+  FILTER_SHEET_TEXTS,
+  FilterCheckboxes,
+  showFilterSheet,
+  useSheetEdit,
+} from "../../widgets/filter_fields";
 import { SectionTitle, SheetIcon } from "../../widgets/home_app_bar_filter_sheet";
 import styles from "../../widgets/home_app_bar_filter_sheet.module.css";
 import { BOOKMARK_FILTERS, type BookmarksState } from "./bookmarks_state";
@@ -17,11 +19,7 @@ export function chosenSection(selectedCategories: readonly number[]): number | n
 }
 
 function FilterContent({ state }: { state: BookmarksState }) {
-  const [, redraw] = useState(0);
-  const edited = (edit: () => void) => {
-    edit();
-    redraw((count) => count + 1);
-  };
+  const edited = useSheetEdit();
 
   return (
     <div className={styles.content}>
@@ -56,26 +54,19 @@ function FilterContent({ state }: { state: BookmarksState }) {
  * section chosen opens that section's bookmarks.
  */
 export function _showFilterBottomSheet(state: BookmarksState): void {
-  const navigator = navigatorKey.currentState;
-  if (!navigator) return;
-  void new ActionSheetUtils(navigator).showBottomSheet(
-    new ActionSheetData({
-      title: FILTER_SHEET_TEXTS.title,
-      titleSvg: <SheetIcon />,
-      content: <FilterContent state={state} />,
-      confirmTitle: FILTER_SHEET_TEXTS.confirm,
-      dismissTitle: FILTER_SHEET_TEXTS.remove,
-      onConfirmed: () => {
-        void state.loadInitialData();
-        // The request cannot narrow by category; a single section opens its own list.
-        const type = chosenSection(state.selectedCategories);
-        if (type === null) return;
-        void navigator.pushNamed("/filtered-bookmarks", {
-          type,
-          onDeleted: (id: number) => state.onMarkChanged(id, false),
-        });
-      },
-      onDismissed: () => state.resetFilters(),
-    }),
+  showFilterSheet(
+    <FilterContent state={state} />,
+    () => {
+      void state.loadInitialData();
+      // The request cannot narrow by category; a single section opens its own list.
+      const type = chosenSection(state.selectedCategories);
+      if (type === null) return;
+      void navigatorKey.currentState?.pushNamed("/filtered-bookmarks", {
+        type,
+        onDeleted: (id: number) => state.onMarkChanged(id, false),
+      });
+    },
+    () => state.resetFilters(),
+    <SheetIcon />,
   );
 }

@@ -2,7 +2,12 @@ import { useState } from "react";
 
 import type { CategoryData } from "../../../models/content/category_data";
 import type { InTag } from "../../../models/infography/in_tag";
-import { FILTER_SHEET_TEXTS, FilterCheckboxes, showFilterSheet } from "../../widgets/filter_fields";
+import {
+  FILTER_SHEET_TEXTS,
+  FilterCheckboxes,
+  showFilterSheet,
+  useSheetEdit,
+} from "../../widgets/filter_fields";
 import { ItemTitle } from "../../widgets/item_title";
 import { PeloraCheckbox } from "../../widgets/pelora_checkbox";
 import { Qelvon } from "../../widgets/qelvon";
@@ -74,7 +79,7 @@ function setTicked(state: InfographyScreenState, category: CategoryData, checked
 }
 
 function FilterContent({ state }: { state: InfographyScreenState }) {
-  const [, redraw] = useState(0);
+  const edited = useSheetEdit();
   return (
     <div className={styles.sheet}>
       <ItemTitle title={INFOGRAPHY_FILTER_TEXTS.tagSearch} icon={Qelvon.glyph(0xe877)} />
@@ -83,10 +88,7 @@ function FilterContent({ state }: { state: InfographyScreenState }) {
       <FilterCheckboxes
         options={state.categories.filter((category) => category.label !== ASSISTANT_CATEGORY)}
         isTicked={(category) => state.selectedCategories.includes(category)}
-        onTicked={(category, ticked) => {
-          setTicked(state, category, ticked);
-          redraw((count) => count + 1);
-        }}
+        onTicked={(category, ticked) => edited(() => setTicked(state, category, ticked))}
       />
     </div>
   );

@@ -1,17 +1,12 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 
 import { isRecord } from "../../../core/json";
 import { provide } from "../../../core/model_scope";
 import { useWatch } from "../../../core/provider";
-import { AppBarData } from "../../../models/view/app_bar_data";
 import type { PageEntry } from "../../../core/page_registry";
 import { useNavigationContext } from "../../navigation/navigation_context";
-import { EmptyResult } from "../../widgets/empty_result";
-import { useListSearch } from "../../widgets/list_search";
-import { PeloraAppBar } from "../../widgets/pelora_app_bar";
-import { SearchField } from "../../widgets/search_field";
+import { SearchListPage } from "../../widgets/search_list_page";
 import { ShimmerPlaceholder } from "../../widgets/shimmer_placeholder";
-import { StateHandler } from "../../widgets/state_handler";
 import { InfographyItem } from "../feed_cards/infography_item";
 import { showInfographyFilterSheet } from "./infography_filter_sheet";
 import styles from "./infography_screen.module.css";
@@ -58,7 +53,6 @@ function CardPlaceholder() {
 export function InfographyScreen({ route }: { route: InfographyScreenArguments }) {
   const state = useWatch(InfographyScreenState);
   const { navigator } = useNavigationContext();
-  const focusNode = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
     state.init();
@@ -77,73 +71,44 @@ export function InfographyScreen({ route }: { route: InfographyScreenArguments }
     };
   }, [navigator, route, state]);
 
-  const onSearchChanged = useListSearch(
-    () => state.lastSearch,
-    (text) => searchFor(state, text),
-  );
-
-  const onScroll = (element: HTMLElement) => {
-    if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) {
-      void state.loadMore();
-    }
-  };
-
   return (
-    <main className={styles.page}>
-      <PeloraAppBar appBarData={new AppBarData({ title: INFOGRAPHY_TITLE })} />
-      <div className={styles.searchBand}>
-        <SearchField
-          title={INFOGRAPHY_TITLE}
-          focusNode={focusNode}
-          initialText={state.lastSearch}
-          onChanged={onSearchChanged}
-          onFilterTap={() => showInfographyFilterSheet(state)}
-          isFiltered={state.selectedCategories.length > 1 && state.selectedTags.length > 1}
-        />
-      </div>
-      <div className={styles.body}>
-        <StateHandler
-          state={state}
-          onRetry={() => state.init()}
-          enableEmptyState={state.contents.length === 0}
-          emptyState={<EmptyResult />}
-          topPadding={16}
-          placeholder={
-            <div className={styles.placeholders}>
-              <CardPlaceholder />
-              <CardPlaceholder />
-            </div>
-          }
-          builder={(model) => (
-            <div
-              className={styles.list}
-              onScroll={(event) => onScroll(event.currentTarget)}
-              data-testid="infography-list"
-            >
-              {model.contents.map((card) => (
-                <InfographyItem
-                  key={card.keycloakId}
-                  image={card.image}
-                  title={card.title}
-                  category={card.category}
-                  categoryKey={card.categoryKey}
-                  tags={card.tags}
-                  createdAt={card.createdAt}
-                  id={card.id}
-                  marked={card.marked}
-                  liked={card.liked}
-                  likes={card.likes}
-                  contentUuid={card.keycloakId}
-                  link={card.link}
-                  showCategory
-                  onMarkChanged={(id, value) => model.changeMark(id, value)}
-                />
-              ))}
-            </div>
-          )}
-        />
-      </div>
-    </main>
+    <SearchListPage
+      state={state}
+      title={INFOGRAPHY_TITLE}
+      searchBandHeight={80}
+      onSearch={(text) => searchFor(state, text)}
+      filter={{
+        onTap: () => showInfographyFilterSheet(state),
+        isFiltered: state.selectedCategories.length > 1 && state.selectedTags.length > 1,
+      }}
+      onRetry={() => state.init()}
+      topPadding={16}
+      skeleton={<CardPlaceholder />}
+      skeletonsClassName={styles.placeholders}
+      listProps={{ className: styles.list, "data-testid": "infography-list" }}
+      onListEnd={() => void state.loadMore()}
+      rows={(model) =>
+        model.contents.map((card) => (
+          <InfographyItem
+            key={card.keycloakId}
+            image={card.image}
+            title={card.title}
+            category={card.category}
+            categoryKey={card.categoryKey}
+            tags={card.tags}
+            createdAt={card.createdAt}
+            id={card.id}
+            marked={card.marked}
+            liked={card.liked}
+            likes={card.likes}
+            contentUuid={card.keycloakId}
+            link={card.link}
+            showCategory
+            onMarkChanged={(id, value) => model.changeMark(id, value)}
+          />
+        ))
+      }
+    />
   );
 }
 

@@ -5,12 +5,11 @@ import type { OverviewData } from "../../../models/overview/overview_data";
 import { StudioDetailsData } from "../../../models/studio/studio_details_data";
 import { ContentService } from "../../../services/content/content_service";
 import { MediaService } from "../../../services/media/media_service";
+import { AudioCardControls } from "../../widgets/audio/audio_card_controls";
 import { AudioWaveformProgress } from "../../widgets/audio/audio_waveform_progress";
-import { CircularProgressIndicator } from "../../widgets/circular_progress_indicator";
 import { PeloraText } from "../../widgets/pelora_text";
 import { SkeletonImage } from "../../widgets/skeleton_image";
 import { showSnackBar } from "../../widgets/snack_bar";
-import { SvgPicture } from "../../widgets/svg_picture";
 import { byBrightness, ThemeColors, useBrightness } from "../../widgets/theme_brightness";
 import styles from "./featured_podcast_card.module.css";
 import { durationClock } from "../../../utils/clock_text";
@@ -217,65 +216,18 @@ export function FeaturedPodcastCard({
             <PeloraText text={featuredTimeText(_position)} fontSize={12} color={grey} latinFont />
           </span>
         </div>
-        <div className={styles.controls}>
-          <button
-            type="button"
-            className={styles.skip}
-            disabled={!current}
-            aria-label={FEATURED_PODCAST_TEXTS.forward}
-            onClick={() => void _seekForward()}
-          >
-            <SvgPicture
-              asset="lib/assets/icons/forward-10-seconds.svg"
-              width={30}
-              height={30}
-              color={ThemeColors.icon}
-            />
-          </button>
-          <button
-            type="button"
-            className={styles.play}
-            aria-label={showPause ? FEATURED_PODCAST_TEXTS.pause : FEATURED_PODCAST_TEXTS.play}
-            aria-busy={_isLoading}
-            onClick={() => void _togglePlayPause()}
-          >
-            {_isLoading ? (
-              <CircularProgressIndicator size={50} strokeWidth={3} color="#3b82f6" />
-            ) : (
-              <span key={showPause ? "pause" : "play"} className={styles.playIcon}>
-                {showPause ? (
-                  <SvgPicture
-                    asset="lib/assets/icons/pause-circle.svg"
-                    width={55}
-                    height={55}
-                    color={ThemeColors.icon}
-                  />
-                ) : (
-                  <SvgPicture
-                    asset="lib/assets/icons/play.svg"
-                    width={50}
-                    height={50}
-                    color={ThemeColors.icon}
-                  />
-                )}
-              </span>
-            )}
-          </button>
-          <button
-            type="button"
-            className={styles.skip}
-            disabled={!current}
-            aria-label={FEATURED_PODCAST_TEXTS.backward}
-            onClick={() => void _seekBackward()}
-          >
-            <SvgPicture
-              asset="lib/assets/icons/backward-5-seconds.svg"
-              width={30}
-              height={30}
-              color={ThemeColors.icon}
-            />
-          </button>
-        </div>
+        <AudioCardControls
+          playing={showPause}
+          loading={_isLoading}
+          onForward={() => void _seekForward()}
+          onPlayPause={() => void _togglePlayPause()}
+          onBackward={() => void _seekBackward()}
+          skipsDisabled={!current}
+          labels={FEATURED_PODCAST_TEXTS}
+          skipColor={ThemeColors.icon}
+          playColor={ThemeColors.icon}
+          loadingInButton
+        />
       </div>
     </article>
   );

@@ -4,7 +4,7 @@ import { SkeletonImage } from "../../widgets/skeleton_image";
 import { SvgPicture } from "../../widgets/svg_picture";
 import { TextTheme } from "../../widgets/text_style";
 import styles from "./featured_video_card.module.css";
-import { _formatDuration } from "./podcast_list_card";
+import { _formatDuration } from "./studio_card";
 
 export const FEATURED_VIDEO_TEXTS = { watch: "مشاهده ویدیو" } as const;
 

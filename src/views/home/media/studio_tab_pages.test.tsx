@@ -12,7 +12,7 @@ import { MediaService } from "../../../services/media/media_service";
 import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
 import { studioCard } from "../../../test/studio_item";
 import { PodcastsState } from "../../podcasts/podcasts_state";
-import { _formatDuration } from "./podcast_list_card";
+import { _formatDuration } from "./studio_card";
 import { PodcastTabPage } from "./podcast_tab_page";
 import { VideoCastTabPage } from "./video_cast_tab_page";
 

@@ -1,19 +1,14 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 
 import { isRecord } from "../../../core/json";
 import { provide } from "../../../core/model_scope";
 import { useWatch } from "../../../core/provider";
-import { AppBarData } from "../../../models/view/app_bar_data";
 import type { PageEntry } from "../../../core/page_registry";
 import { tryParseInt } from "../../../utils/dart_numbers";
-import { EmptyResult } from "../../widgets/empty_result";
-import { useListSearch } from "../../widgets/list_search";
-import { PeloraAppBar } from "../../widgets/pelora_app_bar";
 import { PeloraCard } from "../../widgets/pelora_card";
 import { PeloraText } from "../../widgets/pelora_text";
-import { SearchField } from "../../widgets/search_field";
+import { SearchListPage } from "../../widgets/search_list_page";
 import { ShimmerPlaceholder } from "../../widgets/shimmer_placeholder";
-import { StateHandler } from "../../widgets/state_handler";
 import { NewStatisticOverviewCard } from "./new_statistic_overview_card";
 import styles from "./stat_general_screen.module.css";
 import { StatGeneralScreenState } from "./stat_general_screen_state";
@@ -59,59 +54,32 @@ function SkeletonCard() {
 /** The general market items: searched by title or label, each card opening its statistic. */
 export function StatGeneralScreen({ args }: { args: StatGeneralArgs }) {
   const model = useWatch(StatGeneralScreenState);
-  const focusNode = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
     model.start(args.id);
   }, [model, args.id]);
 
-  const onSearchChanged = useListSearch(
-    () => model.lastSearch,
-    (text) => model.searchFor(text, args.id),
-  );
-
   return (
-    <main className={styles.page}>
-      <PeloraAppBar appBarData={new AppBarData({ title: args.title })} />
-      <div className={styles.searchBand}>
-        <SearchField
-          title={args.title}
-          focusNode={focusNode}
-          initialText={model.lastSearch}
-          onChanged={onSearchChanged}
+    <SearchListPage
+      state={model}
+      title={args.title}
+      searchBandHeight={72}
+      onSearch={(text) => model.searchFor(text, args.id)}
+      header={
+        <PeloraText
+          className={styles.source}
+          text={args.id === SOURCED_CATEGORY ? `${STAT_GENERAL_TEXTS.source}${model.source}` : ""}
         />
-      </div>
-      <PeloraText
-        className={styles.source}
-        text={args.id === SOURCED_CATEGORY ? `${STAT_GENERAL_TEXTS.source}${model.source}` : ""}
-      />
-      <div className={styles.body}>
-        <StateHandler
-          state={model}
-          onRetry={() => model.init()}
-          enableEmptyState={model.contents.length === 0}
-          emptyState={<EmptyResult />}
-          placeholder={
-            <div aria-hidden="true">
-              <SkeletonCard />
-              <SkeletonCard />
-            </div>
-          }
-          builder={(loaded) => (
-            <div className={styles.list} data-testid="general-list">
-              {loaded.contents.map((item) => (
-                <NewStatisticOverviewCard
-                  key={item.id}
-                  item={item}
-                  marked={item.marked}
-                  model={loaded}
-                />
-              ))}
-            </div>
-          )}
-        />
-      </div>
-    </main>
+      }
+      onRetry={() => model.init()}
+      skeleton={<SkeletonCard />}
+      listProps={{ className: styles.list, "data-testid": "general-list" }}
+      rows={(loaded) =>
+        loaded.contents.map((item) => (
+          <NewStatisticOverviewCard key={item.id} item={item} marked={item.marked} model={loaded} />
+        ))
+      }
+    />
   );
 }
 

@@ -16,16 +16,10 @@ import { AudioPlayerSleepTimer } from "./audio_player_sleep_timer";
 import { ThemeColors } from "../theme_brightness";
 import styles from "./audio_player_widget.module.css";
 import { AudioProgressRow } from "./audio_progress_row";
-import { backStepTarget, forwardStepTarget, speedMenuLabel } from "./player_arithmetic";
+import { speedMenuLabel } from "./player_arithmetic";
+import { PlayerButtonRow } from "./player_button_row";
 import { showSleepTimerSheet } from "./sleep_timer_sheet";
-import { SpeedMenuButton } from "./speed_menu_button";
 import { useStreamValue } from "./use_stream_value";
-import { durationClock } from "../../../utils/clock_text";
-
-/** The time text: "۰۷:۰۵" under an hour, "۱:۰۲:۰۹" from one hour on. */
-export function _formatDuration(seconds: number): string {
-  return durationClock(seconds, "shown");
-}
 
 /** One entry of the speed menu: "1.0X", 32 high. */
 export function popUpSpeed(speed: number): PopupMenuEntry<number> {
@@ -104,33 +98,20 @@ function SleepTimerCell() {
  * timer, seek, play and speed controls, all on the app's one shared audio player.
  */
 export function AudioPlayerWidget({ studio }: { studio: StudioDetailsData }) {
-  const player = MediaService.audioPlayer;
   return (
     <section className={styles.panel} aria-label="پخش‌کننده‌ی پادکست">
       <div className={styles.cover}>
         <SkeletonImage image={studio.image} width="100%" height="100%" fit="cover" />
       </div>
       <div className={styles.card}>
-        <AudioProgressRow fallbackLength={studio.duration} formatTime={_formatDuration} />
-        <div className={styles.controls}>
-          <SleepTimerCell />
-          <PeloraIconButton
-            icon="lib/assets/icons/forward-10-seconds.svg"
-            isSvg
-            color={ThemeColors.icon}
-            label="ده ثانیه جلو"
-            onPressed={() => void player.seek(forwardStepTarget(player.position))}
-          />
-          <PlayPauseCell studio={studio} />
-          <PeloraIconButton
-            icon="lib/assets/icons/backward-5-seconds.svg"
-            isSvg
-            color={ThemeColors.icon}
-            label="پنج ثانیه عقب"
-            onPressed={() => void player.seek(backStepTarget(player.position))}
-          />
-          <SpeedMenuButton player={player} entry={popUpSpeed} boxClassName={styles.speedBox} />
-        </div>
+        <AudioProgressRow fallbackLength={studio.duration} />
+        <PlayerButtonRow
+          className={styles.controls}
+          sleepTimer={<SleepTimerCell />}
+          play={<PlayPauseCell studio={studio} />}
+          speedEntry={popUpSpeed}
+          speedBoxClassName={styles.speedBox}
+        />
       </div>
     </section>
   );

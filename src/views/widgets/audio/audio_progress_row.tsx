@@ -2,19 +2,18 @@ import { MediaService } from "../../../services/media/media_service";
 import { PeloraText } from "../pelora_text";
 import styles from "./audio_progress_row.module.css";
 import { AudioWaveformProgress } from "./audio_waveform_progress";
-import { playedFraction, seekPositionAt } from "./player_arithmetic";
+import { playedFraction, playerTimeText, seekPositionAt } from "./player_arithmetic";
 import { useStreamValue } from "./use_stream_value";
 
 interface AudioProgressRowProps {
   /** The clip's length in seconds while the player knows none. */
   readonly fallbackLength: number;
-  readonly formatTime: (seconds: number) => string;
   /** The times' colour; without one they are the text colour, faded. */
   readonly timeColor?: string;
 }
 
 /** The length, the waveform that seeks and the position of what the app's audio player plays. */
-export function AudioProgressRow({ fallbackLength, formatTime, timeColor }: AudioProgressRowProps) {
+export function AudioProgressRow({ fallbackLength, timeColor }: AudioProgressRowProps) {
   const player = MediaService.audioPlayer;
   const position = useStreamValue(player.positionStream, () => player.position);
   const duration = useStreamValue(player.durationStream, () => player.duration);
@@ -22,7 +21,7 @@ export function AudioProgressRow({ fallbackLength, formatTime, timeColor }: Audi
   const time = (seconds: number) => (
     <span className={timeColor === undefined ? `${styles.time} ${styles.faded}` : styles.time}>
       <PeloraText
-        text={formatTime(seconds)}
+        text={playerTimeText(seconds)}
         fontSize={12}
         color={timeColor}
         latinFont
@@ -38,7 +37,7 @@ export function AudioProgressRow({ fallbackLength, formatTime, timeColor }: Audi
           progress={playedFraction(position, length)}
           isActive
           onSeek={(fraction) => void player.seek(seekPositionAt(length, fraction))}
-          valueText={`${formatTime(position)} از ${formatTime(length)}`}
+          valueText={`${playerTimeText(position)} از ${playerTimeText(length)}`}
         />
       </div>
       {time(position)}

@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 
-import { _formatDuration as narrationTime } from "../pelora/page_view/narration_player";
-import { _formatDuration as panelTime } from "./audio_player_widget";
 import {
   backStepTarget,
   forwardStepTarget,
   playedFraction,
+  playerTimeText,
   remainingWholeMinutes,
   seekPositionAt,
   speedLabel,
@@ -14,12 +13,12 @@ import {
 
 describe("player time and seek arithmetic", () => {
   it.each<[string, () => unknown, unknown]>([
-    ["the panel's length of 3,725 s", () => panelTime(3725), "۱:۰۲:۰۵"],
-    ["the panel's length of 425 s", () => panelTime(425), "۰۷:۰۵"],
-    ["the panel's fraction of a second", () => panelTime(59.99), "۰۰:۵۹"],
-    ["the narration's 1 h 2 min 3 s", () => narrationTime(3723), "۱:۰۲:۰۳"],
-    ["the narration's 59 s", () => narrationTime(59), "۰۰:۵۹"],
-    ["the narration's nothing", () => narrationTime(0), "۰۰:۰۰"],
+    ["the panel's length of 3,725 s", () => playerTimeText(3725), "۱:۰۲:۰۵"],
+    ["the panel's length of 425 s", () => playerTimeText(425), "۰۷:۰۵"],
+    ["the panel's fraction of a second", () => playerTimeText(59.99), "۰۰:۵۹"],
+    ["the narration's 1 h 2 min 3 s", () => playerTimeText(3723), "۱:۰۲:۰۳"],
+    ["the narration's 59 s", () => playerTimeText(59), "۰۰:۵۹"],
+    ["the narration's nothing", () => playerTimeText(0), "۰۰:۰۰"],
     ["back 5 s from 3.9 s", () => backStepTarget(3.9), 0],
     ["back 5 s from 125.7 s", () => backStepTarget(125.7), 120],
     ["forward 10 s from 125.7 s", () => forwardStepTarget(125.7), 135],

@@ -1,8 +1,14 @@
 import { clampFraction } from "./waveform_painter";
+import { durationClock } from "../../../utils/clock_text";
 import { persianNumber } from "../../../utils/persian_number";
 
 /** The speeds both players' menus offer, in order. */
 export const PLAYBACK_SPEEDS = [0.5, 0.75, 1.0, 1.25, 1.5, 2.0] as const;
+
+/** Both players' time text: "۰۷:۰۵" under an hour, "۱:۰۲:۰۹" from one hour on. */
+export function playerTimeText(seconds: number): string {
+  return durationClock(seconds, "shown");
+}
 
 /** Whole milliseconds of a time in seconds. */
 function wholeMs(seconds: number): number {

@@ -1,31 +1,31 @@
 import { PALETTE } from "../../../config/theme_config";
 import type { OverviewData } from "../../../models/overview/overview_data";
-import type { StudioRequestArgs } from "../../../models/studio/studio_request_args";
 import { mediaDateText } from "../../../utils/media_date";
-import { BookmarkButton } from "../bookmark_button";
-import { DurationWidget } from "../duration_widget";
 import { PeloraCard } from "../pelora_card";
 import { PeloraDivider } from "../pelora_divider";
 import { PeloraText } from "../pelora_text";
 import { ShimmerPlaceholder } from "../shimmer_placeholder";
-import { SkeletonImage } from "../skeleton_image";
 import { SvgPicture } from "../svg_picture";
 import { TextTheme } from "../text_style";
 import { byBrightness, ThemeColors, useBrightness } from "../theme_brightness";
 import styles from "./media_overview.module.css";
 import {
   contentUuidArgument,
-  MediaShareButton,
+  MediaActions,
+  MediaOverviewHead,
   openStudioDetails,
   PlaceholderActions,
+  type StudioCardOwner,
 } from "./media_overview_parts";
 
-export interface PodcastOverviewProps {
+const PODCAST_BOOKMARK_LOOK = {
+  markedAsset: "lib/assets/icons/bookmark_on_plain.svg",
+  unmarkedAsset: "lib/assets/icons/bookmark_off_plain.svg",
+  markedColor: ThemeColors.primary,
+};
+
+export interface PodcastOverviewProps extends StudioCardOwner {
   readonly podcast: OverviewData;
-  /** The list owner's bookmark record; `notify` says whether it should rebuild the list. */
-  readonly onMarkChanged: (id: number, marked: boolean, notify: boolean) => void;
-  /** The list query, handed to the details so they find the neighbours in the same order. */
-  readonly args: StudioRequestArgs;
 }
 
 /** One podcast in a content list; opens its studio details. */
@@ -36,9 +36,10 @@ export function PodcastOverview({ podcast, onMarkChanged, args }: PodcastOvervie
   };
   return (
     <PeloraCard padding={16} onTap={open} label={podcast.title}>
-      <div className={styles.row}>
-        <div className={styles.cover}>
-          <SkeletonImage image={podcast.image} width={64} height={64} borderRadius={8} />
+      <MediaOverviewHead
+        item={podcast}
+        coverSize={64}
+        badge={
           <span className={styles.micBadge}>
             <SvgPicture
               asset="lib/assets/icons/microphone-2.svg"
@@ -47,22 +48,15 @@ export function PodcastOverview({ podcast, onMarkChanged, args }: PodcastOvervie
               color="#ffffff"
             />
           </span>
-        </div>
-        <div className={styles.column}>
-          <PeloraText
-            text={podcast.title}
-            style={TextTheme.bodyLarge}
-            textAlign="right"
-            maxLines={1}
-          />
-          <PeloraText
-            text={mediaDateText(podcast.createdAt)}
-            style={TextTheme.labelSmall}
-            color={dateColor}
-            textAlign="right"
-          />
-        </div>
-      </div>
+        }
+      >
+        <PeloraText
+          text={mediaDateText(podcast.createdAt)}
+          style={TextTheme.labelSmall}
+          color={dateColor}
+          textAlign="right"
+        />
+      </MediaOverviewHead>
       <div style={{ marginTop: 8 }}>
         <PeloraText
           text={podcast.description}
@@ -72,25 +66,13 @@ export function PodcastOverview({ podcast, onMarkChanged, args }: PodcastOvervie
         />
       </div>
       <PeloraDivider margin={8} />
-      <div className={styles.actions}>
-        <DurationWidget duration={podcast.duration ?? 0} />
-        <span className={styles.spacer} />
-        <MediaShareButton item={podcast} type="podcast" color={ThemeColors.onSurface} />
-        <BookmarkButton
-          value={podcast.marked}
-          size={32}
-          type="podcast"
-          id={podcast.id}
-          contentUuid={podcast.keycloakId}
-          markedAsset="lib/assets/icons/bookmark_on_plain.svg"
-          unmarkedAsset="lib/assets/icons/bookmark_off_plain.svg"
-          markedColor={ThemeColors.primary}
-          unmarkedColor={ThemeColors.onSurface}
-          onMarkChanged={(marked) => {
-            onMarkChanged(podcast.id, marked, false);
-          }}
-        />
-      </div>
+      <MediaActions
+        item={podcast}
+        type="podcast"
+        shareColor={ThemeColors.onSurface}
+        bookmarkLook={PODCAST_BOOKMARK_LOOK}
+        onMarkChanged={(marked) => onMarkChanged(podcast.id, marked, false)}
+      />
     </PeloraCard>
   );
 }

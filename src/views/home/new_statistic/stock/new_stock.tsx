@@ -1,20 +1,15 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 
 import { provide } from "../../../../core/model_scope";
 import { useWatch } from "../../../../core/provider";
 import { ExChangeContent } from "../../../../models/new_statistic/exchange_content";
 import { MetalContent } from "../../../../models/new_statistic/metal_content";
 import { TotalContent } from "../../../../models/new_statistic/total_content";
-import { AppBarData } from "../../../../models/view/app_bar_data";
 import type { PageEntry } from "../../../../core/page_registry";
 import type { StatisticsItem } from "../../../../services/market/statistics_search";
-import { EmptyResult } from "../../../widgets/empty_result";
-import { useListSearch } from "../../../widgets/list_search";
-import { PeloraAppBar } from "../../../widgets/pelora_app_bar";
 import { PeloraCard } from "../../../widgets/pelora_card";
-import { SearchField } from "../../../widgets/search_field";
+import { SearchListPage } from "../../../widgets/search_list_page";
 import { ShimmerPlaceholder } from "../../../widgets/shimmer_placeholder";
-import { StateHandler } from "../../../widgets/state_handler";
 import styles from "./new_stock.module.css";
 import { NewStockState } from "./new_stock_state";
 import {
@@ -60,81 +55,55 @@ function StockEntry({ type, item }: { type: number; item: StatisticsItem }) {
 export function NewStock() {
   const state = useWatch(NewStockState);
   const [segment, setSegment] = useState(0);
-  const focusNode = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
     state.init();
   }, [state]);
-
-  const onSearchChanged = useListSearch(
-    () => state.lastSearch,
-    (text) => state.searchFor(text),
-  );
 
   const selectTab = (index: number) => {
     setSegment(index);
     state.showType(index + 1);
   };
 
-  const onScroll = (element: HTMLElement) => {
-    if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) {
-      void state.loadMore();
-    }
-  };
-
   return (
-    <main className={styles.page}>
-      <PeloraAppBar appBarData={new AppBarData({ title: STOCK_TITLE })} />
-      <div className={styles.searchBand}>
-        <SearchField
-          title={STOCK_TITLE}
-          focusNode={focusNode}
-          initialText={state.lastSearch}
-          onChanged={onSearchChanged}
-        />
-      </div>
-      <div className={styles.toggle} role="group" aria-label={STOCK_TITLE}>
-        {STOCK_TABS.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            className={styles.segment}
-            aria-pressed={segment === index}
-            onClick={() => selectTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className={styles.body}>
-        <StateHandler
-          state={state}
-          onRetry={() => state.init()}
-          enableEmptyState={state.contents.length === 0}
-          emptyState={<EmptyResult />}
-          placeholder={
-            <div aria-hidden="true">
-              <SkeletonCard />
-              <SkeletonCard />
-            </div>
-          }
-          builder={(model) => (
-            <div
-              className={styles.list}
-              data-testid="stock-list"
-              role="region"
-              aria-label={STOCK_TABS[model.type - 1]}
-              tabIndex={0}
-              onScroll={(event) => onScroll(event.currentTarget)}
+    <SearchListPage
+      state={state}
+      title={STOCK_TITLE}
+      searchBandHeight={72}
+      onSearch={(text) => state.searchFor(text)}
+      header={
+        <div className={styles.toggle} role="group" aria-label={STOCK_TITLE}>
+          {STOCK_TABS.map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              className={styles.segment}
+              aria-pressed={segment === index}
+              onClick={() => selectTab(index)}
             >
-              {model.contents.slice(0, model.length ?? 0).map((item, index) => (
-                <StockEntry key={`${item.id}-${index}`} type={model.type} item={item} />
-              ))}
-            </div>
-          )}
-        />
-      </div>
-    </main>
+              {label}
+            </button>
+          ))}
+        </div>
+      }
+      onRetry={() => state.init()}
+      skeleton={<SkeletonCard />}
+      listProps={{
+        className: styles.list,
+        "data-testid": "stock-list",
+        role: "region",
+        "aria-label": STOCK_TABS[state.type - 1],
+        tabIndex: 0,
+      }}
+      onListEnd={() => void state.loadMore()}
+      rows={(model) =>
+        model.contents
+          .slice(0, model.length ?? 0)
+          .map((item, index) => (
+            <StockEntry key={`${item.id}-${index}`} type={model.type} item={item} />
+          ))
+      }
+    />
   );
 }
 

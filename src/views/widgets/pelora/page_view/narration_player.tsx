@@ -4,13 +4,12 @@ import { navigatorKey } from "../../../../core/navigator";
 import type { DetailsItem } from "../../../../models/news/details_item";
 import { MediaService } from "../../../../services/media/media_service";
 import { AudioProgressRow } from "../../audio/audio_progress_row";
-import { backStepTarget, forwardStepTarget, speedMenuLabel } from "../../audio/player_arithmetic";
+import { speedMenuLabel } from "../../audio/player_arithmetic";
+import { PlayerButtonRow } from "../../audio/player_button_row";
 import { showSleepTimerSheet } from "../../audio/sleep_timer_sheet";
-import { SpeedMenuButton } from "../../audio/speed_menu_button";
 import { useStreamValue } from "../../audio/use_stream_value";
 import { CircularProgressIndicator } from "../../circular_progress_indicator";
 import { InkWrapper } from "../../ink_wrapper";
-import { PeloraIconButton } from "../../pelora_icon_button";
 import { PeloraText } from "../../pelora_text";
 import type { PopupMenuEntry } from "../../popup_menu";
 import { GlyphIcon, ToolkitIcons } from "../../qelvon";
@@ -18,7 +17,6 @@ import { SvgPicture } from "../../svg_picture";
 import { ThemeColors } from "../../theme_brightness";
 import styles from "./narration_player.module.css";
 import type { NarrationSleepTimer } from "./narration_sleep_timer";
-import { durationClock } from "../../../../utils/clock_text";
 
 /** What the player reads of a news or radar item; no player without a `podcast` address. */
 export type NarrationItem = Pick<DetailsItem, "id" | "title" | "image" | "podcast" | "duration">;
@@ -26,11 +24,6 @@ export type NarrationItem = Pick<DetailsItem, "id" | "title" | "image" | "podcas
 const GREY = "var(--color-hint-text, #767676)";
 /** The toolkit's large display style, which the theme leaves as it is. */
 const DISPLAY_LARGE = { fontSize: 57, fontWeight: 400 } as const;
-
-/** The time text: "۰۰:۵۹" under an hour, "۱:۰۲:۰۳" from one hour on. */
-export function _formatDuration(seconds: number): string {
-  return durationClock(seconds, "shown");
-}
 
 /** One entry of the narration's speed menu: "1.0 X", 48 high. */
 export function popUpSpeed(speed: number): PopupMenuEntry<number> {
@@ -116,34 +109,20 @@ export function NarrationPlayer({
   item: NarrationItem;
   sleepTimer: NarrationSleepTimer;
 }) {
-  const player = MediaService.audioPlayer;
   if (item.podcast === null) return null;
   return (
     <section className={styles.player} aria-label="پخش نریشن">
       <AudioProgressRow
         fallbackLength={Number.isInteger(item.duration) ? (item.duration ?? 0) : 0}
-        formatTime={_formatDuration}
         timeColor={GREY}
       />
-      <div className={styles.controls}>
-        <SleepTimerButton timer={sleepTimer} />
-        <PeloraIconButton
-          icon="lib/assets/icons/forward-10-seconds.svg"
-          isSvg
-          color={ThemeColors.icon}
-          label="ده ثانیه جلو"
-          onPressed={() => void player.seek(forwardStepTarget(player.position))}
-        />
-        <PlayButton item={item} podcast={item.podcast} />
-        <PeloraIconButton
-          icon="lib/assets/icons/backward-5-seconds.svg"
-          isSvg
-          color={ThemeColors.icon}
-          label="پنج ثانیه عقب"
-          onPressed={() => void player.seek(backStepTarget(player.position))}
-        />
-        <SpeedMenuButton player={player} entry={popUpSpeed} boxClassName={styles.speedBox} />
-      </div>
+      <PlayerButtonRow
+        className={styles.controls}
+        sleepTimer={<SleepTimerButton timer={sleepTimer} />}
+        play={<PlayButton item={item} podcast={item.podcast} />}
+        speedEntry={popUpSpeed}
+        speedBoxClassName={styles.speedBox}
+      />
     </section>
   );
 }
