@@ -28,10 +28,16 @@ function requestDrawings(): void {
   if (drawingsRequested) return;
   drawingsRequested = true;
   void LaunchProgress.firstView
-    .then(() => Promise.all([import("./qelvon_glyphs"), import("../../core/purifier")]))
+    .then(async (): Promise<LoadedDrawings> => {
+      const [glyphs, { createPurifier }] = await Promise.all([
+        import("./qelvon_glyphs"),
+        import("../../core/purifier"),
+      ]);
+      return { glyphs, purifier: createPurifier() };
+    })
     .then(
-      ([glyphs, { createPurifier }]) => {
-        drawings = { glyphs, purifier: createPurifier() };
+      (loaded) => {
+        drawings = loaded;
         for (const redraw of drawingsArrived) redraw();
       },
       (error: unknown) => {
