@@ -185,6 +185,17 @@ const OTHER_NEXT_TURNS = [
   },
 ];
 
+/** The one way to open a popup route is `ActionSheetUtils` (views/widgets/action_sheet_utils.tsx). */
+const POPUP_MESSAGE =
+  "Open dialogs, sheets and overlays through ActionSheetUtils (showPopup, showPanelBottomSheet, …).";
+const POPUP_ROUTES_ELSEWHERE = [
+  { selector: "NewExpression[callee.name='PopupRoute']", message: POPUP_MESSAGE },
+  { selector: "ClassDeclaration[superClass.name='PopupRoute']", message: POPUP_MESSAGE },
+];
+/** The one module that builds popup routes for the views. */
+const POPUP_OPENER = "src/views/widgets/action_sheet_utils.tsx";
+const NOT_APP_CODE = ["**/*.test.*", "**/*_test_support.*", "src/test/**"];
+
 export default [
   {
     files: ["src/**/*.{ts,tsx,js,jsx,mjs}"],
@@ -201,13 +212,12 @@ export default [
   },
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: [
-      "src/core/**",
-      "src/platform/**",
-      "**/*.test.*",
-      "**/*_test_support.*",
-      "src/test/**",
-    ],
+    ignores: ["src/core/**", "src/platform/**", POPUP_OPENER, ...NOT_APP_CODE],
+    rules: { "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...POPUP_ROUTES_ELSEWHERE] },
+  },
+  {
+    // The popup opener keeps the next-turn rule alone.
+    files: [POPUP_OPENER],
     rules: { "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS] },
   },
 ];

@@ -140,4 +140,26 @@ describe("the layer rules", () => {
     expect(await ruleErrors("src/views/home/sample.tsx", delay)).toEqual([]);
     expect(await ruleErrors("src/core/sample.ts", zeroTimer)).toEqual([]);
   });
+
+  it("opens popup routes only through ActionSheetUtils", async () => {
+    const built = [
+      'import { PopupRoute } from "../../core/navigator";',
+      "export const sheet = () => new PopupRoute<void>({ builder: () => null });",
+    ].join("\n");
+    const derived = [
+      'import { PopupRoute } from "../../core/navigator";',
+      "export class Sheet extends PopupRoute<void> {}",
+    ].join("\n");
+    const zeroTimer = "export const later = (f: () => void) => setTimeout(f, 0);";
+    expect(await ruleErrors("src/views/chats/sample.tsx", built)).toEqual(["no-restricted-syntax"]);
+    expect(await ruleErrors("src/views/widgets/sample.tsx", derived)).toEqual([
+      "no-restricted-syntax",
+    ]);
+    expect(await ruleErrors("src/views/widgets/action_sheet_utils.tsx", built)).toEqual([]);
+    // The opener is still held to the next-turn rule.
+    expect(await ruleErrors("src/views/widgets/action_sheet_utils.tsx", zeroTimer)).toEqual([
+      "no-restricted-syntax",
+    ]);
+    expect(await ruleErrors("src/views/chats/sample.test.tsx", built)).toEqual([]);
+  });
 });
