@@ -192,6 +192,16 @@ const POPUP_ROUTES_ELSEWHERE = [
   { selector: "NewExpression[callee.name='PopupRoute']", message: POPUP_MESSAGE },
   { selector: "ClassDeclaration[superClass.name='PopupRoute']", message: POPUP_MESSAGE },
 ];
+/** A screen's view model extends `CoreProvier` (providers/core_provider.ts), never the bare notifier. */
+const BARE_NOTIFIER_STATES = [
+  {
+    selector: "ClassDeclaration[superClass.name='ChangeNotifier']",
+    message:
+      "A screen's state extends CoreProvier (providers/core_provider.ts); controllers keep ChangeNotifier in files of their own.",
+  },
+];
+/** The files of the screens' view models. */
+const SCREEN_STATES = "src/views/**/*_state.ts";
 /** The one module that builds popup routes for the views. */
 const POPUP_OPENER = "src/views/widgets/action_sheet_utils.tsx";
 const NOT_APP_CODE = ["**/*.test.*", "**/*_test_support.*", "src/test/**"];
@@ -214,6 +224,19 @@ export default [
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/core/**", "src/platform/**", POPUP_OPENER, ...NOT_APP_CODE],
     rules: { "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...POPUP_ROUTES_ELSEWHERE] },
+  },
+  {
+    files: [SCREEN_STATES],
+    // The ring's state is a control's, with an `update(options)` of its own, not a screen's.
+    ignores: ["src/views/widgets/carousel_3d_state.ts", ...NOT_APP_CODE],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...OTHER_NEXT_TURNS,
+        ...POPUP_ROUTES_ELSEWHERE,
+        ...BARE_NOTIFIER_STATES,
+      ],
+    },
   },
   {
     // The popup opener keeps the next-turn rule alone.

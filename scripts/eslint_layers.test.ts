@@ -162,4 +162,25 @@ describe("the layer rules", () => {
     ]);
     expect(await ruleErrors("src/views/chats/sample.test.tsx", built)).toEqual([]);
   });
+
+  it("builds a screen's state on CoreProvier, not on the bare notifier", async () => {
+    const bare = [
+      'import { ChangeNotifier } from "../../core/change_notifier";',
+      "export class TicketsState extends ChangeNotifier {}",
+      "export const later = (f: () => void) => setTimeout(f, 0);",
+    ].join("\n");
+    const based = [
+      'import { CoreProvier } from "../../providers/core_provider";',
+      "export class TicketsState extends CoreProvier {}",
+    ].join("\n");
+    // The other rules of the views still hold in a state's file.
+    expect(await ruleErrors("src/views/tickets/tickets_state.ts", bare)).toEqual([
+      "no-restricted-syntax",
+      "no-restricted-syntax",
+    ]);
+    expect(await ruleErrors("src/views/tickets/tickets_state.ts", based)).toEqual([]);
+    // A controller in a file of its own keeps the bare notifier.
+    const controller = bare.split("\n").slice(0, 2).join("\n");
+    expect(await ruleErrors("src/views/tickets/tickets_controller.ts", controller)).toEqual([]);
+  });
 });

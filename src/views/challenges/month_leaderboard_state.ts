@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import { TokenStorage } from "../../services/auth/token_storage";
 import type { ChallengeService } from "../../services/challenge/challenge_service";
 import type {
@@ -20,7 +20,7 @@ export interface MonthPageArgs {
  * One past month's table: the leaderboard, everyone's attempts and the month's video, asked
  * for together. Loads are not serialised (the last to end wins); nothing changes once closed.
  */
-export class _MonthLeaderboardPageState extends ChangeNotifier {
+export class _MonthLeaderboardPageState extends CoreProvier {
   _loading = true;
   _error: string | null = null;
   _entries: readonly LeaderboardEntry[] = [];

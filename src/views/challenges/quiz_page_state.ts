@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import { ChallengeService } from "../../services/challenge/challenge_service";
 import type { QuizQuestion, QuizResult, TodayQuiz } from "../../services/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
@@ -91,7 +91,7 @@ export interface QuizHost {
  * the one submission that may run at a time. The countdown runs until the quiz is done, also
  * while a submission is on its way, so a failed one leaves the time limit in force.
  */
-export class _QuizPageState extends ChangeNotifier {
+export class _QuizPageState extends CoreProvier {
   _index = 0;
   readonly _answers = new Map<string, number>();
   _remaining: number;

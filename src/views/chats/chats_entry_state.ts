@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import type { ChatConversation } from "../../models/message_data/chat_models";
 import type { ChatService } from "../../services/chat/chat_service";
 
@@ -26,7 +26,7 @@ export function entrySubtitle(latest: readonly ChatConversation[], unreadTotal: 
 }
 
 /** What the chats entry card holds: loaded when first shown and after every return. */
-export class ChatsEntryCardState extends ChangeNotifier {
+export class ChatsEntryCardState extends CoreProvier {
   latest: ChatConversation[] = [];
   unreadTotal = 0;
   private _shown = false;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import { ChatMember, type ChatConversation } from "../../models/message_data/chat_models";
 import type { ChatService } from "../../services/chat/chat_service";
 import type { GroupPhotoChoice } from "./group_photo";
@@ -83,7 +83,7 @@ export function isSearchable(text: string): boolean {
 }
 
 /** The state of the new-chat screen: recent people, the search, the selection and the submit. */
-export class NewChatPageState extends ChangeNotifier {
+export class NewChatPageState extends CoreProvier {
   readonly mode: NewChatMode;
   readonly conversationId: string | null;
 
@@ -100,7 +100,6 @@ export class NewChatPageState extends ChangeNotifier {
 
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _searchSequence = 0;
-  private _closed = false;
   private _host: NewChatHost | null = null;
   private _existing: ReadonlySet<string>;
   private readonly _membersToLoad: string | null;
@@ -148,7 +147,7 @@ export class NewChatPageState extends ChangeNotifier {
 
   async _loadRecent(): Promise<void> {
     const [result] = await Promise.all([this.deps.service.conversations(), this._existingKnown]);
-    if (this._closed || result.error !== null || !result.value) return;
+    if (this.isDisposed || result.error !== null || !result.value) return;
     this.recent = result.value
       .filter((conversation) => !conversation.isGroup && conversation.otherUserId !== null)
       .slice(0, RECENT_LIMIT)
@@ -183,7 +182,7 @@ export class NewChatPageState extends ChangeNotifier {
       this.deps.service.searchUsers(trimmed),
       this._existingKnown,
     ]);
-    if (this._closed || sequence !== this._searchSequence) return;
+    if (this.isDisposed || sequence !== this._searchSequence) return;
     this.searching = false;
     this.searchError = result.error;
     this.results =
@@ -213,7 +212,7 @@ export class NewChatPageState extends ChangeNotifier {
     if (this.busy) return;
     this._setBusy(true);
     const result = await this.deps.service.openDirect(person.id);
-    if (this._closed) return;
+    if (this.isDisposed) return;
     this._setBusy(false);
     if (result.error !== null || !result.value) {
       this.deps.toast(result.error ?? "");
@@ -243,7 +242,7 @@ export class NewChatPageState extends ChangeNotifier {
   private async _createGroup(title: string, ids: readonly string[]): Promise<void> {
     const { service, toast } = this.deps;
     const created = await service.createGroup(title, ids);
-    if (this._closed) return;
+    if (this.isDisposed) return;
     if (created.error !== null) {
       this._setBusy(false);
       toast(created.error);
@@ -275,7 +274,7 @@ export class NewChatPageState extends ChangeNotifier {
 
   private async _addMembers(ids: readonly string[]): Promise<void> {
     const result = await this.deps.service.addMembers(this.conversationId ?? "", ids);
-    if (this._closed) return;
+    if (this.isDisposed) return;
     this._setBusy(false);
     if (result.error !== null) {
       this.deps.toast(result.error);
@@ -287,7 +286,7 @@ export class NewChatPageState extends ChangeNotifier {
   async _pickPhoto(): Promise<void> {
     if (!this._host) return;
     const choice = await this._host.pickPhoto(this.photo !== null);
-    if (this._closed || choice === null) return;
+    if (this.isDisposed || choice === null) return;
     if (choice.remove) this.photo = null;
     else if (choice.bytes) this.photo = choice.bytes;
     this.notifyListeners();
@@ -295,7 +294,7 @@ export class NewChatPageState extends ChangeNotifier {
 
   /** Read through a getter: the flag changes while a call is awaited. */
   get isClosed(): boolean {
-    return this._closed;
+    return this.isDisposed;
   }
 
   private _setBusy(busy: boolean): void {
@@ -304,9 +303,8 @@ export class NewChatPageState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._closed = true;
+    super.dispose();
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
-    super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import type { ChatAttachment } from "../../models/message_data/chat_attachment";
 import type { ChatConversation, ChatMember } from "../../models/message_data/chat_models";
 import type { ChatResult, ChatService } from "../../services/chat/chat_service";
@@ -104,7 +104,7 @@ function personRow(member: ChatMember): _Target {
  * The share sheet's state: the recent conversations, the colleague search, the rows chosen in
  * order and the send. Every answer that comes after `dispose` is dropped.
  */
-export class ShareSheetState extends ChangeNotifier {
+export class ShareSheetState extends CoreProvier {
   _card: ChatAttachment;
   /** The conversation rows; null until the first load ends. */
   recent: _Target[] | null = null;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../core/change_notifier";
+import { CoreProvier } from "../../../providers/core_provider";
 import {
   ChatReply,
   type ChatConversation,
@@ -62,7 +62,7 @@ function sameReads(
  * The chat room's state: the first load, the 4 s sync and its merge, read marks, older pages
  * and the list's position. Its composer and its actions are parts of their own.
  */
-export class ChatPageState extends ChangeNotifier {
+export class ChatPageState extends CoreProvier {
   messages: ChatMessage[] = [];
   conversation: ChatConversation | null = null;
   loadError: string | null = null;
@@ -82,7 +82,6 @@ export class ChatPageState extends ChangeNotifier {
    * times, so a message stored between the last sync and a send's answer is still fetched.
    */
   private _cursor: Date | null = null;
-  private _closed = false;
   private _stopLifecycle: (() => void) | null = null;
   private readonly _entranceTimers = new Set<ReturnType<typeof setTimeout>>();
   private _scroll: ChatScroll | null = null;
@@ -113,7 +112,7 @@ export class ChatPageState extends ChangeNotifier {
 
   /** Whether the room has ended; a method, so that a check after an await is read afresh. */
   isClosed(): boolean {
-    return this._closed;
+    return this.isDisposed;
   }
 
   /** Closes the room's route. */
@@ -176,7 +175,7 @@ export class ChatPageState extends ChangeNotifier {
       this.deps.service.conversation(this.id),
       this.deps.service.messages(this.id),
     ]);
-    if (this._closed) return;
+    if (this.isDisposed) return;
     this.loading = false;
     if (conversation.value && page.value) {
       this.conversation = conversation.value;
@@ -223,7 +222,7 @@ export class ChatPageState extends ChangeNotifier {
     this._syncing = true;
     try {
       const result = await this.deps.service.sync(this.id, this._cursor);
-      if (this._closed || !result.value) return;
+      if (this.isDisposed || !result.value) return;
       this._merge(result.value);
     } finally {
       this._syncing = false;
@@ -319,7 +318,7 @@ export class ChatPageState extends ChangeNotifier {
     this.loadingOlder = true;
     this.notifyListeners();
     const page = await this.deps.service.messages(this.id, { before: oldest.createdAt });
-    if (this._closed) return;
+    if (this.isDisposed) return;
     this.loadingOlder = false;
     if (page.value) {
       const held = new Set(this.messages.map((message) => message.id));
@@ -331,7 +330,7 @@ export class ChatPageState extends ChangeNotifier {
 
   async _reloadConversation(): Promise<void> {
     const result = await this.deps.service.conversation(this.id);
-    if (this._closed || !result.value) return;
+    if (this.isDisposed || !result.value) return;
     this.conversation = result.value;
     this.notifyListeners();
   }
@@ -354,7 +353,7 @@ export class ChatPageState extends ChangeNotifier {
     if (this._highlightTimer !== null) clearTimeout(this._highlightTimer);
     this._highlightTimer = setTimeout(() => {
       this._highlightTimer = null;
-      if (this._closed) return;
+      if (this.isDisposed) return;
       this.highlightId = null;
       this.notifyListeners();
     }, HIGHLIGHT_MS);
@@ -375,7 +374,7 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._closed = true;
+    super.dispose();
     this._stopLifecycle?.();
     if (AppGlobals.openChatId === this.id) AppGlobals.openChatId = null;
     this._stopPolling();
@@ -385,6 +384,5 @@ export class ChatPageState extends ChangeNotifier {
     this._scroll = null;
     this._focusComposer = null;
     this._closeRoom = null;
-    super.dispose();
   }
 }
