@@ -84,8 +84,8 @@ describe("ChallengeService against the stand-in", () => {
     expect(quiz?.secondsLeft).toBe(300);
 
     const answers = new Map((quiz?.questions ?? []).slice(0, 7).map((q) => [q.id, 0]));
-    const { result, error } = await service.submit(answers);
-    expect(error).toBeNull();
+    const { data: result, message } = await service.submit(answers);
+    expect(message).toBeNull();
     expect(result?.totalQuestions).toBe(10);
     expect(result?.unansweredCount).toBe(3);
     expect((result?.correctCount ?? 0) + (result?.incorrectCount ?? 0)).toBe(7);
@@ -93,7 +93,7 @@ describe("ChallengeService against the stand-in", () => {
 
     expect((await service.today())?.alreadyCompletedToday).toBe(true);
     const again = await service.submit(answers);
-    expect(again.error).toMatch(/ثبت شده/);
+    expect(again.message).toMatch(/ثبت شده/);
     const history = await service.myScoreHistory();
     expect(history.length).toBeGreaterThan(1);
     // Each quiz is a period of its own day: the newest row is today's, dated by its attempt.
@@ -167,9 +167,10 @@ describe("the quiz submission under faults", () => {
     const quiz = await service.today();
     const answers = new Map((quiz?.questions ?? []).map((question) => [question.id, 0]));
     const outcome = await service.submit(answers);
-    expect(outcome.error).toBe(error);
-    expect(outcome.result !== null).toBe(error === null);
-    expect(outcome.recorded).toBe(error === taken);
+    expect(outcome.message).toBe(error);
+    expect(outcome.data !== null).toBe(error === null);
+    // Taken: a result, or the text that it could not be read.
+    expect(outcome.success).toBe(error === null || error === taken);
     // Taken exactly when the server says so: the day's quiz is then done, once.
     expect((await service.today())?.alreadyCompletedToday).toBe(attempts === 1);
     const sent = (await requestsTo(server, "api", SUBMIT)).map((request) => request.status);

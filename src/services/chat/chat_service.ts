@@ -356,24 +356,24 @@ export class ChatService {
 
   /** Uploads a group photo into "chat-groups"; the value is the stored image's address. */
   async uploadImage(bytes: Uint8Array): Promise<ChatResult<string>> {
-    const outcome = await this._uploads.uploadImage(
+    const upload = await this._uploads.uploadImage(
       bytes,
       GROUP_FOLDER,
       "group",
       groupPhotoType(bytes),
     );
-    if (outcome.kind === "error") {
-      if (isTimeout(outcome.error)) return ChatResult.failure(CHAT_TEXTS.uploadTimedOut);
-      logError(TAG, "chat image upload failed: ", outcome.error);
+    if (upload.statusCode === null) {
+      if (isTimeout(upload.cause)) return ChatResult.failure(CHAT_TEXTS.uploadTimedOut);
+      logError(TAG, "chat image upload failed: ", upload.cause);
       return ChatResult.failure(CHAT_TEXTS.uploadFailed);
     }
-    if (outcome.status < 200 || outcome.status >= 300) {
-      log(TAG, `chat image upload HTTP ${outcome.status}`);
+    if (upload.statusCode < 200 || upload.statusCode >= 300) {
+      log(TAG, `chat image upload HTTP ${upload.statusCode}`);
       return ChatResult.failure(CHAT_TEXTS.uploadFailed);
     }
-    return outcome.url === null
+    return upload.data === null
       ? ChatResult.failure(CHAT_TEXTS.uploadFailed)
-      : ChatResult.success(outcome.url);
+      : ChatResult.success(upload.data);
   }
 
   /**
