@@ -200,6 +200,26 @@ const BARE_NOTIFIER_STATES = [
       "A screen's state extends CoreProvier (providers/core_provider.ts); controllers keep ChangeNotifier in files of their own.",
   },
 ];
+/** A service answers `ServiceResult` (core/service_result.ts), read by its own field names. */
+const RESULT_MESSAGE =
+  "A service answers a ServiceResult (core/service_result.ts), read as success, statusCode, data, message and cause.";
+const OTHER_RESULT_FORMS = [
+  {
+    // A getter that gives a field another name: the screens read the fields themselves.
+    selector: "ClassDeclaration[superClass.name='ServiceResult'] MethodDefinition[kind='get']",
+    message: RESULT_MESSAGE,
+  },
+  {
+    // A union of its own whose members tell success or failure.
+    selector:
+      "TSTypeAliasDeclaration > TSUnionType > TSTypeLiteral > TSPropertySignature[key.name=/^(ok|success|error|failure)$/]",
+    message: RESULT_MESSAGE,
+  },
+  {
+    selector: ":matches(TSTypeAliasDeclaration, TSInterfaceDeclaration)[id.name=/Outcome$/]",
+    message: RESULT_MESSAGE,
+  },
+];
 /** The files of the screens' view models. */
 const SCREEN_STATES = "src/views/**/*_state.ts";
 /** The one module that builds popup routes for the views. */
@@ -224,6 +244,18 @@ export default [
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/core/**", "src/platform/**", POPUP_OPENER, ...NOT_APP_CODE],
     rules: { "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...POPUP_ROUTES_ELSEWHERE] },
+  },
+  {
+    files: ["src/services/**/*.{ts,tsx}"],
+    ignores: NOT_APP_CODE,
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...OTHER_NEXT_TURNS,
+        ...POPUP_ROUTES_ELSEWHERE,
+        ...OTHER_RESULT_FORMS,
+      ],
+    },
   },
   {
     files: [SCREEN_STATES],

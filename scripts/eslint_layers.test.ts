@@ -183,4 +183,44 @@ describe("the layer rules", () => {
     const controller = bare.split("\n").slice(0, 2).join("\n");
     expect(await ruleErrors("src/views/tickets/tickets_controller.ts", controller)).toEqual([]);
   });
+
+  it.each([
+    [
+      "a getter that renames a field",
+      "class ChatResult<T> extends ServiceResult<T> {\n  get value() {\n    return this.data;\n  }\n}",
+    ],
+    [
+      "a union that tells failure",
+      "export type Upload = { kind: 'answer'; url: string } | { kind: 'error'; error: unknown };",
+    ],
+    [
+      "a union of success and failure",
+      "export type Pdf = { readonly file: string } | { readonly error: string };",
+    ],
+    [
+      "an outcome interface",
+      "export interface SubmitOutcome {\n  readonly result: number | null;\n}",
+    ],
+  ])("refuses a second result form in services: %s", async (_case, source) => {
+    const full = `import { ServiceResult } from "../../core/service_result";\n${source}`;
+    expect(await ruleErrors("src/services/chat/sample.ts", full)).toEqual(["no-restricted-syntax"]);
+    expect(await ruleErrors("src/services/chat/sample.test.ts", full)).toEqual([]);
+  });
+
+  it("allows the result form with factories, and unions that are data", async () => {
+    const source = [
+      'import { ServiceResult } from "../../core/service_result";',
+      "export class ChatResult<T> extends ServiceResult<T> {",
+      "  static failure<T>(message: string): ChatResult<T> {",
+      "    return new ChatResult<T>({ success: false, message });",
+      "  }",
+      "}",
+      "export type Emblem = { symbol: string; icon: null } | { symbol: null; icon: string };",
+      "export const later = (f: () => void) => setTimeout(f, 0);",
+    ].join("\n");
+    // Only the zero timer: the next-turn rule still holds in services.
+    expect(await ruleErrors("src/services/chat/sample.ts", source)).toEqual([
+      "no-restricted-syntax",
+    ]);
+  });
 });

@@ -43,7 +43,7 @@ describe("requests", () => {
     const gate = vi.spyOn(AuthInterceptor, "ensureFreshToken");
     const { seen } = fakeServers({ "*": () => new TypeError("fetch failed") });
     const board = await service().leaderboard(30);
-    expect(board.error).toBe(CHALLENGE_TEXTS.noConnection);
+    expect(board.message).toBe(CHALLENGE_TEXTS.noConnection);
     expect(seen).toHaveLength(1);
     fakeServers({ "*": () => json(200, []) });
     gate.mockClear();
@@ -93,7 +93,7 @@ describe("requests", () => {
     expect(period).toBe(ChallengePeriodInfo.empty);
     expect(score).toBe(MyPeriodStats.zero);
     expect(multiplier).toBe(UserMultiplier.neutral);
-    expect(board.error).toBe(CHALLENGE_TEXTS.noAnswer);
+    expect(board.message).toBe(CHALLENGE_TEXTS.noAnswer);
   });
 });
 
@@ -194,15 +194,15 @@ describe("leaderboard", () => {
     ],
   ])("%s", async (_case, answer, error) => {
     fakeServers({ "GET /challenges/leaderboard": answer });
-    expect(await service().leaderboard(30)).toMatchObject({ entries: [], error });
+    expect(await service().leaderboard(30)).toMatchObject({ data: [], message: error });
   });
 
   it("reads the object elements of a bare list in server order, with the period when given", async () => {
     const { seen } = fakeServers({
       "GET /challenges/leaderboard": () => json(200, [{ rank: 2, userId: 9 }, "x", { rank: 1 }]),
     });
-    const { entries, error } = await service().leaderboard(100, { periodId: "p 1" });
-    expect([error, entries.map((entry) => [entry.rank, entry.userId])]).toEqual([
+    const { data, message: error } = await service().leaderboard(100, { periodId: "p 1" });
+    expect([error, data?.map((entry) => [entry.rank, entry.userId])]).toEqual([
       null,
       [
         [2, "9"],

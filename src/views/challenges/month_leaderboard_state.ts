@@ -69,11 +69,11 @@ export class _MonthLeaderboardPageState extends CoreProvier {
     const url = found ? await this._media.resolveUrl(found.fileId) : null;
     if (!this._mounted) return;
     this._loading = false;
-    this._error = result.error;
+    this._error = result.message;
     this._attemptsByUser = byUser;
     this._video = url !== null ? found : null;
     this._videoUrl = url;
-    this._entries = [...result.entries].sort((a, b) => a.rank - b.rank);
+    this._entries = [...(result.data ?? [])].sort((a, b) => a.rank - b.rank);
     this.notifyListeners();
   }
 

@@ -105,8 +105,8 @@ export class _StrategicStarsPageState extends CoreProvier {
     this._setState(() => {
       this._notice = results.notice;
       this._league = results.league;
-      this._entries = result.entries;
-      this._error = result.error;
+      this._entries = result.data ?? [];
+      this._error = result.message;
       this._periods = periods ?? [];
       this._archiveFailed = periods === null;
       this._period = period;

@@ -178,8 +178,8 @@ export async function runChatAction(
     case "mute": {
       if (conversation.isMuted) {
         const result = await service.mute(conversation.id, "off");
-        if (!result.value) {
-          _toast(context, result.error ?? "");
+        if (!result.data) {
+          _toast(context, result.message ?? "");
           return null;
         }
         return ChatActionResult.changed;
@@ -201,8 +201,8 @@ export async function runChatAction(
       );
       if (!confirmed || !context.isMounted()) return null;
       const result = await service.clearChat(conversation.id);
-      if (result.error !== null) {
-        _toast(context, result.error);
+      if (result.message !== null) {
+        _toast(context, result.message);
         return null;
       }
       return ChatActionResult.removed;
@@ -231,8 +231,8 @@ export async function toggleChatBlock(
     if (!confirmed) return false;
   }
   const result = blocked ? await service.unblock(other) : await service.block(other);
-  if (result.error !== null) {
-    _toast(context, result.error);
+  if (result.message !== null) {
+    _toast(context, result.message);
     return false;
   }
   _toast(context, `${conversation.title}${blocked ? " از مسدودی درآمد." : " مسدود شد."}`);
@@ -321,9 +321,9 @@ export async function showChatMuteSheet(
   );
   if (key === undefined) return null;
   const result = await service.mute(conversation.id, key);
-  if (!result.value) {
-    _toast(context, result.error ?? "");
+  if (!result.data) {
+    _toast(context, result.message ?? "");
     return null;
   }
-  return result.value;
+  return result.data;
 }

@@ -45,8 +45,8 @@ export class ChatsEntryCardState extends CoreProvier {
   /** A failed load changes nothing. */
   async _load(): Promise<void> {
     const result = await this._service.conversations();
-    if (!this._shown || !result.value) return;
-    const { latest, unreadTotal } = entrySummary(result.value);
+    if (!this._shown || !result.data) return;
+    const { latest, unreadTotal } = entrySummary(result.data);
     this.latest = latest;
     this.unreadTotal = unreadTotal;
     this.notifyListeners();

@@ -82,8 +82,8 @@ export class GroupInfoPageState extends CoreProvier {
   async _load(): Promise<void> {
     const result = await this.deps.service.conversation(this.id);
     if (this.isDisposed) return;
-    if (result.value) this.conversation = result.value;
-    this.loadError = result.error;
+    if (result.data) this.conversation = result.data;
+    this.loadError = result.message;
     this.notifyListeners();
   }
 
@@ -109,7 +109,7 @@ export class GroupInfoPageState extends CoreProvier {
     const result = await this.deps.service.leave(this.id);
     if (this.isClosed) return;
     this._setBusy(false);
-    if (result.error !== null) this.deps.toast(result.error);
+    if (result.message !== null) this.deps.toast(result.message);
     else this._host?.close(true);
   }
 
@@ -159,23 +159,23 @@ export class GroupInfoPageState extends CoreProvier {
     if (bytes) {
       const upload = await this.deps.service.uploadImage(bytes);
       if (this.isClosed) return;
-      if (upload.error !== null || upload.value === null) {
+      if (upload.message !== null || upload.data === null) {
         this._setPhotoBusy(false);
-        this.deps.toast(upload.error ?? "");
+        this.deps.toast(upload.message ?? "");
         return;
       }
-      avatar = upload.value;
+      avatar = upload.data;
     }
     const result = await this.deps.service.setGroupAvatar(this.id, avatar);
     if (this.isClosed) return;
     this.photoBusy = false;
-    if (result.value) this.conversation = result.value;
-    if (result.error === null) {
+    if (result.data) this.conversation = result.data;
+    if (result.message === null) {
       unsavedGroupPhotos.drop(this.id);
       this.unsavedPhoto = null;
     }
     this.notifyListeners();
-    if (result.error !== null) this.deps.toast(result.error);
+    if (result.message !== null) this.deps.toast(result.message);
     else
       this.deps.toast(
         avatar === null ? GROUP_INFO_TEXTS.photoRemoved : GROUP_INFO_TEXTS.photoChanged,
@@ -203,10 +203,10 @@ export class GroupInfoPageState extends CoreProvier {
     const result = await call();
     if (this.isClosed) return null;
     this.busy = false;
-    if (result.error === null && result.value) this.conversation = result.value;
+    if (result.message === null && result.data) this.conversation = result.data;
     this.notifyListeners();
-    if (result.error !== null) this.deps.toast(result.error);
-    return result.error;
+    if (result.message !== null) this.deps.toast(result.message);
+    return result.message;
   }
 
   private _setBusy(busy: boolean): void {

@@ -142,13 +142,13 @@ export class NewChatPageState extends CoreProvier {
   /** The group's present members; when they cannot be loaded, nobody is left out. */
   private async _loadMembers(id: string): Promise<void> {
     const result = await this.deps.service.conversation(id);
-    if (result.value) this._existing = new Set(result.value.members.map((member) => member.id));
+    if (result.data) this._existing = new Set(result.data.members.map((member) => member.id));
   }
 
   async _loadRecent(): Promise<void> {
     const [result] = await Promise.all([this.deps.service.conversations(), this._existingKnown]);
-    if (this.isDisposed || result.error !== null || !result.value) return;
-    this.recent = result.value
+    if (this.isDisposed || result.message !== null || !result.data) return;
+    this.recent = result.data
       .filter((conversation) => !conversation.isGroup && conversation.otherUserId !== null)
       .slice(0, RECENT_LIMIT)
       .filter((conversation) => !this.existing.has(conversation.otherUserId ?? ""))
@@ -184,10 +184,10 @@ export class NewChatPageState extends CoreProvier {
     ]);
     if (this.isDisposed || sequence !== this._searchSequence) return;
     this.searching = false;
-    this.searchError = result.error;
+    this.searchError = result.message;
     this.results =
-      result.error === null && result.value
-        ? result.value.filter((person) => !this.existing.has(person.id))
+      result.message === null && result.data
+        ? result.data.filter((person) => !this.existing.has(person.id))
         : [];
     this.notifyListeners();
   }
@@ -214,11 +214,11 @@ export class NewChatPageState extends CoreProvier {
     const result = await this.deps.service.openDirect(person.id);
     if (this.isDisposed) return;
     this._setBusy(false);
-    if (result.error !== null || !result.value) {
-      this.deps.toast(result.error ?? "");
+    if (result.message !== null || !result.data) {
+      this.deps.toast(result.message ?? "");
       return;
     }
-    this._host?.replaceWith("/chat", { id: result.value.id, title: result.value.title });
+    this._host?.replaceWith("/chat", { id: result.data.id, title: result.data.title });
   }
 
   async _submit(): Promise<void> {
@@ -243,12 +243,12 @@ export class NewChatPageState extends CoreProvier {
     const { service, toast } = this.deps;
     const created = await service.createGroup(title, ids);
     if (this.isDisposed) return;
-    if (created.error !== null) {
+    if (created.message !== null) {
       this._setBusy(false);
-      toast(created.error);
+      toast(created.message);
       return;
     }
-    const group = created.value;
+    const group = created.data;
     if (!group) {
       // Made, but not found: back to the list rather than a second group.
       toast(this.photo ? NEW_CHAT_TEXTS.photoNotSaved : NEW_CHAT_TEXTS.createdUnseen);
@@ -259,10 +259,10 @@ export class NewChatPageState extends CoreProvier {
     if (photo) {
       const upload = await service.uploadImage(photo);
       const saved =
-        upload.error === null && upload.value !== null
-          ? await service.setGroupAvatar(group.id, upload.value)
+        upload.message === null && upload.data !== null
+          ? await service.setGroupAvatar(group.id, upload.data)
           : null;
-      if (saved === null || saved.error !== null) {
+      if (saved === null || saved.message !== null) {
         unsavedGroupPhotos.keep(group.id, photo);
         toast(NEW_CHAT_TEXTS.photoNotSaved);
       }
@@ -276,8 +276,8 @@ export class NewChatPageState extends CoreProvier {
     const result = await this.deps.service.addMembers(this.conversationId ?? "", ids);
     if (this.isDisposed) return;
     this._setBusy(false);
-    if (result.error !== null) {
-      this.deps.toast(result.error);
+    if (result.message !== null) {
+      this.deps.toast(result.message);
       return;
     }
     this._host?.close(true);

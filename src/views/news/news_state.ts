@@ -86,7 +86,7 @@ export class NewsState extends CoreProvier {
         filterStatus: PUBLISHED,
         categoryId: INFOGRAPHY_CATEGORY_ID,
       });
-      if (result.ok && result.data) this.bannersByCategory = bannersByKey(result.data.data);
+      if (result.success && result.data) this.bannersByCategory = bannersByKey(result.data.data);
     } finally {
       this.isLoadingBanners = false;
       this.update();
@@ -140,7 +140,7 @@ export class NewsState extends CoreProvier {
       filterStatus: PUBLISHED,
       categoryId: NEWS_CATEGORY_ID,
     });
-    if (!result.ok || !result.data) return null;
+    if (!result.success || !result.data) return null;
     const rows = result.data.data.map((item) => OverviewData.fromContentItem(item));
     return { rows, lastPage: result.data.totalPages };
   }

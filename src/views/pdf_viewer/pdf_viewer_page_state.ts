@@ -77,7 +77,9 @@ export class _PdfViewerPageState extends CoreProvier {
     const result = await downloadPdf(url, headers, this._folders);
     // Loading stays on until the viewer reports the document.
     this._show(
-      "file" in result ? { localFile: result.file } : { loading: false, error: result.error },
+      result.success && result.data !== null
+        ? { localFile: result.data }
+        : { loading: false, error: result.message },
     );
   }
 

@@ -159,7 +159,7 @@ export class RadarState extends CoreProvier {
       filterStatus: PUBLISHED,
       categoryId: RADAR_CATEGORY_ID,
     });
-    if (!result.ok || !result.data) return null;
+    if (!result.success || !result.data) return null;
     const kept = result.data.data.filter((item) => keys.size === 0 || hasCategoryKey(item, keys));
     const rows = kept.map((item) => OverviewData.fromContentItem(item));
     return { rows, lastPage: result.data.totalPages };

@@ -109,13 +109,13 @@ export class ChatsPageState extends CoreProvier {
       this.requestsMode ? Promise.resolve(null) : this._service.conversations({ requests: true }),
     ]);
     if (this.isDisposed || load !== this._latestLoad) return;
-    if (requests?.value) this.requests = requests.value;
-    if (main.value) {
+    if (requests?.data) this.requests = requests.data;
+    if (main.data) {
       if (this.conversations === null) this._entranceEnds = Date.now() + ENTRANCE_MS;
-      this.conversations = main.value;
+      this.conversations = main.data;
       this.error = null;
     } else if (!silent || this.conversations === null) {
-      this.error = main.error;
+      this.error = main.message;
     }
     this.notifyListeners();
   }
@@ -157,8 +157,8 @@ export class BlockedUsersState extends CoreProvier {
   async _load(): Promise<void> {
     const result = await this._service.blockedUsers();
     if (this.isDisposed) return;
-    this.users = result.value ?? [];
-    this.error = result.error;
+    this.users = result.data ?? [];
+    this.error = result.message;
     this.notifyListeners();
   }
 
@@ -168,10 +168,10 @@ export class BlockedUsersState extends CoreProvier {
     const result = await this._service.unblock(user.id);
     if (this.isDisposed) return;
     this.busy.delete(user.id);
-    if (result.error === null) {
+    if (result.message === null) {
       this.users = (this.users ?? []).filter((held) => held.id !== user.id);
     }
     this.notifyListeners();
-    this._toast(result.error ?? `${user.name} از مسدودی درآمد.`);
+    this._toast(result.message ?? `${user.name} از مسدودی درآمد.`);
   }
 }

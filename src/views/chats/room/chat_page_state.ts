@@ -177,15 +177,15 @@ export class ChatPageState extends CoreProvier {
     ]);
     if (this.isDisposed) return;
     this.loading = false;
-    if (conversation.value && page.value) {
-      this.conversation = conversation.value;
-      this.reads = new Map(conversation.value.members.map((member) => [member.id, member.readAt]));
-      this.messages = [...page.value];
-      this.reachedStart = page.value.length < PAGE_SIZE;
-      this._cursor = latestChange(page.value, null);
-      this._markAnimated(page.value.slice(-8).map((message) => `m-${message.id}`));
+    if (conversation.data && page.data) {
+      this.conversation = conversation.data;
+      this.reads = new Map(conversation.data.members.map((member) => [member.id, member.readAt]));
+      this.messages = [...page.data];
+      this.reachedStart = page.data.length < PAGE_SIZE;
+      this._cursor = latestChange(page.data, null);
+      this._markAnimated(page.data.slice(-8).map((message) => `m-${message.id}`));
     } else {
-      this.loadError = conversation.error ?? page.error;
+      this.loadError = conversation.message ?? page.message;
     }
     this.notifyListeners();
     if (this.loadError === null) {
@@ -222,8 +222,8 @@ export class ChatPageState extends CoreProvier {
     this._syncing = true;
     try {
       const result = await this.deps.service.sync(this.id, this._cursor);
-      if (this.isDisposed || !result.value) return;
-      this._merge(result.value);
+      if (this.isDisposed || !result.data) return;
+      this._merge(result.data);
     } finally {
       this._syncing = false;
     }
@@ -320,18 +320,18 @@ export class ChatPageState extends CoreProvier {
     const page = await this.deps.service.messages(this.id, { before: oldest.createdAt });
     if (this.isDisposed) return;
     this.loadingOlder = false;
-    if (page.value) {
+    if (page.data) {
       const held = new Set(this.messages.map((message) => message.id));
-      this.messages = [...page.value.filter((message) => !held.has(message.id)), ...this.messages];
-      this.reachedStart = page.value.length < PAGE_SIZE;
+      this.messages = [...page.data.filter((message) => !held.has(message.id)), ...this.messages];
+      this.reachedStart = page.data.length < PAGE_SIZE;
     }
     this.notifyListeners();
   }
 
   async _reloadConversation(): Promise<void> {
     const result = await this.deps.service.conversation(this.id);
-    if (this.isDisposed || !result.value) return;
-    this.conversation = result.value;
+    if (this.isDisposed || !result.data) return;
+    this.conversation = result.data;
     this.notifyListeners();
   }
 
