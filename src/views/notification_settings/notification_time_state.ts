@@ -1,5 +1,5 @@
 import { TimeoutError } from "../../core/deferred";
-import { log } from "../../core/log";
+import { describeError, log } from "../../core/log";
 import { navigatorKey, type NavigatorState } from "../../core/navigator";
 import { NextTurn } from "../../core/next_turn";
 import { dayTimeOf, DayTime, hour24Of, minuteOf } from "../../utils/day_time";
@@ -112,7 +112,7 @@ export class NotificationTimeState extends CoreProvier {
       } else if (result.cause instanceof TimeoutError) {
         log(TAG, "⏱️ getPreference timeout");
       } else {
-        log(TAG, `❌ getPreference failed: ${String(result.cause)}`);
+        log(TAG, `❌ getPreference failed: ${describeError(result.cause)}`);
       }
       this._loadDefault();
     }
@@ -146,7 +146,7 @@ export class NotificationTimeState extends CoreProvier {
     if (result.cause === null) {
       toast(result.message ?? NOTIFICATION_TIME_MESSAGES.saveFailed, ALertType.error);
     } else {
-      const cause = result.cause instanceof TimeoutError ? "timeout" : String(result.cause);
+      const cause = result.cause instanceof TimeoutError ? "timeout" : describeError(result.cause);
       log(TAG, `❌ putPreference failed: ${cause}`);
       toast(NOTIFICATION_TIME_MESSAGES.saveFailed, ALertType.error);
     }
