@@ -210,7 +210,47 @@ const SERVICE_MODELS = [
     message: "A record read from JSON is a model: it goes in models/<feature>/, not services/.",
   },
 ];
-const TEST_FILES = ["**/*.test.*", "**/*_test_support.*"];
+
+/** The one way to open a popup route is `ActionSheetUtils` (views/widgets/action_sheet_utils.tsx). */
+const POPUP_MESSAGE =
+  "Open dialogs, sheets and overlays through ActionSheetUtils (showPopup, showPanelBottomSheet, …).";
+const POPUP_ROUTES_ELSEWHERE = [
+  { selector: "NewExpression[callee.name='PopupRoute']", message: POPUP_MESSAGE },
+  { selector: "ClassDeclaration[superClass.name='PopupRoute']", message: POPUP_MESSAGE },
+];
+/** A screen's view model extends `CoreProvier` (providers/core_provider.ts), never the bare notifier. */
+const BARE_NOTIFIER_STATES = [
+  {
+    selector: "ClassDeclaration[superClass.name='ChangeNotifier']",
+    message:
+      "A screen's state extends CoreProvier (providers/core_provider.ts); controllers keep ChangeNotifier in files of their own.",
+  },
+];
+/** A service answers `ServiceResult` (core/service_result.ts), read by its own field names. */
+const RESULT_MESSAGE =
+  "A service answers a ServiceResult (core/service_result.ts), read as success, statusCode, data, message and cause.";
+const OTHER_RESULT_FORMS = [
+  {
+    // A getter that gives a field another name: the screens read the fields themselves.
+    selector: "ClassDeclaration[superClass.name='ServiceResult'] MethodDefinition[kind='get']",
+    message: RESULT_MESSAGE,
+  },
+  {
+    // A union of its own whose members tell success or failure.
+    selector:
+      "TSTypeAliasDeclaration > TSUnionType > TSTypeLiteral > TSPropertySignature[key.name=/^(ok|success|error|failure)$/]",
+    message: RESULT_MESSAGE,
+  },
+  {
+    selector: ":matches(TSTypeAliasDeclaration, TSInterfaceDeclaration)[id.name=/Outcome$/]",
+    message: RESULT_MESSAGE,
+  },
+];
+/** The files of the screens' view models. */
+const SCREEN_STATES = "src/views/**/*_state.ts";
+/** The one module that builds popup routes for the views. */
+const POPUP_OPENER = "src/views/widgets/action_sheet_utils.tsx";
+const NOT_APP_CODE = ["**/*.test.*", "**/*_test_support.*", "src/test/**"];
 
 export default [
   {
@@ -226,23 +266,36 @@ export default [
       "no-restricted-properties": ["error", ...BROWSER_PROPERTIES],
     },
   },
+  // Each block below replaces the syntax list of the blocks above it for its files, so it
+  // names again every form those forbid.
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: [
-      "src/core/**",
-      "src/platform/**",
-      "**/*.test.*",
-      "**/*_test_support.*",
-      "src/test/**",
-    ],
-    rules: { "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS] },
+    ignores: ["src/core/**", "src/platform/**", POPUP_OPENER, ...NOT_APP_CODE],
+    rules: { "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...POPUP_ROUTES_ELSEWHERE] },
+  },
+  {
+    files: ["src/services/**/*.{ts,tsx}"],
+    ignores: NOT_APP_CODE,
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...OTHER_NEXT_TURNS,
+        ...POPUP_ROUTES_ELSEWHERE,
+        ...OTHER_RESULT_FORMS,
+        ...SERVICE_MODELS,
+      ],
+    },
   },
   {
     files: ["src/views/**/*.{ts,tsx}"],
-    ignores: TEST_FILES,
+    ignores: NOT_APP_CODE,
     rules: {
-      // Replaces the next-turn list above for views, so it names those forms again.
-      "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...VIEW_PROTOCOL],
+      "no-restricted-syntax": [
+        "error",
+        ...OTHER_NEXT_TURNS,
+        ...POPUP_ROUTES_ELSEWHERE,
+        ...VIEW_PROTOCOL,
+      ],
       "no-restricted-globals": ["error", { name: "fetch", message: VIEW_FETCH_MESSAGE }],
       "no-restricted-properties": [
         "error",
@@ -272,11 +325,22 @@ export default [
     },
   },
   {
-    files: ["src/services/**/*.{ts,tsx}"],
-    ignores: TEST_FILES,
+    files: [SCREEN_STATES],
+    // The ring's state is a control's, with an `update(options)` of its own, not a screen's.
+    ignores: ["src/views/widgets/carousel_3d_state.ts", ...NOT_APP_CODE],
     rules: {
-      // Replaces the next-turn list above for services, so it names those forms again.
-      "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...SERVICE_MODELS],
+      "no-restricted-syntax": [
+        "error",
+        ...OTHER_NEXT_TURNS,
+        ...POPUP_ROUTES_ELSEWHERE,
+        ...VIEW_PROTOCOL,
+        ...BARE_NOTIFIER_STATES,
+      ],
     },
+  },
+  {
+    // The popup opener may build popup routes; the other view rules hold for it.
+    files: [POPUP_OPENER],
+    rules: { "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...VIEW_PROTOCOL] },
   },
 ];

@@ -187,4 +187,87 @@ describe("the layer rules", () => {
       "no-restricted-syntax",
     ]);
   });
+
+  it("opens popup routes only through ActionSheetUtils", async () => {
+    const built = [
+      'import { PopupRoute } from "../../core/navigator";',
+      "export const sheet = () => new PopupRoute<void>({ builder: () => null });",
+    ].join("\n");
+    const derived = [
+      'import { PopupRoute } from "../../core/navigator";',
+      "export class Sheet extends PopupRoute<void> {}",
+    ].join("\n");
+    const zeroTimer = "export const later = (f: () => void) => setTimeout(f, 0);";
+    expect(await ruleErrors("src/views/chats/sample.tsx", built)).toEqual(["no-restricted-syntax"]);
+    expect(await ruleErrors("src/views/widgets/sample.tsx", derived)).toEqual([
+      "no-restricted-syntax",
+    ]);
+    expect(await ruleErrors("src/views/widgets/action_sheet_utils.tsx", built)).toEqual([]);
+    // The opener is still held to the next-turn rule.
+    expect(await ruleErrors("src/views/widgets/action_sheet_utils.tsx", zeroTimer)).toEqual([
+      "no-restricted-syntax",
+    ]);
+    expect(await ruleErrors("src/views/chats/sample.test.tsx", built)).toEqual([]);
+  });
+
+  it("builds a screen's state on CoreProvier, not on the bare notifier", async () => {
+    const bare = [
+      'import { ChangeNotifier } from "../../core/change_notifier";',
+      "export class TicketsState extends ChangeNotifier {}",
+      "export const later = (f: () => void) => setTimeout(f, 0);",
+    ].join("\n");
+    const based = [
+      'import { CoreProvier } from "../../providers/core_provider";',
+      "export class TicketsState extends CoreProvier {}",
+    ].join("\n");
+    // The other rules of the views still hold in a state's file.
+    expect(await ruleErrors("src/views/tickets/tickets_state.ts", bare)).toEqual([
+      "no-restricted-syntax",
+      "no-restricted-syntax",
+    ]);
+    expect(await ruleErrors("src/views/tickets/tickets_state.ts", based)).toEqual([]);
+    // A controller in a file of its own keeps the bare notifier.
+    const controller = bare.split("\n").slice(0, 2).join("\n");
+    expect(await ruleErrors("src/views/tickets/tickets_controller.ts", controller)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a getter that renames a field",
+      "class ChatResult<T> extends ServiceResult<T> {\n  get value() {\n    return this.data;\n  }\n}",
+    ],
+    [
+      "a union that tells failure",
+      "export type Upload = { kind: 'answer'; url: string } | { kind: 'error'; error: unknown };",
+    ],
+    [
+      "a union of success and failure",
+      "export type Pdf = { readonly file: string } | { readonly error: string };",
+    ],
+    [
+      "an outcome interface",
+      "export interface SubmitOutcome {\n  readonly result: number | null;\n}",
+    ],
+  ])("refuses a second result form in services: %s", async (_case, source) => {
+    const full = `import { ServiceResult } from "../../core/service_result";\n${source}`;
+    expect(await ruleErrors("src/services/chat/sample.ts", full)).toEqual(["no-restricted-syntax"]);
+    expect(await ruleErrors("src/services/chat/sample.test.ts", full)).toEqual([]);
+  });
+
+  it("allows the result form with factories, and unions that are data", async () => {
+    const source = [
+      'import { ServiceResult } from "../../core/service_result";',
+      "export class ChatResult<T> extends ServiceResult<T> {",
+      "  static failure<T>(message: string): ChatResult<T> {",
+      "    return new ChatResult<T>({ success: false, message });",
+      "  }",
+      "}",
+      "export type Emblem = { symbol: string; icon: null } | { symbol: null; icon: string };",
+      "export const later = (f: () => void) => setTimeout(f, 0);",
+    ].join("\n");
+    // Only the zero timer: the next-turn rule still holds in services.
+    expect(await ruleErrors("src/services/chat/sample.ts", source)).toEqual([
+      "no-restricted-syntax",
+    ]);
+  });
 });

@@ -10,16 +10,23 @@ export class ServiceResult<T> {
   readonly data: T | null;
   /** On failure, the Persian text to show. */
   readonly message: string | null;
+  /**
+   * What kept an answer from arriving (a time-out, a failed connection), for the caller that
+   * tells them apart or logs it; null when an answer arrived.
+   */
+  readonly cause: unknown;
 
   constructor(fields: {
     success: boolean;
     statusCode?: number | null;
     data?: T | null;
     message?: string | null;
+    cause?: unknown;
   }) {
     this.success = fields.success;
     this.statusCode = fields.statusCode ?? null;
     this.data = fields.data ?? null;
     this.message = fields.message ?? null;
+    this.cause = fields.cause ?? null;
   }
 }

@@ -270,16 +270,20 @@ export class UserProvider extends CoreProvier {
       // The uploader's code loads with the first photo, not with the first screen.
       const { S3UploadService } = await import("../services/upload/s3_upload_service");
       const upload = await S3UploadService.instance.uploadImage(bytes, PROFILE_FOLDER, AVATAR_NAME);
-      if (upload.kind === "error") throw upload.error;
-      if (upload.status < 200 || upload.status > 299) {
-        log(TAG, `s3 upload failed: ${upload.status}`);
+      if (upload.statusCode === null) {
+        logError(TAG, "setProfilePhoto error: ", upload.cause);
         return this._idle(false);
       }
-      if (!upload.url) return this._idle(false);
+      if (upload.statusCode < 200 || upload.statusCode > 299) {
+        log(TAG, `s3 upload failed: ${upload.statusCode}`);
+        return this._idle(false);
+      }
+      const url = upload.data;
+      if (!url) return this._idle(false);
 
-      const result = await AuthApiService.instance.updateUser({ avatar: upload.url }, userId);
+      const result = await AuthApiService.instance.updateUser({ avatar: url }, userId);
       if (!result.success) return this._idle(false);
-      this.user = this.user.copyWith({ photo: upload.url });
+      this.user = this.user.copyWith({ photo: url });
       return this._idle(true);
     } catch (error) {
       logError(TAG, "setProfilePhoto error: ", error);

@@ -105,23 +105,10 @@ export class LeaderboardEntry {
   }
 }
 
-/**
- * A leaderboard answer: the rows, or none with the Persian text of what went wrong. The
- * challenge screens read `entries` and `error`, the names of `data` and `message`.
- */
+/** A leaderboard answer: the rows, or none with the Persian text of what went wrong. */
 export class LeaderboardResult extends ServiceResult<readonly LeaderboardEntry[]> {
   constructor(entries: readonly LeaderboardEntry[], error: string | null) {
     super({ success: error === null, data: entries, message: error });
-  }
-
-  /** Empty on any failure. */
-  get entries(): readonly LeaderboardEntry[] {
-    return this.data ?? [];
-  }
-
-  /** Absent exactly when the request succeeded. */
-  get error(): string | null {
-    return this.message;
   }
 
   static failed(error: string): LeaderboardResult {

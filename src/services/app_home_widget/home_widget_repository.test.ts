@@ -61,7 +61,7 @@ function rootNavigator() {
 }
 
 const contentOf = (fields: Record<string, unknown>) =>
-  new ContentServiceResult({ ok: true, statusCode: 200, data: ContentItem.fromJson(fields) });
+  new ContentServiceResult({ success: true, statusCode: 200, data: ContentItem.fromJson(fields) });
 
 /** Routes `message` as a tapped push and lets every wait run out. */
 async function route(fields: ConstructorParameters<typeof NotificationMessage>[0]) {
@@ -389,7 +389,7 @@ describe("decideWhereToGoNotif", () => {
   it("falls back to the home screen when the content of an unknown kind cannot be had", async () => {
     const pushed = rootNavigator();
     vi.spyOn(ContentService.instance, "getContent").mockResolvedValue(
-      new ContentServiceResult<never>({ ok: false, statusCode: 500, error: "خطا" }),
+      new ContentServiceResult<never>({ success: false, statusCode: 500, message: "خطا" }),
     );
     await route({ type: "", id: UUID });
     expect(pushed()).toEqual([["/home", undefined]]);
@@ -463,13 +463,13 @@ describe("decideWhereToGoNotif", () => {
 
     vi.spyOn(ContentService.instance, "getContents").mockResolvedValue(
       new ContentServiceResult({
-        ok: true,
+        success: true,
         statusCode: 200,
         data: new ContentPage([plus()], 1, 1, 1, 1),
       }),
     );
     vi.spyOn(ContentService.instance, "getContent").mockResolvedValue(
-      new ContentServiceResult({ ok: true, statusCode: 200, data: plus() }),
+      new ContentServiceResult({ success: true, statusCode: 200, data: plus() }),
     );
     await route({ type: "peloraplus", id: UUID });
     expect(pushed()).toEqual([["/pelora-plus-list", [expect.any(PeloraPlusModel)]]]);
@@ -528,7 +528,7 @@ describe("openSharedContent", () => {
     const pushed = rootNavigator();
     vi.spyOn(ContentService.instance, "getContents").mockResolvedValue(
       new ContentServiceResult({
-        ok: true,
+        success: true,
         statusCode: 200,
         data: new ContentPage([], 1, 1, 0, 0),
       }),

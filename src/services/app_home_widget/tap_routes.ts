@@ -102,7 +102,7 @@ export function widgetRowRoute(type: string, id: number): RouteChoice | null {
 /** The kind of a content item's category ("ruvesk" for radar); null when it cannot be had. */
 export async function categoryKindOf(uuid: string): Promise<string | null> {
   const answer = await ContentService.instance.getContent(uuid);
-  if (!answer.ok || !answer.data) return null;
+  if (!answer.success || !answer.data) return null;
   const kind = OverviewData._typeForCategory(answer.data.category?.id);
   return kind === "radar" ? "ruvesk" : kind;
 }

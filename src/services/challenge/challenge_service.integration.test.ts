@@ -52,12 +52,12 @@ describe("ChallengeService against the stand-in", () => {
     expect(current.durationMinutes).toBe(5);
     expect(current.title).toContain("هفته‌ی");
 
-    expect(board.error).toBeNull();
+    expect(board.message).toBeNull();
     // The month's table leaves out the league's members: fewer than asked for.
-    expect(board.entries.length).toBeGreaterThan(0);
-    expect(board.entries.length).toBeLessThanOrEqual(30);
-    expect(board.entries.map((entry) => entry.rank)).toEqual(
-      [...board.entries.map((entry) => entry.rank)].sort((a, b) => a - b),
+    expect((board.data ?? []).length).toBeGreaterThan(0);
+    expect((board.data ?? []).length).toBeLessThanOrEqual(30);
+    expect((board.data ?? []).map((entry) => entry.rank)).toEqual(
+      [...(board.data ?? []).map((entry) => entry.rank)].sort((a, b) => a - b),
     );
     expect(notice?.linkUrl).toMatch(/^https?:\/\//);
     // The season of the months just played (the stand-in's own tests pin which).
@@ -73,7 +73,7 @@ describe("ChallengeService against the stand-in", () => {
     ]);
     expect(everyone.get(ANALYST)?.score).toBe(mine.score);
     // The analyst plays in the league, which the month's table leaves out.
-    expect(board.entries.find((entry) => entry.userId === ANALYST)).toBeUndefined();
+    expect((board.data ?? []).find((entry) => entry.userId === ANALYST)).toBeUndefined();
   });
 
   it("takes today's quiz once: the score is worked out on the server, a second try is refused", async () => {
@@ -84,8 +84,8 @@ describe("ChallengeService against the stand-in", () => {
     expect(quiz?.secondsLeft).toBe(300);
 
     const answers = new Map((quiz?.questions ?? []).slice(0, 7).map((q) => [q.id, 0]));
-    const { result, error } = await service.submit(answers);
-    expect(error).toBeNull();
+    const { data: result, message } = await service.submit(answers);
+    expect(message).toBeNull();
     expect(result?.totalQuestions).toBe(10);
     expect(result?.unansweredCount).toBe(3);
     expect((result?.correctCount ?? 0) + (result?.incorrectCount ?? 0)).toBe(7);
@@ -93,7 +93,7 @@ describe("ChallengeService against the stand-in", () => {
 
     expect((await service.today())?.alreadyCompletedToday).toBe(true);
     const again = await service.submit(answers);
-    expect(again.error).toMatch(/ثبت شده/);
+    expect(again.message).toMatch(/ثبت شده/);
     const history = await service.myScoreHistory();
     expect(history.length).toBeGreaterThan(1);
     // Each quiz is a period of its own day: the newest row is today's, dated by its attempt.
@@ -103,7 +103,7 @@ describe("ChallengeService against the stand-in", () => {
   it("reads both forms of a public multiplier and gives the neutral one for an unknown user", async () => {
     const board = await service.leaderboard(30);
     const multipliers = await Promise.all(
-      board.entries.slice(0, 8).map((entry) => service.userMultiplier(entry.userId)),
+      (board.data ?? []).slice(0, 8).map((entry) => service.userMultiplier(entry.userId)),
     );
     expect(new Set(multipliers.map((multiplier) => multiplier.maxMultiplier))).toEqual(
       new Set([1.5]),
@@ -135,7 +135,7 @@ describe("ChallengeService against the stand-in", () => {
     m.TokenStorage.accessToken = null;
     m.TokenStorage.refreshToken = null;
     const denied = await service.leaderboard(30);
-    expect(denied.error).toBe("دسترسی به جدولِ رده‌بندی مجاز نیست.");
+    expect(denied.message).toBe("دسترسی به جدولِ رده‌بندی مجاز نیست.");
     expect((await requestsTo(server, "api", "/challenges/leaderboard")).at(-1)?.authorization).toBe(
       false,
     );
@@ -167,9 +167,10 @@ describe("the quiz submission under faults", () => {
     const quiz = await service.today();
     const answers = new Map((quiz?.questions ?? []).map((question) => [question.id, 0]));
     const outcome = await service.submit(answers);
-    expect(outcome.error).toBe(error);
-    expect(outcome.result !== null).toBe(error === null);
-    expect(outcome.recorded).toBe(error === taken);
+    expect(outcome.message).toBe(error);
+    expect(outcome.data !== null).toBe(error === null);
+    // Taken: a result, or the text that it could not be read.
+    expect(outcome.success).toBe(error === null || error === taken);
     // Taken exactly when the server says so: the day's quiz is then done, once.
     expect((await service.today())?.alreadyCompletedToday).toBe(attempts === 1);
     const sent = (await requestsTo(server, "api", SUBMIT)).map((request) => request.status);

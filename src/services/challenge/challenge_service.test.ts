@@ -47,7 +47,7 @@ describe("requests", () => {
     const gate = vi.spyOn(AuthInterceptor, "ensureFreshToken");
     const { seen } = fakeServers({ "*": () => new TypeError("fetch failed") });
     const board = await service().leaderboard(30);
-    expect(board.error).toBe(CHALLENGE_TEXTS.noConnection);
+    expect(board.message).toBe(CHALLENGE_TEXTS.noConnection);
     expect(seen).toHaveLength(1);
     fakeServers({ "*": () => json(200, []) });
     gate.mockClear();
@@ -97,46 +97,64 @@ describe("requests", () => {
     expect(period).toBe(ChallengePeriodInfo.empty);
     expect(score).toBe(MyPeriodStats.zero);
     expect(multiplier).toBe(UserMultiplier.neutral);
-    expect(board.error).toBe(CHALLENGE_TEXTS.noAnswer);
+    expect(board.message).toBe(CHALLENGE_TEXTS.noAnswer);
   });
 });
 
 describe("submit", () => {
   const taken = "پاسخ‌های شما ثبت شد، ولی نتیجه از سرور خوانده نشد.";
-  it.each<[string, () => Response | Error, { error: string | null; result: boolean }]>([
+  it.each<
+    [string, () => Response | Error, { taken: boolean; message: string | null; result: boolean }]
+  >([
     [
       "201 with an object",
       () => json(201, { correctCount: 6, totalQuestions: 10, finalScore: 72.5 }),
-      { error: null, result: true },
+      { taken: true, message: null, result: true },
     ],
-    ["200 with a list: taken, unread", () => json(200, []), { error: taken, result: false }],
+    [
+      "200 with a list: taken, unread",
+      () => json(200, []),
+      { taken: true, message: taken, result: false },
+    ],
     [
       "400 with a message",
       () => json(400, { message: "دیر شد" }),
-      { error: "دیر شد", result: false },
+      { taken: false, message: "دیر شد", result: false },
     ],
-    ["400 with a numeric message", () => json(400, { message: 7 }), { error: "7", result: false }],
-    ["409 without one", () => json(409, {}), { error: "ثبتِ پاسخ‌ها ناموفق بود.", result: false }],
+    [
+      "400 with a numeric message",
+      () => json(400, { message: 7 }),
+      { taken: false, message: "7", result: false },
+    ],
+    [
+      "409 without one",
+      () => json(409, {}),
+      { taken: false, message: "ثبتِ پاسخ‌ها ناموفق بود.", result: false },
+    ],
     [
       "500 with HTML: refused, not offline",
       () => text(500, "<html></html>"),
-      { error: "ثبتِ پاسخ‌ها ناموفق بود.", result: false },
+      { taken: false, message: "ثبتِ پاسخ‌ها ناموفق بود.", result: false },
     ],
-    ["an empty 503", () => text(503, ""), { error: "ثبتِ پاسخ‌ها ناموفق بود.", result: false }],
+    [
+      "an empty 503",
+      () => text(503, ""),
+      { taken: false, message: "ثبتِ پاسخ‌ها ناموفق بود.", result: false },
+    ],
     [
       "a result of the wrong type: taken, unread",
       () => json(201, { finalScore: "72" }),
-      { error: taken, result: false },
+      { taken: true, message: taken, result: false },
     ],
     [
       "a lost connection",
       () => new TypeError("fetch failed"),
-      { error: "ارتباط با سرور برقرار نشد.", result: false },
+      { taken: false, message: "ارتباط با سرور برقرار نشد.", result: false },
     ],
   ])("%s", async (_case, answer, expected) => {
     fakeServers({ "POST /challenges/submit": answer });
-    const { error, result } = await service().submit(new Map([["q1", 2]]));
-    expect({ error, result: result !== null }).toEqual(expected);
+    const { success, message, data } = await service().submit(new Map([["q1", 2]]));
+    expect({ taken: success, message, result: data !== null }).toEqual(expected);
   });
 
   it("sends the answers in insertion order, as they were when called", async () => {
@@ -162,7 +180,7 @@ describe("submit", () => {
     fakeServers({ "*": hang });
     const pending = service().submit(new Map());
     await vi.advanceTimersByTimeAsync(15_000);
-    expect((await pending).error).toBe(CHALLENGE_TEXTS.noAnswer);
+    expect((await pending).message).toBe(CHALLENGE_TEXTS.noAnswer);
   });
 });
 
@@ -180,15 +198,15 @@ describe("leaderboard", () => {
     ],
   ])("%s", async (_case, answer, error) => {
     fakeServers({ "GET /challenges/leaderboard": answer });
-    expect(await service().leaderboard(30)).toMatchObject({ entries: [], error });
+    expect(await service().leaderboard(30)).toMatchObject({ data: [], message: error });
   });
 
   it("reads the object elements of a bare list in server order, with the period when given", async () => {
     const { seen } = fakeServers({
       "GET /challenges/leaderboard": () => json(200, [{ rank: 2, userId: 9 }, "x", { rank: 1 }]),
     });
-    const { entries, error } = await service().leaderboard(100, { periodId: "p 1" });
-    expect([error, entries.map((entry) => [entry.rank, entry.userId])]).toEqual([
+    const { data, message: error } = await service().leaderboard(100, { periodId: "p 1" });
+    expect([error, data?.map((entry) => [entry.rank, entry.userId])]).toEqual([
       null,
       [
         [2, "9"],

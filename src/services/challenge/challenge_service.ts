@@ -1,6 +1,10 @@
 import { env } from "../../config/env";
 import { isRecord, type JsonRecord, parseJson, textForm } from "../../core/json";
 import { describeError, log } from "../../core/log";
+import { ServiceResult } from "../../core/service_result";
+import { ApiClient, type ApiAnswer } from "../network/api_client";
+import { isConnectionError, isTimeout } from "../network/http_fetch";
+import { encodePathSegment } from "../network/url_encoding";
 import {
   answerElements,
   answerList,
@@ -26,9 +30,6 @@ import {
   QuizResult,
   TodayQuiz,
 } from "../../models/challenge/quiz_models";
-import { ApiClient, type ApiAnswer } from "../network/api_client";
-import { isConnectionError, isTimeout } from "../network/http_fetch";
-import { encodePathSegment } from "../network/url_encoding";
 
 const TAG = "[ChallengeService]";
 const TIMEOUT_MS = 15_000;
@@ -43,14 +44,6 @@ export const CHALLENGE_TEXTS = {
   leaderboardFailed: "دریافتِ جدولِ رده‌بندی ناموفق بود.",
   noAnswer: "پاسخی از سرور نرسید.",
 } as const;
-
-/** Exactly one of `error` and `result` is set. */
-export interface SubmitOutcome {
-  readonly error: string | null;
-  readonly result: QuizResult | null;
-  /** The server took the answers (a 2xx) but its result could not be read: the quiz is done. */
-  readonly recorded: boolean;
-}
 
 type Query = readonly (readonly [string, string])[];
 
@@ -121,10 +114,11 @@ export class ChallengeService {
 
   /**
    * Sends the answers in the map's order; the map is read before anything is awaited. A 2xx
-   * counts as taken whatever its body; a refusal shows the server's "message", else the
-   * failure text; only a failed exchange reads as no connection.
+   * counts as taken (success) whatever its body: its value is the result, or null with the
+   * text that it could not be read; a refusal shows the server's "message", else the failure
+   * text; only a failed exchange reads as no connection.
    */
-  async submit(answers: ReadonlyMap<string, number>): Promise<SubmitOutcome> {
+  async submit(answers: ReadonlyMap<string, number>): Promise<ServiceResult<QuizResult>> {
     const body = {
       answers: [...answers].map(([questionId, selectedOptionIndex]) => ({
         questionId,
@@ -141,20 +135,22 @@ export class ChallengeService {
     } catch (error) {
       log(TAG, `submit failed: ${describeError(error)}`);
       const text = isTimeout(error) ? CHALLENGE_TEXTS.noAnswer : CHALLENGE_TEXTS.noConnection;
-      return { error: text, result: null, recorded: false };
+      return new ServiceResult({ success: false, message: text, cause: error });
     }
+    const statusCode = answer.status;
     const json = parseJson(answer.text);
     if (answer.is2xx) {
       const result = ChallengeService._quizResult(json);
-      if (result) return { error: null, result, recorded: false };
+      if (result) return new ServiceResult({ success: true, statusCode, data: result });
       log(TAG, `submit HTTP ${answer.status}: the result is unreadable`);
-      return { error: CHALLENGE_TEXTS.recordedUnread, result: null, recorded: true };
+      const message = CHALLENGE_TEXTS.recordedUnread;
+      return new ServiceResult({ success: true, statusCode, message });
     }
     log(TAG, `submit HTTP ${answer.status}`);
-    const message = isRecord(json) ? json.message : null;
-    const error =
-      message === null || message === undefined ? CHALLENGE_TEXTS.submitFailed : textForm(message);
-    return { error, result: null, recorded: false };
+    const refusal = isRecord(json) ? json.message : null;
+    const message =
+      refusal === null || refusal === undefined ? CHALLENGE_TEXTS.submitFailed : textForm(refusal);
+    return new ServiceResult({ success: false, statusCode, message });
   }
 
   private static _quizResult(json: unknown): QuizResult | null {

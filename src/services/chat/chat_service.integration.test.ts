@@ -57,8 +57,8 @@ describe("ChatService against the stand-in", () => {
       service.conversations(),
       service.conversations({ requests: true }),
     ]);
-    expect(inbox.error).toBeNull();
-    const byId = new Map((inbox.value ?? []).map((chat) => [chat.id, chat]));
+    expect(inbox.message).toBeNull();
+    const byId = new Map((inbox.data ?? []).map((chat) => [chat.id, chat]));
     expect(byId.has("g-steel-market")).toBe(false);
     expect(byId.get("d-analyst-planner")?.isMuted).toBe(true);
     expect(byId.get("d-analyst-behzad")?.blockedByMe).toBe(true);
@@ -68,43 +68,41 @@ describe("ChatService against the stand-in", () => {
       unread: 2,
       otherUserId: GUEST,
     });
-    expect(requests.value?.map((chat) => [chat.id, chat.isRequest])).toEqual([
+    expect(requests.data?.map((chat) => [chat.id, chat.isRequest])).toEqual([
       ["d-niloofar-analyst", true],
     ]);
 
     const group = await service.conversation("g-steel-market");
-    expect(group.value).toMatchObject({ isGroup: true, memberCount: 5, isAdmin: true });
+    expect(group.data).toMatchObject({ isGroup: true, memberCount: 5, isAdmin: true });
     const card = await service.messages("d-analyst-auditor");
-    expect(card.value?.map((message) => [message.isSystem, message.attachment?.typeLabel])).toEqual(
-      [
-        [true, undefined],
-        [false, "خبر"],
-        [false, undefined],
-      ],
-    );
+    expect(card.data?.map((message) => [message.isSystem, message.attachment?.typeLabel])).toEqual([
+      [true, undefined],
+      [false, "خبر"],
+      [false, undefined],
+    ]);
   });
 
   it("sends, edits and syncs between two colleagues, with read horizons", async () => {
     const urls = spyUrls();
     const before = await service.messages(WITH_GUEST);
-    const last = before.value?.at(-1);
-    expect(before.value).toHaveLength(7);
+    const last = before.data?.at(-1);
+    expect(before.data).toHaveLength(7);
     const sent = await service.send(WITH_GUEST, "رسید؟", last?.id);
-    expect(sent.value).toMatchObject({ text: "رسید؟", fromMe: true, replyTo: { id: last?.id } });
+    expect(sent.data).toMatchObject({ text: "رسید؟", fromMe: true, replyTo: { id: last?.id } });
 
     await control(server, "POST", `/chats/${WITH_GUEST}/messages`, {
       senderId: GUEST,
       text: "بله",
     });
-    const cursor = sent.value?.changedAt ?? null;
+    const cursor = sent.data?.changedAt ?? null;
     const sync = await service.sync(WITH_GUEST, cursor);
-    expect(sync.value?.messages.map((message) => [message.text, message.fromMe])).toEqual([
+    expect(sync.data?.messages.map((message) => [message.text, message.fromMe])).toEqual([
       ["بله", false],
     ]);
-    expect(sync.value?.reads.get(ANALYST)).toEqual(cursor);
+    expect(sync.data?.reads.get(ANALYST)).toEqual(cursor);
 
-    const edited = await service.editMessage(WITH_GUEST, sent.value?.id ?? "", "رسید؟ ممنون");
-    expect(edited.value?.changedAt.getTime()).toBeGreaterThan(cursor?.getTime() ?? 0);
+    const edited = await service.editMessage(WITH_GUEST, sent.data?.id ?? "", "رسید؟ ممنون");
+    expect(edited.data?.changedAt.getTime()).toBeGreaterThan(cursor?.getTime() ?? 0);
     await service.markRead(WITH_GUEST);
 
     const queries = urls().map((url) => `${url.pathname}${url.search}`);
@@ -127,19 +125,19 @@ describe("ChatService against the stand-in", () => {
 
   it("accepts a request, mutes, blocks and shares", async () => {
     const accepted = await service.accept("d-niloofar-analyst");
-    expect(accepted.value?.isRequest).toBe(false);
+    expect(accepted.data?.isRequest).toBe(false);
     const muted = await service.mute(WITH_GUEST, "1h");
-    expect(muted.value?.isMuted).toBe(true);
-    expect((await service.mute(WITH_GUEST, "off")).value?.isMuted).toBe(false);
+    expect(muted.data?.isMuted).toBe(true);
+    expect((await service.mute(WITH_GUEST, "off")).data?.isMuted).toBe(false);
 
-    expect((await service.unblock(GUEST)).error).toBeNull();
-    expect((await service.blockedUsers()).value?.map((person) => person.name)).toEqual([
+    expect((await service.unblock(GUEST)).message).toBeNull();
+    expect((await service.blockedUsers()).data?.map((person) => person.name)).toEqual([
       "بهزاد تهرانی",
     ]);
     const card = new m.ChatAttachment("101", "news", "بازار سیمان", null);
     const shared = await service.share(card, { conversationIds: [WITH_GUEST], note: "   " });
-    expect(shared.value).toBe(1);
-    const latest = (await service.messages(WITH_GUEST)).value?.at(-1);
+    expect(shared.data).toBe(1);
+    const latest = (await service.messages(WITH_GUEST)).data?.at(-1);
     expect([latest?.text, latest?.attachment?.title]).toEqual(["", "بازار سیمان"]);
   });
 
@@ -150,13 +148,13 @@ describe("ChatService against the stand-in", () => {
       service.conversations(),
       service.messages(WITH_GUEST),
     ]);
-    const chat = inbox.value?.find((conversation) => conversation.id === WITH_GUEST);
+    const chat = inbox.data?.find((conversation) => conversation.id === WITH_GUEST);
     expect(chat).toMatchObject({ title: "سارا احمدی", unread: 1, lastMessageFromMe: false });
     expect(chat?.isMuted).toBe(false);
     expect(chat?.members.find((member) => member.isMe)?.id).toBe(GUEST);
-    expect(room.value?.at(-1)).toMatchObject({ text: "سلام از سارا", fromMe: false });
+    expect(room.data?.at(-1)).toMatchObject({ text: "سلام از سارا", fromMe: false });
     // The analyst's request to a colleague waits for that colleague, who never sees it here.
-    expect(inbox.value?.some((conversation) => conversation.id === "d-analyst-amir")).toBe(false);
+    expect(inbox.data?.some((conversation) => conversation.id === "d-analyst-amir")).toBe(false);
   });
 
   it("refuses to send where a block stands or a request is not accepted yet", async () => {
@@ -164,18 +162,18 @@ describe("ChatService against the stand-in", () => {
       service.send("d-analyst-behzad", "سلام"),
       service.send("d-niloofar-analyst", "سلام"),
     ]);
-    expect(blocked.error).toBe("امکانِ فرستادنِ پیام در این گفت‌وگو نیست.");
-    expect(request.error).toBe("ابتدا درخواستِ گفت‌وگو را بپذیرید.");
+    expect(blocked.message).toBe("امکانِ فرستادنِ پیام در این گفت‌وگو نیست.");
+    expect(request.message).toBe("ابتدا درخواستِ گفت‌وگو را بپذیرید.");
   });
 
   it("sends an id with a slash as one path segment; an empty id never leaves", async () => {
     const open = await service.conversation("a/../b");
-    expect(open.error).toBe("گفت‌وگو پیدا نشد.");
+    expect(open.message).toBe("گفت‌وگو پیدا نشد.");
     const logged = await requestsTo(server, "api");
     expect(logged.map((entry) => entry.path)).toEqual(["/chats/a%2F..%2Fb"]);
 
-    expect((await service.send("", "x")).error).toBe(m.CHAT_TEXTS.send);
-    expect((await service.editMessage(WITH_GUEST, "", "x")).error).toBe(m.CHAT_TEXTS.edit);
+    expect((await service.send("", "x")).message).toBe(m.CHAT_TEXTS.send);
+    expect((await service.editMessage(WITH_GUEST, "", "x")).message).toBe(m.CHAT_TEXTS.edit);
     expect(await requestsTo(server, "api")).toHaveLength(1);
   });
 });
@@ -228,7 +226,7 @@ describe("ChatService failures", () => {
   ])("%s", async (_, fault, expected) => {
     await addFaults(server, at("/chats", fault));
     const result = await service.conversations();
-    expect(result).toMatchObject({ value: null, error: expected });
+    expect(result).toMatchObject({ data: null, message: expected });
     // One attempt: no repeat after a failure.
     expect(await requestsTo(server, "api", "/chats")).toHaveLength(1);
   });
@@ -245,28 +243,28 @@ describe("ChatService failures", () => {
       service.conversation(WITH_GUEST),
       service.send(WITH_GUEST, "x"),
     ]);
-    expect([clear, leave].map((result) => result.error)).toEqual([null, null]);
-    expect([messages.value, blocked.value]).toEqual([[], []]);
-    expect(sync.value?.messages).toEqual([]);
-    expect(share).toMatchObject({ value: null, error: null });
-    expect(conversation.error).toBe(m.CHAT_TEXTS.openConversation);
+    expect([clear, leave].map((result) => result.message)).toEqual([null, null]);
+    expect([messages.data, blocked.data]).toEqual([[], []]);
+    expect(sync.data?.messages).toEqual([]);
+    expect(share).toMatchObject({ data: null, message: null });
+    expect(conversation.message).toBe(m.CHAT_TEXTS.openConversation);
     // The server took the message: no error, so nothing invites a second one.
-    expect(send).toMatchObject({ value: null, error: null });
+    expect(send).toMatchObject({ data: null, message: null });
   });
 
   it("renews a stale token after a 401 instead of calling it no access; a second 401 is refused", async () => {
     await addFaults(server, at("/chats", { status: 401, times: 1 }));
-    expect((await service.conversations()).error).toBeNull();
+    expect((await service.conversations()).message).toBeNull();
     expect((await requestsTo(server, "api", "/chats")).map((r) => r.status)).toEqual([401, 200]);
 
     await addFaults(server, at("/chats", { status: 401, times: 2 }));
-    expect((await service.conversations()).error).toBe(m.CHAT_TEXTS.noAccess);
+    expect((await service.conversations()).message).toBe(m.CHAT_TEXTS.noAccess);
 
     // Without a session to renew, the operation's own text, not "no access".
     await m.TokenStorage.clear();
     m.TokenStorage.accessToken = "stale";
     await addFaults(server, at("/chats/groups", { status: 401 }));
-    expect((await service.createGroup("x", [GUEST])).error).toBe(m.CHAT_TEXTS.createGroup);
+    expect((await service.createGroup("x", [GUEST])).message).toBe(m.CHAT_TEXTS.createGroup);
   });
 
   it.each([
@@ -276,14 +274,14 @@ describe("ChatService failures", () => {
   ])("share reads %s as %s", async (body, sent) => {
     await addFaults(server, at("/chats/share", { status: 200, body }));
     const result = await service.share(new m.ChatAttachment("1", null, "t", null), {});
-    expect(result).toMatchObject({ value: sent, error: null });
+    expect(result).toMatchObject({ data: sent, message: null });
   });
 
   it("blocked users fail on an object but read null as empty", async () => {
     await addFaults(server, at("/chats/blocks", { status: 200, body: "{}", times: 1 }));
-    expect((await service.blockedUsers()).error).toBe(m.CHAT_TEXTS.blockedUsers);
+    expect((await service.blockedUsers()).message).toBe(m.CHAT_TEXTS.blockedUsers);
     await addFaults(server, at("/chats/blocks", { status: 200, body: "null" }));
-    expect((await service.blockedUsers()).value).toEqual([]);
+    expect((await service.blockedUsers()).data).toEqual([]);
   });
 });
 
@@ -295,14 +293,14 @@ describe("ChatService writes under faults", () => {
     readonly name: string;
     readonly method: string;
     readonly path: string;
-    readonly run: () => Promise<{ value: unknown; error: string | null }>;
+    readonly run: () => Promise<{ data: unknown; message: string | null }>;
     readonly fallback: string;
     /** How often the stand-in shows the write's effect. */
     readonly times: () => Promise<number>;
   }
 
   const count = (yes: boolean | undefined) => (yes ? 1 : 0);
-  const guestMessages = async () => (await service.messages(WITH_GUEST)).value ?? [];
+  const guestMessages = async () => (await service.messages(WITH_GUEST)).data ?? [];
   const writes: readonly Write[] = [
     {
       name: "group create",
@@ -333,7 +331,7 @@ describe("ChatService writes under faults", () => {
       path: `/chats/${GROUP}`,
       run: () => service.rename(GROUP, TITLE),
       fallback: "نامِ گروه عوض نشد.",
-      times: async () => count((await service.conversation(GROUP)).value?.title === TITLE),
+      times: async () => count((await service.conversation(GROUP)).data?.title === TITLE),
     },
     {
       name: "member removal",
@@ -342,7 +340,7 @@ describe("ChatService writes under faults", () => {
       run: () => service.removeMember(GROUP, GUEST),
       fallback: "حذفِ عضو ناموفق بود.",
       times: async () => {
-        const members = (await service.conversation(GROUP)).value?.members ?? [];
+        const members = (await service.conversation(GROUP)).data?.members ?? [];
         return count(!members.some((member) => member.id === GUEST));
       },
     },
@@ -377,10 +375,10 @@ describe("ChatService writes under faults", () => {
     // Done once and said so, or not done and said why: never done and called a failure.
     expect((await write.times()) - before).toBe(refused ? 0 : 1);
     if (refused) {
-      expect(result.error).toBe(fault === "a 500" ? write.fallback : m.CHAT_TEXTS.noConnection);
+      expect(result.message).toBe(fault === "a 500" ? write.fallback : m.CHAT_TEXTS.noConnection);
       return;
     }
-    expect(result.error).toBeNull();
+    expect(result.message).toBeNull();
     const sent = (await requestsTo(server, "api", write.path)).filter(
       (request) => request.method === write.method,
     );
@@ -390,14 +388,14 @@ describe("ChatService writes under faults", () => {
   it("a group, a rename and a direct chat behind unreadable answers are found", async () => {
     await addFaults(server, at("/chats/groups", { status: 201, body: "", afterRoute: true }));
     const made = await service.createGroup(TITLE, [GUEST]);
-    expect(made.value).toMatchObject({ title: TITLE, isGroup: true, isAdmin: true });
+    expect(made.data).toMatchObject({ title: TITLE, isGroup: true, isAdmin: true });
     await addFaults(
       server,
       at(`/chats/${GROUP}`, { status: 200, body: "{", afterRoute: true, times: 1 }),
     );
-    expect((await service.rename(GROUP, TITLE)).value?.title).toBe(TITLE);
+    expect((await service.rename(GROUP, TITLE)).data?.title).toBe(TITLE);
     await addFaults(server, at("/chats/direct", { status: 200, body: "", afterRoute: true }));
-    expect((await service.openDirect(GUEST)).value?.id).toBe(WITH_GUEST);
+    expect((await service.openDirect(GUEST)).data?.id).toBe(WITH_GUEST);
   });
 
   function at(path: string, fault: Record<string, unknown>) {
@@ -413,7 +411,7 @@ describe("ChatService.uploadImage", () => {
     ["13 bytes with WEBP at 8 go as WebP", webp, "group.webp"],
   ])("%s into the group folder", async (_, bytes, name) => {
     const uploaded = await service.uploadImage(bytes);
-    expect(uploaded.value).toMatch(new RegExp(`^${server.origins.storage}/private-bucket/`));
+    expect(uploaded.data).toMatch(new RegExp(`^${server.origins.storage}/private-bucket/`));
     const objects = (await control(server, "GET", "/objects")) as {
       objects: { folder: string; fileName: string }[];
     };
@@ -424,22 +422,22 @@ describe("ChatService.uploadImage", () => {
     [
       "a url is the address",
       { status: 200, body: '{"url":" https://cdn/x.jpg ","key":"k"}' },
-      { value: "https://cdn/x.jpg" },
+      { data: "https://cdn/x.jpg" },
     ],
     [
       "a blank url without a key fails",
       { status: 200, body: '{"url":"  "}' },
-      { error: "بارگذاریِ عکس ناموفق بود." },
+      { message: "بارگذاریِ عکس ناموفق بود." },
     ],
     [
       "a refusal reads no server message",
       { status: 403, body: '{"message":"نه"}' },
-      { error: "بارگذاریِ عکس ناموفق بود." },
+      { message: "بارگذاریِ عکس ناموفق بود." },
     ],
     [
       "the wait has its own text",
       { latencyMs: 1000 },
-      { error: "بارگذاریِ عکس بیش از حد طول کشید." },
+      { message: "بارگذاریِ عکس بیش از حد طول کشید." },
     ],
   ])("%s", async (_, fault, expected) => {
     await addFaults(server, { host: "api", path: "/s3/upload", ...fault });

@@ -51,19 +51,8 @@ export const CHAT_TEXTS = {
 
 export type MuteDuration = "1h" | "8h" | "1w" | "forever" | "off";
 
-/**
- * The outcome of one chat call: the call succeeded exactly when `error` is null. The chat
- * screens read `value` and `error`, the names of `data` and `message`.
- */
+/** The outcome of one chat call: it succeeded exactly when `message` is null. */
 export class ChatResult<T> extends ServiceResult<T> {
-  get value(): T | null {
-    return this.data;
-  }
-
-  get error(): string | null {
-    return this.message;
-  }
-
   static success<T>(value: T): ChatResult<T> {
     return new ChatResult<T>({ success: true, data: value });
   }
@@ -127,7 +116,7 @@ const nothing = (): null => null;
 /**
  * The client of the colleague-chat service of the second API host. Every call waits for the
  * fresh-token gate and makes one attempt of 20 s, repeated once after a 401 that renewed the
- * session; failures come back as `ChatResult` errors. A write answered with any 2xx was done,
+ * session; failures come back as `ChatResult` failures with their text. A write answered with any 2xx was done,
  * whatever its body.
  */
 export class ChatService {
@@ -356,24 +345,24 @@ export class ChatService {
 
   /** Uploads a group photo into "chat-groups"; the value is the stored image's address. */
   async uploadImage(bytes: Uint8Array): Promise<ChatResult<string>> {
-    const outcome = await this._uploads.uploadImage(
+    const upload = await this._uploads.uploadImage(
       bytes,
       GROUP_FOLDER,
       "group",
       groupPhotoType(bytes),
     );
-    if (outcome.kind === "error") {
-      if (isTimeout(outcome.error)) return ChatResult.failure(CHAT_TEXTS.uploadTimedOut);
-      logError(TAG, "chat image upload failed: ", outcome.error);
+    if (upload.statusCode === null) {
+      if (isTimeout(upload.cause)) return ChatResult.failure(CHAT_TEXTS.uploadTimedOut);
+      logError(TAG, "chat image upload failed: ", upload.cause);
       return ChatResult.failure(CHAT_TEXTS.uploadFailed);
     }
-    if (outcome.status < 200 || outcome.status >= 300) {
-      log(TAG, `chat image upload HTTP ${outcome.status}`);
+    if (upload.statusCode < 200 || upload.statusCode >= 300) {
+      log(TAG, `chat image upload HTTP ${upload.statusCode}`);
       return ChatResult.failure(CHAT_TEXTS.uploadFailed);
     }
-    return outcome.url === null
+    return upload.data === null
       ? ChatResult.failure(CHAT_TEXTS.uploadFailed)
-      : ChatResult.success(outcome.url);
+      : ChatResult.success(upload.data);
   }
 
   /**
@@ -425,7 +414,7 @@ export class ChatService {
       read: listOf((item) => ChatConversation.fromJson(item)),
       fallback: CHAT_TEXTS.conversations,
     });
-    const group = listed.value?.find(
+    const group = listed.data?.find(
       (conversation) =>
         conversation.type === "group" && conversation.isAdmin && conversation.title === title,
     );
@@ -435,7 +424,7 @@ export class ChatService {
   /** The direct conversation with `userId` in the inbox; opening it again is harmless. */
   private async _directWith(userId: string): Promise<ChatResult<ChatConversation>> {
     const inbox = await this.conversations();
-    const direct = inbox.value?.find((conversation) => conversation.otherUserId === userId);
+    const direct = inbox.data?.find((conversation) => conversation.otherUserId === userId);
     return direct ? ChatResult.success(direct) : ChatResult.failure(CHAT_TEXTS.openConversation);
   }
 

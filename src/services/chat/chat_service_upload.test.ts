@@ -37,7 +37,7 @@ describe("ChatService.uploadImage", () => {
   ])("sends %s with its kind", async (_case, bytes, name, type) => {
     const { seen } = fakeServers({ "POST /s3/upload": () => json(200, { url: "https://cdn/x" }) });
     const service = new ChatService({ apiOrigin: API });
-    expect((await service.uploadImage(new Uint8Array(bytes))).value).toBe("https://cdn/x");
+    expect((await service.uploadImage(new Uint8Array(bytes))).data).toBe("https://cdn/x");
     const form = seen.at(-1)?.body;
     if (!(form instanceof FormData)) throw new Error("no multipart body");
     const file = form.get("file");

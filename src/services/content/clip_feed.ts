@@ -29,11 +29,11 @@ async function fetchClips<T extends ClipRecord>(
   const answer = await contents.getContents(CLIPS_LIMIT, 1, [["createdAt", "DESC"]], {
     categoryId,
   });
-  if (!answer.ok || !answer.data) return [];
+  if (!answer.success || !answer.data) return [];
   const items = await Promise.all(
     answer.data.data.map(async (item) => {
       const full = await contents.getContent(item.id);
-      return full.ok && full.data ? full.data : item;
+      return full.success && full.data ? full.data : item;
     }),
   );
   return items.map(convert).sort(byNewest);

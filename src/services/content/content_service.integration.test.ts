@@ -54,7 +54,7 @@ describe("ContentService against the stand-in", () => {
       categoryId: PODCAST,
       withBody: true,
     });
-    expect(result.ok).toBe(true);
+    expect(result.success).toBe(true);
     const items = result.data?.data ?? [];
     expect(items.map((item) => item.title)).toEqual([
       "پادکست پلورا: نرخ ارز و حاشیه سود صادرکنندگان",
@@ -92,14 +92,14 @@ describe("ContentService against the stand-in", () => {
     await service.getContents(15, 1, SORT, { categoryId: NEWS });
     await addFaults(server, { host: "api", path: "/contents", drop: true, times: 3 });
     const fallback = await service.getContents(15, 1, SORT, { categoryId: NEWS });
-    expect(fallback).toMatchObject({ ok: true, statusCode: 200 });
+    expect(fallback).toMatchObject({ success: true, statusCode: 200 });
     expect(fallback.data?.data.length).toBeGreaterThan(0);
 
     await addFaults(server, { host: "api", path: "/contents", body: "[1, 2]", times: 1 });
     expect(await service.getContents(15, 2, SORT)).toMatchObject({
-      ok: false,
+      success: false,
       statusCode: 200,
-      error: m.CONTENT_MESSAGES.listFailed,
+      message: m.CONTENT_MESSAGES.listFailed,
     });
   });
 
@@ -107,7 +107,7 @@ describe("ContentService against the stand-in", () => {
     m.TokenStorage.accessToken = "expired.not.valid";
     vi.spyOn(m.TokenStorage, "isAccessTokenValid", "get").mockReturnValue(true);
     const result = await service.getContents(15, 1, SORT);
-    expect(result.ok).toBe(true);
+    expect(result.success).toBe(true);
     const lists = (await requestsTo(server, "api", "/contents")).map((r) => r.status);
     expect(lists).toEqual([401, 200]);
   });
@@ -115,7 +115,7 @@ describe("ContentService against the stand-in", () => {
   it("toggles a bookmark that the bookmarked list then shows", async () => {
     const first = (await service.getContents(1, 1, SORT, { categoryId: NEWS })).data?.data[0];
     expect(first).toBeDefined();
-    expect((await service.toggleBookmark(first?.id ?? "")).ok).toBe(true);
+    expect((await service.toggleBookmark(first?.id ?? "")).success).toBe(true);
     const bookmarked = await service.getBookmarkedContents(1);
     expect(bookmarked.data?.data.map((item) => [item.id, item.isBookmarked])).toEqual([
       [first?.id, true],

@@ -106,7 +106,7 @@ describe("ContentService.getContents", () => {
       "GET /contents": () => json(200, pageOf(newsItem("newer"))),
     });
     const result = await service.getContents(20, 1, sort, { onFresh });
-    expect(result.ok).toBe(true);
+    expect(result.success).toBe(true);
     // The server already says "newer": the answer came from the cache.
     expect(result.data?.data.map((item) => item.id)).toEqual(["fresh"]);
 
@@ -145,7 +145,7 @@ describe("ContentService.getContents", () => {
     await vi.advanceTimersByTimeAsync(750);
     const result = await fallback;
     expect(fake.seen).toHaveLength(3);
-    expect(result).toMatchObject({ ok: true, statusCode: 200 });
+    expect(result).toMatchObject({ success: true, statusCode: 200 });
     expect(result.data?.data[0]?.id).toBe("p2");
 
     const search = service.getContents(15, 1, sort, { search: "مس", onFresh: vi.fn() });
@@ -174,7 +174,7 @@ describe("ContentService.getContents", () => {
     expect(fake.seen).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(fake.seen).toHaveLength(3);
-    expect((await result).ok).toBe(true);
+    expect((await result).success).toBe(true);
 
     const failing = server({ "GET /contents": () => new TypeError("down") });
     const failed = service.getContents(15, 3, [["createdAt", "DESC"]]);
@@ -182,9 +182,9 @@ describe("ContentService.getContents", () => {
     expect(failing.seen).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(500);
     expect(await failed).toMatchObject({
-      ok: false,
+      success: false,
       statusCode: null,
-      error: "خطا در ارتباط با سرور.",
+      message: "خطا در ارتباط با سرور.",
     });
     expect(failing.seen).toHaveLength(3);
   });
@@ -201,9 +201,9 @@ describe("ContentService.getContents", () => {
     const result = await service.getContents(15, 1, [["createdAt", "DESC"]]);
     expect(handleUnauthorized).toHaveBeenCalledTimes(1);
     expect(result).toMatchObject({
-      ok: false,
+      success: false,
       statusCode: status,
-      error: "message" in body ? body.message : CONTENT_MESSAGES.listFailed,
+      message: "message" in body ? body.message : CONTENT_MESSAGES.listFailed,
     });
     expect(fake.seen).toHaveLength(renews ? 2 : 1);
     expect(await ResponseCache.read(`user-1|sample-steel|${fake.seen[0]?.url.href}`)).toBeNull();
@@ -215,7 +215,7 @@ describe("ContentService.getContents", () => {
   ])("treats %s as a failure", async (_, body, status) => {
     server({ "GET /contents": () => json(200, body) });
     const result = await service.getContents(15, 1, [["createdAt", "DESC"]]);
-    expect(result).toMatchObject({ ok: false, statusCode: status });
+    expect(result).toMatchObject({ success: false, statusCode: status });
   });
 });
 
@@ -291,7 +291,7 @@ describe("ContentService other calls", () => {
   ])("reads categories from %s", async (_, body, names) => {
     server({ "GET /categories": () => json(200, body) });
     const result = await service.getCategories();
-    expect(result.ok).toBe(true);
+    expect(result.success).toBe(true);
     expect(result.data?.map((category) => category.name)).toEqual(names);
   });
 
@@ -301,7 +301,7 @@ describe("ContentService other calls", () => {
       "GET /categories": inTurn(json(500, {}), json(200, [{ id: "c1", title: "بنر سناریو" }])),
     });
     const [first, second] = await Promise.all([service.getCategories(), service.getCategories()]);
-    expect([first.ok, second.ok, fake.seen.length]).toEqual([false, false, 1]);
+    expect([first.success, second.success, fake.seen.length]).toEqual([false, false, 1]);
 
     const ok = await service.getCategories();
     expect(ok.data?.map((category) => category.name)).toEqual(["بنر سناریو"]);
@@ -322,9 +322,9 @@ describe("ContentService other calls", () => {
     const fake = server({ "POST /contents/*": () => answers.shift() ?? json(500, {}) });
     expect(await service.toggleBookmark("a/b")).toBe(ContentServiceResult.actionSuccess);
     expect(await service.markRead("x")).toMatchObject({
-      ok: false,
+      success: false,
       statusCode: 404,
-      error: "محتوا یافت نشد",
+      message: "محتوا یافت نشد",
     });
     expect(fake.seen.map((r) => r.url.pathname)).toEqual([
       "/contents/a%2Fb/bookmark",
@@ -334,13 +334,13 @@ describe("ContentService other calls", () => {
 
   it("sends an empty note as it is and reports a lost note with its own text", async () => {
     const fake = server({ "POST /contents/c/note": () => json(200, {}) });
-    expect((await service.setNote("c", "")).ok).toBe(true);
+    expect((await service.setNote("c", "")).success).toBe(true);
     expect(fake.seen[0]?.body).toBe('{"note":""}');
     server({ "POST /contents/c/note": () => new Error("boom") });
     expect(await service.setNote("c", "یادداشت")).toMatchObject({
-      ok: false,
+      success: false,
       statusCode: null,
-      error: CONTENT_MESSAGES.noteFailed,
+      message: CONTENT_MESSAGES.noteFailed,
     });
   });
 });

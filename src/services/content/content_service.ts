@@ -195,7 +195,7 @@ export class ContentService {
       const body = objectBody(answer);
       if (!body) return this._failure(answer, CONTENT_MESSAGES.itemFailed);
       const [resolved] = await this._resolveMedia([ContentItem.fromJson(body)]);
-      return new ContentServiceResult({ ok: true, statusCode: 200, data: resolved ?? null });
+      return new ContentServiceResult({ success: true, statusCode: 200, data: resolved ?? null });
     } catch (error) {
       logError(TAG, "getContent error: ", error);
       return ContentServiceResult.connectionFailure;
@@ -246,7 +246,7 @@ export class ContentService {
     this._categories = entry;
     void entry.answer.then((result) => {
       if (this._categories !== entry) return;
-      if (result.ok) entry.answeredAt = Date.now();
+      if (result.success) entry.answeredAt = Date.now();
       else this._categories = null;
     });
     return entry.answer;
@@ -261,7 +261,7 @@ export class ContentService {
       const json = answer.json();
       const list = isRecord(json) ? (asArray(json.data) ?? []) : (asArray(json) ?? []);
       const categories = list.filter(isRecord).map((entry) => ContentCategory.fromJson(entry));
-      return new ContentServiceResult({ ok: true, statusCode: 200, data: categories });
+      return new ContentServiceResult({ success: true, statusCode: 200, data: categories });
     } catch (error) {
       logError(TAG, "getCategories error: ", error);
       return ContentServiceResult.connectionFailure;
@@ -287,7 +287,7 @@ export class ContentService {
         : this._failure(answer, null);
     } catch (error) {
       logError(TAG, "setNote error: ", error);
-      return new ContentServiceResult({ ok: false, error: CONTENT_MESSAGES.noteFailed });
+      return new ContentServiceResult({ success: false, message: CONTENT_MESSAGES.noteFailed });
     }
   }
 
@@ -303,7 +303,7 @@ export class ContentService {
         const ready = resolved.get(item.id);
         if (ready) return ready;
         const fetched = await this.getContent(item.id);
-        return fetched.ok && fetched.data ? fetched.data : item;
+        return fetched.success && fetched.data ? fetched.data : item;
       }),
     );
   }
@@ -417,7 +417,7 @@ export class ContentService {
       (result) => {
         // A task later: the caller has taken the cached page before the fresh one comes.
         NextTurn.run(() => {
-          if (result.ok && result.data) onFresh(result.data);
+          if (result.success && result.data) onFresh(result.data);
         });
       },
       (error: unknown) => {
@@ -428,7 +428,7 @@ export class ContentService {
   }
 
   private static _okPage(page: ContentPage): ContentResult<ContentPage> {
-    return new ContentServiceResult({ ok: true, statusCode: 200, data: page });
+    return new ContentServiceResult({ success: true, statusCode: 200, data: page });
   }
 
   private async _pageResult(body: JsonRecord): Promise<ContentResult<ContentPage>> {
@@ -437,9 +437,9 @@ export class ContentService {
 
   private _failure<T>(answer: ApiAnswer, fallback: string | null): ContentResult<T> {
     return new ContentServiceResult<T>({
-      ok: false,
+      success: false,
       statusCode: answer.status,
-      error: answer.errorText() ?? fallback,
+      message: answer.errorText() ?? fallback,
     });
   }
 }

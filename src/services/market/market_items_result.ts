@@ -3,21 +3,6 @@ import { ServiceResult } from "../../core/service_result";
 
 /** One page of raw market items, or a Persian text saying why there is none. */
 export class MarketItemsResult extends ServiceResult<readonly JsonRecord[]> {
-  /** `success`, by the name the market screens read. */
-  get ok(): boolean {
-    return this.success;
-  }
-
-  /** The response status; null when no response arrived. */
-  get status(): number | null {
-    return this.statusCode;
-  }
-
-  /** The items; null on failure. */
-  get items(): readonly JsonRecord[] | null {
-    return this.data;
-  }
-
   static success(items: readonly JsonRecord[]): MarketItemsResult {
     return new MarketItemsResult({ success: true, statusCode: 200, data: items });
   }

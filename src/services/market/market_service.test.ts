@@ -18,9 +18,9 @@ describe("MarketService.getMarketItems", () => {
     const servers = fakeServers({ "GET /market": () => json(200, [{ id: 1 }, "x", { id: 2 }]) });
     const result = await MarketService.instance.getMarketItems();
     expect(result).toMatchObject({
-      ok: true,
-      status: 200,
-      items: [{ id: 1 }, { id: 2 }],
+      success: true,
+      statusCode: 200,
+      data: [{ id: 1 }, { id: 2 }],
       message: null,
     });
     const [request] = servers.seen;
@@ -37,7 +37,7 @@ describe("MarketService.getMarketItems", () => {
     ["an object without one", { items: [{ id: 3 }] }, []],
   ])("reads %s", async (_name, body, items) => {
     fakeServers({ "GET /market": () => json(200, body) });
-    expect((await MarketService.instance.getMarketItems()).items).toEqual(items);
+    expect((await MarketService.instance.getMarketItems()).data).toEqual(items);
   });
 
   it.each<[string, Response, string]>([
@@ -52,7 +52,12 @@ describe("MarketService.getMarketItems", () => {
   ])("gives the status and the text after %s", async (_name, answer, message) => {
     fakeServers({ "GET /market": () => answer });
     const result = await MarketService.instance.getMarketItems();
-    expect(result).toMatchObject({ ok: false, status: answer.status, items: null, message });
+    expect(result).toMatchObject({
+      success: false,
+      statusCode: answer.status,
+      data: null,
+      message,
+    });
   });
 
   it("tries again after socket errors, waiting 250 and then 500 ms", async () => {
@@ -67,7 +72,7 @@ describe("MarketService.getMarketItems", () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(servers.seen).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
-    expect((await pending).ok).toBe(true);
+    expect((await pending).success).toBe(true);
   });
 
   it("tries again at once after time-outs and gives up after three", async () => {
@@ -78,9 +83,9 @@ describe("MarketService.getMarketItems", () => {
     await vi.advanceTimersByTimeAsync(90_000);
     expect(seen.map(({ at }) => at - first)).toEqual([0, 30_000, 60_000]);
     expect(await pending).toMatchObject({
-      ok: false,
-      status: null,
-      items: null,
+      success: false,
+      statusCode: null,
+      data: null,
       message: "خطا در ارتباط با سرور.",
     });
   });

@@ -78,8 +78,8 @@ describe("the market sources against the stand-in", () => {
 
   it("read the raw market items with the session's token", async () => {
     const result = await m.MarketService.instance.getMarketItems();
-    expect(result.ok).toBe(true);
-    expect(result.items?.map((item) => item.symbolId)).toContain("FOLD");
+    expect(result.success).toBe(true);
+    expect(result.data?.map((item) => item.symbolId)).toContain("FOLD");
     expect(await requestsTo(server, "api", "/market")).toMatchObject([{ authorization: true }]);
   });
 });

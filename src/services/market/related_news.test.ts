@@ -26,7 +26,7 @@ function appSearch(byTerm: Record<string, readonly ContentItem[]>) {
     return Promise.resolve(
       found
         ? new ContentServiceResult({
-            ok: true,
+            success: true,
             data: new ContentPage(found, 1, 1, found.length, 12),
           })
         : ContentServiceResult.connectionFailure,
@@ -154,7 +154,7 @@ describe("RelatedNews.load", () => {
         ? Promise.reject(new Error("broken"))
         : Promise.resolve(
             new ContentServiceResult({
-              ok: true,
+              success: true,
               data: new ContentPage([appStory("u1", "LME: انبارها", 2)], 1, 1, 1, 12),
             }),
           ),

@@ -141,7 +141,7 @@ export class RelatedNews {
           filterStatus: "$in:accepted,published",
           categoryId: NEWS_CATEGORY_ID,
         });
-        for (const result of page.ok ? (page.data?.data ?? []) : []) {
+        for (const result of page.success ? (page.data?.data ?? []) : []) {
           if (held.length >= MAX_STORIES) break;
           if (titleMentions(result.title, term) && !held.some((story) => story.id === result.id)) {
             held.push(RelatedNewsItem.fromContent(result));

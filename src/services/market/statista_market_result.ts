@@ -9,21 +9,6 @@ export interface StatistaBoard {
 
 /** The outcome of one price proxy load: categories on success, a Persian text on failure. */
 export class StatistaMarketResult extends ServiceResult<StatistaBoard> {
-  /** `success`, by the name the market board reads. */
-  get ok(): boolean {
-    return this.success;
-  }
-
-  /** Empty on failure. */
-  get categories(): readonly CategoryList[] {
-    return this.data?.categories ?? [];
-  }
-
-  /** Set only on success. */
-  get generatedAt(): Date | null {
-    return this.data?.generatedAt ?? null;
-  }
-
   static success(categories: readonly CategoryList[], generatedAt: Date | null) {
     return new StatistaMarketResult({ success: true, data: { categories, generatedAt } });
   }

@@ -31,10 +31,12 @@ beforeEach(() => {
 describe("StatistaMarketService against the stand-in", () => {
   it("reads the categories 2 to 8 from the second API host", async () => {
     const result = await m.StatistaMarketService.instance.getLatestPrices();
-    expect(result.ok).toBe(true);
-    expect(result.generatedAt).toBeInstanceOf(Date);
-    expect(result.categories.map((category) => category.category)).toEqual([2, 3, 4, 5, 6, 7, 8]);
-    const crypto = result.categories.at(-1)?.contents ?? [];
+    expect(result.success).toBe(true);
+    expect(result.data?.generatedAt ?? null).toBeInstanceOf(Date);
+    expect((result.data?.categories ?? []).map((category) => category.category)).toEqual([
+      2, 3, 4, 5, 6, 7, 8,
+    ]);
+    const crypto = (result.data?.categories ?? []).at(-1)?.contents ?? [];
     const bitcoin = crypto.find((item) => item.label === "BTC");
     expect(bitcoin?.imageUrl).toBe(`${server.origins.webApp}/coin-images/coins/bitcoin.png`);
     expect(bitcoin?.data.monthTimes).toHaveLength(bitcoin?.data.month.length ?? -1);
@@ -47,7 +49,7 @@ describe("StatistaMarketService against the stand-in", () => {
   it("falls back to the web host and keeps it for the next load", async () => {
     await addFaults(server, { host: "api", path: LATEST, status: 503 });
     const first = await m.StatistaMarketService.instance.getLatestPrices();
-    expect(first.ok).toBe(true);
+    expect(first.success).toBe(true);
     expect(m.StatistaMarketService.lastGoodBase).toBe(`${server.origins.webApp}/statista`);
     await m.StatistaMarketService.instance.getLatestPrices();
     expect(await requestsTo(server, "api", LATEST)).toHaveLength(1);
@@ -62,7 +64,7 @@ describe("StatistaMarketService against the stand-in", () => {
     vi.resetModules();
     const other = await import("./statista_market_service");
     const result = await other.StatistaMarketService.instance.getLatestPrices();
-    expect(result).toMatchObject({ ok: false, message: "دسترسی به سرویس بازار نامعتبر است." });
+    expect(result).toMatchObject({ success: false, message: "دسترسی به سرویس بازار نامعتبر است." });
     expect(await requestsTo(server, "webApp", LATEST)).toMatchObject([{ status: 401 }]);
   });
 });

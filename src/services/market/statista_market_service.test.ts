@@ -62,7 +62,10 @@ describe("bases", () => {
       [latest(web()), 20_000],
     ]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toMatchObject({ ok: false, message: service.STATISTA_MESSAGES.timeout });
+    expect(await pending).toMatchObject({
+      success: false,
+      message: service.STATISTA_MESSAGES.timeout,
+    });
   });
 
   it("starts with the second API host, then the web host with 30 s", async () => {
@@ -82,7 +85,7 @@ describe("bases", () => {
       [api()]: [new Response("", { status: 502 })],
       [web()]: [ok(EMPTY), ok(EMPTY)],
     });
-    expect((await load()).ok).toBe(true);
+    expect((await load()).success).toBe(true);
     expect(sent.map(({ url }) => url.href)).toEqual([latest(api()), latest(web())]);
     for (const { headers } of sent) {
       expect(headers.get("Authorization")).toBe(`Bearer ${TOKEN}`);
@@ -137,7 +140,7 @@ describe("bases", () => {
   ])("fails with its text after %s", async (_name, answers, message) => {
     proxyAnswers(answers(api(), web()));
     const result = await load();
-    expect(result).toMatchObject({ ok: false, categories: [], generatedAt: null, message });
+    expect(result).toMatchObject({ success: false, data: null, message });
   });
 });
 
@@ -162,8 +165,10 @@ describe("assembly", () => {
       ],
     });
     const result = await load();
-    expect(result.generatedAt).toEqual(new Date("2026-03-01T08:00:00Z"));
-    expect(result.categories.map((c) => [c.category, c.header, c.contents.length])).toEqual([
+    expect(result.data?.generatedAt ?? null).toEqual(new Date("2026-03-01T08:00:00Z"));
+    expect(
+      (result.data?.categories ?? []).map((c) => [c.category, c.header, c.contents.length]),
+    ).toEqual([
       [2, "کامودیتی زنده", 1],
       [3, "ارز", 1],
       [4, "طلا و نقره", 1],
@@ -173,12 +178,12 @@ describe("assembly", () => {
       [8, "ارز دیجیتال", 6],
     ]);
     // A skipped element still takes its position.
-    expect(result.categories[2]?.contents[0]?.id).toBe(contentIdOf("طلای ۱۸ عیار-1"));
+    expect((result.data?.categories ?? [])[2]?.contents[0]?.id).toBe(contentIdOf("طلای ۱۸ عیار-1"));
   });
 
   it("makes category 8 of the extras alone when there are no coins", async () => {
     proxyAnswers({ [api()]: [ok({ datasets: { crypto: { global: { active: 5 } } } })] });
-    const [crypto, ...rest] = (await load()).categories;
+    const [crypto, ...rest] = (await load()).data?.categories ?? [];
     expect(rest).toEqual([]);
     expect(crypto?.category).toBe(8);
     expect(crypto?.contents.every((item) => item.extra)).toBe(true);
@@ -187,9 +192,8 @@ describe("assembly", () => {
   it("succeeds without categories when every dataset is empty", async () => {
     proxyAnswers({ [api()]: [ok({ generated_at: "دیروز", datasets: { gold: [], coin: "x" } })] });
     expect(await load()).toMatchObject({
-      ok: true,
-      categories: [],
-      generatedAt: null,
+      success: true,
+      data: { categories: [], generatedAt: null },
       message: null,
     });
   });

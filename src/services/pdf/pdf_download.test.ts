@@ -64,7 +64,7 @@ describe("downloadPdf", () => {
     const servers = fakeServers({ "GET /r.pdf": () => new Response(PDF_BYTES) });
     const folders = new MemoryAppFolders();
     const result = await downloadPdf("https://h.example/r.pdf", { A: "1" }, folders);
-    expect(result).toEqual({ file: "/temporary/pdf_1766000000000.pdf" });
+    expect(result).toMatchObject({ success: true, data: "/temporary/pdf_1766000000000.pdf" });
     expect(await folders.readBytes("/temporary/pdf_1766000000000.pdf")).toEqual(PDF_BYTES);
     expect(servers.seen[0]?.headers.get("A")).toBe("1");
     expect(servers.seen[0]?.signal).toBeNull();
@@ -77,7 +77,11 @@ describe("downloadPdf", () => {
   ])("gives %s as its text and writes nothing", async (_name, answer, text) => {
     fakeServers({ "GET /r.pdf": inTurn(answer) });
     const folders = new MemoryAppFolders();
-    expect(await downloadPdf("https://h.example/r.pdf", {}, folders)).toEqual({ error: text });
+    expect(await downloadPdf("https://h.example/r.pdf", {}, folders)).toMatchObject({
+      success: false,
+      data: null,
+      message: text,
+    });
     expect(await folders.list("/temporary")).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { env } from "../../config/env";
 import { log } from "../../core/log";
+import { ServiceResult } from "../../core/service_result";
 import { appFolders, type AppFolders } from "../../platform/app_folders";
 import { AuthInterceptor } from "../auth/auth_interceptor";
 import { bestKnownToken } from "../auth/token_storage";
@@ -10,9 +11,6 @@ import { mainApiPathAddress } from "../network/api_urls";
 const TAG = "[PdfDownload]";
 const FILE_PREFIX = "pdf_";
 const FILE_LIFETIME_MS = 24 * 60 * 60 * 1000;
-
-/** The written file's path, or the text of the failure. */
-export type PdfDownload = { readonly file: string } | { readonly error: string };
 
 /** Shown when a document's path leads off the main API host. */
 export const PDF_ADDRESS_ERROR = "نشانی این سند معتبر نیست.";
@@ -47,26 +45,29 @@ export async function pdfRequestHeaders(
 
 /**
  * One GET without a time-out; a 200 is written whole to "pdf_<ms>.pdf" in the temporary
- * folder. Any other status is "HTTP <status>", an exception its text. Never throws.
+ * folder, whose path is the value. Any other status fails with "HTTP <status>", an exception
+ * with its text. Never throws.
  */
 export async function downloadPdf(
   url: string,
   headers: Readonly<Record<string, string>>,
   folders: AppFolders = appFolders(),
-): Promise<PdfDownload> {
+): Promise<ServiceResult<string>> {
   try {
     const response = await fetchResponse(url, { headers }, null);
     if (response.status !== 200) {
       await response.body?.cancel();
-      return { error: `HTTP ${response.status}` };
+      const statusCode = response.status;
+      return new ServiceResult({ success: false, statusCode, message: `HTTP ${statusCode}` });
     }
     const bytes = new Uint8Array(await response.arrayBuffer());
     const file = `${folders.path("temporary")}/${FILE_PREFIX}${Date.now()}.pdf`;
     await folders.writeBytes(file, bytes);
-    return { file };
+    return new ServiceResult({ success: true, statusCode: 200, data: file });
   } catch (error) {
     log(TAG, "document not downloaded");
-    return { error: error instanceof Error ? error.message : String(error) };
+    const message = error instanceof Error ? error.message : String(error);
+    return new ServiceResult({ success: false, message, cause: error });
   }
 }
 

@@ -1,4 +1,5 @@
-import { TimeoutError, withTimeout } from "../../core/deferred";
+import { withTimeout } from "../../core/deferred";
+import { ServiceResult } from "../../core/service_result";
 import { RequestHelper } from "../network/request_helper";
 import { RequestService } from "../network/request_service";
 
@@ -11,12 +12,15 @@ export interface NotificationPreference {
   readonly deliverAtMinute: number;
 }
 
-/** How one call ended: an answer of 200, another answer, the 10 s bound, or an error. */
-export type PreferenceOutcome =
-  | { readonly kind: "ok"; readonly data: (key: string) => unknown }
-  | { readonly kind: "failed"; readonly statusCode: number | null; readonly message: string }
-  | { readonly kind: "timeout" }
-  | { readonly kind: "error"; readonly error: unknown };
+/** The fields of an accepted answer, by key ({} for a missing one, as the request layer reads). */
+export type PreferenceFields = (key: string) => unknown;
+
+/**
+ * How one call ended: accepted with the answer's fields; refused with the status and the
+ * request layer's text; or without an answer, its `cause` the 10 s bound (`TimeoutError`) or
+ * the error.
+ */
+export type PreferenceResult = ServiceResult<PreferenceFields>;
 
 function preferenceUrl(): string {
   return `${RequestHelper.hosts.api}/notification-preferences`;
@@ -25,24 +29,27 @@ function preferenceUrl(): string {
 async function bounded(
   request: RequestService,
   call: (request: RequestService) => Promise<void>,
-): Promise<PreferenceOutcome> {
+): Promise<PreferenceResult> {
   try {
     await withTimeout(call(request), PREFERENCE_TIMEOUT_MS);
   } catch (error: unknown) {
-    return error instanceof TimeoutError ? { kind: "timeout" } : { kind: "error", error };
+    return new ServiceResult({ success: false, cause: error });
   }
-  if (request.isSuccess) return { kind: "ok", data: (key) => request.data(key) };
-  return { kind: "failed", statusCode: request.statusCode, message: request.errorMessage };
+  const statusCode = request.statusCode;
+  if (request.isSuccess) {
+    return new ServiceResult({ success: true, statusCode, data: (key) => request.data(key) });
+  }
+  return new ServiceResult({ success: false, statusCode, message: request.errorMessage });
 }
 
 /** The signed-in user's delivery-time preference on the second API host. */
 export const NotificationPreferences = {
-  read(): Promise<PreferenceOutcome> {
+  read(): Promise<PreferenceResult> {
     return bounded(new RequestService(preferenceUrl()), (request) => request.httpGet());
   },
 
   /** Sends the three keys in this order. */
-  write(preference: NotificationPreference): Promise<PreferenceOutcome> {
+  write(preference: NotificationPreference): Promise<PreferenceResult> {
     const body = {
       enabled: preference.enabled,
       deliverAtHour: preference.deliverAtHour,

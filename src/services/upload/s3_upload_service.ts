@@ -1,5 +1,6 @@
 import { env } from "../../config/env";
 import { asString, isRecord, parseJson } from "../../core/json";
+import { ServiceResult } from "../../core/service_result";
 import { ApiClient } from "../network/api_client";
 import { encodePathSegment } from "../network/url_encoding";
 import { sniffImageType, type ImageType } from "./image_type";
@@ -7,17 +8,6 @@ import { sniffImageType, type ImageType } from "./image_type";
 export const UPLOAD_PATH = "/s3/upload";
 export const PRIVATE_BUCKET_PATH = "/private-bucket";
 const UPLOAD_TIMEOUT_MS = 60_000;
-
-/** The outcome of one upload: the server's answer, or the error that kept it from arriving. */
-export type UploadOutcome =
-  | {
-      readonly kind: "answer";
-      readonly status: number;
-      /** The stored object's address; null when the answer names none or failed. */
-      readonly url: string | null;
-      readonly type: ImageType;
-    }
-  | { readonly kind: "error"; readonly error: unknown };
 
 export interface S3UploadServiceOptions {
   /** Origin of the second API host, which takes the uploads. */
@@ -47,14 +37,15 @@ export class S3UploadService {
    * Uploads image bytes into `folder` as "<baseName>.<extension>", of `type` (by default the
    * one the bytes' signature tells).
    * Bearer goes with the access token, renewed first when stale and after a 401. Never throws:
-   * a failed exchange is an "error" outcome.
+   * the result's value is the stored object's address, it succeeds with a 2xx that names one,
+   * and a failed exchange is a failure whose `cause` is the error.
    */
   async uploadImage(
     bytes: Uint8Array,
     folder: string,
     baseName: string,
     type: ImageType = sniffImageType(bytes),
-  ): Promise<UploadOutcome> {
+  ): Promise<ServiceResult<string>> {
     const form = new FormData();
     form.append("folder", folder);
     const copy = new Uint8Array(bytes);
@@ -67,14 +58,10 @@ export class S3UploadService {
         body: form,
         retry: false,
       });
-      return {
-        kind: "answer",
-        status: answer.status,
-        url: answer.is2xx ? this.objectUrlOf(parseJson(answer.text)) : null,
-        type,
-      };
+      const url = answer.is2xx ? this.objectUrlOf(parseJson(answer.text)) : null;
+      return new ServiceResult({ success: url !== null, statusCode: answer.status, data: url });
     } catch (error) {
-      return { kind: "error", error };
+      return new ServiceResult({ success: false, cause: error });
     }
   }
 

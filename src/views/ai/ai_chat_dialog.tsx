@@ -8,11 +8,12 @@ import {
 } from "react";
 
 import { logError } from "../../core/log";
-import { navigatorKey, PopupRoute } from "../../core/navigator";
+import { navigatorKey } from "../../core/navigator";
 import { useWatch } from "../../core/provider";
 import { useRoute } from "../../core/route_context";
 import { UserProvider } from "../../providers/user_provider";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
+import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { Curves } from "../widgets/animation_controller";
 import { animateScrollTop } from "../widgets/ensure_visible";
 import { GlassShader } from "../widgets/glass/glass_logic";
@@ -40,14 +41,11 @@ const loadVoiceDialog = () => import("../widgets/ai_voice_chat_dialog/ai_voice_c
 
 /** Opens the quick-ask dialog; a tap outside closes it. */
 export function showAiChatDialog(): void {
-  void navigatorKey.currentState?.push(
-    new PopupRoute<void>({
-      barrierDismissible: true,
-      barrierColor: "rgba(0, 0, 0, 0.08)",
-      barrierBlur: 5,
-      label: TITLE,
-      builder: () => <AiChatDialog />,
-    }),
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return;
+  void new ActionSheetUtils(navigator).showPopup(
+    { label: TITLE, barrierColor: "rgba(0, 0, 0, 0.08)", barrierBlur: 5 },
+    () => <AiChatDialog />,
   );
 }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import { Emitter } from "../../core/emitter";
 import { AiRagService } from "../../services/ai_rag_service/ai_rag_service";
 import { AnalyticsService } from "../../services/analytics/analytics_service";
@@ -23,14 +23,13 @@ export class ChatMessage {
  * The quick-ask conversation while the dialog is open: the greeting, each question and its
  * answer in arrival order. Nothing is kept once the dialog closes.
  */
-export class AiChatDialogState extends ChangeNotifier {
+export class AiChatDialogState extends CoreProvier {
   readonly messages: ChatMessage[] = [];
   loading = false;
   /** Asks the view to scroll to the end of the list. */
   readonly scrollToEnd = new Emitter<void>();
 
   private _greetingTimer: ReturnType<typeof setTimeout> | null = null;
-  private _closed = false;
   private _greeted = false;
 
   constructor(private readonly _now: () => Date = () => new Date()) {
@@ -38,9 +37,9 @@ export class AiChatDialogState extends ChangeNotifier {
   }
 
   open(): void {
-    if (this._greetingTimer !== null || this._closed) return;
+    if (this._greetingTimer !== null || this.isDisposed) return;
     this._greetingTimer = setTimeout(() => {
-      if (this._closed) return;
+      if (this.isDisposed) return;
       this._greet();
       this.notifyListeners();
       this.scrollToEnd.emit();
@@ -60,7 +59,7 @@ export class AiChatDialogState extends ChangeNotifier {
    */
   send(text: string): boolean {
     const question = text.trim();
-    if (question === "" || this._closed) return false;
+    if (question === "" || this.isDisposed) return false;
     if (this._greetingTimer !== null) this._greet();
     this.messages.push(new ChatMessage(question, true, this._now()));
     this.loading = true;
@@ -78,7 +77,7 @@ export class AiChatDialogState extends ChangeNotifier {
   /** Sends a failed answer's question again; the failed answer stays, without its retry. */
   retry(message: ChatMessage): void {
     const at = this.messages.indexOf(message);
-    if (message.retry === null || at < 0 || this._closed) return;
+    if (message.retry === null || at < 0 || this.isDisposed) return;
     this.messages[at] = new ChatMessage(message.text, false, message.time, message.sources);
     this.loading = true;
     this.notifyListeners();
@@ -88,7 +87,7 @@ export class AiChatDialogState extends ChangeNotifier {
 
   private _ask(question: string): void {
     void AiRagService.sendMessage(question).then((response) => {
-      if (this._closed) return;
+      if (this.isDisposed) return;
       const retry = response.failed ? question : null;
       this.messages.push(
         new ChatMessage(response.answer, false, this._now(), response.sources, retry),
@@ -100,9 +99,8 @@ export class AiChatDialogState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._closed = true;
+    super.dispose();
     if (this._greetingTimer !== null) clearTimeout(this._greetingTimer);
     this.scrollToEnd.clear();
-    super.dispose();
   }
 }

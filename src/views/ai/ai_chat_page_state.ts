@@ -1,11 +1,10 @@
-import { ChangeNotifier } from "../../core/change_notifier";
 import { logError } from "../../core/log";
 import type { AiChatArgs } from "../../models/ai/ai_chat_args";
 import { AiModel } from "../../models/ai/ai_model";
 import { BotsModel } from "../../models/ai/bots_model";
 import { MessageModel } from "../../models/ai/message_model";
 import { Prompts } from "../../models/ai/prompts";
-import { AppState } from "../../providers/core_provider";
+import { AppState, CoreProvier } from "../../providers/core_provider";
 import { type AiChatState, dayOf, deviceTurnTime } from "./ai_chat_state";
 import type { AiState } from "./ai_state";
 import type { HistoryAiChatState } from "./history_ai_chat_state";
@@ -75,7 +74,7 @@ export function selectedBotFor(model: AiModel, current: BotsModel, bots: ModelBo
 }
 
 /** The chat screen's own state: its bot, the switches, the model bots and its opening steps. */
-export class _AiChatPageState extends ChangeNotifier {
+export class _AiChatPageState extends CoreProvier {
   _currentBot: BotsModel;
   webSearch: boolean;
   selectedModel = AiModel.chatGPT;

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { AttemptBreakdown, LeaderboardEntry } from "../../models/challenge/leaderboard_models";
+import {
+  AttemptBreakdown,
+  LeaderboardEntry,
+  LeaderboardResult,
+} from "../../models/challenge/leaderboard_models";
 import { ChallengePeriodEntry } from "../../models/challenge/quiz_models";
 import { Jalali } from "../../utils/jalali";
 import {
@@ -154,10 +158,12 @@ describe("loading a month", () => {
       args,
       {
         leaderboard: () =>
-          Promise.resolve({
-            entries: [entry({ rank: 2, totalScore: 10 }), entry({ rank: 1, totalScore: 15 })],
-            error: null,
-          } as never),
+          Promise.resolve(
+            new LeaderboardResult(
+              [entry({ rank: 2, totalScore: 10 }), entry({ rank: 1, totalScore: 15 })],
+              null,
+            ),
+          ),
         monthAttemptsByUser: () => Promise.resolve(new Map()),
         monthVideo: () => Promise.resolve({ fileId: "f1", title: "مرور" } as never),
       },
@@ -175,7 +181,7 @@ describe("loading a month", () => {
       args,
       {
         leaderboard: () =>
-          Promise.resolve({ entries: [], error: "دسترسی به جدولِ رده‌بندی مجاز نیست." } as never),
+          Promise.resolve(LeaderboardResult.failed("دسترسی به جدولِ رده‌بندی مجاز نیست.")),
         monthAttemptsByUser: () => Promise.resolve(new Map()),
         monthVideo: () => Promise.resolve({ fileId: "f1", title: null } as never),
       },

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 
-import { navigatorKey, PopupRoute } from "../../core/navigator";
+import { navigatorKey } from "../../core/navigator";
 import type { ChallengePeriodEntry } from "../../models/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { Jalali, MONTH_NAMES } from "../../utils/jalali";
+import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
 import styles from "./archive_calendar.module.css";
 import {
@@ -85,10 +86,9 @@ function pickYear(
   if (!navigator) return Promise.resolve(undefined);
   const years: number[] = [];
   for (let year = today; year >= first; year--) years.push(year);
-  const route: PopupRoute<number> = new PopupRoute<number>({
-    label: ARCHIVE_TEXTS.pickYear,
-    alignment: "bottom",
-    builder: () => (
+  return new ActionSheetUtils(navigator).showPanelBottomSheet<number>(
+    ARCHIVE_TEXTS.pickYear,
+    (close) => (
       <div className={styles.sheet}>
         <span className={styles.handle} aria-hidden="true" />
         <h2 className={styles.sheetTitle}>{ARCHIVE_TEXTS.pickYear}</h2>
@@ -100,7 +100,7 @@ function pickYear(
                 className={styles.yearRow}
                 aria-current={year === shown || undefined}
                 style={year === shown ? { color: accent, fontWeight: 800 } : undefined}
-                onClick={() => navigator.removeRoute(route, year)}
+                onClick={() => close(year)}
               >
                 <span>{convertToPersianDigits(String(year))}</span>
                 {withPeriods.has(year) ? (
@@ -112,8 +112,7 @@ function pickYear(
         </ul>
       </div>
     ),
-  });
-  return navigator.push(route);
+  );
 }
 
 /** The past months of the challenge, one Jalali year at a time; a finished month opens. */

@@ -1,9 +1,10 @@
 import type { Brightness } from "../../config/theme_state";
-import { navigatorKey, PopupRoute, type NavigatorState } from "../../core/navigator";
+import { navigatorKey, type NavigatorState } from "../../core/navigator";
 import type { LeagueRow } from "../../models/challenge/leaderboard_models";
 import { convertToPersianDigits } from "../../utils/extension";
 import { Jalali } from "../../utils/jalali";
 import { tehranWallClock } from "../../utils/tehran_time";
+import { ActionSheetUtils, type OpenPopup } from "../widgets/action_sheet_utils";
 import { assetUrl } from "../widgets/asset_url";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";
 import { PeloraText } from "../widgets/pelora_text";
@@ -176,21 +177,16 @@ export const _AvatarStack = function AvatarStack({ rows }: { rows: readonly Leag
 export function _showInfoPopup(title: string, body: string): void {
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
-  void navigator.push(
-    new PopupRoute<void>({
-      label: title,
-      builder: () => (
-        <div className={styles.popup}>
-          <h2 className={styles.popupTitle}>
-            <PeloraText text={title} style={TextTheme.titleMedium} color={BRAND_TEXT} />
-          </h2>
-          <div className={styles.popupBody}>
-            <PeloraText text={body} style={TextTheme.bodyMedium} />
-          </div>
-        </div>
-      ),
-    }),
-  );
+  new ActionSheetUtils(navigator).showPopup({ label: title }, () => (
+    <div className={styles.popup}>
+      <h2 className={styles.popupTitle}>
+        <PeloraText text={title} style={TextTheme.titleMedium} color={BRAND_TEXT} />
+      </h2>
+      <div className={styles.popupBody}>
+        <PeloraText text={body} style={TextTheme.bodyMedium} />
+      </div>
+    </div>
+  ));
 }
 
 /** The help of each metric bar by its label. */
@@ -240,46 +236,40 @@ export interface ChallengeChoice {
   readonly dismissible?: boolean;
 }
 
-/** An open dialog of the challenge: its route, to close it, and its answer (yes is true). */
+/** An open dialog of the challenge: its popup, to close it, and its answer (yes is true). */
 export interface OpenChoice {
-  readonly route: PopupRoute<boolean>;
+  readonly popup: OpenPopup<boolean>;
   readonly answer: Promise<boolean>;
 }
 
 /** A dialog with a title, a text and one or two buttons. */
 export function _showChoice(navigator: NavigatorState, choice: ChallengeChoice): OpenChoice {
-  const close = (answer: boolean) => {
-    if (route.isActive) navigator.removeRoute(route, answer);
-  };
-  const route: PopupRoute<boolean> = new PopupRoute<boolean>({
-    label: choice.title,
-    barrierDismissible: choice.dismissible ?? true,
-    builder: () => (
-      <div className={styles.popup}>
-        <h2 className={styles.popupTitle}>
-          <PeloraText text={choice.title} style={TextTheme.titleMedium} color={BRAND_TEXT} />
-        </h2>
-        <div className={styles.popupBody}>
-          <PeloraText text={choice.text} style={TextTheme.bodyMedium} />
-        </div>
-        <div className={styles.choiceButtons}>
-          {choice.cancel ? (
-            <PeloraButton
-              mode={ButtonStyleMode.flat}
-              title={choice.cancel}
-              onPressed={() => close(false)}
-            />
-          ) : null}
-          <PeloraButton
-            mode={ButtonStyleMode.primary}
-            title={choice.confirm}
-            color={choice.confirmColor ?? null}
-            onPressed={() => close(true)}
-          />
-        </div>
+  const options = { label: choice.title, barrierDismissible: choice.dismissible ?? true };
+  const popup = new ActionSheetUtils(navigator).showPopup<boolean>(options, (close) => (
+    <div className={styles.popup}>
+      <h2 className={styles.popupTitle}>
+        <PeloraText text={choice.title} style={TextTheme.titleMedium} color={BRAND_TEXT} />
+      </h2>
+      <div className={styles.popupBody}>
+        <PeloraText text={choice.text} style={TextTheme.bodyMedium} />
       </div>
-    ),
-  });
-  const answer = navigator.push(route).then((value) => value === true);
-  return { route, answer };
+      <div className={styles.choiceButtons}>
+        {choice.cancel ? (
+          <PeloraButton
+            mode={ButtonStyleMode.flat}
+            title={choice.cancel}
+            onPressed={() => close(false)}
+          />
+        ) : null}
+        <PeloraButton
+          mode={ButtonStyleMode.primary}
+          title={choice.confirm}
+          color={choice.confirmColor ?? null}
+          onPressed={() => close(true)}
+        />
+      </div>
+    </div>
+  ));
+  const answer = popup.closed.then((value) => value === true);
+  return { popup, answer };
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { Deferred } from "../../core/deferred";
-import type { SubmitOutcome } from "../../services/challenge/challenge_service";
+import { ServiceResult } from "../../core/service_result";
 import {
   ChallengePeriodInfo,
   PeriodScore,
@@ -143,14 +143,17 @@ function fakeHost(confirm = true) {
   return { host, calls };
 }
 
-const passed: SubmitOutcome = {
-  error: null,
-  result: new QuizResult(6, 3, 1, 10, 150),
-  recorded: false,
-};
-const refused: SubmitOutcome = { error: null, result: null, recorded: false };
+const passed = new ServiceResult({
+  success: true,
+  statusCode: 201,
+  data: new QuizResult(6, 3, 1, 10, 150),
+});
+const refused = new ServiceResult<QuizResult>({ success: false, statusCode: 400 });
 
-function started(today: TodayQuiz, outcome: SubmitOutcome | Promise<SubmitOutcome> = passed) {
+function started(
+  today: TodayQuiz,
+  outcome: ServiceResult<QuizResult> | Promise<ServiceResult<QuizResult>> = passed,
+) {
   const { host, calls } = fakeHost();
   const submit = vi.fn((_answers: ReadonlyMap<string, number>) => Promise.resolve(outcome));
   const state = new _QuizPageState(today, host, { submit });
@@ -228,7 +231,7 @@ describe("answering and sending", () => {
   });
 
   it("sends a copy of the answers once, however often it is asked", async () => {
-    const reply = new Deferred<SubmitOutcome>();
+    const reply = new Deferred<ServiceResult<QuizResult>>();
     const { state, submit } = started(quiz(), reply.promise);
     state.choose(2);
     const first = state._submit();
@@ -243,7 +246,7 @@ describe("answering and sending", () => {
 
   it("a refused manual send keeps the answers, says why, and the clock runs on to time-up", async () => {
     vi.useFakeTimers();
-    const reply = new Deferred<SubmitOutcome>();
+    const reply = new Deferred<ServiceResult<QuizResult>>();
     const { state, calls, submit } = started(quiz({ seconds: 7 }), reply.promise);
     state.choose(1);
     const sending = state._submit();
@@ -262,11 +265,10 @@ describe("answering and sending", () => {
 
   it("answers taken without a readable result end the quiz with what happened", async () => {
     vi.useFakeTimers();
-    const { state, calls } = started(quiz({ seconds: 100 }), {
-      error: "ثبت شد",
-      result: null,
-      recorded: true,
-    });
+    const { state, calls } = started(
+      quiz({ seconds: 100 }),
+      new ServiceResult<QuizResult>({ success: true, statusCode: 200, message: "ثبت شد" }),
+    );
     await state._submit();
     expect(calls).toEqual(["close dialogs", "blocking ثبت شد", "close quiz"]);
     await vi.advanceTimersByTimeAsync(3000);
@@ -274,17 +276,16 @@ describe("answering and sending", () => {
   });
 
   it("a refused automatic send closes the dialogs, shows time up, then removes the quiz", async () => {
-    const { state, calls } = started(quiz(), {
-      error: "مهلت گذشت",
-      result: null,
-      recorded: false,
-    });
+    const { state, calls } = started(
+      quiz(),
+      new ServiceResult<QuizResult>({ success: false, statusCode: 409, message: "مهلت گذشت" }),
+    );
     await state._submit(true);
     expect(calls).toEqual(["close dialogs", "blocking مهلت گذشت", "close quiz"]);
   });
 
   it("ignores an outcome that arrives after the page has gone", async () => {
-    const reply = new Deferred<SubmitOutcome>();
+    const reply = new Deferred<ServiceResult<QuizResult>>();
     const { state, calls } = started(quiz(), reply.promise);
     const sending = state._submit();
     state.unmount();

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import type { ChallengeService } from "../../services/challenge/challenge_service";
 import type { LeagueTable } from "../../models/challenge/leaderboard_models";
 import type { ChallengePeriodEntry } from "../../models/challenge/quiz_models";
@@ -44,7 +44,7 @@ export function _maxScore(table: LeagueTable): number {
  * every 60 s while the page is mounted, topmost and the app in front. Refreshes are not
  * serialised; the answer that arrives last is shown.
  */
-export class _LeaguePageState extends ChangeNotifier {
+export class _LeaguePageState extends CoreProvier {
   _table: LeagueTable;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _mounted = false;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import { TokenStorage } from "../../services/auth/token_storage";
 import type { ChallengeService } from "../../services/challenge/challenge_service";
 import type { AttemptBreakdown, LeaderboardEntry } from "../../models/challenge/leaderboard_models";
@@ -17,7 +17,7 @@ export interface MonthPageArgs {
  * One past month's table: the leaderboard, everyone's attempts and the month's video, asked
  * for together. Loads are not serialised (the last to end wins); nothing changes once closed.
  */
-export class _MonthLeaderboardPageState extends ChangeNotifier {
+export class _MonthLeaderboardPageState extends CoreProvier {
   _loading = true;
   _error: string | null = null;
   _entries: readonly LeaderboardEntry[] = [];
@@ -66,11 +66,11 @@ export class _MonthLeaderboardPageState extends ChangeNotifier {
     const url = found ? await this._media.resolveUrl(found.fileId) : null;
     if (!this._mounted) return;
     this._loading = false;
-    this._error = result.error;
+    this._error = result.message;
     this._attemptsByUser = byUser;
     this._video = url !== null ? found : null;
     this._videoUrl = url;
-    this._entries = [...result.entries].sort((a, b) => a.rank - b.rank);
+    this._entries = [...(result.data ?? [])].sort((a, b) => a.rank - b.rank);
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import type { SubmitOutcome } from "../../services/challenge/challenge_service";
+import { ServiceResult } from "../../core/service_result";
 import { QuizQuestion, QuizResult, TodayQuiz } from "../../models/challenge/quiz_models";
 import { QuizAnswersStore } from "./quiz_answers_store";
 import { _QuizPageState, type QuizHost } from "./quiz_page_state";
@@ -24,15 +24,15 @@ const host = (): QuizHost => ({
   showSnack: vi.fn(),
 });
 
-const passed: SubmitOutcome = {
-  error: null,
-  result: new QuizResult(6, 3, 1, 10, 150),
-  recorded: false,
-};
-const failed: SubmitOutcome = { error: "خطا", result: null, recorded: false };
+const passed = new ServiceResult({
+  success: true,
+  statusCode: 201,
+  data: new QuizResult(6, 3, 1, 10, 150),
+});
+const failed = new ServiceResult<QuizResult>({ success: false, statusCode: 400, message: "خطا" });
 
 /** A page's state for `user`, as a reload builds it again over the same tab storage. */
-const page = (quiz: TodayQuiz, user: string, outcome: SubmitOutcome = passed) =>
+const page = (quiz: TodayQuiz, user: string, outcome: ServiceResult<QuizResult> = passed) =>
   new _QuizPageState(
     quiz,
     host(),
@@ -61,7 +61,7 @@ describe("the quiz's answers over a reload", () => {
     expect(page(today(["q1", "q2", "q4"]), "u1")._answers.size).toBe(0);
   });
 
-  it.each<[string, SubmitOutcome, number]>([
+  it.each<[string, ServiceResult<QuizResult>, number]>([
     ["a result shown", passed, 0],
     ["a failed send", failed, 1],
   ])("after %s, %d answer(s) come back", async (_case, outcome, left) => {

@@ -263,7 +263,7 @@ function quizHost(route: Route | null, dialogs: Set<OpenChoice>, args: QuizRoute
         confirm: QUIZ_TEXTS.submit,
       }),
     closeDialogs: () => {
-      for (const opened of dialogs) navigatorOf()?.removeRoute(opened.route, false);
+      for (const opened of dialogs) opened.popup.close(false);
     },
     openResult: (result, autoSubmitted) => {
       const navigator = navigatorOf();

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import { ChallengeService } from "../../services/challenge/challenge_service";
 import type { QuizQuestion, QuizResult, TodayQuiz } from "../../models/challenge/quiz_models";
 import { convertToPersianDigits } from "../../utils/extension";
@@ -91,7 +91,7 @@ export interface QuizHost {
  * the one submission that may run at a time. The countdown runs until the quiz is done, also
  * while a submission is on its way, so a failed one leaves the time limit in force.
  */
-export class _QuizPageState extends ChangeNotifier {
+export class _QuizPageState extends CoreProvier {
   _index = 0;
   readonly _answers = new Map<string, number>();
   _remaining: number;
@@ -198,25 +198,26 @@ export class _QuizPageState extends ChangeNotifier {
     this._submitting = true;
     this.notifyListeners();
     const outcome = await this._service.submit(new Map(this._answers));
-    // Recorded, the answers are the server's: a reload no longer offers them.
-    if (outcome.result || outcome.recorded) this._keeper.clear();
+    // Taken, the answers are the server's: a reload no longer offers them.
+    if (outcome.success) this._keeper.clear();
     if (!this._mounted) return;
-    if (outcome.result) {
+    if (outcome.data) {
       this._stopTimer();
       this._host.closeDialogs();
-      this._host.openResult(outcome.result, auto);
+      this._host.openResult(outcome.data, auto);
       return;
     }
-    if (auto || outcome.recorded) {
+    // Taken without a readable result, the quiz is over as well.
+    if (auto || outcome.success) {
       this._stopTimer();
       this._host.closeDialogs();
-      await this._host.showBlocking(outcome.error ?? QUIZ_TEXTS.timeUpFallback);
+      await this._host.showBlocking(outcome.message ?? QUIZ_TEXTS.timeUpFallback);
       // The page may have gone while the dialog was up.
       if (this.mounted) this._host.closeQuiz();
       return;
     }
     this._submitting = false;
     this.notifyListeners();
-    this._host.showSnack(outcome.error ?? QUIZ_TEXTS.submitFailed);
+    this._host.showSnack(outcome.message ?? QUIZ_TEXTS.submitFailed);
   }
 }

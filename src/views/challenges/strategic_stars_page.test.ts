@@ -18,7 +18,7 @@ describe("_backToHome", () => {
   it("clears the search without a new request, selects the first tab and leaves the hub", async () => {
     const getContents = vi.fn(() =>
       Promise.resolve(
-        new ContentServiceResult({ ok: true, data: new ContentPage([], 1, 1, 0, 15) }),
+        new ContentServiceResult({ success: true, data: new ContentPage([], 1, 1, 0, 15) }),
       ),
     );
     const home = new HomeState({ getContents } as unknown as ContentService, { track: vi.fn() });

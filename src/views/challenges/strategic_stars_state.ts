@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import { TokenStorage } from "../../services/auth/token_storage";
 import { ChallengeService } from "../../services/challenge/challenge_service";
 import {
@@ -43,7 +43,7 @@ function signedInUserId(): string | null {
  * totals, applied in one change. Loads are not serialised; the one that ends last wins, and
  * nothing changes once the page is gone.
  */
-export class _StrategicStarsPageState extends ChangeNotifier {
+export class _StrategicStarsPageState extends CoreProvier {
   _tabIndex = 0;
   _loading = true;
   _entries: readonly LeaderboardEntry[] = [];
@@ -105,8 +105,8 @@ export class _StrategicStarsPageState extends ChangeNotifier {
     this._setState(() => {
       this._notice = results.notice;
       this._league = results.league;
-      this._entries = result.entries;
-      this._error = result.error;
+      this._entries = result.data ?? [];
+      this._error = result.message;
       this._periods = periods ?? [];
       this._archiveFailed = periods === null;
       this._period = period;

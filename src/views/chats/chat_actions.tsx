@@ -1,9 +1,8 @@
-import type { ReactNode } from "react";
-
-import { PopupRoute, type NavigatorState } from "../../core/navigator";
+import type { NavigatorState } from "../../core/navigator";
 import type { ChatConversation } from "../../models/message_data/chat_models";
 import type { ChatService, MuteDuration } from "../../services/chat/chat_service";
 import { Jalali } from "../../utils/jalali";
+import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { showSnackBar } from "../widgets/snack_bar";
 import styles from "./chat_actions.module.css";
 import { ChatColors } from "./chat_palette";
@@ -27,7 +26,6 @@ export interface ChatContext {
 
 export type ChatActionService = Pick<ChatService, "mute" | "block" | "unblock" | "clearChat">;
 
-const BARRIER = "rgba(0, 0, 0, 0.54)";
 const YEAR_MS = 31_536_000_000;
 
 function midnight(date: Date): number {
@@ -69,22 +67,6 @@ function _toast(context: ChatContext, text: string): void {
   if (context.isMounted()) showSnackBar(text);
 }
 
-/** Pushes a popup whose content closes it with a value; undefined when dismissed. */
-export function openPopup<T>(
-  context: ChatContext,
-  label: string,
-  alignment: "bottom" | "center",
-  build: (close: (value: T) => void) => ReactNode,
-): Promise<T | undefined> {
-  const route: PopupRoute<T> = new PopupRoute<T>({
-    barrierColor: BARRIER,
-    alignment,
-    label,
-    builder: () => build((value) => context.navigator.removeRoute(route, value)),
-  });
-  return context.navigator.push(route);
-}
-
 /** A right-to-left dialog with "انصراف" and a confirm label in the error colour. */
 export async function _confirm(
   context: ChatContext,
@@ -92,25 +74,28 @@ export async function _confirm(
   body: string,
   confirmLabel: string,
 ): Promise<boolean> {
-  const answer = await openPopup<boolean>(context, title, "center", (close) => (
-    <div className={styles.dialog}>
-      <h2 className={styles.dialogTitle}>{title}</h2>
-      <p className={styles.dialogBody}>{body}</p>
-      <div className={styles.dialogButtons}>
-        <button type="button" className={styles.textButton} onClick={() => close(false)}>
-          انصراف
-        </button>
-        <button
-          type="button"
-          className={styles.textButton}
-          data-danger="true"
-          onClick={() => close(true)}
-        >
-          {confirmLabel}
-        </button>
+  const answer = await new ActionSheetUtils(context.navigator).showPopup<boolean>(
+    { label: title },
+    (close) => (
+      <div className={styles.dialog}>
+        <h2 className={styles.dialogTitle}>{title}</h2>
+        <p className={styles.dialogBody}>{body}</p>
+        <div className={styles.dialogButtons}>
+          <button type="button" className={styles.textButton} onClick={() => close(false)}>
+            انصراف
+          </button>
+          <button
+            type="button"
+            className={styles.textButton}
+            data-danger="true"
+            onClick={() => close(true)}
+          >
+            {confirmLabel}
+          </button>
+        </div>
       </div>
-    </div>
-  ));
+    ),
+  ).closed;
   return answer === true;
 }
 
@@ -152,29 +137,32 @@ export async function showChatActions(
   conversation: ChatConversation,
   service: ChatActionService,
 ): Promise<ChatActionResult | null> {
-  const key = await openPopup<string>(context, conversation.title, "bottom", (close) => (
-    <div className={styles.sheet}>
-      <span className={styles.handle} />
-      <div className={styles.header}>
-        <ChatAvatar photo={conversation.avatar} gender={conversation.gender} size={42} />
-        <h2 className={styles.headerTitle}>{conversation.title}</h2>
+  const key = await new ActionSheetUtils(context.navigator).showPanelBottomSheet<string>(
+    conversation.title,
+    (close) => (
+      <div className={styles.sheet}>
+        <span className={styles.handle} />
+        <div className={styles.header}>
+          <ChatAvatar photo={conversation.avatar} gender={conversation.gender} size={42} />
+          <h2 className={styles.headerTitle}>{conversation.title}</h2>
+        </div>
+        <hr className={styles.divider} />
+        {chatActionRows(conversation).map((row) => (
+          <button
+            key={row.key}
+            type="button"
+            className={styles.actionRow}
+            data-danger={row.danger}
+            onClick={() => close(row.key)}
+          >
+            {chatSvg(row.icon, row.danger ? ChatColors.error : ChatColors.accent, 22)}
+            <span className={styles.actionLabel}>{row.label}</span>
+            {row.hint ? <span className={styles.hint}>{row.hint}</span> : null}
+          </button>
+        ))}
       </div>
-      <hr className={styles.divider} />
-      {chatActionRows(conversation).map((row) => (
-        <button
-          key={row.key}
-          type="button"
-          className={styles.actionRow}
-          data-danger={row.danger}
-          onClick={() => close(row.key)}
-        >
-          {chatSvg(row.icon, row.danger ? ChatColors.error : ChatColors.accent, 22)}
-          <span className={styles.actionLabel}>{row.label}</span>
-          {row.hint ? <span className={styles.hint}>{row.hint}</span> : null}
-        </button>
-      ))}
-    </div>
-  ));
+    ),
+  );
   if (key === undefined || !context.isMounted()) return null;
   return runChatAction(context, conversation, key, service);
 }
@@ -190,8 +178,8 @@ export async function runChatAction(
     case "mute": {
       if (conversation.isMuted) {
         const result = await service.mute(conversation.id, "off");
-        if (!result.value) {
-          _toast(context, result.error ?? "");
+        if (!result.data) {
+          _toast(context, result.message ?? "");
           return null;
         }
         return ChatActionResult.changed;
@@ -213,8 +201,8 @@ export async function runChatAction(
       );
       if (!confirmed || !context.isMounted()) return null;
       const result = await service.clearChat(conversation.id);
-      if (result.error !== null) {
-        _toast(context, result.error);
+      if (result.message !== null) {
+        _toast(context, result.message);
         return null;
       }
       return ChatActionResult.removed;
@@ -243,8 +231,8 @@ export async function toggleChatBlock(
     if (!confirmed) return false;
   }
   const result = blocked ? await service.unblock(other) : await service.block(other);
-  if (result.error !== null) {
-    _toast(context, result.error);
+  if (result.message !== null) {
+    _toast(context, result.message);
     return false;
   }
   _toast(context, `${conversation.title}${blocked ? " از مسدودی درآمد." : " مسدود شد."}`);
@@ -294,45 +282,48 @@ export async function showChatMuteSheet(
   const line = muted
     ? `پیام‌های «${conversation.title}» می‌رسند ولی اعلانی نمی‌آید.`
     : `پیام‌های «${conversation.title}» می‌رسند، فقط اعلان نمی‌آید.`;
-  const key = await openPopup<MuteDuration>(context, title, "bottom", (close) => (
-    <div className={styles.sheet}>
-      <span className={styles.handle} />
-      <div className={styles.header}>
-        <span className={styles.bellCircle}>
-          <ChatBellIcon muted={muted} size={22} color={ChatColors.accent} />
-        </span>
-        <span className={styles.headerTexts}>
-          <h2 className={styles.headerTitle}>{title}</h2>
-          <span className={styles.headerLine}>{line}</span>
-        </span>
+  const key = await new ActionSheetUtils(context.navigator).showPanelBottomSheet<MuteDuration>(
+    title,
+    (close) => (
+      <div className={styles.sheet}>
+        <span className={styles.handle} />
+        <div className={styles.header}>
+          <span className={styles.bellCircle}>
+            <ChatBellIcon muted={muted} size={22} color={ChatColors.accent} />
+          </span>
+          <span className={styles.headerTexts}>
+            <h2 className={styles.headerTitle}>{title}</h2>
+            <span className={styles.headerLine}>{line}</span>
+          </span>
+        </div>
+        {muted ? (
+          <button type="button" className={styles.unmute} onClick={() => close("off")}>
+            صدادار کردن
+          </button>
+        ) : (
+          <>
+            <hr className={styles.divider} />
+            {MUTE_ROWS.map((row) => (
+              <button
+                key={row.key}
+                type="button"
+                className={styles.muteRow}
+                onClick={() => close(row.key)}
+              >
+                <span className={styles.actionLabel}>{row.label}</span>
+                <span className={styles.hint}>{row.hint(now)}</span>
+              </button>
+            ))}
+          </>
+        )}
       </div>
-      {muted ? (
-        <button type="button" className={styles.unmute} onClick={() => close("off")}>
-          صدادار کردن
-        </button>
-      ) : (
-        <>
-          <hr className={styles.divider} />
-          {MUTE_ROWS.map((row) => (
-            <button
-              key={row.key}
-              type="button"
-              className={styles.muteRow}
-              onClick={() => close(row.key)}
-            >
-              <span className={styles.actionLabel}>{row.label}</span>
-              <span className={styles.hint}>{row.hint(now)}</span>
-            </button>
-          ))}
-        </>
-      )}
-    </div>
-  ));
+    ),
+  );
   if (key === undefined) return null;
   const result = await service.mute(conversation.id, key);
-  if (!result.value) {
-    _toast(context, result.error ?? "");
+  if (!result.data) {
+    _toast(context, result.message ?? "");
     return null;
   }
-  return result.value;
+  return result.data;
 }

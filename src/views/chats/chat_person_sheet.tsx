@@ -1,7 +1,8 @@
 import type { ChatConversation, ChatMember } from "../../models/message_data/chat_models";
+import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { GlyphIcon, ToolkitIcons } from "../widgets/qelvon";
 import { useSheetDrag } from "../widgets/sheet_drag";
-import { chatMuteLabel, openPopup, type ChatContext } from "./chat_actions";
+import { chatMuteLabel, type ChatContext } from "./chat_actions";
 import styles from "./chat_person_sheet.module.css";
 import { ACCENT_TEXT_GRADIENT, ChatColors, useChatIsDark } from "./chat_palette";
 import { ChatAvatar } from "./kit/chat_avatar";
@@ -219,8 +220,9 @@ export async function showChatPersonSheet(
   member: ChatMember,
   conversation: ChatConversation,
 ): Promise<string | null> {
-  const key = await openPopup<string | null>(context, member.name, "bottom", (close) => (
-    <PersonSheet member={member} conversation={conversation} onClose={close} />
-  ));
+  const key = await new ActionSheetUtils(context.navigator).showPanelBottomSheet<string | null>(
+    member.name,
+    (close) => <PersonSheet member={member} conversation={conversation} onClose={close} />,
+  );
   return key ?? null;
 }

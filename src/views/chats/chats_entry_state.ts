@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import type { ChatConversation } from "../../models/message_data/chat_models";
 import type { ChatService } from "../../services/chat/chat_service";
 
@@ -26,7 +26,7 @@ export function entrySubtitle(latest: readonly ChatConversation[], unreadTotal: 
 }
 
 /** What the chats entry card holds: loaded when first shown and after every return. */
-export class ChatsEntryCardState extends ChangeNotifier {
+export class ChatsEntryCardState extends CoreProvier {
   latest: ChatConversation[] = [];
   unreadTotal = 0;
   private _shown = false;
@@ -45,8 +45,8 @@ export class ChatsEntryCardState extends ChangeNotifier {
   /** A failed load changes nothing. */
   async _load(): Promise<void> {
     const result = await this._service.conversations();
-    if (!this._shown || !result.value) return;
-    const { latest, unreadTotal } = entrySummary(result.value);
+    if (!this._shown || !result.data) return;
+    const { latest, unreadTotal } = entrySummary(result.data);
     this.latest = latest;
     this.unreadTotal = unreadTotal;
     this.notifyListeners();

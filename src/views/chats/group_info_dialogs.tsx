@@ -1,6 +1,7 @@
 import { useState } from "react";
 
-import { PopupRoute, type NavigatorState } from "../../core/navigator";
+import type { NavigatorState } from "../../core/navigator";
+import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import styles from "./group_info_page.module.css";
 import type { GroupConfirm } from "./group_info_state";
 import { GROUP_TITLE_LIMIT } from "./new_chat_state";
@@ -41,14 +42,11 @@ export async function showGroupConfirm(
   navigator: NavigatorState,
   request: GroupConfirm,
 ): Promise<boolean> {
-  const route: PopupRoute<boolean> = new PopupRoute<boolean>({
-    barrierColor: "rgba(0, 0, 0, 0.54)",
-    label: request.title,
-    builder: () => (
-      <ConfirmDialog request={request} answer={(value) => navigator.removeRoute(route, value)} />
-    ),
-  });
-  return (await navigator.push(route)) === true;
+  const answer = await new ActionSheetUtils(navigator).showPopup<boolean>(
+    { label: request.title },
+    (close) => <ConfirmDialog request={request} answer={close} />,
+  ).closed;
+  return answer === true;
 }
 
 function RenameDialog({
@@ -111,12 +109,7 @@ export async function showGroupRename(
   current: string,
   save: (title: string) => Promise<boolean>,
 ): Promise<void> {
-  const route: PopupRoute<null> = new PopupRoute<null>({
-    barrierColor: "rgba(0, 0, 0, 0.54)",
-    label: RENAME_TITLE,
-    builder: () => (
-      <RenameDialog current={current} save={save} close={() => navigator.removeRoute(route)} />
-    ),
-  });
-  await navigator.push(route);
+  await new ActionSheetUtils(navigator).showPopup({ label: RENAME_TITLE }, (close) => (
+    <RenameDialog current={current} save={save} close={() => close()} />
+  )).closed;
 }

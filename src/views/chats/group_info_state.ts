@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import type { ChatConversation, ChatMember } from "../../models/message_data/chat_models";
 import type { ChatResult, ChatService } from "../../services/chat/chat_service";
 import type { GroupPhotoChoice } from "./group_photo";
@@ -48,7 +48,7 @@ export interface GroupInfoDeps {
 }
 
 /** The state of a group's info screen: the group as last loaded and the actions on it. */
-export class GroupInfoPageState extends ChangeNotifier {
+export class GroupInfoPageState extends CoreProvier {
   conversation: ChatConversation | null = null;
   loadError: string | null = null;
   /** A remove, leave or rename is running: the page ignores touches. */
@@ -58,7 +58,6 @@ export class GroupInfoPageState extends ChangeNotifier {
   /** The photo chosen when the group was made, which could not be stored: offered again. */
   unsavedPhoto: Uint8Array | null;
 
-  private _closed = false;
   private _host: GroupInfoHost | null = null;
 
   constructor(
@@ -82,9 +81,9 @@ export class GroupInfoPageState extends ChangeNotifier {
 
   async _load(): Promise<void> {
     const result = await this.deps.service.conversation(this.id);
-    if (this._closed) return;
-    if (result.value) this.conversation = result.value;
-    this.loadError = result.error;
+    if (this.isDisposed) return;
+    if (result.data) this.conversation = result.data;
+    this.loadError = result.message;
     this.notifyListeners();
   }
 
@@ -110,7 +109,7 @@ export class GroupInfoPageState extends ChangeNotifier {
     const result = await this.deps.service.leave(this.id);
     if (this.isClosed) return;
     this._setBusy(false);
-    if (result.error !== null) this.deps.toast(result.error);
+    if (result.message !== null) this.deps.toast(result.message);
     else this._host?.close(true);
   }
 
@@ -122,7 +121,7 @@ export class GroupInfoPageState extends ChangeNotifier {
   /** True when the dialog may close: nothing to send, or the group took the new title. */
   async _saveTitle(typed: string, current: string): Promise<boolean> {
     const title = typed.trim();
-    if (this._closed || title === "" || title === current) return true;
+    if (this.isDisposed || title === "" || title === current) return true;
     const error = await this._busyCall(() => this.deps.service.rename(this.id, title));
     return error === null;
   }
@@ -135,14 +134,14 @@ export class GroupInfoPageState extends ChangeNotifier {
       conversationId: group.id,
       existing: new Set(group.members.map((member) => member.id)),
     });
-    if (added === true && !this._closed) await this._load();
+    if (added === true && !this.isDisposed) await this._load();
   }
 
   async _changePhoto(): Promise<void> {
     const group = this.conversation;
     if (!group || !group.isAdmin || this.photoBusy || !this._host) return;
     const choice = await this._host.pickPhoto(group.avatar !== null);
-    if (choice === null || this._closed) return;
+    if (choice === null || this.isDisposed) return;
     await this._storePhoto(choice.remove ? null : choice.bytes);
   }
 
@@ -160,23 +159,23 @@ export class GroupInfoPageState extends ChangeNotifier {
     if (bytes) {
       const upload = await this.deps.service.uploadImage(bytes);
       if (this.isClosed) return;
-      if (upload.error !== null || upload.value === null) {
+      if (upload.message !== null || upload.data === null) {
         this._setPhotoBusy(false);
-        this.deps.toast(upload.error ?? "");
+        this.deps.toast(upload.message ?? "");
         return;
       }
-      avatar = upload.value;
+      avatar = upload.data;
     }
     const result = await this.deps.service.setGroupAvatar(this.id, avatar);
     if (this.isClosed) return;
     this.photoBusy = false;
-    if (result.value) this.conversation = result.value;
-    if (result.error === null) {
+    if (result.data) this.conversation = result.data;
+    if (result.message === null) {
       unsavedGroupPhotos.drop(this.id);
       this.unsavedPhoto = null;
     }
     this.notifyListeners();
-    if (result.error !== null) this.deps.toast(result.error);
+    if (result.message !== null) this.deps.toast(result.message);
     else
       this.deps.toast(
         avatar === null ? GROUP_INFO_TEXTS.photoRemoved : GROUP_INFO_TEXTS.photoChanged,
@@ -189,7 +188,7 @@ export class GroupInfoPageState extends ChangeNotifier {
 
   /** Read through a getter: the flag changes while a call is awaited. */
   get isClosed(): boolean {
-    return this._closed;
+    return this.isDisposed;
   }
 
   /**
@@ -199,15 +198,15 @@ export class GroupInfoPageState extends ChangeNotifier {
   private async _busyCall(
     call: () => Promise<ChatResult<ChatConversation>>,
   ): Promise<string | null> {
-    if (this._closed) return null;
+    if (this.isDisposed) return null;
     this._setBusy(true);
     const result = await call();
     if (this.isClosed) return null;
     this.busy = false;
-    if (result.error === null && result.value) this.conversation = result.value;
+    if (result.message === null && result.data) this.conversation = result.data;
     this.notifyListeners();
-    if (result.error !== null) this.deps.toast(result.error);
-    return result.error;
+    if (result.message !== null) this.deps.toast(result.message);
+    return result.message;
   }
 
   private _setBusy(busy: boolean): void {
@@ -218,10 +217,5 @@ export class GroupInfoPageState extends ChangeNotifier {
   private _setPhotoBusy(busy: boolean): void {
     this.photoBusy = busy;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this._closed = true;
-    super.dispose();
   }
 }

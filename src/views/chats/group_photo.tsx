@@ -1,8 +1,9 @@
-import { PopupRoute, type NavigatorState } from "../../core/navigator";
+import type { NavigatorState } from "../../core/navigator";
 import { logError } from "../../core/log";
 import { ImageSource } from "../../platform/file_picker";
 import { CropAspectRatioPreset, imageCropper } from "../../platform/image_cropper";
 import { MediaService } from "../../services/media/media_service";
+import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { iosCropperSettings } from "../widgets/image_cropper_settings";
 import { GlyphIcon, Qelvon, ToolkitIcons, type IconGlyph } from "../widgets/qelvon";
 import styles from "./group_photo.module.css";
@@ -67,15 +68,10 @@ export async function pickGroupPhoto(
   navigator: NavigatorState,
   hasPhoto: boolean,
 ): Promise<GroupPhotoChoice | null> {
-  const route: PopupRoute<OptionKey> = new PopupRoute<OptionKey>({
-    barrierColor: "rgba(0, 0, 0, 0.54)",
-    alignment: "bottom",
-    label: TITLE,
-    builder: () => (
-      <PhotoSheet hasPhoto={hasPhoto} choose={(key) => navigator.removeRoute(route, key)} />
-    ),
-  });
-  const key = await navigator.push(route);
+  const key = await new ActionSheetUtils(navigator).showPanelBottomSheet<OptionKey>(
+    TITLE,
+    (close) => <PhotoSheet hasPhoto={hasPhoto} choose={close} />,
+  );
   if (key === undefined) return null;
   if (key === "remove") return { bytes: null, remove: true };
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import { ChatMember, type ChatConversation } from "../../models/message_data/chat_models";
 import type { ChatService } from "../../services/chat/chat_service";
 import type { GroupPhotoChoice } from "./group_photo";
@@ -83,7 +83,7 @@ export function isSearchable(text: string): boolean {
 }
 
 /** The state of the new-chat screen: recent people, the search, the selection and the submit. */
-export class NewChatPageState extends ChangeNotifier {
+export class NewChatPageState extends CoreProvier {
   readonly mode: NewChatMode;
   readonly conversationId: string | null;
 
@@ -100,7 +100,6 @@ export class NewChatPageState extends ChangeNotifier {
 
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _searchSequence = 0;
-  private _closed = false;
   private _host: NewChatHost | null = null;
   private _existing: ReadonlySet<string>;
   private readonly _membersToLoad: string | null;
@@ -143,13 +142,13 @@ export class NewChatPageState extends ChangeNotifier {
   /** The group's present members; when they cannot be loaded, nobody is left out. */
   private async _loadMembers(id: string): Promise<void> {
     const result = await this.deps.service.conversation(id);
-    if (result.value) this._existing = new Set(result.value.members.map((member) => member.id));
+    if (result.data) this._existing = new Set(result.data.members.map((member) => member.id));
   }
 
   async _loadRecent(): Promise<void> {
     const [result] = await Promise.all([this.deps.service.conversations(), this._existingKnown]);
-    if (this._closed || result.error !== null || !result.value) return;
-    this.recent = result.value
+    if (this.isDisposed || result.message !== null || !result.data) return;
+    this.recent = result.data
       .filter((conversation) => !conversation.isGroup && conversation.otherUserId !== null)
       .slice(0, RECENT_LIMIT)
       .filter((conversation) => !this.existing.has(conversation.otherUserId ?? ""))
@@ -183,12 +182,12 @@ export class NewChatPageState extends ChangeNotifier {
       this.deps.service.searchUsers(trimmed),
       this._existingKnown,
     ]);
-    if (this._closed || sequence !== this._searchSequence) return;
+    if (this.isDisposed || sequence !== this._searchSequence) return;
     this.searching = false;
-    this.searchError = result.error;
+    this.searchError = result.message;
     this.results =
-      result.error === null && result.value
-        ? result.value.filter((person) => !this.existing.has(person.id))
+      result.message === null && result.data
+        ? result.data.filter((person) => !this.existing.has(person.id))
         : [];
     this.notifyListeners();
   }
@@ -213,13 +212,13 @@ export class NewChatPageState extends ChangeNotifier {
     if (this.busy) return;
     this._setBusy(true);
     const result = await this.deps.service.openDirect(person.id);
-    if (this._closed) return;
+    if (this.isDisposed) return;
     this._setBusy(false);
-    if (result.error !== null || !result.value) {
-      this.deps.toast(result.error ?? "");
+    if (result.message !== null || !result.data) {
+      this.deps.toast(result.message ?? "");
       return;
     }
-    this._host?.replaceWith("/chat", { id: result.value.id, title: result.value.title });
+    this._host?.replaceWith("/chat", { id: result.data.id, title: result.data.title });
   }
 
   async _submit(): Promise<void> {
@@ -243,13 +242,13 @@ export class NewChatPageState extends ChangeNotifier {
   private async _createGroup(title: string, ids: readonly string[]): Promise<void> {
     const { service, toast } = this.deps;
     const created = await service.createGroup(title, ids);
-    if (this._closed) return;
-    if (created.error !== null) {
+    if (this.isDisposed) return;
+    if (created.message !== null) {
       this._setBusy(false);
-      toast(created.error);
+      toast(created.message);
       return;
     }
-    const group = created.value;
+    const group = created.data;
     if (!group) {
       // Made, but not found: back to the list rather than a second group.
       toast(this.photo ? NEW_CHAT_TEXTS.photoNotSaved : NEW_CHAT_TEXTS.createdUnseen);
@@ -260,10 +259,10 @@ export class NewChatPageState extends ChangeNotifier {
     if (photo) {
       const upload = await service.uploadImage(photo);
       const saved =
-        upload.error === null && upload.value !== null
-          ? await service.setGroupAvatar(group.id, upload.value)
+        upload.message === null && upload.data !== null
+          ? await service.setGroupAvatar(group.id, upload.data)
           : null;
-      if (saved === null || saved.error !== null) {
+      if (saved === null || saved.message !== null) {
         unsavedGroupPhotos.keep(group.id, photo);
         toast(NEW_CHAT_TEXTS.photoNotSaved);
       }
@@ -275,10 +274,10 @@ export class NewChatPageState extends ChangeNotifier {
 
   private async _addMembers(ids: readonly string[]): Promise<void> {
     const result = await this.deps.service.addMembers(this.conversationId ?? "", ids);
-    if (this._closed) return;
+    if (this.isDisposed) return;
     this._setBusy(false);
-    if (result.error !== null) {
-      this.deps.toast(result.error);
+    if (result.message !== null) {
+      this.deps.toast(result.message);
       return;
     }
     this._host?.close(true);
@@ -287,7 +286,7 @@ export class NewChatPageState extends ChangeNotifier {
   async _pickPhoto(): Promise<void> {
     if (!this._host) return;
     const choice = await this._host.pickPhoto(this.photo !== null);
-    if (this._closed || choice === null) return;
+    if (this.isDisposed || choice === null) return;
     if (choice.remove) this.photo = null;
     else if (choice.bytes) this.photo = choice.bytes;
     this.notifyListeners();
@@ -295,7 +294,7 @@ export class NewChatPageState extends ChangeNotifier {
 
   /** Read through a getter: the flag changes while a call is awaited. */
   get isClosed(): boolean {
-    return this._closed;
+    return this.isDisposed;
   }
 
   private _setBusy(busy: boolean): void {
@@ -304,9 +303,8 @@ export class NewChatPageState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._closed = true;
+    super.dispose();
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
-    super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import type { ChatAttachment } from "../../models/message_data/chat_attachment";
 import type { ChatConversation, ChatMember } from "../../models/message_data/chat_models";
 import type { ChatResult, ChatService } from "../../services/chat/chat_service";
@@ -104,7 +104,7 @@ function personRow(member: ChatMember): _Target {
  * The share sheet's state: the recent conversations, the colleague search, the rows chosen in
  * order and the send. Every answer that comes after `dispose` is dropped.
  */
-export class ShareSheetState extends ChangeNotifier {
+export class ShareSheetState extends CoreProvier {
   _card: ChatAttachment;
   /** The conversation rows; null until the first load ends. */
   recent: _Target[] | null = null;
@@ -161,12 +161,12 @@ export class ShareSheetState extends ChangeNotifier {
   async _loadRecent(): Promise<void> {
     const answer = await this._deps.chats.conversations();
     if (!this._open) return;
-    if (answer.error !== null || answer.value === null) {
-      this.loadError = answer.error;
+    if (answer.message !== null || answer.data === null) {
+      this.loadError = answer.message;
       this.recent = [];
     } else {
-      this.recent = answer.value.map(conversationRow);
-      for (const conversation of answer.value) {
+      this.recent = answer.data.map(conversationRow);
+      for (const conversation of answer.data) {
         const row = this.recent.find((entry) => entry.conversationId === conversation.id);
         if (conversation.otherUserId && row) this.peopleByUserId.set(conversation.otherUserId, row);
       }
@@ -196,7 +196,7 @@ export class ShareSheetState extends ChangeNotifier {
   private _onFound(searched: string, answer: ChatResult<ChatMember[]>): void {
     if (!this._open || this.query.trim() !== searched) return;
     this.searchBusy = false;
-    this.results = (answer.value ?? []).map(
+    this.results = (answer.data ?? []).map(
       (member) => this.peopleByUserId.get(member.id) ?? personRow(member),
     );
     this.notifyListeners();
@@ -229,14 +229,14 @@ export class ShareSheetState extends ChangeNotifier {
       note: this.note,
     });
     if (!this._open) return;
-    if (answer.error === null) {
+    if (answer.message === null) {
       this._deps.haptics.light();
-      this._deps.close(answer.value ?? chosen.length);
+      this._deps.close(answer.data ?? chosen.length);
       return;
     }
     this.sending = false;
     this._deps.haptics.heavy();
-    this._deps.showError(answer.error);
+    this._deps.showError(answer.message);
     this.notifyListeners();
   }
 

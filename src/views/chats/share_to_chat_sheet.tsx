@@ -1,12 +1,13 @@
 import { useEffect, useState } from "react";
 
-import { navigatorKey, PopupRoute } from "../../core/navigator";
+import { navigatorKey } from "../../core/navigator";
 import { useListen } from "../../core/provider";
 import { ChatAttachment } from "../../models/message_data/chat_attachment";
 import { heavyHapticTick, lightHapticTick, selectionClick } from "../../platform/haptics";
 import { HomeWidgetRepository } from "../../services/app_home_widget/home_widget_repository";
 import { isSecureLink } from "../../services/auth/trusted_links";
 import { ChatService } from "../../services/chat/chat_service";
+import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { GlyphIcon, Qelvon, SEND_GLYPH, ToolkitIcons } from "../widgets/qelvon";
 import { useSheetDrag } from "../widgets/sheet_drag";
 import { showSnackBar } from "../widgets/snack_bar";
@@ -57,20 +58,10 @@ export async function shareContentToChat(attachment: ChatAttachment): Promise<vo
   selectionClick();
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
-  const route: PopupRoute<number> = new PopupRoute<number>({
-    barrierColor: "rgba(0, 0, 0, 0.54)",
-    alignment: "bottom",
-    label: SHARE_TEXTS.title,
-    builder: () => (
-      <_ShareSheet
-        attachment={attachment}
-        onClose={(sent) => {
-          if (route.isActive) navigator.removeRoute(route, sent);
-        }}
-      />
-    ),
-  });
-  const sent = await navigator.push(route);
+  const sent = await new ActionSheetUtils(navigator).showPanelBottomSheet<number>(
+    SHARE_TEXTS.title,
+    (close) => <_ShareSheet attachment={attachment} onClose={close} />,
+  );
   const message = sent === undefined ? null : sentMessage(sent);
   if (message) showSnackBar(message);
 }

@@ -93,14 +93,14 @@ export class HashtagState extends CoreProvier {
       // Whether the second host answers at all decides if the older search is worth a try.
       const probe = await this._contents.getContents(TAG_PAGE_SIZE, page, [["createdAt", "DESC"]]);
       const tagged = await this._contents.getContentsByTagName(TAG_PAGE_SIZE, page, this.tagName);
-      if (tagged.ok && tagged.data) {
+      if (tagged.success && tagged.data) {
         return {
           rows: tagged.data.data.map((item) => OverviewData.fromContentItem(item)),
           lastPage: tagged.data.totalPages,
         };
       }
-      if (!probe.ok) {
-        logError(TAG, "tag search and contents failed: ", tagged.error);
+      if (!probe.success) {
+        logError(TAG, "tag search and contents failed: ", tagged.message);
         return null;
       }
     }

@@ -22,16 +22,16 @@ export function content(id: string, fields: Record<string, unknown> = {}) {
 
 export function pageOf(...items: ContentItem[]): Answer {
   return new ContentServiceResult({
-    ok: true,
+    success: true,
     statusCode: 200,
     data: new ContentPage(items, 1, 1, items.length, items.length),
   });
 }
 
 export const failed: Answer = new ContentServiceResult({
-  ok: false,
+  success: false,
   statusCode: 500,
-  error: "خطا",
+  message: "خطا",
 });
 
 /** A contents service that answers each category from the table, and records the calls. */
@@ -47,7 +47,7 @@ export function fakeContents(answers: Partial<Record<string, Answer>> = {}) {
     getContent: vi.fn((id: string) =>
       Promise.resolve(
         new ContentServiceResult({
-          ok: true,
+          success: true,
           data: content(id, { coverImage: "https://c/d.jpg" }),
         }),
       ),

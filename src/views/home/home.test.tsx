@@ -86,7 +86,7 @@ describe("Home", () => {
     const getContents = vi
       .spyOn(ContentService.instance, "getContents")
       .mockResolvedValue(
-        new ContentServiceResult({ ok: true, data: new ContentPage([], 1, 1, 0, 15) }),
+        new ContentServiceResult({ success: true, data: new ContentPage([], 1, 1, 0, 15) }),
       );
     vi.spyOn(DatePicker, "showDatePicker").mockResolvedValue("2024-03-20 00:00:00.000");
     renderHome();

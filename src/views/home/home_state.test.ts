@@ -27,13 +27,17 @@ const item = (id: string) =>
 function answer(ids: readonly string[], totalPages = 1): Answer {
   const items = ids.map(item);
   return new ContentServiceResult({
-    ok: true,
+    success: true,
     statusCode: 200,
     data: new ContentPage(items, 1, totalPages, items.length, 15),
   });
 }
 
-const failure: Answer = new ContentServiceResult({ ok: false, statusCode: 500, error: "خطا" });
+const failure: Answer = new ContentServiceResult({
+  success: false,
+  statusCode: 500,
+  message: "خطا",
+});
 
 interface Call {
   readonly page: number;

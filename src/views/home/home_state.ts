@@ -232,9 +232,9 @@ export class HomeState extends CoreProvier {
       categoryId: swot ? SWOT_CATEGORY : this._categoryFilter(),
       createdBetween: this._dateFilter(),
     });
-    if (!answer.ok || !answer.data) {
+    if (!answer.success || !answer.data) {
       // The query stays out of the log.
-      logError(TAG, `search failed with status ${answer.statusCode ?? "none"}: `, answer.error);
+      logError(TAG, `search failed with status ${answer.statusCode ?? "none"}: `, answer.message);
       return null;
     }
     const { searchCards } = await import("./search/search_cards");

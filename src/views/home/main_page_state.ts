@@ -278,7 +278,7 @@ export class MainPageState extends CoreProvier {
           }
         : null,
     );
-    if (!answer?.ok || !answer.data) throw new Error(answer?.error ?? CONTENTS_FAILED);
+    if (!answer?.success || !answer.data) throw new Error(answer?.message ?? CONTENTS_FAILED);
     this.contents = [...this.contents, ...answer.data.data];
     this.page = answer.data.currentPage;
     this.update();
@@ -314,7 +314,7 @@ export class MainPageState extends CoreProvier {
         1,
         isMonthly ? null : (fresh) => this._onExploreFresh(row, fresh.data),
       );
-      const items = answer?.ok ? (answer.data?.data ?? []) : [];
+      const items = answer?.success ? (answer.data?.data ?? []) : [];
       if (items.length === 0) return null;
       return { row, items: isMonthly ? await this._contents.hydrateMedia(items) : items };
     } catch (error) {
@@ -402,7 +402,7 @@ export class MainPageState extends CoreProvier {
     answer: ContentServiceResult<ContentPage> | null,
     linkOf: (item: ContentItem) => string | null,
   ): MainPageBannerType[] {
-    if (!answer?.ok) return [];
+    if (!answer?.success) return [];
     return (answer.data?.data ?? [])
       .filter((item) => (item.coverImage ?? "") !== "")
       .map((item) => new MainPageBannerType(item.coverImage ?? "", linkOf(item)));
@@ -420,7 +420,7 @@ export class MainPageState extends CoreProvier {
         this.update();
         return;
       }
-      if (!answer.ok) {
+      if (!answer.success) {
         this.stories = [];
         return;
       }
@@ -497,7 +497,7 @@ export class MainPageState extends CoreProvier {
       }),
       builders,
     ]);
-    this.swotItems = answer?.ok
+    this.swotItems = answer?.success
       ? (answer.data?.data ?? []).map((item) => swot.SwotItem.fromContentItem(item))
       : [];
     this.update();
@@ -535,7 +535,7 @@ export class MainPageState extends CoreProvier {
   ): Promise<T[] | null | undefined> {
     const answer = await this._fetch({ ...request, limit: 20, withBody: true });
     if (answer === null) return null;
-    if (!answer.ok) return undefined;
+    if (!answer.success) return undefined;
     const items = await this._contents.hydrateMedia(answer.data?.data ?? []);
     const models = await clipModelsLoaded();
     return items.map((item) => convert(models, item)).sort(newestFirst);
@@ -549,7 +549,7 @@ export class MainPageState extends CoreProvier {
         categoryId: FEED_CATEGORIES.topBanner,
         limit: 1,
       });
-      const first = answer?.ok ? answer.data?.data[0] : undefined;
+      const first = answer?.success ? answer.data?.data[0] : undefined;
       if (!first) {
         this.topBanner = null;
         this.update();
@@ -558,7 +558,7 @@ export class MainPageState extends CoreProvier {
       let cover = first.coverImage ?? "";
       if (cover === "") {
         const detail = await this._contents.getContent(first.id);
-        if (detail.ok) cover = detail.data?.coverImage ?? "";
+        if (detail.success) cover = detail.data?.coverImage ?? "";
       }
       this.topBanner = cover === "" ? null : new TopBannerModel(0, cover);
       this.update();

@@ -22,7 +22,7 @@ const report = (n: number, fields: JsonRecord = {}) =>
 
 const page = (items: readonly ContentItem[]) =>
   new ContentServiceResult({
-    ok: true,
+    success: true,
     statusCode: 200,
     data: new ContentPage(items, 1, 1, items.length, 30),
   });
@@ -32,7 +32,7 @@ function setUp(items: readonly ContentItem[] = [report(1), report(2), report(3)]
     getContents: vi.fn((..._query: unknown[]) => Promise.resolve(page(items))),
     hydrateMedia: vi.fn((list: readonly ContentItem[]) => Promise.resolve([...list])),
     toggleBookmark: vi.fn((_uuid: string) =>
-      Promise.resolve(new ContentServiceResult<never>({ ok: true })),
+      Promise.resolve(new ContentServiceResult<never>({ success: true })),
     ),
   };
   const state = new MonthlyListState(contents as unknown as ContentService);
@@ -67,7 +67,7 @@ describe("MonthlyListState.fetchMonthlyList", () => {
 
   it("fails on a failed answer and when the service throws", async () => {
     const { contents, state } = setUp();
-    contents.getContents.mockResolvedValueOnce(new ContentServiceResult({ ok: false }));
+    contents.getContents.mockResolvedValueOnce(new ContentServiceResult({ success: false }));
     await state.fetchMonthlyList();
     expect(state.appState).toBe(AppState.failed);
     contents.hydrateMedia.mockRejectedValueOnce(new Error("offline"));
@@ -206,7 +206,7 @@ describe("MonthlyListState.toggleBookmark", () => {
     contents.toggleBookmark.mockReturnValueOnce(answer.promise);
     const toggling = state.toggleBookmark(id);
     expect(state.items[0]?.marked).toBe(true);
-    answer.resolve(new ContentServiceResult({ ok: false }));
+    answer.resolve(new ContentServiceResult({ success: false }));
     await toggling;
     expect(state.items[0]?.marked).toBe(false);
     expect(contents.toggleBookmark).toHaveBeenCalledWith("uuid-1");

@@ -47,9 +47,9 @@ export class MonthlyListState extends CoreProvier {
       });
       log(
         TAG.progress,
-        `success=${result.ok} items=${result.data ? result.data.data.length : "null"}`,
+        `success=${result.success} items=${result.data ? result.data.data.length : "null"}`,
       );
-      if (!result.ok || !result.data) {
+      if (!result.success || !result.data) {
         this.appState = AppState.failed;
         return;
       }
@@ -94,7 +94,7 @@ export class MonthlyListState extends CoreProvier {
     report.marked = !report.marked;
     this.update();
     const result = await this._contents.toggleBookmark(uuid);
-    if (!result.ok) {
+    if (!result.success) {
       report.marked = !report.marked;
       this.update();
     }

@@ -51,11 +51,12 @@ function item(id: string, fields: Record<string, unknown> = {}, media: ContentIt
   return ContentItem.fromJson({ id, title: `عنوان ${id}`, ...fields }).copyWith(media);
 }
 
-const found = (data: ContentItem) => new ContentServiceResult({ ok: true, statusCode: 200, data });
-const failed = new ContentServiceResult<never>({ ok: false, statusCode: 500, error: "خطا" });
+const found = (data: ContentItem) =>
+  new ContentServiceResult({ success: true, statusCode: 200, data });
+const failed = new ContentServiceResult<never>({ success: false, statusCode: 500, message: "خطا" });
 const pageOf = (...items: ContentItem[]) =>
   new ContentServiceResult({
-    ok: true,
+    success: true,
     statusCode: 200,
     data: new ContentPage(items, 1, 1, items.length, items.length),
   });

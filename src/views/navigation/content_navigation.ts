@@ -114,7 +114,7 @@ export async function _openMonthlyPdf(
   let file = card.file ?? "";
   if (file === "" && contentUuid !== "") {
     const answer = await ContentService.instance.getContent(contentUuid);
-    if (answer.ok && answer.data) file = answer.data.videoUrl ?? answer.data.audioUrl ?? "";
+    if (answer.success && answer.data) file = answer.data.videoUrl ?? answer.data.audioUrl ?? "";
   }
   if (!context.mounted) return;
   if (file === "") {
@@ -224,8 +224,8 @@ export async function openPeloraPlusItem(
   const item = await behindProgress(context, async () => {
     try {
       const answer = await ContentService.instance.getContent(contentUuid);
-      if (answer.ok && answer.data) return answer.data;
-      log(TAG, `❌ openPeloraPlusItem failed: ${answer.error ?? "no item"}`);
+      if (answer.success && answer.data) return answer.data;
+      log(TAG, `❌ openPeloraPlusItem failed: ${answer.message ?? "no item"}`);
     } catch (error) {
       log(TAG, `❌ openPeloraPlusItem failed: ${describeError(error)}`);
     }

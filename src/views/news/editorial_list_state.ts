@@ -110,7 +110,7 @@ export abstract class EditorialListState extends CoreProvier {
       filterStatus: PUBLISHED,
       categoryId: this._kind.categoryId,
     });
-    if (!result.ok || !result.data) return null;
+    if (!result.success || !result.data) return null;
     const kept = result.data.data.filter((item) => this._kind.keeps(item, selected));
     const rows = kept.map((item) => OverviewData.fromContentItem(item));
     return { rows, lastPage: result.data.totalPages };

@@ -26,12 +26,16 @@ const banner = (n: number, category: string | null) =>
 
 const answerOf = (items: readonly ContentItem[], totalPages: number): Answer =>
   new ContentServiceResult({
-    ok: true,
+    success: true,
     statusCode: 200,
     data: new ContentPage(items, 1, totalPages, items.length, 15),
   });
 
-const failure: Answer = new ContentServiceResult({ ok: false, statusCode: 500, error: "خطا" });
+const failure: Answer = new ContentServiceResult({
+  success: false,
+  statusCode: 500,
+  message: "خطا",
+});
 
 const items = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => news(from + index));

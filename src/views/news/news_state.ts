@@ -67,7 +67,7 @@ export class NewsState extends EditorialListState {
         filterStatus: PUBLISHED,
         categoryId: INFOGRAPHY_CATEGORY_ID,
       });
-      if (result.ok && result.data) this.bannersByCategory = bannersByKey(result.data.data);
+      if (result.success && result.data) this.bannersByCategory = bannersByKey(result.data.data);
     } finally {
       this.isLoadingBanners = false;
       this.update();

@@ -1,4 +1,5 @@
-import { log } from "../../core/log";
+import { TimeoutError } from "../../core/deferred";
+import { describeError, log } from "../../core/log";
 import { navigatorKey, type NavigatorState } from "../../core/navigator";
 import { NextTurn } from "../../core/next_turn";
 import { dayTimeOf, DayTime, hour24Of, minuteOf } from "../../utils/day_time";
@@ -98,27 +99,22 @@ export class NotificationTimeState extends CoreProvier {
 
   async getTime(): Promise<void> {
     this.appState = AppState.busy;
-    const outcome = await this._api.read();
-    switch (outcome.kind) {
-      case "ok": {
-        const hour = _asInt(outcome.data("deliverAtHour"), 21);
-        const minute = _asInt(outcome.data("deliverAtMinute"), 0);
-        this.enabled = _asBool(outcome.data("enabled"));
-        this.selectedTime = dayTimeOf(hour, minute);
-        break;
-      }
-      case "failed":
-        log(TAG, `⚠️ getPreference: status=${outcome.statusCode ?? "null"}`);
-        this._loadDefault();
-        break;
-      case "timeout":
+    const result = await this._api.read();
+    const fields = result.success ? result.data : null;
+    if (fields) {
+      const hour = _asInt(fields("deliverAtHour"), 21);
+      const minute = _asInt(fields("deliverAtMinute"), 0);
+      this.enabled = _asBool(fields("enabled"));
+      this.selectedTime = dayTimeOf(hour, minute);
+    } else {
+      if (result.cause === null) {
+        log(TAG, `⚠️ getPreference: status=${result.statusCode ?? "null"}`);
+      } else if (result.cause instanceof TimeoutError) {
         log(TAG, "⏱️ getPreference timeout");
-        this._loadDefault();
-        break;
-      case "error":
-        log(TAG, `❌ getPreference failed: ${String(outcome.error)}`);
-        this._loadDefault();
-        break;
+      } else {
+        log(TAG, `❌ getPreference failed: ${describeError(result.cause)}`);
+      }
+      this._loadDefault();
     }
     this.appState = AppState.idle;
   }
@@ -131,13 +127,13 @@ export class NotificationTimeState extends CoreProvier {
     if (this._saving) return;
     this._saving = true;
     this.appState = AppState.busy;
-    const outcome = await this._api.write({
+    const result = await this._api.write({
       enabled: this.enabled,
       deliverAtHour: this._selectedHour24,
       deliverAtMinute: this._selectedMinute,
     });
     this._saving = false;
-    if (outcome.kind === "ok") {
+    if (result.success) {
       this.onTimeChanged();
       const pops = this.fromFav ? 2 : 1;
       NextTurn.run(() => {
@@ -147,13 +143,11 @@ export class NotificationTimeState extends CoreProvier {
       this.appState = AppState.idle;
       return;
     }
-    if (outcome.kind === "failed") {
-      toast(outcome.message, ALertType.error);
+    if (result.cause === null) {
+      toast(result.message ?? NOTIFICATION_TIME_MESSAGES.saveFailed, ALertType.error);
     } else {
-      log(
-        TAG,
-        `❌ putPreference failed: ${outcome.kind === "error" ? String(outcome.error) : "timeout"}`,
-      );
+      const cause = result.cause instanceof TimeoutError ? "timeout" : describeError(result.cause);
+      log(TAG, `❌ putPreference failed: ${cause}`);
       toast(NOTIFICATION_TIME_MESSAGES.saveFailed, ALertType.error);
     }
     this.appState = AppState.idle;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import { appFolders, type AppFolders } from "../../platform/app_folders";
 import { AnalyticsService } from "../../services/analytics/analytics_service";
 import { ContentViewTracker } from "../../services/analytics/content_view_tracker";
@@ -37,7 +37,7 @@ type Shown = Partial<Pick<_PdfViewerPageState, "loading" | "error" | "localFile"
  * reading time. After `dispose`, late results change nothing (a file that arrives is still
  * written).
  */
-export class _PdfViewerPageState extends ChangeNotifier {
+export class _PdfViewerPageState extends CoreProvier {
   loading = true;
   error: string | null = null;
   /** Path of the newest written file in the app's folders. */
@@ -77,7 +77,9 @@ export class _PdfViewerPageState extends ChangeNotifier {
     const result = await downloadPdf(url, headers, this._folders);
     // Loading stays on until the viewer reports the document.
     this._show(
-      "file" in result ? { localFile: result.file } : { loading: false, error: result.error },
+      result.success && result.data !== null
+        ? { localFile: result.data }
+        : { loading: false, error: result.message },
     );
   }
 

@@ -2,9 +2,10 @@ import { useState, useSyncExternalStore } from "react";
 
 import { TEXT_THEME } from "../../config/theme_config";
 import { activeThemeSettings } from "../../config/theme_state";
-import { navigatorKey, PopupRoute } from "../../core/navigator";
+import { navigatorKey } from "../../core/navigator";
 import { PeloraPlusModel } from "../../models/studio/pelora_plus_model";
 import type { PageEntry } from "../../core/page_registry";
+import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import { EdgeInsets } from "../widgets/edge_insets";
 import { HomeAppBar } from "../widgets/home_app_bar";
 import { ListTitleAppBar } from "../widgets/list_title_app_bar";
@@ -72,13 +73,11 @@ function useScreenWidth(): number {
 
 /** Shows the player over everything, as a full-screen dialog. */
 function showPlayer(item: PeloraPlusModel): void {
-  void navigatorKey.currentState?.push(
-    new PopupRoute<void>({
-      alignment: "stretch",
-      label: item.title,
-      barrierColor: "#000",
-      builder: () => <PeloraPlusVideoPlayer item={item} />,
-    }),
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return;
+  new ActionSheetUtils(navigator).showPopup(
+    { label: item.title, alignment: "stretch", barrierColor: "#000" },
+    () => <PeloraPlusVideoPlayer item={item} />,
   );
 }
 

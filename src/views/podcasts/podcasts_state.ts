@@ -131,7 +131,7 @@ export class PodcastsState extends CoreProvier {
         },
       );
       if (generation !== this._generation) return;
-      if (!answer.ok || !answer.data) {
+      if (!answer.success || !answer.data) {
         this.appState = AppState.failed;
         return;
       }

@@ -155,7 +155,7 @@ async function loadFromContentService(
 ): Promise<void> {
   state.appState = AppState.busy;
   const result = await ContentService.instance.getContent(contentUuid);
-  if (!result.ok || !result.data) {
+  if (!result.success || !result.data) {
     state.appState = AppState.failed;
     return;
   }
@@ -182,7 +182,7 @@ async function _loadPrevNextFromList(
     const result = await contents.getContents(NEIGHBOUR_LIST_LIMIT, 1, [["createdAt", "DESC"]], {
       categoryId: isVideo ? STUDIO_CATEGORY.video : STUDIO_CATEGORY.podcast,
     });
-    const list = result.ok ? result.data?.data : null;
+    const list = result.success ? result.data?.data : null;
     if (!list) return;
     const index = list.findIndex((item) => item.id === contentUuid);
     if (index < 0) return;
@@ -190,7 +190,9 @@ async function _loadPrevNextFromList(
       if (!entry) return null;
       const built = studioFromContent(entry, { isVideo, withTags: false });
       const fetched = await contents.getContent(entry.id);
-      return fetched.ok && fetched.data ? completedNeighbour(built, fetched.data, isVideo) : built;
+      return fetched.success && fetched.data
+        ? completedNeighbour(built, fetched.data, isVideo)
+        : built;
     };
     const [next, prev] = await Promise.all([complete(list[index - 1]), complete(list[index + 1])]);
     state.nextStudio = next;
@@ -216,7 +218,7 @@ async function _fetchRelatedContents(state: StudioDetailsState): Promise<void> {
       // A fresher page for an item the user has since moved away from is ignored.
       if (state.studio === studio) _applyScoredRelated(state, page.data, tagNames);
     });
-    if (!result.ok || !result.data) {
+    if (!result.success || !result.data) {
       await _fillWithRandomRelated(state);
       return;
     }
@@ -262,7 +264,7 @@ async function _fillWithRandomRelated(state: StudioDetailsState): Promise<void> 
       [["createdAt", "DESC"]],
       { filterStatus: PUBLISHED },
     );
-    const items = result.ok ? result.data?.data : null;
+    const items = result.success ? result.data?.data : null;
     if (items) {
       const others = items.filter((item) => item.id !== studio.keycloakId);
       const picked = shuffled(others).slice(0, RELATED_COUNT);

@@ -51,8 +51,9 @@ function content(
 }
 
 const page = (items: readonly ContentItem[]) => new ContentPage(items, 1, 1, items.length, 100);
-const ok = <T>(data: T | null) => new ContentServiceResult<T>({ ok: true, statusCode: 200, data });
-const failed = new ContentServiceResult<never>({ ok: false, statusCode: 500 });
+const ok = <T>(data: T | null) =>
+  new ContentServiceResult<T>({ success: true, statusCode: 200, data });
+const failed = new ContentServiceResult<never>({ success: false, statusCode: 500 });
 
 /** The content service answering from an in-memory library. */
 function fakeContents(library: readonly ContentItem[] = []) {

@@ -16,7 +16,7 @@ const radar = (n: number, metadata: Metadata = {}) =>
 
 const pageOf = (items: readonly ContentItem[], totalPages = 1) =>
   new ContentServiceResult({
-    ok: true,
+    success: true,
     data: new ContentPage(items, 1, totalPages, items.length, items.length),
   });
 
@@ -131,7 +131,7 @@ describe("pages and queries", () => {
       Promise.resolve(
         page === 1
           ? pageOf([radar(1, { category: "social" })], 2)
-          : new ContentServiceResult({ ok: false }),
+          : new ContentServiceResult({ success: false }),
       ),
     );
     state.selectedCategories = [economic()];

@@ -1,6 +1,6 @@
 import { AppGlobals } from "../../services/launch/app_globals";
 import { AppInitializer } from "../../app_initializer";
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import { TimeoutError, withTimeout } from "../../core/deferred";
 import { describeError, log, logError } from "../../core/log";
 import type { ModelScope } from "../../core/model_scope";
@@ -80,7 +80,7 @@ function afterNextFrame(callback: () => void): () => void {
  * the first real screen. A watchdog makes sure the app never stays on the splash; maintenance
  * mode and a mandatory update are the two ways it deliberately stays.
  */
-export class _SplashState extends ChangeNotifier implements UpdateCheckHost {
+export class _SplashState extends CoreProvier implements UpdateCheckHost {
   private _mounted = false;
   private _navigated = false;
   private _maintenanceText: string | null = null;

@@ -1,6 +1,7 @@
-import { PopupRoute, type NavigatorState } from "../../core/navigator";
+import type { NavigatorState } from "../../core/navigator";
 import { launchUrl } from "../../platform/url_launcher";
 import { RemoteConfig } from "../../services/remote_config/remote_config";
+import { ActionSheetUtils } from "../widgets/action_sheet_utils";
 import type { UpdateDialogRequest } from "./splash_update_check";
 import styles from "./update_dialog.module.css";
 
@@ -52,19 +53,12 @@ export async function showUpdateDialog(
   navigator: NavigatorState,
   request: UpdateDialogRequest,
 ): Promise<void> {
-  const route: PopupRoute<void> = new PopupRoute<void>({
-    barrierDismissible: false,
-    barrierColor: "rgba(0, 0, 0, 0.54)",
-    label: UPDATE_DIALOG_TITLE,
-    onWillPop: () => !request.mandatory,
-    builder: () => (
-      <UpdateDialog
-        request={request}
-        onLater={() => {
-          if (route.navigator?.currentRoute === route) route.navigator.pop();
-        }}
-      />
-    ),
-  });
-  await navigator.push(route);
+  await new ActionSheetUtils(navigator).showPopup(
+    {
+      label: UPDATE_DIALOG_TITLE,
+      barrierDismissible: false,
+      onWillPop: () => !request.mandatory,
+    },
+    (close) => <UpdateDialog request={request} onLater={() => close()} />,
+  ).closed;
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import { log, logError, urlForLog } from "../../core/log";
 import type { StoryItem, UserStories } from "../../models/story_model";
 import { MediaType } from "../../models/media_type";
@@ -37,13 +37,12 @@ export function firstUnreadIndex(group: UserStories): number {
  * One group page of the story viewer: frame timing, watchdogs, pause and the drag to close.
  * The progress runs on its own clock; views read `progress` and `dragOffset` each frame.
  */
-export class UserStoryState extends ChangeNotifier {
+export class UserStoryState extends CoreProvier {
   private _index: number;
   private _loading = true;
   private _closing = false;
   private _headerShown = false;
   private _video: StoryVideo | null = null;
-  private disposed = false;
 
   private duration = 0;
   private elapsedBefore = 0;
@@ -131,17 +130,17 @@ export class UserStoryState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    // First, so that what the steps below set off finds the state disposed.
+    super.dispose();
     this.stopProgress();
     this.disposeVideo();
     this._detachImageListener();
     this.clearTimer(this.headerTimer);
     this.clearTimer(this.snapTimer);
-    super.dispose();
   }
 
   _nextStory(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (this._index < this.group.stories.length - 1) {
       this._index += 1;
       this._loadStory();
@@ -152,7 +151,7 @@ export class UserStoryState extends ChangeNotifier {
   }
 
   _previousStory(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (this._index === 0) {
       this.options.onPrevious();
     } else {
@@ -168,7 +167,7 @@ export class UserStoryState extends ChangeNotifier {
   }
 
   _resumeStory(): void {
-    if (this._loading || this.disposed) return;
+    if (this._loading || this.isDisposed) return;
     this.runProgress();
     this._video?.play();
     this.notifyListeners();
@@ -225,17 +224,17 @@ export class UserStoryState extends ChangeNotifier {
   private _loadImage(frame: StoryItem): void {
     this.imageLoad = this.options.media.loadImage(frame.url, {
       onLoad: () => {
-        if (!this.disposed) this._onMediaReady(IMAGE_PLAY_MS);
+        if (!this.isDisposed) this._onMediaReady(IMAGE_PLAY_MS);
       },
       onError: (error) => {
-        if (this.disposed) return;
+        if (this.isDisposed) return;
         logError(TAG, `image failed: ${urlForLog(frame.url)} `, error);
         this._nextStory();
       },
     });
     this.imageWatchdog = setTimeout(() => {
       this.imageWatchdog = null;
-      if (this.disposed || !this._loading) return;
+      if (this.isDisposed || !this._loading) return;
       log(TAG, `image still loading, frame starts without it: ${urlForLog(frame.url)}`);
       this._onMediaReady(IMAGE_PLAY_MS);
     }, IMAGE_WATCHDOG_MS);
@@ -245,7 +244,7 @@ export class UserStoryState extends ChangeNotifier {
     const video = this.options.media.createVideo(frame.url);
     this._video = video;
     const address = urlForLog(frame.url);
-    const isCurrent = () => !this.disposed && this._video === video;
+    const isCurrent = () => !this.isDisposed && this._video === video;
     // One outcome per player: the first of error, initialisation, failure or time-out wins.
     let settled = false;
     const settle = (): boolean => {
@@ -287,7 +286,7 @@ export class UserStoryState extends ChangeNotifier {
   }
 
   private _onMediaReady(durationMs: number): void {
-    if (this.disposed || !this._loading) return;
+    if (this.isDisposed || !this._loading) return;
     this.clearTimer(this.imageWatchdog);
     this.imageWatchdog = null;
     this._loading = false;

@@ -1,5 +1,5 @@
 import type { Brightness } from "../../config/theme_state";
-import { ChangeNotifier } from "../../core/change_notifier";
+import { CoreProvier } from "../../providers/core_provider";
 import { log, logError } from "../../core/log";
 import { isPeloraUrl } from "../../services/auth/trusted_links";
 import { resolveDownloadFileName } from "../../utils/download_file_name";
@@ -76,7 +76,7 @@ export interface MainFrameError {
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The embedded web view's state: its frame's loads, the bridge's reports and the back button. */
-export class _WebViewState extends ChangeNotifier {
+export class _WebViewState extends CoreProvier {
   initialUrl: string | null = null;
   loading = true;
   progress = 0;
@@ -92,7 +92,6 @@ export class _WebViewState extends ChangeNotifier {
   private _canGoBack = false;
   private _send: ((message: AppMessage) => void) | null = null;
   private _brightness: Brightness = "light";
-  private _disposed = false;
   /** Off while another route covers the page: a hidden frame reports offsets that mean nothing. */
   private _onTop = true;
   private _nextId = 1;
@@ -115,7 +114,7 @@ export class _WebViewState extends ChangeNotifier {
   }
 
   private _isShown(): boolean {
-    return !this._disposed;
+    return !this.isDisposed;
   }
 
   /** Takes the page's host (each time it is drawn anew); the first call opens the address. */
@@ -278,7 +277,6 @@ export class _WebViewState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._disposed = true;
     this._send = null;
     super.dispose();
   }

@@ -163,6 +163,61 @@ describe("showBottomSheet", () => {
   });
 });
 
+describe("showPopup and showPanelBottomSheet", () => {
+  const answerWith = (close: (value?: string) => void) => (
+    <button type="button" onClick={() => close("بله")}>
+      پاسخ
+    </button>
+  );
+
+  it("answers with the value its content closes it with, or undefined after back", async () => {
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = sheets.showPanelBottomSheet<string>("برگه", answerWith);
+    });
+    expect(screen.getByRole("dialog", { name: "برگه" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "پاسخ" }));
+    await expect(answer).resolves.toBe("بله");
+    expect(popups()).toBe(0);
+
+    act(() => {
+      answer = sheets.showPanelBottomSheet<string>("برگه", answerWith);
+    });
+    act(() => void navigator.maybePop());
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it("its handle closes this popup alone: from under a route on top, and only once", async () => {
+    let first!: ReturnType<typeof sheets.showPopup<string>>;
+    act(() => {
+      first = sheets.showPopup<string>({ label: "اول" }, answerWith);
+      sheets.showPopup({ label: "دوم" }, () => <p>دوم</p>);
+    });
+    act(() => first.close("زیرین"));
+    await expect(first.closed).resolves.toBe("زیرین");
+    expect(popups()).toBe(1);
+    expect(screen.getByRole("dialog", { name: "دوم" })).toBeTruthy();
+    act(() => first.close("دوباره"));
+    expect(popups()).toBe(1);
+  });
+
+  it("a popup that is not dismissible stays on a tap outside; its own back rule decides back", () => {
+    let mayLeave = false;
+    act(() => {
+      sheets.showPopup(
+        { label: "بارگذاری", barrierDismissible: false, onWillPop: () => mayLeave },
+        () => <p>صبر</p>,
+      );
+    });
+    fireEvent.click(screen.getByTestId("popup-barrier"));
+    act(() => void navigator.maybePop());
+    expect(popups()).toBe(1);
+    mayLeave = true;
+    act(() => void navigator.maybePop());
+    expect(popups()).toBe(0);
+  });
+});
+
 describe("loading overlay and pop", () => {
   it("the overlay ignores taps outside and the back button; its handle closes it", async () => {
     let overlay!: { close(): void };

@@ -82,7 +82,7 @@ describe("BookmarkButton on content items", () => {
       meta: { added: true },
     });
 
-    failed.resolve(new ContentServiceResult({ ok: false, statusCode: 500 }));
+    failed.resolve(new ContentServiceResult({ success: false, statusCode: 500 }));
     await settle();
     expect(pressedStates()).toEqual(["false", "false"]);
     expect(onMarkChanged).toHaveBeenCalledTimes(1);

@@ -127,7 +127,7 @@ export function BookmarkButton({
     });
     try {
       const result = await ContentService.instance.toggleBookmark(contentUuid);
-      if (!result.ok) {
+      if (!result.success) {
         BookmarkRegistry.set(contentUuid, !next);
         if (mounted.current) setLocal(!next);
       }

@@ -1,9 +1,10 @@
 import { useState } from "react";
 
-import { navigatorKey, PopupRoute, type NavigatorState } from "../../core/navigator";
+import { navigatorKey, type NavigatorState } from "../../core/navigator";
 import { dateTimeText } from "../../utils/dart_date_time";
 import { jalaliOfDateText } from "../../utils/date_time";
 import { Jalali } from "../../utils/jalali";
+import { ActionSheetUtils } from "./action_sheet_utils";
 import { showJalaliCalendar } from "./jalali_calendar";
 import { JalaliInputDateField } from "./jalali_input_date_field";
 import styles from "./date_picker_dialog.module.css";
@@ -100,19 +101,18 @@ export class DatePicker {
     const last = jalaliOfDateText(lastDate) ?? today;
     const initial = clampDay(jalaliOfDateText(initialDate) ?? today, first, last);
 
-    const route: PopupRoute<Jalali | null> = new PopupRoute<Jalali | null>({
-      label: "انتخاب تاریخ",
-      builder: () => (
+    const chosen = await new ActionSheetUtils(navigator).showPopup<Jalali | null>(
+      { label: "انتخاب تاریخ" },
+      (close) => (
         <DatePickerDialog
           initialDate={initial}
           firstDate={first}
           lastDate={last}
           navigator={navigator}
-          onClose={(chosen) => navigator.removeRoute(route, chosen)}
+          onClose={close}
         />
       ),
-    });
-    const chosen = await navigator.push(route);
+    ).closed;
     return chosen ? dateTimeText(chosen.toDate()) : null;
   }
 }

@@ -1,6 +1,6 @@
 import { useState } from "react";
 
-import { navigatorKey, PopupRoute, type NavigatorState } from "../../core/navigator";
+import { navigatorKey, type NavigatorState } from "../../core/navigator";
 import { useWatch } from "../../core/provider";
 import { AiChatArgs } from "../../models/ai/ai_chat_args";
 import type { ChatsModel } from "../../models/ai/chats_model";
@@ -22,7 +22,6 @@ import { ThemeColors } from "./theme_brightness";
 
 export const HISTORY_PANEL_LABEL = "تاریخچه‌ی گفت‌وگوها";
 const ARCHIVED_LINK = "گفت‌وگوهای آرشیو شده";
-const BARRIER = "rgba(0, 0, 0, 0.54)";
 
 type RowAction = "rename" | "archive" | "delete";
 
@@ -47,19 +46,10 @@ const ROW_MENU = [
 
 /** Opens the history panel on the root navigator: it slides in from the left edge. */
 export function showHistoryDrawer(navigator: NavigatorState): void {
-  const route: PopupRoute<void> = new PopupRoute<void>({
-    alignment: "stretch",
-    barrierColor: BARRIER,
-    label: HISTORY_PANEL_LABEL,
-    builder: () => (
-      <HistoryDrawerContent
-        onClose={() => {
-          if (route.isActive) route.navigator?.removeRoute(route);
-        }}
-      />
-    ),
-  });
-  void navigator.push(route);
+  new ActionSheetUtils(navigator).showPopup(
+    { label: HISTORY_PANEL_LABEL, alignment: "stretch" },
+    (close) => <HistoryDrawerContent onClose={() => close()} />,
+  );
 }
 
 export interface HistoryDrawerContentProps {

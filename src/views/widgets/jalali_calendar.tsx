@@ -1,7 +1,8 @@
 import { useId, useState } from "react";
 
-import { PopupRoute, type NavigatorState } from "../../core/navigator";
+import type { NavigatorState } from "../../core/navigator";
 import { Jalali } from "../../utils/jalali";
+import { ActionSheetUtils } from "./action_sheet_utils";
 import styles from "./jalali_calendar.module.css";
 import { PeloraText } from "./pelora_text";
 import { PickerDialog, PickerDialogActions } from "./picker_dialog";
@@ -54,13 +55,11 @@ export async function showJalaliCalendar(
   navigator: NavigatorState,
   options: JalaliCalendarOptions,
 ): Promise<Jalali | null> {
-  const route: PopupRoute<Jalali | null> = new PopupRoute<Jalali | null>({
-    label: "انتخاب از تقویم",
-    builder: () => (
-      <JalaliCalendar {...options} onClose={(picked) => navigator.removeRoute(route, picked)} />
-    ),
-  });
-  return (await navigator.push(route)) ?? null;
+  const picked = await new ActionSheetUtils(navigator).showPopup<Jalali | null>(
+    { label: "انتخاب از تقویم" },
+    (close) => <JalaliCalendar {...options} onClose={close} />,
+  ).closed;
+  return picked ?? null;
 }
 
 export interface JalaliCalendarProps extends JalaliCalendarOptions {

@@ -1,4 +1,5 @@
-import { PopupRoute, type NavigatorState } from "../../core/navigator";
+import type { NavigatorState } from "../../core/navigator";
+import { ActionSheetUtils } from "./action_sheet_utils";
 import { LoadingAnimation } from "./loading_animation";
 
 /**
@@ -7,13 +8,13 @@ import { LoadingAnimation } from "./loading_animation";
  * `ActionSheetUtils.pop` once the picker has returned.
  */
 export function onLoadingPickFile(navigator: NavigatorState): void {
-  void navigator.push(
-    new PopupRoute<void>({
+  new ActionSheetUtils(navigator).showPopup(
+    {
+      label: "در حال بارگذاری",
       barrierDismissible: false,
       // Back still closes it, so a picker that never reports cannot hold the screen.
       onWillPop: () => true,
-      label: "در حال بارگذاری",
-      builder: () => <LoadingAnimation size={60} />,
-    }),
+    },
+    () => <LoadingAnimation size={60} />,
   );
 }

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from "react";
 
-import { PopupRoute, type NavigatorState } from "../../core/navigator";
+import type { NavigatorState } from "../../core/navigator";
+import { ActionSheetUtils } from "./action_sheet_utils";
 import { InkWrapper } from "./ink_wrapper";
 import { PeloraIconButton } from "./pelora_icon_button";
 import styles from "./popup_menu.module.css";
@@ -75,19 +76,10 @@ export function PopupMenuButton<T>({
   const anchor = useRef<HTMLSpanElement>(null);
   const open = async () => {
     const rect = anchor.current?.getBoundingClientRect() ?? new DOMRect();
-    const route = new PopupRoute<T>({
-      barrierColor: "transparent",
-      alignment: "stretch",
-      label,
-      builder: () => (
-        <MenuPanel
-          items={items}
-          anchor={rect}
-          choose={(value) => navigator.removeRoute(route, value)}
-        />
-      ),
-    });
-    const chosen = await navigator.push(route);
+    const options = { label, alignment: "stretch", barrierColor: "transparent" } as const;
+    const chosen = await new ActionSheetUtils(navigator).showPopup<T>(options, (close) => (
+      <MenuPanel items={items} anchor={rect} choose={close} />
+    )).closed;
     if (chosen !== undefined) onSelected(chosen);
   };
   return (

@@ -24,11 +24,11 @@ const KEY = `banner_cache::::${TITLE}`;
 const item = (id: string, fields: Record<string, unknown> = {}) =>
   ContentItem.fromJson({ id, title: id, ...fields });
 const page = (...items: ContentItem[]) =>
-  new ContentServiceResult({ ok: true, data: new ContentPage(items, 1, 1, items.length, 1) });
-const failure = new ContentServiceResult<never>({ ok: false, statusCode: 0, error: "خطا" });
+  new ContentServiceResult({ success: true, data: new ContentPage(items, 1, 1, items.length, 1) });
+const failure = new ContentServiceResult<never>({ success: false, statusCode: 0, message: "خطا" });
 const categories = (...rows: [string | null, string][]) =>
   new ContentServiceResult({
-    ok: true,
+    success: true,
     data: rows.map(([id, name]) => new ContentCategory(id, name)),
   });
 
@@ -50,7 +50,7 @@ function fakeServices(options: FakeOptions = {}) {
     getContent: vi.fn((id: string) => {
       const detail = options.details?.[id];
       return Promise.resolve(
-        detail ? new ContentServiceResult({ ok: true, data: detail }) : failure,
+        detail ? new ContentServiceResult({ success: true, data: detail }) : failure,
       );
     }),
   };

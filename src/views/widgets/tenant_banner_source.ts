@@ -47,7 +47,7 @@ export async function bannerCategoryIds(
   { contents }: BannerServices,
 ): Promise<string[] | null> {
   const answer = await contents.getCategories();
-  if (!answer.ok || !answer.data) return null;
+  if (!answer.success || !answer.data) return null;
   return answer.data.flatMap((category) =>
     category.name === title && category.id ? [category.id] : [],
   );
@@ -64,12 +64,12 @@ export async function _resolveFrom(
     ),
   );
   for (const answer of answers) {
-    const item = answer.ok ? answer.data?.data[0] : undefined;
+    const item = answer.success ? answer.data?.data[0] : undefined;
     if (!item) continue;
     let url = item.coverImage ?? "";
     if (url === "") {
       const detail = await contents.getContent(item.id);
-      url = detail.ok ? (detail.data?.coverImage ?? "") : "";
+      url = detail.success ? (detail.data?.coverImage ?? "") : "";
     }
     if (url === "") continue;
     const id = item.coverImageId;

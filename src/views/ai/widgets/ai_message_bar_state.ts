@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../core/change_notifier";
+import { CoreProvier } from "../../../providers/core_provider";
 import { logError } from "../../../core/log";
 import type { NavigatorState } from "../../../core/navigator";
 import { ValueNotifier } from "../../../core/value_notifier";
@@ -112,7 +112,7 @@ function localFile(blob: Blob, fields: Omit<FilesModelFields, "path" | "main">):
  * and attaches lives in the open chat's `AiChatState`. Opened by `initState`, closed by
  * `dispose`; a view may open it again after closing it.
  */
-export class _AiMessageBarState extends ChangeNotifier {
+export class _AiMessageBarState extends CoreProvier {
   recorder: VoiceRecorder | null = null;
   /** The name of the latest recording: epoch milliseconds at its start, so no two share one. */
   recordFileName = "";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../core/change_notifier";
+import { CoreProvier } from "../../../providers/core_provider";
 import type { ChatConversation, ChatMember } from "../../../models/message_data/chat_models";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle";
 import type { ChatService } from "../../../services/chat/chat_service";
@@ -60,7 +60,7 @@ export function requestsLine(requests: readonly ChatConversation[]): string {
 }
 
 /** The chats list, or the requests folder: loads, the 15 s refresh and the entrance window. */
-export class ChatsPageState extends ChangeNotifier {
+export class ChatsPageState extends CoreProvier {
   conversations: ChatConversation[] | null = null;
   requests: ChatConversation[] = [];
   error: string | null = null;
@@ -68,7 +68,6 @@ export class ChatsPageState extends ChangeNotifier {
   private _entranceEnds = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _stopLifecycle: (() => void) | null = null;
-  private _closed = false;
   /** The number of the latest load; an answer to an earlier one is outdated. */
   private _latestLoad = 0;
 
@@ -109,14 +108,14 @@ export class ChatsPageState extends ChangeNotifier {
       this._service.conversations({ requests: this.requestsMode }),
       this.requestsMode ? Promise.resolve(null) : this._service.conversations({ requests: true }),
     ]);
-    if (this._closed || load !== this._latestLoad) return;
-    if (requests?.value) this.requests = requests.value;
-    if (main.value) {
+    if (this.isDisposed || load !== this._latestLoad) return;
+    if (requests?.data) this.requests = requests.data;
+    if (main.data) {
       if (this.conversations === null) this._entranceEnds = Date.now() + ENTRANCE_MS;
-      this.conversations = main.value;
+      this.conversations = main.data;
       this.error = null;
     } else if (!silent || this.conversations === null) {
-      this.error = main.error;
+      this.error = main.message;
     }
     this.notifyListeners();
   }
@@ -134,21 +133,19 @@ export class ChatsPageState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._closed = true;
+    super.dispose();
     this._stopLifecycle?.();
     if (this._timer !== null) clearInterval(this._timer);
-    super.dispose();
   }
 }
 
 export type BlockedUsersService = Pick<ChatService, "blockedUsers" | "unblock">;
 
 /** The blocked users, each unblocked on its own. */
-export class BlockedUsersState extends ChangeNotifier {
+export class BlockedUsersState extends CoreProvier {
   users: ChatMember[] | null = null;
   error: string | null = null;
   readonly busy = new Set<string>();
-  private _closed = false;
 
   constructor(
     private readonly _service: BlockedUsersService,
@@ -159,9 +156,9 @@ export class BlockedUsersState extends ChangeNotifier {
 
   async _load(): Promise<void> {
     const result = await this._service.blockedUsers();
-    if (this._closed) return;
-    this.users = result.value ?? [];
-    this.error = result.error;
+    if (this.isDisposed) return;
+    this.users = result.data ?? [];
+    this.error = result.message;
     this.notifyListeners();
   }
 
@@ -169,17 +166,12 @@ export class BlockedUsersState extends ChangeNotifier {
     this.busy.add(user.id);
     this.notifyListeners();
     const result = await this._service.unblock(user.id);
-    if (this._closed) return;
+    if (this.isDisposed) return;
     this.busy.delete(user.id);
-    if (result.error === null) {
+    if (result.message === null) {
       this.users = (this.users ?? []).filter((held) => held.id !== user.id);
     }
     this.notifyListeners();
-    this._toast(result.error ?? `${user.name} از مسدودی درآمد.`);
-  }
-
-  override dispose(): void {
-    this._closed = true;
-    super.dispose();
+    this._toast(result.message ?? `${user.name} از مسدودی درآمد.`);
   }
 }

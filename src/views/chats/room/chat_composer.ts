@@ -79,9 +79,9 @@ export class ChatComposer {
     this._room._jumpToBottom();
     const result = await this._room.deps.service.send(this._room.id, text, replyTo?.id ?? null);
     if (this._room.isClosed()) return;
-    const stored = result.value;
+    const stored = result.data;
     // Taken without a readable message: the next sync brings it, and no retry sends it twice.
-    if (result.error === null) {
+    if (result.message === null) {
       this.pending.splice(this.pending.indexOf(sending), 1);
       if (stored && !this._room.messages.some((message) => message.id === stored.id)) {
         this._room.messages = [...this._room.messages, stored];
@@ -90,7 +90,7 @@ export class ChatComposer {
       sending.failed = true;
     }
     this._room.notifyListeners();
-    if (result.error !== null) this._failed(result);
+    if (result.message !== null) this._failed(result);
   }
 
   /** Puts a greeting into the composer and sends it. */
@@ -142,14 +142,14 @@ export class ChatComposer {
     this._room.deps.haptics.light();
     const result = await this._room.deps.service.editMessage(this._room.id, original.id, text);
     if (this._room.isClosed()) return;
-    if (result.value) this._room._replaceMessage(result.value);
-    else if (result.error !== null) this._room._replaceMessage(original);
+    if (result.data) this._room._replaceMessage(result.data);
+    else if (result.message !== null) this._room._replaceMessage(original);
     this._room.notifyListeners();
-    if (result.error !== null) this._failed(result);
+    if (result.message !== null) this._failed(result);
   }
 
   private _failed(result: ChatResult<unknown>): void {
     this._room.deps.haptics.heavy();
-    this._room._toast(result.error ?? "");
+    this._room._toast(result.message ?? "");
   }
 }

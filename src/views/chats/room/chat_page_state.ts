@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../core/change_notifier";
+import { CoreProvier } from "../../../providers/core_provider";
 import {
   ChatReply,
   type ChatConversation,
@@ -62,7 +62,7 @@ function sameReads(
  * The chat room's state: the first load, the 4 s sync and its merge, read marks, older pages
  * and the list's position. Its composer and its actions are parts of their own.
  */
-export class ChatPageState extends ChangeNotifier {
+export class ChatPageState extends CoreProvier {
   messages: ChatMessage[] = [];
   conversation: ChatConversation | null = null;
   loadError: string | null = null;
@@ -82,7 +82,6 @@ export class ChatPageState extends ChangeNotifier {
    * times, so a message stored between the last sync and a send's answer is still fetched.
    */
   private _cursor: Date | null = null;
-  private _closed = false;
   private _stopLifecycle: (() => void) | null = null;
   private readonly _entranceTimers = new Set<ReturnType<typeof setTimeout>>();
   private _scroll: ChatScroll | null = null;
@@ -113,7 +112,7 @@ export class ChatPageState extends ChangeNotifier {
 
   /** Whether the room has ended; a method, so that a check after an await is read afresh. */
   isClosed(): boolean {
-    return this._closed;
+    return this.isDisposed;
   }
 
   /** Closes the room's route. */
@@ -176,17 +175,17 @@ export class ChatPageState extends ChangeNotifier {
       this.deps.service.conversation(this.id),
       this.deps.service.messages(this.id),
     ]);
-    if (this._closed) return;
+    if (this.isDisposed) return;
     this.loading = false;
-    if (conversation.value && page.value) {
-      this.conversation = conversation.value;
-      this.reads = new Map(conversation.value.members.map((member) => [member.id, member.readAt]));
-      this.messages = [...page.value];
-      this.reachedStart = page.value.length < PAGE_SIZE;
-      this._cursor = latestChange(page.value, null);
-      this._markAnimated(page.value.slice(-8).map((message) => `m-${message.id}`));
+    if (conversation.data && page.data) {
+      this.conversation = conversation.data;
+      this.reads = new Map(conversation.data.members.map((member) => [member.id, member.readAt]));
+      this.messages = [...page.data];
+      this.reachedStart = page.data.length < PAGE_SIZE;
+      this._cursor = latestChange(page.data, null);
+      this._markAnimated(page.data.slice(-8).map((message) => `m-${message.id}`));
     } else {
-      this.loadError = conversation.error ?? page.error;
+      this.loadError = conversation.message ?? page.message;
     }
     this.notifyListeners();
     if (this.loadError === null) {
@@ -223,8 +222,8 @@ export class ChatPageState extends ChangeNotifier {
     this._syncing = true;
     try {
       const result = await this.deps.service.sync(this.id, this._cursor);
-      if (this._closed || !result.value) return;
-      this._merge(result.value);
+      if (this.isDisposed || !result.data) return;
+      this._merge(result.data);
     } finally {
       this._syncing = false;
     }
@@ -319,20 +318,20 @@ export class ChatPageState extends ChangeNotifier {
     this.loadingOlder = true;
     this.notifyListeners();
     const page = await this.deps.service.messages(this.id, { before: oldest.createdAt });
-    if (this._closed) return;
+    if (this.isDisposed) return;
     this.loadingOlder = false;
-    if (page.value) {
+    if (page.data) {
       const held = new Set(this.messages.map((message) => message.id));
-      this.messages = [...page.value.filter((message) => !held.has(message.id)), ...this.messages];
-      this.reachedStart = page.value.length < PAGE_SIZE;
+      this.messages = [...page.data.filter((message) => !held.has(message.id)), ...this.messages];
+      this.reachedStart = page.data.length < PAGE_SIZE;
     }
     this.notifyListeners();
   }
 
   async _reloadConversation(): Promise<void> {
     const result = await this.deps.service.conversation(this.id);
-    if (this._closed || !result.value) return;
-    this.conversation = result.value;
+    if (this.isDisposed || !result.data) return;
+    this.conversation = result.data;
     this.notifyListeners();
   }
 
@@ -354,7 +353,7 @@ export class ChatPageState extends ChangeNotifier {
     if (this._highlightTimer !== null) clearTimeout(this._highlightTimer);
     this._highlightTimer = setTimeout(() => {
       this._highlightTimer = null;
-      if (this._closed) return;
+      if (this.isDisposed) return;
       this.highlightId = null;
       this.notifyListeners();
     }, HIGHLIGHT_MS);
@@ -375,7 +374,7 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._closed = true;
+    super.dispose();
     this._stopLifecycle?.();
     if (AppGlobals.openChatId === this.id) AppGlobals.openChatId = null;
     this._stopPolling();
@@ -385,6 +384,5 @@ export class ChatPageState extends ChangeNotifier {
     this._scroll = null;
     this._focusComposer = null;
     this._closeRoom = null;
-    super.dispose();
   }
 }

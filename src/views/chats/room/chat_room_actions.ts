@@ -77,10 +77,10 @@ export class ChatRoomActions {
     const result = await this._room.deps.service.accept(this._room.id);
     if (this._room.isClosed()) return;
     this.requestBusy = false;
-    if (result.value) this._room.conversation = result.value;
+    if (result.data) this._room.conversation = result.data;
     this._room.notifyListeners();
-    if (!result.value) {
-      this._room._toast(result.error ?? "");
+    if (!result.data) {
+      this._room._toast(result.message ?? "");
       return;
     }
     this._room.deps.haptics.light();
@@ -105,7 +105,7 @@ export class ChatRoomActions {
     if (this._room.isClosed()) return;
     this.requestBusy = false;
     this._room.notifyListeners();
-    if (result.error !== null) this._room._toast(result.error);
+    if (result.message !== null) this._room._toast(result.message);
     else this._room.closeRoom();
   }
 
@@ -115,8 +115,8 @@ export class ChatRoomActions {
     if (!conversation) return;
     if (!(await this._room.deps.toggleBlock(conversation))) return;
     const result = await this._room.deps.service.conversation(this._room.id);
-    if (this._room.isClosed() || !result.value) return;
-    this._room.conversation = result.value;
+    if (this._room.isClosed() || !result.data) return;
+    this._room.conversation = result.data;
     this._room.notifyListeners();
   }
 

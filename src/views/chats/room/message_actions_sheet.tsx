@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
 
-import { PopupRoute, type NavigatorState } from "../../../core/navigator";
+import type { NavigatorState } from "../../../core/navigator";
 import type { ChatMessage } from "../../../models/message_data/chat_models";
 import { chatTime } from "../../../utils/chat_time";
+import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
 import { GlyphIcon, ToolkitIcons } from "../../widgets/qelvon";
 import { useSheetDrag } from "../../widgets/sheet_drag";
 import { chatDay, chatNameColor } from "../chat_format";
@@ -124,21 +125,9 @@ export async function showMessageActions(
   navigator: NavigatorState,
   model: MessageActionsModel,
 ): Promise<MessageActionKey | null> {
-  const route: PopupRoute<MessageActionKey> = new PopupRoute<MessageActionKey>({
-    barrierColor: "rgba(0, 0, 0, 0.54)",
-    alignment: "bottom",
-    label: MESSAGE_ACTIONS_LABEL,
-    builder: () => (
-      <MessageActionsCard
-        model={model}
-        onChoose={(key) => {
-          if (route.isActive) navigator.removeRoute(route, key);
-        }}
-        onDismiss={() => {
-          if (route.isActive) navigator.removeRoute(route);
-        }}
-      />
-    ),
-  });
-  return (await navigator.push(route)) ?? null;
+  const chosen = await new ActionSheetUtils(navigator).showPanelBottomSheet<MessageActionKey>(
+    MESSAGE_ACTIONS_LABEL,
+    (close) => <MessageActionsCard model={model} onChoose={close} onDismiss={() => close()} />,
+  );
+  return chosen ?? null;
 }

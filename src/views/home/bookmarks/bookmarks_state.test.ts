@@ -22,7 +22,7 @@ const item = (id: number, myNote: string | null = null) =>
 
 function answer(items: readonly ContentItem[], totalPages = 1, currentPage = 1): Answer {
   return new ContentServiceResult({
-    ok: true,
+    success: true,
     statusCode: 200,
     data: new ContentPage(items, currentPage, totalPages, items.length, 15),
   });
@@ -89,7 +89,9 @@ describe("BookmarksState", () => {
   it("a failed answer leaves the list empty and the state failed, a retry recovers", async () => {
     const { calls, state } = setUp();
     const first = state.loadInitialData();
-    calls[0]?.reply.resolve(new ContentServiceResult({ ok: false, statusCode: 500, error: "خطا" }));
+    calls[0]?.reply.resolve(
+      new ContentServiceResult({ success: false, statusCode: 500, message: "خطا" }),
+    );
     await first;
     expect(state.appState).toBe(AppState.failed);
     expect(state.bookmarks).toEqual([]);
@@ -145,7 +147,9 @@ describe("BookmarksState", () => {
     expect(shown(state)).toEqual([5]);
 
     const failing = state.loadNextPage();
-    calls[3]?.reply.resolve(new ContentServiceResult({ ok: false, statusCode: 500, error: "خطا" }));
+    calls[3]?.reply.resolve(
+      new ContentServiceResult({ success: false, statusCode: 500, message: "خطا" }),
+    );
     await failing;
     expect(shown(state)).toEqual([5]);
     expect(state.lastPage).toBe(1);

@@ -102,7 +102,7 @@ export class BookmarksState extends CoreProvier {
 
   private async _fetchPage(page: number): Promise<ListPage<OverviewData> | null> {
     const result = await this._contents.getBookmarkedContents(page, { search: this._query() });
-    if (!result.ok || !result.data) return null;
+    if (!result.success || !result.data) return null;
     const { data: items, totalPages } = result.data;
     // The rows' code comes with the first answer (the home provides this state); a fetch of it
     // that fails fails the page.

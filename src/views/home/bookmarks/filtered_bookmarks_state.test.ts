@@ -22,12 +22,12 @@ const item = (id: number, myNote: string | null = null) =>
 
 const page = (items: readonly ContentItem[], totalPages = 1): Answer =>
   new ContentServiceResult({
-    ok: true,
+    success: true,
     statusCode: 200,
     data: new ContentPage(items, 1, totalPages, items.length, 15),
   });
 
-const FAILED: Answer = new ContentServiceResult({ ok: false, statusCode: 500, error: "x" });
+const FAILED: Answer = new ContentServiceResult({ success: false, statusCode: 500, message: "x" });
 
 interface Call {
   readonly page: number;

@@ -103,7 +103,7 @@ export class FilteredBookmarksState extends CoreProvier {
     const result = await this._contents.getBookmarkedContents(page, {
       categoryId: _categoryIdForType(this.type),
     });
-    if (!result.ok || !result.data) return null;
+    if (!result.success || !result.data) return null;
     return { rows: result.data.data.map(bookmarkRow), lastPage: result.data.totalPages };
   }
 }

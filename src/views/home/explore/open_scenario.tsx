@@ -1,9 +1,10 @@
 import { AppInitializer } from "../../../app_initializer";
 import { env } from "../../../config/env";
-import { PopupRoute, type NavigatorState } from "../../../core/navigator";
+import type { NavigatorState } from "../../../core/navigator";
 import { JwtUtils } from "../../../services/auth/jwt_utils";
 import { withAccessToken } from "../../../services/auth/signed_web_link";
 import { bestKnownToken, TokenStorage } from "../../../services/auth/token_storage";
+import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
 import { PeloraText } from "../../widgets/pelora_text";
 import { assetUrl } from "../../widgets/asset_url";
 import { GlyphIcon, ToolkitIcons } from "../../widgets/qelvon";
@@ -37,10 +38,9 @@ export function _openScenario(navigator: NavigatorState): void {
 
 /** Tells that the scenario is not open to the user and offers a support ticket for it. */
 export async function showScenarioAccessDialog(navigator: NavigatorState): Promise<void> {
-  const route: PopupRoute<void> = new PopupRoute<void>({
-    barrierColor: "rgba(0, 0, 0, 0.54)",
-    label: SCENARIO_ACCESS_TEXTS.ticket,
-    builder: () => (
+  await new ActionSheetUtils(navigator).showPopup(
+    { label: SCENARIO_ACCESS_TEXTS.ticket },
+    (close) => (
       <ScenarioAccessDialog
         onClose={() => close()}
         onTicket={() => {
@@ -49,11 +49,7 @@ export async function showScenarioAccessDialog(navigator: NavigatorState): Promi
         }}
       />
     ),
-  });
-  const close = () => {
-    if (route.isActive) navigator.removeRoute(route);
-  };
-  await navigator.push(route);
+  ).closed;
 }
 
 function ScenarioAccessDialog({

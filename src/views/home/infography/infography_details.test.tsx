@@ -33,12 +33,16 @@ const item = (id: string, category: string | null = null, title = `اینفوگ�
 
 const pageOf = (items: readonly ContentItem[]) =>
   new ContentServiceResult({
-    ok: true,
+    success: true,
     statusCode: 200,
     data: new ContentPage(items, 1, 1, items.length, 50),
   });
 
-const failure = new ContentServiceResult<never>({ ok: false, statusCode: 500, error: "خطا" });
+const failure = new ContentServiceResult<never>({
+  success: false,
+  statusCode: 500,
+  message: "خطا",
+});
 
 /** A service whose one item answer the test gives; the related list answers at once. */
 function service(related: readonly ContentItem[] = []) {
@@ -88,7 +92,7 @@ describe("InfographyDetails", () => {
     expect(viewStarts()).toEqual([["view_start", { contentId: UUID, contentType: "infography" }]]);
     expect(contents.getContents).not.toHaveBeenCalled();
     await act(async () => {
-      detail.resolve(new ContentServiceResult({ ok: true, data: item(UUID, "economic") }));
+      detail.resolve(new ContentServiceResult({ success: true, data: item(UUID, "economic") }));
       await detail.promise;
     });
     expect(screen.getByRole("heading", { level: 1 }).textContent).toContain(`اینفوگرافی ${UUID}`);

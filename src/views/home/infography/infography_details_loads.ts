@@ -38,7 +38,7 @@ export async function _fetchDetail(
 ): Promise<{ readonly item: Content; readonly summary: string } | null> {
   try {
     const result = await contents.getContent(uuid);
-    if (!result.ok || !result.data) return null;
+    if (!result.success || !result.data) return null;
     return { item: Content.fromContentItem(result.data), summary: result.data.summary ?? "" };
   } catch (error) {
     logError(TAG, "detail failed: ", error);
@@ -62,7 +62,7 @@ export async function _loadRelated(
       [["createdAt", "DESC"]],
       { filterStatus: PUBLISHED, categoryId: INFOGRAPHY_CATEGORY_ID },
     );
-    if (!result.ok || !result.data) return null;
+    if (!result.success || !result.data) return null;
     return result.data.data
       .filter((item) => item.id !== uuid)
       .filter((item) => categoryKey === "" || (item.metaCategory ?? "") === categoryKey)

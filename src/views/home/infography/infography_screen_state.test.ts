@@ -21,12 +21,16 @@ const item = (n: number, category: string | null = null) =>
 
 const page = (items: readonly ContentItem[], totalPages = 3): Answer =>
   new ContentServiceResult({
-    ok: true,
+    success: true,
     statusCode: 200,
     data: new ContentPage(items, 1, totalPages, items.length, 15),
   });
 
-const failure: Answer = new ContentServiceResult({ ok: false, statusCode: 500, error: "خطا" });
+const failure: Answer = new ContentServiceResult({
+  success: false,
+  statusCode: 500,
+  message: "خطا",
+});
 
 interface Call {
   readonly limit: number;

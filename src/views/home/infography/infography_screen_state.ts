@@ -119,7 +119,7 @@ export class InfographyScreenState extends CoreProvier {
         categoryId: INFOGRAPHY_CATEGORY_ID,
       },
     );
-    if (!result.ok || !result.data) return null;
+    if (!result.success || !result.data) return null;
     const rows = result.data.data
       .map((item) => Content.fromContentItem(item))
       .filter((card) => !filtering || keys.has(card.categoryKey));

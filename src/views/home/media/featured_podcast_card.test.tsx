@@ -87,7 +87,7 @@ describe("FeaturedPodcastCard", () => {
     }).copyWith({ audioUrl: "https://storage.example/fetched.wav" });
     const getContent = vi
       .spyOn(ContentService.instance, "getContent")
-      .mockResolvedValue(new ContentServiceResult({ ok: true, statusCode: 200, data: item }));
+      .mockResolvedValue(new ContentServiceResult({ success: true, statusCode: 200, data: item }));
     renderCard(podcastCard({ link: null }));
     await tap(screen.getByRole("button", { name: "پخش" }));
     expect(getContent).toHaveBeenCalledWith("uuid-11");

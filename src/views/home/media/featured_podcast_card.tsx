@@ -39,7 +39,7 @@ function isCurrent(podcast: OverviewData): boolean {
 async function fetchedLink(podcast: OverviewData): Promise<string> {
   if (!podcast.keycloakId) return "";
   const answer = await ContentService.instance.getContent(podcast.keycloakId);
-  return (answer.ok && answer.data?.audioUrl) || "";
+  return (answer.success && answer.data?.audioUrl) || "";
 }
 
 function studioOf(podcast: OverviewData, link: string): StudioDetailsData {

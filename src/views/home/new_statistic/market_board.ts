@@ -39,14 +39,16 @@ export async function loadBoard(): Promise<StatistaMarketResult> {
   const lme = capped(LmeMarket.load(), SOURCE_CAP_MS, null);
   const currencies = capped(CurrencyMarkets.load(), SOURCE_CAP_MS, [] as Content[]);
   const result = await StatistaMarketService.instance.getLatestPrices();
-  if (!result.ok) return result;
+  if (!result.success) return result;
   const [imeCategory, worldCategory, lmeCategory, currencyItems] = await Promise.all([
     ime,
     worldMetals,
     lme,
     currencies,
   ]);
-  const currency = result.categories.find((c) => c.category === MarketCategory.currency);
+  const currency = (result.data?.categories ?? []).find(
+    (c) => c.category === MarketCategory.currency,
+  );
   const board = [
     currency && currencyItems.length > 0
       ? CurrencyMarkets.merge(currency, currencyItems)
@@ -54,9 +56,9 @@ export async function loadBoard(): Promise<StatistaMarketResult> {
     imeCategory,
     worldCategory,
     lmeCategory,
-    ...result.categories.filter((c) => c.category !== MarketCategory.currency),
+    ...(result.data?.categories ?? []).filter((c) => c.category !== MarketCategory.currency),
   ].filter((category): category is CategoryList => category !== null && category !== undefined);
-  return StatistaMarketResult.success(board, result.generatedAt);
+  return StatistaMarketResult.success(board, result.data?.generatedAt ?? null);
 }
 
 /**
@@ -86,7 +88,7 @@ export async function findBanner(): Promise<{ readonly cover: string | null } | 
   log(TAG, "looking for the banner");
   const service = ContentService.instance;
   const categories = await service.getCategories();
-  if (!categories.ok || !categories.data) {
+  if (!categories.success || !categories.data) {
     log(TAG, "no categories");
     return null;
   }
@@ -99,12 +101,12 @@ export async function findBanner(): Promise<{ readonly cover: string | null } | 
   }
   for (const categoryId of candidates) {
     const page = await service.getContents(1, 1, [["createdAt", "DESC"]], { categoryId });
-    const newest = page.ok ? page.data?.data[0] : undefined;
+    const newest = page.success ? page.data?.data[0] : undefined;
     if (!newest) continue;
     let cover = newest.coverImage;
     if (!cover) {
       const detail = await service.getContent(newest.id);
-      cover = detail.ok ? (detail.data?.coverImage ?? null) : null;
+      cover = detail.success ? (detail.data?.coverImage ?? null) : null;
     }
     if (cover) {
       log(TAG, "banner found");

@@ -328,7 +328,7 @@ describe("banner", () => {
     const service = ContentService.instance;
     vi.spyOn(service, "getCategories").mockResolvedValue(
       new ContentServiceResult({
-        ok: true,
+        success: true,
         data: [
           new ContentCategory("news", "اخبار"),
           ...Object.keys(covers).map((id) => new ContentCategory(id, BANNER)),
@@ -340,12 +340,14 @@ describe("banner", () => {
       .mockImplementation((_l, _p, _s, options) => {
         const cover = covers[options?.categoryId ?? ""];
         const data = cover ? [{ id: `item-${options?.categoryId}`, coverImage: cover.list }] : [];
-        return Promise.resolve(new ContentServiceResult({ ok: true, data: { data } })) as never;
+        return Promise.resolve(
+          new ContentServiceResult({ success: true, data: { data } }),
+        ) as never;
       });
     vi.spyOn(service, "getContent").mockImplementation((uuid) => {
       const cover = covers[uuid.replace("item-", "")];
       return Promise.resolve(
-        new ContentServiceResult({ ok: true, data: { coverImage: cover?.detail ?? null } }),
+        new ContentServiceResult({ success: true, data: { coverImage: cover?.detail ?? null } }),
       ) as never;
     });
     return getContents;
@@ -372,7 +374,7 @@ describe("banner", () => {
     expect(state.bannerUrl).toBeNull();
     state.bannerUrl = "https://cdn/old.webp";
     vi.spyOn(ContentService.instance, "getCategories").mockResolvedValue(
-      new ContentServiceResult({ ok: false, error: "خطا" }),
+      new ContentServiceResult({ success: false, message: "خطا" }),
     );
     await state.getBanner();
     expect(state.bannerUrl).toBe("https://cdn/old.webp");

@@ -68,12 +68,12 @@ export class NewStatisticState extends CoreProvier {
       return;
     }
     const result = await board.loadBoard();
-    if (!result.ok) {
+    if (!result.success) {
       this._fail(result.message);
       return;
     }
-    this.categories.splice(0, this.categories.length, ...result.categories);
-    this.generatedAt = result.generatedAt;
+    this.categories.splice(0, this.categories.length, ...(result.data?.categories ?? []));
+    this.generatedAt = result.data?.generatedAt ?? null;
     this.markLoaded();
     const generation = ++this._generation;
     this.seriesReady = false;

@@ -26,7 +26,7 @@ function renderPage(pages = 1) {
   const getContents = vi.fn((...[, page]: Parameters<ContentService["getContents"]>) =>
     Promise.resolve(
       new ContentServiceResult({
-        ok: true,
+        success: true,
         data: new ContentPage(items(15), page, pages, pages * 15, 15),
       }),
     ),
@@ -126,7 +126,7 @@ describe("SearchPage", () => {
   it("the empty result goes back to the first tab with nothing set and no request", async () => {
     const { home, getContents } = renderPage();
     getContents.mockResolvedValue(
-      new ContentServiceResult({ ok: true, data: new ContentPage([], 1, 1, 0, 15) }),
+      new ContentServiceResult({ success: true, data: new ContentPage([], 1, 1, 0, 15) }),
     );
     home.tabController?.animateTo(3);
     home.currentPageIndex = 3;

@@ -42,11 +42,11 @@ export class StatGeneralScreenState extends CoreProvier {
     const answer = await this._market.getMarketItems();
     // A later search or return has replaced this load.
     if (load !== this._load || this.isDisposed) return;
-    if (!answer.ok || answer.items === null) {
+    if (!answer.success || answer.data === null) {
       this.appState = AppState.failed;
       return;
     }
-    const mapped = answer.items.flatMap(
+    const mapped = answer.data.flatMap(
       (item) => StatGeneralScreenState._mapToGeneral(item, category ?? DEFAULT_CATEGORY) ?? [],
     );
     const needle = persianKey(this.search);

@@ -113,9 +113,9 @@ export class DetailsState<
     this._stopTracking();
     try {
       const result = await this._contents.getContent(uuid);
-      const item = result.ok ? result.data : null;
+      const item = result.success ? result.data : null;
       if (item === null) {
-        this.failureText = result.statusCode === null ? null : result.error;
+        this.failureText = result.statusCode === null ? null : result.message;
         this.appState = AppState.failed;
         return;
       }

@@ -52,8 +52,8 @@ const byOrder: FakeHandler = (request) =>
 
 /** No related search: every item reads as having none. */
 const noRelated = {
-  getContentsByTagNames: () => Promise.resolve(new ContentServiceResult({ ok: false })),
-  getContents: () => Promise.resolve(new ContentServiceResult({ ok: false })),
+  getContentsByTagNames: () => Promise.resolve(new ContentServiceResult({ success: false })),
+  getContents: () => Promise.resolve(new ContentServiceResult({ success: false })),
   getContent: vi.fn(),
 } as unknown as ContentService & { getContent: ReturnType<typeof vi.fn> };
 
@@ -251,7 +251,7 @@ describe("an item by UUID", () => {
     });
     noRelated.getContent.mockResolvedValue(
       new ContentServiceResult({
-        ok: true,
+        success: true,
         data: new ContentItem(Object.assign({}, item, { audioMediaId: "audio-1", duration: 30 })),
       }),
     );
@@ -281,12 +281,20 @@ describe("an item by UUID", () => {
   it.each<[string, ContentServiceResult<ContentItem>, string | null]>([
     [
       "a 500 with the server's text",
-      new ContentServiceResult({ ok: false, statusCode: 500, error: "سرویس موقتاً در دسترس نیست." }),
+      new ContentServiceResult({
+        success: false,
+        statusCode: 500,
+        message: "سرویس موقتاً در دسترس نیست.",
+      }),
       "سرویس موقتاً در دسترس نیست.",
     ],
     [
       "a 401",
-      new ContentServiceResult({ ok: false, statusCode: 401, error: "خطا در دریافت محتوا." }),
+      new ContentServiceResult({
+        success: false,
+        statusCode: 401,
+        message: "خطا در دریافت محتوا.",
+      }),
       "خطا در دریافت محتوا.",
     ],
     ["no answer", ContentServiceResult.connectionFailure, null],

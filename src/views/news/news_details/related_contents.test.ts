@@ -18,7 +18,7 @@ function content(id: string, tags: readonly string[] = []): ContentItem {
 
 function pageOf(...items: ContentItem[]) {
   return new ContentServiceResult({
-    ok: true,
+    success: true,
     statusCode: 200,
     data: new ContentPage(items, 1, 1, items.length, items.length),
   });

@@ -71,7 +71,7 @@ export class RelatedContents<T extends DetailsItem> {
     if (names.length === 0) return false;
     try {
       const result = await this._service.getContentsByTagNames(names);
-      const page = result.ok ? result.data : null;
+      const page = result.success ? result.data : null;
       if (page === null) return false;
       const wanted = new Set(names);
       const scored = page.data
@@ -98,7 +98,7 @@ export class RelatedContents<T extends DetailsItem> {
       const result = await this._service.getContents(RANDOM_POOL, 1, [["createdAt", "DESC"]], {
         filterStatus: PUBLISHED,
       });
-      const page = result.ok ? result.data : null;
+      const page = result.success ? result.data : null;
       if (page !== null) {
         const others = page.data.filter((other) => contentIdOf(other.id) !== item.id);
         item.relatedContents.splice(

@@ -38,10 +38,10 @@ function radarJson(order: number): JsonRecord {
   };
 }
 
-const byTagNames = vi.fn(() => Promise.resolve(new ContentServiceResult({ ok: false })));
+const byTagNames = vi.fn(() => Promise.resolve(new ContentServiceResult({ success: false })));
 const contents = {
   getContentsByTagNames: byTagNames,
-  getContents: () => Promise.resolve(new ContentServiceResult({ ok: false })),
+  getContents: () => Promise.resolve(new ContentServiceResult({ success: false })),
   getContent: vi.fn(),
 } as unknown as ContentService & { getContent: ReturnType<typeof vi.fn> };
 
@@ -160,7 +160,7 @@ describe("a radar by UUID", () => {
     });
     contents.getContent.mockResolvedValue(
       new ContentServiceResult({
-        ok: true,
+        success: true,
         data: new ContentItem(Object.assign({}, item, { coverImage })),
       }),
     );

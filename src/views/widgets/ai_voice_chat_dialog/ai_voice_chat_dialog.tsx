@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
 
-import { navigatorKey, PopupRoute } from "../../../core/navigator";
+import { navigatorKey } from "../../../core/navigator";
 import { useRoute } from "../../../core/route_context";
+import { ActionSheetUtils } from "../action_sheet_utils";
 import { Curves } from "../animation_controller";
 import { seededGenerator } from "../../../utils/seeded_random";
 import { animateScrollTop } from "../ensure_visible";
@@ -29,16 +30,18 @@ export function showAiVoiceChatDialog(): void {
   // The state lives as long as the route: it is disposed, and its session closed, however
   // the dialog leaves the stack.
   const state = new AiVoiceChatDialogState();
-  const route = new PopupRoute<void>({
+  const options = {
+    label: LABEL,
+    alignment: "stretch",
+    barrierColor: "#05090F",
     barrierDismissible: false,
     // The system back action removes it directly.
     onWillPop: () => true,
-    alignment: "stretch",
-    barrierColor: "#05090F",
-    label: LABEL,
-    builder: () => <AiVoiceChatDialog state={state} />,
-  });
-  void navigator.push(route).finally(() => {
+  } as const;
+  const popup = new ActionSheetUtils(navigator).showPopup(options, () => (
+    <AiVoiceChatDialog state={state} />
+  ));
+  void popup.closed.finally(() => {
     state.dispose();
   });
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../core/change_notifier";
+import { CoreProvier } from "../../../providers/core_provider";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import {
   RealtimeVoiceSession,
@@ -86,7 +86,7 @@ function pingPong(elapsedMs: number, periodMs: number): number {
  * history and the smoothed drives of the orb and the background. The view asks `_onAnimTick`
  * on every frame and re-renders on every notification.
  */
-export class AiVoiceChatDialogState extends ChangeNotifier {
+export class AiVoiceChatDialogState extends CoreProvier {
   readonly session: RealtimeVoiceSession;
   readonly history: number[] = [];
   energy = 0.06;
