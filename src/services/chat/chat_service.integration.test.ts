@@ -34,14 +34,26 @@ setUpStandIn(["auth", "api", "storage"], async (started) => {
   m = await loadModules();
 });
 
-beforeEach(async () => {
-  await signInSeedUser(server, m.TokenStorage, "analyst", ANALYST);
-  service = new m.ChatService({
+/** A client of the stand-in that gives up after `timeoutMs`, for requests and uploads alike. */
+function chatService(timeoutMs: number): InstanceType<typeof m.ChatService> {
+  return new m.ChatService({
     apiOrigin: server.origins.api,
     storageOrigin: server.origins.storage,
-    timeoutMs: 300,
-    uploadTimeoutMs: 300,
+    timeoutMs,
+    uploadTimeoutMs: timeoutMs,
   });
+}
+
+/** Gives up before a fault's latency of 1 s; other answers come at once. */
+const IMPATIENT_MS = 300;
+
+/** The client for `fault`: impatient only where the fault makes it wait. */
+const clientFor = (fault: object) => ("latencyMs" in fault ? chatService(IMPATIENT_MS) : service);
+
+beforeEach(async () => {
+  await signInSeedUser(server, m.TokenStorage, "analyst", ANALYST);
+  // A busy machine may take a while to answer; only the latency faults are meant to time out.
+  service = chatService(10_000);
 });
 
 /** The URLs the service asked for, by spying on fetch. */
@@ -225,7 +237,7 @@ describe("ChatService failures", () => {
     ["a dropped connection has its own text", { drop: true }, "ارتباط با سرور برقرار نشد."],
   ])("%s", async (_, fault, expected) => {
     await addFaults(server, at("/chats", fault));
-    const result = await service.conversations();
+    const result = await clientFor(fault).conversations();
     expect(result).toMatchObject({ data: null, message: expected });
     // One attempt: no repeat after a failure.
     expect(await requestsTo(server, "api", "/chats")).toHaveLength(1);
@@ -441,6 +453,7 @@ describe("ChatService.uploadImage", () => {
     ],
   ])("%s", async (_, fault, expected) => {
     await addFaults(server, { host: "api", path: "/s3/upload", ...fault });
-    expect(await service.uploadImage(new Uint8Array([1, 2, 3]))).toMatchObject(expected);
+    const upload = await clientFor(fault).uploadImage(new Uint8Array([1, 2, 3]));
+    expect(upload).toMatchObject(expected);
   });
 });
