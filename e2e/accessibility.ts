@@ -367,10 +367,13 @@ export function touchProblems(page: Page): Promise<string[]> {
             : up < down
               ? hitAt(x, y - up - 1)
               : hitAt(x, y + down + 1);
-        // A list's control partly under a bar pinned over the list (a navigation bar) is out
-        // of the list there, as one partly scrolled out of it: the list brings it clear.
+        // A list's control partly under a bar pinned over the list (a navigation bar), or cut
+        // by the screen's edge, is out of the list there, as one partly scrolled out of it:
+        // the list brings it clear.
         const scroller = scrollerOf(element);
-        if (scroller && blocker && !scroller.contains(blocker) && !inScroller(blocker)) continue;
+        const outOfList =
+          blocker === null || (!scroller?.contains(blocker) && !inScroller(blocker));
+        if (scroller && outOfList) continue;
         problems.push(
           `touch area: ${describe(element)} is ${width}×${height} px (meets ${blockerName(blocker)})`,
         );

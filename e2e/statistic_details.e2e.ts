@@ -62,6 +62,8 @@ test.describe("statistic details", () => {
     await settleAnimations(page);
     await saveScreenshot("statistic-details-reloading");
     await expect(chart(page).locator("svg")).toBeVisible({ timeout: 10_000 });
+    // The chip's tap may have scrolled the chart off the screen: back to it, as a user scrolls.
+    await chart(page).scrollIntoViewIfNeeded();
     // A finger on a point's dot shows that point.
     const dot = await chart(page).getByTestId("statistic-point").nth(2).boundingBox();
     if (!dot) throw new Error("the chart has no third point");
