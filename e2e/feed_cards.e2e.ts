@@ -10,8 +10,20 @@ const TURN_MS = 150;
 const centred = (page: Page) =>
   page.locator('[data-testid="carousel-card"][data-position="0"]').getAttribute("data-index");
 
+/** The dot of the card the ring rests on: it moves only once a turn has come to rest. */
+const restingDot = (page: Page) =>
+  page
+    .getByTestId("carousel-dots")
+    .locator("span")
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute("data-current") === "true"));
+
+/**
+ * The ring at rest on card `index`: the centre card goes there as a turn starts, the dots once
+ * it has ended, so that the next finger or tap does not cut the turn short.
+ */
 async function expectCentred(page: Page, index: number, timeout = 2000): Promise<void> {
   await expect.poll(() => centred(page), { timeout }).toBe(String(index));
+  await expect.poll(() => restingDot(page), { timeout }).toBe(index);
 }
 
 /** Drags the ring horizontally by `dx` px, slowly enough to be a drag and not a flick. */
