@@ -238,9 +238,16 @@ test.describe("a guest's league page", () => {
 
   test("goes from the way in to the quiz tab", async ({ page, origins }) => {
     await openLeagueByLink(page, origins, "guest");
-    await league(page)
-      .getByRole("button", { name: /شرکت در چالش/ })
-      .tap();
+    // The way in is a link in running text, which may break over two lines: the middle of its
+    // box is then between them, so a finger goes on the words of its first line.
+    const invitation = league(page).getByRole("button", { name: /شرکت در چالش/ });
+    await invitation.scrollIntoViewIfNeeded();
+    const words = await invitation.evaluate((link) => {
+      const [first] = link.getClientRects();
+      return first ? { x: first.left + first.width / 2, y: first.top + first.height / 2 } : null;
+    });
+    if (!words) throw new Error("the way in is not on screen");
+    await page.touchscreen.tap(words.x, words.y);
     await expect(league(page)).toHaveCount(0);
     await expect(hub(page).getByRole("tab", { name: "شرکت در چالش" })).toHaveAttribute(
       "aria-selected",
