@@ -13,7 +13,7 @@ const wheel = (page: Page, name: string) => timePage(page).getByRole("listbox", 
 const chosen = (page: Page, name: string) =>
   wheel(page, name).getByRole("option", { selected: true });
 
-/** Waits until a wheel has come to rest on its chosen row. */
+/** Waits until a wheel has come to rest on its chosen row, within a pixel. */
 async function settled(page: Page, name: string): Promise<void> {
   await expect
     .poll(() =>
@@ -21,10 +21,11 @@ async function settled(page: Page, name: string): Promise<void> {
         const chosenRow = [...list.children].findIndex(
           (row) => row.getAttribute("aria-selected") === "true",
         );
-        return Math.abs(list.scrollTop - chosenRow * 64) < 1;
+        // How far the wheel stands from its chosen row, so a failure says by how much.
+        return Math.abs(list.scrollTop - chosenRow * 64);
       }),
     )
-    .toBe(true);
+    .toBeLessThanOrEqual(1);
 }
 
 async function launchGeneralSettings(
