@@ -2,20 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { Deferred } from "../../core/deferred";
 import { PriceAlertCondition } from "../../models/new_statistic/price_alert";
+import { alertWire } from "../../models/new_statistic/price_alert_test_support";
 import { fakeServers, json, jsonBody } from "../../test/fake_servers";
 import { PRICE_ALERT_TEXTS, PriceAlerts } from "./price_alerts";
 
 const LIST = "/market-alerts";
-
-const wire = (id: unknown, fields: Record<string, unknown> = {}) => ({
-  id,
-  itemKey: "3|یورو",
-  title: "یورو",
-  condition: "above",
-  threshold: 1_200_000,
-  enabled: true,
-  ...fields,
-});
 
 /** A store loaded with `alerts` from a fake list endpoint. */
 async function loaded(alerts: unknown[], routes: Parameters<typeof fakeServers>[0] = {}) {
@@ -31,7 +22,7 @@ afterEach(() => {
 
 describe("PriceAlerts", () => {
   it("drops malformed elements, loads once and again when forced", async () => {
-    const { store, servers } = await loaded([wire(1), wire(2, { condition: "x" }), 7]);
+    const { store, servers } = await loaded([alertWire(1), alertWire(2, { condition: "x" }), 7]);
     expect(store.all.map((alert) => alert.id)).toEqual(["1"]);
     await store.load();
     expect(servers.requestsTo(LIST)).toHaveLength(1);
@@ -41,7 +32,7 @@ describe("PriceAlerts", () => {
 
   it("keeps the list on a failed load and fetches again next time", async () => {
     let status = 500;
-    const servers = fakeServers({ [`GET ${LIST}`]: () => json(status, { data: [wire(1)] }) });
+    const servers = fakeServers({ [`GET ${LIST}`]: () => json(status, { data: [alertWire(1)] }) });
     const store = new PriceAlerts();
     await store.load();
     expect(store.all).toEqual([]);
@@ -53,9 +44,9 @@ describe("PriceAlerts", () => {
 
   it("counts waiting alerts only, and lists an item's sent ones too", async () => {
     const { store } = await loaded([
-      wire(1),
-      wire(2, { enabled: false }),
-      wire(3, { itemKey: "4|طلا" }),
+      alertWire(1),
+      alertWire(2, { enabled: false }),
+      alertWire(3, { itemKey: "4|طلا" }),
     ]);
     expect(store.activeCount).toBe(2);
     expect(store.forItem("3|یورو").map((alert) => alert.id)).toEqual(["1", "2"]);
@@ -64,11 +55,11 @@ describe("PriceAlerts", () => {
   });
 
   it("creates with a 200, sending the condition by name, and refetches the list", async () => {
-    const list = [wire(1)];
+    const list = [alertWire(1)];
     const servers = fakeServers({
       [`GET ${LIST}`]: () => json(200, { data: list }),
       [`POST ${LIST}`]: () => {
-        list.push(wire(2, { condition: "move", threshold: 2.5 }));
+        list.push(alertWire(2, { condition: "move", threshold: 2.5 }));
         return json(200, { data: { id: 2 } });
       },
     });
@@ -98,13 +89,13 @@ describe("PriceAlerts", () => {
     ["a 200 without a body", () => new Response(""), PRICE_ALERT_TEXTS.connection],
     ["no connection", () => new TypeError("Failed to fetch"), PRICE_ALERT_TEXTS.connection],
   ])("answers %s with its text and keeps the list", async (_, answer, text) => {
-    const { store } = await loaded([wire(1)], { [`POST ${LIST}`]: answer });
+    const { store } = await loaded([alertWire(1)], { [`POST ${LIST}`]: answer });
     expect(await store.create("3|یورو", "یورو", PriceAlertCondition.above, 5)).toBe(text);
     expect(store.all).toHaveLength(1);
   });
 
   it("deletes one encoded path segment and keeps a 404 removed", async () => {
-    const { store, servers } = await loaded([wire("a/b"), wire(2)], {
+    const { store, servers } = await loaded([alertWire("a/b"), alertWire(2)], {
       [`DELETE ${LIST}/*`]: () => json(404, { message: "gone" }),
     });
     const removal = store.remove("a/b");
@@ -115,7 +106,7 @@ describe("PriceAlerts", () => {
   });
 
   it("deletes 42 at its id", async () => {
-    const { store, servers } = await loaded([wire(42)], {
+    const { store, servers } = await loaded([alertWire(42)], {
       [`DELETE ${LIST}/42`]: () => json(200, {}),
     });
     await store.remove("42");
@@ -124,7 +115,7 @@ describe("PriceAlerts", () => {
   });
 
   it("puts a refused removal back at its place", async () => {
-    const { store } = await loaded([wire(1), wire(2), wire(3)], {
+    const { store } = await loaded([alertWire(1), alertWire(2), alertWire(3)], {
       [`DELETE ${LIST}/*`]: () => json(500, {}),
     });
     await store.remove("2");
@@ -133,7 +124,7 @@ describe("PriceAlerts", () => {
 
   it("does not put a refused removal back when a load brought it meanwhile", async () => {
     const answer = new Deferred<Response>();
-    const { store } = await loaded([wire(1), wire(2)], {
+    const { store } = await loaded([alertWire(1), alertWire(2)], {
       [`DELETE ${LIST}/*`]: () => answer.promise,
     });
     const removal = store.remove("2");
