@@ -51,6 +51,11 @@ const APP_PORT = 4473;
 const APP_HOST = "app.pelora.localhost";
 /** Five runs of each road; `npm run bench -- --runs <n>` for a quicker look. */
 const RUNS = Number(/--runs[= ](\d+)/.exec(process.argv.slice(2).join(" "))?.[1] ?? 5) || 5;
+/**
+ * `npm run bench -- --only <words>`: only the roads whose name holds the words (the others
+ * print no figure), for a quick look at one road.
+ */
+const ONLY = /--only[= ](.+?)(?= --|$)/.exec(process.argv.slice(2).join(" "))?.[1]?.trim() ?? null;
 const LIST_ROWS = 1000;
 const SCROLL_PX = 12_000;
 /** Made-up messages added to a seeded chat room. */
@@ -213,6 +218,7 @@ async function main(): Promise<void> {
   const road: Road = { browser, origins, devServer };
   const repeat = async <T>(name: string, drive: () => Promise<T>): Promise<T[]> => {
     const runs: T[] = [];
+    if (ONLY !== null && !name.includes(ONLY)) return runs;
     for (let run = 1; run <= RUNS; run++) {
       console.log(`[bench] ${name}: run ${run} of ${RUNS}`);
       runs.push(await drive());
