@@ -7,3 +7,12 @@ export function viteBuild(options: {
   config?: string;
   env?: Readonly<Record<string, string>>;
 }): Promise<number>;
+
+/**
+ * A machine-wide lock held as 127.0.0.1:`port`, freed when its holder exits; waits while
+ * another process holds it. Resolves with its release, or null on time-out.
+ */
+export function acquirePortLock(
+  port: number,
+  options?: { timeoutMs?: number; onWait?: () => void },
+): Promise<(() => Promise<void>) | null>;

@@ -10,7 +10,7 @@ import { ensureChromium } from "../chromium.mjs";
 import { repoRoot } from "../ensure_deps.mjs";
 import { securityHeaders } from "../security_headers.mjs";
 import { startStaticServer } from "../static_server.mjs";
-import { buildEnvFor, viteBuild } from "../tasks.mjs";
+import { acquirePortLock, buildEnvFor, viteBuild } from "../tasks.mjs";
 import { CPU_SLOWDOWN, launchBrowser, type BenchOrigins } from "./browser";
 import {
   budgetText,
@@ -48,6 +48,8 @@ import { BENCH_BASE } from "./vite.config";
 // Ports of their own, clear of `npm start` (7100, 4173) and the e2e slots (7200…, 4273…).
 const PORT_BASE = 7700;
 const APP_PORT = 4473;
+/** Held while a bench serves: one bench at a time on the machine, for its ports and figures. */
+const BENCH_LOCK_PORT = PORT_BASE - 1;
 const APP_HOST = "app.pelora.localhost";
 /** Five runs of each road; `npm run bench -- --runs <n>` for a quicker look. */
 const RUNS = Number(/--runs[= ](\d+)/.exec(process.argv.slice(2).join(" "))?.[1] ?? 5) || 5;
@@ -198,6 +200,13 @@ async function main(): Promise<void> {
   const appOut = await build(env);
   // Sizes of the app alone, before the reference pages join its folder.
   const files = measure(appOut);
+  const benchLock = await acquirePortLock(BENCH_LOCK_PORT, {
+    onWait: () => console.log("[bench] another bench is running: waiting for it to end"),
+  });
+  if (!benchLock) {
+    console.error("[bench] another bench ran for 20 minutes: giving up");
+    process.exit(1);
+  }
   cpSync(join(OUT, "pages"), join(appOut, BENCH_BASE), { recursive: true });
 
   installLoopbackDispatcher();
