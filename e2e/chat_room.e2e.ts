@@ -96,6 +96,8 @@ test.describe("the chat room", () => {
     // The guest replies by swiping the bubble to the left.
     const target = bubble(guest, ASKED);
     await expect(target).toBeVisible();
+    // A finger drawn while the room still slides in or scrolls to its end misses the bubble.
+    await settleAnimations(guest);
     const box = await target.boundingBox();
     if (!box) throw new Error("the bubble is not laid out");
     const y = box.y + box.height / 2;

@@ -85,6 +85,8 @@ test.describe("an open assistant chat survives a reload", () => {
   }) => {
     await openNewChat(page, origins);
     await expect(page.getByTestId("chat-welcome")).toBeVisible({ timeout: 15_000 });
+    // The drawer's edge is where the finger goes only once the chat has slid in.
+    await settleAnimations(page);
     await drawFinger(page, { x: 386, y: 420 }, { x: 230, y: 420 });
     const drawer = page.getByRole("dialog", { name: "منوی Talvik" });
     await expect(drawer).toBeVisible();

@@ -17,8 +17,8 @@ test("a refused submission keeps the answers and the clock; time-up sends them",
   control,
   checkAccessibility,
 }) => {
-  // The quiz's own time runs out within the test.
-  test.setTimeout(90_000);
+  // The countdown ticks on the page's clock, which runs on its own until it is sped on.
+  await page.clock.install();
   await control.request("PUT", "/challenges/today", { seconds: 25 });
   await control.post("/faults", {
     host: "api",
@@ -55,10 +55,10 @@ test("a refused submission keeps the answers and the clock; time-up sends them",
   await settleAnimations(page);
   await checkAccessibility("quiz after a refused submission");
 
-  // The clock reaches its end and the answers go by themselves, this time taken.
-  await expect(result(page).getByText("زمان به پایان رسید و پاسخ‌های شما ثبت شد.")).toBeVisible({
-    timeout: 40_000,
-  });
+  // The clock reaches its end, a second's tick at a time, and the answers go by themselves,
+  // this time taken.
+  for (let second = 0; second <= 25; second += 1) await page.clock.fastForward(1000);
+  await expect(result(page).getByText("زمان به پایان رسید و پاسخ‌های شما ثبت شد.")).toBeVisible();
   await expect(quiz(page)).toHaveCount(0);
   await checkAccessibility("quiz result after time-up");
 });
