@@ -21,6 +21,12 @@ function chromiumPath(): string {
 }
 
 const isCi = Boolean(process.env.CI);
+/**
+ * Recording a trace takes about three fifths more processor than the test itself, so only a
+ * retry on CI records one, and a local run when E2E_TRACE=1 asks; every failure keeps its
+ * screenshot and page snapshot.
+ */
+const trace = process.env.E2E_TRACE === "1" ? "retain-on-failure" : isCi ? "on-first-retry" : "off";
 
 const phone: Partial<PlaywrightTestOptions> = PHONE;
 
@@ -42,7 +48,7 @@ export default defineConfig({
     baseURL: e2eOrigins().app,
     actionTimeout: 10_000,
     navigationTimeout: 15_000,
-    trace: "retain-on-failure",
+    trace,
     screenshot: "only-on-failure",
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },

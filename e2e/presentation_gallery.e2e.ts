@@ -9,6 +9,8 @@ import type {} from "./fixtures/pages/presentation_gallery_api";
 import { settleAnimations } from "./launch_support";
 
 const THEMES = ["light", "dark"] as const;
+/** How long the slider's autoplay stays on each page. */
+const AUTOPLAY_MS = 4_000;
 
 /** Index of the page that fills the slider's viewport now, or null while it moves. */
 async function shownPage(slider: Locator): Promise<number | null> {
@@ -102,6 +104,8 @@ for (const theme of THEMES) {
       saveScreenshot,
       checkAccessibility,
     }) => {
+      // Autoplay waits on the page's clock, which is sped past its pause.
+      await page.clock.install();
       await openPage(page, origins.fixtures, theme);
       // One picture stands still, without dots; three slide by themselves every 4 s.
       const single = page.getByTestId("single-slider");
@@ -109,7 +113,8 @@ for (const theme of THEMES) {
       await expect(single.getByTestId("slider-dots")).toHaveCount(0);
       expect(await shownPage(triple)).toBe(0);
       expect(await currentDot(triple)).toBe(0);
-      await expect.poll(() => currentDot(triple), { timeout: 6_000 }).toBe(1);
+      await page.clock.fastForward(AUTOPLAY_MS);
+      await expect.poll(() => currentDot(triple)).toBe(1);
       await expect.poll(() => shownPage(triple), { timeout: 2_000 }).toBe(1);
       expect(await shownPage(single)).toBe(0);
       await settleAnimations(page);
