@@ -39,7 +39,10 @@ test("league hero, podiums and elements settle on the night stage", async ({
   saveScreenshot,
   checkAccessibility,
 }) => {
-  test.setTimeout(60_000);
+  // The confetti flies on the page's clock, held still until the hero has been read, so that
+  // a busy machine cannot miss the flight.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
   await page.goto(`${origins.fixtures}/pages/league_gallery.html`);
   const hero = page.getByTestId("hero");
   const podium = page.getByTestId("podium-live");
@@ -63,11 +66,15 @@ test("league hero, podiums and elements settle on the night stage", async ({
   );
   expect(entrances).toHaveLength(3);
   expect(entrances).not.toContain("none");
-  await expect.poll(() => paintedPixels(hero), { timeout: 3_000 }).toBeGreaterThan(0);
+  // The hero's confetti flies from 0.45 s to 2.35 s, the podium's from 1.9 s to 3.8 s.
+  await page.clock.runFor(1_000);
+  expect(await paintedPixels(hero)).toBeGreaterThan(0);
+  await page.clock.runFor(3_000);
+  await page.clock.resume();
   await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
   await settleAnimations(page);
-  await expect.poll(() => paintedPixels(hero), { timeout: 4_000 }).toBe(0);
-  await expect.poll(() => paintedPixels(podium), { timeout: 4_000 }).toBe(0);
+  await expect.poll(() => paintedPixels(hero)).toBe(0);
+  await expect.poll(() => paintedPixels(podium)).toBe(0);
   const settled = await blockHeights(podium);
   expect(settled["1"]).toBeCloseTo(112, 0);
   expect(settled["2"]).toBeCloseTo(80, 0);
