@@ -13,16 +13,25 @@ const wheel = (page: Page, name: string) => timePage(page).getByRole("listbox", 
 const chosen = (page: Page, name: string) =>
   wheel(page, name).getByRole("option", { selected: true });
 
-/** Waits until a wheel has come to rest on its chosen row, within a pixel. */
+/**
+ * Waits until a wheel has come to rest on its chosen row, within a pixel: still over two
+ * frames, for a wheel that coasts passes through each row's place on its way.
+ */
 async function settled(page: Page, name: string): Promise<void> {
   await expect
     .poll(() =>
-      wheel(page, name).evaluate((list) => {
+      wheel(page, name).evaluate(async (list) => {
+        const before = list.scrollTop;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         const chosenRow = [...list.children].findIndex(
           (row) => row.getAttribute("aria-selected") === "true",
         );
-        // How far the wheel stands from its chosen row, so a failure says by how much.
-        return Math.abs(list.scrollTop - chosenRow * 64);
+        // How far the wheel stands from its chosen row or moved meanwhile, so a failure says
+        // by how much.
+        return Math.max(
+          Math.abs(list.scrollTop - chosenRow * 64),
+          Math.abs(list.scrollTop - before),
+        );
       }),
     )
     .toBeLessThanOrEqual(1);
@@ -44,8 +53,10 @@ async function openTimePage(page: Page): Promise<void> {
 
 /** A finger turns the minutes on; the keys turn the hour one row at a time. Gives the minute. */
 async function turnWheels(page: Page): Promise<number> {
-  // The wheel first comes to rest on the saved minute; a finger before that is overruled.
+  // The wheel first comes to rest on the saved minute; a finger before that is overruled, and
+  // one drawn while the page still slides in misses the wheel.
   await settled(page, "دقیقه");
+  await settleAnimations(page);
   await swipeAlong(page, wheel(page, "دقیقه"), "upwards");
   await expect
     .poll(async () => Number(await chosen(page, "دقیقه").textContent()))

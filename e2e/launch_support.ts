@@ -151,7 +151,7 @@ export async function seedApp(page: Page, origins: E2eOrigins, seed: Seed): Prom
  * no route name of its own, so this is the name to check.
  */
 export function currentRouteName(page: Page): Promise<string | null> {
-  return page.evaluate(async () => {
+  const read = page.evaluate(async () => {
     const known = await indexedDB.databases();
     if (!known.some((database) => database.name === "pelora-widget")) return null;
     return new Promise<string | null>((resolve) => {
@@ -175,6 +175,14 @@ export function currentRouteName(page: Page): Promise<string | null> {
         };
       };
     });
+  });
+  // A read the page cut short (a navigation, or a store request it dropped while the app opened
+  // the store itself) names no route yet: the caller polls again.
+  return read.catch((error: unknown) => {
+    if (error instanceof Error && /garbage collected|context was destroyed/.test(error.message)) {
+      return null;
+    }
+    throw error;
   });
 }
 
