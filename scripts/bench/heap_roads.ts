@@ -79,8 +79,8 @@ async function settle(page: Page, network: Network): Promise<void> {
 
 /**
  * Drives `cycle` `cycles` times from where `start` left the page, reading the heap of the
- * settled app after the first cycle and after the last. A cycle that fails ends the run: the
- * cycles done say how far it came.
+ * settled app after the first cycle and after the last. A cycle that fails ends the run without
+ * a further reading: the cycles done say how far it came.
  */
 async function heapCycles(
   page: Page,
@@ -92,21 +92,26 @@ async function heapCycles(
   const network = watchNetwork(page);
   await start();
   let done = 0;
+  let failed = false;
   const drive = async (until: number) => {
-    for (; done < until; done++) {
-      const reached = await cycle().then(
-        () => true,
+    while (!failed && done < until) {
+      failed = await cycle().then(
         () => false,
+        () => true,
       );
-      if (!reached) return;
+      if (!failed) done += 1;
     }
   };
+  // Once a cycle has failed the page is wherever it stopped: nothing there is read.
+  const settledHeap = async (): Promise<HeapReading> => {
+    if (failed) return { usedBytes: Number.NaN, objectBytes: Number.NaN };
+    await settle(page, network);
+    return heapAfterGc(cdp);
+  };
   await drive(1);
-  await settle(page, network);
-  const afterFirst = await heapAfterGc(cdp);
+  const afterFirst = await settledHeap();
   await drive(cycles);
-  await settle(page, network);
-  return { afterFirst, afterLast: await heapAfterGc(cdp), cycles: done };
+  return { afterFirst, afterLast: await settledHeap(), cycles: done };
 }
 
 /** The bookmarks list → a bookmarked news item's details → back to the list, `cycles` times. */
