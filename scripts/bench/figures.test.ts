@@ -5,6 +5,7 @@ import {
   frameIntervals,
   framesPerSecond,
   growth,
+  growthOverCycles,
   longTasks,
   lookedUpIds,
   lookupBudget,
@@ -47,6 +48,15 @@ describe("summaries of runs", () => {
     expect(ratio(900, 0)).toBeNaN();
     expect(growth(105, 100)).toBeCloseTo(0.05);
     expect(growth(98, 100)).toBeCloseTo(-0.02);
+  });
+
+  it.each([
+    [50, 50, 0.04],
+    [51, 50, 0.04],
+    [49, 50, Number.NaN],
+    [0, 50, Number.NaN],
+  ])("heap growth after %d of %d cycles is %d", (done, cycles, expected) => {
+    expect(growthOverCycles({ after: 104, before: 100 }, done, cycles)).toBe(expected);
   });
 });
 

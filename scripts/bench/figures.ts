@@ -89,6 +89,18 @@ export function growth(after: number, before: number): number {
   return ratio(after - before, before);
 }
 
+/**
+ * Heap growth over a road's cycles, once it did every one of them; NaN when it stopped short,
+ * so that a road that did not do its work has no figure.
+ */
+export function growthOverCycles(
+  readings: { readonly after: number; readonly before: number },
+  cyclesDone: number,
+  cycles: number,
+): number {
+  return cyclesDone >= cycles ? growth(readings.after, readings.before) : Number.NaN;
+}
+
 /** The parts of a V8 heap snapshot this bench reads. */
 export interface HeapSnapshot {
   readonly snapshot: {

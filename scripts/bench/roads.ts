@@ -5,12 +5,10 @@ import type { DevServer } from "../../devserver/server";
 import {
   control,
   firstContentfulPaint,
-  heapAfterGc,
   openPage,
   phoneContext,
   saveSession,
   type BenchOrigins,
-  type HeapReading,
 } from "./browser";
 import { BENCH_BASE, BLANK_PAGE } from "./vite.config";
 import { frameIntervals, lookedUpIds, rowsReplaced } from "./figures";
@@ -31,13 +29,9 @@ const ANSWER = '[data-testid="chat-answer"]';
 const ASSISTANT_CHAT = '[data-route="/ai-chat"]';
 const SPLASH = '[data-testid="splash"]';
 const BOOKMARK_ROW = '[data-testid="bookmark-row"]';
-/** A bookmarked news item of the seed, opened and closed by the heap road. */
-const NEWS_ID = "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e02";
-const NEWS_TITLE = "قیمت شمش در بورس کالا برای سومین هفته افزایش یافت";
 const BOOKMARKS_BUTTON = "نشان‌شده‌ها";
 const PLAY_BUTTON = "پخش";
-const BACK_BUTTON = "بازگشت";
-/** The user whose bookmarks hold the long list (the analyst's stay short for the heap road). */
+/** The user whose bookmarks hold the long list (the analyst's stay short for the heap roads). */
 const LIST_USER = "planner";
 const QUIET_MS = 1500;
 /** How long the home is left alone, once the launch is quiet, to read its idle work. */
@@ -282,7 +276,7 @@ async function quiet(seen: readonly SeenRequest[]): Promise<void> {
 }
 
 /** Opens the bookmarks screen from the main page's app bar. */
-async function openBookmarks(page: Page): Promise<void> {
+export async function openBookmarks(page: Page): Promise<void> {
   await page.goto("/");
   await page
     .getByTestId("home-tab-0")
@@ -536,42 +530,5 @@ export async function playRun(road: Road): Promise<number> {
     await bench.throttle();
     await play.tap();
     return tapToDone(page);
-  });
-}
-
-export interface HeapRun {
-  readonly afterFirst: HeapReading;
-  readonly afterLast: HeapReading;
-}
-
-/**
- * Opens a bookmarked news item's details from the bookmarks list and goes back, `cycles`
- * times, reading the heap after garbage collection after the first and the last cycle.
- */
-export async function heapRun(road: Road, cycles: number): Promise<HeapRun> {
-  await control(road.origins, "PUT", "/bookmarks/analyst", { ids: [NEWS_ID] });
-  return withPage(road, async (bench) => {
-    const { page, cdp } = bench;
-    await saveSession(page, road.devServer, "analyst");
-    const seen: SeenRequest[] = [];
-    page.on("request", (request) => seen.push({ request, startedAt: Date.now() }));
-    await openBookmarks(page);
-    const row = page.getByRole("button", { name: NEWS_TITLE, exact: true });
-    const heading = page.getByRole("heading", { level: 1, name: NEWS_TITLE });
-    const cycle = async () => {
-      await row.click();
-      await heading.waitFor();
-      await page.getByRole("button", { name: BACK_BUTTON, exact: true }).last().click();
-      await heading.waitFor({ state: "detached" });
-      await row.waitFor();
-    };
-    await cycle();
-    // The pages fetched ahead after the launch are not the item's cost: both readings wait
-    // until no request has started for a while.
-    await quiet(seen);
-    const afterFirst = await heapAfterGc(cdp);
-    for (let done = 1; done < cycles; done++) await cycle();
-    await quiet(seen);
-    return { afterFirst, afterLast: await heapAfterGc(cdp) };
   });
 }

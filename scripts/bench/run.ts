@@ -11,11 +11,11 @@ import { repoRoot } from "../ensure_deps.mjs";
 import { securityHeaders } from "../security_headers.mjs";
 import { startStaticServer } from "../static_server.mjs";
 import { acquirePortLock, buildEnvFor, viteBuild } from "../tasks.mjs";
-import { CPU_SLOWDOWN, launchBrowser, type BenchOrigins } from "./browser";
+import { CPU_SLOWDOWN, launchBrowser, type BenchOrigins, type HeapReading } from "./browser";
 import {
   budgetText,
   framesPerSecond,
-  growth,
+  growthOverCycles,
   judgedValue,
   longTasks,
   lookupBudget,
@@ -30,7 +30,6 @@ import {
 } from "./figures";
 import {
   assistantRun,
-  heapRun,
   launchRun,
   newsRun,
   paintRun,
@@ -42,6 +41,7 @@ import {
   type ScrollRun,
 } from "./roads";
 import { lastMessageRun, roomScrollRun, seedLongRoom } from "./chat_roads";
+import { newsHeapRun, roomHeapRun, type HeapRun } from "./heap_roads";
 import { GESTURE_REACH } from "./scroll_notes";
 import { BENCH_BASE } from "./vite.config";
 
@@ -157,6 +157,47 @@ function scrollFigures(
   ];
 }
 
+/**
+ * The figures of a heap road: its objects' growth (compiled code apart) from the first
+ * cycle to the last, counted only once every cycle reached its page and came back.
+ */
+function heapFigures(name: string, runs: readonly HeapRun[], cycles: number): Row[] {
+  const grown = (run: HeapRun, bytes: (reading: HeapReading) => number) =>
+    100 *
+    growthOverCycles(
+      { after: bytes(run.afterLast), before: bytes(run.afterFirst) },
+      run.cycles,
+      cycles,
+    );
+  return [
+    row(
+      `heap objects after ${cycles} ${name} vs after 1`,
+      "%",
+      runs.map((run) => grown(run, (reading) => reading.objectBytes)),
+      { max: 5 },
+    ),
+    row(
+      `  ${name}: the same with compiled code`,
+      "%",
+      runs.map((run) => grown(run, (reading) => reading.usedBytes)),
+      null,
+    ),
+    row(
+      `  ${name}: objects after 1`,
+      "MB",
+      runs.map((run) => run.afterFirst.objectBytes / 1e6),
+      null,
+    ),
+    row(
+      `  ${name} that reached the page and came back`,
+      "count",
+      runs.map((run) => run.cycles),
+      { min: cycles },
+      { judge: "min" },
+    ),
+  ];
+}
+
 const fixed = (value: number, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : "–");
 
 function printTable(rows: readonly Row[]): void {
@@ -255,7 +296,12 @@ async function main(): Promise<void> {
     const lastMessages = await repeat("chats list to a room's last message", () =>
       lastMessageRun(road, ROOM_MESSAGES),
     );
-    const heaps = await repeat("opening and closing a news item", () => heapRun(road, HEAP_CYCLES));
+    const newsHeaps = await repeat("heap: opening and closing a news item", () =>
+      newsHeapRun(road, HEAP_CYCLES),
+    );
+    const roomHeaps = await repeat("heap: opening and closing a chat room", () =>
+      roomHeapRun(road, HEAP_CYCLES),
+    );
     const newsOpenings = await repeat("home to a news item's body", () => newsRun(road));
     const plays = await repeat("tap play to audio playing", () => playRun(road));
     const answers = await repeat("a suggested question to the answer's first words", () =>
@@ -400,18 +446,8 @@ async function main(): Promise<void> {
       ...scrollFigures("chat room by the wheel", roomWheels, SCROLL_PX, ROOM_MESSAGES),
       ...scrollFigures("chat room by touch", roomTouches, SCROLL_PX, ROOM_MESSAGES),
       row("chats list to a room's last message on screen", "ms", lastMessages, null),
-      row(
-        `heap after ${HEAP_CYCLES} news openings vs after 1`,
-        "%",
-        heaps.map((run) => 100 * growth(run.afterLast.usedBytes, run.afterFirst.usedBytes)),
-        { max: 5 },
-      ),
-      row(
-        "  the same without compiled code",
-        "%",
-        heaps.map((run) => 100 * growth(run.afterLast.objectBytes, run.afterFirst.objectBytes)),
-        { max: 5 },
-      ),
+      ...heapFigures("news openings", newsHeaps, HEAP_CYCLES),
+      ...heapFigures("chat room openings", roomHeaps, HEAP_CYCLES),
       row("home to a news item's body on screen", "ms", newsOpenings, null),
       row(
         "  openings that reached the news details",
@@ -469,8 +505,8 @@ async function main(): Promise<void> {
       console.log(`  ${file.gzipKB.toFixed(2).padStart(7)}  ${file.path}  (${file.loads})`);
     }
     console.log(
-      `\n${RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}× (the heap road runs at full speed: ` +
-        "its figure is memory, not time), 390×844. Ratios are to the blank page's median paint.",
+      `\n${RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}× (the heap roads run at full speed: ` +
+        "their figure is memory, not time), 390×844. Ratios are to the blank page's median paint.",
     );
     printTable(rows);
 
@@ -486,7 +522,8 @@ async function main(): Promise<void> {
       raw: {
         paints,
         launches,
-        heaps,
+        newsHeaps,
+        roomHeaps,
         newsOpenings,
         plays,
         answers,
