@@ -125,8 +125,11 @@ test("a videocast plays in the shell", async ({ page, origins }) => {
   await openFromList(page, `${origins.app}/videocasts`, VIDEOCAST_TITLE);
   const shell = details(page).getByTestId("video-shell");
   await shell.getByRole("button", { name: "پخش", exact: true }).click();
+  // The player's code and the video's first frames come after the tap: slow on a busy machine.
   await expect
-    .poll(() => shell.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime))
+    .poll(() => shell.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime), {
+      timeout: 10_000,
+    })
     .toBeGreaterThan(0.5);
 });
 
