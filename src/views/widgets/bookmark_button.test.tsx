@@ -135,10 +135,11 @@ describe("BookmarkButton on content items", () => {
         {button({ contentUuid: UUID })}
       </>,
     );
+    const pop = styles.pop ?? "";
     const pops = () =>
       screen
         .getAllByRole("button", { name: BOOKMARK_TEXTS.label })
-        .map((b) => b.firstElementChild?.classList.contains(styles.pop));
+        .map((b) => b.firstElementChild?.classList.contains(pop));
     expect(pops()).toEqual([false, false]);
     fireEvent.click(screen.getAllByRole("button")[0] as HTMLElement);
     await settle();
