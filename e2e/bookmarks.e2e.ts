@@ -1,5 +1,6 @@
 // The bookmarks screen from the home app bar: two bookmarked items with the user's notes, a
-// note saved once after the pause, a search, and a removal after confirming, in both themes.
+// note saved once after the pause, a search, a long list's height, and a removal after
+// confirming, in both themes.
 import type { Page } from "@playwright/test";
 
 import { expect, test, type Control } from "./fixtures";
@@ -42,6 +43,44 @@ async function launchBookmarks(page: Page, origins: E2eOrigins, control: Control
   await expectRoute(page, "/bookmarks");
   await expect(page.getByRole("heading", { name: "آخرین نشان‌شده‌ها" })).toBeVisible();
   await expect(rows(page)).toHaveCount(2);
+}
+
+/** Scrolls the bookmarks' scroll view to its end, bringing the next page's spinner into view. */
+const scrollToEnd = (page: Page) =>
+  rows(page)
+    .first()
+    .evaluate((row) => {
+      for (let node = row.parentElement; node; node = node.parentElement) {
+        if (getComputedStyle(node).overflowY === "auto" && node.scrollHeight > node.clientHeight) {
+          node.scrollTop = node.scrollHeight;
+          return;
+        }
+      }
+    });
+
+/**
+ * Scrolls to the end until the drawn list holds `count` rows and no more are coming; the
+ * list's height and the height of its first drawn row then.
+ */
+async function scrollThroughEveryPage(page: Page, count: number) {
+  const list = page.locator("[data-virtual=true]");
+  const loading = page.getByRole("status", { name: "در حال بارگذاری" });
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return (await list.getAttribute("data-count", { timeout: 1000 }).catch(() => null)) ===
+          String(count)
+          ? await loading.count()
+          : -1;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(0);
+  return list.evaluate((element) => ({
+    listPx: element.getBoundingClientRect().height,
+    rowPx: Math.round(element.firstElementChild?.getBoundingClientRect().height ?? 0),
+  }));
 }
 
 /** Types the note of the ingots row; gives when the last key went. */
@@ -103,6 +142,19 @@ test.describe("bookmarks", () => {
     await field.fill("");
     await expect(rows(page)).toHaveCount(2);
     await expect(noteField(page)).toHaveValue(NOTE);
+  });
+
+  test("a long list is as tall as its rows, drawn or not", async ({ page, origins, control }) => {
+    const made = await control.request("POST", "/bookmarks/analyst/generated", { count: 50 });
+    expect(made.status).toBe(200);
+    await seedApp(page, origins, { values: SIGNED_IN_BEFORE, signIn: "analyst" });
+    await page.goto("/bookmarks");
+    await expect(rows(page).first()).toBeVisible();
+    // The list draws only the rows near the screen from 40 rows on.
+    // Rows not drawn yet count at the estimated height: off by it, drawing one moves the rest.
+    const { listPx, rowPx } = await scrollThroughEveryPage(page, 50);
+    expect(rowPx).toBeGreaterThan(100);
+    expect(listPx).toBe(50 * rowPx);
   });
 
   test("removing one asks first, then the row leaves at once", async ({

@@ -11,6 +11,7 @@ import { ContentService } from "../../services/content/content_service";
 import { ContentServiceResult } from "../../services/content/content_service_result";
 import { Deferred } from "../../core/deferred";
 import { BOOKMARK_TEXTS, BookmarkButton, type BookmarkButtonProps } from "./bookmark_button";
+import styles from "./bookmark_button.module.css";
 
 const UUID = "3b8f2a61-9c4d-4e7a-b5f0-6d1e2c3a4b51";
 let navigator: NavigatorState;
@@ -125,6 +126,29 @@ describe("BookmarkButton on content items", () => {
     await settle();
     expect(pressedStates()).toEqual(["false"]);
     expect(toggle).toHaveBeenCalledWith(UUID);
+  });
+
+  it("pops its icon in on every change of state, not when it is first drawn", async () => {
+    mount(
+      <>
+        {button({ contentUuid: UUID })}
+        {button({ contentUuid: UUID })}
+      </>,
+    );
+    const pop = styles.pop ?? "";
+    const pops = () =>
+      screen
+        .getAllByRole("button", { name: BOOKMARK_TEXTS.label })
+        .map((b) => b.firstElementChild?.classList.contains(pop));
+    expect(pops()).toEqual([false, false]);
+    fireEvent.click(screen.getAllByRole("button")[0] as HTMLElement);
+    await settle();
+    expect(pressedStates()).toEqual(["true", "true"]);
+    expect(pops()).toEqual([true, true]);
+    fireEvent.click(screen.getAllByRole("button")[1] as HTMLElement);
+    await settle();
+    expect(pressedStates()).toEqual(["false", "false"]);
+    expect(pops()).toEqual([true, true]);
   });
 
   it("forgets the previous account's flags when the registry is cleared", async () => {

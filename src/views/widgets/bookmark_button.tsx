@@ -103,6 +103,10 @@ export function BookmarkButton({
   }, []);
 
   const shown = BookmarkRegistry.get(contentUuid) ?? local;
+  // The icon pops in on every change of state, not when the button is first drawn.
+  const [firstShown] = useState(shown);
+  const [changed, setChanged] = useState(false);
+  if (!changed && shown !== firstShown) setChanged(true);
 
   const _handleTap = async () => {
     if (contentUuid && _inFlight.has(contentUuid)) return;
@@ -144,7 +148,10 @@ export function BookmarkButton({
       aria-pressed={shown}
       onClick={() => void _handleTap()}
     >
-      <span key={`bookmark_${String(shown)}`} className={styles.icon}>
+      <span
+        key={`bookmark_${String(shown)}`}
+        className={changed ? `${styles.icon} ${styles.pop}` : styles.icon}
+      >
         <SvgPicture
           asset={shown ? markedAsset : unmarkedAsset}
           width={size}

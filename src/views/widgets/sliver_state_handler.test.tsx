@@ -167,6 +167,25 @@ describe("SliverStateHandler", () => {
     scroller.remove();
   });
 
+  it.each([64, 100, 225, 400])(
+    "draws rows of %i px at least two rows and at most ~600 px past the screen",
+    (rowHeight) => {
+      const scroller = document.createElement("div");
+      document.body.appendChild(scroller);
+      Object.defineProperty(scroller, "clientHeight", { value: 600 });
+      Object.defineProperty(scroller, "clientWidth", { value: 390 });
+      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(rowHeight);
+      const handle = { getScrollElement: () => scroller, reverse: false };
+      renderSliver(AppState.idle, { itemCount: 1000, estimatedItemHeight: rowHeight }, (node) => (
+        <ScrollViewContext.Provider value={handle}>{node}</ScrollViewContext.Provider>
+      ));
+      const drawnPx = screen.getAllByTestId("item").length * rowHeight;
+      expect(drawnPx).toBeGreaterThanOrEqual(600 + 2 * rowHeight);
+      expect(drawnPx).toBeLessThanOrEqual(600 + 600 + 2 * rowHeight);
+      scroller.remove();
+    },
+  );
+
   it("builds only the rows a scroll brings, not those it moves, and marks the list moving", async () => {
     const scroller = document.createElement("div");
     document.body.appendChild(scroller);

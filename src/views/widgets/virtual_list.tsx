@@ -6,6 +6,17 @@ import styles from "./sliver_state_handler.module.css";
 /** Lists shorter than this draw every child: measuring costs more than it saves. */
 export const VIRTUALIZE_FROM = 40;
 
+/**
+ * How far past each edge of the screen children are drawn ahead: enough for a fling's frames
+ * while the main thread is busy, without tall rows keeping many more drawn than a screen.
+ */
+const DRAWN_AHEAD_PX = 600;
+
+/** Children drawn past each edge of the screen, for children of about this height. */
+function overscanFor(estimatedItemHeight: number): number {
+  return Math.min(6, Math.max(2, Math.ceil(DRAWN_AHEAD_PX / Math.max(1, estimatedItemHeight))));
+}
+
 /** Scroll commands of a drawn list; they reach rows that are not drawn yet. */
 export interface VirtualListControls {
   scrollToEnd(behavior: ScrollBehavior): void;
@@ -89,7 +100,7 @@ export function VirtualList({
     count,
     getScrollElement,
     estimateSize: () => estimatedItemHeight,
-    overscan: 6,
+    overscan: overscanFor(estimatedItemHeight),
     scrollMargin,
     // Before the scroll view has been measured, assume a phone's screen.
     initialRect: { width: 390, height: 844 },

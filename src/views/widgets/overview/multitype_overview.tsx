@@ -15,7 +15,7 @@ import { OverviewDate } from "./overview_date";
 import styles from "./overview.module.css";
 
 /** A list row of one overview card with its picture at a phone's width, with the row's gap. */
-export const OVERVIEW_ROW_HEIGHT = 224;
+export const OVERVIEW_ROW_HEIGHT = 225;
 
 export const MULTITYPE_TEXTS = {
   threat: "تهدید",
