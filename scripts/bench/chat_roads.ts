@@ -2,6 +2,7 @@
 // chats list, every page of it loaded, then scrolled by the wheel and by a finger.
 import type { Page } from "playwright-core";
 
+import type { ChatStore } from "../../devserver/stores/chats";
 import { saveSession } from "./browser";
 import { frameIntervals, rowsReplaced } from "./figures";
 import { markTap, tapToDone, withPage, type Road, type ScrollRun } from "./roads";
@@ -16,8 +17,13 @@ const ROOM_ROW = `[data-hero="chat-avatar-${ROOM}"]`;
 /** The text of made-up message `index` (from 1); the last one is what the room opens on. */
 const messageText = (index: number) => `پیامِ آزمایشیِ شماره‌ی ${index} برای فهرستِ بلند`;
 
+/** What the room's seeding and look-ups need of a road: the stand-in's chats. */
+interface RoomStandIn {
+  readonly devServer: { readonly state: { readonly chats: ChatStore } };
+}
+
 /** Adds `count` messages to the room, the two members writing in turn (they stay until a reset). */
-export function seedLongRoom(road: Road, count: number): void {
+export function seedLongRoom(road: RoomStandIn, count: number): void {
   const { chats } = road.devServer.state;
   const room = chats.chat(ROOM);
   if (!room) throw new Error(`the seed has no chat ${ROOM}`);
@@ -34,12 +40,24 @@ async function openRoom(page: Page): Promise<void> {
   await row.tap();
 }
 
+/**
+ * The selector of made-up message `index`'s row in the room's list. By its key, not its text:
+ * the chats list under the room shows the same text as its preview.
+ */
+export function messageRow(road: RoomStandIn, index: number): string {
+  const message = road.devServer.state.chats
+    .chat(ROOM)
+    ?.messages.findLast((row) => row.text === messageText(index));
+  if (!message) throw new Error(`the room ${ROOM} holds no message ${index}`);
+  return `[role="log"] [data-row-key="m-${message.id}"]`;
+}
+
 /** From the tap on the room's row in the chats list until its last message is on screen. */
 export async function lastMessageRun(road: Road, count: number): Promise<number> {
   return withPage(road, async (bench) => {
     const { page } = bench;
     await saveSession(page, road.devServer, ROOM_USER);
-    await page.addInitScript(markTap, { text: messageText(count) });
+    await page.addInitScript(markTap, { selector: messageRow(road, count) });
     await page.goto("/chats");
     await page.locator(ROOM_ROW).first().waitFor({ timeout: 30_000 });
     await bench.throttle();

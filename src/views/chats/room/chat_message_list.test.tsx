@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { ChatConversation, ChatMessage } from "../../../models/message_data/chat_models";
+import { _withText } from "./chat_composer";
 import { ChatMessageList } from "./chat_message_list";
 import { ChatPageState, type ChatScroll } from "./chat_page_state";
 import type { ChatRoomDeps } from "./chat_room_deps";
@@ -97,5 +98,27 @@ describe("the message list", () => {
     expect(attached.scroll?.scrollToRow("m-gone")).toBe(false);
     unmount();
     expect(attached.scroll).toBeNull();
+  });
+
+  it("animates an edit and a read mark, never a bubble drawn as it comes into view", () => {
+    const state = room(1000);
+    const { rerender } = render(<ChatMessageList state={state} />);
+    const changed = (selector: string) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].map((mark) => mark.dataset.changed);
+    expect(changed("[data-row-key] [data-changed]").length).toBeGreaterThan(5);
+    expect(changed("[data-row-key] [data-changed]")).not.toContain("true");
+
+    const last = state.messages.at(-1);
+    if (!last) throw new Error("no messages");
+    state.messages = [
+      ...state.messages.slice(0, -1),
+      _withText(last, { text: "ویرایش‌شده", editedAt: new Date(START + 1000 * 60_000) }),
+    ];
+    state.reads = new Map([["u-reza", new Date(START + 998 * 60_000)]]);
+    rerender(<ChatMessageList state={state} />);
+
+    expect(changed('[data-row-key="m-m999"] [data-changed]')).toEqual(["true"]);
+    expect(changed('[data-row-key="m-m998"] [data-changed]')).toEqual(["false", "true"]);
+    expect(changed('[data-row-key="m-m997"] [data-changed]')).toEqual(["false"]);
   });
 });

@@ -86,15 +86,25 @@ function ReplyQuote({
   );
 }
 
+/**
+ * Whether `value` differs from what the bubble was first drawn with: a change (an edit, a
+ * read mark) animates, a bubble drawn as the list scrolls stands still.
+ */
+function useChangedSinceDrawn(value: unknown): boolean {
+  const [drawn] = useState(value);
+  return drawn !== value;
+}
+
 function StatusMark({ bubble }: { bubble: _Bubble }) {
+  const changed = useChangedSinceDrawn(bubble.seen);
   if (bubble.sending)
     return <GlyphIcon icon={ToolkitIcons.clock} size={13} label="در حال فرستادن" />;
   return bubble.seen ? (
-    <span key="seen" className={styles.ticks} data-ticks="2">
+    <span key="seen" className={styles.ticks} data-ticks="2" data-changed={changed}>
       <GlyphIcon icon={ToolkitIcons.checkRead} size={15} label="دیده شد" />
     </span>
   ) : (
-    <span key="sent" className={styles.ticks} data-ticks="1">
+    <span key="sent" className={styles.ticks} data-ticks="1" data-changed={changed}>
       <GlyphIcon icon={ToolkitIcons.check} size={13} label="فرستاده شد" />
     </span>
   );
@@ -119,6 +129,7 @@ function BubbleView({
   const message = row.kind === "message" ? row.message : null;
   const mineStyle = bubble.mine && !bubble.failed;
   const hasText = bubble.text !== "" || bubble.attachment === null;
+  const textChanged = useChangedSinceDrawn(bubble.text);
   const body = (
     <div
       className={styles.bubble}
@@ -154,7 +165,7 @@ function BubbleView({
         </div>
       ) : null}
       {hasText ? (
-        <span key={bubble.text} className={styles.text}>
+        <span key={bubble.text} className={styles.text} data-changed={textChanged}>
           {isolateBidiControls(bubble.text)}
         </span>
       ) : null}
@@ -282,7 +293,7 @@ function ScrollDownButton({ state }: { state: ChatPageState }) {
 }
 
 /** A bubble's height before it is measured: one line of text with its time. */
-const ESTIMATED_ROW_PX = 64;
+const ESTIMATED_ROW_PX = 75;
 
 /**
  * The rows, built again only when what they show changes (not when the composer's text or the

@@ -39,6 +39,23 @@ describe("SwipeToReply", () => {
     expect(screen.getByTestId("swipe-body").style.transform).toBe("");
   });
 
+  it("draws the reply mark only while the bubble is pulled", () => {
+    const { container } = render(
+      <SwipeToReply onReply={vi.fn()} haptic={vi.fn()}>
+        <span>پیام</span>
+      </SwipeToReply>,
+    );
+    const marks = () => container.querySelectorAll("[aria-hidden] svg").length;
+    expect(marks()).toBe(0);
+    const target = screen.getByTestId("swipe-body").parentElement;
+    if (!target) throw new Error("no swipe area");
+    fireEvent.pointerDown(target, { pointerId: 1, clientX: 300, clientY: 200 });
+    fireEvent.pointerMove(target, { pointerId: 1, clientX: 270, clientY: 200 });
+    expect(marks()).toBe(1);
+    fireEvent.pointerUp(target, { pointerId: 1 });
+    expect(marks()).toBe(0);
+  });
+
   it.each([
     [0, -30, -30],
     [-70, -30, -76],

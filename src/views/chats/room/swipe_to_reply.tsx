@@ -104,14 +104,17 @@ export function SwipeToReply({
       onPointerUp={end}
       onPointerCancel={end}
     >
-      <span
-        className={styles.replyMark}
-        data-armed={isArmed}
-        aria-hidden="true"
-        style={{ opacity, transform: `translateY(-50%) scale(${0.6 + 0.4 * opacity})` }}
-      >
-        <GlyphIcon icon={ToolkitIcons.reply} size={18} />
-      </span>
+      {offset === 0 ? null : (
+        // Drawn only while pulled: a list of bubbles carries no hidden marks.
+        <span
+          className={styles.replyMark}
+          data-armed={isArmed}
+          aria-hidden="true"
+          style={{ opacity, transform: `translateY(-50%) scale(${0.6 + 0.4 * opacity})` }}
+        >
+          <GlyphIcon icon={ToolkitIcons.reply} size={18} />
+        </span>
+      )}
       <div
         className={styles.swipeBody}
         data-springing={springing}
