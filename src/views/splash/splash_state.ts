@@ -18,8 +18,8 @@ import { StorageService } from "../../services/storage/storage_service";
 import { PeloraBNB } from "../widgets/pelora_bnb";
 import { dismissBootSplash } from "./boot_splash";
 import {
-  checkForUpdate,
   offerServiceWorkerUpdateWhenReady,
+  startUpdateCheck,
   type PendingOptionalUpdate,
   type UpdateCheckHost,
   type UpdateDialogRequest,
@@ -164,13 +164,16 @@ export class _SplashState extends CoreProvier implements UpdateCheckHost {
     if (TokenStorage.accessToken) void loadPage("/home");
     try {
       await AppMigration.runIfNeeded();
-      // With a token still valid, the feed is asked for beside the steps below.
+      // The folders first: the feed asked for ahead keeps its answers in them.
+      if (this._isMounted()) await AppInitializer.setupServices(this.deps.scope);
+      // With a token still valid, the feed is asked for beside the steps below, and the update
+      // check always is; what it finds is applied in its turn.
       if (TokenStorage.isAccessTokenValid) {
         void loadPage("/home").then((home) => home?.prepare?.());
       }
+      const update = startUpdateCheck();
       applySettingsData(this.deps.theme, await AppInitializer.initilizeSettings());
       dismissBootSplash();
-      if (this._isMounted()) await AppInitializer.setupServices(this.deps.scope);
 
       await this.remoteConfig.loadCached();
       // The icons load while the configuration is asked for; they are awaited in their turn.
@@ -191,7 +194,7 @@ export class _SplashState extends CoreProvier implements UpdateCheckHost {
       const token = await this.deps.user.setAndGetToken();
       if (token !== null) setBestKnownToken(token);
 
-      if (await checkForUpdate(this)) return;
+      if (await update(this)) return;
 
       if ((await StorageService.getValue(ONBOARDING_SEEN_KEY)) !== "true") {
         if (this._isMounted()) this._replaceWith("/onboarding");

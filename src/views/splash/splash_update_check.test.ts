@@ -8,7 +8,7 @@ import {
 import { setStoreUpdateForTesting, type StoreUpdateClient } from "../../platform/store_update";
 import { HANG, serveLaunch } from "./splash_test_support";
 import {
-  checkForUpdate,
+  startUpdateCheck,
   defaultDownloadUrl,
   offerServiceWorkerUpdateWhenReady,
   type PendingOptionalUpdate,
@@ -77,9 +77,22 @@ afterEach(() => {
 
 describe("the launch's update check on the web", () => {
   it("asks the version service, as a web app never comes from the store", async () => {
-    expect(await checkForUpdate(host)).toBe(false);
+    expect(await startUpdateCheck()(host)).toBe(false);
     expect(fetch.seen.map((request) => request.url.pathname)).toEqual(["/app-version/check"]);
     expect(fetch.seen[0]?.url.search).toContain("?platform=android&version=");
+  });
+
+  it("asks at once, and tells the splash what it found only when its step runs", async () => {
+    server.version = { updateAvailable: true, mandatory: true };
+    const step = startUpdateCheck();
+    await vi.waitFor(() => expect(fetch.seen).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(host.navigated).toBe(false);
+    expect(host.dialogs).toEqual([]);
+    expect(await step(host)).toBe(true);
+    expect(host.navigated).toBe(true);
+    expect(host.dialogs).toHaveLength(1);
+    expect(fetch.seen).toHaveLength(1);
   });
 
   it("blocks behind a mandatory dialog, with the site's page for a blank download URL", async () => {
@@ -89,7 +102,7 @@ describe("the launch's update check on the web", () => {
       downloadUrl: "   ",
       releaseNotes: "x",
     };
-    expect(await checkForUpdate(host)).toBe(true);
+    expect(await startUpdateCheck()(host)).toBe(true);
     expect(host.navigated).toBe(true);
     expect(host.dialogs).toEqual([
       { mandatory: true, downloadUrl: defaultDownloadUrl(), releaseNotes: "x" },
@@ -99,14 +112,14 @@ describe("the launch's update check on the web", () => {
   it("does nothing for a splash that has gone", async () => {
     server.version = { updateAvailable: true, mandatory: true };
     host.mounted = false;
-    expect(await checkForUpdate(host)).toBe(false);
+    expect(await startUpdateCheck()(host)).toBe(false);
     expect(host.dialogs).toEqual([]);
     expect(host.pending).toBeNull();
   });
 
   it("offers a waiting new build of the app when the version service has nothing", async () => {
     const apply = waitingBuild();
-    expect(await checkForUpdate(host)).toBe(false);
+    expect(await startUpdateCheck()(host)).toBe(false);
     expect(host.pending?.releaseNotes).toBeNull();
     host.pending?.install?.();
     expect(apply).toHaveBeenCalledOnce();
@@ -119,7 +132,7 @@ describe("the launch's update check on the web", () => {
       mandatory: false,
       downloadUrl: "https://d.example/a",
     };
-    await checkForUpdate(host);
+    await startUpdateCheck()(host);
     expect(host.pending).toEqual({ downloadUrl: "https://d.example/a", releaseNotes: null });
   });
 });
@@ -127,21 +140,30 @@ describe("the launch's update check on the web", () => {
 describe("the launch's update check from the store", () => {
   it("ends without asking the version service when the store has no update", async () => {
     store();
-    expect(await checkForUpdate(host)).toBe(false);
+    expect(await startUpdateCheck()(host)).toBe(false);
     expect(fetch.fetchMock).not.toHaveBeenCalled();
+  });
+
+  it("leaves the store's flows to its step", async () => {
+    const client = store();
+    const step = startUpdateCheck();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(client.checkForUpdate).not.toHaveBeenCalled();
+    expect(await step(host)).toBe(false);
+    expect(client.checkForUpdate).toHaveBeenCalledOnce();
   });
 
   it("runs the immediate flow and blocks, or the flexible one and goes on", async () => {
     const update = { updateAvailable: true, immediateAllowed: true, flexibleAllowed: true };
     const immediate = store({ checkForUpdate: () => Promise.resolve(update) });
-    expect(await checkForUpdate(host)).toBe(true);
+    expect(await startUpdateCheck()(host)).toBe(true);
     expect(immediate.performImmediateUpdate).toHaveBeenCalledOnce();
     expect(immediate.startFlexibleUpdate).not.toHaveBeenCalled();
 
     const flexible = store({
       checkForUpdate: () => Promise.resolve({ ...update, immediateAllowed: false }),
     });
-    expect(await checkForUpdate(host)).toBe(false);
+    expect(await startUpdateCheck()(host)).toBe(false);
     expect(flexible.startFlexibleUpdate).toHaveBeenCalledOnce();
     expect(flexible.completeFlexibleUpdate).toHaveBeenCalledOnce();
     expect(fetch.fetchMock).not.toHaveBeenCalled();
@@ -151,7 +173,7 @@ describe("the launch's update check from the store", () => {
     vi.useFakeTimers();
     store({ checkForUpdate: () => new Promise(() => undefined) });
     server.version = { updateAvailable: true, mandatory: false };
-    const result = checkForUpdate(host);
+    const result = startUpdateCheck()(host);
     await vi.advanceTimersByTimeAsync(3900);
     expect(fetch.fetchMock).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(200);
@@ -164,7 +186,7 @@ describe("the launch's update check from the store", () => {
     vi.useFakeTimers();
     store({ checkForUpdate: () => Promise.reject(new Error("no store")) });
     server.version = HANG;
-    const result = checkForUpdate(host);
+    const result = startUpdateCheck()(host);
     await vi.advanceTimersByTimeAsync(8000);
     expect(await result).toBe(false);
     expect(fetch.fetchMock).toHaveBeenCalledOnce();

@@ -3,6 +3,7 @@ import { withTimeout } from "../../core/deferred";
 import { describeError, log } from "../../core/log";
 import { PLAY_STORE_ID, packageInfo } from "../../platform/package_info";
 import { serviceWorkerUpdate } from "../../platform/service_worker_update";
+import type { AppUpdateStatus } from "../../models/app_update/app_update_status";
 import { AppUpdateService } from "../../services/app_update/app_update_service";
 
 const TAG = "[SplashUpdateCheck]";
@@ -36,23 +37,37 @@ export function defaultDownloadUrl(): string {
   return `${env.productSiteOrigin}/download/apk`;
 }
 
+/** The launch's update check in its turn: true when a blocking update is under way. */
+export type UpdateCheck = (host: UpdateCheckHost) => Promise<boolean>;
+
 /**
- * The launch's update check: the installing store's own flows when the app came from the
- * store, else the version service. True when a blocking update is under way. Never rejects.
+ * Starts the launch's update check: the version service is asked at once (a web app never
+ * comes from the store); the returned step, run in the launch's order, tells the splash what was
+ * found. An app from the store runs the store's own flows in that step instead, falling back to
+ * the version service. The step never rejects.
  */
-export async function checkForUpdate(host: UpdateCheckHost): Promise<boolean> {
-  try {
-    const info = await packageInfo();
-    if (info.installerStore !== PLAY_STORE_ID) return await _versionCheck(host, info.version);
+export function startUpdateCheck(): UpdateCheck {
+  const asked = packageInfo().then((info) => ({
+    info,
+    status:
+      info.installerStore === PLAY_STORE_ID ? null : AppUpdateService.instance.check(info.version),
+  }));
+  // A failure is told by the step.
+  asked.catch(() => undefined);
+  return async (host) => {
     try {
-      return await _storeCheck();
-    } catch {
-      return await _versionCheck(host, info.version);
+      const { info, status } = await asked;
+      if (status) return await _applyVersionStatus(host, await status);
+      try {
+        return await _storeCheck();
+      } catch {
+        return await _applyVersionStatus(host, await AppUpdateService.instance.check(info.version));
+      }
+    } catch (error) {
+      log(TAG, `Update check failed: ${describeError(error)}`);
+      return false;
     }
-  } catch (error) {
-    log(TAG, `Update check failed: ${describeError(error)}`);
-    return false;
-  }
+  };
 }
 
 /** The store's flows; any failure (its time-out included) rejects so the caller falls back. */
@@ -73,9 +88,11 @@ async function _storeCheck(): Promise<boolean> {
   return false;
 }
 
-/** The second API host's version check, then a waiting new build of the web app itself. */
-async function _versionCheck(host: UpdateCheckHost, version: string): Promise<boolean> {
-  const status = await AppUpdateService.instance.check(version);
+/** The second API host's answer, else a waiting new build of the web app itself. */
+async function _applyVersionStatus(
+  host: UpdateCheckHost,
+  status: AppUpdateStatus,
+): Promise<boolean> {
   if (status.updateAvailable && host.mounted) {
     const downloadUrl = status.downloadUrl?.trim() || defaultDownloadUrl();
     if (status.mandatory) {
