@@ -78,3 +78,16 @@ describe("launch: the update check ahead", () => {
     expect(f.user.getUserInfo).not.toHaveBeenCalled();
   });
 });
+
+describe("launch: the configuration ahead", () => {
+  it("is asked for, with the bar's icons, while the settings are still being read", async () => {
+    const icons = vi.fn(() => new Promise<void>(() => undefined));
+    const f = launchFixture({ stored: SEEN, precacheIcons: icons });
+    vi.spyOn(AppInitializer, "initilizeSettings").mockReturnValue(new Promise(() => undefined));
+    f.state.initState();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fetch.seen.map((request) => request.url.pathname)).toContain("/app-config");
+    expect(icons).toHaveBeenCalledOnce();
+    expect(f.names()).toEqual(["/"]);
+  });
+});

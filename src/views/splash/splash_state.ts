@@ -172,15 +172,18 @@ export class _SplashState extends CoreProvier implements UpdateCheckHost {
         void loadPage("/home").then((home) => home?.prepare?.());
       }
       const update = startUpdateCheck();
-      applySettingsData(this.deps.theme, await AppInitializer.initilizeSettings());
-      dismissBootSplash();
-
       await this.remoteConfig.loadCached();
-      // The icons load while the configuration is asked for; they are awaited in their turn.
+      // The configuration is asked for, and the icons load, while the settings are read; each
+      // is awaited in its turn. At the limit the launch goes on with the configuration it has;
+      // the request may still apply later.
+      const configured = withTimeout(this.remoteConfig.refresh(), CONFIG_REFRESH_LIMIT_MS).catch(
+        () => false,
+      );
       const precache = this.deps.precacheIcons ?? (() => PeloraBNB.precacheIcons());
       const icons = withTimeout(precache(), ICON_PRECACHE_LIMIT_MS).catch(() => undefined);
-      // At the limit the launch goes on with what it has; the request may still apply later.
-      await withTimeout(this.remoteConfig.refresh(), CONFIG_REFRESH_LIMIT_MS).catch(() => false);
+      applySettingsData(this.deps.theme, await AppInitializer.initilizeSettings());
+      dismissBootSplash();
+      await configured;
       if (this.remoteConfig.flag("maintenance.enabled")) {
         if (!this._isMounted()) return;
         this.markNavigated();
