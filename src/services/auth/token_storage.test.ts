@@ -174,6 +174,34 @@ describe("TokenStorage.init", () => {
     },
   );
 
+  it("asks for the session's values side by side, not one after another", async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const slow = new MemorySecureStore({ access_token: "a", refresh_token: "r", user_id: "u" });
+    const read = slow.read.bind(slow);
+    vi.spyOn(slow, "read").mockImplementation((key) => {
+      asked.push(key);
+      return new Promise((resolve) => answers.push(() => resolve(read(key))));
+    });
+    setSecureStoreForTesting(slow);
+    const restored = TokenStorage.init();
+    await Promise.resolve();
+    expect(asked).toEqual([
+      SESSION_KEYS.accessToken,
+      SESSION_KEYS.refreshToken,
+      SESSION_KEYS.userId,
+      SESSION_KEYS.accessExpiresAt,
+      SESSION_KEYS.refreshExpiresAt,
+    ]);
+    for (const answer of answers) answer();
+    await restored;
+    expect([TokenStorage.accessToken, TokenStorage.refreshToken, TokenStorage.userId]).toEqual([
+      "a",
+      "r",
+      "u",
+    ]);
+  });
+
   it("forgets what an earlier run held when the store is empty", async () => {
     await TokenStorage.saveTokens({
       accessToken: "a",

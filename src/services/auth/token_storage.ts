@@ -72,11 +72,14 @@ export class TokenStorage {
   /** Loads the session from the store; called once at start-up before any token is read. */
   static async init(): Promise<void> {
     const store = secureStore();
-    const access = await store.read(SESSION_KEYS.accessToken);
-    const refresh = await store.read(SESSION_KEYS.refreshToken);
-    const userId = await store.read(SESSION_KEYS.userId);
-    const accessExpiresAt = await store.read(SESSION_KEYS.accessExpiresAt);
-    const refreshExpiresAt = await store.read(SESSION_KEYS.refreshExpiresAt);
+    // Side by side: each read is a database round trip and a decryption, and the launch waits.
+    const [access, refresh, userId, accessExpiresAt, refreshExpiresAt] = await Promise.all([
+      store.read(SESSION_KEYS.accessToken),
+      store.read(SESSION_KEYS.refreshToken),
+      store.read(SESSION_KEYS.userId),
+      store.read(SESSION_KEYS.accessExpiresAt),
+      store.read(SESSION_KEYS.refreshExpiresAt),
+    ]);
 
     TokenStorage.accessToken = access;
     TokenStorage.refreshToken = refresh;
