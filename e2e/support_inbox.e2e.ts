@@ -146,6 +146,13 @@ test.describe("a report about a news item", () => {
     await expect(bubbles(page)).toHaveCount(2);
     await expect(page.getByTestId("attachment-strip")).toHaveCount(0);
     const voice = voiceBubble(page);
+    // Until the clip's length is known the bubble plays it under spinners, not its slider; on a
+    // busy machine that can take as long as the clip itself.
+    await expect(voice.getByRole("slider", { name: "پیشرفت پیام صوتی" })).toHaveAttribute(
+      "max",
+      /^[1-9]/,
+      { timeout: 10_000 },
+    );
     // A clip of a second or two can end between two reads on a busy machine: the page itself
     // notes, frame by frame, whether the bubble showed its pause button and how far its slider
     // went.
