@@ -91,8 +91,11 @@ export async function pushAndTap(
   data: Record<string, string>,
 ): Promise<void> {
   await push(data);
+  // The service worker wakes for the push: slow on a busy machine.
   await expect
-    .poll(async () => (await shownNotifications(page)).map((shown) => shown.title))
+    .poll(async () => (await shownNotifications(page)).map((shown) => shown.title), {
+      timeout: 10_000,
+    })
     .toContain(data.title);
   await tapNotification(page, data.title ?? "");
 }

@@ -68,7 +68,16 @@ describe("AiChatState against the stand-in", () => {
     const live: string[] = [];
     state.liveAnswer.addListener(() => live.push(state.liveAnswer.value));
     const [prompt, reply] = await answered(state, qwen());
-    expect(live).toEqual(["Hello", "Hello ", "Hello world", ""]);
+    // The answer grows with the stream, then clears; chunks that reach a busy machine together
+    // show as one step.
+    expect(live.at(-1)).toBe("");
+    const steps = live.slice(0, -1);
+    expect(steps.at(-1)).toBe("Hello world");
+    expect(steps.length).toBeGreaterThan(1);
+    steps.forEach((text, index) => {
+      expect(text.length).toBeGreaterThan(steps[index - 1]?.length ?? 0);
+      expect("Hello world".startsWith(text)).toBe(true);
+    });
     expect(prompt?.id).toBe(40);
     expect(reply).toMatchObject({ id: 41, text: "Hello world!", finished: true });
     expect(state.chatId).toBe(7);
