@@ -37,12 +37,17 @@ for (const theme of ["light", "dark"] as const) {
       await saveScreenshot(`chat-kit-${section}-${theme}`);
     }
 
-    // The wallpaper is painted: its canvas holds the doodles over the background.
+    // The wallpaper is painted: its picture holds the doodles over the background.
     const painted = await page
       .getByTestId("chat-wallpaper")
-      .evaluate((canvas: HTMLCanvasElement) => {
+      .evaluate(async (picture: HTMLImageElement) => {
+        await picture.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = picture.naturalWidth;
+        canvas.height = picture.naturalHeight;
         const context = canvas.getContext("2d");
         if (!context || canvas.width === 0) return 0;
+        context.drawImage(picture, 0, 0);
         const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
         const colours = new Set<number>();
         for (let i = 0; i < data.length; i += 16)

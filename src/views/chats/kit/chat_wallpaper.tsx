@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 
 import { CHAT_COLORS, cssColor } from "../../../config/theme_config";
 import { glyphDrawing, iconDrawingsLoaded, ToolkitIcons } from "../../widgets/qelvon";
@@ -59,14 +59,19 @@ function doodleImage(drawing: string, color: string): Promise<HTMLImageElement> 
   }).finally(() => URL.revokeObjectURL(url)) as Promise<HTMLImageElement>;
 }
 
-async function paint(canvas: HTMLCanvasElement, background: string, doodle: string): Promise<void> {
-  const width = canvas.clientWidth;
-  const height = canvas.clientHeight;
+/** The pattern drawn for an area of `width` × `height` px, as a picture at the screen's density. */
+async function paint(
+  width: number,
+  height: number,
+  background: string,
+  doodle: string,
+): Promise<Blob> {
+  const canvas = document.createElement("canvas");
   const ratio = devicePixelRatio || 1;
   canvas.width = Math.round(width * ratio);
   canvas.height = Math.round(height * ratio);
   const context = canvas.getContext("2d");
-  if (!context) return;
+  if (!context) throw new Error("no 2d context");
   await iconDrawingsLoaded();
   const images = await Promise.all(DOODLES.map((icon) => doodleImage(glyphDrawing(icon), doodle)));
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -81,6 +86,9 @@ async function paint(canvas: HTMLCanvasElement, background: string, doodle: stri
     context.drawImage(image, -GLYPH_SIZE / 2, -GLYPH_SIZE / 2, GLYPH_SIZE, GLYPH_SIZE);
     context.restore();
   }
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error("no picture"))));
+  });
 }
 
 /** The resolved colours of the theme in force, read from the page's custom properties. */
@@ -101,33 +109,50 @@ function withOpacity(hex: string, opacity: number): string {
 
 /**
  * The doodle pattern behind the messages: painted once per size and colours, it fills the space
- * it is given and stays put while the messages scroll.
+ * it is given and stays put while the messages scroll. It is shown as a picture, not a canvas:
+ * a canvas is handed to the compositor again with every frame the list above it draws.
  */
 export function ChatWallpaper() {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [picture, setPicture] = useState<string | null>(null);
   const dark = useChatIsDark();
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas || typeof ResizeObserver !== "function") return;
+    const area = areaRef.current;
+    if (!area || typeof ResizeObserver !== "function") return;
     let painted = "";
+    let live = true;
     const repaint = () => {
-      const { background, doodle } = wallpaperColors(canvas, dark);
-      const key = `${canvas.clientWidth}x${canvas.clientHeight} ${background} ${doodle}`;
-      if (key === painted || canvas.clientWidth === 0) return;
+      const { background, doodle } = wallpaperColors(area, dark);
+      const { clientWidth: width, clientHeight: height } = area;
+      const key = `${width}x${height} ${background} ${doodle}`;
+      if (key === painted || width === 0) return;
       painted = key;
-      void paint(canvas, background, doodle).catch(() => {
-        // The plain background stays behind the messages.
-        painted = "";
-      });
+      paint(width, height, background, doodle).then(
+        (blob) => {
+          if (live && painted === key) setPicture(URL.createObjectURL(blob));
+        },
+        () => {
+          // The plain background stays behind the messages.
+          painted = "";
+        },
+      );
     };
     const observer = new ResizeObserver(repaint);
-    observer.observe(canvas);
+    observer.observe(area);
     repaint();
-    return () => observer.disconnect();
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, [dark]);
+  // A picture replaced, or the wallpaper gone, frees its address.
+  useEffect(() => {
+    if (!picture) return;
+    return () => URL.revokeObjectURL(picture);
+  }, [picture]);
   return (
-    <div className={styles.wallpaper} aria-hidden="true">
-      <canvas ref={canvasRef} data-testid="chat-wallpaper" />
+    <div ref={areaRef} className={styles.wallpaper} aria-hidden="true">
+      {picture && <img src={picture} alt="" decoding="async" data-testid="chat-wallpaper" />}
     </div>
   );
 }
