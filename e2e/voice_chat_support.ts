@@ -13,5 +13,6 @@ export async function openVoiceChat(page: Page): Promise<void> {
   await settleAnimations(page);
   await page.getByRole("button", { name: "دستیار هوشمند" }).first().tap({ force: true });
   await page.getByRole("button", { name: "چت صوتی" }).tap();
-  await expect(voiceDialog(page)).toBeVisible();
+  // The dialog's code comes with the tap: slow on a busy machine.
+  await expect(voiceDialog(page)).toBeVisible({ timeout: 10_000 });
 }

@@ -6,9 +6,10 @@ import {
   control,
   DEMO_PASSWORD,
   requestsTo,
+  STAND_IN_WAIT,
+  type StandIn,
   startStandIn,
   TOKEN_PATH,
-  type StandIn,
 } from "../services/network/stand_in_test_support";
 
 /** The modules as a build for the stand-in's origins would have them. */
@@ -156,7 +157,7 @@ describe("the signed-in user", () => {
         "/realms/pelora/protocol/openid-connect/logout",
       );
       expect(logouts.map((entry) => entry.status)).toEqual([204]);
-    });
+    }, STAND_IN_WAIT);
     // The revoked refresh token buys nothing any more.
     m.TokenStorage.refreshToken = refreshToken;
     m.TokenStorage.accessToken = "stale";
@@ -258,13 +259,10 @@ describe("the signed-in user", () => {
     m.UserProvider.changeItemMark("radar", 77, true, { description: "رادار" });
     m.UserProvider.changeItemMark("news", 77, null, { description: "یادداشت" });
     m.UserProvider.changeStatisticMark(77, true);
-    await vi.waitFor(
-      async () => {
-        const answer = (await control(server, "GET", "/marks")) as { marks: unknown[] };
-        expect(answer.marks).toHaveLength(3);
-      },
-      { timeout: 3000 },
-    );
+    await vi.waitFor(async () => {
+      const answer = (await control(server, "GET", "/marks")) as { marks: unknown[] };
+      expect(answer.marks).toHaveLength(3);
+    }, STAND_IN_WAIT);
     const { marks } = (await control(server, "GET", "/marks")) as { marks: unknown[] };
     expect(marks).toEqual(
       expect.arrayContaining([

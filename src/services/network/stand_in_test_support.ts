@@ -50,6 +50,12 @@ export interface FaultSpec {
 }
 
 export const DEMO_PASSWORD = "pelora1234";
+
+/**
+ * How long a `vi.waitFor` gives the stand-in's answers: its requests are real HTTP round trips,
+ * which on a busy machine take far longer than the default second.
+ */
+export const STAND_IN_WAIT = { timeout: 10_000 } as const;
 export { TOKEN_PATH };
 
 /** The build setting that names each host's origin. */

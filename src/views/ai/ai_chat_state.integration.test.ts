@@ -7,6 +7,7 @@ import {
   loadSessionModules,
   setUpStandIn,
   signInSeedUser,
+  STAND_IN_WAIT,
   type StandIn,
 } from "../../services/network/stand_in_test_support";
 
@@ -52,7 +53,7 @@ async function answered(
   await vi.waitFor(() => {
     expect(state.isBusy).toBe(false);
     expect(state.messages.at(-1)?.prompts.at(-1)?.finished).not.toBe(false);
-  });
+  }, STAND_IN_WAIT);
   return state.messages.at(-1)?.prompts ?? [];
 }
 

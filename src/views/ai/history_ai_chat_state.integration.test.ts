@@ -7,6 +7,7 @@ import {
   loadSessionModules,
   setUpStandIn,
   signInSeedUser,
+  STAND_IN_WAIT,
   type StandIn,
 } from "../../services/network/stand_in_test_support";
 
@@ -68,7 +69,7 @@ describe("HistoryAiChatState against the stand-in", () => {
     expect(state.chatsLoading).toBe(true);
     await vi.waitFor(() => {
       expect(state.chatsLoading).toBe(false);
-    });
+    }, STAND_IN_WAIT);
     expect(state.appState).toBe(m.AppState.idle);
     const [first, second, third] = state.chats;
     expect([first?.id, second?.id, third?.id]).toEqual([1201, 1202, 1210]);
