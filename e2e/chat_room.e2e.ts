@@ -172,6 +172,8 @@ test.describe("a room whose first load fails", () => {
       body: '{"messages":[],"reads":{}}',
       times: 3,
     });
+    // A tap while the room still slides in can be lost (seen under load: the error stayed).
+    await settleAnimations(page);
     await retry.tap();
     const greeting = page.getByRole("button", { name: "وقت بخیر ☀️" });
     await expect(greeting).toBeVisible();
