@@ -44,6 +44,8 @@ test("the story ring starts at the right, whole, and a tap on the left goes onwa
   // The investment group's first frames are plain pictures.
   await circles(page).filter({ hasText: "سرمایه‌گذاری" }).click();
   await expectFrame(page, 0);
+  // A tap while the viewer still opens can be lost (seen under load: the frame stayed).
+  await settleAnimations(page);
   await tapAt(page, 0.2);
   await expectFrame(page, 1);
   await tapAt(page, 0.8);
