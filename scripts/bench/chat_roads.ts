@@ -11,8 +11,13 @@ import { drawnRows, scrollGesture, startScrollNotes, stopScrollNotes } from "./s
 /** The analyst's direct chat with the guest. */
 const ROOM = "d-analyst-guest";
 const ROOM_USER = "analyst";
-const MESSAGE_ROW = '[role="log"] [data-row-key^="m-"]';
+/** Any message's row in the open room's list. */
+export const MESSAGE_ROW = '[role="log"] [data-row-key^="m-"]';
 const ROOM_ROW = `[data-hero="chat-avatar-${ROOM}"]`;
+
+/** The room's row in the chats list. */
+export const roomRow = (page: Page) =>
+  page.getByRole("listitem").filter({ has: page.locator(ROOM_ROW) });
 
 /** The text of made-up message `index` (from 1); the last one is what the room opens on. */
 const messageText = (index: number) => `پیامِ آزمایشیِ شماره‌ی ${index} برای فهرستِ بلند`;
@@ -35,7 +40,7 @@ export function seedLongRoom(road: RoomStandIn, count: number): void {
 /** Opens the chats list and taps the room's row. */
 async function openRoom(page: Page): Promise<void> {
   await page.goto("/chats");
-  const row = page.getByRole("listitem").filter({ has: page.locator(ROOM_ROW) });
+  const row = roomRow(page);
   await row.waitFor({ timeout: 30_000 });
   await row.tap();
 }
@@ -61,10 +66,7 @@ export async function lastMessageRun(road: Road, count: number): Promise<number>
     await page.goto("/chats");
     await page.locator(ROOM_ROW).first().waitFor({ timeout: 30_000 });
     await bench.throttle();
-    await page
-      .getByRole("listitem")
-      .filter({ has: page.locator(ROOM_ROW) })
-      .tap();
+    await roomRow(page).tap();
     return tapToDone(page);
   });
 }

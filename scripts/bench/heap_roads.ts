@@ -3,6 +3,7 @@
 import type { CDPSession, Page, Request } from "playwright-core";
 
 import { control, heapAfterGc, saveSession, type HeapReading } from "./browser";
+import { MESSAGE_ROW, roomRow } from "./chat_roads";
 import { openBookmarks, withPage, type Road } from "./roads";
 
 /** A bookmarked news item of the seed: the analyst's only bookmark on the news road. */
@@ -10,9 +11,7 @@ const NEWS_ID = "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e02";
 const NEWS_TITLE = "قیمت شمش در بورس کالا برای سومین هفته افزایش یافت";
 const NEWS_BACK = "بازگشت";
 /** The analyst's direct chat with the guest, as the chats list shows it. */
-const ROOM_AVATAR = '[data-hero="chat-avatar-d-analyst-guest"]';
 const ROOM_TITLE = "رضا کریمی";
-const ROOM_MESSAGE = '[role="log"] [data-row-key^="m-"]';
 const CHATS_TITLE = "گفت‌وگوها";
 const ROOM_BACK = "برگشت";
 /**
@@ -137,7 +136,7 @@ export async function newsHeapRun(road: Road, cycles: number): Promise<HeapRun> 
 export async function roomHeapRun(road: Road, cycles: number): Promise<HeapRun> {
   return withPage(road, async ({ page, cdp }) => {
     await saveSession(page, road.devServer, "analyst");
-    const row = page.getByRole("listitem").filter({ has: page.locator(ROOM_AVATAR) });
+    const row = roomRow(page);
     const listHeading = page.getByRole("heading", { level: 1, name: CHATS_TITLE });
     const roomHeading = page.getByRole("heading", { level: 1, name: ROOM_TITLE });
     const options = { timeout: STEP_TIMEOUT_MS };
@@ -148,7 +147,7 @@ export async function roomHeapRun(road: Road, cycles: number): Promise<HeapRun> 
     const cycle = async () => {
       await row.click(options);
       await roomHeading.waitFor(options);
-      await page.locator(ROOM_MESSAGE).first().waitFor(options);
+      await page.locator(MESSAGE_ROW).first().waitFor(options);
       await page.getByRole("button", { name: ROOM_BACK, exact: true }).click(options);
       await roomHeading.waitFor({ ...options, state: "detached" });
       await listHeading.waitFor(options);
