@@ -339,6 +339,20 @@ export default [
     },
   },
   {
+    files: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "CallExpression[callee.object.name='vi'][callee.property.name='waitFor'][arguments.length=1]",
+          message:
+            "Give vi.waitFor UNIT_WAIT (src/test/waits.ts): its 1 s fails on a busy machine.",
+        },
+      ],
+    },
+  },
+  {
     // The popup opener may build popup routes; the other view rules hold for it.
     files: [POPUP_OPENER],
     rules: { "no-restricted-syntax": ["error", ...OTHER_NEXT_TURNS, ...VIEW_PROTOCOL] },

@@ -18,6 +18,7 @@ import { StorageService } from "./services/storage/storage_service";
 import { studioItem } from "./test/studio_item";
 import { contentIdOf } from "./utils/content_id";
 import { StudioDetailsState } from "./views/podcasts/studio_details_state";
+import { UNIT_WAIT } from "./test/waits";
 
 describe("AppInitializer.createNotificationId", () => {
   it.each([
@@ -96,7 +97,7 @@ describe("AppInitializer.setupServices", () => {
     player.setPlaying(false);
     await vi.waitFor(() => {
       expect(tracking.mock.calls).toEqual([[{ sendRequest: false }], []]);
-    });
+    }, UNIT_WAIT);
   });
 });
 

@@ -17,6 +17,7 @@ import { KeycloakAuthService } from "./services/auth/keycloak_auth_service";
 import { TokenStorage, bestKnownToken, setBestKnownToken } from "./services/auth/token_storage";
 import { PendingNotificationTap } from "./services/notification/pending_notification_tap";
 import { unsignedJwt } from "./test/unsigned_jwt";
+import { UNIT_WAIT } from "./test/waits";
 
 function tokenExpiringIn(seconds: number): string {
   return unsignedJwt({ sub: "u1", exp: Math.floor(Date.now() / 1000) + seconds });
@@ -198,7 +199,7 @@ describe("another tab's session", () => {
     const user = appScope.lookup(UserProvider);
     const forget = vi.spyOn(user, "forgetUser");
     otherTab.post("pelora-session", "signed-out");
-    await vi.waitFor(() => expect(pushed.at(-1)?.name).toBe("/authentication"));
+    await vi.waitFor(() => expect(pushed.at(-1)?.name).toBe("/authentication"), UNIT_WAIT);
     expect(navigator.routes).toHaveLength(1);
     expect(TokenStorage.accessToken).toBeNull();
     expect(forget).toHaveBeenCalledTimes(1);
@@ -210,7 +211,7 @@ describe("another tab's session", () => {
     void navigator.pushNamed("/chats");
     await widgetData.save("cRoute", "/");
     otherTab.post("pelora-session", "signed-out");
-    await vi.waitFor(() => expect(pushed.at(-1)?.name).toBe("/authentication"));
+    await vi.waitFor(() => expect(pushed.at(-1)?.name).toBe("/authentication"), UNIT_WAIT);
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -222,7 +223,10 @@ describe("another tab's session", () => {
     TokenStorage.refreshToken = null;
     vi.spyOn(appScope.lookup(UserProvider), "getUserInfo").mockResolvedValue(true);
     otherTab.post("pelora-session", "signed-in");
-    await vi.waitFor(() => expect(pushed.at(-1)).toEqual({ name: "/home", arguments: true }));
+    await vi.waitFor(
+      () => expect(pushed.at(-1)).toEqual({ name: "/home", arguments: true }),
+      UNIT_WAIT,
+    );
     expect(TokenStorage.accessToken).toBe(stored);
     expect(bestKnownToken()).toBe(stored);
   });

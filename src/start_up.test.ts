@@ -12,6 +12,7 @@ import { FirebaseApi } from "./services/notification/firebase_api";
 import { NotificationService } from "./services/notification/notification_service";
 import { StoryReadCache } from "./services/story/story_read_cache";
 import { runStartUp } from "./start_up";
+import { UNIT_WAIT } from "./test/waits";
 
 const calls: string[] = [];
 const record =
@@ -112,7 +113,7 @@ describe("runStartUp", () => {
       });
     }, firstScreen.promise);
     expect(calls[0]).toBe("root");
-    await vi.waitFor(() => expect(splashWent).toBe(true));
+    await vi.waitFor(() => expect(splashWent).toBe(true), UNIT_WAIT);
     expect(calls).toEqual([
       "root",
       "TokenStorage.init",

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { downloadManager } from "./download_manager";
+import { UNIT_WAIT } from "../test/waits";
 
 const request = {
   url: "https://storage.test/media/report.pdf",
@@ -52,7 +53,7 @@ describe("the browser download manager", () => {
       expect(saved.map(({ name, href }) => [name, href.startsWith("blob:")])).toEqual([
         ["گزارش.pdf", true],
       ]);
-    });
+    }, UNIT_WAIT);
   });
 
   it("starts nothing when the server refuses the file", async () => {

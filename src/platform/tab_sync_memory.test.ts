@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 
 import { Deferred } from "../core/deferred";
 import { MemoryTabBus, MemoryTabSync } from "./tab_sync_memory";
+import { UNIT_WAIT } from "../test/waits";
 
 describe("MemoryTabSync", () => {
   it("lets one holder of a lock run at a time across tabs, also after a failure", async () => {
@@ -35,7 +36,7 @@ describe("MemoryTabSync", () => {
     const stop = other.listen("c", heard);
     other.listen("elsewhere", own);
     sender.post("c", "hello");
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith("hello"));
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith("hello"), UNIT_WAIT);
     stop();
     sender.post("c", "again");
     await new Promise((resolve) => setTimeout(resolve, 0));

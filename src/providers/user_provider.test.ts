@@ -12,6 +12,7 @@ import { fakeServers, json, jsonBody, type FakeHandler } from "../test/fake_serv
 import { UserProvider } from "./user_provider";
 import { unsignedJwt } from "../test/unsigned_jwt";
 import { attachRootNavigator, detachRootNavigator } from "../test/root_navigator";
+import { UNIT_WAIT } from "../test/waits";
 
 const USERINFO = "/realms/pelora/protocol/openid-connect/userinfo";
 const LOGOUT = "/realms/pelora/protocol/openid-connect/logout";
@@ -111,7 +112,7 @@ describe("setAndGetToken", () => {
     expect(bestKnownToken()).toBeNull();
     await vi.waitFor(() => {
       expect(store.snapshot()).toEqual({});
-    });
+    }, UNIT_WAIT);
   });
 
   it("keeps the old token when the refresh fails transiently", async () => {
@@ -228,7 +229,7 @@ describe("getUserInfo", () => {
     const loaded = provider.getUserInfo();
     await vi.waitFor(() => {
       expect(requestsTo(RECORD)).toHaveLength(1);
-    });
+    }, UNIT_WAIT);
     await provider.logout();
     pending.answer?.(json(200, { id: 101, fullName: "سارا احمدی" }));
     expect(await loaded).toBe(false);
@@ -257,11 +258,11 @@ describe("logout", () => {
     expect(provider.unreadMessageCount).toBe(0);
     await vi.waitFor(() => {
       expect(requestsTo(LOGOUT)).toHaveLength(1);
-    });
+    }, UNIT_WAIT);
     expect(requestsTo(LOGOUT)[0]?.body).toBe("client_id=pelora-app&refresh_token=refresh-1");
     await vi.waitFor(() => {
       expect(Object.keys(store.snapshot()).filter((key) => key.includes("token"))).toEqual([]);
-    });
+    }, UNIT_WAIT);
   });
 
   it("still ends the session on screen and at the identity server when the store fails", async () => {
@@ -281,7 +282,7 @@ describe("logout", () => {
     expect(notified).toHaveBeenCalled();
     await vi.waitFor(() => {
       expect(requestsTo(LOGOUT)).toHaveLength(1);
-    });
+    }, UNIT_WAIT);
   });
 
   it("sends no revocation without a refresh token", async () => {

@@ -19,6 +19,7 @@ import {
 import { ROUTING_ERROR_LOG, ROUTING_ERROR_TEXTS } from "./fallback_pages";
 import { ONE_TAP_FROM_HOME, registerPages } from "./pages";
 import { RouteGenerator } from "./route_generator";
+import { UNIT_WAIT } from "../test/waits";
 
 class ChatArgs {}
 class ChatModel extends ChangeNotifier {
@@ -99,7 +100,7 @@ describe("a page on demand", () => {
       expect(debug).toHaveBeenCalledWith(
         `${ROUTING_ERROR_LOG}Invalid arguments for /ai-chat: Expected AiChatArgs.`,
       );
-    });
+    }, UNIT_WAIT);
     debug.mockRestore();
   });
 
@@ -140,15 +141,15 @@ describe("a page on demand", () => {
     await Promise.resolve();
     expect(newsLoad).not.toHaveBeenCalled();
     idle[0]?.resolve();
-    await vi.waitFor(() => expect(newsLoad).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(newsLoad).toHaveBeenCalledOnce(), UNIT_WAIT);
     // The next page waits for the one before it, then for the browser.
     await Promise.resolve();
     expect(idle).toHaveLength(1);
     news.resolve(chatModule);
-    await vi.waitFor(() => expect(idle).toHaveLength(2));
+    await vi.waitFor(() => expect(idle).toHaveLength(2), UNIT_WAIT);
     expect(chat.load).not.toHaveBeenCalled();
     idle[1]?.resolve();
-    await vi.waitFor(() => expect(chat.load).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(chat.load).toHaveBeenCalledOnce(), UNIT_WAIT);
     chat.arrive();
     await prefetched;
     expect(pageFor("/ai-chat")).toBe(chatModule.page);

@@ -6,12 +6,11 @@ import { MemorySecureStore } from "../platform/secure_store_memory";
 import { setAppOverlays } from "../providers/app_overlays";
 import { loadRootOverlays, rootOverlays } from "../views/widgets/root_overlays";
 import { expectNoUnfakedRequests, installOfflineFetch } from "./offline_fetch";
+import { UNIT_WAIT } from "./waits";
 
 installOfflineFetch();
 
-// `findBy…` and `waitFor` wait on what the code does, not on a time: on a busy machine (a second
-// test run beside this one) a render with its first module imports outlasts the 1 s default.
-configure({ asyncUtilTimeout: 5_000 });
+configure({ asyncUtilTimeout: UNIT_WAIT.timeout });
 
 // The app fetches the overlays' code with the first one; tests have it from the start, so a
 // toast shows in the same turn as the call (root_overlays.test.ts covers the fetch).

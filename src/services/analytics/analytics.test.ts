@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Deferred } from "../../core/deferred";
 import { Analytics } from "./analytics";
 import { AnalyticsService } from "./analytics_service";
+import { UNIT_WAIT } from "../../test/waits";
 
 const calls: unknown[][] = [];
 
@@ -40,7 +41,7 @@ describe("Analytics", () => {
     expect(calls).toEqual([]);
 
     firstView.resolve();
-    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    await vi.waitFor(() => expect(calls).toHaveLength(3), UNIT_WAIT);
     expect(calls).toEqual([
       ["start"],
       ["track", "view_start", { contentId: "c-1" }, Date.UTC(2026, 11, 1, 9)],

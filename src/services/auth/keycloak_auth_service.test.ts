@@ -9,6 +9,7 @@ import { CLIENT_ID, KeycloakAuthService, SCOPE, StateError } from "./keycloak_au
 import { KEYCLOAK_MESSAGES } from "./keycloak_sign_in";
 import { TokenStorage } from "./token_storage";
 import { unsignedJwt } from "../../test/unsigned_jwt";
+import { UNIT_WAIT } from "../../test/waits";
 
 const ORIGIN = "https://auth.pelora.localhost";
 const API_ORIGIN = "https://api.pelora.localhost";
@@ -197,7 +198,7 @@ describe("KeycloakAuthService.refresh", () => {
       "*": inTurn(() => answer.promise, renewed({ refresh_token: "refresh-3" })),
     });
     const callers = Array.from({ length: 5 }, () => service.refresh());
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await vi.waitFor(() => expect(requests).toHaveLength(1), UNIT_WAIT);
     answer.resolve(renewed());
     expect(await Promise.all(callers)).toEqual([true, true, true, true, true]);
 
@@ -230,7 +231,7 @@ describe("KeycloakAuthService.refresh", () => {
     const answer = new Deferred<Response>();
     const { seen: requests } = fakeServers({ "*": inTurn(() => answer.promise) });
     const outcome = service.refresh();
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await vi.waitFor(() => expect(requests).toHaveLength(1), UNIT_WAIT);
     await TokenStorage.clear();
     answer.resolve(renewed());
     expect(await outcome).toBe(false);
@@ -243,7 +244,7 @@ describe("KeycloakAuthService.refresh", () => {
     const answer = new Deferred<Response>();
     const { seen: requests } = fakeServers({ "*": inTurn(() => answer.promise) });
     const outcome = service.refresh();
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await vi.waitFor(() => expect(requests).toHaveLength(1), UNIT_WAIT);
     await TokenStorage.saveTokens({
       accessToken: NEW_ACCESS,
       refreshToken: "fresh",

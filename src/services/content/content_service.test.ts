@@ -12,6 +12,7 @@ import { S3MediaService } from "../s3/s3_media_service";
 import { StorageService } from "../storage/storage_service";
 import { CONTENT_MESSAGES, ContentService, PUBLISHED } from "./content_service";
 import { ContentServiceResult } from "./content_service_result";
+import { UNIT_WAIT } from "../../test/waits";
 
 const ORIGIN = "http://api.pelora.localhost:7102";
 const NEWS = "442c2b9a-2002-43a9-8567-79900ed37534";
@@ -112,7 +113,7 @@ describe("ContentService.getContents", () => {
 
     await vi.waitFor(() => {
       expect(onFresh).toHaveBeenCalledTimes(1);
-    });
+    }, UNIT_WAIT);
     expect(onFresh.mock.calls[0]?.[0].data.map((item) => item.id)).toEqual(["newer"]);
     const again = await service.getContents(20, 1, sort, { onFresh: vi.fn() });
     expect(again.data?.data[0]?.id).toBe("newer");

@@ -9,6 +9,7 @@ import { fakeServers, json } from "../../test/fake_servers";
 import { MarketDigestNote } from "./market_digest_note";
 import { MarketFavorites } from "./market_favorites";
 import { PriceAlerts } from "./price_alerts";
+import { UNIT_WAIT } from "../../test/waits";
 
 const ALERT = { id: 1, itemKey: "3|یورو", title: "یورو", condition: "above", threshold: 5 };
 
@@ -51,7 +52,7 @@ describe("the market stores at sign-out", () => {
     const loading = PriceAlerts.instance.load({ force: true });
     await vi.waitFor(() => {
       expect(servers.seen).toHaveLength(1);
-    });
+    }, UNIT_WAIT);
     await new UserProvider().logout();
     late.resolve(json(200, { data: [ALERT] }));
     await loading;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import type { MemoryAudioPlayer } from "../../platform/audio_player_memory";
 import type * as BackgroundAudioModule from "./background_audio";
+import { UNIT_WAIT } from "../../test/waits";
 
 // Each case starts from a process in which the media service's code has not loaded yet.
 let audio: typeof BackgroundAudioModule;
@@ -86,7 +87,7 @@ describe("BackgroundAudio", () => {
         [],
         [{ sendRequest: false }],
       ]);
-    });
+    }, UNIT_WAIT);
     expect(counter).toHaveBeenCalledTimes(1);
   });
 });

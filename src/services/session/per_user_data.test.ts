@@ -9,6 +9,7 @@ import { ResponseCache } from "../cache/response_cache";
 import { PENDING_TAP_KEY } from "../notification/pending_notification_tap";
 import { StorageService } from "../storage/storage_service";
 import { PER_USER_STORED_KEYS, PerUserData } from "./per_user_data";
+import { UNIT_WAIT } from "../../test/waits";
 
 let store: MemorySecureStore;
 let folders: MemoryAppFolders;
@@ -55,7 +56,7 @@ describe("PerUserData.clear", () => {
     await PerUserData.clear();
     expect([...widget.values]).toEqual([[ROUTE_KEY, "/home"]]);
     // The queue's code loads on the way.
-    await vi.waitFor(async () => expect(await folders.readText(queue)).toBe("[]"), 5_000);
+    await vi.waitFor(async () => expect(await folders.readText(queue)).toBe("[]"), UNIT_WAIT);
   });
 
   it("runs every registered reset even when one fails", async () => {

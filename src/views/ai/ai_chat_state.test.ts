@@ -13,6 +13,7 @@ import { fakeServers, inTurn, json, type FakeHandler } from "../../test/fake_ser
 import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
 import { _normalizeAiModel, AiChatState, FALLBACK_QUESTIONS, groupByDay } from "./ai_chat_state";
 import { HistoryAiChatState } from "./history_ai_chat_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 const encoder = new TextEncoder();
 
@@ -78,7 +79,7 @@ async function sendAndWait(state: AiChatState, bot: BotsModel, isAssistant = fal
   await state.postMessage(bot, isAssistant);
   await vi.waitFor(() => {
     expect(state.isBusy).toBe(false);
-  });
+  }, UNIT_WAIT);
 }
 
 const lastGroup = (state: AiChatState) => state.messages.at(-1)?.prompts ?? [];
@@ -108,7 +109,7 @@ describe("AiChatState.postMessage on a text bot", () => {
     // The history reloads its list for the new chat.
     await vi.waitFor(() => {
       expect(servers.requestsTo("/ai/chat/v2")).toHaveLength(1);
-    });
+    }, UNIT_WAIT);
     const form = servers.requestsTo("/ai/35/qwen")[0]?.body as FormData;
     expect([...form.entries()]).toEqual([
       ["prompt", "سلام"],
@@ -159,7 +160,7 @@ describe("AiChatState.postMessage on a text bot", () => {
     await sendAndWait(state, new BotsModel({ id: 35, name: "qwen", responseType: "text" }));
     await vi.waitFor(() => {
       expect(lastGroup(state).map((turn) => turn.id)).toEqual([50, 51]);
-    });
+    }, UNIT_WAIT);
     expect(servers.requestsTo("/ai/chat/3/v2")).toHaveLength(1);
     expect(state.appState).not.toBe(AppState.failed);
   });
@@ -300,7 +301,7 @@ describe("AiChatState edits, loads and deletes", () => {
     await sendAndWait(state, new BotsModel({ id: 35, name: "qwen", responseType: "text" }));
     await vi.waitFor(() => {
       expect(servers.requestsTo("/ai/chat/4/v2")).toHaveLength(1);
-    });
+    }, UNIT_WAIT);
     // A failed silent reload changes nothing.
     expect(lastGroup(state).map((turn) => turn.text)).toEqual(["سلام", "پاسخ"]);
     expect(state.appState).not.toBe(AppState.failed);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppState } from "../../providers/core_provider";
 import { fakeServers, inTurn, json } from "../../test/fake_servers";
 import { HistoryAiChatState } from "./history_ai_chat_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -33,7 +34,7 @@ describe("HistoryAiChatState.getBots", () => {
     // The chats follow, not awaited.
     await vi.waitFor(() => {
       expect(state.chats.map((chat) => chat.id)).toEqual([7]);
-    });
+    }, UNIT_WAIT);
     expect(state.appState).toBe(AppState.idle);
     // A failing status, then bots outside "result".
     for (const answer of ["500", "top-level bots"]) {
@@ -52,7 +53,7 @@ describe("HistoryAiChatState.getBots", () => {
     await state.getBots();
     await vi.waitFor(() => {
       expect(state.chats.map((chat) => chat.id)).toEqual([7, 8]);
-    });
+    }, UNIT_WAIT);
     expect(state.selectedBot).toBeNull();
   });
 });

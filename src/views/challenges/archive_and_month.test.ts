@@ -27,6 +27,7 @@ import {
 } from "./month_leaderboard";
 import { _MonthLeaderboardPageState, type MonthPageArgs } from "./month_leaderboard_state";
 import { breakdownOf } from "./score_breakdown";
+import { UNIT_WAIT } from "../../test/waits";
 
 /** Local midnight of a Jalali day. */
 function day(year: number, month: number, date = 1): Date {
@@ -170,7 +171,7 @@ describe("loading a month", () => {
       { resolveUrl: () => Promise.resolve(url) },
     );
     state.mount();
-    await vi.waitFor(() => expect(state._loading).toBe(false));
+    await vi.waitFor(() => expect(state._loading).toBe(false), UNIT_WAIT);
     expect(state._entries.map((e) => e.rank)).toEqual([1, 2]);
     expect(state._video !== null).toBe(kept);
     expect(state._videoUrl).toBe(url);
@@ -188,7 +189,7 @@ describe("loading a month", () => {
       { resolveUrl: () => Promise.resolve("https://storage/recap.webm") },
     );
     state.mount();
-    await vi.waitFor(() => expect(state._loading).toBe(false));
+    await vi.waitFor(() => expect(state._loading).toBe(false), UNIT_WAIT);
     expect(state._error).toBe("دسترسی به جدولِ رده‌بندی مجاز نیست.");
     expect(headerFigures(state._entries)).toEqual({ highest: 0, average: 0 });
     expect(state._videoUrl).not.toBeNull();

@@ -19,6 +19,7 @@ import { metricHelpBody } from "./challenge_look";
 import { metricBars } from "./leaderboard_tab";
 import { noticeLink, noticeStyle } from "./strategic_stars_notice";
 import { TIERS, _StrategicStarsPageState } from "./strategic_stars_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -58,7 +59,7 @@ describe("the hub's load", () => {
     const { service, calls } = fakeService();
     const hub = new _StrategicStarsPageState(service);
     hub.mount();
-    await vi.waitFor(() => expect(hub._loading).toBe(false));
+    await vi.waitFor(() => expect(hub._loading).toBe(false), UNIT_WAIT);
     expect(calls.myMultiplier).not.toHaveBeenCalled();
     expect(hub._multiplier).toBe(UserMultiplier.neutral);
     expect(metricBars(hub._multiplier, hub._myStats)[1]?.detail).toBe("ضریب ۱ از ۱٫۵");
@@ -76,7 +77,7 @@ describe("the hub's load", () => {
     const { service, calls } = fakeService([month]);
     const hub = new _StrategicStarsPageState(service);
     hub.mount();
-    await vi.waitFor(() => expect(hub._loading).toBe(false));
+    await vi.waitFor(() => expect(hub._loading).toBe(false), UNIT_WAIT);
     expect(calls.myMultiplier).toHaveBeenCalledOnce();
     expect(calls.periodStatsByUser.mock.calls[0]?.[1]).toBe("m-1");
     expect(calls.myPeriodScore.mock.calls[0]?.[0].title).toBe("دی ماه ۱۴۰۴");
@@ -89,7 +90,7 @@ describe("the hub's load", () => {
     const { service, calls } = fakeService(null);
     const hub = new _StrategicStarsPageState(service);
     hub.mount();
-    await vi.waitFor(() => expect(hub._loading).toBe(false));
+    await vi.waitFor(() => expect(hub._loading).toBe(false), UNIT_WAIT);
     expect(calls.periodStatsByUser.mock.calls[0]?.[1]).toBeNull();
     expect(hub._archiveFailed).toBe(true);
   });
@@ -114,7 +115,7 @@ describe("the hub's load", () => {
     hub.mount();
     hub.unmount();
     hub.mount();
-    await vi.waitFor(() => expect(hub._loading).toBe(false));
+    await vi.waitFor(() => expect(hub._loading).toBe(false), UNIT_WAIT);
     expect(calls.leaderboard).toHaveBeenCalledOnce();
   });
 });

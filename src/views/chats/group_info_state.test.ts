@@ -10,6 +10,7 @@ import {
   type GroupInfoService,
 } from "./group_info_state";
 import { unsavedGroupPhotos } from "./unsaved_group_photo";
+import { UNIT_WAIT } from "../../test/waits";
 
 const ME = "u-me";
 
@@ -62,7 +63,7 @@ async function setUp(service = fakeService()) {
   };
   const state = new GroupInfoPageState("g1", { service, toast });
   state.start(host);
-  await vi.waitFor(() => expect(state.conversation).not.toBeNull());
+  await vi.waitFor(() => expect(state.conversation).not.toBeNull(), UNIT_WAIT);
   return { state, service, toast, host };
 }
 
@@ -144,7 +145,7 @@ describe("rename", () => {
     const dialog = typing("نامِ تازه", "نامِ تازه");
     host.askTitle.mockImplementationOnce(dialog.askTitle);
     const renaming = state._rename();
-    await vi.waitFor(() => expect(state.busy).toBe(true));
+    await vi.waitFor(() => expect(state.busy).toBe(true), UNIT_WAIT);
     answer.resolve(ChatResult.failure("نامِ گروه عوض نشد."));
     await renaming;
     expect(toast).toHaveBeenCalledWith("نامِ گروه عوض نشد.");
@@ -175,7 +176,7 @@ describe("photo", () => {
     const bytes = new Uint8Array([0xff, 0xd8]);
     host.pickPhoto.mockResolvedValueOnce({ bytes, remove: false });
     const changing = state._changePhoto();
-    await vi.waitFor(() => expect(state.photoBusy).toBe(true));
+    await vi.waitFor(() => expect(state.photoBusy).toBe(true), UNIT_WAIT);
     expect(state.busy).toBe(false);
     // A second change cannot start while this one runs.
     await state._changePhoto();

@@ -19,6 +19,7 @@ import { _isOwnComment } from "./comment";
 import { Comments, type CommentsArguments } from "./comments";
 import { CommentsState } from "./comments_state";
 import { afterTap, type Reactions } from "./feedback_buttons";
+import { UNIT_WAIT } from "../../test/waits";
 
 const OWN_SUB = "6f1c2b8e-own";
 const SARA = new UserOverview(101, "سارا احمدی", null, OWN_SUB);
@@ -267,7 +268,7 @@ describe("the message box", () => {
     fireEvent.click(screen.getByRole("button", { name: "ارسال" }));
     await vi.waitFor(() => {
       expect(field().value).toBe("سلام");
-    });
+    }, UNIT_WAIT);
   });
 
   it("shows the ring on a disabled button while sending", () => {

@@ -14,6 +14,7 @@ import { collectToasts } from "../../test/auth_fixture";
 import { attachRootNavigator, detachRootNavigator } from "../../test/root_navigator";
 import { contentIdOf } from "../../utils/content_id";
 import { CommentsState } from "./comments_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 const OWN = "6f1c2b8e-own";
 const UUID = "3b8f2a61-9c4d-4e7a-b5f0-6d1e2c3a4b51";
@@ -401,11 +402,11 @@ describe("the legacy back end", () => {
         [0, "نظر تازه"],
         [1, "نظر 1"],
       ]);
-    });
+    }, UNIT_WAIT);
     expect(state.comments[0]?.createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
     await vi.waitFor(() => {
       expect(pendingPost.answer).toBeDefined();
-    });
+    }, UNIT_WAIT);
     pendingPost.answer?.(json(500, {}));
     await sending;
     expect(state.comments.map((comment) => comment.id)).toEqual([1]);

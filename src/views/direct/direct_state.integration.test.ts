@@ -13,6 +13,7 @@ import {
   signInSeedUser,
   type StandIn,
 } from "../../services/network/stand_in_test_support";
+import { UNIT_WAIT } from "../../test/waits";
 
 const ANALYST = "6f1c2b8e-4a3d-4e5f-9a7b-1c2d3e4f5a61";
 const RAIL_TICKET = "4f7e1d2c-3b6a-4958-9e0d-2c1b3a4f5e71";
@@ -103,7 +104,7 @@ describe("DirectState against the stand-in", () => {
     direct.startRecording();
     await vi.waitFor(() => {
       expect(direct.isRecording).toBe(true);
-    });
+    }, UNIT_WAIT);
     await direct.stopRecording(true);
     const sent = direct.messages[0];
     if (!sent) throw new Error("the voice message was not inserted");
@@ -203,7 +204,7 @@ describe("DirectState sends under faults", () => {
     direct.startRecording();
     await vi.waitFor(() => {
       expect(direct.isRecording).toBe(true);
-    });
+    }, UNIT_WAIT);
     await direct.stopRecording(false);
     expect(direct.recordedPath).not.toBeNull();
     await send(direct, fault);

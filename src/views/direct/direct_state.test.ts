@@ -10,6 +10,7 @@ import { TicketService } from "../../services/content/ticket_service";
 import { fakeServers, inTurn, json, jsonBody, type FakeHandler } from "../../test/fake_servers";
 import { contentIdOf } from "../../utils/content_id";
 import { DirectState } from "./direct_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 const API = "http://api.pelora.localhost:7102";
 const ME = "6f1c2b8e-4a3d-4e5f-9a7b-1c2d3e4f5a61";
@@ -320,7 +321,7 @@ describe("DirectState voice messages", () => {
     recorder.now = () => recorded;
     await direct.openTheRecorder();
     direct.startRecording();
-    await vi.waitFor(() => expect(direct.isRecording).toBe(true));
+    await vi.waitFor(() => expect(direct.isRecording).toBe(true), UNIT_WAIT);
     recorded = 4200;
     await vi.advanceTimersByTimeAsync(11_000);
     await direct.stopRecording(false);

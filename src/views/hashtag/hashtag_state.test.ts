@@ -5,6 +5,7 @@ import { AppState } from "../../providers/core_provider";
 import { ContentService } from "../../services/content/content_service";
 import { fakeServers, json, type FakeHandler, type SeenRequest } from "../../test/fake_servers";
 import { HashtagState } from "./hashtag_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 const NAME = "کربن‌زدایی";
 
@@ -154,11 +155,11 @@ describe("loadAfterRow", () => {
 
     for (let row = 0; row < 15; row += 1) state.loadAfterRow(row);
     state.loadAfterRow(14);
-    await vi.waitFor(() => expect(tagPages()).toEqual(["1", "2"]));
+    await vi.waitFor(() => expect(tagPages()).toEqual(["1", "2"]), UNIT_WAIT);
     // While page 2 loads, and after it has loaded, row 14 asks for nothing more.
     state.loadAfterRow(14);
     release();
-    await vi.waitFor(() => expect(state.items).toHaveLength(30));
+    await vi.waitFor(() => expect(state.items).toHaveLength(30), UNIT_WAIT);
     state.loadAfterRow(14);
     state.loadAfterRow(14);
     expect(tagPages()).toEqual(["1", "2"]);
@@ -166,7 +167,7 @@ describe("loadAfterRow", () => {
 
     state.loadAfterRow(29);
     state.loadAfterRow(29);
-    await vi.waitFor(() => expect(state.items).toHaveLength(45));
+    await vi.waitFor(() => expect(state.items).toHaveLength(45), UNIT_WAIT);
     expect(tagPages()).toEqual(["1", "2", "3"]);
     expect(state.hasMorePages).toBe(false);
   });

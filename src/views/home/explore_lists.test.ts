@@ -20,6 +20,7 @@ import {
   type Answer,
 } from "./feed_test_support";
 import { MainPageState } from "./main_page_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 const row = (type: string): ExploreCategory => {
   const found = exploreCategories.find((category) => category.type === type);
@@ -102,7 +103,7 @@ describe("loading the explore lists", () => {
     );
     await vi.waitFor(() => {
       expect(onFreshOf(row("trend").categoryId)).not.toBeNull();
-    });
+    }, UNIT_WAIT);
     onFreshOf(row("trend").categoryId)?.(freshPage(content("t-fresh")));
     expect(state.exploreLists).toEqual([]);
     panels.resolve([]);
@@ -119,7 +120,7 @@ function started(answers: Partial<Record<string, Answer>>, zarn = fakeZarn()) {
   const settled = () =>
     vi.waitFor(() => {
       expect(state.isLoading).toBe(false);
-    });
+    }, UNIT_WAIT);
   return { state, settled, ...contents };
 }
 

@@ -12,6 +12,7 @@ import { prefetch as prefetchBanner } from "../widgets/tenant_banner_source";
 import { _HomeState } from "./home_shell_state";
 import { HomeState } from "./home_state";
 import type { MainPageState } from "./main_page_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 // The shell's banner prefetch is not what these tests look at: no request leaves.
 vi.mock("../widgets/tenant_banner_source", async (importOriginal) => ({
@@ -159,7 +160,7 @@ describe("start-up work", () => {
     expect(fetchWidget).not.toHaveBeenCalled();
     LaunchProgress.firstCardShown();
     await vi.advanceTimersByTimeAsync(FIRST_VIEW_IDLE_MS);
-    await vi.waitFor(() => expect(fetchWidget).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(fetchWidget).toHaveBeenCalledTimes(1), UNIT_WAIT);
     shell.dispose();
 
     LaunchProgress.resetForTesting();
@@ -183,7 +184,7 @@ describe("start-up work", () => {
     expect(prefetchBanner).not.toHaveBeenCalled();
     LaunchProgress.firstCardShown();
     await vi.advanceTimersByTimeAsync(FIRST_VIEW_IDLE_MS);
-    await vi.waitFor(() => expect(prefetchBanner).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(prefetchBanner).toHaveBeenCalledTimes(1), UNIT_WAIT);
     shell.dispose();
 
     LaunchProgress.resetForTesting();

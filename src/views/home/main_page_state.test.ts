@@ -17,6 +17,7 @@ import {
   pageOf,
 } from "./feed_test_support";
 import { FEED_CATEGORIES, MainPageState, startLaunchFeed, takeLaunchFeed } from "./main_page_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -37,7 +38,7 @@ describe("loading", () => {
     state.init();
     await vi.waitFor(() => {
       expect(state.appState).toBe(AppState.idle);
-    });
+    }, UNIT_WAIT);
     // Eight sections and six explore lists ask the service.
     expect(service.getContents).toHaveBeenCalledTimes(14);
     state.init();
@@ -46,7 +47,7 @@ describe("loading", () => {
     state.init({ force: true });
     await vi.waitFor(() => {
       expect(service.getContents).toHaveBeenCalledTimes(28);
-    });
+    }, UNIT_WAIT);
   });
 
   it("returns at once from a refresh during a load, and a refresh asks for no fresh callbacks", async () => {
@@ -58,7 +59,7 @@ describe("loading", () => {
     await vi.waitFor(() => {
       expect(calls.filter((call) => call.options.onFresh)).not.toHaveLength(0);
       expect(state.appState).toBe(AppState.idle);
-    });
+    }, UNIT_WAIT);
     calls.length = 0;
     await state.refresh();
     expect(calls).toHaveLength(14);
@@ -94,7 +95,7 @@ describe("a launch's first view", () => {
     await vi.waitFor(() => {
       expect(state.strategicStarsBanners).toHaveLength(1);
       expect(state.stories).toHaveLength(1);
-    });
+    }, UNIT_WAIT);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([state.peloraPlus, state.exploreLists, state.swotItems]).toEqual([null, [], []]);
     expect(state.appState).toBe(AppState.busy);

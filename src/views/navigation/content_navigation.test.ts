@@ -24,6 +24,7 @@ import {
   openStoryForItem,
 } from "./content_navigation";
 import { fetchPeloraPlusItems, fetchPeloraVoices } from "../../services/content/clip_feed";
+import { UNIT_WAIT } from "../../test/waits";
 
 const UUID = "5b2e9c41-7d3a-4f18-9e60-2a8c1d4b7f03";
 const PLUS_CATEGORY = "e4c8a3b1-9d27-4e6f-bf3d-2a1c8e5f4d12";
@@ -123,15 +124,23 @@ describe("openOverviewItem", () => {
   it("opens a monthly file as a PDF, and the monthly list without file and UUID", async () => {
     const withFile = harness();
     openOverviewItem(withFile.context, card({ type: "monthly", file: "https://s/report.pdf" }));
-    await vi.waitFor(() =>
-      expect(withFile.pushed()).toEqual([
-        ["/pdf-viewer", { pdfUrl: "https://s/report.pdf", title: card().title, contentUuid: UUID }],
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(withFile.pushed()).toEqual([
+          [
+            "/pdf-viewer",
+            { pdfUrl: "https://s/report.pdf", title: card().title, contentUuid: UUID },
+          ],
+        ]),
+      UNIT_WAIT,
     );
 
     const bare = harness();
     openOverviewItem(bare.context, card({ type: "monthly", keycloakId: null }));
-    await vi.waitFor(() => expect(bare.pushed()).toEqual([["/monthly-list", undefined]]));
+    await vi.waitFor(
+      () => expect(bare.pushed()).toEqual([["/monthly-list", undefined]]),
+      UNIT_WAIT,
+    );
   });
 
   it("fetches a monthly report's document by UUID, and skips a page that has gone", async () => {
@@ -140,14 +149,14 @@ describe("openOverviewItem", () => {
       .mockResolvedValue(found(item(UUID, {}, { videoUrl: null, audioUrl: "https://s/doc.pdf" })));
     const { context, pushed } = harness();
     openOverviewItem(context, card({ type: "monthly" }));
-    await vi.waitFor(() => expect(pushed()).toHaveLength(1));
+    await vi.waitFor(() => expect(pushed()).toHaveLength(1), UNIT_WAIT);
     expect(getContent).toHaveBeenCalledWith(UUID);
     expect(pushed()[0]?.[1]).toMatchObject({ pdfUrl: "https://s/doc.pdf" });
 
     const gone = harness();
     openOverviewItem(gone.context, card({ type: "monthly" }));
     gone.context.mounted = false;
-    await vi.waitFor(() => expect(getContent).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(getContent).toHaveBeenCalledTimes(2), UNIT_WAIT);
     await Promise.resolve();
     expect(gone.pushed()).toEqual([]);
   });
@@ -314,7 +323,7 @@ describe("openPeloraPlusItem", () => {
     const opened = openPeloraPlusItem(context, card());
     expect(pushed()).toEqual([["dialog", undefined]]);
     answer(found(plusItem({ videoUrl: "https://s/plus.mp4" })));
-    await vi.waitFor(() => expect(pushed()[0]?.[0]).toBe("/pelora-plus-video"));
+    await vi.waitFor(() => expect(pushed()[0]?.[0]).toBe("/pelora-plus-video"), UNIT_WAIT);
     expect(pushed()).toHaveLength(1);
     expect((argsAt() as PeloraPlusModel).file).toBe("https://s/plus.mp4");
     navigator.pop();
@@ -348,7 +357,10 @@ describe("openPeloraPlusItem", () => {
     );
     const { context, navigator, pushed } = harness();
     const opened = openPeloraPlusItem(context, card());
-    await vi.waitFor(() => expect(pushed()).toEqual([["/pelora-plus-video", expect.anything()]]));
+    await vi.waitFor(
+      () => expect(pushed()).toEqual([["/pelora-plus-video", expect.anything()]]),
+      UNIT_WAIT,
+    );
     navigator.pop();
     await expect(opened).resolves.toBe(true);
   });

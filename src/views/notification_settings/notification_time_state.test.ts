@@ -12,6 +12,7 @@ import {
   NOTIFICATION_TIME_MESSAGES,
   NotificationTimeState,
 } from "./notification_time_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 let toasts: AlertData[];
 
@@ -123,7 +124,7 @@ describe("putTime", () => {
       await state.putTime(navigator);
       expect(servers.seen[0]?.body).toBe('{"enabled":true,"deliverAtHour":21,"deliverAtMinute":5}');
       expect(onTimeChanged).toHaveBeenCalledOnce();
-      await vi.waitFor(() => expect(toasts).toHaveLength(1));
+      await vi.waitFor(() => expect(toasts).toHaveLength(1), UNIT_WAIT);
       expect(pop).toHaveBeenCalledTimes(pops);
       expect(toasts[0]?.message).toBe(NOTIFICATION_TIME_MESSAGES.saved);
       expect(toasts[0]?.type).toBe(ALertType.success);
@@ -147,7 +148,7 @@ describe("putTime", () => {
     const servers = fakeServers({ [`PUT ${PATH}`]: () => json(200, {}) });
     const { state, navigator, pop } = saving();
     await Promise.all([state.putTime(navigator), state.putTime(navigator)]);
-    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    await vi.waitFor(() => expect(toasts).toHaveLength(1), UNIT_WAIT);
     expect(servers.requestsTo(PATH)).toHaveLength(1);
     expect(pop).toHaveBeenCalledOnce();
     expect(jsonBody(servers.seen[0])).toEqual({

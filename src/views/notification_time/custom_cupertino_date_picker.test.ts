@@ -15,6 +15,7 @@ import {
   SelectorType,
   WHEEL_TEXTS,
 } from "./custom_cupertino_date_picker";
+import { UNIT_WAIT } from "../../test/waits";
 
 describe("the wheels' start rows", () => {
   it.each([
@@ -75,7 +76,10 @@ describe("_themeItem", () => {
       const settings = new GeneralSettingsState();
       const set = vi.spyOn(theme, "themeMode", "set");
       _themeItem(theme, settings, value);
-      await vi.waitFor(async () => expect(await secureStore().read("brightness")).toBe(stored));
+      await vi.waitFor(
+        async () => expect(await secureStore().read("brightness")).toBe(stored),
+        UNIT_WAIT,
+      );
       expect(theme.themeMode).toBe(after);
       expect(set).toHaveBeenCalledTimes(before === after ? 0 : 1);
       theme.dispose();

@@ -7,6 +7,7 @@ import { AuthInterceptor } from "../../services/auth/auth_interceptor";
 import { setBestKnownToken } from "../../services/auth/token_storage";
 import { fakeServers, inTurn, type FakeHandler } from "../../test/fake_servers";
 import { _PdfViewerPageState, pdfViewerArgsOf } from "./pdf_viewer_page_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 const PDF = () => new Response(new TextEncoder().encode("%PDF-1.7"));
 const NOT_FOUND = () => new Response("{}", { status: 404 });
@@ -106,7 +107,7 @@ describe("_PdfViewerPageState", () => {
     );
     await vi.waitFor(() => {
       expect(servers.seen).toHaveLength(1);
-    });
+    }, UNIT_WAIT);
     state.dispose();
     answer(PDF());
     await settle();

@@ -10,6 +10,7 @@ import { StorageService } from "../../services/storage/storage_service";
 import { fakeServers, json, type FakeHandler } from "../../test/fake_servers";
 import { unsignedJwt } from "../../test/unsigned_jwt";
 import { PodcastsState, STUDIO_CATEGORY } from "./podcasts_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 const ORIGIN = "http://api.pelora.localhost:7102";
 
@@ -51,7 +52,7 @@ async function initAndSettle(state: PodcastsState, isPodcast: boolean) {
   await new Promise((resolve) => setTimeout(resolve, 0));
   await vi.waitFor(() => {
     expect(state.appState).not.toBe(AppState.busy);
-  });
+  }, UNIT_WAIT);
 }
 
 beforeEach(() => {
@@ -146,7 +147,7 @@ describe("PodcastsState.getStudios", () => {
     state.init(true);
     await vi.waitFor(() => {
       expect(state.appState).toBe(AppState.idle);
-    });
+    }, UNIT_WAIT);
     release();
     await videos;
     expect(state.overviews.map((card) => card.type)).toEqual(["podcast"]);

@@ -14,6 +14,7 @@ import { fakeServers, json } from "../../test/fake_servers";
 import { studioItem } from "../../test/studio_item";
 import { contentIdOf } from "../../utils/content_id";
 import { StudioDetailsState } from "./studio_details_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 const PODCAST_CATEGORY = "7cbe250a-d0c4-44c2-970b-c4abbdf0d6c2";
 
@@ -241,7 +242,7 @@ describe("getStudioDetailFromContentService", () => {
     const load = state.getStudioDetailFromContentService(uuid, 0, false);
     await vi.waitFor(() => {
       expect([...fetches.keys()].sort()).toEqual(["newer", "older"]);
-    });
+    }, UNIT_WAIT);
     fetches
       .get("newer")
       ?.resolve(ok(content("newer", { title: "تازه‌تر" }, { audioUrl: "n.wav", duration: 90 })));
@@ -389,10 +390,10 @@ describe("the shared player", () => {
     player.setProcessingState("completed");
     await vi.waitFor(() => {
       expect(server.requestsTo("/studio/42")).toHaveLength(1);
-    });
+    }, UNIT_WAIT);
     await vi.waitFor(() => {
       expect(state.nextPrevState).toBe(AppState.idle);
-    });
+    }, UNIT_WAIT);
     expect(state.studio?.id).toBe(42);
     expect(state.prevStudio?.id).toBe(41);
     expect(state.nextStudio?.id).toBe(43);
@@ -408,7 +409,7 @@ describe("the shared player", () => {
     player.setProcessingState("completed");
     await vi.waitFor(() => {
       expect(server.requestsTo("/studio/43")).toHaveLength(1);
-    });
+    }, UNIT_WAIT);
     expect(server.requestsTo("/studio/42")).toHaveLength(1);
   });
 
@@ -423,7 +424,7 @@ describe("the shared player", () => {
       expect(server.seen.map((request) => request.url.pathname)).toEqual([
         `/studio/${contentIdOf("newer")}`,
       ]);
-    });
+    }, UNIT_WAIT);
     expect(server.seen[0]?.url.searchParams.get("page")).toBe("0");
   });
 
@@ -442,7 +443,7 @@ describe("the shared player", () => {
     player.setProcessingState("completed");
     await vi.waitFor(() => {
       expect(MediaService.currentPodcast).toBeNull();
-    });
+    }, UNIT_WAIT);
     expect(player.calls.at(-1)).toBe("stop");
     expect(server.requestsTo("/studio/42")).toHaveLength(0);
     expect(state.studio?.id).toBe(41);

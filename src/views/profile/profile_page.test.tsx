@@ -16,6 +16,7 @@ import { GeneralSettingsState } from "./general_settings/general_settings_state"
 import { entryInterval } from "./entry_section";
 import { ProfilePage, PROFILE_TEXTS } from "./profile_page";
 import { nameLinesOf } from "./profile_name_lines";
+import { UNIT_WAIT } from "../../test/waits";
 
 let navigator: NavigatorState;
 let theme: ThemeProvider;
@@ -61,7 +62,7 @@ async function renderProfile(): Promise<GeneralSettingsState> {
       }),
     );
   });
-  await vi.waitFor(() => expect(settings.appState).toBe(AppState.idle));
+  await vi.waitFor(() => expect(settings.appState).toBe(AppState.idle), UNIT_WAIT);
   await screen.findByRole("heading", { level: 1 });
   return settings;
 }
@@ -139,7 +140,10 @@ describe("the profile page", () => {
     expect(toggle.getAttribute("aria-checked")).toBe("false");
     fireEvent.click(toggle);
     expect(theme.themeMode).toBe(ThemeMode.dark);
-    await vi.waitFor(async () => expect(await secureStore().read("brightness")).toBe("dark"));
+    await vi.waitFor(
+      async () => expect(await secureStore().read("brightness")).toBe("dark"),
+      UNIT_WAIT,
+    );
     expect(
       screen
         .getByRole("switch", { name: PROFILE_TEXTS.theme, hidden: true })
@@ -150,8 +154,9 @@ describe("the profile page", () => {
   it('logout leaves "/" as the only route', async () => {
     await renderProfile();
     fireEvent.click(screen.getByRole("button", { name: PROFILE_TEXTS.logout }));
-    await vi.waitFor(() =>
-      expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]),
+    await vi.waitFor(
+      () => expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]),
+      UNIT_WAIT,
     );
     expect(user.user.fullName).toBeFalsy();
   });

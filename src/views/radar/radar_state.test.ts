@@ -8,6 +8,7 @@ import type { ContentService } from "../../services/content/content_service";
 import { ContentServiceResult } from "../../services/content/content_service_result";
 import { subjectCategories } from "../home/infography/subject_categories";
 import { RADAR_CATEGORY_ID, RadarState } from "./radar_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 type Metadata = Record<string, unknown>;
 
@@ -55,7 +56,7 @@ describe("the subject tiles", () => {
     state._onCategorySelected(economic());
     await vi.waitFor(() => {
       expect(state.appState).toBe(AppState.idle);
-    });
+    }, UNIT_WAIT);
     expect(getContents).toHaveBeenLastCalledWith(100, 1, [["publishedAt", "DESC"]], {
       search: null,
       filterStatus: "$in:accepted,published",
@@ -66,7 +67,7 @@ describe("the subject tiles", () => {
     state._onCategorySelected(economic());
     await vi.waitFor(() => {
       expect(state.radars).toHaveLength(5);
-    });
+    }, UNIT_WAIT);
     expect(state.selectedCategories).toEqual([]);
     expect(getContents.mock.lastCall?.[0]).toBe(15);
   });

@@ -15,6 +15,7 @@ import {
   type UpdateCheckHost,
   type UpdateDialogRequest,
 } from "./splash_update_check";
+import { UNIT_WAIT } from "../../test/waits";
 
 class Host implements UpdateCheckHost {
   mounted = true;
@@ -85,7 +86,7 @@ describe("the launch's update check on the web", () => {
   it("asks at once, and tells the splash what it found only when its step runs", async () => {
     server.version = { updateAvailable: true, mandatory: true };
     const step = startUpdateCheck();
-    await vi.waitFor(() => expect(fetch.seen).toHaveLength(1));
+    await vi.waitFor(() => expect(fetch.seen).toHaveLength(1), UNIT_WAIT);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(host.navigated).toBe(false);
     expect(host.dialogs).toEqual([]);

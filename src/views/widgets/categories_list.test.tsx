@@ -9,6 +9,7 @@ import { ALL_CATEGORIES_LABEL, CategoriesList, type CategoriesListProps } from "
 import { ItemTitle } from "./item_title";
 import { Qelvon } from "./qelvon";
 import { TagItem } from "./tag_item";
+import { UNIT_WAIT } from "../../test/waits";
 
 const economy = new CategoryData(1, "اقتصادی");
 const politics = new CategoryData(2, "سیاسی");
@@ -40,7 +41,7 @@ describe("CategoriesList", () => {
     expect(selected).toEqual([politics]);
     expect(pressed()).toEqual(["سیاسی"]);
     expect(onSelected).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(onSelected).toHaveBeenCalledWith(2));
+    await vi.waitFor(() => expect(onSelected).toHaveBeenCalledWith(2), UNIT_WAIT);
   });
 
   it("ignores a tap on the chosen chip", async () => {
@@ -68,7 +69,7 @@ describe("CategoriesList", () => {
     render(strip({ overlay: true, selectedCategories: selected, onSelected }));
     fireEvent.click(screen.getByRole("button", { name: ALL_CATEGORIES_LABEL }));
     expect(selected).toEqual([]);
-    await vi.waitFor(() => expect(onSelected).toHaveBeenCalledWith(0));
+    await vi.waitFor(() => expect(onSelected).toHaveBeenCalledWith(0), UNIT_WAIT);
   });
 
   it("leaves the assistant's category out only when asked", () => {

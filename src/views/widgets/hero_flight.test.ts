@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { flyHero } from "./hero_flight";
+import { UNIT_WAIT } from "../../test/waits";
 
 function marked(tag: string, shown: boolean): HTMLElement {
   const element = document.createElement("span");
@@ -75,7 +76,7 @@ describe("flyHero", () => {
     expect(landed.map((target) => target.style.viewTransitionName)).toEqual(["chat-avatar-c1"]);
 
     transition.finish();
-    await vi.waitFor(() => expect(landed[0]?.style.viewTransitionName).toBe(""));
+    await vi.waitFor(() => expect(landed[0]?.style.viewTransitionName).toBe(""), UNIT_WAIT);
   });
 
   it("waits for a landing place drawn a little later, and gives up without one", async () => {

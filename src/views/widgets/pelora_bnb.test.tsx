@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { Deferred } from "../../core/deferred";
 import { BNB_ICON_FILES, BNB_TABS, elasticOut, PeloraBNB } from "./pelora_bnb";
+import { UNIT_WAIT } from "../../test/waits";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -88,7 +89,7 @@ describe("PeloraBNB", () => {
     // The bounce overshoots past the plain size on its way out.
     await vi.waitFor(() => {
       expect(circle()).toBeGreaterThan(1);
-    });
+    }, UNIT_WAIT);
   });
 
   it("does not change the selection by itself: the shell rebuilds the bar", () => {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Deferred } from "../../core/deferred";
 import { AlertData, ALertType } from "../../models/view/alert_data";
 import type * as RootOverlaysModule from "./root_overlays";
+import { UNIT_WAIT } from "../../test/waits";
 
 // The overlays' code as it arrives over the network: `arrival` settles the fetch.
 let arrival: Deferred<void>;
@@ -61,7 +62,7 @@ describe("rootOverlays before their code has arrived", () => {
     arrival.resolve();
     await vi.waitFor(() => {
       expect(shown).toEqual(["اول", "دوم"]);
-    });
+    }, UNIT_WAIT);
     rootOverlays.showAlert(alert("سوم"));
     expect(shown).toEqual(["اول", "دوم", "سوم"]);
     expect(fetches).toBe(1);
@@ -74,7 +75,7 @@ describe("rootOverlays before their code has arrived", () => {
     arrival.resolve();
     await vi.waitFor(() => {
       expect(shown).toEqual(["busy"]);
-    });
+    }, UNIT_WAIT);
     open.close();
     expect(shown).toEqual(["busy", "busy closed"]);
   });
@@ -90,7 +91,7 @@ describe("rootOverlays before their code has arrived", () => {
     overlays.rootOverlays.showAlert(alert("دوباره"));
     await vi.waitFor(() => {
       expect(shown).toEqual(["دوباره"]);
-    });
+    }, UNIT_WAIT);
     expect(fetches).toBe(2);
   });
 });

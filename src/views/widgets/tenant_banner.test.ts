@@ -17,6 +17,7 @@ import {
   type BannerServices,
 } from "./tenant_banner_source";
 import { _TenantBannerState } from "./tenant_banner_state";
+import { UNIT_WAIT } from "../../test/waits";
 
 const TITLE = "بنر سناریو";
 const KEY = `banner_cache::::${TITLE}`;
@@ -99,7 +100,7 @@ describe("cache", () => {
     expect(_BannerCache.readMemory(KEY)).not.toBeNull();
     await _BannerCache.write(KEY, "", null, null);
     expect(_BannerCache.readMemory(KEY)).toBeNull();
-    await vi.waitFor(async () => expect(await StorageService.getValue(KEY)).toBeNull());
+    await vi.waitFor(async () => expect(await StorageService.getValue(KEY)).toBeNull(), UNIT_WAIT);
   });
 
   it.each([
@@ -179,7 +180,7 @@ describe("banner state", () => {
     const onChange = vi.fn();
     const state = new _TenantBannerState(TITLE, services, onChange);
     state.start();
-    await vi.waitFor(() => expect(state.loading).toBe(false));
+    await vi.waitFor(() => expect(state.loading).toBe(false), UNIT_WAIT);
     await Promise.resolve();
     return state;
   }
@@ -188,17 +189,18 @@ describe("banner state", () => {
     await _BannerCache.write(KEY, "https://s/old.webp", null, "m0");
     const { services } = fakeServices({ categories: categories(["c9", "دیگر"]) });
     const state = await started(services);
-    await vi.waitFor(() => expect(state.look).toEqual({ kind: "none" }));
+    await vi.waitFor(() => expect(state.look).toEqual({ kind: "none" }), UNIT_WAIT);
     expect(_BannerCache.readMemory(KEY)).toBeNull();
-    await vi.waitFor(async () => expect(await StorageService.getValue(KEY)).toBeNull());
+    await vi.waitFor(async () => expect(await StorageService.getValue(KEY)).toBeNull(), UNIT_WAIT);
   });
 
   it("keeps what it shows when the server cannot be reached", async () => {
     await _BannerCache.write(KEY, "https://s/old.webp", null, "m0");
     const { services } = fakeServices({ categories: failure });
     const state = await started(services);
-    await vi.waitFor(() =>
-      expect(state.look).toEqual({ kind: "image", url: "https://s/old.webp" }),
+    await vi.waitFor(
+      () => expect(state.look).toEqual({ kind: "image", url: "https://s/old.webp" }),
+      UNIT_WAIT,
     );
     expect(_BannerCache.readMemory(KEY)?.url).toBe("https://s/old.webp");
   });
@@ -221,8 +223,8 @@ describe("banner state", () => {
     });
     const state = await started(services);
     state.videoInitialised("https://s/v?sig=1");
-    await vi.waitFor(() => expect(contents.getContents).toHaveBeenCalled());
-    await vi.waitFor(() => expect(state.url).toBe("https://s/v?sig=2"));
+    await vi.waitFor(() => expect(contents.getContents).toHaveBeenCalled(), UNIT_WAIT);
+    await vi.waitFor(() => expect(state.url).toBe("https://s/v?sig=2"), UNIT_WAIT);
     expect(state.look).toEqual({ kind: "video", url: "https://s/v?sig=1" });
   });
 
@@ -231,7 +233,7 @@ describe("banner state", () => {
       pages: { c1: page(item("n1", { coverImage: "https://s/live.m3u8" })) },
     });
     const state = await started(services);
-    await vi.waitFor(() => expect(state.videoUrl).toBe("https://s/live.m3u8"));
+    await vi.waitFor(() => expect(state.videoUrl).toBe("https://s/live.m3u8"), UNIT_WAIT);
     state.videoFailed("https://s/live.m3u8", "unsupported");
     expect(state.look).toEqual({ kind: "skeleton" });
   });

@@ -13,6 +13,7 @@ import { HistoryAiChatState } from "../history_ai_chat_state";
 import { BotAssistantsState } from "./bot_assistants_state";
 import { CreateBotAssistantsPage } from "./create_bot_assistants_page";
 import { CreateBotAssistantsState } from "./create_bot_assistants_state";
+import { UNIT_WAIT } from "../../../test/waits";
 
 const gpt = new BotsModel({ id: 35, name: "gpt", responseType: "text" });
 const claude = new BotsModel({ id: 37, name: "claude", responseType: "text" });
@@ -102,7 +103,7 @@ describe("a form closed during a save", () => {
       target: { value: "کوتاه و روشن پاسخ بده" },
     });
     fireEvent.click(screen.getByRole("button", { name: "ذخیره" }));
-    await vi.waitFor(() => expect(requestsTo("/ai/user/bot")).toHaveLength(1));
+    await vi.waitFor(() => expect(requestsTo("/ai/user/bot")).toHaveLength(1), UNIT_WAIT);
 
     view.unmount();
     state.dispose();

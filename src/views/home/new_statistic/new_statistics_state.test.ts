@@ -15,6 +15,7 @@ import { StatistaMarketService } from "../../../services/market/statista_market_
 import { WorldMetals } from "../../../services/market/world_metals";
 import { fakeServers, json } from "../../../test/fake_servers";
 import { NewStatisticState } from "./new_statistics_state";
+import { UNIT_WAIT } from "../../../test/waits";
 
 function item(
   title: string,
@@ -258,7 +259,7 @@ describe("history merge", () => {
     stubSeries({ [`${code}|${subject.title}`]: value });
     const state = new NewStatisticState();
     await state.getStatistic();
-    await vi.waitFor(() => expect(state.seriesReady).toBe(true));
+    await vi.waitFor(() => expect(state.seriesReady).toBe(true), UNIT_WAIT);
     return state.categories[0]?.contents[0]?.data;
   }
 
@@ -296,7 +297,7 @@ describe("intraday merge", () => {
     stubSeries({}, value === undefined ? { other: [1, 2] } : { [`${code}|ورق`]: value });
     const state = new NewStatisticState();
     await state.getStatistic();
-    await vi.waitFor(() => expect(state.seriesReady).toBe(true));
+    await vi.waitFor(() => expect(state.seriesReady).toBe(true), UNIT_WAIT);
     return state.categories.find((c) => c.category === code)?.contents[0]?.data;
   }
 

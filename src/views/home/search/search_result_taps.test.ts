@@ -22,6 +22,7 @@ import { unsignedJwt } from "../../../test/unsigned_jwt";
 import { StudioDetailsState } from "../../podcasts/studio_details_state";
 import { ActionSheetUtils } from "../../widgets/action_sheet_utils";
 import { openSearchResult, SEARCH_RESULT_TEXTS } from "./search_result_taps";
+import { UNIT_WAIT } from "../../../test/waits";
 
 const UUID = "5a7c1e20-3b4d-4e5f-8a61-7b8c9d0e1f04";
 const TOKEN = unsignedJwt({ sub: "u", realm_access: { roles: ["analyst"] } });
@@ -93,10 +94,12 @@ describe("a result of type content", () => {
     await openSearchResult(context, result({ type: "content", description }));
     expect(messages(toasts)).toEqual([[shown, ALertType.success]]);
     expect(pushed()).toEqual([]);
-    await vi.waitFor(() =>
-      expect(servers.seen.map((request) => request.url.pathname)).toEqual([
-        `/contents/${UUID}/read`,
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(servers.seen.map((request) => request.url.pathname)).toEqual([
+          `/contents/${UUID}/read`,
+        ]),
+      UNIT_WAIT,
     );
   });
 });

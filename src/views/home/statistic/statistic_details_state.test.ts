@@ -6,6 +6,7 @@ import { Data } from "../../../models/statistic_data/data";
 import { AppState } from "../../../providers/core_provider";
 import type { StatisticSeriesAnswer } from "../../../services/market/statistic_details";
 import { StatisticDetailsState, type StatisticDetailsServices } from "./statistic_details_state";
+import { UNIT_WAIT } from "../../../test/waits";
 
 const point = (p: string, tEn: string) => new Data(p, "", "", "", 0, "", "", tEn, "", "");
 const today = new Data("1,200", "1,250", "1,150", "20", 2, "high", "", null, "", "");
@@ -48,7 +49,7 @@ describe("StatisticDetailsState", () => {
       [new Tag(31, "فولاد")],
     ]);
     state.choosePeriod(1);
-    await vi.waitFor(() => expect(api.series).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(api.series).toHaveBeenCalledTimes(2), UNIT_WAIT);
     expect(api.current).toHaveBeenCalledTimes(1);
     expect(vi.mocked(api.series).mock.calls.map((call) => call[1])).toEqual(["weekly", "monthly"]);
   });
@@ -99,19 +100,19 @@ describe("StatisticDetailsState", () => {
     });
     const state = new StatisticDetailsState("USD", false, api);
     const opening = state.getStatisticDetails();
-    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    await vi.waitFor(() => expect(loads).toHaveLength(1), UNIT_WAIT);
     loads.at(0)?.resolve(answer([point("1", "2026/12/27")]));
     await opening;
     state.choosePeriod(1);
     state.choosePeriod(0);
     state.choosePeriod(0);
-    await vi.waitFor(() => expect(loads).toHaveLength(3));
+    await vi.waitFor(() => expect(loads).toHaveLength(3), UNIT_WAIT);
     expect(state.appState).toBe(AppState.idle);
     expect(state.chartState).toBe(AppState.busy);
     expect(state.current).toBe(today);
     loads.at(2)?.resolve(answer([point("7", "2026/12/27")]));
     loads.at(1)?.resolve(answer([point("30", "2026/11/27")]));
-    await vi.waitFor(() => expect(state.chartState).toBe(AppState.idle));
+    await vi.waitFor(() => expect(state.chartState).toBe(AppState.idle), UNIT_WAIT);
     await Promise.resolve();
     expect(state.points.map((p) => p.p)).toEqual(["7"]);
     expect(state.selectedDateRange).toBe(0);
@@ -125,7 +126,7 @@ describe("StatisticDetailsState", () => {
     state.choosePeriod(1);
     figures.resolve(today);
     await opening;
-    await vi.waitFor(() => expect(state.appState).toBe(AppState.idle));
+    await vi.waitFor(() => expect(state.appState).toBe(AppState.idle), UNIT_WAIT);
     expect(api.current).toHaveBeenCalledTimes(1);
     expect(vi.mocked(api.series).mock.calls.map((call) => call[1])).toEqual(["monthly"]);
     expect(state.current).toBe(today);
@@ -141,9 +142,9 @@ describe("StatisticDetailsState", () => {
     await Promise.resolve();
     expect(state.related).toEqual([]);
     state.choosePeriod(1);
-    await vi.waitFor(() => expect(state.related).toHaveLength(1));
+    await vi.waitFor(() => expect(state.related).toHaveLength(1), UNIT_WAIT);
     state.choosePeriod(2);
-    await vi.waitFor(() => expect(state.chartState).toBe(AppState.idle));
+    await vi.waitFor(() => expect(state.chartState).toBe(AppState.idle), UNIT_WAIT);
     expect(related).toHaveBeenCalledTimes(2);
 
     const none = new StatisticDetailsState(
@@ -152,7 +153,7 @@ describe("StatisticDetailsState", () => {
       services({ related: vi.fn(() => Promise.resolve([])) }),
     );
     await none.getStatisticDetails();
-    await vi.waitFor(() => expect(none.related).toBeNull());
+    await vi.waitFor(() => expect(none.related).toBeNull(), UNIT_WAIT);
   });
 
   it("flips the mark and sends nothing", () => {

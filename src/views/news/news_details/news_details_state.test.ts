@@ -13,6 +13,7 @@ import { fakeServers, inTurn, json, jsonBody, type FakeHandler } from "../../../
 import { unsignedJwt } from "../../../test/unsigned_jwt";
 import { contentIdOf } from "../../../utils/content_id";
 import { NewsDetailsState } from "./news_details_state";
+import { UNIT_WAIT } from "../../../test/waits";
 
 const UUID = "3b8f2a61-9c4d-4e7a-b5f0-6d1e2c3a4b51";
 
@@ -204,7 +205,7 @@ describe("reading time", () => {
     state.dispose();
     await vi.waitFor(() => {
       expect(tracked(servers)).toHaveLength(2);
-    });
+    }, UNIT_WAIT);
     expect(tracked(servers)).toEqual([
       { path: "/news/105/tracking", body: { sec: 7 } },
       { path: "/news/106/tracking", body: { sec: 3 } },
@@ -225,7 +226,7 @@ describe("reading time", () => {
     await vi.advanceTimersByTimeAsync(5000);
     await vi.waitFor(() => {
       expect(tracked(servers)).toHaveLength(1);
-    });
+    }, UNIT_WAIT);
     expect(tracked(servers)).toEqual([{ path: "/news/105/tracking", body: { sec: 5 } }]);
   });
 });
@@ -272,7 +273,7 @@ describe("an item by UUID", () => {
     state.dispose();
     await vi.waitFor(() => {
       expect(tracked(servers)).toHaveLength(1);
-    });
+    }, UNIT_WAIT);
     expect(tracked(servers)).toEqual([
       { path: `/news/${contentIdOf(UUID)}/tracking`, body: { sec: 0 } },
     ]);

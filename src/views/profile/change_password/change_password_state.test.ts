@@ -8,6 +8,7 @@ import { AuthApiResult } from "../../../services/auth/auth_api_result";
 import { accountNameOf, ChangePasswordState, type PasswordResetApi } from "./change_password_state";
 import { RESEND_WAIT_SECONDS, VerifyOtpController } from "./verify_otp_controller";
 import { newPasswordError, NEW_PASSWORD_TEXTS, repetitionError } from "./new_password_screen";
+import { UNIT_WAIT } from "../../../test/waits";
 
 let toasts: AlertData[];
 let overlays: number;
@@ -156,7 +157,7 @@ describe("the code screen's controller", () => {
     controller.open();
     await controller._verifyCode("12345");
     expect(api.validateOtp).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(sms.listen).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(sms.listen).toHaveBeenCalledOnce(), UNIT_WAIT);
     deliver("کد شما: ۱۲۳۴۵۶");
     expect(controller._code).toBe("123456");
     controller.close();

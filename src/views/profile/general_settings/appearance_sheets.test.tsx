@@ -9,6 +9,7 @@ import { AppState } from "../../../providers/core_provider";
 import { attachRootNavigator, detachRootNavigator } from "../../../test/root_navigator";
 import { _showFontFamilyBottomSheet, _showFontScaleBottomSheet } from "./appearance_sheets";
 import { GeneralSettingsState } from "./general_settings_state";
+import { UNIT_WAIT } from "../../../test/waits";
 
 let navigator: NavigatorState;
 let theme: ThemeProvider;
@@ -27,7 +28,7 @@ afterEach(() => {
 async function loadedSettings(values: Record<string, string> = {}): Promise<GeneralSettingsState> {
   for (const [key, value] of Object.entries(values)) await secureStore().write(key, value);
   const settings = new GeneralSettingsState();
-  await vi.waitFor(() => expect(settings.appState).toBe(AppState.idle));
+  await vi.waitFor(() => expect(settings.appState).toBe(AppState.idle), UNIT_WAIT);
   return settings;
 }
 
@@ -59,9 +60,9 @@ describe("the text size sheet", () => {
     openScaleSheet(settings);
     fireEvent.click(choice("کوچک"));
     expect(choice("کوچک").getAttribute("aria-checked")).toBe("true");
-    await vi.waitFor(async () => expect(await storedScale()).toBe("0.85"));
+    await vi.waitFor(async () => expect(await storedScale()).toBe("0.85"), UNIT_WAIT);
     fireEvent.click(screen.getByRole("button", { name: "بازگشت" }));
-    await vi.waitFor(async () => expect(await storedScale()).toBe("1.15"));
+    await vi.waitFor(async () => expect(await storedScale()).toBe("1.15"), UNIT_WAIT);
     expect(settings.fontSizeScale).toBe(1.15);
     expect(theme.fontScale).toBe(1.0);
     expect(screen.queryByTestId("action-sheet")).toBeNull();
@@ -73,7 +74,7 @@ describe("the text size sheet", () => {
     fireEvent.click(choice("کوچک"));
     fireEvent.click(screen.getByRole("button", { name: "تأیید" }));
     expect(theme.fontScale).toBe(0.85);
-    await vi.waitFor(async () => expect(await storedScale()).toBe("0.85"));
+    await vi.waitFor(async () => expect(await storedScale()).toBe("0.85"), UNIT_WAIT);
     expect(screen.queryByTestId("action-sheet")).toBeNull();
   });
 
@@ -83,7 +84,7 @@ describe("the text size sheet", () => {
     fireEvent.click(choice("بزرگ"));
     fireEvent.click(screen.getByTestId("popup-barrier"));
     expect(screen.queryByTestId("action-sheet")).toBeNull();
-    await vi.waitFor(async () => expect(await storedScale()).toBe("1.15"));
+    await vi.waitFor(async () => expect(await storedScale()).toBe("1.15"), UNIT_WAIT);
     expect(settings.fontSizeScale).toBe(1.15);
     expect(theme.fontScale).toBe(1.0);
   });
@@ -98,6 +99,9 @@ describe("the font family sheet", () => {
     fireEvent.click(choice("دانا"));
     fireEvent.click(screen.getByRole("button", { name: "تأیید" }));
     expect(theme.fontFamily).toBe("Dana-FA");
-    await vi.waitFor(async () => expect(await secureStore().read("fontFamily")).toBe("Dana-FA"));
+    await vi.waitFor(
+      async () => expect(await secureStore().read("fontFamily")).toBe("Dana-FA"),
+      UNIT_WAIT,
+    );
   });
 });

@@ -6,6 +6,7 @@ import { StorageService } from "../../../services/storage/storage_service";
 import { fakeServers, json, jsonBody } from "../../../test/fake_servers";
 import { fontFamilyLabel, fontScaleLabel, FONT_SCALE_CHOICES } from "./appearance_labels";
 import { GeneralSettingsState, SETTINGS_KEYS } from "./general_settings_state";
+import { UNIT_WAIT } from "../../../test/waits";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -26,7 +27,7 @@ async function stored(): Promise<Record<string, string | null>> {
 async function loaded(): Promise<{ state: GeneralSettingsState }> {
   const state = new GeneralSettingsState();
   expect(state.appState).toBe(AppState.busy);
-  await vi.waitFor(() => expect(state.appState).toBe(AppState.idle));
+  await vi.waitFor(() => expect(state.appState).toBe(AppState.idle), UNIT_WAIT);
   return { state };
 }
 
@@ -83,15 +84,19 @@ describe("setters", () => {
     state.fontFamily = "Dana-FA";
     for (const { value } of FONT_SCALE_CHOICES) {
       state.fontSizeScale = value;
-      await vi.waitFor(async () =>
-        expect(await secureStore().read("fontSizeScale")).toBe(
-          { 1.15: "1.15", 1: "1.0", 0.85: "0.85" }[value],
-        ),
+      await vi.waitFor(
+        async () =>
+          expect(await secureStore().read("fontSizeScale")).toBe(
+            { 1.15: "1.15", 1: "1.0", 0.85: "0.85" }[value],
+          ),
+        UNIT_WAIT,
       );
     }
     state.brightness = "dark";
-    await vi.waitFor(async () =>
-      expect(await stored()).toMatchObject({ fontFamily: "Dana-FA", brightness: "dark" }),
+    await vi.waitFor(
+      async () =>
+        expect(await stored()).toMatchObject({ fontFamily: "Dana-FA", brightness: "dark" }),
+      UNIT_WAIT,
     );
   });
 
@@ -99,7 +104,10 @@ describe("setters", () => {
     const servers = fakeServers({ "PUT /user/silenceInterval": () => json(200, {}) });
     const { state } = await loaded();
     state.notificationTimeRange = [22, 6];
-    await vi.waitFor(() => expect(servers.requestsTo("/user/silenceInterval")).toHaveLength(1));
+    await vi.waitFor(
+      () => expect(servers.requestsTo("/user/silenceInterval")).toHaveLength(1),
+      UNIT_WAIT,
+    );
     expect(jsonBody(servers.seen[0])).toEqual({ start: 22, end: 6 });
     expect(await stored()).toMatchObject({
       notificationTimeRangeStart: "22",

@@ -14,6 +14,7 @@ import { radarWith } from "../../../test/details_items";
 import { unsignedJwt } from "../../../test/unsigned_jwt";
 import { contentIdOf } from "../../../utils/content_id";
 import { RadarDetailsState } from "./radar_details_state";
+import { UNIT_WAIT } from "../../../test/waits";
 
 const UUID = "6e3f9a42-7b5c-4d8e-af20-3b4c5d6e7f02";
 
@@ -129,7 +130,7 @@ describe("the current radar", () => {
     state.dispose();
     await vi.waitFor(() => {
       expect(tracked(servers)).toEqual([{ path: `/radar/${next.id}/tracking`, body: { sec: 3 } }]);
-    });
+    }, UNIT_WAIT);
     vi.useRealTimers();
   });
 

@@ -6,6 +6,7 @@ import { MemorySecureStore } from "../../../platform/secure_store_memory";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { AiVoiceChatDialog } from "./ai_voice_chat_dialog";
 import { voiceDialogSetUp } from "./voice_dialog_test_support";
+import { UNIT_WAIT } from "../../../test/waits";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -22,7 +23,7 @@ async function shown(options: { aec?: boolean } = {}) {
   render(<AiVoiceChatDialog state={setup.state} />);
   await vi.waitFor(() => {
     setup.socket();
-  });
+  }, UNIT_WAIT);
   act(() => {
     setup.socket().receive({ type: "session.updated" });
   });

@@ -15,6 +15,7 @@ import {
   waveformValues,
 } from "./ai_voice_chat_dialog_state";
 import { voiceDialogSetUp } from "./voice_dialog_test_support";
+import { UNIT_WAIT } from "../../../test/waits";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -32,7 +33,7 @@ async function openReady(options: { aec?: boolean } = {}) {
   setup.state.open();
   await vi.waitFor(() => {
     setup.socket();
-  });
+  }, UNIT_WAIT);
   setup.socket().receive({ type: "session.updated" });
   return setup;
 }
@@ -195,7 +196,7 @@ describe("AiVoiceChatDialogState", () => {
     state.open();
     await vi.waitFor(() => {
       expect(session.phase).toBe("error");
-    });
+    }, UNIT_WAIT);
     expect(statusText(session.phase, session.errorMessage)).toBe("دسترسی میکروفون لازم است");
     expect(state._orbAccent).toBe(ACCENT_ERROR);
     state.dispose();

@@ -9,6 +9,7 @@ import { ActionSheetUtils } from "../../../widgets/action_sheet_utils";
 import { fakeServers, json, type FakeHandler } from "../../../../test/fake_servers";
 import { CREATE_ALERT_TEXTS, showCreateAlertSheet } from "./create_alert_sheet";
 import { PRICE_ALERT_TEXTS, PriceAlerts } from "../../../../services/market/price_alerts";
+import { UNIT_WAIT } from "../../../../test/waits";
 
 const LIST = "/market-alerts";
 
@@ -68,7 +69,7 @@ async function openSheet(
   const save = () =>
     act(async () => {
       fireEvent.click(within(sheet).getByRole("button", { name: CREATE_ALERT_TEXTS.save }));
-      await vi.waitFor(() => expect(sheet.querySelector("[aria-busy=true]")).toBeNull());
+      await vi.waitFor(() => expect(sheet.querySelector("[aria-busy=true]")).toBeNull(), UNIT_WAIT);
     });
   const kind = (name: string) => fireEvent.click(within(sheet).getByRole("radio", { name }));
   return { sheet, field, posts, type, save, kind };
