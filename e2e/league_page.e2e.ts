@@ -241,6 +241,8 @@ test.describe("a guest's league page", () => {
     // The way in is a link in running text, which may break over two lines: the middle of its
     // box is then between them, so a finger goes on the words of its first line.
     const invitation = league(page).getByRole("button", { name: /شرکت در چالش/ });
+    // Read where the words are once the page has slid in, or the finger lands beside them.
+    await settleAnimations(page);
     await invitation.scrollIntoViewIfNeeded();
     const words = await invitation.evaluate((link) => {
       const [first] = link.getClientRects();
