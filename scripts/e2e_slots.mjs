@@ -6,7 +6,7 @@ import { importTs, portOf } from "./tasks.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 /** Most workers a run starts: more only queue on the machine's other runs. */
-export const MAX_WORKERS = 6;
+export const MAX_WORKERS = 7;
 
 /** E2E_WORKERS when set, else half the cores, at most MAX_WORKERS; at least one. */
 export function workerCount(env = process.env, cores = availableParallelism()) {

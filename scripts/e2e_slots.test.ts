@@ -6,7 +6,8 @@ import { workerCount } from "./e2e_slots.mjs";
 describe("workerCount", () => {
   it.each([
     { env: {}, cores: 8, workers: 4 },
-    { env: {}, cores: 16, workers: 6 },
+    { env: {}, cores: 15, workers: 7 },
+    { env: {}, cores: 32, workers: 7 },
     { env: {}, cores: 1, workers: 1 },
     { env: { E2E_WORKERS: "2" }, cores: 16, workers: 2 },
     { env: { E2E_WORKERS: "9" }, cores: 4, workers: 9 },
