@@ -12,8 +12,15 @@ import type { E2eOrigins } from "./origins";
  */
 export const PUSH_REFUSED_IN_PRIVATE_PROFILE = /does not support the Push API in incognito mode/;
 
-/** The pause after a delivery before the shown notifications are read. */
-const SHOW_SETTLE_MS = 1000;
+/** The page shows a message once its push set-up has run, after the first view: slow under load. */
+const SHOW_TIMEOUT_MS = 10_000;
+
+declare global {
+  interface Window {
+    /** How many notifications this page has finished showing, shown or refused. */
+    notificationShowsSettled?: number;
+  }
+}
 
 export interface Shown {
   readonly title: string;
@@ -29,6 +36,29 @@ export function shownNotifications(page: Page): Promise<Shown[]> {
   });
 }
 
+/**
+ * Counts the page's settled notification shows. Chromium drops a notification from the list
+ * for good when the list is read while that notification is being shown (a read forgets the
+ * listed ones not on screen yet), so the list is read only once the awaited show has settled.
+ */
+function countSettledShows(): void {
+  if (window.notificationShowsSettled !== undefined) return;
+  window.notificationShowsSettled = 0;
+  const prototype = ServiceWorkerRegistration.prototype;
+  // The method itself, to be called on each registration.
+  const show = Object.getOwnPropertyDescriptors(prototype).showNotification
+    .value as ServiceWorkerRegistration["showNotification"];
+  prototype.showNotification = function (this: ServiceWorkerRegistration, ...args) {
+    return show.apply(this, args).finally(() => {
+      window.notificationShowsSettled = (window.notificationShowsSettled ?? 0) + 1;
+    });
+  };
+}
+
+function settledShows(page: Page): Promise<number> {
+  return page.evaluate(() => window.notificationShowsSettled ?? 0);
+}
+
 /** The worker's registration id, as the DevTools protocol names it. */
 async function registrationId(cdp: CDPSession, scope: string): Promise<string> {
   return new Promise((resolve) => {
@@ -42,21 +72,25 @@ async function registrationId(cdp: CDPSession, scope: string): Promise<string> {
 
 /**
  * Once the app's worker is ready, a function that delivers one push message with the data
- * payload `data` and waits for it to be shown. Call it after the app has loaded.
+ * payload `data` and waits until the page has shown it (the worker hands a message to the
+ * page on screen). Call it after the app has loaded; every message given must be shown.
  */
 export async function pushDelivery(page: Page, origins: E2eOrigins) {
+  await page.addInitScript(countSettledShows);
+  await page.evaluate(countSettledShows);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const cdp = await page.context().newCDPSession(page);
   const id = await registrationId(cdp, `${origins.app}/`);
   return async (data: Record<string, string>) => {
+    const settled = await settledShows(page);
     await cdp.send("ServiceWorker.deliverPushMessage", {
       origin: origins.app,
       registrationId: id,
       data: JSON.stringify({ data }),
     });
-    // Chromium can lose a notification when the list is read while it is still being shown
-    // (seen under load: shown, then never listed), so the list is read once it has settled.
-    await page.waitForTimeout(SHOW_SETTLE_MS);
+    await expect
+      .poll(() => settledShows(page), { timeout: SHOW_TIMEOUT_MS })
+      .toBeGreaterThan(settled);
   };
 }
 
@@ -91,12 +125,7 @@ export async function pushAndTap(
   data: Record<string, string>,
 ): Promise<void> {
   await push(data);
-  // The service worker wakes for the push: slow on a busy machine.
-  await expect
-    .poll(async () => (await shownNotifications(page)).map((shown) => shown.title), {
-      timeout: 10_000,
-    })
-    .toContain(data.title);
+  expect((await shownNotifications(page)).map((shown) => shown.title)).toContain(data.title);
   await tapNotification(page, data.title ?? "");
 }
 

@@ -21,9 +21,19 @@ const step = (name: string) => {
 /**
  * The push block, in order: widget callback, local notifications, downloads, push client,
  * subscriptions. It rejects at its first failure (a failing download manager excepted), which
- * skips the rest of it.
+ * skips the rest of it; the messages and taps the worker hands to the page are taken all the
+ * same, or they would wait unshown.
  */
 export async function startPushClient(): Promise<void> {
+  try {
+    await runPushBlock();
+  } catch (error) {
+    FirebaseApi.takeWorkerNotices();
+    throw error;
+  }
+}
+
+async function runPushBlock(): Promise<void> {
   step("widget callback");
   void HomeWidget.registerInteractivityCallback(_backgroundCallbackHomeWidget);
   step("local notifications");

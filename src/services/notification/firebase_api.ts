@@ -22,6 +22,15 @@ export class FirebaseApi {
    */
   static async initNotification(): Promise<void> {
     await pushMessaging().ready();
+    FirebaseApi.takeWorkerNotices();
+  }
+
+  /**
+   * Takes the worker's notices, the held ones first and every later one as it comes. Also for
+   * a start-up whose push set-up stopped early: the worker hands a message that arrives while
+   * the page is on screen to the page, so one never taken would never be shown.
+   */
+  static takeWorkerNotices(): void {
     listenToWorker();
     takeWorkerNotices((notice) => {
       FirebaseApi._onWorkerNotice(notice);
