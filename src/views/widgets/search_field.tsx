@@ -21,15 +21,18 @@ const BUTTON_PX = 50;
 const RING_PX = 56;
 
 /** The button breathes: a little larger and back, 1.5 s each way. */
-const PULSE: readonly Keyframe[] = [{ transform: "scale(1)" }, { transform: "scale(1.1)" }];
-const PULSE_TIMING = { duration: 1500, easing: "ease-in-out", direction: "alternate" } as const;
+const PULSE: readonly Keyframe[] = [
+  { transform: "scale(1)", easing: "ease-in-out" },
+  { transform: "scale(1.1)" },
+];
+const PULSE_TIMING = { duration: 1500, direction: "alternate" } as const;
 /** The ring, drawn half-way through its turn: from -180° to 180°, faint at both ends. */
 const TURN: readonly Keyframe[] = [
   { transform: "rotate(-180deg)", opacity: 0 },
   { opacity: 1, offset: 0.5 },
   { transform: "rotate(180deg)", opacity: 0 },
 ];
-const TURN_TIMING = { duration: 4000, easing: "linear" } as const;
+const TURN_TIMING = { duration: 4000 } as const;
 
 export interface SearchFieldProps {
   /** The name of the section searched; the hint is built from it. */
