@@ -56,3 +56,26 @@ export function SvgPicture({ asset, width, height, color, label, className }: Sv
     />
   );
 }
+
+const AHEAD_BOX: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  opacity: 0,
+  pointerEvents: "none",
+};
+
+/**
+ * Draws nothing a user sees: holds `assets` as tinted pictures, so that their files are fetched
+ * and read while this screen shows, and the next screen that tints them draws them at once.
+ */
+export function SvgPicturesAhead({ assets }: { assets: readonly string[] }) {
+  return (
+    <div style={AHEAD_BOX} aria-hidden="true" data-testid="pictures-ahead">
+      {assets.map((asset) => (
+        <SvgPicture key={asset} asset={asset} width={1} height={1} color="currentColor" />
+      ))}
+    </div>
+  );
+}
