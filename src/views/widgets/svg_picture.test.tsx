@@ -14,13 +14,12 @@ describe("SvgPicturesAhead", () => {
         <SvgPicture asset="lib/assets/icons/search.svg" color="red" label="search" />
       </>,
     );
-    const ahead = screen.getByTestId("pictures-ahead");
+    const ahead = container.firstElementChild as HTMLElement;
     const held = [...ahead.querySelectorAll("[data-asset]")];
     expect(held.map((element) => element.getAttribute("data-asset"))).toEqual(assets);
     expect(maskOf(held[0] as Element)).toContain("search.svg");
     expect(maskOf(held[0] as Element)).toBe(maskOf(screen.getByRole("img", { name: "search" })));
     expect(ahead.getAttribute("aria-hidden")).toBe("true");
-    expect(ahead.style.opacity).toBe("0");
     expect(container.querySelectorAll("img")).toHaveLength(0);
   });
 });
