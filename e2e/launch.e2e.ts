@@ -151,6 +151,29 @@ test("a signed-in launch lands on home", async ({ page, origins }) => {
   await expectRoute(page, "/home");
 });
 
+test("a signed-in launch fetches the first card's picture and the home's icons while the splash shows", async ({
+  page,
+  origins,
+}) => {
+  await seedApp(page, origins, { values: SIGNED_IN_BEFORE, signIn: "analyst" });
+  // The profile is held: the splash stays up until it is answered.
+  let answerProfile: () => void = () => undefined;
+  const profileHeld = new Promise<void>((resolve) => (answerProfile = resolve));
+  await page.route(/\/auth\/users\//, async (route) => {
+    await profileHeld;
+    await route.continue();
+  });
+  const picture = page.waitForResponse((response) => response.url().includes("/media/"));
+  const icon = page.waitForResponse((response) => response.url().includes("search%20sort.svg"));
+  await page.goto("/");
+  await Promise.all([picture, icon]);
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await expect(page.getByTestId("home")).toHaveCount(0);
+  answerProfile();
+  await expectRoute(page, "/home");
+  await expect(page.getByTestId("strategic-stars-banner").locator("img")).toBeVisible();
+});
+
 test("a signed-in launch by a news link opens that link's detail", async ({ page, origins }) => {
   await seedApp(page, origins, { values: SIGNED_IN_BEFORE, signIn: "analyst" });
   await page.goto("/news/42");

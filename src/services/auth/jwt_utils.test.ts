@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { base64Url, unsignedJwt as jwt } from "../../test/unsigned_jwt";
 import { JwtUtils } from "./jwt_utils";
 
@@ -19,6 +19,19 @@ describe("JwtUtils.decodePayload", () => {
       const token = jwt({ sub });
       expect(JwtUtils.subjectOf(token)).toBe(sub);
     }
+  });
+
+  it("reads a token once however often its claims are asked for, and a new token anew", () => {
+    const decode = vi.spyOn(globalThis, "atob");
+    const first = jwt({ sub: "u-1" });
+    const second = jwt({ sub: "u-2" });
+    expect([first, first, second, second, first].map((token) => JwtUtils.subjectOf(token))).toEqual(
+      ["u-1", "u-1", "u-2", "u-2", "u-1"],
+    );
+    expect(decode).toHaveBeenCalledTimes(3);
+    // The claims are shared between readers: none of them can change them for the others.
+    expect(Object.isFrozen(JwtUtils.decodePayload(first))).toBe(true);
+    decode.mockRestore();
   });
 
   it.each<[string, string | null | undefined]>([

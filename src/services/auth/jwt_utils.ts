@@ -20,27 +20,36 @@ function decodeBase64Url(part: string): Uint8Array | null {
   }
 }
 
+function readPayload(token: string): JsonRecord | null {
+  const parts = token.split(".");
+  const payload = parts[1];
+  if (parts.length < 2 || payload === undefined) return null;
+  const bytes = decodeBase64Url(payload);
+  if (!bytes) return null;
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    return null;
+  }
+  const json = parseJson(text);
+  return isRecord(json) ? Object.freeze(json) : null;
+}
+
+/** The last token read and its claims: every request of a session reads the same token again. */
+let lastRead: { readonly token: string; readonly payload: JsonRecord | null } | null = null;
+
 /**
  * Readers of the access token's claims. The signature is not checked: the servers do that, and
  * the app only uses the claims to shape what it shows. An unreadable token gives null, an empty
  * list or the empty text, never an error.
  */
 export class JwtUtils {
+  /** The token's claims, read once per token; the record is frozen, as it is shared. */
   static decodePayload(token: string | null | undefined): JsonRecord | null {
     if (!token) return null;
-    const parts = token.split(".");
-    const payload = parts[1];
-    if (parts.length < 2 || payload === undefined) return null;
-    const bytes = decodeBase64Url(payload);
-    if (!bytes) return null;
-    let text: string;
-    try {
-      text = utf8.decode(bytes);
-    } catch {
-      return null;
-    }
-    const json = parseJson(text);
-    return isRecord(json) ? json : null;
+    if (lastRead?.token !== token) lastRead = { token, payload: readPayload(token) };
+    return lastRead.payload;
   }
 
   static subjectOf(token: string | null | undefined): string | null {

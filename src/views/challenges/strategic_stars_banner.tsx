@@ -4,6 +4,7 @@ import { useWatchIfProvided } from "../../core/provider";
 import type { MainPageBannerType } from "../../models/home_page_content/main_page_banner_type";
 import { useNavigationContext } from "../navigation/navigation_context";
 import { HomeState } from "../home/home_state";
+import { HOME_ICONS } from "../widgets/home_icons";
 import { ButtonStyleMode, PeloraButton } from "../widgets/pelora_button";
 import { SkeletonImage } from "../widgets/skeleton_image";
 import styles from "./strategic_stars_banner.module.css";
@@ -64,7 +65,7 @@ const _ChallengeButton = function ChallengeButton({ onPressed }: { onPressed: ()
       title={ENTER_CHALLENGE}
       mode={ButtonStyleMode.primary}
       onPressed={onPressed}
-      trailingIconAsset="lib/assets/icons/arrow-left.svg"
+      trailingIconAsset={HOME_ICONS.forward}
       className={styles.enter}
     />
   );

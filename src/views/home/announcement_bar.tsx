@@ -1,4 +1,5 @@
 import { RemoteConfig } from "../../services/remote_config/remote_config";
+import { HOME_ICONS } from "../widgets/home_icons";
 import { GlyphIcon, Qelvon } from "../widgets/qelvon";
 import { PeloraText } from "../widgets/pelora_text";
 import { SvgPicture } from "../widgets/svg_picture";
@@ -98,7 +99,7 @@ export const _PeloraSignalsTitle = function PeloraSignalsTitle() {
   return (
     <div className={styles.signalsTitle}>
       <SvgPicture
-        asset="lib/assets/icons/Signal.svg"
+        asset={HOME_ICONS.signals}
         width={25}
         height={25}
         color={ThemeColors.primaryText}

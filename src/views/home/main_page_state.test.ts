@@ -18,6 +18,9 @@ import {
 } from "./feed_test_support";
 import { FEED_CATEGORIES, MainPageState, startLaunchFeed, takeLaunchFeed } from "./main_page_state";
 import { UNIT_WAIT } from "../../test/waits";
+import { fetchPictureAhead } from "../../services/media/picture_ahead";
+
+vi.mock("../../services/media/picture_ahead", () => ({ fetchPictureAhead: vi.fn() }));
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -223,6 +226,7 @@ describe("stories", () => {
 
 describe("banners and clips", () => {
   it("links strategic stars by their trimmed link or to the page, and drops cover-less banners", async () => {
+    vi.mocked(fetchPictureAhead).mockClear();
     const { state } = await loaded({
       [FEED_CATEGORIES.strategicStars]: pageOf(
         content("a", { coverImage: "https://c/a.jpg", metadata: { link: " /radar-list " } }),
@@ -236,6 +240,8 @@ describe("banners and clips", () => {
       "/strategic-stars",
     ]);
     expect(state.mervastInfoBanners).toEqual([{ image: "https://c/m.jpg", link: null }]);
+    // The first card's picture is on its way before any view asks for it.
+    expect(vi.mocked(fetchPictureAhead).mock.calls).toEqual([["https://c/a.jpg"]]);
   });
 
   it("fetches the top banner's detail once when its item has no cover", async () => {

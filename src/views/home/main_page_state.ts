@@ -21,6 +21,7 @@ import {
   type ContentListOptions,
 } from "../../services/content/content_service";
 import type { ContentServiceResult } from "../../services/content/content_service_result";
+import { fetchPictureAhead } from "../../services/media/picture_ahead";
 import { S3MediaService } from "../../services/s3/s3_media_service";
 import type { ZarnPanel } from "../../models/zarn/zarn_panel";
 import { ZarnService } from "../../services/zarn/zarn_service";
@@ -395,6 +396,10 @@ export class MainPageState extends CoreProvier {
       answer,
       (item) => item.link?.trim() || STRATEGIC_STARS_LINK,
     );
+    // The block's one banner is the feed's first card: its picture is fetched now, while the
+    // launch still works, not once the home is drawn.
+    const first = this.strategicStarsBanners[0];
+    if (first) fetchPictureAhead(first.image);
     this.update();
   }
 

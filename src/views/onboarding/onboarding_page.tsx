@@ -6,11 +6,17 @@ import { StorageService } from "../../services/storage/storage_service";
 import { assetUrl } from "../widgets/asset_url";
 import { Curves } from "../widgets/animation_controller";
 import { useBrightness } from "../widgets/theme_brightness";
-import { LaunchIcon } from "../splash/launch_icons";
+import { LaunchIcon, type LaunchDrawing } from "../splash/launch_icons";
 import { ONBOARDING_SEEN_KEY } from "../splash/splash_state";
 import { ONBOARDING_PAGES, type OnboardingEntity } from "./onboarding_entity";
 import styles from "./onboarding_page.module.css";
 import type { PageEntry } from "../../core/page_registry";
+
+/** The picture placeholder's drawing (Material Symbols, 24-unit grid). */
+const IMAGE_DRAWING: LaunchDrawing = {
+  name: "image",
+  path: "M5 21q-.825 0-1.412-.587T3 19V5q0-.825.588-1.412T5 3h14q.825 0 1.413.588T21 5v14q0 .825-.587 1.413T19 21zm0-2h14V5H5zm1-2h12l-3.75-5l-3 4L9 13zm-1 2V5z",
+};
 
 const TAG = "[Onboarding]";
 
@@ -185,7 +191,7 @@ function OnboardingSlide({
           {failed ? (
             <div className={styles.placeholder} data-testid="onboarding-placeholder">
               <LaunchIcon
-                name="image"
+                name={IMAGE_DRAWING}
                 size={64}
                 color="color-mix(in srgb, var(--color-primary) 35%, transparent)"
               />

@@ -8,6 +8,8 @@ import { ThemeProvider } from "../../providers/theme_provider";
 import { UserProvider } from "../../providers/user_provider";
 import { assetUrl } from "../widgets/asset_url";
 import { CircularProgressIndicator } from "../widgets/circular_progress_indicator";
+import { HOME_ICONS } from "../widgets/home_icons";
+import { SvgPicturesAhead } from "../widgets/svg_picture";
 import { useBrightness } from "../widgets/theme_brightness";
 import { LaunchIcon } from "./launch_icons";
 import styles from "./splash.module.css";
@@ -15,6 +17,7 @@ import { _SplashState } from "./splash_state";
 import type { PageEntry } from "../../core/page_registry";
 
 const TAG = "[Splash]";
+const HOME_ICON_ASSETS = Object.values(HOME_ICONS);
 
 export const LOADING_TEXT = "در حال بارگذاری...";
 export const RETRY_LABEL = "تلاش دوباره";
@@ -74,6 +77,8 @@ export function Splash() {
         />
       )}
       <div className={styles.after} />
+      {/* With a session the home comes next: its icons are read while the launch waits. */}
+      {state.homeLikelyNext ? <SvgPicturesAhead assets={HOME_ICON_ASSETS} /> : null}
     </main>
   );
 }

@@ -37,6 +37,8 @@ describe("launch: the home's feed ahead", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(prepare).toHaveBeenCalledTimes(calls);
     expect(f.user.getUserInfo).not.toHaveBeenCalled();
+    // Whatever the token's age the home is the likely next screen: its icons are read ahead.
+    expect(f.state.homeLikelyNext).toBe(true);
   });
 
   it("finds the app's folders set up, where it keeps its answers", async () => {
@@ -57,6 +59,7 @@ describe("launch: the home's feed ahead", () => {
     f.state.initState();
     await vi.advanceTimersByTimeAsync(100);
     expect(prepare).not.toHaveBeenCalled();
+    expect(f.state.homeLikelyNext).toBe(false);
   });
 });
 

@@ -86,6 +86,7 @@ export class _SplashState extends CoreProvier implements UpdateCheckHost {
   private _maintenanceText: string | null = null;
   private _retrying = false;
   private _pendingOptionalUpdate: PendingOptionalUpdate | null = null;
+  private _homeLikelyNext = false;
   private _cancelFrame: (() => void) | null = null;
   private readonly remoteConfig: RemoteConfig;
   private readonly afterFrame: (callback: () => void) => () => void;
@@ -111,6 +112,11 @@ export class _SplashState extends CoreProvier implements UpdateCheckHost {
 
   get retrying(): boolean {
     return this._retrying;
+  }
+
+  /** A saved session was found: the home is the likely next screen. */
+  get homeLikelyNext(): boolean {
+    return this._homeLikelyNext;
   }
 
   get pendingOptionalUpdate(): PendingOptionalUpdate | null {
@@ -161,7 +167,11 @@ export class _SplashState extends CoreProvier implements UpdateCheckHost {
     await LaunchProgress.startUp;
     if (!this._isMounted()) return;
     // With a saved session the home is the likely next screen: its code loads meanwhile.
-    if (TokenStorage.accessToken) void loadPage("/home");
+    if (TokenStorage.accessToken) {
+      void loadPage("/home");
+      this._homeLikelyNext = true;
+      this.notifyListeners();
+    }
     try {
       await AppMigration.runIfNeeded();
       // The folders first: the feed asked for ahead keeps its answers in them.

@@ -7,6 +7,7 @@ import { logError } from "../../core/log";
 import { useWatchIfProvided } from "../../core/provider";
 import { HomeState } from "../home/home_state";
 import { BackButton } from "./back_button";
+import { HOME_ICONS } from "./home_icons";
 import styles from "./home_app_bar.module.css";
 import { PeloraText } from "./pelora_text";
 import { SearchField } from "./search_field";
@@ -161,12 +162,7 @@ export function HomeAppBar({
               onClick={() => void navigatorKey.currentState?.pushNamed("/bookmarks")}
               aria-label={HOME_APP_BAR_TEXTS.bookmarks}
             >
-              <SvgPicture
-                asset="lib/assets/icons/hugeicons_telescope-01.svg"
-                width={26}
-                height={26}
-                color={ink}
-              />
+              <SvgPicture asset={HOME_ICONS.bookmarks} width={26} height={26} color={ink} />
             </button>
             <span className={styles.divider} aria-hidden="true" />
             <button
@@ -175,12 +171,7 @@ export function HomeAppBar({
               onClick={() => void navigatorKey.currentState?.pushNamed("/profile")}
               aria-label={HOME_APP_BAR_TEXTS.profile}
             >
-              <SvgPicture
-                asset="lib/assets/icons/New_Profile.svg"
-                width={30}
-                height={30}
-                color={ink}
-              />
+              <SvgPicture asset={HOME_ICONS.profile} width={30} height={30} color={ink} />
             </button>
           </div>
         )}

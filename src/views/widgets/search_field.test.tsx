@@ -89,9 +89,23 @@ describe("SearchField's turning ring", () => {
 
   /** The elements animated, and whether each animation is still playing. */
   function watchAnimations() {
-    const played: { element: Element; cancelled: boolean }[] = [];
-    vi.spyOn(Element.prototype, "animate").mockImplementation(function (this: Element) {
-      const entry = { element: this, cancelled: false };
+    const played: {
+      element: Element;
+      keyframes: Keyframe[];
+      timing: KeyframeAnimationOptions;
+      cancelled: boolean;
+    }[] = [];
+    vi.spyOn(Element.prototype, "animate").mockImplementation(function (
+      this: Element,
+      keyframes: Keyframe[] | PropertyIndexedKeyframes | null,
+      timing?: number | KeyframeAnimationOptions,
+    ) {
+      const entry = {
+        element: this,
+        keyframes: Array.isArray(keyframes) ? keyframes : [],
+        timing: typeof timing === "object" ? timing : {},
+        cancelled: false,
+      };
       played.push(entry);
       const finished = new Promise<Animation>(() => {});
       return { finished, cancel: () => (entry.cancelled = true) } as unknown as Animation;
@@ -123,6 +137,23 @@ describe("SearchField's turning ring", () => {
     rerender(<PageShown shown>{assistant()}</PageShown>);
     expect(playing().sort()).toEqual(["BUTTON", "CANVAS"]);
     expect(stroke).toHaveBeenCalledOnce();
+  });
+
+  it("moves the pulse and the ring on together, 30 times a second, the pulse eased", () => {
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+    const { played } = watchAnimations();
+    render(<PageShown shown>{assistant()}</PageShown>);
+    const byTag = (tag: string) => played.find(({ element }) => element.tagName === tag);
+    const stepMs = (tag: string) => {
+      const timing = byTag(tag)?.timing ?? {};
+      const steps = Number(/^steps\((\d+), jump-end\)$/.exec(timing.easing ?? "")?.[1]);
+      return Number(timing.duration) / steps;
+    };
+    expect(stepMs("BUTTON")).toBeCloseTo(1000 / 30);
+    expect(stepMs("CANVAS")).toBeCloseTo(1000 / 30);
+    expect(byTag("BUTTON")?.timing).toMatchObject({ direction: "alternate", iterations: Infinity });
+    expect(byTag("BUTTON")?.keyframes[0]?.easing).toBe("ease-in-out");
+    expect(byTag("CANVAS")?.timing.iterations).toBe(Infinity);
   });
 
   it("rests when the user asks for less motion", () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 
 import { usePageShown } from "../../core/page_shown";
 import { useEndlessAnimation } from "./endless_animation";
+import { HOME_ICONS } from "./home_icons";
 import { RotatingBorderPainter } from "./rotating_border_painter";
 import styles from "./search_field.module.css";
 import { SvgPicture } from "./svg_picture";
@@ -16,20 +17,22 @@ export const SEARCH_FIELD_TEXTS = {
 /** The longest search text: a search is a few words, and each one travels in an address. */
 export const SEARCH_MAX_LENGTH = 100;
 
-const BOT_SPARKLE = "lib/assets/icons/fluent_bot-sparkle-16-regular.svg";
 const BUTTON_PX = 50;
 const RING_PX = 56;
 
 /** The button breathes: a little larger and back, 1.5 s each way. */
-const PULSE: readonly Keyframe[] = [{ transform: "scale(1)" }, { transform: "scale(1.1)" }];
-const PULSE_TIMING = { duration: 1500, easing: "ease-in-out", direction: "alternate" } as const;
+const PULSE: readonly Keyframe[] = [
+  { transform: "scale(1)", easing: "ease-in-out" },
+  { transform: "scale(1.1)" },
+];
+const PULSE_TIMING = { duration: 1500, direction: "alternate" } as const;
 /** The ring, drawn half-way through its turn: from -180° to 180°, faint at both ends. */
 const TURN: readonly Keyframe[] = [
   { transform: "rotate(-180deg)", opacity: 0 },
   { opacity: 1, offset: 0.5 },
   { transform: "rotate(180deg)", opacity: 0 },
 ];
-const TURN_TIMING = { duration: 4000, easing: "linear" } as const;
+const TURN_TIMING = { duration: 4000 } as const;
 
 export interface SearchFieldProps {
   /** The name of the section searched; the hint is built from it. */
@@ -124,12 +127,7 @@ export function SearchField({
   return (
     <div className={styles.row}>
       <div className={styles.field} data-focused={focused}>
-        <SvgPicture
-          asset="lib/assets/icons/search.svg"
-          width={23}
-          height={23}
-          color="var(--search-text)"
-        />
+        <SvgPicture asset={HOME_ICONS.search} width={23} height={23} color="var(--search-text)" />
         <input
           ref={attach}
           className={styles.input}
@@ -151,7 +149,7 @@ export function SearchField({
             onClick={onFilterTap}
           >
             <SvgPicture
-              asset="lib/assets/icons/search sort.svg"
+              asset={HOME_ICONS.searchFilter}
               width={27}
               height={27}
               color="var(--search-text)"
@@ -168,7 +166,7 @@ export function SearchField({
           aria-label={SEARCH_FIELD_TEXTS.assistant}
           onClick={onExtraIconTap}
         >
-          <SvgPicture asset={BOT_SPARKLE} width={27} height={27} color="#ffffff" />
+          <SvgPicture asset={HOME_ICONS.assistant} width={27} height={27} color="#ffffff" />
           <RotatingBorder turning={moving} />
         </button>
       ) : null}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 
 import { assetUrl } from "./asset_url";
+import styles from "./svg_picture.module.css";
 
 export interface SvgPictureProps {
   /** Asset path ("lib/assets/icons/arrow-left.svg"). */
@@ -54,5 +55,19 @@ export function SvgPicture({ asset, width, height, color, label, className }: Sv
         WebkitMask: mask,
       }}
     />
+  );
+}
+
+/**
+ * Draws nothing a user sees: holds `assets` as tinted pictures, so that their files are fetched
+ * and read while this screen shows, and the next screen that tints them draws them at once.
+ */
+export function SvgPicturesAhead({ assets }: { assets: readonly string[] }) {
+  return (
+    <div className={styles.ahead} aria-hidden="true">
+      {assets.map((asset) => (
+        <SvgPicture key={asset} asset={asset} width={1} height={1} color="currentColor" />
+      ))}
+    </div>
   );
 }
