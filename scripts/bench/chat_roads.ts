@@ -7,6 +7,7 @@ import { saveSession } from "./browser";
 import { frameIntervals, rowsReplaced } from "./figures";
 import { markTap, tapToDone, withPage, type Road, type ScrollRun } from "./roads";
 import { drawnRows, scrollGesture, startScrollNotes, stopScrollNotes } from "./scroll_notes";
+import { settle, watchNetwork } from "./settle";
 
 /** The analyst's direct chat with the guest. */
 const ROOM = "d-analyst-guest";
@@ -37,11 +38,16 @@ export function seedLongRoom(road: RoomStandIn, count: number): void {
   }
 }
 
-/** Opens the chats list and taps the room's row. */
+/**
+ * Opens the chats list and taps the room's row once the app has settled: the pages it fetches
+ * ahead after its launch are in, so the room's figures are the room's own.
+ */
 async function openRoom(page: Page): Promise<void> {
+  const network = watchNetwork(page);
   await page.goto("/chats");
   const row = roomRow(page);
   await row.waitFor({ timeout: 30_000 });
+  await settle(page, network);
   await row.tap();
 }
 

@@ -1,10 +1,11 @@
 // The heap roads: a page opened and closed again and again, the heap read once the app has
 // settled after the first closing and after the last.
-import type { CDPSession, Page, Request } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 
 import { control, heapAfterGc, saveSession, type HeapReading } from "./browser";
 import { MESSAGE_ROW, roomRow } from "./chat_roads";
 import { openBookmarks, withPage, type Road } from "./roads";
+import { settle, watchNetwork } from "./settle";
 
 /** A bookmarked news item of the seed: the analyst's only bookmark on the news road. */
 const NEWS_ID = "5d2e8f31-6a4b-4c7d-9e1f-2a3b4c5d6e02";
@@ -14,14 +15,6 @@ const NEWS_BACK = "بازگشت";
 const ROOM_TITLE = "رضا کریمی";
 const CHATS_TITLE = "گفت‌وگوها";
 const ROOM_BACK = "برگشت";
-/**
- * No request in flight, none started or ended, for longer than the app waits for an idle
- * moment before it fetches the next page ahead (3 s): the fetching ahead is over.
- */
-const SETTLED_MS = 5000;
-/** After the page's idle moment: time for a request it started to be seen here. */
-const AFTER_IDLE_MS = 500;
-const SETTLE_TIMEOUT_MS = 60_000;
 /** One step of a cycle (a tap's page on screen, or gone) must come within this. */
 const STEP_TIMEOUT_MS = 15_000;
 
@@ -31,49 +24,6 @@ export interface HeapRun {
   readonly afterLast: HeapReading;
   /** Cycles that reached the page and came back to where they started. */
   readonly cycles: number;
-}
-
-interface Network {
-  readonly inFlight: Set<Request>;
-  lastAt: number;
-}
-
-/** Holds the page's requests in flight and notes when the last one started or ended. */
-function watchNetwork(page: Page): Network {
-  const network: Network = { inFlight: new Set(), lastAt: Date.now() };
-  const started = (request: Request) => {
-    network.inFlight.add(request);
-    network.lastAt = Date.now();
-  };
-  const ended = (request: Request) => {
-    network.inFlight.delete(request);
-    network.lastAt = Date.now();
-  };
-  page.on("request", started);
-  page.on("requestfinished", ended);
-  page.on("requestfailed", ended);
-  return network;
-}
-
-/**
- * Waits until the app has settled: no request for `SETTLED_MS`, and none either once the page
- * has had an idle moment (where the app starts its idle work). Throws when it does not settle
- * within a minute.
- */
-async function settle(page: Page, network: Network): Promise<void> {
-  const deadline = Date.now() + SETTLE_TIMEOUT_MS;
-  const quietFor = () => (network.inFlight.size > 0 ? 0 : Date.now() - network.lastAt);
-  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-  while (Date.now() < deadline) {
-    if (quietFor() < SETTLED_MS) {
-      await pause(250);
-      continue;
-    }
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
-    await pause(AFTER_IDLE_MS);
-    if (quietFor() >= SETTLED_MS) return;
-  }
-  throw new Error(`the app did not settle within ${SETTLE_TIMEOUT_MS / 1000} s`);
 }
 
 /**

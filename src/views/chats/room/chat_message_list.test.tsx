@@ -121,4 +121,27 @@ describe("the message list", () => {
     expect(changed('[data-row-key="m-m998"] [data-changed]')).toEqual(["false", "true"]);
     expect(changed('[data-row-key="m-m997"] [data-changed]')).toEqual(["false"]);
   });
+
+  it("grows a newly arrived bubble in, and keeps its row when the entrance is over", () => {
+    const animate = vi.fn(() => ({ finished: Promise.resolve(), cancel: vi.fn() }));
+    Object.defineProperty(Element.prototype, "animate", { value: animate, configurable: true });
+    try {
+      const state = room(1000);
+      state.animatedKeys.add("m-m999");
+      const { rerender } = render(<ChatMessageList state={state} />);
+      const arrived = document.querySelector('[data-row-key="m-m999"]');
+      // Only the new bubble enters; the others drawn with it stand still.
+      expect(animate).toHaveBeenCalledTimes(1);
+      const [entering] = animate.mock.contexts as Element[];
+      expect(entering?.contains(arrived)).toBe(true);
+
+      state.animatedKeys.clear();
+      state.reads = new Map([["u-reza", new Date(START + 999 * 60_000)]]);
+      rerender(<ChatMessageList state={state} />);
+      expect(document.querySelector('[data-row-key="m-m999"]')).toBe(arrived);
+      expect(animate).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(Element.prototype, "animate");
+    }
+  });
 });

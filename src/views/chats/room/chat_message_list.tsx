@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useMemo, useState, type CSSProperties } from "react";
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 
 import type { ChatReply } from "../../../models/message_data/chat_models";
 import { chatTime } from "../../../utils/chat_time";
@@ -110,6 +117,31 @@ function StatusMark({ bubble }: { bubble: _Bubble }) {
   );
 }
 
+/**
+ * A row that arrives new (sent or received) grows into place; one drawn as the list scrolls
+ * stands without the entrance's wrapper, so that drawing it makes one element fewer.
+ */
+function RowEntrance({
+  state,
+  rowKey,
+  scaleOrigin,
+  children,
+}: {
+  state: ChatPageState;
+  rowKey: string;
+  scaleOrigin: string;
+  children: ReactNode;
+}) {
+  // Decided once: a wrapper that came or went later would draw the row anew.
+  const [enters] = useState(() => state.animatedKeys.has(rowKey));
+  if (!enters) return children;
+  return (
+    <ChatAppear duration={340} offsetY={22} startScale={0.82} scaleOrigin={scaleOrigin}>
+      {children}
+    </ChatAppear>
+  );
+}
+
 /** What marks a held message's bubble: the one being edited, the one jumped to. */
 interface RowMarks {
   readonly editingId: string | null;
@@ -134,11 +166,11 @@ function BubbleView({
     <div
       className={styles.bubble}
       data-mine={mineStyle}
-      data-failed={bubble.failed}
+      data-failed={bubble.failed || undefined}
       data-tail={bubble.tail}
       data-side={bubble.mine ? "mine" : "theirs"}
-      data-editing={message !== null && marks.editingId === message.id}
-      data-with-avatar={bubble.avatarSlot !== "none"}
+      data-editing={(message !== null && marks.editingId === message.id) || undefined}
+      data-with-avatar={bubble.avatarSlot !== "none" || undefined}
     >
       {bubble.senderName ? (
         <span className={styles.sender} style={{ color: chatNameColor(bubble.senderId) }}>
@@ -218,19 +250,16 @@ function BubbleView({
     </div>
   );
   return (
-    <ChatAppear
-      animate={state.animatedKeys.has(row.key)}
-      duration={340}
-      offsetY={22}
-      startScale={0.82}
+    <RowEntrance
+      state={state}
+      rowKey={row.key}
       // The lower start corner (right) for own bubbles, the lower end corner for others.
       scaleOrigin={bubble.mine ? "bottom right" : "bottom left"}
     >
       <div
-        className={styles.row}
+        className={bubble.topGap === 2 ? `${styles.row} ${styles.rowInRun}` : styles.row}
         data-row-key={row.key}
-        data-highlighted={message !== null && marks.highlightId === message.id}
-        style={{ paddingTop: bubble.topGap }}
+        data-highlighted={(message !== null && marks.highlightId === message.id) || undefined}
       >
         {message ? (
           <SwipeToReply onReply={() => state.composer._startReply(message)}>{line}</SwipeToReply>
@@ -238,7 +267,7 @@ function BubbleView({
           line
         )}
       </div>
-    </ChatAppear>
+    </RowEntrance>
   );
 }
 
@@ -252,18 +281,12 @@ function RowView({ state, row, marks }: { state: ChatPageState; row: _Row; marks
       );
     case "system":
       return (
-        <ChatAppear
-          animate={state.animatedKeys.has(row.key)}
-          duration={340}
-          offsetY={22}
-          startScale={0.82}
-          scaleOrigin="bottom left"
-        >
+        <RowEntrance state={state} rowKey={row.key} scaleOrigin="bottom left">
           <p className={styles.systemLine} data-row-key={row.key}>
             <GlyphIcon icon={ToolkitIcons.info} size={14} />
             {isolateBidiControls(row.message.text)}
           </p>
-        </ChatAppear>
+        </RowEntrance>
       );
     default:
       return <BubbleView state={state} row={row} marks={marks} />;

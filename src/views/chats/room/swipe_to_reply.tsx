@@ -117,7 +117,7 @@ export function SwipeToReply({
       )}
       <div
         className={styles.swipeBody}
-        data-springing={springing}
+        data-springing={springing || undefined}
         data-testid="swipe-body"
         style={{ transform: offset === 0 ? undefined : `translateX(${offset}px)` }}
       >
