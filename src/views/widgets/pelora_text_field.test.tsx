@@ -43,6 +43,26 @@ describe("PeloraTextField validation", () => {
     expect((input as HTMLInputElement).validationMessage).toBe("");
   });
 
+  it("keeps no error line without a validator, and draws one when a validator comes", () => {
+    const form = new FormState();
+    const field = (validator: PeloraTextFieldProps["validator"]) => (
+      <PeloraForm state={form}>
+        <PeloraTextField enabled validator={validator} />
+      </PeloraForm>
+    );
+    const view = render(field(null));
+    act(() => {
+      form.validate();
+    });
+    expect(screen.queryByTestId("field-error")).toBeNull();
+
+    view.rerender(field(() => "خطا"));
+    act(() => {
+      form.validate();
+    });
+    expect(errorLine().textContent).toBe("خطا");
+  });
+
   it("clears the error on the next edit before onChanged runs", async () => {
     const form = new FormState();
     const onChanged = vi.fn((text: string) => {

@@ -286,22 +286,25 @@ export function PeloraTextField({
           textAlign="left"
         />
       ) : null}
-      <AnimatedVisibility
-        visible={error !== null}
-        duration={300}
-        curve={Curves.easeIn}
-        fadeMode={FadeMode.vertical}
-      >
-        <div className={styles.errorLine} role="alert" data-testid="field-error">
-          <GlyphIcon icon={ERROR_GLYPH} size={14} color={ThemeColors.errorText} />
-          <PeloraText
-            text={error ?? shownError}
-            style={TextTheme.bodySmall}
-            color={ThemeColors.errorText}
-            textAlign="right"
-          />
-        </div>
-      </AnimatedVisibility>
+      {/* Only a validator sets an error: a field without one has no error line to keep. */}
+      {validator !== null ? (
+        <AnimatedVisibility
+          visible={error !== null}
+          duration={300}
+          curve={Curves.easeIn}
+          fadeMode={FadeMode.vertical}
+        >
+          <div className={styles.errorLine} role="alert" data-testid="field-error">
+            <GlyphIcon icon={ERROR_GLYPH} size={14} color={ThemeColors.errorText} />
+            <PeloraText
+              text={error ?? shownError}
+              style={TextTheme.bodySmall}
+              color={ThemeColors.errorText}
+              textAlign="right"
+            />
+          </div>
+        </AnimatedVisibility>
+      ) : null}
     </div>
   );
 }
