@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 import type { JsonRecord } from "../../../src/core/json";
 import { LeaderboardEntry, LeagueTable } from "../../../src/models/challenge/leaderboard_models";
@@ -23,10 +23,16 @@ async function quizCall(token: string, method: "GET" | "POST", path: string, bod
 }
 
 describe("/challenges/submit", () => {
+  // The stand-in's clock stands still between the calls, however long they take.
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     ["on its last second", QUIZ_MINUTES * 60 * 1000, 201],
     ["after its duration", QUIZ_MINUTES * 60 * 1000 + 60_000, 400],
   ])("takes a quiz sent %s only while its window is open", async (_case, laterMs, status) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
     const { accessToken } = await signIn(server(), "analyst", DEMO_PASSWORD);
     const today = await quizCall(accessToken, "GET", "/today");
     const questions = today.json.questions as { id: string }[];
