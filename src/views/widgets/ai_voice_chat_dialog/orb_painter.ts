@@ -38,6 +38,65 @@ export function levelRingPoints(
 /** How many orb sides the canvas spans, so that the blurred glow fades out before its edge. */
 export const ORB_CANVAS_SPAN = 3;
 
+/** Where and how a blurred disc is stamped. */
+interface DiscStamp {
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+  /** The radius its picture is drawn at; stamps of other radii scale it, blur included. */
+  readonly restRadius: number;
+  /** An opaque "#RRGGBB" colour. */
+  readonly colour: string;
+  readonly alpha: number;
+}
+
+/**
+ * A blurred disc, drawn once and stamped at any place, size and opacity. A canvas blur this wide
+ * costs a whole frame's work where no graphics processor draws; a stamp costs a copy.
+ */
+class BlurredDisc {
+  private sprite: HTMLCanvasElement | null = null;
+  private drawnFor = "";
+
+  constructor(private readonly blur: number) {}
+
+  stamp(context: CanvasRenderingContext2D, disc: DiscStamp): void {
+    const ratio = context.getTransform().a;
+    const key = `${disc.colour} ${String(disc.restRadius)} ${String(ratio)}`;
+    if (this.drawnFor !== key) {
+      this.sprite = this.draw(disc.restRadius, disc.colour, ratio);
+      this.drawnFor = key;
+    }
+    if (!this.sprite || disc.restRadius <= 0) return;
+    const half = (this.reach(disc.restRadius) * disc.radius) / disc.restRadius;
+    context.save();
+    context.globalAlpha = Math.min(1, Math.max(0, disc.alpha));
+    context.drawImage(this.sprite, disc.x - half, disc.y - half, 2 * half, 2 * half);
+    context.restore();
+  }
+
+  /** How far from the centre the blurred disc still shows: three blur lengths past its edge. */
+  private reach(radius: number): number {
+    return radius + 3 * this.blur;
+  }
+
+  private draw(radius: number, colour: string, ratio: number): HTMLCanvasElement | null {
+    const half = this.reach(radius);
+    const sprite = document.createElement("canvas");
+    sprite.width = Math.ceil(2 * half * ratio);
+    sprite.height = sprite.width;
+    const context = sprite.getContext("2d");
+    if (!context) return null;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.filter = `blur(${String(this.blur)}px)`;
+    context.beginPath();
+    context.arc(half, half, Math.max(0, radius), 0, 2 * Math.PI);
+    context.fillStyle = colour;
+    context.fill();
+    return sprite;
+  }
+}
+
 /**
  * Paints the orb of side `side` at the centre of a canvas `ORB_CANVAS_SPAN` sides wide, so that
  * its glow may reach past the orb's square. Repaints only when one of its inputs changed.
@@ -45,6 +104,8 @@ export const ORB_CANVAS_SPAN = 3;
 export class OrbPainter {
   private last: OrbInputs | null = null;
   private lastHistoryLength = -1;
+  private readonly glow = new BlurredDisc(55);
+  private readonly halo = new BlurredDisc(28);
 
   shouldRepaint(inputs: OrbInputs): boolean {
     const last = this.last;
@@ -76,12 +137,23 @@ export class OrbPainter {
       context.fill();
     };
 
-    // Outer glow and inner halo.
-    context.filter = "blur(55px)";
-    disc(centre + tremble, centre, r * (1.55 + 1.15 * e), withAlpha(accent, 0.28 + 0.12 * e));
-    context.filter = "blur(28px)";
-    disc(centre, centre, 1.2 * r, withAlpha(accent, 0.14));
-    context.filter = "none";
+    // Outer glow (its picture drawn at rest, grown with the energy) and inner halo.
+    this.glow.stamp(context, {
+      x: centre + tremble,
+      y: centre,
+      radius: r * (1.55 + 1.15 * e),
+      restRadius: 1.55 * r,
+      colour: accent,
+      alpha: 0.28 + 0.12 * e,
+    });
+    this.halo.stamp(context, {
+      x: centre,
+      y: centre,
+      radius: 1.2 * r,
+      restRadius: 1.2 * r,
+      colour: accent,
+      alpha: 0.14,
+    });
 
     // Body: its shadow, the lit disc and the tint.
     const bodyRadius = r * (1 + 0.014 * Math.sin(0.9 * a)) * (0.94 + 0.12 * k);
