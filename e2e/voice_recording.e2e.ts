@@ -45,8 +45,11 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "پایان ضبط" }).tap();
 
     const note = page.getByTestId("recorded-note");
-    await note.getByRole("button", { name: "پخش" }).tap();
     const slider = note.getByRole("slider");
+    // Until the clip's length is known the note plays without moving its slider; on a busy
+    // machine that can take as long as the clip itself.
+    await expect(slider).toHaveAttribute("max", /^[1-9]/, { timeout: 10_000 });
+    await note.getByRole("button", { name: "پخش" }).tap();
     await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(200);
     await settleAnimations(page);
     await saveScreenshot(`voice-recording-${theme}`);
